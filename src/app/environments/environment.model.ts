@@ -1,0 +1,30 @@
+/** Settings fixed when the app is built; one file per build, picked by file replacement. */
+export interface Environment {
+  production: boolean;
+  /** Id of the build's white-label record (24 hex digits), or empty for the main brand. */
+  whiteLabel: string;
+  whiteLabelName: string;
+  /** Scheme and host of the REST service, no trailing "/". */
+  apiUrl: string;
+  socketUrl: string;
+  /** Host of the visitor self-registration page, normally without a scheme. */
+  qrCodeUrl: string;
+  googleWebClientId: string;
+  /** On a device, requests to hosts other than the REST service go through the native HTTP client. */
+  useNativeRequest: boolean;
+  /** Domain of the REST service that the interceptors recognise. */
+  serviceDomain: string;
+  /** Base URL of the public postal-code service. */
+  cepUrl: string;
+  /** The app's download page. */
+  downloadUrl: string;
+  /** The operator's site (terms at "/termos", privacy policy at "/privacidade"). */
+  siteUrl: string;
+  supportEmail: string;
+  /** App id of the push-notification provider. */
+  pushAppId: string;
+}
+
+export function isMainBrand(env: Pick<Environment, 'whiteLabel' | 'whiteLabelName'>): boolean {
+  return env.whiteLabelName.includes('morvane') || !env.whiteLabel;
+}

@@ -1,0 +1,117 @@
+import { Injectable } from '@angular/core';
+
+/** A notification as the push provider hands it over; the app reads its additional data. */
+export interface PushNotification {
+  notificationId?: string;
+  title?: string;
+  body?: string;
+  additionalData?: Record<string, unknown>;
+}
+
+export interface ForegroundPush {
+  notification: PushNotification;
+  /** Lets the notification show; a foreground notification not displayed stays hidden. */
+  display(): void;
+}
+
+export interface PushHandlers {
+  foreground(event: ForegroundPush): void;
+  opened(notification: PushNotification): void;
+}
+
+/** The push-notification provider's device plug-in. */
+export abstract class PushProvider {
+  /** Whether this device has the plug-in. */
+  abstract available(): Promise<boolean>;
+  abstract setup(appId: string, handlers: PushHandlers): Promise<void>;
+  abstract addTags(tags: Record<string, string>): Promise<void>;
+  abstract deleteTags(keys: readonly string[]): Promise<void>;
+}
+
+interface ProviderEvent {
+  notification: PushNotification;
+  getNotification?(): { display(): void };
+  preventDefault?(): void;
+}
+interface ProviderPlugin {
+  initialize(appId: string): void;
+  Debug?: { setLogLevel(level: number): void };
+  Notifications: { addEventListener(name: string, handler: (e: ProviderEvent) => void): void };
+  User: { addTags(tags: Record<string, string>): void; removeTags(keys: string[]): void };
+}
+
+/** The provider's native plug-in, which a device build exposes as a global once the platform is ready. */
+@Injectable()
+export class NativePushProvider extends PushProvider {
+  private plugin(): ProviderPlugin | undefined {
+    return (globalThis as { plugins?: { OneSignal?: ProviderPlugin } }).plugins?.OneSignal;
+  }
+
+  async available(): Promise<boolean> {
+    return !!this.plugin();
+  }
+
+  async setup(appId: string, handlers: PushHandlers): Promise<void> {
+    const plugin = this.plugin();
+    if (!plugin) return;
+    plugin.Debug?.setLogLevel(0);
+    plugin.initialize(appId);
+    plugin.Notifications.addEventListener('foregroundWillDisplay', (e) => {
+      e.preventDefault?.();
+      handlers.foreground({ notification: e.notification, display: () => e.getNotification?.().display() });
+    });
+    plugin.Notifications.addEventListener('click', (e) => handlers.opened(e.notification));
+  }
+
+  async addTags(tags: Record<string, string>): Promise<void> {
+    this.plugin()?.User.addTags(tags);
+  }
+
+  async deleteTags(keys: readonly string[]): Promise<void> {
+    this.plugin()?.User.removeTags([...keys]);
+  }
+}
+
+/** The browser build has no push provider. */
+@Injectable()
+export class NoPushProvider extends PushProvider {
+  async available(): Promise<boolean> {
+    return false;
+  }
+  async setup(): Promise<void> {}
+  async addTags(): Promise<void> {}
+  async deleteTags(): Promise<void> {}
+}
+
+/** A provider that tests drive: they deliver foreground and tapped pushes and read the tags. */
+export class FakePushProvider extends PushProvider {
+  readonly tags = new Map<string, string>();
+  readonly displayed: PushNotification[] = [];
+  appId?: string;
+  private handlers?: PushHandlers;
+
+  async available(): Promise<boolean> {
+    return true;
+  }
+
+  async setup(appId: string, handlers: PushHandlers): Promise<void> {
+    this.appId = appId;
+    this.handlers = handlers;
+  }
+
+  async addTags(tags: Record<string, string>): Promise<void> {
+    for (const [k, v] of Object.entries(tags)) this.tags.set(k, v);
+  }
+
+  async deleteTags(keys: readonly string[]): Promise<void> {
+    for (const k of keys) this.tags.delete(k);
+  }
+
+  deliverForeground(notification: PushNotification): void {
+    this.handlers?.foreground({ notification, display: () => this.displayed.push(notification) });
+  }
+
+  deliverOpened(notification: PushNotification): void {
+    this.handlers?.opened(notification);
+  }
+}

@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AppComponent } from '../app/app.component';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../models/view-callback';
+import { TEST_PAGES, TestDetailPage } from '../testing/nav-fixtures';
+import { NavService, PAGE_TABLE } from './nav.service';
+
+describe('NavService', () => {
+  let nav: NavService;
+  let root: HTMLElement;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: PAGE_TABLE, useValue: TEST_PAGES }] });
+    const fixture = TestBed.createComponent(AppComponent);
+    root = fixture.nativeElement;
+    await fixture.whenStable();
+    nav = TestBed.inject(NavService);
+  });
+
+  const pageTexts = () => [...root.querySelectorAll('ion-nav > *')].map((el) => el.textContent?.trim());
+
+  it('pushes a page by name with its parameters as inputs, and pops it', async () => {
+    await nav.setRoot('TestHomePage');
+    await nav.push('TestDetailPage', { title: 'Bloco A' });
+    expect(pageTexts()).toEqual(['home', 'detail Bloco A']);
+    expect(await nav.activeName()).toBe('TestDetailPage');
+    await nav.pop();
+    expect(await nav.length()).toBe(1);
+    expect(await nav.activeName()).toBe('TestHomePage');
+  });
+
+  it('fails loudly on an unknown page or an undeclared parameter', async () => {
+    await expect(nav.push('NoSuchPage')).rejects.toThrow('Unknown page "NoSuchPage"');
+    await expect(nav.push('TestDetailPage', { titel: 'x' })).rejects.toThrow('has no parameter "titel"');
+  });
+
+  it('opens a page by its URL segment with its default history beneath, lowest first', async () => {
+    await nav.openSegment('test-detail');
+    expect(await nav.length()).toBe(3);
+    expect(await nav.activeName()).toBe('TestDetailPage');
+    await nav.pop();
+    expect(await nav.activeName()).toBe('TestListPage');
+    await nav.pop();
+    expect(await nav.activeName()).toBe('TestHomePage');
+
+    await nav.openSegment('test-home');
+    expect(await nav.length()).toBe(1);
+  });
+
+  it('hands the opener its callback by reference, and a modal its dismiss result', async () => {
+    await nav.setRoot('TestHomePage');
+    const results: ViewCallbackResult[] = [];
+    await nav.push('TestDetailPage', { [VIEW_CALLBACK]: (r: ViewCallbackResult) => results.push(r) });
+    const selection = { selectedResidence: { _id: 'r1' } };
+    TestDetailPage.last?.answer(selection);
+    expect(results).toEqual([{ shouldReload: true, data: selection }]);
+    expect(results[0].data).toBe(selection);
+
+    const modal = await nav.createModal('TestDetailPage', { title: 'modal' });
+    await modal.present();
+    expect(document.body.textContent).toContain('detail modal');
+    const dismissed = modal.onDidDismiss<string>();
+    await modal.dismiss('chosen', 'ok');
+    expect(await dismissed).toMatchObject({ data: 'chosen', role: 'ok' });
+  });
+
+  it('pops on the hardware back button', async () => {
+    await nav.setRoot('TestHomePage');
+    await nav.push('TestDetailPage');
+    document.dispatchEvent(new Event('backbutton'));
+    await vi.waitFor(async () => expect(await nav.length()).toBe(1));
+  });
+});

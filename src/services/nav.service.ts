@@ -1,0 +1,166 @@
+import { Injectable, InjectionToken, Type, inject, isDevMode, reflectComponentType } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ModalOptions, NavOptions, OverlayEventDetail, PopoverOptions } from '@ionic/core/components';
+
+import { PageEntry } from '../app/page-entry';
+import { PAGES } from '../app/pages';
+
+export const PAGE_TABLE = new InjectionToken<readonly PageEntry[]>('PAGE_TABLE', { factory: () => PAGES });
+
+export type NavParams = Record<string, unknown>;
+export interface PageRequest {
+  name: string;
+  params?: NavParams;
+}
+export type NavHost = Pick<
+  HTMLIonNavElement,
+  'push' | 'pop' | 'popToRoot' | 'setRoot' | 'setPages' | 'insertPages' | 'getLength' | 'canGoBack' | 'getActive'
+>;
+export type ModalExtras = Omit<ModalOptions, 'component' | 'componentProps'>;
+export type PopoverExtras = Omit<PopoverOptions, 'component' | 'componentProps'>;
+
+/** Navigation by page name over the root navigation stack; screens never address each other otherwise. */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly table = inject(PAGE_TABLE);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly byName = new Map(this.table.map((e) => [e.name, e]));
+  private readonly bySegment = new Map(this.table.map((e) => [e.segment, e]));
+  private readonly loaded = new Map<string, Type<unknown>>();
+  private readonly names = new Map<Type<unknown>, string>();
+  private nav?: NavHost;
+
+  attach(nav: NavHost): void {
+    this.nav = nav;
+  }
+
+  entry(name: string): PageEntry {
+    const entry = this.byName.get(name);
+    if (!entry) throw new Error(`Unknown page "${name}"`);
+    return entry;
+  }
+
+  entryForSegment(segment: string): PageEntry | undefined {
+    return this.bySegment.get(segment);
+  }
+
+  async component(name: string): Promise<Type<unknown>> {
+    const cached = this.loaded.get(name);
+    if (cached) return cached;
+    const component = await this.entry(name).load();
+    this.loaded.set(name, component);
+    this.names.set(component, name);
+    return component;
+  }
+
+  async push(name: string, params?: NavParams, opts?: NavOptions): Promise<boolean> {
+    const [component, props] = await this.prepare(name, params);
+    return this.host().push(component, props, opts);
+  }
+
+  async setRoot(name: string, params?: NavParams, opts?: NavOptions): Promise<boolean> {
+    const [component, props] = await this.prepare(name, params);
+    return this.host().setRoot(component, props, opts);
+  }
+
+  pop(opts?: NavOptions): Promise<boolean> {
+    return this.host().pop(opts);
+  }
+
+  popToRoot(opts?: NavOptions): Promise<boolean> {
+    return this.host().popToRoot(opts);
+  }
+
+  async insertPages(index: number, pages: readonly PageRequest[], opts?: NavOptions): Promise<boolean> {
+    return this.host().insertPages(index, await this.prepareAll(pages), opts);
+  }
+
+  /** Replaces the whole stack. */
+  async setPages(pages: readonly PageRequest[], opts?: NavOptions): Promise<boolean> {
+    return this.host().setPages(await this.prepareAll(pages), opts);
+  }
+
+  /** Opens the page of a URL segment with its default history beneath it, lowest first. */
+  async openSegment(segment: string, params?: NavParams): Promise<boolean> {
+    const entry = this.bySegment.get(segment);
+    if (!entry) throw new Error(`Unknown page segment "${segment}"`);
+    return this.setPages([...entry.defaultHistory.map((name) => ({ name })), { name: entry.name, params }], {
+      animated: false,
+    });
+  }
+
+  /** The back button's default: pops the stack when there is a page beneath. */
+  async back(): Promise<void> {
+    if (await this.host().canGoBack()) await this.host().pop();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.host().canGoBack();
+  }
+
+  length(): Promise<number> {
+    return this.host().getLength();
+  }
+
+  /** Name of the page on top of the stack, if any. */
+  async activeName(): Promise<string | undefined> {
+    const view = await this.host().getActive();
+    return view ? this.names.get(view.component as Type<unknown>) : undefined;
+  }
+
+  async createModal(name: string, params?: NavParams, extras?: ModalExtras): Promise<HTMLIonModalElement> {
+    const [component, componentProps] = await this.prepare(name, params);
+    return this.modals.create({ ...extras, component, componentProps });
+  }
+
+  /** Presents a page as a modal and answers its dismiss result. */
+  async presentModal<T = unknown>(name: string, params?: NavParams, extras?: ModalExtras): Promise<OverlayEventDetail<T>> {
+    const modal = await this.createModal(name, params, extras);
+    await modal.present();
+    return modal.onDidDismiss<T>();
+  }
+
+  async createPopover(name: string, params?: NavParams, extras?: PopoverExtras): Promise<HTMLIonPopoverElement> {
+    const [component, componentProps] = await this.prepare(name, params);
+    return this.popovers.create({ ...extras, component, componentProps });
+  }
+
+  async presentPopover<T = unknown>(
+    name: string,
+    params?: NavParams,
+    extras?: PopoverExtras,
+  ): Promise<OverlayEventDetail<T>> {
+    const popover = await this.createPopover(name, params, extras);
+    await popover.present();
+    return popover.onDidDismiss<T>();
+  }
+
+  private host(): NavHost {
+    if (!this.nav) throw new Error('The root navigation is not attached yet');
+    return this.nav;
+  }
+
+  private prepareAll(pages: readonly PageRequest[]) {
+    return Promise.all(
+      pages.map(async (p) => {
+        const [component, componentProps] = await this.prepare(p.name, p.params);
+        return { component, componentProps };
+      }),
+    );
+  }
+
+  /** Loads the page and checks its parameters against the inputs it declares. */
+  private async prepare(name: string, params?: NavParams): Promise<[Type<unknown>, NavParams | undefined]> {
+    const component = await this.component(name);
+    if (!params) return [component, undefined];
+    const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);
+    const undeclared = Object.keys(params).filter((key) => !declared.has(key));
+    if (undeclared.length === 0) return [component, params];
+    const message = `Page "${name}" has no parameter ${undeclared.map((k) => `"${k}"`).join(', ')}`;
+    if (isDevMode()) throw new Error(message);
+    console.error(message);
+    return [component, Object.fromEntries(Object.entries(params).filter(([key]) => declared.has(key)))];
+  }
+}

@@ -1,8 +1,7 @@
-import { Environment } from './environment.model';
+import { Environment, apiUrlFromPage } from './environment.model';
 
-// Browser tests: the test server writes the stand-in's address into the page, since each run picks a free port.
-const api =
-  globalThis.document?.querySelector<HTMLMetaElement>('meta[name="api-url"]')?.content || 'http://127.0.0.1:3000';
+// Browser tests: each run serves the stand-in on a free port.
+const api = apiUrlFromPage('http://127.0.0.1:3000');
 
 export const environment: Environment = {
   production: true,

@@ -28,3 +28,8 @@ export interface Environment {
 export function isMainBrand(env: Pick<Environment, 'whiteLabel' | 'whiteLabelName'>): boolean {
   return env.whiteLabelName.includes('morvane') || !env.whiteLabel;
 }
+
+/** Builds served by the local tools read the stand-in's address from the page, so its port can vary. */
+export function apiUrlFromPage(fallback: string): string {
+  return globalThis.document?.querySelector<HTMLMetaElement>('meta[name="api-url"]')?.content || fallback;
+}

@@ -1,0 +1,36 @@
+// @ts-check
+import angular from 'angular-eslint';
+import tseslint from 'typescript-eslint';
+
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message: "Import Ionic symbols from their subpaths (e.g. '@ionic/angular/ion-button'): the barrel pulls every page's Ionic code into the first download.",
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'www/', 'www-*/', '.angular/', 'out-tsc/', 'server/.data/', 'server/.uploads/'] },
+  {
+    files: ['src/**/*.ts', 'e2e/fixtures/**/*.ts'],
+    extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ionicBarrel, { name: '@ionic/angular/standalone', message: ionicBarrel.message }] }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // The child-to-opener callback travels under this fixed parameter name.
+      '@angular-eslint/no-input-rename': ['error', { allowedNames: ['VIEW_CALLBACK'] }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['e2e/fixtures/**'],
+    extends: [...tseslint.configs.recommended],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+  },
+);

@@ -1,5 +1,11 @@
 // Runs every test stage in turn and ends with one closing line: "N passed, N failed".
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const testFiles = (dir) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `${dir}/${f}`);
 
 const env = { ...process.env, TZ: 'America/Sao_Paulo', FORCE_COLOR: '0', NO_COLOR: '1' };
 const ANSI = /\x1b\[[0-9;]*m/g;
@@ -34,7 +40,7 @@ const stages = [
   {
     name: 'stand-in service tests',
     cmd: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'server/test/'],
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', ...testFiles('server/test')],
     counts: nodeTestCounts,
   },
   { name: 'production build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
@@ -42,7 +48,7 @@ const stages = [
   {
     name: 'browser journeys',
     cmd: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', 'e2e/'],
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...testFiles('e2e')],
     counts: nodeTestCounts,
   },
 ];

@@ -35,8 +35,16 @@ export class Harness {
     const service = await buildServer({ control: true });
     await service.listen({ port: 0, host: '127.0.0.1' });
     const api = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-    const app = await serveApp('www-e2e', api);
-    return new Harness(api, app, await launchBrowser(), () => service.close());
+    let app: StaticServer | undefined;
+    try {
+      app = await serveApp('www-e2e', api);
+      return new Harness(api, app, await launchBrowser(), () => service.close());
+    } catch (err) {
+      // Leave nothing listening, or the test process never ends.
+      await app?.close();
+      await service.close();
+      throw err;
+    }
   }
 
   get appUrl(): string {

@@ -1,0 +1,93 @@
+import { File, FileRecord } from './file';
+import { isMaskedText } from './record-utils';
+
+export type IdDocumentType = 'RG' | 'CPF' | 'DRIVER_LICENCE' | 'PASSPORT' | 'CNPJ' | 'RA' | 'OTHER';
+
+export interface IdDocumentRecord {
+  type?: string;
+  number?: string;
+  pictures?: (FileRecord | string)[] | null;
+}
+
+export interface IdDocumentBackObject {
+  type: string;
+  /** Left out when the number arrived masked, so that the service keeps the one it holds. */
+  number?: string;
+  pictures: string[];
+}
+
+/** One identity document of a person, with its number as received and its photos. */
+export class IdDocument {
+  static readonly TYPES = {
+    RG: 'RG',
+    CPF: 'CPF',
+    DRIVER_LICENCE: 'DRIVER_LICENCE',
+    PASSPORT: 'PASSPORT',
+    CNPJ: 'CNPJ',
+    RA: 'RA',
+    OTHER: 'OTHER',
+  } as const;
+
+  static readonly TYPES_LABEL: Readonly<Record<IdDocumentType, string>> = {
+    RG: 'RG',
+    CPF: 'CPF',
+    DRIVER_LICENCE: 'CNH',
+    PASSPORT: 'Passaporte',
+    CNPJ: 'CNPJ',
+    RA: 'RA',
+    OTHER: 'Outro',
+  };
+
+  private _type = '';
+  private _number = '';
+  private _pictures: File[] = [];
+
+  constructor(value?: IdDocumentRecord | null) {
+    if (!value) {
+      this.construcEmptyObject();
+      return;
+    }
+    this._type = value.type ?? '';
+    this._number = value.number ?? '';
+    this._pictures = (value.pictures ?? []).map((picture) => new File(picture));
+  }
+
+  construcEmptyObject(): void {
+    this._type = '';
+    this._number = '';
+    this._pictures = [];
+  }
+
+  get type(): string {
+    return this._type;
+  }
+  set type(value: string) {
+    this._type = value;
+  }
+
+  get number(): string {
+    return this._number;
+  }
+  set number(value: string) {
+    this._number = value;
+  }
+
+  get pictures(): File[] {
+    return this._pictures;
+  }
+  set pictures(value: File[]) {
+    this._pictures = value;
+  }
+
+  get typeLabel(): string | undefined {
+    return Object.hasOwn(IdDocument.TYPES_LABEL, this._type)
+      ? IdDocument.TYPES_LABEL[this._type as IdDocumentType]
+      : undefined;
+  }
+
+  createBackObject(): IdDocumentBackObject {
+    const body: IdDocumentBackObject = { type: this._type, pictures: this._pictures.map((picture) => picture.id) };
+    if (!isMaskedText(this._number)) body.number = this._number;
+    return body;
+  }
+}

@@ -1,0 +1,29 @@
+/** Something that names a record: its id text, a model with `_id`, or a record of the service. */
+export type IdRef = string | { _id?: string | null } | null | undefined;
+
+/** The id of a reference: the text itself, or the `_id` of a model or record. */
+export function idOf(ref: IdRef | unknown): string | undefined {
+  if (typeof ref === 'string') return ref;
+  if (ref && typeof ref === 'object' && '_id' in ref) {
+    const id = (ref as { _id?: unknown })._id;
+    return id === undefined || id === null ? undefined : String(id);
+  }
+  return undefined;
+}
+
+/** Whether a reference names the given id (ids compare as texts). */
+export function sameId(ref: IdRef | unknown, id: string | null | undefined): boolean {
+  const refId = idOf(ref);
+  return refId !== undefined && id !== undefined && id !== null && refId === String(id);
+}
+
+/** The service masks personal data it will not show this user with asterisks; such a value must never go back. */
+export function isMaskedText(value: unknown): boolean {
+  return typeof value === 'string' && value.includes('*');
+}
+
+/** A dependent's birth date that the service hides arrives in the year 3000. */
+export function isMaskedBirthDate(value: unknown): boolean {
+  if (typeof value === 'string') return isMaskedText(value) || /^3000-/.test(value.trim());
+  return value instanceof Date && value.getUTCFullYear() === 3000;
+}

@@ -1,0 +1,279 @@
+import type { CondoRecord } from './condo';
+import { File, FileRecord } from './file';
+import { IdRef, sameId } from './record-utils';
+import { toUser, User, UserRecord } from './user';
+
+export type ResidenceType = 'HOUSE' | 'APARTMENT' | 'BUSINESS' | 'OTHER';
+
+/** The unit's own settings, as the settings and residence screens read and write them. */
+export interface ResidenceParams {
+  residentCanUseQRCode?: boolean;
+  residentCanShareVisitorQRCode?: boolean;
+  residentCanUseVirtualKey?: boolean;
+  residentCanUseKeyboardApp?: boolean;
+  residentCanUsePanicEvent?: boolean;
+  lastPanicEventUpdatedBy?: IdRef | UserRecord;
+  [setting: string]: unknown;
+}
+
+export interface EmergencyContact {
+  name: string;
+  phone: string;
+  parentage: string;
+}
+
+export interface BusinessContract {
+  startDate: string;
+  endDate: string;
+  status: string;
+}
+
+/** A residence record as the service sends it, with the members of every kind of unit. */
+export interface ResidenceRecord {
+  _id?: string;
+  condo?: string | CondoRecord;
+  identification?: string;
+  type?: string;
+  fraction?: unknown;
+  defaulter?: boolean;
+  number?: unknown;
+  users?: (UserRecord | User | string)[] | null;
+  requesters?: (UserRecord | User | string)[] | null;
+  voter?: UserRecord | User | string | null;
+  createdBy?: unknown;
+  updatedBy?: unknown;
+  qtDependents?: number;
+  documents?: (FileRecord | string)[] | null;
+  extensionLine?: string;
+  params?: ResidenceParams | null;
+  externalId?: unknown;
+  obs?: string;
+  emergencyContacts?: EmergencyContact[] | null;
+  rented?: boolean;
+  lessee?: unknown;
+  block?: string;
+  zipCode?: string;
+  address?: string;
+  lot?: string;
+  cnpj?: string;
+  cpf?: string;
+  company?: string;
+  phones?: string[];
+  lineOfWork?: string;
+  contract?: BusinessContract;
+  emails?: string[];
+}
+
+/** What the user's lists and other records hold for a residence: the record as received or a built unit. */
+export type ResidenceLike = ResidenceRecord | Residence;
+
+/** One unit of a condo: its people, documents, settings and counters. */
+export class Residence {
+  static readonly TYPES = { HOUSE: 'HOUSE', APARTMENT: 'APARTMENT', BUSINESS: 'BUSINESS', OTHER: 'OTHER' } as const;
+
+  _id?: string;
+  condo?: string | CondoRecord;
+  identification?: string;
+  type?: string;
+  fraction?: unknown;
+  defaulter?: boolean;
+  number?: unknown;
+  users: User[] = [];
+  requesters: User[] = [];
+  voter?: User | null;
+  createdBy?: unknown;
+  updatedBy?: unknown;
+  residenceUsers: User[] = [];
+  qtDependents?: number;
+  documents: File[] = [];
+  extensionLine?: string;
+  params?: ResidenceParams | null;
+  externalId?: unknown;
+  obs?: string;
+  emergencyContacts?: EmergencyContact[];
+  rented?: boolean;
+  lessee?: unknown;
+
+  constructor(value: ResidenceRecord | string) {
+    if (typeof value === 'string') {
+      this._id = value;
+      return;
+    }
+    this._id = value._id;
+    this.condo = value.condo;
+    this.identification = value.identification;
+    this.type = value.type;
+    this.fraction = value.fraction;
+    this.defaulter = value.defaulter ?? false;
+    this.number = value.number;
+    this.users = (value.users ?? []).map(toUser);
+    this.requesters = (value.requesters ?? []).map(toUser);
+    this.voter = value.voter ? toUser(value.voter) : null;
+    this.createdBy = value.createdBy;
+    this.updatedBy = value.updatedBy;
+    this.qtDependents = value.qtDependents ?? 0;
+    this.documents = (value.documents ?? []).map((document) => new File(document));
+    this.extensionLine = value.extensionLine ?? '';
+    this.params = value.params ?? null;
+    this.externalId = value.externalId ?? null;
+    this.obs = value.obs ?? '';
+    this.emergencyContacts = value.emergencyContacts ?? [];
+    this.rented = value.rented ?? false;
+    this.lessee = value.lessee;
+    this.residenceUsers = this.setResidenceUsers();
+  }
+
+  get id(): string | undefined {
+    return this._id;
+  }
+  set id(value: string | undefined) {
+    this._id = value;
+  }
+
+  /** The residents followed by the voter when the voter is not one of them. */
+  setResidenceUsers(): User[] {
+    const list = [...this.users];
+    const voter = this.voter;
+    if (voter && !this.users.some((user) => sameId(user, voter.id))) list.push(voter);
+    return list;
+  }
+
+  hasUsers(): boolean {
+    return this.residenceUsers.length > 0;
+  }
+
+  isHouse(): boolean {
+    return this.type === Residence.TYPES.HOUSE;
+  }
+
+  isApartment(): boolean {
+    return this.type === Residence.TYPES.APARTMENT;
+  }
+
+  isBusinnes(): boolean {
+    return this.type === Residence.TYPES.BUSINESS;
+  }
+
+  isOther(): boolean {
+    return this.type === Residence.TYPES.OTHER;
+  }
+
+  equals(other: ResidenceLike | string | null | undefined): boolean {
+    return sameId(other, this._id);
+  }
+
+  isRequester(userId: string): boolean {
+    return this.requesters.some((user) => sameId(user, userId));
+  }
+
+  isOwner(userId: string): boolean {
+    return !!this.voter && sameId(this.voter, userId);
+  }
+
+  isUser(userId: string): boolean {
+    return this.users.some((user) => sameId(user, userId));
+  }
+
+  isEmpty(): boolean {
+    return !this.voter && this.users.length === 0;
+  }
+
+  /** Floor, number and block (upper-cased) joined, as the residence wizard names apartments; or by a mask. */
+  static createApartmentIdentification(number: string, floor: string, block: string, mask?: string): string {
+    if (!mask) return `${floor}${number}${block}`.toUpperCase();
+    const values: Record<string, string> = { n: String(number ?? ''), a: String(floor ?? ''), b: String(block ?? '') };
+    let rest = mask.toLowerCase();
+    let result = '';
+    while (rest.length > 0) {
+      const char = rest[0];
+      const value = values[char];
+      if (value) {
+        // Every remaining occurrence of the letter counts as its run; a longer value is never cut.
+        const run = rest.split(char).length - 1;
+        result += '0'.repeat(Math.max(0, run - value.length)) + value;
+        rest = rest.slice(run);
+      } else {
+        result += char;
+        rest = rest.slice(1);
+      }
+    }
+    return result;
+  }
+
+  static createApartmentIdentificationFromNumberAndBlock(number: string, block: string): string {
+    return `${number}${String(block ?? '').toUpperCase()}`;
+  }
+}
+
+export class ApartmentResidence extends Residence {
+  block?: string;
+
+  constructor(value: ResidenceRecord | string) {
+    super(value);
+    if (typeof value !== 'string') this.block = value.block;
+  }
+}
+
+export class HouseResidence extends Residence {
+  zipCode?: string;
+  address?: string;
+  block?: string;
+  /** The plot. */
+  lot?: string;
+
+  constructor(value: ResidenceRecord | string) {
+    super(value);
+    if (typeof value === 'string') return;
+    this.zipCode = value.zipCode;
+    this.address = value.address;
+    this.block = value.block;
+    this.lot = value.lot;
+  }
+
+  static constructHouseIdentification(address: string, number: string | number): string {
+    return `${address}, ${number}`;
+  }
+}
+
+export class BusinessResidence extends Residence {
+  cnpj?: string;
+  cpf?: string;
+  company?: string;
+  phones: string[] = [];
+  lineOfWork?: string;
+  contract: BusinessContract = { startDate: '', endDate: '', status: '' };
+  emails: string[] = [];
+
+  constructor(value: ResidenceRecord | string) {
+    super(value);
+    if (typeof value === 'string') return;
+    this.cnpj = value.cnpj;
+    this.cpf = value.cpf;
+    this.company = value.company;
+    this.phones = value.phones ?? [];
+    this.lineOfWork = value.lineOfWork;
+    this.contract = value.contract ?? { startDate: '', endDate: '', status: '' };
+    this.emails = value.emails ?? [];
+  }
+}
+
+export class ResidenceBuilder {
+  /** A typed unit for an apartment, house or business record; anything else comes back as it was given. */
+  static build(value: null | undefined): null;
+  static build<T extends Residence>(value: T): T;
+  static build(value: ResidenceLike | string | null | undefined): ResidenceLike | string | null;
+  static build(value: ResidenceLike | string | null | undefined): ResidenceLike | string | null {
+    if (value === undefined || value === null) return null;
+    if (value instanceof Residence || typeof value === 'string') return value;
+    switch (value.type) {
+      case Residence.TYPES.APARTMENT:
+        return new ApartmentResidence(value);
+      case Residence.TYPES.HOUSE:
+        return new HouseResidence(value);
+      case Residence.TYPES.BUSINESS:
+        return new BusinessResidence(value);
+      default:
+        return value;
+    }
+  }
+}

@@ -1,0 +1,829 @@
+import { capitalizeText } from '../services/utils';
+import { Condo, CondoBackObject, CondoRecord, CustomLabelKey } from './condo';
+import { File, FileBackObject, FileRecord } from './file';
+import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
+import { idOf, isMaskedBirthDate, isMaskedText, sameId } from './record-utils';
+import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
+
+export type RoleName = 'OWNER' | 'GATEKEEPER' | 'USER' | 'ADMIN' | 'REQUESTER' | 'JANITOR';
+
+/** Permission values of one condo, nested along the dotted permission keys. */
+export interface PermissionTree {
+  [part: string]: boolean | PermissionTree | undefined;
+}
+
+/** Permissions keyed by condo id. */
+export type UserPermissions = Record<string, PermissionTree>;
+
+type CondoEntryRecord = CondoRecord | Condo | string;
+
+export interface CustomRoleRecord {
+  _id?: string;
+  condo?: CondoRecord | Condo | string | null;
+  name?: string;
+  permissions?: PermissionTree;
+  createdBy?: UserRecord | User | string | null;
+  createdAt?: string;
+  updatedBy?: UserRecord | User | string | null;
+  updatedAt?: string;
+}
+
+/** A user record as the service sends it. */
+export interface UserRecord {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  phones?: string[] | null;
+  ids?: (IdDocumentRecord | IdDocument)[] | null;
+  tempPass?: boolean;
+  birthDate?: string;
+  occupation?: string;
+  maritalStatus?: string;
+  panicWord?: string;
+  specialNeeds?: boolean;
+  specialNeedsDetails?: string;
+  signupStep?: number;
+  activationKey?: string;
+  picture?: FileRecord | File | string | null;
+  defaultCondo?: CondoRecord | Condo | string | null;
+  defaultResidence?: ResidenceLike | string | null;
+  condos?: CondoEntryRecord[] | null;
+  condosAdmin?: CondoEntryRecord[] | null;
+  condosOwner?: CondoEntryRecord[] | null;
+  condosRequester?: CondoEntryRecord[] | null;
+  condosGatekeeper?: CondoEntryRecord[] | null;
+  condosJanitor?: CondoEntryRecord[] | null;
+  residencesUser?: ResidenceLike[] | null;
+  residencesRequester?: ResidenceLike[] | null;
+  residencesVoter?: ResidenceLike[] | null;
+  email?: string;
+  password?: string;
+  createdBy?: Record<string, unknown> | string;
+  updatedBy?: Record<string, unknown> | string;
+  language?: string;
+  role?: string[];
+  params?: Record<string, unknown>;
+  activated?: boolean;
+  token?: string;
+  isSystemAdmin?: boolean;
+  residenceRequester?: unknown;
+  condoResidenceAttributes?: unknown[];
+  permissions?: UserPermissions;
+  customRoles?: (CustomRoleRecord | CustomRole | string)[] | null;
+}
+
+/** The request body of a user: never a token, a password, privileges or a masked value. */
+export interface UserBackObject {
+  _id: string;
+  firstName: string;
+  lastName: string;
+  occupation?: string;
+  specialNeeds?: boolean;
+  panicWord?: string;
+  specialNeedsDetails?: string;
+  phones?: string[];
+  ids: IdDocumentBackObject[];
+  tempPass?: boolean;
+  birthDate?: string;
+  signupStep?: number;
+  activationKey: string;
+  picture?: FileBackObject | FileRecord | string;
+  defaultCondo?: CondoBackObject | CondoRecord | string;
+  defaultResidence?: ResidenceRecord | string;
+  condos: (CondoBackObject | string)[];
+  condosAdmin: (CondoBackObject | string)[];
+  condosOwner: (CondoBackObject | string)[];
+  condosRequester: (CondoBackObject | string)[];
+  condosGatekeeper: (CondoBackObject | string)[];
+  condosJanitor: (CondoBackObject | string)[];
+  residencesUser: (ResidenceRecord | string)[];
+  residencesRequester: (ResidenceRecord | string)[];
+  residencesVoter: (ResidenceRecord | string)[];
+  email?: string;
+  params?: Record<string, unknown>;
+  residenceRequester?: unknown;
+  maritalStatus?: string;
+}
+
+function toCondo(entry: CondoEntryRecord): Condo {
+  return entry instanceof Condo ? entry : new Condo(entry);
+}
+
+function toIdDocument(entry: IdDocumentRecord | IdDocument): IdDocument {
+  return entry instanceof IdDocument ? entry : new IdDocument(entry);
+}
+
+function onCondo(list: readonly (Condo | string)[] | undefined, condoId: string | undefined): boolean {
+  return !!list?.some((entry) => sameId(entry, condoId));
+}
+
+function condoOf(residence: ResidenceLike | string): string | undefined {
+  return typeof residence === 'string' ? undefined : idOf(residence.condo);
+}
+
+/** The residences as resident, then those as voter that are not already listed, each built as a unit. */
+function mergeResidences(
+  residencesUser: readonly ResidenceLike[] = [],
+  residencesVoter: readonly ResidenceLike[] = [],
+): (ResidenceLike | string)[] {
+  const merged: (ResidenceLike | string)[] = [...residencesUser];
+  for (const residence of residencesVoter) {
+    if (!merged.some((listed) => sameId(listed, idOf(residence)))) merged.push(residence);
+  }
+  return merged.map((residence) => ResidenceBuilder.build(residence) as ResidenceLike | string);
+}
+
+function identificationsOf(residences: (ResidenceLike | string)[]): (string | undefined)[] {
+  return residences.map((residence) => (typeof residence === 'string' ? undefined : residence.identification));
+}
+
+function firstDocument(ids: readonly IdDocument[] | undefined, type: string): IdDocument | undefined {
+  return ids?.find((document) => document.type === type);
+}
+
+function formatCpfNumber(cpf: IdDocument | undefined): string {
+  if (!cpf?.number) return '';
+  return cpf.number
+    .replace(/[^\d*]/g, '')
+    .replace(/\d{11}/g, (d) => `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`);
+}
+
+function asHeld(residence: ResidenceLike | string): ResidenceRecord | string;
+function asHeld(residence: ResidenceLike | string | undefined): ResidenceRecord | string | undefined;
+function asHeld(residence: ResidenceLike | string | undefined): ResidenceRecord | string | undefined {
+  // A built unit holds user models; it travels as its id.
+  return residence instanceof Residence ? residence.id : residence;
+}
+
+/** A condo's named set of permissions that a user holds. */
+export class CustomRole {
+  _id = '';
+  condo?: Condo;
+  name = '';
+  permissions: PermissionTree = {};
+  createdBy?: User;
+  createdAt?: string;
+  updatedBy?: User;
+  updatedAt?: string;
+
+  constructor(value: CustomRoleRecord | string) {
+    const record = typeof value === 'string' ? { _id: value } : value;
+    this._id = record._id ?? '';
+    this.condo = record.condo ? (record.condo instanceof Condo ? record.condo : new Condo(record.condo)) : undefined;
+    this.name = record.name ?? '';
+    this.permissions = record.permissions ?? {};
+    this.createdBy = record.createdBy ? toUser(record.createdBy) : undefined;
+    this.createdAt = record.createdAt;
+    this.updatedBy = record.updatedBy ? toUser(record.updatedBy) : undefined;
+    this.updatedAt = record.updatedAt;
+  }
+
+  get id(): string {
+    return this._id;
+  }
+}
+
+/** A user model for an entry that may already be one. */
+export function toUser(entry: UserRecord | User | string): User {
+  return entry instanceof User ? entry : new User(entry);
+}
+
+/** A person: the signed-in user or anyone a screen shows, with their condos per role and residences. */
+export class User {
+  static readonly ROLES = {
+    OWNER: 'OWNER',
+    GATEKEEPER: 'GATEKEEPER',
+    USER: 'USER',
+    ADMIN: 'ADMIN',
+    REQUESTER: 'REQUESTER',
+    JANITOR: 'JANITOR',
+  } as const;
+
+  static readonly ROLES_LABEL: Readonly<Record<RoleName, string>> = {
+    OWNER: 'Síndico',
+    GATEKEEPER: 'Porteiro',
+    USER: 'Condômino',
+    ADMIN: 'Administrador',
+    REQUESTER: 'Solicitante',
+    JANITOR: 'Zelador',
+  };
+
+  _id = '';
+  firstName = '';
+  lastName = '';
+  tempPass?: boolean = false;
+  birthDate?: string;
+  occupation?: string;
+  maritalStatus?: string;
+  panicWord?: string;
+  specialNeeds?: boolean;
+  specialNeedsDetails?: string;
+  signupStep?: number;
+  activationKey = '';
+  email = '';
+  password?: string;
+  createdBy?: Record<string, unknown> | string;
+  updatedBy?: Record<string, unknown> | string;
+  language = 'pt';
+  /** The roles on the default condo, in the order OWNER, ADMIN, GATEKEEPER, USER, JANITOR, REQUESTER. */
+  role: string[] = [];
+  params?: Record<string, unknown>;
+  activated?: boolean;
+  token = '';
+  isSystemAdmin?: boolean;
+  residenceRequester?: unknown;
+  condoResidenceAttributes?: unknown[];
+  permissions: UserPermissions = {};
+  customRoles: CustomRole[] = [];
+
+  private _phones: string[] = [];
+  private _ids: IdDocument[] = [];
+  private _picture?: File;
+  private _defaultCondo?: Condo;
+  private _defaultResidence?: ResidenceLike | string;
+  private _condos: Condo[] = [];
+  private _condosAdmin: Condo[] = [];
+  private _condosOwner: Condo[] = [];
+  private _condosRequester: Condo[] = [];
+  private _condosGatekeeper: Condo[] = [];
+  private _condosJanitor: Condo[] = [];
+  private _residencesUser: ResidenceLike[] = [];
+  private _residencesRequester: ResidenceLike[] = [];
+  private _residencesVoter: ResidenceLike[] = [];
+
+  constructor(value?: UserRecord | string | null) {
+    if (value === undefined || value === null) return;
+    this.fromRecord(typeof value === 'string' ? { _id: value } : value);
+  }
+
+  private fromRecord(record: UserRecord): void {
+    this._id = record._id ?? '';
+    this.firstName = record.firstName ?? '';
+    this.lastName = record.lastName ?? '';
+    this._phones = record.phones ?? [];
+    this._ids = (record.ids ?? []).map(toIdDocument);
+    this.tempPass = record.tempPass;
+    this.birthDate = record.birthDate ?? '';
+    this.occupation = record.occupation ?? '';
+    this.maritalStatus = record.maritalStatus ?? '';
+    this.panicWord = record.panicWord ?? '';
+    this.specialNeeds = record.specialNeeds ?? false;
+    this.specialNeedsDetails = record.specialNeedsDetails ?? '';
+    this.signupStep = record.signupStep ?? 0;
+    this.activationKey = record.activationKey ?? '';
+    if (record.picture) this._picture = record.picture instanceof File ? record.picture : new File(record.picture);
+    this._defaultResidence = record.defaultResidence ?? undefined;
+    this._condos = (record.condos ?? []).map(toCondo);
+    this._condosAdmin = (record.condosAdmin ?? []).map(toCondo);
+    this._condosOwner = (record.condosOwner ?? []).map(toCondo);
+    this._condosRequester = (record.condosRequester ?? []).map(toCondo);
+    this._condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
+    this._condosJanitor = (record.condosJanitor ?? []).map(toCondo);
+    this._residencesUser = record.residencesUser ?? [];
+    this._residencesRequester = record.residencesRequester ?? [];
+    this._residencesVoter = record.residencesVoter ?? [];
+    this.email = record.email ?? '';
+    this.password = record.password ?? '';
+    this.createdBy = record.createdBy ?? {};
+    this.updatedBy = record.updatedBy ?? {};
+    this.language = record.language ?? 'pt';
+    this.role = record.role ?? [];
+    this.params = record.params;
+    this.activated = record.activated;
+    this.token = record.token ?? '';
+    this.isSystemAdmin = record.isSystemAdmin;
+    this.residenceRequester = record.residenceRequester;
+    this.condoResidenceAttributes = record.condoResidenceAttributes ?? [];
+    this.permissions = record.permissions ?? {};
+    this.customRoles = record.customRoles?.length
+      ? record.customRoles.map((role) => (role instanceof CustomRole ? role : new CustomRole(role)))
+      : [];
+
+    this._defaultCondo = this.chooseDefaultCondo(record.defaultCondo);
+    if (this._defaultCondo) {
+      this.setDefaultResidence();
+      this.setUserRole();
+    }
+  }
+
+  /** The record's default condo when the user belongs to it (even as a requester), else the first candidate. */
+  private chooseDefaultCondo(received: UserRecord['defaultCondo']): Condo | undefined {
+    const build = (entry: CondoRecord | Condo | string) => (entry instanceof Condo ? entry : new Condo(entry));
+    if (this.isSystemAdmin) return received ? build(received) : undefined;
+    const candidates = [
+      ...this._condosOwner,
+      ...this._condosAdmin,
+      ...this._condosGatekeeper,
+      ...this._condos,
+      ...this._condosRequester,
+      ...this._condosJanitor,
+    ];
+    const receivedId = idOf(received);
+    if (received && candidates.some((candidate) => sameId(candidate, receivedId))) return build(received);
+    const first = candidates[0];
+    return first === undefined ? undefined : build(first);
+  }
+
+  get id(): string {
+    return this._id;
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+
+  get phones(): string[] {
+    return this._phones;
+  }
+  set phones(value: string[]) {
+    this._phones = value;
+  }
+
+  get ids(): IdDocument[] {
+    return this._ids;
+  }
+  set ids(value: IdDocument[]) {
+    this._ids = value;
+  }
+
+  get picture(): File | undefined {
+    return this._picture;
+  }
+  set picture(value: File | undefined) {
+    this._picture = value;
+  }
+
+  /** Writing it moves nothing else: run setDefaultResidence and setUserRole when they must follow. */
+  get defaultCondo(): Condo | undefined {
+    return this._defaultCondo;
+  }
+  set defaultCondo(value: Condo | undefined) {
+    this._defaultCondo = value;
+  }
+
+  get defaultResidence(): ResidenceLike | string | undefined {
+    return this._defaultResidence;
+  }
+  set defaultResidence(value: ResidenceLike | string | undefined) {
+    this._defaultResidence = value;
+  }
+
+  get condos(): Condo[] {
+    return this._condos;
+  }
+  set condos(value: Condo[]) {
+    this._condos = value;
+  }
+
+  get condosAdmin(): Condo[] {
+    return this._condosAdmin;
+  }
+  set condosAdmin(value: Condo[]) {
+    this._condosAdmin = value;
+  }
+
+  get condosOwner(): Condo[] {
+    return this._condosOwner;
+  }
+  set condosOwner(value: Condo[]) {
+    this._condosOwner = value;
+  }
+
+  get condosRequester(): Condo[] {
+    return this._condosRequester;
+  }
+  set condosRequester(value: Condo[]) {
+    this._condosRequester = value;
+  }
+
+  get condosGatekeeper(): Condo[] {
+    return this._condosGatekeeper;
+  }
+  set condosGatekeeper(value: Condo[]) {
+    this._condosGatekeeper = value;
+  }
+
+  get condosJanitor(): Condo[] {
+    return this._condosJanitor;
+  }
+  set condosJanitor(value: Condo[]) {
+    this._condosJanitor = value;
+  }
+
+  get residencesUser(): ResidenceLike[] {
+    return this._residencesUser;
+  }
+  set residencesUser(value: ResidenceLike[]) {
+    this._residencesUser = value;
+  }
+
+  get residencesRequester(): ResidenceLike[] {
+    return this._residencesRequester;
+  }
+  set residencesRequester(value: ResidenceLike[]) {
+    this._residencesRequester = value;
+  }
+
+  get residencesVoter(): ResidenceLike[] {
+    return this._residencesVoter;
+  }
+  set residencesVoter(value: ResidenceLike[]) {
+    this._residencesVoter = value;
+  }
+
+  /** Condos the user belongs to (requests left out), duplicates kept. */
+  get approvedCondos(): Condo[] {
+    return [
+      ...(this._condos ?? []),
+      ...(this._condosOwner ?? []),
+      ...(this._condosAdmin ?? []),
+      ...(this._condosGatekeeper ?? []),
+      ...(this._condosJanitor ?? []),
+    ];
+  }
+
+  get roleLabel(): string | undefined {
+    const first = this.role?.[0];
+    return first && Object.hasOwn(User.ROLES_LABEL, first) ? User.ROLES_LABEL[first as RoleName] : undefined;
+  }
+
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`;
+  }
+
+  get shortFullName(): string {
+    const lastWord = (this.lastName ?? '').split(' ').filter(Boolean).pop() ?? '';
+    return `${this.firstName} ${lastWord}`;
+  }
+
+  get phone(): string | undefined {
+    return this._phones?.[0];
+  }
+
+  get residencesIdentification(): (string | undefined)[] {
+    return identificationsOf(this.getResidences());
+  }
+
+  get cpf(): IdDocument | undefined {
+    return firstDocument(this._ids, IdDocument.TYPES.CPF);
+  }
+  set cpf(value: IdDocument) {
+    this.putDocument(IdDocument.TYPES.CPF, value);
+  }
+
+  get rg(): IdDocument | undefined {
+    return firstDocument(this._ids, IdDocument.TYPES.RG);
+  }
+  set rg(value: IdDocument) {
+    this.putDocument(IdDocument.TYPES.RG, value);
+  }
+
+  get passport(): IdDocument | undefined {
+    return firstDocument(this._ids, IdDocument.TYPES.PASSPORT);
+  }
+  set passport(value: IdDocument) {
+    this.putDocument(IdDocument.TYPES.PASSPORT, value);
+  }
+
+  get ra(): IdDocument | undefined {
+    return firstDocument(this._ids, IdDocument.TYPES.RA);
+  }
+  set ra(value: IdDocument) {
+    this.putDocument(IdDocument.TYPES.RA, value);
+  }
+
+  get cnpj(): IdDocument | undefined {
+    return firstDocument(this._ids, IdDocument.TYPES.CNPJ);
+  }
+  set cnpj(value: IdDocument) {
+    this.putDocument(IdDocument.TYPES.CNPJ, value);
+  }
+
+  /** The CPF digits as "###.###.###-##"; a masked number keeps its asterisks. */
+  get formattedCpf(): string {
+    return formatCpfNumber(this.cpf);
+  }
+
+  isAdmin(): boolean {
+    return this.hasRole(User.ROLES.ADMIN);
+  }
+
+  isGatekeeper(): boolean {
+    return this.hasRole(User.ROLES.GATEKEEPER);
+  }
+
+  isJanitor(): boolean {
+    return this.hasRole(User.ROLES.JANITOR);
+  }
+
+  isUser(): boolean {
+    return this.hasRole(User.ROLES.USER);
+  }
+
+  isRequester(): boolean {
+    return this.hasRole(User.ROLES.REQUESTER);
+  }
+
+  isOwner(): boolean {
+    return this.hasRole(User.ROLES.OWNER) || !!this.isSystemAdmin;
+  }
+
+  isAdminOnCondo(condoId: string): boolean {
+    return onCondo(this._condosAdmin, condoId);
+  }
+
+  isGatekeeperOnCondo(condoId: string): boolean {
+    return onCondo(this._condosGatekeeper, condoId);
+  }
+
+  isRequesterOnCondo(condoId: string): boolean {
+    return onCondo(this._condosRequester, condoId);
+  }
+
+  isUserOnCondo(condoId: string): boolean {
+    return onCondo(this._condos, condoId);
+  }
+
+  isJanitorOnCondo(condoId: string): boolean {
+    return onCondo(this._condosJanitor, condoId);
+  }
+
+  isOwnerOnCondo(condoId: string): boolean {
+    return !!this.isSystemAdmin || onCondo(this._condosOwner, condoId);
+  }
+
+  isApprovedOnCondo(condoId: string): boolean {
+    return (
+      this.isUserOnCondo(condoId) ||
+      this.isGatekeeperOnCondo(condoId) ||
+      this.isJanitorOnCondo(condoId) ||
+      this.isOwnerOnCondo(condoId) ||
+      this.isAdminOnCondo(condoId)
+    );
+  }
+
+  getPermissionValue({ condoId, permission }: { condoId: string; permission: string }): boolean {
+    if (this.isSystemAdmin) return true;
+    let node: boolean | PermissionTree | undefined = this.permissions?.[condoId];
+    for (const part of permission.split('.')) {
+      if (!node || typeof node !== 'object' || !Object.hasOwn(node, part)) return false;
+      node = node[part];
+    }
+    return node === true;
+  }
+
+  getResidences(): (ResidenceLike | string)[] {
+    return mergeResidences(this._residencesUser, this._residencesVoter);
+  }
+
+  hasResidence(): boolean {
+    return this.getResidences().length > 0;
+  }
+
+  /** Keeps a default residence of the default condo; else the last residence of that condo becomes it. */
+  setDefaultResidence(): void {
+    const condoId = this._defaultCondo?.id;
+    if (!condoId) return;
+    const current = this._defaultResidence;
+    if (current && condoOf(current) === condoId) return;
+    for (const residence of [...(this._residencesUser ?? []), ...(this._residencesVoter ?? [])]) {
+      if (condoOf(residence) === condoId) this._defaultResidence = residence;
+    }
+  }
+
+  /** Narrows the three residence lists to the default condo, first falling back to the first approved condo. */
+  filterResidencesByDefaultCondo(): void {
+    if (!this._defaultCondo?.id) {
+      const first = this.approvedCondos[0];
+      if (first) this._defaultCondo = first;
+    }
+    const condoId = this._defaultCondo?.id;
+    if (!condoId) return;
+    const ofCondo = (residence: ResidenceLike) => condoOf(residence) === condoId;
+    this._residencesUser = (this._residencesUser ?? []).filter(ofCondo);
+    this._residencesVoter = (this._residencesVoter ?? []).filter(ofCondo);
+    this._residencesRequester = (this._residencesRequester ?? []).filter(ofCondo);
+  }
+
+  /** Removes in place the residences of other condos from the resident and voter lists. */
+  filterUserResidencesByCondo(): void {
+    const condoId = this._defaultCondo?.id;
+    if (!condoId) return;
+    for (const list of [this._residencesUser, this._residencesVoter]) {
+      for (let i = list.length - 1; i >= 0; i--) {
+        if (condoOf(list[i]) !== condoId) list.splice(i, 1);
+      }
+    }
+  }
+
+  removeResidence(residence: ResidenceLike | string): void {
+    removeFirst(this._residencesUser, idOf(residence));
+    removeFirst(this._residencesVoter, idOf(residence));
+  }
+
+  removeResidenceRequest(residence: ResidenceLike | string): void {
+    removeFirst(this._residencesRequester, idOf(residence));
+  }
+
+  /** Every condo the user belongs to, each once where first met, holding the entry met last; requests left out. */
+  getAllCondos(): Condo[] {
+    const byId = new Map<string | undefined, Condo>();
+    for (const entry of this.approvedCondos) byId.set(idOf(entry), entry);
+    return [...byId.values()];
+  }
+
+  hasApprovedCondo(): boolean {
+    return this.approvedCondos.length > 0;
+  }
+
+  isOnSignUpStepOne(): boolean {
+    return !(this.firstName && this.lastName && this._ids?.length && this.birthDate && this._phones?.length);
+  }
+
+  isOnSignUpStepTwo(): boolean {
+    return !this.isOnSignUpStepOne() && this.getAllCondos().length === 0;
+  }
+
+  isFullyRegistered(): boolean {
+    return !this.isOnSignUpStepOne() && !this.isOnSignUpStepTwo();
+  }
+
+  /** The user's roles on a condo, named by the condo's custom labels, joined with ", ". */
+  getUserRoleLabel(condo: Condo | undefined = this._defaultCondo): string {
+    const labels: string[] = [];
+    if (this.isSystemAdmin) labels.push('Administrador Morvane');
+    if (!condo) return labels.join(', ');
+    const custom = (key: CustomLabelKey, fallback: string) =>
+      capitalizeText(condo.customLabels?.[key]?.singular) || fallback;
+    const condoId = condo.id;
+    if (this.isOwnerOnCondo(condoId)) labels.push(custom('owner', 'Síndico'));
+    if (this.isAdminOnCondo(condoId)) labels.push(custom('admin', 'Administrador'));
+    if (this.isGatekeeperOnCondo(condoId)) labels.push(custom('gatekeeper', 'Porteiro'));
+    if (this.isUserOnCondo(condoId)) labels.push(custom('resident', 'Condômino'));
+    if (this.isJanitorOnCondo(condoId)) labels.push(custom('janitor', 'Zelador'));
+    if (this.isRequesterOnCondo(condoId)) labels.push('Solicitante de acesso');
+    return labels.join(', ');
+  }
+
+  /** (##) #####-#### or (##) ####-####, keeping asterisks of a masked phone. */
+  formatUserPhone(value: unknown = ''): string {
+    return String(value ?? '')
+      .replace(/[^\d*]/g, '')
+      .replace(/^(\d{2})(\d)/, '($1) $2')
+      .replace(/(\d)(\d{4})$/, '$1-$2');
+  }
+
+  /** The roles on the default condo; a system admin gets none extra (isOwner covers it). */
+  setUserRole(): void {
+    const condoId = this._defaultCondo?.id;
+    if (!this._defaultCondo) {
+      this.role = [];
+      return;
+    }
+    const tests: [RoleName, Condo[]][] = [
+      ['OWNER', this._condosOwner],
+      ['ADMIN', this._condosAdmin],
+      ['GATEKEEPER', this._condosGatekeeper],
+      ['USER', this._condos],
+      ['JANITOR', this._condosJanitor],
+      ['REQUESTER', this._condosRequester],
+    ];
+    this.role = tests.filter(([, list]) => onCondo(list, condoId)).map(([role]) => role);
+  }
+
+  createBackObject(): UserBackObject {
+    const condoBack = (entry: Condo | string) => (entry instanceof Condo ? entry.createBackObject() : entry);
+    const picture = this._picture;
+    const defaultCondo = this._defaultCondo;
+    const body: UserBackObject = {
+      _id: this._id,
+      firstName: this.firstName,
+      lastName: this.lastName,
+      occupation: this.occupation,
+      specialNeeds: this.specialNeeds,
+      panicWord: this.panicWord,
+      specialNeedsDetails: this.specialNeedsDetails,
+      phones: this._phones,
+      ids: (this._ids ?? []).map((document) => document.createBackObject()),
+      tempPass: this.tempPass,
+      birthDate: this.birthDate,
+      signupStep: this.signupStep,
+      activationKey: this.activationKey,
+      picture: picture instanceof File ? picture.createBackObject() : picture,
+      defaultCondo: defaultCondo instanceof Condo ? defaultCondo.createBackObject() : defaultCondo,
+      defaultResidence: asHeld(this._defaultResidence),
+      condos: (this._condos ?? []).map(condoBack),
+      condosAdmin: (this._condosAdmin ?? []).map(condoBack),
+      condosOwner: (this._condosOwner ?? []).map(condoBack),
+      condosRequester: (this._condosRequester ?? []).map(condoBack),
+      condosGatekeeper: (this._condosGatekeeper ?? []).map(condoBack),
+      condosJanitor: (this._condosJanitor ?? []).map(condoBack),
+      residencesUser: (this._residencesUser ?? []).map((residence) => asHeld(residence)),
+      residencesRequester: (this._residencesRequester ?? []).map((residence) => asHeld(residence)),
+      residencesVoter: (this._residencesVoter ?? []).map((residence) => asHeld(residence)),
+      email: this.email,
+      params: this.params,
+      residenceRequester: this.residenceRequester,
+    };
+    // Masked values go unsent so that the service keeps the ones it holds.
+    if (this._phones?.some(isMaskedText)) delete body.phones;
+    if (isMaskedText(this.email)) delete body.email;
+    if (isMaskedBirthDate(this.birthDate)) delete body.birthDate;
+    if (this.maritalStatus) body.maritalStatus = this.maritalStatus;
+    return body;
+  }
+
+  private hasRole(role: RoleName): boolean {
+    return !!this.role?.includes(role);
+  }
+
+  private putDocument(type: string, document: IdDocument): void {
+    const index = this._ids.findIndex((held) => held.type === type);
+    if (index >= 0) this._ids[index] = document;
+    else this._ids.push(document);
+  }
+}
+
+function removeFirst(list: ResidenceLike[] | undefined, id: string | undefined): void {
+  const index = list?.findIndex((residence) => sameId(residence, id)) ?? -1;
+  if (list && index >= 0) list.splice(index, 1);
+}
+
+/** A lighter record of a person for the lists of a condo's users and the owners of access devices. */
+export class UserSummary {
+  _id = '';
+  firstName?: string;
+  lastName?: string;
+  phones: string[] = [];
+  ids: IdDocument[] = [];
+  birthDate?: string;
+  picture?: File;
+  condos: Condo[] = [];
+  condosAdmin: Condo[] = [];
+  condosOwner: Condo[] = [];
+  condosRequester: Condo[] = [];
+  condosGatekeeper: Condo[] = [];
+  residencesUser: ResidenceLike[] = [];
+  residencesRequester: ResidenceLike[] = [];
+  residencesVoter: ResidenceLike[] = [];
+  email?: string;
+  specialNeeds?: boolean;
+  specialNeedsDetails?: string;
+
+  constructor(value?: UserRecord | string | null) {
+    if (typeof value === 'string') {
+      // Only the id is known; the lists stay empty so that the tests still answer.
+      this._id = value;
+      return;
+    }
+    const record = value ?? {};
+    this._id = record._id ?? '';
+    this.firstName = record.firstName ?? '';
+    this.lastName = record.lastName ?? '';
+    this.phones = record.phones ?? [];
+    this.ids = (record.ids ?? []).map(toIdDocument);
+    this.birthDate = value ? (record.birthDate ?? '') : undefined;
+    if (record.picture) this.picture = record.picture instanceof File ? record.picture : new File(record.picture);
+    this.condos = (record.condos ?? []).map(toCondo);
+    this.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
+    this.condosOwner = (record.condosOwner ?? []).map(toCondo);
+    this.condosRequester = (record.condosRequester ?? []).map(toCondo);
+    this.condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
+    this.residencesUser = record.residencesUser ?? [];
+    this.residencesRequester = record.residencesRequester ?? [];
+    this.residencesVoter = record.residencesVoter ?? [];
+    this.email = record.email ?? '';
+    this.specialNeeds = record.specialNeeds ?? false;
+    this.specialNeedsDetails = record.specialNeedsDetails ?? '';
+  }
+
+  get id(): string {
+    return this._id;
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+
+  get residences(): (ResidenceLike | string)[] {
+    return mergeResidences(this.residencesUser, this.residencesVoter);
+  }
+
+  hasResidence(): boolean {
+    return this.residences.length > 0;
+  }
+
+  get residencesIdentification(): (string | undefined)[] {
+    return identificationsOf(this.residences);
+  }
+
+  get cpf(): IdDocument | undefined {
+    return firstDocument(this.ids, IdDocument.TYPES.CPF);
+  }
+
+  get formattedCpf(): string {
+    return formatCpfNumber(this.cpf);
+  }
+
+  get fullName(): string {
+    return `${this.firstName ?? ''} ${this.lastName ?? ''}`;
+  }
+}

@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { installAuth } from './auth.ts';
+import { declareCollections } from './collections.ts';
+import { installControl } from './control.ts';
+import { badRequest, installErrorHandlers } from './errors.ts';
+import { parseQueryString } from './query.ts';
+import { installRealtime, type Realtime } from './realtime.ts';
+import { registerRoutes } from './routes/index.ts';
+import { seedData } from './seed.ts';
+import { Store } from './store.ts';
+import { installUploads } from './uploads.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    realtime: Realtime;
+  }
+}
+
+export interface ServerOptions {
+  /** Folder of the JSON files that keep the data across restarts; in memory when absent. */
+  persistDir?: string;
+  /** Enables /__control (reset, faults, request journal). */
+  control?: boolean;
+  /** Where uploads are written; a temporary folder (removed on close) when absent. */
+  uploadDir?: string;
+  logger?: boolean;
+}
+
+const API_HEADERS = ['Authorization', 'From', 'Cache-Control', 'Pragma', 'Expires', 'x-white-label', 'Content-Type'];
+
+/** Logs never carry query strings or path segments that look like e-mail addresses. */
+const safeUrl = (url: string) =>
+  url
+    .split('?')[0]
+    .split('/')
+    .map((segment) => (segment.includes('@') || segment.includes('%40') ? '[redacted]' : segment))
+    .join('/');
+
+function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return {
+    level: 'info',
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: safeUrl(req.url) }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 10 * 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, querystringParser: parseQueryString },
+  });
+
+  const store = new Store({ seed: seedData, persistDir: options.persistDir });
+  declareCollections(store);
+  app.decorate('store', store);
+
+  installErrorHandlers(app);
+
+  // The app runs on another origin (web view, dev server): reflect it, with credentials.
+  app.register(cors, () => (request: { url?: string }, callback: (err: Error | null, o: object) => void) => {
+    const control = request.url?.startsWith('/__control');
+    callback(null, {
+      origin: true,
+      credentials: true,
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowedHeaders: control ? undefined : API_HEADERS,
+      exposedHeaders: ['count'],
+      maxAge: 600,
+    });
+  });
+
+  // An empty JSON body (the app sends some PUTs with no content) reads as {}.
+  const json = app.getDefaultJsonParser('error', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    try {
+      json(request, body as string, done);
+    } catch {
+      done(badRequest('malformed JSON body'), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  let uploadDir = options.uploadDir;
+  if (!uploadDir) {
+    const temp = mkdtempSync(join(tmpdir(), 'stand-in-uploads-'));
+    uploadDir = temp;
+    app.addHook('onClose', async () => rmSync(temp, { recursive: true, force: true }));
+  }
+
+  if (options.control) installControl(app, store);
+  installAuth(app, store);
+  installUploads(app, store, uploadDir);
+  app.decorate('realtime', installRealtime(app, store));
+  registerRoutes(app);
+
+  app.addHook('onClose', async () => store.flush());
+  return app;
+}

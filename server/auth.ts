@@ -1,0 +1,146 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from './errors.ts';
+import { readQuery, runGet } from './query.ts';
+import { route } from './resource.ts';
+import type { Doc, Store } from './store.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user (stored form, password hash included: never send it as is). */
+    user?: Doc;
+    /** The bearer token of this request, or the one issued for a Basic sign-in. */
+    authToken?: string;
+    authScheme?: 'basic' | 'bearer';
+  }
+  interface FastifyContextConfig {
+    /** Reachable without credentials. */
+    public?: boolean;
+  }
+}
+
+const scryptAsync = promisify(scrypt) as (pw: string, salt: Buffer, len: number, opts: object) => Promise<Buffer>;
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+
+/** "scrypt$N$r$p$<salt hex>$<hash hex>" with a fresh random salt. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('hex'), hash.toString('hex')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: unknown): Promise<boolean> {
+  if (typeof stored !== 'string') return false;
+  const [scheme, n, r, p, saltHex, hashHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+// Tokens are kept as hashes; the record id is derived from the hash so lookups are direct.
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+const tokenRecordId = (hash: string) => hash.slice(0, 24);
+
+export function issueToken(store: Store, userId: string): string {
+  const token = randomBytes(32).toString('hex');
+  const hash = tokenHash(token);
+  store.insert('tokens', { _id: tokenRecordId(hash), tokenHash: hash, user: userId });
+  return token;
+}
+
+export function revokeToken(store: Store, token: string): void {
+  store.remove('tokens', tokenRecordId(tokenHash(token)));
+}
+
+export function userForToken(store: Store, token: string): Doc | undefined {
+  if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
+  const hash = tokenHash(token);
+  const record = store.get('tokens', tokenRecordId(hash));
+  if (!record || record.tokenHash !== hash) return undefined;
+  return store.get('users', record.user);
+}
+
+/** Checks "Basic base64(email:password)" and answers the user, or fails with the app's error keys. */
+export async function userForBasic(store: Store, encoded: string): Promise<Doc> {
+  const decoded = Buffer.from(encoded, 'base64').toString('latin1');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) throw new HttpError(401, 'INVALID_CREDENTIALS', 'malformed Basic credentials');
+  const email = decoded.slice(0, colon).trim().toLowerCase();
+  const user = store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === email);
+  if (!user) throw new HttpError(401, 'UNREGISTERED_USER', 'no account for these credentials');
+  if (!(await verifyPassword(decoded.slice(colon + 1), user.password))) {
+    throw new HttpError(401, 'INVALID_CREDENTIALS', 'e-mail or password do not match');
+  }
+  if (user.activated === false) throw new HttpError(401, 'INACTIVE_USER', 'account not activated');
+  return structuredClone(user);
+}
+
+async function authenticate(store: Store, request: FastifyRequest): Promise<void> {
+  const header = request.headers.authorization ?? '';
+  const [scheme, value = ''] = header.split(' ', 2);
+  if (/^bearer$/i.test(scheme) && value) {
+    const user = userForToken(store, value.trim());
+    if (!user) throw new HttpError(401, 'UNAUTHORIZED', 'invalid or expired token');
+    Object.assign(request, { user, authToken: value.trim(), authScheme: 'bearer' });
+    return;
+  }
+  if (/^basic$/i.test(scheme) && value) {
+    Object.assign(request, { user: await userForBasic(store, value.trim()), authScheme: 'basic' });
+    return;
+  }
+  throw new HttpError(401, 'UNAUTHORIZED', 'bearer token required');
+}
+
+/** The signed-in user as the app reads it: populated per query, with the session token. */
+function meReply(store: Store, request: FastifyRequest) {
+  if (!request.authToken) request.authToken = issueToken(store, request.user!._id);
+  const user = runGet(store, 'users', request.user!._id, readQuery(request.query as Record<string, unknown>));
+  if (!user) throw new HttpError(401, 'UNAUTHORIZED', 'user no longer exists');
+  return { ...user, token: request.authToken };
+}
+
+export function installAuth(app: FastifyInstance, store: Store): void {
+  // Every /api route needs credentials unless its config says `public: true`.
+  // Basic credentials are accepted too: the app's password sign-in fetches users/me with them.
+  app.addHook('preHandler', async (request) => {
+    if (!request.url.startsWith('/api/') || request.is404 || request.routeOptions.config?.public) return;
+    await authenticate(store, request);
+  });
+
+  route(app, {
+    method: 'GET',
+    path: 'auth/basic',
+    public: true,
+    handler: async (request) => {
+      const [scheme, value = ''] = (request.headers.authorization ?? '').split(' ', 2);
+      if (!/^basic$/i.test(scheme) || !value) throw new HttpError(401, 'INVALID_CREDENTIALS', 'Basic credentials required');
+      request.user = await userForBasic(store, value.trim());
+      return meReply(store, request);
+    },
+  });
+
+  route(app, {
+    method: 'GET',
+    path: 'auth/logout',
+    handler: async (request) => {
+      if (request.authScheme === 'bearer' && request.authToken) revokeToken(store, request.authToken);
+      return {};
+    },
+  });
+
+  route(app, { method: 'GET', path: 'users/me', handler: async (request) => meReply(store, request) });
+
+  const updateMe = async (request: FastifyRequest) => {
+    const { password, token, ...changes } = (request.body ?? {}) as Record<string, unknown>;
+    store.update('users', request.user!._id, { ...changes, updatedBy: request.user!._id });
+    return meReply(store, request);
+  };
+  route(app, { method: 'PUT', path: 'users/me', handler: updateMe });
+  route(app, { method: 'PATCH', path: 'users/me', handler: updateMe });
+}

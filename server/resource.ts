@@ -1,0 +1,161 @@
+/*
+ * Route helpers: every feature route of the stand-in is registered through these.
+ *
+ *   route(app, { method, path, versions?, public?, handler })
+ *     One route under /api/v<N>/<path> for each version (default [1]). `public: true` lets it
+ *     answer without credentials; otherwise request.user is the signed-in user.
+ *
+ *   resource(app, { collection, path, versions?, scope?, only?, public? })
+ *     REST routes over one store collection:
+ *       GET    <path>       list: query object filters, `$sort`, `$limit`/`$page` (from 0), `$select`,
+ *                           `$populate`; the total before paging goes in the "count" header.
+ *                           `$count` without `$limit` answers [total] instead of the records.
+ *       GET    <path>/:id   one record (`$select`, `$populate`); 404 when absent or out of scope
+ *       POST   <path>       create one record, or each record of a list body
+ *       PUT    <path>/:id   merge the body's top-level fields (PATCH does the same)
+ *       DELETE <path>/:id   remove, answering the removed record
+ *     Path params scope every operation: `:condoId` means field `condo` equals it (the param name
+ *     without "Id"); `scope` overrides that mapping (param → field, or false to leave one out).
+ *     Nested records sent where ids are declared (store refs) are stored as their `_id`; hidden
+ *     fields (a user's password hash) are never written from a body.
+ *
+ *   Helpers for custom routes: sendList (a page with the "count" header), scopeOf, bodyObject, toRefIds.
+ *
+ *   app.store.declare('vehicles', { refs: { residence: 'residences', owner: 'users' } });
+ *   resource(app, { collection: 'vehicles', path: 'condos/:condoId/vehicles', versions: [1, 2] });
+ *   route(app, { method: 'GET', path: 'condos/:condoId/residences/identification', versions: [1, 3],
+ *     handler: async (req, reply) =>
+ *       sendList(reply, app.store, 'residences', req.query, scopeOf(req.params), { $select: 'identification' }) });
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { notFound } from './errors.ts';
+import { readQuery, runGet, runList } from './query.ts';
+import type { Doc, Store } from './store.ts';
+
+export type Version = 1 | 2 | 3;
+export type Operation = 'list' | 'get' | 'create' | 'update' | 'delete';
+type Params = Record<string, string>;
+
+export interface RouteOptions {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  versions?: Version[];
+  public?: boolean;
+  handler: RouteHandlerMethod;
+}
+
+export function route(app: FastifyInstance, { method, path, versions = [1], public: isPublic, handler }: RouteOptions): void {
+  for (const v of versions) {
+    app.route({ method, url: `/api/v${v}/${path.replace(/^\/+/, '')}`, config: { public: !!isPublic }, handler });
+  }
+}
+
+export interface ResourceOptions {
+  collection: string;
+  path: string;
+  versions?: Version[];
+  scope?: Record<string, string | false>;
+  only?: Operation[];
+  public?: boolean | Operation[];
+}
+
+/** Path params → field filter: `condoId` → `condo`, unless `mapping` says otherwise. */
+export function scopeOf(params: unknown, mapping: Record<string, string | false> = {}): Record<string, string> {
+  const scope: Record<string, string> = {};
+  for (const [param, value] of Object.entries((params ?? {}) as Params)) {
+    if (param === 'id') continue;
+    const field = mapping[param] ?? param.replace(/Id$/, '');
+    if (field) scope[field] = value;
+  }
+  return scope;
+}
+
+/** The request body as a record (an empty or non-object body counts as {}). */
+export function bodyObject(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** Answers one page of a collection with the "count" header. */
+export function sendList(
+  reply: FastifyReply,
+  store: Store,
+  collection: string,
+  rawQuery: unknown,
+  scope: Record<string, unknown> = {},
+  defaults: Record<string, unknown> = {},
+) {
+  const query = readQuery({ ...defaults, ...(rawQuery as Record<string, unknown>) });
+  const { total, items } = runList(store, collection, query, scope);
+  reply.header('count', String(total));
+  return query.count && query.limit === undefined ? [total] : items;
+}
+
+/** A client body as stored: hidden fields dropped, populated records replaced by their ids. */
+export function toRefIds(store: Store, collection: string, doc: Record<string, unknown>): Record<string, unknown> {
+  const out = store.visible(collection, structuredClone(doc) as Doc);
+  const idOf = (v: unknown) => (v && typeof v === 'object' && typeof (v as Doc)._id === 'string' ? (v as Doc)._id : v);
+  const visit = (holder: any, [head, ...rest]: string[]): void => {
+    if (Array.isArray(holder)) return holder.forEach((h) => visit(h, [head, ...rest]));
+    if (!holder || typeof holder !== 'object' || !(head in holder)) return;
+    if (rest.length) return visit(holder[head], rest);
+    holder[head] = Array.isArray(holder[head]) ? holder[head].map(idOf) : idOf(holder[head]);
+  };
+  for (const path of Object.keys(store.refPaths(collection))) visit(out, path.split('.'));
+  return out;
+}
+
+export function resource(app: FastifyInstance, options: ResourceOptions): void {
+  const { collection, versions, only = ['list', 'get', 'create', 'update', 'delete'] } = options;
+  const store = app.store;
+  const path = options.path.replace(/^\/+|\/+$/g, '');
+  const isPublic = (op: Operation) => (Array.isArray(options.public) ? options.public.includes(op) : !!options.public);
+  const scope = (request: FastifyRequest) => scopeOf(request.params, options.scope);
+  const findOr404 = (request: FastifyRequest, id: string): Doc => {
+    const doc = runGet(store, collection, id, readQuery({}), scope(request));
+    if (!doc) throw notFound(`${collection} ${id}`);
+    return doc;
+  };
+  const add = (op: Operation, method: RouteOptions['method'], url: string, handler: RouteHandlerMethod) => {
+    if (only.includes(op)) route(app, { method, path: url, versions, public: isPublic(op), handler });
+  };
+
+  add('list', 'GET', path, async (request, reply) => sendList(reply, store, collection, request.query, scope(request)));
+
+  add('get', 'GET', `${path}/:id`, async (request) => {
+    const { id } = request.params as Params;
+    const doc = runGet(store, collection, id, readQuery(request.query as Record<string, unknown>), scope(request));
+    if (!doc) throw notFound(`${collection} ${id}`);
+    return doc;
+  });
+
+  add('create', 'POST', path, async (request, reply) => {
+    const create = (input: unknown) => {
+      const record = input && typeof input === 'object' ? (input as Record<string, unknown>) : {};
+      const doc = store.insert(collection, {
+        createdBy: request.user?._id,
+        ...toRefIds(store, collection, record),
+        ...scope(request),
+      });
+      return store.visible(collection, doc);
+    };
+    reply.code(201);
+    return Array.isArray(request.body) ? request.body.map(create) : create(request.body);
+  });
+
+  const update: RouteHandlerMethod = async (request) => {
+    const { id } = request.params as Params;
+    findOr404(request, id);
+    const changes = { ...toRefIds(store, collection, bodyObject(request)), ...scope(request) };
+    if (request.user) changes.updatedBy = request.user._id;
+    return store.visible(collection, store.update(collection, id, changes)!);
+  };
+  add('update', 'PUT', `${path}/:id`, update);
+  add('update', 'PATCH', `${path}/:id`, update);
+
+  add('delete', 'DELETE', `${path}/:id`, async (request) => {
+    const { id } = request.params as Params;
+    findOr404(request, id);
+    return store.visible(collection, store.remove(collection, id)!);
+  });
+}

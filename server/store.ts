@@ -1,0 +1,197 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { HttpError } from './errors.ts';
+
+export type Doc = Record<string, any> & { _id: string };
+export type SeedData = Record<string, Record<string, unknown>[]>;
+
+export interface CollectionDecl {
+  /** Field path (dotted, through arrays) → collection its ids point to. */
+  refs?: Record<string, string>;
+  /** Top-level fields never sent in replies nor matched by queries. */
+  hidden?: string[];
+  /** Field combinations that must be unique, e.g. [['email']]. */
+  unique?: string[][];
+}
+
+const COMMON_REFS = { createdBy: 'users', updatedBy: 'users' };
+
+const processBytes = randomBytes(5);
+let counter = randomBytes(3).readUIntBE(0, 3);
+
+/** A Mongo-style ObjectId: 4-byte seconds, 5 random bytes per process, 3-byte counter. */
+export function objectId(): string {
+  const buf = Buffer.alloc(12);
+  buf.writeUInt32BE(Math.floor(Date.now() / 1000), 0);
+  processBytes.copy(buf, 4);
+  counter = (counter + 1) % 0xffffff;
+  buf.writeUIntBE(counter, 9, 3);
+  return buf.toString('hex');
+}
+
+export const isObjectId = (value: unknown): value is string =>
+  typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
+
+const clone = <T>(value: T): T => structuredClone(value);
+
+export interface StoreOptions {
+  seed: () => SeedData;
+  /** When given, collections are loaded from and written to `<dir>/<collection>.json`. */
+  persistDir?: string;
+  writeDelayMs?: number;
+}
+
+/** Named collections of JSON documents kept in memory, optionally mirrored to disk. */
+export class Store {
+  private readonly data = new Map<string, Map<string, Doc>>();
+  private readonly decls = new Map<string, CollectionDecl>();
+  private readonly dirty = new Set<string>();
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(private readonly options: StoreOptions) {
+    if (!options.persistDir || !this.loadFromDisk(options.persistDir)) {
+      this.reset();
+      return;
+    }
+    // Collections added to the seed after the data folder was made start from the seed.
+    for (const [name, docs] of Object.entries(options.seed())) {
+      if (this.data.has(name)) continue;
+      this.data.set(name, new Map(docs.map((d) => [String(d._id), d as Doc])));
+      this.changed(name);
+    }
+  }
+
+  declare(name: string, decl: CollectionDecl): void {
+    const current = this.decls.get(name) ?? {};
+    this.decls.set(name, {
+      refs: { ...current.refs, ...decl.refs },
+      hidden: [...(current.hidden ?? []), ...(decl.hidden ?? [])],
+      unique: [...(current.unique ?? []), ...(decl.unique ?? [])],
+    });
+  }
+
+  refTarget(collection: string, path: string): string | undefined {
+    return this.decls.get(collection)?.refs?.[path] ?? COMMON_REFS[path as keyof typeof COMMON_REFS];
+  }
+
+  refPaths(collection: string): Record<string, string> {
+    return { ...COMMON_REFS, ...this.decls.get(collection)?.refs };
+  }
+
+  /** A shallow copy without the hidden fields: what queries see and replies carry. */
+  visible(collection: string, doc: Doc): Doc {
+    const hidden = this.decls.get(collection)?.hidden;
+    if (!hidden?.length) return { ...doc };
+    const out = { ...doc };
+    for (const key of hidden) delete out[key];
+    return out;
+  }
+
+  /** Live documents of a collection, in insertion order. Callers must not mutate them. */
+  all(collection: string): Doc[] {
+    return [...(this.data.get(collection)?.values() ?? [])];
+  }
+
+  get(collection: string, id: string): Doc | undefined {
+    const doc = this.data.get(collection)?.get(id);
+    return doc && clone(doc);
+  }
+
+  insert(collection: string, input: Record<string, unknown>): Doc {
+    const now = new Date().toISOString();
+    const doc = { ...clone(input), _id: isObjectId(input._id) ? input._id : objectId() } as Doc;
+    doc.createdAt ??= now;
+    doc.updatedAt = now;
+    const docs = this.collection(collection);
+    if (docs.has(doc._id)) throw new HttpError(409, `E11000 duplicate key error collection`, `${collection} index: _id_`);
+    this.checkUnique(collection, doc);
+    docs.set(doc._id, doc);
+    this.changed(collection);
+    return clone(doc);
+  }
+
+  /** Merges the given top-level fields into the document. */
+  update(collection: string, id: string, changes: Record<string, unknown>): Doc | undefined {
+    const docs = this.collection(collection);
+    const current = docs.get(id);
+    if (!current) return undefined;
+    const { _id, createdAt, ...rest } = clone(changes);
+    const doc = { ...current, ...rest, _id: current._id, updatedAt: new Date().toISOString() } as Doc;
+    this.checkUnique(collection, doc);
+    docs.set(id, doc);
+    this.changed(collection);
+    return clone(doc);
+  }
+
+  remove(collection: string, id: string): Doc | undefined {
+    const docs = this.collection(collection);
+    const doc = docs.get(id);
+    if (!doc) return undefined;
+    docs.delete(id);
+    this.changed(collection);
+    return doc;
+  }
+
+  /** Back to the seed; everything else is dropped. */
+  reset(): void {
+    const previous = [...this.data.keys()];
+    this.data.clear();
+    for (const [name, docs] of Object.entries(this.options.seed())) {
+      this.data.set(name, new Map(docs.map((d) => [String(d._id), clone(d) as Doc])));
+    }
+    for (const name of new Set([...previous, ...this.data.keys()])) this.changed(name);
+  }
+
+  /** Writes pending changes now. */
+  flush(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const dir = this.options.persistDir;
+    if (!dir) return this.dirty.clear();
+    mkdirSync(dir, { recursive: true });
+    for (const name of this.dirty) {
+      const file = join(dir, `${name}.json`);
+      const tmp = `${file}.${process.pid}.tmp`;
+      writeFileSync(tmp, JSON.stringify(this.all(name), null, 1));
+      renameSync(tmp, file);
+    }
+    this.dirty.clear();
+  }
+
+  private collection(name: string): Map<string, Doc> {
+    let docs = this.data.get(name);
+    if (!docs) this.data.set(name, (docs = new Map()));
+    return docs;
+  }
+
+  private changed(name: string): void {
+    this.dirty.add(name);
+    if (!this.options.persistDir || this.timer) return;
+    this.timer = setTimeout(() => this.flush(), this.options.writeDelayMs ?? 100);
+    this.timer.unref();
+  }
+
+  private checkUnique(collection: string, doc: Doc): void {
+    for (const fields of this.decls.get(collection)?.unique ?? []) {
+      if (fields.some((f) => doc[f] === undefined || doc[f] === null)) continue;
+      const clash = this.all(collection).find(
+        (other) => other._id !== doc._id && fields.every((f) => other[f] === doc[f]),
+      );
+      if (clash) {
+        throw new HttpError(409, 'E11000 duplicate key error collection', `${collection} index: ${fields.join('_1_')}_1`);
+      }
+    }
+  }
+
+  private loadFromDisk(dir: string): boolean {
+    if (!existsSync(dir)) return false;
+    const files = readdirSync(dir).filter((f) => f.endsWith('.json'));
+    if (!files.length) return false;
+    for (const file of files) {
+      const docs = JSON.parse(readFileSync(join(dir, file), 'utf8')) as Doc[];
+      this.data.set(file.slice(0, -'.json'.length), new Map(docs.map((d) => [d._id, d])));
+    }
+    return true;
+  }
+}

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { SEED_IDS } from '../seed.ts';
+import { bearer, testServer } from './helpers.ts';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+
+describe('uploads', () => {
+  let app: FastifyInstance;
+  let base: string;
+  let auth: string;
+  let uploadDir: string;
+
+  before(async () => {
+    uploadDir = mkdtempSync(join(tmpdir(), 'upload-test-'));
+    app = testServer({ uploadDir });
+    base = await app.listen({ port: 0, host: '127.0.0.1' });
+    auth = await bearer(app);
+  });
+  after(async () => {
+    await app.close();
+    rmSync(uploadDir, { recursive: true, force: true });
+  });
+
+  const upload = (path: string, form: FormData, authorization = auth) =>
+    fetch(`${base}/api/v1/${path}`, { method: 'POST', body: form, headers: { authorization } });
+
+  it('stores each part and serves it back from the URL it answers', async () => {
+    const form = new FormData();
+    form.append('../../etc/foto perfil.png', new Blob([PNG], { type: 'image/png' }), '../../etc/foto perfil.png');
+    form.append('file', new Blob(['olá'], { type: 'text/plain' }), 'notas.txt');
+    const res = await upload('files/upload?faceCrop=true&faceIsRequired=true', form);
+    assert.equal(res.status, 200);
+    const [picture, notes] = (await res.json()) as Record<string, any>[];
+
+    assert.equal(picture.name, 'foto perfil.png');
+    assert.equal(picture.type, 'image/png');
+    assert.equal(picture.format, 'png');
+    assert.equal(picture.bytes, PNG.length);
+    assert.equal(picture.thumbnail, picture.url);
+    assert.equal(picture.url, `${base}/uploads/${picture._id}.png`);
+    assert.equal(notes.thumbnail, '');
+    assert.equal(notes.createdBy, SEED_IDS.users.morador);
+
+    const served = await fetch(picture.url);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
+    assert.equal(await (await fetch(notes.url)).text(), 'olá');
+    assert.deepEqual(readdirSync(uploadDir).sort(), [`${notes._id}.txt`, `${picture._id}.png`].sort());
+  });
+
+  it('tags condo uploads with the condo and names nameless parts by their type', async () => {
+    const form = new FormData();
+    form.append('file1700000000000', new Blob([PNG], { type: 'image/png' }));
+    form.append('folder', '64f0f0000000000000000001');
+    const res = await upload(`condos/${SEED_IDS.condos.palmeiras}/files/upload`, form);
+    const [file] = (await res.json()) as Record<string, any>[];
+    assert.equal(file.condo, SEED_IDS.condos.palmeiras);
+    assert.equal(file.folder, '64f0f0000000000000000001');
+    assert.match(file.url, /\/uploads\/[0-9a-f]{24}\.png$/);
+    assert.equal(app.store.get('files', file._id)?.url, file.url);
+  });
+
+  it('needs credentials and at least one file', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'x.txt');
+    assert.equal((await upload('files/upload', form, '')).status, 401);
+    const empty = new FormData();
+    empty.append('note', 'sem arquivo');
+    const res = await upload('files/upload', empty);
+    assert.equal(res.status, 400);
+    assert.match(((await res.json()) as { error: string }).error, /^BAD_REQUEST: /);
+  });
+});

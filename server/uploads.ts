@@ -1,0 +1,89 @@
+import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badRequest } from './errors.ts';
+import { route, scopeOf } from './resource.ts';
+import { objectId, type Store } from './store.ts';
+
+const MIME_BY_EXT: Record<string, string> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
+  heic: 'image/heic', pdf: 'application/pdf', txt: 'text/plain', csv: 'text/csv', json: 'application/json',
+  mp4: 'video/mp4', mov: 'video/quicktime', mp3: 'audio/mpeg', m4a: 'audio/m4a', wav: 'audio/wav',
+  doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+const EXT_BY_MIME = Object.fromEntries(Object.entries(MIME_BY_EXT).map(([ext, mime]) => [mime, ext]));
+EXT_BY_MIME['image/jpeg'] = 'jpg';
+
+/** The client's file name for display only: no directories, no control characters, bounded length. */
+export function displayName(raw: string | undefined): string {
+  const base = (raw ?? '').split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  return clean && clean !== '.' && clean !== '..' ? clean : 'file';
+}
+
+function extensionFor(name: string, mime: string): string {
+  const ext = extname(name).slice(1).toLowerCase();
+  if (/^[a-z0-9]{1,10}$/.test(ext)) return ext;
+  return EXT_BY_MIME[mime] ?? 'bin';
+}
+
+export function installUploads(app: FastifyInstance, store: Store, uploadDir: string): void {
+  mkdirSync(uploadDir, { recursive: true });
+  app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
+  app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, index: false, list: false });
+
+  const upload = async (request: FastifyRequest) => {
+    if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
+    const base = `${request.protocol}://${request.host}/uploads/`;
+    const fields: Record<string, string> = {};
+    const saved: Record<string, unknown>[] = [];
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (/^[A-Za-z]\w{0,40}$/.test(part.fieldname) && typeof part.value === 'string') fields[part.fieldname] = part.value;
+        continue;
+      }
+      const id = objectId();
+      const name = displayName(part.filename);
+      let mime = part.mimetype || 'application/octet-stream';
+      const ext = extensionFor(name, mime);
+      if (mime === 'application/octet-stream' && MIME_BY_EXT[ext]) mime = MIME_BY_EXT[ext];
+      const stored = `${id}.${ext}`;
+      const target = join(uploadDir, stored);
+      try {
+        await pipeline(part.file, createWriteStream(target));
+      } catch (err) {
+        rmSync(target, { force: true });
+        throw err;
+      }
+      const bytes = statSync(target).size;
+      const url = base + stored;
+      saved.push({
+        _id: id,
+        name,
+        tags: [],
+        url,
+        thumbnail: mime.startsWith('image/') ? url : '',
+        type: mime,
+        mimeType: mime,
+        format: ext,
+        publicId: id,
+        bytes,
+        size: bytes,
+      });
+    }
+    if (!saved.length) throw badRequest('no file in the upload');
+    const scope = scopeOf(request.params);
+    return saved.map((file) => {
+      const doc = store.insert('files', { ...fields, ...file, ...scope, createdBy: request.user?._id });
+      return store.visible('files', doc);
+    });
+  };
+
+  // The query flags faceCrop and faceIsRequired are accepted; no face detection is done here.
+  route(app, { method: 'POST', path: 'files/upload', handler: upload });
+  route(app, { method: 'POST', path: 'condos/:condoId/files/upload', handler: upload });
+}

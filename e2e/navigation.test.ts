@@ -47,3 +47,13 @@ test('a list from the stand-in carries its total in the "count" header across or
   assert.match(condos?.headers['authorization'] ?? '', /^Bearer /);
   await context.close();
 });
+
+test('the test device delivers foreground and tapped pushes to the app', async () => {
+  const { context, page } = await h.open('/demo-home');
+  await page.getByText('Abrir detalhe').waitFor();
+  await page.evaluate(() => window.testDevice.push.deliverForeground({ additionalData: { type: 'OCCURRENCE-NEW' } }));
+  await page.locator('#push-result', { hasText: 'foreground OCCURRENCE-NEW' }).waitFor();
+  await page.evaluate(() => window.testDevice.push.deliverOpened({ additionalData: { type: 'CHAT-NEW-MESSAGE' } }));
+  await page.locator('#push-result', { hasText: 'opened CHAT-NEW-MESSAGE' }).waitFor();
+  await context.close();
+});

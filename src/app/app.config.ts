@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
+import { APP_INTERCEPTORS } from './interceptors';
 import { IONIC_CONFIG } from './ionic.config';
 import { PLATFORM_PROVIDERS } from '../platform/providers';
 
@@ -11,7 +12,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(IONIC_CONFIG),
-    provideHttpClient(withInterceptors([])),
+    provideHttpClient(withInterceptors(APP_INTERCEPTORS)),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'pt',

@@ -29,6 +29,12 @@ describe('NavService', () => {
     expect(await nav.activeName()).toBe('TestHomePage');
   });
 
+  it('opens a screen by its class too, checking its parameters the same way', async () => {
+    await nav.setRoot(TestDetailPage, { title: 'por classe' });
+    expect(pageTexts()).toEqual(['detail por classe']);
+    await expect(nav.push(TestDetailPage, { titel: 'x' })).rejects.toThrow('has no parameter "titel"');
+  });
+
   it('fails loudly on an unknown page or an undeclared parameter', async () => {
     await expect(nav.push('NoSuchPage')).rejects.toThrow('Unknown page "NoSuchPage"');
     await expect(nav.push('TestDetailPage', { titel: 'x' })).rejects.toThrow('has no parameter "titel"');

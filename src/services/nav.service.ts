@@ -9,8 +9,10 @@ import { PAGES } from '../app/pages';
 export const PAGE_TABLE = new InjectionToken<readonly PageEntry[]>('PAGE_TABLE', { factory: () => PAGES });
 
 export type NavParams = Record<string, unknown>;
+/** A page name of the table, or the class of a screen that is opened by class rather than by name. */
+export type PageTarget = string | Type<unknown>;
 export interface PageRequest {
-  name: string;
+  name: PageTarget;
   params?: NavParams;
 }
 export type NavHost = Pick<
@@ -55,12 +57,12 @@ export class NavService {
     return component;
   }
 
-  async push(name: string, params?: NavParams, opts?: NavOptions): Promise<boolean> {
+  async push(name: PageTarget, params?: NavParams, opts?: NavOptions): Promise<boolean> {
     const [component, props] = await this.prepare(name, params);
     return this.host().push(component, props, opts);
   }
 
-  async setRoot(name: string, params?: NavParams, opts?: NavOptions): Promise<boolean> {
+  async setRoot(name: PageTarget, params?: NavParams, opts?: NavOptions): Promise<boolean> {
     const [component, props] = await this.prepare(name, params);
     return this.host().setRoot(component, props, opts);
   }
@@ -110,25 +112,25 @@ export class NavService {
     return view ? this.names.get(view.component as Type<unknown>) : undefined;
   }
 
-  async createModal(name: string, params?: NavParams, extras?: ModalExtras): Promise<HTMLIonModalElement> {
+  async createModal(name: PageTarget, params?: NavParams, extras?: ModalExtras): Promise<HTMLIonModalElement> {
     const [component, componentProps] = await this.prepare(name, params);
     return this.modals.create({ ...extras, component, componentProps });
   }
 
   /** Presents a page as a modal and answers its dismiss result. */
-  async presentModal<T = unknown>(name: string, params?: NavParams, extras?: ModalExtras): Promise<OverlayEventDetail<T>> {
+  async presentModal<T = unknown>(name: PageTarget, params?: NavParams, extras?: ModalExtras): Promise<OverlayEventDetail<T>> {
     const modal = await this.createModal(name, params, extras);
     await modal.present();
     return modal.onDidDismiss<T>();
   }
 
-  async createPopover(name: string, params?: NavParams, extras?: PopoverExtras): Promise<HTMLIonPopoverElement> {
+  async createPopover(name: PageTarget, params?: NavParams, extras?: PopoverExtras): Promise<HTMLIonPopoverElement> {
     const [component, componentProps] = await this.prepare(name, params);
     return this.popovers.create({ ...extras, component, componentProps });
   }
 
   async presentPopover<T = unknown>(
-    name: string,
+    name: PageTarget,
     params?: NavParams,
     extras?: PopoverExtras,
   ): Promise<OverlayEventDetail<T>> {
@@ -152,8 +154,9 @@ export class NavService {
   }
 
   /** Loads the page and checks its parameters against the inputs it declares. */
-  private async prepare(name: string, params?: NavParams): Promise<[Type<unknown>, NavParams | undefined]> {
-    const component = await this.component(name);
+  private async prepare(target: PageTarget, params?: NavParams): Promise<[Type<unknown>, NavParams | undefined]> {
+    const component = typeof target === 'string' ? await this.component(target) : target;
+    const name = typeof target === 'string' ? target : target.name;
     if (!params) return [component, undefined];
     const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);
     const undeclared = Object.keys(params).filter((key) => !declared.has(key));

@@ -1,0 +1,133 @@
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { NEVER, catchError, firstValueFrom, throwError, timeout } from 'rxjs';
+
+import { AppError, ConnectionError, ErrorBuilder, RequestTimeoutError, ResponseError } from './error-builder';
+import { ERRORS } from './error-texts';
+
+const reply = (error: unknown, status = 400, url = 'http://api.test/api/v1/users/me') =>
+  new HttpErrorResponse({ error, status, url, headers: new HttpHeaders() });
+
+describe('ErrorBuilder', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  // Every server key with its Portuguese texts, as the error table must hold them.
+  it.each([
+    [
+      'INACTIVE_USER',
+      'Usuário desativado',
+      'Seu usuário ainda não foi ativado, para continuar usando o sistema clique no botão ativar e um email será enviado para você contendo o link de ativação.',
+    ],
+    [
+      'INVALID_CREDENTIALS',
+      'Email e/ou senha inválidos',
+      'Verifique se você digitou corretamente seu email e sua senha.',
+    ],
+    ['UNREGISTERED_USER', 'Email e/ou senha inválidos', 'Verifique se você digitou corretamente seus dados de acesso.'],
+    ['INVALID_PASSWORD', 'Senha inválida', 'A senha atual fornecida está incorreta.'],
+    [
+      'RESERVATION_DEFAULTER_FORBIDDEN',
+      'Ops...',
+      'Parece que sua unidade não tem permissão para registrar esta solicitação. Para maiores detalhes, procure a administração.',
+    ],
+    [
+      'RESERVATION_EXCEEDS_MAX_QUOTA',
+      'Limite de reservas atingido',
+      'Esta residência atingiu a cota máxima de reservas simultâneas.',
+    ],
+    [
+      'RESERVATION_EXCEEDS_MAX_ACTIVE',
+      'Limite de reservas atingidos',
+      'Esta residência atingiu a cota de reservas ativas para este local de reserva.',
+    ],
+    ['E11000 duplicate key error collection', 'Registro já existente', 'Esse registro já está cadastrado no sistema'],
+  ])('maps "%s: …" to its type and texts', (key, title, message) => {
+    const text = `${key}: details of the refusal`;
+    const error = ErrorBuilder.build(reply({ error: text }));
+    expect(error).toBeInstanceOf(ResponseError);
+    expect(error).toMatchObject({
+      name: 'Response Error',
+      type: key,
+      messageTitle: title,
+      message,
+      originalErrorMessage: text,
+    });
+  });
+
+  it('holds exactly the keys of the table', () => {
+    expect(Object.keys(ERRORS)).toHaveLength(8);
+  });
+
+  it.each([
+    ['the key without a colon', 'INVALID_CREDENTIALS', 'INVALID_CREDENTIALS'],
+    ['a key in another case', 'invalid_credentials: x', 'invalid_credentials: x'],
+    [
+      'an English sentence',
+      'Defaulter residences can not vote on this voting',
+      'Defaulter residences can not vote on this voting',
+    ],
+    ['a prototype member name', 'constructor: x', 'constructor: x'],
+    ['an object', { code: 1 }, ''],
+    ['a number', 500, ''],
+  ])('gives UNKNOW_ERROR with empty texts for %s', (_, error, original) => {
+    const built = ErrorBuilder.build(reply({ error }));
+    expect(built).toMatchObject({
+      type: 'UNKNOW_ERROR',
+      messageTitle: '',
+      message: '',
+      originalErrorMessage: original,
+    });
+  });
+
+  it.each([
+    ['no body', null],
+    ['a body without "error"', { message: 'Not Found' }],
+  ])('gives an empty type for a reply with %s, keeping what it was built from', (_, body) => {
+    const failure = reply(body, 404);
+    const built = ErrorBuilder.build(failure) as ResponseError;
+    expect(built).toMatchObject({ name: 'Response Error', type: '', messageTitle: '', originalErrorMessage: '' });
+    expect(built.originalError).toBe(body ?? failure);
+  });
+
+  it('maps a stream time-out and the failure of throwTimeoutError to the same time-out record', async () => {
+    const expected = {
+      name: 'Timeout Error',
+      type: 'TIMEOUT_FAILURE',
+      messageTitle: 'Tempo máximo de requisição excedido',
+      message: 'Verifique a qualidade de sua conexão e tente novamente.',
+      originalErrorMessage: 'timeout',
+    };
+    const stalled = firstValueFrom(
+      NEVER.pipe(
+        timeout(1),
+        catchError((e: unknown) => throwError(() => ErrorBuilder.build(e))),
+      ),
+    );
+    await expect(stalled).rejects.toMatchObject(expected);
+    await expect(firstValueFrom(ErrorBuilder.throwTimeoutError())).rejects.toMatchObject(expected);
+  });
+
+  it('maps a failure without any reply to the connection error', () => {
+    const event = new ProgressEvent('error');
+    const expected = { name: 'Connection error', type: 'CONNECTION_FAILURE', messageTitle: 'Conexão não encontrada' };
+    expect(ErrorBuilder.build(event)).toMatchObject(expected);
+    expect(ErrorBuilder.build(reply(event, 0))).toBeInstanceOf(ConnectionError);
+  });
+
+  it('never fails, whatever it is given, and passes an error of its own family through', () => {
+    for (const value of [undefined, null, 'text', 42, {}]) expect(ErrorBuilder.build(value)).toBeInstanceOf(AppError);
+    const timeoutError = new RequestTimeoutError();
+    expect(ErrorBuilder.build(timeoutError)).toBe(timeoutError);
+  });
+
+  it('logs method, path and status only', () => {
+    const spy = vi.mocked(console.error);
+    ErrorBuilder.build(
+      reply({ error: 'secret body' }, 401, 'http://api.test/api/v1/users/ana@x.com/reset/?k=abc'),
+      'GET',
+    );
+    const line = spy.mock.calls.flat().join(' ');
+    expect(line).toContain('GET http://api.test/api/v1/users/…/reset/ 401');
+    expect(line).not.toMatch(/ana|abc|secret/);
+  });
+});

@@ -1,0 +1,157 @@
+import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, catchError, defer, map, retry, throwError, timeout } from 'rxjs';
+
+import { File, FileRecord } from '../models/file';
+import { FileTransfer, FileTransferProgress } from '../platform/file-transfer';
+import { CepAddress } from './cep-address';
+import { APP_ENVIRONMENT, ConstantService } from './constant.service';
+import { ErrorBuilder, InvalidCepError } from './error-builder';
+import { SessionService } from './session.service';
+import { encodeSegment, encodeUrl } from './url';
+
+export type HeaderSet = HttpHeaders | Record<string, string | string[]>;
+
+export interface RequestOptions {
+  params?: HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
+  headers?: HeaderSet;
+}
+
+/** A file chosen on the device: the record of a file picker, or its path. */
+export interface PickedFile {
+  fullPath?: string;
+  name?: string;
+  type?: string;
+}
+export type UploadSource = PickedFile | string | readonly (PickedFile | string)[];
+
+const CEP_ATTEMPT_MS = 5000;
+const CEP_RETRIES = 2;
+
+/**
+ * Every request to the REST service: adds the authorization header and maps every failure into the
+ * error model. Callers pass URLs whose input segments they encoded with `encodeSegment`.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly session = inject(SessionService);
+  private readonly constants = inject(ConstantService);
+  private readonly transfer = inject(FileTransfer);
+  private readonly environment = inject(APP_ENVIRONMENT);
+
+  /** The headers land in the caller's options object too. */
+  get<T = unknown>(url: string, options: RequestOptions = {}): Observable<T> {
+    options.headers = this.createAuthorizationHeader(options.headers);
+    return this.send('GET', url, () => this.http.get<T>(encodeUrl(url), { ...options, headers: options.headers }));
+  }
+
+  getWithFullResponse<T = unknown>(url: string, options: RequestOptions = {}): Observable<HttpResponse<T>> {
+    options.headers = this.createAuthorizationHeader(options.headers);
+    return this.send('GET', url, () =>
+      this.http.get<T>(encodeUrl(url), { ...options, headers: options.headers, observe: 'response' }),
+    );
+  }
+
+  post<T = unknown>(url: string, body: unknown, headers?: HeaderSet): Observable<T> {
+    const set = this.createAuthorizationHeader(headers);
+    return this.send('POST', url, () => this.http.post<T>(url, body, { headers: set }));
+  }
+
+  put<T = unknown>(url: string, body: unknown, headers?: HeaderSet): Observable<T> {
+    const set = this.createAuthorizationHeader(headers);
+    return this.send('PUT', url, () => this.http.put<T>(url, body, { headers: set }));
+  }
+
+  delete<T = unknown>(url: string, headers?: HeaderSet): Observable<T> {
+    const set = this.createAuthorizationHeader(headers);
+    return this.send('DELETE', url, () => this.http.delete<T>(url, { headers: set }));
+  }
+
+  /**
+   * Uploads one local file through the device's file transfer (outside the interceptors); starts at
+   * once. Answers the first `File` of the reply, or null; fails with the transfer's own error record.
+   */
+  uploadFile(
+    file: UploadSource,
+    onProgress?: (progress: FileTransferProgress) => void,
+    faceCrop = false,
+    faceIsRequired = false,
+    condoId = '',
+  ): Observable<File | null> {
+    const picked = (Array.isArray(file) ? file[0] : file) as PickedFile | string;
+    const isPath = typeof picked === 'string';
+    const localPath = isPath ? picked : (picked.fullPath ?? '');
+    let fileName = (isPath ? '' : picked.name) || localPath.slice(localPath.lastIndexOf('/') + 1);
+    const mimeType = isPath
+      ? File.getMimeTypeFromFileName(localPath)
+      : picked.type || File.getMimeTypeFromFileName(fileName);
+    if (fileName.includes('?')) fileName = fileName.slice(0, fileName.lastIndexOf('?'));
+
+    const flags = [faceCrop && 'faceCrop=true', faceIsRequired && 'faceIsRequired=true'].filter(Boolean).join('&');
+    const path = condoId ? `condos/${encodeSegment(condoId)}/files/upload` : 'files/upload';
+    const target = `${this.constants.getEndpoint()}${path}?${flags}`;
+
+    const result = new ReplaySubject<File | null>(1);
+    this.transfer
+      .upload(
+        localPath,
+        target,
+        {
+          fileKey: 'file',
+          fileName: fileName || `file${Date.now()}`,
+          ...(mimeType ? { mimeType } : {}),
+          headers: { Authorization: this.authorizationValue() },
+        },
+        onProgress,
+      )
+      .then((reply) => {
+        const body: unknown = JSON.parse(reply.response);
+        result.next(Array.isArray(body) && body.length > 0 ? new File(body[0] as FileRecord) : null);
+        result.complete();
+      })
+      .catch((failure: unknown) => result.error(failure));
+    return result.asObservable();
+  }
+
+  /** Address of a postal code of eight digits, from the public postal-code service (3 attempts of 5000 ms). */
+  consultarCEP(cep: string): Observable<CepAddress> {
+    if (!/^\d{8}$/.test(String(cep))) return throwError(() => new InvalidCepError());
+    const url = `${this.environment.cepUrl}/ws/${encodeSegment(cep)}/json/`;
+    return defer(() =>
+      this.http
+        .get<unknown>(url)
+        .pipe(timeout({ first: CEP_ATTEMPT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+    ).pipe(
+      retry(CEP_RETRIES),
+      map((reply) => new CepAddress(reply)),
+      catchError((failure: unknown) => this.handleError(failure, 'GET')),
+    );
+  }
+
+  handleError(failure: unknown, method?: string): Observable<never> {
+    return throwError(() => ErrorBuilder.build(failure, method));
+  }
+
+  /** Adds "Authorization" (the bearer token, else the Basic credential) and "From". */
+  createAuthorizationHeader(headers?: HeaderSet): HttpHeaders {
+    const set = headers instanceof HttpHeaders ? headers : new HttpHeaders(headers ?? {});
+    return set.set('Authorization', this.authorizationValue()).set('From', 'mobile');
+  }
+
+  private authorizationValue(): string {
+    const token = this.session.token;
+    return token ? `Bearer ${token}` : `Basic ${this.session.authorizationHeader ?? ''}`;
+  }
+
+  private send<T>(method: string, url: string, request: () => Observable<T>): Observable<T> {
+    let built: Observable<T>;
+    try {
+      built = request();
+    } catch (failure) {
+      // A URL that cannot be encoded (a lone surrogate) fails the stream, not the caller.
+      return this.handleError(failure, method);
+    }
+    return built.pipe(catchError((failure: unknown) => this.handleError(failure, method)));
+  }
+}

@@ -1,0 +1,159 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { Condo } from '../models/condo';
+import { User } from '../models/user';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { CredentialsEncodingError } from './error-builder';
+import { SessionService } from './session.service';
+import { StorageService } from './storage.service';
+
+/** One install of the app: its stores outlive each start, the services do not. */
+class Device {
+  readonly secure = new MemorySecureStore();
+  readonly general = new MemoryKeyValueStore();
+
+  start(): SessionService {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SecureStore, useValue: this.secure },
+        { provide: KeyValueStore, useValue: this.general },
+      ],
+    });
+    return TestBed.inject(SessionService);
+  }
+
+  async restart(): Promise<SessionService> {
+    const session = this.start();
+    await firstValueFrom(session.loadSessionFromLocalData());
+    return session;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('SessionService', () => {
+  let device: Device;
+  beforeEach(() => {
+    device = new Device();
+    localStorage.clear();
+  });
+
+  it('keeps the Basic credential in memory only, and the token a password sign-in obtains survives a restart', async () => {
+    const session = device.start();
+    await firstValueFrom(session.saveAuthorizationOnLocalData('ana@condo.com', 'segredo'));
+    expect(session.authorizationHeader).toBe(btoa('ana@condo.com:segredo'));
+    session.token = 'tok-123'; // the fetched user's token
+    await settle();
+    expect([...device.secure.values.keys()]).toEqual(['token']);
+    const stored = [...device.secure.values.values(), ...device.general.values.values()].join(' ');
+    expect(stored).not.toContain(btoa('ana@condo.com:segredo'));
+    expect(stored).not.toContain('segredo');
+
+    const restarted = await device.restart();
+    expect(restarted.token).toBe('tok-123');
+    expect(restarted.authorizationHeader).toBeNull();
+  });
+
+  it('keeps its token when a fetched user brings an empty one', () => {
+    const session = device.start();
+    session.saveTokenOnLocalData('tok-1');
+    session.token = '';
+    expect(session.token).toBe('tok-1');
+  });
+
+  it('encodes Latin-1 credentials one byte per character and refuses others with a Portuguese message', async () => {
+    const session = device.start();
+    await firstValueFrom(session.saveAuthorizationOnLocalData('joão@x.com', 'çã'));
+    expect(atob(session.authorizationHeader!)).toBe('joão@x.com:çã');
+
+    const failure = await firstValueFrom(session.saveAuthorizationOnLocalData('ana@x.com', 'senha😀')).catch((e) => e);
+    expect(failure).toBeInstanceOf(CredentialsEncodingError);
+    expect(failure.messageTitle).toBe('Caracteres não suportados');
+    expect(failure.message).toContain('alfabeto latino');
+    expect(session.authorizationHeader).toBeNull();
+  });
+
+  it('removes a Basic credential that an old install kept, in the clear or in the secure store, using it once', async () => {
+    await device.general.set('authorizationHeader', JSON.stringify('b2xkOnBhc3M='));
+    localStorage.setItem('token', 'legacy-token');
+    const session = await device.restart();
+    expect(session.authorizationHeader).toBe('b2xkOnBhc3M=');
+    expect(session.token).toBe('legacy-token');
+    await settle();
+    expect(device.general.values.has('authorizationHeader')).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(device.secure.values.get('token')).toBe('legacy-token');
+
+    await device.secure.set('authorizationHeader', 'b2xkOnBhc3M=');
+    await device.restart();
+    await settle();
+    expect(device.secure.values.has('authorizationHeader')).toBe(false);
+  });
+
+  it('clears the credentials but not the first-access flag', async () => {
+    const session = device.start();
+    session.saveTokenOnLocalData('tok');
+    session.saveLocalNotFirstAccess(true);
+    await settle();
+    session.clearSession();
+    expect(session.token).toBe('');
+    expect(session.authorizationHeader).toBe('');
+    await settle();
+
+    const restarted = await device.restart();
+    expect(restarted.token).toBe('');
+    expect(restarted.authorizationHeader).toBeNull();
+    expect(await firstValueFrom(restarted.loadNotFirstAccess())).toBe(true);
+  });
+
+  it('fails the load when the secure store cannot be read', async () => {
+    const session = device.start();
+    device.secure.failing = true;
+    await expect(firstValueFrom(session.loadSessionFromLocalData())).rejects.toThrow('store unavailable');
+  });
+
+  it('narrows a written user to its default condo and emits every write, the latest to new subscribers', () => {
+    const session = device.start();
+    const seen: (User | null)[] = [];
+    session.userChangedEmmitter.subscribe((u) => seen.push(u));
+    const user = new User({
+      _id: 'u1',
+      condos: [{ _id: 'c1' }, { _id: 'c2' }],
+      residencesUser: [
+        { _id: 'r1', condo: 'c1' },
+        { _id: 'r2', condo: 'c2' },
+      ],
+    } as never);
+    user.defaultCondo = undefined as Condo | undefined;
+    session.user = user;
+    expect((user.defaultCondo as Condo | undefined)?.id).toBe('c1');
+    expect(user.residencesUser.map((r) => (r as { _id: string })._id)).toEqual(['r1']);
+
+    let latest: User | null | undefined;
+    session.userChangedEmmitter.subscribe((u) => (latest = u)).unsubscribe();
+    expect(latest).toBe(user);
+    session.user = null;
+    expect(seen).toEqual([null, user, null]);
+  });
+});
+
+describe('StorageService', () => {
+  it('answers the web view local storage when the store holds nothing or a false-like value', async () => {
+    const general = new MemoryKeyValueStore();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: general }] });
+    const storage = TestBed.inject(StorageService);
+    localStorage.setItem('pref', 'from-web-view');
+    expect(await storage.get('pref')).toBe('from-web-view');
+    await storage.set('pref', '');
+    expect(await storage.get('pref')).toBe('from-web-view');
+    await storage.set('pref', { a: 1 });
+    expect(await storage.get('pref')).toEqual({ a: 1 });
+    await storage.remove('pref');
+    expect(general.values.has('pref')).toBe(false);
+    expect(localStorage.getItem('pref')).toBe('from-web-view');
+    localStorage.clear();
+  });
+});

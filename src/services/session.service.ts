@@ -1,0 +1,167 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, defer, from, of, throwError } from 'rxjs';
+
+import { User } from '../models/user';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SecureStore } from '../platform/secure-store';
+import { CredentialsEncodingError } from './error-builder';
+import { StorageService } from './storage.service';
+
+const AUTHORIZATION_KEY = 'authorizationHeader';
+const TOKEN_KEY = 'token';
+const NOT_FIRST_ACCESS_KEY = 'notFirstAccess';
+
+const ignore = (): void => undefined;
+
+/**
+ * The Basic credential of e-mail and password: Base64 of "email:password", one byte per character.
+ * Null when a character lies outside ISO 8859-1 and so cannot be carried.
+ */
+export function basicCredential(email: string, password: string): string | null {
+  const text = `${email}:${password}`;
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return null;
+  return btoa(text);
+}
+
+/**
+ * The signed-in session: the credentials every request carries, the current user and its stream.
+ * Only the bearer token is kept at rest (in the secure store); the Basic credential lives in memory,
+ * and the token that a password sign-in obtains takes its place at rest.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly secure = inject(SecureStore);
+  private readonly general = inject(KeyValueStore);
+  private readonly storage = inject(StorageService);
+
+  private currentToken = '';
+  /** The token known to be at rest, so that writing the same token again stores nothing. */
+  private storedToken = '';
+  private basic: string | null = null;
+  private currentUser: User | null = null;
+  private readonly users = new BehaviorSubject<User | null>(null);
+
+  /** Emits every value written to `user`; a new subscriber first receives the latest. */
+  readonly userChangedEmmitter: Observable<User | null> = this.users.asObservable();
+
+  get token(): string {
+    return this.currentToken;
+  }
+
+  /**
+   * Takes the token of a fetched user. An empty token changes nothing, so a reply without one keeps
+   * the session signed in; a new token is stored, so a password sign-in survives a restart.
+   */
+  set token(value: string) {
+    if (!value) return;
+    if (value !== this.storedToken) this.saveTokenOnLocalData(value);
+    else this.currentToken = value;
+  }
+
+  /** The Basic credential of a password sign-in, in memory only. */
+  get authorizationHeader(): string | null {
+    return this.basic;
+  }
+
+  get user(): User | null {
+    return this.currentUser;
+  }
+
+  /** A `User` is first narrowed to its default condo's residences; anything else passes unchanged. */
+  set user(value: User | null) {
+    if (value instanceof User) value.filterResidencesByDefaultCondo();
+    this.currentUser = value;
+    this.users.next(value);
+  }
+
+  /** Restores the stored token; emits once when done, fails when the secure store cannot be read. */
+  loadSessionFromLocalData(): Observable<void> {
+    return defer(async () => {
+      const [basic, token] = await Promise.all([this.secure.get(AUTHORIZATION_KEY), this.secure.get(TOKEN_KEY)]);
+      const legacy = await this.takeClearCredentials();
+      // A Basic credential at rest comes from an old install: used for this start only, never kept.
+      if (basic) this.secure.remove(AUTHORIZATION_KEY).catch(ignore);
+      this.basic = basic || legacy.basic || null;
+      const restored = token || legacy.token || '';
+      if (!token && legacy.token) this.secure.set(TOKEN_KEY, legacy.token).catch(ignore);
+      this.currentToken = restored;
+      this.storedToken = restored;
+    });
+  }
+
+  /**
+   * Holds the Basic credential of a password sign-in in memory (never on the device). Fails with a
+   * `CredentialsEncodingError` when e-mail or password holds a character the credential cannot carry.
+   */
+  saveAuthorizationOnLocalData(email: string, password: string): Observable<void> {
+    const value = basicCredential(email, password);
+    this.basic = value;
+    this.secure.remove(AUTHORIZATION_KEY).catch(ignore);
+    return value === null ? throwError(() => new CredentialsEncodingError()) : of(undefined);
+  }
+
+  saveTokenOnLocalData(token: string): void {
+    this.currentToken = token;
+    this.storedToken = token;
+    (token ? this.secure.set(TOKEN_KEY, token) : this.secure.remove(TOKEN_KEY)).catch(ignore);
+  }
+
+  clearSession(): void {
+    this.secure.remove(AUTHORIZATION_KEY).catch(ignore);
+    this.secure.remove(TOKEN_KEY).catch(ignore);
+    this.currentToken = '';
+    this.storedToken = '';
+    this.basic = '';
+    this.user = null;
+  }
+
+  saveLocalNotFirstAccess(value: unknown): void {
+    this.storage.set(NOT_FIRST_ACCESS_KEY, value).catch(ignore);
+  }
+
+  loadNotFirstAccess(): Observable<unknown> {
+    return from(this.storage.get(NOT_FIRST_ACCESS_KEY));
+  }
+
+  /** Credentials that an earlier install kept in the clear: read once and removed, the token moved to the secure store. */
+  private async takeClearCredentials(): Promise<{ basic: string | null; token: string | null }> {
+    const found = { basic: null as string | null, token: null as string | null };
+    for (const [key, field] of [
+      [AUTHORIZATION_KEY, 'basic'],
+      [TOKEN_KEY, 'token'],
+    ] as const) {
+      const value = (await this.general.get(key).catch(() => null)) || localStorageItem(key);
+      if (!value) continue;
+      found[field] = unquote(value);
+      this.general.remove(key).catch(ignore);
+      removeLocalStorageItem(key);
+    }
+    return found;
+  }
+}
+
+/** Older stores kept texts as JSON. */
+function unquote(value: string): string {
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return typeof parsed === 'string' ? parsed : value;
+  } catch {
+    return value;
+  }
+}
+
+function localStorageItem(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function removeLocalStorageItem(key: string): void {
+  try {
+    globalThis.localStorage?.removeItem(key);
+  } catch {
+    // Storage blocked: nothing to remove.
+  }
+}

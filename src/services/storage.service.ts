@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+
+import { KeyValueStore } from '../platform/key-value-store';
+
+/**
+ * The app's general key-value store: the first-access flag and preferences, never credentials.
+ * Values are kept as JSON, so `true` reads back as `true`.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly store = inject(KeyValueStore);
+
+  /** Falls back to the web view's own local storage when the store holds nothing (or a false-like value). */
+  async get(key: string): Promise<unknown> {
+    const value = decode(await this.store.get(key));
+    if (value) return value;
+    return localStorageItem(key);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await this.store.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.store.remove(key);
+  }
+}
+
+function decode(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function localStorageItem(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    // Storage blocked by the browser's settings.
+    return null;
+  }
+}

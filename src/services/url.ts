@@ -1,0 +1,77 @@
+import { HttpParameterCodec, HttpParams } from '@angular/common/http';
+
+/**
+ * One path segment or query value taken from input (an e-mail, a login, a key, a token, a document number).
+ * "@" stays readable, as path segments allow it, so a plain e-mail keeps its usual wire form.
+ */
+export function encodeSegment(value: string | number): string {
+  return encodeURIComponent(String(value)).replace(/%40/g, '@');
+}
+
+const ESCAPE = /(%[0-9A-Fa-f]{2})/;
+
+/**
+ * Percent-encodes a whole URL (the characters encodeURI escapes). Escapes already present are kept,
+ * so segments encoded by the caller are not encoded twice.
+ */
+export function encodeUrl(url: string): string {
+  return url
+    .split(ESCAPE)
+    .map((part) => (ESCAPE.test(part) && part.length === 3 ? part : encodeURI(part)))
+    .join('');
+}
+
+/** Encodes keys and values with encodeURIComponent: the default codec leaves "+" raw, which servers read as a blank. */
+export class StrictParamCodec implements HttpParameterCodec {
+  encodeKey(key: string): string {
+    return encodeURIComponent(key);
+  }
+  encodeValue(value: string): string {
+    return encodeURIComponent(value);
+  }
+  decodeKey(key: string): string {
+    return decodeURIComponent(key);
+  }
+  decodeValue(value: string): string {
+    return decodeURIComponent(value);
+  }
+}
+
+export type QueryObject = Record<string, unknown>;
+
+/** A query object in bracket notation ("$populate[0][path]=picture"), arrays by index, as the service parses it. */
+export function toHttpParams(query: QueryObject = {}): HttpParams {
+  let params = new HttpParams({ encoder: new StrictParamCodec() });
+  const add = (key: string, value: unknown): void => {
+    if (value === undefined) return;
+    if (value === null) params = params.append(key, '');
+    else if (value instanceof Date) params = params.append(key, value.toISOString());
+    else if (Array.isArray(value)) value.forEach((v, i) => add(`${key}[${i}]`, v));
+    else if (typeof value === 'object') for (const [k, v] of Object.entries(value)) add(`${key}[${k}]`, v);
+    else params = params.append(key, String(value));
+  };
+  for (const [k, v] of Object.entries(query)) add(k, v);
+  return params;
+}
+
+/**
+ * A URL for diagnostics: no query, no fragment, and every path segment that is not a plain word
+ * or a record id shown as "…", since segments may carry e-mails, logins or document numbers.
+ */
+export function describeUrl(url: string | null | undefined): string {
+  if (!url) return '';
+  let path = url.split(/[?#]/)[0];
+  let origin = '';
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path);
+  if (scheme) {
+    origin = scheme[0];
+    path = path.slice(origin.length);
+  }
+  const safe = path
+    .split('/')
+    .map((s) =>
+      s === '' || s === '.' || s === '..' || /^[A-Za-z][A-Za-z0-9_-]*$/.test(s) || /^[0-9a-f]{24}$/i.test(s) ? s : '…',
+    )
+    .join('/');
+  return origin + safe;
+}

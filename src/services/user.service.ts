@@ -1,0 +1,162 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+
+import { CondoRequest, CondoRequestRecord } from '../models/condo-request';
+import { User, UserRecord } from '../models/user';
+import { CondoRequestList } from './condo-request.service';
+import { ConstantService } from './constant.service';
+import { ErrorBuilder } from './error-builder';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, encodeUrl, toHttpParams } from './url';
+
+/** The populated relations of the signed-in user's record, written exactly as the service expects them. */
+const USER_QUERY = [
+  '$populate[0][path]=defaultCondo',
+  '$populate[0][populate][path]=pictures',
+  '$populate[1]=defaultResidence',
+  '$populate[2][path]=residencesUser',
+  '$populate[2][select]=identification condo block identification number requesters users voter params',
+  '$populate[3]=residencesVoter',
+  '$populate[4]=picture',
+  '$populate[5][path]=condosAdmin',
+  '$populate[5][populate][path]=pictures',
+  '$populate[6][path]=condosGatekeeper',
+  '$populate[6][populate][path]=pictures',
+  '$populate[7][path]=condosOwner',
+  '$populate[7][populate][path]=pictures',
+  '$populate[8][path]=condosJanitor',
+  '$populate[8][populate][path]=pictures',
+  '$populate[9][path]=condos',
+  '$populate[9][populate][path]=pictures',
+  '$populate[11][path]=residencesRequester',
+  '$populate[11][select]=condo',
+].join('&');
+
+/** Members a user record sent back never carries: secrets and privileges are the service's to set. */
+const NEVER_SENT = ['token', 'password', 'isSystemAdmin', 'permissions', 'customRoles', 'role'] as const;
+
+export type SocialProvider = 'google' | 'apple';
+
+/** The user resource and the sign-in endpoints of the REST service. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly http = inject(HttpService);
+  private readonly raw = inject(HttpClient);
+  private readonly users = inject(ConstantService).getEndpoint() + 'users/';
+  private readonly auth = inject(ConstantService).getEndpoint() + 'auth/';
+
+  getUserQS(): string {
+    return USER_QUERY;
+  }
+
+  getMe(query = this.getUserQS()): Observable<User> {
+    return this.http.get<UserRecord>(`${this.users}me?${query}`).pipe(map((reply) => new User(reply)));
+  }
+
+  getAllUsers(query = ''): Observable<User[]> {
+    return this.http.get<UserRecord[]>(this.users + query).pipe(map((reply) => (reply ?? []).map((u) => new User(u))));
+  }
+
+  /** Sign-up step zero: {email, login, password, signupStep: 1}. */
+  createUser(body: unknown): Observable<unknown> {
+    return this.http.post(this.users, body);
+  }
+
+  updateUser(userId: string, body: unknown): Observable<unknown> {
+    return this.http.put(this.users + encodeSegment(userId), userBody(body));
+  }
+
+  deleteUser(userId: string): Observable<unknown> {
+    return this.http.delete(this.users + encodeSegment(userId));
+  }
+
+  deleteMe(): Observable<unknown> {
+    return this.http.delete(this.users + 'me');
+  }
+
+  changeUserDefaultCondo(userId: string, condoId: string): Observable<unknown> {
+    return this.http.put(`${this.users}${encodeSegment(userId)}/defaultCondo/${encodeSegment(condoId)}`, {});
+  }
+
+  activateUser(userId: string): Observable<unknown> {
+    return this.http.put(`${this.users}${encodeSegment(userId)}/activate/`, {});
+  }
+
+  /** Asks the service to e-mail a password-reset link. */
+  resetUserPassword(email: string, suffix = ''): Observable<unknown> {
+    return this.http.get(`${this.users}${encodeSegment(email)}/reset/${suffix}`);
+  }
+
+  /** Sets a new password with the activation key of an e-mailed link. */
+  changeUserPassword(password: string, activationKey: string): Observable<unknown> {
+    return this.http.put(this.activation(activationKey), { password });
+  }
+
+  activateUserWithToken(activationKey: string): Observable<unknown> {
+    return this.http.put(this.activation(activationKey), {});
+  }
+
+  /** A signed-in user's change of password: {newPassword, oldPassword, confirmPassword}. */
+  changePassword(body: unknown): Observable<unknown> {
+    return this.http.put(this.users + 'me/password', body);
+  }
+
+  /** Sent before sign-in: no authorization header, and failures reach the caller as the client gives them. */
+  sendActivationEmail(login: string): Observable<unknown> {
+    return this.raw.get(`${this.users}${encodeSegment(login)}/reactivate/`);
+  }
+
+  getCondoRequests(userId: string, query: QueryObject = {}): Observable<CondoRequestList> {
+    return this.http
+      .getWithFullResponse<CondoRequestRecord[]>(`${this.users}${encodeSegment(userId)}/condoRequests`, {
+        params: toHttpParams(query),
+      })
+      .pipe(
+        map((reply) => ({
+          count: reply.headers.get('count'),
+          condoRequests: (reply.body ?? []).map((r) => new CondoRequest(r)),
+        })),
+      );
+  }
+
+  /** The person's claim while waiting: {role, residence}. */
+  updateCondoRequest(userId: string, requestId: string, body: unknown): Observable<unknown> {
+    return this.http.put(`${this.users}${encodeSegment(userId)}/condoRequests/${encodeSegment(requestId)}`, body);
+  }
+
+  logout(): Observable<unknown> {
+    return this.http.get(this.auth + 'logout/');
+  }
+
+  /** Signs in with the Basic credential the session holds. */
+  login(query = this.getUserQS()): Observable<User> {
+    return this.http.get<UserRecord>(`${this.auth}basic?${query}`).pipe(map((reply) => new User(reply)));
+  }
+
+  /** Signs in with a provider's token; the reply is the user with the session's bearer token. */
+  loginWithSocial(provider: SocialProvider | string, accessToken: string): Observable<User> {
+    const url = `${this.auth}${encodeSegment(provider)}/token?access_token=${encodeURIComponent(accessToken)}&${this.getUserQS()}`;
+    return this.raw.get<UserRecord>(encodeUrl(url), { withCredentials: true }).pipe(
+      map((reply) => new User(reply)),
+      catchError((error: unknown) => this.handleError(error)),
+    );
+  }
+
+  handleError(error: unknown): Observable<never> {
+    return throwError(() => ErrorBuilder.build(error));
+  }
+
+  private activation(activationKey: string): string {
+    return `${this.users}activate?activationKey=${encodeURIComponent(activationKey)}`;
+  }
+}
+
+/** The body of a user update without secrets or privileges, whether a record or a `User`. */
+function userBody(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const record: Record<string, unknown> =
+    body instanceof User ? { ...(body.createBackObject() as unknown as Record<string, unknown>) } : { ...body };
+  for (const key of NEVER_SENT) delete record[key];
+  return record;
+}

@@ -1,0 +1,123 @@
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+const invalid = (key: string): ValidationErrors => ({ [key]: { valid: false } });
+const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === '';
+
+/** The check-digit rule of the CPF, on the digits of the text. */
+export function isValidCpfNumber(value: unknown): boolean {
+  const digits = String(value ?? '').replace(/\D/g, '');
+  if (digits.length !== 11 || /^(\d)\1{10}$/.test(digits)) return false;
+  const d = [...digits].map(Number);
+  const check = (count: number): number => {
+    let sum = 0;
+    for (let i = 0; i < count; i++) sum += d[i] * (count + 1 - i);
+    const r = 11 - (sum % 11);
+    return r >= 10 ? 0 : r;
+  };
+  return check(9) === d[9] && check(10) === d[10];
+}
+
+/** The check-digit rule of the CNPJ, on every digit of the text. */
+export function isValidCnpjNumber(value: unknown): boolean {
+  const d = [...String(value ?? '').replace(/\D/g, '')].map(Number);
+  if (d.length !== 14) return false;
+  const check = (count: number): number => {
+    let sum = 0;
+    let weight = count - 7;
+    for (let i = 0; i < count; i++) {
+      sum += d[i] * weight--;
+      if (weight < 2) weight = 9;
+    }
+    const r = 11 - (sum % 11);
+    return r > 9 ? 0 : r;
+  };
+  return check(12) === d[12] && check(13) === d[13];
+}
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|("[\s\S]+"))@((\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isValidEmailText(value: unknown): boolean {
+  return typeof value === 'string' && EMAIL.test(value);
+}
+
+export const cpfValidator: ValidatorFn = (control: AbstractControl) =>
+  !isEmpty(control.value) && isValidCpfNumber(control.value) ? null : invalid('validCpf');
+
+export const cnpjValidator: ValidatorFn = (control: AbstractControl) =>
+  !isEmpty(control.value) && isValidCnpjNumber(control.value) ? null : invalid('validCnpj');
+
+export const emailPatternValidator: ValidatorFn = (control: AbstractControl) =>
+  isEmpty(control.value) || isValidEmailText(String(control.value)) ? null : invalid('emailValidator');
+
+export const emailValidator: ValidatorFn = emailPatternValidator;
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+const dateText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * A birth date "YYYY-MM-DD" strictly between 110 years ago and today. Compared by calendar day,
+ * so today's date (a birth date not yet complete) and the day exactly 110 years back both fail.
+ */
+export const personBirthDateValidator: ValidatorFn = (control: AbstractControl) => {
+  const value = control.value;
+  if (isEmpty(value)) return null;
+  const text = String(value);
+  const match = /^(\d{4})-(0\d|1[0-2])-(0\d|[12]\d|3[01])$/.exec(text);
+  if (!match) return invalid('personBirthDateValidator');
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  // Month or day "00", or a day the month lacks (Feb 30), is not a calendar date.
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return invalid('personBirthDateValidator');
+  const now = new Date();
+  const limit = new Date(now);
+  limit.setFullYear(now.getFullYear() - 110);
+  return text > dateText(limit) && text < dateText(now) ? null : invalid('personBirthDateValidator');
+};
+
+/** A first name and at least one more word. */
+export const nameValidator: ValidatorFn = (control: AbstractControl) => {
+  const words = isEmpty(control.value) ? [] : String(control.value).split(/\s+/).filter(Boolean);
+  return words.length > 1 ? null : invalid('nameValidator');
+};
+
+/** Applies `validator` only while `condition` holds, optionally nesting its error under `errorKey`. */
+export function conditionalValidator(condition: () => boolean, validator: ValidatorFn, errorKey?: string): ValidatorFn {
+  return (control: AbstractControl) => {
+    if (!control.parent) return null;
+    const result = condition() ? validator(control) : null;
+    return errorKey && result ? { [errorKey]: result } : result;
+  };
+}
+
+type Maskable = string | number | null | undefined;
+
+export function maskPhone<T extends Maskable>(value: T): T | string {
+  if (isEmpty(value)) return value;
+  return String(value)
+    .replace(/[^\d*]/g, '')
+    .replace(/^(\d{2})(\d)/, '($1) $2')
+    .replace(/(\d)(\d{4})$/, '$1-$2');
+}
+
+export function maskCpf<T extends Maskable>(value: T): T | string {
+  if (isEmpty(value)) return value;
+  return String(value)
+    .replace(/[^\d*]/g, '')
+    .replace(/(\d{3})(\d{3})(\d{3})(\d{2})/g, '$1.$2.$3-$4');
+}
+
+export function maskCnpj<T extends Maskable>(value: T): T | string {
+  if (isEmpty(value)) return value;
+  const kept = String(value).replace(/[^\d*]/g, '');
+  return /^\d{14}$/.test(kept) ? kept.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5') : kept;
+}
+
+export function maskCep<T extends Maskable>(value: T): T | string {
+  if (isEmpty(value)) return value;
+  return String(value)
+    .replace(/\D/g, '')
+    .replace(/^(\d+)(\d{3})$/, '$1-$2');
+}
+
+export const FormatFunctions = { maskPhone, maskCpf, maskCnpj, maskCep } as const;

@@ -1,0 +1,66 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { APP_ENVIRONMENT } from './constant.service';
+import { WhiteLabelService } from './white-label.service';
+
+const API = 'https://api.condo.test';
+
+describe('WhiteLabelService', () => {
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => backend.verify());
+
+  let service: WhiteLabelService;
+  beforeEach(() => (service = TestBed.inject(WhiteLabelService)));
+
+  const expectMainBrandQuery = () =>
+    backend.expectOne((r) => {
+      if (r.url !== `${API}/api/v1/white-labels/`) return false;
+      expect(r.params.get('$select')).toBe('name');
+      expect(r.params.get('$or[0][name][$regex]')).toBe('Morvane');
+      expect(r.params.get('$or[0][name][$options]')).toBe('i');
+      expect(r.params.get('$or[1][name]')).toBe('dev');
+      return true;
+    });
+
+  it('caches the main brand once found, and asks again after an empty answer', async () => {
+    const empty = firstValueFrom(service.getMorvaneWhiteLabel());
+    expectMainBrandQuery().flush([]);
+    expect(await empty).toBeUndefined();
+
+    const found = firstValueFrom(service.getMorvaneWhiteLabel());
+    expectMainBrandQuery().flush([{ _id: 'w1', name: 'Morvane' }], { headers: { count: '1' } });
+    expect(await found).toEqual({ _id: 'w1', name: 'Morvane' });
+    expect(service.whiteLabels).toEqual([{ _id: 'w1', name: 'Morvane' }]);
+
+    expect(await firstValueFrom(service.getMorvaneWhiteLabel())).toEqual({ _id: 'w1', name: 'Morvane' });
+  });
+
+  it('sends two requests for two calls made before the first answer', () => {
+    service.getMorvaneWhiteLabel().subscribe();
+    service.getMorvaneWhiteLabel().subscribe();
+    const reqs = backend.match((r) => r.url.endsWith('white-labels/'));
+    expect(reqs).toHaveLength(2);
+    reqs.forEach((r) => r.flush([]));
+  });
+});

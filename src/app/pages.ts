@@ -1,4 +1,4 @@
-import { PageEntry, page } from './page-entry';
+import { PageEntry } from './page-entry';
 import { FIXTURE_PAGES } from './pages.fixtures';
 
 /** Every screen opened by name. Each entry loads its page lazily, in its own chunk; nothing is preloaded. */

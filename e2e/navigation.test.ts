@@ -30,7 +30,8 @@ test('pages open by name: a child answers its opener, a modal its dismiss result
 test('a page opened by its URL segment has its default history beneath it', async () => {
   const { context, page } = await h.open('/demo-child');
   await page.locator('page-demo-child').waitFor();
-  assert.equal(await page.evaluate(() => document.querySelector('ion-nav')!.getLength()), 2);
+  const stack = () => (document.querySelector('ion-nav') as unknown as { getLength(): Promise<number> }).getLength();
+  assert.equal(await page.evaluate(stack), 2);
   await page.locator('page-demo-child ion-back-button').click();
   await page.locator('page-demo-child').waitFor({ state: 'detached' });
   await page.getByText('Abrir detalhe').waitFor();

@@ -81,6 +81,27 @@ export async function userForBasic(store: Store, encoded: string): Promise<Doc> 
   return structuredClone(user);
 }
 
+/**
+ * Members of a user that no body writes: secrets, privileges, and the memberships that change only
+ * through the routes that check them (join approval, default condo). The app sends its whole record back.
+ */
+const SERVICE_OWNED = new Set([
+  '_id', 'password', 'token', 'isSystemAdmin', 'permissions', 'customRoles', 'role', 'activated', 'activationKey',
+  'condos', 'condosAdmin', 'condosOwner', 'condosGatekeeper', 'condosJanitor', 'condosRequester',
+  'residencesUser', 'residencesVoter', 'residencesRequester', 'residenceRequester', 'defaultCondo', 'defaultResidence',
+  'createdAt', 'createdBy', 'updatedAt', 'updatedBy',
+]);
+
+/** The writable part of a user body; e-mail and login kept in lower case, as sign-in compares them. */
+export function userChanges(body: unknown): Record<string, unknown> {
+  const record = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const changes = Object.fromEntries(Object.entries(record).filter(([key]) => !SERVICE_OWNED.has(key)));
+  for (const key of ['email', 'login']) {
+    if (typeof changes[key] === 'string') changes[key] = (changes[key] as string).trim().toLowerCase();
+  }
+  return changes;
+}
+
 async function authenticate(store: Store, request: FastifyRequest): Promise<void> {
   const header = request.headers.authorization ?? '';
   const [scheme, value = ''] = header.split(' ', 2);
@@ -98,7 +119,7 @@ async function authenticate(store: Store, request: FastifyRequest): Promise<void
 }
 
 /** The signed-in user as the app reads it: populated per query, with the session token. */
-function meReply(store: Store, request: FastifyRequest) {
+export function meReply(store: Store, request: FastifyRequest) {
   if (!request.authToken) request.authToken = issueToken(store, request.user!._id);
   const user = runGet(store, 'users', request.user!._id, readQuery(request.query as Record<string, unknown>));
   if (!user) throw new HttpError(401, 'UNAUTHORIZED', 'user no longer exists');
@@ -137,8 +158,7 @@ export function installAuth(app: FastifyInstance, store: Store): void {
   route(app, { method: 'GET', path: 'users/me', handler: async (request) => meReply(store, request) });
 
   const updateMe = async (request: FastifyRequest) => {
-    const { password, token, ...changes } = (request.body ?? {}) as Record<string, unknown>;
-    store.update('users', request.user!._id, { ...changes, updatedBy: request.user!._id });
+    store.update('users', request.user!._id, { ...userChanges(request.body), updatedBy: request.user!._id });
     return meReply(store, request);
   };
   route(app, { method: 'PUT', path: 'users/me', handler: updateMe });

@@ -34,6 +34,7 @@ export const SEED_IDS = {
   condoRequests: {
     solicitante: '64f0b0000000000000000001',
   },
+  whiteLabels: { morvane: '64f0f1000000000000000001', dev: '64f0f1000000000000000002' },
 } as const;
 
 export const SEED_EMAILS = {
@@ -355,6 +356,7 @@ export function seedData(): SeedData {
         updatedAt: CREATED,
       },
     ],
+    whiteLabels: [{ _id: SEED_IDS.whiteLabels.morvane, name: 'Morvane', createdAt: CREATED }, { _id: SEED_IDS.whiteLabels.dev, name: 'dev', createdAt: CREATED }],
     files: [],
     tokens: [],
   };

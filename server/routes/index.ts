@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { installCondos } from './condos.ts';
+import { installUsers } from './users.ts';
 
 /**
  * Feature routes. Each feature adds a module beside this one and calls it here, e.g.
@@ -8,4 +9,5 @@ import { installCondos } from './condos.ts';
  */
 export function registerRoutes(app: FastifyInstance): void {
   installCondos(app);
+  installUsers(app);
 }

@@ -1,3 +1,6 @@
+// Dates in tests are the condo's wall clock: Brazilian time, whatever the machine says.
+process.env['TZ'] = 'America/Sao_Paulo';
+
 // jsdom lacks a few browser features that Ionic components ask for.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

@@ -1,3 +1,7 @@
+import { declareOperationsCollections } from './routes/operations.ts';
+import { declareGateRecordsCollections } from './routes/gate-records.ts';
+import { declareNotificationsCollections } from './routes/notifications.ts';
+import { declareHouseholdCollections } from './routes/household.ts';
 import type { Store } from './store.ts';
 
 /** Reference paths, hidden fields and unique keys of the shared collections. */
@@ -30,4 +34,8 @@ export function declareCollections(store: Store): void {
   });
   store.declare('files', { refs: { condo: 'condos' } });
   store.declare('tokens', { hidden: ['tokenHash'] });
+  declareGateRecordsCollections(store);
+  declareOperationsCollections(store);
+  declareNotificationsCollections(store);
+  declareHouseholdCollections(store);
 }

@@ -3,6 +3,10 @@
  * Every account signs in with DEMO_PASSWORD. The records carry scrypt hashes of it, made once
  * with `printf '<password>' | tsx server/tools/hash-password.ts 6`.
  */
+import { operationsSeed } from './seed/operations.ts';
+import { gateRecordsSeed } from './seed/gate-records.ts';
+import { notificationsSeed } from './seed/notifications.ts';
+import { householdSeed } from './seed/household.ts';
 import type { SeedData } from './store.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -359,5 +363,9 @@ export function seedData(): SeedData {
     whiteLabels: [{ _id: SEED_IDS.whiteLabels.morvane, name: 'Morvane', createdAt: CREATED }, { _id: SEED_IDS.whiteLabels.dev, name: 'dev', createdAt: CREATED }],
     files: [],
     tokens: [],
+    ...gateRecordsSeed(),
+    ...operationsSeed(),
+    ...notificationsSeed(),
+    ...householdSeed(),
   };
 }

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { installCondos } from './condos.ts';
+import { installGateRecords } from './gate-records.ts';
+import { installHousehold } from './household.ts';
+import { installNotifications } from './notifications.ts';
+import { installOperations } from './operations.ts';
 import { installUsers } from './users.ts';
 
 /**
@@ -9,5 +13,9 @@ import { installUsers } from './users.ts';
  */
 export function registerRoutes(app: FastifyInstance): void {
   installCondos(app);
+  installHousehold(app);
+  installGateRecords(app);
+  installOperations(app);
+  installNotifications(app);
   installUsers(app);
 }

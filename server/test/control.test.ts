@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { resource } from '../resource.ts';
 import { SEED_IDS } from '../seed.ts';
 import { basic, bearer, testServer } from './helpers.ts';
 
@@ -13,12 +12,11 @@ describe('test control', () => {
 
   before(() => {
     app = testServer();
-    resource(app, { collection: 'residences', path: 'condos/:condoId/residences' });
   });
   after(() => app.close());
   beforeEach(async () => {
     await app.inject({ method: 'POST', url: '/__control/reset' });
-    auth = await bearer(app);
+    auth = await bearer(app, 'sindico');
   });
 
   const faults = (list: object[]) => app.inject({ method: 'POST', url: '/__control/faults', payload: list });
@@ -68,7 +66,7 @@ describe('test control', () => {
     assert.equal((await get(residences)).json().length, 5);
     await app.inject({ method: 'POST', url: '/__control/reset' });
     assert.equal((await get(residences)).statusCode, 401, 'tokens are dropped with the rest');
-    auth = await bearer(app);
+    auth = await bearer(app, 'sindico');
     assert.equal((await get(residences)).json().length, 6);
   });
 

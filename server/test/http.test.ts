@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { resource } from '../resource.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer } from './helpers.ts';
 
@@ -13,8 +12,7 @@ describe('HTTP surface', () => {
 
   before(async () => {
     app = testServer();
-    resource(app, { collection: 'residences', path: 'condos/:condoId/residences' });
-    auth = await bearer(app);
+    auth = await bearer(app, 'sindico');
   });
   after(() => app.close());
 

@@ -1,23 +1,42 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { APP_INTERCEPTORS } from './interceptors';
 import { IONIC_CONFIG } from './ionic.config';
+import { APP_START_UP } from './start-up';
 import { PLATFORM_PROVIDERS } from '../platform/providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Errors no screen catches, promise rejections included, reach the one error handler.
+    provideBrowserGlobalErrorListeners(),
     provideIonicAngular(IONIC_CONFIG),
     provideHttpClient(withInterceptors(APP_INTERCEPTORS)),
+    // Through the app's HTTP client and so its interceptors; the "i18n" in the path keeps it off the native client.
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'pt',
       lang: 'pt',
     }),
+    {
+      provide: APP_START_UP,
+      useFactory: () => {
+        const parent = inject(EnvironmentInjector);
+        return () =>
+          import('./app-start-up').then((m) => createEnvironmentInjector([m.AppStartUp], parent).get(m.AppStartUp));
+      },
+    },
     ...PLATFORM_PROVIDERS,
   ],
 };

@@ -1,13 +1,26 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { AppExit, NativeAppExit, WebAppExit } from './app-exit';
+import { DeepLinks, NativeDeepLinks, WebDeepLinks } from './deep-links';
+import { DeviceInfo, WebDeviceInfo } from './device-info';
+import { ElementVisibility, IntersectionElementVisibility } from './element-visibility';
 import { EventBus, SubjectEventBus } from './event-bus';
 import { FileTransfer, WebFileTransfer } from './file-transfer';
+import { InAppBrowser, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { Keyboard, NativeKeyboard, WebKeyboard } from './keyboard';
+import { MediaPicker, WebMediaPicker } from './media-picker';
 import { CapacitorNativeHttp, NativeHttp } from './native-http';
+import { PermissionDiagnostics, WebPermissionDiagnostics } from './permission-diagnostics';
+import { PhotoViewer, WebPhotoViewer } from './photo-viewer';
+import { Printer, WindowPrinter } from './printer';
 import { NativePushProvider, NoPushProvider, PushProvider } from './push';
 import { NativeSecureStore, SecureStore, WebSecureStore } from './secure-store';
+import { NativeSplashScreen, SplashScreen, WebSplashScreen } from './splash-screen';
+import { NativeStatusBar, StatusBar, WebStatusBar } from './status-bar';
 import { TEST_DEVICE_PROVIDERS } from './test-device';
+import { HapticsVibration, Vibration } from './vibration';
 
 const native = Capacitor.isNativePlatform();
 
@@ -19,5 +32,18 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PushProvider, useClass: native ? NativePushProvider : NoPushProvider },
   { provide: FileTransfer, useClass: WebFileTransfer },
   { provide: NativeHttp, useClass: CapacitorNativeHttp },
+  { provide: MediaPicker, useClass: WebMediaPicker },
+  { provide: Vibration, useClass: HapticsVibration },
+  { provide: Keyboard, useClass: native ? NativeKeyboard : WebKeyboard },
+  { provide: PhotoViewer, useClass: WebPhotoViewer },
+  { provide: DeepLinks, useClass: native ? NativeDeepLinks : WebDeepLinks },
+  { provide: StatusBar, useClass: native ? NativeStatusBar : WebStatusBar },
+  { provide: SplashScreen, useClass: native ? NativeSplashScreen : WebSplashScreen },
+  { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
+  { provide: InAppBrowser, useClass: native ? NativeInAppBrowser : WebInAppBrowser },
+  { provide: Printer, useClass: WindowPrinter },
+  { provide: ElementVisibility, useClass: IntersectionElementVisibility },
+  { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
+  { provide: DeviceInfo, useClass: WebDeviceInfo },
   ...TEST_DEVICE_PROVIDERS,
 ];

@@ -1,0 +1,60 @@
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
+
+import { Condo } from '../../models/condo';
+import { ElementVisibility, StopWatching } from '../../platform/element-visibility';
+import { LogViewedDataService } from '../../services/log-viewed-data.service';
+import { SessionService } from '../../services/session.service';
+
+export type ViewTrigger = 'onViewed' | 'manual';
+
+/**
+ * Logs one view of a record in the condo's log when the whole element first comes into sight, or
+ * on each `manualActivate()` when `trigger` is "manual". A lost log is not retried.
+ */
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute every screen already writes
+  selector: '[logViewedData]',
+  exportAs: 'intersection',
+})
+export class LogViewedDataDirective implements OnInit, OnDestroy {
+  private readonly host = inject<ElementRef<Element>>(ElementRef).nativeElement;
+  private readonly visibility = inject(ElementVisibility);
+  private readonly log = inject(LogViewedDataService);
+  /** The default condo as it was when the element was created. */
+  private readonly defaultCondo = inject(SessionService).user?.defaultCondo;
+  private stopWatching?: StopWatching;
+
+  readonly documentId = input<string>();
+  readonly model = input<string>();
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly trigger = input<ViewTrigger | string>('onViewed');
+
+  ngOnInit(): void {
+    if (this.trigger() !== 'onViewed') return;
+    this.stopWatching = this.visibility.whenVisible(
+      this.host,
+      () => {
+        this.stopWatching = undefined;
+        this.logView();
+      },
+      1,
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  manualActivate(): void {
+    if (this.trigger() === 'manual') this.logView();
+  }
+
+  private logView(): void {
+    const condoId = (this.condo() ?? this.defaultCondo)?.id;
+    const documentId = this.documentId();
+    const model = this.model();
+    if (!condoId || !documentId || !model) return;
+    this.log.create(condoId, model, documentId).subscribe({ error: () => undefined });
+  }
+}

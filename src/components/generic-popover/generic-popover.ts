@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+/** One entry of a popover menu. */
+export class PopoverItem {
+  constructor(
+    readonly text: string,
+    readonly callback?: () => unknown,
+    readonly shouldShow = true,
+  ) {}
+}
+
+/**
+ * The shared popover menu, opened by class with `popoverItems` as its parameter. A tapped item's
+ * action runs only after the popover has gone, so what it opens shows over the page.
+ */
+@Component({
+  imports: [IonList, IonItem, IonLabel],
+  template: `<ion-list lines="none">
+    @for (item of popoverItems(); track $index) {
+      @if (item.shouldShow) {
+        <ion-item button [detail]="false" (click)="dismiss(item.callback)">
+          <ion-label>{{ item.text }}</ion-label>
+        </ion-item>
+      }
+    }
+  </ion-list>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GenericPopover {
+  private readonly popovers = inject(PopoverController);
+
+  readonly popoverItems = input<readonly PopoverItem[]>([]);
+
+  async dismiss(callback?: () => unknown): Promise<void> {
+    await this.popovers.dismiss();
+    callback?.();
+  }
+}

@@ -1,0 +1,21 @@
+/** The brand's colours for the places that take a colour in code rather than from the style sheets. */
+export const ThemeColors = {
+  primary: '#6d28d9',
+  on_primary: '#ffffff',
+  secondary: '#32DB64',
+  danger: '#f53d3d',
+  white: '#ffffff',
+  light: '#f4f4f4',
+  light_danger: '#f9baba',
+  dark: '#222',
+  favorite: '#69BB7B',
+  app_dark: '#5A5A5A',
+  app_green: '#4CAF50',
+  app_blue: '#387ef5',
+  app_lightgray: '#eae8e8',
+  app_gray: '#bdbdbd',
+  facebook_gray: '#90949c',
+  facebook_blue: '#4267b2',
+  google_red: '#df4a32',
+  primary_white: { base: '#6d28d9', contrast: '#ffffff' },
+} as const;

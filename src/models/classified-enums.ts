@@ -1,0 +1,99 @@
+import { idOf } from './record-utils';
+
+export const ClassifiedCondition = { NEW: 'NEW', USED: 'USED' } as const;
+export type ClassifiedCondition = (typeof ClassifiedCondition)[keyof typeof ClassifiedCondition];
+
+export const ClassifiedConditionLabels: Readonly<Record<ClassifiedCondition, string>> = {
+  NEW: 'Novo',
+  USED: 'Usado',
+};
+
+export const ClassifiedCategory = {
+  FOOD: 'FOOD',
+  PET: 'PET',
+  CHILD: 'CHILD',
+  ELECTRONIC: 'ELECTRONIC',
+  JOB_SERVICE: 'JOB_SERVICE',
+  SPORTS: 'SPORTS',
+  REALTY: 'REALTY',
+  FASHION_BEAUTY: 'FASHION_BEAUTY',
+  FURNITURE: 'FURNITURE',
+  VEHICLE: 'VEHICLE',
+  OTHER: 'OTHER',
+} as const;
+export type ClassifiedCategory = (typeof ClassifiedCategory)[keyof typeof ClassifiedCategory];
+
+export const ClassifiedCategoryLabels: Readonly<Record<ClassifiedCategory, string>> = {
+  FOOD: 'Alimentos',
+  PET: 'Animais e acessórios',
+  CHILD: 'Bebês e crianças',
+  ELECTRONIC: 'Eletrônicos',
+  JOB_SERVICE: 'Empregos e serviços',
+  SPORTS: 'Esportes',
+  REALTY: 'Imóveis',
+  FASHION_BEAUTY: 'Moda e beleza',
+  FURNITURE: 'Móveis e eletrodomésticos',
+  VEHICLE: 'Veículos',
+  OTHER: 'Outros',
+};
+
+export const ClassifiedCategoryIcons: Readonly<Record<ClassifiedCategory, string>> = {
+  FOOD: 'fa-cutlery',
+  PET: 'fa-paw',
+  CHILD: 'fa-child',
+  ELECTRONIC: 'fa-laptop',
+  JOB_SERVICE: 'fa-linkedin-square',
+  SPORTS: 'fa-futbol-o',
+  REALTY: 'fa-home',
+  FASHION_BEAUTY: 'fa-female',
+  FURNITURE: 'fa-hotel',
+  VEHICLE: 'fa-car',
+  OTHER: 'fa-ellipsis-h',
+};
+
+/** A classified ad as the form and the service hold it. */
+export interface ClassifiedAd {
+  title?: string;
+  description?: string;
+  price?: number | string;
+  phone?: string;
+  /** The item's condition, a `ClassifiedCondition`. */
+  state?: string;
+  category?: string;
+  residence?: unknown;
+  public?: boolean;
+  pictures?: unknown[];
+  [member: string]: unknown;
+}
+
+export interface ClassifiedBackObject {
+  title?: string;
+  description?: string;
+  price?: number | string;
+  phone?: string;
+  state?: string;
+  category?: string;
+  residence?: unknown;
+  public?: boolean;
+  pictures?: unknown[];
+}
+
+const refOf = (value: unknown): unknown => idOf(value) ?? value;
+
+/** The request body of an ad: only its own fields, references as ids, and pictures only when there are some. */
+export function buildClassifiedBackObject(ad: ClassifiedAd): ClassifiedBackObject {
+  const body: ClassifiedBackObject = {};
+  const copy = <K extends keyof ClassifiedBackObject>(key: K, value: ClassifiedBackObject[K]) => {
+    if (value !== undefined) body[key] = value;
+  };
+  copy('title', ad.title);
+  copy('description', ad.description);
+  copy('price', ad.price);
+  copy('phone', ad.phone);
+  copy('state', ad.state);
+  copy('category', ad.category);
+  copy('residence', ad.residence === undefined ? undefined : refOf(ad.residence));
+  copy('public', ad.public);
+  if (ad.pictures?.length) body.pictures = ad.pictures.map(refOf);
+  return body;
+}

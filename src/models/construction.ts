@@ -1,0 +1,158 @@
+import { Condo, CondoRecord } from './condo';
+import { File, FileRecord } from './file';
+import { ResidenceBuilder, ResidenceLike } from './residence';
+import { User, UserRecord } from './user';
+
+export const ConstructionStatus = {
+  WAITING_APPROVAL: 'WAITING_APPROVAL',
+  APPROVED: 'APPROVED',
+  DOING: 'DOING',
+  DONE: 'DONE',
+  CANCELED: 'CANCELED',
+} as const;
+export type ConstructionStatus = (typeof ConstructionStatus)[keyof typeof ConstructionStatus];
+
+export const ConstructionStatusLabels: Readonly<Record<ConstructionStatus, string>> = {
+  WAITING_APPROVAL: 'Esperando Aprovação',
+  APPROVED: 'Aprovada',
+  DOING: 'Em Andamento',
+  DONE: 'Concluída',
+  CANCELED: 'Cancelada',
+};
+
+export const ConstructionProfession = { ENGINEER: 'ENGINEER', ARCHITECT: 'ARCHITECT' } as const;
+export type ConstructionProfession = (typeof ConstructionProfession)[keyof typeof ConstructionProfession];
+
+export const ConstructionProfessionLabels: Readonly<Record<ConstructionProfession, string>> = {
+  ENGINEER: 'engenheiro',
+  ARCHITECT: 'arquiteto',
+};
+
+export interface ConstructionCompanyRecord {
+  name?: string;
+  cnpj?: string;
+  email?: string;
+  phone?: string;
+}
+
+export interface TechnicalManagerRecord {
+  name?: string;
+  cpf?: string;
+  email?: string;
+  phone?: string;
+  profession?: string;
+  crea?: string;
+}
+
+/** A construction record as the service sends it. */
+export interface ConstructionRecord {
+  noise?: boolean;
+  _id?: string;
+  condo?: CondoRecord | string | null;
+  residence?: ResidenceLike | string | null;
+  status?: string;
+  startDate?: string;
+  duration?: number;
+  local?: string;
+  attachments?: (FileRecord | string)[];
+  technicalAttachments?: (FileRecord | string)[];
+  createdBy?: UserRecord | string | null;
+  createdAt?: string;
+  updatedBy?: UserRecord | string | null;
+  updatedAt?: string;
+  responsible?: { company?: ConstructionCompanyRecord | null; technicalManager?: TechnicalManagerRecord | null } | null;
+  description?: string;
+}
+
+/** The company that answers for a work. */
+export class ConstructionCompany {
+  name: string;
+  cnpj: string;
+  email: string;
+  phone: string;
+
+  constructor(value: ConstructionCompanyRecord = {}) {
+    this.name = value.name ?? '';
+    this.cnpj = value.cnpj ?? '';
+    this.email = value.email ?? '';
+    this.phone = value.phone ?? '';
+  }
+}
+
+/** The engineer or architect who answers for a work. */
+export class TechnicalManager {
+  name: string;
+  cpf: string;
+  email: string;
+  phone: string;
+  profession: string;
+  /** The professional registration number. */
+  crea: string;
+
+  constructor(value: TechnicalManagerRecord = {}) {
+    this.name = value.name ?? '';
+    this.cpf = value.cpf ?? '';
+    this.email = value.email ?? '';
+    this.phone = value.phone ?? '';
+    this.profession = value.profession ?? '';
+    this.crea = value.crea ?? '';
+  }
+}
+
+export interface ConstructionResponsible {
+  company: ConstructionCompany | null;
+  technicalManager: TechnicalManager | null;
+}
+
+/**
+ * A renovation work inside a residence. Built from a text it holds only the id; the construction form
+ * sends a plain body through the residence service.
+ */
+export class Construction {
+  noise = false;
+  _id = '';
+  condo?: Condo;
+  residence?: ResidenceLike | string | null;
+  status?: ConstructionStatus | '';
+  /** The start of the chosen day. */
+  startDate?: string;
+  /** Days. */
+  duration?: number;
+  local?: string;
+  attachments?: File[];
+  /** ART, RRT or similar documents. */
+  technicalAttachments?: File[];
+  createdBy?: User;
+  createdAt?: string;
+  updatedBy?: User;
+  updatedAt?: string;
+  responsible?: ConstructionResponsible;
+  description?: string;
+
+  constructor(value: ConstructionRecord | string) {
+    if (typeof value === 'string') {
+      this._id = value;
+      return;
+    }
+    this.noise = value.noise ?? false;
+    this._id = value._id ?? '';
+    this.condo = new Condo(value.condo);
+    this.residence = ResidenceBuilder.build(value.residence);
+    this.status = (value.status as ConstructionStatus | undefined) ?? '';
+    this.startDate = value.startDate ?? '';
+    this.duration = value.duration ?? 0;
+    this.local = value.local ?? '';
+    this.attachments = (value.attachments ?? []).map((file) => new File(file));
+    this.technicalAttachments = (value.technicalAttachments ?? []).map((file) => new File(file));
+    this.createdBy = new User(value.createdBy);
+    this.createdAt = value.createdAt ?? '';
+    this.updatedBy = new User(value.updatedBy);
+    this.updatedAt = value.updatedAt ?? '';
+    const responsible = value.responsible ?? {};
+    this.responsible = {
+      company: responsible.company ? new ConstructionCompany(responsible.company) : null,
+      technicalManager: responsible.technicalManager ? new TechnicalManager(responsible.technicalManager) : null,
+    };
+    this.description = value.description ?? '';
+  }
+}

@@ -1,0 +1,134 @@
+import { File, FileRecord } from './file';
+import { ResidenceBuilder, ResidenceLike } from './residence';
+
+export const AllowVisitors = {
+  NO: 'NO',
+  ONLY_ENTRY: 'ONLY_ENTRY',
+  ONLY_EXIT: 'ONLY_EXIT',
+  ENTRY_AND_EXIT: 'ENTRY_AND_EXIT',
+} as const;
+export type AllowVisitors = (typeof AllowVisitors)[keyof typeof AllowVisitors];
+
+/** In the order the dependent form offers them; "NO" is preselected. */
+export const AllowVisitorsLabels: Readonly<Record<AllowVisitors, string>> = {
+  NO: 'Não',
+  ONLY_ENTRY: 'Apenas entrada',
+  ONLY_EXIT: 'Apenas saída',
+  ENTRY_AND_EXIT: 'Entrada e saída',
+};
+
+/** The personal fields the service may mask and reveal one at a time. */
+export type DependentMaskableField = 'cpf' | 'rg' | 'phone' | 'birthDate';
+const MASKABLE: readonly DependentMaskableField[] = ['cpf', 'rg', 'phone', 'birthDate'];
+
+export interface DependentMaskedValues {
+  cpf?: string;
+  rg?: string;
+  phone?: string;
+  birthDate?: string;
+}
+
+export type DependentMaskFlags = Record<DependentMaskableField, boolean>;
+
+/** A dependent record as the service sends it. */
+export interface DependentRecord {
+  _id?: string;
+  name?: string;
+  birthDate?: string;
+  kinship?: string;
+  rg?: string;
+  cpf?: string;
+  phone?: string;
+  specialNeeds?: boolean;
+  specialNeedsDetails?: string;
+  picture?: FileRecord | string | null;
+  residence?: ResidenceLike | string | null;
+  allowVisitors?: string;
+  [member: string]: unknown;
+}
+
+/** The service hides a birth date by sending it in the year 3000. */
+export function isMaskedDependentBirthDate(value: unknown): boolean {
+  if (value instanceof Date) return value.getUTCFullYear() === 3000;
+  return typeof value === 'string' && value.includes('3000');
+}
+
+/** A masked CPF, RG or phone carries "*" in place of the hidden characters. */
+export function isMaskedDependentText(value: unknown): boolean {
+  return typeof value === 'string' && value.includes('*');
+}
+
+function isMasked(field: DependentMaskableField, value: unknown): boolean {
+  return field === 'birthDate' ? isMaskedDependentBirthDate(value) : isMaskedDependentText(value);
+}
+
+/**
+ * A dependent body as it may go to the service: fields still masked are left out so that the service
+ * keeps its clear values, and the local mask bookkeeping (which holds the masked texts) never travels.
+ */
+export function withoutMaskedValues<T>(body: T): T {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  delete out['maskedValues'];
+  delete out['isDataMasked'];
+  for (const field of MASKABLE) if (isMasked(field, out[field])) delete out[field];
+  return out as T;
+}
+
+/** A person of a household without a user account (a child, or an employee in a business condo). */
+export class Dependent {
+  _id = '';
+  name = '';
+  birthDate = '';
+  kinship = '';
+  rg = '';
+  cpf = '';
+  phone = '';
+  specialNeeds = false;
+  specialNeedsDetails = '';
+  picture: File | null = null;
+  residence: ResidenceLike | string | null = null;
+  allowVisitors: AllowVisitors | '' = '';
+  /** The four personal fields exactly as received. */
+  maskedValues: DependentMaskedValues = {};
+  isDataMasked: DependentMaskFlags = { birthDate: false, cpf: false, phone: false, rg: false };
+
+  constructor(value?: DependentRecord | string | null) {
+    if (typeof value === 'string') {
+      this._id = value;
+      return;
+    }
+    if (!value) return;
+    this._id = value._id ?? '';
+    this.name = value.name ?? '';
+    this.birthDate = value.birthDate ?? '';
+    this.kinship = value.kinship ?? '';
+    this.rg = value.rg ?? '';
+    this.cpf = value.cpf ?? '';
+    this.phone = value.phone ?? '';
+    this.specialNeeds = value.specialNeeds ?? false;
+    this.specialNeedsDetails = value.specialNeedsDetails ?? '';
+    this.picture = value.picture ? new File(value.picture) : null;
+    this.residence = ResidenceBuilder.build(value.residence);
+    this.allowVisitors = (value.allowVisitors as AllowVisitors) ?? '';
+    this.maskedValues = { cpf: value.cpf, rg: value.rg, phone: value.phone, birthDate: value.birthDate };
+    this.isDataMasked = {
+      birthDate: isMaskedDependentBirthDate(value.birthDate),
+      cpf: isMaskedDependentText(value.cpf),
+      phone: isMaskedDependentText(value.phone),
+      rg: isMaskedDependentText(value.rg),
+    };
+  }
+
+  get id(): string {
+    return this._id;
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+
+  /** Puts one revealed field (or all four) back to the value received. */
+  maskSensitiveData(field?: DependentMaskableField): void {
+    for (const name of field ? [field] : MASKABLE) this[name] = this.maskedValues[name] ?? '';
+  }
+}

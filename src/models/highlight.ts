@@ -1,0 +1,87 @@
+import { Condo, CondoRecord } from './condo';
+import { File, FileRecord } from './file';
+import { User, UserRecord } from './user';
+
+export const HighlightPresentationMode = {
+  TEXT_ONLY: 'TEXT_ONLY',
+  PICTURE_ONLY: 'PICTURE_ONLY',
+  TEXT_AND_PICTURE: 'TEXT_AND_PICTURE',
+} as const;
+
+export interface HighlightRecord {
+  _id?: string;
+  condo?: CondoRecord | string | null;
+  whiteLabels?: unknown[] | null;
+  title?: string;
+  description?: string;
+  picture?: FileRecord | string | null;
+  presentationMode?: string;
+  link?: string;
+  linkLabel?: string;
+  startDate?: string | null;
+  endDate?: string | null;
+  clicksCount?: number | null;
+  isActive?: boolean | null;
+  createdBy?: UserRecord | string | null;
+  updatedBy?: UserRecord | string | null;
+  createdAt?: string | null;
+  updatedAt?: string | null;
+}
+
+const dateOf = (value: string | null | undefined): Date | null => (value ? new Date(value) : null);
+
+/** A notice the condo publishes for a period; a text given in place of the record is its id. */
+export class Highlight {
+  _id = '';
+  condo: Condo | null = null;
+  whiteLabels: unknown[] = [];
+  title = '';
+  description = '';
+  picture: File | null = null;
+  presentationMode = '';
+  link = '';
+  linkLabel = '';
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  clicksCount = 0;
+  isActive = true;
+  createdBy: User | null = null;
+  updatedBy: User | null = null;
+  createdAt: Date | null = null;
+  updatedAt: Date | null = null;
+
+  constructor(value: HighlightRecord | string = {}) {
+    if (typeof value === 'string') {
+      this._id = value;
+      return;
+    }
+    const record = value ?? {};
+    this._id = record._id ?? '';
+    if (record.condo) this.condo = new Condo(record.condo);
+    this.whiteLabels = Array.isArray(record.whiteLabels) ? [...record.whiteLabels] : [];
+    this.title = record.title ?? '';
+    this.description = record.description ?? '';
+    if (record.picture) this.picture = new File(record.picture);
+    this.presentationMode = record.presentationMode ?? '';
+    this.link = record.link ?? '';
+    this.linkLabel = record.linkLabel ?? '';
+    this.startDate = dateOf(record.startDate);
+    this.endDate = dateOf(record.endDate);
+    this.clicksCount = record.clicksCount ?? 0;
+    this.isActive = record.isActive ?? true;
+    if (record.createdBy) this.createdBy = new User(record.createdBy);
+    if (record.updatedBy) this.updatedBy = new User(record.updatedBy);
+    this.createdAt = dateOf(record.createdAt);
+    this.updatedAt = dateOf(record.updatedAt);
+  }
+
+  /** The address of the picture to show: its url, else its thumbnail, else none. */
+  get pictureAddress(): string {
+    return this.picture ? this.picture.url || this.picture.thumbnail : '';
+  }
+}
+
+/** The page a highlight's link opens: a link without a web scheme is taken as an https address. */
+export function highlightLinkAddress(link: string): string {
+  return link.startsWith('https://') || link.startsWith('http://') ? link : 'https://' + link;
+}

@@ -1,0 +1,101 @@
+import { Condo, CondoRecord } from './condo';
+import { File, FileRecord } from './file';
+import { idOf } from './record-utils';
+import { User, UserRecord } from './user';
+
+export interface ExecutionChecklistItem {
+  item: string;
+  /** Ticked. */
+  status: boolean;
+  obs: string;
+}
+
+/** The checklist of one execution, as the execution form writes it. */
+export interface ExecutionChecklist {
+  items?: ExecutionChecklistItem[];
+  status?: 'CONFORMITY' | 'NOT_CONFORMITY' | string;
+}
+
+/** A maintenance task record as the service sends it. */
+export interface MaintenanceTaskRecord {
+  _id?: string;
+  comment?: string;
+  condo?: CondoRecord | string | null;
+  maintenanceAction?: unknown;
+  value?: number | string | null;
+  files?: (FileRecord | string)[];
+  createdBy?: UserRecord | string | null;
+  executedAt?: string;
+  referenceExecutedAt?: string;
+  checklist?: ExecutionChecklist | null;
+}
+
+export interface MaintenanceTaskBackObject {
+  comment: string;
+  files: string[];
+  executedAt: string;
+  value: number | string;
+  maintenanceAction: unknown;
+  checklist: ExecutionChecklist | Record<string, never>;
+  referenceExecutedAt?: string;
+}
+
+/** One execution of a maintenance action: when, for which due date, at what cost, with files and checklist. */
+export class MaintenanceTask {
+  _id = '';
+  comment = '';
+  condo: Condo | string | null = null;
+  /** The action's id or record, as received. */
+  maintenanceAction: unknown = null;
+  value: number | string = 0;
+  files: File[] = [];
+  createdBy: User | null = null;
+  executedAt = '';
+  /** The due date this execution refers to. */
+  referenceExecutedAt?: string;
+  checklist?: ExecutionChecklist;
+
+  constructor(value?: MaintenanceTaskRecord | string | null) {
+    if (typeof value === 'string') {
+      this._id = value;
+      return;
+    }
+    if (!value) return;
+    this._id = value._id ?? '';
+    this.comment = value.comment ?? '';
+    this.condo = value.condo ? new Condo(value.condo) : null;
+    this.maintenanceAction = value.maintenanceAction ?? null;
+    this.value = value.value ?? 0;
+    this.files = (value.files ?? []).map((file) => new File(file));
+    this.createdBy = value.createdBy ? new User(value.createdBy) : null;
+    this.executedAt = value.executedAt ?? '';
+    this.referenceExecutedAt = value.referenceExecutedAt ?? '';
+    this.checklist = value.checklist ?? {};
+  }
+
+  get id(): string {
+    return this._id;
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+
+  /** The checklist of ticked items: "CONFORMITY" only when every item is ticked. */
+  static checklistOf(items: ExecutionChecklistItem[]): ExecutionChecklist {
+    return { items, status: items.every((entry) => entry.status) ? 'CONFORMITY' : 'NOT_CONFORMITY' };
+  }
+
+  /** The body to save; the caller sets `maintenanceAction` first. */
+  createBackObject(): MaintenanceTaskBackObject {
+    const body: MaintenanceTaskBackObject = {
+      comment: this.comment,
+      files: this.files.map((file) => file._id),
+      executedAt: this.executedAt,
+      value: this.value || 0,
+      maintenanceAction: idOf(this.maintenanceAction) ?? this.maintenanceAction,
+      checklist: this.checklist ?? {},
+    };
+    if (this.referenceExecutedAt) body.referenceExecutedAt = this.referenceExecutedAt;
+    return body;
+  }
+}

@@ -1,0 +1,99 @@
+import { File, FileRecord } from './file';
+import { ResidenceBuilder, ResidenceLike } from './residence';
+
+export const PetSpecies = {
+  BIRD: 'BIRD',
+  DOG: 'DOG',
+  CAT: 'CAT',
+  FISH: 'FISH',
+  REPTILE: 'REPTILE',
+  RODENT: 'RODENT',
+  RABBIT: 'RABBIT',
+} as const;
+export type PetSpecies = (typeof PetSpecies)[keyof typeof PetSpecies];
+
+/** In alphabetical order of the texts, as the pet form offers them. */
+export const PetSpeciesLabels: Readonly<Record<PetSpecies, string>> = {
+  DOG: 'Cão',
+  RABBIT: 'Coelho',
+  CAT: 'Gato',
+  BIRD: 'Pássaro',
+  FISH: 'Peixe',
+  REPTILE: 'Réptil',
+  RODENT: 'Roedor',
+};
+
+export const PetSize = { SMALL: 'SMALL', MEDIUM: 'MEDIUM', BIG: 'BIG' } as const;
+export type PetSize = (typeof PetSize)[keyof typeof PetSize];
+
+export const PetSizeLabels: Readonly<Record<PetSize, string>> = {
+  SMALL: 'Pequeno',
+  MEDIUM: 'Médio',
+  BIG: 'Grande',
+};
+
+export const PetSex = { MALE: 'MALE', FEMALE: 'FEMALE' } as const;
+export type PetSex = (typeof PetSex)[keyof typeof PetSex];
+
+export const PetSexLabels: Readonly<Record<PetSex, string>> = {
+  MALE: 'Macho',
+  FEMALE: 'Fêmea',
+};
+
+/** The species as a form offers them: value and text, sorted by text. */
+export function petSpeciesOptions(): { value: PetSpecies; label: string }[] {
+  return (Object.keys(PetSpeciesLabels) as PetSpecies[])
+    .map((value) => ({ value, label: PetSpeciesLabels[value] }))
+    .sort((a, b) => a.label.localeCompare(b.label, 'pt-BR'));
+}
+
+/** A pet record as the service sends it. */
+export interface PetRecord {
+  _id?: string;
+  name?: string;
+  birthDate?: string;
+  specie?: string;
+  breed?: string;
+  sex?: string;
+  size?: string;
+  picture?: FileRecord | string | null;
+  residence?: ResidenceLike | string | null;
+  [member: string]: unknown;
+}
+
+/** A pet of a residence. Screens send plain bodies for it. */
+export class Pet {
+  _id = '';
+  name = '';
+  birthDate = '';
+  specie: PetSpecies | string = '';
+  breed = '';
+  sex: PetSex | string = '';
+  size: PetSize | string = '';
+  picture: File | null = null;
+  residence: ResidenceLike | string | null = null;
+
+  constructor(value?: PetRecord | string | null) {
+    if (typeof value === 'string') {
+      this._id = value;
+      return;
+    }
+    if (!value) return;
+    this._id = value._id ?? '';
+    this.name = value.name ?? '';
+    this.birthDate = value.birthDate ?? '';
+    this.specie = value.specie ?? '';
+    this.breed = value.breed ?? '';
+    this.sex = value.sex ?? '';
+    this.size = value.size ?? '';
+    this.picture = value.picture ? new File(value.picture) : null;
+    this.residence = ResidenceBuilder.build(value.residence);
+  }
+
+  get id(): string {
+    return this._id;
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+}

@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
+
+/** The native launch image, up until the app has a first screen to show. */
+export abstract class SplashScreen {
+  /** Safe to call more than once. */
+  abstract hide(): Promise<void>;
+}
+
+@Injectable()
+export class NativeSplashScreen extends SplashScreen {
+  async hide(): Promise<void> {
+    await SplashScreenPlugin.hide();
+  }
+}
+
+/** A browser page has no splash screen. */
+@Injectable()
+export class WebSplashScreen extends SplashScreen {
+  async hide(): Promise<void> {}
+}
+
+export class FakeSplashScreen extends SplashScreen {
+  hidden = 0;
+
+  async hide(): Promise<void> {
+    this.hidden++;
+  }
+}

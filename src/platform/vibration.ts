@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+import { Haptics } from '@capacitor/haptics';
+
+/** The device's vibration motor. */
+export abstract class Vibration {
+  abstract vibrate(durationMs: number): Promise<void>;
+}
+
+/** The haptics plug-in on a phone; the browser's vibration call on the web. */
+@Injectable()
+export class HapticsVibration extends Vibration {
+  async vibrate(durationMs: number): Promise<void> {
+    // A device without a motor has nothing to report.
+    await Haptics.vibrate({ duration: durationMs }).catch(() => undefined);
+  }
+}
+
+export class FakeVibration extends Vibration {
+  readonly durations: number[] = [];
+
+  async vibrate(durationMs: number): Promise<void> {
+    this.durations.push(durationMs);
+  }
+}

@@ -1,0 +1,93 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { AccessGroupService } from './access-group.service';
+import { APP_ENVIRONMENT } from './constant.service';
+
+const API = 'https://api.condo.test';
+const CONDOS = `${API}/api/v1/condos/`;
+
+describe('AccessGroupService', () => {
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => backend.verify());
+
+  describe('AccessGroupService', () => {
+    let service: AccessGroupService;
+    beforeEach(() => (service = TestBed.inject(AccessGroupService)));
+
+    it('lists groups with the header total', async () => {
+      const list = firstValueFrom(service.get('c1', { type: 'VISITOR', enabledOnAccessLiberation: true }));
+      backend
+        .expectOne(`${CONDOS}c1/access-group?type=VISITOR&enabledOnAccessLiberation=true`)
+        .flush([{ _id: 'g1' }], { headers: { count: '1' } });
+      expect(await list).toEqual({ count: '1', accessGroups: [{ _id: 'g1' }] });
+    });
+
+    it("answers a created group with its own fields, the reply's id and a fresh time", async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2024-06-10T15:00:00.000Z'));
+      try {
+        const group = { name: 'Visitantes', actuators: ['a1'], intelbrasGroupId: 7, type: 'VISITOR' };
+        const created = firstValueFrom(service.create('c1', group));
+        const req = backend.expectOne(`${CONDOS}c1/access-group`);
+        expect([req.request.method, req.request.body]).toEqual(['POST', group]);
+        req.flush({ _id: 'g9', name: 'outro', actuators: [], createdAt: '2000-01-01T00:00:00.000Z' });
+        expect(await created).toEqual({
+          _id: 'g9',
+          name: 'Visitantes',
+          actuators: ['a1'],
+          intelbrasGroupId: 7,
+          createdAt: '2024-06-10T15:00:00.000Z',
+        });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['update', () => service.update('c1', 'g1', { name: 'x' }), 'PUT', 'c1/access-group/g1', { name: 'x' }],
+      ['delete', () => service.delete('c1', 'g1'), 'DELETE', 'c1/access-group/g1', null],
+      ['getById', () => service.getById('c1', 'g1'), 'GET', 'c1/access-group/g1', null],
+      [
+        'bulkAddToDevices',
+        () => service.bulkAddToDevices('c1', 'g1', []),
+        'PUT',
+        'c1/access-group/bulk-add/g1',
+        { devices: [] },
+      ],
+      [
+        'bulkRemoveFromDevices',
+        () => service.bulkRemoveFromDevices('c1', 'g1', ['d1']),
+        'PUT',
+        'c1/access-group/bulk-remove/g1',
+        { devices: ['d1'] },
+      ],
+    ])('%s: %s condos/%s', async (_, call, method, path, body) => {
+      const result = firstValueFrom(call());
+      const req = backend.expectOne(CONDOS + path);
+      expect([req.request.method, req.request.body]).toEqual([method, body]);
+      req.flush({ ok: 1 });
+      expect(await result).toEqual({ ok: 1 });
+    });
+  });
+});

@@ -1,0 +1,128 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { CondoContact } from '../models/contact';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { CondoContactService, CondoContactServiceV2 } from './condo-contact.service';
+import { APP_ENVIRONMENT } from './constant.service';
+
+const API = 'https://api.condo.test';
+const V1 = `${API}/api/v1/condos/`;
+
+describe('CondoContactService', () => {
+  let backend: HttpTestingController;
+  let service: CondoContactService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(CondoContactService);
+  });
+  afterEach(() => backend.verify());
+
+  it('lists contacts on the bare path or with the query text, built as condo contacts', async () => {
+    const list = firstValueFrom(service.getCondoContacts('k1'));
+    backend.expectOne(`${V1}k1/contacts`).flush([{ _id: 'c1' }]);
+    expect((await list)[0]).toBeInstanceOf(CondoContact);
+
+    service.getCondoContacts('k1', '?type=VISITOR').subscribe();
+    backend.expectOne(`${V1}k1/contacts?type=VISITOR`).flush([]);
+  });
+
+  it('reports the total of the header, not the number received, with the token in the query', async () => {
+    const query = { $limit: 2 };
+    const found = firstValueFrom(service.searchByToken('k1', 'ana lima', query));
+    const req = backend.expectOne((r) => r.url === `${V1}k1/contacts/searchToken`);
+    expect([req.request.params.get('token'), req.request.params.get('$limit')]).toEqual(['ana lima', '2']);
+    req.flush([{ _id: 'c1' }, { _id: 'c2' }], { headers: { count: '17' } });
+    const result = await found;
+    expect([result.count, result.contacts.length]).toEqual(['17', 2]);
+    expect(query).toEqual({ $limit: 2 });
+  });
+
+  it('searches by document type and number in that order, encoding them', () => {
+    service.searchByDocument('k1', 'CPF', '123.456.789/09', { $limit: 1 }).subscribe();
+    backend
+      .expectOne((r) => r.url === `${V1}k1/contacts/searchByDocument/CPF/123.456.789%2F09`)
+      .flush([], { headers: { count: '0' } });
+  });
+
+  it('reveals one field: the member of the reply, not the whole record', async () => {
+    const revealed = firstValueFrom(service.getCondoContactUnmaskedField('k1', 'c1', 'phones'));
+    backend
+      .expectOne(`${V1}k1/contacts/c1/lgpd/phones`)
+      .flush({ _id: 'c1', phones: ['11987654321'], emails: ['a***@x'] });
+    expect(await revealed).toEqual({ data: ['11987654321'] });
+
+    const missing = firstValueFrom(service.getCondoContactUnmaskedField('k1', 'c1', 'birthDate'));
+    backend.expectOne(`${V1}k1/contacts/c1/lgpd/birthDate`).flush({ _id: 'c1' });
+    expect(await missing).toEqual({ data: undefined });
+  });
+
+  it.each([
+    ['search', (s: CondoContactService) => s.search('k1', { type: 'VISITOR' }), 'k1/contacts/search?type=VISITOR'],
+    ['getContacts', (s: CondoContactService) => s.getContacts('k1', { $page: 1 }), 'k1/contacts?%24page=1'],
+  ])('%s pages with the header total', async (_, call, path) => {
+    const list = firstValueFrom(call(service));
+    backend.expectOne(V1 + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
+    expect((await list).count).toBe('5');
+  });
+
+  it('reads one contact with a query text or a query object', async () => {
+    const byText = firstValueFrom(service.getCondoContactById('k1', 'c1', '?$populate=picture'));
+    backend.expectOne(`${V1}k1/contacts/c1?$populate=picture`).flush({ _id: 'c1' });
+    expect(await byText).toBeInstanceOf(CondoContact);
+
+    service.getCondoContactByIdWithParams('k1', 'c1', { $populate: 'condoVehicles' }).subscribe();
+    backend.expectOne(`${V1}k1/contacts/c1?%24populate=condoVehicles`).flush({ _id: 'c1' });
+  });
+
+  it.each([
+    [
+      'createCondoContact',
+      (s: CondoContactService) => s.createCondoContact('k1', { firstName: 'Ana' }),
+      'POST',
+      'k1/contacts',
+      { firstName: 'Ana' },
+    ],
+    [
+      'updateCondoContact',
+      (s: CondoContactService) => s.updateCondoContact('k1', 'c1', { obs: 'x' }),
+      'PUT',
+      'k1/contacts/c1',
+      { obs: 'x' },
+    ],
+    [
+      'deleteCondoContact',
+      (s: CondoContactService) => s.deleteCondoContact('k1', 'c1'),
+      'DELETE',
+      'k1/contacts/c1',
+      null,
+    ],
+  ])('%s: %s condos/%s', async (_, call, method, path, body) => {
+    const reply = firstValueFrom(call(service));
+    const req = backend.expectOne(V1 + path);
+    expect([req.request.method, req.request.body]).toEqual([method, body]);
+    req.flush({ _id: 'c1' });
+    expect(await reply).toEqual({ _id: 'c1' });
+  });
+
+  it('calls the same paths under the version-2 base', () => {
+    TestBed.inject(CondoContactServiceV2).getCondoContactUnmaskedField('k1', 'c1', 'ids').subscribe();
+    backend.expectOne(`${API}/api/v2/condos/k1/contacts/c1/lgpd/ids`).flush({});
+  });
+});

@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { CondoContact, CondoContactRecord, MaskableField } from '../models/contact';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+export interface CondoContactList {
+  /** The reply header "count", as the decimal text it carries. */
+  count: string | null;
+  contacts: CondoContact[];
+}
+
+/** A revealed field: the list of phones, e-mails or document records, or the birth date. */
+export interface UnmaskedField {
+  data: unknown;
+}
+
+function toContacts(list: CondoContactRecord[] | null | undefined): CondoContact[] {
+  return (list ?? []).map((record) => new CondoContact(record));
+}
+
+/** The condo's contacts: visitors registered at the gate and for liberations, and suppliers. */
+@Injectable({ providedIn: 'root' })
+export class CondoContactService {
+  protected readonly http = inject(HttpService);
+  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /** The query text is appended unchanged. */
+  getCondoContacts(condoId: string, queryText = ''): Observable<CondoContact[]> {
+    return this.http.get<CondoContactRecord[]>(this.contacts(condoId) + queryText).pipe(map(toContacts));
+  }
+
+  search(condoId: string, query: QueryObject = {}): Observable<CondoContactList> {
+    return this.list(`${this.contacts(condoId)}/search`, query);
+  }
+
+  searchByDocument(
+    condoId: string,
+    documentType: string,
+    documentNumber: string,
+    query: QueryObject = {},
+  ): Observable<CondoContactList> {
+    const path = `${this.contacts(condoId)}/searchByDocument/${encodeSegment(documentType)}/${encodeSegment(documentNumber)}`;
+    return this.list(path, query);
+  }
+
+  searchByToken(condoId: string, token: string, query: QueryObject = {}): Observable<CondoContactList> {
+    return this.list(`${this.contacts(condoId)}/searchToken`, { ...query, token });
+  }
+
+  getContacts(condoId: string, query: QueryObject = {}): Observable<CondoContactList> {
+    return this.list(this.contacts(condoId), query);
+  }
+
+  /** The query text is appended unchanged. */
+  getCondoContactById(condoId: string, contactId: string, queryText = ''): Observable<CondoContact> {
+    return this.http
+      .get<CondoContactRecord>(this.contact(condoId, contactId) + queryText)
+      .pipe(map((record) => new CondoContact(record)));
+  }
+
+  getCondoContactByIdWithParams(condoId: string, contactId: string, query: QueryObject = {}): Observable<CondoContact> {
+    return this.http
+      .get<CondoContactRecord>(this.contact(condoId, contactId), { params: toHttpParams(query) })
+      .pipe(map((record) => new CondoContact(record)));
+  }
+
+  /** Asks the service for one masked field in the clear; whether the user may see it is the service's call. */
+  getCondoContactUnmaskedField(
+    condoId: string,
+    contactId: string,
+    field: MaskableField | string,
+    query: QueryObject = {},
+  ): Observable<UnmaskedField> {
+    const url = `${this.contact(condoId, contactId)}/lgpd/${encodeSegment(field)}`;
+    return this.http
+      .getWithFullResponse<Record<string, unknown> | null>(url, { params: toHttpParams(query) })
+      .pipe(map((reply) => ({ data: reply.body && Object.hasOwn(reply.body, field) ? reply.body[field] : undefined })));
+  }
+
+  createCondoContact(condoId: string, body: unknown): Observable<unknown> {
+    return this.http.post(this.contacts(condoId), body);
+  }
+
+  updateCondoContact(condoId: string, contactId: string, body: unknown): Observable<unknown> {
+    return this.http.put(this.contact(condoId, contactId), body);
+  }
+
+  deleteCondoContact(condoId: string, contactId: string): Observable<unknown> {
+    return this.http.delete(this.contact(condoId, contactId));
+  }
+
+  private list(url: string, query: QueryObject): Observable<CondoContactList> {
+    return this.http
+      .getWithFullResponse<CondoContactRecord[]>(url, { params: toHttpParams(query) })
+      .pipe(map((reply) => ({ count: reply.headers.get('count'), contacts: toContacts(reply.body) })));
+  }
+
+  private contacts(condoId: string): string {
+    return `${this.base}${encodeSegment(condoId)}/contacts`;
+  }
+
+  private contact(condoId: string, contactId: string): string {
+    return `${this.contacts(condoId)}/${encodeSegment(contactId)}`;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class CondoContactServiceV2 extends CondoContactService {
+  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
+}

@@ -1,0 +1,260 @@
+import { HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { Condo, CondoRecord } from '../models/condo';
+import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../models/residence';
+import { User, UserRecord, UserSummary } from '../models/user';
+import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { listBody } from './param-list';
+import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
+
+export interface CondoList {
+  count: string | null;
+  condos: Condo[];
+}
+
+/** The records of a condo's users as received, not built into models. */
+export interface CondoUserList {
+  count: string | null;
+  users: UserRecord[];
+}
+
+/** The flags `changeUserRoles` sends. */
+export interface CondoUserRoles {
+  setAsUser: boolean;
+  setAsJanitor: boolean;
+  setAsGatekeeper: boolean;
+  setAsAdmin: boolean;
+  setAsOwner: boolean;
+}
+
+/** The personal fields of a user that the service masks and reveals one kind at a time. */
+export type CondoUserMaskableField = 'phones' | 'email' | 'ids';
+
+// Some calls send an empty text body, others an empty JSON object; the service tells them apart.
+const EMPTY_TEXT = '';
+
+/** Condos, their users and roles, the residences of a user and the visitors' self-registrations. */
+@Injectable({ providedIn: 'root' })
+export class CondoService {
+  protected readonly http = inject(HttpService);
+  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+
+  // ---------- condos
+
+  getAllCondos(queryText = ''): Observable<Condo[]> {
+    return this.http
+      .get<unknown>(this.base + queryText)
+      .pipe(map((body) => listBody<CondoRecord>(body).map((record) => new Condo(record))));
+  }
+
+  get(query: QueryObject = {}): Observable<CondoList> {
+    return this.http.getWithFullResponse<unknown>(this.base, { params: toHttpParams(query) }).pipe(
+      map((reply) => ({
+        count: reply.headers.get('count'),
+        condos: listBody<CondoRecord>(reply.body).map((record) => new Condo(record)),
+      })),
+    );
+  }
+
+  createCondo(body: unknown): Observable<unknown> {
+    return this.http.post(this.base, body);
+  }
+
+  deleteCondo(condoId: string): Observable<unknown> {
+    return this.http.delete(this.condo(condoId));
+  }
+
+  getCondoById(condoId: string, queryText = ''): Observable<Condo> {
+    return this.http.get<CondoRecord>(this.condo(condoId) + queryText).pipe(map((record) => new Condo(record)));
+  }
+
+  /** A partial record holding only the members changed, such as {params} or {customLabels}. */
+  updateCondo(condoId: string, body: unknown): Observable<unknown> {
+    return this.http.put(this.condo(condoId), body);
+  }
+
+  // ---------- users of a condo
+
+  updateUserCondoResidenceAttributes(condoId: string, userId: string, body: unknown): Observable<unknown> {
+    return this.http.put(`${this.user(condoId, userId)}/condoResidenceAttributes`, body);
+  }
+
+  getUsersFromCondo(condoId: string, queryText = ''): Observable<User[]> {
+    return this.http
+      .get<unknown>(this.users(condoId) + queryText)
+      .pipe(map((body) => listBody<UserRecord>(body).map((record) => new User(record))));
+  }
+
+  getUsers(condoId: string, query: QueryObject = {}): Observable<CondoUserList> {
+    return this.http
+      .getWithFullResponse<unknown>(this.users(condoId), { params: toHttpParams(query) })
+      .pipe(map((reply) => ({ count: reply.headers.get('count'), users: listBody<UserRecord>(reply.body) })));
+  }
+
+  /** One query parameter per member, values unchanged (no bracket notation). */
+  getCondoUsers(condoId: string, params: Record<string, unknown> = {}): Observable<UserSummary[]> {
+    let flat = new HttpParams({ encoder: new StrictParamCodec() });
+    for (const [key, value] of Object.entries(params)) flat = flat.set(key, String(value ?? ''));
+    return this.http
+      .get<unknown>(this.users(condoId), { params: flat })
+      .pipe(map((body) => listBody<UserRecord>(body).map((record) => new UserSummary(record))));
+  }
+
+  getCondoResidentUnmaskedField(
+    condoId: string,
+    query: QueryObject = {},
+    userId: string,
+    field: CondoUserMaskableField | string,
+  ): Observable<{ data: unknown }> {
+    const url = `${this.user(condoId, userId)}/lgpd/${encodeSegment(field)}`;
+    return this.http
+      .getWithFullResponse<Record<string, unknown> | null>(url, { params: toHttpParams(query) })
+      .pipe(map((reply) => ({ data: reply.body ? reply.body[field] : undefined })));
+  }
+
+  getNumberOfUsersFromCondo(condoId: string): Observable<unknown> {
+    return this.http.get<unknown>(`${this.users(condoId)}?$count=true`).pipe(map((body) => listBody(body)[0]));
+  }
+
+  /** A list reply gives its first element; a reply without a body gives none. */
+  getCondoUserById(condoId: string, userId: string, queryText = ''): Observable<User | undefined> {
+    return this.http.get<UserRecord | UserRecord[] | null>(this.user(condoId, userId) + queryText).pipe(
+      map((body) => {
+        const record = Array.isArray(body) ? body[0] : body;
+        return record ? new User(record) : undefined;
+      }),
+    );
+  }
+
+  getCondoUserByIdWithParams(condoId: string, userId: string, query: QueryObject = {}): Observable<User> {
+    return this.http
+      .getWithFullResponse<UserRecord>(this.user(condoId, userId), { params: toHttpParams(query) })
+      .pipe(map((reply) => new User(reply.body)));
+  }
+
+  addUserToCondo(condoId: string, body: unknown): Observable<unknown> {
+    return this.http.post(`${this.users(condoId)}/`, body);
+  }
+
+  removeUserFromCondo(condoId: string, userId: string): Observable<unknown> {
+    return this.http.delete(this.user(condoId, userId));
+  }
+
+  updateUserFromCondo(condoId: string, userId: string, body: unknown): Observable<unknown> {
+    return this.http.put(this.user(condoId, userId), body);
+  }
+
+  /** The user joins the condo. */
+  addCondoUser(condoId: string, userId: string): Observable<unknown> {
+    return this.http.put(this.user(condoId, userId), EMPTY_TEXT);
+  }
+
+  approveUserOnCondo(condoId: string, userId: string): Observable<unknown> {
+    return this.http.put(`${this.user(condoId, userId)}/approve`, EMPTY_TEXT);
+  }
+
+  addGatekeeperToCondo(condoId: string, userId: string): Observable<unknown> {
+    return this.http.put(`${this.user(condoId, userId)}/gatekeeper`, EMPTY_TEXT);
+  }
+
+  removeGatekeeperFromCondo(condoId: string, userId: string): Observable<unknown> {
+    return this.http.delete(`${this.user(condoId, userId)}/gatekeeper`);
+  }
+
+  addJanitorToCondo(condoId: string, userId: string): Observable<unknown> {
+    return this.http.put(`${this.user(condoId, userId)}/janitor`, EMPTY_TEXT);
+  }
+
+  removeJanitorFromCondo(condoId: string, userId: string): Observable<unknown> {
+    return this.http.delete(`${this.user(condoId, userId)}/janitor`);
+  }
+
+  addAdminToCondo(condoId: string, userId: string): Observable<unknown> {
+    return this.http.put(`${this.user(condoId, userId)}/admins`, {});
+  }
+
+  removeAdminFromCondo(condoId: string, userId: string): Observable<unknown> {
+    return this.http.delete(`${this.user(condoId, userId)}/admins`);
+  }
+
+  /** That user becomes the owner. */
+  changeCondoOwner(condoId: string, userId: string): Observable<unknown> {
+    return this.http.put(`${this.user(condoId, userId)}/owners`, {});
+  }
+
+  changeUserRoles(condoId: string, userId: string, roles: CondoUserRoles): Observable<unknown> {
+    return this.http.put(`${this.user(condoId, userId)}/roles`, { roles });
+  }
+
+  convertUserToDependent(condoId: string, userId: string): Observable<unknown> {
+    return this.http.put(`${this.user(condoId, userId)}/convertToDependent`, {});
+  }
+
+  getResidencesFromUser(
+    condoId: string,
+    userId: string,
+    query: QueryObject = {},
+  ): Observable<(ResidenceLike | string | null)[]> {
+    return this.http
+      .get<unknown>(`${this.user(condoId, userId)}/residences`, { params: toHttpParams(query) })
+      .pipe(map((body) => listBody<ResidenceRecord>(body).map((record) => ResidenceBuilder.build(record))));
+  }
+
+  // ---------- administration
+
+  importUsersToCondo(condoId: string, body: unknown): Observable<unknown> {
+    return this.http.post(`${this.condo(condoId)}/import/`, body);
+  }
+
+  updateHardwareConfig(condoId: string, body: unknown): Observable<unknown> {
+    return this.http.put(`${this.condo(condoId)}/hardware`, body);
+  }
+
+  getCondoUserLoginLogs(condoId: string): Observable<unknown> {
+    return this.http.get(`${this.condo(condoId)}/login-logs`);
+  }
+
+  // ---------- visitors' self-registrations
+
+  getVisitorRequest(condoId: string, query: QueryObject = {}): Observable<VisitorRequest[]> {
+    return this.http
+      .get<unknown>(this.visitorRequests(condoId), { params: toHttpParams(query) })
+      .pipe(map((body) => listBody<VisitorRequestRecord>(body).map((record) => new VisitorRequest(record))));
+  }
+
+  /** The reply's `condoContact` is the condo contact made for the visitor. */
+  acceptVisitorRequest(condoId: string, requestId: string): Observable<unknown> {
+    return this.http.post(`${this.visitorRequests(condoId)}/${encodeSegment(requestId)}/accept`, {});
+  }
+
+  rejectVisitorRequest(condoId: string, requestId: string): Observable<unknown> {
+    return this.http.post(`${this.visitorRequests(condoId)}/${encodeSegment(requestId)}/reject`, {});
+  }
+
+  // ---------- paths
+
+  private condo(condoId: string): string {
+    return this.base + encodeSegment(condoId);
+  }
+
+  private users(condoId: string): string {
+    return `${this.condo(condoId)}/users`;
+  }
+
+  private user(condoId: string, userId: string): string {
+    return `${this.users(condoId)}/${encodeSegment(userId)}`;
+  }
+
+  private visitorRequests(condoId: string): string {
+    return `${this.condo(condoId)}/visitor-self-liberation`;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class CondoServiceV2 extends CondoService {
+  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
+}

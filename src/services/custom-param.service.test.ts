@@ -1,0 +1,91 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { CustomParam } from '../models/custom-param';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { APP_ENVIRONMENT } from './constant.service';
+import { CustomParamService } from './custom-param.service';
+
+const API = 'https://api.condo.test';
+const PARAMS = `${API}/api/v1/condos/c1/custom-params`;
+
+const at = (url: string) => (request: HttpRequest<unknown>) => decodeURIComponent(request.urlWithParams) === url;
+
+describe('CustomParamService', () => {
+  let backend: HttpTestingController;
+  let service: CustomParamService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(CustomParamService);
+  });
+  afterEach(() => backend.verify());
+
+  it('asks by type with or without a query text and answers the first list only, or none', async () => {
+    const first = firstValueFrom(service.getCondoCustomParamByType('c1', 'FINANCE_TRANSACTION_CATEGORY_IN'));
+    backend.expectOne(at(`${PARAMS}?type=FINANCE_TRANSACTION_CATEGORY_IN`)).flush([
+      { _id: 'p1', values: ['Água'] },
+      { _id: 'p2', values: ['Luz'] },
+    ]);
+    const param = await first;
+    expect(param).toBeInstanceOf(CustomParam);
+    expect(param?.id).toBe('p1');
+
+    const none = firstValueFrom(
+      service.getCondoCustomParamByType('c1', 'FINANCE_TRANSACTION_CATEGORY_IN', '?$select=values'),
+    );
+    backend.expectOne(at(`${PARAMS}?$select=values&type=FINANCE_TRANSACTION_CATEGORY_IN`)).flush([]);
+    expect(await none).toBeUndefined();
+  });
+
+  it('asks for several types as an $or list, and for an empty list with the bare "?"', () => {
+    service
+      .getCondoCustomParamsByTypes('c1', ['FINANCE_TRANSACTION_CATEGORY_IN', 'FINANCE_TRANSACTION_CATEGORY_OUT'])
+      .subscribe();
+    backend
+      .expectOne(
+        at(`${PARAMS}?$or[0][type]=FINANCE_TRANSACTION_CATEGORY_IN&$or[1][type]=FINANCE_TRANSACTION_CATEGORY_OUT`),
+      )
+      .flush([]);
+    service.getCondoCustomParamsByTypes('c1', []).subscribe();
+    backend.expectOne(`${PARAMS}?`).flush([]);
+  });
+
+  it.each([
+    [
+      'create',
+      () => service.createCondoCustomParam('c1', { type: 'CONDO_CHARGE_CATEGORY', values: ['A'] }),
+      'POST',
+      '',
+      { type: 'CONDO_CHARGE_CATEGORY', values: ['A'] },
+    ],
+    [
+      'update',
+      () => service.updateCondoCustomParam('c1', 'p1', { values: ['A', 'B'] }),
+      'PUT',
+      '/p1',
+      { values: ['A', 'B'] },
+    ],
+    ['delete', () => service.deleteCondoCustomParam('c1', 'p1'), 'DELETE', '/p1', null],
+  ])('%s', (_, call, method, path, body) => {
+    call().subscribe();
+    const request = backend.expectOne(PARAMS + path);
+    expect([request.request.method, request.request.body]).toEqual([method, body]);
+    request.flush({});
+  });
+});

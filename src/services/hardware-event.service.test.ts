@@ -1,0 +1,68 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { APP_ENVIRONMENT } from './constant.service';
+import { HardwareEventService } from './hardware-event.service';
+
+const API = 'https://api.condo.test';
+const CONDOS = `${API}/api/v1/condos/`;
+
+describe('HardwareEventService', () => {
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => backend.verify());
+
+  describe('HardwareEventService', () => {
+    let service: HardwareEventService;
+    beforeEach(() => (service = TestBed.inject(HardwareEventService)));
+
+    it('lists events with the header total; no query sends no parameters', async () => {
+      const events = [{ _id: 'e1', eventType: 'PANIC', residence: { identification: '101A' } }];
+      const list = firstValueFrom(service.get('c1'));
+      const req = backend.expectOne(`${CONDOS}c1/hardware-events`);
+      expect(req.request.params.keys()).toEqual([]);
+      req.flush(events, { headers: { count: '31' } });
+      expect(await list).toEqual({ count: '31', events });
+
+      service.get('c1', { $sort: '-createdAt', $limit: 10, eventType: { $in: ['RESIDENT', 'VISITOR'] } }).subscribe();
+      backend
+        .expectOne(
+          `${CONDOS}c1/hardware-events?%24sort=-createdAt&%24limit=10&eventType%5B%24in%5D%5B0%5D=RESIDENT&eventType%5B%24in%5D%5B1%5D=VISITOR`,
+        )
+        .flush([]);
+    });
+
+    it('reads one event unchanged', async () => {
+      const read = firstValueFrom(service.getById('c1', 'e1'));
+      backend.expectOne(`${CONDOS}c1/hardware-events/e1`).flush({ _id: 'e1', label: 'Portão' });
+      expect(await read).toEqual({ _id: 'e1', label: 'Portão' });
+    });
+
+    it('raises a panic under the version-2 base with an empty object, not an empty body', () => {
+      service.createPanic('c1').subscribe();
+      const req = backend.expectOne(`${API}/api/v2/panics/c1`);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({});
+      req.flush({ _id: 'e9' });
+    });
+  });
+});

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { Highlight, HighlightRecord } from '../models/highlight';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+export interface HighlightList {
+  /** The reply's "count" header as an integer; NaN when the header is missing. */
+  count: number;
+  highlights: Highlight[];
+}
+
+/** The condo's highlights (v2); the service decides which are available now. */
+@Injectable({ providedIn: 'root' })
+export class HighlightService {
+  private readonly http = inject(HttpService);
+  private readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
+
+  getAvailableHighlights(condoId: string, query: QueryObject = {}): Observable<HighlightList> {
+    return this.http
+      .getWithFullResponse<HighlightRecord[]>(`${this.path(condoId)}/available`, { params: toHttpParams(query) })
+      .pipe(
+        map((reply) => ({
+          count: parseInt(reply.headers.get('count') ?? '', 10),
+          highlights: (reply.body ?? []).map((record) => new Highlight(record)),
+        })),
+      );
+  }
+
+  getHighlightById(condoId: string, highlightId: string, query: QueryObject = {}): Observable<Highlight> {
+    return this.http
+      .getWithFullResponse<HighlightRecord>(`${this.path(condoId)}/${encodeSegment(highlightId)}`, {
+        params: toHttpParams(query),
+      })
+      .pipe(map((reply) => new Highlight(reply.body ?? {})));
+  }
+
+  incrementHighlightClicksCount(condoId: string, highlightId: string): Observable<unknown> {
+    return this.http.put(`${this.path(condoId)}/${encodeSegment(highlightId)}/increment-clicks`, {});
+  }
+
+  private path(condoId: string): string {
+    return this.base + encodeSegment(condoId) + '/highlights';
+  }
+}

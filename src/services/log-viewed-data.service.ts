@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+/** The kinds of record whose views the condo logs. */
+export const LOGGED_MODELS = {
+  OCCURRENCE: 'occurrence',
+  ADVERTISER: 'advertiser',
+  FILE: 'file',
+  FOLDER: 'folder',
+  PARTNER: 'partner',
+} as const;
+
+/** One viewer of a document: first view at `createdAt`, latest at `updatedAt` (else `createdAt`). */
+export interface ViewedDataEntry {
+  _id?: string;
+  user?: unknown;
+  model?: string;
+  documentId?: string;
+  createdAt?: string;
+  updatedAt?: string;
+  [member: string]: unknown;
+}
+
+export interface ViewedDataList {
+  /** The reply's "count" header, as text. */
+  count: string | null;
+  views: ViewedDataEntry[];
+}
+
+/** The condo's log of who viewed which record; the service takes the viewer from the credentials. */
+@Injectable({ providedIn: 'root' })
+export class LogViewedDataService {
+  private readonly http = inject(HttpService);
+  private readonly condos = inject(ConstantService).getEndpoint() + 'condos/';
+
+  create(condoId: string, model: string, documentId: string): Observable<unknown> {
+    return this.http.post(this.path(condoId), { model, documentId });
+  }
+
+  get(condoId: string, query: QueryObject = {}): Observable<ViewedDataList> {
+    return this.http
+      .getWithFullResponse<ViewedDataEntry[]>(this.path(condoId), { params: toHttpParams(query) })
+      .pipe(map((reply) => ({ count: reply.headers.get('count'), views: reply.body ?? [] })));
+  }
+
+  private path(condoId: string): string {
+    return `${this.condos}${encodeSegment(condoId)}/log-viewed-data`;
+  }
+}

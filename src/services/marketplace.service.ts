@@ -1,0 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { Marketplace, MarketplaceRecord } from '../models/partner';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, toHttpParams } from './url';
+
+/** Marketplaces (v1): partners and advertisers grouped for white labels, condo types and condos. */
+@Injectable({ providedIn: 'root' })
+export class MarketplaceService {
+  private readonly http = inject(HttpService);
+  private readonly url = inject(ConstantService).getEndpoint() + 'marketplaces';
+
+  getMarketplaces(query: QueryObject = {}): Observable<Marketplace[]> {
+    return this.http
+      .getWithFullResponse<MarketplaceRecord[]>(this.url, { params: toHttpParams(query) })
+      .pipe(map((reply) => (reply.body ?? []).map((record) => new Marketplace(record))));
+  }
+}

@@ -1,0 +1,122 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { Notification } from '../models/notification';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { APP_ENVIRONMENT } from './constant.service';
+import { NotificationService } from './notification.service';
+
+const API = 'https://api.condo.test';
+const USERS = `${API}/api/v1/users/`;
+
+function notificationTestProviders() {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+    { provide: FileTransfer, useValue: new FakeFileTransfer() },
+    { provide: SecureStore, useValue: new MemorySecureStore() },
+    { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+  ];
+}
+
+describe('NotificationService', () => {
+  let backend: HttpTestingController;
+  let service: NotificationService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: notificationTestProviders() });
+    backend = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(NotificationService);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    backend.verify();
+  });
+
+  it('asks for the newest twenty of "me" with the fixed query, keeping every record of the reply', async () => {
+    const list = firstValueFrom(service.getMyNotifications());
+    const req = backend.expectOne((r) => r.url.startsWith(`${USERS}me/notifications?`));
+    expect(decodeURI(req.request.urlWithParams.split('?')[1])).toBe(
+      '$populate[0][path]=occurrence&$populate[0][select]=type subType residence viewers.residences' +
+        '&$populate[1][path]=createdBy&$populate[1][select]=firstName lastName picture' +
+        '&$populate[1][populate][0][path]=picture&$populate[1][populate][0][select]=url thumbnail' +
+        '&$populate[2][path]=dependent&$populate[2][select]=name picture' +
+        '&$populate[2][populate][path]=picture&$populate[2][populate][select]=url thumbnail' +
+        '&$limit=20&$sort=-createdAt&$page=0',
+    );
+    expect(req.request.url).toContain('type%20subType');
+    req.flush(Array.from({ length: 25 }, (_, i) => ({ _id: `n${i}`, type: 'OCCURRENCE-LIKE' })));
+    const notifications = await list;
+    expect(notifications).toHaveLength(25);
+    expect(notifications[0]).toBeInstanceOf(Notification);
+  });
+
+  it('lists with a query object and reads single records as received', async () => {
+    const list = firstValueFrom(service.getNotificationsForUser('u1', { read: false, $limit: 5 }));
+    backend
+      .expectOne((r) => decodeURIComponent(r.urlWithParams) === `${USERS}u1/notifications?read=false&$limit=5`)
+      .flush([{ _id: 'n1' }], { headers: { count: '9' } });
+    expect((await list).map((n) => n.id)).toEqual(['n1']);
+
+    const one = firstValueFrom(service.getUserNotificationById('u1', 'n1', '?$populate=occurrence'));
+    backend.expectOne(`${USERS}u1/notifications/n1?$populate=occurrence`).flush({ _id: 'n1', type: 'CALL' });
+    expect(await one).toEqual({ _id: 'n1', type: 'CALL' });
+
+    service.countUserNonReadNotifications('u1').subscribe();
+    backend.expectOne(`${USERS}u1/notifications?read=false&$count=true`).flush([3]);
+  });
+
+  it.each([
+    ['markAllUserNotificationsAsRead', () => service.markAllUserNotificationsAsRead('u1'), 'u1/notifications', {}],
+    [
+      'markUserNotificationAsRead',
+      () => service.markUserNotificationAsRead('u1', 'n1'),
+      'u1/notifications/',
+      { _id: { $in: ['n1'] } },
+    ],
+  ])('%s sends one PUT', (_, call, path, body) => {
+    call().subscribe();
+    const req = backend.expectOne(USERS + path);
+    expect(req.request.method).toBe('PUT');
+    expect(req.request.body).toEqual(body);
+    req.flush({});
+  });
+
+  it('marks a list of ids or a filter read, and nothing for an empty list', () => {
+    service.readNotifications('u1', []);
+    backend.expectNone(() => true);
+
+    service.readNotifications('u1', ['n2', 'n1']);
+    const req = backend.expectOne(`${USERS}u1/notifications/`);
+    expect([req.request.method, req.request.body]).toEqual(['PUT', { _id: { $in: ['n2', 'n1'] } }]);
+    req.flush({});
+
+    const filter = { type: 'CHAT-NEW-MESSAGE', chatRoom: 'room1', read: false };
+    service.readNotifications('u1', filter);
+    expect(backend.expectOne(`${USERS}u1/notifications/`).request.body).toEqual(filter);
+
+    service.readNotification('u1', 'n3');
+    expect(backend.expectOne(`${USERS}u1/notifications/`).request.body).toEqual({ _id: { $in: ['n3'] } });
+  });
+
+  it('tries a failing or silent mark four times and never reports it', async () => {
+    vi.useFakeTimers();
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    service.readNotifications('u1', ['n1']);
+    backend.expectOne(`${USERS}u1/notifications/`).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
+    backend.expectOne(`${USERS}u1/notifications/`).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
+    backend.expectOne(`${USERS}u1/notifications/`);
+    await vi.advanceTimersByTimeAsync(10000);
+    backend.expectOne(`${USERS}u1/notifications/`).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
+    backend.expectNone(`${USERS}u1/notifications/`);
+    const reports = console.mock.calls.filter(([text]) => String(text).startsWith('Notifications not marked read'));
+    expect(reports).toHaveLength(1);
+    console.mockRestore();
+  });
+});

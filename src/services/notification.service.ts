@@ -1,0 +1,104 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, map, retry, timeout } from 'rxjs';
+
+import { Notification, NotificationRecord } from '../models/notification';
+import { ConstantService } from './constant.service';
+import { ErrorBuilder } from './error-builder';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+/** The newest twenty of the signed-in user, with what the lists show of occurrence, author and dependent. */
+const MY_NOTIFICATIONS_QUERY =
+  '?' +
+  [
+    '$populate[0][path]=occurrence',
+    '$populate[0][select]=type subType residence viewers.residences',
+    '$populate[1][path]=createdBy',
+    '$populate[1][select]=firstName lastName picture',
+    '$populate[1][populate][0][path]=picture',
+    '$populate[1][populate][0][select]=url thumbnail',
+    '$populate[2][path]=dependent',
+    '$populate[2][select]=name picture',
+    '$populate[2][populate][path]=picture',
+    '$populate[2][populate][select]=url thumbnail',
+    '$limit=20',
+    '$sort=-createdAt',
+    '$page=0',
+  ].join('&');
+
+const MARK_ATTEMPT_MS = 10000;
+const MARK_RETRIES = 3;
+
+/** Which notifications a mark applies to: their ids, or a filter record sent as it is. */
+export type NotificationSelection = readonly string[] | Record<string, unknown>;
+
+const toNotifications = (reply: NotificationRecord[] | null): Notification[] =>
+  (reply ?? []).map((record) => new Notification(record));
+
+/** The notifications of a user on the REST service; "me" names the signed-in user. */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private readonly http = inject(HttpService);
+  private readonly users = inject(ConstantService).getEndpoint() + 'users/';
+
+  /** The query text is the caller's, beginning with "?". */
+  getUserNotifications(userId: string, query = ''): Observable<Notification[]> {
+    return this.http.get<NotificationRecord[]>(this.path(userId) + query).pipe(map(toNotifications));
+  }
+
+  getMyNotifications(): Observable<Notification[]> {
+    return this.getUserNotifications('me', MY_NOTIFICATIONS_QUERY);
+  }
+
+  getNotificationsForUser(userId: string, query: QueryObject = {}): Observable<Notification[]> {
+    return this.http
+      .getWithFullResponse<NotificationRecord[]>(this.path(userId), { params: toHttpParams(query) })
+      .pipe(map((reply) => toNotifications(reply.body)));
+  }
+
+  countUserNonReadNotifications(userId: string): Observable<unknown> {
+    return this.http.get(`${this.path(userId)}?read=false&$count=true`);
+  }
+
+  /** The record as received; callers build a `Notification` when they need one. */
+  getUserNotificationById(userId: string, notificationId: string, query = ''): Observable<unknown> {
+    return this.http.get(`${this.path(userId)}/${encodeSegment(notificationId)}${query}`);
+  }
+
+  markAllUserNotificationsAsRead(userId: string): Observable<unknown> {
+    return this.http.put(this.path(userId), {});
+  }
+
+  markUserNotificationAsRead(userId: string, notificationId: string): Observable<unknown> {
+    return this.http.put(`${this.path(userId)}/`, { _id: { $in: [notificationId] } });
+  }
+
+  /**
+   * Marks read on the service and tells nobody how it went: each of up to four attempts has ten
+   * seconds. An empty list sends nothing.
+   */
+  readNotifications(userId: string, selection: NotificationSelection): void {
+    let body: unknown;
+    if (Array.isArray(selection)) {
+      if (selection.length === 0) return;
+      body = { _id: { $in: [...selection] } };
+    } else {
+      body = selection;
+    }
+    const url = `${this.path(userId)}/`;
+    defer(() => this.http.put(url, body))
+      .pipe(timeout({ first: MARK_ATTEMPT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(MARK_RETRIES))
+      .subscribe({
+        error: (failure: unknown) =>
+          console.error('Notifications not marked read:', (failure as { name?: string })?.name ?? 'error'),
+      });
+  }
+
+  readNotification(userId: string, notificationId: string): void {
+    this.readNotifications(userId, [notificationId]);
+  }
+
+  private path(userId: string): string {
+    return `${this.users}${encodeSegment(userId)}/notifications`;
+  }
+}

@@ -1,0 +1,142 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { AdviceOccurrence, GateOccurrence, PublicOccurrence } from '../models/occurrence';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { APP_ENVIRONMENT } from './constant.service';
+import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
+
+const API = 'https://api.condo.test';
+const V1 = `${API}/api/v1/condos/`;
+const O = `${V1}k1/occurrences`;
+
+describe('OccurrenceService', () => {
+  let backend: HttpTestingController;
+  let service: OccurrenceService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(OccurrenceService);
+  });
+  afterEach(() => backend.verify());
+
+  it('lists by query text, each record as its kind and null for an unknown kind', async () => {
+    const list = firstValueFrom(service.getCondoOccurrences('k1', '?type=GATE'));
+    backend.expectOne(`${O}?type=GATE`).flush([{ type: 'GATE' }, { type: 'MAINTENANCE' }]);
+    const [gate, unknown] = await list;
+    expect(gate).toBeInstanceOf(GateOccurrence);
+    expect(unknown).toBeNull();
+
+    service.getCondoOccurrences('k1').subscribe();
+    backend.expectOne(O).flush([]);
+  });
+
+  it('counts advices by the header, or by the first element of the body when asked to count', async () => {
+    const page = firstValueFrom(service.getAdvicesOccurrences('k1', { $limit: 10 }));
+    backend.expectOne(`${O}/advices?%24limit=10`).flush([{ type: 'ADVICE' }], { headers: { count: '33' } });
+    const result = await page;
+    expect(result.count).toBe('33');
+    expect(result.occurrences[0]).toBeInstanceOf(AdviceOccurrence);
+
+    const counted = firstValueFrom(service.getAdvicesOccurrences('k1', { $count: true }));
+    backend.expectOne(`${O}/advices?%24count=true`).flush([7], { headers: { count: '7' } });
+    expect(await counted).toEqual({ count: 7, occurrences: [] });
+  });
+
+  it('counts a search by what it received and pages others by the header', async () => {
+    const found = firstValueFrom(service.searchByToken('k1', 'vazamento', { $limit: 5 }));
+    const req = backend.expectOne((r) => r.url === `${O}/searchToken`);
+    expect(req.request.params.get('token')).toBe('vazamento');
+    req.flush(
+      Array.from({ length: 5 }, () => ({ type: 'PUBLIC' })),
+      { headers: { count: '48' } },
+    );
+    expect((await found).count).toBe(5);
+
+    const page = firstValueFrom(service.getOccurrences('k1', { type: 'PUBLIC' }));
+    backend.expectOne(`${O}?type=PUBLIC`).flush([], { headers: { count: '48' } });
+    expect((await page).count).toBe('48');
+  });
+
+  it("sends an occurrence object's body, and a plain record unchanged", () => {
+    const occurrence = new PublicOccurrence({
+      type: 'PUBLIC',
+      title: 'Portão',
+      description: 'x',
+      descriptionHtml: '<b>x</b>',
+    });
+    service.createOccurrence('k1', occurrence).subscribe();
+    const created = backend.expectOne(O);
+    expect(created.request.body).toEqual(occurrence.createBackObject());
+    expect(created.request.body).not.toHaveProperty('descriptionHtml');
+    created.flush({ _id: 'o1' });
+
+    service.updateOcurrence('k1', 'o1', { pin: true }).subscribe();
+    const updated = backend.expectOne(`${O}/o1`);
+    expect([updated.request.method, updated.request.body]).toEqual(['PUT', { pin: true }]);
+    updated.flush({});
+  });
+
+  it('reads one occurrence with its query text and query object', async () => {
+    const read = firstValueFrom(service.getOccurrenceById('k1', 'o1', '?$populate=pictures', { $select: 'title' }));
+    backend.expectOne(`${O}/o1?$populate=pictures&%24select=title`).flush({ _id: 'o1', type: 'VOTING' });
+    expect((await read)?.isVotingType()).toBe(true);
+  });
+
+  it.each([
+    ['deleteOccurrence', (s: OccurrenceService) => s.deleteOccurrence('k1', 'o1'), 'DELETE', '/o1', null],
+    ['likeOcurrence', (s: OccurrenceService) => s.likeOcurrence('k1', 'o1'), 'PUT', '/o1/like', {}],
+    ['dislikeOcurrence', (s: OccurrenceService) => s.dislikeOcurrence('k1', 'o1'), 'DELETE', '/o1/like', null],
+    ['voteFavorOcurrence', (s: OccurrenceService) => s.voteFavorOcurrence('k1', 'o1'), 'PUT', '/o1/vote', {}],
+    ['voteAgainstOcurrence', (s: OccurrenceService) => s.voteAgainstOcurrence('k1', 'o1'), 'DELETE', '/o1/vote', null],
+    ['vote', (s: OccurrenceService) => s.vote('k1', 'p1', 'ch2'), 'PUT', '/p1/votes/ch2/vote', {}],
+    [
+      'enableCommentsOnOccurrence',
+      (s: OccurrenceService) => s.enableCommentsOnOccurrence('k1', 'o1'),
+      'PUT',
+      '/o1',
+      { params: { commentsModeration: 'NONE' } },
+    ],
+    [
+      'disableCommentsOnOccurrence',
+      (s: OccurrenceService) => s.disableCommentsOnOccurrence('k1', 'o1'),
+      'PUT',
+      '/o1',
+      { params: { commentsModeration: 'REQUIRED' } },
+    ],
+    [
+      'createAccessFromOccurrence',
+      (s: OccurrenceService) => s.createAccessFromOccurrence('k1', 'o1', { type: 'VISITOR' }),
+      'POST',
+      '/o1/accesses',
+      { type: 'VISITOR' },
+    ],
+    ['reportOccurrence', (s: OccurrenceService) => s.reportOccurrence('k1', 'o1'), 'POST', '/o1/report', {}],
+    ['cancelOcurrence', (s: OccurrenceService) => s.cancelOcurrence('k1', 'o1'), 'PUT', '/o1/cancel', {}],
+  ])('%s: %s occurrences%s', (_, call, method, path, body) => {
+    call(service).subscribe();
+    const req = backend.expectOne(O + path);
+    expect([req.request.method, req.request.body]).toEqual([method, body]);
+    req.flush({});
+  });
+
+  it('calls the same paths under the version-2 base', () => {
+    TestBed.inject(OccurrenceServiceV2).cancelOcurrence('k1', 'o1').subscribe();
+    backend.expectOne(`${API}/api/v2/condos/k1/occurrences/o1/cancel`).flush({});
+  });
+});

@@ -1,0 +1,150 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { AnyOccurrence, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../models/occurrence';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+export interface OccurrenceList {
+  /** The header "count" as received; the first body element with `$count`; the number received for a search. */
+  count: unknown;
+  /** Null in the place of a record of no known kind. */
+  occurrences: (AnyOccurrence | null)[];
+}
+
+function build(list: OccurrenceRecord[] | null | undefined): (AnyOccurrence | null)[] {
+  return (list ?? []).map((record) => OccurrenceBuilder.build(record));
+}
+
+function bodyOf(occurrence: Occurrence | Record<string, unknown>): unknown {
+  return occurrence instanceof Occurrence ? occurrence.createBackObject() : occurrence;
+}
+
+function asksCount(query: QueryObject): boolean {
+  const flag = query['$count'];
+  return flag !== undefined && flag !== null && flag !== false && flag !== 'false';
+}
+
+/** Occurrences of every kind: advices, private and public occurrences, polls and gate records. */
+@Injectable({ providedIn: 'root' })
+export class OccurrenceService {
+  protected readonly http = inject(HttpService);
+  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /** The query text is appended unchanged. */
+  getCondoOccurrences(condoId: string, queryText = ''): Observable<(AnyOccurrence | null)[]> {
+    return this.http.get<OccurrenceRecord[]>(this.occurrences(condoId) + queryText).pipe(map(build));
+  }
+
+  getOccurrences(condoId: string, query: QueryObject = {}): Observable<OccurrenceList> {
+    return this.http
+      .getWithFullResponse<OccurrenceRecord[]>(this.occurrences(condoId), { params: toHttpParams(query) })
+      .pipe(map((reply) => ({ count: reply.headers.get('count'), occurrences: build(reply.body) })));
+  }
+
+  getAdvicesOccurrences(condoId: string, query: QueryObject = {}): Observable<OccurrenceList> {
+    return this.http
+      .getWithFullResponse<OccurrenceRecord[] | number[]>(`${this.occurrences(condoId)}/advices`, {
+        params: toHttpParams(query),
+      })
+      .pipe(
+        map((reply) =>
+          asksCount(query)
+            ? { count: (reply.body as number[] | null)?.[0], occurrences: [] }
+            : { count: reply.headers.get('count'), occurrences: build(reply.body as OccurrenceRecord[]) },
+        ),
+      );
+  }
+
+  /** Counts what came back, not the service's total. */
+  searchByToken(condoId: string, token: string, query: QueryObject = {}): Observable<OccurrenceList> {
+    return this.http
+      .getWithFullResponse<OccurrenceRecord[]>(`${this.occurrences(condoId)}/searchToken`, {
+        params: toHttpParams({ ...query, token }),
+      })
+      .pipe(map((reply) => ({ count: (reply.body ?? []).length, occurrences: build(reply.body) })));
+  }
+
+  createOccurrence(condoId: string, occurrence: Occurrence | Record<string, unknown>): Observable<unknown> {
+    return this.http.post(this.occurrences(condoId), bodyOf(occurrence));
+  }
+
+  deleteOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.delete(this.occurrence(condoId, occurrenceId));
+  }
+
+  /** The query text is appended unchanged; the query object goes as parameters. */
+  getOccurrenceById(
+    condoId: string,
+    occurrenceId: string,
+    queryText = '',
+    query: QueryObject = {},
+  ): Observable<AnyOccurrence | null> {
+    return this.http
+      .get<OccurrenceRecord>(this.occurrence(condoId, occurrenceId) + queryText, { params: toHttpParams(query) })
+      .pipe(map((record) => OccurrenceBuilder.build(record)));
+  }
+
+  /** A whole occurrence, or a partial record such as {"pin": true} or {"status": "CANCELED"}. */
+  updateOcurrence(
+    condoId: string,
+    occurrenceId: string,
+    occurrence: Occurrence | Record<string, unknown>,
+  ): Observable<unknown> {
+    return this.http.put(this.occurrence(condoId, occurrenceId), bodyOf(occurrence));
+  }
+
+  likeOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.put(`${this.occurrence(condoId, occurrenceId)}/like`, {});
+  }
+
+  dislikeOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.delete(`${this.occurrence(condoId, occurrenceId)}/like`);
+  }
+
+  voteFavorOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.put(`${this.occurrence(condoId, occurrenceId)}/vote`, {});
+  }
+
+  voteAgainstOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.delete(`${this.occurrence(condoId, occurrenceId)}/vote`);
+  }
+
+  vote(condoId: string, pollId: string, choiceId: string): Observable<unknown> {
+    return this.http.put(`${this.occurrence(condoId, pollId)}/votes/${encodeSegment(choiceId)}/vote`, {});
+  }
+
+  enableCommentsOnOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.put(this.occurrence(condoId, occurrenceId), { params: { commentsModeration: 'NONE' } });
+  }
+
+  disableCommentsOnOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.put(this.occurrence(condoId, occurrenceId), { params: { commentsModeration: 'REQUIRED' } });
+  }
+
+  createAccessFromOccurrence(condoId: string, occurrenceId: string, body: unknown): Observable<unknown> {
+    return this.http.post(`${this.occurrence(condoId, occurrenceId)}/accesses`, body);
+  }
+
+  reportOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.post(`${this.occurrence(condoId, occurrenceId)}/report`, {});
+  }
+
+  cancelOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.put(`${this.occurrence(condoId, occurrenceId)}/cancel`, {});
+  }
+
+  private occurrences(condoId: string): string {
+    return `${this.base}${encodeSegment(condoId)}/occurrences`;
+  }
+
+  private occurrence(condoId: string, occurrenceId: string): string {
+    return `${this.occurrences(condoId)}/${encodeSegment(occurrenceId)}`;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class OccurrenceServiceV2 extends OccurrenceService {
+  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
+}

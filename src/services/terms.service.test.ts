@@ -1,0 +1,63 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { AcceptedTermsService, UseTermsState } from './accepted-terms.service';
+import { APP_ENVIRONMENT } from './constant.service';
+import { UseTermsService } from './use-terms.service';
+
+const API = 'https://api.condo.test/api/v1/';
+
+describe('UseTermsService and AcceptedTermsService', () => {
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: 'https://api.condo.test' } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => backend.verify());
+
+  it('reads the active terms as received', async () => {
+    const terms = { _id: 't1', enabled: true, useTermsText: '<p>Termos</p>', privacyPolicyText: '<p>Privacidade</p>' };
+    const active = firstValueFrom(TestBed.inject(UseTermsService).getActive());
+    backend.expectOne(`${API}use-terms/active`).flush(terms);
+    expect(await active).toEqual(terms);
+  });
+
+  it.each<[string, object, UseTermsState]>([
+    ['an empty reply', {}, { accepted: false, enabled: false }],
+    ['terms in force, not accepted, no record', { enabled: true, accepted: false }, { accepted: false, enabled: true }],
+    [
+      'terms in force with their record',
+      { enabled: true, accepted: false, useTerms: { _id: 't1' } },
+      { accepted: false, enabled: true, useTerms: { _id: 't1' } },
+    ],
+  ])('builds the acceptance state from %s', async (_, reply, state) => {
+    const checked = firstValueFrom(TestBed.inject(AcceptedTermsService).checkUseTerms());
+    backend.expectOne(`${API}accepted-terms`).flush(reply);
+    const result = await checked;
+    expect(result).toEqual(state);
+    expect(result.useTerms).toEqual(state.useTerms);
+  });
+
+  it('accepts a version with an empty body', () => {
+    TestBed.inject(AcceptedTermsService).acceptUseTerms('t1').subscribe();
+    const req = backend.expectOne(`${API}accepted-terms/agree/t1`);
+    expect([req.request.method, req.request.body]).toEqual(['POST', {}]);
+    req.flush({});
+  });
+});

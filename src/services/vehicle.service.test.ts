@@ -1,0 +1,115 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { Vehicle } from '../models/vehicle';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { APP_ENVIRONMENT } from './constant.service';
+import { VehicleService, VehicleServiceV2 } from './vehicle.service';
+
+const API = 'https://api.condo.test';
+const V1 = `${API}/api/v1/condos/`;
+
+describe('VehicleService', () => {
+  let backend: HttpTestingController;
+  let service: VehicleService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(VehicleService);
+  });
+  afterEach(() => backend.verify());
+
+  it('looks a plate up with the ready query text and builds vehicles', async () => {
+    const found = firstValueFrom(service.getVehiclesFromCondo('k1', '?plate=ABC1D23'));
+    backend.expectOne(`${V1}k1/vehicles/?plate=ABC1D23`).flush([{ _id: 'v1', plate: 'ABC1D23' }]);
+    const [vehicle] = await found;
+    expect(vehicle).toBeInstanceOf(Vehicle);
+
+    service.getVehiclesFromCondo('k1').subscribe();
+    backend.expectOne(`${V1}k1/vehicles/`).flush([]);
+  });
+
+  it('pages with the header total, or answers the body as the total when counting', async () => {
+    const page = firstValueFrom(service.getVehicles('k1', { $limit: 30, $page: 0, $sort: 'plate' }));
+    const req = backend.expectOne((r) => r.url === `${V1}k1/vehicles`);
+    expect(req.request.params.toString()).toBe('%24limit=30&%24page=0&%24sort=plate');
+    req.flush([{ _id: 'v1' }], { headers: { count: '41' } });
+    const result = await page;
+    expect(result.count).toBe('41');
+    expect(result.vehicles[0]).toBeInstanceOf(Vehicle);
+
+    const counted = firstValueFrom(service.getVehicles('k1', { $count: true }));
+    backend.expectOne((r) => r.url === `${V1}k1/vehicles`).flush([41], { headers: { count: '41' } });
+    expect(await counted).toEqual({ count: [41], vehicles: [] });
+  });
+
+  it('sends a parameter list in its order, keys as given', () => {
+    service.getVehicles('k1', [{ '$populate[0][path]': 'picture' }, { $page: 2 }, { $limit: 10 }]).subscribe();
+    const req = backend.expectOne((r) => r.url === `${V1}k1/vehicles`);
+    expect(req.request.urlWithParams).toBe(
+      `${V1}k1/vehicles?%24populate%5B0%5D%5Bpath%5D=picture&%24page=2&%24limit=10`,
+    );
+    req.flush([]);
+  });
+
+  it('reads one vehicle with its query, built from the body', async () => {
+    const read = firstValueFrom(service.getById('k1', 'v1', { $populate: ['pictures', 'user'] }));
+    const req = backend.expectOne((r) => r.url === `${V1}k1/vehicles/v1`);
+    expect(req.request.params.get('$populate[1]')).toBe('user');
+    req.flush({ _id: 'v1', plate: 'ABC1D23', user: { _id: 'u1' } });
+    expect((await read).plate).toBe('ABC1D23');
+  });
+
+  it.each([
+    [
+      'createVehicle',
+      (s: VehicleService) => s.createVehicle('k1', { plate: 'A' }),
+      'POST',
+      'k1/vehicles',
+      { plate: 'A' },
+    ],
+    [
+      'updateVehicle',
+      (s: VehicleService) => s.updateVehicle('k1', 'v1', { color: 'AZUL' }),
+      'PUT',
+      'k1/vehicles/v1',
+      { color: 'AZUL' },
+    ],
+    [
+      'deleteVehicleFromCondo',
+      (s: VehicleService) => s.deleteVehicleFromCondo('k1', 'v1'),
+      'DELETE',
+      'k1/vehicles/v1',
+      null,
+    ],
+  ])('%s: %s condos/%s, answering the reply unchanged', async (_, call, method, path, body) => {
+    const reply = firstValueFrom(call(service));
+    const req = backend.expectOne(V1 + path);
+    expect([req.request.method, req.request.body]).toEqual([method, body]);
+    req.flush({ _id: 'v9' });
+    expect(await reply).toEqual({ _id: 'v9' });
+  });
+
+  it('encodes ids taken from input, and the version-2 service uses its own base', () => {
+    service.deleteVehicleFromCondo('k1', '../users/u1').subscribe();
+    backend.expectOne(`${V1}k1/vehicles/..%2Fusers%2Fu1`).flush({});
+
+    TestBed.inject(VehicleServiceV2).getVehicles('k1', {}).subscribe();
+    backend.expectOne(`${API}/api/v2/condos/k1/vehicles`).flush([]);
+  });
+});

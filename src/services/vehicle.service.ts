@@ -1,0 +1,97 @@
+import { HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { Vehicle, VehicleRecord } from '../models/vehicle';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
+
+/** Query parameters as one-key objects, keys already in bracket form, sent in list order. */
+export type QueryParamList = readonly Record<string, unknown>[];
+
+export interface VehicleList {
+  /** The reply header "count" as received; with `$count` in the query, the reply body as received. */
+  count: unknown;
+  vehicles: Vehicle[];
+}
+
+/** A query object in bracket notation, or a parameter list in its own order. */
+export function toQueryParams(query: QueryObject | QueryParamList = {}): HttpParams {
+  if (!Array.isArray(query)) return toHttpParams(query as QueryObject);
+  let params = new HttpParams({ encoder: new StrictParamCodec() });
+  for (const entry of query as QueryParamList) {
+    for (const [key, value] of Object.entries(entry)) {
+      if (value !== undefined) params = params.append(key, value === null ? '' : String(value));
+    }
+  }
+  return params;
+}
+
+function asksCount(query: QueryObject | QueryParamList): boolean {
+  const entries = Array.isArray(query) ? (query as QueryParamList) : [query as QueryObject];
+  return entries.some((entry) => {
+    const flag = entry['$count'];
+    return flag !== undefined && flag !== null && flag !== false && flag !== 'false';
+  });
+}
+
+/** The condo-wide vehicle register: residents' and visitors' vehicles. */
+@Injectable({ providedIn: 'root' })
+export class VehicleService {
+  protected readonly http = inject(HttpService);
+  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /** The suffix is a ready query text (such as "?plate=ABC1D23"), appended unchanged. */
+  getVehiclesFromCondo(condoId: string, suffix = ''): Observable<Vehicle[]> {
+    return this.http
+      .get<VehicleRecord[] | null>(`${this.vehicles(condoId)}/${suffix}`)
+      .pipe(map((list) => (list ?? []).map((record) => new Vehicle(record))));
+  }
+
+  getVehicles(condoId: string, query: QueryObject | QueryParamList = {}): Observable<VehicleList> {
+    return this.http
+      .getWithFullResponse<VehicleRecord[] | unknown>(this.vehicles(condoId), { params: toQueryParams(query) })
+      .pipe(
+        map((reply) =>
+          asksCount(query)
+            ? { count: reply.body, vehicles: [] }
+            : {
+                count: reply.headers.get('count'),
+                vehicles: ((reply.body as VehicleRecord[] | null) ?? []).map((record) => new Vehicle(record)),
+              },
+        ),
+      );
+  }
+
+  createVehicle(condoId: string, body: unknown): Observable<unknown> {
+    return this.http.post(this.vehicles(condoId), body);
+  }
+
+  updateVehicle(condoId: string, vehicleId: string, body: unknown): Observable<unknown> {
+    return this.http.put(this.vehicle(condoId, vehicleId), body);
+  }
+
+  deleteVehicleFromCondo(condoId: string, vehicleId: string): Observable<unknown> {
+    return this.http.delete(this.vehicle(condoId, vehicleId));
+  }
+
+  getById(condoId: string, vehicleId: string, query: QueryObject | QueryParamList = {}): Observable<Vehicle> {
+    return this.http
+      .getWithFullResponse<VehicleRecord>(this.vehicle(condoId, vehicleId), { params: toQueryParams(query) })
+      .pipe(map((reply) => new Vehicle(reply.body)));
+  }
+
+  private vehicles(condoId: string): string {
+    return `${this.base}${encodeSegment(condoId)}/vehicles`;
+  }
+
+  private vehicle(condoId: string, vehicleId: string): string {
+    return `${this.vehicles(condoId)}/${encodeSegment(vehicleId)}`;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class VehicleServiceV2 extends VehicleService {
+  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
+}

@@ -14,6 +14,9 @@ describe('UtilService', () => {
     const pattern = new RegExp(util.getRegexSearchString('Conceição'), 'i');
     for (const word of ['Conceição', 'conceicao', 'CONCEICAO']) expect(pattern.test(word)).toBe(true);
     expect(util.getRegexSearchString('')).toBe('');
+    const literal = new RegExp(util.getRegexSearchString('Bloco A (2).*'), 'i');
+    expect(literal.test('bloco á (2).*')).toBe(true);
+    expect(literal.test('bloco a 2xyz')).toBe(false);
   });
 
   it.each([

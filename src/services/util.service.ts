@@ -53,7 +53,8 @@ export class UtilService {
   /** A pattern that matches the text with or without its accents. */
   getRegexSearchString(text: string): string {
     if (!text) return text;
-    let pattern = text.toLowerCase();
+    // Typed text is matched literally: its pattern characters are escaped before the accents widen.
+    let pattern = text.toLowerCase().replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
     for (const [group, cls] of SEARCH_CLASSES) pattern = pattern.replace(group, cls);
     return pattern;
   }

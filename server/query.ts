@@ -38,7 +38,8 @@ export interface ListQuery {
   count: boolean;
 }
 
-const OPTION_KEYS = new Set(['$select', '$populate', '$sort', '$limit', '$page', '$count']);
+// `$push` tells how many foreground pushes the client already lists; the page offset accounts for them.
+const OPTION_KEYS = new Set(['$select', '$populate', '$sort', '$limit', '$page', '$count', '$push']);
 
 /** Splits a parsed query object into the filter and the list options. */
 export function readQuery(raw: Record<string, unknown>, ignore: string[] = []): ListQuery {
@@ -53,7 +54,7 @@ export function readQuery(raw: Record<string, unknown>, ignore: string[] = []): 
     populate: readPopulate(raw.$populate),
     sort: readSort(raw.$sort),
     limit,
-    page: raw.$page === undefined || raw.$page === '' ? 0 : toCount(raw.$page, '$page'),
+    page: raw.$page === undefined || raw.$page === '' ? 0 : toPage(raw.$page),
     count: raw.$count === true || raw.$count === 'true' || raw.$count === '1',
   };
 }
@@ -61,6 +62,13 @@ export function readQuery(raw: Record<string, unknown>, ignore: string[] = []): 
 function toCount(value: unknown, name: string): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw badRequest(`${name} must be a whole number`);
+  return n;
+}
+
+/** A page may be fractional: a client that also lists items it received otherwise pages by what it holds. */
+function toPage(value: unknown): number {
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw badRequest('$page must be a number from 0');
   return n;
 }
 
@@ -310,18 +318,32 @@ export interface ListResult {
 }
 
 /** Filters, counts, sorts, pages, populates and selects the documents of a collection. */
-export function runList(store: Store, collection: string, query: ListQuery, scope: Record<string, unknown> = {}): ListResult {
+export function runList(
+  store: Store,
+  collection: string,
+  query: ListQuery,
+  scope: Record<string, unknown> = {},
+): ListResult {
   const filter = Object.keys(scope).length ? { $and: [scope, query.filter] } : query.filter;
   const docs = store.all(collection).map((d) => store.visible(collection, d));
   let matched = matcher(filter).find<Doc>(docs).all();
   const total = matched.length;
   if (query.sort) matched = matcher({}).find<Doc>(matched).sort(query.sort).all();
-  if (query.limit !== undefined) matched = matched.slice(query.page * query.limit, (query.page + 1) * query.limit);
+  if (query.limit !== undefined) {
+    const skip = Math.round(query.page * query.limit);
+    matched = matched.slice(skip, skip + query.limit);
+  }
   return { total, items: finish(store, collection, matched, query) };
 }
 
 /** One document with the query's population and selection, or undefined when absent or out of scope. */
-export function runGet(store: Store, collection: string, id: string, query: ListQuery, scope: Record<string, unknown> = {}): Doc | undefined {
+export function runGet(
+  store: Store,
+  collection: string,
+  id: string,
+  query: ListQuery,
+  scope: Record<string, unknown> = {},
+): Doc | undefined {
   const found = store.get(collection, id);
   if (!found) return undefined;
   const doc = store.visible(collection, found);

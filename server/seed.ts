@@ -7,6 +7,7 @@ import { operationsSeed } from './seed/operations.ts';
 import { gateRecordsSeed } from './seed/gate-records.ts';
 import { notificationsSeed } from './seed/notifications.ts';
 import { householdSeed } from './seed/household.ts';
+import { dashboardExtrasSeed } from './seed/dashboard-extras.ts';
 import type { SeedData } from './store.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -367,5 +368,6 @@ export function seedData(): SeedData {
     ...operationsSeed(),
     ...notificationsSeed(),
     ...householdSeed(),
+    ...dashboardExtrasSeed(),
   };
 }

@@ -73,6 +73,10 @@ export class Harness {
     return (await this.control('GET', 'requests')) as JournalEntry[];
   }
 
+  async clearRequests(): Promise<void> {
+    await this.control('DELETE', 'requests');
+  }
+
   async close(): Promise<void> {
     await this.browser.close();
     await this.app.close();

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { installCondos } from './condos.ts';
+import { installDashboardExtras } from './dashboard-extras.ts';
 import { installGateRecords } from './gate-records.ts';
 import { installHousehold } from './household.ts';
+import { installLogin } from './login.ts';
 import { installNotifications } from './notifications.ts';
 import { installOperations } from './operations.ts';
 import { installUsers } from './users.ts';
@@ -18,4 +20,6 @@ export function registerRoutes(app: FastifyInstance): void {
   installOperations(app);
   installNotifications(app);
   installUsers(app);
+  installLogin(app);
+  installDashboardExtras(app);
 }

@@ -10,9 +10,37 @@ import { bearer, testServer } from './helpers.ts';
 const DIGIT_ID = '111111111111111111111111';
 
 const THINGS = [
-  { name: 'Ana', n: 1, active: true, code: '0101', ref: DIGIT_ID, nested: { level: 2 }, list: ['a', 'b'], owner: SEED_IDS.users.morador },
-  { name: 'Bia', n: 2, active: false, code: '2010', ref: 'x', nested: { level: 3 }, list: ['b'], deletedAt: null, owner: SEED_IDS.users.sindico },
-  { name: 'Caio', n: 3, active: true, code: '10', nested: { level: 2 }, list: [], deletedAt: '2024-05-01T00:00:00.000Z', owner: 'ffffffffffffffffffffffff' },
+  {
+    name: 'Ana',
+    n: 1,
+    active: true,
+    code: '0101',
+    ref: DIGIT_ID,
+    nested: { level: 2 },
+    list: ['a', 'b'],
+    owner: SEED_IDS.users.morador,
+  },
+  {
+    name: 'Bia',
+    n: 2,
+    active: false,
+    code: '2010',
+    ref: 'x',
+    nested: { level: 3 },
+    list: ['b'],
+    deletedAt: null,
+    owner: SEED_IDS.users.sindico,
+  },
+  {
+    name: 'Caio',
+    n: 3,
+    active: true,
+    code: '10',
+    nested: { level: 2 },
+    list: [],
+    deletedAt: '2024-05-01T00:00:00.000Z',
+    owner: 'ffffffffffffffffffffffff',
+  },
   { name: 'davi', n: 4, active: false, code: 'x10', nested: {}, list: ['c'] },
 ];
 
@@ -74,7 +102,10 @@ describe('query objects', () => {
   });
 
   it('takes 150 ids in one $in', async () => {
-    const ids = app.store.all('bulk').slice(0, 150).map((d) => d._id);
+    const ids = app.store
+      .all('bulk')
+      .slice(0, 150)
+      .map((d) => d._id);
     const res = await list('bulk', { _id: { $in: ids }, $limit: 10 });
     assert.equal(res.count, '150');
     assert.equal(res.body.length, 10);
@@ -89,11 +120,23 @@ describe('query objects', () => {
   it('pages from 0 and counts before paging', async () => {
     const first = await list('things', { $sort: 'n', $limit: 3, $page: 0 });
     const second = await list('things', { $sort: 'n', $limit: 3, $page: 1 });
-    assert.deepEqual(first.body.map((t: { n: number }) => t.n), [1, 2, 3]);
-    assert.deepEqual(second.body.map((t: { n: number }) => t.n), [4]);
+    assert.deepEqual(
+      first.body.map((t: { n: number }) => t.n),
+      [1, 2, 3],
+    );
+    assert.deepEqual(
+      second.body.map((t: { n: number }) => t.n),
+      [4],
+    );
     assert.equal(first.count, '4');
     assert.equal(second.count, '4');
     assert.equal((await list('things', { active: 'true', $limit: 1 })).count, '2');
+    // A fractional page skips what the client already holds; $push is an option, not a filter.
+    const shifted = await list('things', { $sort: 'n', $limit: 2, $page: 0.5, $push: 1 });
+    assert.deepEqual(
+      shifted.body.map((t: { n: number }) => t.n),
+      [2, 3],
+    );
   });
 
   it('answers [total] for $count without $limit, and the page when $limit is set', async () => {
@@ -116,7 +159,13 @@ describe('query objects', () => {
     const [ana] = (
       await list('things', {
         name: 'Ana',
-        $populate: [{ path: 'owner', select: 'firstName defaultCondo password', populate: { path: 'defaultCondo', select: 'name' } }],
+        $populate: [
+          {
+            path: 'owner',
+            select: 'firstName defaultCondo password',
+            populate: { path: 'defaultCondo', select: 'name' },
+          },
+        ],
       })
     ).body;
     assert.deepEqual(ana.owner, {

@@ -2,8 +2,14 @@ import { InjectionToken, Type } from '@angular/core';
 
 /** The screens opened by their class rather than by a page name; each is loaded on first opening. */
 export interface ClassPages {
+  AddNewCondoPage(): Promise<Type<unknown>>;
+  ResidenceWizardStepZeroPage(): Promise<Type<unknown>>;
+  ResidenceWizardStepOnePage(): Promise<Type<unknown>>;
+  ResidenceWizardStepTwoPage(): Promise<Type<unknown>>;
+  ResidenceWizardStepThreePage(): Promise<Type<unknown>>;
   PendingCondoApprovalPage(): Promise<Type<unknown>>;
   ResetPasswordPage(): Promise<Type<unknown>>;
+  ChangePasswordPage(): Promise<Type<unknown>>;
   ResidencePage(): Promise<Type<unknown>>;
 }
 
@@ -14,8 +20,28 @@ function notBuilt(name: string): () => Promise<Type<unknown>> {
 
 // Each entry becomes `() => import('../pages/…').then((m) => m.X)` once its screen exists.
 export const CLASS_PAGE_LOADERS: ClassPages = {
-  PendingCondoApprovalPage: notBuilt('PendingCondoApprovalPage'),
-  ResetPasswordPage: notBuilt('ResetPasswordPage'),
+  AddNewCondoPage: () => import('../pages/condo/add-new-condo/add-new-condo').then((m) => m.AddNewCondoPage),
+  ResidenceWizardStepZeroPage: () =>
+    import('../pages/condo/residence-wizard-step-zero/residence-wizard-step-zero').then(
+      (m) => m.ResidenceWizardStepZeroPage,
+    ),
+  ResidenceWizardStepOnePage: () =>
+    import('../pages/condo/residence-wizard-step-one/residence-wizard-step-one').then(
+      (m) => m.ResidenceWizardStepOnePage,
+    ),
+  ResidenceWizardStepTwoPage: () =>
+    import('../pages/condo/residence-wizard-step-two/residence-wizard-step-two').then(
+      (m) => m.ResidenceWizardStepTwoPage,
+    ),
+  ResidenceWizardStepThreePage: () =>
+    import('../pages/condo/residence-wizard-step-three/residence-wizard-step-three').then(
+      (m) => m.ResidenceWizardStepThreePage,
+    ),
+  PendingCondoApprovalPage: () =>
+    import('../pages/signup/pending-condo-approval/pending-condo-approval').then((m) => m.PendingCondoApprovalPage),
+  ResetPasswordPage: () => import('../pages/login/reset-password/reset-password').then((m) => m.ResetPasswordPage),
+  ChangePasswordPage: () =>
+    import('../pages/login/change-password/change-password').then((m) => m.ChangePasswordPage),
   ResidencePage: notBuilt('ResidencePage'),
 };
 

@@ -4,10 +4,51 @@ import { FIXTURE_PAGES } from './pages.fixtures';
 /** Every screen opened by name. Each entry loads its page lazily, in its own chunk; nothing is preloaded. */
 export const PAGES: readonly PageEntry[] = [
   ...FIXTURE_PAGES,
+  page('CondoUserPage', 'pages/condo/condo.user/condo.user', () =>
+    import('../pages/condo/condo.user/condo.user').then((m) => m.CondoUserPage),
+  ),
+  page('CondoListPage', 'pages/condo/condos/condo.list', () =>
+    import('../pages/condo/condos/condo.list').then((m) => m.CondoListPage),
+  ),
+  page('LoginPage', 'pages/login/login', () => import('../pages/login/login').then((m) => m.LoginPage)),
+  page('UseTermsModal', 'pages/modal/use-terms-modal/use-terms-modal', () =>
+    import('../pages/modal/use-terms-modal/use-terms-modal').then((m) => m.UseTermsModal),
+  ),
+  page('WelcomePage', 'pages/welcome/welcome', () => import('../pages/welcome/welcome').then((m) => m.WelcomePage)),
   page('MediaPlayerPage', 'pages/modal/media-player/media-player', () =>
     import('../pages/modal/media-player/media-player').then((m) => m.MediaPlayerPage),
   ),
   page('SignatureModal', 'pages/modal/signature/modal.signature', () =>
     import('../pages/modal/signature/modal.signature').then((m) => m.SignatureModal),
+  ),
+  page('SignUpStepOnePage', 'pages/signup/stepone/signup.stepone', () =>
+    import('../pages/signup/stepone/signup.stepone').then((m) => m.SignUpStepOnePage),
+  ),
+  page('SignUpStepTwoPage', 'pages/signup/steptwo/signup.steptwo', () =>
+    import('../pages/signup/steptwo/signup.steptwo').then((m) => m.SignUpStepTwoPage),
+  ),
+  page('DashboardPage', 'pages/dashboard/dashboard', () =>
+    import('../pages/dashboard/dashboard').then((m) => m.DashboardPage),
+  ),
+  page('HighlightDetailsPageComponent', 'pages/highlight/highlight-details/highlight-details', () =>
+    import('../pages/highlight/highlight-details/highlight-details').then((m) => m.HighlightDetailsPageComponent),
+  ),
+  page('UseTermsPartnersModal', 'pages/modal/use-terms-partner-modal/use-terms-partner-modal', () =>
+    import('../pages/modal/use-terms-partner-modal/use-terms-partner-modal').then((m) => m.UseTermsPartnersModal),
+  ),
+  page('NotificationsPopover', 'pages/notifications.popover/notifications.popover', () =>
+    import('../pages/notifications.popover/notifications.popover').then((m) => m.NotificationsPopover),
+  ),
+  page('GenericListModalPage', 'components/generic-list-modal/generic-list-modal', () =>
+    import('../components/generic-list-modal/generic-list-modal').then((m) => m.GenericListModalPage),
+  ),
+  page('CustomParamsPickerPage', 'pages/modal/custom.params.picker/custom.params.picker', () =>
+    import('../pages/modal/custom.params.picker/custom.params.picker').then((m) => m.CustomParamsPickerPage),
+  ),
+  page('ModalResidentPicker', 'pages/modal/modal-resident-picker/modal-resident-picker', () =>
+    import('../pages/modal/modal-resident-picker/modal-resident-picker').then((m) => m.ModalResidentPicker),
+  ),
+  page('ShowDataViews', 'pages/modal/show-data-views/show-data-views', () =>
+    import('../pages/modal/show-data-views/show-data-views').then((m) => m.ShowDataViews),
   ),
 ];

@@ -6,7 +6,7 @@ import {
   UserContact,
   UserContactRecord,
 } from './contact';
-import { idOf } from './record-utils';
+import { idOf, labelOf } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
@@ -65,10 +65,6 @@ const STATUS_LABEL: Readonly<Record<string, string>> = {
 };
 const SOURCES = { OCCURRENCE: 'OCCURRENCE', GATE: 'GATE' } as const;
 const SOURCES_LABEL: Readonly<Record<string, string>> = { OCCURRENCE: 'Liberação', GATE: 'Portaria' };
-
-function label(table: Readonly<Record<string, string>>, key: string): string | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
 
 function refOf(value: unknown): unknown {
   return idOf(value) ?? value;
@@ -180,13 +176,13 @@ export class Access {
   }
 
   get statusLabel(): string | undefined {
-    return label(STATUS_LABEL, this.status);
+    return labelOf(STATUS_LABEL, this.status);
   }
   get typeLabel(): string | undefined {
-    return label(CONTACT_TYPES_LABEL, this.type);
+    return labelOf(CONTACT_TYPES_LABEL, this.type);
   }
   get sourceLabel(): string | undefined {
-    return label(SOURCES_LABEL, this.source);
+    return labelOf(SOURCES_LABEL, this.source);
   }
 
   get approvedByAsString(): string {

@@ -1,6 +1,6 @@
 import { File, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { idOf, isMaskedText } from './record-utils';
+import { idOf, isMaskedText, labelOf } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
 
@@ -217,7 +217,7 @@ export class Contact {
   }
 
   get typeLabel(): string {
-    return Object.hasOwn(CONTACT_TYPES_LABEL, this.type) ? CONTACT_TYPES_LABEL[this.type as ContactType] : '';
+    return labelOf(CONTACT_TYPES_LABEL, this.type) ?? '';
   }
 
   get phone(): string | null {

@@ -1,5 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
+import { dateOf } from './record-utils';
 import { User, UserRecord } from './user';
 
 export interface ExternalLinkRecord {
@@ -17,8 +18,6 @@ export interface ExternalLinkRecord {
   createdAt?: string | null;
   updatedAt?: string | null;
 }
-
-const dateOf = (value: string | null | undefined): Date | null => (value ? new Date(value) : null);
 
 /** A web page the condo keeps at hand for its people. */
 export class ExternalLink {

@@ -1,22 +1,8 @@
+import { ROLE_CONDO as CONDO, userWith } from '../testing/role-users';
 import { Condo } from './condo';
 import { CondoContact, UserContact } from './contact';
 import { GateOccurrence } from './occurrence';
-import { RoleName, User } from './user';
-
-const CONDO = 'k1';
-const ROLE_LISTS: Record<RoleName, string> = {
-  OWNER: 'condosOwner',
-  ADMIN: 'condosAdmin',
-  GATEKEEPER: 'condosGatekeeper',
-  USER: 'condos',
-  JANITOR: 'condosJanitor',
-  REQUESTER: 'condosRequester',
-};
-
-function userWith(id: string, ...roles: RoleName[]): User {
-  const lists = Object.fromEntries(roles.map((role) => [ROLE_LISTS[role], [CONDO]]));
-  return new User({ _id: id, defaultCondo: CONDO, ...lists });
-}
+import { User } from './user';
 
 const NOW = new Date('2025-03-10T12:00:00.000Z');
 const minutes = (n: number) => new Date(NOW.getTime() + n * 60_000).toISOString();

@@ -1,5 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
+import { dateOf } from './record-utils';
 import { User, UserRecord } from './user';
 
 export const HighlightPresentationMode = {
@@ -27,8 +28,6 @@ export interface HighlightRecord {
   createdAt?: string | null;
   updatedAt?: string | null;
 }
-
-const dateOf = (value: string | null | undefined): Date | null => (value ? new Date(value) : null);
 
 /** A notice the condo publishes for a period; a text given in place of the record is its id. */
 export class Highlight {

@@ -1,5 +1,5 @@
 import { File, FileRecord } from './file';
-import { isMaskedText } from './record-utils';
+import { isMaskedText, labelOf } from './record-utils';
 
 export type IdDocumentType = 'RG' | 'CPF' | 'DRIVER_LICENCE' | 'PASSPORT' | 'CNPJ' | 'RA' | 'OTHER';
 
@@ -80,9 +80,7 @@ export class IdDocument {
   }
 
   get typeLabel(): string | undefined {
-    return Object.hasOwn(IdDocument.TYPES_LABEL, this._type)
-      ? IdDocument.TYPES_LABEL[this._type as IdDocumentType]
-      : undefined;
+    return labelOf(IdDocument.TYPES_LABEL, this._type);
   }
 
   createBackObject(): IdDocumentBackObject {

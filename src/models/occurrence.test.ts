@@ -1,3 +1,4 @@
+import { userWith } from '../testing/role-users';
 import { Condo } from './condo';
 import { File } from './file';
 import {
@@ -11,23 +12,7 @@ import {
   VotingOccurrence,
 } from './occurrence';
 import { ApartmentResidence } from './residence';
-import { RoleName, User } from './user';
-
-const CONDO = 'k1';
-const ROLE_LISTS: Record<RoleName, string> = {
-  OWNER: 'condosOwner',
-  ADMIN: 'condosAdmin',
-  GATEKEEPER: 'condosGatekeeper',
-  USER: 'condos',
-  JANITOR: 'condosJanitor',
-  REQUESTER: 'condosRequester',
-};
-
-/** A user holding the given roles in the default condo. */
-function userWith(id: string, ...roles: RoleName[]): User {
-  const lists = Object.fromEntries(roles.map((role) => [ROLE_LISTS[role], [CONDO]]));
-  return new User({ _id: id, defaultCondo: CONDO, ...lists });
-}
+import { User } from './user';
 
 describe('OccurrenceBuilder', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { Condo, CondoRecord } from './condo';
 import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from './contact';
 import { File, FileBackObject, FileRecord } from './file';
-import { idOf, sameId } from './record-utils';
+import { idOf, labelOf, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 
@@ -92,6 +92,10 @@ function actor(user: User | null | undefined): User {
 
 function isStaff(user: User): boolean {
   return user.isOwner() || user.isAdmin() || user.isGatekeeper();
+}
+
+function isOwnerAdminOrCreator(user: User, occurrence: Occurrence): boolean {
+  return user.isOwner() || user.isAdmin() || occurrence.isCreatedBy(user.id);
 }
 
 /** What the diagnostics may show of a record that failed to build: never its personal data. */
@@ -264,11 +268,11 @@ export class Occurrence {
   }
 
   get statusLabel(): string | undefined {
-    return Object.hasOwn(Occurrence.STATUS_lABEL, this.status) ? Occurrence.STATUS_lABEL[this.status] : undefined;
+    return labelOf(Occurrence.STATUS_lABEL, this.status);
   }
 
   get typeLabel(): string | undefined {
-    return Object.hasOwn(Occurrence.TYPES_LABEL, this.type) ? Occurrence.TYPES_LABEL[this.type] : undefined;
+    return labelOf(Occurrence.TYPES_LABEL, this.type);
   }
 
   /** Year, two-digit month and sequence run together; absent or zero parts add nothing. */
@@ -302,47 +306,29 @@ export class Occurrence {
   }
 }
 
-/** An occurrence open to the whole condo. */
-export class PublicOccurrence extends Occurrence {
+/** Public and private rights: while open, the creator edits; an owner, admin or the creator deletes and closes. */
+abstract class ThreadOccurrence extends Occurrence {
   override canEdit(user?: User | null): boolean {
     return !this.isClosed() && this.isCreatedBy(actor(user).id);
   }
   override canDelete(user?: User | null): boolean {
-    return !this.isClosed() && this.byOwnerAdminOrCreator(actor(user));
+    return !this.isClosed() && isOwnerAdminOrCreator(actor(user), this);
   }
   override canClose(user?: User | null): boolean {
-    return !this.isClosed() && this.byOwnerAdminOrCreator(actor(user));
+    return !this.isClosed() && isOwnerAdminOrCreator(actor(user), this);
   }
   override canCancel(_user?: User | null): boolean {
     return false;
-  }
-
-  private byOwnerAdminOrCreator(user: User): boolean {
-    return user.isOwner() || user.isAdmin() || this.isCreatedBy(user.id);
   }
 }
 
+/** An occurrence open to the whole condo. */
+export class PublicOccurrence extends ThreadOccurrence {}
+
 /** An occurrence sent to the administration; on it, comments are the messages of the thread. */
-export class PrivateOccurrence extends Occurrence {
+export class PrivateOccurrence extends ThreadOccurrence {
   override get statusLabel(): string | undefined {
     return this.isClosed() ? 'Encerrada' : super.statusLabel;
-  }
-
-  override canEdit(user?: User | null): boolean {
-    return !this.isClosed() && this.isCreatedBy(actor(user).id);
-  }
-  override canDelete(user?: User | null): boolean {
-    return !this.isClosed() && this.byOwnerAdminOrCreator(actor(user));
-  }
-  override canClose(user?: User | null): boolean {
-    return !this.isClosed() && this.byOwnerAdminOrCreator(actor(user));
-  }
-  override canCancel(_user?: User | null): boolean {
-    return false;
-  }
-
-  private byOwnerAdminOrCreator(user: User): boolean {
-    return user.isOwner() || user.isAdmin() || this.isCreatedBy(user.id);
   }
 }
 
@@ -358,10 +344,10 @@ export class AdviceOccurrence extends Occurrence {
   }
 
   override canEdit(user?: User | null): boolean {
-    return this.byCreatorOwnerOrAdmin(actor(user));
+    return isOwnerAdminOrCreator(actor(user), this);
   }
   override canDelete(user?: User | null): boolean {
-    return this.byCreatorOwnerOrAdmin(actor(user));
+    return isOwnerAdminOrCreator(actor(user), this);
   }
   override canClose(_user?: User | null): boolean {
     return false;
@@ -375,10 +361,6 @@ export class AdviceOccurrence extends Occurrence {
   }
   canArchive(user?: User | null): boolean {
     return this.canPin(user);
-  }
-
-  private byCreatorOwnerOrAdmin(user: User): boolean {
-    return this.isCreatedBy(user.id) || user.isOwner() || user.isAdmin();
   }
 }
 
@@ -518,8 +500,7 @@ export class GateOccurrence extends Occurrence {
     if (this.isDeliveryType()) return isStaff(acting);
     if (this.isOtherType()) return this.isCreatedByUser() ? this.isCreatedBy(acting.id) : isStaff(acting);
     if (this.isAllowAccessType()) {
-      const allowed = acting.isOwner() || acting.isAdmin() || this.isCreatedBy(acting.id);
-      return allowed && !!condo && !condo.isAccessLiberationEditDisabled();
+      return isOwnerAdminOrCreator(acting, this) && !!condo && !condo.isAccessLiberationEditDisabled();
     }
     return false;
   }
@@ -662,8 +643,7 @@ export class VotingOccurrence extends Occurrence {
     return acting.isOwner() || acting.isAdmin();
   }
   override canDelete(user?: User | null): boolean {
-    const acting = actor(user);
-    return acting.isOwner() || acting.isAdmin() || this.isCreatedBy(acting.id);
+    return isOwnerAdminOrCreator(actor(user), this);
   }
   override canCancel(_user?: User | null): boolean {
     return false;

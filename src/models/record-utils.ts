@@ -27,3 +27,13 @@ export function isMaskedBirthDate(value: unknown): boolean {
   if (typeof value === 'string') return isMaskedText(value) || /^3000-/.test(value.trim());
   return value instanceof Date && value.getUTCFullYear() === 3000;
 }
+
+/** A table's entry for a key it holds as its own; undefined otherwise (an inherited name like "toString" is none). */
+export function labelOf(table: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The date of an ISO text; none for a missing or empty one. */
+export function dateOf(value: string | null | undefined): Date | null {
+  return value ? new Date(value) : null;
+}

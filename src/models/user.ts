@@ -2,7 +2,7 @@ import { capitalizeText } from '../services/utils';
 import { Condo, CondoBackObject, CondoRecord, CustomLabelKey } from './condo';
 import { File, FileBackObject, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { idOf, isMaskedBirthDate, isMaskedText, sameId } from './record-utils';
+import { idOf, isMaskedBirthDate, isMaskedText, labelOf, sameId } from './record-utils';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
 export type RoleName = 'OWNER' | 'GATEKEEPER' | 'USER' | 'ADMIN' | 'REQUESTER' | 'JANITOR';
@@ -109,6 +109,10 @@ function toCondo(entry: CondoEntryRecord): Condo {
   return entry instanceof Condo ? entry : new Condo(entry);
 }
 
+function toFile(entry: FileRecord | File | string): File {
+  return entry instanceof File ? entry : new File(entry);
+}
+
 function toIdDocument(entry: IdDocumentRecord | IdDocument): IdDocument {
   return entry instanceof IdDocument ? entry : new IdDocument(entry);
 }
@@ -169,7 +173,7 @@ export class CustomRole {
   constructor(value: CustomRoleRecord | string) {
     const record = typeof value === 'string' ? { _id: value } : value;
     this._id = record._id ?? '';
-    this.condo = record.condo ? (record.condo instanceof Condo ? record.condo : new Condo(record.condo)) : undefined;
+    this.condo = record.condo ? toCondo(record.condo) : undefined;
     this.name = record.name ?? '';
     this.permissions = record.permissions ?? {};
     this.createdBy = record.createdBy ? toUser(record.createdBy) : undefined;
@@ -271,7 +275,7 @@ export class User {
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';
     this.signupStep = record.signupStep ?? 0;
     this.activationKey = record.activationKey ?? '';
-    if (record.picture) this._picture = record.picture instanceof File ? record.picture : new File(record.picture);
+    if (record.picture) this._picture = toFile(record.picture);
     this._defaultResidence = record.defaultResidence ?? undefined;
     this._condos = (record.condos ?? []).map(toCondo);
     this._condosAdmin = (record.condosAdmin ?? []).map(toCondo);
@@ -308,8 +312,7 @@ export class User {
 
   /** The record's default condo when the user belongs to it (even as a requester), else the first candidate. */
   private chooseDefaultCondo(received: UserRecord['defaultCondo']): Condo | undefined {
-    const build = (entry: CondoRecord | Condo | string) => (entry instanceof Condo ? entry : new Condo(entry));
-    if (this.isSystemAdmin) return received ? build(received) : undefined;
+    if (this.isSystemAdmin) return received ? toCondo(received) : undefined;
     const candidates = [
       ...this._condosOwner,
       ...this._condosAdmin,
@@ -319,9 +322,9 @@ export class User {
       ...this._condosJanitor,
     ];
     const receivedId = idOf(received);
-    if (received && candidates.some((candidate) => sameId(candidate, receivedId))) return build(received);
+    if (received && candidates.some((candidate) => sameId(candidate, receivedId))) return toCondo(received);
     const first = candidates[0];
-    return first === undefined ? undefined : build(first);
+    return first === undefined ? undefined : toCondo(first);
   }
 
   get id(): string {
@@ -443,7 +446,7 @@ export class User {
 
   get roleLabel(): string | undefined {
     const first = this.role?.[0];
-    return first && Object.hasOwn(User.ROLES_LABEL, first) ? User.ROLES_LABEL[first as RoleName] : undefined;
+    return first ? labelOf(User.ROLES_LABEL, first) : undefined;
   }
 
   get fullName(): string {
@@ -782,7 +785,7 @@ export class UserSummary {
     this.phones = record.phones ?? [];
     this.ids = (record.ids ?? []).map(toIdDocument);
     this.birthDate = value ? (record.birthDate ?? '') : undefined;
-    if (record.picture) this.picture = record.picture instanceof File ? record.picture : new File(record.picture);
+    if (record.picture) this.picture = toFile(record.picture);
     this.condos = (record.condos ?? []).map(toCondo);
     this.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
     this.condosOwner = (record.condosOwner ?? []).map(toCondo);

@@ -1,5 +1,5 @@
 import { File, FileRecord } from './file';
-import { idOf } from './record-utils';
+import { idOf, labelOf } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 import {
@@ -51,10 +51,6 @@ export interface VehicleBackObject extends BaseVehicleBackObject {
 
 // Brands of every type in one table; on a shared key the later list wins.
 const ALL_BRANDS: BrandTable = { ...MOTORCYCLE_BRANDS, ...BICYCLE_BRANDS, ...VEHICLE_BRANDS };
-
-function lookup(table: Readonly<Record<string, string>>, key: string): string | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
 
 /** The fields every vehicle has, and the vocabularies of types, colours and brands. */
 export class BaseVehicle {
@@ -110,7 +106,7 @@ export class BaseVehicle {
   }
 
   get typeLabel(): string | undefined {
-    return lookup(VEHICLE_TYPES_LABEL, this.type);
+    return labelOf(VEHICLE_TYPES_LABEL, this.type);
   }
 
   /** The brand list a form offers for a type: motorcycles and bicycles have their own, the rest the car list. */
@@ -122,12 +118,12 @@ export class BaseVehicle {
 
   /** The text of a stored brand of any type; a brand typed by the user is shown as stored. */
   static brandLabel(brand: string): string {
-    return lookup(ALL_BRANDS, brand) ?? brand;
+    return labelOf(ALL_BRANDS, brand) ?? brand;
   }
 
   /** The text of a stored colour; a colour typed by the user is shown as stored. */
   static colorLabel(color: string): string {
-    return lookup(VEHICLES_COLORS_LABEL, color) ?? color;
+    return labelOf(VEHICLES_COLORS_LABEL, color) ?? color;
   }
 
   createBackObject(): BaseVehicleBackObject {

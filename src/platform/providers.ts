@@ -17,6 +17,14 @@ import { PhotoViewer, WebPhotoViewer } from './photo-viewer';
 import { Printer, WindowPrinter } from './printer';
 import { NativePushProvider, NoPushProvider, PushProvider } from './push';
 import { NativeSecureStore, SecureStore, WebSecureStore } from './secure-store';
+import {
+  AppleSignIn,
+  GoogleSignIn,
+  NativeAppleSignIn,
+  NativeGoogleSignIn,
+  WebAppleSignIn,
+  WebGoogleSignIn,
+} from './social-sign-in';
 import { NativeSplashScreen, SplashScreen, WebSplashScreen } from './splash-screen';
 import { NativeStatusBar, StatusBar, WebStatusBar } from './status-bar';
 import { TEST_DEVICE_PROVIDERS } from './test-device';
@@ -45,5 +53,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: ElementVisibility, useClass: IntersectionElementVisibility },
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
   { provide: DeviceInfo, useClass: WebDeviceInfo },
+  { provide: GoogleSignIn, useClass: native ? NativeGoogleSignIn : WebGoogleSignIn },
+  { provide: AppleSignIn, useClass: native ? NativeAppleSignIn : WebAppleSignIn },
   ...TEST_DEVICE_PROVIDERS,
 ];

@@ -52,7 +52,9 @@ function withStatusCode(error: unknown): unknown {
   const record = (error && typeof error === 'object' ? error : { message: String(error) }) as Record<string, unknown>;
   const text = `${String(record['code'] ?? '')} ${String(record['message'] ?? '')}`;
   const found = /\b(12501|8)\b/.exec(text)?.[1] ?? (/cancel/i.test(text) ? '12501' : undefined);
-  return found ? Object.assign(new Error(String(record['message'] ?? 'Google sign-in failed')), { code: Number(found) }) : error;
+  return found
+    ? Object.assign(new Error(String(record['message'] ?? 'Google sign-in failed')), { code: Number(found) })
+    : error;
 }
 
 @Injectable()

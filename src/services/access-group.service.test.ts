@@ -1,33 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { AccessGroupService } from './access-group.service';
-import { APP_ENVIRONMENT } from './constant.service';
 
-const API = 'https://api.condo.test';
 const CONDOS = `${API}/api/v1/condos/`;
 
 describe('AccessGroupService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpServiceTest();
   });
   afterEach(() => backend.verify());
 

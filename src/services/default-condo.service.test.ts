@@ -1,22 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../app/environments/environment';
 import { Notification } from '../models/notification';
 import { User } from '../models/user';
 import { EventBus, SubjectEventBus } from '../platform/event-bus';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { FakePushProvider, PushProvider } from '../platform/push';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { FakeVibration, Vibration } from '../platform/vibration';
-import { APP_ENVIRONMENT } from './constant.service';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { DefaultCondoService } from './default-condo.service';
 import { PushNotificationService } from './push-notification.service';
 import { SessionService } from './session.service';
 
-const API = 'https://api.condo.test';
 const USERS = `${API}/api/v1/users/`;
 
 const member = () =>
@@ -35,20 +29,11 @@ describe('DefaultCondoService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-        { provide: PushProvider, useValue: new FakePushProvider() },
-        { provide: Vibration, useValue: new FakeVibration() },
-        { provide: EventBus, useClass: SubjectEventBus },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpServiceTest([
+      { provide: PushProvider, useValue: new FakePushProvider() },
+      { provide: Vibration, useValue: new FakeVibration() },
+      { provide: EventBus, useClass: SubjectEventBus },
+    ]);
     session = TestBed.inject(SessionService);
     service = TestBed.inject(DefaultCondoService);
   });

@@ -1,12 +1,11 @@
-import { HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpHeaders } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { File } from '../models/file';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { APP_ENVIRONMENT } from './constant.service';
 import { environment } from '../app/environments/environment';
 import { InvalidCepError, ResponseError } from './error-builder';
@@ -14,7 +13,6 @@ import { HttpService, RequestOptions } from './http.service';
 import { SessionService } from './session.service';
 import { encodeSegment } from './url';
 
-const API = 'https://api.condo.test';
 const CEP = 'https://cep.test';
 
 describe('HttpService', () => {
@@ -25,18 +23,11 @@ describe('HttpService', () => {
 
   beforeEach(() => {
     transfer = new FakeFileTransfer();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API, cepUrl: CEP } },
-        { provide: FileTransfer, useValue: transfer },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
+    backend = setUpServiceTest([
+      { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API, cepUrl: CEP } },
+      { provide: FileTransfer, useValue: transfer },
+    ]);
     http = TestBed.inject(HttpService);
-    backend = TestBed.inject(HttpTestingController);
     session = TestBed.inject(SessionService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

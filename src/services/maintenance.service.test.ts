@@ -1,20 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
 import { Condo } from '../models/condo';
 import { MaintenanceAction } from '../models/maintenance-action';
 import { MaintenancePlan } from '../models/maintenance-plan';
 import { MaintenanceTask } from '../models/maintenance-task';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { APP_ENVIRONMENT } from './constant.service';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { MaintenanceService } from './maintenance.service';
 
-const API = 'https://api.condo.test';
 const CONDOS = `${API}/api/v1/condos/`;
 
 describe('MaintenanceService', () => {
@@ -22,17 +16,7 @@ describe('MaintenanceService', () => {
   let service: MaintenanceService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpServiceTest();
     service = TestBed.inject(MaintenanceService);
   });
   afterEach(() => backend.verify());

@@ -36,6 +36,7 @@ describe('NavService', () => {
   });
 
   it('fails loudly on an unknown page or an undeclared parameter', async () => {
+    expect([nav.has('TestDetailPage'), nav.has('NoSuchPage')]).toEqual([true, false]);
     await expect(nav.push('NoSuchPage')).rejects.toThrow('Unknown page "NoSuchPage"');
     await expect(nav.push('TestDetailPage', { titel: 'x' })).rejects.toThrow('has no parameter "titel"');
   });

@@ -44,6 +44,11 @@ export class NavService {
     return entry;
   }
 
+  /** Whether the table holds a page of that name. */
+  has(name: string): boolean {
+    return this.byName.has(name);
+  }
+
   entryForSegment(segment: string): PageEntry | undefined {
     return this.bySegment.get(segment);
   }

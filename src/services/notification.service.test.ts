@@ -1,37 +1,19 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
 import { Notification } from '../models/notification';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { APP_ENVIRONMENT } from './constant.service';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { NotificationService } from './notification.service';
 
-const API = 'https://api.condo.test';
 const USERS = `${API}/api/v1/users/`;
-
-function notificationTestProviders() {
-  return [
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-    { provide: FileTransfer, useValue: new FakeFileTransfer() },
-    { provide: SecureStore, useValue: new MemorySecureStore() },
-    { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-  ];
-}
 
 describe('NotificationService', () => {
   let backend: HttpTestingController;
   let service: NotificationService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: notificationTestProviders() });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpServiceTest();
     service = TestBed.inject(NotificationService);
   });
   afterEach(() => {

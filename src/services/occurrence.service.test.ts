@@ -1,17 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
 import { AdviceOccurrence, GateOccurrence, PublicOccurrence } from '../models/occurrence';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { APP_ENVIRONMENT } from './constant.service';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
 
-const API = 'https://api.condo.test';
 const V1 = `${API}/api/v1/condos/`;
 const O = `${V1}k1/occurrences`;
 
@@ -20,17 +14,7 @@ describe('OccurrenceService', () => {
   let service: OccurrenceService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpServiceTest();
     service = TestBed.inject(OccurrenceService);
   });
   afterEach(() => backend.verify());

@@ -32,7 +32,12 @@ export class PartnerService {
    * client, never `HttpService`, so the app's credentials stay home. Answers the reply parsed as JSON,
    * or nothing for a method that is not sent (PATCH, HEAD, OPTIONS, UPLOAD, DOWNLOAD).
    */
-  customRequest(url = '', method = 'GET', headerParams: readonly string[] = [], body: unknown = {}): Observable<unknown> | undefined {
+  customRequest(
+    url = '',
+    method = 'GET',
+    headerParams: readonly string[] = [],
+    body: unknown = {},
+  ): Observable<unknown> | undefined {
     const headers = new HttpHeaders(partnerHeaders(headerParams));
     switch (partnerMethod(method)) {
       case PartnerRequestMethod.GET:

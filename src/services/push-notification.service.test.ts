@@ -1,22 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
-import { environment } from '../app/environments/environment';
 import { Notification, NotificationRecord } from '../models/notification';
 import { User } from '../models/user';
 import { EventBus, SubjectEventBus } from '../platform/event-bus';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { FakePushProvider, PushProvider } from '../platform/push';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { FakeVibration, Vibration } from '../platform/vibration';
-import { APP_ENVIRONMENT } from './constant.service';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { PushNotificationService } from './push-notification.service';
 import { SessionService } from './session.service';
 
-const API = 'https://api.condo.test';
 const MARK = `${API}/api/v1/users/u1/notifications/`;
 
 const signedIn = () =>
@@ -43,27 +37,18 @@ describe('PushNotificationService', () => {
     onDevice = true;
     provider = new FakePushProvider();
     vibration = new FakeVibration();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-        { provide: PushProvider, useValue: provider },
-        { provide: Vibration, useValue: vibration },
-        { provide: EventBus, useClass: SubjectEventBus },
-        {
-          provide: Platform,
-          useValue: {
-            ready: async () => 'dom',
-            is: (name: string) => (onDevice ? name === 'android' : name === 'desktop'),
-          },
+    backend = setUpServiceTest([
+      { provide: PushProvider, useValue: provider },
+      { provide: Vibration, useValue: vibration },
+      { provide: EventBus, useClass: SubjectEventBus },
+      {
+        provide: Platform,
+        useValue: {
+          ready: async () => 'dom',
+          is: (name: string) => (onDevice ? name === 'android' : name === 'desktop'),
         },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+      },
+    ]);
     session = TestBed.inject(SessionService);
     service = TestBed.inject(PushNotificationService);
     session.user = signedIn();

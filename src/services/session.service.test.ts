@@ -141,14 +141,14 @@ describe('SessionService', () => {
 });
 
 describe('StorageService', () => {
-  it('answers the web view local storage when the store holds nothing or a false-like value', async () => {
+  it('answers the web view local storage only when the store holds nothing', async () => {
     const general = new MemoryKeyValueStore();
     TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: general }] });
     const storage = TestBed.inject(StorageService);
     localStorage.setItem('pref', 'from-web-view');
     expect(await storage.get('pref')).toBe('from-web-view');
     await storage.set('pref', '');
-    expect(await storage.get('pref')).toBe('from-web-view');
+    expect(await storage.get('pref')).toBe('');
     await storage.set('pref', { a: 1 });
     expect(await storage.get('pref')).toEqual({ a: 1 });
     await storage.remove('pref');

@@ -10,10 +10,10 @@ import { KeyValueStore } from '../platform/key-value-store';
 export class StorageService {
   private readonly store = inject(KeyValueStore);
 
-  /** Falls back to the web view's own local storage when the store holds nothing (or a false-like value). */
+  /** Falls back to the web view's own local storage only when the store holds nothing: a stored `false` stays. */
   async get(key: string): Promise<unknown> {
     const value = decode(await this.store.get(key));
-    if (value) return value;
+    if (value !== null && value !== undefined) return value;
     return localStorageItem(key);
   }
 

@@ -1,17 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
 import { Vehicle } from '../models/vehicle';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { APP_ENVIRONMENT } from './constant.service';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { VehicleService, VehicleServiceV2 } from './vehicle.service';
 
-const API = 'https://api.condo.test';
 const V1 = `${API}/api/v1/condos/`;
 
 describe('VehicleService', () => {
@@ -19,17 +13,7 @@ describe('VehicleService', () => {
   let service: VehicleService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpServiceTest();
     service = TestBed.inject(VehicleService);
   });
   afterEach(() => backend.verify());

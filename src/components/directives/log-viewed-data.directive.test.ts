@@ -1,22 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../app/environments/environment';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { ElementVisibility, FakeElementVisibility } from '../../platform/element-visibility';
-import { FakeFileTransfer, FileTransfer } from '../../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../../platform/secure-store';
-import { APP_ENVIRONMENT } from '../../services/constant.service';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { SessionService } from '../../services/session.service';
+import { setUpServiceTest, TEST_API as API } from '../../testing/service-testing';
 import { LogViewedDataDirective } from './log-viewed-data.directive';
 
-const API = 'https://api.condo.test';
 const LOG = (condo: string) => `${API}/api/v1/condos/${condo}/log-viewed-data`;
 
 @Component({
@@ -43,18 +37,7 @@ describe('LogViewedDataDirective and LogViewedDataService', () => {
 
   beforeEach(() => {
     visibility = new FakeElementVisibility();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-        { provide: ElementVisibility, useValue: visibility },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpServiceTest([{ provide: ElementVisibility, useValue: visibility }]);
     TestBed.inject(SessionService).user = new User({ _id: 'u1', defaultCondo: 'c1', condos: ['c1', 'c2'] });
   });
   afterEach(() => backend.verify());

@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { NOTIFICATIONS_IDS } from '../server/seed/notifications';
+import { basic } from '../server/test/helpers';
+import { Harness } from './support/harness';
+
+let h: Harness;
+before(async () => {
+  h = await Harness.start();
+});
+beforeEach(() => h.reset());
+after(() => h?.close());
+
+const PALMEIRAS = SEED_IDS.condos.palmeiras;
+
+/** Through the real start-up: past the welcome screen, then the login screen's password sign-in. */
+async function signIn(who: keyof typeof SEED_EMAILS): Promise<Page> {
+  const { page } = await h.open('/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
+  await page.reload();
+  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS[who]);
+  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
+  await page.locator('ion-button.sign-in').click();
+  await page.locator('page-dashboard .tile-name').first().waitFor();
+  return page;
+}
+
+const tiles = (page: Page) => page.locator('page-dashboard .tiles:not(.config) .tile-name').allTextContents();
+
+/** The syndic changes the condo on the stand-in, as the administration screens do. */
+async function changeCondo(change: (condo: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+  const headers = { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' };
+  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
+  const condo = (await (await fetch(url, { headers })).json()) as Record<string, unknown>;
+  const reply = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(change(condo)) });
+  assert.equal(reply.status, 200);
+}
+
+async function search(page: Page, term: string): Promise<void> {
+  await page.locator('global-search ion-input input').fill(term);
+}
+
+const RESIDENT_TILES = [
+  'Visitantes pendentes de liberação',
+  'Minhas Unidades',
+  'Classificados',
+  'Avisos',
+  'Ocorrências',
+  'Enquetes',
+  'Dispositivos de acesso',
+  'Encomendas',
+  'Reservas',
+  'Achados e perdidos',
+  'Chamados de manutenção',
+  'Documentos',
+  'Perguntas frequentes',
+  'Meus Condomínios',
+  'Avaliações',
+  'Botão de Pânico',
+];
+
+test('a resident sees the tiles of the role and the switches; a switch turned off hides its tile', async () => {
+  let page = await signIn('morador');
+  await page.locator('[data-tile="Botão de Pânico"]').waitFor();
+  assert.deepEqual(await tiles(page), RESIDENT_TILES);
+  assert.ok((await h.requests()).some((r) => r.url.startsWith(`/api/v1/condos/${PALMEIRAS}/visitor-self-liberation?`)));
+
+  await search(page, 'câmeras');
+  await page.getByText('Nenhuma opção encontrada!').waitFor();
+
+  await changeCondo((condo) => ({
+    params: { ...(condo.params as object), ads: 'DISABLED', cameras: 'ENABLED' },
+  }));
+  await page.context().close();
+  page = await signIn('morador');
+  await page.locator('[data-tile="Cameras"]').waitFor();
+  const shown = await tiles(page);
+  assert.ok(!shown.includes('Classificados'), 'the ads tile is gone');
+  assert.deepEqual(shown.slice(0, 3), ['Visitantes pendentes de liberação', 'Minhas Unidades', 'Cameras']);
+
+  await search(page, 'câmeras');
+  assert.deepEqual(await page.locator('global-search .feature ion-label').allTextContents(), ['Cameras']);
+
+  await search(page, '');
+  await page.evaluate(() => (window.testDevice.speech.matches = ['Visualizar câmeras']));
+  await page.locator('global-search .mic-button').click();
+  await page.locator('global-search .feature', { hasText: 'Cameras' }).waitFor();
+  assert.equal(await page.locator('global-search ion-input input').inputValue(), 'Visualizar câmeras');
+  await page.context().close();
+});
+
+test('the syndic sees the administration tiles and the admin features of the search', async () => {
+  const page = await signIn('sindico');
+  await page.locator('[data-tile="Usuários"]').waitFor();
+  const shown = await tiles(page);
+  for (const name of [
+    'Criar aviso',
+    'Criar ocorrência',
+    'Criar enquete',
+    'Usuários',
+    'Unidades',
+    'Condomínio',
+    'Veículos',
+    'Gerenciar liberações',
+    'Gerenciar encomendas',
+    'Controle de reservas',
+    'Locais de Reserva',
+    'Condomínios',
+  ]) {
+    assert.ok(shown.includes(name), name);
+  }
+  assert.ok(!shown.includes('Meus Condomínios'));
+  await search(page, 'criar');
+  assert.deepEqual(await page.locator('global-search .feature ion-label').allTextContents(), [
+    'Criar aviso',
+    'Criar enquete',
+    'Criar ocorrência',
+  ]);
+  await page.context().close();
+});
+
+test('the panic tile hints on a tap and registers the panic on a long press', async () => {
+  const page = await signIn('morador');
+  const panic = page.locator('[data-tile="Botão de Pânico"]');
+  await panic.click();
+  await page.locator('ion-toast', { hasText: 'Pressione e segure para registrar o pânico' }).waitFor();
+  assert.ok(!(await h.requests()).some((r) => r.url.includes('/panics/')), 'a tap sends nothing');
+
+  await panic.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+  await page.locator('ion-toast.toast-success', { hasText: 'Pânico registrado com sucesso' }).waitFor();
+  const sent = (await h.requests()).filter((r) => r.url.includes('/panics/'));
+  assert.deepEqual(
+    sent.map((r) => [r.method, r.url]),
+    [['POST', `/api/v2/panics/${PALMEIRAS}`]],
+  );
+  await page.context().close();
+});
+
+test('a panic call slower than the time-out shows the error toast', async () => {
+  const page = await signIn('morador');
+  await h.faults([{ path: '/panics/', delayMs: 11_000 }]);
+  await page.locator('[data-tile="Botão de Pânico"]').hover();
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+  const started = Date.now();
+  await page
+    .locator('ion-toast.toast-error', { hasText: 'Erro ao registrar pânico, tente novamente!' })
+    .waitFor({ timeout: 12_000 });
+  assert.ok(Date.now() - started >= 9_000, 'not before the time-out');
+  await page.context().close();
+});
+
+const NOT_ACCEPTED = {
+  method: 'GET',
+  path: '/api/v1/accepted-terms',
+  status: 200,
+  body: {
+    accepted: false,
+    enabled: true,
+    useTerms: {
+      _id: NOTIFICATIONS_IDS.useTerms.vigente,
+      enabled: true,
+      useTermsText: '<p>Termos</p>',
+      privacyPolicyText: '<p>Privacidade</p>',
+    },
+  },
+};
+
+test('terms not accepted: "Checar Termos" shows them and "Aceitar" records the acceptance', async () => {
+  await h.faults([NOT_ACCEPTED]);
+  const page = await signIn('morador');
+  await page.locator('ion-alert', { hasText: 'Termos de uso e privacidade' }).waitFor();
+  await page.locator('ion-alert button', { hasText: 'Checar Termos' }).click();
+  await page.locator('ion-modal ion-button.agree').click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  const agreed = (await h.requests()).filter(
+    (r) => r.method === 'POST' && r.url.startsWith('/api/v1/accepted-terms/agree/'),
+  );
+  assert.equal(agreed[0]?.url, `/api/v1/accepted-terms/agree/${NOTIFICATIONS_IDS.useTerms.vigente}`);
+  await page.context().close();
+});
+
+test('terms not accepted: "Discordar" then "Sim" signs the user out', async () => {
+  await h.faults([NOT_ACCEPTED]);
+  const page = await signIn('morador');
+  await page.locator('ion-alert button', { hasText: 'Discordar' }).click();
+  await page.locator('ion-alert', { hasText: 'Ao discordar você será automaticamente deslogado.' }).waitFor();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await page.locator('ion-button.sign-in').waitFor();
+  assert.equal(await page.locator('page-dashboard').count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.getItem('secure:token')), null);
+  await page.context().close();
+});
+
+test('the condo switcher moves through the condos and the dashboard follows their tiles and labels', async () => {
+  await changeCondo((condo) => ({
+    params: { ...(condo.params as object), cameras: 'ENABLED' },
+    customLabels: { residence: { singular: 'apartamento', plural: 'apartamentos' } },
+  }));
+  const page = await signIn('morador');
+  const name = page.locator('dashboard-condo-switcher .condo-name');
+  await page.locator('[data-tile="Minhas Apartamentos"]').waitFor();
+  assert.equal(await name.textContent(), 'Residencial Jardim das Palmeiras');
+  assert.ok((await tiles(page)).includes('Cameras'));
+
+  await page.locator('dashboard-condo-switcher .next-condo').click();
+  await page.locator('[data-tile="Minhas Unidades"]').waitFor();
+  assert.equal(await name.textContent(), 'Condomínio Villa Verde');
+  assert.ok(!(await tiles(page)).includes('Cameras'));
+  const stored = (await h.requests()).filter((r) => r.method === 'PUT' && r.url.includes('/defaultCondo/'));
+  assert.equal(
+    stored.at(-1)?.url,
+    `/api/v1/users/${SEED_IDS.users.morador}/defaultCondo/${SEED_IDS.condos.villaVerde}`,
+  );
+
+  await page.locator('dashboard-condo-switcher .next-condo').click();
+  await page.locator('[data-tile="Minhas Apartamentos"]').waitFor();
+  assert.equal(await name.textContent(), 'Residencial Jardim das Palmeiras');
+  await page.context().close();
+});

@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { Page } from 'playwright-core';
+import qs from 'qs';
+
+import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { Harness, JournalEntry } from './support/harness';
+
+let h: Harness;
+before(async () => {
+  h = await Harness.start();
+});
+beforeEach(() => h.reset());
+after(() => h?.close());
+
+/** A one-pixel PNG: the picture the camera fake hands over. */
+const FACE = {
+  fullPath:
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  name: 'rosto.png',
+  type: 'image/png',
+};
+
+const sent = async (method: string, path: RegExp): Promise<JournalEntry[]> =>
+  (await h.requests()).filter((r) => r.method === method && path.test(r.url.split('?')[0]));
+
+async function until(check: () => Promise<boolean>, what: string, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(what);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const errors = (page: Page) => page.locator('.error:visible').allTextContents();
+
+async function api(method: string, path: string, auth: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${h.api}/api/v1/${path}`, {
+    method,
+    headers: {
+      authorization: auth,
+      from: 'mobile',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(reply.ok, `${method} ${path}: ${reply.status}`);
+  const text = await reply.text();
+  return text ? JSON.parse(text) : undefined;
+}
+const basic = (email: string, password = DEMO_PASSWORD) =>
+  `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
+
+/** Chooses a day in the birth-date wheel and confirms it. */
+async function pickBirthDate(page: Page, day: string): Promise<void> {
+  await page.locator('#birth-date').click();
+  const picker = page.locator('ion-modal.birth-date-modal ion-datetime');
+  await picker.waitFor();
+  await picker.evaluate((el, value) => ((el as unknown as { value: string }).value = value), day);
+  await page.locator('ion-modal.birth-date-modal').getByText('Selecionar').click();
+  await page.locator('ion-modal.birth-date-modal').waitFor({ state: 'hidden' });
+}
+
+test('a newcomer signs up from the welcome slides and joins an open condo straight to the dashboard', async () => {
+  const { context, page } = await h.open('/');
+  await page.getByText('Sou novo usuário e desejo me cadastrar').click();
+
+  // Step zero: the account.
+  const zero = page.locator('signup-step-zero');
+  await zero.getByText('Avançar').click();
+  assert.deepEqual(await errors(page), [
+    '* Email inválido.',
+    '* Senha inválida.',
+    '* Confirmação é obrigatória',
+    '* Você precisa aceitar os termos de uso e privacidade.',
+  ]);
+  await zero.locator('#signup-email input').fill('Nova.Pessoa@Exemplo.com');
+  await zero.locator('#signup-password input').fill('segredo1');
+  await zero.locator('#signup-password2 input').fill('segredo1');
+  await zero.locator('#signup-agreed').click();
+  await zero.getByText('Avançar').click();
+
+  // Step one: the personal data.
+  const one = page.locator('signup-step-one-page');
+  await one.getByText('Dados pessoais').waitFor();
+  const [created] = await sent('POST', /^\/api\/v1\/users\/?$/);
+  assert.deepEqual(created.body, {
+    email: 'nova.pessoa@exemplo.com',
+    login: 'nova.pessoa@exemplo.com',
+    password: '[redacted]',
+    signupStep: 1,
+  });
+  assert.equal((await sent('POST', /^\/api\/v1\/accepted-terms\/agree\//)).length, 1, 'the terms were accepted');
+
+  await one.locator('ion-button.next').click();
+  await page.locator('ion-alert').getByText('Imagem obrigatória').waitFor();
+  await page.locator('ion-alert').getByText('Ok').click();
+  assert.deepEqual(await one.locator('.error').allTextContents(), [
+    '* Imagem é obrigatória',
+    '* Nome e sobrenome são obrigatórios',
+    '* CPF obrigatório',
+    '* Data de nascimento é obrigatória',
+    '* Número de telefone é obrigatório',
+  ]);
+
+  await page.evaluate((face) => {
+    (window as unknown as { testDevice: { media: { next: unknown } } }).testDevice.media.next = face;
+  }, FACE);
+  await one.getByText('Alterar imagem').click();
+  await page.locator('ion-action-sheet').getByText('Do arquivo').click();
+  await one.locator('img.picture:not([src*="empty-user-picture"])').waitFor();
+  const [upload] = await sent('POST', /\/files\/upload$/);
+  assert.match(upload.url, /faceCrop=true/);
+  assert.match(upload.url, /faceIsRequired=true/);
+
+  await one.locator('#name input').fill('  Nova   Pessoa da Silva ');
+  await one.locator('#cpf input').fill('11111111111');
+  await one.locator('#phone input').fill('11987654321');
+  await one.locator('#phone input').blur();
+  await one.getByText('* CPF inválido').waitFor();
+  await until(
+    async () => (await one.locator('#cpf input').inputValue()) === '111.111.111-11',
+    'the CPF takes its mask',
+  );
+  await one.locator('#cpf input').fill('52998224725');
+  // The wheel offers no day after the 18th birthday of someone born today: a later day stops there.
+  const day = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const limit = new Date();
+  limit.setFullYear(limit.getFullYear() - 18);
+  const young = new Date(limit);
+  young.setFullYear(young.getFullYear() + 1);
+  await pickBirthDate(page, day(young));
+  const [y, m, d] = day(limit).split('-');
+  await one.locator('.birth-date-text', { hasText: `${d}/${m}/${y}` }).waitFor();
+  assert.equal(await one.getByText('* Idade mínima para uso do sistema é 18 anos').count(), 0);
+  await pickBirthDate(page, '1990-05-20');
+  assert.deepEqual(await one.locator('.error').allTextContents(), []);
+  await until(
+    async () => (await one.locator('#phone input').inputValue()) === '(11) 98765-4321',
+    'the phone takes its mask',
+  );
+  await one.locator('ion-button.next').click();
+
+  // Step two: the condo.
+  const two = page.locator('signup-step-one-two');
+  await two.getByText('Quase lá').waitFor();
+  const [saved] = await sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/);
+  assert.deepEqual(
+    { ...(saved.body as Record<string, unknown>), picture: typeof (saved.body as Record<string, unknown>).picture },
+    {
+      firstName: 'Nova',
+      lastName: 'Pessoa da Silva',
+      ids: [{ type: 'CPF', number: '52998224725', pictures: [] }],
+      birthDate: '1990-05-20T03:00:00.000Z',
+      phones: ['11987654321'],
+      signupStep: 2,
+      picture: 'string',
+    },
+  );
+
+  await two.locator('ion-searchbar input').fill('condominio');
+  await two.getByText('Condomínio Villa Verde').waitFor();
+  const searches = await sent('GET', /^\/api\/v1\/condos\/?$/);
+  assert.equal(searches.length, 1, 'one request for the whole text');
+  const query = qs.parse(searches[0].url.slice(searches[0].url.indexOf('?') + 1));
+  assert.deepEqual(query['name'], { $regex: '[cç][oòóôõö]nd[oòóôõö]m[iìíîï]n[iìíîï][oòóôõö]', $options: 'i' });
+  assert.deepEqual(query['params.searchable'], { $ne: 'DISABLED' });
+  await two.getByText('Condomínio Villa Verde').click();
+  await two.locator('ion-button.finish').click();
+
+  await page.locator('page-dashboard').waitFor();
+  const joined = await sent('PUT', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.villaVerde}/users/[0-9a-f]{24}$`));
+  assert.equal(joined.length, 1);
+  await page.waitForTimeout(300);
+  assert.equal((await sent('PUT', new RegExp(`/defaultCondo/${SEED_IDS.condos.villaVerde}$`))).length, 1);
+  assert.ok(
+    (await sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/)).some((r) => JSON.stringify(r.body) === '{"signupStep":0}'),
+    'sign-up ends',
+  );
+  await context.close();
+});
+
+test('a join request waits for approval: a residence and role are asked for, and the approval push opens the dashboard', async () => {
+  // A person who finished step one and belongs to no condo.
+  const email = 'espera@exemplo.com';
+  const account = (await api('POST', 'users', '', { email, login: email, password: 'segredo1', signupStep: 1 })) as {
+    _id: string;
+  };
+  await api('PUT', `users/${account._id}`, basic(email, 'segredo1'), {
+    firstName: 'Espera',
+    lastName: 'Aprovação',
+    ids: [{ type: 'CPF', number: '52998224725', pictures: [] }],
+    birthDate: '1990-05-20T03:00:00.000Z',
+    phones: ['11987654321'],
+    signupStep: 2,
+  });
+
+  const { context, page } = await h.open('/');
+  await page.getByText('Já sou usuário e quero fazer login').click();
+  await page.locator('.field.username input').fill(email);
+  await page.locator('.field.password input').fill('segredo1');
+  await page.locator('ion-button.sign-in').click();
+
+  const two = page.locator('signup-step-one-two');
+  await two.locator('ion-searchbar input').fill('palmeiras');
+  await two.getByText('Residencial Jardim das Palmeiras').click();
+  await two.locator('ion-button.finish').click();
+
+  const pending = page.locator('pending-condo-approval-page');
+  await pending.getByText('Cadastro realizado com sucesso!').waitFor();
+  const [created] = await sent('POST', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.palmeiras}/requests$`));
+  const body = created.body as Record<string, Record<string, unknown>>;
+  assert.equal(body.condo._id, SEED_IDS.condos.palmeiras);
+  assert.equal(body.user._id, account._id);
+  assert.equal(body.status as unknown, 'PENDING');
+  for (const secret of ['password', 'token', 'activationKey']) assert.ok(!(secret in body.user), secret);
+  assert.equal((await sent('PUT', /\/defaultCondo\//)).length, 0, 'a request leaves the default condo');
+
+  await pending.getByText('Selecionar unidade').click();
+  const picker = page.locator('residence-picker-modal');
+  await picker.getByText('101A').click();
+  await picker.locator('ion-button.confirm').click();
+  await pending.getByText('101A').waitFor();
+  await pending.locator('ion-button.request').click();
+  await pending.getByText('* Selecione ao menos uma opção').waitFor();
+  await pending.locator('ion-toggle.resident').click();
+  await pending.locator('ion-button.request').click();
+  await page.locator('ion-alert').getByText('Solicitação realizada').waitFor();
+  await pending.getByText('Aguarde a análise e aprovação da sua solicitação pela administração.').waitFor();
+  const [claim] = await sent('PUT', new RegExp(`^/api/v1/users/${account._id}/condoRequests/[0-9a-f]{24}$`));
+  assert.equal((claim.body as { role: string }).role, 'RESIDENT');
+  assert.equal((claim.body as { residence: { _id: string } }).residence._id, SEED_IDS.residences.r101A);
+  await page.locator('ion-alert').getByText('Ok').click();
+
+  // The syndic approves; the push tells the waiting phone.
+  const requestId = claim.url.split('/').pop()!;
+  await api('PUT', `condos/${SEED_IDS.condos.palmeiras}/requests/${requestId}/approve`, basic(SEED_EMAILS.sindico));
+  await page.evaluate(
+    ({ condo }) =>
+      (
+        window as unknown as { testDevice: { push: { deliverForeground(n: unknown): void } } }
+      ).testDevice.push.deliverForeground({
+        title: 'Aprovado',
+        body: 'Sua solicitação foi aprovada',
+        additionalData: { _id: '64f9a0000000000000000001', type: 'USER-APPROVED', condo },
+      }),
+    { condo: SEED_IDS.condos.palmeiras },
+  );
+  await page.locator('page-dashboard').waitFor();
+  assert.ok((await sent('GET', /^\/api\/v1\/users\/me$/)).length >= 2, 'the approved user was fetched again');
+  await context.close();
+});

@@ -1,0 +1,18 @@
+/*
+ * Test control for the sign-in road: the newest mail of the outbox for an address, so that a browser
+ * journey can follow an e-mailed link. Answers only when /__control is enabled.
+ *   GET /__control/outbox/last?to=<e-mail>   { to, kind, activationKey, at } or 404
+ */
+import type { FastifyInstance } from 'fastify';
+
+export function installLogin(app: FastifyInstance): void {
+  app.get('/__control/outbox/last', { config: { public: true } }, async (request, reply) => {
+    if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return reply.code(404).send({ error: 'NOT_FOUND' });
+    const to = String((request.query as Record<string, unknown>).to ?? '')
+      .trim()
+      .toLowerCase();
+    const mail = [...app.outbox].reverse().find((m) => !to || m.to === to);
+    if (!mail) return reply.code(404).send({ error: 'NOT_FOUND: no mail for this address' });
+    return mail;
+  });
+}

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+
+import { Condo } from '../../../models/condo';
+import { ExternalLink, buildExternalLinkUrl } from '../../../models/external-link';
+import { PermissionKeys } from '../../../models/permission-keys';
+import { User } from '../../../models/user';
+import { InAppBrowser } from '../../../platform/in-app-browser';
+import { UtilService } from '../../../services/util.service';
+import { SectionStatus, faClass, openWebPage } from '../open-web-page';
+
+/** The dashboard's section of the condo's external links; the page loads the list and passes its state. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
+  selector: 'dashboard-external-links',
+  imports: [IonButton, IonIcon, IonSkeletonText],
+  templateUrl: './dashboard-external-links.component.html',
+  styleUrl: '../dashboard-section.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardExternalLinksComponent {
+  private readonly toasts = inject(ToastController);
+  private readonly browser = inject(InAppBrowser);
+  private readonly util = inject(UtilService);
+
+  readonly condo = input<Condo | null | undefined>();
+  readonly user = input<User | null | undefined>();
+  readonly externalLinks = input<ExternalLink[]>([]);
+  readonly status = input<SectionStatus>();
+  readonly errorMessage = input('');
+  readonly reloadData = output<void>();
+
+  protected readonly placeholders = [0, 1, 2];
+  protected readonly faClass = faClass;
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  async handleAccessExternalLink(link: ExternalLink): Promise<void> {
+    const user = this.user();
+    const condoId = this.condo()?._id ?? '';
+    if (!user?.getPermissionValue({ condoId, permission: PermissionKeys.externalLinks.access })) {
+      const toast = await this.toasts.create({
+        message: 'Você não possui permissão para acessar os links externos.',
+        duration: 3000,
+      });
+      await toast.present();
+      return;
+    }
+    // A link without an address (or with one that is not a web page) opens nothing.
+    openWebPage(this.browser, this.util, buildExternalLinkUrl(link, { user }));
+  }
+}

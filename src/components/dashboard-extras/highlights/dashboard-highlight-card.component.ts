@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+
+import { Condo } from '../../../models/condo';
+import { Highlight, HighlightPresentationMode } from '../../../models/highlight';
+import { PermissionKeys } from '../../../models/permission-keys';
+import { User } from '../../../models/user';
+import { HighlightService } from '../../../services/highlight.service';
+import { NavService } from '../../../services/nav.service';
+
+/** One highlight of the carousel; a tap counts a click and opens its details. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
+  selector: 'dashboard-highlight-card',
+  template: `
+    @let item = highlight();
+    @if (item) {
+      <button type="button" class="highlight-card" [class]="modeClass()" (click)="handleNavigateToHighlightDetails()">
+        @if (item.picture && mode() !== 'TEXT_ONLY') {
+          <img class="highlight-picture" [src]="item.pictureAddress" alt="" />
+        }
+        @if (mode() !== 'PICTURE_ONLY') {
+          <div class="highlight-text">
+            <h3 class="highlight-title">{{ item.title }}</h3>
+            @if (item.description) {
+              <p class="highlight-description">{{ item.description }}</p>
+            }
+          </div>
+        }
+      </button>
+    }
+  `,
+  styleUrl: './dashboard-highlight-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardHighlightCardComponent {
+  private readonly highlightService = inject(HighlightService);
+  private readonly nav = inject(NavService);
+
+  readonly condo = input<Condo | null | undefined>();
+  readonly user = input<User | null | undefined>();
+  readonly highlight = input<Highlight>();
+
+  protected readonly mode = computed(() => this.highlight()?.presentationMode ?? '');
+  protected readonly modeClass = computed(() => {
+    const mode = this.mode();
+    return Object.hasOwn(HighlightPresentationMode, mode) ? 'mode-' + mode.toLowerCase().replace(/_/g, '-') : '';
+  });
+
+  handleNavigateToHighlightDetails(): void {
+    const user = this.user();
+    const condo = this.condo();
+    const highlight = this.highlight();
+    if (!user || !condo || !highlight) return;
+    if (!user.getPermissionValue({ condoId: condo._id, permission: PermissionKeys.highlights.carousel })) return;
+    this.highlightService.incrementHighlightClicksCount(condo._id, highlight._id).subscribe({ error: () => undefined });
+    void this.nav.push('HighlightDetailsPageComponent', { highlightId: highlight._id });
+  }
+}

@@ -1,0 +1,201 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
+import { Subscription, merge, skip } from 'rxjs';
+
+import { LoadStatus } from '../../../models/load-status';
+import { Notification } from '../../../models/notification';
+import { DefaultCondoService } from '../../../services/default-condo.service';
+import { NavService } from '../../../services/nav.service';
+import { NotificationService } from '../../../services/notification.service';
+import { PushNotificationService } from '../../../services/push-notification.service';
+import { SessionService } from '../../../services/session.service';
+
+const PAGE_SIZE = 20;
+
+/** The query of the next page: foreground pushes already listed shift the page, so nothing repeats. */
+export function notificationsPageQuery(listed: readonly Notification[]): string {
+  const pushes = listed.filter((n) => n.isPush).length;
+  const params = [
+    '$populate[0][path]=occurrence',
+    '$populate[0][select]=type residence subType viewers.residences',
+    '$populate[1][path]=createdBy',
+    '$populate[1][select]=firstName lastName picture',
+    '$populate[1][populate][path]=picture',
+    '$populate[1][populate][select]=url thumbnail',
+    '$populate[2][path]=dependent',
+    '$populate[2][select]=name picture',
+    '$populate[2][populate][path]=picture',
+    '$populate[2][populate][select]=url thumbnail',
+    `$limit=${PAGE_SIZE}`,
+    '$sort=-createdAt',
+  ];
+  if (pushes !== 0) params.push(`$push=${pushes}`);
+  params.push(`$page=${(listed.length - pushes) / PAGE_SIZE}`);
+  return '?' + params.join('&');
+}
+
+function statusOf(set: (status: LoadStatus) => void): LoadStatus {
+  const status = new LoadStatus();
+  set(status);
+  return status;
+}
+
+/** The dashboard header's bell: its badge counts the unread notifications; a tap opens the list. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
+  selector: 'notifications-list',
+  imports: [IonButton, IonIcon, IonBadge],
+  template: `
+    <ion-button class="notifications-bell" fill="clear" (click)="listNotifications()">
+      <ion-icon slot="icon-only" name="notifications-outline"></ion-icon>
+      @if (unreadCount() > 0) {
+        <ion-badge color="danger" class="notifications-badge">{{ unreadCount() }}</ion-badge>
+      }
+    </ion-button>
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+      position: relative;
+    }
+    .notifications-badge {
+      position: absolute;
+      top: 2px;
+      right: 2px;
+      font-size: 10px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificationsListComponent implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly push = inject(PushNotificationService);
+  private readonly defaultCondo = inject(DefaultCondoService);
+  private readonly toasts = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name the dashboard binds
+  readonly onNotificationClick = output<Notification>();
+
+  readonly user = inject(SessionService).user;
+  readonly notifications = signal<Notification[]>([]);
+  readonly status = signal(new LoadStatus());
+  readonly showGetMore = signal(true);
+  protected readonly unreadCount = signal(0);
+  private loading?: Subscription;
+
+  constructor() {
+    addIcons({ notificationsOutline });
+    const p = this.push;
+    merge(
+      p.onFeedNotificationsChange,
+      p.onGateNotificationsChange,
+      p.onCondoResidentsNotificationsChange,
+      p.onCondoResidencesNotificationsChange,
+      p.onReservationNotificationsChange,
+      p.onResidenceNotificationsChange,
+      p.onAdvertisesNotificationsChange,
+    )
+      .pipe(takeUntilDestroyed())
+      // Every change of the unread state publishes the category lists; the total is read with them.
+      .subscribe(() => {
+        this.unreadCount.set(p.allNotifications.length);
+        this.takeForegroundPushes();
+      });
+    this.unreadCount.set(p.allNotifications.length);
+  }
+
+  ngOnInit(): void {
+    if (this.user) this.getNotifications();
+    // The list held at creation is an older switch's: only later switches replace the bell's own list.
+    this.defaultCondo.currentNotifications$
+      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.notifications.set([...list]));
+  }
+
+  async listNotifications(): Promise<void> {
+    const modal = await this.nav.createModal(
+      'NotificationsPopover',
+      {
+        notifications: this.notifications.asReadonly(),
+        status: this.status.asReadonly(),
+        onNotificationClick: (notification: Notification) => this.onClick(notification),
+        onGetMoreClick: () => this.getNotifications(),
+        onReadAllNotificationsClick: () => this.readAllNotifications(),
+        showGetMore: this.showGetMore(),
+      },
+      { showBackdrop: true, backdropDismiss: true, cssClass: 'notifications-popover' },
+    );
+    await modal.present();
+  }
+
+  /** Loads the next page; a tap while a page is on its way asks for nothing more. */
+  getNotifications(): void {
+    if (this.loading && !this.loading.closed) return;
+    const listed = this.notifications();
+    this.status.set(statusOf((s) => (listed.length > 0 ? s.setAsInfiniting() : s.setAsDownloading())));
+    this.loading = this.notificationService
+      .getUserNotifications('me', notificationsPageQuery(listed))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          if (page.length < PAGE_SIZE) this.showGetMore.set(false);
+          this.status.set(statusOf((s) => s.setAsSuccess()));
+          this.notifications.update((list) => [...list, ...page]);
+        },
+        error: () => this.status.set(statusOf((s) => s.setAsError())),
+      });
+  }
+
+  readAllNotifications(): void {
+    this.notificationService
+      .markAllUserNotificationsAsRead('me')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          for (const notification of this.notifications()) notification.read = true;
+          this.notifications.update((list) => [...list]);
+          this.push.setUserNotifications([]);
+        },
+        error: () => void this.showReadAllFailure(),
+      });
+  }
+
+  /**
+   * A push received in the foreground goes to the top of the list, newest first, so the bell shows what
+   * its badge counts; the next page's query skips the pushes listed ("$push").
+   */
+  private takeForegroundPushes(): void {
+    const listed = this.notifications();
+    const fresh = this.push.allNotifications.filter(
+      (notification) => notification.isPush && !listed.some((entry) => entry.id === notification.id),
+    );
+    if (fresh.length > 0) this.notifications.set([...fresh.reverse(), ...listed]);
+  }
+
+  private onClick(notification: Notification): void {
+    if (this.user) this.push.readNotifications(this.user.id, [notification.id]);
+    const listed = this.notifications().find((entry) => entry.id === notification.id);
+    if (listed) {
+      listed.read = true;
+      this.notifications.update((list) => [...list]);
+    }
+    this.onNotificationClick.emit(listed ?? notification);
+  }
+
+  private async showReadAllFailure(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Não foi possível ler as notificações',
+      duration: 3000,
+      cssClass: 'toast-error',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,41 @@
+import { ThemeColors } from '../theme-colors';
+import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
+import { UtilService } from '../../services/util.service';
+
+/**
+ * Opens an address of the service in the in-app browser with the app's standard options. Only http and
+ * https addresses open: any other scheme could act on the device or inside the app's view.
+ */
+export function openWebPage(browser: InAppBrowser, util: UtilService, url: unknown): boolean {
+  if (!isWebAddress(url)) return false;
+  browser
+    .open(url, {
+      target: util.isIosPlatform() ? '_self' : '_blank',
+      zoom: false,
+      hideUrlBar: true,
+      leftToRight: true,
+      toolbarColor: ThemeColors.primary,
+      toolbarTranslucent: false,
+      hideSpinner: false,
+    })
+    .catch((error: unknown) => console.error('In-app browser failed:', (error as Error)?.name ?? typeof error));
+  return true;
+}
+
+/** The load state a dashboard section receives from its page. */
+export type SectionStatus = 'LOADING' | 'SUCCESS' | 'ERROR' | string;
+
+/** A Font Awesome class for an icon given with or without its "fa-" prefix. */
+export function faClass(icon: string): string {
+  return 'fa ' + (icon.startsWith('fa-') ? icon : 'fa-' + icon);
+}
+
+/** Whether a page name is in the app's page table yet; a control that opens a missing page does nothing. */
+export function pageExists(nav: { entry(name: string): unknown }, name: string): boolean {
+  try {
+    nav.entry(name);
+    return true;
+  } catch {
+    return false;
+  }
+}

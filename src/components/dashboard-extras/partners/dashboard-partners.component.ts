@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { take } from 'rxjs';
+
+import { Condo } from '../../../models/condo';
+import { PLACEHOLDER_PATTERN, Partner, extractVariable, fillPlaceholders } from '../../../models/partner';
+import { User } from '../../../models/user';
+import { InAppBrowser, isWebAddress } from '../../../platform/in-app-browser';
+import { LOGGED_MODELS, LogViewedDataService } from '../../../services/log-viewed-data.service';
+import { NavService } from '../../../services/nav.service';
+import { PartnerService } from '../../../services/partner.service';
+import { UtilService } from '../../../services/util.service';
+import { SectionStatus, openWebPage } from '../open-web-page';
+
+const TOAST_MS = 3000;
+const UNSUPPORTED = 'Ação não suportada';
+const ACTION_FAILED = 'Erro ao realizar ação. Tente novamente mais tarde.';
+const CUSTOM_ACTIONS = ['POST', 'PUT', 'OPTIONS'];
+
+/** The dashboard's "Benefícios Exclusivos": a tap asks for the partner's terms, then runs its action. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
+  selector: 'dashboard-partners',
+  imports: [IonButton, IonIcon, IonSkeletonText],
+  templateUrl: './dashboard-partners.component.html',
+  styleUrl: '../dashboard-section.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardPartnersComponent {
+  private readonly nav = inject(NavService);
+  private readonly toasts = inject(ToastController);
+  private readonly browser = inject(InAppBrowser);
+  private readonly util = inject(UtilService);
+  private readonly partnerService = inject(PartnerService);
+  private readonly logViewedDataService = inject(LogViewedDataService);
+
+  readonly condo = input<Condo | null | undefined>();
+  readonly user = input<User | null | undefined>();
+  readonly partners = input<Partner[]>([]);
+  readonly status = input<SectionStatus>();
+  readonly errorMessage = input('');
+  readonly reloadData = output<void>();
+
+  readonly regexToFindVariables = PLACEHOLDER_PATTERN;
+  protected readonly placeholders = [0, 1, 2];
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  async openPartner(partner: Partner | null | undefined): Promise<void> {
+    if (!partner) {
+      await this.showToast('Parceiro inválido');
+      return;
+    }
+    await this.showTermsOfUse(partner);
+  }
+
+  async showTermsOfUse(partner: Partner): Promise<void> {
+    const modal = await this.nav.createModal('UseTermsPartnersModal', { partner, status: 'LOADING' });
+    void modal.onDidDismiss<string>().then(({ data }) => {
+      if (data !== 'ACCEPTED') return;
+      this.logViewedData(partner);
+      if (partner.actionType === 'GET') {
+        // A partner without a web page to open tells the user, as a failed action does.
+        if (!this.openWebView(partner.actionUrl)) void this.showToast(ACTION_FAILED);
+      } else if (CUSTOM_ACTIONS.includes(partner.actionType ?? '')) {
+        this.handleCustomAction(partner);
+      } else {
+        void this.showToast(UNSUPPORTED);
+      }
+    });
+    await modal.present();
+  }
+
+  logViewedData(partner: Partner): void {
+    const condoId = this.condo()?._id;
+    if (!condoId) return;
+    this.logViewedDataService.create(condoId, LOGGED_MODELS.PARTNER, partner._id).subscribe({ error: () => undefined });
+  }
+
+  handleCustomAction(partner: Partner): void {
+    const user = this.user();
+    const condo = this.condo();
+    const address = fillPlaceholders(partner.actionUrl ?? '', user, condo, 'url');
+    const body = partner.dataToSent ? fillPlaceholders(partner.dataToSent, user, condo, 'json') : '';
+    const callback = partner.urlCallback ?? '';
+    const direct = callback.includes('http');
+    if (!isWebAddress(address)) {
+      void this.showToast(ACTION_FAILED);
+      return;
+    }
+    const request = this.partnerService.customRequest(address, partner.actionType, partner.headerParams ?? [], body);
+    if (!request) {
+      void this.showToast(UNSUPPORTED);
+      return;
+    }
+    request.pipe(take(1)).subscribe({
+      next: (reply) => {
+        const target = direct ? callback : this.replyField(reply, extractVariable(callback));
+        if (!this.openWebView(target)) void this.showToast(ACTION_FAILED);
+      },
+      error: () => void this.showToast(ACTION_FAILED),
+    });
+  }
+
+  /** Opens a web page in the in-app browser; false when there is no web address to open. */
+  openWebView(address: unknown): boolean {
+    return openWebPage(this.browser, this.util, address);
+  }
+
+  replacePlaceholders(text: string): string {
+    return fillPlaceholders(text, this.user(), this.condo(), 'url');
+  }
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS });
+    await toast.present();
+  }
+
+  /** A top-level field of the reply (a dotted name is one field's name, not a path). */
+  private replyField(reply: unknown, name: string): unknown {
+    if (!name || !reply || typeof reply !== 'object' || !Object.hasOwn(reply, name)) return undefined;
+    return (reply as Record<string, unknown>)[name];
+  }
+}

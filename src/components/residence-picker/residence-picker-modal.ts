@@ -1,0 +1,387 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  InjectionToken,
+  OnInit,
+  Type,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { close, home, refresh } from 'ionicons/icons';
+import { Observable, Subject, catchError, debounceTime, finalize, map, of, switchMap } from 'rxjs';
+
+import { LoadStatus } from '../../models/load-status';
+import { ViewCallback } from '../../models/view-callback';
+import { Keyboard } from '../../platform/keyboard';
+import { NavService } from '../../services/nav.service';
+import {
+  ResidenceIdentificationList,
+  ResidenceList,
+  ResidenceService,
+  ResidenceServiceV3,
+} from '../../services/residence.service';
+import { SessionService } from '../../services/session.service';
+import { normalizeSearchText } from '../../services/utils';
+import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
+import { closeView } from './close-view';
+
+/** A residence as the picker lists it: a residence with its users and voter, or an identification record. */
+export interface PickedResidence {
+  _id?: string;
+  identification?: string;
+  users?: readonly unknown[] | null;
+  voter?: unknown;
+  [member: string]: unknown;
+}
+
+/** The `data` of the opener's callback. */
+export interface ResidencePickerResult {
+  selectedResidences: PickedResidence[];
+  selectedResidence?: PickedResidence;
+}
+
+/** Loads the residence creation modal, which the picker opens by class. */
+export const CREATE_RESIDENCE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>('CREATE_RESIDENCE_MODAL', {
+  factory: () => () => Promise.reject(new Error('The page create-residence-modal is not part of the app yet')),
+});
+
+export const RESIDENCES_PER_PAGE = 30;
+export const SEARCH_DEBOUNCE_MS = 300;
+
+const QUERY = { $select: 'identification', $populate: ['users', 'voter'] } as const;
+
+interface LoadRequest {
+  first: boolean;
+  page: number;
+  text: string;
+  /** Ends the infinite-scroll control, also when a newer load overtakes this one. */
+  done?: () => void;
+}
+
+type Outcome =
+  | { request: LoadRequest; reply: ResidenceList | ResidenceIdentificationList }
+  | { request: LoadRequest; failure: unknown };
+
+/** The records of a reply; a reference given as a bare id cannot be shown and is left out. */
+const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
+  list.filter((value) => !!value && typeof value === 'object') as PickedResidence[];
+
+/**
+ * Picks one or several residences of the default condo, 30 at a time with a search on the service;
+ * in identification mode it lists another condo's identifications (for a person asking to join it).
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
+  selector: 'residence-picker-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonSkeletonText,
+    IonSpinner,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './modal-residence-picker.html',
+  styleUrl: './residence-picker-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResidencePickerModal implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly residencesV3 = inject(ResidenceServiceV3);
+  private readonly residencesV1 = inject(ResidenceService);
+  private readonly nav = inject(NavService);
+  private readonly toasts = inject(ToastController);
+  private readonly keyboard = inject(Keyboard);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly loadCreateResidenceModal = inject(CREATE_RESIDENCE_MODAL);
+  private readonly labels = new CustomLabelsPipe();
+
+  readonly isMultipleSelection = input(false, { transform: booleanAttribute });
+  readonly residencesToHide = input<readonly string[] | null | undefined>([]);
+  readonly canCreateResidence = input(false, { transform: booleanAttribute });
+  readonly canGetResidencesWithoutCondoUser = input(false, { transform: booleanAttribute });
+  readonly condoIdParam = input<string | undefined>(undefined);
+  readonly callback = input<ViewCallback<ResidencePickerResult> | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly numberOfItemsPerPage = RESIDENCES_PER_PAGE;
+  private readonly condo = this.session.user?.defaultCondo;
+
+  private readonly state = signal<number | undefined>(undefined);
+  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  /** Every residence received for the current list, hidden ones included. */
+  private readonly received = signal<PickedResidence[]>([]);
+  readonly numberOfResidences = signal<number | undefined>(undefined);
+  readonly hasMoreData = signal(true);
+  private readonly firstPageRunning = signal(false);
+  /** The next page to ask for by scrolling. */
+  private pageNumber = 1;
+  /** The search text of the list shown, which scrolling keeps to. */
+  private listText = '';
+  /** A confirmation is running or done: a second tap must not answer the opener twice. */
+  private confirming = false;
+  private closing = false;
+
+  readonly searchControl = signal('');
+  readonly checkedResidence = signal<PickedResidence | undefined>(undefined);
+  readonly checkedResidences = signal<ReadonlyMap<string, PickedResidence>>(new Map());
+
+  readonly canUnloggedUserGetResidence = computed(() => this.canGetResidencesWithoutCondoUser());
+  readonly creationOffered = computed(() => this.canCreateResidence() && !!this.condo?.canCreateResidence());
+
+  /** The received list; in identification mode filtered here, since that list is another condo's. */
+  readonly filteredResidences = computed(() => {
+    const text = normalizeSearchText(this.searchControl().trim()).toLowerCase();
+    const list = this.received();
+    if (!this.canUnloggedUserGetResidence() || !text) return list;
+    return list.filter((r) =>
+      normalizeSearchText(r.identification ?? '')
+        .toLowerCase()
+        .includes(text),
+    );
+  });
+  readonly rows = computed(() => {
+    const hidden = new Set(this.residencesToHide() ?? []);
+    return this.filteredResidences().filter((r) => !hidden.has(r._id ?? ''));
+  });
+  readonly totalKnown = computed(() => this.numberOfResidences() !== undefined);
+  readonly showSearch = computed(
+    () => (this.status().isSuccess() || this.status().isDownloading()) && this.totalKnown(),
+  );
+  readonly canScroll = computed(
+    () =>
+      !this.firstPageRunning() &&
+      this.filteredResidences().length >= RESIDENCES_PER_PAGE &&
+      this.hasMoreData() &&
+      !this.canUnloggedUserGetResidence(),
+  );
+  protected readonly checkedId = computed(() => this.checkedResidence()?._id);
+  protected readonly placeholders = Array.from({ length: 9 }, (_, i) => i);
+
+  private readonly loads = new Subject<LoadRequest>();
+  private readonly searches = new Subject<string>();
+
+  constructor() {
+    addIcons({ close, home, refresh });
+    // A newer load drops the replies of older ones: the latest request decides what is drawn.
+    this.loads
+      .pipe(
+        switchMap((request) =>
+          this.fetch(request).pipe(
+            map((reply): Outcome => ({ request, reply })),
+            catchError((failure: unknown) => of<Outcome>({ request, failure })),
+            finalize(() => request.done?.()),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((outcome) => this.apply(outcome));
+    this.searches.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed()).subscribe((text) => {
+      if (!this.canUnloggedUserGetResidence()) this.loadResidences(text);
+    });
+  }
+
+  ngOnInit(): void {
+    this.loadResidences(this.searchControl());
+  }
+
+  /** Loads the first page for the text. */
+  loadResidences(text = this.searchControl()): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.firstPageRunning.set(true);
+    this.loads.next({ first: true, page: 0, text });
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.loads.next({ first: false, page: this.pageNumber, text: this.listText, done: () => event.target.complete() });
+  }
+
+  onSearch(value: string | null | undefined): void {
+    this.searchControl.set(value ?? '');
+    this.searches.next(value ?? '');
+  }
+
+  radioBoxChange(residence: PickedResidence | undefined): void {
+    if (residence) this.checkedResidence.set(residence);
+  }
+
+  protected radioChanged(id: unknown): void {
+    this.radioBoxChange(this.rows().find((r) => r._id === id));
+  }
+
+  checkBoxChange(event: CustomEvent<{ checked: boolean }>, residence: PickedResidence): void {
+    const id = residence._id ?? '';
+    const next = new Map(this.checkedResidences());
+    if (event.detail.checked) next.set(id, residence);
+    else next.delete(id);
+    this.checkedResidences.set(next);
+  }
+
+  getResidenceUsers(residence: PickedResidence): string {
+    const label = this.labels.transform('resident', false, true) || 'condômino';
+    const count = residence.users?.length ?? 0;
+    return count > 0 ? `${count} ${label}(s)` : `Nenhum ${label}`;
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+    await this.keyboard.hide();
+  }
+
+  dismissWithData(): void {
+    if (this.confirming) return;
+    const multiple = this.isMultipleSelection();
+    const chosen = multiple ? [...this.checkedResidences().values()] : residencesOf([this.checkedResidence()]);
+    if (this.canUnloggedUserGetResidence()) {
+      if (chosen.length === 0) return;
+      this.confirming = true;
+      const result = multiple
+        ? { selectedResidences: chosen, selectedResidence: undefined }
+        : { selectedResidences: [], selectedResidence: chosen[0] };
+      void this.closeWith(multiple ? chosen : chosen[0], result);
+      return;
+    }
+    if (chosen.length === 0) {
+      void this.toast(`Selecione uma ${this.condo?.customLabels?.residence?.singular || 'residência'}`, 2000);
+      return;
+    }
+    this.confirming = true;
+    const ids = chosen.map((r) => r._id ?? '');
+    this.residencesV1
+      .getResidences(this.condoId(), { ...QUERY, _id: multiple ? { $in: ids } : ids[0] })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const list = residencesOf(reply.residences);
+          // The chosen residences no longer exist: nothing sound to hand back.
+          if (list.length === 0) return this.rereadFailed();
+          void this.closeWith(multiple ? list : list[0], { selectedResidences: list, selectedResidence: list[0] });
+        },
+        error: () => this.rereadFailed(),
+        complete: () => {
+          if (!this.closing) this.confirming = false;
+        },
+      });
+  }
+
+  async addResidence(): Promise<void> {
+    let component: Type<unknown>;
+    try {
+      component = await this.loadCreateResidenceModal();
+    } catch (failure) {
+      console.error('Residence creation is unavailable:', (failure as Error).message);
+      return;
+    }
+    const { data } = await this.nav.presentModal<PickedResidence>(component);
+    if (!data) return;
+    const user = this.session.user;
+    if (user?.isAdmin() || user?.isOwner()) {
+      this.loadResidences(this.searchControl());
+      this.searchControl.set(data.identification ?? '');
+      return;
+    }
+    data.voter = user;
+    await closeView(this.host, this.nav, data);
+  }
+
+  private async closeWith(value: unknown, result: ResidencePickerResult): Promise<void> {
+    this.closing = true;
+    await closeView(this.host, this.nav, value);
+    this.callback()?.({ shouldReload: true, data: result });
+    await this.keyboard.hide();
+  }
+
+  private rereadFailed(): void {
+    this.confirming = false;
+    void this.toast(`Erro ao carregar as unidades ${this.labels.transform('residence') ?? ''}`, 2000);
+  }
+
+  private fetch(request: LoadRequest): Observable<ResidenceList | ResidenceIdentificationList> {
+    if (this.canUnloggedUserGetResidence()) {
+      return this.residencesV3.getResidencesIdentification(this.condoIdParam() ?? '');
+    }
+    const query = { ...QUERY, $sort: 'identification', $count: true, $limit: RESIDENCES_PER_PAGE, $page: request.page };
+    const text = request.text.trim();
+    return text
+      ? this.residencesV3.searchByToken(this.condoId(), text, query)
+      : this.residencesV3.getResidences(this.condoId(), query);
+  }
+
+  private apply(outcome: Outcome): void {
+    const { request } = outcome;
+    if (request.first) this.firstPageRunning.set(false);
+    if ('failure' in outcome) {
+      if (!request.first) void this.toast('Erro', 2500);
+      this.state.set(LoadStatus.ERROR);
+      return;
+    }
+    const { reply } = outcome;
+    const page = 'residencesIdentification' in reply ? reply.residencesIdentification : reply.residences;
+    const items = residencesOf(page);
+    this.hasMoreData.set('residences' in reply && page.length >= RESIDENCES_PER_PAGE);
+    if (request.first) {
+      this.received.set(items);
+      this.pageNumber = 1;
+      this.listText = request.text;
+    } else {
+      this.received.update((list) => [...list, ...items]);
+      if (page.length > 0) this.pageNumber++;
+    }
+    if (reply.count !== null) this.numberOfResidences.set(Number(reply.count));
+    else if (items.length > 0) this.numberOfResidences.set(this.received().length);
+    else if (request.first) this.numberOfResidences.set(undefined);
+    this.state.set(LoadStatus.SUCCESS);
+  }
+
+  private condoId(): string {
+    return this.session.user?.defaultCondo?.id ?? '';
+  }
+
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,327 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import {
+  Observable,
+  Subject,
+  catchError,
+  debounceTime,
+  distinctUntilChanged,
+  firstValueFrom,
+  forkJoin,
+  of,
+  retry,
+  switchMap,
+  timeout,
+} from 'rxjs';
+
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { User } from '../../../models/user';
+import { CepAddress } from '../../../services/cep-address';
+import { CondoService } from '../../../services/condo.service';
+import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { HttpService } from '../../../services/http.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UserService } from '../../../services/user.service';
+import { UtilService } from '../../../services/util.service';
+
+const REQUEST_TIMEOUT_MS = 10000;
+const FOLLOW_UP_RETRIES = 3;
+const PHONE_SETTLE_MS = 50;
+const CNPJ_SETTLE_MS = 25;
+const CNPJ_MASK = '##.###.###/####-##';
+export const NO_CONDO_PICTURE = 'assets/img/icon-condominios.png';
+const FALLBACK_TITLE = 'Falha de comunicação';
+const FALLBACK_MESSAGE =
+  'Não foi possível criar o condomínio. Verifique se não existe um condomínio com este nome ou tente novamente';
+
+/** Empty, or the full mask of fourteen digits. */
+function cnpjValidator(control: AbstractControl): ValidationErrors | null {
+  const text = String(control.value ?? '');
+  return text === '' || text.length === 18 ? null : { cnpj: true };
+}
+
+const exactLength =
+  (n: number) =>
+  (control: AbstractControl): ValidationErrors | null =>
+    String(control.value ?? '').length === n ? null : { length: true };
+
+const field = (validators: ((c: AbstractControl) => ValidationErrors | null)[] = []) =>
+  new FormControl('', { nonNullable: true, validators });
+
+/** "RESIDENCIAL bela VISTA" becomes "Residencial Bela Vista"; inner runs of blanks stay. */
+export function prefillName(name: string, capitalize: (word: string) => string): string {
+  return (name ?? '')
+    .split(' ')
+    .map((piece) => capitalize(piece) + ' ')
+    .join('')
+    .trim();
+}
+
+/** Registers a condo the service does not know yet. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'add-new-condo-page',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    FilePickerComponent,
+  ],
+  templateUrl: './add-new-condo.html',
+  styleUrl: './add-new-condo.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddNewCondoPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly condoService = inject(CondoService);
+  private readonly userService = inject(UserService);
+  private readonly session = inject(SessionService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly lookups = new Subject<string>();
+
+  readonly condoName = input<string>('');
+  readonly user = input<User | undefined>(undefined);
+
+  readonly newCondoForm = new FormGroup({
+    nome: field([Validators.required, Validators.minLength(3)]),
+    phone: field([Validators.required, Validators.minLength(14), Validators.maxLength(15)]),
+    cnpj: field([cnpjValidator]),
+    zipCode: field([Validators.required, exactLength(9)]),
+    endereco: field([Validators.required]),
+    numero: field([Validators.required]),
+    cidade: field([Validators.required]),
+    estado: field([Validators.required]),
+    tipo: field([Validators.required]),
+  });
+  readonly isUploadingImage = signal(false);
+  readonly condoPicture = signal<File | undefined>(undefined);
+  readonly uf_list = this.util.getUfList();
+  readonly tipos = Condo.condoTypes;
+  readonly tiposKeys = Object.keys(Condo.condoTypes) as (keyof typeof Condo.condoTypes)[];
+  /** The picker's own list of the uploaded picture. */
+  protected readonly pictureFiles: File[] = [];
+  protected readonly NO_CONDO_PICTURE = NO_CONDO_PICTURE;
+
+  private readonly picker = viewChild(FilePickerComponent);
+  private readonly numberInput = viewChild<IonInput>('numero');
+
+  ngOnInit(): void {
+    const controls = this.newCondoForm.controls;
+    controls.nome.setValue(prefillName(this.condoName(), (word) => this.capitalize(word)));
+
+    controls.phone.valueChanges
+      .pipe(debounceTime(PHONE_SETTLE_MS), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => controls.phone.setValue(String(this.util.formatPhone(value) ?? ''), { emitEvent: false }));
+    controls.cnpj.valueChanges
+      .pipe(debounceTime(CNPJ_SETTLE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => controls.cnpj.setValue(this.util.formatValue(CNPJ_MASK, value), { emitEvent: false }));
+
+    // Only the answer for the code now in the field may fill the address.
+    this.lookups
+      .pipe(
+        switchMap((cep) => this.http.consultarCEP(cep).pipe(catchError(() => of(null as CepAddress | null)))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((address) => this.applyAddress(address));
+  }
+
+  pickFile(): void {
+    void this.picker()?.pickFile();
+  }
+
+  protected uploadStarted(): void {
+    this.isUploadingImage.set(true);
+  }
+
+  setUserPicture(file: File | File[] | undefined): void {
+    const picked = Array.isArray(file) ? file[0] : file;
+    if (picked) this.condoPicture.set(picked);
+    this.isUploadingImage.set(false);
+  }
+
+  formatCep(): void {
+    const control = this.newCondoForm.controls.zipCode;
+    if (control.value) control.setValue(String(this.util.formatCep(control.value) ?? ''));
+  }
+
+  consultarCEP(): void {
+    const cep = this.newCondoForm.controls.zipCode.value;
+    if (cep.length < 9) return;
+    this.lookups.next(cep.replace('-', ''));
+  }
+
+  protected onCepKeyUp(): void {
+    this.formatCep();
+    this.consultarCEP();
+  }
+
+  protected showError(name: keyof typeof this.newCondoForm.controls, error?: string): boolean {
+    const control = this.newCondoForm.controls[name];
+    if (!control.touched) return false;
+    return error ? control.hasError(error) : control.invalid;
+  }
+
+  capitalize(word: string): string {
+    return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+  }
+
+  async showAlert(title: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title || FALLBACK_TITLE,
+      message: message || FALLBACK_MESSAGE,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  /** The creation body, keys in the service's order. */
+  buildBody(): Record<string, unknown> {
+    const v = this.newCondoForm.getRawValue();
+    const body: Record<string, unknown> = {
+      name: v.nome,
+      address: v.endereco,
+      number: v.numero,
+      city: v.cidade,
+      zipCode: v.zipCode,
+      phones: [v.phone.replace(/\D/g, '')],
+      state: v.estado,
+      type: v.tipo,
+    };
+    if (v.cnpj) body['cnpj'] = v.cnpj.replace(/\D/g, '');
+    const picture = this.condoPicture();
+    if (picture) body['pictures'] = [picture];
+    return body;
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.newCondoForm.invalid) {
+      this.newCondoForm.markAllAsTouched();
+      return;
+    }
+    const body = this.buildBody();
+    const loading = await this.loadings.create({ message: 'Carregando...' });
+    await loading.present();
+    const user = this.user();
+    const signingUp = !!user && !user.isFullyRegistered();
+    try {
+      const created = (await firstValueFrom(this.withTimeout(this.condoService.createCondo(body)))) as {
+        _id?: string;
+      } | null;
+      if (signingUp) await this.finishSignUp(user, created?._id ?? '');
+      const fetched = await firstValueFrom(this.withTimeout(this.userService.getMe()));
+      this.session.user = fetched;
+      await loading.dismiss();
+      if (!signingUp) {
+        await this.nav.pop();
+      } else if (body['type'] === Condo.TYPES.APARTMENT) {
+        await this.nav.setRoot(await this.classPages.ResidenceWizardStepZeroPage());
+      } else {
+        await this.nav.setRoot('DashboardPage');
+      }
+    } catch (failure) {
+      await loading.dismiss();
+      const error = failure instanceof AppError ? failure : ErrorBuilder.build(failure);
+      await this.showAlert(error.messageTitle, error.message);
+    }
+  }
+
+  /**
+   * Ends sign-up on the new condo. The user fetch that follows waits for these two, since the wizard and
+   * the dashboard read the new default condo; their own failures are not shown.
+   */
+  private async finishSignUp(user: User, condoId: string): Promise<void> {
+    const followUp = (request: Observable<unknown>) =>
+      request.pipe(
+        retry(FOLLOW_UP_RETRIES),
+        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        catchError(() => of(null)),
+      );
+    const done = firstValueFrom(
+      forkJoin([
+        followUp(this.userService.updateUser(user.id, { signupStep: 0 })),
+        followUp(this.userService.changeUserDefaultCondo(user.id, condoId)),
+      ]),
+      { defaultValue: null },
+    );
+    // Credentials are kept only where none exist yet, and only when the record carries both.
+    if (!this.session.authorizationHeader && user.email && user.password) {
+      this.session.saveAuthorizationOnLocalData(user.email, user.password).subscribe({ error: () => undefined });
+    }
+    await done;
+  }
+
+  private withTimeout<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
+  }
+
+  private applyAddress(address: CepAddress | null): void {
+    const c = this.newCondoForm.controls;
+    if (address?.hasData) {
+      c.endereco.setValue(`${address.logradouro}, ${address.bairro}`);
+      c.cidade.setValue(address.localidade);
+      c.estado.setValue(address.uf);
+      for (const control of [c.endereco, c.cidade, c.estado]) control.markAsTouched();
+      void this.numberInput()?.setFocus();
+    } else {
+      c.endereco.setValue('');
+      c.cidade.setValue('');
+      c.estado.setValue('');
+    }
+    // The messages read the fields' touched state, which no signal carries.
+    this.changes.markForCheck();
+  }
+}

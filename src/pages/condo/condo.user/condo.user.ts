@@ -1,0 +1,232 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { Subject, Subscription, catchError, map, of, switchMap, timeout } from 'rxjs';
+
+import { ComponentsModule } from '../../../components/components.module';
+import { PipesModule } from '../../../components/pipes/pipes.module';
+import { Condo } from '../../../models/condo';
+import { CondoRequest } from '../../../models/condo-request';
+import { User } from '../../../models/user';
+import { CondoService } from '../../../services/condo.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { SessionService } from '../../../services/session.service';
+import { SignOutService } from '../../../services/sign-out.service';
+import { UtilService } from '../../../services/util.service';
+import { capitalizeText } from '../../../services/utils';
+
+/** The page's own load state of the staff. */
+export const STAFF_STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
+type StaffStatus = (typeof STAFF_STATUS)[keyof typeof STAFF_STATUS];
+
+const STAFF_TIMEOUT_MS = 10000;
+const LEAVE_TIMEOUT_MS = 100000;
+export const NO_CONDO_PICTURE = 'assets/img/icon-condominios.png';
+export const NO_USER_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** The condo's owner, administrators, gatekeepers and janitors, in any order of the four. */
+export function staffQueryText(condoId: string): string {
+  const id = encodeURIComponent(condoId);
+  return (
+    '?' +
+    [
+      '$populate[0][path]=picture',
+      '$populate[0][select]=name format type url thumbnail',
+      `$or[0][condosOwner]=${id}`,
+      `$or[1][condosAdmin]=${id}`,
+      `$or[2][condosGatekeeper]=${id}`,
+      `$or[3][condosJanitor]=${id}`,
+    ].join('&')
+  );
+}
+
+/** An entry of a role list may be a condo record or a bare id. */
+const holds = (list: readonly Condo[], condoId: string) => list.some((entry) => entry?.id === condoId);
+
+export interface CondoStaff {
+  owner?: User;
+  admins: User[];
+  gatekeepers: User[];
+  janitors: User[];
+}
+
+/** Sorts the reply into the four groups, in reply order; one person may stand in several. */
+export function splitStaff(users: readonly User[], condoId: string): CondoStaff {
+  return {
+    owner: users.find((u) => holds(u.condosOwner, condoId)),
+    admins: users.filter((u) => holds(u.condosAdmin, condoId)),
+    gatekeepers: users.filter((u) => holds(u.condosGatekeeper, condoId)),
+    janitors: users.filter((u) => holds(u.condosJanitor, condoId)),
+  };
+}
+
+/** One condo for its members: its data, its staff, and leaving it. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'condo-user-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonTextarea,
+    IonAvatar,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    NgTemplateOutlet,
+    PipesModule,
+    ComponentsModule,
+  ],
+  templateUrl: './condo.user.html',
+  styleUrl: './condo.user.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CondoUserPage {
+  private readonly condoService = inject(CondoService);
+  private readonly session = inject(SessionService);
+  private readonly signOut = inject(SignOutService);
+  private readonly util = inject(UtilService);
+  private readonly alerts = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly staffLoads = new Subject<void>();
+  private leaving?: Subscription;
+
+  readonly condo = input.required<Condo>();
+  readonly condoRequest = input<CondoRequest | undefined>(undefined);
+
+  readonly condoOwner = signal<User | undefined>(undefined);
+  readonly condoAdmins = signal<User[] | undefined>(undefined);
+  readonly condoGatekeepers = signal<User[] | undefined>(undefined);
+  readonly condoJanitors = signal<User[] | undefined>(undefined);
+  readonly loadingAdminsStatus = signal<StaffStatus | undefined>(undefined);
+  protected readonly STATUS = STAFF_STATUS;
+  protected readonly NO_USER_PICTURE = NO_USER_PICTURE;
+
+  constructor() {
+    addIcons({ refresh });
+    this.staffLoads
+      .pipe(
+        switchMap(() => {
+          const condoId = this.condo().id;
+          return this.condoService.getUsersFromCondo(condoId, staffQueryText(condoId)).pipe(
+            timeout({ first: STAFF_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+            map((users) => splitStaff(users, condoId)),
+            catchError(() => of(null)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((staff) => {
+        if (!staff) {
+          this.loadingAdminsStatus.set(STAFF_STATUS.ERROR);
+          return;
+        }
+        this.condoOwner.set(staff.owner);
+        this.condoAdmins.set(staff.admins);
+        this.condoGatekeepers.set(staff.gatekeepers);
+        this.condoJanitors.set(staff.janitors);
+        this.loadingAdminsStatus.set(STAFF_STATUS.SUCCESS);
+      });
+    this.destroyRef.onDestroy(() => this.leaving?.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.condoRequest()) this.getCondoAdmins();
+  }
+
+  getCondoAdmins(): void {
+    this.loadingAdminsStatus.set(STAFF_STATUS.LOADING);
+    this.staffLoads.next();
+  }
+
+  formatCepToShow(value: string | undefined): string {
+    return String(this.util.formatCep(value) ?? '');
+  }
+
+  formatPhoneToShow(value: string | undefined): string {
+    return String(this.util.formatPhoneToShow(value) ?? '');
+  }
+
+  protected picture(): string {
+    return this.condo().pictures[0]?.url || NO_CONDO_PICTURE;
+  }
+
+  protected address(): string {
+    const condo = this.condo();
+    return `${condo.address ?? ''} Nº${condo.number ?? ''}`;
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.util.presentToast(message);
+  }
+
+  async askToRemoveUser(condo: Condo): Promise<void> {
+    const user = this.session.user;
+    const labels = condo.customLabels ?? {};
+    const condoLabel = labels.condo?.singular ?? '';
+    if (user?.isOwnerOnCondo(condo.id)) {
+      const owner = labels.owner?.singular || 'síndico';
+      await this.presentToast(`Você não pode deixar este(a) ${condoLabel} enquanto for ${owner}.`);
+      return;
+    }
+    if (user?.isAdminOnCondo(condo.id)) {
+      const admin = labels.admin?.singular || 'administrador';
+      await this.presentToast(`Você não pode deixar este(a) ${condoLabel} enquanto for ${admin}.`);
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Gostaria realmente de sair?',
+      subHeader: `Você perderá todos os seus acessos e registros referente a este(a) ${condoLabel}.`,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => this.leave(condo, condoLabel) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private leave(condo: Condo, condoLabel: string): void {
+    const userId = this.session.user?.id ?? '';
+    this.leaving?.unsubscribe();
+    this.leaving = this.condoService
+      .removeUserFromCondo(condo.id, userId)
+      .pipe(timeout({ first: LEAVE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: () => void this.left(condoLabel),
+        error: (error: { type?: string }) => {
+          console.error('Leaving the condo failed:', error?.type ?? 'unknown');
+          void this.presentToast(`Não foi possivel realizar a sua saída do(a) ${condoLabel}!`);
+        },
+      });
+  }
+
+  private async left(condoLabel: string): Promise<void> {
+    await this.signOut.signOut();
+    await this.presentToast(`${capitalizeText(condoLabel)} deixado com sucesso!`);
+  }
+}

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { debounceTime, distinctUntilChanged } from 'rxjs';
+
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { PipesModule } from '../../../components/pipes/pipes.module';
+import { NavService } from '../../../services/nav.service';
+import { Building, previewNumber } from './building';
+
+export type CountField = 'numberOfBlocks' | 'numberOfFloors' | 'numberOfApartmentsPerFloor';
+
+const PREVIEW_DEBOUNCE_MS = 700;
+
+/** A count written as one zero or two. */
+export function notZeroValidator(control: AbstractControl): ValidationErrors | null {
+  return /^0{1,2}$/.test(String(control.value ?? '')) ? { notZeroValidator: { valid: false } } : null;
+}
+
+const countControl = () =>
+  new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.maxLength(2), notZeroValidator],
+  });
+
+/** The residence wizard's counts of blocks, floors and apartments, and the numbering choices. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'residence-wizard-step-one-page',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    PipesModule,
+  ],
+  templateUrl: './residence-wizard-step-one.html',
+  styleUrl: './residence-wizard-step-one.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResidenceWizardStepOnePage implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly signup = input<boolean | undefined>(undefined);
+
+  readonly buildingForm = new FormGroup({
+    numberOfBlocks: countControl(),
+    numberOfFloors: countControl(),
+    numberOfApartmentsPerFloor: countControl(),
+  });
+  readonly groundApartments = signal(false);
+  readonly shouldAddZero = new FormControl(false, { nonNullable: true });
+  readonly preview = signal<string | undefined>(undefined);
+
+  get isSigningUp(): boolean {
+    return this.signup() ?? false;
+  }
+
+  ngOnInit(): void {
+    const floors = this.buildingForm.controls.numberOfFloors;
+    floors.valueChanges
+      .pipe(debounceTime(PREVIEW_DEBOUNCE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.generatePreview());
+    this.shouldAddZero.valueChanges
+      .pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.generatePreview());
+    this.generatePreview();
+  }
+
+  /** An emptied floor count keeps the last example. */
+  generatePreview(): void {
+    const example = previewNumber(this.buildingForm.controls.numberOfFloors.value, this.shouldAddZero.value);
+    if (example !== undefined) this.preview.set(example);
+  }
+
+  replaceNonDigits(field: CountField): void {
+    const control = this.buildingForm.controls[field];
+    const digits = control.value.replace(/\D/g, '');
+    if (digits !== control.value) control.setValue(digits);
+  }
+
+  protected setGroundApartments(event: Event): void {
+    this.groundApartments.set((event as CustomEvent<{ value: boolean }>).detail.value === true);
+  }
+
+  protected showError(field: CountField, error: 'required' | 'notZeroValidator'): boolean {
+    const control = this.buildingForm.controls[field];
+    return control.touched && control.hasError(error);
+  }
+
+  async goToStepTwo(values: Partial<Record<CountField, string>>): Promise<void> {
+    const counts = (['numberOfBlocks', 'numberOfFloors', 'numberOfApartmentsPerFloor'] as const).map(
+      (field) => parseInt(values[field] ?? '', 10) || 0,
+    );
+    if (!this.buildingForm.valid || counts.some((n) => n <= 0)) {
+      for (const control of Object.values(this.buildingForm.controls)) {
+        if (control.invalid) control.markAsTouched();
+      }
+      return;
+    }
+    const building: Building = {
+      numberOfBlocks: values.numberOfBlocks ?? '',
+      numberOfFloors: values.numberOfFloors ?? '',
+      numberOfApartmentsPerFloor: values.numberOfApartmentsPerFloor ?? '',
+      blockNames: [],
+      groundApartments: this.groundApartments(),
+      shouldAddZero: this.shouldAddZero.value,
+    };
+    await this.nav.push(await this.classPages.ResidenceWizardStepTwoPage(), {
+      building,
+      signup: this.isSigningUp,
+    });
+  }
+}

@@ -1,0 +1,228 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, home, trash } from 'ionicons/icons';
+import { EMPTY, Observable, expand, firstValueFrom, reduce, timeout } from 'rxjs';
+
+import { Condo } from '../../../models/condo';
+import { ResidenceLike } from '../../../models/residence';
+import { CondoService } from '../../../services/condo.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { ResidenceService } from '../../../services/residence.service';
+import { SessionService } from '../../../services/session.service';
+import { ApartmentEntry, BlockGroup, Building, generateApartments } from '../residence-wizard-step-one/building';
+
+const FETCH_TIMEOUT_MS = 30000;
+const UPDATE_TIMEOUT_MS = 10000;
+/** Residences read per request while looking for the ones that exist. */
+export const RESIDENCES_PAGE_SIZE = 500;
+
+interface ExistingPage {
+  page: number;
+  items: { number?: string; block?: string }[];
+  total: number | null;
+}
+
+/** The entries that no existing residence matches by number and block (both as written). */
+export function missingApartments(
+  entries: readonly ApartmentEntry[],
+  existing: readonly { number?: string; block?: string }[],
+): ApartmentEntry[] {
+  const taken = new Set(existing.map((r) => `${r.number ?? ''}\u0000${r.block ?? ''}`));
+  return entries.filter((entry) => !taken.has(`${entry.number}\u0000${entry.block}`));
+}
+
+/** The generated apartments, grouped by block, and their creation in one request. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'residence-wizard-step-three-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
+  templateUrl: './residence-wizard-step-three.html',
+  styleUrl: './residence-wizard-step-three.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResidenceWizardStepThreePage implements OnInit {
+  private readonly residenceService = inject(ResidenceService);
+  private readonly condoService = inject(CondoService);
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+
+  readonly building = input.required<Building>();
+  readonly signup = input<boolean | undefined>(undefined);
+
+  readonly residencesByBlock = signal<BlockGroup[]>([]);
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward, home, trash });
+  }
+
+  get isSigningUp(): boolean {
+    return this.signup() ?? false;
+  }
+
+  ngOnInit(): void {
+    this.createApartments();
+  }
+
+  createApartments(): void {
+    this.residencesByBlock.set(generateApartments(this.building()));
+  }
+
+  toggleItem(group: BlockGroup): void {
+    const open = !group.expanded;
+    this.residencesByBlock.update((groups) => groups.map((g) => ({ ...g, expanded: g === group ? open : false })));
+  }
+
+  async deleteResidence(group: BlockGroup, entry: ApartmentEntry, index: number): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Remover apartamento',
+      message: `Deseja remover o apartamento ${entry.identification}?`,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Remover', handler: () => this.remove(group.block, entry, index) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async askToCreate(): Promise<void> {
+    const entries = this.residencesByBlock().flatMap((group) => group.residences);
+    if (this.isSigningUp) {
+      await this.createApartmentsOnCondo(entries);
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Criar apartamentos',
+      subHeader: `Deseja realmente criar ${entries.length} apartamentos?`,
+      message:
+        'Obs: Caso um apartamento já tenha sido previamente cadastrado no condomínio, o mesmo não será criado novamente.',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Continuar', handler: () => void this.createApartmentsOnCondo(entries) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async createApartmentsOnCondo(entries: readonly ApartmentEntry[]): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Criando apartamentos...' });
+    await loading.present();
+    const condo = this.session.user?.defaultCondo;
+    try {
+      if (!condo) throw new Error('no default condo');
+      const existing = await firstValueFrom(this.getCondoResidences(condo.id));
+      const missing = missingApartments(entries, existing);
+      if (missing.length === 0) {
+        await loading.dismiss();
+        await this.alert('Nenhum apartamento criado', 'Todos os apartamentos já existem.');
+        return;
+      }
+      await firstValueFrom(this.residenceService.createResidenceOnCondo(condo.id, missing), { defaultValue: null });
+    } catch {
+      await loading.dismiss();
+      await this.alert('Falha ao criar apartamentos', 'Não foi possível criar os apartamentos, tente novamente');
+      return;
+    }
+    await this.finish(condo, loading);
+  }
+
+  /** Every residence of the condo, page by page, so that the skip rule sees them all. */
+  getCondoResidences(condoId: string): Observable<{ number?: string; block?: string }[]> {
+    const fetchPage = (page: number): Observable<ExistingPage> =>
+      new Observable<ExistingPage>((subscriber) =>
+        this.residenceService
+          .getResidences(condoId, { $select: 'number block', $limit: RESIDENCES_PAGE_SIZE, $page: page, $count: true })
+          .subscribe({
+            next: (reply) => {
+              const total = reply.count === null ? null : Number(reply.count);
+              const items = reply.residences.filter((r): r is ResidenceLike => !!r && typeof r === 'object') as {
+                number?: string;
+                block?: string;
+              }[];
+              subscriber.next({ page, items, total: Number.isFinite(total) ? total : null });
+              subscriber.complete();
+            },
+            error: (e: unknown) => subscriber.error(e),
+          }),
+      );
+    let read = 0;
+    return fetchPage(0).pipe(
+      expand((last) => {
+        read += last.items.length;
+        const more =
+          last.items.length > 0 &&
+          (last.total === null ? last.items.length === RESIDENCES_PAGE_SIZE : read < last.total);
+        return more ? fetchPage(last.page + 1) : EMPTY;
+      }),
+      reduce((all, last) => [...all, ...last.items], [] as { number?: string; block?: string }[]),
+      timeout({ first: FETCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+    );
+  }
+
+  private async finish(condo: Condo, loading: HTMLIonLoadingElement): Promise<void> {
+    // Closing further creation matters to the condo, not to this screen: nothing waits for it.
+    this.condoService
+      .updateCondo(condo.id, { params: { residenceCreation: Condo.PARAMS.RESIDENCE_CREATION.PROHIBITED } })
+      .pipe(timeout({ first: UPDATE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({ error: () => undefined });
+    try {
+      if (this.isSigningUp) await this.nav.setRoot('DashboardPage');
+      else await this.nav.popToRoot();
+    } catch (error) {
+      console.error('Leaving the residence wizard failed:', error instanceof Error ? error.message : error);
+    } finally {
+      await loading.dismiss();
+    }
+    const label = condo.customLabels?.condo?.singular || 'condomínio';
+    const toast = await this.toasts.create({
+      message: `Apartamentos criados com sucesso! Clique em ${label} no menu para visualizá-los`,
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  private remove(block: string, entry: ApartmentEntry, index: number): void {
+    this.residencesByBlock.update((groups) =>
+      groups.map((group) => {
+        if (group.block !== block || group.residences[index] !== entry) return group;
+        const residences = [...group.residences];
+        residences.splice(index, 1);
+        return { ...group, residences };
+      }),
+    );
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['Fechar'] });
+    await alert.present();
+  }
+}

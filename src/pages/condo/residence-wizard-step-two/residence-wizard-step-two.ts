@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { NavService } from '../../../services/nav.service';
+import { Building } from '../residence-wizard-step-one/building';
+
+/** The residence wizard's names of the blocks. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'residence-wizard-step-two-page',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+  ],
+  templateUrl: './residence-wizard-step-two.html',
+  styleUrl: './residence-wizard-step-two.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResidenceWizardStepTwoPage implements OnInit {
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly loadings = inject(LoadingController);
+  private readonly nav = inject(NavService);
+
+  readonly building = input.required<Building>();
+  readonly signup = input<boolean | undefined>(undefined);
+
+  readonly form = new FormGroup<Record<string, FormControl<string>>>({});
+  keys: string[] = [];
+
+  get isSigningUp(): boolean {
+    return this.signup() ?? false;
+  }
+
+  ngOnInit(): void {
+    const blocks = parseInt(this.building().numberOfBlocks, 10) || 0;
+    this.keys = Array.from({ length: blocks }, (_, index) => String(index));
+    for (const key of this.keys) {
+      this.form.addControl(
+        key,
+        new FormControl('', {
+          nonNullable: true,
+          validators: [Validators.required, (control) => this.uniqueBlockValidator(control)],
+        }),
+      );
+    }
+  }
+
+  /** A name that another non-empty field also holds, case aside; blanks count. */
+  uniqueBlockValidator(control: AbstractControl): ValidationErrors | null {
+    const text = String(control.value ?? '');
+    if (!text) return null;
+    const upper = text.toUpperCase();
+    const same = Object.values(this.form.controls).filter((other) => {
+      const value = String(other.value ?? '');
+      return value !== '' && value.toUpperCase() === upper;
+    }).length;
+    return same >= 2 ? { uniqueBlockValidator: { valid: false } } : null;
+  }
+
+  protected showError(key: string, error: 'required' | 'uniqueBlockValidator'): boolean {
+    const control = this.form.controls[key];
+    return !!control && control.touched && control.hasError(error);
+  }
+
+  async gotToStepThree(): Promise<void> {
+    if (this.keys.some((key) => this.form.controls[key].invalid)) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    const loading = await this.loadings.create({ message: 'Processando...' });
+    await loading.present();
+    try {
+      const building = this.building();
+      building.blockNames.splice(
+        0,
+        building.blockNames.length,
+        ...this.keys.map((key) => this.form.controls[key].value),
+      );
+      await this.nav.push(await this.classPages.ResidenceWizardStepThreePage(), {
+        building,
+        signup: this.isSigningUp,
+      });
+    } finally {
+      await loading.dismiss();
+    }
+  }
+}

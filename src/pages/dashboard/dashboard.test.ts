@@ -1,0 +1,264 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
+
+import { CLASS_PAGES } from '../../app/class-pages';
+import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
+import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
+import { DashboardPartnersComponent } from '../../components/dashboard-extras/partners/dashboard-partners.component';
+import { CondoRecord } from '../../models/condo';
+import { Notification, NotificationRecord } from '../../models/notification';
+import { User, UserRecord } from '../../models/user';
+import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
+import { AcceptedTermsService, UseTermsState } from '../../services/accepted-terms.service';
+import { CondoService } from '../../services/condo.service';
+import { DefaultCondoService } from '../../services/default-condo.service';
+import { ExternalLinksService } from '../../services/external-links.service';
+import { HardwareEventService } from '../../services/hardware-event.service';
+import { MarketplaceService } from '../../services/marketplace.service';
+import { NavService } from '../../services/nav.service';
+import { PartnerService } from '../../services/partner.service';
+import { PlatformPermissionService } from '../../services/platform-permission.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { SignOutService } from '../../services/sign-out.service';
+import { WhiteLabelService } from '../../services/white-label.service';
+import { DashboardPage } from './dashboard';
+
+// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the bell under its own element name
+@Component({ selector: 'notifications-list', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BellStub {
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the bell's own output name
+  readonly onNotificationClick = output<Notification>();
+}
+
+const CONDO = { _id: 'c1', name: 'Palmeiras', params: { cameras: 'ENABLED' } } as CondoRecord;
+const OTHER = { _id: 'c2', name: 'Villa Verde', params: {} } as CondoRecord;
+const RESIDENCE = { _id: 'r1', condo: 'c1', identification: '101A' };
+
+function resident(extra: Partial<UserRecord> = {}): User {
+  return new User({
+    _id: 'u1',
+    firstName: 'Rafael',
+    lastName: 'Santos',
+    defaultCondo: CONDO,
+    condos: [CONDO, OTHER],
+    residencesUser: [RESIDENCE],
+    ...extra,
+  } as UserRecord);
+}
+
+describe('DashboardPage', () => {
+  let nav: { push: ReturnType<typeof vi.fn>; presentModal: ReturnType<typeof vi.fn>; has: (name: string) => boolean };
+  let signOut: ReturnType<typeof vi.fn>;
+  let createPanic: ReturnType<typeof vi.fn>;
+  let readNotifications: ReturnType<typeof vi.fn>;
+  let users: BehaviorSubject<User | null>;
+  let feed: BehaviorSubject<Notification[] | null>;
+  let session: { user: User | null; userChangedEmmitter: Observable<User | null> };
+
+  afterEach(() => document.querySelectorAll('ion-alert, ion-toast, ion-loading').forEach((e) => e.remove()));
+
+  async function render(
+    user: User,
+    terms: UseTermsState = { accepted: true, enabled: true },
+    built = ['DeliveriesPage'],
+    lists: { links?: unknown; partners?: unknown; marketplaces?: unknown } = {},
+  ) {
+    nav = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn(), has: (name) => built.includes(name) };
+    signOut = vi.fn().mockResolvedValue(undefined);
+    createPanic = vi.fn().mockReturnValue(of({}));
+    readNotifications = vi.fn();
+    users = new BehaviorSubject<User | null>(user);
+    feed = new BehaviorSubject<Notification[] | null>(null);
+    session = {
+      get user() {
+        return users.value;
+      },
+      set user(value: User | null) {
+        users.next(value);
+      },
+      userChangedEmmitter: users.asObservable(),
+    };
+    const stream = () => new BehaviorSubject<Notification[] | null>(null).asObservable();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavService, useValue: nav },
+        { provide: InAppBrowser, useClass: FakeInAppBrowser },
+        { provide: DefaultCondoService, useValue: { changeDefaultCondo: vi.fn() } },
+        { provide: SessionService, useValue: session },
+        { provide: SignOutService, useValue: { signOut } },
+        { provide: AcceptedTermsService, useValue: { checkUseTerms: () => of(terms) } },
+        { provide: HardwareEventService, useValue: { createPanic } },
+        { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
+        {
+          provide: WhiteLabelService,
+          useValue: { getMorvaneWhiteLabel: () => NEVER, morvaneWhiteLabel: { _id: 'wl' } },
+        },
+        { provide: ExternalLinksService, useValue: { getExternalLinks: lists.links ?? (() => NEVER) } },
+        { provide: PartnerService, useValue: { getPartners: lists.partners ?? (() => NEVER) } },
+        { provide: MarketplaceService, useValue: { getMarketplaces: lists.marketplaces ?? (() => NEVER) } },
+        { provide: PlatformPermissionService, useValue: { check: () => of(true), request: () => of('') } },
+        { provide: CLASS_PAGES, useValue: { ResidencePage: () => Promise.reject(new Error('not built')) } },
+        {
+          provide: PushNotificationService,
+          useValue: {
+            readNotifications,
+            onFeedNotificationsChange: feed.asObservable(),
+            onGateNotificationsChange: stream(),
+            onCondoResidentsNotificationsChange: stream(),
+            onCondoResidencesNotificationsChange: stream(),
+            onReservationNotificationsChange: stream(),
+            onAdvertisesNotificationsChange: stream(),
+            onResidenceNotificationsChange: stream(),
+          },
+        },
+      ],
+    });
+    // The sections are their own components, tested on their own.
+    TestBed.overrideComponent(DashboardPage, {
+      remove: { imports: [NotificationsListComponent, DashboardPartnersComponent, DashboardExternalLinksComponent] },
+      add: { imports: [BellStub], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    const fixture = TestBed.createComponent(DashboardPage);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const tile = (root: HTMLElement, name: string) => root.querySelector(`[data-tile="${name}"]`) as HTMLElement;
+  const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
+  const alertButton = (text: string) =>
+    [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
+
+  it('shows the header, the tiles and the configuration entries of the signed-in resident', async () => {
+    const root = (await render(resident())).nativeElement as HTMLElement;
+    expect(root.querySelector('.user-name')?.textContent).toContain('Rafael Santos');
+    expect(root.querySelector('.user-roles')?.textContent).toContain('Condômino');
+    expect(tile(root, 'Cameras')).toBeTruthy();
+    expect([...root.querySelectorAll('[data-config]')].map((e) => e.getAttribute('data-config'))).toEqual([
+      'Meus dados',
+      'Configurações',
+      'Compartilhar',
+      'Sobre',
+      'Sair',
+    ]);
+  });
+
+  it('hints on a tap of the panic tile and registers the panic on a long press', async () => {
+    const root = (await render(resident())).nativeElement as HTMLElement;
+    tile(root, 'Botão de Pânico').click();
+    await settle();
+    expect(toastMessages()).toContain('Pressione e segure para registrar o pânico');
+    expect(createPanic).not.toHaveBeenCalled();
+
+    tile(root, 'Botão de Pânico').dispatchEvent(new Event('pointerdown'));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await settle();
+    expect(createPanic).toHaveBeenCalledWith('c1');
+    expect(toastMessages()).toContain('Pânico registrado com sucesso');
+    expect(document.querySelector('ion-toast.toast-success')).toBeTruthy();
+  });
+
+  it('reports a failed panic in an error toast', async () => {
+    const fixture = await render(resident());
+    createPanic.mockReturnValue(throwError(() => new Error('down')));
+    await fixture.componentInstance.registerPanic();
+    await settle();
+    expect(toastMessages()).toContain('Erro ao registrar pânico, tente novamente!');
+    expect(document.querySelector('ion-toast.toast-error')).toBeTruthy();
+  });
+
+  it('signs out when the user refuses the terms of use and confirms', async () => {
+    await render(resident(), { accepted: false, enabled: true, useTerms: { _id: 't1' } as never });
+    await settle();
+    expect(document.querySelector('ion-alert')?.textContent).toContain('Termos de uso e privacidade');
+    alertButton('Discordar').click();
+    await settle();
+    expect(document.body.textContent).toContain('Ao discordar você será automaticamente deslogado.');
+    alertButton('Sim').click();
+    await settle();
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks read at once the feed notifications that no tile shows, and badges the others', async () => {
+    const root = (await render(resident())).nativeElement as HTMLElement;
+    const note = (id: string, type: string) =>
+      new Notification({ _id: id, type: 'OCCURRENCE-NEW', occurrence: { _id: 'o' + id, type } } as NotificationRecord);
+    feed.next([note('n1', 'PUBLIC'), note('n2', 'ADVICE'), note('n3', 'ADVICE')]);
+    await settle();
+    expect(readNotifications).toHaveBeenCalledWith('u1', ['n1']);
+    expect(tile(root, 'Avisos').querySelector('ion-badge')?.textContent?.trim()).toBe('2');
+  });
+
+  it('refuses the reservations of a user without residence with the alert', async () => {
+    const fixture = await render(resident({ residencesUser: [] }), undefined, ['MyReservationsPage']);
+    await fixture.componentInstance.openPage('MyReservationsPage');
+    const text = document.querySelector('ion-alert')?.textContent;
+    expect(text).toContain('Residência não encontrada');
+    expect(text).toContain('Somente condôminos com residência podem executar esta ação.');
+    expect(text).not.toContain('<br');
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ type: 'CONDO-REQUEST-REJECTED' }, 'Não existe ação para esta notificação'],
+    [{ type: 'SOMETHING-ELSE' }, 'Não existe ação para esta notificação'],
+    [
+      { type: 'OCCURRENCE-NEW', occurrence: { _id: 'g', type: 'GATE', subType: 'OTHER' } },
+      'Você não possui acesso ou esta ocorrência não existe',
+    ],
+  ])('answers a tapped notification %j with the toast "%s"', async (record, message) => {
+    const fixture = await render(resident());
+    fixture.componentInstance.handleNotificationClicked(new Notification(record as NotificationRecord));
+    await settle();
+    expect(toastMessages()).toContain(message);
+  });
+
+  it('opens the deliveries with a tapped gate delivery, after switching to its approved condo in memory', async () => {
+    const fixture = await render(resident());
+    const tapped = new Notification({
+      _id: 'n9',
+      type: 'OCCURRENCE-NEW',
+      condo: OTHER,
+      occurrence: { _id: 'o9', type: 'GATE', subType: 'DELIVERY' },
+    } as NotificationRecord);
+    fixture.componentInstance.handleNotificationClicked(tapped);
+    await settle();
+    expect(session.user?.defaultCondo?.id).toBe('c2');
+    expect(fixture.componentInstance.condo()?.name).toBe('Villa Verde');
+    expect(nav.push).toHaveBeenCalledWith('DeliveriesPage', { deliveryNotification: tapped });
+  });
+
+  it("hands the sections the service's error text or its own, and appends marketplace partners with an action", async () => {
+    const marketplaces = vi
+      .fn()
+      .mockReturnValue(of([{ partners: [{ _id: 'p2', actionUrl: 'https://parceiro.example' }, { _id: 'p3' }] }]));
+    const fixture = await render(resident(), undefined, [], {
+      links: () => throwError(() => ({ originalError: { message: 'Links fora do ar' } })),
+      partners: () => of({ count: '0', partners: [] }),
+      marketplaces,
+    });
+    const page = fixture.componentInstance;
+    expect(page.loadExternalLinksStatus()).toBe('ERROR');
+    expect(page.loadExternalLinksErrorMessage()).toBe('Links fora do ar');
+    expect(page.partners().map((p) => p._id)).toEqual(['p2']);
+    expect(marketplaces.mock.calls[0][0]).toMatchObject({ whitelabels: 'wl', $limit: 12 });
+  });
+
+  it('names the condo in its own error text when the partner load times out, and asks no marketplace', async () => {
+    const marketplaces = vi.fn();
+    const fixture = await render(resident(), undefined, [], {
+      partners: () => throwError(() => new Error('timeout')),
+      marketplaces,
+    });
+    expect(fixture.componentInstance.loadPartnersErrorMessage()).toBe(
+      'Não foi possível carregar os parceiros do(a) condomínio',
+    );
+    expect(marketplaces).not.toHaveBeenCalled();
+  });
+});

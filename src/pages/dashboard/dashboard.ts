@@ -1,0 +1,713 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, Subscription, defer, retry, timeout } from 'rxjs';
+
+import { CLASS_PAGES } from '../../app/class-pages';
+import { environment } from '../../app/environments/environment';
+import { isMainBrand } from '../../app/environments/environment.model';
+import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
+import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
+import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
+import { openWebPage } from '../../components/dashboard-extras/open-web-page';
+import { DashboardPartnersComponent } from '../../components/dashboard-extras/partners/dashboard-partners.component';
+import { HasPermissionDirective } from '../../components/directives/has-permission.directive';
+import { LongPressDirective } from '../../components/directives/long-press.directive';
+import { Condo } from '../../models/condo';
+import { ExternalLink } from '../../models/external-link';
+import { Marketplace, Partner } from '../../models/partner';
+import { Notification } from '../../models/notification';
+import { User } from '../../models/user';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { AcceptedTermsService } from '../../services/accepted-terms.service';
+import { CondoService } from '../../services/condo.service';
+import { ErrorBuilder } from '../../services/error-builder';
+import { ExternalLinksService } from '../../services/external-links.service';
+import { MarketplaceService } from '../../services/marketplace.service';
+import { PartnerService } from '../../services/partner.service';
+import { HardwareEventService } from '../../services/hardware-event.service';
+import { NavParams, NavService, PageTarget } from '../../services/nav.service';
+import { PlatformPermission, PlatformPermissionService } from '../../services/platform-permission.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { SignOutService } from '../../services/sign-out.service';
+import { UtilService } from '../../services/util.service';
+import { capitalizeText } from '../../services/utils';
+import { WhiteLabelService } from '../../services/white-label.service';
+import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
+import { registerDashboardIcons } from './dashboard-icons';
+import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
+import { GlobalSearchComponent } from './global-search/global-search.component';
+import { routeNotification } from './notification-routing';
+
+const REQUEST_TIMEOUT_MS = 10000;
+const TERMS_RETRIES = 3;
+const TOAST_MS = 3000;
+/** A click this soon after a long press is the release of that press. */
+const PRESS_RELEASE_MS = 1000;
+/** Pages that learn they were opened from a tapped self-registration notification. */
+const NOTIFICATION_WINDOW_PAGES = ['AccessLiberationInfoPage', 'AccessLiberationPage', 'RequestDevicesPage'];
+const CONDO_ROLE_TYPES = [
+  'USER-NEW-CONDO-OWNER',
+  'USER-NEW-CONDO-ADMIN',
+  'USER-NEW-CONDO-GATEKEEPER',
+  'USER-REMOVED-CONDO-ADMIN',
+  'USER-REMOVED-CONDO-GATEKEEPER',
+];
+const CONDO_RESIDENT_TYPES = ['USER-NEW-CONDO-REQUESTER', 'USER-NEW-CONDO-USER', 'USER-REMOVED'];
+/** The partner offers page of the main brand. */
+export const PARTNER_OFFERS_URL = `${environment.siteUrl}/beneficios`;
+
+interface ConfigEntry {
+  name: string;
+  icon: string;
+  onclick: () => void;
+}
+
+/** The home screen of the default condo: header, switcher, search, tiles and configuration. */
+@Component({
+  selector: 'page-dashboard',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonAvatar,
+    IonItem,
+    IonLabel,
+    IonItemDivider,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonBadge,
+    LongPressDirective,
+    HasPermissionDirective,
+    DashboardCondoSwitcherComponent,
+    DashboardHighlightsCarouselComponent,
+    DashboardExternalLinksComponent,
+    DashboardPartnersComponent,
+    GlobalSearchComponent,
+    NotificationsListComponent,
+  ],
+  templateUrl: './dashboard.html',
+  styleUrl: './dashboard.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly push = inject(PushNotificationService);
+  private readonly signOut = inject(SignOutService);
+  private readonly terms = inject(AcceptedTermsService);
+  private readonly condoService = inject(CondoService);
+  private readonly hardwareEvents = inject(HardwareEventService);
+  private readonly permissions = inject(PlatformPermissionService);
+  private readonly whiteLabels = inject(WhiteLabelService);
+  private readonly externalLinksService = inject(ExternalLinksService);
+  private readonly partnerService = inject(PartnerService);
+  private readonly marketplaceService = inject(MarketplaceService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly browser = inject(InAppBrowser);
+  private readonly util = inject(UtilService);
+  private readonly subscriptions = new Subscription();
+
+  readonly user = signal<User>(this.session.user as User);
+  readonly condo = computed<Condo | undefined>(() => this.user().defaultCondo);
+  readonly dashboardItems = signal<DashboardItem[]>([]);
+  readonly configDashboard = signal<ConfigEntry[]>([]);
+  readonly showHighlightsCarousel = signal(false);
+  readonly hasGlobalSearchPermission: boolean;
+  isFromNotificationWindow = false;
+  readonly externalLinks = signal<ExternalLink[]>([]);
+  readonly loadExternalLinksStatus = signal('LOADING');
+  readonly loadExternalLinksErrorMessage = signal('');
+  readonly partners = signal<Partner[]>([]);
+  readonly loadPartnersStatus = signal('LOADING');
+  readonly loadPartnersErrorMessage = signal('');
+  marketplacePartners: Partner[] = [];
+  protected readonly mainBrand = isMainBrand(environment);
+  protected readonly picture = computed(
+    () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
+  );
+  protected readonly roleLabel = computed(() => this.user().getUserRoleLabel(this.condo()));
+  /** When the last long press on the panic tile fired: the click that ends that press is no tap. */
+  private pressedAt = 0;
+  protected readonly pressPanic = (item: unknown) => {
+    if ((item as DashboardItem).name !== PANIC_TILE_NAME) return;
+    this.pressedAt = Date.now();
+    void this.registerPanic();
+  };
+
+  constructor() {
+    registerDashboardIcons();
+    const user = this.user();
+    this.showHighlightsCarousel.set(this.carouselAllowed(user));
+    this.hasGlobalSearchPermission = user.isOwner() || user.isAdmin() || user.isUser();
+    // Warms the main-brand record that the partner section reads.
+    this.whiteLabels.getMorvaneWhiteLabel().subscribe({ error: () => undefined });
+    this.subscriptions.add(
+      this.session.userChangedEmmitter.subscribe((next) => {
+        if (!next) return;
+        this.user.set(next);
+        this.showHighlightsCarousel.set(this.carouselAllowed(next));
+        this.setDashboard(next);
+        this.getCondoExternalLinks();
+        this.getCondoPartners();
+      }),
+    );
+    this.checkUseTerms();
+    this.setDashboard(this.user());
+    this.subscribeToNotificationsChange();
+    inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
+  }
+
+  ngOnInit(): void {
+    this.requestForNotificationPermissions();
+    const user = this.user();
+    if (user.isUser() && !user.hasResidence()) void this.openResidencePage();
+    this.getVisitorRequests();
+    this.getCondoExternalLinks();
+    this.getCondoPartners();
+  }
+
+  ionViewWillUnload(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  setDashboard(user?: User): void {
+    if (user?.defaultCondo) this.buildDashboard(user.defaultCondo, user);
+    this.setConfigDashboard();
+  }
+
+  buildDashboard(condo: Condo, user: User): void {
+    const context = tileContext(condo, user, this.mainBrand);
+    this.dashboardItems.set(buildTiles(context, (action, list) => void this.runTile(action, list)));
+  }
+
+  setConfigDashboard(): void {
+    const entries: ConfigEntry[] = [
+      { name: 'Meus dados', icon: 'person', onclick: () => void this.openPerfilModal() },
+      { name: 'Configurações', icon: 'cog', onclick: () => void this.openPage('SettingsPage') },
+    ];
+    if (this.mainBrand) entries.push({ name: 'Compartilhar', icon: 'share', onclick: () => void this.share() });
+    entries.push(
+      { name: 'Sobre', icon: 'information-circle', onclick: () => void this.openPage('AboutPage') },
+      { name: 'Sair', icon: 'log-out', onclick: () => void this.logout() },
+    );
+    this.configDashboard.set(entries);
+  }
+
+  // ---------- unread badges
+
+  subscribeToNotificationsChange(): void {
+    const add = (stream: Observable<Notification[] | null>, apply: (list: Notification[]) => void) =>
+      this.subscriptions.add(stream.subscribe((list) => apply(list ?? [])));
+    add(this.push.onFeedNotificationsChange, (list) => this.setFeedNotifications(list));
+    add(this.push.onGateNotificationsChange, (list) => this.setGateNotifications(list));
+    add(this.push.onCondoResidentsNotificationsChange, (list) => {
+      const residents = this.tile('CONDO-RESIDENTS-NOTIFICATIONS');
+      const condo = this.tile('MY-CONDO-NOTIFICATIONS');
+      if (residents) residents.notifications = [];
+      if (condo) condo.notifications = [];
+      for (const notification of list) {
+        if (CONDO_ROLE_TYPES.includes(notification.type)) condo?.notifications.push(notification);
+        else if (CONDO_RESIDENT_TYPES.includes(notification.type)) residents?.notifications.push(notification);
+      }
+      this.redraw();
+    });
+    add(this.push.onCondoResidencesNotificationsChange, (list) =>
+      this.fillTile('CONDO-RESIDENCES-NOTIFICATIONS', list),
+    );
+    add(this.push.onReservationNotificationsChange, (list) => {
+      const mine = this.tile('USER-RESERVATION-NOTIFICATIONS');
+      const condo = this.tile('CONDO-RESERVATION-NOTIFICATIONS');
+      if (mine) mine.notifications = [];
+      if (condo) condo.notifications = [];
+      for (const notification of list) {
+        if (['RESERVATION-CREATED', 'RESERVATION-CANCELED'].includes(notification.type))
+          condo?.notifications.push(notification);
+        else if (['RESERVATION-APPROVED', 'RESERVATION-REJECTED'].includes(notification.type))
+          mine?.notifications.push(notification);
+      }
+      this.redraw();
+    });
+    add(this.push.onAdvertisesNotificationsChange, (list) => this.fillTile('ADVERTISE-NEW', list));
+    add(this.push.onResidenceNotificationsChange, (list) => this.fillTile('USER-RESIDENCES-NOTIFICATIONS', list));
+  }
+
+  setFeedNotifications(list: Notification[]): void {
+    const items = this.dashboardItems();
+    for (const item of items) if (['PRIVATE', 'VOTING', 'ADVICE'].includes(item.type ?? '')) item.notifications = [];
+    const unattached: string[] = [];
+    for (const notification of list) {
+      const type = notification.occurrence?.type;
+      if (!type) continue;
+      const item = items.find((candidate) => candidate.type === type);
+      if (item) item.notifications.push(notification);
+      else unattached.push(notification.id);
+    }
+    this.redraw();
+    if (unattached.length > 0) this.push.readNotifications(this.user().id, unattached);
+  }
+
+  setGateNotifications(list: Notification[]): void {
+    const items = this.dashboardItems();
+    const user = this.user();
+    const mine = new Set(user.getResidences().map((residence) => idOf(residence)));
+    for (const item of items) if (item.type === 'GATE') item.notifications = [];
+    for (const notification of list) {
+      const occurrence = notification.occurrence;
+      const viewers = (occurrence?.viewers?.residences ?? []) as unknown[];
+      if (!user.isUser() && !viewers.some((residence) => mine.has(idOf(residence)))) continue;
+      for (const item of items) {
+        const matches =
+          !!occurrence && item.type === occurrence.type && (!item.subType || item.subType === occurrence.subType);
+        if (matches || (!!item.subType && item.subType === notification.type)) item.notifications.push(notification);
+      }
+    }
+    this.redraw();
+  }
+
+  // ---------- loads
+
+  checkUseTerms(): void {
+    defer(() => this.terms.checkUseTerms())
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(TERMS_RETRIES))
+      .subscribe({
+        next: (reply) => {
+          if (reply.enabled && !reply.accepted) void this.showUseTermsAlert(reply.useTerms);
+        },
+        error: () => undefined,
+      });
+  }
+
+  async showUseTermsAlert(useTerms: unknown): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Termos de uso e privacidade',
+      subHeader: 'Para continuar utilizando o aplicativo é necessário aceitar os termos de uso.',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Discordar', handler: () => void this.showEnsureUserIntentAlert(useTerms) },
+        { text: 'Checar Termos', handler: () => void this.showUseTermsModal(useTerms) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showEnsureUserIntentAlert(useTerms: unknown): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Você tem certeza?',
+      subHeader: 'Ao discordar você será automaticamente deslogado.',
+      buttons: [
+        { text: 'Sim', handler: () => void this.signOut.signOut() },
+        { text: 'Não', handler: () => void this.showUseTermsModal(useTerms) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async showUseTermsModal(useTerms: unknown): Promise<void> {
+    if (!this.nav.has('UseTermsModal')) return;
+    const result = await this.nav.presentModal('UseTermsModal', { useTerms });
+    if (result.data === 'LOGOUT') await this.signOut.signOut();
+  }
+
+  requestForNotificationPermissions(): void {
+    this.permissions.check(PlatformPermission.NOTIFICATION).subscribe((granted) => {
+      if (!granted) this.permissions.request(PlatformPermission.NOTIFICATION).subscribe({ error: () => undefined });
+    });
+  }
+
+  getVisitorRequests(): void {
+    const user = this.user();
+    const condo = this.condo();
+    if (!condo) return;
+    const ids = user.getResidences().map((residence) => idOf(residence));
+    const name = (capitalizeText(condo.customLabels?.visitor?.plural) || 'Visitantes') + ' pendentes de liberação';
+    this.condoService
+      .getVisitorRequest(condo.id, { $select: 'status', status: 'PENDING', $limit: 1, residence: { $in: ids } })
+      .subscribe({
+        next: (requests) => {
+          const items = this.dashboardItems();
+          if (requests.length > 0) {
+            if (condo.isAccessLiberationDisabled()) return;
+            const tile: DashboardItem = {
+              name,
+              icon: 'person-add',
+              type: 'GATE',
+              subType: 'VISITOR-SELF-REGISTRATION',
+              notifications: [],
+              onclick: (list) => void this.openPage('AccessLiberationInfoPage', list),
+            };
+            this.dashboardItems.set([tile, ...items]);
+          } else if (items[0]?.name === name) {
+            this.dashboardItems.set(items.slice(1));
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  getCondoExternalLinks(): void {
+    const condo = this.condo();
+    if (!condo) return;
+    this.loadExternalLinksStatus.set('LOADING');
+    this.externalLinksService
+      .getExternalLinks(condo.id, {
+        $select: 'title icon picture url queryParams includeUserId preBuiltUrl',
+        $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+        $limit: 500,
+      })
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (reply) => {
+          this.externalLinks.set(reply.externalLinks);
+          this.loadExternalLinksStatus.set('SUCCESS');
+        },
+        error: (error: unknown) => {
+          this.loadExternalLinksErrorMessage.set(
+            serviceMessage(error) || 'Não foi possível carregar os links externos do(a) ' + condoLabel(condo),
+          );
+          this.loadExternalLinksStatus.set('ERROR');
+        },
+      });
+  }
+
+  getCondoPartners(): void {
+    const condo = this.condo();
+    if (!condo) return;
+    const now = new Date();
+    const query: Record<string, unknown> = {
+      $select:
+        'marketplace name url logo tags emails phones description order enabled whitelabels actionUrl actionType dataToSent headerParams redirectViaCallback urlCallback startDate endDate defaultTermsOfUse termsOfUseUrl termsOfUseText ',
+      enabled: true,
+      startDate: { $lte: now },
+      endDate: { $gte: now },
+      $or: [{ marketplace: { $exists: false } }],
+      $sort: '-order',
+    };
+    if (!this.mainBrand) query['enabledInWhitelabel'] = true;
+    this.loadPartnersStatus.set('LOADING');
+    this.partnerService
+      .getPartners(query)
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (reply) => {
+          const partners = reply.partners as Partner[];
+          this.partners.set(partners);
+          this.loadPartnersStatus.set('SUCCESS');
+          this.getMarketplaceData(partners);
+        },
+        error: (error: unknown) => {
+          this.loadPartnersErrorMessage.set(
+            serviceMessage(error) || 'Não foi possível carregar os parceiros do(a) ' + condoLabel(condo),
+          );
+          this.loadPartnersStatus.set('ERROR');
+        },
+      });
+  }
+
+  getMarketplaceData(partners: Partner[] = []): void {
+    const condo = this.condo();
+    const whiteLabel = condo?.whiteLabel || this.whiteLabels.morvaneWhiteLabel?._id;
+    if (!condo || !whiteLabel) return;
+    const now = new Date();
+    const select =
+      'name url logo tags emails phones description order enabled enabledInWhitelabel whitelabels actionUrl actionType dataToSent headerParams redirectViaCallback urlCallback startDate endDate defaultTermsOfUse termsOfUseUrl termsOfUseText';
+    this.marketplaceService
+      .getMarketplaces({
+        $populate: [{ path: 'partners', populate: [{ path: 'partners', select }] }],
+        enabled: true,
+        startDate: { $lte: now },
+        whitelabels: whiteLabel,
+        $and: [
+          { $or: [{ endDate: { $gte: now } }, { endDate: null }] },
+          { $or: [{ condos: { $in: [condo.id] } }, { condos: { $size: 0 } }] },
+          { $or: [{ typeCondo: { $in: ['ALL'] } }, { typeCondo: { $in: [condo.type] } }] },
+        ],
+        $limit: 12,
+      })
+      .subscribe({
+        next: (marketplaces: Marketplace[]) => {
+          this.marketplacePartners = marketplaces
+            .flatMap((marketplace) => marketplace.partners ?? [])
+            .filter((partner): partner is Partner => typeof partner === 'object' && !!partner?.actionUrl);
+          this.partners.set([...partners, ...this.marketplacePartners]);
+        },
+        error: () => undefined,
+      });
+  }
+
+  // ---------- actions
+
+  async registerPanic(): Promise<void> {
+    const condo = this.condo();
+    if (!condo) return;
+    const loading = await this.loadings.create({ message: 'Registrando pânico, aguarde um momento...' });
+    await loading.present();
+    this.hardwareEvents
+      .createPanic(condo.id)
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: async () => {
+          await loading.dismiss();
+          await this.toast('Pânico registrado com sucesso', 'toast-success');
+        },
+        error: async () => {
+          await loading.dismiss();
+          await this.toast('Erro ao registrar pânico, tente novamente!', 'toast-error');
+        },
+      });
+  }
+
+  /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
+  async openPage(name: string, notifications: Notification[] = []): Promise<void> {
+    if ((name === 'AccessLiberationPage' || name === 'MyReservationsPage') && !this.user().hasResidence()) {
+      await this.alertResidenceNotFound();
+      return;
+    }
+    const params: NavParams = { notifications };
+    if (NOTIFICATION_WINDOW_PAGES.includes(name) && this.isFromNotificationWindow) {
+      params['isFromNotificationWindow'] = true;
+      this.isFromNotificationWindow = false;
+    }
+    if (name === 'CondoAdminPage') {
+      const condo = this.condo();
+      params['condo'] =
+        this.user()
+          .getAllCondos()
+          .find((entry) => entry.id === condo?.id) ?? condo;
+    }
+    await this.pushIfBuilt(name, params);
+  }
+
+  async openPerfilModal(): Promise<void> {
+    if (this.nav.has('UserPage')) await this.nav.presentModal('UserPage');
+  }
+
+  async alertUserNotResidence(): Promise<void> {
+    const stored = this.condo()?.customLabels?.residence?.singular || 'Unidade';
+    const alert = await this.alerts.create({
+      header: (capitalizeText(this.condo()?.customLabels?.residence?.singular) || 'Unidade') + ' não encontrada(o)',
+      message:
+        'Somente usuários com ' + stored + ' podem criar ocorrências.\n Clique em Selecionar para escolher ' + stored,
+      buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
+    });
+    await alert.present();
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirmação',
+      message: 'Tem certeza que deseja sair?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void this.signOut.signOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Routes a notification tapped in the bell's list to the screen that shows it. */
+  handleNotificationClicked(notification: Notification): void {
+    const residences = this.user().getResidences();
+    const current = this.condo();
+    const target = notification.condo;
+    if (current?.id && target?.id && current.id !== target.id) {
+      const approved = this.user().approvedCondos.find((condo) => condo.id === target.id);
+      if (approved) {
+        // In memory only: the next fetch of the user brings the stored default back.
+        const switched = Object.assign(new User(), this.user());
+        switched.defaultCondo = approved;
+        this.session.user = switched;
+      }
+    }
+    const step = routeNotification(notification, residences, {
+      items: this.dashboardItems(),
+      user: this.user(),
+      marketplaceBrand: this.mainBrand && !!this.condo()?.marketplace,
+    });
+    switch (step.kind) {
+      case 'tile':
+        if (step.selfRegistration) this.isFromNotificationWindow = true;
+        step.item.onclick([notification]);
+        break;
+      case 'page':
+        if (step.selfRegistration) {
+          this.isFromNotificationWindow = true;
+          void this.openPage(step.page, [notification]);
+        } else {
+          void this.pushIfBuilt(step.page, step.params);
+        }
+        break;
+      case 'toast':
+        void this.toast(step.message);
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  // ---------- template helpers
+
+  protected tap(item: DashboardItem): void {
+    if (item.name === PANIC_TILE_NAME && Date.now() - this.pressedAt < PRESS_RELEASE_MS) return;
+    item.onclick(item.notifications);
+  }
+
+  private async runTile(action: TileAction, list: Notification[]): Promise<void> {
+    if ('page' in action) {
+      await this.openPage(action.page, list);
+      return;
+    }
+    switch (action.run) {
+      case 'partnerOffers':
+        openWebPage(this.browser, this.util, PARTNER_OFFERS_URL);
+        break;
+      case 'qrScanner':
+        await this.pushIfBuilt('QRCodeScannerPage');
+        break;
+      case 'accessLiberationSheet':
+        await this.showAccessLiberationSheet(list);
+        break;
+      case 'residence':
+        await this.openResidencePage({ notifications: list });
+        break;
+      case 'privateOccurrence':
+        if (this.user().hasResidence()) await this.openPage('PrivateOccurrencePage', list);
+        else await this.alertUserNotResidence();
+        break;
+      case 'panicHint':
+        await this.toast('Pressione e segure para registrar o pânico');
+        break;
+    }
+  }
+
+  private async showAccessLiberationSheet(list: Notification[]): Promise<void> {
+    const condo = this.condo();
+    const visitors = condo?.customLabels?.visitor?.plural || 'visitantes';
+    const history = () => void this.openPage('AccessLiberationPage', list);
+    const buttons = [
+      {
+        text: 'Liberar ' + visitors + ' ou prestadores',
+        handler: () => void this.pushIfBuilt('CreateAccessLiberationPage', { VIEW_CALLBACK: history }),
+      },
+    ];
+    const access = condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined;
+    if (access?.['residentCanCreateVisitorIdentificationLiberation']) {
+      const quick = (visitorIdentification: string) => async () => {
+        if (!this.nav.has('CreateVisitorIdentificationLiberation')) return;
+        const result = await this.nav.presentModal<{ close?: boolean }>('CreateVisitorIdentificationLiberation', {
+          visitorIdentification,
+        });
+        if (result.data && result.data.close !== true) history();
+      };
+      buttons.push(
+        { text: 'Liberar entregadores', handler: () => void quick('DELIVERYMAN')() },
+        { text: 'Liberar motoristas', handler: () => void quick('DRIVER')() },
+      );
+    }
+    buttons.push({ text: 'Ver histórico de liberações', handler: history });
+    const sheet = await this.actionSheets.create({ header: 'O que você deseja fazer?', buttons });
+    await sheet.present();
+  }
+
+  // The alerts name the condo's own labels, so their messages stay plain text: the line break is a newline.
+  private async alertResidenceNotFound(): Promise<void> {
+    const residents = this.condo()?.customLabels?.resident?.plural || 'condôminos';
+    const alert = await this.alerts.create({
+      header: 'Residência não encontrada',
+      message:
+        'Somente ' +
+        residents +
+        ' com residência podem executar esta ação.\n Clique em selecionar para escolher sua residência',
+      buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
+    });
+    await alert.present();
+  }
+
+  private async openResidencePage(params?: NavParams): Promise<void> {
+    try {
+      await this.nav.push(await this.classPages.ResidencePage(), params);
+    } catch (error) {
+      console.error('Residence page not opened:', error);
+    }
+  }
+
+  private async pushIfBuilt(target: PageTarget, params?: NavParams): Promise<void> {
+    if (typeof target === 'string' && !this.nav.has(target)) return;
+    try {
+      await this.nav.push(target, params);
+    } catch (error) {
+      console.error('Page not opened:', error);
+    }
+  }
+
+  private async share(): Promise<void> {
+    const singular = this.condo()?.customLabels?.condo?.singular ?? '';
+    const text = 'Entre agora mesmo no Morvane e tenha as informações do seu ' + singular + ' na palma de sua mão!';
+    try {
+      await globalThis.navigator?.share?.({ title: 'Morvane', text, url: environment.downloadUrl });
+    } catch {
+      // Closing the share sheet is not a failure.
+    }
+  }
+
+  private async toast(message: string, cssClass?: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
+    await toast.present();
+  }
+
+  private carouselAllowed(user: User): boolean {
+    return user.getPermissionValue({ condoId: user.defaultCondo?.id ?? '', permission: 'highlights.carousel' });
+  }
+
+  private tile(type: string): DashboardItem | undefined {
+    return this.dashboardItems().find((item) => item.type === type);
+  }
+
+  private fillTile(type: string, list: Notification[]): void {
+    const item = this.tile(type);
+    if (item) item.notifications = [...list];
+    this.redraw();
+  }
+
+  /** Badge lists change inside the tiles: a new list makes the grid draw them again. */
+  private redraw(): void {
+    this.dashboardItems.update((items) => [...items]);
+  }
+}
+
+/** The service's own text of a failed reply; time-outs and lost connections carry none. */
+function serviceMessage(error: unknown): string {
+  const original = (error as { originalError?: unknown } | null)?.originalError;
+  const message = (original as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+function condoLabel(condo: Condo): string {
+  return condo.customLabels?.condo?.singular || 'condomínio';
+}
+
+function idOf(entry: unknown): string | undefined {
+  if (typeof entry === 'string') return entry;
+  return (entry as { _id?: string } | null | undefined)?._id;
+}

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { User } from '../../../models/user';
+import { SpeechRecognition } from '../../../platform/speech-recognition';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { capitalizeText } from '../../../services/utils';
+import { registerDashboardIcons } from '../dashboard-icons';
+import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './search-features';
+
+/** Quick access to the app's features by words, typed or spoken; it sends no request. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard places
+  selector: 'global-search',
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonIcon,
+    IonInput,
+    IonButton,
+    IonLabel,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './global-search.component.html',
+  styleUrl: './global-search.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GlobalSearchComponent implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly alerts = inject(AlertController);
+  private readonly speech = inject(SpeechRecognition);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly searchTerm = new FormControl('', { nonNullable: true });
+  protected readonly isIosPlatform = inject(UtilService).isIosPlatform();
+  /** Voice input only off iOS, and only where the device recognises speech. */
+  protected readonly canListen = !this.isIosPlatform && this.speech.available;
+  protected readonly user = signal<User | null>(this.session.user);
+  readonly features = signal<SearchFeature[]>([]);
+  protected readonly term = toSignal(this.searchTerm.valueChanges, { initialValue: '' });
+  protected readonly isAdminGroup = computed(() => {
+    const user = this.user();
+    const id = user?.defaultCondo?.id ?? '';
+    return !!user && (user.isAdminOnCondo(id) || user.isOwnerOnCondo(id));
+  });
+  protected readonly isResidentGroup = computed(() => {
+    const user = this.user();
+    return !!user && user.isUserOnCondo(user.defaultCondo?.id ?? '');
+  });
+
+  constructor() {
+    registerDashboardIcons();
+    const user = this.session.user;
+    if (user) this.fillFeatures(user);
+    this.session.userChangedEmmitter.pipe(takeUntilDestroyed()).subscribe((next) => {
+      this.user.set(next);
+      if (next) this.fillFeatures(next);
+    });
+  }
+
+  ngOnInit(): void {
+    this.searchTerm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onSearchTermChanged());
+  }
+
+  fillFeatures(user: User): void {
+    this.features.set(fillFeatures(user));
+  }
+
+  onSearchTermChanged(): void {
+    const user = this.user();
+    this.features.set(user ? matchFeatures(fillFeatures(user), this.searchTerm.value) : []);
+  }
+
+  async goToPage(page: FeaturePage): Promise<void> {
+    try {
+      if (page === 'PrivateOccurrencePage' && !this.user()?.hasResidence()) {
+        await this.alertUserNotResidence();
+      } else {
+        await this.open(page);
+      }
+    } finally {
+      this.searchTerm.setValue('');
+    }
+  }
+
+  async alertUserNotResidence(): Promise<void> {
+    const stored = this.user()?.defaultCondo?.customLabels?.residence?.singular;
+    const alert = await this.alerts.create({
+      header: (capitalizeText(stored) || 'Unidade') + ' não encontrada',
+      message:
+        'Somente usuários com ' +
+        (stored || 'unidade') +
+        ' podem criar ocorrências.\nClique em Selecionar para escolher a(o) ' +
+        (stored || 'unidade'),
+      buttons: [{ text: 'Selecionar', handler: () => void this.open({ byClass: 'ResidencePage' }) }, { text: 'Ok' }],
+    });
+    await alert.present();
+  }
+
+  async listen(): Promise<void> {
+    void this.checkSpeechRecognitionPermission();
+    try {
+      const matches = await this.speech.listen({ language: 'pt-BR', prompt: 'Fale a opção que procura...' });
+      if (matches.length > 0) this.searchTerm.setValue(matches[0]);
+    } catch (error) {
+      console.error('error:', error);
+    }
+  }
+
+  async checkSpeechRecognitionPermission(): Promise<void> {
+    try {
+      const granted = (await this.speech.hasPermission()) || (await this.speech.requestPermission());
+      console.info(granted ? 'Reconhecimento de voz permitido' : 'Reconhecimento de voz negado');
+    } catch (error) {
+      console.error('error:', error);
+    }
+  }
+
+  protected clear(): void {
+    this.searchTerm.setValue('');
+  }
+
+  /** A page not part of the app yet opens nothing. */
+  private async open(page: FeaturePage): Promise<void> {
+    try {
+      if (typeof page === 'string') {
+        if (this.nav.has(page)) await this.nav.push(page);
+      } else {
+        await this.nav.push(await this.classPages[page.byClass]());
+      }
+    } catch (error) {
+      console.error('Page not opened:', error);
+    }
+  }
+}

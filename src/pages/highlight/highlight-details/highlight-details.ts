@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { warningOutline } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { openWebPage } from '../../../components/dashboard-extras/open-web-page';
+import { Highlight, highlightLinkAddress } from '../../../models/highlight';
+import { LoadStatus } from '../../../models/load-status';
+import { InAppBrowser } from '../../../platform/in-app-browser';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { HighlightService } from '../../../services/highlight.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+
+const LOAD_TIMEOUT_MS = 20000;
+
+function statusOf(set: (status: LoadStatus) => void): LoadStatus {
+  const status = new LoadStatus();
+  set(status);
+  return status;
+}
+
+/** One highlight of the default condo in full, with its link. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
+  selector: 'highlight-details-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
+  templateUrl: './highlight-details.html',
+  styleUrl: './highlight-details.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HighlightDetailsPageComponent implements OnInit {
+  private readonly highlightService = inject(HighlightService);
+  private readonly browser = inject(InAppBrowser);
+  private readonly util = inject(UtilService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly highlightId = input<string | null | undefined>(undefined);
+
+  readonly condo = inject(SessionService).user?.defaultCondo ?? null;
+  readonly highlight = signal<Highlight | null>(null);
+  readonly loadingStatus = signal(new LoadStatus());
+  readonly query = {
+    $select: 'title description picture presentationMode link linkLabel startDate endDate isActive',
+    $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+  };
+  private running?: Subscription;
+
+  constructor() {
+    addIcons({ warningOutline });
+  }
+
+  ngOnInit(): void {
+    if (this.highlightId()) this.getHighlightDetails();
+    else this.loadingStatus.set(statusOf((s) => s.setAsError()));
+  }
+
+  getHighlightDetails(): void {
+    this.running?.unsubscribe();
+    this.loadingStatus.set(statusOf((s) => s.setAsDownloading()));
+    this.running = this.highlightService
+      .getHighlightById(this.condo?._id ?? '', this.highlightId() ?? '', this.query)
+      .pipe(
+        timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (highlight) => {
+          this.highlight.set(highlight);
+          this.loadingStatus.set(statusOf((s) => s.setAsSuccess()));
+        },
+        error: () => this.loadingStatus.set(statusOf((s) => s.setAsError())),
+      });
+  }
+
+  navigateToHighlightLink(): void {
+    const link = this.highlight()?.link;
+    if (link) openWebPage(this.browser, this.util, highlightLinkAddress(link));
+  }
+}

@@ -1,0 +1,413 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonText } from '@ionic/angular/ion-text';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from 'ionicons/icons';
+import { Observable, catchError, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
+
+import { CLASS_PAGES } from '../../app/class-pages';
+import { environment } from '../../app/environments/environment';
+import { isMainBrand } from '../../app/environments/environment.model';
+import { CondoRequest, CondoRequestStatus } from '../../models/condo-request';
+import { User } from '../../models/user';
+import { AppleSignIn } from '../../platform/social-sign-in';
+import { AppError, ErrorBuilder } from '../../services/error-builder';
+import { GooglePlusService } from '../../services/google-plus.service';
+import { NavService } from '../../services/nav.service';
+import { NotificationService } from '../../services/notification.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { UserService } from '../../services/user.service';
+import { UtilService } from '../../services/util.service';
+import { SignUpStepZeroComponent } from '../signup/stepzero/signup.stepzero';
+import { emailValidator } from '../../services/validators';
+
+const REQUEST_TIMEOUT_MS = 10000;
+const INVALID_EMAIL_TOAST_MS = 3000;
+/** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
+const SILENT_GOOGLE_CODES = ['8', '12501'];
+const CORRUPTED_ACCOUNT = 'Seu usuário está com o cadastro corrompido, procure ajuda do time Morvane.';
+
+type Loading = HTMLIonLoadingElement | null | undefined;
+
+/** The signed-in user's waiting join requests, as the first-screen rule reads them. */
+export function pendingRequestsQuery(userId: string) {
+  return {
+    $select: 'user residence condo role status residence ',
+    $populate: [
+      { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
+      { path: 'residence', select: 'identification condo' },
+    ],
+    user: userId,
+    status: CondoRequestStatus.PENDING,
+  };
+}
+
+function asAppError(failure: unknown): AppError {
+  return failure instanceof AppError ? failure : ErrorBuilder.build(failure);
+}
+
+/** A code of the Google facility, given as a number, its decimal text, or the `code` of an error. */
+function googleCode(failure: unknown): string {
+  const code = failure && typeof failure === 'object' ? (failure as { code?: unknown }).code : failure;
+  return typeof code === 'number' || typeof code === 'string' ? String(code) : '';
+}
+
+/** The service answers a logout without any sign-in to end with UNAUTHORIZED: there is nothing to forget. */
+function forgetSignIn(logout: Observable<unknown>): Observable<unknown> {
+  return logout.pipe(
+    catchError((failure: unknown) =>
+      asAppError(failure).originalErrorMessage.startsWith('UNAUTHORIZED') ? of(null) : throwError(() => failure),
+    ),
+  );
+}
+
+/** Sign-in by e-mail and password, Google or Apple; the way into the app. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
+  selector: 'login-page',
+  imports: [ReactiveFormsModule, SignUpStepZeroComponent, IonButton, IonContent, IonItem, IonInput, IonIcon, IonText],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  private readonly session = inject(SessionService);
+  private readonly userService = inject(UserService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly push = inject(PushNotificationService);
+  private readonly googlePlus = inject(GooglePlusService);
+  private readonly apple = inject(AppleSignIn);
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly util = inject(UtilService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly menu = inject(MenuController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly passwordInput = viewChild<IonInput>('passwordInput');
+
+  /** Opens the page in its sign-up mode. */
+  readonly signup = input<boolean | undefined>(undefined);
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(4), emailValidator],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4)] }),
+  });
+  readonly showPassword = signal(false);
+  readonly signingUp = signal(false);
+  readonly canSocialLogin = isMainBrand(environment);
+  readonly isIos = this.util.isIosPlatform();
+  /** Bumped on every change of the form, so that the OnPush view re-reads its touched and valid states. */
+  private readonly formState = signal(0);
+  private loadedOnce = false;
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline, logoGoogle, logoApple });
+    this.loginForm.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formState.update((n) => n + 1));
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.loadedOnce) {
+      this.loadedOnce = true;
+      if (this.signup()) this.signUp();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false).catch(() => undefined);
+  }
+
+  protected showsError(name: 'username' | 'password'): boolean {
+    this.formState();
+    const control = this.loginForm.controls[name];
+    return control.touched && control.invalid;
+  }
+
+  protected async togglePassword(): Promise<void> {
+    this.showPassword.update((shown) => !shown);
+    await this.passwordInput()?.setFocus();
+  }
+
+  signUp(): void {
+    this.signingUp.set(true);
+  }
+
+  backToLogin(): void {
+    this.signingUp.set(false);
+  }
+
+  async signIn(): Promise<void> {
+    if (this.loginForm.invalid) {
+      this.loginForm.controls.username.markAsTouched();
+      this.loginForm.controls.password.markAsTouched();
+      return;
+    }
+    // The address is sent, and kept, as the service stores it.
+    const email = this.loginForm.controls.username.value.trim().toLowerCase();
+    const password = this.loginForm.controls.password.value;
+    const loading = await this.presentLoading('Entrando...');
+    this.session.clearSession();
+    this.session
+      .saveAuthorizationOnLocalData(email, password)
+      .pipe(
+        switchMap(() =>
+          this.userService
+            .getMe()
+            .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+        ),
+        switchMap((user) => this.withPendingRequests(user)),
+      )
+      .subscribe({
+        next: ([user, requests]) => {
+          this.session.token = user.token;
+          void this.continueLogin(user, loading, requests);
+        },
+        error: (failure: unknown) => void this.signInFailed(asAppError(failure), loading, email),
+      });
+  }
+
+  /** The first-screen rule after any sign-in. */
+  async continueLogin(user: User, loading: Loading, condoRequests: readonly CondoRequest[]): Promise<void> {
+    if (user.isFullyRegistered()) {
+      this.notificationService.getMyNotifications().subscribe({
+        next: (notifications) => this.push.setUserNotifications(notifications),
+        error: () => undefined,
+      });
+      // Becoming current also sends the push tags (the root follows the session's user).
+      this.session.user = user;
+      if (user.hasApprovedCondo()) await this.navigate(loading, () => this.nav.setRoot('DashboardPage'));
+      return;
+    }
+    const requests = [...condoRequests];
+    if (requests.some((request) => request.status === CondoRequestStatus.PENDING)) {
+      await this.navigate(loading, async () =>
+        this.nav.setRoot(await this.classPages.PendingCondoApprovalPage(), {
+          condo: requests[0].condo,
+          user,
+          condoRequests: requests,
+        }),
+      );
+    } else if (user.isOnSignUpStepOne()) {
+      await this.navigate(loading, () => this.nav.push('SignUpStepOnePage', { user }));
+    } else if (requests.length > 0) {
+      await loading?.dismiss();
+      const alert = await this.alerts.create({ message: CORRUPTED_ACCOUNT });
+      await alert.present();
+    } else {
+      await this.navigate(loading, () => this.nav.push('SignUpStepTwoPage', { user }));
+    }
+  }
+
+  async resetUserPassword(prefill = ''): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Resetar senha',
+      message:
+        'Informe seu e-mail e clique em resetar.\nAo soliciar o reset de senha você receberá um e-mail para confirmar o processo.',
+      cssClass: 'reset-password-alert',
+      inputs: [{ name: 'username', type: 'email', placeholder: 'E-mail', value: prefill }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Resetar',
+          handler: (data: { username?: string }) => {
+            const email = String(data?.username ?? '')
+              .trim()
+              .toLowerCase();
+            if (!this.util.validEmail(email)) {
+              void this.toast('Endereço de e-mail inválido.', INVALID_EMAIL_TOAST_MS);
+              return false;
+            }
+            void this.requestPasswordReset(email);
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async getActivateUserAlert(login: string): Promise<HTMLIonAlertElement> {
+    return this.alerts.create({
+      header: 'Ativar usuário',
+      message:
+        'Seu usuário ainda não foi ativado, para continuar usando o sistema clique no botão ativar e um email será enviado para você contendo o link de ativação.',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Ativar', handler: () => void this.sendActivationEmail(login) },
+      ],
+    });
+  }
+
+  async getInfoAlert(message: string, title?: string): Promise<HTMLIonAlertElement> {
+    return this.alerts.create({ ...(title ? { header: title } : {}), message, buttons: ['Ok'] });
+  }
+
+  async loginWithGoogle(): Promise<void> {
+    const loading = await this.presentLoading('Entrando...');
+    this.session.clearSession();
+    forgetSignIn(this.userService.logout())
+      .pipe(
+        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        switchMap(() => this.googlePlus.login()),
+        switchMap((account) =>
+          this.userService
+            .loginWithSocial('google', String(account.idToken))
+            .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+        ),
+        switchMap((user) => this.withSocialToken(user)),
+      )
+      .subscribe({
+        next: ([user, requests]) => void this.continueLogin(user, loading, requests),
+        error: (failure: unknown) => void this.googleFailed(failure, loading),
+      });
+  }
+
+  async loginWithApple(): Promise<void> {
+    if (!this.apple.isAvailable()) {
+      await this.util.showErrorAlert('Erro', 'O login com a Apple não está disponível em seu dispositivo', 'Ok');
+      return;
+    }
+    const loading = await this.presentLoading('Entrando...');
+    this.session.clearSession();
+    // The sheet and the logout run side by side; the exchange waits for both.
+    forkJoin([from(this.apple.signIn({ requestedScopes: [0, 1] })), forgetSignIn(this.userService.logout())])
+      .pipe(
+        switchMap(([credential]) => this.userService.loginWithSocial('apple', String(credential.identityToken ?? ''))),
+        switchMap((user) => this.withSocialToken(user)),
+      )
+      .subscribe({
+        next: ([user, requests]) => void this.continueLogin(user, loading, requests),
+        error: (failure: unknown) => void this.appleFailed(failure, loading),
+      });
+  }
+
+  private withPendingRequests(user: User): Observable<[User, CondoRequest[]]> {
+    return this.userService
+      .getCondoRequests(user.id, pendingRequestsQuery(user.id))
+      .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests]));
+  }
+
+  /**
+   * The service's token authenticates the pending-requests query too, so it is kept before that query;
+   * a failure afterwards clears it again.
+   */
+  private withSocialToken(user: User): Observable<[User, CondoRequest[]]> {
+    this.session.saveTokenOnLocalData(user.token);
+    return this.withPendingRequests(user);
+  }
+
+  private async signInFailed(error: AppError, loading: Loading, email: string): Promise<void> {
+    this.session.clearSession();
+    await loading?.dismiss();
+    if ((error.originalErrorMessage ?? '').includes('INACTIVE_USER')) {
+      await (await this.getActivateUserAlert(email)).present();
+      return;
+    }
+    await this.util.showErrorAlert(
+      error.messageTitle || 'Problema ao logar',
+      error.message || 'Não foi possível comunicar com o servidor.',
+      'Ok',
+    );
+  }
+
+  private async googleFailed(failure: unknown, loading: Loading): Promise<void> {
+    this.session.clearSession();
+    await loading?.dismiss();
+    if (SILENT_GOOGLE_CODES.includes(googleCode(failure))) return;
+    console.error('Error logging into Google');
+    await this.util.showErrorAlert('Falha', 'Não foi possível entrar com o google, tente novamente mais tarde', 'Ok');
+  }
+
+  private async appleFailed(failure: unknown, loading: Loading): Promise<void> {
+    this.session.clearSession();
+    await loading?.dismiss();
+    const error = failure instanceof AppError ? failure : undefined;
+    await this.util.showErrorAlert(
+      error?.messageTitle || 'Falha',
+      error?.message || 'Não foi possível entrar com a Apple, tente novamente',
+      'Ok',
+    );
+  }
+
+  private async requestPasswordReset(email: string): Promise<void> {
+    const loading = await this.presentLoading('Resetando...');
+    this.userService
+      .resetUserPassword(email)
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: async () => {
+          await loading.dismiss();
+          const alert = await this.alerts.create({
+            header: 'Sucesso',
+            message: `Pedido enviado com sucesso para ${email}, verifique seu e-mail.`,
+            buttons: ['Fechar'],
+          });
+          await alert.present();
+        },
+        error: async (failure: unknown) => {
+          const error = asAppError(failure);
+          await loading.dismiss();
+          const message = (error.originalErrorMessage ?? '').includes('not found')
+            ? 'Email não encontrado, verifique se digitou corretamente'
+            : error.message || 'Não foi possível resetar sua senha, tente novamente.';
+          await this.util.showErrorAlert(error.messageTitle || 'Ops...', message, 'Fechar');
+        },
+      });
+  }
+
+  private async sendActivationEmail(login: string): Promise<void> {
+    const loading = await this.presentLoading();
+    this.userService
+      .sendActivationEmail(login)
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: async () => {
+          await loading.dismiss();
+          await (await this.getInfoAlert('E-mail enviado com sucesso.')).present();
+        },
+        error: async () => {
+          await loading.dismiss();
+          await (await this.getInfoAlert('Problema ao enviar e-mail de ativação, tente novamente.')).present();
+        },
+      });
+  }
+
+  private async presentLoading(message?: string): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadings.create(message ? { message } : {});
+    await loading.present();
+    return loading;
+  }
+
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  /** The indicator goes with the page change; a screen that fails to open must not leave it covering the login. */
+  private async navigate(loading: Loading, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      console.error('Navigation failed:', error);
+    } finally {
+      await loading?.dismiss();
+    }
+  }
+}

@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { timeout } from 'rxjs';
+
+import { environment } from '../../../app/environments/environment';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SignOutService } from '../../../services/sign-out.service';
+import { UserService } from '../../../services/user.service';
+
+const REQUEST_TIMEOUT_MS = 10000;
+type Field = 'newPassword' | 'confirmNewPassword';
+
+/** A new password from the key of an e-mailed reset link. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
+  selector: 'reset-password-page',
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonText, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+  templateUrl: './reset-password.html',
+  styleUrl: './reset-password.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResetPasswordPage {
+  private readonly userService = inject(UserService);
+  private readonly signOut = inject(SignOutService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  readonly activationKey = input<string | undefined>(undefined);
+  protected readonly supportEmail = environment.supportEmail;
+
+  readonly recoverPasswordForm = new FormGroup({
+    newPassword: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4)] }),
+    confirmNewPassword: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(4)],
+    }),
+  });
+  private readonly formState = signal(0);
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward });
+    this.recoverPasswordForm.events
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.formState.update((n) => n + 1));
+  }
+
+  protected shows(field: Field, rule: 'required' | 'minlength' | 'different'): boolean {
+    this.formState();
+    const { newPassword, confirmNewPassword } = this.recoverPasswordForm.controls;
+    if (rule === 'different') {
+      return newPassword.touched && confirmNewPassword.touched && newPassword.value !== confirmNewPassword.value;
+    }
+    const control = this.recoverPasswordForm.controls[field];
+    return control.touched && control.hasError(rule);
+  }
+
+  async changePassword(): Promise<void> {
+    const form = this.recoverPasswordForm;
+    const { newPassword, confirmNewPassword } = form.getRawValue();
+    if (form.invalid || newPassword !== confirmNewPassword) {
+      form.markAllAsTouched();
+      return;
+    }
+    const loading = await this.loadings.create({ message: 'Alterando sua senha...' });
+    await loading.present();
+    this.userService
+      .changeUserPassword(newPassword, this.activationKey() ?? '')
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: async () => {
+          await loading.dismiss();
+          // The login screen becomes root, then the stored sign-in data goes.
+          await this.signOut.signOut();
+          const alert = await this.alerts.create({
+            header: 'Senha alterada',
+            message: 'Sua senha foi alterada com sucesso. Faça login utilizando-a',
+            buttons: ['OK'],
+          });
+          await alert.present();
+        },
+        error: async () => {
+          await loading.dismiss();
+          const alert = await this.alerts.create({
+            message: `Não foi possível alterar sua senha, tente novamente.\nSe o problema persistir entre em contato através de ${this.supportEmail}`,
+            cssClass: 'reset-password-failure',
+            buttons: ['OK'],
+          });
+          await alert.present();
+        },
+      });
+  }
+
+  goToLoginPage(): Promise<boolean> {
+    return this.nav.setRoot('LoginPage');
+  }
+}

@@ -1,0 +1,309 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  InjectionToken,
+  Type,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alertCircle, close, people } from 'ionicons/icons';
+import { EMPTY, Observable, Subject, catchError, debounceTime, forkJoin, map, switchMap, tap, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { Dependent } from '../../../models/dependent';
+import { LoadStatus } from '../../../models/load-status';
+import { idOf } from '../../../models/record-utils';
+import { ResidenceLike } from '../../../models/residence';
+import { UserRecord } from '../../../models/user';
+import { ViewCallback } from '../../../models/view-callback';
+import { CondoServiceV2 } from '../../../services/condo.service';
+import { DependentServiceV2 } from '../../../services/dependent.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { normalizeSearchText } from '../../../services/utils';
+
+/** A user of the condo as its user list returns it, copied. */
+export type FoundUser = UserRecord & { fullName?: string };
+/** A dependent copied with its name as `fullName` and its residence as a list. */
+export type FoundDependent = Dependent & { fullName: string; residences: (ResidenceLike | string | null)[] };
+export type FoundPerson = FoundUser | FoundDependent;
+
+/** What the create-user modal closes with: the record it sent to the service. */
+export interface CreatedUser {
+  firstName?: string;
+  lastName?: string;
+  [member: string]: unknown;
+}
+
+/** Loads the create-user modal, which the picker opens by class with the parameter `invite`. */
+export const CREATE_USER_MODAL = new InjectionToken<() => Promise<Type<unknown>>>('CREATE_USER_MODAL', {
+  factory: () => () => Promise.reject(new Error('The page CreateUserModal is not part of the app yet')),
+});
+
+export const SEARCH_DEBOUNCE_MS = 700;
+export const MIN_SEARCH_LENGTH = 3;
+const SEARCH_LIMIT = 50;
+const SEARCH_TIMEOUT_MS = 10000;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+
+// The o class has no "ô", as the service's other searches of people do not either.
+const VOWEL_CLASSES: readonly [string, string][] = [
+  ['a', '[a,á,à,ä,ã,â]'],
+  ['e', '[e,é,ë,ê]'],
+  ['i', '[i,í,ï]'],
+  ['o', '[o,ó,ö,ò,õ]'],
+  ['u', '[u,ü,ú,ù]'],
+];
+
+/** The typed words: trimmed, lower-cased, cut at every blank (two blanks give an empty word) and without accents. */
+export function searchWords(text: string): string[] {
+  return text
+    .trim()
+    .toLowerCase()
+    .split(' ')
+    .map((word) => normalizeSearchText(word));
+}
+
+/** A word as an accent-insensitive pattern; its own pattern characters are escaped so that they match as typed. */
+export function wordPattern(word: string): string {
+  let pattern = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  for (const [vowel, widened] of VOWEL_CLASSES) pattern = pattern.split(vowel).join(widened);
+  return pattern;
+}
+
+const isDependent = (person: FoundPerson): person is FoundDependent => person instanceof Dependent;
+
+/** The people with the most typed words in their names first; the words are compared without accents. */
+function rank(people: FoundPerson[], words: readonly string[]): FoundPerson[] {
+  const score = (person: FoundPerson) => {
+    const name = isDependent(person) ? person.name : `${person.firstName ?? ''} ${person.lastName ?? ''}`;
+    const plain = normalizeSearchText(name.toLowerCase());
+    return words.filter((word) => plain.includes(word)).length;
+  };
+  return people
+    .map((person) => ({ person, score: score(person) }))
+    .sort((a, b) => b.score - a.score)
+    .map(({ person }) => person);
+}
+
+function copyDependent(dependent: Dependent): FoundDependent {
+  const copy = Object.assign(new Dependent(), dependent) as FoundDependent;
+  copy.fullName = dependent.name;
+  copy.residences = [dependent.residence];
+  return copy;
+}
+
+/** Finds one person of the default condo by name, word by word and regardless of accents, or invites a new one. */
+@Component({
+  selector: 'page-modal-resident-picker',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonRadioGroup,
+    IonRadio,
+    IonSpinner,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './modal-resident-picker.html',
+  styleUrl: './modal-resident-picker.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalResidentPicker {
+  private readonly session = inject(SessionService);
+  private readonly condos = inject(CondoServiceV2);
+  private readonly dependents = inject(DependentServiceV2);
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly loadCreateUserModal = inject(CREATE_USER_MODAL);
+
+  readonly usersToHide = input<readonly string[] | null | undefined>([]);
+  readonly invite = input<unknown>(undefined);
+  readonly enableSearchDependents = input(false, { transform: booleanAttribute });
+  readonly residence = input<ResidenceLike | string | null | undefined>(undefined);
+  readonly callback = input<ViewCallback<FoundPerson> | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  private readonly user = this.session.user;
+  private readonly condo = this.user?.defaultCondo;
+
+  private readonly state = signal<number | undefined>(undefined);
+  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly searchText = signal('');
+  readonly found = signal<FoundPerson[]>([]);
+  readonly selected = signal<FoundPerson | undefined>(undefined);
+
+  /** Blank counts as empty. */
+  readonly hasText = computed(() => this.searchText().trim().length > 0);
+  readonly textValid = computed(() => {
+    const length = this.searchText().trim().length;
+    return length === 0 || length >= MIN_SEARCH_LENGTH;
+  });
+  readonly canInvite = computed(
+    () => !!this.user && (this.user.residencesVoter.length > 0 || this.user.isAdmin() || this.user.isOwner()),
+  );
+
+  private readonly changes = new Subject<string>();
+
+  constructor() {
+    addIcons({ alertCircle, close, people });
+    this.changes
+      .pipe(
+        debounceTime(SEARCH_DEBOUNCE_MS),
+        tap(() => {
+          this.state.set(LoadStatus.DOWNLOADING);
+          this.selected.set(undefined);
+          this.found.set([]);
+        }),
+        // Every settled change replaces the search before it, so a cleared or shortened text is never
+        // filled by the reply of an older one.
+        switchMap((text) => {
+          const length = text.trim().length;
+          if (length === 0 || length < MIN_SEARCH_LENGTH) return EMPTY;
+          return this.search(text).pipe(
+            catchError(() => {
+              this.state.set(LoadStatus.ERROR);
+              this.found.set([]);
+              this.selected.set(undefined);
+              return EMPTY;
+            }),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((people) => {
+        this.found.set(people);
+        this.state.set(LoadStatus.SUCCESS);
+      });
+  }
+
+  onSearch(value: string | null | undefined): void {
+    this.searchText.set(value ?? '');
+    this.changes.next(value ?? '');
+  }
+
+  clearSearch(): void {
+    this.found.set([]);
+    this.selected.set(undefined);
+    this.state.set(undefined);
+    this.onSearch('');
+  }
+
+  protected choose(id: unknown): void {
+    this.selected.set(this.found().find((person) => person._id === id));
+  }
+
+  async confirm(): Promise<void> {
+    const person = this.selected();
+    if (!person) return;
+    await closeView(this.host, this.nav, person);
+    this.callback()?.({ shouldReload: true, data: person });
+  }
+
+  dismiss(): Promise<void> {
+    return closeView(this.host, this.nav);
+  }
+
+  async inviteUser(): Promise<void> {
+    let component: Type<unknown>;
+    try {
+      component = await this.loadCreateUserModal();
+    } catch (failure) {
+      console.error('Inviting a user is unavailable:', (failure as Error).message);
+      return;
+    }
+    const { data } = await this.nav.presentModal<CreatedUser>(component, { invite: this.invite() });
+    if (data) this.onSearch(`${data.firstName ?? ''} ${data.lastName ?? ''}`);
+  }
+
+  protected pictureOf(person: FoundPerson): string {
+    const picture = person.picture as { thumbnail?: string } | string | null | undefined;
+    return (typeof picture === 'object' && picture?.thumbnail) || EMPTY_PICTURE;
+  }
+
+  protected nameOf(person: FoundPerson): string {
+    return isDependent(person) ? `${person.name} (dependente)` : `${person.firstName ?? ''} ${person.lastName ?? ''}`;
+  }
+
+  private search(text: string): Observable<FoundPerson[]> {
+    const words = searchWords(text);
+    const patterns = words.map(wordPattern);
+    const residenceId = idOf(this.residence());
+    const condoId = this.condo?.id ?? '';
+    const usersQuery: Record<string, unknown> = {
+      $select: 'firstName lastName picture',
+      $populate: [
+        { path: 'picture', select: 'thumbnail url type' },
+        { path: 'residencesUser', select: 'identification' },
+      ],
+      $limit: SEARCH_LIMIT,
+      $and: patterns.map((pattern) => ({
+        $or: [{ firstName: { $regex: pattern, $options: 'i' } }, { lastName: { $regex: pattern, $options: 'i' } }],
+      })),
+      ...(residenceId ? { residencesUser: residenceId } : {}),
+    };
+    const hidden = new Set(this.usersToHide() ?? []);
+    const visible = (people: FoundPerson[]) => rank(people, words).filter((person) => !hidden.has(person._id ?? ''));
+
+    if (!this.enableSearchDependents()) {
+      return this.condos.getUsers(condoId, usersQuery).pipe(
+        timeout({ first: SEARCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        map((reply) =>
+          visible(
+            reply.users.map((user) => ({
+              ...user,
+              fullName: `${user.firstName ?? ''} ${user.lastName ?? ''}`.toLowerCase(),
+            })),
+          ),
+        ),
+      );
+    }
+    const dependentsQuery: Record<string, unknown> = {
+      $select: 'name picture',
+      $populate: [
+        { path: 'picture', select: 'thumbnail url type' },
+        { path: 'residence', select: 'identification' },
+      ],
+      $limit: SEARCH_LIMIT,
+      ...(residenceId ? { residence: residenceId } : {}),
+      name: { $regex: patterns.join(' '), $options: 'i' },
+    };
+    return forkJoin([
+      this.condos.getUsers(condoId, usersQuery),
+      this.dependents.getDependents(condoId, dependentsQuery),
+    ]).pipe(
+      map(([users, dependents]) =>
+        visible([...users.users.map((user) => ({ ...user })), ...dependents.dependents.map(copyDependent)]),
+      ),
+    );
+  }
+}

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { openWebPage } from '../../../components/dashboard-extras/open-web-page';
+import { SanitizePipe } from '../../../components/pipes/sanitize.pipe';
+import { Partner } from '../../../models/partner';
+import { InAppBrowser } from '../../../platform/in-app-browser';
+import { AcceptedPartnerTermsService } from '../../../services/accepted-partner-terms.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+
+export const ACCEPTED = 'ACCEPTED';
+
+/** A partner's terms of use, asked once per user on this device; answers "ACCEPTED" or nothing. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
+  selector: 'use-terms-partner-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSkeletonText, SanitizePipe],
+  templateUrl: './use-terms-partner-modal.html',
+  styleUrl: './use-terms-partner-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UseTermsPartnersModal implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  private readonly alerts = inject(AlertController);
+  private readonly browser = inject(InAppBrowser);
+  private readonly util = inject(UtilService);
+  private readonly terms = inject(AcceptedPartnerTermsService);
+  private readonly userId = inject(SessionService).user?._id;
+
+  readonly partner = input.required<Partner>();
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the opener's parameter; the field `status` is the live state
+  readonly initialStatus = input<'LOADING' | 'SUCCESS'>('LOADING', { alias: 'status' });
+  readonly readOnlyMode = input(false);
+
+  readonly status = signal<'LOADING' | 'SUCCESS'>('LOADING');
+  acceptedTerms: string[] = [];
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.status.set(this.initialStatus());
+    this.loadAcceptedTerms();
+    if (this.isPartnerAccepted()) void this.dismissWithResult(ACCEPTED);
+    else this.status.set('SUCCESS');
+  }
+
+  loadAcceptedTerms(): void {
+    this.acceptedTerms = this.terms.load(this.userId);
+  }
+
+  isPartnerAccepted(): boolean {
+    return this.acceptedTerms.includes(this.partner()._id);
+  }
+
+  agree(): Promise<boolean> {
+    this.acceptedTerms = this.terms.accept(this.userId, this.acceptedTerms, this.partner()._id);
+    return this.dismissWithResult(ACCEPTED);
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.readOnlyMode()) await this.dismissWithResult();
+    else await this.showDismissConfirmation();
+  }
+
+  async showDismissConfirmation(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Você tem certeza?',
+      subHeader: 'Ao discordar você não poderá acessar os serviços do parceiro.',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void this.dismissWithResult() },
+      ],
+    });
+    await alert.present();
+  }
+
+  openTermsOfUseUrl(): void {
+    openWebPage(this.browser, this.util, this.partner().termsOfUseUrl);
+  }
+
+  /** Through the modal's own element when there is one: it waits for the opening to finish first. */
+  dismissWithResult(result?: string): Promise<boolean> {
+    return this.modalElement ? this.modalElement.dismiss(result) : this.modals.dismiss(result);
+  }
+}

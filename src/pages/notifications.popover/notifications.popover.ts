@@ -1,0 +1,113 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkboxOutline, settingsOutline } from 'ionicons/icons';
+
+import { pageExists } from '../../components/dashboard-extras/open-web-page';
+import { LoadStatus } from '../../models/load-status';
+import { Notification } from '../../models/notification';
+import { NavService } from '../../services/nav.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { NotificationAvatarComponent } from './notification-avatar.component';
+
+const SETTINGS_PAGE = 'NotificationConfigModal';
+
+/** The notification list over the dashboard; it reads the bell's own list and load state as they change. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
+  selector: 'notifications-popover',
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    NotificationAvatarComponent,
+  ],
+  templateUrl: './notifications.popover.html',
+  styleUrl: './notifications.popover.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificationsPopover implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavService);
+  private readonly push = inject(PushNotificationService);
+
+  readonly notifications = input<Signal<Notification[]>>(signal([]));
+  readonly status = input<Signal<LoadStatus>>(signal(new LoadStatus()));
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- navigation parameter names of the bell
+  readonly onClick = input<(notification: Notification) => void>(() => undefined, { alias: 'onNotificationClick' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- navigation parameter names of the bell
+  readonly getMore = input<() => void>(() => undefined, { alias: 'onGetMoreClick' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- navigation parameter names of the bell
+  readonly readAllNotitications = input<() => void>(() => undefined, { alias: 'onReadAllNotificationsClick' });
+  /** Taken at opening: the open list does not follow later changes. */
+  readonly showGetMore = input(false);
+
+  readonly totalOfNonReadNotifications = signal(0);
+  protected readonly list = computed(() => this.notifications()());
+  protected readonly loadStatus = computed(() => this.status()());
+
+  constructor() {
+    addIcons({ arrowBack, checkboxOutline, settingsOutline });
+  }
+
+  ngOnInit(): void {
+    this.countNonReadNotification();
+  }
+
+  countNonReadNotification(): void {
+    this.totalOfNonReadNotifications.set(this.push.allNotifications.length);
+  }
+
+  dismiss(notification?: Notification): Promise<boolean> {
+    if (notification) this.onClick()(notification);
+    return this.modals.dismiss();
+  }
+
+  async askToReadAllNotifications(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Ler todas notificações',
+      message: 'Você deseja realmente marcar todas notificações como lidas?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        {
+          text: 'Sim',
+          handler: () => {
+            this.readAllNotitications()();
+            void this.dismiss();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Opens the push settings over the list, once that screen is part of the app. */
+  async openNotificationSettings(): Promise<void> {
+    if (!pageExists(this.nav, SETTINGS_PAGE)) return;
+    const modal = await this.nav.createModal(SETTINGS_PAGE, { notificationType: 'push' });
+    await modal.present();
+  }
+}

@@ -1,0 +1,260 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import dayjs from 'dayjs';
+import { debounceTime, distinctUntilChanged, firstValueFrom, map, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { File } from '../../../models/file';
+import { IdDocument } from '../../../models/id-document';
+import { User } from '../../../models/user';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UserService } from '../../../services/user.service';
+import { UtilService } from '../../../services/util.service';
+import { nameValidator } from '../../../services/validators';
+
+const SAVE_TIMEOUT_MS = 10000;
+const FORMAT_DELAY_MS = 50;
+export const MINIMUM_AGE = 18;
+const CPF_MASK = '###.###.###-##';
+const DAY = 'YYYY-MM-DD';
+
+/** The CPF check-digit rule of the utility service, under the key the screen's texts read. */
+function cpfRule(util: UtilService) {
+  return (control: AbstractControl): ValidationErrors | null =>
+    util.isValidCPF(String(control.value ?? '')) ? null : { isValidCPF: true };
+}
+
+/** Whole calendar years from the chosen day's local midnight to now must reach the minimum age. */
+export function minimumAgeValidator(control: AbstractControl): ValidationErrors | null {
+  const value = control.value as string | null;
+  if (!value) return { minimumAge: true };
+  const born = dayjs(value, DAY);
+  return born.isValid() && dayjs().diff(born, 'year') >= MINIMUM_AGE ? null : { minimumAge: true };
+}
+
+/** Sign-up step one: the personal data the condo's administration needs to identify the new user. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
+  selector: 'signup-step-one-page',
+  imports: [
+    ReactiveFormsModule,
+    FilePickerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonModal,
+    IonDatetime,
+  ],
+  templateUrl: './signup.stepone.html',
+  styleUrl: './signup.stepone.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignUpStepOnePage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly user = input.required<User>();
+
+  readonly signUpForm = new FormGroup({
+    image: new FormControl<File | null>(null, Validators.required),
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, nameValidator] }),
+    cpf: new FormControl('', { nonNullable: true, validators: [Validators.required, cpfRule(this.util)] }),
+    birthDate: new FormControl('', { nonNullable: true, validators: [Validators.required, minimumAgeValidator] }),
+    phone: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(14)] }),
+  });
+
+  readonly isUploadingImage = signal(false);
+  /** The latest birth date offered, fixed when the page opens. */
+  readonly maxDate = dayjs().subtract(MINIMUM_AGE, 'year').format(DAY);
+  protected readonly pickerOpen = signal(false);
+  protected readonly pickedFiles: File[] = [];
+  /** Redraws the view on every change of the form's values, validity or touched state. */
+  private readonly formState = toSignal(this.signUpForm.events.pipe(map(() => ({}))), { initialValue: {} });
+  private readonly picker = viewChild.required(FilePickerComponent);
+
+  constructor() {
+    this.liveFormat('phone', (text) => String(this.util.formatPhone(text)));
+    this.liveFormat('cpf', (text) => this.util.formatValue(CPF_MASK, text));
+  }
+
+  ngOnInit(): void {
+    const user = this.user();
+    const name = user.firstName || user.lastName ? `${user.firstName ?? ''} ${user.lastName ?? ''}` : '';
+    this.signUpForm.patchValue({
+      name,
+      phone: String(this.util.formatPhone(user.phone ?? '') ?? ''),
+      cpf: this.util.formatValue(CPF_MASK, user.cpf?.number ?? ''),
+      birthDate: user.birthDate ? dayjs(user.birthDate).format(DAY) : '',
+    });
+    if (user.picture) this.signUpForm.controls.image.setValue(user.picture);
+  }
+
+  /** True while the control is touched and fails the given rule. */
+  protected shows(name: keyof SignUpStepOnePage['signUpForm']['controls'], error: string): boolean {
+    this.formState();
+    const control = this.signUpForm.controls[name];
+    return control.touched && control.hasError(error);
+  }
+
+  protected image(): File | null {
+    this.formState();
+    return this.signUpForm.controls.image.value;
+  }
+
+  protected birthDateText(): string {
+    this.formState();
+    const value = this.signUpForm.controls.birthDate.value;
+    return value ? dayjs(value, DAY).format('DD/MM/YYYY') : '';
+  }
+
+  protected onBirthDate(value: string | string[] | null | undefined): void {
+    const day = typeof value === 'string' && value ? value.slice(0, 10) : '';
+    const control = this.signUpForm.controls.birthDate;
+    control.setValue(day);
+    control.markAsTouched();
+  }
+
+  protected closePicker(): void {
+    this.pickerOpen.set(false);
+    this.signUpForm.controls.birthDate.markAsTouched();
+  }
+
+  pickFile(): void {
+    void this.picker().pickFile();
+  }
+
+  protected uploadStarted(): void {
+    this.isUploadingImage.set(true);
+  }
+
+  setUserPicture(picture: File | File[] | undefined): void {
+    const file = Array.isArray(picture) ? picture[0] : picture;
+    this.signUpForm.controls.image.setValue(file ?? null);
+    this.isUploadingImage.set(false);
+  }
+
+  async proceedToNextStep(): Promise<void> {
+    const form = this.signUpForm;
+    if (form.invalid) {
+      form.markAllAsTouched();
+      if (!form.controls.image.value) {
+        const alert = await this.alerts.create({
+          header: 'Imagem obrigatória',
+          message:
+            'Adicione uma imagem de preferência de rosto e recente para facilitar sua identificação pela administração de seu condomínio',
+          buttons: ['Ok'],
+        });
+        await alert.present();
+      }
+      return;
+    }
+    const user = this.user();
+    this.applyForm(user);
+    const loading = await this.loadings.create({ message: 'Registrando...' });
+    await loading.present();
+    try {
+      await firstValueFrom(
+        this.userService
+          .updateUser(user.id, this.body(user))
+          .pipe(timeout({ first: SAVE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      await loading.dismiss();
+      await this.util.presentToast(ErrorBuilder.build(failure).message);
+      return;
+    }
+    await loading.dismiss();
+    if (user.isFullyRegistered()) {
+      this.session.user = user;
+      await this.nav.setRoot('DashboardPage');
+    } else {
+      await this.nav.push('SignUpStepTwoPage', { user });
+    }
+  }
+
+  /** Writes the form onto the user; other identity documents and phones stay, the form's come first. */
+  private applyForm(user: User): void {
+    const value = this.signUpForm.getRawValue();
+    const [firstName, ...rest] = value.name.split(' ').filter(Boolean);
+    user.firstName = firstName;
+    user.lastName = rest.join(' ');
+    user.birthDate = dayjs(value.birthDate, DAY).toDate().toISOString();
+    const phone = value.phone.replace(/\D/g, '');
+    user.phones = [phone, ...user.phones.filter((held) => held !== phone)];
+    user.signupStep = 2;
+    user.picture = value.image ?? undefined;
+    user.cpf = new IdDocument({ type: IdDocument.TYPES.CPF, number: value.cpf.replace(/\D/g, ''), pictures: [] });
+  }
+
+  private body(user: User) {
+    return {
+      firstName: user.firstName,
+      lastName: user.lastName,
+      ids: user.ids.map((document) => document.createBackObject()),
+      birthDate: user.birthDate,
+      phones: user.phones,
+      signupStep: 2,
+      picture: user.picture?.id,
+    };
+  }
+
+  /** Rewrites a field once its text rests, so that it always shows its mask. */
+  private liveFormat(name: 'phone' | 'cpf', format: (text: string) => string): void {
+    const control = this.signUpForm.controls[name];
+    control.valueChanges
+      .pipe(debounceTime(FORMAT_DELAY_MS), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => {
+        const formatted = text ? format(text) : text;
+        if (formatted !== text) control.setValue(formatted);
+      });
+  }
+}

@@ -1,0 +1,277 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import {
+  Observable,
+  catchError,
+  debounceTime,
+  defer,
+  filter,
+  firstValueFrom,
+  map,
+  of,
+  retry,
+  switchMap,
+  tap,
+  timeout,
+} from 'rxjs';
+
+import { Condo } from '../../../models/condo';
+import { CondoRequestStatus } from '../../../models/condo-request';
+import { User } from '../../../models/user';
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { CondoRequestService } from '../../../services/condo-request.service';
+import { CondoService } from '../../../services/condo.service';
+import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UserService } from '../../../services/user.service';
+import { UtilService } from '../../../services/util.service';
+
+const SEARCH_PAUSE_MS = 800;
+const JOIN_TIMEOUT_MS = 10000;
+const FOLLOW_UP_WINDOW_MS = 10000;
+const FOLLOW_UP_RETRIES = 3;
+const NO_SELECTION_TOAST_MS = 2500;
+
+export type SearchStatus = 'SEARCHING' | 'ERROR' | 'SUCCESS';
+
+/** The condo search query of a text: accent- and case-insensitive, the text anywhere in the name. */
+export function condoSearchQuery(pattern: string) {
+  return {
+    $select: 'customLabels pictures name address city state number params',
+    $populate: [{ path: 'pictures', select: 'url thumbnail type format name videoThumbnail' }],
+    name: { $regex: pattern, $options: 'i' },
+    'params.searchable': { $ne: 'DISABLED' },
+  };
+}
+
+/** Lower-cased, signs of regular expressions matching themselves, each accented family as one class. */
+export function searchPattern(util: UtilService, text: string): string {
+  return util.getRegexSearchString(text);
+}
+
+/** Members of the user that never travel in a join request. */
+const CREDENTIALS = ['password', 'token', 'activationKey'] as const;
+
+/** Sign-up step two: finds a condo by name and joins it, by a request or at once. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
+  selector: 'signup-step-one-two',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    IonIcon,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+  ],
+  templateUrl: './signup.steptwo.html',
+  styleUrl: './signup.steptwo.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignUpStepTwoPage implements OnInit {
+  private readonly condoService = inject(CondoService);
+  private readonly condoRequestService = inject(CondoRequestService);
+  private readonly userService = inject(UserService);
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly util = inject(UtilService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly user = input.required<User>();
+
+  readonly searchControl = new FormControl<string | null>(null);
+  readonly searchText = signal('');
+  readonly condos = signal<Condo[]>([]);
+  readonly selectedCondo = signal<Condo | null>(null);
+  readonly STATUS = signal<SearchStatus | undefined>(undefined);
+  /** The request this page created, kept for a later attempt after a failed fetch. */
+  condoRequest?: Record<string, unknown> & { _id: string };
+  /** The user the page works with: the parameter, then the user fetched after the join. */
+  private current?: User;
+
+  constructor() {
+    addIcons({ refresh });
+    this.searchControl.valueChanges
+      .pipe(
+        map((text) => text ?? ''),
+        tap((text) => {
+          this.searchText.set(text);
+          this.condos.set([]);
+          this.selectedCondo.set(null);
+        }),
+        filter((text) => text.length >= 2),
+        tap(() => this.STATUS.set('SEARCHING')),
+        debounceTime(SEARCH_PAUSE_MS),
+        switchMap((text) =>
+          this.condoService.get(condoSearchQuery(searchPattern(this.util, text))).pipe(
+            map((reply): SearchStatus | Condo[] => reply.condos),
+            catchError(() => of<SearchStatus>('ERROR')),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((result) => {
+        if (result === 'ERROR') {
+          this.condos.set([]);
+          this.STATUS.set('ERROR');
+        } else {
+          this.condos.set(result as Condo[]);
+          this.STATUS.set('SUCCESS');
+        }
+      });
+  }
+
+  ngOnInit(): void {
+    this.current = this.user();
+    this.current.signupStep = 0;
+  }
+
+  protected onSearchInput(value: string | null | undefined): void {
+    this.searchControl.setValue(value ?? '');
+  }
+
+  protected select(condo: Condo): void {
+    this.selectedCondo.set(condo);
+  }
+
+  protected selectById(id: unknown): void {
+    const condo = this.condos().find((candidate) => candidate.id === id);
+    if (condo) this.selectedCondo.set(condo);
+  }
+
+  doRefresh(): void {
+    this.searchControl.setValue(this.searchControl.value);
+  }
+
+  async onSubmit(): Promise<void> {
+    const condo = this.selectedCondo();
+    if (!condo) {
+      const toast = await this.toasts.create({
+        message: 'Selecione um condomínio...',
+        duration: NO_SELECTION_TOAST_MS,
+      });
+      await toast.present();
+      return;
+    }
+    const loading = await this.loadings.create({ message: 'Entrando...' });
+    await loading.present();
+    let fetched: User;
+    try {
+      fetched = await firstValueFrom(
+        this.join(condo).pipe(timeout({ first: JOIN_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      await loading.dismiss();
+      await this.presentAlert(ErrorBuilder.build(failure));
+      return;
+    }
+    this.current = fetched;
+    const direct = !condo.needAccessRequest();
+    if (direct) {
+      fetched.defaultCondo = fetched.approvedCondos.find((held) => held.id === condo.id) ?? condo;
+      fetched.setDefaultResidence();
+      fetched.setUserRole();
+      this.followUp(() => this.userService.changeUserDefaultCondo(fetched.id, condo.id));
+    }
+    this.session.user = fetched;
+    this.followUp(() => this.userService.updateUser(fetched.id, { signupStep: 0 }));
+    await loading.dismiss();
+    await this.redirect(condo);
+  }
+
+  async redirect(condo: Condo): Promise<void> {
+    const user = this.current!;
+    if (!condo.needAccessRequest()) {
+      await this.nav.setRoot('DashboardPage');
+    } else if (user.hasApprovedCondo()) {
+      await this.nav.pop();
+    } else {
+      await this.nav.setRoot(await this.classPages.PendingCondoApprovalPage(), {
+        condo,
+        user,
+        condoRequests: [{ ...this.condoRequest, condo, status: CondoRequestStatus.PENDING, user, residence: null }],
+      });
+    }
+  }
+
+  async presentAlert(error: AppError): Promise<void> {
+    const alert = await this.alerts.create({
+      header: error.messageTitle || 'Ops...',
+      message: error.message,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  /** Either way the fresh user follows, within the one time-out of the caller. */
+  private join(condo: Condo): Observable<User> {
+    const user = this.current!;
+    if (!condo.needAccessRequest()) {
+      return this.condoService.addCondoUser(condo.id, user.id).pipe(switchMap(() => this.userService.getMe()));
+    }
+    const body = {
+      condo: condo.createBackObject(),
+      status: CondoRequestStatus.PENDING,
+      user: this.requestUser(user),
+      attachments: [],
+      obs: '',
+    };
+    return this.condoRequestService.create(condo.id, body).pipe(
+      tap(({ condoRequestId }) => (this.condoRequest = { ...body, _id: condoRequestId })),
+      switchMap(() => this.userService.getMe()),
+    );
+  }
+
+  private requestUser(user: User): Record<string, unknown> {
+    const record: Record<string, unknown> = { ...user.createBackObject() };
+    for (const key of CREDENTIALS) delete record[key];
+    return record;
+  }
+
+  /** Sent without waiting: up to three more attempts, all within the window; the outcome is not shown. */
+  private followUp(request: () => Observable<unknown>): void {
+    defer(request)
+      .pipe(
+        retry(FOLLOW_UP_RETRIES),
+        timeout({ first: FOLLOW_UP_WINDOW_MS }),
+        catchError(() => of(undefined)),
+      )
+      .subscribe();
+  }
+}

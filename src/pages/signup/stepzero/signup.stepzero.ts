@@ -1,0 +1,253 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  debounceTime,
+  defer,
+  distinctUntilChanged,
+  firstValueFrom,
+  merge,
+  retry,
+  timeout,
+} from 'rxjs';
+
+import { environment } from '../../../app/environments/environment';
+import { User } from '../../../models/user';
+import { AcceptedTermsService } from '../../../services/accepted-terms.service';
+import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UseTerms, UseTermsService } from '../../../services/use-terms.service';
+import { UserService } from '../../../services/user.service';
+
+const REQUEST_TIMEOUT_MS = 10000;
+const RETRIES = 3;
+const REVALIDATE_DELAY_MS = 200;
+
+export type UseTermsSegment = 'SERVICE' | 'PRIVACY';
+
+/** The account body of step zero, in the service's key order. */
+export function accountBody(username: string, password: string) {
+  const email = username.trim().toLowerCase();
+  return { email, login: email, password, signupStep: 1 };
+}
+
+/** The text of a failed account creation: a known e-mail gets its own advice. */
+export function signUpFailureText(error: AppError): { header: string; message: string } {
+  const duplicate = (error.originalErrorMessage ?? '').includes('duplicate');
+  return {
+    header: error.messageTitle || 'Ops...',
+    message: duplicate
+      ? 'Este e-mail já está cadastrado, para recuperar seu acesso selecione a opção recuperar senha na tela de login.'
+      : error.message || 'Não foi possível criar seu usuário, tente novamente',
+  };
+}
+
+/**
+ * Sign-up step zero, the sign-up mode of the login screen: the host shows it in place of its sign-in view and
+ * hands over its form of `username` and `password`; the confirmation and the agreement join that form while
+ * this view lives, and leave it, empty and untouched, when it goes.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the login screen's sign-up view
+  selector: 'signup-step-zero',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonCheckbox,
+  ],
+  templateUrl: './signup.stepzero.html',
+  styleUrl: './signup.stepzero.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignUpStepZeroComponent implements OnInit, OnDestroy {
+  private readonly useTermsService = inject(UseTermsService);
+  private readonly acceptedTerms = inject(AcceptedTermsService);
+  private readonly userService = inject(UserService);
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The login screen's form: `username` and `password`. */
+  readonly loginForm = input.required<FormGroup>();
+  readonly backToLogin = output<void>();
+
+  readonly password2 = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, (control) => this.samePassword(control)],
+  });
+  readonly agreed = new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue });
+  readonly useTerms = signal<UseTerms | undefined>(undefined);
+  readonly showPassword = signal(false);
+  readonly showConfirmPassword = signal(false);
+  protected readonly termsPage = `${environment.siteUrl}/termos`;
+  protected readonly privacyPage = `${environment.siteUrl}/privacidade`;
+  private readonly formTick = signal(0);
+  private readonly passwordInput = viewChild<IonInput>('passwordInput');
+  private readonly confirmInput = viewChild<IonInput>('confirmInput');
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+    // A submit before the terms arrive goes on without them.
+    defer(() => this.useTermsService.getActive())
+      .pipe(
+        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        retry(RETRIES),
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((terms) => {
+        if (terms?.enabled === true) this.useTerms.set(terms);
+      });
+  }
+
+  ngOnInit(): void {
+    const form = this.loginForm();
+    form.addControl('password2', this.password2);
+    form.addControl('agreed', this.agreed);
+    this.password2.updateValueAndValidity();
+    merge(form.events, this.password2.events, this.agreed.events)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.formTick.update((n) => n + 1));
+    form.controls['password'].valueChanges
+      .pipe(debounceTime(REVALIDATE_DELAY_MS), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.password2.updateValueAndValidity());
+  }
+
+  /** Leaving the mode: both extras go back to empty and untouched, and leave the form. */
+  ngOnDestroy(): void {
+    const form = this.loginForm();
+    this.password2.reset('');
+    this.agreed.reset(false);
+    form.removeControl('password2');
+    form.removeControl('agreed');
+  }
+
+  protected control(name: string): AbstractControl {
+    this.formTick();
+    return this.loginForm().controls[name] ?? (name === 'password2' ? this.password2 : this.agreed);
+  }
+
+  protected shows(name: string, check: (control: AbstractControl) => boolean): boolean {
+    const control = this.control(name);
+    return control.touched && check(control);
+  }
+
+  protected readonly invalid = (control: AbstractControl) => control.invalid;
+  protected readonly empty = (control: AbstractControl) => !control.value;
+  protected readonly differs = (control: AbstractControl) => !!control.value && control.hasError('validatorPassword');
+  protected readonly notAgreed = (control: AbstractControl) => control.value !== true;
+
+  protected toggle(which: 'password' | 'confirm'): void {
+    const flag = which === 'password' ? this.showPassword : this.showConfirmPassword;
+    flag.update((shown) => !shown);
+    void (which === 'password' ? this.passwordInput() : this.confirmInput())?.setFocus();
+  }
+
+  openUseTermsModal(segment: UseTermsSegment = 'SERVICE'): void {
+    this.nav
+      .presentModal('UseTermsModal', { useTerms: this.useTerms(), readOnlyMode: true, segment })
+      .catch((error: unknown) => console.error('Use terms not shown:', error));
+  }
+
+  async submitSignUpStepZero(): Promise<void> {
+    const form = this.loginForm();
+    if (form.invalid) {
+      form.markAllAsTouched();
+      this.formTick.update((n) => n + 1);
+      return;
+    }
+    const username = String(form.controls['username'].value ?? '');
+    const password = String(form.controls['password'].value ?? '');
+    const terms = this.useTerms();
+    const loading = await this.loadings.create({ message: 'Registrando...' });
+    await loading.present();
+    this.session.clearSession();
+    let userId: string;
+    let email: string;
+    try {
+      const created = await firstValueFrom(
+        this.userService
+          .createUser(accountBody(username, password))
+          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      const account = (created ?? {}) as { _id?: unknown; email?: unknown };
+      userId = String(account._id ?? '');
+      email = typeof account.email === 'string' ? account.email : accountBody(username, password).email;
+      await firstValueFrom(this.session.saveAuthorizationOnLocalData(username, password));
+      if (terms?._id && terms.enabled) await firstValueFrom(this.accept(terms._id));
+    } catch (failure) {
+      await loading.dismiss();
+      const { header, message } = signUpFailureText(ErrorBuilder.build(failure));
+      const alert = await this.alerts.create({ header, message, buttons: ['Ok'] });
+      await alert.present();
+      return;
+    }
+    const user = new User({ _id: userId, email, signupStep: 1 });
+    try {
+      await this.nav.push('SignUpStepOnePage', { user });
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Each attempt has its own time-out. */
+  private accept(termsId: string): Observable<unknown> {
+    return defer(() => this.acceptedTerms.acceptUseTerms(termsId)).pipe(
+      timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+      retry(RETRIES),
+    );
+  }
+
+  private samePassword(control: AbstractControl): ValidationErrors | null {
+    // Checked once the control belongs to the login form.
+    if (!control.parent) return null;
+    const password = control.parent.get('password')?.value;
+    return control.value === password ? null : { validatorPassword: true };
+  }
+}

@@ -1,0 +1,125 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from 'ionicons/icons';
+import { register } from 'swiper/element';
+
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+
+register();
+
+/** What the page asks of its slider. */
+export interface Slider {
+  readonly isEnd: boolean;
+  readonly activeIndex: number;
+  readonly slides: ArrayLike<unknown>;
+  slideNext(): void;
+  slideTo(index: number): void;
+}
+
+export interface WelcomeSlide {
+  heading: string;
+  text: string;
+  icon?: string;
+}
+
+export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
+  { heading: 'Seja bem vindo ao Morvane!', text: 'Seu condomínio em suas mãos!' },
+  {
+    heading: 'Comunicação 24 horas',
+    icon: 'megaphone',
+    text: 'Comunique-se com a administração ou a portaria a qualquer hora e de qualquer lugar.',
+  },
+  {
+    heading: 'Ocorrências',
+    icon: 'clipboard',
+    text: 'Crie e visualize ocorrências, saiba tudo que acontece em seu condomínio.',
+  },
+  { heading: 'Encomendas', icon: 'mail', text: 'Seja notificado em qualquer lugar quando suas encomendas chegarem.' },
+  { heading: 'Reservas', icon: 'list', text: 'Reserve seu espaço com apenas alguns cliques.' },
+  {
+    heading: 'Enquetes',
+    icon: 'checkbox-outline',
+    text: 'Participe de enquetes e veja a opinião de todos sobre um assunto.',
+  },
+];
+
+/** The introduction of a first start; either final choice stores the first-access flag. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
+  selector: 'welcome-page',
+  imports: [IonContent, IonButton, IonIcon, IonCard],
+  templateUrl: './welcome.html',
+  styleUrl: './welcome.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class WelcomePage {
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(MenuController);
+  private readonly sliderRef = viewChild<ElementRef<HTMLElement & { swiper?: Slider }>>('slider');
+
+  protected readonly slides = WELCOME_SLIDES;
+  /** One dot per slide, the choice slide included. */
+  protected readonly dots = [...WELCOME_SLIDES.keys(), WELCOME_SLIDES.length];
+  readonly isLast = signal(false);
+  readonly current = signal(0);
+  slider?: Slider;
+
+  constructor() {
+    addIcons({ megaphone, clipboard, mail, list, checkboxOutline, personAdd, checkmark });
+    afterNextRender(() => {
+      this.slider ??= this.sliderRef()?.nativeElement.swiper;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false).catch(() => undefined);
+  }
+
+  next(): void {
+    this.slider?.slideNext();
+    this.onSlideChanged();
+  }
+
+  onSlideChanged(): void {
+    if (!this.slider) return;
+    this.isLast.set(this.slider.isEnd);
+    this.current.set(this.slider.activeIndex);
+  }
+
+  slideToLast(): void {
+    const count = this.slider?.slides.length ?? 0;
+    if (!this.slider || count === 0) {
+      void this.skip();
+      return;
+    }
+    this.slider.slideTo(count - 1);
+    this.onSlideChanged();
+  }
+
+  skip(): Promise<boolean> {
+    this.session.saveLocalNotFirstAccess(true);
+    return this.nav.setRoot('LoginPage');
+  }
+
+  goToSignup(): Promise<boolean> {
+    this.session.saveLocalNotFirstAccess(true);
+    return this.nav.setRoot('LoginPage', { signup: true });
+  }
+}

@@ -17,18 +17,25 @@ function build(configuration: string): void {
   execFileSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-/** The first download: the scripts and styles that index.html loads before any page is opened. */
+/** The first download: index.html's scripts and styles, and every chunk they import statically. */
 function initialBytes(dir: string): { raw: number; gzip: number; lazyChunks: number } {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const initial = new Set(
-    [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((f) => !/^https?:/.test(f)),
-  );
+  const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
+    .map((m) => m[1])
+    .filter((f) => !/^https?:/.test(f));
+  const initial = new Set<string>();
   let raw = 0;
   let gzip = 0;
-  for (const file of initial) {
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (initial.has(file)) continue;
+    initial.add(file);
     const bytes = readFileSync(join(dir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    // Static imports only: `import(...)` is what makes a chunk lazy.
+    if (file.endsWith('.js'))
+      for (const m of bytes.toString('utf8').matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) pending.push(m[1]);
   }
   const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
   return { raw, gzip, lazyChunks: scripts.filter((f) => !initial.has(f)).length };

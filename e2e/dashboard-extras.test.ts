@@ -45,7 +45,18 @@ async function badgeCount(page: Page): Promise<number> {
   return (await badge(page).count()) === 0 ? 0 : Number(await badge(page).textContent());
 }
 
-test('a foreground push raises the bell badge, shows in the bell list, and reading it lowers the badge', async () => {
+const reservationsTileBadge = (page: Page) =>
+  page
+    .locator('page-dashboard .tiles:not(.config) ion-col')
+    .filter({ has: page.locator('.tile-name', { hasText: /^Reservas$/ }) })
+    .locator('.tile-badge');
+
+async function tileBadgeCount(page: Page): Promise<number> {
+  const tile = reservationsTileBadge(page);
+  return (await tile.count()) === 0 ? 0 : Number(await tile.textContent());
+}
+
+test('a foreground push raises the bell badge and its tile badge, shows in the bell list, and reading it lowers both', async () => {
   const { context, page } = await openSignedIn('morador');
   const bellPage = () =>
     h
@@ -60,6 +71,7 @@ test('a foreground push raises the bell badge, shows in the bell list, and readi
     await page.waitForTimeout(100);
   }
   const before = await badgeCount(page);
+  const tileBefore = await tileBadgeCount(page);
 
   await page.evaluate((condo) => {
     window.testDevice.push.deliverForeground({
@@ -75,6 +87,9 @@ test('a foreground push raises the bell badge, shows in the bell list, and readi
   }, PALMEIRAS);
   await badge(page)
     .filter({ hasText: String(before + 1) })
+    .waitFor();
+  await reservationsTileBadge(page)
+    .filter({ hasText: String(tileBefore + 1) })
     .waitFor();
 
   await page.locator('page-dashboard notifications-list ion-button').click();
@@ -95,6 +110,11 @@ test('a foreground push raises the bell badge, shows in the bell list, and readi
   else
     await badge(page)
       .filter({ hasText: String(before) })
+      .waitFor();
+  if (tileBefore === 0) await reservationsTileBadge(page).waitFor({ state: 'detached' });
+  else
+    await reservationsTileBadge(page)
+      .filter({ hasText: String(tileBefore) })
       .waitFor();
   const marks = (await h.requests()).filter(
     (r) => r.method === 'PUT' && r.url === `/api/v1/users/${SEED_IDS.users.morador}/notifications/`,

@@ -13,12 +13,6 @@ export interface ClassPages {
   ResidencePage(): Promise<Type<unknown>>;
 }
 
-/** A screen whose code is not part of the app yet: opening it fails with its name. */
-function notBuilt(name: string): () => Promise<Type<unknown>> {
-  return () => Promise.reject(new Error(`The page ${name} is not part of the app yet`));
-}
-
-// Each entry becomes `() => import('../pages/…').then((m) => m.X)` once its screen exists.
 export const CLASS_PAGE_LOADERS: ClassPages = {
   AddNewCondoPage: () => import('../pages/condo/add-new-condo/add-new-condo').then((m) => m.AddNewCondoPage),
   ResidenceWizardStepZeroPage: () =>
@@ -40,9 +34,8 @@ export const CLASS_PAGE_LOADERS: ClassPages = {
   PendingCondoApprovalPage: () =>
     import('../pages/signup/pending-condo-approval/pending-condo-approval').then((m) => m.PendingCondoApprovalPage),
   ResetPasswordPage: () => import('../pages/login/reset-password/reset-password').then((m) => m.ResetPasswordPage),
-  ChangePasswordPage: () =>
-    import('../pages/login/change-password/change-password').then((m) => m.ChangePasswordPage),
-  ResidencePage: notBuilt('ResidencePage'),
+  ChangePasswordPage: () => import('../pages/login/change-password/change-password').then((m) => m.ChangePasswordPage),
+  ResidencePage: () => import('../pages/residence/residence-page/residence-page').then((m) => m.ResidencePage),
 };
 
 export const CLASS_PAGES = new InjectionToken<ClassPages>('CLASS_PAGES', { factory: () => CLASS_PAGE_LOADERS });

@@ -51,4 +51,18 @@ export const PAGES: readonly PageEntry[] = [
   page('ShowDataViews', 'pages/modal/show-data-views/show-data-views', () =>
     import('../pages/modal/show-data-views/show-data-views').then((m) => m.ShowDataViews),
   ),
+  page('CreateDependentPage', 'pages/modal/create-dependent/create-dependent', () =>
+    import('../pages/modal/create-dependent/create-dependent').then((m) => m.CreateDependentPage),
+  ),
+  page('CreateVehiclePage', 'pages/modal/create-vehicle/create-vehicle', () =>
+    import('../pages/modal/create-vehicle/create-vehicle').then((m) => m.CreateVehiclePage),
+  ),
+  page('CreatePetPage', 'pages/modal/create-pet/create-pet', () =>
+    import('../pages/modal/create-pet/create-pet').then((m) => m.CreatePetPage),
+  ),
+  page('ModalCreateEmergencyContact', 'pages/modal/modal-create-emergency-contact/modal-create-emergency-contact', () =>
+    import('../pages/modal/modal-create-emergency-contact/modal-create-emergency-contact').then(
+      (m) => m.ModalCreateEmergencyContact,
+    ),
+  ),
 ];

@@ -129,9 +129,10 @@ describe('CustomParamsPickerPage', () => {
       ...(withCallback ? { [VIEW_CALLBACK]: callback } : {}),
       ...params,
     });
-    // Under a loaded machine the page transition needs more than one round of timers.
-    for (let round = 0; round < 40 && !(await Promise.race([pushed, Promise.resolve(undefined)])); round++)
-      await settle();
+    // On a loaded machine the transition and the page's enter hook take more than one round of timers:
+    // entering either loads (a call) or reports the missing kind (an alert).
+    for (let round = 0; round < 60 && calls.length === 0 && alerts.length === 0; round++) await settle();
+    void pushed;
     await settle();
   }
 

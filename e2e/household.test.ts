@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { Harness } from './support/harness';
+
+let h: Harness;
+before(async () => {
+  h = await Harness.start();
+});
+beforeEach(() => h.reset());
+after(() => h?.close());
+
+const PALMEIRAS = SEED_IDS.condos.palmeiras;
+const R101A = SEED_IDS.residences.r101A;
+const RESIDENCE_PATH = `/api/v1/condos/${PALMEIRAS}/residences/${R101A}`;
+
+/** Signs the resident in through the login screen, then opens the lists of the default residence. */
+async function openHousehold(): Promise<Page> {
+  const { page } = await h.open('/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
+  await page.reload();
+  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS.morador);
+  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
+  await page.locator('ion-button.sign-in').click();
+  await page.locator('page-dashboard .tile-name').first().waitFor();
+  await page.goto(h.appUrl + '/demo-household');
+  await page.locator('app-pet-list .row').first().waitFor();
+  await h.clearRequests();
+  return page;
+}
+
+async function choose(page: Page, select: string, option: string): Promise<void> {
+  await page.locator(select).click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: option }).first().click();
+  await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+const sent = async (method: string, path: string) =>
+  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
+
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last().waitFor();
+
+async function rowOptions(page: Page, row: ReturnType<Page['locator']>, option: string): Promise<void> {
+  await row.click();
+  await page.locator('ion-action-sheet button', { hasText: option }).click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+}
+
+test('a resident adds a dog, edits it and removes it', async () => {
+  const page = await openHousehold();
+  const pets = page.locator('app-pet-list');
+  assert.deepEqual(await pets.locator('.row .title').allTextContents(), [
+    'Mel - Gato - Siamês',
+    'Thor - Cão - Labrador',
+  ]);
+
+  await pets.locator('ion-button.add').click();
+  const form = page.locator('page-create-pet');
+  await form.getByText('Criar Pet').waitFor();
+  await form.locator('ion-button.save').click();
+  await form.getByText('* Espécie é obrigatória').waitFor();
+  await toast(page, 'Preencha os campos obrigatórios.');
+  assert.equal((await sent('POST', `${RESIDENCE_PATH}/pets`)).length, 0);
+
+  await choose(page, 'page-create-pet ion-select[formcontrolname="specie"]', 'Cão');
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Pet cadastrado com sucesso.');
+  await form.waitFor({ state: 'detached' });
+  const [created] = await sent('POST', `${RESIDENCE_PATH}/pets`);
+  assert.deepEqual(created.body, { specie: 'DOG', residence: R101A });
+  const first = pets.locator('.row').first();
+  assert.equal((await first.locator('.title').textContent())?.trim(), 'Cão');
+
+  await rowOptions(page, first, 'Editar Cão');
+  await form.getByText('Atualizar Pet').waitFor();
+  await form.locator('ion-input[formcontrolname="name"] input').fill('Bidu');
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Pet atualizado com sucesso.');
+  await pets.locator('.row .title', { hasText: 'Bidu - Cão' }).waitFor();
+  const [updated] = (await h.requests()).filter((r) => r.method === 'PUT');
+  assert.match(updated.url, new RegExp(`^${RESIDENCE_PATH}/pets/\\w+$`));
+  // The fetched pet holds its residence as a bare id, so none is sent; the emptied optional fields go out cleared.
+  assert.deepEqual(updated.body, { specie: 'DOG', name: 'Bidu', breed: '', picture: null, birthDate: '' });
+
+  await rowOptions(page, pets.locator('.row').first(), 'Remover Cão');
+  await page.locator('ion-alert', { hasText: 'Você realmente deseja excluir este Cão da(o) unidade?' }).waitFor();
+  await page.locator('ion-alert .alert-button', { hasText: 'Sim' }).click();
+  await pets.locator('.row .title', { hasText: 'Bidu' }).waitFor({ state: 'detached' });
+  assert.equal((await h.requests()).filter((r) => r.method === 'DELETE').length, 1);
+  assert.equal(await pets.locator('.row').count(), 2);
+});
+
+test('a resident registers a car, with the required fields first, and removes it', async () => {
+  const page = await openHousehold();
+  const vehicles = page.locator('app-vehicle-list');
+  await vehicles.locator('.row .plate', { hasText: 'FJK3E21' }).waitFor();
+  assert.equal(
+    (await vehicles.locator('.row', { hasText: 'FJK3E21' }).locator('.line').textContent())?.trim(),
+    'CHEVROLET - Onix - PRATA',
+  );
+
+  await vehicles.locator('ion-button.add').click();
+  const form = page.locator('page-create-vehicle');
+  await form.getByText('Criar veículo').waitFor();
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Preencha os campos obrigatórios.');
+  for (const text of [
+    '* Marca é obrigatória',
+    '* Placa é obrigatório',
+    '* Chassi é obrigatório',
+    '* Modelo é obrigatório',
+  ]) {
+    await form.getByText(text).waitFor();
+  }
+
+  await choose(page, 'page-create-vehicle ion-select.brand', 'LAND ROVER');
+  await form.locator('ion-input.plate input').fill('abc1d23');
+  await form.locator('ion-input.model input').fill('Evoque');
+  await choose(page, 'page-create-vehicle ion-select.color', 'Branco');
+  await form.locator('ion-input.parking-spot input').fill('a1');
+  await form.getByText('* Placa é obrigatório').waitFor({ state: 'detached' });
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Veículo cadastrado com sucesso.');
+  const [created] = await sent('POST', `${RESIDENCE_PATH}/vehicles`);
+  assert.deepEqual(created.body, {
+    plate: 'ABC1D23',
+    chassis: '',
+    model: 'Evoque',
+    parkingSpot: 'A1',
+    residence: R101A,
+    type: 'CAR',
+    brand: 'LANDROVER',
+    color: 'BRANCO',
+    user: null,
+  });
+  const row = vehicles.locator('.row').first();
+  assert.equal((await row.locator('.plate').textContent())?.trim(), 'ABC1D23');
+  assert.equal((await row.locator('.line').textContent())?.trim(), 'LAND ROVER - Evoque - BRANCO');
+  assert.equal((await row.locator('.parking').textContent())?.trim(), 'Vaga de garagem: A1');
+
+  await rowOptions(page, row, 'Remover veículo');
+  await page.locator('ion-alert', { hasText: 'Você realmente deseja excluir este veículo da(o) unidade?' }).waitFor();
+  await page.locator('ion-alert .alert-button', { hasText: 'Sim' }).click();
+  await vehicles.locator('.row .plate', { hasText: 'ABC1D23' }).waitFor({ state: 'detached' });
+  const removals = (await h.requests()).filter((r) => r.method === 'DELETE');
+  assert.equal(removals.length, 1);
+  assert.match(removals[0].url, new RegExp(`^${RESIDENCE_PATH}/vehicles/\\w+$`));
+});
+
+test('a resident adds, edits and removes emergency contacts, sending the whole list each time', async () => {
+  const page = await openHousehold();
+  const contacts = page.locator('app-residence-emergency-contact-list');
+  await contacts.getByText('Esta(e) unidade não possui contatos de emergência').waitFor();
+  const path = `${RESIDENCE_PATH}/emergency-contacts`;
+
+  const add = async (name: string, digits: string, parentage: string) => {
+    await contacts.locator('ion-button.add').click();
+    const form = page.locator('modal-create-emergency-contact');
+    await form.getByText('Criar contato').waitFor();
+    await form.locator('ion-input[formcontrolname="name"] input').fill(name);
+    await form.locator('ion-input[formcontrolname="phone"] input').pressSequentially(digits);
+    await form.locator('ion-input[formcontrolname="parentage"] input').fill(parentage);
+    await form.locator('ion-button.save').click();
+    await toast(page, 'Contato cadastrado com sucesso.');
+    await form.waitFor({ state: 'detached' });
+  };
+  await add('Ana Souza', '11987654321', 'Mãe');
+  await add('Bruno Lima', '1133334444', '');
+  const puts = await sent('PUT', path);
+  assert.deepEqual(
+    puts.map((r) => r.body),
+    [
+      { emergencyContacts: [{ name: 'Ana Souza', phone: '(11) 98765-4321', parentage: 'Mãe' }] },
+      {
+        emergencyContacts: [
+          { name: 'Ana Souza', phone: '(11) 98765-4321', parentage: 'Mãe' },
+          { name: 'Bruno Lima', phone: '(11) 3333-4444', parentage: '' },
+        ],
+      },
+    ],
+  );
+  assert.deepEqual(await contacts.locator('.row .parentage').allTextContents(), [
+    'Parentesco: Mãe',
+    'Parentesco: Não informado',
+  ]);
+
+  await rowOptions(page, contacts.locator('.row').nth(1), 'Editar contato de emergência');
+  const form = page.locator('modal-create-emergency-contact');
+  await form.getByText('Atualizar contato').waitFor();
+  await form.locator('ion-input[formcontrolname="parentage"] input').fill('Irmão');
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Contato atualizado com sucesso.');
+  await contacts.getByText('Parentesco: Irmão').waitFor();
+
+  await h.clearRequests();
+  await rowOptions(page, contacts.locator('.row').first(), 'Remover contato de emergência');
+  await page
+    .locator('ion-alert', { hasText: 'Deseja remover o Ana Souza da lista de contato de emergência?' })
+    .waitFor();
+  await page.locator('ion-alert .alert-button', { hasText: 'Sim' }).click();
+  await contacts.locator('.row .name', { hasText: 'Ana Souza' }).waitFor({ state: 'detached' });
+  assert.deepEqual(
+    (await sent('PUT', path)).map((r) => r.body),
+    [{ emergencyContacts: [{ name: 'Bruno Lima', phone: '(11) 3333-4444', parentage: 'Irmão' }] }],
+  );
+});
+
+test('a resident adds a dependent with a CPF, then edits one without sending back a masked value', async () => {
+  const page = await openHousehold();
+  const dependents = page.locator('app-dependent-list');
+  await dependents.locator('.row .name', { hasText: 'Theo Oliveira Santos' }).waitFor();
+
+  await dependents.locator('ion-button.add').click();
+  const form = page.locator('page-create-dependent');
+  await form.getByText('Criar dependente').waitFor();
+  await form.locator('ion-input[formcontrolname="name"] input').fill('Ana Clara Santos');
+  await form.locator('ion-input.cpf input').pressSequentially('52998224725');
+  assert.equal(await form.locator('ion-input.cpf input').inputValue(), '529.982.247-25');
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Dependente cadastrado com sucesso.');
+  const [created] = await sent('POST', `${RESIDENCE_PATH}/dependents`);
+  assert.deepEqual(
+    { ...(created.body as object) },
+    {
+      picture: null,
+      name: 'Ana Clara Santos',
+      birthDate: '',
+      specialNeeds: false,
+      specialNeedsDetails: '',
+      kinship: '',
+      rg: '',
+      cpf: '529.982.247-25',
+      phone: '',
+      residence: R101A,
+      allowVisitors: 'NO',
+    },
+  );
+  assert.equal((await dependents.locator('.row .name').first().textContent())?.trim(), 'Ana Clara Santos');
+
+  await rowOptions(page, dependents.locator('.row', { hasText: 'Theo Oliveira Santos' }), 'Editar dependente');
+  await form.getByText('Atualizar dependente').waitFor();
+  await form.locator('ion-input[formcontrolname="kinship"] input').fill('Enteado');
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Dependente atualizado com sucesso.');
+  const [updated] = (await h.requests()).filter((r) => r.method === 'PUT');
+  assert.match(updated.url, new RegExp(`^${RESIDENCE_PATH}/dependents/\\w+$`));
+  const body = updated.body as Record<string, unknown>;
+  assert.equal(body.kinship, 'Enteado');
+  for (const field of ['cpf', 'phone', 'rg', 'birthDate']) {
+    assert.ok(!String(body[field] ?? '').includes('*') && !String(body[field] ?? '').startsWith('3000'), field);
+  }
+  await dependents.getByText('Parentesco: Enteado', { exact: false }).waitFor();
+});

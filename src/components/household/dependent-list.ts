@@ -1,0 +1,258 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  SimpleChanges,
+  TemplateRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { addIcons } from 'ionicons';
+import { accessibility, add, call, create, trash } from 'ionicons/icons';
+import { Observable, Subscription, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
+import { PhonePipe } from '../pipes/phone.pipe';
+import { Condo } from '../../models/condo';
+import { Dependent } from '../../models/dependent';
+import { Residence } from '../../models/residence';
+import { User } from '../../models/user';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { DependentService } from '../../services/dependent.service';
+import { ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { NavService } from '../../services/nav.service';
+import { ResidenceService } from '../../services/residence.service';
+import { HouseholdUi, LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
+import { householdWriteAccess } from './pet-list';
+
+export type DependentListStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
+
+const PICTURE_POPULATE = { path: 'picture', select: 'url thumbnail type format name' };
+
+/** The age shown on a dependent row. */
+export function dependentAge(dependent: Dependent, today: Date): string {
+  if (!dependent.birthDate) return 'Não informado';
+  if (dependent.isDataMasked?.birthDate) return '** anos';
+  const years = yearsBetween(dependent.birthDate, today);
+  return years === undefined ? 'Não informado' : `${years} anos`;
+}
+
+/** The dependents of one residence: loads them and lets a permitted user add, edit and remove them. */
+@Component({
+  selector: 'app-dependent-list',
+  imports: [
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    IonSkeletonText,
+    NgTemplateOutlet,
+    CustomLabelsPipe,
+    PhonePipe,
+  ],
+  templateUrl: './dependent-list.html',
+  styleUrl: './household-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DependentListComponent implements OnChanges {
+  private readonly residences = inject(ResidenceService);
+  private readonly dependentService = inject(DependentService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(HouseholdUi);
+  private readonly photos = inject(PhotoViewer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly residence = input<Residence | undefined>(undefined);
+  readonly dependents = input<Dependent[]>([]);
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly user = input<User | undefined>(undefined);
+  readonly showViewAllItem = input(false);
+  readonly limitSearch = input(0);
+  readonly useNewPermissions = input(false);
+
+  readonly dependentLoaded = output<Dependent[]>();
+
+  readonly status = signal<DependentListStatus>('LOADING');
+  /** The shown list; a new list object on every change the block makes. */
+  readonly shownDependents = signal<Dependent[]>([]);
+  readonly hasWriteAccess = signal(false);
+  readonly hasUpdatePermission = signal(false);
+  readonly hasDeletePermission = signal(false);
+  readonly today = new Date();
+  private readonly listItemTemplate = viewChild.required<TemplateRef<unknown>>('listItemTemplate');
+  private readonly subscriptions = new Subscription();
+  protected readonly placeholders = [0, 1, 2, 3, 4];
+
+  constructor() {
+    addIcons({ accessibility, add, call, create, trash });
+    this.destroyRef.onDestroy(() => this.subscriptions.unsubscribe());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['dependents']) this.shownDependents.set(this.dependents() ?? []);
+    if (!changes['condo'] && !changes['user']) return;
+    const user = this.user();
+    const condoId = this.condo()?._id ?? '';
+    if (this.useNewPermissions()) {
+      const has = (permission: string) => !!user?.getPermissionValue({ condoId, permission });
+      this.hasWriteAccess.set(has('userResidences.dependents.add'));
+      this.hasUpdatePermission.set(has('userResidences.dependents.update'));
+      this.hasDeletePermission.set(has('userResidences.dependents.remove'));
+    } else {
+      const access = householdWriteAccess(user, this.condo(), this.residence());
+      this.hasWriteAccess.set(access);
+      this.hasUpdatePermission.set(access);
+      this.hasDeletePermission.set(access);
+    }
+    if (this.shownDependents().length === 0) this.getData();
+  }
+
+  getListItemTemplate(): TemplateRef<unknown> {
+    return this.listItemTemplate();
+  }
+
+  protected age(dependent: Dependent): string {
+    return dependentAge(dependent, this.today);
+  }
+
+  protected label(): string {
+    const condo = this.condo();
+    return condo?.customLabels?.dependent?.singular || (condo?.isBusinessCondo?.() ? 'funcionário' : 'dependente');
+  }
+
+  getData(): void {
+    this.status.set('LOADING');
+    const condoId = this.condo()?._id ?? '';
+    const residenceId = this.residence()?._id ?? '';
+    const query: Record<string, unknown> = {
+      $select:
+        'name residence rg cpf phone email birthDate kinship allowVisitors specialNeeds specialNeedsDetails room',
+      $populate: [PICTURE_POPULATE, { path: 'residence', select: 'identification' }],
+      $sort: 'name',
+    };
+    if (this.limitSearch()) query['$limit'] = this.limitSearch();
+    const request = this.useNewPermissions()
+      ? this.residences.getResidenceDependents(condoId, residenceId, query)
+      : this.dependentService.getDependents(condoId, { ...query, residence: residenceId });
+    this.subscriptions.add(
+      request.subscribe({
+        next: (reply) => {
+          this.status.set('SUCCESS');
+          const list = reply.dependents ?? [];
+          this.shownDependents.set(list);
+          this.dependentLoaded.emit(list);
+        },
+        error: () => this.status.set('ERROR'),
+      }),
+    );
+  }
+
+  async create(): Promise<void> {
+    const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', {
+      dependentResidence: this.residence(),
+      useNewPermissions: this.useNewPermissions(),
+    });
+    if (!data) return;
+    this.changeList([data, ...this.shownDependents()]);
+  }
+
+  async edit(dependent: Dependent, _index: number): Promise<void> {
+    const hide = await this.ui.loading('Carregando dependente...');
+    const condoId = this.condo()?._id ?? '';
+    const query = { $populate: [PICTURE_POPULATE] };
+    const request: Observable<Dependent> = this.useNewPermissions()
+      ? this.residences.getDependentById(condoId, this.residence()?._id ?? '', dependent._id, query)
+      : this.dependentService.getById(condoId, dependent._id, query);
+    this.subscriptions.add(
+      request.pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })).subscribe({
+        next: async (fresh) => {
+          this.shownDependents.set(this.shownDependents().map((entry) => (entry._id === fresh._id ? fresh : entry)));
+          await hide();
+          const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', {
+            dependentResidence: this.residence(),
+            dependent: fresh,
+            useNewPermissions: this.useNewPermissions(),
+          });
+          if (data) this.changeList(this.shownDependents().map((entry) => (entry._id === fresh._id ? data : entry)));
+        },
+        error: async () => {
+          await hide();
+          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o dependente. Tente novamente, por favor.');
+        },
+      }),
+    );
+  }
+
+  async delete(dependent: Dependent, _index: number): Promise<void> {
+    const label = this.label();
+    const sure = await this.ui.confirm(
+      `Remover ${label}`,
+      'Cuidado',
+      `Você realmente deseja excluir este ${label} da ${residenceLabel(this.condo())}?`,
+    );
+    if (!sure) return;
+    const hide = await this.ui.loading('Excluindo...');
+    const condoId = this.condo()?._id ?? '';
+    const request = this.useNewPermissions()
+      ? this.residences.removeDependent(condoId, this.residence()?._id ?? '', dependent._id)
+      : this.dependentService.delete(condoId, dependent._id);
+    request.subscribe({
+      next: async () => {
+        this.changeList(this.shownDependents().filter((entry) => entry._id !== dependent._id));
+        await hide();
+      },
+      error: async (failure: unknown) => {
+        const error = ErrorBuilder.build(failure);
+        const original = error instanceof ResponseError ? error.originalError : undefined;
+        const text = original && typeof original === 'object' ? (original as { error?: unknown }).error : undefined;
+        const message =
+          typeof text === 'string' && text.includes('user cant delete')
+            ? 'Não é possivel um usuário deletar um dependente que possua dispositivos vinculados, para prosseguir contate um administrador do sistema.'
+            : 'Erro ao deletar dependente';
+        await hide();
+        await this.ui.alert('Erro', message);
+      },
+    });
+  }
+
+  async showDependentOptions(dependent: Dependent, index: number): Promise<void> {
+    const label = this.label();
+    const buttons = [];
+    if (this.hasUpdatePermission()) {
+      buttons.push({ text: `Editar ${label}`, icon: 'create', handler: () => void this.edit(dependent, index) });
+    }
+    if (this.hasDeletePermission()) {
+      buttons.push({ text: `Remover ${label}`, icon: 'trash', handler: () => void this.delete(dependent, index) });
+    }
+    await this.ui.options(buttons);
+  }
+
+  viewImage(event: Event, url: string | undefined): void {
+    if (!url) return;
+    event.stopPropagation();
+    this.photos.show(url);
+  }
+
+  private changeList(list: Dependent[]): void {
+    this.shownDependents.set(list);
+    this.dependentLoaded.emit(list);
+  }
+}

@@ -1,0 +1,196 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  SimpleChanges,
+  TemplateRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NgTemplateOutlet } from '@angular/common';
+import { addIcons } from 'ionicons';
+import { add, chevronForward, create, trash } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
+import { Condo } from '../../models/condo';
+import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models/pet';
+import { Residence } from '../../models/residence';
+import { User } from '../../models/user';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { ErrorBuilder } from '../../services/error-builder';
+import { NavService } from '../../services/nav.service';
+import { PetService } from '../../services/pet.service';
+import { ResidenceService } from '../../services/residence.service';
+import { HouseholdUi, LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
+
+const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
+const label = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : '');
+
+/** The first line of a pet row: name, species and breed, with dashes only between filled pieces. */
+export function petTitle(pet: Pet): string {
+  return [pet.name, pet.name ? '-' : '', label(PetSpeciesLabels, pet.specie), pet.breed ? '-' : '', pet.breed].join(
+    ' ',
+  );
+}
+
+/** The second line of a pet row: age, size and sex. */
+export function petDetails(pet: Pet, today: Date): string {
+  const years = pet.birthDate ? yearsBetween(pet.birthDate, today) : undefined;
+  return [
+    years === undefined ? '' : `${years} ano(s)`,
+    pet.birthDate && pet.size ? '-' : '',
+    label(PetSizeLabels, pet.size),
+    pet.sex && pet.size ? '-' : '',
+    label(PetSexLabels, pet.sex),
+  ].join(' ');
+}
+
+/** Whether the user may change a residence's household: condo management, its voter or one of its residents. */
+export function householdWriteAccess(user: User | undefined, condo: Condo | undefined, residence?: Residence): boolean {
+  if (!user || !condo) return false;
+  const condoId = condo._id ?? '';
+  const userId = user._id ?? '';
+  return (
+    user.isAdminOnCondo(condoId) ||
+    user.isOwnerOnCondo(condoId) ||
+    !!residence?.isOwner?.(userId) ||
+    !!residence?.isUser?.(userId)
+  );
+}
+
+/** The pets of one residence, as a section of the page that owns them. */
+@Component({
+  selector: 'app-pet-list',
+  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, NgTemplateOutlet, CustomLabelsPipe],
+  templateUrl: './pet-list.html',
+  styleUrl: './household-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PetListComponent implements OnChanges {
+  private readonly residences = inject(ResidenceService);
+  private readonly petService = inject(PetService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(HouseholdUi);
+  private readonly photos = inject(PhotoViewer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly residence = input<Residence | undefined>(undefined);
+  readonly pets = input<Pet[]>([]);
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly user = input<User | undefined>(undefined);
+  readonly showViewAllItem = input(false);
+
+  readonly petCreated = output<Pet>();
+  readonly petUpdated = output<Pet>();
+  readonly petDeleted = output<Pet>();
+
+  readonly hasWriteAccess = signal(false);
+  readonly today = new Date();
+  private readonly listItemTemplate = viewChild.required<TemplateRef<unknown>>('listItemTemplate');
+  private fetch?: Subscription;
+
+  constructor() {
+    addIcons({ add, chevronForward, create, trash });
+    this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['condo'] && changes['residence'] && changes['user']) {
+      this.hasWriteAccess.set(householdWriteAccess(this.user(), this.condo(), this.residence()));
+    }
+  }
+
+  getListItemTemplate(): TemplateRef<unknown> {
+    return this.listItemTemplate();
+  }
+
+  protected title = petTitle;
+  protected details(pet: Pet): string {
+    return petDetails(pet, this.today);
+  }
+  protected picture(pet: Pet): string {
+    return pet.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  async showPetOptions(pet: Pet, index: number): Promise<void> {
+    if (!this.hasWriteAccess()) return;
+    const species = label(PetSpeciesLabels, pet.specie);
+    await this.ui.options([
+      { text: `Editar ${species}`, icon: 'create', handler: () => void this.edit(pet, index) },
+      { text: `Remover ${species}`, icon: 'trash', handler: () => void this.delete(pet, index) },
+    ]);
+  }
+
+  async create(): Promise<void> {
+    const { data } = await this.nav.presentModal<Pet>('CreatePetPage', { petResidence: this.residence() });
+    if (data) this.petCreated.emit(data);
+  }
+
+  async edit(pet: Pet, index: number): Promise<void> {
+    const hide = await this.ui.loading('Carregando pet...');
+    this.fetch?.unsubscribe();
+    this.fetch = this.petService
+      .getById(this.condo()?._id ?? '', pet._id)
+      .pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: async (fresh) => {
+          const pets = this.pets();
+          // A row drawn by a view-all screen carries that screen's position: replace only a matching entry.
+          if (index >= 0 && index < pets.length && pets[index]._id === fresh._id) pets[index] = fresh;
+          await hide();
+          const { data } = await this.nav.presentModal<Pet>('CreatePetPage', {
+            petResidence: this.residence(),
+            pet: fresh,
+          });
+          if (data) this.petUpdated.emit(data);
+        },
+        error: async () => {
+          await hide();
+          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o pet. Tente novamente, por favor.');
+        },
+      });
+  }
+
+  async delete(pet: Pet, _index: number): Promise<void> {
+    const species = label(PetSpeciesLabels, pet.specie);
+    const sure = await this.ui.confirm(
+      `Remover ${species}`,
+      'Cuidado',
+      `Você realmente deseja excluir este ${species} da(o) ${residenceLabel(this.condo())}?`,
+    );
+    if (!sure) return;
+    const hide = await this.ui.loading('Excluindo...');
+    this.residences.removePet(this.condo()?._id ?? '', this.residence()?._id ?? '', pet._id).subscribe({
+      next: async () => {
+        this.petDeleted.emit(pet);
+        await hide();
+      },
+      error: async (failure: unknown) => {
+        await hide();
+        const error = ErrorBuilder.build(failure);
+        // The user learns that the pet is still there.
+        await this.ui.alert(
+          error.messageTitle || 'Erro',
+          error.message || 'Não foi possível remover o pet, tente novamente.',
+        );
+      },
+    });
+  }
+
+  viewImage(event: Event, url: string): void {
+    if (!url) return;
+    event.stopPropagation();
+    this.photos.show(url);
+  }
+}

@@ -1,0 +1,225 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  SimpleChanges,
+  TemplateRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { add, chevronForward, create, trash } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
+import { Condo } from '../../models/condo';
+import { Residence } from '../../models/residence';
+import { User } from '../../models/user';
+import { BaseVehicle, Vehicle } from '../../models/vehicle';
+import { ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { NavService } from '../../services/nav.service';
+import { ResidenceService } from '../../services/residence.service';
+import { VehicleService } from '../../services/vehicle.service';
+import { HouseholdUi, LOAD_TIMEOUT_MS, residenceLabel, residentTitle } from './household-ui';
+
+export const VEHICLE_TYPES_ICON: Readonly<Record<string, string>> = {
+  BICYCLE: 'bicycle',
+  CAR: 'car',
+  MOTORCYCLE: 'motorcycle',
+  TRUCK: 'truck',
+};
+
+/** The row's line: brand, model and colour as stored. */
+export function vehicleLine(vehicle: Vehicle): string {
+  return `${BaseVehicle.brandLabel(vehicle.brand)} - ${vehicle.model} ${vehicle.color ? '-' : ' '} ${vehicle.color}`;
+}
+
+const sameUser = (a: User | string | null | undefined, b: User | undefined) =>
+  !!a && !!b && (typeof a === 'string' ? a : a._id) === b._id;
+
+/** The vehicles of a residence or of a visitor contact; the embedding page owns and applies the list. */
+@Component({
+  selector: 'app-vehicle-list',
+  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, NgTemplateOutlet, CustomLabelsPipe],
+  templateUrl: './vehicle-list.html',
+  styleUrl: './household-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VehicleListComponent implements OnChanges {
+  private readonly residences = inject(ResidenceService);
+  private readonly vehicleService = inject(VehicleService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(HouseholdUi);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly residence = input<Residence | undefined>(undefined);
+  readonly vehicles = input<Vehicle[]>([]);
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly user = input<User | undefined>(undefined);
+  readonly isVisitorVehicle = input(false);
+  readonly showViewAllItem = input(false);
+  readonly userNewPermissions = input(false);
+
+  readonly vehicleCreated = output<Vehicle>();
+  readonly vehicleUpdated = output<Vehicle>();
+  readonly vehicleDeleted = output<Vehicle>();
+
+  readonly hasWritePermission = signal(false);
+  readonly hasUpdatePermission = signal(false);
+  readonly hasDeletePermission = signal(false);
+  private readonly listItemTemplate = viewChild.required<TemplateRef<unknown>>('listItemTemplate');
+  private fetch?: Subscription;
+
+  protected readonly icons = VEHICLE_TYPES_ICON;
+  protected readonly line = vehicleLine;
+
+  constructor() {
+    addIcons({ add, chevronForward, create, trash });
+    this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['condo'] || !changes['user']) return;
+    const user = this.user();
+    const condo = this.condo();
+    const condoId = condo?._id ?? '';
+    const residence = changes['residence'] ? this.residence() : undefined;
+    const userId = user?._id ?? '';
+    const resident = !!residence?.isOwner?.(userId) || !!residence?.isUser?.(userId);
+    const byResidents = condo?.hardwareParams?.visitorsPlateAddedByResident === true;
+    const rights = !!user && (user.isAdminOnCondo(condoId) || user.isOwnerOnCondo(condoId) || resident || byResidents);
+    this.hasWritePermission.set(rights);
+    this.hasUpdatePermission.set(rights);
+    this.hasDeletePermission.set(rights);
+    if (this.userNewPermissions() && condo) this.populatePermissions(condo);
+  }
+
+  populatePermissions(condo: Condo): void {
+    const user = this.user();
+    const byResidents = condo.hardwareParams?.visitorsPlateAddedByResident === true;
+    const has = (key: string) =>
+      !!user?.getPermissionValue({ condoId: condo._id ?? '', permission: key }) || byResidents;
+    this.hasDeletePermission.set(has('userResidences.vehicles.remove'));
+    this.hasUpdatePermission.set(has('userResidences.vehicles.update'));
+    this.hasWritePermission.set(has('userResidences.vehicles.create'));
+  }
+
+  getListItemTemplate(): TemplateRef<unknown> {
+    return this.listItemTemplate();
+  }
+
+  protected residentLabel(): string {
+    return residentTitle(this.condo());
+  }
+
+  protected ownerName(vehicle: Vehicle): string | undefined {
+    const owner = vehicle.user;
+    return owner && typeof owner === 'object' ? `${owner.firstName ?? ''} ${owner.lastName ?? ''}` : undefined;
+  }
+
+  protected canEdit(vehicle: Vehicle): boolean {
+    return this.hasUpdatePermission() || sameUser(vehicle.createdBy, this.user());
+  }
+
+  async showVehicleOptions(vehicle: Vehicle, index: number): Promise<void> {
+    const buttons = [];
+    if (this.canEdit(vehicle)) {
+      buttons.push({ text: 'Editar veículo', icon: 'create', handler: () => void this.edit(vehicle, index) });
+    }
+    const canRemove = this.userNewPermissions()
+      ? this.hasDeletePermission()
+      : this.hasDeletePermission() || sameUser(vehicle.createdBy, this.user());
+    if (canRemove) {
+      buttons.push({ text: 'Remover veículo', icon: 'trash', handler: () => void this.delete(vehicle, index) });
+    }
+    await this.ui.options(buttons);
+  }
+
+  async create(): Promise<void> {
+    const user = this.user();
+    const { data } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', {
+      vehicleResidence: this.residence(),
+      isVisitorVehicle: this.isVisitorVehicle(),
+      showOnlyResidenceResidents: !user?.isAdmin() && !user?.isGatekeeper(),
+    });
+    if (!data) return;
+    if (!data.createdBy && user) data.createdBy = user;
+    this.vehicleCreated.emit(data);
+  }
+
+  async edit(vehicle: Vehicle, index: number): Promise<void> {
+    const hide = await this.ui.loading('Carregando veículo...');
+    this.fetch?.unsubscribe();
+    this.fetch = this.vehicleService
+      .getById(this.condo()?._id ?? '', vehicle._id, {
+        $populate: [
+          { path: 'pictures', select: 'url thumbnail type format name' },
+          { path: 'user', select: 'firstName lastName' },
+        ],
+      })
+      .pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: async (fresh) => {
+          const list = this.vehicles();
+          if (index >= 0 && index < list.length) list[index] = fresh;
+          await hide();
+          const { data } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', {
+            isVisitorVehicle: this.isVisitorVehicle(),
+            vehicleResidence: this.residence(),
+            vehicle: fresh,
+          });
+          if (data) this.vehicleUpdated.emit(data);
+        },
+        error: async () => {
+          await hide();
+          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o veículo. Tente novamente, por favor.');
+        },
+      });
+  }
+
+  async delete(vehicle: Vehicle, _index: number): Promise<void> {
+    const sure = await this.ui.confirm(
+      'Remover veículo',
+      'Cuidado',
+      `Você realmente deseja excluir este veículo da(o) ${residenceLabel(this.condo())}?`,
+    );
+    if (!sure) return;
+    const hide = await this.ui.loading('Excluindo...');
+    const condoId = this.condo()?._id ?? '';
+    const residence = this.residence();
+    const request = residence
+      ? this.residences.removeVehicle(condoId, residence._id ?? '', vehicle._id)
+      : this.vehicleService.deleteVehicleFromCondo(condoId, vehicle._id);
+    request.subscribe({
+      next: async () => {
+        this.vehicleDeleted.emit(vehicle);
+        await hide();
+      },
+      error: async (failure: unknown) => {
+        await hide();
+        const error = ErrorBuilder.build(failure);
+        const original = error instanceof ResponseError ? error.originalError : undefined;
+        const message =
+          original && typeof original === 'object' && typeof (original as { message?: unknown }).message === 'string'
+            ? (original as { message: string }).message
+            : '';
+        await this.ui.alert(
+          'Não foi possível excluir o veículo',
+          message || 'Verifique sua conexão e tente novamente',
+          'OK',
+        );
+      },
+    });
+  }
+}

@@ -1,0 +1,425 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, home, pencil } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { HouseholdUi, LOAD_TIMEOUT_MS } from '../../../components/household/household-ui';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../models/dependent';
+import { File } from '../../../models/file';
+import { idOf } from '../../../models/record-utils';
+import { ResidenceLike } from '../../../models/residence';
+import { Keyboard } from '../../../platform/keyboard';
+import { DependentService } from '../../../services/dependent.service';
+import { ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { ResidenceService } from '../../../services/residence.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { capitalizeText } from '../../../services/utils';
+import { conditionalValidator, cpfValidator } from '../../../services/validators';
+
+export const MASKABLE_FIELDS: readonly DependentMaskableField[] = ['birthDate', 'phone', 'rg', 'cpf'];
+
+/** Digits and "*" kept; dots after runs of three digits and a dash before the last one or two. */
+export function formatCpf(value: string | null | undefined): string {
+  const kept = String(value ?? '').replace(/[^\d*]/g, '');
+  return kept
+    .replace(/(\d{3})(\d)/, '$1.$2')
+    .replace(/(\.\d{3})(\d)/, '$1.$2')
+    .replace(/(\d{3})(\d{1,2})$/, '$1-$2');
+}
+
+/** A stored date-time as its UTC day, "YYYY-MM-DD"; "" when there is none. */
+export function utcDay(value: string | null | undefined): string {
+  if (!value) return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : date.toISOString().slice(0, 10);
+}
+
+/** Adds a dependent (an employee in a business condo) to a residence, or edits one. */
+@Component({
+  selector: 'page-create-dependent',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonModal,
+    IonDatetime,
+    FilePickerComponent,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './create-dependent.html',
+  styleUrl: './create-dependent.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreateDependentPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly residences = inject(ResidenceService);
+  private readonly dependents = inject(DependentService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(HouseholdUi);
+  private readonly keyboard = inject(Keyboard);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly picker = viewChild(FilePickerComponent);
+
+  readonly dependent = input<Dependent | undefined>(undefined);
+  readonly dependentResidence = input<ResidenceLike | undefined>(undefined);
+  readonly useNewPermissions = input(false);
+
+  protected readonly condo = this.session.user?.defaultCondo;
+  readonly ALLOW_VISITORS_ACCESS_LABELS = Object.entries(AllowVisitorsLabels).map(([value, label]) => ({
+    value,
+    label,
+  }));
+  readonly isUploadingImage = signal(false);
+  readonly editField = signal<Record<DependentMaskableField, boolean>>({
+    cpf: false,
+    rg: false,
+    phone: false,
+    birthDate: false,
+  });
+  readonly status = signal<'processing' | 'error' | undefined>(undefined);
+  protected readonly editing = signal(false);
+  protected readonly datePickerOpen = signal(false);
+  private readonly touched = signal(0);
+
+  readonly form = new FormGroup<Record<string, FormControl>>({
+    picture: new FormControl<File | null>(null),
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    kinship: new FormControl('', { nonNullable: true }),
+    residence: new FormControl<ResidenceLike | string | null>(null, { validators: [Validators.required] }),
+    allowVisitors: new FormControl<string>('NO', { nonNullable: true }),
+    specialNeeds: new FormControl(false, { nonNullable: true }),
+    specialNeedsDetails: new FormControl('', { nonNullable: true }),
+  });
+  /** The four personal fields; each takes part in the group's validity once it has joined it. */
+  readonly extra: Record<DependentMaskableField, FormControl<string>> = {
+    birthDate: new FormControl('', { nonNullable: true }),
+    phone: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.minLength(14), Validators.maxLength(15)],
+    }),
+    rg: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(30)] }),
+    cpf: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.minLength(14),
+        Validators.maxLength(14),
+        conditionalValidator(() => !!this.form.contains('cpf') && !!this.extra.cpf.value, cpfValidator),
+      ],
+    }),
+  };
+
+  constructor() {
+    addIcons({ close, home, pencil });
+    this.extra.cpf.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
+      const formatted = formatCpf(value);
+      if (formatted !== value) this.extra.cpf.setValue(formatted, { emitEvent: false });
+    });
+    this.form.controls['specialNeeds'].valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => {
+      if (!on) this.form.controls['specialNeedsDetails'].setValue('');
+      this.touched.update((n) => n + 1);
+    });
+  }
+
+  ngOnInit(): void {
+    const dependent = this.dependent();
+    this.editing.set(!!dependent);
+    if (dependent) {
+      this.form.patchValue({
+        name: dependent.name,
+        residence: dependent.residence,
+        allowVisitors: dependent.allowVisitors,
+        kinship: dependent.kinship,
+        picture: dependent.picture,
+        specialNeeds: dependent.specialNeeds,
+        specialNeedsDetails: dependent.specialNeedsDetails,
+      });
+      this.extra.rg.setValue(dependent.rg ?? '');
+      this.extra.cpf.setValue(dependent.cpf ?? '');
+      this.extra.birthDate.setValue(utcDay(dependent.birthDate));
+      this.extra.phone.setValue(String(this.util.formatPhone(dependent.phone || '') ?? ''));
+      // A stored value that nobody changes never blocks the save: a field is validated once revealed or typed in.
+    } else {
+      if (this.dependentResidence()) this.form.controls['residence'].setValue(this.dependentResidence());
+      for (const field of MASKABLE_FIELDS) this.join(field);
+    }
+  }
+
+  protected label(capital = false): string {
+    const condo = this.condo;
+    const stored = condo?.customLabels?.dependent?.singular;
+    const fallback = condo?.isBusinessCondo?.() ? 'funcionário' : 'dependente';
+    const label = stored || fallback;
+    return capital ? capitalizeText(label) : label;
+  }
+
+  private pluralLabel(): string {
+    const condo = this.condo;
+    return condo?.customLabels?.dependent?.plural || (condo?.isBusinessCondo?.() ? 'funcionários' : 'dependentes');
+  }
+
+  protected showError(name: string): boolean {
+    this.touched();
+    const control = this.form.controls[name];
+    return !!control && control.touched && control.invalid;
+  }
+
+  protected markTouched(name: string): void {
+    (this.form.controls[name] ?? this.extra[name as DependentMaskableField])?.markAsTouched();
+    this.touched.update((n) => n + 1);
+  }
+
+  protected showPencil(field: DependentMaskableField): boolean {
+    this.touched();
+    const dependent = this.dependent();
+    return !!dependent && !!dependent[field] && !!dependent.isDataMasked?.[field] && !this.editField()[field];
+  }
+
+  protected specialNeedsOn(): boolean {
+    this.touched();
+    return !!this.form.controls['specialNeeds'].value;
+  }
+
+  protected pictureUrl(): string {
+    this.touched();
+    return (this.form.controls['picture'].value as File | null)?.thumbnail || 'assets/img/empty-user-picture.png';
+  }
+
+  protected residenceText(): string | undefined {
+    this.touched();
+    const residence = this.form.controls['residence'].value as ResidenceLike | string | null;
+    return residence && typeof residence === 'object' ? residence.identification : undefined;
+  }
+
+  protected birthDateText(): string {
+    this.touched();
+    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.extra.birthDate.value ?? '');
+    return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+  }
+
+  protected onBirthDate(value: string | string[] | null | undefined): void {
+    this.extra.birthDate.setValue(typeof value === 'string' ? value.slice(0, 10) : '');
+    this.typed('birthDate');
+    this.datePickerOpen.set(false);
+    this.touched.update((n) => n + 1);
+  }
+
+  protected clearBirthDate(): void {
+    this.onBirthDate('');
+  }
+
+  /** A field the user types in is validated from then on. */
+  protected typed(field: DependentMaskableField): void {
+    this.extra[field].markAsDirty();
+    this.join(field);
+  }
+
+  formatPhone(): void {
+    this.extra.phone.setValue(String(this.util.formatPhone(this.extra.phone.value) ?? ''));
+  }
+
+  async enableFieldToEdit(field: DependentMaskableField): Promise<void> {
+    this.editField.update((flags) => ({ ...flags, [field]: true }));
+    this.join(field);
+    await this.unmaskField(field);
+  }
+
+  async unmaskField(field: DependentMaskableField): Promise<void> {
+    const dependent = this.dependent();
+    if (!dependent) return;
+    try {
+      const reply = await firstValueFrom(
+        this.dependents
+          .getDependentUnmaskedField(this.condo?._id ?? '', dependent._id, field, { $select: field, $and: [] })
+          .pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      const value = reply.data === undefined || reply.data === null ? '' : String(reply.data);
+      if (field === 'birthDate') this.extra.birthDate.setValue(utcDay(value));
+      else if (field === 'phone') this.extra.phone.setValue(String(this.util.formatPhone(value) ?? ''));
+      else this.extra[field].setValue(value);
+    } catch {
+      // The masked value stays; it is now validated like a typed one.
+    }
+    this.form.updateValueAndValidity();
+    this.touched.update((n) => n + 1);
+  }
+
+  /** The body of a save; a masked field the user neither revealed nor changed is left out. */
+  buildRecord(): Record<string, unknown> {
+    const v = this.form.getRawValue();
+    const residence = v['residence'] as ResidenceLike | string | null;
+    const residenceId =
+      residence && typeof residence === 'object' && residence._id ? residence._id : idOf(this.dependentResidence());
+    const record: Record<string, unknown> = {
+      picture: (v['picture'] as File | null)?._id || null,
+      name: v['name'],
+      birthDate: this.extra.birthDate.value || '',
+      specialNeeds: v['specialNeeds'],
+      specialNeedsDetails: v['specialNeeds'] ? v['specialNeedsDetails'] || '' : '',
+      kinship: v['kinship'] || '',
+      rg: this.extra.rg.value || '',
+      cpf: this.extra.cpf.value ? formatCpf(this.extra.cpf.value) : '',
+      phone: (this.extra.phone.value || '').replace(/[^\d*]/g, ''),
+      residence: residenceId,
+      allowVisitors: v['allowVisitors'] ?? '',
+    };
+    const dependent = this.dependent();
+    if (dependent) {
+      for (const field of MASKABLE_FIELDS) {
+        const untouched = !this.editField()[field] && !this.extra[field].dirty;
+        if (dependent.isDataMasked?.[field] && untouched) delete record[field];
+      }
+    }
+    return record;
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touched.update((n) => n + 1);
+      await this.ui.toast('Preencha os campos obrigatórios.');
+      return;
+    }
+    this.status.set('processing');
+    const record = this.buildRecord();
+    if (this.dependent()) await this.update(record);
+    else await this.create(record);
+  }
+
+  async create(record: Record<string, unknown>): Promise<void> {
+    const hide = await this.ui.loading();
+    const condoId = this.condo?._id ?? '';
+    const residence = this.form.controls['residence'].value as ResidenceLike | string | null;
+    const request = this.useNewPermissions()
+      ? this.residences.addDependent(condoId, idOf(residence) ?? '', record)
+      : this.dependents.create(condoId, record);
+    try {
+      const reply = (await firstValueFrom(request)) as { _id?: string } | null;
+      const result = Object.assign(new Dependent(), record, {
+        residence,
+        picture: this.form.controls['picture'].value,
+        _id: reply?._id ?? '',
+      });
+      await hide();
+      await closeView(this.host, this.nav, result);
+      await this.ui.toast(`${this.label(true)} cadastrado com sucesso.`);
+    } catch (failure) {
+      await hide();
+      this.status.set('error');
+      const error = ErrorBuilder.build(failure);
+      const text = error instanceof ResponseError ? errorText(error.originalError) : '';
+      const residencePlural = this.condo?.customLabels?.residence?.plural || 'unidades';
+      await this.ui.toast(
+        text.includes('Only a voter or resident')
+          ? `Você não tem permissão para criar ${this.pluralLabel()} em ${residencePlural} das quais não pertence, contate um administrador`
+          : `Não foi possível cadastrar o ${this.label()}, tente novamente`,
+      );
+    }
+  }
+
+  async update(record: Record<string, unknown>): Promise<void> {
+    const dependent = this.dependent()!;
+    const hide = await this.ui.loading();
+    const condoId = this.condo?._id ?? '';
+    const request = this.useNewPermissions()
+      ? this.residences.updateDependent(condoId, idOf(this.dependentResidence()) ?? '', dependent._id, record)
+      : this.dependents.update(condoId, dependent._id, record);
+    try {
+      await firstValueFrom(request);
+      const result = Object.assign(new Dependent(), dependent, record, {
+        residence: this.form.controls['residence'].value,
+        picture: this.form.controls['picture'].value,
+      });
+      await hide();
+      await closeView(this.host, this.nav, result);
+      await this.ui.toast(`${this.label(true)} atualizado com sucesso.`);
+    } catch {
+      await hide();
+      this.status.set('error');
+      await this.ui.toast(`Não foi possível atualizar o ${this.label()}, tente novamente`);
+    }
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+    await this.keyboard.hide();
+  }
+
+  pickFile(): void {
+    this.picker()?.pickFile();
+  }
+
+  setUserPicture(file: File | File[] | undefined): void {
+    const picked = Array.isArray(file) ? file[0] : file;
+    if (picked) this.form.controls['picture'].setValue(picked);
+    this.isUploadingImage.set(false);
+    this.touched.update((n) => n + 1);
+  }
+
+  async selectResidence(): Promise<void> {
+    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
+      isMultipleSelection: false,
+      residencesToHide: [],
+    });
+    if (data) this.form.controls['residence'].setValue(data);
+    this.touched.update((n) => n + 1);
+  }
+
+  private join(field: DependentMaskableField): void {
+    if (!this.form.contains(field)) this.form.addControl(field, this.extra[field]);
+    this.form.updateValueAndValidity();
+  }
+}
+
+/** The `error` text of a service's error reply, if any. */
+function errorText(original: unknown): string {
+  const error = original && typeof original === 'object' ? (original as { error?: unknown }).error : undefined;
+  return typeof error === 'string' ? error : '';
+}

@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+
+import {
+  FakeHouseholdUi,
+  fakeNav,
+  householdProviders,
+  signedIn,
+} from '../../../components/household/household-testing';
+import { Pet } from '../../../models/pet';
+import { Residence } from '../../../models/residence';
+import { PetService } from '../../../services/pet.service';
+import { ResidenceService } from '../../../services/residence.service';
+import { CreatePetPage } from './create-pet';
+
+describe('CreatePetPage', () => {
+  let ui: FakeHouseholdUi;
+  let addPet: ReturnType<typeof vi.fn>;
+  let updatePet: ReturnType<typeof vi.fn>;
+  const residence = new Residence({ _id: 'r1', identification: '101 A' });
+
+  async function open(inputs: Record<string, unknown>) {
+    ui = new FakeHouseholdUi();
+    addPet = vi.fn(() => of({ _id: 'new' }));
+    updatePet = vi.fn(() => of({}));
+    const { user } = signedIn();
+    TestBed.configureTestingModule({
+      providers: householdProviders(user, ui, fakeNav(), [
+        { provide: ResidenceService, useValue: { addPet, updatePet } },
+        { provide: PetService, useValue: { update: vi.fn() } },
+      ]),
+    });
+    const fixture = TestBed.createComponent(CreatePetPage);
+    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('refuses a pet without species, then sends the species and residence alone', async () => {
+    const fixture = await open({ petResidence: residence });
+    const page = fixture.componentInstance;
+    await page.submit();
+    await fixture.whenStable();
+    expect(ui.toasts).toEqual(['Preencha os campos obrigatórios.']);
+    expect(fixture.nativeElement.textContent).toContain('* Espécie é obrigatória');
+    expect(fixture.nativeElement.textContent).not.toContain('Residência:');
+    expect(addPet).not.toHaveBeenCalled();
+
+    page.form.controls.specie.setValue('DOG');
+    await page.submit();
+    expect(addPet).toHaveBeenCalledWith('c1', 'r1', { specie: 'DOG', residence: 'r1' });
+    expect(ui.toasts).toContain('Pet cadastrado com sucesso.');
+  });
+
+  it('an edit sends the optional fields the user emptied as cleared, so they are not kept', async () => {
+    const pet = new Pet({
+      _id: 'p1',
+      specie: 'DOG',
+      name: 'Rex',
+      breed: 'Poodle',
+      birthDate: '2020-01-02',
+      residence: 'r1',
+    });
+    const fixture = await open({ petResidence: residence, pet });
+    await vi.waitFor(() => expect(fixture.componentInstance.form.controls.specie.value).toBe('DOG'));
+    fixture.componentInstance.form.patchValue({ name: '', breed: '' });
+    await fixture.componentInstance.submit();
+    expect(updatePet).toHaveBeenCalledWith('c1', 'r1', 'p1', {
+      specie: 'DOG',
+      name: '',
+      breed: '',
+      picture: null,
+      birthDate: '2020-01-02',
+    });
+    expect(ui.toasts).toEqual(['Pet atualizado com sucesso.']);
+  });
+});

@@ -1,0 +1,291 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, home } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { HouseholdUi } from '../../../components/household/household-ui';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { File } from '../../../models/file';
+import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
+import { ResidenceLike } from '../../../models/residence';
+import { Keyboard } from '../../../platform/keyboard';
+import { NavService } from '../../../services/nav.service';
+import { PetService } from '../../../services/pet.service';
+import { ResidenceService } from '../../../services/residence.service';
+import { SessionService } from '../../../services/session.service';
+
+const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
+
+type PetResidence = ResidenceLike | string | null;
+
+/** The body of a save: the species and residence, then only the optional fields that hold a value. */
+export function petRecord(
+  values: {
+    specie: string;
+    residence: PetResidence;
+    name: string;
+    breed: string;
+    picture: File | null;
+    birthDate: string;
+    sex: string;
+    size: string;
+  },
+  editing: boolean,
+): Record<string, unknown> {
+  const record: Record<string, unknown> = { specie: values.specie };
+  if (values.residence && typeof values.residence === 'object') record['residence'] = values.residence._id;
+  // On an edit a cleared optional field goes out empty, so the service clears it too.
+  const optional = (key: string, value: unknown) => {
+    if (value) record[key] = value;
+    else if (editing) record[key] = key === 'picture' ? null : '';
+  };
+  optional('name', values.name);
+  optional('breed', values.breed);
+  optional('picture', values.picture?._id || null);
+  optional('birthDate', values.birthDate);
+  if (values.sex) record['sex'] = values.sex;
+  if (values.size) record['size'] = values.size;
+  return record;
+}
+
+/** Registers a pet of a residence, or edits one. */
+@Component({
+  selector: 'page-create-pet',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    IonModal,
+    IonDatetime,
+    FilePickerComponent,
+  ],
+  templateUrl: './create-pet.html',
+  styleUrl: './create-pet.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreatePetPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly residences = inject(ResidenceService);
+  private readonly pets = inject(PetService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(HouseholdUi);
+  private readonly keyboard = inject(Keyboard);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly picker = viewChild(FilePickerComponent);
+
+  readonly pet = input<Pet | undefined>(undefined);
+  readonly petResidence = input<ResidenceLike | undefined>(undefined);
+
+  protected readonly condo = this.session.user?.defaultCondo;
+  protected readonly PETS = petSpeciesOptions();
+  protected readonly PET_SIZES = Object.values(PetSize).map((value) => ({ value, label: PetSizeLabels[value] }));
+  protected readonly PET_SEX = Object.values(PetSex).map((value) => ({ value, label: PetSexLabels[value] }));
+  readonly isUploadingImage = signal(false);
+  protected readonly datePickerOpen = signal(false);
+  protected readonly editing = signal(false);
+
+  readonly form = new FormGroup({
+    picture: new FormControl<File | null>(null),
+    name: new FormControl('', { nonNullable: true, validators: [Validators.minLength(1)] }),
+    specie: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    birthDate: new FormControl('', { nonNullable: true }),
+    breed: new FormControl('', { nonNullable: true }),
+    sex: new FormControl('', { nonNullable: true }),
+    size: new FormControl('', { nonNullable: true }),
+    residence: new FormControl<PetResidence>(null, { validators: [Validators.required] }),
+  });
+  private readonly touched = signal(0);
+
+  constructor() {
+    addIcons({ close, home });
+  }
+
+  ngOnInit(): void {
+    const pet = this.pet();
+    this.editing.set(!!pet);
+    if (pet) {
+      this.form.patchValue({
+        name: pet.name,
+        breed: pet.breed,
+        birthDate: pet.birthDate,
+        sex: pet.sex,
+        size: pet.size,
+        residence: pet.residence,
+        picture: pet.picture,
+      });
+      // The species is set once its options are drawn, so the select shows it as chosen.
+      setTimeout(() => this.form.controls.specie.setValue(pet.specie));
+    } else if (this.petResidence()) {
+      this.form.controls.residence.setValue(this.petResidence()!);
+    }
+  }
+
+  protected showError(name: 'specie' | 'residence'): boolean {
+    this.touched();
+    const control = this.form.controls[name];
+    return control.touched && control.invalid;
+  }
+
+  protected markTouched(name: keyof typeof this.form.controls): void {
+    this.form.controls[name].markAsTouched();
+    this.touched.update((n) => n + 1);
+  }
+
+  protected pictureUrl(): string {
+    this.touched();
+    return this.form.controls.picture.value?.thumbnail || EMPTY_PICTURE;
+  }
+
+  protected residenceText(): string | undefined {
+    this.touched();
+    const residence = this.form.controls.residence.value;
+    return residence && typeof residence === 'object' ? residence.identification : undefined;
+  }
+
+  protected birthDateText(): string {
+    this.touched();
+    const value = this.form.controls.birthDate.value;
+    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
+    return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+  }
+
+  protected onBirthDate(value: string | string[] | null | undefined): void {
+    const text = typeof value === 'string' ? value.slice(0, 10) : '';
+    this.form.controls.birthDate.setValue(text);
+    this.datePickerOpen.set(false);
+    this.touched.update((n) => n + 1);
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touched.update((n) => n + 1);
+      await this.ui.toast('Preencha os campos obrigatórios.');
+      return;
+    }
+    const record = petRecord(this.form.getRawValue(), !!this.pet());
+    if (this.pet()) await this.update(record);
+    else await this.create(record);
+  }
+
+  async create(record: Record<string, unknown>): Promise<void> {
+    const hide = await this.ui.loading();
+    const residence = this.form.controls.residence.value;
+    const residenceId = typeof residence === 'object' && residence ? (residence._id ?? '') : (residence ?? '');
+    try {
+      const reply = (await firstValueFrom(this.residences.addPet(this.condoId(), residenceId, record))) as {
+        _id?: string;
+      } | null;
+      const pet = Object.assign(new Pet(), record, {
+        residence,
+        picture: this.form.controls.picture.value,
+        _id: reply?._id ?? '',
+      });
+      await hide();
+      await closeView(this.host, this.nav, pet);
+      await this.ui.toast('Pet cadastrado com sucesso.');
+    } catch (failure) {
+      console.error('Pet not created', failure);
+      await hide();
+      await this.ui.toast('Não foi possível cadastrar o Pet, tente novamente');
+    }
+  }
+
+  async update(record: Record<string, unknown>): Promise<void> {
+    const pet = this.pet()!;
+    const hide = await this.ui.loading();
+    const residence = this.petResidence();
+    const request = residence
+      ? this.residences.updatePet(this.condoId(), residence._id ?? '', pet._id, record)
+      : this.pets.update(this.condoId(), pet._id, record);
+    try {
+      await firstValueFrom(request);
+      const updated = Object.assign(new Pet(), pet, record, {
+        residence: this.form.controls.residence.value,
+        picture: this.form.controls.picture.value,
+      });
+      await hide();
+      await closeView(this.host, this.nav, updated);
+      await this.ui.toast('Pet atualizado com sucesso.');
+    } catch (failure) {
+      console.error('Pet not updated', failure);
+      await hide();
+      await this.ui.toast('Não foi possível atualizar o Pet, tente novamente');
+    }
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+    await this.keyboard.hide();
+  }
+
+  pickFile(): void {
+    this.picker()?.pickFile();
+  }
+
+  setUserPicture(file: File | File[] | undefined): void {
+    const picked = Array.isArray(file) ? file[0] : file;
+    if (picked) this.form.controls.picture.setValue(picked);
+    this.isUploadingImage.set(false);
+    this.touched.update((n) => n + 1);
+  }
+
+  async selectResidence(): Promise<void> {
+    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
+      isMultipleSelection: false,
+      residencesToHide: [],
+    });
+    if (data) {
+      this.form.controls.residence.setValue(data);
+      this.touched.update((n) => n + 1);
+    }
+  }
+
+  private condoId(): string {
+    return this.condo?._id ?? '';
+  }
+}

@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+
+import {
+  FakeHouseholdUi,
+  fakeNav,
+  householdProviders,
+  signedIn,
+} from '../../../components/household/household-testing';
+import { Residence } from '../../../models/residence';
+import { Vehicle } from '../../../models/vehicle';
+import { ResidenceService } from '../../../services/residence.service';
+import { VehicleService } from '../../../services/vehicle.service';
+import { CreateVehiclePage } from './create-vehicle';
+
+describe('CreateVehiclePage', () => {
+  let ui: FakeHouseholdUi;
+  let addVehicle: ReturnType<typeof vi.fn>;
+  let createVehicle: ReturnType<typeof vi.fn>;
+  const residence = new Residence({ _id: 'r1', identification: '101 A' });
+
+  async function open(inputs: Record<string, unknown>) {
+    ui = new FakeHouseholdUi();
+    addVehicle = vi.fn(() => of({ _id: 'v9' }));
+    createVehicle = vi.fn(() => of({ _id: 'v8' }));
+    const { user } = signedIn();
+    TestBed.configureTestingModule({
+      providers: householdProviders(user, ui, fakeNav(), [
+        { provide: ResidenceService, useValue: { addVehicle } },
+        { provide: VehicleService, useValue: { createVehicle, updateVehicle: vi.fn(() => of({})) } },
+      ]),
+    });
+    const fixture = TestBed.createComponent(CreateVehiclePage);
+    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it.each([
+    ['CAR', {}, false],
+    ['BICYCLE', {}, true],
+    ['CAR', { chassis: '9BRBLWH' }, true],
+    ['BICYCLE', { plate: 'AB' }, false],
+    ['CAR', { plate: 'ABC1D23', model: 'x'.repeat(41) }, false],
+  ])('a %s with %j is valid: %s', async (type, fields, valid) => {
+    vi.useFakeTimers();
+    const fixture = await open({ vehicleResidence: residence });
+    const form = fixture.componentInstance.form;
+    form.patchValue({ model: 'Onix', brand: 'CHEVROLET', ...fields, type });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(form.valid).toBe(valid);
+    vi.useRealTimers();
+  });
+
+  it('sends the plate and parking spot in upper case, no colour when empty and the owner as null', async () => {
+    const fixture = await open({ vehicleResidence: residence });
+    const page = fixture.componentInstance;
+    page.form.patchValue({ brand: 'LANDROVER', plate: 'abc1d23', model: 'Evoque', parkingSpot: 'a1' });
+    await page.submit();
+    expect(addVehicle).toHaveBeenCalledWith('c1', 'r1', {
+      plate: 'ABC1D23',
+      chassis: '',
+      model: 'Evoque',
+      parkingSpot: 'A1',
+      residence: 'r1',
+      type: 'CAR',
+      brand: 'LANDROVER',
+      user: null,
+    });
+    expect(ui.toasts).toEqual(['Veículo cadastrado com sucesso.']);
+  });
+
+  it('a visitor vehicle goes to the condo path without residence or parking spot', async () => {
+    const fixture = await open({ isVisitorVehicle: true });
+    const page = fixture.componentInstance;
+    expect(fixture.nativeElement.textContent).not.toContain('Vaga de garagem:');
+    page.form.patchValue({ brand: 'FIAT', plate: 'XYZ1234', model: 'Uno', parkingSpot: 'B2' });
+    await page.submit();
+    expect(createVehicle).toHaveBeenCalledWith('c1', expect.objectContaining({ parkingSpot: '', plate: 'XYZ1234' }));
+    expect(createVehicle.mock.calls[0][1]).not.toHaveProperty('residence');
+  });
+
+  it('an edited vehicle with a typed brand and colour shows them chosen, and the owner goes as an id', async () => {
+    const vehicle = new Vehicle({
+      _id: 'v1',
+      plate: 'FJK3E21',
+      model: 'Onix',
+      brand: 'Marca Própria',
+      color: 'Furta-cor',
+      user: { _id: 'u7', firstName: 'Ana', lastName: 'Lima', token: 'secret' },
+      residence: { _id: 'r1', identification: '101 A' },
+    } as never);
+    const fixture = await open({ vehicle, vehicleResidence: residence });
+    const page = fixture.componentInstance;
+    expect(page.form.controls.brand.value).toBe('Marca Própria');
+    expect(page.form.controls.color.value).toBe('Furta-cor');
+    expect(page.buildRecord()).toMatchObject({
+      brand: 'Marca Própria',
+      color: 'Furta-cor',
+      user: 'u7',
+      residence: 'r1',
+    });
+  });
+});

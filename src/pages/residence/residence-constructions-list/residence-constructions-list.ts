@@ -1,0 +1,183 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { add, close, create, location, search, trash } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { Condo } from '../../../models/condo';
+import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../../../models/construction';
+import { Residence } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { ResidenceService } from '../../../services/residence.service';
+
+const STATUS_COLOR: Record<string, string> = {
+  WAITING_APPROVAL: 'light',
+  APPROVED: 'secondary',
+  DOING: 'app-blue',
+  DONE: 'secondary',
+  CANCELED: 'danger',
+};
+
+const idOf = (value: unknown): string =>
+  typeof value === 'string' ? value : ((value as { _id?: string } | null | undefined)?._id ?? '');
+
+/** The construction works of a residence; registering, editing and details open the works' own modals. */
+@Component({
+  selector: 'app-residence-constructions-list',
+  templateUrl: 'residence-constructions-list.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DatePipe, CustomLabelsPipe, IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, IonBadge],
+})
+export class ResidenceConstructionsListComponent implements OnChanges {
+  private readonly residences = inject(ResidenceService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  readonly user = input<User | undefined>(undefined);
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly constructions = input<Construction[]>([]);
+  readonly residence = input<Residence | undefined>(undefined);
+  readonly showViewAllItem = input(false);
+
+  readonly created = output<Construction[]>();
+  readonly updated = output<Construction[]>();
+  readonly deleted = output<Construction[]>();
+
+  protected readonly list = signal<Construction[]>([]);
+  protected readonly canCreate = signal(false);
+  protected readonly isAdmin = signal(false);
+  protected readonly constructionStatusLabel = ConstructionStatusLabels;
+  protected readonly statusColor = STATUS_COLOR;
+
+  constructor() {
+    addIcons({ add, close, create, location, search, trash });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['constructions']) this.list.set(this.constructions() ?? []);
+    const user = this.user();
+    const condoId = this.condo()?.id ?? '';
+    const residence = this.residence();
+    if (changes['user'] && changes['condo'] && changes['residence'] && user && residence) {
+      const admin = user.isAdminOnCondo(condoId) || user.isOwnerOnCondo(condoId);
+      this.isAdmin.set(admin);
+      this.canCreate.set(admin || residence.isOwner(user.id) || residence.isUser(user.id));
+    }
+  }
+
+  protected statusLabel(status: string | undefined): string {
+    return this.constructionStatusLabel[status as ConstructionStatus] ?? '';
+  }
+
+  async create(): Promise<void> {
+    const saved = await this.openForm();
+    if (!saved) return;
+    const next = [{ ...saved } as Construction, ...this.list()];
+    this.list.set(next);
+    this.created.emit(next);
+  }
+
+  async edit(construction: Construction): Promise<void> {
+    const saved = await this.openForm(construction);
+    if (!saved || !this.list().some((c) => c._id === saved._id)) return;
+    const next = this.list().map((c) => (c._id === saved._id ? ({ ...saved } as Construction) : c));
+    this.list.set(next);
+    this.updated.emit(next);
+  }
+
+  async actionSheet(construction: Construction): Promise<void> {
+    const user = this.user();
+    const mayChange = !!user && (idOf(construction.createdBy) === user.id || this.isAdmin());
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { text: 'Ver Detalhes', icon: 'search', handler: () => void this.viewConstructionDetails(construction) },
+        ...(mayChange
+          ? [
+              { text: 'Editar', icon: 'create', handler: () => void this.edit(construction) },
+              { text: 'Excluir', icon: 'trash', handler: () => void this.delete(construction) },
+            ]
+          : []),
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async viewConstructionDetails(construction: Construction): Promise<void> {
+    // The works' details screen is a later feature: until it exists the item opens nothing.
+    if (!this.nav.has('ResidenceConstructionDetail')) return;
+    await this.nav.presentModal('ResidenceConstructionDetail', {
+      constructionId: construction._id,
+      condo: this.condo(),
+    });
+  }
+
+  async delete(construction: Construction): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirmar exclusão',
+      message: 'Você tem certeza que deseja excluir esta obra?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    try {
+      await firstValueFrom(
+        this.residences
+          .deleteConstruction(this.condo()?.id ?? '', this.residence()?._id ?? '', construction._id)
+          .pipe(timeout({ first: 10000, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch {
+      await this.toast('Um erro ocorreu ao efetar a exclusão. Tente novamente.');
+      return;
+    }
+    if (!this.list().some((c) => c._id === construction._id)) return;
+    const next = this.list().filter((c) => c._id !== construction._id);
+    this.list.set(next);
+    this.deleted.emit(next);
+    await this.toast('Construção excluida com sucesso');
+  }
+
+  private async openForm(construction?: Construction): Promise<Construction | undefined> {
+    // The registration form is a later feature: until it exists the buttons open nothing.
+    if (!this.nav.has('CreateConstruction')) return undefined;
+    const { data } = await this.nav.presentModal<Construction>('CreateConstruction', {
+      user: this.user(),
+      condo: this.condo(),
+      residence: this.residence(),
+      ...(construction ? { construction } : {}),
+    });
+    return data ?? undefined;
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000 });
+    await toast.present();
+  }
+}

@@ -1,0 +1,327 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { add, camera, chevronForward, download, eye, images, play, trash } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { UploadButtonComponent } from '../../../components/upload-button/upload-button.component';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { Residence } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { FileOpener, plainFileName } from '../../../platform/file-opener';
+import { FILE_TRANSFER_ERRORS, FileTransferProgress } from '../../../platform/file-transfer';
+import { MediaPicker, PickedMedia } from '../../../platform/media-picker';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { FileService } from '../../../services/file.service';
+import { HttpService } from '../../../services/http.service';
+import { NavService } from '../../../services/nav.service';
+import { ResidenceService } from '../../../services/residence.service';
+import { UtilService } from '../../../services/util.service';
+
+/** "37% - Baixando arquivo..."; an unknown total keeps the last text. */
+export function downloadText(progress: FileTransferProgress): string | undefined {
+  if (!progress.lengthComputable || !progress.total) return undefined;
+  return `${Math.round((progress.loaded / progress.total) * 100)}% - Baixando arquivo...`;
+}
+
+/** The documents of a residence: open by kind, download, send with a name tag, remove. */
+@Component({
+  selector: 'app-residence-documents-list',
+  templateUrl: 'residence-documents-list.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    UploadButtonComponent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonThumbnail,
+    IonSpinner,
+  ],
+})
+export class ResidenceDocumentsListComponent implements OnChanges {
+  private readonly residences = inject(ResidenceService);
+  private readonly files = inject(FileService);
+  private readonly http = inject(HttpService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly mediaPicker = inject(MediaPicker);
+  private readonly opener = inject(FileOpener);
+
+  readonly residence = input<Residence | undefined>(undefined);
+  readonly documents = input<File[] | null | undefined>([]);
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly user = input<User | undefined>(undefined);
+
+  readonly added = output<File>();
+  readonly removed = output<File>();
+
+  readonly hasWriteAccess = signal(false);
+  readonly uploadingFiles = signal<{ name: string }[]>([]);
+  isDownloading = false;
+
+  private readonly uploadButton = viewChild(UploadButtonComponent);
+  protected readonly onFilesChosen = (chosen: globalThis.File[]) => {
+    if (chosen[0]) void this.askFileTag(chosen[0], false);
+  };
+
+  constructor() {
+    addIcons({ add, camera, chevronForward, download, eye, images, play, trash });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const user = this.user();
+    const residence = this.residence();
+    const condoId = this.condo()?.id ?? '';
+    if (changes['condo'] && changes['residence'] && changes['user'] && user && residence) {
+      this.hasWriteAccess.set(
+        user.isAdminOnCondo(condoId) ||
+          user.isOwnerOnCondo(condoId) ||
+          residence.isOwner(user.id) ||
+          residence.isUser(user.id),
+      );
+    }
+  }
+
+  protected heading(file: File): string {
+    return file.tags?.[0] || file.name || 'Não informado';
+  }
+
+  async showOptions(file: File): Promise<void> {
+    if (!this.hasWriteAccess()) return;
+    const open = file.isImage()
+      ? { text: 'Visualizar', icon: 'eye' }
+      : file.isVideo()
+        ? { text: 'Assistir', icon: 'play' }
+        : { text: 'Baixar', icon: 'download' };
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { ...open, handler: () => void this.openFile(file) },
+        { text: 'Remover documento', icon: 'trash', handler: () => void this.remove(file) },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async openFile(file: File, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (file.isImage()) return this.viewImage(file);
+    if (file.isVideo() || file.isAudio()) return this.streamFile(file);
+    if (this.isDownloading) {
+      await this.toast('Aguarde o término do download atual', 2500);
+      return;
+    }
+    await this.downloadDocument(file);
+  }
+
+  viewImage(file: File): void {
+    const url = file.url || file.thumbnail;
+    if (url) this.photoViewer.show(url);
+  }
+
+  async streamFile(file: File): Promise<void> {
+    await this.nav.presentModal('MediaPlayerPage', { file });
+  }
+
+  async downloadDocument(file: File): Promise<void> {
+    this.isDownloading = true;
+    // A stored name is outside input: only its last segment may name the saved file.
+    const target = this.opener.dataDirectory(this.util.isIosPlatform()) + plainFileName(file.name);
+    let aborted = false;
+    const transfer: { abort?: () => void } = {};
+    const toast = await this.toasts.create({
+      message: '0% - Baixando arquivo... ',
+      buttons: [
+        {
+          text: 'Cancelar',
+          role: 'cancel',
+          handler: () => {
+            aborted = true;
+            transfer.abort?.();
+          },
+        },
+      ],
+    });
+    await toast.present();
+    const download = this.opener.download(file.url, target, (progress) => {
+      const text = downloadText(progress);
+      if (text) toast.message = text;
+    });
+    transfer.abort = () => download.abort();
+    try {
+      const path = await download.done;
+      this.isDownloading = false;
+      await toast.dismiss();
+      await this.askToOpen(file, path);
+    } catch (error) {
+      this.isDownloading = false;
+      await toast.dismiss();
+      if (aborted || (error as { code?: number })?.code === FILE_TRANSFER_ERRORS.ABORT) return;
+      await this.plainAlert('Ops...', 'Não foi possível concluir o download do documento, tente novamente.', 'OK');
+    }
+  }
+
+  private async askToOpen(file: File, path: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Download conclúido',
+      message: 'Deseja abrir o arquivo?',
+      buttons: [
+        { text: 'Agora não', role: 'cancel' },
+        {
+          text: 'Abrir',
+          handler: () => {
+            this.opener.open(path, File.getMimeTypeFromFileName(file.name)).catch(() => {
+              void this.plainAlert(
+                'Erro ao abirr arquivo',
+                `Não encontramos nenhum programa que possa abrir o arquivo ${file.name}.`,
+                'Ok',
+              );
+            });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  calculatePercentage(progress: FileTransferProgress): number {
+    return Math.round((progress.loaded / (progress.total || 1)) * 100);
+  }
+
+  async pickFile(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Escolher arquivo',
+      buttons: [
+        { text: 'Do arquivo', icon: 'images', handler: () => this.uploadButton()?.callback() },
+        { text: 'Foto da câmera', icon: 'camera', handler: () => void this.takePicture() },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async takePicture(): Promise<void> {
+    let picture: PickedMedia | null;
+    try {
+      picture = await this.mediaPicker.getPicture({
+        sourceType: 'CAMERA',
+        destinationType: 'FILE_URI',
+        allowEdit: false,
+        correctOrientation: true,
+      });
+    } catch {
+      return;
+    }
+    if (!picture) return;
+    await this.askFileTag({ name: `${new Date().toISOString()}.jpeg`, fullPath: picture.fullPath, type: 'jpeg' }, true);
+  }
+
+  async askFileTag(file: globalThis.File | PickedMedia, fromCamera: boolean): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Nome do arquivo',
+      message: 'Digite aqui o que é esse arquivo. Ex: Exame médico para piscina de Fulano, Contrato de reserva, etc.',
+      inputs: [{ name: 'name', type: 'text', placeholder: 'Digite aqui' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Confirmar',
+          handler: (values: { name?: string }) => {
+            const name = (values?.name ?? '').trim();
+            if (!name) {
+              void this.toast('Preencha o nome do arquivo', 2500);
+              return false;
+            }
+            void this.uploadFile(file, name, fromCamera);
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async uploadFile(file: globalThis.File | PickedMedia, name: string, fromCamera: boolean): Promise<void> {
+    this.uploadingFiles.update((list) => [...list, { name }]);
+    const condoId = this.condo()?.id ?? '';
+    const residenceId = this.residence()?._id ?? '';
+    try {
+      const sent = fromCamera
+        ? await firstValueFrom(this.http.uploadFile(file as PickedMedia))
+        : (await firstValueFrom(this.files.uploadFiles([file as globalThis.File], condoId)))[0];
+      if (!sent?._id) throw new Error('Empty upload reply');
+      await firstValueFrom(this.files.setFileTags(sent._id, [name]));
+      await firstValueFrom(this.residences.addDocument(condoId, residenceId, sent._id));
+      sent.tags = [name];
+      this.uploadingFiles.update((list) => list.slice(1));
+      this.added.emit(sent);
+    } catch {
+      this.uploadingFiles.update((list) => list.slice(1));
+      await this.plainAlert('Erro', 'Falha ao enviar arquivo, tente novamente.', 'Ok');
+    }
+  }
+
+  async remove(file: File): Promise<void> {
+    const label = this.condo()?.customLabels?.residence?.singular || 'unidade';
+    const alert = await this.alerts.create({
+      header: `Remover documento ${file.tags?.[0] || file.name}`,
+      message: `Você realmente deseja excluir este documento da(o) ${label}?`,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    const loading = await this.loadings.create({ message: 'Excluindo...' });
+    await loading.present();
+    try {
+      await firstValueFrom(
+        this.residences.removeDocument(this.condo()?.id ?? '', this.residence()?._id ?? '', file._id),
+      );
+      this.removed.emit(file);
+      await loading.dismiss();
+    } catch {
+      await loading.dismiss();
+    }
+  }
+
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration });
+    await toast.present();
+  }
+
+  private async plainAlert(header: string, message: string, button: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: [{ text: button, role: 'cancel' }] });
+    await alert.present();
+  }
+}

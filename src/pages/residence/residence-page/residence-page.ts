@@ -1,0 +1,775 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
+import { EMPTY, Observable, Subject, catchError, firstValueFrom, forkJoin, map, switchMap, timeout } from 'rxjs';
+
+import { HasPermissionDirective } from '../../../components/directives/has-permission.directive';
+import { DependentListComponent } from '../../../components/household/dependent-list';
+import { EmergencyContactListComponent } from '../../../components/household/emergency-contact-list';
+import { PetListComponent } from '../../../components/household/pet-list';
+import { VehicleListComponent } from '../../../components/household/vehicle-list';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { Condo } from '../../../models/condo';
+import { Construction } from '../../../models/construction';
+import { File } from '../../../models/file';
+import { LoadStatus } from '../../../models/load-status';
+import { Notification } from '../../../models/notification';
+import { PermissionKeys } from '../../../models/permission-keys';
+import { Pet } from '../../../models/pet';
+import { EmergencyContact, Residence, ResidenceLike } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { Vehicle } from '../../../models/vehicle';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { CondoService } from '../../../services/condo.service';
+import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { PushNotificationService } from '../../../services/push-notification.service';
+import { ResidenceService } from '../../../services/residence.service';
+import { SessionService } from '../../../services/session.service';
+import { QueryObject } from '../../../services/url';
+import { ResidenceConstructionsListComponent } from '../residence-constructions-list/residence-constructions-list';
+import { ResidenceDocumentsListComponent } from '../residence-documents-list/residence-documents-list';
+import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
+import {
+  UserRole,
+  condoNeedsRequest,
+  fileUserResidences,
+  personName,
+  pickCondoAdmins,
+  replaceById,
+  residenceQuery,
+  userRoleOnResidence,
+  voterCanAddResidenceUser,
+  withoutId,
+} from './residence-rules';
+
+const TIMEOUT_MS = 10000;
+const HOUSEHOLD_TIMEOUT_MS = 15000;
+const COMMUNICATION = 'Falha de comunicação';
+
+export type ResidenceLoadStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
+
+type Person = Pick<User, '_id' | 'firstName' | 'lastName'> & { id?: string; picture?: { url?: string } | null };
+
+interface Household {
+  pets: Pet[];
+  vehicles: Vehicle[];
+  constructions: Construction[];
+}
+
+const toResidence = (value: ResidenceLike | string | null): Residence | null =>
+  value instanceof Residence ? value : value && typeof value === 'object' ? new Residence(value) : null;
+
+const withTimeout = <T>(source: Observable<T>, ms = TIMEOUT_MS) =>
+  source.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() }));
+
+/** The signed-in user's residences in the default condo, with their people and household. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
+  selector: 'residence-page',
+  templateUrl: 'residence-page.html',
+  styleUrl: 'residence-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    CustomLabelsPipe,
+    HasPermissionDirective,
+    DependentListComponent,
+    PetListComponent,
+    VehicleListComponent,
+    EmergencyContactListComponent,
+    ResidenceDocumentsListComponent,
+    ResidenceConstructionsListComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonAvatar,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+  ],
+})
+export class ResidencePage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly condoService = inject(CondoService);
+  private readonly residenceService = inject(ResidenceService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly menu = inject(MenuController);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly labels = new CustomLabelsPipe();
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User = this.session.user as User;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  private readonly condoId = this.condo?.id ?? '';
+  readonly PERMISSIONS = PermissionKeys;
+  readonly LOADING = 'LOADING';
+  readonly SUCCESS = 'SUCCESS';
+  readonly ERROR = 'ERROR';
+  readonly condoNeedsRequest = condoNeedsRequest(this.condo);
+  readonly hasDependentViewPermission = !!this.user?.getPermissionValue({
+    condoId: this.condoId,
+    permission: PermissionKeys.userResidences.dependents.view,
+  });
+  readonly query: QueryObject = this.user ? residenceQuery(this.user, this.condo) : {};
+
+  readonly residenceLoadStatus = signal<ResidenceLoadStatus>('LOADING');
+  readonly userResidences = signal<Residence[]>([]);
+  readonly selectedResidence = signal<Residence | undefined>(undefined);
+  readonly selectedResidenceId = signal('');
+  /** Replaced as a whole so the template sees each change of state. */
+  readonly detailsStatus = signal(new LoadStatus());
+  readonly pets = signal<Pet[]>([]);
+  readonly vehicles = signal<Vehicle[]>([]);
+  readonly constructions = signal<Construction[]>([]);
+  readonly condoAdmins = signal<User[]>([]);
+
+  private readonly selectSubject = new Subject<string>();
+
+  readonly updatePanicEvent = () => void this.switchPanicEvent();
+  readonly addResidence = () => void this.showResidencePickerModal();
+  readonly showAccessHistoryModal = () => void this.pushHistory('AccessHistoryModal');
+  readonly showHardwareEventsHistoryModal = this.condo?.isResidenceHardwareEventsHistoryDisabled()
+    ? undefined
+    : () => void this.pushHistory('HardwareEventsHistoryModal');
+
+  protected readonly isResidenceVoter = computed(() => !!this.selectedResidence()?.isOwner(this.user.id));
+  protected readonly isResidenceUser = computed(() => !!this.selectedResidence()?.isUser(this.user.id));
+  protected readonly isResidenceRequester = computed(() => !!this.selectedResidence()?.isRequester(this.user.id));
+  protected readonly isVoterOrAdmin = computed(() => this.isResidenceVoter() || this.isAdmin());
+  protected readonly mayManageResidents = computed(
+    () => this.isAdmin() || (voterCanAddResidenceUser(this.condo) && this.isResidenceVoter()),
+  );
+  protected readonly showRequests = computed(
+    () =>
+      (this.selectedResidence()?.requesters.length ?? 0) > 0 &&
+      (this.isAdmin() || (!this.condoNeedsRequest && this.isResidenceVoter())),
+  );
+
+  constructor() {
+    addIcons({ add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash });
+  }
+
+  ngOnInit(): void {
+    this.subscribeResidenceChange();
+    this.getResidences();
+    this.getCondoAdmins();
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  ionViewWillLeave(): void {
+    const ids = (this.notifications() ?? []).map((n) => n._id).filter((id): id is string => !!id);
+    if (ids.length > 0) this.pushNotifications.readNotifications(this.user.id, ids);
+  }
+
+  isAdmin(): boolean {
+    return this.user.isAdmin() || this.user.isOwner();
+  }
+
+  getUserRoleOnResidence(residence: Residence, userId: string): UserRole {
+    return userRoleOnResidence(residence, userId);
+  }
+
+  // ---------- residences
+
+  getResidences(): void {
+    this.residenceLoadStatus.set('LOADING');
+    withTimeout(this.condoService.getResidencesFromUser(this.condoId, this.user.id, this.query))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const residences = (reply ?? []).map(toResidence).filter((r): r is Residence => !!r);
+          if (residences.length === 0) {
+            this.selectedResidence.set(undefined);
+            this.selectedResidenceId.set('');
+            this.userResidences.set([]);
+            this.residenceLoadStatus.set('SUCCESS');
+            return;
+          }
+          this.userResidences.set(residences);
+          const named = this.notifications()?.[0]?.residence;
+          const namedId = typeof named === 'string' ? named : (named as { _id?: string } | undefined)?._id;
+          if (namedId) {
+            this.selectResidence(namedId);
+            this.showHardwareEventsHistoryModal?.();
+          } else {
+            this.selectResidence(residences[0]);
+          }
+          fileUserResidences(this.user, residences);
+          this.session.user = this.user;
+          this.residenceLoadStatus.set('SUCCESS');
+        },
+        error: (error: AppError) => {
+          this.residenceLoadStatus.set('ERROR');
+          void this.alert(
+            error?.messageTitle || COMMUNICATION,
+            error?.message || 'Não foi possível baixar seus dados, tente novamente.',
+          );
+        },
+      });
+  }
+
+  selectResidence(residence: Residence | string | null | undefined): void {
+    const id = (typeof residence === 'object' ? residence?._id : residence) ?? '';
+    const list = this.userResidences();
+    const selected = list.find((r) => r._id === id) ?? list[0];
+    this.selectedResidenceId.set(selected?._id ?? id);
+    this.selectedResidence.set(selected);
+    if (selected && (selected.isUser(this.user.id) || selected.isOwner(this.user.id))) {
+      this.selectSubject.next(selected._id ?? '');
+    } else {
+      this.detailsStatus.set(new LoadStatus());
+      // An empty id abandons a household load still running for an earlier residence.
+      this.selectSubject.next('');
+    }
+  }
+
+  subscribeResidenceChange(): void {
+    this.selectSubject
+      .pipe(
+        switchMap((id) => {
+          if (!id) return EMPTY;
+          this.setDetails('downloading');
+          return withTimeout(this.loadHousehold(id), HOUSEHOLD_TIMEOUT_MS).pipe(
+            catchError(() => {
+              this.setDetails('error');
+              return EMPTY;
+            }),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((household) => {
+        this.pets.set(household.pets);
+        this.vehicles.set(household.vehicles);
+        this.constructions.set(household.constructions);
+        this.setDetails('success');
+      });
+  }
+
+  private loadHousehold(residenceId: string): Observable<Household> {
+    const s = this.residenceService;
+    return forkJoin({
+      pets: s
+        .getPets(this.condoId, residenceId, [
+          { '$populate[0][path]': 'picture' },
+          { '$populate[0][select]': 'url thumbnail type format name' },
+          { $sort: 'name' },
+        ])
+        .pipe(map((r) => r.pets)),
+      vehicles: s
+        .getVehicles(this.condoId, residenceId, [
+          { '$populate[0][path]': 'user' },
+          { '$populate[0][select]': 'firstName lastName' },
+          { $sort: 'name' },
+        ])
+        .pipe(map((r) => r.vehicles)),
+      constructions: s
+        .getConstructions(this.condoId, residenceId, {
+          $populate: [
+            { path: 'residence', select: 'address number identification type' },
+            { path: 'attachments', select: 'url thumbnail type format name' },
+            { path: 'technicalAttachments', select: 'url thumbnail type format name' },
+            { path: 'createdBy', select: 'firstName lastName' },
+            { path: 'updatedBy', select: 'firstName lastName' },
+          ],
+        })
+        .pipe(map((r) => r.constructions)),
+    });
+  }
+
+  private setDetails(state: 'downloading' | 'success' | 'error'): void {
+    const status = new LoadStatus();
+    if (state === 'downloading') status.setAsDownloading();
+    else if (state === 'success') status.setAsSuccess();
+    else status.setAsError();
+    this.detailsStatus.set(status);
+  }
+
+  getCondoAdmins(): void {
+    const text = [
+      '?$populate[0]=picture',
+      `$or[0][condosOwner]=${this.condoId}`,
+      `$or[1][condosAdmin]=${this.condoId}`,
+      `$or[2][condosGatekeeper]=${this.condoId}`,
+    ].join('&');
+    withTimeout(this.condoService.getUsersFromCondo(this.condoId, text))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (users) => this.condoAdmins.set(pickCondoAdmins(users ?? [], this.condoId)),
+        error: (error) => console.error('Staff faces not loaded:', (error as AppError)?.message),
+      });
+  }
+
+  updateResidence(reread: Residence): void {
+    const current = this.selectedResidence();
+    if (!current) return;
+    const updated = Object.assign(Object.create(Object.getPrototypeOf(current)) as Residence, current, {
+      voter: reread.voter,
+      users: reread.users,
+      requesters: reread.requesters,
+    });
+    this.selectedResidence.set(updated);
+    this.userResidences.update((list) => list.map((r) => (r._id === updated._id ? updated : r)));
+  }
+
+  private reread(residenceId: string, ms?: number): Promise<Residence> {
+    const source = this.residenceService
+      .getResidenceByIdWithParams(this.condoId, residenceId, this.query)
+      .pipe(map((r) => toResidence(r) as Residence));
+    return firstValueFrom(ms ? withTimeout(source, ms) : source);
+  }
+
+  // ---------- people
+
+  async addResident(invite = false): Promise<void> {
+    const residence = this.selectedResidence();
+    if (!residence) return;
+    const usersToHide = [...residence.users, ...residence.requesters].map((u) => u._id ?? u.id);
+    const { data } = await this.nav.presentModal<Person>('ModalResidentPicker', { usersToHide, invite });
+    if (!data) return;
+    if (invite) await this.requestUserOnResidence(data);
+    else await this.approveUserOnResidence(data);
+  }
+
+  async approveUserOnResidence(person: Person): Promise<void> {
+    const residence = this.selectedResidence();
+    if (!residence?._id) return;
+    const loading = await this.loading('Adicionando');
+    try {
+      await firstValueFrom(
+        withTimeout(this.residenceService.approveUserOnResidence(this.condoId, residence._id, this.personId(person))),
+      );
+    } catch {
+      await loading.dismiss();
+      await this.alert('Falha na comunicação', `Nâo foi possível adicionar o ${this.residentLabel()}, tente novamente`);
+      return;
+    }
+    // The person is added by now: a failed re-read must not be reported as a failed addition.
+    await this.rereadAndUpdate(residence._id, loading);
+  }
+
+  async requestUserOnResidence(person: Person): Promise<void> {
+    const residence = this.selectedResidence();
+    if (!residence?._id) return;
+    const loading = await this.loading('Carregando...');
+    try {
+      await firstValueFrom(
+        this.residenceService.addUserToResidence(this.condoId, residence._id, this.personId(person)),
+      );
+      this.updateResidence(await this.reread(residence._id));
+      await loading.dismiss();
+    } catch (error) {
+      console.error('Request not sent:', (error as AppError)?.message);
+      await loading.dismiss();
+      await this.alert(COMMUNICATION, `Não foi possível adicionar o ${this.residentLabel()}, tente novamente.`);
+      return;
+    }
+    const toast = await this.toasts.create({
+      message: 'Solicitação foi enviada para a administração do seu condominio',
+      duration: 5000,
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  async confirmAddResident(requester: Person): Promise<void> {
+    const residence = this.selectedResidence();
+    if (!residence?._id) return;
+    const residenceId = residence._id;
+    const confirmed = await this.confirm({
+      header: 'Confirmação',
+      message: `Você realmente deseja adicionar o ${this.residentLabel()} ${personName(requester)} na(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
+    });
+    if (!confirmed) return;
+    const loading = await this.loading('Adicionando...');
+    try {
+      await firstValueFrom(
+        this.residenceService.approveUserOnResidence(this.condoId, residenceId, this.personId(requester)),
+      );
+    } catch {
+      await loading.dismiss();
+      await this.alert(COMMUNICATION, `Não foi possível aprovar o ${this.residentLabel()}, tente novamente.`);
+      return;
+    }
+    await this.rereadAndUpdate(residenceId, loading);
+  }
+
+  async showResidentOptions(resident: Person): Promise<void> {
+    const isSelf = this.personId(resident) === this.user.id;
+    if (!this.isVoterOrAdmin() && !isSelf) return;
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        {
+          text: isSelf ? 'Sair' : 'Remover',
+          icon: isSelf ? 'exit' : 'trash',
+          handler: () => void this.confirmRemoveResident(resident),
+        },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async confirmRemoveResident(person: Person): Promise<void> {
+    const residence = this.selectedResidence();
+    if (!residence?._id) return;
+    const residenceId = residence._id;
+    const isSelf = this.personId(person) === this.user.id;
+    const R = this.residentLabel();
+    const place = `${this.residenceLabel()} ${residence.identification ?? ''}`;
+    const confirmed = await this.confirm({
+      header: isSelf ? 'Deixar unidade' : `Remover ${R}`,
+      subHeader: 'Cuidado',
+      message: isSelf
+        ? `Você realmente deseja deixar de ser ${R} da(o) ${place}?`
+        : `Você realmente deseja remover o ${R} ${personName(person)} da(o) ${place}?`,
+    });
+    if (!confirmed) return;
+    const loading = await this.loading(isSelf ? 'Saindo...' : 'Removendo...');
+    try {
+      await firstValueFrom(
+        this.residenceService.removeUserFromResidence(this.condoId, residenceId, this.personId(person)),
+      );
+    } catch {
+      await loading.dismiss();
+      await this.alert(COMMUNICATION, `Não foi possível remover este ${R}, tente novamente.`);
+      return;
+    }
+    if (isSelf) {
+      await loading.dismiss();
+      this.getResidences();
+      return;
+    }
+    await this.rereadAndUpdate(residenceId, loading);
+  }
+
+  async showVoterOptions(voter: Person): Promise<void> {
+    if (!this.mayManageResidents()) return;
+    const isSelf = this.personId(voter) === this.user.id;
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { text: 'Alterar', icon: 'swap-horizontal', handler: () => void this.addVoter() },
+        {
+          text: isSelf ? 'Sair' : 'Remover',
+          icon: isSelf ? 'exit' : 'trash',
+          handler: () => void this.confirmRemoveVoter(),
+        },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async addVoter(): Promise<void> {
+    const residence = this.selectedResidence();
+    if (!residence?._id) return;
+    const residenceId = residence._id;
+    const voterId = residence.voter ? this.personId(residence.voter) : '';
+    const { data } = await this.nav.presentModal<Person>('ModalResidentPicker', {
+      usersToHide: voterId ? [voterId] : [],
+    });
+    if (!data) return;
+    const loading = await this.loading('Adicionando...');
+    try {
+      await firstValueFrom(
+        withTimeout(this.residenceService.changeResidenceVoter(this.condoId, residenceId, this.personId(data))),
+      );
+    } catch {
+      await loading.dismiss();
+      const V = this.voterLabel();
+      await this.alert(
+        COMMUNICATION,
+        residence.voter
+          ? `Não foi possível alterar o ${V}, tente novamente.`
+          : `Não foi possível adicionar um ${V}, tente novamente.`,
+      );
+      return;
+    }
+    if (voterId === this.user.id && !residence.isUser(this.user.id)) {
+      const remaining = this.userResidences().filter((r) => r._id !== residenceId);
+      this.userResidences.set(remaining);
+      if (remaining.length > 0) this.selectResidence(remaining[0]);
+      else {
+        this.selectedResidence.set(undefined);
+        this.selectedResidenceId.set('');
+        this.detailsStatus.set(new LoadStatus());
+      }
+      await loading.dismiss();
+      return;
+    }
+    await this.rereadAndUpdate(residenceId, loading, TIMEOUT_MS);
+  }
+
+  async confirmRemoveVoter(): Promise<void> {
+    const residence = this.selectedResidence();
+    if (!residence?._id) return;
+    const residenceId = residence._id;
+    const V = this.voterLabel();
+    const confirmed = await this.confirm({
+      header: `Remover ${V}`,
+      subHeader: 'Cuidado',
+      message: `Você realmente deseja deixar de ser o ${V} da(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
+    });
+    if (!confirmed) return;
+    const loading = await this.loading('Removendo...');
+    try {
+      await firstValueFrom(this.residenceService.removeVoterFromResidence(this.condoId, residenceId));
+    } catch {
+      await loading.dismiss();
+      await this.alert(COMMUNICATION, 'Não foi possível remover o votante, tente novamente.');
+      return;
+    }
+    await loading.dismiss();
+    this.getResidences();
+  }
+
+  async showResidencePickerModal(): Promise<void> {
+    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
+      residencesToHide: this.userResidences().map((r) => r._id),
+      isMultipleSelection: false,
+      canCreateResidence: true,
+    });
+    const picked = data ? toResidence(data) : null;
+    if (!picked?._id) return;
+    const loading = await this.loading('Adicionando...');
+    if (!picked.isOwner(this.user.id)) {
+      try {
+        await firstValueFrom(
+          withTimeout(this.residenceService.addUserToResidence(this.condoId, picked._id, this.user.id)),
+        );
+      } catch {
+        await loading.dismiss();
+        await this.alert(COMMUNICATION, `Não foi possível adicionar este ${this.residentLabel()}, tente novamente.`);
+        return;
+      }
+    }
+    try {
+      const reread = await this.reread(picked._id, TIMEOUT_MS);
+      this.userResidences.update((list) => [...list, reread]);
+      this.selectResidence(reread);
+      await loading.dismiss();
+    } catch {
+      await loading.dismiss();
+      await this.alert(COMMUNICATION, `Não foi possível atualizar esta(e) ${this.residenceLabel()}, tente novamente.`);
+    }
+  }
+
+  // ---------- popover, panic events and histories
+
+  async openPopover(event: Event): Promise<void> {
+    const residence = this.selectedResidence();
+    const hasResidences = this.userResidences().length > 0;
+    await this.nav.presentPopover(
+      ResidenceOptionsPopover,
+      {
+        panicEventValue: residence?.params?.residentCanUsePanicEvent,
+        lastPanicEventUpdatedBy: residence?.params?.lastPanicEventUpdatedBy ?? null,
+        // Without a residence there is nothing to switch: the item is left out.
+        updatePanicEvent: residence ? this.updatePanicEvent : undefined,
+        addResidence: this.addResidence,
+        showAccessHistoryModal: hasResidences ? this.showAccessHistoryModal : undefined,
+        showHardwareEventsHistoryModal: hasResidences ? this.showHardwareEventsHistoryModal : undefined,
+      },
+      { event },
+    );
+  }
+
+  private async switchPanicEvent(): Promise<void> {
+    const residence = this.selectedResidence();
+    if (!residence?._id) return;
+    const on = residence.params?.residentCanUsePanicEvent === true;
+    const confirmed = await this.confirm({
+      header: 'Eventos de pânico',
+      message: `${on ? 'Desativar' : 'Ativar'} eventos de panico na(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
+    });
+    if (!confirmed) return;
+    const loading = await this.loading('Aguarde...');
+    try {
+      await firstValueFrom(this.residenceService.updatePanicEvent(this.condoId, residence._id, !on));
+    } catch {
+      await loading.dismiss();
+      await this.toast(`Não foi possível ${on ? 'desativar' : 'ativar'} eventos de pânico`, 2500);
+      return;
+    }
+    const updated = Object.assign(Object.create(Object.getPrototypeOf(residence)) as Residence, residence, {
+      params: { ...(residence.params ?? {}), residentCanUsePanicEvent: !on, lastPanicEventUpdatedBy: this.user },
+    });
+    this.selectedResidence.set(updated);
+    this.userResidences.update((list) => list.map((r) => (r._id === updated._id ? updated : r)));
+    await loading.dismiss();
+    await this.toast(`Eventos de pânico ${on ? 'desativado' : 'ativado'} com sucesso!`, 2500);
+  }
+
+  private async pushHistory(name: string): Promise<void> {
+    // The history screens belong to a later feature; until they exist the item opens nothing.
+    if (!this.nav.has(name)) return;
+    await this.nav.push(name, { residence: this.selectedResidence() });
+  }
+
+  viewImage(event: Event, url: string | undefined): void {
+    if (!url) return;
+    event.stopPropagation();
+    this.photoViewer.show(url);
+  }
+
+  // ---------- household list outputs
+
+  onPetCreate(pet: Pet): void {
+    this.pets.update((list) => [pet, ...list]);
+  }
+  onPetUpdate(pet: Pet): void {
+    this.pets.update((list) => replaceById(list, pet));
+  }
+  onPetDelete(pet: Pet): void {
+    this.pets.update((list) => withoutId(list, pet));
+  }
+  onVehicleCreate(vehicle: Vehicle): void {
+    this.vehicles.update((list) => [vehicle, ...list]);
+  }
+  onVehicleUpdate(vehicle: Vehicle): void {
+    this.vehicles.update((list) => replaceById(list, vehicle));
+  }
+  onVehicleDelete(vehicle: Vehicle): void {
+    this.vehicles.update((list) => withoutId(list, vehicle));
+  }
+  onDocumentAdded(file: File): void {
+    this.patchResidence({ documents: [...(this.selectedResidence()?.documents ?? []), file] });
+  }
+  onDocumentRemoved(file: File): void {
+    this.patchResidence({ documents: withoutId(this.selectedResidence()?.documents ?? [], file) });
+  }
+  onEmergencyContactCreate(contacts: EmergencyContact[]): void {
+    this.patchResidence({ emergencyContacts: [...contacts] });
+  }
+  onEmergencyContactUpdate(contacts: EmergencyContact[]): void {
+    this.patchResidence({ emergencyContacts: [...contacts] });
+  }
+  onEmergencyContactRemoved(contacts: EmergencyContact[]): void {
+    this.patchResidence({ emergencyContacts: [...contacts] });
+  }
+  onConstructionCreated(list: Construction[]): void {
+    this.constructions.set(list);
+  }
+  onConstructionUpdated(list: Construction[]): void {
+    this.constructions.set(list);
+  }
+  onConstructionDeleted(list: Construction[]): void {
+    this.constructions.set(list);
+  }
+
+  private patchResidence(changes: Partial<Residence>): void {
+    const current = this.selectedResidence();
+    if (!current) return;
+    const updated = Object.assign(Object.create(Object.getPrototypeOf(current)) as Residence, current, changes);
+    this.selectedResidence.set(updated);
+    this.userResidences.update((list) => list.map((r) => (r._id === updated._id ? updated : r)));
+  }
+
+  // ---------- helpers
+
+  protected residentLabel(): string {
+    return this.labels.transform('resident') || 'condômino';
+  }
+  protected residenceLabel(): string {
+    return this.labels.transform('residence') || 'unidade';
+  }
+  protected voterLabel(): string {
+    return this.labels.transform('voter') || 'proprietário';
+  }
+
+  protected requesterNotice(): string {
+    const start = `Aguardando aprovação de algum ${this.labels.transform('admin') || 'administrador'}`;
+    return this.selectedResidence()?.voter
+      ? `${start} ou do ${this.voterLabel()} da(o) ${this.residenceLabel()}.`
+      : `${start}.`;
+  }
+
+  protected pictureOf(person: Person | null | undefined): string {
+    return person?.picture?.url ?? '';
+  }
+
+  private personId(person: Person): string {
+    return person._id ?? person.id ?? '';
+  }
+
+  private async rereadAndUpdate(residenceId: string, loading: HTMLIonLoadingElement, ms?: number): Promise<void> {
+    try {
+      this.updateResidence(await this.reread(residenceId, ms));
+      await loading.dismiss();
+    } catch {
+      await loading.dismiss();
+      await this.alert(COMMUNICATION, `Não foi possível atualizar os dados da(o) ${this.residenceLabel()}.`);
+    }
+  }
+
+  private async loading(message: string): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadings.create({ message });
+    await loading.present();
+    return loading;
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  private async confirm(options: { header: string; subHeader?: string; message: string }): Promise<boolean> {
+    const alert = await this.alerts.create({
+      ...options,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration });
+    await toast.present();
+  }
+}

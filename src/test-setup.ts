@@ -15,3 +15,7 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// A test that fakes the clock never leaves it faked for the next one, in this file or another.
+beforeEach(() => vi.useRealTimers());
+afterEach(() => vi.useRealTimers());

@@ -48,7 +48,7 @@ const stages = [
   {
     name: 'browser journeys',
     cmd: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...testFiles('e2e')],
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=3', ...testFiles('e2e')],
     counts: nodeTestCounts,
   },
 ];

@@ -184,8 +184,11 @@ export class CondoListPage {
     if (!user) return;
     this.defaultCondoService.changeDefaultCondo(user, condo);
     this.marks.update((v) => v + 1);
-    // A failed switch restores the previous condo on the same user record, without a new user.
-    document.addEventListener('ionLoadingDidDismiss', () => this.marks.update((v) => v + 1), { once: true });
+    // A failed switch restores the previous condo on the same user record, without a new user: redraw when
+    // its indicator closes and again when its failure alert does, whichever comes after the restore.
+    const redraw = () => this.marks.update((v) => v + 1);
+    document.addEventListener('ionLoadingDidDismiss', redraw, { once: true });
+    document.addEventListener('ionAlertDidDismiss', redraw, { once: true });
   }
 
   goToCondoDetails(condo: Condo): void {

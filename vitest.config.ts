@@ -1,4 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Component tests drive real toolkit transitions: a loaded CI machine needs more than the default 5 s.
-export default defineConfig({ test: { testTimeout: 15000 } });
+// Each test file gets its own environment, so one file's leftovers (a faked clock, document listeners,
+// defined elements) never reach another; component tests drive real toolkit transitions, which a
+// loaded machine slows down past the default 5 s.
+export default defineConfig({ test: { isolate: true, testTimeout: 15000 } });

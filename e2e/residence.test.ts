@@ -146,3 +146,60 @@ test('a document is sent to the residence, opened and removed', async () => {
   );
   assert.equal(removed.length, 1);
 });
+
+/** The syndic registers 40 more units, so the picker has more than one page to show. */
+async function registerManyResidences(): Promise<void> {
+  const body = Array.from({ length: 40 }, (_, i) => ({
+    type: 'APARTMENT',
+    number: String(300 + i),
+    block: 'C',
+    identification: `${300 + i}C`,
+  }));
+  const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/residences`, {
+    method: 'POST',
+    headers: { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.ok(reply.ok, `registering residences: ${reply.status}`);
+}
+
+test('the residence picker pages by 30, searches after a pause and asks for a choice', async () => {
+  await registerManyResidences();
+  const page = await openMyResidences();
+  await page.locator('residence-page ion-button.options-button').click();
+  await h.clearRequests();
+  await page.locator('ion-popover ion-item', { hasText: 'Adicionar unidade' }).click();
+  const picker = page.locator('residence-picker-modal');
+  const rows = picker.locator('ion-radio');
+  await rows.first().waitFor();
+  // 101A is the user's own and stays hidden from the first 30.
+  assert.equal(await rows.count(), 29);
+  const firstPage = (await h.requests()).filter((r) => r.method === 'GET' && r.url.includes('/residences?'));
+  assert.equal(firstPage.length, 1);
+  assert.match(decodeURIComponent(firstPage[0].url), /\$limit=30/);
+
+  // The list goes on when scrolled to its end.
+  await picker.locator('ion-content').evaluate(async (content) => {
+    await (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0);
+  });
+  await picker.locator('ion-radio', { hasText: '339C' }).waitFor();
+  assert.equal(await rows.count(), 45);
+
+  // The search waits for a pause in typing before it asks the service.
+  await h.clearRequests();
+  await picker.locator('ion-searchbar input').pressSequentially('33', { delay: 50 });
+  await page.waitForTimeout(150);
+  const searchesOf = async () =>
+    (await h.requests()).filter((r) => r.method === 'GET' && r.url.includes('/residences/searchToken'));
+  assert.equal((await searchesOf()).length, 0);
+  await picker.locator('ion-radio', { hasText: '339C' }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('residence-picker-modal ion-radio').length === 10);
+  const searches = await searchesOf();
+  assert.equal(searches.length, 1);
+  assert.match(searches[0].url, /token=33\b/);
+
+  // Confirming with nothing chosen asks for a choice.
+  await picker.locator('ion-button.confirm').click();
+  await page.locator('ion-toast').getByText('Selecione uma unidade').waitFor();
+  assert.equal(await picker.count(), 1);
+});

@@ -37,7 +37,8 @@ export class Harness {
     const api = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
     let app: StaticServer | undefined;
     try {
-      app = await serveApp('www-e2e', api);
+      // E2E_APP_DIR lets parallel work serve its own build.
+      app = await serveApp(process.env.E2E_APP_DIR || 'www-e2e', api);
       return new Harness(api, app, await launchBrowser(), () => service.close());
     } catch (err) {
       // Leave nothing listening, or the test process never ends.

@@ -45,6 +45,8 @@ async function search(page: Page, term: string): Promise<void> {
 
 const RESIDENT_TILES = [
   'Visitantes pendentes de liberação',
+  // Palmeiras lets its residents register liberations.
+  'Liberação de acessos',
   'Minhas Unidades',
   'Classificados',
   'Avisos',
@@ -79,7 +81,12 @@ test('a resident sees the tiles of the role and the switches; a switch turned of
   await page.locator('[data-tile="Cameras"]').waitFor();
   const shown = await tiles(page);
   assert.ok(!shown.includes('Classificados'), 'the ads tile is gone');
-  assert.deepEqual(shown.slice(0, 3), ['Visitantes pendentes de liberação', 'Minhas Unidades', 'Cameras']);
+  assert.deepEqual(shown.slice(0, 4), [
+    'Visitantes pendentes de liberação',
+    'Liberação de acessos',
+    'Minhas Unidades',
+    'Cameras',
+  ]);
 
   await search(page, 'câmeras');
   assert.deepEqual(await page.locator('global-search .feature ion-label').allTextContents(), ['Cameras']);

@@ -8,6 +8,7 @@ import { gateRecordsSeed } from './seed/gate-records.ts';
 import { notificationsSeed } from './seed/notifications.ts';
 import { householdSeed } from './seed/household.ts';
 import { dashboardExtrasSeed } from './seed/dashboard-extras.ts';
+import { accessLiberationSeed, PALMEIRAS_LIBERATION_SETTINGS } from './seed/access-liberation.ts';
 import type { SeedData } from './store.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -286,6 +287,7 @@ export function seedData(): SeedData {
         blockNames: ['A', 'B'],
         params: { ...DEFAULT_PARAMS, searchable: 'ENABLED' },
         generalInfo: [{ label: 'Horário da administração', content: 'Segunda a sexta, das 9h às 18h' }],
+        ...PALMEIRAS_LIBERATION_SETTINGS,
       }),
       condo({
         _id: C.villaVerde,
@@ -369,5 +371,6 @@ export function seedData(): SeedData {
     ...notificationsSeed(),
     ...householdSeed(),
     ...dashboardExtrasSeed(),
+    ...accessLiberationSeed(gateRecordsSeed(), householdSeed()),
   };
 }

@@ -152,7 +152,7 @@ const maskEmail = (email: string) => {
 const maskNumber = (number: string) => (number.length > 4 ? '*'.repeat(number.length - 4) + number.slice(-4) : '****');
 const maskBirthDate = (date: string) => (date ? `${date.slice(0, 4)}-**-**` : date);
 
-function maskContact(doc: Doc): Doc {
+export function maskContact(doc: Doc): Doc {
   const out: Doc = { ...doc };
   if (Array.isArray(out.phones)) out.phones = out.phones.map((p: unknown) => maskPhone(String(p)));
   if (Array.isArray(out.emails)) out.emails = out.emails.map((e: unknown) => maskEmail(String(e)));
@@ -167,6 +167,15 @@ function maskContact(doc: Doc): Doc {
 
 /** The administration sees personal data in the clear; everyone else gets it masked. */
 const contactShape = (user: Doc, condoId: string) => (doc: Doc) => (isManager(user, condoId) ? doc : maskContact(doc));
+
+/** Visitors populated on a liberation go masked as the contacts themselves do. */
+const occurrenceShape = (user: Doc, condoId: string) => (doc: Doc) =>
+  isManager(user, condoId) || !Array.isArray(doc.condoContacts)
+    ? doc
+    : {
+        ...doc,
+        condoContacts: doc.condoContacts.map((c: unknown) => (c && typeof c === 'object' ? maskContact(c as Doc) : c)),
+      };
 
 const mayReveal = (user: Doc, condoId: string, contact: Doc) =>
   isStaff(user, condoId) || contact.createdBy === user._id;
@@ -196,6 +205,38 @@ function unmaskedChanges(changes: Record<string, unknown>, current: Doc | undefi
 }
 
 const digits = (text: string) => text.replace(/\D/g, '');
+
+const listOf = (value: unknown): unknown[] =>
+  Array.isArray(value) ? value : value && typeof value === 'object' ? Object.values(value) : [value];
+
+/**
+ * Contact list filters the app sends that stored records answer differently: "deleted=false" also
+ * matches a contact never deleted (no flag), and phones match by their digits, whatever their mask.
+ */
+function contactFilters(
+  store: Store,
+  rawQuery: unknown,
+): { query: Record<string, unknown>; scope: Record<string, unknown>[] } {
+  const { deleted, phones, ...query } = (rawQuery ?? {}) as Record<string, unknown>;
+  const scope: Record<string, unknown>[] = [];
+  if (deleted === false || deleted === 'false') scope.push({ deleted: { $ne: true } });
+  else if (deleted !== undefined) query.deleted = deleted;
+  if (phones !== undefined) {
+    const wantedList =
+      phones && typeof phones === 'object' && '$in' in phones ? (phones as { $in: unknown }).$in : phones;
+    const wanted = new Set(
+      listOf(wantedList)
+        .map((p) => digits(String(p ?? '')))
+        .filter(Boolean),
+    );
+    const ids = store
+      .all('condoContacts')
+      .filter((c) => Array.isArray(c.phones) && c.phones.some((p: unknown) => wanted.has(digits(String(p ?? '')))))
+      .map((c) => c._id);
+    scope.push({ _id: { $in: ids } });
+  }
+  return { query, scope };
+}
 
 // ---------- occurrences
 
@@ -360,7 +401,16 @@ export function installGateRecords(app: FastifyInstance): void {
   ) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
-    return sendPage(reply, store, 'condoContacts', query, { condo: condoId, ...scope }, contactShape(user, condoId));
+    const filters = contactFilters(store, query);
+    const scopes = [scope, ...filters.scope];
+    return sendPage(
+      reply,
+      store,
+      'condoContacts',
+      filters.query,
+      { condo: condoId, $and: scopes },
+      contactShape(user, condoId),
+    );
   };
 
   on('GET', 'condos/:condoId/contacts', (request, reply) => contactList(request, reply, request.query, {}));
@@ -439,7 +489,14 @@ export function installGateRecords(app: FastifyInstance): void {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     const visible = occurrenceScope(store, user, condoId);
-    return sendPage(reply, store, 'occurrences', query, { condo: condoId, $and: [visible, scope] });
+    return sendPage(
+      reply,
+      store,
+      'occurrences',
+      query,
+      { condo: condoId, $and: [visible, scope] },
+      occurrenceShape(user, condoId),
+    );
   };
 
   on('GET', 'condos/:condoId/occurrences', (request, reply) => occurrenceList(request, reply, request.query, {}));
@@ -455,7 +512,8 @@ export function installGateRecords(app: FastifyInstance): void {
   on('GET', 'condos/:condoId/occurrences/:id', (request) => {
     const { condoId, id } = params(request);
     readableOccurrence(store, request, condoId, id);
-    return runGet(store, 'occurrences', id, readQuery(request.query as Record<string, unknown>), { condo: condoId });
+    const doc = runGet(store, 'occurrences', id, readQuery(request.query as Record<string, unknown>), { condo: condoId });
+    return doc && occurrenceShape(request.user!, condoId)(doc);
   });
 
   on('POST', 'condos/:condoId/occurrences', (request, reply) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { installAccessLiberation } from './access-liberation.ts';
 import { installCondos } from './condos.ts';
 import { installDashboardExtras } from './dashboard-extras.ts';
 import { installGateRecords } from './gate-records.ts';
@@ -15,6 +16,7 @@ import { installUsers } from './users.ts';
  */
 export function registerRoutes(app: FastifyInstance): void {
   installCondos(app);
+  installAccessLiberation(app);
   installHousehold(app);
   installGateRecords(app);
   installOperations(app);

@@ -114,7 +114,8 @@ describe('gate records routes', () => {
 
   it('lists occurrences with the count header, each user seeing what is theirs to see', async () => {
     const all = await call('sindico', 'GET', `${P}/occurrences?$sort=protocolSeq`);
-    assert.equal(all.count, '7');
+    // Seven of the gate records seed and the three liberations of the access-liberation seed.
+    assert.equal(all.count, '10');
     const gate = await call('portaria', 'GET', `${P}/occurrences?type=PRIVATE`);
     assert.equal(gate.count, '0', "the gate does not read residents' private occurrences");
     const advices = await call('morador', 'GET', `${P}/occurrences/advices?$count=true`);

@@ -60,6 +60,51 @@ export const PAGES: readonly PageEntry[] = [
   page('CreatePetPage', 'pages/modal/create-pet/create-pet', () =>
     import('../pages/modal/create-pet/create-pet').then((m) => m.CreatePetPage),
   ),
+  page(
+    'AccessLiberationInfoPage',
+    'pages/access-liberation/access-liberation-info/access-liberation-info',
+    () =>
+      import('../pages/access-liberation/access-liberation-info/access-liberation-info').then(
+        (m) => m.AccessLiberationInfoPage,
+      ),
+    ['DashboardPage'],
+  ),
+  page(
+    'AccessLiberationPage',
+    'pages/access-liberation/access-liberation',
+    () => import('../pages/access-liberation/access-liberation').then((m) => m.AccessLiberationPage),
+    ['DashboardPage'],
+  ),
+  page(
+    'CreateAccessLiberationPage',
+    'pages/occurrence/create-access-liberation/create-access-liberation',
+    () =>
+      import('../pages/occurrence/create-access-liberation/create-access-liberation').then(
+        (m) => m.CreateAccessLiberationPage,
+      ),
+    ['DashboardPage', 'AccessLiberationPage'],
+  ),
+  page(
+    'CreateVisitorIdentificationLiberation',
+    'pages/occurrence/create-visitor-identification-liberation/create-visitor-identification-liberation',
+    () =>
+      import('../pages/occurrence/create-visitor-identification-liberation/create-visitor-identification-liberation').then(
+        (m) => m.CreateVisitorIdentificationLiberation,
+      ),
+  ),
+  page('VisitorDetailsPage', 'pages/access-liberation/access-liberation-info/visitor-details/visitor-details', () =>
+    import('../pages/access-liberation/access-liberation-info/visitor-details/visitor-details').then(
+      (m) => m.VisitorDetailsPage,
+    ),
+  ),
+  page(
+    'ResidentAccessLiberationConfig',
+    'pages/occurrence/resident-access-liberation-config/resident-access-liberation-config',
+    () =>
+      import('../pages/occurrence/resident-access-liberation-config/resident-access-liberation-config').then(
+        (m) => m.ResidentAccessLiberationConfig,
+      ),
+  ),
   page('ModalCreateEmergencyContact', 'pages/modal/modal-create-emergency-contact/modal-create-emergency-contact', () =>
     import('../pages/modal/modal-create-emergency-contact/modal-create-emergency-contact').then(
       (m) => m.ModalCreateEmergencyContact,

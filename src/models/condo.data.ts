@@ -141,6 +141,21 @@ export const DEFAULT_LINEAR: Readonly<LinearParams> = {
   residentPasswordFormat: 'ONLY-PASS',
 };
 
+/** The liberation settings under `generalParams.accessLiberation`; every member may be absent. */
+export interface AccessLiberationParams {
+  maxDays?: number;
+  visitorAccessLiberationDefaultTime?: { startTime?: string; endTime?: string };
+  visitorSelfRegistration?: boolean;
+  useShouldCall?: boolean;
+  residentCanRegisterAccessLiberation?: boolean;
+  residentCanCreateVisitorIdentificationLiberation?: boolean;
+  residentMustRegisterVisitorDocument?: boolean;
+  isAbleToEdit?: boolean;
+  availableFields?: Record<string, { available?: boolean; required?: boolean }>;
+  availableVisitorTypes?: Record<string, boolean>;
+  [setting: string]: unknown;
+}
+
 export interface HardwareParams {
   gatekeeperCanRegisterDevice?: boolean;
   gatekeeperCanEditDevice?: boolean;

@@ -1,4 +1,5 @@
 import {
+  AccessLiberationParams,
   CUSTOM_LABEL_KEYS,
   CustomLabel,
   CustomLabels,
@@ -15,6 +16,7 @@ import { File, FileBackObject, FileRecord } from './file';
 import { sameId } from './record-utils';
 
 export type {
+  AccessLiberationParams,
   CustomLabel,
   CustomLabelKey,
   CustomLabels,
@@ -540,6 +542,12 @@ export class Condo {
       this.isIntelbrasEnabled() ||
       this.isUtechEnabled()
     );
+  }
+
+  /** `generalParams.accessLiberation`, or an empty record when the condo has none. */
+  get accessLiberationParams(): AccessLiberationParams {
+    const block = this.generalParams?.['accessLiberation'];
+    return block && typeof block === 'object' ? (block as AccessLiberationParams) : {};
   }
 
   isAccessLiberationEditDisabled(): boolean {

@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AppExit, NativeAppExit, WebAppExit } from './app-exit';
+import { Clipboard, NativeClipboard, NativeShareSheet, ShareSheet, WebClipboard, WebShareSheet } from './clipboard';
+import { DeviceContacts, WebDeviceContacts } from './contacts';
 import { DeepLinks, NativeDeepLinks, WebDeepLinks } from './deep-links';
 import { DeviceInfo, WebDeviceInfo } from './device-info';
 import { ElementVisibility, IntersectionElementVisibility } from './element-visibility';
@@ -53,6 +55,9 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: ElementVisibility, useClass: IntersectionElementVisibility },
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },
   { provide: DeviceInfo, useClass: WebDeviceInfo },
+  { provide: Clipboard, useClass: native ? NativeClipboard : WebClipboard },
+  { provide: ShareSheet, useClass: native ? NativeShareSheet : WebShareSheet },
+  { provide: DeviceContacts, useClass: WebDeviceContacts },
   { provide: GoogleSignIn, useClass: native ? NativeGoogleSignIn : WebGoogleSignIn },
   { provide: AppleSignIn, useClass: native ? NativeAppleSignIn : WebAppleSignIn },
   ...TEST_DEVICE_PROVIDERS,

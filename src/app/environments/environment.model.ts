@@ -9,6 +9,8 @@ export interface Environment {
   socketUrl: string;
   /** Host of the visitor self-registration page, normally without a scheme. */
   qrCodeUrl: string;
+  /** Visitor host of key links when `qrCodeUrl` is empty. */
+  visitorFallbackHost: string;
   googleWebClientId: string;
   /** On a device, requests to hosts other than the REST service go through the native HTTP client. */
   useNativeRequest: boolean;

@@ -7,6 +7,7 @@ export const environment: Environment = {
   apiUrl: 'https://api.morvane.com.br',
   socketUrl: 'wss://api.morvane.com.br',
   qrCodeUrl: 'visitante.morvane.com.br',
+  visitorFallbackHost: 'visitante.morvane.com.br',
   googleWebClientId: 'morvane.apps.googleusercontent.com',
   useNativeRequest: true,
   serviceDomain: 'morvane.com.br',

@@ -10,6 +10,7 @@ export const environment: Environment = {
   apiUrl: api,
   socketUrl: api.replace(/^http/, 'ws'),
   qrCodeUrl: '127.0.0.1/visitante',
+  visitorFallbackHost: '127.0.0.1/visitante',
   googleWebClientId: 'development.apps.googleusercontent.com',
   useNativeRequest: false,
   serviceDomain: '127.0.0.1',

@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, firstValueFrom, forkJoin, map, switchMap, timeout } from 'rxjs';
 
+import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
 import { HasPermissionDirective } from '../../../components/directives/has-permission.directive';
 import { DependentListComponent } from '../../../components/household/dependent-list';
 import { EmergencyContactListComponent } from '../../../components/household/emergency-contact-list';
@@ -99,6 +100,7 @@ const withTimeout = <T>(source: Observable<T>, ms = TIMEOUT_MS) =>
     CustomLabelsPipe,
     HasPermissionDirective,
     DependentListComponent,
+    AuthorizedPeopleListComponent,
     PetListComponent,
     VehicleListComponent,
     EmergencyContactListComponent,

@@ -1,0 +1,355 @@
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnChanges,
+  TemplateRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { add, chevronForward, close, create, person } from 'ionicons/icons';
+import { Observable, Subscription, firstValueFrom, map, timeout } from 'rxjs';
+
+import { WeekDayShortLabels } from '../../../app/app-constants';
+import { Condo } from '../../../models/condo';
+import { GateOccurrence } from '../../../models/occurrence';
+import { Residence } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { VIEW_CALLBACK } from '../../../models/view-callback';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { AppError, ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { QueryObject } from '../../../services/url';
+import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
+import { GenericListFetch, GenericListPage } from '../../generic-list-modal/generic-list-modal';
+
+const LIST_TIMEOUT_MS = 15000;
+const CANCEL_TIMEOUT_MS = 10000;
+const PAGE_LIMIT = 10;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+
+export interface AllowedDay {
+  day?: string;
+  startTime?: string;
+  endTime?: string;
+}
+
+/** An authorized person as the list populates it. */
+export interface AuthorizedPerson {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  type?: string;
+  phones?: string[];
+  picture?: { thumbnail?: string; url?: string } | null;
+  ids?: { type?: string; number?: string }[];
+  condoVehicles?: { plate?: string; brand?: string; model?: string; color?: string }[];
+}
+
+/** One person of one open liberation. */
+export interface AuthorizationRow {
+  _id: string;
+  startDate: Date | null;
+  endDate: Date | null;
+  description: string;
+  daysAllowed: AllowedDay[];
+  condoContact: AuthorizedPerson;
+  canEdit: boolean;
+  occurrence: GateOccurrence;
+}
+
+export interface AuthorizationPage {
+  count: number;
+  rows: AuthorizationRow[];
+}
+
+/** The list query: the open liberations of one residence, newest first. */
+export function authorizedPeopleQuery(residenceId?: string): QueryObject {
+  const query: QueryObject = {
+    $select:
+      'description status startDate endDate condoContacts type daysAllowed createdBy subType updatedAt createdAt ' +
+      'accessGroups title description descriptionHtml shouldCall',
+    $populate: [
+      {
+        path: 'condoContacts',
+        select: 'firstName lastName type phones',
+        populate: [
+          { path: 'picture', select: 'thumbnail url' },
+          { path: 'ids', select: 'type number' },
+          { path: 'condoVehicles', select: 'plate brand model color' },
+        ],
+      },
+      { path: 'residence', select: 'identification' },
+      { path: 'accessGroups', select: 'name' },
+    ],
+    $sort: '-createdAt',
+    $page: 0,
+    $limit: PAGE_LIMIT,
+    type: 'GATE',
+    subType: 'ACCESS',
+    status: 'OPENED',
+  };
+  if (residenceId !== undefined) query['residence'] = residenceId;
+  return query;
+}
+
+/** One row per person of each liberation, in reply order; a liberation without people gives none. */
+export function authorizationRows(
+  liberations: readonly GateOccurrence[],
+  user: User | undefined,
+  condo: Condo | undefined,
+): AuthorizationRow[] {
+  return liberations.flatMap((liberation) => {
+    const canEdit = liberation.canEdit(user, condo);
+    return liberation.condoContacts
+      .filter((contact): contact is AuthorizedPerson => !!contact && typeof contact === 'object')
+      .map((condoContact) => ({
+        _id: liberation._id,
+        startDate: liberation.startDate,
+        endDate: liberation.endDate,
+        description: liberation.description,
+        daysAllowed: liberation.daysAllowed as AllowedDay[],
+        condoContact,
+        canEdit,
+        occurrence: liberation,
+      }));
+  });
+}
+
+/** "Seg 08:00 - 17:00"; a day code outside the table shows its hours alone. */
+export function allowedDayLabel(entry: AllowedDay): string {
+  const day = Object.hasOwn(WeekDayShortLabels, entry.day ?? '') ? WeekDayShortLabels[entry.day!] + ' ' : '';
+  return `${day}${entry.startTime ?? ''} - ${entry.endTime ?? ''}`;
+}
+
+/** The message of a failed cancel: the service's own text, a fixed one for "not owner", else a retry hint. */
+export function cancelFailureMessage(failure: unknown): string {
+  const body = failure instanceof ResponseError ? failure.originalError : undefined;
+  const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  if (typeof text === 'string' && text) {
+    return text.includes('not owner')
+      ? 'Apenas o criador da liberação de acesso ou Administrador podera efetuar o cancelamento.'
+      : text;
+  }
+  return 'Não foi possível cancelar essa liberação. Tente novamente...';
+}
+
+/** The people whom the open liberations of a residence let in, as a section of the screen that shows it. */
+@Component({
+  selector: 'app-authorized-people-list',
+  templateUrl: './authorized-people-list.html',
+  styleUrl: './authorized-people-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    NgTemplateOutlet,
+    CustomLabelsPipe,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class AuthorizedPeopleListComponent implements OnChanges {
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly photos = inject(PhotoViewer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly residence = input<Residence | undefined>(undefined);
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly user = input<User | undefined>(undefined);
+
+  readonly hasWriteAccess = signal(false);
+  readonly canCreate = signal(true);
+  query: QueryObject = authorizedPeopleQuery();
+  readonly pageLimit = PAGE_LIMIT;
+  readonly authorizations = signal<AuthorizationRow[]>([]);
+  readonly authorizationsCount = signal(0);
+  readonly WEEK_DAYS = WeekDayShortLabels;
+  protected readonly dayLabel = allowedDayLabel;
+
+  private readonly rowTemplate = viewChild.required<TemplateRef<unknown>>('rowTemplate');
+  private load?: Subscription;
+
+  constructor() {
+    addIcons({ add, chevronForward, close, create, person });
+    this.destroyRef.onDestroy(() => this.load?.unsubscribe());
+  }
+
+  ngOnChanges(): void {
+    const residence = this.residence();
+    const condo = this.condo();
+    const user = this.user();
+    // The rights and the residence follow the inputs whenever all three are known.
+    if (residence && condo && user) {
+      const condoId = condo._id ?? '';
+      const userId = user._id ?? '';
+      this.hasWriteAccess.set(
+        user.isAdminOnCondo(condoId) ||
+          user.isOwnerOnCondo(condoId) ||
+          residence.isOwner(userId) ||
+          residence.isUser(userId),
+      );
+      this.canCreate.set(
+        user.isAdminOnCondo(condoId) ||
+          user.isOwnerOnCondo(condoId) ||
+          user.isGatekeeperOnCondo(condoId) ||
+          (user.isUserOnCondo(condoId) && condo.accessLiberationParams.residentCanRegisterAccessLiberation === true),
+      );
+      this.query = { ...this.query, residence: residence._id };
+    }
+    this.getData();
+  }
+
+  getData(): void {
+    // The newest load wins; an older reply would put back rows that a cancel removed.
+    this.load?.unsubscribe();
+    this.load = this.getFetchDataObservable(this.query).subscribe({
+      next: ({ count, rows }) => {
+        this.authorizationsCount.set(count);
+        this.authorizations.set(rows);
+      },
+      error: (error: AppError) => {
+        console.error('Authorized people not loaded:', error?.message || error?.name);
+        void this.alert('Erro!', 'Ocorreu um erro ao tentar carregar as pessoas autorizadas.');
+      },
+    });
+  }
+
+  getFetchDataObservable(query: QueryObject): Observable<AuthorizationPage> {
+    return this.occurrenceService.getOccurrences(this.condo()?._id ?? '', query).pipe(
+      timeout({ first: LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+      map((reply) => {
+        const liberations = reply.occurrences.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
+        return { count: Number(reply.count) || 0, rows: authorizationRows(liberations, this.user(), this.condo()) };
+      }),
+    );
+  }
+
+  doRefresh(): void {
+    this.getData();
+  }
+
+  create(): Promise<void> {
+    return this.pushIfBuilt('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
+  }
+
+  async showAuthorizationOptions(row: AuthorizationRow): Promise<void> {
+    if (!this.hasWriteAccess()) return;
+    const buttons: ActionSheetButton[] = [];
+    if (row.canEdit) {
+      buttons.push({ text: 'Editar liberação', icon: 'create', handler: () => void this.editOccurrence(row) });
+    }
+    buttons.push(
+      { text: 'Cancelar liberação', icon: 'close', handler: () => void this.cancelAuthorization(row) },
+      { text: 'Visualizar Dados', icon: 'person', handler: () => void this.showVisitorDetails(row) },
+    );
+    const sheet = await this.actionSheets.create({ buttons });
+    await sheet.present();
+  }
+
+  editOccurrence(row: AuthorizationRow): Promise<void> {
+    return this.pushIfBuilt('CreateAccessLiberationPage', {
+      occurrence: row.occurrence,
+      [VIEW_CALLBACK]: () => this.getData(),
+    });
+  }
+
+  async cancelAuthorization(row: AuthorizationRow): Promise<void> {
+    const name = `${row.condoContact.firstName ?? ''} ${row.condoContact.lastName ?? ''}`;
+    const alert = await this.alerts.create({
+      header: 'Cancelar liberação de acesso',
+      subHeader: 'Atenção...',
+      message: `Você deseja cancelar a liberação de acesso de ${name}?`,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    const loading = await this.loadings.create({ message: 'Cancelando...' });
+    await loading.present();
+    try {
+      await firstValueFrom(
+        this.occurrenceService
+          .updateOcurrence(this.condo()?._id ?? '', row._id, { status: 'CANCELED' })
+          .pipe(timeout({ first: CANCEL_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      await loading.dismiss();
+      await this.alert('Ocorreu um erro...', cancelFailureMessage(failure));
+      return;
+    }
+    await loading.dismiss();
+    const toast = await this.toasts.create({ message: 'Liberação cancelada com sucesso', duration: 3000 });
+    await toast.present();
+    this.getData();
+  }
+
+  showVisitorDetails(row: AuthorizationRow): Promise<void> {
+    return this.pushIfBuilt('VisitorDetailsPage', {
+      isVisitor: false,
+      visitorId: row.condoContact._id,
+      visitor: row.condoContact,
+      [VIEW_CALLBACK]: () => undefined,
+    });
+  }
+
+  viewImage(event: Event, url: string): void {
+    if (!url) return;
+    event.stopPropagation();
+    this.photos.show(url);
+  }
+
+  async openViewAllAuthorizationsModal(itemTemplate: TemplateRef<unknown> = this.rowTemplate()): Promise<void> {
+    const getObservable: GenericListFetch<AuthorizationRow> = (page) =>
+      this.getFetchDataObservable({ ...this.query, $page: page }).pipe(
+        map((reply): GenericListPage<AuthorizationRow> => ({ data: reply.rows, count: reply.count })),
+      );
+    await this.nav.presentModal('GenericListModalPage', {
+      title: 'Pessoas autorizadas',
+      listItemTemplate: itemTemplate,
+      getObservable,
+    });
+  }
+
+  protected thumbnail(person: AuthorizedPerson): string {
+    return person.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  private async pushIfBuilt(name: string, params: Record<string, unknown>): Promise<void> {
+    // Screens of the feature still being built open nothing until they join the page table.
+    if (!this.nav.has(name)) return;
+    await this.nav.push(name, params);
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: [{ text: 'Ok', role: 'cancel' }] });
+    await alert.present();
+  }
+}

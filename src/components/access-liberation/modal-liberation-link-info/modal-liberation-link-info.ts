@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmark, close, copyOutline, logoWhatsapp } from 'ionicons/icons';
+
+import { Condo } from '../../../models/condo';
+import { LiberationShareService } from '../../../services/liberation-share.service';
+
+/**
+ * Shown after a liberation without people was created: explains the self-registration link and
+ * shares or copies it. Closes with whether the explanation should stop showing.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
+  selector: 'modal-liberation-link-info-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonToggle],
+  templateUrl: './modal.liberation-link-info.html',
+  styleUrl: './modal-liberation-link-info.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalLiberationLinkInfoPage {
+  private readonly share = inject(LiberationShareService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly condo = input<Condo | undefined>(undefined);
+  /** The new liberation's id. */
+  readonly occurrence = input<string>('');
+  readonly title = input<string>('');
+  readonly link = input<string>('');
+
+  readonly explanation = signal(false);
+
+  constructor() {
+    addIcons({ checkmark, close, copyOutline, logoWhatsapp });
+  }
+
+  toggleExplanation(): void {
+    this.explanation.update((on) => !on);
+  }
+
+  async sendWhatsapp(): Promise<void> {
+    await this.share.shareInvitation({ _id: this.occurrence() });
+  }
+
+  async copy(): Promise<void> {
+    await this.share.copyToClipboard({ _id: this.occurrence() });
+  }
+
+  async closeModal(): Promise<void> {
+    await this.host.closest('ion-modal')?.dismiss(this.explanation());
+  }
+}

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { CondoContact } from '../../../models/contact';
+import { IdDocument } from '../../../models/id-document';
+import { NavService } from '../../../services/nav.service';
+import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
+import { closeView } from '../../residence-picker/close-view';
+
+export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** Asks which of the condo's contacts a typed document belongs to; for a CPF one of them must be chosen. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
+  selector: 'select-duplicated-contact-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonFooter,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './select-duplicated-contact.html',
+  styleUrl: './select-duplicated-contact.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectDuplicatedContactPage {
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly contacts = input<readonly CondoContact[] | null | undefined>([]);
+  readonly docType = input<string | null | undefined>('');
+  readonly docNumber = input<string | null | undefined>('');
+
+  readonly DOC_TYPES_LABELS = IdDocument.TYPES_LABEL;
+  protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  private closing = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  protected docLabel(): string {
+    const type = this.docType() ?? '';
+    return (this.DOC_TYPES_LABELS as Record<string, string>)[type] ?? type;
+  }
+
+  handleSelectContact(contact: CondoContact | null | undefined): void {
+    if (contact) void this.dismissWithData(contact);
+  }
+
+  async dismissWithData(contact: CondoContact): Promise<void> {
+    await this.close(contact);
+  }
+
+  async dismiss(): Promise<void> {
+    await this.close(undefined);
+  }
+
+  private async close(data: CondoContact | undefined): Promise<void> {
+    // A second tap while the modal leaves must not answer twice.
+    if (this.closing) return;
+    this.closing = true;
+    await closeView(this.host, this.nav, data);
+  }
+}

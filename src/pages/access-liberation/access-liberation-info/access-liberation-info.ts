@@ -1,0 +1,875 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import {
+  caretDown,
+  chatbubbles,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  copy,
+  ellipsisVertical,
+  shareSocial,
+} from 'ionicons/icons';
+import { Observable, Subscription, map, of, switchMap, throwError, timeout } from 'rxjs';
+
+import { WeekDayLabels } from '../../../app/app-constants';
+import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
+import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { idOf } from '../../../models/record-utils';
+import { User } from '../../../models/user';
+import { VisitorRequest } from '../../../models/visitor-request';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { CondoServiceV2 } from '../../../services/condo.service';
+import { DeviceService } from '../../../services/device.service';
+import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { LiberationShareService } from '../../../services/liberation-share.service';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { PushNotificationService } from '../../../services/push-notification.service';
+import { SessionService } from '../../../services/session.service';
+import { QueryObject } from '../../../services/url';
+import { UtilService } from '../../../services/util.service';
+
+const TIMEOUT_MS = 10000;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
+
+/** Someone on a liberation: a visitor waiting for authorization, or an authorized condo contact. */
+export interface LiberationPerson {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  picture?: { thumbnail?: string; url?: string } | null;
+  [member: string]: unknown;
+}
+
+/** One block of the screen: a liberation and the people waiting on it. */
+export interface LiberationEntry {
+  occurrence: GateOccurrence;
+  registeredContact: LiberationPerson[];
+}
+
+/** What the page reads of a notification: a model of the list, or the copy of a push's data. */
+export interface LiberationNotification {
+  _id?: string;
+  type?: string;
+  read?: boolean;
+  occurrence?: unknown;
+  [member: string]: unknown;
+}
+
+type Flags = Partial<Record<string, boolean>>;
+type People = Partial<Record<string, LiberationPerson[]>>;
+type Counters = Partial<Record<string, number>>;
+
+const withTimeout = <T>(source: Observable<T>) =>
+  source.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
+
+/** The liberation a notification is about. */
+export function notificationOccurrenceId(notification: LiberationNotification): string | undefined {
+  return idOf(notification.occurrence);
+}
+
+/** The instant's date and time on the condo's clock, as a date of the device's own clock. */
+export function condoWallClock(date: Date, timeZone: string): Date {
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: timeZone || DEFAULT_TIME_ZONE,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    }).formatToParts(date);
+  } catch {
+    return new Date(date.getTime());
+  }
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return new Date(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
+}
+
+/** Start and end turned into whole days of the condo's calendar: start of the first, end of the last. */
+export function toWholeDays(liberation: GateOccurrence, timeZone: string): GateOccurrence {
+  if (liberation.startDate) {
+    const start = condoWallClock(liberation.startDate, timeZone);
+    start.setHours(0, 0, 0, 0);
+    liberation.startDate = start;
+  }
+  if (liberation.endDate) {
+    const end = condoWallClock(liberation.endDate, timeZone);
+    end.setHours(23, 59, 59, 999);
+    liberation.endDate = end;
+  }
+  return liberation;
+}
+
+/** The liberation query of a load: open liberations with an end still ahead, in the user's scope. */
+export function liberationQuery(options: {
+  residenceIds: string[];
+  notificationOccurrenceIds?: string[];
+  page: number;
+  limit: number;
+  now: Date;
+}): QueryObject {
+  const picture = { path: 'picture', select: 'url thumbnail type format name' };
+  const query: QueryObject = {
+    $select:
+      'condoContacts startDate endDate createdBy status tags type subType title description daysAllowed commentsTotal residence accessGroups shouldCall createdAt updatedAt',
+    $populate: [
+      '_comments',
+      { path: 'createdBy', select: 'firstName lastName picture', populate: [picture] },
+      {
+        path: 'condoContacts',
+        select: 'firstName lastName picture',
+        populate: [picture, { path: 'ids', select: 'type number' }],
+      },
+      { path: 'residence', select: 'identification' },
+      { path: 'accessGroups', select: 'name' },
+    ],
+  };
+  if (options.residenceIds.length > 0) query['$or'] = options.residenceIds.map((residence) => ({ residence }));
+  Object.assign(query, {
+    type: Occurrence.GATE_TYPE,
+    subType: GateOccurrence.ALLOW_ACCESS_TYPE,
+    $limit: options.limit,
+    $page: options.page,
+    $sort: '-endDate',
+    status: Occurrence.STATUS.OPENED,
+    endDate: { $gte: options.now.toISOString() },
+  });
+  if (options.notificationOccurrenceIds) query['_id'] = { $in: options.notificationOccurrenceIds };
+  return query;
+}
+
+/** The query of the pending self-registrations on the given liberations. */
+export function visitorRequestQuery(liberationIds: string[]): QueryObject {
+  const query: QueryObject = {
+    $select: 'occurrence registeredContact type condoContact status',
+    $populate: [
+      {
+        path: 'registeredContact',
+        select: 'firstName lastName picture',
+        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+      },
+    ],
+    status: VisitorRequest.PENDING_STATUS,
+  };
+  if (liberationIds.length > 0) query['occurrence'] = { $in: liberationIds };
+  return query;
+}
+
+function fullName(person: { firstName?: unknown; lastName?: unknown } | null | undefined): string {
+  if (!person || typeof person !== 'object') return '';
+  return `${person.firstName ?? ''} ${person.lastName ?? ''}`;
+}
+
+/**
+ * The liberations with visitors waiting for authorization: one liberation given by its opener, or
+ * every open liberation of the user's scope that has someone pending. The creator, an administrator
+ * or the syndic accepts and refuses the waiting people and removes authorized ones.
+ */
+@Component({
+  selector: 'page-access-liberation-info',
+  templateUrl: 'access-liberation-info.html',
+  styleUrl: 'access-liberation-info.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The page's own instance of the device service, as the page always had it.
+  providers: [DeviceService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonBadge,
+    IonSpinner,
+  ],
+})
+export class AccessLiberationInfoPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly condoService = inject(CondoServiceV2);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly loadings = inject(LoadingController);
+  private readonly util = inject(UtilService);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly share = inject(LiberationShareService);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly deviceService = inject(DeviceService);
+
+  /* eslint-disable @angular-eslint/no-input-rename -- the navigation parameters seed the page's state of the same names */
+  readonly occurrenceParam = input<GateOccurrence | null | undefined>(undefined, { alias: 'occurrence' });
+  readonly visitorRequestsParam = input<VisitorRequest[] | null | undefined>(undefined, { alias: 'visitorRequests' });
+  readonly notificationsParam = input<LiberationNotification[] | null | undefined>(undefined, {
+    alias: 'notifications',
+  });
+  readonly isFromNotificationWindowParam = input<boolean | null | undefined>(false, {
+    alias: 'isFromNotificationWindow',
+  });
+  /* eslint-enable @angular-eslint/no-input-rename */
+
+  readonly user: User = this.session.user as User;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  private readonly condoId = this.condo?.id ?? '';
+  readonly hasWriteAccess =
+    !!this.user && (this.user.isAdminOnCondo(this.condoId) || this.user.isOwnerOnCondo(this.condoId));
+  readonly isQRCodeEnabled =
+    this.condo?.hardwareParams?.visitorsQRCodeFromUser === 'ENABLED' ||
+    this.condo?.hardwareParams?.visitorPrintedQrCode === true;
+  readonly isVirtualkeyEnabled = this.condo?.hardwareParams?.visitorsVirtualKeyFromUser === 'ENABLED';
+  readonly canSelfRegistrate =
+    (this.condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined)?.[
+      'visitorSelfRegistration'
+    ] === true;
+  readonly WEEK_DAYS = WeekDayLabels;
+  readonly numberOfOccurrencesPerPage = 1000;
+  readonly showingOccurrence = 0;
+
+  /** Replaced as a whole so the template sees each change of state. */
+  readonly status = signal(statusOf('downloading'));
+  readonly occurrence = signal<GateOccurrence | null>(null);
+  readonly visitorRequests = signal<VisitorRequest[]>([]);
+  readonly occurrences = signal<GateOccurrence[]>([]);
+  readonly occurrencesWithRequest = signal<LiberationEntry[]>([]);
+  readonly notificationOccurrences = signal<Counters>({});
+  readonly expandedVisitor = signal<Flags>({});
+  readonly expandedContact = signal<Flags>({});
+  readonly condoRequestVisitors = signal<People>({});
+  readonly condoCondoContacts = signal<People>({});
+  readonly loadingVisitor = signal<Flags>({});
+  readonly loadingContact = signal<Flags>({});
+  notifications: LiberationNotification[] = [];
+  isFromNotificationWindow = false;
+  notificationBadges: Flags = {};
+
+  /** Notifications already sent as read: a later rebuild does not send them again. */
+  private readonly readIds = new Set<string>();
+  /** Requests decided here; a rebuild from the opener's list must not show them as pending again. */
+  private readonly decidedRequests = new Set<string>();
+  /** Liberations deleted here; a rebuild in single mode must not bring them back. */
+  private readonly deletedIds = new Set<string>();
+  private initialised = false;
+  private load?: Subscription;
+
+  constructor() {
+    addIcons({ caretDown, chatbubbles, chevronDown, chevronForward, chevronUp, copy, ellipsisVertical, shareSocial });
+  }
+
+  ngOnInit(): void {
+    this.initialise();
+  }
+
+  /** Reads the navigation parameters once and counts the unread notifications per liberation. */
+  private initialise(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    this.occurrence.set(this.occurrenceParam() ?? null);
+    this.visitorRequests.set(this.visitorRequestsParam() ?? []);
+    this.notifications = [...(this.notificationsParam() ?? [])];
+    this.isFromNotificationWindow = this.isFromNotificationWindowParam() === true;
+    const counters: Counters = {};
+    for (const notification of this.notifications) {
+      const id = notificationOccurrenceId(notification);
+      // A push's copy carries no read flag: it is unread.
+      if (id && !notification.read) counters[id] = (counters[id] ?? 0) + 1;
+    }
+    this.notificationOccurrences.set(counters);
+  }
+
+  ionViewWillEnter(): void {
+    this.initialise();
+    this.status.set(statusOf('downloading'));
+    const occurrence = this.occurrence();
+    if (occurrence) this.baseSuccessCallback([occurrence]);
+    else this.getData(this.baseSuccess, this.baseError);
+  }
+
+  private readonly baseSuccess = (list: GateOccurrence[]) => this.baseSuccessCallback(list);
+  private readonly baseError = () => this.baseErrorCallback();
+
+  // ---------- loading
+
+  getData(success: (list: GateOccurrence[]) => void, failure: (error?: AppError) => void, page = 0): void {
+    this.load?.unsubscribe();
+    this.status.set(statusOf('downloading'));
+    const query = liberationQuery({
+      residenceIds: this.hasWriteAccess
+        ? []
+        : this.user
+            .getResidences()
+            .map((residence) => idOf(residence))
+            .filter((id): id is string => !!id),
+      notificationOccurrenceIds: this.isFromNotificationWindow
+        ? this.notifications.map((n) => notificationOccurrenceId(n)).filter((id): id is string => !!id)
+        : undefined,
+      page,
+      limit: this.numberOfOccurrencesPerPage,
+      now: new Date(),
+    });
+    const timeZone = this.condo?.timeZone || DEFAULT_TIME_ZONE;
+    this.load = withTimeout(this.occurrenceService.getOccurrences(this.condoId, query))
+      .pipe(
+        map((reply) =>
+          reply.occurrences
+            .filter((o): o is GateOccurrence => o instanceof GateOccurrence)
+            .map((o) => toWholeDays(o, timeZone)),
+        ),
+        switchMap((liberations) => {
+          // With no liberation there is nothing to ask about, and the unfiltered list could be the whole condo's.
+          if (liberations.length === 0) return of({ liberations, requests: [] as VisitorRequest[] });
+          return this.condoService
+            .getVisitorRequest(this.condoId, visitorRequestQuery(liberations.map((l) => l._id)))
+            .pipe(map((requests) => ({ liberations, requests })));
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ liberations, requests }) => {
+          this.visitorRequests.set(requests);
+          const withPeople = liberations.filter((l) => requests.some((r) => idOf(r.occurrence) === l._id));
+          success(withPeople);
+          this.setNotifications(this.notifications);
+        },
+        error: (error: AppError) => failure(error),
+      });
+  }
+
+  baseSuccessCallback(list: GateOccurrence[]): void {
+    const liberations = list.filter((l) => !this.deletedIds.has(l._id));
+    this.occurrences.set(liberations);
+    // The badges first: the first liberation's section opens below and reads its notifications.
+    this.notificationBadges = this.badgesFor(this.notifications, liberations);
+    const requests = this.visitorRequests().filter((r) => !this.decidedRequests.has(r._id ?? ''));
+    this.occurrencesWithRequest.set(
+      liberations.map((occurrence) => ({
+        occurrence,
+        registeredContact: requests
+          .filter((r) => idOf(r.occurrence) === occurrence._id)
+          .map((r) => r.registeredContact as LiberationPerson),
+      })),
+    );
+    const first = this.occurrencesWithRequest()[this.showingOccurrence];
+    if (first) this.toggleExpandedRegisteredContact(first.occurrence);
+    this.status.set(statusOf('success'));
+  }
+
+  baseErrorCallback(): void {
+    this.status.set(statusOf('error'));
+  }
+
+  // ---------- notifications
+
+  setNotifications(list: LiberationNotification[] = []): void {
+    this.notificationBadges = this.badgesFor(list, this.occurrences());
+    const onPage = new Set(this.occurrences().map((o) => o._id));
+    const others = list
+      .filter((n) => !onPage.has(notificationOccurrenceId(n) ?? ''))
+      .map((n) => n._id)
+      .filter((id): id is string => !!id);
+    this.markRead(others);
+  }
+
+  readNotifications(liberation: GateOccurrence): void {
+    if (!this.notificationBadges[liberation._id]) return;
+    const about = (n: LiberationNotification) => notificationOccurrenceId(n) === liberation._id;
+    const ids = this.notifications
+      .filter(about)
+      .map((n) => n._id)
+      .filter((id): id is string => !!id);
+    this.notifications = this.notifications.filter((n) => !about(n));
+    this.setNotifications(this.notifications);
+    this.markRead(ids);
+  }
+
+  private badgesFor(list: LiberationNotification[], liberations: GateOccurrence[]): Flags {
+    const ids = new Set(liberations.map((l) => l._id));
+    const badges: Flags = {};
+    for (const notification of list) {
+      const id = notificationOccurrenceId(notification);
+      if (id && ids.has(id)) badges[id] = true;
+    }
+    return badges;
+  }
+
+  private markRead(ids: string[]): void {
+    const fresh = ids.filter((id) => !this.readIds.has(id));
+    if (fresh.length === 0) return;
+    fresh.forEach((id) => this.readIds.add(id));
+    this.pushNotifications.readNotifications(this.user.id, fresh);
+  }
+
+  // ---------- sections
+
+  toggleExpandedRegisteredContact(liberation: GateOccurrence): void {
+    const id = liberation._id;
+    if ((this.notificationOccurrences()[id] ?? 0) !== 0) {
+      this.readNotifications(liberation);
+      this.notificationOccurrences.update((counters) => ({ ...counters, [id]: 0 }));
+    }
+    this.expandedVisitor.update((flags) => ({ ...flags, [id]: !flags[id] }));
+    const entry = this.entryOf(liberation);
+    this.resetRegisteredValues(entry?.registeredContact ?? [], liberation);
+  }
+
+  toggleExpandedCondoContact(liberation: GateOccurrence): void {
+    const id = liberation._id;
+    this.expandedContact.update((flags) => ({ ...flags, [id]: !flags[id] }));
+    this.resetContactsValues(this.contactsOf(liberation), liberation);
+  }
+
+  resetRegisteredValues(people: LiberationPerson[], liberation: GateOccurrence): void {
+    this.condoRequestVisitors.update((lists) => ({ ...lists, [liberation._id]: people }));
+  }
+
+  resetContactsValues(people: LiberationPerson[], liberation: GateOccurrence): void {
+    this.condoCondoContacts.update((lists) => ({ ...lists, [liberation._id]: people }));
+  }
+
+  // ---------- people
+
+  async askToAction(entry: LiberationEntry, person: LiberationPerson, pending = false): Promise<void> {
+    const liberation = entry.occurrence;
+    if (!liberation.isOpened()) return;
+    const mayAct = this.hasWriteAccess || this.isCreator(liberation);
+    const buttons: { text: string; role?: string; handler?: () => void }[] = [];
+    if (pending && mayAct) {
+      buttons.push(
+        { text: 'Aceitar na liberação', handler: () => void this.askToAddVisitorToLiberation(liberation, person) },
+        { text: 'Recusar da liberação', handler: () => void this.askToRejectVisitor(entry, person) },
+      );
+    }
+    if (!pending && mayAct) {
+      buttons.push({
+        text: 'Remover da liberação',
+        handler: () => void this.askToRemoveFromLiberation(liberation, person),
+      });
+      if (this.isQRCodeEnabled || this.isVirtualkeyEnabled) {
+        buttons.push({
+          text: this.isQRCodeEnabled ? 'Compartilhar QR Code' : 'Compartilhar chave virtual',
+          handler: () => void this.shareWithCondoContact(person, liberation),
+        });
+      }
+    }
+    buttons.push({ text: 'Cancelar', role: 'cancel' });
+    buttons.push({ text: 'Visualizar Dados', handler: () => void this.showVisitorDetails(person) });
+    const sheet = await this.actionSheets.create({
+      header: 'Escolha a opção desejada para ' + fullName(person),
+      buttons,
+    });
+    await sheet.present();
+  }
+
+  async askToAddVisitorToLiberation(liberation: GateOccurrence, person: LiberationPerson): Promise<void> {
+    const confirmed = await this.confirm(
+      'Adicionar ' + fullName(person) + ' na liberação',
+      'Deseja realmente adicionar esse visitante na liberação?',
+    );
+    if (!confirmed) return;
+    const id = liberation._id;
+    this.setFlag(this.loadingVisitor, id, true);
+    const request = this.requestOf(person);
+    const accept = request?._id
+      ? this.condoService.acceptVisitorRequest(this.condoId, request._id)
+      : throwError(() => new AppError());
+    withTimeout(accept)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.decidedRequests.add(request?._id ?? '');
+          const contactId = idOf((reply as { condoContact?: unknown } | null)?.condoContact);
+          const already = this.contactsOf(liberation).some((contact) => idOf(contact) === contactId);
+          if (contactId && !already) {
+            const pending = this.removePending(liberation, person);
+            this.resetRegisteredValues(pending, liberation);
+            person._id = contactId;
+            liberation.condoContacts = [...liberation.condoContacts, person];
+            this.resetContactsValues(this.contactsOf(liberation), liberation);
+          }
+          this.setFlag(this.loadingVisitor, id, false);
+        },
+        error: (error: AppError & { originalError?: unknown }) => {
+          this.setFlag(this.loadingVisitor, id, false);
+          const text = (error?.originalError as { message?: unknown } | undefined)?.message;
+          void this.alert(
+            typeof text === 'string' && text ? text : 'Não foi possível adicionar essa pessoa na liberação.',
+            undefined,
+            ['Ok'],
+          );
+        },
+      });
+  }
+
+  async askToRejectVisitor(entry: LiberationEntry, person: LiberationPerson): Promise<void> {
+    const confirmed = await this.confirm(
+      'Recusar visitante na liberação',
+      'Deseja realmente recusar esse visitante na liberação?',
+    );
+    if (!confirmed) return;
+    const liberation = entry.occurrence;
+    this.setFlag(this.loadingVisitor, liberation._id, true);
+    const request = this.requestOf(person);
+    const reject = request ? this.rejectVisitor(request) : throwError(() => new AppError());
+    reject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: () => {
+        this.decidedRequests.add(request?._id ?? '');
+        this.resetRegisteredValues(this.removePending(liberation, person), liberation);
+        this.setFlag(this.loadingVisitor, liberation._id, false);
+      },
+      error: () => {
+        this.setFlag(this.loadingVisitor, liberation._id, false);
+        void this.alert('Não foi possível rejeitar esta pessoa.', undefined, []);
+      },
+    });
+  }
+
+  rejectVisitor(request: VisitorRequest): Observable<unknown> {
+    return withTimeout(this.condoService.rejectVisitorRequest(this.condoId, request._id ?? ''));
+  }
+
+  async askToRemoveFromLiberation(liberation: GateOccurrence, person: LiberationPerson): Promise<void> {
+    const confirmed = await this.confirm(
+      'Remover visitante da liberação',
+      'Deseja realmente remover esse visitante da liberação?',
+    );
+    if (!confirmed) return;
+    const id = liberation._id;
+    this.setFlag(this.loadingContact, id, true);
+    const remaining = liberation.condoContacts.filter((contact) => idOf(contact) !== person._id);
+    // The people go as ids: their records hold masked documents that must not travel back.
+    const body = { condoContacts: remaining.map((contact) => idOf(contact) ?? contact) };
+    withTimeout(this.occurrenceService.updateOcurrence(this.condoId, id, body))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          liberation.condoContacts = remaining;
+          this.setFlag(this.loadingContact, id, false);
+          this.resetContactsValues(remaining as LiberationPerson[], liberation);
+          this.touchEntries();
+        },
+        error: () => {
+          this.setFlag(this.loadingContact, id, false);
+          void this.alert('Ops...', 'Não foi possível remover esta pessoa da liberação', ['Ok']);
+        },
+      });
+  }
+
+  shareWithCondoContact(person: LiberationPerson, liberation: GateOccurrence): Promise<void> {
+    return this.share.shareWithCondoContact(person, liberation);
+  }
+
+  async showVisitorDetails(person: LiberationPerson): Promise<void> {
+    if (!this.nav.has('VisitorDetailsPage')) return;
+    const request = this.requestOf(person);
+    const callback = (result?: ViewCallbackResult) => {
+      if (result?.shouldReload) this.getData(this.baseSuccess, this.baseError);
+    };
+    await this.nav.push('VisitorDetailsPage', {
+      visitorId: request?._id ?? person._id,
+      visitor: person,
+      // Accept and reject take a request id: an authorized person has none.
+      isVisitor: !!request,
+      [VIEW_CALLBACK]: callback,
+    });
+  }
+
+  // ---------- the liberation
+
+  hasAction(liberation: GateOccurrence | null | undefined): boolean {
+    if (!liberation) return false;
+    return (
+      liberation.canEdit(this.user, this.condo) ||
+      liberation.canClose(this.user) ||
+      liberation.canDelete(this.user) ||
+      liberation.canCancel(this.user)
+    );
+  }
+
+  /** The header's button: the page's liberation, unless it was deleted here. */
+  protected showHeaderAction(): boolean {
+    const liberation = this.occurrence();
+    return !!liberation && !this.deletedIds.has(liberation._id) && this.hasAction(liberation);
+  }
+
+  async showActionSheet(liberation: GateOccurrence): Promise<void> {
+    const buttons: { text: string; role?: string; handler?: () => void }[] = [];
+    if (liberation.canEdit(this.user, this.condo)) {
+      buttons.push({ text: 'Editar', handler: () => void this.editOccurrence(liberation) });
+    }
+    if (liberation.canCancel(this.user)) {
+      buttons.push({ text: 'Cancelar liberação de visitante', handler: () => void this.cancelOccurrence(liberation) });
+    }
+    if (liberation.canDelete(this.user)) {
+      buttons.push({ text: 'Apagar', handler: () => void this.deleteOccurrence(liberation) });
+    }
+    buttons.push({ text: 'Cancelar', role: 'cancel' });
+    const sheet = await this.actionSheets.create({ buttons });
+    await sheet.present();
+  }
+
+  async editOccurrence(liberation: GateOccurrence): Promise<void> {
+    const edited = (updated: unknown) => {
+      if (!updated) return;
+      const occurrence = updated instanceof GateOccurrence ? updated : new GateOccurrence(updated as never);
+      this.occurrence.set(occurrence);
+      this.visitorRequests.set(this.visitorRequestsParam() ?? []);
+      this.baseSuccessCallback([occurrence]);
+    };
+    if (liberation.visitorIdentification) {
+      if (!this.nav.has('CreateVisitorIdentificationLiberation')) return;
+      const { data } = await this.nav.presentModal<{ close?: boolean; updatedOccurrence?: unknown }>(
+        'CreateVisitorIdentificationLiberation',
+        { occurrence: liberation },
+      );
+      edited(data?.updatedOccurrence);
+      return;
+    }
+    if (!this.nav.has('CreateAccessLiberationPage')) return;
+    await this.nav.push('CreateAccessLiberationPage', {
+      occurrence: liberation,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<Record<string, unknown>>) => edited(result?.data?.['occurrence']),
+    });
+  }
+
+  async cancelOccurrence(liberation: GateOccurrence): Promise<void> {
+    const confirmed = await this.confirm(
+      'Cancelar Liberação',
+      'Gostaria realmente de cancelar esta liberação de acesso? Esta ação não poderá ser desfeita.',
+    );
+    if (!confirmed) return;
+    const loading = await this.loadings.create({ message: 'Cancelando...' });
+    await loading.present();
+    this.occurrenceService
+      .updateOcurrence(this.condoId, liberation._id, { status: Occurrence.STATUS.CANCELED })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          liberation.status = Occurrence.STATUS.CANCELED;
+          // The lines "Cancelado em/por" show this moment and this user, not the last edit.
+          liberation.canceledAt = new Date().toISOString();
+          liberation.canceledBy = this.user;
+          this.touchEntries();
+          void loading.dismiss();
+        },
+        error: async () => {
+          await loading.dismiss();
+          await this.util.showErrorAlert('Erro', 'Não foi possível cancelar a liberação de acesso, tente novamente');
+        },
+      });
+  }
+
+  async deleteOccurrence(liberation: GateOccurrence): Promise<void> {
+    const confirmed = await this.confirm(
+      'Apagar liberação de visitante',
+      'Deseja realmente apagar esta liberação de visitante?',
+      'Cancelar',
+      'Apagar',
+    );
+    if (!confirmed) return;
+    const loading = await this.loadings.create({ message: 'Apagando...' });
+    await loading.present();
+    withTimeout(this.occurrenceService.deleteOccurrence(this.condoId, liberation._id))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.deletedIds.add(liberation._id);
+          this.occurrences.update((list) => list.filter((o) => o._id !== liberation._id));
+          this.occurrencesWithRequest.update((list) => list.filter((e) => e.occurrence._id !== liberation._id));
+          void loading.dismiss();
+        },
+        error: async () => {
+          await loading.dismiss();
+          await this.util.showErrorAlert('Erro', 'Não foi possível apagar a liberação de visitante, tente novamente');
+        },
+      });
+  }
+
+  copyToClipboard(liberation: GateOccurrence): Promise<void> {
+    return this.share.copyToClipboard(liberation);
+  }
+
+  shareToWhatsapp(liberation: GateOccurrence): Promise<void> {
+    return this.share.shareInvitation(liberation, { errorStyle: true });
+  }
+
+  async showCommentModal(liberation: GateOccurrence): Promise<void> {
+    if (!this.nav.has('CommentModalPage')) return;
+    await this.nav.presentModal('CommentModalPage', { occurrence: liberation, condoId: this.condoId });
+  }
+
+  showImageOnViewer(url: string): void {
+    this.photoViewer.show(url);
+  }
+
+  // ---------- template helpers
+
+  protected pictureOf(person: LiberationPerson): string {
+    return person?.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  protected nameOf(person: unknown): string {
+    return fullName(person as LiberationPerson);
+  }
+
+  protected contactsOf(liberation: GateOccurrence): LiberationPerson[] {
+    return (liberation.condoContacts ?? []) as LiberationPerson[];
+  }
+
+  protected formatDate(value: unknown, pattern: string): string {
+    if (!value) return '';
+    const date = dayjs(value as string | Date);
+    return date.isValid() ? date.format(pattern) : '';
+  }
+
+  protected isEdited(liberation: GateOccurrence): boolean {
+    if (liberation.isClosed() || liberation.isCanceled()) return false;
+    const updated = Date.parse(liberation.updatedAt);
+    const created = Date.parse(liberation.createdAt);
+    return !Number.isNaN(updated) && !Number.isNaN(created) && updated > created;
+  }
+
+  protected routeOf(liberation: GateOccurrence): string {
+    const groups = Array.isArray(liberation.accessGroups) ? liberation.accessGroups : [];
+    const first = groups[0] as { name?: unknown } | undefined;
+    return typeof first?.name === 'string' ? first.name : '';
+  }
+
+  protected hasRoute(liberation: GateOccurrence): boolean {
+    return Array.isArray(liberation.accessGroups) && liberation.accessGroups.length > 0;
+  }
+
+  protected residenceOf(liberation: GateOccurrence): string {
+    const residence = liberation.residence as { identification?: unknown } | null;
+    return residence && typeof residence === 'object' ? String(residence.identification ?? '') : '';
+  }
+
+  protected daysOf(liberation: GateOccurrence): { day?: string; startTime?: string; endTime?: string }[] {
+    return (liberation.daysAllowed ?? []) as { day?: string; startTime?: string; endTime?: string }[];
+  }
+
+  protected dayLabel(day: string | undefined): string {
+    return (day && Object.hasOwn(this.WEEK_DAYS, day) ? this.WEEK_DAYS[day] : day) ?? '';
+  }
+
+  protected showsLinkRow(): boolean {
+    const liberation = this.occurrence();
+    return !!liberation && liberation.isOpened() && this.canSelfRegistrate && !liberation.visitorIdentification;
+  }
+
+  protected stop(event: Event): void {
+    event.stopPropagation();
+  }
+
+  // ---------- helpers
+
+  private isCreator(liberation: GateOccurrence): boolean {
+    return !!this.user?.id && idOf(liberation.createdBy) === this.user.id;
+  }
+
+  /** The request of a pending person: the one whose registered contact is that very record. */
+  private requestOf(person: LiberationPerson): VisitorRequest | undefined {
+    return this.visitorRequests().find((request) => request.registeredContact === person);
+  }
+
+  private entryOf(liberation: GateOccurrence): LiberationEntry | undefined {
+    return this.occurrencesWithRequest().find((entry) => entry.occurrence._id === liberation._id);
+  }
+
+  /** Takes the person out of the liberation's pending list as it is now; answers the list left. */
+  private removePending(liberation: GateOccurrence, person: LiberationPerson): LiberationPerson[] {
+    let left: LiberationPerson[] = [];
+    this.occurrencesWithRequest.update((entries) =>
+      entries.map((entry) => {
+        if (entry.occurrence._id !== liberation._id) return entry;
+        left = entry.registeredContact.filter((p) => p !== person);
+        return { ...entry, registeredContact: left };
+      }),
+    );
+    return left;
+  }
+
+  /** The liberations changed in place: the screen draws them again. */
+  private touchEntries(): void {
+    this.occurrencesWithRequest.update((entries) => entries.map((entry) => ({ ...entry })));
+  }
+
+  private setFlag(flags: WritableSignal<Flags>, id: string, value: boolean): void {
+    flags.update((current) => ({ ...current, [id]: value }));
+  }
+
+  /** Answers whether the user chose the confirming button. */
+  private async confirm(header: string, message: string, no = 'Não', yes = 'Sim'): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: no, role: 'cancel' },
+        { text: yes, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  private async alert(header: string, message: string | undefined, buttons: string[]): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons });
+    await alert.present();
+  }
+}
+
+function statusOf(state: 'downloading' | 'success' | 'error'): LoadStatus {
+  const status = new LoadStatus();
+  if (state === 'downloading') status.setAsDownloading();
+  else if (state === 'success') status.setAsSuccess();
+  else status.setAsError();
+  return status;
+}

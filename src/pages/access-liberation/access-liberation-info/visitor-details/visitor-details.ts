@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircleOutline, close } from 'ionicons/icons';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { closeView } from '../../../../components/residence-picker/close-view';
+import { IdDocument } from '../../../../models/id-document';
+import { ViewCallback } from '../../../../models/view-callback';
+import { CondoServiceV2 } from '../../../../services/condo.service';
+import { NavService } from '../../../../services/nav.service';
+import { ResponseError } from '../../../../services/error-builder';
+import { SessionService } from '../../../../services/session.service';
+import { UtilService } from '../../../../services/util.service';
+
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+const NOT_REGISTERED = 'Não cadastrado';
+
+/** The person as the opener received it; any field may be missing. */
+export interface VisitorDetails {
+  firstName?: string;
+  lastName?: string;
+  picture?: { url?: string } | null;
+  ids?: { type?: string; number?: string }[] | null;
+  phones?: string[] | null;
+  condoVehicles?: { plate?: string; brand?: string; model?: string; color?: string }[] | null;
+}
+
+/** The text the service put in a refusal (`message` of its reply), if any. */
+export function serviceMessage(failure: unknown): string {
+  if (!(failure instanceof ResponseError)) return '';
+  const body = failure.originalError;
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
+/** One person of a liberation: a visitor waiting for approval, or someone already authorized. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
+  selector: 'visitor-details-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './visitor-details.html',
+  styleUrl: './visitor-details.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VisitorDetailsPage {
+  private readonly session = inject(SessionService);
+  private readonly condoService = inject(CondoServiceV2);
+  private readonly util = inject(UtilService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly visitor = input<VisitorDetails | null | undefined>(undefined);
+  readonly visitorId = input<string | undefined>(undefined);
+  // Openers that show a pending visitor pass nothing: the actions show unless told otherwise.
+  readonly isVisitor = input<boolean | undefined>(true);
+  readonly callback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly condo = this.session.user?.defaultCondo;
+  readonly TYPES_LABEL: Readonly<Record<string, string>> = IdDocument.TYPES_LABEL;
+
+  protected readonly person = computed(() => this.visitor() ?? {});
+  protected readonly pictureUrl = computed(() => this.person().picture?.url || EMPTY_PICTURE);
+  protected readonly hasDocuments = computed(() => Array.isArray(this.person().ids));
+  protected readonly document = computed(() => this.person().ids?.[0]);
+  protected readonly documentLabel = computed(() => this.TYPES_LABEL[this.document()?.type ?? ''] ?? '');
+  protected readonly documentNumber = computed(() => maskDocument(this.util, this.document()));
+  protected readonly phones = computed(() => this.person().phones ?? []);
+  protected readonly phone = computed(() => String(this.util.formatPhone(this.phones()[0] ?? '') || NOT_REGISTERED));
+  protected readonly vehicle = computed(() => this.person().condoVehicles?.[0]);
+  protected readonly NOT_REGISTERED = NOT_REGISTERED;
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircleOutline, close });
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+  }
+
+  async askToAddVisitorToLiberation(): Promise<void> {
+    const { firstName = '', lastName = '' } = this.person();
+    await this.decide(
+      'Adicionar ' + firstName + ' ' + lastName + ' na liberação',
+      'Deseja realmente adicionar esse visitante na liberação?',
+      () => this.condoService.acceptVisitorRequest(this.condoId(), this.visitorId() ?? ''),
+      'Adicionado com sucesso!',
+      'Não foi possível adicionar essa pessoa na liberação.',
+    );
+  }
+
+  async askToRejectVisitor(): Promise<void> {
+    await this.decide(
+      'Recusar visitante na liberação',
+      'Deseja realmente recusar esse visitante na liberação?',
+      () => this.condoService.rejectVisitorRequest(this.condoId(), this.visitorId() ?? ''),
+      'Rejeitado com sucesso!',
+      'Não foi possível rejeitar esta pessoa.',
+    );
+  }
+
+  private async decide(
+    header: string,
+    message: string,
+    request: () => Observable<unknown>,
+    done: string,
+    failed: string,
+  ): Promise<void> {
+    const question = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
+    });
+    await question.present();
+    const { role } = await question.onDidDismiss();
+    if (role !== 'confirm') return;
+    try {
+      await firstValueFrom(request());
+    } catch (failure) {
+      const alert = await this.alerts.create({ header: serviceMessage(failure) || failed, buttons: ['Ok'] });
+      await alert.present();
+      return;
+    }
+    const alert = await this.alerts.create({ header: done, buttons: ['Ok'] });
+    await alert.present();
+    // The opener's lists changed: a person joined or a request left.
+    this.callback()?.({ shouldReload: true });
+    await this.dismiss();
+  }
+
+  private condoId(): string {
+    return this.condo?._id ?? '';
+  }
+}
+
+/** A CPF keeps its last four characters; any other document its first and last quarters. */
+export function maskDocument(util: UtilService, document: { type?: string; number?: string } | undefined): string {
+  const number = document?.number;
+  if (!number) return '';
+  return document.type === 'CPF' ? (util.maskInit(number, 4) ?? '') : util.maskMiddle(number);
+}

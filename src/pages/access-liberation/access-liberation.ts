@@ -1,0 +1,521 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import dayjs from 'dayjs';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowDown,
+  chevronForward,
+  closeCircle,
+  copy,
+  personAdd,
+  search,
+  settings,
+  shareSocial,
+} from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
+import { Condo } from '../../models/condo';
+import { CondoContact } from '../../models/contact';
+import { LoadStatus } from '../../models/load-status';
+import { Notification } from '../../models/notification';
+import { GateOccurrence } from '../../models/occurrence';
+import { User } from '../../models/user';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
+import { VisitorRequest } from '../../models/visitor-request';
+import { CondoService } from '../../services/condo.service';
+import { ErrorBuilder } from '../../services/error-builder';
+import { LiberationShareService } from '../../services/liberation-share.service';
+import { NavService } from '../../services/nav.service';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { capitalizeText } from '../../services/utils';
+import {
+  LIBERATIONS_PER_PAGE,
+  SHOULD_CALL_FILTER_VALUES,
+  ShouldCallKey,
+  StatusFilter,
+  copySheetListsPeople,
+  idOf,
+  isEdited,
+  liberationQuery,
+  peopleByName,
+  pendingRequestQuery,
+  shareSheetListsPeople,
+  splitOnEntry,
+  toWholeDays,
+  unlistedNotifications,
+} from './access-liberation-rules';
+
+const TIMEOUT_MS = 10000;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
+interface LoadHandle {
+  target: { complete(): unknown };
+}
+
+type Person = CondoContact & { firstName: string; lastName: string };
+
+/** The user's visitor liberations, ten at a time, with their filter, details and sharing. */
+@Component({
+  selector: 'page-access-liberation',
+  templateUrl: 'access-liberation.html',
+  styleUrl: 'access-liberation.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
+    IonChip,
+    IonCard,
+    IonCardContent,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class AccessLiberationPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly condoService = inject(CondoService);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly nav = inject(NavService);
+  private readonly toasts = inject(ToastController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly sharing = inject(LiberationShareService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly labels = new CustomLabelsPipe();
+  private readonly content = viewChild(IonContent);
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+  /** Passed by the dashboard; this page has no use for it. */
+  readonly isFromNotificationWindow = input<boolean | undefined>(undefined);
+
+  readonly user: User = this.session.user as User;
+  readonly condo: Condo = this.user?.defaultCondo as Condo;
+  private readonly condoId = this.condo?.id ?? '';
+  private readonly accessParams = this.condo?.accessLiberationParams ?? {};
+
+  readonly hasWriteAccess = !!this.user?.isAdminOnCondo(this.condoId) || !!this.user?.isOwnerOnCondo(this.condoId);
+  readonly canCreate =
+    !!this.user?.isGatekeeperOnCondo(this.condoId) ||
+    (!!this.user?.isUserOnCondo(this.condoId) && this.accessParams.residentCanRegisterAccessLiberation === true);
+  readonly canSelfRegistrate = this.accessParams.visitorSelfRegistration === true;
+
+  private readonly state = signal<number | undefined>(LoadStatus.DOWNLOADING);
+  /** A fresh holder per state, so the template sees each change. */
+  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly occurrences = signal<GateOccurrence[]>([]);
+  visitorRequests: VisitorRequest[] = [];
+  readonly numberOfOccurrencesPerPage = LIBERATIONS_PER_PAGE;
+  pageNumber = 0;
+  readonly hasMoreData = signal(true);
+  readonly showFilter = signal(true);
+  readonly showFab = signal(true);
+
+  readonly statusFilter = signal<StatusFilter>({ opened: true, canceledExpired: false });
+  readonly shouldCallFilter = signal<ShouldCallKey>('all');
+  readonly shouldCallFilterValues = SHOULD_CALL_FILTER_VALUES;
+  protected readonly shouldCallKeys: ShouldCallKey[] = ['yes', 'no', 'all'];
+  readonly visitors = signal<CondoContact[]>([]);
+
+  /** The notifications handed over, less those read since. */
+  unreadNotifications: Notification[] = [];
+
+  protected readonly isSuccess = computed(() => this.status().isSuccess());
+  protected readonly isEdited = isEdited;
+
+  /** The first-page load under way; a newer one replaces it, so a stale filter's reply never lands. */
+  private firstPage?: Subscription;
+  private nextPage?: { subscription: Subscription; release: () => void };
+
+  constructor() {
+    addIcons({ add, arrowDown, chevronForward, closeCircle, copy, personAdd, search, settings, shareSocial });
+    this.destroyRef.onDestroy(() => {
+      this.firstPage?.unsubscribe();
+      this.nextPage?.subscription.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    this.unreadNotifications = [...(this.notifications() ?? [])];
+  }
+
+  ionViewWillEnter(): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.readNotifications();
+    this.getData(...this.baseCallbacks());
+  }
+
+  // ---------- loading
+
+  getData(
+    onSuccess: (liberations: GateOccurrence[]) => void,
+    onFailure: (error: unknown) => void,
+    pageNumber = 0,
+    release: () => void = () => undefined,
+  ): void {
+    if (pageNumber === 0) {
+      this.pageNumber = 1;
+      this.firstPage?.unsubscribe();
+      // A next page of the list being replaced would land on the new list.
+      this.releaseNextPage();
+    }
+    const filter = {
+      status: this.statusFilter(),
+      shouldCall: this.shouldCallFilter(),
+      visitorIds: this.visitors().map((visitor) => visitor._id),
+    };
+    const query = liberationQuery(this.user, this.hasWriteAccess, filter, pageNumber);
+    const subscription = new Subscription();
+    const settled = () => {
+      if (this.nextPage?.subscription === subscription) this.nextPage = undefined;
+    };
+    if (pageNumber === 0) this.firstPage = subscription;
+    else this.nextPage = { subscription, release };
+    subscription.add(
+      this.occurrenceService
+        .getOccurrences(this.condoId, query)
+        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+        .subscribe({
+          next: (reply) => {
+            const liberations = reply.occurrences
+              .filter((o): o is GateOccurrence => o instanceof GateOccurrence)
+              .map((liberation) => toWholeDays(liberation, this.condo?.timeZone));
+            this.hasMoreData.set(reply.occurrences.length === LIBERATIONS_PER_PAGE);
+            onSuccess(liberations);
+            subscription.add(this.getPendingRequests(liberations, pageNumber, onFailure, settled));
+          },
+          error: (error) => {
+            settled();
+            onFailure(error);
+          },
+        }),
+    );
+  }
+
+  private getPendingRequests(
+    liberations: GateOccurrence[],
+    pageNumber: number,
+    onFailure: (error: unknown) => void,
+    settled: () => void,
+  ): Subscription {
+    const query = pendingRequestQuery(liberations.map((liberation) => liberation._id));
+    return this.condoService.getVisitorRequest(this.condoId, query).subscribe({
+      next: (requests) => {
+        this.visitorRequests = pageNumber === 0 ? requests : [...this.visitorRequests, ...requests];
+        this.setNotifications(this.unreadNotifications);
+      },
+      error: (error) => {
+        settled();
+        onFailure(error);
+      },
+      complete: settled,
+    });
+  }
+
+  private baseCallbacks(): [(list: GateOccurrence[]) => void, () => void] {
+    return [
+      (list) => {
+        this.occurrences.set(list);
+        this.state.set(LoadStatus.SUCCESS);
+      },
+      () => this.state.set(LoadStatus.ERROR),
+    ];
+  }
+
+  doRefresh(handle?: LoadHandle): void {
+    this.state.set(LoadStatus.REFRESHING);
+    this.getData(
+      (list) => {
+        this.occurrences.set(list);
+        this.state.set(LoadStatus.SUCCESS);
+        void handle?.target.complete();
+      },
+      () => {
+        void this.toast('Erro ao sincronizar com o servidor', 3000);
+        void handle?.target.complete();
+        this.state.set(LoadStatus.ERROR);
+      },
+    );
+  }
+
+  doInfinite(handle: LoadHandle): void {
+    const done = () => void handle.target.complete();
+    this.getData(
+      (list) => {
+        this.occurrences.update((current) => [...current, ...list]);
+        if (list.length > 0) this.pageNumber += 1;
+        done();
+      },
+      () => {
+        void this.toast('Erro', 2500);
+        done();
+      },
+      this.pageNumber,
+      done,
+    );
+  }
+
+  private releaseNextPage(): void {
+    const pending = this.nextPage;
+    this.nextPage = undefined;
+    if (!pending) return;
+    pending.subscription.unsubscribe();
+    pending.release();
+  }
+
+  // ---------- filters
+
+  async toggleFilter(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  setStatusFilter(key: keyof StatusFilter, checked: boolean): void {
+    this.statusFilter.update((filter) => ({ ...filter, [key]: checked }));
+  }
+
+  setShouldCallFilter(key: ShouldCallKey): void {
+    if (key in SHOULD_CALL_FILTER_VALUES) this.shouldCallFilter.set(key);
+  }
+
+  reloadFromFilter(): void {
+    const { opened, canceledExpired } = this.statusFilter();
+    if (!opened && !canceledExpired) {
+      void this.toast('É necessário selecionar um status', 3000);
+      return;
+    }
+    this.state.set(LoadStatus.REFRESHING);
+    this.getData(...this.baseCallbacks());
+  }
+
+  resetFilter(): void {
+    this.statusFilter.set({ opened: true, canceledExpired: false });
+    this.shouldCallFilter.set('all');
+    this.visitors.set([]);
+    this.reloadFromFilter();
+  }
+
+  async selectVisitor(): Promise<void> {
+    const { ContactsPickerPage } = await import('../../components/access-liberation/contacts-picker/contacts-picker');
+    await this.nav.push(ContactsPickerPage, {
+      hideFooter: true,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => {
+        const contacts = (result?.data as { contacts?: CondoContact[] } | undefined)?.contacts;
+        if (contacts) this.visitors.set([...contacts]);
+      },
+    });
+  }
+
+  removeContact(id: string): void {
+    this.visitors.update((list) => list.filter((visitor) => visitor._id !== id));
+  }
+
+  // ---------- notifications
+
+  readNotifications(): void {
+    const { read, kept } = splitOnEntry(this.unreadNotifications);
+    this.unreadNotifications = kept;
+    this.setNotifications(kept);
+    this.markRead(read);
+  }
+
+  setNotifications(list: Notification[] = []): void {
+    const read = unlistedNotifications(list, this.occurrences(), this.hasMoreData());
+    if (read.length === 0) return;
+    const ids = new Set(read.map((n) => n._id));
+    this.unreadNotifications = this.unreadNotifications.filter((n) => !ids.has(n._id));
+    this.markRead(read);
+  }
+
+  private markRead(list: Notification[]): void {
+    const ids = list.map((n) => n._id).filter((id): id is string => !!id);
+    if (ids.length > 0) this.pushNotifications.readNotifications(this.user.id, ids);
+  }
+
+  // ---------- creating and opening
+
+  async create(): Promise<void> {
+    const createPage = () =>
+      void this.pushIfBuilt('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
+    if (this.accessParams.residentCanCreateVisitorIdentificationLiberation !== true) {
+      createPage();
+      return;
+    }
+    const visitors = capitalizeText(this.labels.transform('visitor', true)) || 'Visitantes';
+    const sheet = await this.actionSheets.create({
+      header: 'Quem você deseja liberar?',
+      buttons: [
+        { text: visitors + ' ou prestadores', handler: createPage },
+        { text: 'Entregador', handler: () => void this.openQuickLiberation('DELIVERYMAN') },
+        { text: 'Motorista', handler: () => void this.openQuickLiberation('DRIVER') },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async openQuickLiberation(visitorIdentification: 'DELIVERYMAN' | 'DRIVER'): Promise<void> {
+    if (!this.nav.has('CreateVisitorIdentificationLiberation')) return;
+    await this.nav.presentModal('CreateVisitorIdentificationLiberation', { visitorIdentification });
+    this.doRefresh();
+  }
+
+  async openAccessLiberationConfig(): Promise<void> {
+    if (!this.nav.has('ResidentAccessLiberationConfig')) return;
+    await this.nav.presentModal('ResidentAccessLiberationConfig');
+  }
+
+  async openOccurrenceInfo(liberation: GateOccurrence): Promise<void> {
+    const visitorRequests = this.visitorRequests.filter((request) => idOf(request.occurrence) === liberation._id);
+    await this.pushIfBuilt('AccessLiberationInfoPage', { occurrence: liberation, visitorRequests });
+  }
+
+  private async pushIfBuilt(name: string, params: Record<string, unknown>): Promise<void> {
+    // Screens of the feature still being built open nothing until they join the page table.
+    if (!this.nav.has(name)) return;
+    await this.nav.push(name, params);
+  }
+
+  // ---------- self-registration link and visitor keys
+
+  async copyToClipboard(liberation: GateOccurrence, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const people = this.peopleOf(liberation);
+    if (people.length === 0) {
+      await this.copyLink(liberation);
+      return;
+    }
+    const buttons: ActionSheetButton[] = copySheetListsPeople(this.condo?.hardwareParams)
+      ? this.personButtons(people, liberation)
+      : [];
+    buttons.push(
+      { text: 'Cancelar', role: 'cancel' },
+      { text: 'Copiar link de cadastro na liberação', handler: () => void this.copyLink(liberation) },
+    );
+    const sheet = await this.actionSheets.create({ header: 'Copiar', buttons });
+    await sheet.present();
+  }
+
+  async shareToWhatsapp(liberation: GateOccurrence, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const people = this.peopleOf(liberation);
+    if (people.length === 0) {
+      await this.shareInvitation(liberation);
+      return;
+    }
+    const buttons: ActionSheetButton[] = shareSheetListsPeople(this.condo?.hardwareParams)
+      ? this.personButtons(people, liberation)
+      : [];
+    buttons.push(
+      { text: 'Convidar outras pessoas', handler: () => void this.shareInvitation(liberation) },
+      { text: 'Cancelar', role: 'cancel' },
+    );
+    const sheet = await this.actionSheets.create({ header: 'Compartilhar com', buttons });
+    await sheet.present();
+  }
+
+  shareWithCondoContact(person: CondoContact, liberation: GateOccurrence): Promise<void> {
+    return this.sharing.shareWithCondoContact(person, liberation);
+  }
+
+  private copyLink(liberation: GateOccurrence): Promise<void> {
+    return this.sharing.copyToClipboard(liberation);
+  }
+
+  private shareInvitation(liberation: GateOccurrence): Promise<void> {
+    return this.sharing.shareInvitation(liberation);
+  }
+
+  private personButtons(people: Person[], liberation: GateOccurrence): ActionSheetButton[] {
+    return peopleByName(people).map((person) => ({
+      text: `${person.firstName} ${person.lastName}`,
+      handler: () => void this.shareWithCondoContact(person, liberation),
+    }));
+  }
+
+  protected peopleOf(liberation: GateOccurrence): Person[] {
+    return liberation.condoContacts.filter((c): c is Person => !!c && typeof c === 'object');
+  }
+
+  // ---------- screen helpers
+
+  onScroll(event: ScrollCustomEvent): void {
+    const delta = event.detail?.deltaY ?? 0;
+    // Signals notify only on a change, so the screen redraws only when the button flips.
+    if (delta > 30) this.showFab.set(false);
+    else if (delta < -10) this.showFab.set(true);
+  }
+
+  protected day(date: Date | null): string {
+    return date ? dayjs(date).format('DD/MM/YY') : '';
+  }
+
+  protected thumbnail(person: { picture?: { thumbnail?: string } | null }): string {
+    return person?.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration });
+    await toast.present();
+  }
+}

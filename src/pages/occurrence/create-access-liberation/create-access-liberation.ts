@@ -1,0 +1,766 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { addIcons } from 'ionicons';
+import { add, car, caretDown, copyOutline } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { Condo } from '../../../models/condo';
+import { CondoContact } from '../../../models/contact';
+import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { idOf } from '../../../models/record-utils';
+import { User } from '../../../models/user';
+import { Vehicle } from '../../../models/vehicle';
+import { ViewCallbackResult } from '../../../models/view-callback';
+import { AccessGroup, AccessGroupService } from '../../../services/access-group.service';
+import { CondoContactService } from '../../../services/condo-contact.service';
+import { APP_ENVIRONMENT } from '../../../services/constant.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+import { StorageService } from '../../../services/storage.service';
+import { buildSelfLiberationUrl, isValidPlate } from '../../../services/utils';
+import { VehicleService } from '../../../services/vehicle.service';
+import {
+  DayAllowed,
+  DayEntry,
+  accessLiberationParams,
+  atTime,
+  buildDaysAllowed,
+  calendarDay,
+  condoDefaultTime,
+  dateBounds,
+  daysFromPeriod,
+  endTimeChosen,
+  fullDay,
+  hhmm,
+  isSetFullDay,
+  localDay,
+  locksCustomDays,
+  maxDaysOf,
+  readHour,
+  todayInZone,
+  weekDays,
+  withEnd,
+  withStart,
+} from './liberation-schedule';
+import { LiberationScreens } from './liberation-screens';
+import { LiberationUi } from './liberation-ui';
+import { ShareScreenPreference } from './share-screen-preference';
+
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+const CREATE_TIMEOUT = 30000;
+const UPDATE_TIMEOUT = 10000;
+const TOAST_MS = 3000;
+const GRID_MINUTES = '00,5,10,15,20,25,30,35,40,45,50,55,59';
+
+/** The liberation record as sent on create and update. */
+export interface LiberationRecord {
+  title: string;
+  description: string;
+  groups?: unknown;
+  pictures: string[];
+  descriptionHtml: string;
+  type: string;
+  status: string;
+  residence: unknown;
+  subType: string;
+  startDate: string;
+  endDate: string;
+  condoContacts: string[];
+  shouldCall: boolean;
+  daysAllowed: DayAllowed[];
+  accessGroups: string[];
+}
+
+/** The picker that is open: a date of the range, a single hour, or an hour of a grid row. */
+type OpenPicker =
+  | { kind: 'startDate' | 'endDate' }
+  | { kind: 'startHour' | 'endHour' }
+  | { kind: 'rowStart' | 'rowEnd'; entry: DayEntry; row: number };
+
+/** Creates a visitor authorization, or edits one. */
+@Component({
+  selector: 'page-create-access-liberation',
+  imports: [
+    ReactiveFormsModule,
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonIcon,
+    IonThumbnail,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCheckbox,
+    IonTextarea,
+    IonModal,
+    IonDatetime,
+  ],
+  templateUrl: './create-access-liberation.html',
+  styleUrl: './create-access-liberation.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreateAccessLiberationPage extends OccurrenceFormBase implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly ui = inject(LiberationUi);
+  private readonly storage = inject(StorageService);
+  private readonly shareScreen = inject(ShareScreenPreference);
+  private readonly occurrences = inject(OccurrenceService);
+  private readonly accessGroupService = inject(AccessGroupService);
+  private readonly vehicleService = inject(VehicleService);
+  private readonly condoContacts = inject(CondoContactService);
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly screens = inject(LiberationScreens);
+
+  /** The liberation to edit; absent on create. */
+  readonly occurrence = input<GateOccurrence | undefined>(undefined);
+
+  readonly user: User = this.session.user ?? new User();
+  readonly condo: Condo = this.user.defaultCondo ?? new Condo();
+  private readonly params = accessLiberationParams(this.condo);
+  readonly isAdmin = this.user.isAdmin() || this.user.isGatekeeper() || this.user.isOwner();
+  readonly isResident = this.user.isUser();
+  readonly userResidences = this.user.getResidences();
+  readonly useShouldCall = this.params.useShouldCall !== false;
+  readonly canSelfRegistrate = this.params.visitorSelfRegistration;
+  protected readonly plates = this.condo.hardwareParams?.visitorsPlateAddedByResident === true;
+  protected readonly facialEnabled = this.condo.hardwareParams?.visitorsFacialFromUser === 'ENABLED';
+  protected readonly routesAvailable = this.params.availableFields?.['accessGroups']?.available === true;
+  private readonly routesRequired =
+    this.routesAvailable && this.params.availableFields?.['accessGroups']?.required === true;
+  readonly maxDays = maxDaysOf(this.condo);
+  readonly minDate: string;
+  readonly maxDate: string;
+  protected readonly gridMinutes = GRID_MINUTES;
+
+  readonly residence = signal('');
+  readonly contacts = signal<CondoContact[]>([]);
+  readonly visitorAccessGroups = signal<AccessGroup[] | undefined>(undefined);
+  readonly residentCanAccessRoute = signal(false);
+  showShareScreen = true;
+  link = '';
+
+  /** The template of the seven weekdays; only copies of it are shown. */
+  private weekDaysTemplate: DayEntry[] = [];
+  readonly days = signal<DayEntry[]>([]);
+  readonly startDate = signal('');
+  readonly endDate = signal('');
+  readonly startHour = signal('');
+  readonly endHour = signal('');
+  defaultInitialHour = '';
+  defaultFinalHour = '';
+  readonly showDaysAllowed = new FormControl<boolean>(false, { nonNullable: true });
+  readonly customDays = signal(false);
+  /** The first row's "Dia inteiro" state, decided only on the row's own actions. */
+  readonly fullDayDisabled = signal(false);
+  protected readonly picker = signal<OpenPicker | null>(null);
+  /** Bumped when a control's state changes outside a signal, so that the screen redraws. */
+  private readonly formState = signal(0);
+
+  titleLink!: FormControl<string>;
+  descriptionText!: FormControl<string>;
+  accessGroups!: FormControl<string | null>;
+  shouldCall!: FormControl<boolean | null>;
+  form!: FormGroup;
+
+  protected readonly showRouteSection = computed(
+    () =>
+      this.routesAvailable &&
+      (this.visitorAccessGroups()?.length ?? 0) > 0 &&
+      (this.isAdmin || this.residentCanAccessRoute()),
+  );
+
+  constructor() {
+    super();
+    addIcons({ add, car, caretDown, copyOutline });
+    const bounds = dateBounds(this.maxDays);
+    this.minDate = bounds.minDate;
+    this.maxDate = bounds.maxDate;
+    this.titleLink = new FormControl('Liberação de visitante', { nonNullable: true });
+    this.descriptionText = new FormControl('', { nonNullable: true });
+    this.accessGroups = new FormControl<string | null>(null);
+    this.shouldCall = new FormControl<boolean | null>(this.useShouldCall, { validators: [Validators.required] });
+    this.shouldCall.setValue(!this.facialEnabled);
+    this.form = new FormGroup({
+      titleLink: this.titleLink,
+      description: this.descriptionText,
+      accessGroups: this.accessGroups,
+      shouldCall: this.shouldCall,
+    });
+    this.occurrenceForm = this.form;
+    this.showDaysAllowed.valueChanges.subscribe((on) => this.customDays.set(on));
+    this.shouldCall.valueChanges.subscribe(() => this.formState.update((n) => n + 1));
+  }
+
+  ngOnInit(): void {
+    if (!this.session.user) {
+      // Only a signed-in user may be here.
+      void this.nav.pop();
+      return;
+    }
+    this.setDefaultHours();
+    const editing = this.occurrence();
+    if (editing) this.startEditing(editing);
+    else this.startCreating();
+    void this.loadStoredDefaultHours();
+    if (this.routesAvailable) this.loadRoutes();
+  }
+
+  // ---------- building
+
+  private setDefaultHours(): void {
+    const time = condoDefaultTime(this.condo);
+    this.applyDefaultHours(readHour(time.startTime, 8), readHour(time.endTime, 17));
+  }
+
+  private applyDefaultHours(start: string, end: string): void {
+    this.defaultInitialHour = start;
+    this.defaultFinalHour = end;
+    this.weekDaysTemplate = weekDays(start, end);
+    this.startHour.set(start);
+    this.endHour.set(end);
+  }
+
+  /** The resident's own default hours, when stored, replace the condo's once they are read. */
+  async loadStoredDefaultHours(): Promise<void> {
+    let stored: [unknown, unknown];
+    try {
+      stored = await Promise.all([this.storage.get('defaultInitialHour'), this.storage.get('defaultFinalHour')]);
+    } catch {
+      return;
+    }
+    const [initial, final] = stored;
+    if (initial === null || initial === undefined) return;
+    const start = readHour(String(initial), 8);
+    const end = readHour(final === null || final === undefined ? '17:00' : String(final), 17);
+    this.applyDefaultHours(start, end);
+    if (!this.occurrence()) {
+      this.days.set(this.days().map((entry) => ({ ...entry, startTime: start, endTime: end })));
+    }
+  }
+
+  private startCreating(): void {
+    this.isEditingOccurrence.set(false);
+    const today = todayInZone(this.condo.timeZone);
+    this.startDate.set(today);
+    this.endDate.set(today);
+    this.days.set(daysFromPeriod(this.weekDaysTemplate, today, today, []));
+    this.residence.set(idOf(this.userResidences[0]) ?? '');
+  }
+
+  private startEditing(editing: GateOccurrence): void {
+    this.editOccurrence(editing);
+    this.residence.set(idOf(editing.residence) ?? '');
+    this.contacts.set([...(editing.condoContacts as CondoContact[])]);
+    const start = editing.startDate ? localDateTime(editing.startDate) : todayInZone(this.condo.timeZone);
+    const end = editing.endDate ? localDateTime(editing.endDate) : start;
+    this.startDate.set(start);
+    this.endDate.set(end);
+    this.days.set(daysFromPeriod(this.weekDaysTemplate, start, end, [], editing.daysAllowed as Partial<DayAllowed>[]));
+    this.showDaysAllowed.setValue(true);
+    this.validatePeriod();
+    this.shouldCall.setValue(editing.shouldCall);
+    this.titleLink.setValue(editing.title ?? '');
+    this.descriptionText.setValue(editing.description ?? '');
+    const groups = Array.isArray(editing.accessGroups) ? editing.accessGroups : [];
+    this.accessGroups.setValue(idOf(groups[0]) ?? null);
+  }
+
+  private loadRoutes(): void {
+    if (this.routesRequired) {
+      this.accessGroups.setValidators(Validators.required);
+      this.accessGroups.updateValueAndValidity();
+    }
+    const query = {
+      $select: 'name type enabledOnAccessLiberationForResident',
+      type: 'VISITOR',
+      enabledOnAccessLiberation: true,
+    };
+    this.accessGroupService.get(this.condo._id, query).subscribe({
+      next: (reply) => {
+        const all = reply.accessGroups ?? [];
+        const routes = this.isResident ? all.filter((g) => g.enabledOnAccessLiberationForResident === true) : all;
+        this.visitorAccessGroups.set(routes);
+        if (this.occurrence()) return;
+        if (routes.length === 1) {
+          this.accessGroups.setValue(routes[0]._id ?? null);
+          this.residentCanAccessRoute.set(routes[0].enabledOnAccessLiberationForResident === true);
+        } else if (routes.length > 1) {
+          this.residentCanAccessRoute.set(routes.some((g) => g.enabledOnAccessLiberationForResident === true));
+        }
+        this.formState.update((n) => n + 1);
+      },
+      error: () => void this.ui.toast('Falha do buscar ', TOAST_MS),
+    });
+  }
+
+  // ---------- schedule
+
+  /** A range of 8 or more calendar days locks custom days on. */
+  validatePeriod(): void {
+    if (locksCustomDays(this.startDate(), this.endDate())) {
+      this.showDaysAllowed.setValue(true);
+      this.showDaysAllowed.disable();
+    } else {
+      this.showDaysAllowed.enable();
+    }
+  }
+
+  onInDateChange(value: string): void {
+    const range = withStart(value, this.endDate());
+    this.startDate.set(range.startDate);
+    this.endDate.set(range.endDate);
+    this.rebuildDays();
+    this.validatePeriod();
+  }
+
+  onOutDateChange(value: string): void {
+    const range = withEnd(this.startDate(), value);
+    this.startDate.set(range.startDate);
+    this.endDate.set(range.endDate);
+    this.validatePeriod();
+    this.rebuildDays();
+  }
+
+  private rebuildDays(): void {
+    this.days.set(daysFromPeriod(this.weekDaysTemplate, this.startDate(), this.endDate(), this.days()));
+  }
+
+  setFullDay(entry: DayEntry): void {
+    fullDay(entry);
+    this.handleFullDayButtonStatus(entry);
+    this.redrawDays();
+  }
+
+  setYesterdaySchedule(entry: DayEntry, row: number): void {
+    const previous = this.days()[row - 1];
+    if (!previous) return;
+    entry.startTime = previous.startTime;
+    entry.endTime = previous.endTime;
+    this.redrawDays();
+  }
+
+  handleStartTimeChanges(entry: DayEntry, row: number): void {
+    if (row === 0) this.handleFullDayButtonStatus(entry);
+    this.redrawDays();
+  }
+
+  handleEndTimeChanges(value: string, entry: DayEntry, row: number): void {
+    entry.endTime = value;
+    if (row === 0) this.handleFullDayButtonStatus(entry);
+    endTimeChosen(entry, value);
+    this.redrawDays();
+  }
+
+  handleFullDayButtonStatus(entry: DayEntry): void {
+    this.fullDayDisabled.set(isSetFullDay(entry));
+  }
+
+  toggleDay(entry: DayEntry, checked: boolean): void {
+    entry.checked = checked;
+    this.redrawDays();
+  }
+
+  private redrawDays(): void {
+    this.days.set([...this.days()]);
+  }
+
+  // ---------- people
+
+  async pickCondoContact(): Promise<void> {
+    await this.nav.push(await this.screens.contactsPicker(), {
+      contactsToHide: this.getContactsToHide(),
+      searchVehicles: this.plates,
+      VIEW_CALLBACK: (result?: ViewCallbackResult) => {
+        const picked = (result?.data as { contacts?: CondoContact[] } | undefined)?.contacts;
+        if (!picked?.length) return;
+        const list = [...this.contacts()];
+        for (const contact of picked) if (!list.some((c) => c._id === contact._id)) list.push(contact);
+        this.contacts.set(list);
+      },
+    });
+  }
+
+  getContactsToHide(): CondoContact[] {
+    return this.contacts();
+  }
+
+  async showVisitorActionSheet(contact: CondoContact, position: number): Promise<void> {
+    const label = this.visitorLabel();
+    const buttons = [{ text: 'Remover ' + label + ' da lista', handler: () => this.contactClick(position) }];
+    if (this.residence() && this.plates) {
+      buttons.push({
+        text: 'Adicionar veículo para ' + label,
+        handler: () => void this.openCreateVisitorVehicleAlert(contact),
+      });
+    }
+    await this.ui.sheet(contact.fullName, buttons);
+  }
+
+  contactClick(position: number): void {
+    this.removeNameFromList(position);
+  }
+
+  private removeNameFromList(position: number): void {
+    this.contacts.set(this.contacts().filter((_, i) => i !== position));
+  }
+
+  async openCreateVisitorVehicleAlert(contact: CondoContact): Promise<void> {
+    const typed = await this.ui.prompt(
+      'Adicionar veículo',
+      'Digite a placa do novo veículo para ' + contact.fullName + '. Utilize apenas dígitos e letras, evite traços.',
+      'plate',
+      'Ex: XXX9999',
+      'Criar',
+    );
+    if (typed === undefined) return;
+    if (isValidPlate(typed)) {
+      await this.createVisitorVehicle(typed, contact);
+    } else {
+      await this.ui.toast(
+        'Placa inválida: ' + (typed || 'vazia') + ', digite uma placa válida no fomato ABC1E23 ou ABC1234',
+        TOAST_MS,
+      );
+    }
+  }
+
+  async createVisitorVehicle(typed: string, contact: CondoContact): Promise<void> {
+    if (!typed) return;
+    const plate = typed.replace(/[^A-Za-z0-9]/g, '');
+    const key = (text: string) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
+    if (contact.condoVehicles.some((vehicle) => key(vehicle.plate ?? '') === key(plate))) {
+      await this.ui.toast('Esse ' + this.visitorLabel() + ' já possui um veículo com esta placa.', TOAST_MS);
+      return;
+    }
+    const condoId = this.condo._id;
+    try {
+      const found = await firstValueFrom(this.vehicleService.getVehiclesFromCondo(condoId, '?plate=' + plate));
+      let vehicleId = found[0]?._id;
+      if (!vehicleId) {
+        const body = { plate, condo: condoId, createdBy: this.user._id };
+        const created = (await firstValueFrom(this.vehicleService.createVehicle(condoId, body))) as { _id?: string };
+        vehicleId = created?._id ?? '';
+      }
+      contact.condoVehicles.push(
+        new Vehicle({ _id: vehicleId, plate, condo: condoId, createdBy: this.user._id } as never),
+      );
+      this.contacts.set([...this.contacts()]);
+      await firstValueFrom(
+        this.condoContacts.updateCondoContact(condoId, contact._id, {
+          condoVehicles: contact.condoVehicles.map((vehicle) => vehicle._id),
+        }),
+      );
+      await this.ui.toast('Veículo criado com sucesso.', TOAST_MS);
+    } catch {
+      await this.ui.toast('Ocorreu um erro ao salvar o veículo. Verifique sua conexão e tente novamente.', TOAST_MS);
+    }
+  }
+
+  async accessGroupInfo(): Promise<void> {
+    await this.ui.alert(
+      'Rota',
+      'A funcionalidade rota permite a liberação em determinados locais configurados previamente no sistema.',
+      'Ok',
+    );
+  }
+
+  // ---------- submit
+
+  async onSubmit(): Promise<void> {
+    const schedule = buildDaysAllowed({
+      days: this.days(),
+      customDays: this.showDaysAllowed.value,
+      startDate: this.startDate(),
+      endDate: this.endDate(),
+      startHour: this.startHour(),
+      endHour: this.endHour(),
+      maxDate: this.maxDate,
+      maxDays: this.maxDays,
+    });
+    if (schedule.error !== undefined) {
+      await this.ui.toast(schedule.error, TOAST_MS);
+      return;
+    }
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    const record = this.buildRecord(schedule.daysAllowed);
+    if (this.isEditingOccurrence()) await this.updateOccurrence(record);
+    else await this.createOccurrence(record);
+  }
+
+  /** The JSON body of a create or an update, members in the service's order. */
+  buildRecord(daysAllowed: DayAllowed[]): LiberationRecord {
+    const base = this.buildOccurrence();
+    const title = this.titleLink.value || this.defaultTitle();
+    const description = this.descriptionText.value ?? '';
+    const editing = this.isEditingOccurrence();
+    const route = this.accessGroups.value;
+    return {
+      title,
+      description,
+      ...(editing && base.groups !== undefined ? { groups: base.groups } : {}),
+      pictures: editing ? base.pictures : [],
+      descriptionHtml: description,
+      type: Occurrence.GATE_TYPE,
+      status: Occurrence.STATUS.OPENED,
+      residence: this.residence(),
+      subType: GateOccurrence.ALLOW_ACCESS_TYPE,
+      startDate: calendarDay(this.startDate()),
+      endDate: calendarDay(this.endDate()),
+      condoContacts: this.contacts().map((contact) => contact._id),
+      shouldCall: this.shouldCall.value === true,
+      daysAllowed,
+      accessGroups: route ? [route] : [],
+    };
+  }
+
+  async createOccurrence(record: LiberationRecord): Promise<void> {
+    if (this.shareScreen.read() === 'false') this.showShareScreen = false;
+    const hide = await this.ui.loading('Criando...');
+    let created: { _id?: string } | null;
+    try {
+      created = (await firstValueFrom(
+        this.occurrences.createOccurrence(this.condo._id, { ...record }).pipe(timeout<unknown>(CREATE_TIMEOUT)),
+      )) as { _id?: string } | null;
+    } catch (failure) {
+      await hide();
+      const error = failure as { messageTitle?: string; message?: string };
+      await this.ui.alert(
+        error?.messageTitle || 'Problema ao submeter',
+        error?.message || 'Não foi possível criar esta liberação de acesso.\nTente novamente.',
+        'Ok',
+      );
+      return;
+    }
+    await hide();
+    await this.nav.pop();
+    (this.viewCallback() as (() => void) | undefined)?.();
+    const occurrenceId = created?._id ?? '';
+    this.link = buildSelfLiberationUrl(this.condo._id, occurrenceId, this.environment.qrCodeUrl);
+    if (this.showShareScreen && record.condoContacts.length === 0 && this.canSelfRegistrate) {
+      await this.presentLinkInfo(occurrenceId, record.title);
+    }
+  }
+
+  private async presentLinkInfo(occurrenceId: string, title: string): Promise<void> {
+    const { data } = await this.nav.presentModal<boolean>(
+      await this.screens.linkInfo(),
+      { condo: this.condo, occurrence: occurrenceId, title, link: this.link },
+      { backdropDismiss: false },
+    );
+    this.shareScreen.write(data ? 'false' : 'true');
+  }
+
+  async updateOccurrence(record: LiberationRecord): Promise<void> {
+    const editing = this.editingOccurrence as GateOccurrence;
+    const hide = await this.ui.loading('Editando...');
+    try {
+      await firstValueFrom(
+        this.occurrences
+          .updateOcurrence(this.condo._id, editing._id, { ...record })
+          .pipe(timeout({ first: UPDATE_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      await hide();
+      const error = failure as { messageTitle?: string; message?: string };
+      await this.ui.alert(
+        error?.messageTitle || 'Erro',
+        error?.message || 'Não foi possível atualizar esta solicitação.\nTente novamente.',
+        'Ok',
+      );
+      return;
+    }
+    const residence = this.userResidences.find((r) => idOf(r) === record.residence);
+    await hide();
+    const callback = this.viewCallback();
+    if (callback) {
+      Object.assign(editing, record, {
+        residence: residence ?? undefined,
+        // The opener shows whole days and route names, not the texts sent.
+        startDate: startOfDay(record.startDate),
+        endDate: endOfDay(record.endDate),
+        accessGroups: record.accessGroups.map((id) => this.routeRecord(id, editing) ?? id),
+        condoContacts: this.contacts(),
+      });
+      // "shouldReload" stays unset: the openers take the liberation as it is.
+      callback({
+        data: { occurrence: editing, occurrence_type: Occurrence.GATE_TYPE },
+      } as unknown as ViewCallbackResult);
+    }
+    await this.nav.pop();
+  }
+
+  private routeRecord(id: string, editing: GateOccurrence): AccessGroup | undefined {
+    const known = [...(this.visitorAccessGroups() ?? []), ...((editing.accessGroups as AccessGroup[] | null) ?? [])];
+    return known.find((group) => group && typeof group === 'object' && group._id === id);
+  }
+
+  // ---------- screen
+
+  protected visitorLabel(): string {
+    return this.condo.customLabels?.visitor?.singular || 'visitante';
+  }
+
+  private defaultTitle(): string {
+    return 'Liberação de ' + this.visitorLabel();
+  }
+
+  protected pictureOf(contact: CondoContact): string {
+    return contact.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  protected platesOf(contact: CondoContact): string {
+    const plates = contact.condoVehicles.map((vehicle) => vehicle.plate).filter(Boolean);
+    return plates.length ? plates.join(', ') : 'Nenhum veículo';
+  }
+
+  protected routeError(): boolean {
+    this.formState();
+    return this.accessGroups.invalid && this.accessGroups.touched;
+  }
+
+  protected facialWarning(): boolean {
+    this.formState();
+    return this.shouldCall.value === true && this.facialEnabled;
+  }
+
+  protected dayText(value: string): string {
+    const [y, m, d] = calendarDay(value).split('-');
+    return d && m && y ? `${d}/${m}/${y}` : '';
+  }
+
+  protected hourText(value: string): string {
+    return hhmm(value);
+  }
+
+  protected openPicker(picker: OpenPicker): void {
+    this.picker.set(picker);
+  }
+
+  protected pickerValue(): string | null {
+    const open = this.picker();
+    if (!open) return null;
+    switch (open.kind) {
+      case 'startDate':
+        return calendarDay(this.startDate());
+      case 'endDate':
+        return calendarDay(this.endDate());
+      case 'startHour':
+        return this.startHour();
+      case 'endHour':
+        return this.endHour();
+      case 'rowStart':
+        return open.entry.startTime;
+      case 'rowEnd':
+        return open.entry.endTime;
+    }
+  }
+
+  protected pickerMin(): string | undefined {
+    const open = this.picker();
+    if (!open) return undefined;
+    if (open.kind === 'startDate' || open.kind === 'endDate') return this.minDate;
+    // The end of a row starts at the row's start time.
+    if (open.kind === 'rowEnd') return atTime(open.entry.endTime, ...hourAndMinute(open.entry.startTime));
+    return undefined;
+  }
+
+  protected isDatePicker(): boolean {
+    const kind = this.picker()?.kind;
+    return kind === 'startDate' || kind === 'endDate';
+  }
+
+  protected isGridPicker(): boolean {
+    const kind = this.picker()?.kind;
+    return kind === 'rowStart' || kind === 'rowEnd';
+  }
+
+  protected onPicked(value: unknown): void {
+    const open = this.picker();
+    this.picker.set(null);
+    if (!open || typeof value !== 'string' || !value) return;
+    switch (open.kind) {
+      case 'startDate':
+        this.onInDateChange(calendarDay(value));
+        break;
+      case 'endDate':
+        this.onOutDateChange(calendarDay(value));
+        break;
+      case 'startHour':
+        this.startHour.set(value);
+        break;
+      case 'endHour':
+        this.endHour.set(value);
+        break;
+      case 'rowStart':
+        open.entry.startTime = value;
+        this.handleStartTimeChanges(open.entry, open.row);
+        break;
+      case 'rowEnd':
+        this.handleEndTimeChanges(value, open.entry, open.row);
+        break;
+    }
+  }
+}
+
+/** A stored instant as a local date-time text, so that its calendar day is the local one. */
+function localDateTime(date: Date): string {
+  return `${localDay(date)}T${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}:00`;
+}
+
+function startOfDay(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, 0, 0, 0, 0);
+}
+
+function endOfDay(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, 23, 59, 59, 999);
+}
+
+function hourAndMinute(value: string): [number, number] {
+  const [h, m] = hhmm(value).split(':').map(Number);
+  return [h || 0, m || 0];
+}

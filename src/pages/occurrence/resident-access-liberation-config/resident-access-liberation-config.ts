@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { closeView } from '../../../components/residence-picker/close-view';
+import { NavService } from '../../../services/nav.service';
+import { StorageService } from '../../../services/storage.service';
+import { DEFAULT_END, DEFAULT_START, hhmm, readHour } from '../create-access-liberation/liberation-schedule';
+import { LiberationUi } from '../create-access-liberation/liberation-ui';
+
+type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
+
+/** The resident's default start and end hours of new liberations, kept on this device. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
+  selector: 'resident-access-liberation-config',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonModal,
+    IonDatetime,
+  ],
+  templateUrl: './resident-access-liberation-config.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResidentAccessLiberationConfig implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly ui = inject(LiberationUi);
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly form = new FormGroup({
+    defaultInitialHour: new FormControl<string | null>(null, [Validators.required]),
+    defaultFinalHour: new FormControl<string | null>(null, [Validators.required]),
+  });
+  protected readonly picking = signal<HourKey | null>(null);
+  private readonly values = signal(0);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    void this.getStoredDefaultPeriod();
+  }
+
+  async getStoredDefaultPeriod(): Promise<void> {
+    let initial: unknown;
+    let final: unknown;
+    try {
+      [initial, final] = await Promise.all([
+        this.storage.get('defaultInitialHour'),
+        this.storage.get('defaultFinalHour'),
+      ]);
+    } catch {
+      return;
+    }
+    const text = (value: unknown, fallback: string) => (value ? String(value) : fallback);
+    this.form.setValue({
+      defaultInitialHour: readHour(text(initial, DEFAULT_START), 8),
+      defaultFinalHour: readHour(text(final, DEFAULT_END), 17),
+    });
+    this.values.update((n) => n + 1);
+  }
+
+  /** Stores both hours, the end only once the start is stored; an hour not read yet stores nothing. */
+  async submit(): Promise<void> {
+    const start = hhmm(this.form.controls.defaultInitialHour.value);
+    const end = hhmm(this.form.controls.defaultFinalHour.value);
+    if (!start || !end) return;
+    try {
+      await this.storage.set('defaultInitialHour', start);
+      await this.storage.set('defaultFinalHour', end);
+    } catch {
+      return;
+    }
+    await this.ui.toast('Configurações salvas com sucesso!', 2500);
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+  }
+
+  protected hourText(key: HourKey): string {
+    this.values();
+    return hhmm(this.form.controls[key].value);
+  }
+
+  protected pickerValue(): string | null {
+    const key = this.picking();
+    return key ? this.form.controls[key].value : null;
+  }
+
+  protected onPicked(value: unknown): void {
+    const key = this.picking();
+    this.picking.set(null);
+    if (!key || typeof value !== 'string' || !value) return;
+    this.form.controls[key].setValue(value);
+    this.values.update((n) => n + 1);
+  }
+}

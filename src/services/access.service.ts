@@ -1,0 +1,164 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { Access, AccessBackObject, AccessRecord } from '../models/access';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+export interface AccessList {
+  /** The reply header "count", as the decimal text it carries. */
+  count: string | null;
+  accesses: Access[];
+}
+
+/** The reply to a credential request; its `serial` is what the visitor's QR code or key link carries. */
+export interface VisitorCredential {
+  serial?: string;
+  [member: string]: unknown;
+}
+
+/** A resident's request: "QR" or "VIRTUAL_KEY" for one authorized person of one liberation. */
+export interface VisitorDeviceFromUser {
+  type: string;
+  condoContactId: string;
+  permissionId: string;
+}
+
+export interface VisitorQRCodeFromUser {
+  userContactId: string;
+  condoContactId: string;
+  permissionId: string;
+}
+
+/** What the gate knows of a visitor when it asks for a credential; empty members are not sent. */
+export interface VisitorDeviceFromGatekeeper {
+  condoContactId: string;
+  approvedByName?: string;
+  accessType?: string;
+  /** The credential itself for type "SN". */
+  password?: string;
+  /** The plate for type "VEHICLE_PLATE". */
+  serial?: string;
+  residenceId?: string;
+  condoVehicleId?: string;
+  obs?: string;
+}
+
+export interface GatekeeperCredentialBody {
+  condoContact: string;
+  type: string;
+  approvedByName: string;
+  accessType: string | undefined;
+  serial?: string;
+  residence?: string;
+  condoVehicle?: string;
+  obs?: string;
+}
+
+function toAccesses(list: AccessRecord[] | null | undefined): Access[] {
+  return (list ?? []).map((record) => new Access(record));
+}
+
+/** The gate's access records and the visitor credentials the service issues. */
+@Injectable({ providedIn: 'root' })
+export class AccessService {
+  protected readonly http = inject(HttpService);
+  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /** The query text ("?…") is appended unchanged; the request layer encodes the whole address. */
+  getCondoAccesses(condoId: string, queryText = ''): Observable<Access[]> {
+    return this.http.get<AccessRecord[]>(this.accesses(condoId) + queryText).pipe(map(toAccesses));
+  }
+
+  getAccesses(condoId: string, query: QueryObject = {}): Observable<AccessList> {
+    return this.http
+      .getWithFullResponse<AccessRecord[]>(this.accesses(condoId), { params: toHttpParams(query) })
+      .pipe(map((reply) => ({ count: reply.headers.get('count'), accesses: toAccesses(reply.body) })));
+  }
+
+  getAccessById(condoId: string, accessId: string, queryText = ''): Observable<Access> {
+    return this.http
+      .get<AccessRecord>(this.access(condoId, accessId) + queryText)
+      .pipe(map((record) => new Access(record)));
+  }
+
+  createAccess(condoId: string, body: AccessBackObject | Record<string, unknown>): Observable<unknown> {
+    return this.http.post(this.accesses(condoId), body);
+  }
+
+  deleteAccess(condoId: string, accessId: string): Observable<unknown> {
+    return this.http.delete(this.access(condoId, accessId));
+  }
+
+  updateAccess(condoId: string, accessId: string, body: unknown): Observable<unknown> {
+    return this.http.put(this.access(condoId, accessId), body);
+  }
+
+  getActiveAccesses(condoId: string, days: number | string = ''): Observable<unknown> {
+    const query = days !== '' && days !== null && days !== undefined ? `?days=${encodeSegment(days)}` : '';
+    return this.http.get(`${this.accesses(condoId)}/activeAccesses${query}`);
+  }
+
+  generateVisitorDeviceFromUser(condoId: string, request: VisitorDeviceFromUser): Observable<VisitorCredential> {
+    return this.http.post<VisitorCredential>(this.fromUser(condoId), {
+      condoContact: request.condoContactId,
+      permission: request.permissionId,
+      type: request.type,
+    });
+  }
+
+  generateVisitorQRCodeFromUser(condoId: string, request: VisitorQRCodeFromUser): Observable<VisitorCredential> {
+    return this.http.post<VisitorCredential>(this.fromUser(condoId), {
+      userContact: request.userContactId,
+      condoContact: request.condoContactId,
+      permission: request.permissionId,
+      type: 'QR',
+    });
+  }
+
+  generateVisitorDeviceFromGatekeeper(
+    condoId: string,
+    type: string,
+    request: VisitorDeviceFromGatekeeper,
+  ): Observable<VisitorCredential> {
+    return this.http.post<VisitorCredential>(
+      `${this.accesses(condoId)}/generateVisitorDevice/fromGatekeeper`,
+      gatekeeperCredentialBody(type, request),
+    );
+  }
+
+  private accesses(condoId: string): string {
+    return `${this.base}${encodeSegment(condoId)}/accesses`;
+  }
+
+  private access(condoId: string, accessId: string): string {
+    return `${this.accesses(condoId)}/${encodeSegment(accessId)}`;
+  }
+
+  private fromUser(condoId: string): string {
+    return `${this.accesses(condoId)}/generateVisitorDevice/fromUser`;
+  }
+}
+
+/** The same resource under the version-2 base. */
+@Injectable({ providedIn: 'root' })
+export class AccessServiceV2 extends AccessService {
+  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
+}
+
+/** The gate's body: the serial only for "SN" (the password) and "VEHICLE_PLATE" (the plate). */
+export function gatekeeperCredentialBody(type: string, request: VisitorDeviceFromGatekeeper): GatekeeperCredentialBody {
+  const body: GatekeeperCredentialBody = {
+    condoContact: request.condoContactId,
+    type,
+    approvedByName: request.approvedByName ?? '',
+    accessType: request.accessType,
+  };
+  if (type === 'SN') body.serial = request.password;
+  else if (type === 'VEHICLE_PLATE') body.serial = request.serial;
+  if (request.residenceId) body.residence = request.residenceId;
+  if (request.condoVehicleId) body.condoVehicle = request.condoVehicleId;
+  if (request.obs) body.obs = request.obs;
+  return body;
+}

@@ -20,14 +20,7 @@ const PIXEL =
 
 /** Through the real start-up: past the welcome screen, then the login screen's password sign-in. */
 async function signIn(who: keyof typeof SEED_EMAILS, landing = 'page-dashboard'): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS[who]);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator(landing).waitFor();
-  return page;
+  return h.signIn(SEED_EMAILS[who], landing);
 }
 
 /** The dashboard's condo name opens "Meus Condomínios". */

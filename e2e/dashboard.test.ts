@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { NOTIFICATIONS_IDS } from '../server/seed/notifications';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
@@ -18,14 +18,7 @@ const PALMEIRAS = SEED_IDS.condos.palmeiras;
 
 /** Through the real start-up: past the welcome screen, then the login screen's password sign-in. */
 async function signIn(who: keyof typeof SEED_EMAILS): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS[who]);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
-  return page;
+  return h.signIn(SEED_EMAILS[who]);
 }
 
 const tiles = (page: Page) => page.locator('page-dashboard .tiles:not(.config) .tile-name').allTextContents();

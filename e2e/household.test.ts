@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { Harness } from './support/harness';
 
 let h: Harness;
@@ -18,13 +18,7 @@ const RESIDENCE_PATH = `/api/v1/condos/${PALMEIRAS}/residences/${R101A}`;
 
 /** Signs the resident in through the login screen, then opens the lists of the default residence. */
 async function openHousehold(): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS.morador);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
+  const page = await h.signIn(SEED_EMAILS.morador);
   await page.goto(h.appUrl + '/demo-household');
   await page.locator('app-pet-list .row').first().waitFor();
   await h.clearRequests();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 
@@ -44,13 +44,7 @@ async function someoneAsksToJoin(): Promise<void> {
 }
 
 async function openMyResidences(): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS.morador);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
+  const page = await h.signIn(SEED_EMAILS.morador);
   await h.clearRequests();
   await page.locator('page-dashboard .tile-name', { hasText: 'Minhas Unidades' }).click();
   await page.locator('residence-page .residents-section ion-item.resident').first().waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { Harness } from './support/harness';
 
 let h: Harness;
@@ -47,13 +47,8 @@ test('the signature modal refuses a blank pad', async () => {
 
 /** Through the real start-up: past the welcome screen, then the login screen's password sign-in. */
 async function signIn(email: string) {
-  const { context, page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(email);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
+  const page = await h.signIn(email);
+  const context = page.context();
   return { context, page };
 }
 

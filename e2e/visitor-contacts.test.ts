@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS as L, PALMEIRAS_LIBERATION_SETTINGS } from '../server/seed/access-liberation';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
@@ -44,13 +44,7 @@ async function registerGuests(count: number): Promise<void> {
 
 /** Signs the resident in, then opens the page that stands in for the liberation form. */
 async function openAsResident(): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS.morador);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
+  const page = await h.signIn(SEED_EMAILS.morador);
   await page.goto(h.appUrl + '/demo-contacts');
   await page.locator('page-demo-contacts .signed-in').waitFor();
   await h.clearRequests();

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { GATE_RECORDS_IDS } from '../server/seed/gate-records';
-import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 
@@ -37,14 +37,7 @@ async function setLiberationSettings(accessLiberation: Record<string, unknown>):
 }
 
 async function signIn(): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS.morador);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
-  return page;
+  return h.signIn(SEED_EMAILS.morador);
 }
 
 /** From the dashboard's visitor tile, one of its options. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/seed/access-liberation';
 import { GATE_RECORDS_IDS } from '../server/seed/gate-records';
 import { HOUSEHOLD_IDS } from '../server/seed/household';
@@ -29,13 +29,7 @@ const ANA = ACCESS_LIBERATION_IDS.condoContacts.ana;
 const INFO = 'page-access-liberation-info';
 
 async function signIn(email: string): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(email);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
+  const page = await h.signIn(email);
   await h.clearRequests();
   return page;
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { basic } from '../server/test/helpers';
 import { Harness, JournalEntry } from './support/harness';
 
@@ -79,14 +79,7 @@ async function atLeastElevenOpen(): Promise<void> {
 }
 
 async function signIn(): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(SEED_EMAILS.morador);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
-  return page;
+  return h.signIn(SEED_EMAILS.morador);
 }
 
 /** Dashboard tile, then "Ver histórico de liberações". */

@@ -21,13 +21,7 @@ const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const OCCURRENCES = `/api/v1/condos/${PALMEIRAS}/occurrences`;
 
 async function signIn(email: string): Promise<Page> {
-  const { page } = await h.open('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
-  await page.reload();
-  await page.locator('ion-input[formcontrolname="username"] input').fill(email);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
-  await page.locator('ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
+  const page = await h.signIn(email);
   await h.clearRequests();
   return page;
 }

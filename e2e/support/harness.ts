@@ -2,6 +2,7 @@ import { AddressInfo } from 'node:net';
 import { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
+import { DEMO_PASSWORD } from '../../server/seed';
 import { launchBrowser, newContext } from './browser';
 import { StaticServer, serveApp } from './static-server';
 
@@ -58,6 +59,18 @@ export class Harness {
     const page = await context.newPage();
     await page.goto(this.app.url + path);
     return { context, page };
+  }
+
+  /** Opens the app past the welcome screen and signs in with the demo password; resolves once `landing` shows. */
+  async signIn(email: string, landing = 'page-dashboard .tile-name'): Promise<Page> {
+    const { page } = await this.open('/');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
+    await page.reload();
+    await page.locator('ion-input[formcontrolname="username"] input').fill(email);
+    await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
+    await page.locator('ion-button.sign-in').click();
+    await page.locator(landing).first().waitFor();
+    return page;
   }
 
   async reset(): Promise<void> {

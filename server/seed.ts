@@ -58,12 +58,18 @@ const U = SEED_IDS.users;
 const CREATED = '2024-01-10T12:00:00.000Z';
 
 const HASHES: Record<keyof typeof U, string> = {
-  sindico: 'scrypt$16384$8$1$955022687709793f2c7a155b222e6397$a2618cb673039472e21ef5c27dbd23163dd664fc52aae83e9f7df153e2d8448fe10e5bf8e9d967101a42608549e5e8ef9e9b762a78b5b727b8e03b0223708da0',
-  admin: 'scrypt$16384$8$1$846136e27e791b4aef4ba50815d2b572$176489de2e71f6f772e3435fcfa3ea37b0a74e029359ab3311e9e1d3594a0b4ab7744e4cf1e612f456bddbe980664fd43c72e11e9242743a68d6aa2c50b3b8ee',
-  portaria: 'scrypt$16384$8$1$8bbc0b78da20004c125e9a4e8ba017d7$520032b219b3dcb275726af9b8db4cb241f0bee2ae7125fe5bc9f4817586a7b50197216f2a8e8f9eb2b993aae1ffd4910f8433c1f14485765af2f3943f070806',
-  zelador: 'scrypt$16384$8$1$7e27726c736836adbf701c9bea4f1cd2$ccb0bfa66bb2918d0740e4ca554b5a49e0d89b8f75341ce8e9ede226b31342d77b2ba54175af8689d2dce1e577d6949e010d3cac6f6669ab1600107378c3fcec',
-  morador: 'scrypt$16384$8$1$424fcee9535b46c817c4f23ff1d2f5c8$7e1afddf0050930a8ba49fdbfb60f28eed037bfe20fc7f6cbf0c0d8d1cccbdea280d4bbb4edae603432ca46b925c30a542d07bfbaa0110d80bda5529f8ef22f7',
-  solicitante: 'scrypt$16384$8$1$985faf01d7a3e986de6d414906455c82$6fd20dbbe4615098ca53d239f386404190f36b509d7145034f31fffa2be7ddb3bf24154967edd65ad52faee32f7ae728b1529ccef966a1dc8150e3d7afc08bb7',
+  sindico:
+    'scrypt$16384$8$1$955022687709793f2c7a155b222e6397$a2618cb673039472e21ef5c27dbd23163dd664fc52aae83e9f7df153e2d8448fe10e5bf8e9d967101a42608549e5e8ef9e9b762a78b5b727b8e03b0223708da0',
+  admin:
+    'scrypt$16384$8$1$846136e27e791b4aef4ba50815d2b572$176489de2e71f6f772e3435fcfa3ea37b0a74e029359ab3311e9e1d3594a0b4ab7744e4cf1e612f456bddbe980664fd43c72e11e9242743a68d6aa2c50b3b8ee',
+  portaria:
+    'scrypt$16384$8$1$8bbc0b78da20004c125e9a4e8ba017d7$520032b219b3dcb275726af9b8db4cb241f0bee2ae7125fe5bc9f4817586a7b50197216f2a8e8f9eb2b993aae1ffd4910f8433c1f14485765af2f3943f070806',
+  zelador:
+    'scrypt$16384$8$1$7e27726c736836adbf701c9bea4f1cd2$ccb0bfa66bb2918d0740e4ca554b5a49e0d89b8f75341ce8e9ede226b31342d77b2ba54175af8689d2dce1e577d6949e010d3cac6f6669ab1600107378c3fcec',
+  morador:
+    'scrypt$16384$8$1$424fcee9535b46c817c4f23ff1d2f5c8$7e1afddf0050930a8ba49fdbfb60f28eed037bfe20fc7f6cbf0c0d8d1cccbdea280d4bbb4edae603432ca46b925c30a542d07bfbaa0110d80bda5529f8ef22f7',
+  solicitante:
+    'scrypt$16384$8$1$985faf01d7a3e986de6d414906455c82$6fd20dbbe4615098ca53d239f386404190f36b509d7145034f31fffa2be7ddb3bf24154967edd65ad52faee32f7ae728b1529ccef966a1dc8150e3d7afc08bb7',
 };
 
 /** A condo's switch map as a condo built with defaults holds it. */
@@ -141,10 +147,14 @@ function permissions(granted: (key: string) => boolean): Record<string, unknown>
 
 const ALL = permissions(() => true);
 const RESIDENT = permissions((key) =>
-  /^(faq\.view|lostAndFounds\.(view|create)|maintenanceTickets\.(view|create)|accessLiberation\..*|userResidences\..*|externalLinks\.(view|access)|highlights\.(view|carousel)|partners\.(view|access))$/.test(key),
+  /^(faq\.view|lostAndFounds\.(view|create)|maintenanceTickets\.(view|create)|accessLiberation\..*|userResidences\..*|externalLinks\.(view|access)|highlights\.(view|carousel)|partners\.(view|access))$/.test(
+    key,
+  ),
 );
 const STAFF = permissions((key) =>
-  /^(faq\.view|lostAndFounds\.(view|create|update)|maintenanceTickets\.(view|create|updateTicketStatus)|maintenance\.(view|execute)|accessLiberation\.view|externalLinks\.(view|access)|highlights\.(view|carousel))$/.test(key),
+  /^(faq\.view|lostAndFounds\.(view|create|update)|maintenanceTickets\.(view|create|updateTicketStatus)|maintenance\.(view|execute)|accessLiberation\.view|externalLinks\.(view|access)|highlights\.(view|carousel))$/.test(
+    key,
+  ),
 );
 
 interface Person {
@@ -250,7 +260,15 @@ function residence(extra: Record<string, unknown>): Record<string, unknown> {
 }
 
 function apartment(id: string, number: string, block: string, extra: Record<string, unknown> = {}) {
-  return residence({ _id: id, condo: C.palmeiras, type: 'APARTMENT', identification: `${number}${block}`, number, block, ...extra });
+  return residence({
+    _id: id,
+    condo: C.palmeiras,
+    type: 'APARTMENT',
+    identification: `${number}${block}`,
+    number,
+    block,
+    ...extra,
+  });
 }
 
 function house(id: string, address: string, number: string, extra: Record<string, unknown> = {}) {
@@ -268,8 +286,30 @@ function house(id: string, address: string, number: string, extra: Record<string
   });
 }
 
-/** A fresh copy of the demo data. */
+/** Joins the areas' demo data: lists of one collection from several areas are concatenated. */
+function joinSeeds(...parts: SeedData[]): SeedData {
+  const joined: SeedData = {};
+  for (const part of parts) {
+    for (const [collection, docs] of Object.entries(part))
+      joined[collection] = [...(joined[collection] ?? []), ...docs];
+  }
+  return joined;
+}
+
+/** A fresh copy of the demo data; each area's seed adds its own records (register a new area here). */
 export function seedData(): SeedData {
+  return joinSeeds(
+    coreSeed(),
+    gateRecordsSeed(),
+    operationsSeed(),
+    notificationsSeed(),
+    householdSeed(),
+    dashboardExtrasSeed(),
+    accessLiberationSeed(),
+  );
+}
+
+function coreSeed(): SeedData {
   return {
     condos: [
       condo({
@@ -319,23 +359,63 @@ export function seedData(): SeedData {
     ],
     users: [
       user(
-        { key: 'sindico', firstName: 'Carlos Eduardo', lastName: 'Andrade Moreira', cpf: '52998224725', phone: '11987654321', birthDate: '1968-04-12T12:00:00.000Z', occupation: 'Engenheiro civil' },
+        {
+          key: 'sindico',
+          firstName: 'Carlos Eduardo',
+          lastName: 'Andrade Moreira',
+          cpf: '52998224725',
+          phone: '11987654321',
+          birthDate: '1968-04-12T12:00:00.000Z',
+          occupation: 'Engenheiro civil',
+        },
         { condosOwner: [C.palmeiras], condosAdmin: [C.palmeiras], permissions: { [C.palmeiras]: ALL } },
       ),
       user(
-        { key: 'admin', firstName: 'Fernanda', lastName: 'Lima Costa', cpf: '15350946056', phone: '11976543210', birthDate: '1985-09-23T12:00:00.000Z', occupation: 'Administradora' },
+        {
+          key: 'admin',
+          firstName: 'Fernanda',
+          lastName: 'Lima Costa',
+          cpf: '15350946056',
+          phone: '11976543210',
+          birthDate: '1985-09-23T12:00:00.000Z',
+          occupation: 'Administradora',
+        },
         { condosAdmin: [C.palmeiras], permissions: { [C.palmeiras]: ALL } },
       ),
       user(
-        { key: 'portaria', firstName: 'José Carlos', lastName: 'Pereira', cpf: '38692053180', phone: '11965432109', birthDate: '1979-01-30T12:00:00.000Z', occupation: 'Porteiro' },
+        {
+          key: 'portaria',
+          firstName: 'José Carlos',
+          lastName: 'Pereira',
+          cpf: '38692053180',
+          phone: '11965432109',
+          birthDate: '1979-01-30T12:00:00.000Z',
+          occupation: 'Porteiro',
+        },
         { condosGatekeeper: [C.palmeiras], permissions: { [C.palmeiras]: STAFF } },
       ),
       user(
-        { key: 'zelador', firstName: 'Antônio Marcos', lastName: 'Souza', cpf: '71044528346', phone: '11954321098', birthDate: '1975-07-08T12:00:00.000Z', occupation: 'Zelador' },
+        {
+          key: 'zelador',
+          firstName: 'Antônio Marcos',
+          lastName: 'Souza',
+          cpf: '71044528346',
+          phone: '11954321098',
+          birthDate: '1975-07-08T12:00:00.000Z',
+          occupation: 'Zelador',
+        },
         { condosJanitor: [C.palmeiras], permissions: { [C.palmeiras]: STAFF } },
       ),
       user(
-        { key: 'morador', firstName: 'Rafael', lastName: 'Oliveira Santos', cpf: '24801693750', phone: '11943210987', birthDate: '1990-11-02T12:00:00.000Z', occupation: 'Analista de sistemas' },
+        {
+          key: 'morador',
+          firstName: 'Rafael',
+          lastName: 'Oliveira Santos',
+          cpf: '24801693750',
+          phone: '11943210987',
+          birthDate: '1990-11-02T12:00:00.000Z',
+          occupation: 'Analista de sistemas',
+        },
         {
           condos: [C.palmeiras, C.villaVerde],
           defaultResidence: R.r101A,
@@ -345,7 +425,15 @@ export function seedData(): SeedData {
         },
       ),
       user(
-        { key: 'solicitante', firstName: 'Juliana', lastName: 'Ribeiro Alves', cpf: '93517760269', phone: '11932109876', birthDate: '1995-02-17T12:00:00.000Z', occupation: 'Designer' },
+        {
+          key: 'solicitante',
+          firstName: 'Juliana',
+          lastName: 'Ribeiro Alves',
+          cpf: '93517760269',
+          phone: '11932109876',
+          birthDate: '1995-02-17T12:00:00.000Z',
+          occupation: 'Designer',
+        },
         { condosRequester: [C.palmeiras], residencesRequester: [R.r102A] },
       ),
     ],
@@ -363,14 +451,11 @@ export function seedData(): SeedData {
         updatedAt: CREATED,
       },
     ],
-    whiteLabels: [{ _id: SEED_IDS.whiteLabels.morvane, name: 'Morvane', createdAt: CREATED }, { _id: SEED_IDS.whiteLabels.dev, name: 'dev', createdAt: CREATED }],
+    whiteLabels: [
+      { _id: SEED_IDS.whiteLabels.morvane, name: 'Morvane', createdAt: CREATED },
+      { _id: SEED_IDS.whiteLabels.dev, name: 'dev', createdAt: CREATED },
+    ],
     files: [],
     tokens: [],
-    ...gateRecordsSeed(),
-    ...operationsSeed(),
-    ...notificationsSeed(),
-    ...householdSeed(),
-    ...dashboardExtrasSeed(),
-    ...accessLiberationSeed(gateRecordsSeed(), householdSeed()),
   };
 }

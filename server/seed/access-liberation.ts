@@ -104,20 +104,8 @@ const WEEK = [
   { day: 'SUNDAY', startTime: '09:00', endTime: '18:00' },
 ];
 
-const merged = (base: SeedData, collection: string, own: Record<string, unknown>[]) => [
-  ...(base[collection] ?? []),
-  ...own,
-];
-
-/**
- * A fresh copy of the liberation demo data. It adds to collections that other seeds fill, so it takes
- * those seeds and answers their lists with its own records appended.
- */
-export function accessLiberationSeed(...others: SeedData[]): SeedData {
-  const base: SeedData = {};
-  for (const part of others) {
-    for (const [collection, docs] of Object.entries(part)) base[collection] = [...(base[collection] ?? []), ...docs];
-  }
+/** A fresh copy of the liberation demo data; the seed joins its lists to those of the other areas. */
+export function accessLiberationSeed(): SeedData {
   const C = SEED_IDS.condos;
   const R = SEED_IDS.residences;
   const U = SEED_IDS.users;
@@ -166,7 +154,7 @@ export function accessLiberationSeed(...others: SeedData[]): SeedData {
   });
 
   return {
-    condoContacts: merged(base, 'condoContacts', [
+    condoContacts: [
       visitor({
         _id: L.condoContacts.ana,
         firstName: 'Ana Paula',
@@ -188,8 +176,8 @@ export function accessLiberationSeed(...others: SeedData[]): SeedData {
         company: 'Jardins & Cia',
         service: 'Jardinagem',
       }),
-    ]),
-    occurrences: merged(base, 'occurrences', [
+    ],
+    occurrences: [
       liberation({
         _id: L.occurrences.aberta,
         title: 'Visita da Ana e do João',
@@ -222,8 +210,8 @@ export function accessLiberationSeed(...others: SeedData[]): SeedData {
         daysAllowed: WEEK,
         protocolSeq: 103,
       }),
-    ]),
-    registeredContacts: merged(base, 'registeredContacts', [
+    ],
+    registeredContacts: [
       {
         _id: L.registeredContacts.diego,
         condo: C.palmeiras,
@@ -237,8 +225,8 @@ export function accessLiberationSeed(...others: SeedData[]): SeedData {
         condoVehicles: [],
         ...stamps,
       },
-    ]),
-    visitorRequests: merged(base, 'visitorRequests', [
+    ],
+    visitorRequests: [
       {
         _id: L.visitorRequests.diego,
         condo: C.palmeiras,
@@ -255,8 +243,8 @@ export function accessLiberationSeed(...others: SeedData[]): SeedData {
         status: 'PENDING',
         ...stamps,
       },
-    ]),
-    accesses: merged(base, 'accesses', [
+    ],
+    accesses: [
       {
         _id: L.accesses.anaEntrada,
         condo: C.palmeiras,
@@ -292,8 +280,8 @@ export function accessLiberationSeed(...others: SeedData[]): SeedData {
         createdBy: U.portaria,
         ...stamps,
       },
-    ]),
-    userContacts: merged(base, 'userContacts', [
+    ],
+    userContacts: [
       {
         _id: L.userContacts.beatriz,
         user: U.morador,
@@ -308,6 +296,6 @@ export function accessLiberationSeed(...others: SeedData[]): SeedData {
         createdBy: U.morador,
         ...stamps,
       },
-    ]),
+    ],
   };
 }

@@ -5,10 +5,14 @@
  */
 import { operationsSeed } from './seed/operations.ts';
 import { gateRecordsSeed } from './seed/gate-records.ts';
+import { gateNotebookSeed } from './seed/gate-notebook.ts';
 import { notificationsSeed } from './seed/notifications.ts';
 import { householdSeed } from './seed/household.ts';
 import { dashboardExtrasSeed } from './seed/dashboard-extras.ts';
+import { deliveriesSeed } from './seed/deliveries.ts';
+import { deliveryTrackingSeed } from './seed/delivery-tracking.ts';
 import { accessLiberationSeed, PALMEIRAS_LIBERATION_SETTINGS } from './seed/access-liberation.ts';
+import { gateOccurrencesSeed } from './seed/gate-occurrences.ts';
 import type { SeedData } from './store.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -301,11 +305,15 @@ export function seedData(): SeedData {
   return joinSeeds(
     coreSeed(),
     gateRecordsSeed(),
+    gateNotebookSeed(),
     operationsSeed(),
     notificationsSeed(),
     householdSeed(),
     dashboardExtrasSeed(),
+    deliveriesSeed(),
+    deliveryTrackingSeed(),
     accessLiberationSeed(),
+    gateOccurrencesSeed(),
   );
 }
 

@@ -109,6 +109,20 @@ function accessScope(store: Store, user: Doc, condoId: string): Record<string, u
   };
 }
 
+/** The time the gate's list filters and shows an access by: its entry, else its exit. */
+function latestAccessOf(doc: Record<string, unknown>): unknown {
+  return doc.inDate || doc.outDate || doc.createdAt || null;
+}
+
+/** Records stored without `latestAccess` (older data) get it once, before the list filters on it. */
+function fillLatestAccess(store: Store, condoId: string): void {
+  for (const doc of store.all('accesses')) {
+    if (doc.condo === condoId && doc.latestAccess === undefined) {
+      store.update('accesses', doc._id, { latestAccess: latestAccessOf(doc) });
+    }
+  }
+}
+
 // ---------- visitor credentials
 
 function requireKeyEnabled(condo: Doc | undefined, type: string): void {
@@ -186,6 +200,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
   on('GET', A, (request, reply) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
+    fillLatestAccess(store, condoId);
     return sendPage(reply, store, 'accesses', request.query, accessScope(store, user, condoId), (doc) =>
       maskPopulated(user, condoId, doc, ['condoContact', 'userContact']),
     );
@@ -233,6 +248,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
       status: 'APPROVED',
       source: 'GATE',
       ...fields,
+      latestAccess: latestAccessOf(fields),
       ...(local || place ? { place: local ?? place } : {}),
       condo: condoId,
       createdBy: user._id,

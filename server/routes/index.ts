@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { installAccessLiberation } from './access-liberation.ts';
 import { installCondos } from './condos.ts';
 import { installDashboardExtras } from './dashboard-extras.ts';
+import { installDeliveries } from './deliveries.ts';
+import { installDeliveryTracking } from './delivery-tracking.ts';
+import { installGateNotebook } from './gate-notebook.ts';
 import { installGateRecords } from './gate-records.ts';
 import { installHousehold } from './household.ts';
 import { installLogin } from './login.ts';
@@ -19,9 +22,12 @@ export function registerRoutes(app: FastifyInstance): void {
   installAccessLiberation(app);
   installHousehold(app);
   installGateRecords(app);
+  installGateNotebook(app);
   installOperations(app);
   installNotifications(app);
   installUsers(app);
   installLogin(app);
   installDashboardExtras(app);
+  installDeliveries(app);
+  installDeliveryTracking(app);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS, seedData } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
@@ -114,8 +114,9 @@ describe('gate records routes', () => {
 
   it('lists occurrences with the count header, each user seeing what is theirs to see', async () => {
     const all = await call('sindico', 'GET', `${P}/occurrences?$sort=protocolSeq`);
-    // Seven of the gate records seed and the three liberations of the access-liberation seed.
-    assert.equal(all.count, '10');
+    // Every area's seed adds occurrences; the administration reads all of the condo's.
+    const seeded = seedData().occurrences.filter((o) => o.condo === palmeiras).length;
+    assert.equal(all.count, String(seeded));
     const gate = await call('portaria', 'GET', `${P}/occurrences?type=PRIVATE`);
     assert.equal(gate.count, '0', "the gate does not read residents' private occurrences");
     const advices = await call('morador', 'GET', `${P}/occurrences/advices?$count=true`);

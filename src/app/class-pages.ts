@@ -11,6 +11,12 @@ export interface ClassPages {
   ResetPasswordPage(): Promise<Type<unknown>>;
   ChangePasswordPage(): Promise<Type<unknown>>;
   ResidencePage(): Promise<Type<unknown>>;
+  GateNewOccurrencePage(): Promise<Type<unknown>>;
+  GateNewAccessPage(): Promise<Type<unknown>>;
+  GateAccessListPage(): Promise<Type<unknown>>;
+  NewCondoContactPage(): Promise<Type<unknown>>;
+  CondoContactsPickerPage(): Promise<Type<unknown>>;
+  GateVisitorListPage(): Promise<Type<unknown>>;
 }
 
 export const CLASS_PAGE_LOADERS: ClassPages = {
@@ -36,6 +42,16 @@ export const CLASS_PAGE_LOADERS: ClassPages = {
   ResetPasswordPage: () => import('../pages/login/reset-password/reset-password').then((m) => m.ResetPasswordPage),
   ChangePasswordPage: () => import('../pages/login/change-password/change-password').then((m) => m.ChangePasswordPage),
   ResidencePage: () => import('../pages/residence/residence-page/residence-page').then((m) => m.ResidencePage),
+  GateNewOccurrencePage: () =>
+    import('../pages/gate/gate-new-occurrence/gate-new-occurrence').then((m) => m.GateNewOccurrencePage),
+  GateNewAccessPage: () => import('../pages/gate/gate-new-access/gate-new-access').then((m) => m.GateNewAccessPage),
+  GateAccessListPage: () => import('../pages/gate/gate.access.list/gate.access.list').then((m) => m.GateAccessListPage),
+  NewCondoContactPage: () =>
+    import('../pages/gate/new-condo-contact/new-condo-contact').then((m) => m.NewCondoContactPage),
+  CondoContactsPickerPage: () =>
+    import('../pages/gate/condo-contacts-picker/condo-contacts-picker').then((m) => m.CondoContactsPickerPage),
+  GateVisitorListPage: () =>
+    import('../pages/gate/gate.visitor.list/gate.visitor.list').then((m) => m.GateVisitorListPage),
 };
 
 export const CLASS_PAGES = new InjectionToken<ClassPages>('CLASS_PAGES', { factory: () => CLASS_PAGE_LOADERS });

@@ -30,6 +30,14 @@ export const PAGES: readonly PageEntry[] = [
   page('DashboardPage', 'pages/dashboard/dashboard', () =>
     import('../pages/dashboard/dashboard').then((m) => m.DashboardPage),
   ),
+  page('DeliveriesTrackingHistoryPage', 'pages/deliveries-tracking-history/deliveries-tracking-history', () =>
+    import('../pages/deliveries-tracking-history/deliveries-tracking-history').then(
+      (m) => m.DeliveriesTrackingHistoryPage,
+    ),
+  ),
+  page('DeliveriesTrackingPage', 'pages/deliveries-tracking/deliveries-tracking', () =>
+    import('../pages/deliveries-tracking/deliveries-tracking').then((m) => m.DeliveriesTrackingPage),
+  ),
   page('HighlightDetailsPageComponent', 'pages/highlight/highlight-details/highlight-details', () =>
     import('../pages/highlight/highlight-details/highlight-details').then((m) => m.HighlightDetailsPageComponent),
   ),
@@ -109,5 +117,52 @@ export const PAGES: readonly PageEntry[] = [
     import('../pages/modal/modal-create-emergency-contact/modal-create-emergency-contact').then(
       (m) => m.ModalCreateEmergencyContact,
     ),
+  ),
+  page(
+    'DeliveriesPage',
+    'pages/deliveries/deliveries',
+    () => import('../pages/deliveries/deliveries').then((m) => m.DeliveriesPage),
+    ['DashboardPage'],
+  ),
+  page('CloseDeliveryPage', 'pages/gate/close.delivery/close.delivery', () =>
+    import('../pages/gate/close.delivery/close.delivery').then((m) => m.CloseDeliveryPage),
+  ),
+  page('CloseQRCodeDeliveryPage', 'pages/gate/close.qrcode.delivery/close.qrcode.delivery', () =>
+    import('../pages/gate/close.qrcode.delivery/close.qrcode.delivery').then((m) => m.CloseQRCodeDeliveryPage),
+  ),
+  page('ModalQrCodeViewer', 'pages/modal-qr-code-viewer/modal-qr-code-viewer', () =>
+    import('../pages/modal-qr-code-viewer/modal-qr-code-viewer').then((m) => m.ModalQrCodeViewer),
+  ),
+  page('QRCodeScannerPage', 'pages/qr-code-scanner/qr-code-scanner', () =>
+    import('../pages/qr-code-scanner/qr-code-scanner').then((m) => m.QRCodeScannerPage),
+  ),
+  page('CloseGenericPage', 'pages/gate/close.generic/close.generic', () =>
+    import('../pages/gate/close.generic/close.generic').then((m) => m.CloseGenericPage),
+  ),
+  page('GateAccessLiberationPage', 'pages/gate/gate.access.liberation/gate.access.liberation', () =>
+    import('../pages/gate/gate.access.liberation/gate.access.liberation').then((m) => m.GateAccessLiberationPage),
+  ),
+  page('GateAccessLiberationConfig', 'pages/gate/gate.access.liberation.config/gate.access.liberation.config', () =>
+    import('../pages/gate/gate.access.liberation.config/gate.access.liberation.config').then(
+      (m) => m.GateAccessLiberationConfig,
+    ),
+  ),
+  page('GateOccurrenceListPage', 'pages/gate/gate.occurrence.list/gate.occurrence.list', () =>
+    import('../pages/gate/gate.occurrence.list/gate.occurrence.list').then((m) => m.GateOccurrenceListPage),
+  ),
+  page('GateNotebookPage', 'pages/gate/gate.notebook/gate.notebook', () =>
+    import('../pages/gate/gate.notebook/gate.notebook').then((m) => m.GateNotebookPage),
+  ),
+  page('GateDeliveryConfig', 'pages/gate/gate.delivery.config/gate.delivery.config', () =>
+    import('../pages/gate/gate.delivery.config/gate.delivery.config').then((m) => m.GateDeliveryConfig),
+  ),
+  page('GateDeliveryPage', 'pages/gate/gate.delivery/gate.delivery', () =>
+    import('../pages/gate/gate.delivery/gate.delivery').then((m) => m.GateDeliveryPage),
+  ),
+  page(
+    'GateNewDeliveryPage',
+    'pages/gate/gate.new.delivery/gate.new.delivery',
+    () => import('../pages/gate/gate.new.delivery/gate.new.delivery').then((m) => m.GateNewDeliveryPage),
+    ['DashboardPage', 'GateDeliveryPage'],
   ),
 ];

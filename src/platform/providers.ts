@@ -18,6 +18,7 @@ import { PermissionDiagnostics, WebPermissionDiagnostics } from './permission-di
 import { PhotoViewer, WebPhotoViewer } from './photo-viewer';
 import { Printer, WindowPrinter } from './printer';
 import { NativePushProvider, NoPushProvider, PushProvider } from './push';
+import { QrScanner, WebQrScanner } from './qr-scanner';
 import { NativeSecureStore, SecureStore, WebSecureStore } from './secure-store';
 import {
   AppleSignIn,
@@ -31,6 +32,7 @@ import { NativeSplashScreen, SplashScreen, WebSplashScreen } from './splash-scre
 import { NativeStatusBar, StatusBar, WebStatusBar } from './status-bar';
 import { TEST_DEVICE_PROVIDERS } from './test-device';
 import { HapticsVibration, Vibration } from './vibration';
+import { VoiceRecorder, WebVoiceRecorder } from './voice-recorder';
 
 const native = Capacitor.isNativePlatform();
 
@@ -46,6 +48,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: Vibration, useClass: HapticsVibration },
   { provide: Keyboard, useClass: native ? NativeKeyboard : WebKeyboard },
   { provide: PhotoViewer, useClass: WebPhotoViewer },
+  { provide: QrScanner, useClass: WebQrScanner },
   { provide: DeepLinks, useClass: native ? NativeDeepLinks : WebDeepLinks },
   { provide: StatusBar, useClass: native ? NativeStatusBar : WebStatusBar },
   { provide: SplashScreen, useClass: native ? NativeSplashScreen : WebSplashScreen },
@@ -60,5 +63,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DeviceContacts, useClass: WebDeviceContacts },
   { provide: GoogleSignIn, useClass: native ? NativeGoogleSignIn : WebGoogleSignIn },
   { provide: AppleSignIn, useClass: native ? NativeAppleSignIn : WebAppleSignIn },
+  { provide: VoiceRecorder, useClass: WebVoiceRecorder },
   ...TEST_DEVICE_PROVIDERS,
 ];

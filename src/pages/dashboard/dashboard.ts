@@ -17,7 +17,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription, defer, retry, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
+import { CLASS_PAGES, ClassPages } from '../../app/class-pages';
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
 import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
@@ -653,9 +653,12 @@ export class DashboardPage implements OnInit {
   }
 
   private async pushIfBuilt(target: PageTarget, params?: NavParams): Promise<void> {
-    if (typeof target === 'string' && !this.nav.has(target)) return;
+    const byClass = typeof target === 'string' && !this.nav.has(target) && Object.hasOwn(this.classPages, target);
+    if (typeof target === 'string' && !this.nav.has(target) && !byClass) return;
     try {
-      await this.nav.push(target, params);
+      // A screen loaded with the app has no page-table entry: it is opened by its class.
+      const page = byClass ? await this.classPages[target as keyof ClassPages]() : target;
+      await this.nav.push(page, params);
     } catch (error) {
       console.error('Page not opened:', error);
     }

@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { timeOutline, warningOutline } from 'ionicons/icons';
+import { Subscription, interval } from 'rxjs';
+
+import { Condo } from '../../models/condo';
+import { DeliveryTrackingHistoryEntry, trackingDate, trackingElapsed } from '../../models/delivery-tracking';
+import { GateOccurrence } from '../../models/occurrence';
+import { QueryObject } from '../../services/url';
+import { DeliveryTrackingHistoryService } from '../deliveries-tracking/delivery-tracking-history.service';
+import { LoadState } from '../deliveries-tracking/deliveries-tracking-rules';
+
+/** How often the elapsed times of the entries are worded again. */
+const CLOCK_MS = 30000;
+
+export function trackingHistoryQuery(): QueryObject {
+  return {
+    $select: 'condo residence user delivery date sequence obs createdBy createdAt',
+    $populate: [
+      { path: 'condo', select: 'name' },
+      { path: 'residence', select: 'type identification voter' },
+      { path: 'delivery', select: 'type subType title createdAt' },
+      {
+        path: 'sequence',
+        select: 'condo step title description shouldCloseDelivery shouldNotifyUser createdBy createdAt',
+        options: { withDeleted: true },
+      },
+      { path: 'user', select: 'firstName lastName' },
+      { path: 'createdBy', select: 'firstName lastName' },
+    ],
+    $sort: '-createdAt',
+  };
+}
+
+/** The tracking history of one parcel, newest entry first. */
+@Component({
+  selector: 'app-deliveries-tracking-history',
+  templateUrl: 'deliveries-tracking-history.html',
+  styleUrl: 'deliveries-tracking-history.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DeliveryTrackingHistoryService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonIcon,
+    IonButton,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class DeliveriesTrackingHistoryPage implements OnInit {
+  private readonly historyService = inject(DeliveryTrackingHistoryService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly condo = input<Condo | null | undefined>(undefined);
+  readonly delivery = input<GateOccurrence | null | undefined>(undefined);
+
+  readonly history = signal<DeliveryTrackingHistoryEntry[]>([]);
+  readonly loadHistoryStatus = signal<LoadState | undefined>(undefined);
+  protected readonly now = signal(new Date());
+  protected readonly dateOf = trackingDate;
+  private loading?: Subscription;
+
+  constructor() {
+    addIcons({ warningOutline, timeOutline });
+    interval(CLOCK_MS)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.now.set(new Date()));
+  }
+
+  ngOnInit(): void {
+    this.getDeliveryTrackingHistory();
+  }
+
+  getDeliveryTrackingHistoryQuery(): QueryObject {
+    return trackingHistoryQuery();
+  }
+
+  getDeliveryTrackingHistory(): void {
+    this.loading?.unsubscribe();
+    this.loadHistoryStatus.set('LOADING');
+    const condoId = this.condo()?._id;
+    const deliveryId = this.delivery()?._id;
+    if (!condoId || !deliveryId) {
+      console.error('Tracking history opened without its condo or parcel');
+      this.loadHistoryStatus.set('ERROR');
+      return;
+    }
+    this.loading = this.historyService
+      .getByDeliveryId(condoId, deliveryId, this.getDeliveryTrackingHistoryQuery())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (entries) => {
+          this.history.set(entries);
+          this.loadHistoryStatus.set('SUCCESS');
+        },
+        error: (failure: unknown) => {
+          console.error('Tracking history not loaded:', failure);
+          this.loadHistoryStatus.set('ERROR');
+        },
+      });
+  }
+
+  protected elapsed(entry: DeliveryTrackingHistoryEntry): string {
+    return trackingElapsed(entry.createdAt, this.now());
+  }
+}

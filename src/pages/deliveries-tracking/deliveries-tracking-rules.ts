@@ -1,0 +1,101 @@
+import { AppError, ResponseError } from '../../services/error-builder';
+import { QueryObject } from '../../services/url';
+
+export type LoadState = 'LOADING' | 'SUCCESS' | 'ERROR';
+
+/** A parcel moved during one scanner visit. */
+export interface ScannedCode {
+  _id: string;
+  feature: 'DELIVERY';
+}
+
+export const DUPLICATE_SCAN_WINDOW_MS = 5000;
+
+export const TRACKING_TEXTS = {
+  instruction:
+    'Para transferir uma encomenda para outra etapa selecione a etapa abaixo e depois faça a leitura do QR Code impresso',
+  transferring: 'Transferindo encomenda...',
+  transferred: (label: string) => "Encomenda transferida para a etapa '" + label + "'",
+  alreadyAtStep:
+    'Essa encomenda já está nesta etapa. Por favor, utilize outro código ou troque a etapa de rastreamento.',
+  alreadyDelivered: 'Essa encomenda já foi entregue ao morador.',
+  alreadyProcessed: 'Essa encomenda já foi processada. Por favor, utilize outro código.',
+} as const;
+
+const DUPLICATE_MESSAGE = 'Esse registro já está cadastrado no sistema';
+const ALREADY_CLOSED = 'DELIVERY_ALREADY_CLOSED';
+
+const PICTURE_FIELDS = 'url thumbnail type format name';
+const FILE_FIELDS = 'url thumbnail name type format';
+
+export function trackingSequenceQuery(): QueryObject {
+  return {
+    $select: 'condo step title description shouldCloseDelivery shouldNotifyUser createdBy createdAt',
+    $populate: [
+      { path: 'condo', select: 'name' },
+      { path: 'createdBy', select: 'firstName lastName' },
+    ],
+    $sort: 'step',
+  };
+}
+
+export function deliveryQuery(): QueryObject {
+  return {
+    $populate: [
+      { path: 'pictures', select: PICTURE_FIELDS },
+      {
+        path: 'viewers.residences',
+        select: 'block address number identification users voter type',
+        populate: [
+          { path: 'users', select: 'firstName lastName' },
+          { path: 'voter', select: 'firstName lastName' },
+        ],
+      },
+      { path: 'residence', select: 'address number identification type' },
+      {
+        path: 'viewers.users',
+        select: 'firstName lastName picture',
+        populate: { path: 'picture', select: PICTURE_FIELDS },
+      },
+      {
+        path: 'createdBy',
+        select: 'firstName lastName picture',
+        populate: { path: 'picture', select: PICTURE_FIELDS },
+      },
+      { path: 'subTypeAttachments', select: FILE_FIELDS },
+      { path: 'signature', select: FILE_FIELDS },
+    ],
+    type: 'GATE',
+    subType: 'DELIVERY',
+  };
+}
+
+/** The parcel id of a scanned pick-up payload (its "feature" is not read); none for any other code. */
+export function parcelIdOf(text: string): string | undefined {
+  let payload: unknown;
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
+  const id = (payload as { _id?: unknown })._id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** The note of a move: the step's number and title, then its description when it has one. */
+export function stepNote(label: string, description: string | undefined): string {
+  return description ? `${label} - ${description}` : label;
+}
+
+/** The service refused a second entry of the parcel at this step. */
+export function isAlreadyAtStep(failure: unknown): boolean {
+  return failure instanceof AppError && failure.message === DUPLICATE_MESSAGE;
+}
+
+/** The service refused a move of a parcel that was handed over already. */
+export function isAlreadyClosed(failure: unknown): boolean {
+  if (!(failure instanceof ResponseError)) return false;
+  const body = failure.originalError;
+  return !!body && typeof body === 'object' && (body as { error?: unknown }).error === ALREADY_CLOSED;
+}

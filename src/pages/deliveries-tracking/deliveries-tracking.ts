@@ -1,0 +1,226 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { qrCodeOutline, warningOutline } from 'ionicons/icons';
+import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
+
+import { DeliveryTrackingSequence, NewDeliveryTrackingHistoryEntry } from '../../models/delivery-tracking';
+import { Notification } from '../../models/notification';
+import { GateOccurrence } from '../../models/occurrence';
+import { idOf } from '../../models/record-utils';
+import { NavService } from '../../services/nav.service';
+import { OccurrenceService } from '../../services/occurrence.service';
+import { SessionService } from '../../services/session.service';
+import { DeliveryTrackingHistoryService } from './delivery-tracking-history.service';
+import { DeliveryTrackingSequenceService } from './delivery-tracking-sequence.service';
+import {
+  DUPLICATE_SCAN_WINDOW_MS,
+  LoadState,
+  ScannedCode,
+  TRACKING_TEXTS,
+  deliveryQuery,
+  isAlreadyAtStep,
+  isAlreadyClosed,
+  parcelIdOf,
+  stepNote,
+  trackingSequenceQuery,
+} from './deliveries-tracking-rules';
+
+const TOAST_MS = 3000;
+
+/** The staff's tool for moving parcels through the condo's tracking steps by scanning their codes. */
+@Component({
+  selector: 'page-deliveries-tracking',
+  templateUrl: 'deliveries-tracking.html',
+  styleUrl: 'deliveries-tracking.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DeliveryTrackingSequenceService, DeliveryTrackingHistoryService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonIcon,
+    IonButton,
+    IonList,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+  ],
+})
+export class DeliveriesTrackingPage implements OnInit {
+  private readonly sequenceService = inject(DeliveryTrackingSequenceService);
+  private readonly historyService = inject(DeliveryTrackingHistoryService);
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The dashboard's tiles pass their unread notifications; this page shows none. */
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user = inject(SessionService).user;
+  readonly condo = this.user?.defaultCondo ?? null;
+  readonly deliveryTrackingSequences = signal<DeliveryTrackingSequence[]>([]);
+  readonly loadDeliveryTrackingSequenceStatus = signal<LoadState | undefined>(undefined);
+  readonly nextStep = new FormControl('', { nonNullable: true });
+  /** The parcels moved during the current scanner visit. */
+  scannedCodes: ScannedCode[] = [];
+  readonly deliveryDetails = signal<GateOccurrence | null>(null);
+
+  protected readonly texts = TRACKING_TEXTS;
+  protected readonly chosenStepId = toSignal(this.nextStep.valueChanges, { initialValue: this.nextStep.value });
+  readonly chosenStep = computed(() =>
+    this.deliveryTrackingSequences().find((step) => step._id === this.chosenStepId()),
+  );
+  readonly nextStepLabel = computed(() => this.chosenStep()?.label ?? '');
+  readonly nextStepDescription = computed(() => this.chosenStep()?.description ?? '');
+  readonly deliveryDestinationId = computed(() => idOf(this.deliveryDetails()?.viewers.residences[0]));
+
+  private readonly duplicateScan = new Subject<void>();
+  private loading?: Subscription;
+
+  constructor() {
+    addIcons({ warningOutline, qrCodeOutline });
+    this.duplicateScan
+      .pipe(
+        throttleTime(DUPLICATE_SCAN_WINDOW_MS, asyncScheduler, { leading: true, trailing: false }),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.toast(TRACKING_TEXTS.alreadyProcessed));
+    this.destroyRef.onDestroy(() => this.duplicateScan.complete());
+  }
+
+  ngOnInit(): void {
+    this.getDeliveryTrackingSequence();
+  }
+
+  getDeliveryTrackingSequenceQuery() {
+    return trackingSequenceQuery();
+  }
+
+  getDeliveryQuery() {
+    return deliveryQuery();
+  }
+
+  getDeliveryTrackingSequence(): void {
+    this.loading?.unsubscribe();
+    this.loadDeliveryTrackingSequenceStatus.set('LOADING');
+    this.loading = this.sequenceService
+      .get(this.condo?._id ?? '', this.getDeliveryTrackingSequenceQuery())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (steps) => {
+          this.deliveryTrackingSequences.set(steps);
+          this.loadDeliveryTrackingSequenceStatus.set('SUCCESS');
+        },
+        error: (failure: unknown) => {
+          console.error('Delivery tracking steps not loaded:', failure);
+          this.loadDeliveryTrackingSequenceStatus.set('ERROR');
+        },
+      });
+  }
+
+  protected chooseStep(stepId: unknown): void {
+    if (typeof stepId === 'string') this.nextStep.setValue(stepId);
+  }
+
+  async openQRCodeScanner(): Promise<void> {
+    if (!this.nextStep.value || !this.nav.has('QRCodeScannerPage')) return;
+    await this.nav.push('QRCodeScannerPage', {
+      enabledMultipleScan: true,
+      changeDefaultBehaviorCallback: (text: string) => this.handleScannedText(text),
+      onLeaveCallback: () => {
+        this.scannedCodes = [];
+      },
+    });
+  }
+
+  /** The scanner waits for this result before it reads the next code. */
+  async handleScannedText(text: string): Promise<void> {
+    if (!text) return;
+    const deliveryId = parcelIdOf(text);
+    if (!deliveryId) {
+      console.warn('Scanned code is not a parcel code');
+      return;
+    }
+    if (this.scannedCodes.some((code) => code._id === deliveryId)) {
+      this.duplicateScan.next();
+      return;
+    }
+    const loading = await this.loadings.create({ message: TRACKING_TEXTS.transferring });
+    await loading.present();
+    try {
+      // Without a parcel found now, no move is sent: an earlier parcel's residence must not go with it.
+      if (await this.getDeliveryDetails(deliveryId)) await this.transferDelivery(deliveryId);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Looks the parcel up into `deliveryDetails`; answers whether it was found. */
+  async getDeliveryDetails(deliveryId: string): Promise<boolean> {
+    try {
+      const found = await firstValueFrom(
+        this.occurrenceService.getOccurrenceById(this.condo?._id ?? '', deliveryId, '', this.getDeliveryQuery()),
+      );
+      if (!(found instanceof GateOccurrence) || found.subType !== GateOccurrence.DELIVERY_TYPE) {
+        console.error('Scanned code names no parcel of this condo');
+        return false;
+      }
+      this.deliveryDetails.set(found);
+      return true;
+    } catch (failure) {
+      console.error('Parcel not looked up:', failure);
+      return false;
+    }
+  }
+
+  /** Records the move of the parcel to the chosen step. */
+  async transferDelivery(deliveryId: string): Promise<void> {
+    const label = this.nextStepLabel();
+    const entry: NewDeliveryTrackingHistoryEntry = {
+      condo: this.condo?._id ?? '',
+      residence: this.deliveryDestinationId(),
+      sequence: this.nextStep.value,
+      date: new Date(),
+      createdBy: this.user?._id ?? '',
+      obs: stepNote(label, this.nextStepDescription()),
+    };
+    try {
+      await firstValueFrom(this.historyService.create(this.condo?._id ?? '', deliveryId, entry));
+    } catch (failure) {
+      if (isAlreadyAtStep(failure)) await this.toast(TRACKING_TEXTS.alreadyAtStep);
+      else if (isAlreadyClosed(failure)) await this.toast(TRACKING_TEXTS.alreadyDelivered);
+      else console.error('Parcel not moved:', failure);
+      return;
+    }
+    this.scannedCodes.push({ _id: deliveryId, feature: 'DELIVERY' });
+    await this.toast(TRACKING_TEXTS.transferred(label));
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'top' });
+    await toast.present();
+  }
+}

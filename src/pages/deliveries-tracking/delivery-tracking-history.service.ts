@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import {
+  DeliveryTrackingHistoryEntry,
+  DeliveryTrackingHistoryRecord,
+  NewDeliveryTrackingHistoryEntry,
+} from '../../models/delivery-tracking';
+import { ConstantService } from '../../services/constant.service';
+import { HttpService } from '../../services/http.service';
+import { QueryObject, encodeSegment, toHttpParams } from '../../services/url';
+import { listBody } from './delivery-tracking-sequence.service';
+
+/** The tracking history of one parcel; each page that uses it provides its own instance. */
+@Injectable()
+export class DeliveryTrackingHistoryService {
+  private readonly http = inject(HttpService);
+  private readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
+
+  getByDeliveryId(
+    condoId: string,
+    deliveryId: string,
+    query: QueryObject = {},
+  ): Observable<DeliveryTrackingHistoryEntry[]> {
+    return this.http
+      .getWithFullResponse<DeliveryTrackingHistoryRecord[] | null>(this.history(condoId, deliveryId), {
+        params: toHttpParams(query),
+      })
+      .pipe(map((reply) => listBody(reply).map((record) => new DeliveryTrackingHistoryEntry(record))));
+  }
+
+  /** Answers the new entry's id. */
+  create(condoId: string, deliveryId: string, entry: NewDeliveryTrackingHistoryEntry): Observable<string> {
+    return this.http.post<{ _id: string }>(this.history(condoId, deliveryId), entry).pipe(map((body) => body?._id));
+  }
+
+  // The parcel id may come from a scanned code: it is always encoded as one path segment.
+  private history(condoId: string, deliveryId: string): string {
+    return `${this.base}${encodeSegment(condoId)}/delivery-tracking/${encodeSegment(deliveryId)}/history`;
+  }
+}

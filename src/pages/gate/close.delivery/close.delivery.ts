@@ -1,0 +1,292 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { attach, close, create } from 'ionicons/icons';
+import { Subscription, firstValueFrom, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { CondoFileService } from '../../../services/condo-file.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FileService } from '../../../services/file.service';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+import { residenceIdentifications } from '../../deliveries/deliveries-rules';
+
+const TIMEOUT_MS = 10000;
+const TOAST_MS = 2500;
+export const DEFAULT_CLOSING_DETAILS = 'A encomenda foi retirada.';
+
+const FILE_SELECT = 'url thumbnail name type format';
+/** What a closed parcel's closing record is read with. */
+export const CLOSING_DATA_QUERY = {
+  $select: 'subType subTypeAttachments closingDetails receivedBy signature type createdBy condo viewers',
+  $populate: [
+    { path: 'signature', select: FILE_SELECT },
+    { path: 'subTypeAttachments', select: FILE_SELECT },
+  ],
+};
+
+/** The body that closes a parcel. */
+export interface CloseDeliveryBody {
+  status: string;
+  signature: string;
+  receivedBy: string;
+  subTypeAttachments: string[];
+  closingDetails: string;
+}
+
+/** What the toast says of a failure: the typed error's texts, else the service's own. */
+export function failureText(failure: unknown): string {
+  const error = ErrorBuilder.build(failure);
+  return [error.messageTitle, error.message].filter(Boolean).join(' - ') || error.originalErrorMessage || 'Erro';
+}
+
+/** Hands a parcel over with the receiver's name and signature; a closed parcel's record is shown read-only. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
+  selector: 'close-delivery-page',
+  templateUrl: 'close.delivery.html',
+  styleUrl: 'close.delivery.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    FilePickerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonSpinner,
+    IonFooter,
+  ],
+})
+export class CloseDeliveryPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurService = inject(OccurrenceService);
+  private readonly occurServiceV2 = inject(OccurrenceServiceV2);
+  private readonly fileService = inject(FileService);
+  private readonly condoFiles = inject(CondoFileService);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly subscriptions = new Subscription();
+  private readonly footerPicker = viewChild<FilePickerComponent>('footerPicker');
+
+  readonly occurrence = input.required<GateOccurrence>();
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly canEdit = signal(false);
+  readonly closingDetails = signal('');
+  /** Shared with the attachments' picker, which adds and removes files in place. */
+  subTypeAttachments: File[] = [];
+  /** The footer picker's own list: its upload becomes the signature. */
+  protected readonly protocolFiles: File[] = [];
+  readonly signature = signal<File | null>(null);
+  readonly uploading = signal(false);
+  readonly triedToSubmit = signal(false);
+  /** Mirrors the record's `receivedBy`, which the name field edits as the user types. */
+  readonly receivedBy = signal('');
+  private readonly attachmentsVersion = signal(0);
+  private sending = false;
+
+  protected readonly residences = computed(() => residenceIdentifications(this.occurrence()));
+  protected readonly isClosed = computed(() => this.occurrence().isClosed());
+  protected readonly showAttachments = computed(() => {
+    this.attachmentsVersion();
+    return this.canEdit() || this.occurrence().subTypeAttachments.length > 0;
+  });
+  protected readonly nameError = computed(() => {
+    if (!this.triedToSubmit()) return '';
+    const name = this.receivedBy();
+    if (!name) return '* Retirado por é obrigatório';
+    return name.length <= 2 ? '* Nome muito curto' : '';
+  });
+  protected readonly signatureMissing = computed(() => this.triedToSubmit() && !this.signature() && !this.uploading());
+
+  constructor() {
+    addIcons({ attach, close, create });
+    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    const occurrence = this.occurrence();
+    this.receivedBy.set(occurrence.receivedBy ?? '');
+    if (occurrence.isClosed()) {
+      this.getData();
+      return;
+    }
+    const user = this.session.user;
+    const staff = !!user && (user.isAdmin() || user.isOwner() || user.isGatekeeper() || user.isJanitor());
+    this.canEdit.set(occurrence.isOpened() && staff);
+    if (this.canEdit()) this.closingDetails.set(DEFAULT_CLOSING_DETAILS);
+  }
+
+  getData(): void {
+    const occurrence = this.occurrence();
+    this.subscriptions.add(
+      this.occurServiceV2
+        .getOccurrenceById(this.condo()?.id ?? '', occurrence._id, '', structuredClone(CLOSING_DATA_QUERY))
+        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+        .subscribe({
+          next: (reply) => {
+            const closing = reply as GateOccurrence | null;
+            if (closing) {
+              occurrence.subTypeAttachments = closing.subTypeAttachments ?? [];
+              occurrence.signature = closing.signature ?? null;
+              occurrence.closingDetails = closing.closingDetails ?? '';
+              occurrence.receivedBy = closing.receivedBy ?? '';
+            }
+            this.closingDetails.set(occurrence.closingDetails);
+            this.receivedBy.set(occurrence.receivedBy);
+            if (occurrence.signature) this.signature.set(occurrence.signature);
+            if (occurrence.subTypeAttachments) this.subTypeAttachments = occurrence.subTypeAttachments;
+            this.attachmentsVersion.update((v) => v + 1);
+          },
+          error: (failure) => void this.toast(failureText(failure)),
+        }),
+    );
+  }
+
+  protected setReceivedBy(value: string | null | undefined): void {
+    const name = value ?? '';
+    this.occurrence().receivedBy = name;
+    this.receivedBy.set(name);
+  }
+
+  async getSignature(): Promise<void> {
+    if (!this.nav.has('SignatureModal')) return;
+    const result = await this.nav.presentModal<{ signature?: string }>('SignatureModal');
+    const dataUrl = result.data?.signature;
+    if (!dataUrl) return;
+    let blob: Blob;
+    try {
+      blob = this.fileService.dataURItoBlob(dataUrl);
+    } catch (failure) {
+      await this.toast(failureText(failure));
+      return;
+    }
+    this.uploading.set(true);
+    this.subscriptions.add(
+      this.condoFiles.uploadFiles([blob], this.condo()?.id ?? '').subscribe({
+        next: (files) => {
+          this.uploading.set(false);
+          if (files[0]) this.signature.set(files[0]);
+        },
+        error: (failure) => {
+          this.uploading.set(false);
+          void this.toast(failureText(failure));
+        },
+      }),
+    );
+  }
+
+  clickGetFile(): void {
+    void this.footerPicker()?.pickFile();
+  }
+
+  protected onProtocolUploadStarted(): void {
+    this.uploading.set(true);
+  }
+
+  setSignature(file: File[] | File | undefined): void {
+    if (file && !Array.isArray(file)) this.signature.set(file);
+    this.uploading.set(false);
+  }
+
+  showImageOnViewer(url: string | undefined): void {
+    if (url) this.photoViewer.show(url);
+  }
+
+  isFormValid(): boolean {
+    const name = this.occurrence().receivedBy ?? '';
+    return !!this.signature() && name.length > 2;
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!this.isFormValid()) {
+      this.triedToSubmit.set(true);
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    const occurrence = this.occurrence();
+    const signature = this.signature() as File;
+    const body: CloseDeliveryBody = {
+      status: Occurrence.STATUS.CLOSED,
+      signature: signature.id,
+      receivedBy: occurrence.receivedBy,
+      subTypeAttachments: this.subTypeAttachments.map((file) => file.id),
+      closingDetails: this.closingDetails(),
+    };
+    const loading = await this.loadings.create({ message: 'Enviando...' });
+    await loading.present();
+    try {
+      const condoId = this.session.user?.defaultCondo?.id ?? '';
+      await firstValueFrom(
+        this.occurService
+          .updateOcurrence(condoId, occurrence._id, body as unknown as Record<string, unknown>)
+          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      this.sending = false;
+      await loading.dismiss();
+      await this.toast(failureText(failure));
+      return;
+    }
+    occurrence.status = Occurrence.STATUS.CLOSED;
+    occurrence.signature = signature;
+    await loading.dismiss();
+    await this.dismiss(true);
+  }
+
+  /** Leaves the page, then tells the opener whether to load again. */
+  async dismiss(result?: boolean): Promise<void> {
+    await closeView(this.host, this.nav, result);
+    this.viewCallback()?.({ shouldReload: result } as ViewCallbackResult);
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS });
+    await toast.present();
+  }
+}

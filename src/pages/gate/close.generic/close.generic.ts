@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { attach, close } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { ViewCallback } from '../../../models/view-callback';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+
+const TIMEOUT_MS = 10000;
+
+/** The body that closes a gate occurrence. */
+export interface CloseGenericBody {
+  status: string;
+  closingDetails: string;
+  subTypeAttachments: string[];
+}
+
+/** Closes a noise or other gate occurrence with what was done; an occurrence already closed is shown read-only. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
+  selector: 'close-generic-page',
+  templateUrl: 'close.generic.html',
+  styleUrl: 'close.generic.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonTextarea,
+    IonFooter,
+    FilePickerComponent,
+  ],
+})
+export class CloseGenericPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurService = inject(OccurrenceService);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly filePicker = viewChild(FilePickerComponent);
+
+  readonly occurrence = input.required<GateOccurrence>();
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly closeForm = new FormGroup({
+    closingDetails: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3)],
+    }),
+  });
+  /** Shared with the file picker, which adds and removes files in place. */
+  attachments: File[] = [];
+  /** Settled once, from the record's status when the page opens. */
+  readonly isClosed = signal(false);
+  /** Redraws the error line once a refused submit marks the control touched. */
+  protected readonly triedToSubmit = signal(false);
+  private sending = false;
+
+  constructor() {
+    addIcons({ attach, close });
+  }
+
+  ngOnInit(): void {
+    const occurrence = this.occurrence();
+    if (occurrence.isClosed()) {
+      this.isClosed.set(true);
+      const control = this.closeForm.controls.closingDetails;
+      control.setValue(occurrence.closingDetails ?? '');
+      control.disable();
+      this.attachments = [...(occurrence.subTypeAttachments ?? [])];
+    }
+  }
+
+  protected showDetailsError(): boolean {
+    this.triedToSubmit();
+    const control = this.closeForm.controls.closingDetails;
+    return control.invalid && control.touched;
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.closeForm.invalid) {
+      this.closeForm.controls.closingDetails.markAsTouched();
+      this.triedToSubmit.set(true);
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    const body: CloseGenericBody = {
+      status: Occurrence.STATUS.CLOSED,
+      closingDetails: this.closeForm.controls.closingDetails.value,
+      subTypeAttachments: this.attachments.map((file) => file.id),
+    };
+    const loading = await this.loadings.create({ message: 'Enviando...' });
+    await loading.present();
+    try {
+      const condoId = this.session.user?.defaultCondo?.id ?? '';
+      await firstValueFrom(
+        this.occurService
+          .updateOcurrence(condoId, this.occurrence()._id, body as unknown as Record<string, unknown>)
+          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      this.sending = false;
+      await loading.dismiss();
+      const toast = await this.toasts.create({ message: ErrorBuilder.build(failure).message, duration: 2500 });
+      await toast.present();
+      return;
+    }
+    await loading.dismiss();
+    await this.dismiss(true);
+  }
+
+  /** Leaves the page, then tells the opener whether to load again. */
+  async dismiss(value?: boolean): Promise<void> {
+    await this.nav.pop();
+    this.viewCallback()?.({ shouldReload: value === true, data: {} });
+  }
+
+  clickGetFile(): void {
+    void this.filePicker()?.pickFile();
+  }
+}

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { QrcodeComponent } from '../../../components/qrcode/qrcode.component';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { GateOccurrence } from '../../../models/occurrence';
+import { ViewCallback } from '../../../models/view-callback';
+import { NavService } from '../../../services/nav.service';
+import { deliveryQrCodePayload } from '../../../services/package.service';
+import { SessionService } from '../../../services/session.service';
+import { residenceIdentifications } from '../../deliveries/deliveries-rules';
+
+/** The gate shows a parcel's pick-up code for the resident to scan; it neither sends nor follows anything. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
+  selector: 'close-qrcode-delivery-page',
+  templateUrl: 'close.qrcode.delivery.html',
+  styleUrl: 'close.qrcode.delivery.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    QrcodeComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonBadge,
+  ],
+})
+export class CloseQRCodeDeliveryPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly occurrence = input.required<GateOccurrence>();
+  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly canEdit = signal(false);
+  readonly deliveryQrCodeData = signal('');
+  protected readonly residences = computed(() => residenceIdentifications(this.occurrence()));
+
+  ngOnInit(): void {
+    const occurrence = this.occurrence();
+    const user = this.session.user;
+    const staff = !!user && (user.isAdmin() || user.isOwner() || user.isGatekeeper() || user.isJanitor());
+    this.canEdit.set(occurrence.isOpened() && staff);
+    this.deliveryQrCodeData.set(deliveryQrCodePayload(occurrence._id));
+  }
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** Leaves the screen, then tells the opener whether to load again. */
+  async dismiss(result: boolean): Promise<void> {
+    await closeView(this.host, this.nav, result);
+    this.viewCallback()?.({ shouldReload: result });
+  }
+}

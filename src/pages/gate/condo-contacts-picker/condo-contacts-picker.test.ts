@@ -1,0 +1,297 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+
+import { contact, signedInWith } from '../../../components/access-liberation/contacts-picker/contacts-testing';
+import { CondoRecord } from '../../../models/condo';
+import { CondoContact } from '../../../models/contact';
+import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
+import { FakeVibration, Vibration } from '../../../platform/vibration';
+import { CondoContactList, CondoContactService } from '../../../services/condo-contact.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { FakeGateVisitorUi, GateVisitorUi } from '../new-condo-contact/gate-visitor-ui';
+import { CondoContactsPickerPage, CondoContactsPickerResult } from './condo-contacts-picker';
+
+interface Call {
+  op: 'search' | 'token';
+  token?: string;
+  query: Record<string, unknown>;
+  reply: Subject<CondoContactList>;
+}
+
+const LABELS = { customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as Partial<CondoRecord>;
+const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => contact(`p${from + i}`));
+
+describe('CondoContactsPickerPage', () => {
+  let ui: FakeGateVisitorUi;
+  let vibration: FakeVibration;
+  let calls: Call[];
+  let deleted: string[];
+  let deleteReply: () => Observable<unknown>;
+  let nav: { pop: ReturnType<typeof vi.fn>; presentModal: ReturnType<typeof vi.fn> };
+  let callback: ReturnType<typeof vi.fn<ViewCallback<CondoContactsPickerResult>>>;
+  let fixture: ReturnType<typeof TestBed.createComponent<CondoContactsPickerPage>>;
+  let page: CondoContactsPickerPage;
+
+  const settle = () => vi.advanceTimersByTimeAsync(20);
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = () => el().textContent!.replace(/\s+/g, ' ');
+  const rows = () => [...el().querySelectorAll<HTMLElement>('ion-item.contact')];
+  const names = () => rows().map((r) => r.querySelector('.name')!.textContent!.trim());
+  const confirm = () => el().querySelector<HTMLIonButtonElement>('ion-button.confirm')!;
+
+  async function open() {
+    vi.useFakeTimers();
+    ui = new FakeGateVisitorUi();
+    vibration = new FakeVibration();
+    calls = [];
+    deleted = [];
+    deleteReply = () => of(null);
+    callback = vi.fn<ViewCallback<CondoContactsPickerResult>>();
+    nav = { pop: vi.fn(async () => true), presentModal: vi.fn(async () => ({ data: undefined })) };
+    const user = signedInWith(['GATEKEEPER'], LABELS);
+    const record = (op: Call['op'], query: Record<string, unknown>, token?: string) => {
+      const reply = new Subject<CondoContactList>();
+      calls.push({ op, token, query: { ...query }, reply });
+      return reply;
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
+        { provide: GateVisitorUi, useValue: ui },
+        { provide: Vibration, useValue: vibration },
+        { provide: NavService, useValue: nav },
+        {
+          provide: CondoContactService,
+          useValue: {
+            search: (_c: string, q: Record<string, unknown>) => record('search', q),
+            searchByToken: (_c: string, t: string, q: Record<string, unknown>) => record('token', q, t),
+            deleteCondoContact: (_c: string, id: string) => {
+              deleted.push(id);
+              return deleteReply();
+            },
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(CondoContactsPickerPage);
+    fixture.componentRef.setInput(VIEW_CALLBACK, callback);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    await settle();
+  }
+
+  async function answer(call: Call, contacts: CondoContact[], count: number | null) {
+    call.reply.next({ count: count === null ? null : String(count), contacts });
+    call.reply.complete();
+    await settle();
+  }
+
+  async function search(value: string) {
+    el()
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await vi.advanceTimersByTimeAsync(700);
+    await settle();
+  }
+
+  const scroll = async () => {
+    el().querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
+    await settle();
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the first 20 contacts by name with pictures, documents and vehicles populated', async () => {
+    await open();
+    expect(text()).toContain('Carregando dados');
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({
+      op: 'search',
+      query: {
+        $populate: [
+          { path: 'picture', select: 'thumbnail url' },
+          { path: 'ids.pictures', select: 'url thumbnail type name format' },
+          {
+            path: 'condoVehicles',
+            select: 'plate model type brand color pictures',
+            populate: { path: 'pictures', select: 'url thumbnail type name format' },
+          },
+        ],
+        deleted: false,
+        $sort: 'firstName lastName',
+        $page: 0,
+        $limit: 20,
+      },
+    });
+    await answer(calls[0], people(1, 20), 25);
+    expect(rows()).toHaveLength(20);
+    expect(text()).not.toContain('Carregando dados');
+    expect(el().querySelector<HTMLIonSearchbarElement>('ion-searchbar')!.placeholder).toBe('Convidado');
+  });
+
+  it('shows each contact’s phone, e-mail and documents, with their fallbacks', async () => {
+    await open();
+    await answer(
+      calls[0],
+      [
+        contact('a', {
+          phones: ['11987654321'],
+          emails: ['ana@x.com'],
+          ids: [{ type: 'DRIVER_LICENCE', number: '77' }],
+        }),
+        contact('b', { ids: [{ type: 'CPF', number: '' }] }),
+      ],
+      2,
+    );
+    const [a, b] = rows();
+    expect(a.querySelector('.phone')!.textContent!.trim()).toBe('(11) 98765-4321');
+    expect(a.querySelector('.email')!.textContent!.trim()).toBe('ana@x.com');
+    expect(a.querySelector('.document')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('CNH: 77');
+    expect(b.querySelector('.phone')!.textContent!.trim()).toBe('Não informado');
+    expect(b.querySelector('.email')!.textContent!.trim()).toBe('Não informado');
+    expect(b.querySelector('.document')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('CPF: Não registrado');
+    expect(a.querySelector('img')!.getAttribute('src')).toBe('assets/img/empty-user-picture.png');
+  });
+
+  it('pages on scroll while fewer are loaded than the total, releasing the scroll at once', async () => {
+    await open();
+    await answer(calls[0], people(1, 20), 25);
+    await scroll();
+    expect(calls.map((c) => c.query['$page'])).toEqual([0, 1]);
+    await answer(calls[1], people(21, 5), 25);
+    expect(rows()).toHaveLength(25);
+    expect(el().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!.disabled).toBe(true);
+  });
+
+  it('a failed load shows the error text and retries the same page with the current text', async () => {
+    await open();
+    await answer(calls[0], people(1, 20), 25);
+    await scroll();
+    calls[1].reply.error(new Error('offline'));
+    await settle();
+    expect(rows()).toHaveLength(0);
+    expect(text()).toContain(
+      'Não foi possível obter os dados dos contatos, clique no botão abaixo para tentar novamente.',
+    );
+    el().querySelector<HTMLElement>('ion-button.retry')!.click();
+    await settle();
+    expect(calls[2].query['$page']).toBe(1);
+  });
+
+  it('a rested search restarts from page 0 through the token search; blanks give an empty token; clearing reloads all', async () => {
+    await open();
+    await answer(calls[0], people(1, 20), 25);
+    await search('  ana ');
+    expect(calls[1]).toMatchObject({ op: 'token', token: 'ana', query: { $page: 0 } });
+    expect(rows()).toHaveLength(0);
+    await answer(calls[1], [contact('ana')], 1);
+    await search('   ');
+    expect(calls[2]).toMatchObject({ op: 'token', token: '' });
+    await answer(calls[2], [], 0);
+    expect(rows()).toHaveLength(0);
+    await search('');
+    expect(calls[3]).toMatchObject({ op: 'search', query: { $page: 0 } });
+  });
+
+  it('a search that rests while a load runs starts nothing', async () => {
+    await open();
+    await search('ana');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('choosing toggles; "Selecionar" pops, then calls back once with the chosen contact, even after a new search', async () => {
+    await open();
+    await answer(calls[0], people(1, 3), 3);
+    expect(confirm().disabled).toBe(true);
+    rows()[1].click();
+    await settle();
+    expect(confirm().disabled).toBe(false);
+    expect(rows()[1].classList).toContain('selected');
+    expect(rows()[1].querySelector('ion-icon.check')).not.toBeNull();
+    rows()[1].click();
+    await settle();
+    expect(confirm().disabled).toBe(true);
+    rows()[2].click();
+    await search('zzz');
+    await answer(calls[1], [], 0);
+    expect(confirm().disabled).toBe(false);
+    await page.dismissWithData();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0][0]).toEqual({
+      shouldReload: true,
+      data: { selectedContact: expect.objectContaining({ _id: 'p3' }) },
+    });
+    expect(nav.pop.mock.invocationCallOrder[0]).toBeLessThan(callback.mock.invocationCallOrder[0]);
+  });
+
+  it('the close button pops without calling back', async () => {
+    await open();
+    await answer(calls[0], people(1, 1), 1);
+    rows()[0].click();
+    el().querySelector<HTMLElement>('ion-button.close')!.click();
+    await settle();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  describe('long press', () => {
+    it('vibrates and offers "Editar" and "Excluir"; an edited contact replaces its row', async () => {
+      await open();
+      await answer(calls[0], people(1, 2), 2);
+      const edited = contact('p2', { firstName: 'Editado' });
+      nav.presentModal.mockResolvedValue({ data: edited });
+      ui.answer = 'Editar';
+      const original = page.condoContacts()[1];
+      page.showActionSheet(original);
+      await vi.waitFor(() => expect(nav.presentModal).toHaveBeenCalled());
+      await settle();
+      expect(vibration.durations).toEqual([100]);
+      expect(ui.sheets[0].buttons).toEqual([
+        { text: 'Editar', icon: 'create' },
+        { text: 'Excluir', icon: 'trash' },
+      ]);
+      expect(nav.presentModal.mock.calls[0][1]).toEqual({ userContact: original });
+      expect(names()).toEqual(['Nomep1 Sobrenomep1', 'Editado Sobrenomep2']);
+    });
+
+    it('deleting asks, removes the row, clears the choice and keeps total and page, so scrolling asks for the next page', async () => {
+      await open();
+      await answer(calls[0], people(1, 2), 2);
+      rows()[0].click();
+      ui.answer = 'Sim';
+      await page.deleteContact(page.condoContacts()[1]);
+      await settle();
+      expect(ui.alerts[0]).toEqual({
+        header: undefined,
+        subHeader: undefined,
+        message: 'Excluir o convidado Nomep2 Sobrenomep2? Esta ação não poderá ser desfeita.',
+        buttons: ['Não', 'Sim'],
+      });
+      expect(ui.loadings).toEqual(['Excluindo...']);
+      expect(deleted).toEqual(['p2']);
+      expect(ui.open).toBe(0);
+      expect(names()).toEqual(['Nomep1 Sobrenomep1']);
+      expect(confirm().disabled).toBe(true);
+      await scroll();
+      expect(calls[1].query['$page']).toBe(1);
+    });
+
+    it('a failed deletion says so and keeps the list', async () => {
+      await open();
+      await answer(calls[0], people(1, 2), 2);
+      deleteReply = () => throwError(() => new Error('500'));
+      ui.answer = 'Sim';
+      await page.deleteContact(page.condoContacts()[0]);
+      await settle();
+      expect(ui.alerts[1]).toMatchObject({
+        message: 'Não foi possível excluir o convidado selecionado.',
+        buttons: ['OK'],
+      });
+      expect(ui.open).toBe(0);
+      expect(rows()).toHaveLength(2);
+    });
+  });
+});

@@ -1,0 +1,420 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { add, call, close, home, mail, personAdd } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { PhonePipe } from '../../../components/pipes/phone.pipe';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { Access } from '../../../models/access';
+import { Condo } from '../../../models/condo';
+import { CONTACT_TYPES_LABEL, CondoContact } from '../../../models/contact';
+import { Occurrence } from '../../../models/occurrence';
+import { ResidenceLike } from '../../../models/residence';
+import { User, toUser } from '../../../models/user';
+import { Vehicle } from '../../../models/vehicle';
+import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
+import { AccessService } from '../../../services/access.service';
+import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { capitalizeText } from '../../../services/utils';
+import {
+  CredentialKind,
+  GateVisitorCredentialButtons,
+  GateVisitorCredentials,
+  GateVisitorQrcode,
+  credentialRequest,
+} from '../gate-visitor-credentials/gate-visitor-credentials';
+
+const TIMEOUT_MS = 10000;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** The query of the preset visitor: its card, documents and vehicles. */
+export const VISITOR_QUERY = {
+  $select: 'firstName lastName type phones picture obs ids condoVehicles condo emails',
+  $populate: [
+    { path: 'picture', select: 'url thumbnail type format name' },
+    { path: 'condoVehicles', select: 'plate chassis type brand color' },
+    {
+      path: 'ids',
+      select: 'type number pictures',
+      populate: [{ path: 'pictures', select: 'url thumbnail type format name' }],
+    },
+  ],
+};
+
+export interface ContactTypeOption {
+  key: string;
+  text: string;
+}
+
+const OFFERED_TYPES = ['VISITOR', 'DELIVERYMAN', 'PROVIDER', 'SUPPLIER', 'OTHER'] as const;
+
+/** The visit types the gate offers: the resident first, under the condo's own word. */
+export function gateContactTypes(condo: Condo | null | undefined): ContactTypeOption[] {
+  const resident = capitalizeText(condo?.customLabels?.resident?.singular) || 'Condômino';
+  return [
+    { key: 'RESIDENT', text: resident },
+    ...OFFERED_TYPES.map((key) => ({ key, text: CONTACT_TYPES_LABEL[key] })),
+  ];
+}
+
+/** Plate (or chassis), brand and model, as the vehicle choices read. */
+export function vehicleLabel(vehicle: Vehicle): string {
+  return `${vehicle.plate || vehicle.chassis} - ${vehicle.brand || ''} ${vehicle.model}`;
+}
+
+/** A residence's residents as approvers, by full name. */
+export function approversOf(residence: PickedResidence | ResidenceLike | null | undefined): User[] {
+  const users = ((residence as { users?: unknown[] } | null)?.users ?? []).filter(
+    (entry): entry is Record<string, unknown> | string => !!entry,
+  );
+  return users.map((entry) => toUser(entry as never)).sort((a, b) => a.fullName.localeCompare(b.fullName));
+}
+
+/** The gate's form for one passage: who, what kind, approved by whom, and whether in or out. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate desk's screens
+  selector: 'gate-new-access-page',
+  templateUrl: 'gate-new-access.html',
+  styleUrl: 'gate-new-access.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [GateVisitorCredentials],
+  imports: [
+    ReactiveFormsModule,
+    GateVisitorCredentialButtons,
+    GateVisitorQrcode,
+    CustomLabelsPipe,
+    PhonePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonChip,
+    IonFooter,
+  ],
+})
+export class GateNewAccessPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly contacts = inject(CondoContactServiceV2);
+  private readonly accessService = inject(AccessService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly credentials = inject(GateVisitorCredentials);
+  private readonly content = viewChild(IonContent);
+
+  /** Id of a condo contact to start from. */
+  readonly contact = input<string | null | undefined>(undefined);
+  /** A resident's visitor authorization the access comes from. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the field holds what is left of it after a change of residence
+  readonly occurrenceParam = input<Occurrence | null | undefined>(undefined, { alias: 'occurrence' });
+  readonly callback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly user: User = this.session.user as User;
+  readonly condo: Condo = this.user?.defaultCondo as Condo;
+  readonly contactTypes = gateContactTypes(this.condo);
+
+  readonly accessForm = new FormGroup({
+    visitor: new FormControl<CondoContact | null>(null, Validators.required),
+    vehicle: new FormControl<Vehicle | ''>('', { nonNullable: true }),
+    visitType: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
+    obs: new FormControl<string>('', { nonNullable: true }),
+    residence: new FormControl<PickedResidence | ResidenceLike | null>(null),
+    approvedBy: new FormControl<User | null>(null, Validators.required),
+  });
+
+  readonly approvedByList = signal<User[]>([]);
+  occurrence: Occurrence | null = null;
+  /** Serial of the last QR credential issued here. */
+  readonly qrData = this.credentials.qrData;
+
+  /** Bumped on every form event, so the template reads the controls through signals. */
+  private readonly formTick = signal(0);
+  protected readonly view = computed(() => {
+    this.formTick();
+    const c = this.accessForm.controls;
+    const shows = (control: FormControl<unknown>) => control.touched && control.invalid;
+    return {
+      visitor: c.visitor.value,
+      vehicle: c.vehicle.value,
+      vehicleId: c.vehicle.value ? c.vehicle.value._id : '',
+      visitType: c.visitType.value,
+      residence: c.residence.value,
+      approvedBy: c.approvedBy.value,
+      visitorError: shows(c.visitor as FormControl<unknown>),
+      typeError: shows(c.visitType as FormControl<unknown>),
+      approverError: shows(c.approvedBy as FormControl<unknown>),
+    };
+  });
+
+  constructor() {
+    addIcons({ add, call, close, home, mail, personAdd });
+    this.accessForm.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
+  }
+
+  ngOnInit(): void {
+    const occurrence = this.occurrenceParam() ?? null;
+    this.occurrence = occurrence;
+    if (occurrence) {
+      const approver = occurrence.createdBy ?? this.user;
+      this.accessForm.patchValue({
+        residence: (occurrence.residence as ResidenceLike | null) || null,
+        approvedBy: approver,
+      });
+      this.approvedByList.set([approver]);
+    } else {
+      this.accessForm.patchValue({ residence: null, approvedBy: this.user });
+    }
+    if (this.contact()) void this.getVisitorData();
+  }
+
+  // ---------- visitor
+
+  async getVisitorData(): Promise<void> {
+    try {
+      const visitor = await firstValueFrom(
+        this.contacts
+          .getCondoContactByIdWithParams(this.condo._id, this.contact() ?? '', VISITOR_QUERY)
+          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      this.accessForm.patchValue({ visitor, visitType: visitor.type });
+    } catch (failure) {
+      const error = ErrorBuilder.build(failure);
+      const label = this.condo?.customLabels?.visitor?.singular || 'visitante';
+      const alert = await this.alerts.create({
+        header: error.messageTitle || 'Ops...',
+        subHeader: 'Não foi possível buscar o ' + label + '.',
+        message: error.message || '',
+        buttons: ['OK'],
+      });
+      await alert.present();
+    }
+  }
+
+  async selectVisitor(): Promise<void> {
+    await this.nav.push(await this.classPages.CondoContactsPickerPage(), {
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => {
+        const contact = (result?.data as { selectedContact?: CondoContact } | undefined)?.selectedContact;
+        if (!contact) return;
+        this.accessForm.controls.visitor.setValue(contact);
+        if (contact.type) this.accessForm.controls.visitType.setValue(contact.type);
+      },
+    });
+  }
+
+  async editVisitor(visitor: CondoContact): Promise<void> {
+    await this.nav.push(await this.classPages.NewCondoContactPage(), {
+      contact: visitor._id,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => {
+        if (!result?.shouldReload) return;
+        const contact = (result.data as { contact?: CondoContact } | undefined)?.contact;
+        if (contact) this.accessForm.controls.visitor.setValue(contact);
+      },
+    });
+  }
+
+  // ---------- residence
+
+  async selectResidence(): Promise<void> {
+    await this.nav.push(ResidencePickerModal, {
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
+        const residence = result?.data?.selectedResidence;
+        if (!residence) return;
+        this.accessForm.controls.residence.setValue(residence);
+        this.approvedByList.set(approversOf(residence));
+        this.accessForm.controls.approvedBy.setValue(null);
+      },
+    });
+  }
+
+  removeResidence(event?: Event): void {
+    event?.stopPropagation();
+    this.accessForm.patchValue({ residence: null, approvedBy: this.user });
+    this.approvedByList.set([]);
+    this.occurrence = null;
+  }
+
+  // ---------- vehicles
+
+  async createVehicle(): Promise<void> {
+    if (!this.nav.has('CreateVehiclePage')) return;
+    const { data: vehicle } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', { isVisitorVehicle: true });
+    const visitor = this.accessForm.controls.visitor.value;
+    if (!vehicle || !visitor) return;
+    const loading = await this.loadings.create({});
+    await loading.present();
+    visitor.condoVehicles = [...(visitor.condoVehicles ?? []), vehicle];
+    try {
+      await firstValueFrom(this.contacts.updateCondoContact(this.condo._id, visitor._id, visitor.createBackObject()));
+      await loading.dismiss();
+      this.accessForm.controls.visitor.setValue(visitor);
+    } catch {
+      // The vehicle is stored; only its link to the visitor was not saved.
+      await loading.dismiss();
+    }
+    this.refresh();
+  }
+
+  protected chooseVehicle(vehicleId: string): void {
+    const visitor = this.accessForm.controls.visitor.value;
+    const vehicle = visitor?.condoVehicles.find((entry) => entry._id === vehicleId);
+    this.accessForm.controls.vehicle.setValue(vehicle ?? '');
+  }
+
+  // ---------- type and approver
+
+  protected chooseType(value: string | null | undefined): void {
+    this.accessForm.controls.visitType.setValue(value ?? '');
+  }
+
+  protected chooseApprover(userId: string | null | undefined): void {
+    this.accessForm.controls.approvedBy.setValue(this.approvedByList().find((u) => u._id === userId) ?? null);
+  }
+
+  protected touch(name: 'visitType' | 'approvedBy'): void {
+    this.accessForm.controls[name].markAsTouched();
+  }
+
+  // ---------- recording
+
+  async registerAccess(isEntry: boolean): Promise<void> {
+    if (this.accessForm.invalid) {
+      this.accessForm.markAllAsTouched();
+      this.refresh();
+      return;
+    }
+    const loading = await this.loadings.create({ message: 'Criando...' });
+    await loading.present();
+    const access = this.buildAccess(isEntry);
+    try {
+      await firstValueFrom(
+        this.accessService
+          .createAccess(this.condo._id, access.createBackObject())
+          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      await loading.dismiss();
+      this.callback()?.({ shouldReload: true });
+      await this.nav.pop();
+    } catch (failure) {
+      const error = ErrorBuilder.build(failure);
+      const alert = await this.alerts.create({
+        header: error.messageTitle || 'Ops...',
+        message: error.message || 'Não foi possível registrar o acesso, tente novamente',
+        buttons: ['Ok'],
+      });
+      await loading.dismiss();
+      await alert.present();
+    }
+  }
+
+  buildAccess(isEntry: boolean): Access {
+    const form = this.accessForm.getRawValue();
+    const access = new Access();
+    const now = new Date();
+    if (isEntry) access.inDate = now;
+    else access.outDate = now;
+    access.status = Access.STATUS.APPROVED;
+    access.condoVehicle = form.vehicle || undefined;
+    access.type = form.visitType;
+    access.residence = (form.residence as ResidenceLike | null) || null;
+    access.condoContact = form.visitor ?? undefined;
+    access.approvedBy = form.approvedBy;
+    access.approvedByName = `${form.approvedBy?.firstName ?? ''} ${form.approvedBy?.lastName ?? ''}`;
+    access.obs = form.obs || '';
+    if (this.occurrence) {
+      access.source = Access.SOURCES.OCCURRENCE;
+      access.occurrence = this.occurrence;
+    } else {
+      access.source = Access.SOURCES.GATE;
+    }
+    return access;
+  }
+
+  // ---------- credentials
+
+  /** Issues the visitor a QR code or registers the chosen vehicle's plate. */
+  generateCredential(kind: CredentialKind): Promise<void> {
+    return this.credentials.generateVisitorDeviceFromGatekeeper(
+      kind,
+      credentialRequest(this.condo, this.accessForm.getRawValue()),
+      {
+        form: this.accessForm,
+        scrollToBottom: () => this.content()?.scrollToBottom(),
+        viewCallback: this.callback(),
+      },
+    );
+  }
+
+  // ---------- screen helpers
+
+  /** Re-reads the form after a change that emits no form event (a list or a nested record). */
+  refresh(): void {
+    this.formTick.update((n) => n + 1);
+  }
+
+  protected picture(person: { picture?: { thumbnail?: string } | null } | null | undefined): string {
+    return person?.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  protected residenceName(residence: unknown): string {
+    return (residence as { identification?: string } | null)?.identification ?? '';
+  }
+
+  protected readonly vehicleLabel = vehicleLabel;
+}

@@ -1,0 +1,301 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { add, camera, close, home } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import {
+  PickedResidence,
+  ResidencePickerModal,
+  ResidencePickerResult,
+} from '../../../components/residence-picker/residence-picker-modal';
+import { SeparatorComponent } from '../../../components/separator/separator.component';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { GateOccurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+import { GATE_NOTICE_KINDS, GateNoticeBody, TRACKING_NUMBER_LENGTH, gateNoticeBody } from './gate-notice';
+
+const TIMEOUT_MS = 10000;
+const SCROLL_DELAY_MS = 100;
+
+/** A residence as chosen here: its id is sent, its identification shown. */
+type ChosenResidence = PickedResidence & { _id?: string; identification?: string };
+
+/** The gate's notice to one or more residences: a parcel, a noise reminder or another matter; new or edited. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
+  selector: 'gate-new-occurrence-page',
+  templateUrl: 'gate-new-occurrence.html',
+  styleUrl: 'gate-new-occurrence.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    FilePickerComponent,
+    SeparatorComponent,
+  ],
+})
+export class GateNewOccurrencePage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurService = inject(OccurrenceService);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+  private readonly filePicker = viewChild(FilePickerComponent);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The notice to edit; none for a new one. */
+  readonly occurrence = input<GateOccurrence | undefined>(undefined);
+  readonly viewCallbackParam = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly portariaOccurrences = GATE_NOTICE_KINDS;
+  readonly portariaOccurrencesKeys = Object.keys(GATE_NOTICE_KINDS);
+
+  readonly occurrenceForm = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    portariaType: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  readonly isEditing = signal(false);
+  readonly checkedResidences = signal<ChosenResidence[]>([]);
+  readonly trackingNumbers = signal<string[]>([]);
+  readonly trackingNumber = signal('');
+  readonly tryingToAddTN = signal(false);
+  readonly triedToSubmit = signal(false);
+  /** The kind chosen, as a signal for the template. */
+  readonly kind = signal('');
+  /** Bumped whenever the form's validity or touched state may have changed. */
+  protected readonly formVersion = signal(0);
+  /** Shared with the file picker, which adds and removes files in place. */
+  attachments: File[] = [];
+  viewCallback?: ViewCallback;
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
+  private sending = false;
+
+  constructor() {
+    addIcons({ add, camera, close, home });
+    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
+    this.occurrenceForm.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.formVersion.update((n) => n + 1));
+  }
+
+  ngOnInit(): void {
+    this.viewCallback = this.viewCallbackParam();
+    const occurrence = this.occurrence();
+    if (occurrence) {
+      this.isEditing.set(true);
+      this.occurrenceForm.patchValue({
+        title: occurrence.title,
+        description: occurrence.description,
+        portariaType: occurrence.subType,
+      });
+      this.kind.set(occurrence.subType);
+      // Copies: what is changed here stays off the opener's record until it is saved.
+      this.attachments = [...occurrence.pictures];
+      if (occurrence.subType === GateOccurrence.DELIVERY_TYPE) {
+        this.trackingNumbers.set([...occurrence.trackingNumbers]);
+      }
+      this.checkedResidences.set(
+        occurrence.viewers.residences.filter((r) => !!r && typeof r === 'object') as unknown as ChosenResidence[],
+      );
+    }
+    this.enableDisableTitle();
+  }
+
+  protected formValid(): boolean {
+    this.formVersion();
+    return this.occurrenceForm.valid;
+  }
+
+  protected fieldError(name: 'title' | 'description' | 'portariaType'): boolean {
+    this.formVersion();
+    const control = this.occurrenceForm.controls[name];
+    return control.invalid && control.touched;
+  }
+
+  onPortariaTypeChange(value: string): void {
+    const row = GATE_NOTICE_KINDS[value];
+    const { title, description, portariaType } = this.occurrenceForm.controls;
+    if (portariaType.value !== value) portariaType.setValue(value);
+    this.kind.set(value);
+    title.setValue(row?.title ?? '');
+    description.setValue(row?.text ?? '');
+    title.updateValueAndValidity();
+    description.updateValueAndValidity();
+    this.enableDisableTitle();
+  }
+
+  enableDisableTitle(): void {
+    const kind = this.occurrenceForm.controls.portariaType.value;
+    const title = this.occurrenceForm.controls.title;
+    if (kind && kind !== GateOccurrence.OTHER_TYPE) {
+      title.markAsUntouched();
+      title.disable();
+    } else {
+      title.enable();
+    }
+    this.formVersion.update((n) => n + 1);
+  }
+
+  async selectResidences(): Promise<void> {
+    const residencesToHide = this.checkedResidences()
+      .map((r) => r._id)
+      .filter((id): id is string => !!id);
+    await this.nav.push(ResidencePickerModal, {
+      isMultipleSelection: true,
+      residencesToHide,
+      [VIEW_CALLBACK]: (result: ViewCallbackResult<ResidencePickerResult>) => {
+        const chosen = result?.data?.selectedResidences;
+        if (chosen) this.checkedResidences.update((list) => [...list, ...chosen]);
+      },
+    });
+  }
+
+  removeResidence(_residence: ChosenResidence, index: number): void {
+    this.checkedResidences.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  removeTrackingNumber(index: number): void {
+    this.trackingNumbers.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  pushTrackingNumber(): void {
+    const text = this.trackingNumber();
+    if (text.length < TRACKING_NUMBER_LENGTH) {
+      this.tryingToAddTN.set(true);
+      return;
+    }
+    this.tryingToAddTN.set(false);
+    this.trackingNumbers.update((list) => [...list, text.toUpperCase()]);
+    this.trackingNumber.set('');
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.content()?.scrollToBottom();
+    }, SCROLL_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  async onSubmit(): Promise<void> {
+    const noResidence = this.checkedResidences().length === 0;
+    if (this.occurrenceForm.invalid || noResidence) {
+      this.occurrenceForm.markAllAsTouched();
+      if (noResidence) this.triedToSubmit.set(true);
+      this.formVersion.update((n) => n + 1);
+      return;
+    }
+    const kind = this.occurrenceForm.controls.portariaType.value;
+    if (kind === GateOccurrence.DELIVERY_TYPE && this.trackingNumber()) {
+      if (this.trackingNumber().length !== TRACKING_NUMBER_LENGTH) {
+        this.tryingToAddTN.set(true);
+        return;
+      }
+      this.pushTrackingNumber();
+    }
+    if (this.sending) return;
+    this.sending = true;
+
+    const raw = this.occurrenceForm.getRawValue();
+    const body: GateNoticeBody = gateNoticeBody({
+      title: raw.title,
+      description: raw.description,
+      kind,
+      residences: this.checkedResidences(),
+      attachments: this.attachments,
+      trackingNumbers: this.trackingNumbers(),
+      editedId: this.isEditing() ? this.occurrence()?._id : undefined,
+    });
+
+    const loading = await this.loadings.create({ message: 'Postando...' });
+    await loading.present();
+    const condoId = this.condo?.id ?? '';
+    const request = body._id
+      ? this.occurService.updateOcurrence(condoId, body._id, body as unknown as Record<string, unknown>)
+      : this.occurService.createOccurrence(condoId, body as unknown as Record<string, unknown>);
+    try {
+      await firstValueFrom(request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })));
+    } catch (failure) {
+      this.sending = false;
+      await loading.dismiss();
+      const error = ErrorBuilder.build(failure);
+      const alert = await this.alerts.create({
+        header: error.messageTitle || 'Problema ao submeter',
+        message: error.message || 'Não foi possível postar esta ocorrência.\nTente novamente.',
+        buttons: ['Ok'],
+      });
+      await alert.present();
+      return;
+    }
+    await loading.dismiss();
+    this.viewCallback?.({ shouldReload: true, data: {} });
+    await this.nav.pop();
+  }
+
+  clickGetPicture(): void {
+    void this.filePicker()?.pickFile();
+  }
+
+  protected residenceTitle(residence: ChosenResidence): string {
+    return residence.identification ?? '';
+  }
+
+  protected isKind(value: string): boolean {
+    return this.kind() === value;
+  }
+}

@@ -1,0 +1,130 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import { Notification } from '../../../models/notification';
+import { GateOccurrence } from '../../../models/occurrence';
+
+dayjs.extend(relativeTime);
+
+export const LIBERATIONS_PER_PAGE = 10;
+
+export interface NotificationBadge {
+  newComments: number;
+  isNew: boolean;
+}
+
+export type NotificationBadges = Record<string, NotificationBadge>;
+
+export interface GateLiberationFilter {
+  opened: boolean;
+  closed: boolean;
+  residenceId?: string;
+}
+
+const POPULATE = [
+  '_comments',
+  '_commentsTotal',
+  { path: 'residence', select: 'identification' },
+  {
+    path: 'condoContacts',
+    select: 'firstName lastName  picture  condo',
+    populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+  },
+  {
+    path: 'createdBy',
+    select: 'firstName lastName picture',
+    populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+  },
+  { path: 'daysAllowed', select: 'day endTime startTime' },
+];
+
+/** One page of the condo's visitor authorizations, newest first, under the status and residence filter. */
+export function gateLiberationQuery(filter: GateLiberationFilter, page: number): Record<string, unknown> {
+  const query: Record<string, unknown> = {
+    $select:
+      'viewers residence type condoContacts createdBy createdAt startDate status title daysAllowed shouldCall description endDate condo updatedAt',
+    $populate: POPULATE,
+    $or: filter.residenceId ? [{ residence: filter.residenceId }, { 'viewers.residences': filter.residenceId }] : [],
+    $limit: LIBERATIONS_PER_PAGE,
+    $sort: '-createdAt',
+    $page: page,
+    type: 'GATE',
+    subType: 'ACCESS',
+  };
+  if (filter.opened && filter.closed) query['status'] = { $in: ['OPENED', 'CLOSED'] };
+  else if (filter.opened) query['status'] = 'OPENED';
+  else if (filter.closed) query['status'] = 'CLOSED';
+  return query;
+}
+
+function occurrenceIdOf(notification: Notification): string | undefined {
+  return (notification.occurrence as { _id?: string } | null)?._id || undefined;
+}
+
+/**
+ * The badges of the authorizations on screen, and the notifications of authorizations not on screen
+ * that can be read because every page is loaded.
+ */
+export function buildBadges(
+  notifications: readonly Notification[],
+  occurrences: readonly GateOccurrence[],
+  hasMoreData: boolean | undefined,
+): { badges: NotificationBadges; unlisted: string[] } {
+  const badges: NotificationBadges = {};
+  const unlisted: string[] = [];
+  const onScreen = new Set(occurrences.map((occurrence) => occurrence._id));
+  for (const notification of notifications) {
+    const id = occurrenceIdOf(notification);
+    if (id && onScreen.has(id)) {
+      const badge = (badges[id] ??= { newComments: 0, isNew: false });
+      if (notification.type === 'COMMENT-NEW') badge.newComments += 1;
+      else if (notification.type === 'OCCURRENCE-NEW') badge.isNew = true;
+    } else if (hasMoreData === false && notification._id) {
+      unlisted.push(notification._id);
+    }
+  }
+  return { badges, unlisted };
+}
+
+/** Splits the notifications into those of an authorization and the others. */
+export function notificationsOf(
+  notifications: readonly Notification[],
+  occurrenceId: string,
+): { of: Notification[]; others: Notification[] } {
+  const of: Notification[] = [];
+  const others: Notification[] = [];
+  for (const notification of notifications)
+    (occurrenceIdOf(notification) === occurrenceId ? of : others).push(notification);
+  return { of, others };
+}
+
+/** Whether start and end fall on different calendar days of the device. */
+export function spansDays(occurrence: GateOccurrence): boolean {
+  if (!occurrence.startDate || !occurrence.endDate) return false;
+  return !dayjs(occurrence.startDate).isSame(occurrence.endDate, 'day');
+}
+
+/** Edited after creation, and still running. */
+export function isEdited(occurrence: GateOccurrence): boolean {
+  if (occurrence.isCanceled() || occurrence.isClosed()) return false;
+  if (!occurrence.createdAt || !occurrence.updatedAt) return false;
+  return dayjs(occurrence.updatedAt).isAfter(occurrence.createdAt);
+}
+
+/** "dd/MM/yy HH:mm - Há 2 Horas": the creation time and the time since then, each word capitalised. */
+export function createdLabel(createdAt: string, now: Date = new Date()): string {
+  if (!createdAt) return '';
+  const created = dayjs(createdAt);
+  const relative = created.locale('pt-br').from(now);
+  const words = relative
+    .split(' ')
+    .map((word) => (word ? word[0].toUpperCase() + word.slice(1) : word))
+    .join(' ');
+  return `${created.format('DD/MM/YY HH:mm')} - ${words}`;
+}
+
+/** The guest's name: its full name, or first and last names. */
+export function guestName(guest: { fullName?: string; firstName?: string; lastName?: string }): string {
+  return guest.fullName || `${guest.firstName ?? ''} ${guest.lastName ?? ''}`;
+}

@@ -1,0 +1,335 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, Subject } from 'rxjs';
+
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { Condo } from '../../../models/condo';
+import { Notification } from '../../../models/notification';
+import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { NavService } from '../../../services/nav.service';
+import { NotificationService } from '../../../services/notification.service';
+import { OccurrenceList, OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { PushNotificationService } from '../../../services/push-notification.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { GateAccessLiberationPage } from './gate.access.liberation';
+import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
+
+class NewAccessStub {}
+class VisitorFormStub {}
+
+function makeUser(admin: boolean): User {
+  const user = new User({
+    _id: 'me',
+    firstName: 'José',
+    condos: [{ _id: 'c1' }],
+    condosGatekeeper: [{ _id: 'c1' }],
+    condosAdmin: admin ? [{ _id: 'c1' }] : [],
+  } as never);
+  user.defaultCondo = new Condo({ _id: 'c1', name: 'Palmeiras' } as never);
+  return user;
+}
+
+const guest = (n: number) => ({ _id: `k${n}`, condo: 'c1', firstName: `Convidado${n}`, lastName: 'Silva' });
+
+function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
+  return {
+    _id: id,
+    type: 'GATE',
+    subType: 'ACCESS',
+    status: 'OPENED',
+    title: 'Visita ' + id,
+    description: 'Descrição ' + id,
+    residence: { _id: 'r1', identification: '101A' },
+    createdBy: { _id: 'u5', firstName: 'Rafael', lastName: 'Oliveira Santos' },
+    startDate: '2024-03-10T15:00:00.000Z',
+    endDate: '2024-03-12T15:00:00.000Z',
+    createdAt: '2024-03-01T12:00:00.000Z',
+    updatedAt: '2024-03-01T12:00:00.000Z',
+    condoContacts: [guest(1)],
+    daysAllowed: [],
+    commentsTotal: 2,
+    ...fields,
+  } as OccurrenceRecord;
+}
+
+const notification = (id: string, type: string, occurrenceId: string) =>
+  new Notification({ _id: id, type, occurrence: { _id: occurrenceId, type: 'GATE', subType: 'ACCESS' } } as never);
+
+interface Shown {
+  header?: string;
+  cssClass?: string;
+  buttons?: { text?: string; icon?: string; role?: string; handler?: () => unknown }[];
+}
+
+async function open(options: { admin?: boolean; notifications?: Notification[] } = {}) {
+  const replies: Subject<OccurrenceList>[] = [];
+  const occurrenceService = {
+    getOccurrences: vi.fn((): Observable<OccurrenceList> => {
+      const reply = new Subject<OccurrenceList>();
+      replies.push(reply);
+      return reply;
+    }),
+  };
+  const push = { readNotifications: vi.fn(), gateNotifications: [] as Notification[] };
+  const notificationService = { readNotifications: vi.fn() };
+  const nav = {
+    has: vi.fn(() => true),
+    push: vi.fn().mockResolvedValue(true),
+    presentModal: vi.fn().mockResolvedValue({}),
+  };
+  const toasts: string[] = [];
+  const sheets: Shown[] = [];
+  const photos: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SessionService, useValue: { user: makeUser(!!options.admin), userChangedEmmitter: new Subject() } },
+      { provide: OccurrenceServiceV2, useValue: occurrenceService },
+      { provide: PushNotificationService, useValue: push },
+      { provide: NotificationService, useValue: notificationService },
+      { provide: NavService, useValue: nav },
+      { provide: PhotoViewer, useValue: { show: (url: string) => photos.push(url) } },
+      { provide: UtilService, useValue: { isIosPlatform: () => false } },
+      {
+        provide: CLASS_PAGES,
+        useValue: { GateNewAccessPage: async () => NewAccessStub, NewCondoContactPage: async () => VisitorFormStub },
+      },
+      {
+        provide: ToastController,
+        useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
+      },
+      {
+        provide: ActionSheetController,
+        useValue: { create: async (o: Shown) => ({ present: async () => void sheets.push(o) }) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(GateAccessLiberationPage);
+  if (options.notifications) fixture.componentRef.setInput('notifications', options.notifications);
+  fixture.detectChanges();
+  const screen = fixture.componentInstance;
+  screen.ionViewWillEnter();
+  const el = fixture.nativeElement as HTMLElement;
+  const answer = async (records: OccurrenceRecord[]) => {
+    replies.at(-1)!.next({ count: null, occurrences: records.map((r) => new GateOccurrence(r)) } as OccurrenceList);
+    replies.at(-1)!.complete();
+    await fixture.whenStable();
+  };
+  const fail = async () => {
+    replies.at(-1)!.error(new Error('down'));
+    await fixture.whenStable();
+  };
+  const text = async () => {
+    await fixture.whenStable();
+    return el.textContent!.replace(/\s+/g, ' ');
+  };
+  const lastQuery = () =>
+    (occurrenceService.getOccurrences.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
+  return {
+    screen,
+    fixture,
+    el,
+    answer,
+    fail,
+    text,
+    lastQuery,
+    occurrenceService,
+    push,
+    notificationService,
+    nav,
+    toasts,
+    sheets,
+    photos,
+  };
+}
+
+describe('gate liberation query', () => {
+  it.each([
+    [true, true, { $in: ['OPENED', 'CLOSED'] }],
+    [true, false, 'OPENED'],
+    [false, true, 'CLOSED'],
+    [false, false, undefined],
+  ])('status boxes %s/%s ask for %j', (opened, closed, status) => {
+    const query = gateLiberationQuery({ opened, closed }, 0);
+    expect(query['status']).toEqual(status);
+    expect('status' in query).toBe(status !== undefined);
+  });
+
+  it('filters by a residence as author or viewer, and by nothing without one', () => {
+    expect(gateLiberationQuery({ opened: true, closed: false, residenceId: 'r1' }, 2)).toMatchObject({
+      $or: [{ residence: 'r1' }, { 'viewers.residences': 'r1' }],
+      $page: 2,
+      $limit: 10,
+      $sort: '-createdAt',
+      type: 'GATE',
+      subType: 'ACCESS',
+    });
+    expect(gateLiberationQuery({ opened: true, closed: false }, 0)['$or']).toEqual([]);
+  });
+
+  it('counts badges of authorizations on screen and collects the others only once every page is in', () => {
+    const list = [new GateOccurrence(liberation('o1'))];
+    const notifications = [
+      notification('n1', 'COMMENT-NEW', 'o1'),
+      notification('n2', 'COMMENT-NEW', 'o1'),
+      notification('n3', 'OCCURRENCE-NEW', 'o1'),
+      notification('n4', 'OCCURRENCE-NEW', 'o9'),
+    ];
+    expect(buildBadges(notifications, list, true)).toEqual({
+      badges: { o1: { newComments: 2, isNew: true } },
+      unlisted: [],
+    });
+    expect(buildBadges(notifications, list, false).unlisted).toEqual(['n4']);
+  });
+
+  it('writes the creation time and the time since, each word capitalised', () => {
+    const label = createdLabel('2024-03-01T12:00:00.000Z', new Date('2024-03-01T14:00:00.000Z'));
+    expect(label).toMatch(/^01\/03\/24 \d{2}:00 - Há 2 Horas$/);
+  });
+});
+
+describe('GateAccessLiberationPage', () => {
+  it('shows a card with creator, dates, status, guests, intercom and days', async () => {
+    const t = await open();
+    await t.answer([
+      liberation('o1', {
+        shouldCall: false,
+        daysAllowed: [{ day: 'MONDAY', startTime: '08:00', endTime: '17:00' }],
+        updatedAt: '2024-03-02T12:00:00.000Z',
+      } as never),
+      liberation('o2', { endDate: '2024-03-10T16:00:00.000Z', status: 'CLOSED' }),
+    ]);
+    const shown = await t.text();
+    expect(shown).toContain('Liberação de visitantes');
+    expect(shown).toContain('Rafael Santos - 101A');
+    expect(shown).toContain('De 10/03/2024 até 12/03/2024');
+    expect(shown).toContain('Data: 10/03/2024');
+    expect(shown).toContain('Status: Aberta / Editada');
+    expect(shown).toContain('Status: Fechada');
+    expect(shown).toContain('Convidado1 Silva');
+    expect(shown).toContain('Interfonar: Não');
+    expect(shown).toContain('Interfonar: Sim');
+    expect(shown).toContain('Segunda-feira - 08:00 - 17:00');
+    expect(shown.match(/Dias permitidos:/g)).toHaveLength(1);
+    expect(shown).toContain('2 mensagens');
+    expect(t.el.querySelector('.config-button')).toBeNull();
+  });
+
+  it('shows three guests until "Ver mais", then all of them', async () => {
+    const t = await open();
+    await t.answer([
+      liberation('o1', { condoContacts: [guest(1), guest(2), guest(3), guest(4)] }),
+      liberation('o2', { condoContacts: [guest(1), guest(2), guest(3)] }),
+    ]);
+    expect(t.el.querySelectorAll('.guest')).toHaveLength(6);
+    expect(t.el.querySelectorAll('.see-more')).toHaveLength(1);
+    (t.el.querySelector('.see-more') as HTMLElement).click();
+    await t.fixture.whenStable();
+    expect(t.el.querySelectorAll('.guest')).toHaveLength(7);
+    expect(t.el.querySelector('.see-more')).toBeNull();
+  });
+
+  it('offers "Criar acesso" on a guest of an open authorization and opens the new access for it', async () => {
+    const t = await open();
+    await t.answer([liberation('o1'), liberation('o2', { status: 'CLOSED' })]);
+    const [open1, closed] = t.screen.occurrences();
+    await t.screen.createAccessFromContact(undefined, open1.condoContacts[0] as never, closed);
+    expect(t.sheets).toHaveLength(0);
+
+    await t.screen.createAccessFromContact(undefined, open1.condoContacts[0] as never, open1);
+    expect(t.sheets[0].header).toBe('Convidado1 Silva');
+    expect(t.sheets[0].buttons!.map((b) => [b.text, b.icon])).toEqual([
+      ['Criar acesso', 'swap-horizontal'],
+      ['Editar', 'create'],
+      ['Cancelar', 'close'],
+    ]);
+    await t.sheets[0].buttons![0].handler!();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
+    const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, unknown>];
+    expect(target).toBe(NewAccessStub);
+    expect(params['contact']).toBe('k1');
+    expect(params['occurrence']).toBe(open1);
+    expect(typeof params['VIEW_CALLBACK']).toBe('function');
+  });
+
+  it('reloads after the guest was edited', async () => {
+    const t = await open();
+    await t.answer([liberation('o1')]);
+    const [first] = t.screen.occurrences();
+    await t.screen.createAccessFromContact(undefined, first.condoContacts[0] as never, first);
+    await t.sheets[0].buttons![1].handler!();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
+    const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, (r: unknown) => void>];
+    expect(target).toBe(VisitorFormStub);
+    params['VIEW_CALLBACK']({ shouldReload: true });
+    await vi.waitFor(() => expect(t.occurrenceService.getOccurrences).toHaveBeenCalledTimes(2));
+  });
+
+  it('gives administrators the settings and the creator details', async () => {
+    const t = await open({ admin: true });
+    await t.answer([liberation('o1')]);
+    expect(t.el.querySelector('.config-button')).not.toBeNull();
+    t.screen.openAccessLiberationConfig();
+    expect(t.nav.presentModal).toHaveBeenCalledWith('GateAccessLiberationConfig');
+    await t.screen.goToUserDetails(undefined, t.screen.occurrences()[0].createdBy);
+    expect(t.nav.push).toHaveBeenCalledWith('CondoResidentDetailsPage', { resident: 'u5' });
+  });
+
+  it('opens no creator details for a gatekeeper', async () => {
+    const t = await open();
+    await t.answer([liberation('o1')]);
+    await t.screen.goToUserDetails(undefined, t.screen.occurrences()[0].createdBy);
+    expect(t.nav.push).not.toHaveBeenCalled();
+  });
+
+  it('marks new authorizations and comments, and reads them on a tap of the card', async () => {
+    const notifications = [notification('n1', 'OCCURRENCE-NEW', 'o1'), notification('n2', 'COMMENT-NEW', 'o1')];
+    const t = await open({ notifications });
+    await t.answer([liberation('o1'), liberation('o2')]);
+    expect(await t.text()).toContain('NOVA');
+    expect(t.el.querySelector('.new-comment-badge')).not.toBeNull();
+    (t.el.querySelector('ion-card.liberation') as HTMLElement).click();
+    await t.fixture.whenStable();
+    expect(t.push.readNotifications).toHaveBeenCalledWith('me', ['n1', 'n2']);
+    expect(await t.text()).not.toContain('NOVA');
+  });
+
+  it('keeps the infinite scroll on for a full page and stops on an empty one', async () => {
+    const t = await open();
+    await t.answer(Array.from({ length: 10 }, (_, i) => liberation('o' + i)));
+    expect(t.screen.hasMoreData()).toBe(true);
+    const complete = vi.fn();
+    t.screen.doInfinite({ target: { complete } });
+    expect(t.lastQuery()['$page']).toBe(1);
+    await t.answer([]);
+    expect(t.screen.hasMoreData()).toBe(false);
+    expect(t.screen.pageNumber).toBe(1);
+    expect(complete).toHaveBeenCalled();
+    expect(await t.text()).toContain('Não há mais liberações.');
+  });
+
+  it('reports a failed first load with a toast, then the retry text', async () => {
+    const t = await open();
+    await t.fail();
+    await vi.waitFor(() => expect(t.toasts).toEqual(['Erro ao sincronizar com o servidor']));
+    expect(await t.text()).toContain('Não foi possível obter os dados das liberações');
+  });
+
+  it('filters only on "Filtrar", and "Limpar" goes back to open authorizations of every residence', async () => {
+    const t = await open();
+    await t.answer([]);
+    expect(await t.text()).toContain('Nenhuma liberação foi encontrada.');
+    await t.screen.toggleFilter();
+    t.screen.filterOpened.set(false);
+    t.screen.filterClosed.set(true);
+    expect(t.occurrenceService.getOccurrences).toHaveBeenCalledTimes(1);
+    t.screen.doRefresh();
+    expect(t.lastQuery()['status']).toBe('CLOSED');
+    expect(t.screen.showFilter()).toBe(false);
+    t.screen.clearFilter();
+    expect(t.lastQuery()['status']).toBe('OPENED');
+  });
+});

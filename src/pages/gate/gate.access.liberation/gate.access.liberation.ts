@@ -1,0 +1,459 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import {
+  arrowDown,
+  caretDown,
+  caretDownCircleOutline,
+  chatbubbleEllipses,
+  close,
+  create,
+  refresh,
+  search,
+  settings,
+  swapHorizontal,
+} from 'ionicons/icons';
+import dayjs from 'dayjs';
+import { Subscription, timeout } from 'rxjs';
+
+import { WeekDayLabels } from '../../../app/app-constants';
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { Condo } from '../../../models/condo';
+import { CondoContact } from '../../../models/contact';
+import { LoadStatus } from '../../../models/load-status';
+import { Notification } from '../../../models/notification';
+import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { NotificationService } from '../../../services/notification.service';
+import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { PushNotificationService } from '../../../services/push-notification.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import {
+  LIBERATIONS_PER_PAGE,
+  NotificationBadges,
+  buildBadges,
+  createdLabel,
+  gateLiberationQuery,
+  guestName,
+  isEdited,
+  notificationsOf,
+  spansDays,
+} from './gate-liberation-rules';
+
+const TIMEOUT_MS = 10000;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+const SYNC_ERROR = 'Erro ao sincronizar com o servidor';
+
+interface Completable {
+  complete(): unknown;
+}
+interface LoadEvent {
+  target: Completable;
+}
+
+type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | null };
+
+/** The gate's view of the residents' visitor authorizations, ten at a time, newest first. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate desk's screens
+  selector: 'gate-access-liberation-page',
+  templateUrl: 'gate.access.liberation.html',
+  styleUrl: 'gate.access.liberation.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonCheckbox,
+    IonChip,
+    IonBadge,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class GateAccessLiberationPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly util = inject(UtilService);
+  private readonly toasts = inject(ToastController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly content = viewChild(IonContent);
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User = this.session.user as User;
+  readonly condo: Condo = this.user?.defaultCondo as Condo;
+  private readonly condoId = this.condo?._id ?? '';
+  readonly hasWriteAccess = !!this.user?.isAdminOnCondo(this.condoId) || !!this.user?.isOwnerOnCondo(this.condoId);
+  readonly WEEK_DAYS = WeekDayLabels;
+  readonly occurrenceStatusLabel = Occurrence.STATUS_lABEL;
+
+  private readonly state = signal<number | undefined>(undefined);
+  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly occurrences = signal<GateOccurrence[]>([]);
+  readonly numberOfOccurrencesPerPage = LIBERATIONS_PER_PAGE;
+  pageNumber = 0;
+  readonly hasMoreData = signal<boolean | undefined>(undefined);
+  readonly showFilter = signal(false);
+  readonly filterOpened = signal(true);
+  readonly filterClosed = signal(false);
+  readonly residenceToFilterBy = signal<PickedResidence | null>(null);
+  /** The page's own list of the notifications it was given, less those read on a card. */
+  pageNotifications: Notification[] = [];
+  readonly notificationBadges = signal<NotificationBadges>({});
+  readonly occurrencesIdToExpand = signal<string[]>([]);
+  /** Redraws the cards after the comment thread changed a count on an authorization. */
+  private readonly cardTick = signal(0);
+  protected readonly cards = computed(() => {
+    this.cardTick();
+    return [...this.occurrences()];
+  });
+
+  private readonly requests = new Subscription();
+
+  protected readonly spansDays = spansDays;
+  protected readonly isEdited = isEdited;
+  protected readonly createdLabel = createdLabel;
+  protected readonly guestName = guestName;
+
+  constructor() {
+    addIcons({
+      arrowDown,
+      caretDown,
+      caretDownCircleOutline,
+      chatbubbleEllipses,
+      close,
+      create,
+      refresh,
+      search,
+      settings,
+      swapHorizontal,
+    });
+    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.pageNotifications = [...(this.notifications() ?? [])];
+  }
+
+  ionViewWillEnter(): void {
+    // A comment thread shown above may have changed a count on the cards.
+    this.cardTick.update((n) => n + 1);
+    const status = this.status();
+    if (status.isSuccess() || status.isDownloading()) return;
+    this.pageNumber = 0;
+    this.loadOccurrenceList();
+  }
+
+  // ---------- loading
+
+  loadOccurrenceList(): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.getData(
+      (list) => {
+        this.occurrences.set(list);
+        this.state.set(LoadStatus.SUCCESS);
+      },
+      async () => {
+        await this.toast(SYNC_ERROR, 2000);
+        this.state.set(LoadStatus.ERROR);
+      },
+    );
+  }
+
+  getData(onSuccess: (list: GateOccurrence[]) => void, onFailure: (error: unknown) => void, page = 0): void {
+    if (page === 0) this.pageNumber = 1;
+    const query = gateLiberationQuery(
+      {
+        opened: this.filterOpened(),
+        closed: this.filterClosed(),
+        residenceId: this.residenceToFilterBy()?._id ?? undefined,
+      },
+      page,
+    );
+    this.requests.add(
+      this.occurrenceService
+        .getOccurrences(this.condoId, query)
+        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+        .subscribe({
+          next: (reply) => {
+            const list = reply.occurrences.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
+            this.hasMoreData.set(reply.occurrences.length === LIBERATIONS_PER_PAGE);
+            onSuccess(list);
+            this.setNotifications(this.pageNotifications);
+          },
+          error: (error) => onFailure(error),
+        }),
+    );
+  }
+
+  doRefresh(event?: LoadEvent): void {
+    if (this.pageNotifications.length > 0) {
+      this.markRead(this.pageNotifications.map((n) => n._id));
+    }
+    this.pageNumber = 0;
+    this.showFilter.set(false);
+    this.state.set(LoadStatus.REFRESHING);
+    this.getData(
+      (list) => {
+        this.occurrences.set(list);
+        this.state.set(LoadStatus.SUCCESS);
+        void event?.target.complete();
+      },
+      (failure) => {
+        this.state.set(LoadStatus.ERROR);
+        void event?.target.complete();
+        void this.toast(ErrorBuilder.build(failure).message || SYNC_ERROR, 2000);
+      },
+    );
+  }
+
+  doInfinite(event: LoadEvent): void {
+    this.getData(
+      (list) => {
+        this.occurrences.update((current) => [...current, ...list]);
+        if (list.length > 0) this.pageNumber += 1;
+        void event.target.complete();
+      },
+      () => {
+        void this.toast('Erro', 2500);
+        void event.target.complete();
+      },
+      this.pageNumber,
+    );
+  }
+
+  // ---------- filter
+
+  async toggleFilter(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  clearFilter(): void {
+    this.residenceToFilterBy.set(null);
+    this.filterClosed.set(false);
+    this.filterOpened.set(true);
+    this.doRefresh();
+  }
+
+  async selectResidenceToFilter(): Promise<void> {
+    await this.nav.push(ResidencePickerModal, {
+      isMultipleSelection: false,
+      canCreateResidence: false,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
+        const residence = result?.data?.selectedResidence;
+        if (residence) this.residenceToFilterBy.set(residence);
+      },
+    });
+  }
+
+  // ---------- notifications
+
+  setNotifications(list: Notification[] = []): void {
+    const { badges, unlisted } = buildBadges(list, this.occurrences(), this.hasMoreData());
+    this.notificationBadges.set(badges);
+    if (unlisted.length > 0) this.markRead(unlisted);
+  }
+
+  readNotifications(occurrence: GateOccurrence): void {
+    if (!this.notificationBadges()[occurrence._id]) return;
+    const { of, others } = notificationsOf(this.pageNotifications, occurrence.id);
+    this.pageNotifications = others;
+    this.setNotifications(others);
+    this.markRead(of.map((n) => n._id));
+  }
+
+  readCommentNotifications(occurrenceId: string): void {
+    const badge = this.notificationBadges()[occurrenceId];
+    if (!badge || badge.newComments <= 0) return;
+    const gate = this.pushNotifications.gateNotifications;
+    const read = gate.filter(
+      (n) => n.type === 'COMMENT-NEW' && (n.occurrence as { _id?: string } | null)?._id === occurrenceId,
+    );
+    if (read.length === 0) return;
+    this.notificationBadges.update((badges) => ({ ...badges, [occurrenceId]: { ...badge, newComments: 0 } }));
+    const ids = read.map((n) => n._id);
+    this.notificationService.readNotifications(this.user._id, ids);
+    this.pushNotifications.gateNotifications = gate.filter((n) => !ids.includes(n._id));
+  }
+
+  private markRead(ids: (string | undefined)[]): void {
+    const list = ids.filter((id): id is string => !!id);
+    if (list.length > 0) this.pushNotifications.readNotifications(this.user._id, list);
+  }
+
+  // ---------- cards
+
+  async showCommentModal(occurrence: GateOccurrence): Promise<void> {
+    // The comment thread belongs to a feature still being built.
+    if (!this.nav.has('CommentModalPage')) return;
+    await this.nav.push('CommentModalPage', { occurrence, condoId: this.condoId });
+    this.readCommentNotifications(occurrence._id);
+  }
+
+  async createAccessFromContact(event: Event | undefined, guest: Guest, occurrence: GateOccurrence): Promise<void> {
+    event?.stopPropagation();
+    if (!occurrence.isOpened()) return;
+    const ios = this.util.isIosPlatform();
+    const buttons: ActionSheetButton[] = [
+      { text: 'Criar acesso', icon: 'swap-horizontal', handler: () => void this.openNewAccess(guest, occurrence) },
+      { text: 'Editar', icon: 'create', handler: () => void this.editGuest(guest) },
+      { text: 'Cancelar', role: 'cancel', icon: ios ? undefined : 'close' },
+    ];
+    const sheet = await this.actionSheets.create({
+      header: guest.shortFullName,
+      buttons,
+      cssClass: ios ? 'ios-actionsheet' : undefined,
+    });
+    await sheet.present();
+  }
+
+  private async openNewAccess(guest: Guest, occurrence: GateOccurrence): Promise<void> {
+    const page = await this.classPages.GateNewAccessPage();
+    await this.nav.push(page, { contact: guest._id, occurrence, [VIEW_CALLBACK]: () => undefined });
+  }
+
+  private async editGuest(guest: Guest): Promise<void> {
+    // The visitor form is opened by class once it is part of the app.
+    const loader = (this.classPages as unknown as Partial<Record<string, () => Promise<never>>>)['NewCondoContactPage'];
+    if (!loader) return;
+    await this.nav.push(await loader(), {
+      contact: guest._id,
+      [VIEW_CALLBACK]: (result: ViewCallbackResult) => void this.viewCallback(result),
+    });
+  }
+
+  async viewCallback(result: ViewCallbackResult | undefined): Promise<void> {
+    if (!result?.shouldReload) return;
+    await this.content()?.scrollToTop();
+    this.pageNumber = 0;
+    this.loadOccurrenceList();
+  }
+
+  async goToUserDetails(event: Event | undefined, creator: User | undefined): Promise<void> {
+    if (!this.hasWriteAccess || !creator) return;
+    // The resident details belong to a feature still being built.
+    if (!this.nav.has('CondoResidentDetailsPage')) return;
+    void event;
+    await this.nav.push('CondoResidentDetailsPage', { resident: creator.id });
+  }
+
+  expandOccurrence(event: Event | undefined, occurrenceId: string): void {
+    event?.stopPropagation();
+    this.occurrencesIdToExpand.update((ids) => (ids.includes(occurrenceId) ? ids : [...ids, occurrenceId]));
+  }
+
+  isExpanded(occurrenceId: string): boolean {
+    return this.occurrencesIdToExpand().includes(occurrenceId);
+  }
+
+  openAccessLiberationConfig(): void {
+    if (!this.nav.has('GateAccessLiberationConfig')) return;
+    void this.nav.presentModal('GateAccessLiberationConfig');
+  }
+
+  showImageOnViewer(event: Event | undefined, url: string | undefined): void {
+    event?.stopPropagation();
+    if (url) this.photoViewer.show(url);
+  }
+
+  // ---------- screen helpers
+
+  protected guestsOf(occurrence: GateOccurrence): Guest[] {
+    const guests = occurrence.condoContacts.filter((c): c is Guest => !!c && typeof c === 'object');
+    return this.isExpanded(occurrence._id) ? guests : guests.slice(0, 3);
+  }
+
+  protected guestCount(occurrence: GateOccurrence): number {
+    return occurrence.condoContacts.filter((c) => !!c && typeof c === 'object').length;
+  }
+
+  protected thumbnail(person: { picture?: { thumbnail?: string } | null } | null | undefined): string {
+    return person?.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  protected residenceOf(occurrence: GateOccurrence): string {
+    return (occurrence.residence as { identification?: string } | null)?.identification ?? '';
+  }
+
+  protected date(value: Date | null): string {
+    return value ? dayjs(value).format('DD/MM/YYYY') : '';
+  }
+
+  protected dayName(day: unknown): string {
+    return this.WEEK_DAYS[String(day)] ?? '';
+  }
+
+  protected days(occurrence: GateOccurrence): { day?: string; startTime?: string; endTime?: string }[] {
+    return occurrence.daysAllowed as { day?: string; startTime?: string; endTime?: string }[];
+  }
+
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,273 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { Access, AccessRecord } from '../../../models/access';
+import { Condo } from '../../../models/condo';
+import { User } from '../../../models/user';
+import { ViewCallbackResult } from '../../../models/view-callback';
+import { AccessList, AccessServiceV2 } from '../../../services/access.service';
+import { ResponseError } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { GateAccessListPage, accessListQuery } from './gate.access.list';
+
+class NewAccessStub {}
+
+function gatekeeper(): User {
+  const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
+  user.defaultCondo = new Condo({ _id: 'c1', name: 'Palmeiras' } as never);
+  return user;
+}
+
+const record = (id: string, fields: Partial<AccessRecord> = {}): AccessRecord => ({
+  _id: id,
+  status: 'APPROVED',
+  inDate: '2024-03-10T15:04:05.000Z',
+  condoContact: { _id: 'k' + id, condo: 'c1', firstName: 'Ana', lastName: 'Duarte' },
+  approvedByName: 'José Pereira',
+  ...fields,
+});
+const records = (n: number, prefix = 'a') => Array.from({ length: n }, (_, i) => record(`${prefix}${i}`));
+const reply = (list: AccessRecord[]): AccessList => ({ count: null, accesses: list.map((r) => new Access(r)) });
+
+interface Shown {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  buttons?: { text?: string; role?: string; icon?: string; handler?: () => unknown }[];
+}
+
+async function open() {
+  const replies: Subject<AccessList>[] = [];
+  const accessService = {
+    getAccesses: vi.fn((): Observable<AccessList> => {
+      const subject = new Subject<AccessList>();
+      replies.push(subject);
+      return subject;
+    }),
+    updateAccess: vi.fn((): Observable<unknown> => of({})),
+  };
+  const nav = { push: vi.fn().mockResolvedValue(true) };
+  const toasts: string[] = [];
+  const alerts: Shown[] = [];
+  const sheets: Shown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SessionService, useValue: { user: gatekeeper(), userChangedEmmitter: new Subject() } },
+      { provide: AccessServiceV2, useValue: accessService },
+      { provide: NavService, useValue: nav },
+      { provide: CLASS_PAGES, useValue: { GateNewAccessPage: async () => NewAccessStub } },
+      {
+        provide: ToastController,
+        useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
+      },
+      {
+        provide: AlertController,
+        useValue: { create: async (o: Shown) => ({ present: async () => void alerts.push(o) }) },
+      },
+      {
+        provide: ActionSheetController,
+        useValue: { create: async (o: Shown) => ({ present: async () => void sheets.push(o) }) },
+      },
+      {
+        provide: LoadingController,
+        useValue: { create: async () => ({ present: async () => true, dismiss: async () => true }) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(GateAccessListPage);
+  fixture.detectChanges();
+  const screen = fixture.componentInstance;
+  screen.ionViewWillEnter();
+  const el = fixture.nativeElement as HTMLElement;
+  const answer = async (list: AccessRecord[]) => {
+    replies.at(-1)!.next(reply(list));
+    replies.at(-1)!.complete();
+    await fixture.whenStable();
+  };
+  const fail = async () => {
+    replies.at(-1)!.error(new ResponseError({}));
+    await fixture.whenStable();
+  };
+  const text = async () => {
+    await fixture.whenStable();
+    return el.textContent!.replace(/\s+/g, ' ');
+  };
+  const lastQuery = () =>
+    (accessService.getAccesses.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
+  const tap = (shown: Shown, label: string) => shown.buttons!.find((b) => b.text === label)!.handler!();
+  return { screen, fixture, accessService, nav, toasts, alerts, sheets, answer, fail, text, lastQuery, tap, replies };
+}
+
+describe('GateAccessListPage', () => {
+  it('asks for the whole local days of the period, newest first, ten a page', () => {
+    const query = accessListQuery('2024-03-10', '2024-03-12', 2);
+    expect(query).toMatchObject({ $sort: '-createdAt', $limit: 10, $page: 2 });
+    expect(query['$and']).toEqual([
+      { latestAccess: { $gte: new Date(2024, 2, 10, 0, 0, 0, 0).toISOString() } },
+      { latestAccess: { $lte: new Date(2024, 2, 12, 23, 59, 59, 999).toISOString() } },
+    ]);
+  });
+
+  it('starts with today as the period and its bounds a year back', async () => {
+    const t = await open();
+    const today = new Date();
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(t.screen.startDate()).toBe(day(today));
+    expect(t.screen.endDate()).toBe(day(today));
+    expect(t.screen.maxDate).toBe(day(today));
+    const yearBack = new Date(today);
+    yearBack.setFullYear(today.getFullYear() - 1);
+    expect(t.screen.minDate).toBe(day(yearBack));
+    expect(t.accessService.getAccesses).toHaveBeenCalledWith('c1', expect.objectContaining({ $page: 0 }));
+  });
+
+  it('shows each access: its time, kind, place, vehicle, note, approver and state', async () => {
+    const t = await open();
+    await t.answer([
+      record('a1', {
+        type: 'PROVIDER',
+        residence: { _id: 'r1', identification: '101A' },
+        condoVehicle: { _id: 'v1', brand: 'Fiat', model: 'Uno', plate: '', chassis: '9BW123' },
+        obs: 'Com ferramentas',
+        place: 'Portaria principal',
+      }),
+      record('a2', {
+        status: 'CANCELED',
+        approvedByName: '',
+        approvedBy: { _id: 'u1', firstName: 'Rafael', lastName: 'Santos' },
+      }),
+    ]);
+    const shown = await t.text();
+    expect(shown).toContain('Tipo: Entrada de prestador');
+    expect(shown).toContain('Residência: 101A');
+    expect(shown).toContain('Local: Portaria principal');
+    expect(shown).toContain('Veículo: Fiat Uno - 9BW123');
+    expect(shown).toContain('Observação: Com ferramentas');
+    expect(shown).toContain('Residência: Condomínio');
+    expect(shown).toContain('Liberado por: Rafael Santos');
+    expect(shown).toContain('Cancelado');
+    expect(t.fixture.nativeElement.querySelectorAll('.entry-icon')).toHaveLength(1);
+  });
+
+  it('pages on while a page is full, and stops on an empty one without moving the page number', async () => {
+    const t = await open();
+    await t.answer(records(10));
+    expect(t.screen.hasMoreData()).toBe(true);
+    const complete = vi.fn();
+    t.screen.doInfinite({ target: { complete } });
+    expect(t.lastQuery()['$page']).toBe(1);
+    await t.answer([]);
+    expect(t.screen.hasMoreData()).toBe(false);
+    expect(t.screen.pageNumber).toBe(1);
+    expect(complete).toHaveBeenCalled();
+    expect(await t.text()).not.toContain('Não existem mais acessos.');
+  });
+
+  it('shows the end line once more than ten records are on screen', async () => {
+    const t = await open();
+    await t.answer(records(10));
+    t.screen.doInfinite({ target: { complete: vi.fn() } });
+    await t.answer(records(3, 'b'));
+    expect(t.screen.pageNumber).toBe(2);
+    expect(await t.text()).toContain('Não existem mais acessos.');
+  });
+
+  it('shows the empty period text, and the error card that loads again', async () => {
+    const t = await open();
+    await t.answer([]);
+    expect(await t.text()).toContain('Não há registro de acessos no período selecionado.');
+    const complete = vi.fn();
+    t.screen.doRefresh({ target: { complete } });
+    await t.fail();
+    expect(complete).toHaveBeenCalled();
+    const shown = await t.text();
+    expect(shown).toContain('Não foi possível obter os dados de acesso');
+    expect(shown).not.toContain('Não há registro');
+    (t.fixture.nativeElement.querySelector('.retry') as HTMLElement).click();
+    expect(t.accessService.getAccesses).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a start after the end moves the end', 'start', '2024-03-12', '2024-03-12', '2024-03-12'],
+    ['an end before the start moves the start', 'end', '2024-03-08', '2024-03-08', '2024-03-08'],
+  ])('%s, and reloads from the first page', async (_case, which, picked, start, end) => {
+    const t = await open();
+    await t.answer(records(10));
+    t.screen.startDate.set('2024-03-10');
+    t.screen.endDate.set('2024-03-10');
+    const screen = t.screen as unknown as { openPicker(w: string): void; onPicked(v: string): void };
+    screen.openPicker(which);
+    screen.onPicked(picked + 'T00:00:00');
+    expect(t.screen.startDate()).toBe(start);
+    expect(t.screen.endDate()).toBe(end);
+    expect(t.lastQuery()['$page']).toBe(0);
+    expect(t.screen.pageNumber).toBe(1);
+  });
+
+  describe('cancelling', () => {
+    it('offers nothing for a canceled access', async () => {
+      const t = await open();
+      await t.screen.showActionSheet(new Access(record('a1', { status: 'CANCELED' })));
+      expect(t.sheets).toHaveLength(0);
+    });
+
+    it('asks, sends the cancel and reloads', async () => {
+      const t = await open();
+      await t.answer(records(2));
+      await t.screen.showActionSheet(t.screen.accessList()[0]);
+      expect(t.sheets[0].buttons!.map((b) => b.text)).toEqual(['Cancelar acesso', 'Cancelar']);
+      await t.tap(t.sheets[0], 'Cancelar acesso');
+      await t.fixture.whenStable();
+      expect(t.alerts[0]).toMatchObject({
+        header: 'Cancelar acesso',
+        message: 'Deseja cancelar o acesso selecionado?',
+      });
+      await t.tap(t.alerts[0], 'Sim');
+      await t.fixture.whenStable();
+      expect(t.accessService.updateAccess).toHaveBeenCalledWith('c1', 'a0', { status: 'CANCELED' });
+      await vi.waitFor(() => expect(t.toasts).toContain('Accesso cancelado com sucesso'));
+      expect(t.accessService.getAccesses).toHaveBeenCalledTimes(2);
+    });
+
+    it('reports a refused cancel and keeps the list', async () => {
+      const t = await open();
+      await t.answer(records(2));
+      t.accessService.updateAccess.mockReturnValue(throwError(() => new ResponseError({ message: 'Proibido' })));
+      await t.screen.cancelAccess(t.screen.accessList()[0]);
+      expect(t.alerts[0]).toMatchObject({
+        header: 'Ops...',
+        subHeader: 'Não foi possível cancelar o acesso, tente novamente',
+        buttons: ['Ok'],
+      });
+      expect(t.accessService.getAccesses).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('reloads after the new access recorded something, and not otherwise', async () => {
+    const t = await open();
+    await t.answer(records(1));
+    await t.screen.createAccess();
+    const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, (r: ViewCallbackResult) => void>];
+    expect(target).toBe(NewAccessStub);
+    expect(Object.keys(params)).toEqual(['VIEW_CALLBACK']);
+    params['VIEW_CALLBACK']({ shouldReload: false });
+    await t.fixture.whenStable();
+    expect(t.accessService.getAccesses).toHaveBeenCalledTimes(1);
+    params['VIEW_CALLBACK']({ shouldReload: true });
+    await vi.waitFor(() => expect(t.accessService.getAccesses).toHaveBeenCalledTimes(2));
+  });
+
+  it('does not reload on return after a success', async () => {
+    const t = await open();
+    await t.answer(records(1));
+    t.screen.ionViewWillEnter();
+    expect(t.accessService.getAccesses).toHaveBeenCalledTimes(1);
+  });
+});

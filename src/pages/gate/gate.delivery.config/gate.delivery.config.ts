@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { Condo } from '../../../models/condo';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { StorageService } from '../../../services/storage.service';
+import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './delivery-default-message';
+
+/** The condo's default delivery message, kept on this device for every parcel registered afterwards. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
+  selector: 'gate-delivery-config-page',
+  imports: [
+    ReactiveFormsModule,
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonTextarea,
+  ],
+  templateUrl: './gate.delivery.config.html',
+  styleUrl: './gate.delivery.config.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GateDeliveryConfig implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly condo: Condo | undefined = inject(SessionService).user?.defaultCondo;
+
+  readonly form = new FormGroup({
+    deliveryDefaultMessage: new FormControl('', { nonNullable: true, validators: [Validators.minLength(3)] }),
+  });
+  private readonly control = this.form.controls.deliveryDefaultMessage;
+  /** Any change of value, validity or touch redraws the screen. */
+  private readonly changes = toSignal(this.control.events);
+
+  protected readonly message = computed(() => {
+    this.changes();
+    return this.control.value;
+  });
+  protected readonly invalid = computed(() => {
+    this.changes();
+    return this.form.invalid;
+  });
+  protected readonly showError = computed(() => {
+    this.changes();
+    return this.control.invalid && this.control.touched;
+  });
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    void this.initializeForm();
+  }
+
+  async initializeForm(): Promise<void> {
+    let stored = '';
+    try {
+      stored = await readStoredDeliveryMessage(this.storage, this.condo?.id ?? '');
+    } catch {
+      // An unreadable store leaves the field empty.
+    }
+    this.control.setValue(stored);
+  }
+
+  /** Fire and forget: the modal does not wait for the store. */
+  async storeDefaultMessage(message: string): Promise<void> {
+    const key = deliveryMessageKey(this.condo?.id ?? '');
+    try {
+      if (message) {
+        await this.storage.set(key, message);
+        return;
+      }
+      webStorage()?.removeItem(key);
+      await this.storage.remove(key);
+    } catch (error) {
+      console.error('Default delivery message not stored:', (error as { name?: string })?.name ?? 'error');
+    }
+  }
+
+  async submit(): Promise<void> {
+    if (this.form.invalid) {
+      this.control.markAsTouched();
+      return;
+    }
+    const loading = await this.loadings.create({ message: 'Atualizando...' });
+    await loading.present();
+    void this.storeDefaultMessage(this.control.value.trim());
+    await loading.dismiss();
+    await this.dismiss();
+  }
+
+  clear(): void {
+    this.control.setValue('');
+  }
+
+  dismiss(): Promise<void> {
+    return closeView(this.host, this.nav);
+  }
+}

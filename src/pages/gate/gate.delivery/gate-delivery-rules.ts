@@ -1,0 +1,170 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import { Notification } from '../../../models/notification';
+import { GateOccurrence } from '../../../models/occurrence';
+import { QueryObject } from '../../../services/url';
+
+dayjs.extend(relativeTime);
+
+export const DELIVERIES_PER_PAGE = 10;
+
+const SELECT =
+  'pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType';
+
+const POPULATE = [
+  { path: 'pictures', select: 'url thumbnail type format name' },
+  { path: '_comments' },
+  { path: '_commentsTotal' },
+  { path: 'viewers.residences', select: 'identification' },
+  {
+    path: 'createdBy',
+    select: 'firstName lastName picture',
+    populate: { path: 'picture', select: 'url thumbnail type format name' },
+  },
+  { path: 'destUser', select: 'firstName lastName' },
+  { path: 'destDependent', select: 'name' },
+];
+
+export interface DeliveryFilter {
+  opened: boolean;
+  closed: boolean;
+  residenceId?: string;
+}
+
+/** One page of the condo's deliveries, newest first; empty lists go as nothing. */
+export function deliveryQuery(filter: DeliveryFilter, pageNumber: number): QueryObject {
+  const status: string[] = [];
+  if (filter.opened) status.push('OPENED');
+  if (filter.closed) status.push('CLOSED');
+  const id = filter.residenceId;
+  return {
+    $select: SELECT,
+    $populate: POPULATE,
+    type: 'GATE',
+    subType: GateOccurrence.DELIVERY_TYPE,
+    $and: id ? [{ $or: [{ residence: id }, { 'viewers.residences': id }] }] : [],
+    status: { $in: status },
+    $page: pageNumber,
+    $sort: '-createdAt',
+    $limit: DELIVERIES_PER_PAGE,
+  };
+}
+
+export interface DeliveryBadge {
+  newComments: number;
+  isNew: boolean;
+}
+
+export interface BadgeResult {
+  badges: Map<string, DeliveryBadge>;
+  /** Notifications that point at no loaded delivery, to mark read once the list is loaded to its end. */
+  unmatched: string[];
+}
+
+/**
+ * The badges of the loaded deliveries from a list of notifications. Only once no page remains does a
+ * notification of an unloaded record (another gate sub-type, a filtered delivery) count as unmatched.
+ */
+export function deliveryBadges(
+  notifications: readonly Notification[],
+  deliveries: readonly GateOccurrence[],
+  hasMoreData: boolean,
+): BadgeResult {
+  const loaded = new Set(deliveries.map((delivery) => delivery._id));
+  const badges = new Map<string, DeliveryBadge>();
+  const unmatched: string[] = [];
+  for (const notification of notifications) {
+    const id = notification.occurrence?._id;
+    if (!notification.occurrence) continue;
+    if (id && loaded.has(id)) {
+      const badge = badges.get(id) ?? { newComments: 0, isNew: false };
+      if (notification.isNewCommentNotification()) badge.newComments += 1;
+      if (notification.isNewOccurrenceNotification()) badge.isNew = true;
+      badges.set(id, badge);
+    } else if (!hasMoreData && notification._id) {
+      unmatched.push(notification._id);
+    }
+  }
+  return { badges, unmatched };
+}
+
+/** Whether a notification points at the given record. */
+export const pointsAt = (notification: Notification, occurrenceId: string): boolean =>
+  !!occurrenceId && notification.occurrence?._id === occurrenceId;
+
+interface Named {
+  firstName?: string;
+  lastName?: string;
+  name?: string;
+}
+
+const named = (value: unknown): Named | undefined =>
+  value && typeof value === 'object' ? (value as Named) : undefined;
+
+/** The recipient line: the resident's name, the dependent's name marked as such, or both. */
+export function recipientLabel(delivery: GateOccurrence): string {
+  const parts: string[] = [];
+  const user = named(delivery.destUser);
+  const dependent = named(delivery.destDependent);
+  if (user && (user.firstName || user.lastName)) parts.push(`${user.firstName ?? ''} ${user.lastName ?? ''}`.trim());
+  if (dependent?.name) parts.push(`${dependent.name} (dependente)`);
+  return parts.join(', ');
+}
+
+/** The identifications of the residences a delivery is addressed to. */
+export function sentToLabel(delivery: GateOccurrence): string {
+  return delivery.viewers.residences
+    .map((residence) => (residence && typeof residence === 'object' ? residence.identification : undefined))
+    .filter((identification): identification is string => !!identification)
+    .join(', ');
+}
+
+/** "dd/MM/yy HH:mm - Há 2 Horas": the creation time and the time since then, each word capitalised. */
+export function createdLabel(createdAt: string | null | undefined, now: Date = new Date()): string {
+  if (!createdAt) return '';
+  const created = dayjs(createdAt);
+  if (!created.isValid()) return '';
+  const relative = created
+    .locale('pt-br')
+    .from(now)
+    .split(' ')
+    .map((word) => (word ? word[0].toUpperCase() + word.slice(1) : word))
+    .join(' ');
+  return `${created.format('DD/MM/YY HH:mm')} - ${relative}`;
+}
+
+/** The colour of a status: open blue, pending yellow, closed green, cancelled red. */
+export function statusColor(delivery: GateOccurrence): string {
+  if (delivery.isOpened()) return 'primary';
+  if (delivery.isPending()) return 'warning';
+  if (delivery.isClosed()) return 'success';
+  if (delivery.isCanceled()) return 'danger';
+  return 'medium';
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const TOKENS =
+  /(https?:\/\/[^\s<]+[^\s<.,;:!?)\]'"]|www\.[^\s<]+[^\s<.,;:!?)\]'"])|([\w.+-]+@[\w-]+(?:\.[\w-]+)+)|(^|[^\w&])([#@][\p{L}\p{N}_]+)/gu;
+
+/**
+ * A plain description as rich text: web addresses and e-mails become links, hashtags and mentions
+ * anchors without a destination, and line breaks stay. The text is escaped first, so markup typed in
+ * it shows as typed and never runs.
+ */
+export function linkify(text: string | null | undefined): string {
+  const escaped = (text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  const linked = escaped.replace(
+    TOKENS,
+    (_match, url: string | undefined, email: string | undefined, before: string, tag: string) => {
+      if (url) {
+        const href = url.startsWith('www.') ? 'https://' + url : url;
+        return `<a href="${href}" target="_blank" rel="noopener noreferrer">${url}</a>`;
+      }
+      if (email) return `<a href="mailto:${email}">${email}</a>`;
+      return `${before}<a class="linkified-${tag.startsWith('#') ? 'hashtag' : 'mention'}">${tag}</a>`;
+    },
+  );
+  return linked.replace(/\r?\n/g, '<br>');
+}

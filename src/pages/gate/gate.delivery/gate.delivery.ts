@@ -1,0 +1,489 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  chatbubbles,
+  chevronDown,
+  close,
+  create,
+  eye,
+  informationCircle,
+  qrCode,
+  refresh,
+  search,
+  settings,
+} from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { LogViewedDataDirective } from '../../../components/directives/log-viewed-data.directive';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import {
+  ResidencePickerModal,
+  ResidencePickerResult,
+} from '../../../components/residence-picker/residence-picker-modal';
+import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
+import { Notification } from '../../../models/notification';
+import { GateOccurrence } from '../../../models/occurrence';
+import { Residence } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { NotificationService } from '../../../services/notification.service';
+import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { PushNotificationService } from '../../../services/push-notification.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import {
+  DELIVERIES_PER_PAGE,
+  DeliveryBadge,
+  createdLabel,
+  deliveryBadges,
+  deliveryQuery,
+  linkify,
+  pointsAt,
+  recipientLabel,
+  sentToLabel,
+  statusColor,
+} from './gate-delivery-rules';
+
+const TIMEOUT_MS = 10000;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
+interface LoadHandle {
+  target: { complete(): unknown };
+}
+
+type PickedResidence = Pick<Residence, '_id' | 'identification'> | { _id?: string; identification?: string };
+
+/** The gate's list of the condo's parcels, ten at a time, with the work around each one. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
+  selector: 'gate-delivery-page',
+  imports: [
+    LogViewedDataDirective,
+    FilePickerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+  ],
+  templateUrl: './gate.delivery.html',
+  styleUrl: './gate.delivery.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GateDeliveryPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly nav = inject(NavService);
+  private readonly toasts = inject(ToastController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly util = inject(UtilService);
+  private readonly content = viewChild(IonContent);
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User = this.session.user as User;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  readonly hasPermission = !!this.user && (this.user.isAdmin() || this.user.isOwner() || this.user.isGatekeeper());
+  private readonly isManager = !!this.user && (this.user.isAdmin() || this.user.isOwner());
+
+  private readonly state = signal<number | undefined>(undefined);
+  /** A fresh holder per state, so the template sees each change. */
+  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly occurrences = signal<GateOccurrence[]>([]);
+  readonly numberOfOccurrencesPerPage = DELIVERIES_PER_PAGE;
+  pageNumber = 0;
+  readonly hasMoreData = signal<boolean | undefined>(undefined);
+  readonly showFilter = signal(false);
+  readonly filterOpened = signal(true);
+  readonly filterClosed = signal(false);
+  readonly residenceToFilterBy = signal<PickedResidence | undefined>(undefined);
+  readonly showFab = signal(true);
+  /** The page's own copy of the notifications handed over, less those read since. */
+  unreadNotifications: Notification[] = [];
+  readonly notificationBadges = signal<ReadonlyMap<string, DeliveryBadge>>(new Map());
+
+  protected readonly isSuccess = computed(() => this.status().isSuccess());
+  protected readonly trackingEnabled = !!this.condo && !this.condo.isDeliveriesTrackingDisabled();
+  protected readonly createdLabel = createdLabel;
+  protected readonly recipientLabel = recipientLabel;
+  protected readonly sentToLabel = sentToLabel;
+  protected readonly statusColor = statusColor;
+  protected readonly linkify = linkify;
+
+  /** The load under way; a newer one replaces it, so a superseded reply never lands. */
+  private running?: { subscription: Subscription; release: () => void };
+
+  constructor() {
+    addIcons({
+      add,
+      chatbubbles,
+      chevronDown,
+      close,
+      create,
+      eye,
+      informationCircle,
+      qrCode,
+      refresh,
+      search,
+      settings,
+    });
+    inject(DestroyRef).onDestroy(() => this.cancelRunning());
+  }
+
+  ngOnInit(): void {
+    this.unreadNotifications = [...(this.notifications() ?? [])];
+    this.setNotifications(this.unreadNotifications);
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.user) {
+      // Nobody signed in: the page is not for anyone.
+      void this.nav.back();
+      return;
+    }
+    const status = this.status();
+    if (status.isSuccess() || status.isDownloading()) return;
+    this.pageNumber = 0;
+    this.loadOccurrenceList();
+  }
+
+  // ---------- loading
+
+  loadOccurrenceList(): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.getData(
+      (page) => {
+        this.occurrences.set(page);
+        this.state.set(LoadStatus.SUCCESS);
+        this.setNotifications(this.pushNotifications.gateNotifications);
+      },
+      () => {
+        void this.showToastMessage('Erro ao sincronizar com o servidor', 2000).then(() =>
+          this.state.set(LoadStatus.ERROR),
+        );
+      },
+    );
+  }
+
+  doRefresh(refresher?: LoadHandle): void {
+    this.pageNumber = 0;
+    this.showFilter.set(false);
+    this.state.set(LoadStatus.REFRESHING);
+    const done = () => void refresher?.target.complete();
+    this.getData(
+      (page) => {
+        this.occurrences.set(page);
+        this.state.set(LoadStatus.SUCCESS);
+        this.setNotifications(this.pushNotifications.gateNotifications);
+        done();
+      },
+      (error) => {
+        this.state.set(LoadStatus.ERROR);
+        done();
+        void this.showToastMessage(messageOf(error) || 'Erro ao sincronizar com o servidor', 2000);
+      },
+      done,
+    );
+  }
+
+  doInfinite(infinite: LoadHandle): void {
+    const done = () => void infinite.target.complete();
+    this.getData(
+      (page) => {
+        this.state.set(LoadStatus.SUCCESS);
+        this.occurrences.update((list) => [...list, ...page]);
+        this.setNotifications(this.pushNotifications.gateNotifications);
+        done();
+      },
+      (error) => {
+        this.state.set(LoadStatus.ERROR);
+        void this.showToastMessage(messageOf(error) || 'Não foi possível sincronizar com o servidor', 2500).then(done);
+      },
+      done,
+    );
+  }
+
+  getData(
+    onSuccess: (page: GateOccurrence[]) => void,
+    onFailure: (error: unknown) => void,
+    release: () => void = () => undefined,
+  ): void {
+    this.cancelRunning();
+    const condoId = this.condo?.id ?? '';
+    const subscription = new Subscription();
+    const entry = { subscription, release };
+    this.running = entry;
+    const settle = () => {
+      if (this.running === entry) this.running = undefined;
+    };
+    subscription.add(
+      this.occurrenceService
+        .getOccurrences(condoId, this.getQueryString())
+        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+        .subscribe({
+          next: (reply) => {
+            settle();
+            const page = reply.occurrences.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
+            this.hasMoreData.set(reply.occurrences.length === DELIVERIES_PER_PAGE);
+            if (reply.occurrences.length > 0) this.pageNumber += 1;
+            onSuccess(page);
+          },
+          error: (error) => {
+            settle();
+            onFailure(error);
+          },
+        }),
+    );
+  }
+
+  getQueryString(): Record<string, unknown> {
+    return deliveryQuery(
+      { opened: this.filterOpened(), closed: this.filterClosed(), residenceId: this.residenceToFilterBy()?._id },
+      this.pageNumber,
+    );
+  }
+
+  /** A superseded load ends without a word; its control stops spinning. */
+  private cancelRunning(): void {
+    const running = this.running;
+    this.running = undefined;
+    if (!running) return;
+    running.subscription.unsubscribe();
+    running.release();
+  }
+
+  // ---------- filter
+
+  async toggleFilter(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  async selectResidenceToFilter(): Promise<void> {
+    await this.nav.push(ResidencePickerModal, {
+      isMultipleSelection: false,
+      canCreateResidence: false,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<ResidencePickerResult>) => {
+        const picked = result?.data?.selectedResidence;
+        if (picked) this.residenceToFilterBy.set(picked);
+      },
+    });
+  }
+
+  clearFilter(): void {
+    this.residenceToFilterBy.set(undefined);
+    this.filterClosed.set(false);
+    this.filterOpened.set(true);
+    this.doRefresh();
+  }
+
+  onScroll(event: ScrollCustomEvent): void {
+    const delta = event.detail?.deltaY ?? 0;
+    // Signals notify only on a change, so the screen redraws only when the button flips.
+    if (delta < -10) this.showFab.set(true);
+    else if (delta > 20) this.showFab.set(false);
+  }
+
+  // ---------- opened pages
+
+  async createGateOccurrence(delivery?: GateOccurrence): Promise<void> {
+    await this.pushIfBuilt('GateNewDeliveryPage', {
+      occurrence: delivery,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => void this.viewCallback(result),
+    });
+  }
+
+  async viewCallback(result?: ViewCallbackResult): Promise<void> {
+    if (!result?.shouldReload) return;
+    await this.content()?.scrollToTop();
+    this.pageNumber = 0;
+    this.loadOccurrenceList();
+  }
+
+  private readonly reloadWhenAsked = (result?: ViewCallbackResult) => {
+    if (!result?.shouldReload) return;
+    this.pageNumber = 0;
+    this.loadOccurrenceList();
+  };
+
+  async showCloseOccurrenceModal(delivery: GateOccurrence): Promise<void> {
+    await this.pushIfBuilt('CloseDeliveryPage', {
+      occurrence: delivery,
+      condo: this.condo,
+      [VIEW_CALLBACK]: this.reloadWhenAsked,
+    });
+  }
+
+  async showCloseQRCodeOccurrenceModal(delivery: GateOccurrence): Promise<void> {
+    await this.pushIfBuilt('CloseQRCodeDeliveryPage', { occurrence: delivery, [VIEW_CALLBACK]: this.reloadWhenAsked });
+  }
+
+  async showCommentModal(delivery: GateOccurrence, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (!this.nav.has('CommentModalPage')) return;
+    await this.nav.push('CommentModalPage', { occurrence: delivery, condoId: this.condo?.id });
+    this.readCommentNotifications(delivery._id);
+  }
+
+  async goToUserDetails(user: User | undefined): Promise<void> {
+    if (!this.hasPermission || !user) return;
+    await this.pushIfBuilt('CondoResidentDetailsPage', { resident: user.id });
+  }
+
+  async goToDeliveryTrackingHistory(delivery: GateOccurrence): Promise<void> {
+    await this.pushIfBuilt('DeliveriesTrackingHistoryPage', { delivery, condo: this.condo });
+  }
+
+  async openDeliveryConfig(): Promise<void> {
+    if (!this.nav.has('GateDeliveryConfig')) return;
+    await this.nav.presentModal('GateDeliveryConfig');
+  }
+
+  async showViewsModal(delivery: GateOccurrence): Promise<void> {
+    if (!this.nav.has('ShowDataViews')) return;
+    await this.nav.presentModal('ShowDataViews', {
+      model: 'occurrence',
+      condoId: this.condo?.id,
+      occurrence: delivery,
+    });
+  }
+
+  async showActionSheet(delivery: GateOccurrence, _index?: number): Promise<void> {
+    const ios = this.util.isIosPlatform();
+    const buttons: ActionSheetButton[] = [];
+    if (this.isManager) {
+      buttons.push({ text: 'Visualizações', icon: 'eye', handler: () => void this.showViewsModal(delivery) });
+    }
+    if (delivery.isClosed()) {
+      buttons.push({
+        text: 'Detalhes da encomenda',
+        icon: 'information-circle',
+        handler: () => void this.showCloseOccurrenceModal(delivery),
+      });
+    }
+    if (delivery.isOpened()) {
+      buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.createGateOccurrence(delivery) });
+    }
+    buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
+    const sheet = await this.actionSheets.create({ ...(ios ? { cssClass: 'ios-actionsheet' } : {}), buttons });
+    await sheet.present();
+  }
+
+  private async pushIfBuilt(name: string, params: Record<string, unknown>): Promise<void> {
+    // Screens of the feature still being built open nothing until they join the page table.
+    if (!this.nav.has(name)) return;
+    await this.nav.push(name, params);
+  }
+
+  // ---------- notifications
+
+  setNotifications(list: readonly Notification[] = []): void {
+    // Before the first reply nothing is known to be loaded to its end, so nothing is marked read.
+    const { badges, unmatched } = deliveryBadges(list, this.occurrences(), this.hasMoreData() !== false);
+    this.notificationBadges.set(badges);
+    if (unmatched.length > 0) this.pushNotifications.readNotifications(this.user.id, unmatched);
+  }
+
+  readNotifications(delivery: GateOccurrence): void {
+    if (!this.notificationBadges().has(delivery._id)) return;
+    const read = this.unreadNotifications.filter((n) => pointsAt(n, delivery._id));
+    const ids = new Set(read.map((n) => n._id));
+    this.unreadNotifications = this.unreadNotifications.filter((n) => !ids.has(n._id));
+    this.setNotifications(this.unreadNotifications);
+    const readIds = [...ids].filter(Boolean);
+    if (readIds.length > 0) this.pushNotifications.readNotifications(this.user.id, readIds);
+  }
+
+  readCommentNotifications(occurrenceId: string): void {
+    const badge = this.notificationBadges().get(occurrenceId);
+    if (!badge || badge.newComments <= 0) return;
+    const gate = this.pushNotifications.gateNotifications;
+    const read = gate.filter((n) => n.isNewCommentNotification() && pointsAt(n, occurrenceId));
+    if (read.length === 0) return;
+    const badges = new Map(this.notificationBadges());
+    badges.set(occurrenceId, { ...badge, newComments: 0 });
+    this.notificationBadges.set(badges);
+    const ids = new Set(read.map((n) => n._id));
+    this.notificationService.readNotifications(this.user.id, [...ids].filter(Boolean));
+    this.pushNotifications.gateNotifications = gate.filter((n) => !ids.has(n._id));
+  }
+
+  // ---------- screen helpers
+
+  async showToastMessage(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  protected thumbnail(delivery: GateOccurrence): string {
+    return delivery.createdBy?.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  protected badgeOf(delivery: GateOccurrence): DeliveryBadge | undefined {
+    return this.notificationBadges().get(delivery._id);
+  }
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' ? message : '';
+}

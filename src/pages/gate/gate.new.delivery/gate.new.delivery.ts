@@ -1,0 +1,349 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { add, barcode, camera, close, closeCircle, home, person } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import {
+  ResidencePickerModal,
+  ResidencePickerResult,
+} from '../../../components/residence-picker/residence-picker-modal';
+import { SeparatorComponent } from '../../../components/separator/separator.component';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { GateOccurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+import { StorageService } from '../../../services/storage.service';
+import { defaultDeliveryMessage } from '../gate.delivery.config/delivery-default-message';
+import {
+  DEPENDENT,
+  DeliveryResidence,
+  DestPerson,
+  RESIDENT,
+  RecipientRecord,
+  deliveryBody,
+  destPersonLabel,
+  residencesOfPerson,
+  toDestPerson,
+  withFirstResidence,
+} from './delivery-form';
+
+const TIMEOUT_MS = 10000;
+const SCAN_TOAST_MS = 2000;
+export const TRACKING_NUMBER_MAX_LENGTH = 18;
+
+/** A recipient as a parcel carries it: a populated record, or only its id. */
+const asRecipient = (value: unknown): RecipientRecord =>
+  value && typeof value === 'object' ? (value as RecipientRecord) : { _id: String(value) };
+
+/** Registers a parcel that arrived at the gate, or corrects one that is still open. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
+  selector: 'gate-new-delivery-page',
+  imports: [
+    ReactiveFormsModule,
+    FilePickerComponent,
+    SeparatorComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonChip,
+    IonFooter,
+  ],
+  templateUrl: './gate.new.delivery.html',
+  styleUrl: './gate.new.delivery.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GateNewDeliveryPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly filePicker = viewChild(FilePickerComponent);
+
+  readonly occurrence = input<GateOccurrence | undefined>(undefined);
+  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  readonly isEditing = signal(false);
+
+  readonly occurrenceForm = new FormGroup({
+    title: new FormControl('Recebimento de encomenda', { nonNullable: true, validators: [Validators.required] }),
+    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    portariaType: new FormControl(GateOccurrence.DELIVERY_TYPE, {
+      nonNullable: true,
+      validators: [Validators.required],
+    }),
+    destPerson: new FormControl<DestPerson | null>(null),
+  });
+  private readonly formEvents = toSignal(this.occurrenceForm.events);
+  protected readonly formInvalid = computed(() => {
+    this.formEvents();
+    return this.occurrenceForm.invalid;
+  });
+
+  readonly destPersonLabel = signal<string | undefined>(undefined);
+  readonly checkedResidences = signal<DeliveryResidence[]>([]);
+  readonly trackingNumbers = signal<string[]>([]);
+  readonly trackingNumber = signal('');
+  readonly tags = signal<string[]>([]);
+  readonly newTag = signal('');
+  /** Handed to the file picker, which appends each finished upload and removes files in place. */
+  attachments: File[] = [];
+  readonly triedToSubmit = signal(false);
+
+  protected readonly maxCodeLength = TRACKING_NUMBER_MAX_LENGTH;
+
+  constructor() {
+    addIcons({ add, barcode, camera, close, closeCircle, home, person });
+  }
+
+  ionViewWillEnter(): void {
+    // Nobody signed in: the page is not for anyone.
+    if (!this.user) void this.nav.back();
+  }
+
+  ngOnInit(): void {
+    const occurrence = this.occurrence();
+    if (occurrence) {
+      this.fillFrom(occurrence);
+      return;
+    }
+    void this.getDefaultMessage();
+  }
+
+  private fillFrom(occurrence: GateOccurrence): void {
+    this.isEditing.set(true);
+    this.occurrenceForm.patchValue({
+      title: occurrence.title,
+      description: occurrence.description,
+      portariaType: occurrence.subType,
+    });
+    this.attachments = [...(occurrence.pictures ?? [])];
+    this.trackingNumbers.set([...(occurrence.trackingNumbers ?? [])]);
+    this.checkedResidences.set(
+      (occurrence.viewers?.residences ?? []).filter(
+        (residence): residence is DeliveryResidence => !!residence && typeof residence === 'object',
+      ),
+    );
+    this.tags.set([...(occurrence.tags ?? [])]);
+    if (occurrence.destUser) this.setDestPerson({ person: asRecipient(occurrence.destUser), type: RESIDENT });
+    // With both set, the dependent is the recipient.
+    if (occurrence.destDependent) {
+      this.setDestPerson({ person: asRecipient(occurrence.destDependent), type: DEPENDENT });
+    }
+  }
+
+  async getDefaultMessage(): Promise<void> {
+    let message = '';
+    try {
+      message = await defaultDeliveryMessage(this.storage, this.condo);
+    } catch {
+      // An unreadable store leaves the description empty.
+    }
+    this.occurrenceForm.controls.description.setValue(message);
+  }
+
+  // ---------- recipient and residences
+
+  async openResidentPickerModal(): Promise<void> {
+    if (!this.nav.has('ModalResidentPicker')) return;
+    const { data } = await this.nav.presentModal<RecipientRecord>('ModalResidentPicker', {
+      enableSearchDependents: true,
+    });
+    this.onSelectDestPerson(data);
+  }
+
+  onSelectDestPerson(person: RecipientRecord | null | undefined): void {
+    this.checkedResidences.set([]);
+    if (!person) {
+      this.setDestPerson(null);
+      return;
+    }
+    this.setDestPerson(toDestPerson(person));
+    this.checkedResidences.set(residencesOfPerson(person));
+  }
+
+  private setDestPerson(dest: DestPerson | null): void {
+    this.occurrenceForm.controls.destPerson.setValue(dest);
+    this.destPersonLabel.set(dest ? destPersonLabel(dest) : undefined);
+  }
+
+  async selectResidences(): Promise<void> {
+    const condoId = this.condo?.id ?? '';
+    await this.nav.presentModal(ResidencePickerModal, {
+      isMultipleSelection: false,
+      canGetResidencesWithoutCondoUser: !!this.user?.isJanitorOnCondo(condoId),
+      condoIdParam: condoId,
+      residencesToHide: this.checkedResidences().map((residence) => residence._id ?? ''),
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<ResidencePickerResult>) => {
+        const picked = result?.data?.selectedResidence;
+        if (picked) this.checkedResidences.update((list) => withFirstResidence(list, picked));
+      },
+    });
+  }
+
+  removeResidence(index: number): void {
+    this.checkedResidences.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  // ---------- tracking codes and keywords
+
+  pushTrackingNumber(): void {
+    const text = this.trackingNumber();
+    if (!text) return;
+    this.trackingNumbers.update((list) => [...list, text.toUpperCase()]);
+    this.trackingNumber.set('');
+  }
+
+  removeTrackingNumber(index: number): void {
+    this.trackingNumbers.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  async openBarCodeScanner(): Promise<void> {
+    if (!this.nav.has('QRCodeScannerPage')) return;
+    await this.nav.push('QRCodeScannerPage', {
+      changeDefaultBehaviorCallback: async (text: string) => {
+        if (!text) return;
+        this.trackingNumbers.update((list) => [...list, String(text).toUpperCase()]);
+        const toast = await this.toasts.create({
+          message: 'Código de barras lido com sucesso',
+          duration: SCAN_TOAST_MS,
+        });
+        await toast.present();
+      },
+    });
+  }
+
+  addTag(): void {
+    const tag = this.newTag();
+    if (!tag) return;
+    this.tags.update((list) => [...list, tag]);
+    this.newTag.set('');
+  }
+
+  removeTag(index: number): void {
+    this.tags.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  clickGetPicture(): void {
+    void this.filePicker()?.pickFile();
+  }
+
+  clearTitle(): void {
+    this.occurrenceForm.controls.title.setValue('');
+  }
+
+  clearDescription(): void {
+    this.occurrenceForm.controls.description.setValue('');
+  }
+
+  // ---------- saving
+
+  async onSubmit(): Promise<void> {
+    if (this.occurrenceForm.invalid || this.checkedResidences().length === 0) {
+      this.occurrenceForm.markAllAsTouched();
+      if (this.checkedResidences().length === 0) this.triedToSubmit.set(true);
+      return;
+    }
+    if (this.trackingNumber()) this.pushTrackingNumber();
+    if (this.newTag()) this.addTag();
+    const value = this.occurrenceForm.getRawValue();
+    const editing = this.occurrence();
+    const body = deliveryBody({
+      title: value.title,
+      description: value.description,
+      subType: value.portariaType,
+      residences: this.checkedResidences(),
+      // Only the uploads finished by now.
+      attachments: [...this.attachments],
+      trackingNumbers: this.trackingNumbers(),
+      tags: this.tags(),
+      destPerson: value.destPerson,
+      id: editing?._id,
+    });
+    const condoId = this.condo?.id ?? '';
+    const request = editing
+      ? this.occurrenceService.updateOcurrence(condoId, editing._id, body as unknown as Record<string, unknown>)
+      : this.occurrenceService.createOccurrence(condoId, body as unknown as Record<string, unknown>);
+    const loading = await this.loadings.create({ message: 'Postando...' });
+    await loading.present();
+    try {
+      await firstValueFrom(request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })), {
+        defaultValue: undefined,
+      });
+    } catch (error) {
+      await loading.dismiss();
+      await this.showFailure(error);
+      return;
+    }
+    this.viewCallback()?.({ shouldReload: true });
+    await loading.dismiss();
+    await this.nav.pop();
+  }
+
+  private async showFailure(error: unknown): Promise<void> {
+    const failure = error as { messageTitle?: string; message?: string } | undefined;
+    const alert = await this.alerts.create({
+      header: failure?.messageTitle || 'Problema ao submeter',
+      message: failure?.message || 'Não foi possível postar esta ocorrência.\nTente novamente.',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  // ---------- template helpers
+
+  protected showError(control: 'title' | 'description'): boolean {
+    this.formEvents();
+    const field = this.occurrenceForm.controls[control];
+    return field.invalid && field.touched;
+  }
+
+  protected setTrackingNumber(value: unknown): void {
+    this.trackingNumber.set(String(value ?? ''));
+  }
+
+  protected setNewTag(value: unknown): void {
+    this.newTag.set(String(value ?? ''));
+  }
+}

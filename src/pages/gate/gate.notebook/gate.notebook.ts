@@ -1,0 +1,728 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowForward,
+  arrowUndo,
+  close,
+  mic,
+  pause,
+  play,
+  refresh,
+  search,
+  send,
+  square,
+} from 'ionicons/icons';
+import { Observable, Subscription, map, of, switchMap, timeout } from 'rxjs';
+
+import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { Condo } from '../../../models/condo';
+import {
+  FILTER_CHECKLIST_OPTIONS,
+  FILTER_PRIORITY_OPTIONS,
+  GATE_NOTEBOOK_TYPES,
+  GateNotebookEvent,
+  GateNotebookEventBody,
+  WRITE_PRIORITY_OPTIONS,
+} from '../../../models/gate-notebook-event';
+import { LoadStatus } from '../../../models/load-status';
+import { Notification } from '../../../models/notification';
+import { User } from '../../../models/user';
+import { SpeechRecognition } from '../../../platform/speech-recognition';
+import { Vibration } from '../../../platform/vibration';
+import { AudioPlayback, MicrophoneStream, VoiceRecorder, VoiceRecording } from '../../../platform/voice-recorder';
+import { CondoFileService } from '../../../services/condo-file.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { GateNotebookChecklistMessageComponent } from './gate.notebook-checklist-message';
+import { GateNotebookChecklistMessageReplyComponent } from './gate.notebook-checklist-message-reply';
+import {
+  EVENTS_PER_PAGE,
+  NotebookFilter,
+  buildRoleLabels,
+  convertToMinutesAndSeconds,
+  dayOf,
+  formatDay,
+  gateNotebookQuery,
+  getTimeInSeconds,
+  moveDay,
+  quoteOf,
+  setEventCreatedBy,
+} from './gate.notebook-rules';
+import { GateNotebookService } from './gate.notebook.service';
+
+const WRITE_TIMEOUT_MS = 10000;
+const RECORDING_LIMIT = '05:00';
+const CLOCK_MS = 500;
+const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';
+const RECORDING_FAILED = 'Falha ao iniciar a gravação, tente novamente.';
+
+/** An infinite-scroll event: the load tells it when it is done. */
+interface LoadHandle {
+  target: { complete(): unknown };
+}
+
+/** The condo's gate log book as one thread, newest at the bottom, with text and voice entries. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the log book has always had
+  selector: 'gate-notebook',
+  templateUrl: 'gate.notebook.html',
+  styleUrl: 'gate.notebook.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [GateNotebookService],
+  imports: [
+    ReactiveFormsModule,
+    AutosizeDirective,
+    CustomLabelsPipe,
+    GateNotebookChecklistMessageComponent,
+    GateNotebookChecklistMessageReplyComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    IonFooter,
+    IonTextarea,
+    IonProgressBar,
+  ],
+})
+export class GateNotebookPage {
+  private readonly session = inject(SessionService);
+  private readonly notebook = inject(GateNotebookService);
+  private readonly condoFiles = inject(CondoFileService);
+  private readonly util = inject(UtilService);
+  private readonly vibration = inject(Vibration);
+  private readonly speech = inject(SpeechRecognition);
+  private readonly voice = inject(VoiceRecorder);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly content = viewChild(IonContent);
+  private readonly autosize = viewChild(AutosizeDirective);
+
+  /** Passed by the dashboard; the log book has no use for it. */
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User = this.session.user as User;
+  readonly condo: Condo = this.user?.defaultCondo as Condo;
+  private readonly condoId = this.condo?.id ?? '';
+  readonly ROLES = buildRoleLabels(this.condo);
+
+  readonly gateNotebookEvents = signal<GateNotebookEvent[]>([]);
+  page = 0;
+  readonly numberOfItems = EVENTS_PER_PAGE;
+  totalOfItems = 0;
+  private readonly state = signal<number | undefined>(undefined);
+  /** A fresh holder per state, so the template sees each change. */
+  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly description = new FormControl<string | null>('', [Validators.required, Validators.minLength(3)]);
+  private readonly descriptionValid = signal(false);
+  readonly replyTo = signal<GateNotebookEvent | null>(null);
+  readonly showFilter = signal(false);
+  readonly date = signal('');
+  readonly searchEventPriority = signal('');
+  readonly searchChecklistStatus = signal('');
+  isFiltered = false;
+  isFilteredToDate = false;
+  /** The older-entries loader at the top of the list. */
+  readonly infiniteEnabled = signal(false);
+  protected readonly datePickerOpen = signal(false);
+
+  // Voice entries
+  readonly recording = signal(false);
+  readonly isPaused = signal(false);
+  chunks: Blob[] = [];
+  startTime?: number;
+  pausedDuration?: number;
+  diffTime?: number;
+  readonly audioRecordedTime = signal<string | undefined>(undefined);
+  audio?: Blob;
+  /** The local address of the finished recording; set exactly while it waits to be sent. */
+  readonly convertedAudio = signal<string | null>(null);
+  readonly audioPlaying = signal(false);
+  readonly elapsedTime = signal('00:00');
+  pausedTimePlay?: number;
+  private recorder?: VoiceRecording;
+  private microphone?: MicrophoneStream;
+  private clock?: ReturnType<typeof setInterval>;
+  private playback?: AudioPlayback;
+  private starting = false;
+
+  protected readonly priorityOptions = FILTER_PRIORITY_OPTIONS;
+  protected readonly checklistOptions = FILTER_CHECKLIST_OPTIONS;
+  protected readonly shownDate = computed(() => formatDay(this.date()));
+  protected readonly canSend = computed(
+    () => !this.recording() && (this.descriptionValid() || this.convertedAudio() !== null),
+  );
+  protected readonly progress = computed(() => {
+    const total = getTimeInSeconds(this.audioRecordedTime());
+    return total > 0 ? getTimeInSeconds(this.elapsedTime()) / total : 0;
+  });
+
+  /** The page-0 load under way and the older page under way; a page-0 load replaces both. */
+  private firstPage?: Subscription;
+  private olderPage?: { subscription: Subscription; release: () => void };
+
+  constructor() {
+    addIcons({
+      refresh,
+      search,
+      arrowBack,
+      arrowForward,
+      close,
+      mic,
+      pause,
+      play,
+      square,
+      send,
+      'ios-undo': arrowUndo,
+      'ios-close': close,
+    });
+    this.description.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.descriptionValid.set(this.description.valid));
+    inject(DestroyRef).onDestroy(() => {
+      this.firstPage?.unsubscribe();
+      this.releaseOlderPage();
+      // Leaving the page ends a recording and a playback and frees the microphone.
+      this.stopClock();
+      const recorder = this.recorder;
+      this.recorder = undefined;
+      recorder?.stop();
+      this.releaseMicrophone();
+      this.playback?.pause();
+      this.playback = undefined;
+      this.revokeAudioUrl();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.infiniteEnabled.set(false);
+    this.getData();
+  }
+
+  // ---------- loading
+
+  getData(
+    onSuccess: (events: GateNotebookEvent[]) => void = (events) => this.baseSuccessCallback(events),
+    onFailure: (error: unknown) => void = () => this.baseErrorCallback(),
+    page = 0,
+    release: () => void = () => undefined,
+  ): void {
+    if (page === 0) {
+      this.page = 0;
+      this.firstPage?.unsubscribe();
+      // An older page of the list being replaced would land on the new one.
+      this.releaseOlderPage();
+    }
+    const subscription = new Subscription();
+    const settled = () => {
+      if (this.olderPage?.subscription === subscription) this.olderPage = undefined;
+    };
+    if (page === 0) this.firstPage = subscription;
+    else this.olderPage = { subscription, release };
+    subscription.add(
+      this.notebook.getGateNotebookEvents(this.condoId, gateNotebookQuery(page, this.filter())).subscribe({
+        next: (reply) => {
+          settled();
+          const events = [...reply.gateNotebookEvents].reverse();
+          if (page === 0) this.gateNotebookEvents.set(events);
+          else {
+            // Entries written since the first load shift the pages: an entry already shown is not added again.
+            const shown = new Set(this.gateNotebookEvents().map((event) => event._id));
+            const older = events.filter((event) => !event._id || !shown.has(event._id));
+            this.gateNotebookEvents.update((current) => [...older, ...current]);
+          }
+          this.totalOfItems = Number(reply.count ?? 0) || 0;
+          if (this.gateNotebookEvents().length >= this.totalOfItems) this.infiniteEnabled.set(false);
+          // The next older page follows this one even when the list already holds the whole count.
+          if (events.length > 0 || this.gateNotebookEvents().length < this.totalOfItems) this.page = page + 1;
+          onSuccess(events);
+        },
+        error: (error: unknown) => {
+          settled();
+          onFailure(error);
+        },
+      }),
+    );
+  }
+
+  baseSuccessCallback(events: GateNotebookEvent[]): void {
+    this.gateNotebookEvents.set(events);
+    this.state.set(LoadStatus.SUCCESS);
+    setTimeout(() => {
+      void this.scrollToBottom().then(() =>
+        this.infiniteEnabled.set(this.gateNotebookEvents().length >= EVENTS_PER_PAGE),
+      );
+    }, 50);
+  }
+
+  baseErrorCallback(): void {
+    this.state.set(LoadStatus.ERROR);
+    this.infiniteEnabled.set(true);
+  }
+
+  doInfinite(handle: LoadHandle): void {
+    const done = () => void handle.target.complete();
+    this.getData(
+      () => done(),
+      () => {
+        void this.toast('Não foi possível baixar mais dados, verifique sua conexão e tente novamente', 2500);
+        done();
+      },
+      this.page,
+      done,
+    );
+  }
+
+  doRefresh(): void {
+    this.page = 0;
+    this.gateNotebookEvents.set([]);
+    this.infiniteEnabled.set(false);
+    this.state.set(LoadStatus.REFRESHING);
+    this.resetFilter();
+  }
+
+  private releaseOlderPage(): void {
+    const pending = this.olderPage;
+    this.olderPage = undefined;
+    if (!pending) return;
+    pending.subscription.unsubscribe();
+    pending.release();
+  }
+
+  // ---------- filter
+
+  private filter(): NotebookFilter {
+    return {
+      isFiltered: this.isFiltered,
+      isFilteredToDate: this.isFilteredToDate,
+      date: this.date(),
+      priority: this.searchEventPriority(),
+      checklistStatus: this.searchChecklistStatus(),
+    };
+  }
+
+  async showFilterToTop(): Promise<void> {
+    this.infiniteEnabled.set(false);
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  applyFilter(): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.page = 0;
+    this.showFilter.set(false);
+    this.isFiltered = true;
+    if (this.date()) this.isFilteredToDate = true;
+    this.getData();
+  }
+
+  /** Clears the day and the priority; the checklist status stays in force. */
+  resetFilter(): void {
+    this.date.set('');
+    this.searchEventPriority.set('');
+    this.showFilter.set(false);
+    this.isFiltered = false;
+    this.isFilteredToDate = false;
+    this.applyFilter();
+  }
+
+  changeStartDate(days: number): void {
+    const date = this.date();
+    if (date) this.date.set(moveDay(date, days));
+  }
+
+  protected onDatePicked(value: string | string[] | null | undefined): void {
+    const picked = Array.isArray(value) ? value[0] : value;
+    if (picked) this.date.set(dayOf(picked));
+    this.datePickerOpen.set(false);
+  }
+
+  // ---------- quoting
+
+  async handleShowMoreOptions(event: GateNotebookEvent, fromReplyBar = false): Promise<void> {
+    void this.vibration.vibrate(100);
+    const ios = this.util.isIosPlatform();
+    const action: ActionSheetButton = fromReplyBar
+      ? { text: 'Cancelar Resposta', icon: 'ios-close', handler: () => this.toggleReplyTo() }
+      : { text: 'Responder', icon: 'ios-undo', handler: () => this.toggleReplyTo(event) };
+    const sheet = await this.sheets.create({
+      header: event.name,
+      cssClass: ios ? 'ios-actionsheet' : undefined,
+      buttons: [action, { text: 'Cancelar', role: 'cancel', icon: ios ? undefined : 'close' }],
+    });
+    await sheet.present();
+  }
+
+  toggleReplyTo(event?: GateNotebookEvent | null): void {
+    this.replyTo.set(event ? quoteOf(event) : null);
+    setTimeout(() => void this.scrollToBottom().then(() => this.infiniteEnabled.set(false)), 100);
+  }
+
+  // ---------- writing
+
+  async sendMessage(): Promise<void> {
+    if (this.recording()) return;
+    const isText = this.description.valid;
+    if (!isText && this.convertedAudio() === null) return;
+    const priority = await this.askPriority();
+    if (!priority) return;
+    if (isText) this.sendText(priority);
+    else this.sendVoice(priority);
+  }
+
+  /** The priority chosen in the alert; undefined when it is cancelled. */
+  private async askPriority(): Promise<string | undefined> {
+    let chosen: string | undefined;
+    const alert = await this.alerts.create({
+      header: 'Adicionar registro',
+      message: 'Selecione a prioridade do registro',
+      inputs: WRITE_PRIORITY_OPTIONS.map((option) => ({ type: 'radio', label: option.label, value: option.value })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Confirmar',
+          handler: (value: string | undefined) => {
+            if (!value) {
+              void this.toast('Selecione a prioridade do ocorrido e tente novamente!', 2000);
+              return false;
+            }
+            chosen = value;
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return chosen;
+  }
+
+  private sendText(priority: string): void {
+    const replyTo = this.replyTo();
+    const body: GateNotebookEventBody = {
+      description: this.description.value ?? '',
+      type: GATE_NOTEBOOK_TYPES.MESSAGE,
+      priority,
+      replyTo,
+    };
+    this.notebook
+      .create(this.condoId, body)
+      .pipe(timeout({ first: WRITE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (created) => {
+          const entry = setEventCreatedBy(created, this.user);
+          if (replyTo) entry.replyTo = replyTo;
+          this.gateNotebookEvents.update((list) => [...list, entry]);
+          if (this.searchEventPriority() || this.date()) this.resetFilter();
+          setTimeout(() => void this.scrollToBottom(), 50);
+          this.description.setValue('');
+          this.autosize()?.adjust();
+          this.replyTo.set(null);
+        },
+        error: () => void this.toast(WRITE_FAILED, 2000),
+      });
+  }
+
+  private sendVoice(priority: string): void {
+    const entry: GateNotebookEventBody = { type: GATE_NOTEBOOK_TYPES.VOICE, priority };
+    this.createVoice(entry, this.audio)
+      .pipe(timeout({ first: WRITE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: () => {
+          this.getData();
+          if (this.searchEventPriority() || this.date()) this.resetFilter();
+          setTimeout(() => void this.scrollToBottom(), 50);
+          this.clearFinishedRecording();
+          this.recording.set(false);
+          this.replyTo.set(null);
+          setTimeout(() => {
+            this.description.setValue('');
+            this.autosize()?.adjust();
+          }, 50);
+        },
+        error: () => void this.toast(WRITE_FAILED, 2000),
+      });
+  }
+
+  /** Uploads the recording, when there is one, and writes the entry that points to it. */
+  createVoice(entry: GateNotebookEventBody, blob?: Blob): Observable<GateNotebookEvent> {
+    const withFile = blob
+      ? this.condoFiles.uploadFiles([blob], this.condoId).pipe(map((files) => ({ ...entry, files: files[0] })))
+      : of(entry);
+    return withFile.pipe(switchMap((body) => this.createNotebookEvent(body)));
+  }
+
+  private createNotebookEvent(entry: GateNotebookEventBody): Observable<GateNotebookEvent> {
+    const replyTo = this.replyTo();
+    return this.notebook.create(this.condoId, replyTo ? { ...entry, replyTo } : entry);
+  }
+
+  // ---------- recording
+
+  async checkSpeechRecognitionPermission(): Promise<void> {
+    if (await this.speech.hasPermission()) {
+      console.log('Permissão de reconhecimento de fala já concedida');
+      return;
+    }
+    await this.speech.requestPermission();
+    console.log('Permissão de reconhecimento de fala concedida');
+  }
+
+  async initiateRecording(): Promise<void> {
+    if (this.starting || this.recording() || this.convertedAudio() !== null) return;
+    this.starting = true;
+    try {
+      await this.checkSpeechRecognitionPermission();
+      const microphone = await this.voice.openMicrophone();
+      this.startRecorder(microphone);
+    } catch {
+      // A refused microphone or a failing permission check leaves the bar as it was.
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private startRecorder(microphone: MicrophoneStream): void {
+    let recorder: VoiceRecording;
+    try {
+      recorder = this.voice.createRecording(microphone);
+    } catch {
+      microphone.stopTracks();
+      this.voice.alert(RECORDING_FAILED);
+      return;
+    }
+    this.microphone = microphone;
+    this.recorder = recorder;
+    this.chunks = [];
+    this.diffTime = undefined;
+    this.audioRecordedTime.set('00:00');
+    this.isPaused.set(false);
+    this.recording.set(true);
+    recorder.onData((piece) => {
+      if (this.recorder === recorder) this.chunks.push(piece);
+    });
+    recorder.onStop(() => this.onRecorderStopped(recorder));
+    recorder.start();
+    this.description.setValue(null);
+    this.startTime = Date.now();
+    this.startClock();
+  }
+
+  private onRecorderStopped(recorder: VoiceRecording): void {
+    // A dropped recording's last piece and stop signal arrive after it was dropped.
+    if (this.recorder !== recorder) return;
+    this.recorder = undefined;
+    this.audio = new Blob(this.chunks, { type: 'audio/wav' });
+    this.chunks = [];
+    this.revokeAudioUrl();
+    this.convertedAudio.set(this.voice.createObjectUrl(this.audio));
+  }
+
+  private startClock(): void {
+    this.stopClock();
+    this.clock = setInterval(() => this.tick(), CLOCK_MS);
+  }
+
+  private stopClock(): void {
+    if (this.clock !== undefined) clearInterval(this.clock);
+    this.clock = undefined;
+  }
+
+  private tick(): void {
+    this.diffTime = Date.now() - (this.startTime ?? Date.now());
+    const recorded = convertToMinutesAndSeconds(this.diffTime);
+    // A late tick (a throttled timer) must not run past the limit.
+    const limitReached = getTimeInSeconds(recorded) >= getTimeInSeconds(RECORDING_LIMIT);
+    this.audioRecordedTime.set(limitReached ? RECORDING_LIMIT : recorded);
+    if (limitReached) {
+      this.stopRecording();
+      void this.toast('Tamanho limite atingido', 3000, 'toast-warning');
+    }
+  }
+
+  pauseRecording(): void {
+    if (!this.recording() || this.isPaused()) return;
+    this.isPaused.set(true);
+    this.stopClock();
+    this.pausedDuration = Date.now() - (this.startTime ?? Date.now());
+    this.recorder?.pause();
+  }
+
+  resumeRecording(): void {
+    if (!this.recording() || !this.isPaused()) return;
+    this.isPaused.set(false);
+    this.startTime = Date.now() - (this.pausedDuration ?? 0);
+    this.startClock();
+    this.recorder?.resume();
+  }
+
+  stopRecording(): void {
+    this.elapsedTime.set('00:00');
+    this.startTime = undefined;
+    this.isPaused.set(false);
+    this.stopClock();
+    const recorder = this.recorder;
+    if (!recorder) {
+      this.voice.alert(RECORDING_FAILED);
+      this.recording.set(false);
+      return;
+    }
+    recorder.stop();
+    this.recording.set(false);
+    this.releaseMicrophone();
+  }
+
+  cancelAudio(): void {
+    const recorder = this.recorder;
+    this.recorder = undefined;
+    recorder?.stop();
+    this.recording.set(false);
+    this.revokeAudioUrl();
+    this.convertedAudio.set(null);
+    this.audio = undefined;
+    this.startTime = undefined;
+    this.isPaused.set(false);
+    this.stopClock();
+    this.releaseMicrophone();
+    this.chunks = [];
+  }
+
+  private releaseMicrophone(): void {
+    this.microphone?.stopTracks();
+    this.microphone = undefined;
+  }
+
+  // ---------- playback
+
+  playAudio(): void {
+    const url = this.convertedAudio();
+    if (!url || this.audioPlaying()) return;
+    this.audioPlaying.set(true);
+    const playback = this.voice.createPlayback(url);
+    this.playback = playback;
+    let offset = 0;
+    if (this.pausedTimePlay !== undefined) {
+      playback.currentTime = this.pausedTimePlay;
+      offset = this.pausedTimePlay * 1000;
+      this.pausedTimePlay = undefined;
+    }
+    playback.onCanPlay(() => this.startPlaybackClock(playback, offset));
+    playback.play().catch(() => {
+      if (this.playback === playback) this.audioPlaying.set(false);
+    });
+  }
+
+  private startPlaybackClock(playback: AudioPlayback, offset: number): void {
+    let origin: number | undefined;
+    const end = getTimeInSeconds(convertToMinutesAndSeconds((this.diffTime ?? 0) + 1000));
+    const frame = (stamp: number) => {
+      if (this.playback !== playback) return;
+      origin ??= stamp - offset;
+      const elapsed = convertToMinutesAndSeconds(stamp - origin);
+      this.elapsedTime.set(elapsed);
+      if (this.audioPlaying() && elapsed <= (this.audioRecordedTime() ?? '')) requestAnimationFrame(frame);
+      if (this.audioPlaying() && getTimeInSeconds(elapsed) >= end) {
+        this.audioPlaying.set(false);
+        this.elapsedTime.set('00:00');
+      }
+    };
+    requestAnimationFrame(frame);
+  }
+
+  pauseAudio(): void {
+    this.audioPlaying.set(false);
+    this.playback?.pause();
+    this.pausedTimePlay = this.playback?.currentTime;
+  }
+
+  removeAudio(): void {
+    this.clearFinishedRecording();
+    this.recording.set(false);
+  }
+
+  /** Drops the waiting recording and its playback, so the next recording plays from its start. */
+  private clearFinishedRecording(): void {
+    this.revokeAudioUrl();
+    this.convertedAudio.set(null);
+    this.audio = undefined;
+    this.elapsedTime.set('00:00');
+    this.pausedTimePlay = undefined;
+    this.playback?.pause();
+    this.playback = undefined;
+    this.audioPlaying.set(false);
+  }
+
+  private revokeAudioUrl(): void {
+    const url = this.convertedAudio();
+    if (url) this.voice.revokeObjectUrl(url);
+  }
+
+  // ---------- view helpers
+
+  private async scrollToBottom(): Promise<void> {
+    await this.content()?.scrollToBottom();
+  }
+
+  private async toast(message: string, duration: number, cssClass?: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, cssClass });
+    await toast.present();
+  }
+}

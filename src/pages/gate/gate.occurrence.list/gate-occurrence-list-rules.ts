@@ -1,0 +1,145 @@
+import dayjs from 'dayjs';
+
+import { Notification } from '../../../models/notification';
+import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+
+export const OCCURRENCES_PER_PAGE = 10;
+
+/** One kind of gate occurrence: the page that closes it (none for an access authorization) and its icon. */
+export interface GateOccurrenceKind {
+  type: string;
+  closureModal?: string;
+  icon: string;
+}
+
+export const PORTARIA_OCCURRENCES: Readonly<Record<string, GateOccurrenceKind>> = {
+  [GateOccurrence.DELIVERY_TYPE]: {
+    type: GateOccurrence.DELIVERY_TYPE,
+    closureModal: 'CloseDeliveryPage',
+    icon: 'mail',
+  },
+  [GateOccurrence.NOISE_TYPE]: {
+    type: GateOccurrence.NOISE_TYPE,
+    closureModal: 'CloseGenericPage',
+    icon: 'volume-high',
+  },
+  [GateOccurrence.ALLOW_ACCESS_TYPE]: { type: GateOccurrence.ALLOW_ACCESS_TYPE, icon: 'key' },
+  [GateOccurrence.OTHER_TYPE]: {
+    type: GateOccurrence.OTHER_TYPE,
+    closureModal: 'CloseGenericPage',
+    icon: 'notifications',
+  },
+};
+
+export interface GateOccurrenceFilter {
+  filterOpened: boolean;
+  filterClosed: boolean;
+  residence?: { _id?: string } | null;
+}
+
+const POPULATE = [
+  '$populate[0][path]=viewers.residences',
+  '$populate[0][select]=identification',
+  '$populate[1][path]=residence',
+  '$populate[1][select]=identification',
+  '$populate[2][path]=pictures',
+  '$populate[2][select]=url thumbnail name type format',
+  '$populate[3][path]=signature',
+  '$populate[3][select]=url thumbnail name type format',
+  '$populate[4][path]=subTypeAttachments',
+  '$populate[4][select]=url thumbnail name type format',
+  '$populate[5][path]=condoContacts',
+  '$populate[5][select]=firstName lastName condoVehicles picture ids phones type emails condo',
+  '$populate[5][populate][0][path]=picture',
+  '$populate[5][populate][0][select]=url thumbnail type format name',
+  '$populate[5][populate][1][path]=condoVehicles',
+  '$populate[5][populate][1][select]=plate color pictures model brand',
+  '$populate[6]=_comments',
+  '$populate[7][path]=createdBy',
+  '$populate[7][select]=firstName lastName',
+];
+
+/**
+ * The list's query text, written by hand: the type is group 0, then the residence and status groups;
+ * the alternative index runs over all alternatives of the query and is never reset between groups.
+ */
+export function gateOccurrenceQuery(filter: GateOccurrenceFilter, pageNumber: number): string {
+  const parts = [...POPULATE];
+  let group = 0;
+  let alternative = 0;
+  parts.push(`$and[${group++}][type]=${Occurrence.GATE_TYPE}`);
+  const residenceId = filter.residence?._id;
+  if (residenceId) {
+    parts.push(`$and[${group}][$or][${alternative++}][residence]=${residenceId}`);
+    parts.push(`$and[${group}][$or][${alternative++}][viewers.residences]=${residenceId}`);
+    group++;
+  }
+  const statuses = [
+    filter.filterOpened ? Occurrence.STATUS.OPENED : '',
+    filter.filterClosed ? Occurrence.STATUS.CLOSED : '',
+  ].filter(Boolean);
+  for (const status of statuses) parts.push(`$and[${group}][$or][${alternative++}][status]=${status}`);
+  parts.push(`$page=${pageNumber}`, '$sort=-createdAt', `$limit=${OCCURRENCES_PER_PAGE}`);
+  return '?' + parts.join('&');
+}
+
+/** The gate's unread marks of one occurrence. */
+export interface NotificationBadge {
+  newComments: number;
+  isNew: boolean;
+}
+
+export type NotificationBadges = Record<string, NotificationBadge>;
+
+/**
+ * Badges of the listed occurrences from the gate's unread notifications. Once the last page is in
+ * (`hasMoreData` false), a notification of no listed occurrence is returned as stray, to be read.
+ */
+export function notificationBadgesOf(
+  notifications: readonly Notification[] | null | undefined,
+  occurrences: readonly { _id: string }[],
+  hasMoreData: boolean | undefined,
+): { badges: NotificationBadges; strayIds: string[] } {
+  const badges: NotificationBadges = {};
+  const strayIds: string[] = [];
+  const listed = new Set(occurrences.map((occurrence) => occurrence._id));
+  for (const notification of notifications ?? []) {
+    const occurrenceId = notification.occurrence?._id;
+    if (occurrenceId && listed.has(occurrenceId)) {
+      const badge = badges[occurrenceId] ?? { newComments: 0, isNew: false };
+      if (notification.isNewCommentNotification()) badge.newComments += 1;
+      if (notification.isNewOccurrenceNotification()) badge.isNew = true;
+      badges[occurrenceId] = badge;
+    } else if (hasMoreData === false && notification._id) {
+      strayIds.push(notification._id);
+    }
+  }
+  return { badges, strayIds };
+}
+
+const DAY = 'DD/MM/YYYY';
+
+/** "Data: " with one day when start and end fall on the same day, else "De … a …". */
+export function accessPeriodText(occurrence: Pick<GateOccurrence, 'startDate' | 'endDate'>): string {
+  const start = occurrence.startDate ? dayjs(occurrence.startDate) : null;
+  const end = occurrence.endDate ? dayjs(occurrence.endDate) : null;
+  if (start && (!end || start.isSame(end, 'day'))) return 'Data: ' + start.format(DAY);
+  return 'De ' + (start ? start.format(DAY) : '') + ' a ' + (end ? end.format(DAY) : '');
+}
+
+/** The identifications of the residences an occurrence was sent to. */
+export function sentToText(occurrence: Pick<GateOccurrence, 'viewers'>): string {
+  return occurrence.viewers.residences
+    .map((residence) => (residence && typeof residence === 'object' ? residence.identification : ''))
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** The gate's rule for "Editar": never on an occurrence a resident made. */
+export function gateCanEdit(
+  occurrence: GateOccurrence,
+  user: Parameters<GateOccurrence['canEdit']>[0],
+  condo: Parameters<GateOccurrence['canEdit']>[1],
+): boolean {
+  return !occurrence.isCreatedByUser() && occurrence.canEdit(user, condo);
+}

@@ -1,0 +1,88 @@
+import { CondoContact } from '../../../models/contact';
+import { IdDocument } from '../../../models/id-document';
+import { Vehicle } from '../../../models/vehicle';
+
+export const PHONE_MIN_LENGTH = 13;
+export const PHONE_MAX_LENGTH = 15;
+
+/**
+ * The contact to edit. Beyond what the form shows it selects the birth date, e-mails, company and
+ * service, so that an update sends them back as stored rather than clearing them.
+ */
+export const CONTACT_QUERY = {
+  $select: 'firstName lastName type phones picture obs ids condoVehicles condo birthDate emails company service',
+  $populate: [
+    { path: 'picture', select: 'url thumbnail type format name' },
+    { path: 'condoVehicles', select: 'plate chassis type brand color' },
+    {
+      path: 'ids',
+      select: 'type number pictures',
+      populate: [{ path: 'pictures', select: 'url thumbnail type format name' }],
+    },
+  ],
+};
+
+/** The reveal of one field; `$select` is the field's name. */
+export const UNMASK_QUERY = {
+  $and: [],
+  $populate: [{ path: 'ids.pictures', select: 'url publicId format type thumbnail' }],
+};
+
+export const DUPLICATE_SEARCH_QUERY = {
+  $select: 'firstName lastName ids phones emails picture type birthDate',
+  $populate: [
+    { path: 'picture', select: 'url thumbnail type name format' },
+    { path: 'ids.pictures', select: 'url thumbnail type name format' },
+  ],
+  $sort: 'firstName lastName',
+};
+
+/** First word, and the others joined by one blank ("" for a one-word name). */
+export function splitName(name: string): { firstName: string; lastName: string } {
+  const [firstName = '', ...rest] = name.trim().split(/\s+/);
+  return { firstName, lastName: rest.join(' ') };
+}
+
+/** The documents that have both a type and a number; the others are dropped without a message. */
+export function keptDocuments(documents: readonly IdDocument[]): IdDocument[] {
+  return documents.filter((document) => !!document.type && !!document.number);
+}
+
+/** A copy of a contact that the form may change without touching the loaded one. */
+export function copyContact(source: CondoContact): CondoContact {
+  const copy = new CondoContact();
+  copy._id = source._id;
+  copy.firstName = source.firstName;
+  copy.lastName = source.lastName;
+  copy.birthDate = source.birthDate;
+  copy.type = source.type;
+  copy.ids = source.ids.map((d) => {
+    const document = d instanceof IdDocument ? d : new IdDocument(d);
+    const twin = new IdDocument();
+    twin.type = document.type;
+    twin.number = document.number;
+    twin.pictures = [...document.pictures];
+    return twin;
+  });
+  copy.emails = [...source.emails];
+  copy.phones = [...source.phones];
+  copy.picture = source.picture;
+  copy.createdBy = source.createdBy;
+  copy.updatedBy = source.updatedBy;
+  copy.condo = source.condo;
+  copy.company = source.company;
+  copy.service = source.service;
+  copy.obs = source.obs;
+  copy.condoVehicles = source.condoVehicles.map((vehicle) =>
+    vehicle instanceof Vehicle ? vehicle : new Vehicle(vehicle),
+  );
+  if (source.maskedValues) {
+    copy.maskedValues = {
+      emails: [...source.maskedValues.emails],
+      phones: [...source.maskedValues.phones],
+      ids: source.maskedValues.ids.map((document) => ({ ...document })),
+      birthDate: source.maskedValues.birthDate,
+    };
+  }
+  return copy;
+}

@@ -1,0 +1,480 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, close, create } from 'ionicons/icons';
+import { debounceTime, distinctUntilChanged, firstValueFrom, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { VehicleListComponent } from '../../../components/household/vehicle-list';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { Condo } from '../../../models/condo';
+import { CondoContact, Contact } from '../../../models/contact';
+import { File } from '../../../models/file';
+import { IdDocument, IdDocumentRecord, IdDocumentType } from '../../../models/id-document';
+import { User } from '../../../models/user';
+import { ViewCallback } from '../../../models/view-callback';
+import { Vehicle } from '../../../models/vehicle';
+import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { capitalizeText } from '../../../services/utils';
+import { GateVisitorUi, HideLoading, visitorLabel } from './gate-visitor-ui';
+import {
+  CONTACT_QUERY,
+  DUPLICATE_SEARCH_QUERY,
+  PHONE_MAX_LENGTH,
+  PHONE_MIN_LENGTH,
+  UNMASK_QUERY,
+  copyContact,
+  keptDocuments,
+  splitName,
+} from './new-condo-contact-rules';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+const PHONE_REST_MS = 50;
+const SCROLL_DELAY_MS = 150;
+export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** The fields that a pencil reveals. */
+export type RevealedField = 'phones' | 'ids';
+
+/** The `data` the opener's callback receives. */
+export interface NewCondoContactResult {
+  contact: CondoContact;
+}
+
+export interface Option {
+  value: string;
+  label: string;
+}
+
+type ContactForm = FormGroup<{
+  name: FormControl<string>;
+  type: FormControl<string>;
+  obs: FormControl<string>;
+  condoVehicles: FormControl<Vehicle[]>;
+}>;
+
+/** The gate's form of one visitor of the condo: creates a contact, or edits one revealing its masked data. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the form by
+  selector: 'new-condo-contact-page',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonCard,
+    IonCardContent,
+    FilePickerComponent,
+    VehicleListComponent,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './new-condo-contact.html',
+  styleUrl: './new-condo-contact.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewCondoContactPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly contactsV2 = inject(CondoContactServiceV2);
+  private readonly util = inject(UtilService);
+  private readonly ui = inject(GateVisitorUi);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly picturePicker = viewChild('picturePicker', { read: FilePickerComponent });
+  private readonly content = viewChild(IonContent);
+
+  /** The `_id` of the contact to edit; absent for a new one. */
+  readonly contact = input<string | undefined>(undefined);
+  readonly viewCallback = input<ViewCallback<NewCondoContactResult> | undefined>(undefined, {
+    alias: 'VIEW_CALLBACK',
+  });
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  contactIdToEdit: string | undefined;
+  readonly editingContact = signal<CondoContact | undefined>(undefined);
+  readonly form: ContactForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+    type: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    obs: new FormControl('', { nonNullable: true }),
+    condoVehicles: new FormControl<Vehicle[]>([], { nonNullable: true }),
+  });
+  /** Outside `form`: its rules show a message but never block saving. */
+  readonly phone = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.minLength(PHONE_MIN_LENGTH)],
+  });
+  readonly ids = signal<IdDocument[]>([]);
+  readonly contactImage = signal<File | null>(null);
+  readonly isUploadingImage = signal(false);
+  readonly editField = signal<Record<RevealedField, boolean>>({ phones: false, ids: false });
+  readonly ID_TYPES: readonly Option[] = (Object.keys(IdDocument.TYPES) as IdDocumentType[]).map((value) => ({
+    value,
+    label: IdDocument.TYPES_LABEL[value],
+  }));
+  readonly contactTypes: readonly Option[] = [
+    { value: Contact.TYPES.VISITOR, label: 'Visitante' },
+    {
+      value: Contact.TYPES.RESIDENT,
+      label: capitalizeText(this.condo?.customLabels?.resident?.singular) || 'Condômino',
+    },
+    { value: Contact.TYPES.DELIVERYMAN, label: 'Entregador' },
+    { value: Contact.TYPES.PROVIDER, label: 'Prestador' },
+    { value: Contact.TYPES.SUPPLIER, label: 'Fornecedor' },
+    { value: Contact.TYPES.PUBLIC_AGENT, label: 'Agente público' },
+    { value: Contact.TYPES.DRIVER, label: 'Motorista (Aplicativos/Taxi)' },
+    { value: Contact.TYPES.EMPLOYEE, label: 'Funcionário' },
+    { value: Contact.TYPES.OTHER, label: 'Outros' },
+  ];
+
+  protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
+  /** Bumped on every change the template shows of the form or of the documents edited in place. */
+  protected readonly formState = signal(0);
+  /** The documents as loaded: a reveal replaces these entries wherever they still stand. */
+  private loadedIds: IdDocument[] = [];
+  private hideLoading?: HideLoading;
+  private saving = false;
+
+  constructor() {
+    addIcons({ add, close, create });
+    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
+    this.phone.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
+    this.phone.valueChanges
+      .pipe(debounceTime(PHONE_REST_MS), distinctUntilChanged(), takeUntilDestroyed())
+      .subscribe((text) => this.phone.setValue(String(this.util.formatPhone(text) ?? ''), { emitEvent: false }));
+    this.destroyRef.onDestroy(() => void this.hideLoading?.());
+  }
+
+  ngOnInit(): void {
+    this.contactIdToEdit = this.contact() || undefined;
+    if (this.contactIdToEdit) void this.getContact(this.contactIdToEdit);
+  }
+
+  protected visitor(): string {
+    return visitorLabel(this.condo);
+  }
+
+  protected showError(control: 'name' | 'type'): boolean {
+    this.formState();
+    const field = this.form.controls[control];
+    return field.touched && field.invalid;
+  }
+
+  protected showPhoneError(): boolean {
+    this.formState();
+    const text = this.phone.value;
+    return this.phone.touched && text !== '' && text.length < PHONE_MIN_LENGTH;
+  }
+
+  protected showPhonePencil(): boolean {
+    return (this.editingContact()?.phones.length ?? 0) > 0 && !this.editField().phones;
+  }
+
+  protected showIdsPencil(): boolean {
+    return (this.editingContact()?.ids.length ?? 0) > 0 && !this.editField().ids;
+  }
+
+  protected vehicles(): Vehicle[] {
+    this.formState();
+    return this.form.controls.condoVehicles.value;
+  }
+
+  protected documentPictures(document: IdDocument): File[] {
+    return document.pictures;
+  }
+
+  protected setDocumentType(document: IdDocument, value: unknown): void {
+    document.type = typeof value === 'string' ? value : '';
+    this.refresh();
+  }
+
+  protected setDocumentNumber(document: IdDocument, value: unknown): void {
+    document.number = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+    this.refresh();
+  }
+
+  async getContact(contactId: string): Promise<void> {
+    try {
+      const contact = await firstValueFrom(
+        this.contactsV2
+          .getCondoContactByIdWithParams(this.condoId(), contactId, CONTACT_QUERY)
+          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      this.fill(contact);
+    } catch (failure) {
+      await this.loadFailed(failure);
+    }
+  }
+
+  pickFile(): void {
+    void this.picturePicker()?.pickFile();
+  }
+
+  setUserPicture(file: File | File[] | null | undefined): void {
+    const picked = Array.isArray(file) ? file[0] : file;
+    if (picked) this.contactImage.set(picked);
+    this.isUploadingImage.set(false);
+  }
+
+  addId(): void {
+    // The documents are revealed once; a later press only adds a card.
+    if (this.editingContact() && !this.editField().ids) this.enableFieldToEdit('ids');
+    this.ids.update((list) => [...list, new IdDocument()]);
+    setTimeout(() => void this.content()?.scrollToBottom(), SCROLL_DELAY_MS);
+  }
+
+  removeId(index: number): void {
+    this.ids.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  enableFieldToEdit(field: RevealedField): void {
+    this.editField.update((marks) => ({ ...marks, [field]: !marks[field] }));
+    void this.unmaskField(field);
+  }
+
+  async unmaskField(field: RevealedField): Promise<void> {
+    const contact = this.editingContact();
+    if (!contact) return;
+    let data: unknown;
+    try {
+      ({ data } = await firstValueFrom(
+        this.contactsV2
+          .getCondoContactUnmaskedField(this.condoId(), contact._id, field, { ...UNMASK_QUERY, $select: field })
+          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      ));
+    } catch (failure) {
+      console.error('Contact field not revealed', failure);
+      return;
+    }
+    if (!Array.isArray(data)) return;
+    if (field === 'phones') {
+      this.phone.setValue(String(this.util.formatPhone(typeof data[0] === 'string' ? data[0] : '') ?? ''), {
+        emitEvent: false,
+      });
+      this.refresh();
+      return;
+    }
+    const revealed = (data as IdDocumentRecord[]).map((record) => new IdDocument(record));
+    const list = [...this.ids()];
+    revealed.forEach((document, i) => {
+      const loaded = this.loadedIds[i];
+      const at = loaded ? list.indexOf(loaded) : -1;
+      // A loaded card the user removed stays removed.
+      if (at >= 0) list[at] = document;
+      if (loaded) this.loadedIds[i] = document;
+    });
+    this.ids.set(list);
+  }
+
+  onVehicleCreate(vehicle: Vehicle): void {
+    this.setVehicles([...this.form.controls.condoVehicles.value, vehicle]);
+  }
+
+  onVehicleUpdate(vehicle: Vehicle): void {
+    this.setVehicles(this.form.controls.condoVehicles.value.map((v) => (v._id === vehicle._id ? vehicle : v)));
+  }
+
+  onVehicleDelete(vehicle: Vehicle): void {
+    this.setVehicles(this.form.controls.condoVehicles.value.filter((v) => v._id !== vehicle._id));
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.saving) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.refresh();
+      return;
+    }
+    if (this.contactIdToEdit && !this.editingContact()) {
+      // The contact to edit never loaded: an update would overwrite it with an empty form.
+      await this.ui.alert({
+        header: 'Ops...',
+        subHeader: `Não foi possível buscar o ${this.visitor()}.`,
+        buttons: ['OK'],
+      });
+      return;
+    }
+    this.saving = true;
+    this.hideLoading = await this.ui.loading('Registrando...');
+    try {
+      const contact = await this.createContact();
+      if (contact) await this.send(contact);
+    } finally {
+      this.saving = false;
+      await this.hideLoading?.();
+    }
+  }
+
+  /** The contact to send, or nothing when the duplicate check stopped the save (its alert shown). */
+  async createContact(): Promise<CondoContact | undefined> {
+    const editing = this.editingContact();
+    const contact = editing ? copyContact(editing) : new CondoContact();
+    const { firstName, lastName } = splitName(this.form.controls.name.value);
+    contact.firstName = firstName;
+    contact.lastName = lastName;
+    const phone = this.phone.value;
+    if (phone !== '' && !phone.includes('*')) contact.phones = [phone];
+    contact.obs = this.form.controls.obs.value ?? '';
+    contact.type = this.form.controls.type.value;
+    contact.condo = this.condo ?? null;
+    contact.condoVehicles = [...this.form.controls.condoVehicles.value];
+    const image = this.contactImage();
+    if (image) contact.picture = image;
+    const kept = keptDocuments(this.ids());
+    let duplicated: IdDocument[];
+    try {
+      duplicated = await this.checkDuplicateIds(kept, editing?._id);
+    } catch (failure) {
+      console.error('Duplicate documents not checked', failure);
+      return undefined;
+    }
+    if (duplicated.length) {
+      await this.hideLoading?.();
+      await this.ui.alert({
+        header: 'Ops...',
+        subHeader: 'Não foi possivel continuar com o cadastro.',
+        message: duplicated.map((document) => `${document.type} já cadastrado no sistema`).join('\n'),
+        buttons: ['OK'],
+      });
+      return undefined;
+    }
+    contact.ids = kept;
+    return contact;
+  }
+
+  /** The kept CPF documents that another contact of the condo already holds; a failed search fails the check. */
+  async checkDuplicateIds(documents: readonly IdDocument[], ownId?: string): Promise<IdDocument[]> {
+    if (documents.length === 0) return [];
+    const found = await Promise.all(
+      documents.map((document) =>
+        firstValueFrom(
+          this.contactsV2.searchByDocument(
+            this.condoId(),
+            document.type.toUpperCase(),
+            document.number,
+            DUPLICATE_SEARCH_QUERY,
+          ),
+        ),
+      ),
+    );
+    // The contact being edited finds its own documents: it is not a duplicate of itself.
+    return documents.filter(
+      (document, i) =>
+        document.type === IdDocument.TYPES.CPF && found[i].contacts.some((other) => !ownId || other._id !== ownId),
+    );
+  }
+
+  private async send(contact: CondoContact): Promise<void> {
+    const body = contact.createBackObject();
+    const editing = !!this.contactIdToEdit;
+    const request = editing
+      ? this.contactsV2.updateCondoContact(this.condoId(), contact._id, body)
+      : this.contactsV2.createCondoContact(this.condoId(), body);
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(
+        request.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      const error = ErrorBuilder.build(failure, editing ? 'updateCondoContact' : 'createCondoContact');
+      await this.hideLoading?.();
+      await this.ui.alert({
+        header: error.messageTitle || 'Ops...',
+        subHeader: `Não foi possível ${this.editingContact() ? 'atualizar' : 'criar'} o ${this.visitor()}.`,
+        message: error.message || '',
+        buttons: ['OK'],
+      });
+      return;
+    }
+    const id = reply && typeof reply === 'object' ? (reply as { _id?: unknown })._id : undefined;
+    if (typeof id === 'string' && id) contact._id = id;
+    await this.hideLoading?.();
+    this.viewCallback()?.({ shouldReload: true, data: { contact } });
+    await this.nav.pop();
+  }
+
+  private fill(contact: CondoContact): void {
+    this.editingContact.set(contact);
+    this.form.patchValue({
+      name: `${contact.firstName} ${contact.lastName}`,
+      type: contact.type,
+      obs: contact.obs,
+      condoVehicles: [...contact.condoVehicles],
+    });
+    this.phone.setValue(String(this.util.formatPhone(contact.phone ?? '') ?? ''), { emitEvent: false });
+    this.contactImage.set(contact.picture);
+    const documents = contact.ids.map((d) => (d instanceof IdDocument ? d : new IdDocument(d)));
+    this.loadedIds = [...documents];
+    this.ids.set(documents);
+    this.refresh();
+  }
+
+  private async loadFailed(failure: unknown): Promise<void> {
+    const error = ErrorBuilder.build(failure, 'getCondoContactByIdWithParams');
+    await this.ui.alert({
+      header: error.messageTitle || 'Ops...',
+      subHeader: `Não foi possível buscar o ${this.visitor()}.`,
+      message: error.message || '',
+      buttons: ['OK'],
+    });
+  }
+
+  private setVehicles(list: Vehicle[]): void {
+    this.form.controls.condoVehicles.setValue(list);
+  }
+
+  private refresh(): void {
+    this.formState.update((n) => n + 1);
+  }
+
+  private condoId(): string {
+    return this.condo?._id ?? '';
+  }
+}

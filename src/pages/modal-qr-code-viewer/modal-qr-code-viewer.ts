@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
+
+/** A text as a large QR code, for another device to read from the screen. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
+  selector: 'modal-qr-code-viewer',
+  templateUrl: 'modal-qr-code-viewer.html',
+  styleUrl: 'modal-qr-code-viewer.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, QrcodeComponent],
+})
+export class ModalQrCodeViewer {
+  private readonly modals = inject(ModalController);
+
+  readonly qrCodeData = input<string>('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss();
+  }
+}

@@ -1,0 +1,208 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, Subject, throwError } from 'rxjs';
+
+import { Condo } from '../../models/condo';
+import { User } from '../../models/user';
+import { FakeQrScanner, QrScanner, WebQrScanner } from '../../platform/qr-scanner';
+import { ResponseError } from '../../services/error-builder';
+import { NavService } from '../../services/nav.service';
+import { PackageService } from '../../services/package.service';
+import { SessionService } from '../../services/session.service';
+import { QRCodeScannerPage, classifyCode } from './qr-code-scanner';
+
+const PICK_UP = '{"_id":"d1","feature":"DELIVERY"}';
+
+async function open(
+  params: Record<string, unknown> = {},
+  labels: Record<string, unknown> = {},
+  scanner: QrScanner = new FakeQrScanner(),
+) {
+  const user = new User({ _id: 'me', condos: [{ _id: 'c1' }] } as never);
+  user.defaultCondo = new Condo({ _id: 'c1', customLabels: labels } as never);
+  const close = new Subject<unknown>();
+  const packages = { closeWithQrCode: vi.fn((_c: string, _d: string): Observable<unknown> => close) };
+  const nav = { pop: vi.fn().mockResolvedValue(true) };
+  const events: string[] = [];
+  const overlay = (kind: string) => async (o: { message?: string; header?: string; duration?: number }) => ({
+    present: async () => void events.push(`${kind} ${[o.header, o.message].filter(Boolean).join(' / ')}`),
+    dismiss: async () => void events.push(`${kind} gone`),
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
+      { provide: QrScanner, useValue: scanner },
+      { provide: PackageService, useValue: packages },
+      { provide: NavService, useValue: nav },
+      { provide: LoadingController, useValue: { create: overlay('loading') } },
+      { provide: ToastController, useValue: { create: overlay('toast') } },
+      { provide: AlertController, useValue: { create: overlay('alert') } },
+    ],
+  });
+  const fixture = TestBed.createComponent(QRCodeScannerPage);
+  for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
+  };
+  await settle();
+  return {
+    fixture,
+    page,
+    scanner: scanner as FakeQrScanner,
+    close,
+    packages,
+    nav,
+    events,
+    settle,
+    el: fixture.nativeElement as HTMLElement,
+  };
+}
+
+describe('classifyCode', () => {
+  it.each([
+    [PICK_UP, { feature: 'DELIVERY', id: 'd1' }],
+    ['{"feature":"DELIVERY","_id":"d1","x":1}', { feature: 'DELIVERY', id: 'd1' }],
+    ['https://acesso.exemplo.com/?s=ABC', { feature: 'ACCESS', text: 'https://acesso.exemplo.com/?s=ABC' }],
+    ['{"_id":"d1","feature":"ACCESS"}', { feature: 'INVALID' }],
+    ['{"_id":"d1","feature":"OTHER"}', { feature: 'INVALID' }],
+    ['null', { feature: 'INVALID' }],
+    ['', { feature: 'INVALID' }],
+    ['texto qualquer', { feature: 'INVALID' }],
+  ])('%j is %j', (text, expected) => {
+    expect(classifyCode(text)).toEqual(expected);
+  });
+});
+
+describe('QRCodeScannerPage', () => {
+  it('picks a parcel up under the default condo, says so and closes', async () => {
+    const t = await open();
+    expect(t.scanner.prepared).toBe(1);
+    expect(t.scanner.shown).toBe(true);
+    t.scanner.read(PICK_UP);
+    await t.settle();
+    expect(t.events).toEqual(['loading Carregando...']);
+    expect(t.packages.closeWithQrCode).toHaveBeenCalledWith('c1', 'd1');
+    t.close.next({});
+    t.close.complete();
+    await t.settle();
+    expect(t.events).toEqual(['loading Carregando...', 'toast Encomenda retirada com sucesso', 'loading gone']);
+    expect(t.nav.pop).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['The package has already been closed', {}, 'Esta encomenda já foi retirada!'],
+    [
+      'The package does not belong to user residence',
+      {},
+      'Verifique se a encomenda foi enviada para sua(seu) unidade.',
+    ],
+    [
+      'The package does not belong to user residence',
+      { residence: { singular: 'casa', plural: 'casas' } },
+      'Verifique se a encomenda foi enviada para sua(seu) casa.',
+    ],
+    ['anything else', {}, 'Não foi possível buscar os dados. Verifique sua conexão e tente novamente.'],
+  ])('a refusal "%s" is told as the alert of the scanner and it closes', async (text, labels, message) => {
+    const t = await open({}, labels);
+    t.packages.closeWithQrCode.mockReturnValueOnce(throwError(() => new ResponseError({ error: text })));
+    t.scanner.read(PICK_UP);
+    await t.settle();
+    expect(t.events).toEqual(['loading Carregando...', 'loading gone', `alert Ops... / ${message}`]);
+    expect(t.nav.pop).toHaveBeenCalledOnce();
+  });
+
+  it('an unknown code gives "QR Code Inválido", sends nothing and reads no more', async () => {
+    const t = await open({}, { condo: { singular: 'residencial', plural: 'residenciais' } });
+    t.scanner.read('{"_id":"d1","feature":"ACCESS"}');
+    await t.settle();
+    expect(t.events).toEqual([
+      'alert QR Code Inválido / Confira se você está lendo o QR Code correto em seu(sua) residencial',
+    ]);
+    expect(t.packages.closeWithQrCode).not.toHaveBeenCalled();
+    expect(t.nav.pop).not.toHaveBeenCalled();
+    expect(t.scanner.reading).toBe(false);
+  });
+
+  it("hands every code to the opener's callback instead, and in multi mode reads again 1500 ms later", async () => {
+    const seen: string[] = [];
+    const t = await open({
+      changeDefaultBehaviorCallback: async (text: string) => void seen.push(text),
+      enabledMultipleScan: true,
+    });
+    vi.useFakeTimers();
+    try {
+      t.scanner.read(PICK_UP);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual([PICK_UP]);
+      expect(t.packages.closeWithQrCode).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(t.scanner.reading).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.scanner.reading).toBe(true);
+      t.scanner.read('BR123');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual([PICK_UP, 'BR123']);
+      expect(t.nav.pop).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with a callback in single mode closes after the first code', async () => {
+    const t = await open({ changeDefaultBehaviorCallback: () => undefined });
+    t.scanner.read('BR123');
+    await t.settle();
+    expect(t.nav.pop).toHaveBeenCalledOnce();
+  });
+
+  it('leaving releases the camera, then tells the opener; a pending re-read never starts', async () => {
+    const onLeaveCallback = vi.fn();
+    const t = await open({
+      changeDefaultBehaviorCallback: () => undefined,
+      enabledMultipleScan: true,
+      onLeaveCallback,
+    });
+    vi.useFakeTimers();
+    try {
+      t.scanner.read('BR1');
+      await vi.advanceTimersByTimeAsync(0);
+      t.page.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(t.scanner.released).toBe(1);
+      expect(onLeaveCallback).toHaveBeenCalledExactlyOnceWith();
+      expect(t.scanner.reading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the camera card when the camera is refused and tries again on request', async () => {
+    const t = await open();
+    t.page.ionViewWillLeave();
+    t.scanner.authorized = false;
+    await t.page.startScan();
+    await t.fixture.whenStable();
+    expect(t.el.textContent).toContain('Não foi possível acessar a câmera do seu dispositivo');
+    t.scanner.authorized = true;
+    (t.el.querySelector('ion-button.retry') as HTMLElement).click();
+    await t.settle();
+    await t.fixture.whenStable();
+    expect(t.el.querySelector('.reading-frame')).not.toBeNull();
+  });
+
+  it('in a plain browser offers the text form, whose empty text is an invalid code', async () => {
+    const t = await open({}, {}, new WebQrScanner());
+    await t.fixture.whenStable();
+    expect(t.el.querySelector('.reading-frame')).toBeNull();
+    (t.el.querySelector('ion-button.send-code') as HTMLElement).click();
+    await t.settle();
+    expect(t.events).toEqual([
+      'alert QR Code Inválido / Confira se você está lendo o QR Code correto em seu(sua) condomínio',
+    ]);
+  });
+});

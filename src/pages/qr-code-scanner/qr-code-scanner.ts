@@ -1,0 +1,218 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { AppError, ErrorBuilder } from '../../services/error-builder';
+import { NavService } from '../../services/nav.service';
+import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../services/package.service';
+import { SessionService } from '../../services/session.service';
+import { UtilService } from '../../services/util.service';
+import { QrScanner, SCAN_ERRORS, ScanError } from '../../platform/qr-scanner';
+
+const PICK_UP_TIMEOUT_MS = 15000;
+const RESCAN_DELAY_MS = 1500;
+const GENERIC_FAILURE = 'Não foi possível buscar os dados. Verifique sua conexão e tente novamente.';
+
+export type ScannedCode =
+  | { feature: 'ACCESS'; text: string }
+  | { feature: 'DELIVERY' | 'MAINTENANCE_ACTION'; id: string }
+  | { feature: 'INVALID' };
+
+/** A text the URL test accepts: one that parses as a web address with a query string. */
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return /^https?:$/.test(url.protocol) && url.search.length > 1;
+  } catch {
+    return false;
+  }
+}
+
+/** What a text read means to the default handling. */
+export function classifyCode(text: string): ScannedCode {
+  if (text && isWebAddress(text)) return { feature: 'ACCESS', text };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { feature: 'INVALID' };
+    const { _id, feature } = parsed as { _id?: unknown; feature?: unknown };
+    if ((feature === DELIVERY_QR_FEATURE || feature === 'MAINTENANCE_ACTION') && typeof _id === 'string' && _id) {
+      return { feature, id: _id };
+    }
+    // An "ACCESS" object goes the web-address way with its whole text, and no JSON is a web address.
+    return { feature: 'INVALID' };
+  } catch {
+    return { feature: 'INVALID' };
+  }
+}
+
+/** Reads QR codes with the camera, one at a time; an opener may take over what is done with them. */
+@Component({
+  selector: 'page-qr-code-scanner',
+  templateUrl: 'qr-code-scanner.html',
+  styleUrl: 'qr-code-scanner.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonFooter,
+  ],
+})
+export class QRCodeScannerPage {
+  private readonly scanner = inject(QrScanner);
+  private readonly nav = inject(NavService);
+  private readonly session = inject(SessionService);
+  private readonly packages = inject(PackageService);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly util = inject(UtilService);
+
+  readonly changeDefaultBehaviorCallback = input<((text: string) => unknown) | undefined>(undefined);
+  readonly enabledMultipleScan = input<boolean | undefined>(false);
+  readonly onLeaveCallback = input<(() => void) | undefined>(undefined);
+
+  protected readonly available = this.scanner.available;
+  readonly scanError = signal<number | unknown>(null);
+  protected browserText = '';
+  private readonly condo = this.session.user?.defaultCondo;
+  private rescanTimer?: ReturnType<typeof setTimeout>;
+  /** Bumped when the screen is left, so that a read ended by then hands nothing over. */
+  private generation = 0;
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.rescanTimer));
+  }
+
+  ionViewWillEnter(): void {
+    if (this.available) void this.startScan();
+  }
+
+  ionViewWillLeave(): void {
+    this.generation++;
+    clearTimeout(this.rescanTimer);
+    void this.scanner.release().finally(() => {
+      document.documentElement.classList.remove('cameraView');
+      this.onLeaveCallback()?.();
+    });
+  }
+
+  async startScan(): Promise<void> {
+    try {
+      const authorized = await this.scanner.prepare();
+      if (!authorized) {
+        console.error('Camera permission denied');
+        this.scanError.set(SCAN_ERRORS.CAMERA_ACCESS_DENIED);
+        return;
+      }
+      this.scanError.set(null);
+      document.documentElement.classList.add('cameraView');
+      this.read();
+      await this.scanner.show();
+    } catch (error) {
+      this.scanError.set(error instanceof ScanError && error.code ? error.code : error);
+    }
+  }
+
+  private read(): void {
+    const generation = this.generation;
+    this.scanner.scan().then(
+      (text) => {
+        if (text !== null && generation === this.generation) void this.checkCode(text);
+      },
+      (error) => console.error('QR read failed', error),
+    );
+  }
+
+  private rescan(): void {
+    clearTimeout(this.rescanTimer);
+    this.rescanTimer = setTimeout(() => this.read(), RESCAN_DELAY_MS);
+  }
+
+  async checkCode(text: string): Promise<void> {
+    const callback = this.changeDefaultBehaviorCallback();
+    if (callback) {
+      try {
+        await callback(text);
+      } catch (error) {
+        console.error('QR callback failed', error);
+        return;
+      }
+      if (this.enabledMultipleScan()) this.rescan();
+      else await this.dismiss();
+      return;
+    }
+    const code = classifyCode(text);
+    if (code.feature === 'INVALID') {
+      await this.util.showErrorAlert(
+        'QR Code Inválido',
+        'Confira se você está lendo o QR Code correto em seu(sua) ' + (this.condo?.customLabels?.condo?.singular ?? ''),
+      );
+      return;
+    }
+    if (code.feature === 'DELIVERY') void this.packageCommand(code.id);
+    // Access codes and maintenance labels belong to screens not part of the app yet.
+    if (this.enabledMultipleScan()) void this.startScan();
+  }
+
+  async packageCommand(deliveryId: string): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Carregando...' });
+    await loading.present();
+    try {
+      await firstValueFrom(
+        this.packages
+          .closeWithQrCode(this.condo?.id ?? '', deliveryId)
+          .pipe(timeout({ first: PICK_UP_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      const toast = await this.toasts.create({ message: 'Encomenda retirada com sucesso', duration: 2000 });
+      await toast.present();
+      await loading.dismiss();
+    } catch (error) {
+      console.error('Pick-up failed', error);
+      await loading.dismiss();
+      await this.util.showErrorAlert('Ops...', this.pickUpFailure(error));
+    }
+    await this.dismiss();
+  }
+
+  private pickUpFailure(error: unknown): string {
+    const text = error instanceof AppError ? error.originalErrorMessage : '';
+    if (text === PACKAGE_ERRORS.ALREADY_CLOSED) return 'Esta encomenda já foi retirada!';
+    if (text === PACKAGE_ERRORS.NOT_USER_RESIDENCE) {
+      const residence = this.condo?.customLabels?.residence?.singular || 'unidade';
+      return 'Verifique se a encomenda foi enviada para sua(seu) ' + residence + '.';
+    }
+    return GENERIC_FAILURE;
+  }
+
+  protected submitBrowserText(): void {
+    void this.checkCode(this.browserText);
+  }
+
+  async dismiss(): Promise<void> {
+    await this.nav.pop();
+  }
+}

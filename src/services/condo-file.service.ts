@@ -1,0 +1,31 @@
+import { HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { File, FileRecord } from '../models/file';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { listBody } from './param-list';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+/** The files of a condo. */
+@Injectable({ providedIn: 'root' })
+export class CondoFileService {
+  private readonly http = inject(HttpService);
+  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /**
+   * One multipart part per file or recorded blob, named after the file ("file" and the epoch
+   * milliseconds for a nameless blob); the extra query goes after "?".
+   */
+  uploadFiles(files: readonly Blob[], condoId: string, query: QueryObject = {}): Observable<File[]> {
+    const form = new FormData();
+    for (const file of files) {
+      const name = (file as Blob & { name?: string }).name || `file${Date.now()}`;
+      form.append(name, file, name);
+    }
+    const params: HttpParams = toHttpParams(query);
+    const url = `${this.base}${encodeSegment(condoId)}/files/upload?${params.toString()}`;
+    return this.http.post<unknown>(url, form).pipe(map((body) => listBody<FileRecord>(body).map((r) => new File(r))));
+  }
+}

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { encodeSegment } from './url';
+
+/** The service's texts for a pick-up the app tells apart. */
+export const PACKAGE_ERRORS = {
+  ALREADY_CLOSED: 'The package has already been closed',
+  NOT_USER_RESIDENCE: 'The package does not belong to user residence',
+} as const;
+
+/** The feature a pick-up QR code names. */
+export const DELIVERY_QR_FEATURE = 'DELIVERY';
+
+/** The text a parcel's pick-up QR code carries: always the same for one parcel. */
+export function deliveryQrCodePayload(deliveryId: string): string {
+  return JSON.stringify({ _id: deliveryId, feature: DELIVERY_QR_FEATURE });
+}
+
+/** Parcels as packages: the pick-up by QR code. */
+@Injectable({ providedIn: 'root' })
+export class PackageService {
+  private readonly http = inject(HttpService);
+  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /** Closes the parcel for the signed-in resident; no time-out of its own. */
+  closeWithQrCode(condoId: string, deliveryId: string): Observable<unknown> {
+    return this.http.put(`${this.base}${encodeSegment(condoId)}/package/${encodeSegment(deliveryId)}/close/qrcode`, {});
+  }
+}

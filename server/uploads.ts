@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
+import { forbidden, isMember } from './routes/household.ts';
 import { route, scopeOf } from './resource.ts';
 import { objectId, type Store } from './store.ts';
 
@@ -38,6 +39,8 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
 
   const upload = async (request: FastifyRequest) => {
     if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
+    const { condoId } = request.params as { condoId?: string };
+    if (condoId && !(request.user && isMember(request.user, condoId))) throw forbidden('not a member of this condo');
     const base = `${request.protocol}://${request.host}/uploads/`;
     const fields: Record<string, string> = {};
     const saved: Record<string, unknown>[] = [];

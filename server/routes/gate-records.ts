@@ -61,12 +61,16 @@ export function declareGateRecordsCollections(store: Store): void {
 const MEMBER_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condos'] as const;
 const MANAGER_LISTS = ['condosOwner', 'condosAdmin'] as const;
 const STAFF_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper'] as const;
+/** Janitors also receive and hand over parcels. */
+const DELIVERY_STAFF_LISTS = [...STAFF_LISTS, 'condosJanitor'] as const;
 
 const holds = (user: Doc, lists: readonly string[], condoId: string) =>
   user.isSystemAdmin === true || lists.some((list) => Array.isArray(user[list]) && user[list].includes(condoId));
 
 const isManager = (user: Doc, condoId: string) => holds(user, MANAGER_LISTS, condoId);
 const isStaff = (user: Doc, condoId: string) => holds(user, STAFF_LISTS, condoId);
+const isDeliveryStaff = (user: Doc, condoId: string) => holds(user, DELIVERY_STAFF_LISTS, condoId);
+const isDelivery = (doc: Record<string, unknown>) => doc.type === 'GATE' && doc.subType === 'DELIVERY';
 
 function requireMember(request: FastifyRequest, condoId: string): Doc {
   const user = request.user;
@@ -257,6 +261,7 @@ function occurrenceScope(store: Store, user: Doc, condoId: string): Record<strin
     own.push({ residence: { $in: residences } }, { 'viewers.residences': { $in: residences } });
   }
   if (isStaff(user, condoId)) own.push({ type: 'GATE' });
+  else if (isDeliveryStaff(user, condoId)) own.push({ type: 'GATE', subType: 'DELIVERY' });
   return { $or: own };
 }
 
@@ -272,6 +277,7 @@ function readableOccurrence(store: Store, request: FastifyRequest, condoId: stri
 /** Creator or administration; the gate also on gate records. */
 function mayChange(user: Doc, condoId: string, doc: Doc): boolean {
   if (doc.createdBy === user._id || isManager(user, condoId)) return true;
+  if (isDelivery(doc)) return isDeliveryStaff(user, condoId);
   return doc.type === 'GATE' && isStaff(user, condoId);
 }
 
@@ -281,7 +287,7 @@ function requireMayCreate(user: Doc, condoId: string, body: Record<string, unkno
   if (MANAGER_TYPES.includes(type) && !isManager(user, condoId)) {
     throw forbidden('only the administration posts advices and polls');
   }
-  if (type === 'GATE' && body.subType === 'DELIVERY' && !isStaff(user, condoId)) {
+  if (isDelivery(body) && !isDeliveryStaff(user, condoId)) {
     throw forbidden('only the gate registers deliveries');
   }
 }

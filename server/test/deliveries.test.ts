@@ -21,7 +21,7 @@ describe('deliveries routes', () => {
   });
   beforeEach(async () => {
     await app.inject({ method: 'POST', url: '/__control/reset' });
-    for (const who of ['portaria', 'morador'] as Who[]) tokens[who] = await bearer(app, who);
+    for (const who of ['portaria', 'morador', 'zelador'] as Who[]) tokens[who] = await bearer(app, who);
   });
   after(() => app.close());
 
@@ -102,5 +102,14 @@ describe('deliveries routes', () => {
 
     const untouched = await call('portaria', 'GET', `${P1}/occurrences/${D.caixa102A}`);
     assert.equal(untouched.body.status, 'OPENED');
+  });
+  it('lets the janitor register, list and close parcels', async () => {
+    const parcel = { type: 'GATE', subType: 'DELIVERY', title: 'Caixa', description: 'Caixa média', residences: [] };
+    const created = await call('zelador', 'POST', `${P1}/occurrences`, parcel);
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    const list = await call('zelador', 'GET', `${P1}/occurrences?type=GATE&subType=DELIVERY&$limit=50`);
+    assert.ok(list.body.some((o: { _id: string }) => o._id === D.caixa102A), 'parcels of any residence');
+    const closed = await call('zelador', 'PUT', `${P1}/occurrences/${D.caixa102A}`, { status: 'CLOSED' });
+    assert.equal(closed.status, 200, JSON.stringify(closed.body));
   });
 });

@@ -202,7 +202,7 @@ describe('gate notebook routes', () => {
     });
 
     it("refuses a recording uploaded to another condo's files", async () => {
-      const file = await upload('portaria', villaVerde);
+      const file = await upload('morador', villaVerde);
       assert.equal((await call('portaria', 'POST', BOOK, { type: 'VOICE', priority: 'LOW', files: file })).status, 400);
     });
   });

@@ -65,6 +65,13 @@ describe('uploads', () => {
     assert.equal(app.store.get('files', file._id)?.url, file.url);
   });
 
+  it('keeps condo uploads to the condo’s members', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'foto.png');
+    const gate = await bearer(app, 'portaria');
+    assert.equal((await upload(`condos/${SEED_IDS.condos.villaVerde}/files/upload`, form, gate)).status, 403);
+  });
+
   it('needs credentials and at least one file', async () => {
     const form = new FormData();
     form.append('file', new Blob(['x']), 'x.txt');

@@ -16,7 +16,7 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { DeliveriesPage } from './deliveries';
 import { DELIVERIES_QUERY, deliveriesQuery, initialFilterStatus } from './deliveries-rules';
-import { linkify } from './link-filter';
+import { linkify } from '../../components/pipes/linky.pipe';
 
 function makeUser(roles: { admin?: boolean; residences?: string[] } = {}, params: Record<string, unknown> = {}): User {
   const user = new User({

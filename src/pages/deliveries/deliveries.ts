@@ -65,7 +65,8 @@ import {
   smartLockerCode,
   statusValues,
 } from './deliveries-rules';
-import { LinkyPipe, createdAtLabel } from './link-filter';
+import { LinkyPipe } from '../../components/pipes/linky.pipe';
+import { createdAtLabel } from '../../services/date-labels';
 
 const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';

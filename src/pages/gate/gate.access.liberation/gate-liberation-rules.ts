@@ -112,19 +112,9 @@ export function isEdited(occurrence: GateOccurrence): boolean {
   return dayjs(occurrence.updatedAt).isAfter(occurrence.createdAt);
 }
 
-/** "dd/MM/yy HH:mm - Há 2 Horas": the creation time and the time since then, each word capitalised. */
-export function createdLabel(createdAt: string, now: Date = new Date()): string {
-  if (!createdAt) return '';
-  const created = dayjs(createdAt);
-  const relative = created.locale('pt-br').from(now);
-  const words = relative
-    .split(' ')
-    .map((word) => (word ? word[0].toUpperCase() + word.slice(1) : word))
-    .join(' ');
-  return `${created.format('DD/MM/YY HH:mm')} - ${words}`;
-}
-
 /** The guest's name: its full name, or first and last names. */
 export function guestName(guest: { fullName?: string; firstName?: string; lastName?: string }): string {
   return guest.fullName || `${guest.firstName ?? ''} ${guest.lastName ?? ''}`;
 }
+
+export { createdLabel } from '../../../services/date-labels';

@@ -1,12 +1,6 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import { Notification } from '../../../models/notification';
 import { GateOccurrence } from '../../../models/occurrence';
 import { QueryObject } from '../../../services/url';
-
-dayjs.extend(relativeTime);
 
 export const DELIVERIES_PER_PAGE = 10;
 
@@ -121,20 +115,6 @@ export function sentToLabel(delivery: GateOccurrence): string {
     .join(', ');
 }
 
-/** "dd/MM/yy HH:mm - Há 2 Horas": the creation time and the time since then, each word capitalised. */
-export function createdLabel(createdAt: string | null | undefined, now: Date = new Date()): string {
-  if (!createdAt) return '';
-  const created = dayjs(createdAt);
-  if (!created.isValid()) return '';
-  const relative = created
-    .locale('pt-br')
-    .from(now)
-    .split(' ')
-    .map((word) => (word ? word[0].toUpperCase() + word.slice(1) : word))
-    .join(' ');
-  return `${created.format('DD/MM/YY HH:mm')} - ${relative}`;
-}
-
 /** The colour of a status: open blue, pending yellow, closed green, cancelled red. */
 export function statusColor(delivery: GateOccurrence): string {
   if (delivery.isOpened()) return 'primary';
@@ -144,27 +124,4 @@ export function statusColor(delivery: GateOccurrence): string {
   return 'medium';
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const TOKENS =
-  /(https?:\/\/[^\s<]+[^\s<.,;:!?)\]'"]|www\.[^\s<]+[^\s<.,;:!?)\]'"])|([\w.+-]+@[\w-]+(?:\.[\w-]+)+)|(^|[^\w&])([#@][\p{L}\p{N}_]+)/gu;
-
-/**
- * A plain description as rich text: web addresses and e-mails become links, hashtags and mentions
- * anchors without a destination, and line breaks stay. The text is escaped first, so markup typed in
- * it shows as typed and never runs.
- */
-export function linkify(text: string | null | undefined): string {
-  const escaped = (text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
-  const linked = escaped.replace(
-    TOKENS,
-    (_match, url: string | undefined, email: string | undefined, before: string, tag: string) => {
-      if (url) {
-        const href = url.startsWith('www.') ? 'https://' + url : url;
-        return `<a href="${href}" target="_blank" rel="noopener noreferrer">${url}</a>`;
-      }
-      if (email) return `<a href="mailto:${email}">${email}</a>`;
-      return `${before}<a class="linkified-${tag.startsWith('#') ? 'hashtag' : 'mention'}">${tag}</a>`;
-    },
-  );
-  return linked.replace(/\r?\n/g, '<br>');
-}
+export { createdLabel } from '../../../services/date-labels';

@@ -22,7 +22,8 @@ import { SessionService } from '../../../services/session.service';
 import { toHttpParams } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { GateDeliveryPage } from './gate.delivery';
-import { createdLabel, deliveryBadges, deliveryQuery, linkify, recipientLabel } from './gate-delivery-rules';
+import { linkify } from '../../../components/pipes/linky.pipe';
+import { createdLabel, deliveryBadges, deliveryQuery, recipientLabel } from './gate-delivery-rules';
 
 const LISTS: Record<string, string> = {
   OWNER: 'condosOwner',

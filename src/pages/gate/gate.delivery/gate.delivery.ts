@@ -50,6 +50,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';
 
+import { linkify } from '../../../components/pipes/linky.pipe';
 import { LogViewedDataDirective } from '../../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
@@ -76,7 +77,6 @@ import {
   createdLabel,
   deliveryBadges,
   deliveryQuery,
-  linkify,
   pointsAt,
   recipientLabel,
   sentToLabel,

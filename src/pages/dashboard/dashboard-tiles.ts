@@ -280,7 +280,7 @@ export const TILE_ROWS: readonly TileRow[] = [
     name: fixed('Acessos'),
     icon: icon('repeat'),
     shown: (c) => !c.condo.isAccessControlDisabled() && c.L && (c.A || c.G),
-    // Opened by class; no screen of it exists yet.
+    // Opened by class: the gate access list has no page-table entry.
     action: page('GateAccessListPage'),
   },
   {

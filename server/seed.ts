@@ -4,6 +4,7 @@
  * with `printf '<password>' | tsx server/tools/hash-password.ts 6`.
  */
 import { operationsSeed } from './seed/operations.ts';
+import { reservationsSeed } from './seed/reservations.ts';
 import { gateRecordsSeed } from './seed/gate-records.ts';
 import { gateNotebookSeed } from './seed/gate-notebook.ts';
 import { notificationsSeed } from './seed/notifications.ts';
@@ -13,6 +14,9 @@ import { deliveriesSeed } from './seed/deliveries.ts';
 import { deliveryTrackingSeed } from './seed/delivery-tracking.ts';
 import { accessLiberationSeed, PALMEIRAS_LIBERATION_SETTINGS } from './seed/access-liberation.ts';
 import { gateOccurrencesSeed } from './seed/gate-occurrences.ts';
+import { commentsSeed } from './seed/comments.ts';
+import { advicesSeed } from './seed/advices.ts';
+import { votingsSeed } from './seed/votings.ts';
 import type { SeedData } from './store.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -302,19 +306,41 @@ function joinSeeds(...parts: SeedData[]): SeedData {
 
 /** A fresh copy of the demo data; each area's seed adds its own records (register a new area here). */
 export function seedData(): SeedData {
-  return joinSeeds(
-    coreSeed(),
-    gateRecordsSeed(),
-    gateNotebookSeed(),
-    operationsSeed(),
-    notificationsSeed(),
-    householdSeed(),
-    dashboardExtrasSeed(),
-    deliveriesSeed(),
-    deliveryTrackingSeed(),
-    accessLiberationSeed(),
-    gateOccurrencesSeed(),
+  return withCommentCounts(
+    joinSeeds(
+      coreSeed(),
+      gateRecordsSeed(),
+      gateNotebookSeed(),
+      operationsSeed(),
+      reservationsSeed(),
+      notificationsSeed(),
+      householdSeed(),
+      dashboardExtrasSeed(),
+      deliveriesSeed(),
+      deliveryTrackingSeed(),
+      accessLiberationSeed(),
+      gateOccurrencesSeed(),
+      commentsSeed(),
+      votingsSeed(),
+      advicesSeed(),
+    ),
   );
+}
+
+/** Comments are seeded apart from their occurrences: each occurrence lists and counts those that name it. */
+function withCommentCounts(data: SeedData): SeedData {
+  const byOccurrence = new Map<unknown, unknown[]>();
+  for (const comment of data.comments ?? []) {
+    byOccurrence.set(comment.occurrence, [...(byOccurrence.get(comment.occurrence) ?? []), comment._id]);
+  }
+  for (const occurrence of data.occurrences ?? []) {
+    const ids = byOccurrence.get(occurrence._id);
+    if (!ids) continue;
+    const own = Array.isArray(occurrence.comments) ? occurrence.comments : [];
+    occurrence.comments = [...new Set([...own, ...ids])];
+    occurrence.commentsTotal = (occurrence.comments as unknown[]).length;
+  }
+  return data;
 }
 
 function coreSeed(): SeedData {

@@ -5,16 +5,30 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
-import { forbidden, isMember } from './routes/household.ts';
+import { forbidden, idOf, isMember } from './routes/household.ts';
 import { route, scopeOf } from './resource.ts';
 import { objectId, type Store } from './store.ts';
 
 const MIME_BY_EXT: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
-  heic: 'image/heic', pdf: 'application/pdf', txt: 'text/plain', csv: 'text/csv', json: 'application/json',
-  mp4: 'video/mp4', mov: 'video/quicktime', mp3: 'audio/mpeg', m4a: 'audio/m4a', wav: 'audio/wav',
-  doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  json: 'application/json',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/m4a',
+  wav: 'audio/wav',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 const EXT_BY_MIME = Object.fromEntries(Object.entries(MIME_BY_EXT).map(([ext, mime]) => [mime, ext]));
 EXT_BY_MIME['image/jpeg'] = 'jpg';
@@ -22,7 +36,10 @@ EXT_BY_MIME['image/jpeg'] = 'jpg';
 /** The client's file name for display only: no directories, no control characters, bounded length. */
 export function displayName(raw: string | undefined): string {
   const base = (raw ?? '').split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 200);
+  const clean = base
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(0, 200);
   return clean && clean !== '.' && clean !== '..' ? clean : 'file';
 }
 
@@ -35,18 +52,28 @@ function extensionFor(name: string, mime: string): string {
 export function installUploads(app: FastifyInstance, store: Store, uploadDir: string): void {
   mkdirSync(uploadDir, { recursive: true });
   app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
-  app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, index: false, list: false });
+  app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+  });
 
   const upload = async (request: FastifyRequest) => {
     if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
+    // A condo's uploads are its members' (and those of a user it is the default condo of, still awaiting approval).
     const { condoId } = request.params as { condoId?: string };
-    if (condoId && !(request.user && isMember(request.user, condoId))) throw forbidden('not a member of this condo');
+    const user = request.user;
+    const mayUpload = !!user && (isMember(user, condoId ?? '') || idOf(user.defaultCondo) === condoId);
+    if (condoId && !mayUpload) throw forbidden('not a member of this condo');
     const base = `${request.protocol}://${request.host}/uploads/`;
     const fields: Record<string, string> = {};
     const saved: Record<string, unknown>[] = [];
     for await (const part of request.parts()) {
       if (part.type === 'field') {
-        if (/^[A-Za-z]\w{0,40}$/.test(part.fieldname) && typeof part.value === 'string') fields[part.fieldname] = part.value;
+        if (/^[A-Za-z]\w{0,40}$/.test(part.fieldname) && typeof part.value === 'string')
+          fields[part.fieldname] = part.value;
         continue;
       }
       const id = objectId();

@@ -172,14 +172,25 @@ export function maskContact(doc: Doc): Doc {
 /** The administration sees personal data in the clear; everyone else gets it masked. */
 const contactShape = (user: Doc, condoId: string) => (doc: Doc) => (isManager(user, condoId) ? doc : maskContact(doc));
 
+/** A poll is open between its opening and closing instants; the flag follows the clock, not a stored value. */
+function pollIsOpen(doc: Doc, now = Date.now()): boolean {
+  const from = Date.parse(doc.votingFrom);
+  const until = Date.parse(doc.votingUntil);
+  return (Number.isNaN(from) || from <= now) && !Number.isNaN(until) && now <= until;
+}
+
+const withPollState = (doc: Doc): Doc => (doc.type === 'VOTING' ? { ...doc, isVoting: pollIsOpen(doc) } : doc);
+
 /** Visitors populated on a liberation go masked as the contacts themselves do. */
-const occurrenceShape = (user: Doc, condoId: string) => (doc: Doc) =>
-  isManager(user, condoId) || !Array.isArray(doc.condoContacts)
+const occurrenceShape = (user: Doc, condoId: string) => (stored: Doc) => {
+  const doc = withPollState(stored);
+  return isManager(user, condoId) || !Array.isArray(doc.condoContacts)
     ? doc
     : {
         ...doc,
         condoContacts: doc.condoContacts.map((c: unknown) => (c && typeof c === 'object' ? maskContact(c as Doc) : c)),
       };
+};
 
 const mayReveal = (user: Doc, condoId: string, contact: Doc) =>
   isStaff(user, condoId) || contact.createdBy === user._id;
@@ -265,7 +276,7 @@ function occurrenceScope(store: Store, user: Doc, condoId: string): Record<strin
   return { $or: own };
 }
 
-function readableOccurrence(store: Store, request: FastifyRequest, condoId: string, id: string): Doc {
+export function readableOccurrence(store: Store, request: FastifyRequest, condoId: string, id: string): Doc {
   const user = requireMember(request, condoId);
   const doc = findInCondo(store, 'occurrences', id, condoId);
   const scope = occurrenceScope(store, user, condoId);
@@ -541,6 +552,8 @@ export function installGateRecords(app: FastifyInstance): void {
       likers: [],
       comments: [],
       commentsTotal: 0,
+      // A new advice is neither pinned nor archived until the administration says so.
+      ...(body.type === 'ADVICE' ? { pin: false, archived: false } : {}),
       ...withoutServiceFields(body),
       type: body.type,
       ...nextProtocol(store, condoId),
@@ -587,7 +600,7 @@ export function installGateRecords(app: FastifyInstance): void {
     const user = requireMember(request, condoId);
     const poll = readableOccurrence(store, request, condoId, id);
     if (poll.type !== 'VOTING') throw badRequest('not a poll');
-    if (poll.isVoting !== true) throw forbidden('this poll is closed');
+    if (!pollIsOpen(poll)) throw forbidden('this poll is closed');
     const votes: any[] = Array.isArray(poll.votes) ? poll.votes : [];
     if (!votes.some((choice) => choice?._id === choiceId)) throw notFound(`choice ${choiceId}`);
     let voters: string[];
@@ -598,6 +611,10 @@ export function installGateRecords(app: FastifyInstance): void {
     } else {
       const units = store.all('residences').filter((r) => r.condo === condoId && r.voter === user._id);
       const allowed = poll.defaulterCanVote === false ? units.filter((r) => r.defaulter !== true) : units;
+      if (units.length && !allowed.length) {
+        // The app recognises this exact text.
+        throw new HttpError(403, 'Defaulter residences can not vote on this voting');
+      }
       if (!allowed.length) throw forbidden('only voters of a residence may vote in this poll');
       voters = allowed.map((r) => r._id);
       key = 'residences';

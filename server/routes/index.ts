@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { installAccessLiberation } from './access-liberation.ts';
+import { installAdvices } from './advices.ts';
+import { installComments } from './comments.ts';
 import { installCondos } from './condos.ts';
 import { installDashboardExtras } from './dashboard-extras.ts';
 import { installDeliveries } from './deliveries.ts';
@@ -11,6 +13,7 @@ import { installHousehold } from './household.ts';
 import { installLogin } from './login.ts';
 import { installNotifications } from './notifications.ts';
 import { installOperations } from './operations.ts';
+import { installReservations } from './reservations.ts';
 import { installUsers } from './users.ts';
 
 /**
@@ -22,12 +25,15 @@ export function registerRoutes(app: FastifyInstance): void {
   installAccessLiberation(app);
   installHousehold(app);
   installGateRecords(app);
+  installComments(app);
   installGateNotebook(app);
   installOperations(app);
+  installReservations(app);
   installNotifications(app);
   installUsers(app);
   installLogin(app);
   installDashboardExtras(app);
   installDeliveries(app);
   installDeliveryTracking(app);
+  installAdvices(app);
 }

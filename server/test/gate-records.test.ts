@@ -120,7 +120,8 @@ describe('gate records routes', () => {
     const gate = await call('portaria', 'GET', `${P}/occurrences?type=PRIVATE`);
     assert.equal(gate.count, '0', "the gate does not read residents' private occurrences");
     const advices = await call('morador', 'GET', `${P}/occurrences/advices?$count=true`);
-    assert.deepEqual(advices.body, [1]);
+    const seededAdvices = seedData().occurrences.filter((o) => o.condo === palmeiras && o.type === 'ADVICE').length;
+    assert.deepEqual(advices.body, [seededAdvices]);
     const found = await call('morador', 'GET', `${P}/occurrences/searchToken?token=l%C3%A2mpada`);
     assert.deepEqual(
       found.body.map((o: { _id: string }) => o._id),

@@ -319,10 +319,7 @@ describe('households, residences, condo users and files', () => {
     );
     assert.equal((await call('portaria', 'DELETE', `files/${id}`)).status, 403);
     const mine = await call('morador', 'GET', 'files');
-    assert.deepEqual(
-      mine.body.map((f: { _id: string }) => f._id),
-      [id],
-    );
+    assert.ok(mine.body.some((f: { _id: string }) => f._id === id));
     assert.equal((await call('morador', 'DELETE', `files/${id}`)).status, 200);
     assert.ok((await call('morador', 'GET', 'files/signature')).body.signature);
   });

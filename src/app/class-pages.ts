@@ -17,6 +17,9 @@ export interface ClassPages {
   NewCondoContactPage(): Promise<Type<unknown>>;
   CondoContactsPickerPage(): Promise<Type<unknown>>;
   GateVisitorListPage(): Promise<Type<unknown>>;
+  CreateReservationPage(): Promise<Type<unknown>>;
+  PublicOccurrencePage(): Promise<Type<unknown>>;
+  ReservationHistoryPage(): Promise<Type<unknown>>;
 }
 
 export const CLASS_PAGE_LOADERS: ClassPages = {
@@ -52,6 +55,12 @@ export const CLASS_PAGE_LOADERS: ClassPages = {
     import('../pages/gate/condo-contacts-picker/condo-contacts-picker').then((m) => m.CondoContactsPickerPage),
   GateVisitorListPage: () =>
     import('../pages/gate/gate.visitor.list/gate.visitor.list').then((m) => m.GateVisitorListPage),
+  CreateReservationPage: () =>
+    import('../pages/reservations/create-reservation/create-reservation').then((m) => m.CreateReservationPage),
+  PublicOccurrencePage: () =>
+    import('../pages/occurrence/public/public.occurrence').then((m) => m.PublicOccurrencePage),
+  ReservationHistoryPage: () =>
+    import('../pages/reservations/reservation-history/reservation-history').then((m) => m.ReservationHistoryPage),
 };
 
 export const CLASS_PAGES = new InjectionToken<ClassPages>('CLASS_PAGES', { factory: () => CLASS_PAGE_LOADERS });

@@ -124,6 +124,12 @@ export const PAGES: readonly PageEntry[] = [
     () => import('../pages/deliveries/deliveries').then((m) => m.DeliveriesPage),
     ['DashboardPage'],
   ),
+  page('AdvicesPage', 'pages/advices/advices', () => import('../pages/advices/advices').then((m) => m.AdvicesPage), [
+    'DashboardPage',
+  ]),
+  page('AdviceOccurrencePage', 'pages/occurrence/advice/advice.occurrence', () =>
+    import('../pages/occurrence/advice/advice.occurrence').then((m) => m.AdviceOccurrencePage),
+  ),
   page('CloseDeliveryPage', 'pages/gate/close.delivery/close.delivery', () =>
     import('../pages/gate/close.delivery/close.delivery').then((m) => m.CloseDeliveryPage),
   ),
@@ -165,4 +171,56 @@ export const PAGES: readonly PageEntry[] = [
     () => import('../pages/gate/gate.new.delivery/gate.new.delivery').then((m) => m.GateNewDeliveryPage),
     ['DashboardPage', 'GateDeliveryPage'],
   ),
+  page('CloseOccurrenceComponent', 'pages/modal/close-occurrence/close-occurrence', () =>
+    import('../pages/modal/close-occurrence/close-occurrence').then((m) => m.CloseOccurrenceComponent),
+  ),
+  page('CommentModalPage', 'pages/modal/comment/modal-comment', () =>
+    import('../pages/modal/comment/modal-comment').then((m) => m.CommentModalPage),
+  ),
+  page('EditCommentComponent', 'pages/modal/edit-comment/edit-comment', () =>
+    import('../pages/modal/edit-comment/edit-comment').then((m) => m.EditCommentComponent),
+  ),
+  page('LikersModal', 'pages/modal/modal.occurrence.likers/modal.likers', () =>
+    import('../pages/modal/modal.occurrence.likers/modal.likers').then((m) => m.LikersModal),
+  ),
+  page('ReserveLocalPopoverPage', 'pages/reservations/reserve.local.popover/reveserve.local.popover', () =>
+    import('../pages/reservations/reserve.local.popover/reveserve.local.popover').then(
+      (m) => m.ReserveLocalPopoverPage,
+    ),
+  ),
+  page(
+    'ReserveLocalPage',
+    'pages/reservations/reserve.local/reserve.local',
+    () => import('../pages/reservations/reserve.local/reserve.local').then((m) => m.ReserveLocalPage),
+    ['DashboardPage'],
+  ),
+  page(
+    'MyReservationsPage',
+    'pages/reservations/my.reservations/my.reservations',
+    () => import('../pages/reservations/my.reservations/my.reservations').then((m) => m.MyReservationsPage),
+    ['DashboardPage'],
+  ),
+  page(
+    'ReservationChecklistComponentPage',
+    'pages/reservation-checklist-component/reservation-checklist-component',
+    () =>
+      import('../pages/reservation-checklist-component/reservation-checklist-component').then(
+        (m) => m.ReservationChecklistComponentPage,
+      ),
+  ),
+  page(
+    'PrivatesPage',
+    'pages/privates/privates',
+    () => import('../pages/privates/privates').then((m) => m.PrivatesPage),
+    ['DashboardPage'],
+  ),
+  page('PrivateOccurrencePage', 'pages/occurrence/private/private.occurrence', () =>
+    import('../pages/occurrence/private/private.occurrence').then((m) => m.PrivateOccurrencePage),
+  ),
+  page('VotingOccurrencePage', 'pages/occurrence/voting/voting.occurrence', () =>
+    import('../pages/occurrence/voting/voting.occurrence').then((m) => m.VotingOccurrencePage),
+  ),
+  page('VotingsPage', 'pages/votings/votings', () => import('../pages/votings/votings').then((m) => m.VotingsPage), [
+    'DashboardPage',
+  ]),
 ];

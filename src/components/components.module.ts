@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { CalendarComponent } from './calendar/calendar.component';
+import { CalendarReservationLinksComponent } from './calendar-links/calendar-reservation-links.component';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { DirectivesModule } from './directives/directives.module';
 import { FilePickerComponent } from './file-picker/file-picker.component';
@@ -16,6 +17,7 @@ const SHARED = [
   SeparatorComponent,
   ProgressBarComponent,
   CalendarComponent,
+  CalendarReservationLinksComponent,
   AutosizeDirective,
   QrcodeComponent,
 ];

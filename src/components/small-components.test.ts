@@ -69,6 +69,16 @@ describe('autosize and longPress', () => {
     expect(area.style.height).toBe('120px');
   });
 
+  it('keeps the natural height of a text area not laid out yet', async () => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const area = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => 0 });
+    vi.advanceTimersByTime(1);
+    expect(area.style.height).toBe('auto');
+  });
+
   it('calls the press callback with its value on a held touch, not on a moved or removed one', async () => {
     vi.useFakeTimers();
     const fixture = TestBed.createComponent(Host);

@@ -32,6 +32,7 @@ export class AutosizeDirective implements AfterViewInit, OnDestroy {
     area.style.overflowY = 'auto';
     area.style.height = 'auto';
     area.style.maxHeight = this.autosizeMaxHeight() || 'none';
-    area.style.height = `${area.scrollHeight}px`;
+    // Not laid out yet (a modal still entering): keep the natural height rather than collapse to 0.
+    if (area.scrollHeight > 0) area.style.height = `${area.scrollHeight}px`;
   }
 }

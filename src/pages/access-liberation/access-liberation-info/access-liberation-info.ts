@@ -743,6 +743,8 @@ export class AccessLiberationInfoPage implements OnInit {
   async showCommentModal(liberation: GateOccurrence): Promise<void> {
     if (!this.nav.has('CommentModalPage')) return;
     await this.nav.presentModal('CommentModalPage', { occurrence: liberation, condoId: this.condoId });
+    // The thread changed the liberation's message count in place.
+    this.touchEntries();
   }
 
   showImageOnViewer(url: string): void {

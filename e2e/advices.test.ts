@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { ADVICES_IDS } from '../server/seed/advices';
+import { Harness } from './support/harness';
+
+let h: Harness;
+before(async () => {
+  h = await Harness.start();
+});
+beforeEach(() => h.reset());
+after(() => h?.close());
+
+const PALMEIRAS = SEED_IDS.condos.palmeiras;
+const A = ADVICES_IDS.occurrences;
+const FEED = 'page-advices';
+const FORM = 'advice-occurrence-page';
+
+const sent = async (method: string, path: string) =>
+  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
+
+async function waitUntil(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.ok(await check());
+}
+
+const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
+
+test('a resident reads the feed, pinned advices first, pages on and likes an advice', async () => {
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await h.clearRequests();
+  await page.locator('[data-tile="Avisos"]').click();
+  const cards = page.locator(`${FEED} ion-card.advice`);
+  await waitUntil(async () => (await cards.count()) === 5);
+
+  const [first] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/advices`);
+  const query = queryOf(first.url);
+  for (const part of ['type=ADVICE', 'archived=false', '$limit=5', '$sort=-pin -createdAt', '$page=0']) {
+    assert.ok(query.includes(part), `${part} in ${query}`);
+  }
+  // The two pinned advices lead, the newest of them first.
+  assert.equal(await cards.nth(0).getAttribute('data-id'), A.manutencaoElevador);
+  assert.ok((await cards.nth(0).locator('.pin-mark').count()) === 1);
+  assert.ok((await cards.nth(0).textContent())!.includes('Protocolo: '));
+  // Residents see no group and have no actions on the administration's advices.
+  assert.equal(await page.locator(`${FEED} .actions-button`).count(), 0);
+  assert.equal(await page.locator(`${FEED} .group`).count(), 0);
+  // Comments blocked on one advice: residents have no comments button there.
+  const blocked = page.locator(`${FEED} ion-card.advice[data-id="${A.obraFachada}"]`);
+  assert.equal(await blocked.locator('.comments').count(), 0);
+
+  await page
+    .locator(`${FEED} ion-content`)
+    .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await waitUntil(async () => (await cards.count()) === 7);
+  const pages = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/advices`);
+  assert.ok(queryOf(pages.at(-1)!.url).includes('$page=1'));
+  await page.locator(`${FEED} .end-note`, { hasText: 'Não existem mais avisos.' }).waitFor();
+
+  const card = page.locator(`${FEED} ion-card.advice[data-id="${A.coletaSeletiva}"]`);
+  await card.locator('.likes-count', { hasText: '1 Curtidas' }).waitFor();
+  await card.locator('ion-button.like').click();
+  await card.locator('.likes-count', { hasText: '2 Curtidas' }).waitFor();
+  await waitUntil(
+    async () => (await sent('PUT', `/api/v2/condos/${PALMEIRAS}/occurrences/${A.coletaSeletiva}/like`)).length === 1,
+  );
+  await waitUntil(async () => (await card.locator('ion-button.like.liked').count()) === 1);
+  // Unliking after the like is confirmed.
+  await waitUntil(async () => !(await card.locator('ion-button.like').getAttribute('disabled')));
+  await card.locator('ion-button.like').click();
+  await card.locator('.likes-count', { hasText: '1 Curtidas' }).waitFor();
+  assert.equal((await sent('DELETE', `/api/v2/condos/${PALMEIRAS}/occurrences/${A.coletaSeletiva}/like`)).length, 1);
+});
+
+test('the syndic posts an advice to a group after the required-field texts show', async () => {
+  const page = await h.signIn(SEED_EMAILS.sindico);
+  await page.locator('[data-tile="Criar aviso"]').click();
+  const form = page.locator(FORM);
+  await form.locator('ion-title', { hasText: 'Novo aviso' }).waitFor();
+  await h.clearRequests();
+
+  await form.locator('ion-button.submit', { hasText: 'Criar' }).click();
+  await form.locator('.title-error', { hasText: '* Título é obrigatório' }).waitFor();
+  await form.locator('.description-error', { hasText: '* Descrição é obrigatória' }).waitFor();
+  assert.equal((await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
+
+  await form.locator('ion-input.title-input input').fill('Troca do portão');
+  await form.locator('app-advice-editor .editing-area').click();
+  await page.keyboard.type('O portão da garagem será trocado na sexta.');
+  const select = form.locator('ion-select.group-select');
+  await select.waitFor();
+  await select.click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Conselho fiscal' }).click();
+  await page.locator('ion-alert .alert-button', { hasText: /OK/i }).click();
+  await form.locator('ion-button.submit').click();
+
+  await page.locator('ion-toast', { hasText: 'Aviso criado com sucesso' }).waitFor();
+  const [post] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  assert.deepEqual(post.body, {
+    title: 'Troca do portão',
+    description: 'O portão da garagem será trocado na sexta.',
+    descriptionHtml: 'O portão da garagem será trocado na sexta.',
+    pictures: [],
+    groups: ADVICES_IDS.groups.conselho,
+    type: 'ADVICE',
+  });
+  await form.waitFor({ state: 'detached' });
+
+  // The new advice heads the feed after the pinned ones, with its group shown to the administration.
+  await page.locator('[data-tile="Avisos"]').click();
+  const created = page.locator(`${FEED} ion-card.advice`, { hasText: 'Troca do portão' });
+  await created.locator('.group', { hasText: 'Grupo: Conselho fiscal' }).waitFor();
+});

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { Harness } from './support/harness';
+
+let h: Harness;
+before(async () => {
+  h = await Harness.start();
+});
+beforeEach(() => h.reset());
+after(() => h?.close());
+
+const PALMEIRAS = SEED_IDS.condos.palmeiras;
+const LIST = 'page-privates';
+const FORM = 'private-occurrence-page';
+const PUBLIC_FORM = 'public-occurrence-page';
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+const sent = async (method: string, path: string) =>
+  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
+
+const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
+
+test('a resident lists, files a private occurrence with a picture and a public one; the syndic sees the private one', async () => {
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await h.clearRequests();
+  await page.locator('[data-tile="Ocorrências"]').click();
+  await page.locator(`${LIST} ion-card.private-occurrence`, { hasText: 'Barulho de obra fora do horário' }).waitFor();
+  const [list] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
+  const query = queryOf(list.url);
+  for (const part of ['type=PRIVATE', '$limit=5', '$sort=-createdAt', '$page=0']) {
+    assert.ok(query.includes(part), `${part} in ${query}`);
+  }
+  assert.ok(!query.includes('$and'), 'no filter before "Buscar"');
+  assert.ok((await page.locator(LIST).textContent())!.includes('Visível para:'));
+
+  // The form refuses empty fields, naming each.
+  await page.locator(`${LIST} ion-fab-button.add-occurrence`).click();
+  const form = page.locator(FORM);
+  await form.getByText('Nova ocorrência').waitFor();
+  await form.locator('ion-button.submit-button').click();
+  await form.getByText('* Título é obrigatório').waitFor();
+  await form.getByText('* Descrição é obrigatória').waitFor();
+  assert.equal((await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
+
+  await form.locator('ion-input.title-input input').fill('Portão da garagem travado');
+  await form.locator('ion-textarea.description-input textarea').fill('O portão não abre desde ontem à noite.');
+  await page.evaluate((fullPath) => {
+    window.testDevice.media.next = { fullPath, name: 'portao.png', type: 'image/png' };
+  }, PIXEL);
+  await form.locator('ion-button.add-file').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
+  // The picture is uploaded at once; the form sends what has arrived.
+  await form.locator('file-picker-component img').first().waitFor();
+  await form.locator('ion-button.submit-button').click();
+  await page.locator('ion-toast', { hasText: 'Ocorrência criada com sucesso' }).waitFor();
+  const [created] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const body = created.body as Record<string, unknown>;
+  assert.equal(body.type, 'PRIVATE');
+  assert.equal(body.title, 'Portão da garagem travado');
+  assert.equal(body.description, 'O portão não abre desde ontem à noite.');
+  assert.equal(typeof body.residence, 'string');
+  assert.deepEqual(body.viewers, { residences: [], users: [] });
+  assert.deepEqual(body.params, { commentsModeration: 'NONE' });
+  assert.equal((body.pictures as unknown[]).length, 1);
+  await page.locator(`${LIST} ion-card.private-occurrence`, { hasText: 'Portão da garagem travado' }).waitFor();
+
+  // Keywords go to the search with the filter of "Buscar".
+  await h.clearRequests();
+  await page.locator(`${LIST} ion-button.filter-button`).click();
+  await page.locator(`${LIST} ion-searchbar.search-text input`).fill('portão');
+  assert.equal((await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/searchToken`)).length, 0);
+  await page.locator(`${LIST} ion-button.apply-filter`).click();
+  await page.locator(`${LIST} ion-card.private-occurrence`, { hasText: 'Portão da garagem travado' }).waitFor();
+  const [search] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/searchToken`);
+  const searchQuery = queryOf(search.url);
+  assert.ok(searchQuery.includes('token=portão') && searchQuery.includes('$and'), searchQuery);
+  assert.equal(await page.locator(`${LIST} ion-card.private-occurrence`).count(), 1);
+
+  // The public form, opened by its class.
+  await page.goto(h.appUrl + '/demo-occurrences');
+  await page.locator('page-demo-occurrences ion-button.open-public-occurrence').click();
+  const publicForm = page.locator(PUBLIC_FORM);
+  await publicForm.getByText('Nova ocorrência pública').waitFor();
+  await publicForm.locator('ion-input.title-input input').fill('Lixo acumulado');
+  await publicForm.locator('ion-textarea.description-input textarea').fill('Sacos de lixo no hall do bloco A.');
+  await h.clearRequests();
+  await publicForm.locator('ion-button.submit-button').click();
+  await page.locator('page-demo-occurrences').waitFor();
+  const [publicPost] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const publicBody = publicPost.body as Record<string, unknown>;
+  assert.equal(publicBody.type, 'PUBLIC');
+  assert.equal(publicBody.title, 'Lixo acumulado');
+  assert.equal(typeof publicBody.residence, 'string');
+  assert.equal('viewers' in publicBody, false);
+
+  // The syndic receives the private one.
+  const syndic = await h.signIn(SEED_EMAILS.sindico);
+  await syndic.locator('[data-tile="Ocorrências"]').click();
+  const card = syndic.locator(`${LIST} ion-card.private-occurrence`, { hasText: 'Portão da garagem travado' });
+  await card.waitFor();
+  assert.ok((await card.textContent())!.includes('Encerrar'));
+});

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { Page } from 'playwright-core';
+
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { Harness } from './support/harness';
+
+let h: Harness;
+before(async () => {
+  h = await Harness.start();
+});
+beforeEach(() => h.reset());
+after(() => h?.close());
+
+const PALMEIRAS = SEED_IDS.condos.palmeiras;
+const LOCALS = 'reserve-local-page';
+const HISTORY = 'reservation-history-page';
+
+const sent = async (method: string, path: string) =>
+  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
+const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
+
+async function waitUntil(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.ok(await check());
+}
+
+async function openHistory(): Promise<Page> {
+  const page = await h.signIn(SEED_EMAILS.sindico);
+  await h.clearRequests();
+  await page.locator('[data-tile="Controle de reservas"]').click();
+  await page.locator(`${HISTORY} .summary, ${HISTORY} .empty-block`).first().waitFor();
+  return page;
+}
+
+test('the resident opens "Reservas", goes on to the locals and chooses one', async () => {
+  const page = await h.signIn(SEED_EMAILS.morador);
+  assert.equal(await page.locator('[data-tile="Controle de reservas"]').count(), 0, 'the history is for staff');
+  await page.locator('[data-tile="Reservas"]').click();
+  await page.locator('my-reservations-page ion-fab-button.new-reservation').click();
+  await page.locator(`${LOCALS} ion-card`).first().waitFor();
+  const [request] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservation-locals`);
+  assert.ok(
+    queryOf(request.url).includes('params.residentCanReserve=true'),
+    'a resident sees the locals open to residents',
+  );
+  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de festas' });
+  await salao.locator('ion-button', { hasText: 'Reservar' }).click();
+  const booking = page.locator('ion-modal create-reservation-page');
+  await booking.waitFor();
+  await booking.locator('ion-header ion-button').first().click();
+  await booking.waitFor({ state: 'detached' });
+  // Closing the booking without a result keeps the choice open, with the same list.
+  await page.locator(LOCALS).waitFor();
+  assert.ok(await salao.isVisible());
+});
+
+test('staff choose a local among the condo cards', async () => {
+  const page = await h.signIn(SEED_EMAILS.sindico);
+  await h.clearRequests();
+  await page.locator('[data-tile="Criar reserva"]').click();
+  const cards = page.locator(`${LOCALS} ion-card`);
+  await cards.first().waitFor();
+  const [request] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservation-locals`);
+  const query = queryOf(request.url);
+  for (const part of ['$sort=name', 'deleted=false', '$select=pictures name deleted status value']) {
+    assert.ok(query.includes(part), `${part} in ${query}`);
+  }
+  const quadra = page.locator(`${LOCALS} ion-card`, { hasText: 'Quadra poliesportiva' });
+  assert.ok((await quadra.textContent())!.includes('Indisponível'));
+  assert.equal(await quadra.locator('ion-button', { hasText: 'Reservar' }).count(), 0);
+  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de festas' });
+  assert.ok((await salao.textContent())!.includes('Valor: R$'));
+  assert.equal(await salao.locator('ion-button', { hasText: 'Reservar' }).count(), 1);
+});
+
+test('staff filter the history, approve a pending booking and see the report entry', async () => {
+  const page = await openHistory();
+  const [first] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`);
+  const query = queryOf(first.url);
+  for (const part of ['$limit=20', '$page=0', '$sort=-endDate', 'status[$in][0]=APPROVED', 'status[$in][4]=DONE']) {
+    assert.ok(query.includes(part), `${part} in ${query}`);
+  }
+  assert.ok(!query.includes('IN_QUEUE'));
+
+  if (!(await page.locator(`${HISTORY} .filter-panel`).isVisible())) {
+    await page.locator(`${HISTORY} ion-button.toggle-filter`).click();
+  }
+  const panel = page.locator(`${HISTORY} .filter-panel`);
+  await panel.waitFor();
+  const nextFinalDay = panel.locator('.date-row').nth(1).locator('ion-button.next-day');
+  for (let i = 0; i < 14; i++) await nextFinalDay.click();
+  await h.clearRequests();
+  await panel.locator('ion-button.apply-filter').click();
+
+  const pending = page.locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Área da piscina' });
+  await pending.waitFor();
+  const text = (await pending.textContent())!;
+  assert.ok(text.includes('Status: Pendente'), text);
+  assert.ok(text.includes('Toalhas - R$ 15,00'), text);
+  assert.ok((await page.locator(`${HISTORY} .summary`).textContent())!.startsWith('Filtrado de '));
+  const canceled = page.locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Status: Cancelada' });
+  assert.ok((await canceled.first().textContent())!.includes('Cancelada por:'));
+
+  await pending.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.locator('button', { hasText: 'Aprovar reserva' }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Deseja realmente aprovar a reserva de Área da piscina' });
+  await alert.waitFor();
+  await h.clearRequests();
+  await alert.locator('.alert-button', { hasText: 'Sim' }).click();
+  await waitUntil(async () => (await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`)).length > 0);
+  assert.equal((await h.requests()).filter((r) => r.method === 'PUT' && r.url.endsWith('/approve')).length, 1);
+  await page
+    .locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Área da piscina' })
+    .filter({ hasText: 'Status: Aprovada' })
+    .waitFor();
+
+  await page.locator(`${HISTORY} ion-button.open-popover`).click();
+  const popover = page.locator('ion-popover');
+  await popover.locator('ion-item', { hasText: 'Gerar relatório' }).waitFor();
+  assert.equal(await popover.locator('ion-item', { hasText: 'Reservas na fila de espera' }).count(), 1);
+});

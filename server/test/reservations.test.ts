@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../routes/reservations.ts';
+import { OPERATIONS_IDS } from '../seed/operations.ts';
+import { RESERVATIONS_IDS } from '../seed/reservations.ts';
+import { SEED_IDS } from '../seed.ts';
+import { bearer, testServer, type Who } from './helpers.ts';
+
+const { palmeiras } = SEED_IDS.condos;
+const { r101A, r201A } = SEED_IDS.residences;
+const L = OPERATIONS_IDS.reservationLocals;
+const X = RESERVATIONS_IDS;
+const P = `/api/v1/condos/${palmeiras}`;
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The start of the day `days` from now in São Paulo (UTC-3), as the app sends it. */
+function dayStart(days: number): string {
+  const d = new Date(Date.now() + days * DAY);
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 3)).toISOString();
+}
+const weekDayIn = (days: number) => new Date(Date.now() + days * DAY).getUTCDay();
+const periodId = (local: number, slot: number, weekDay: number) =>
+  '64f1b0' + String(local * 100 + slot * 10 + weekDay).padStart(18, '0');
+
+describe('reservation routes', () => {
+  let app: FastifyInstance;
+  const tokens: Partial<Record<Who, string>> = {};
+
+  before(() => {
+    app = testServer();
+  });
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    for (const who of ['morador', 'admin', 'portaria', 'sindico'] as Who[]) tokens[who] = await bearer(app, who);
+  });
+  after(() => app.close());
+
+  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      payload: payload as object,
+      headers: { authorization: tokens[who]! },
+    });
+    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
+  };
+
+  const churrasco = (days: number, extra: Record<string, unknown> = {}) => ({
+    date: dayStart(days),
+    period: periodId(2, 1, weekDayIn(days)),
+    reservationLocal: L.churrasqueira,
+    createNewAccessLiberation: false,
+    residence: r101A,
+    extraFees: [],
+    otherReservationLocals: [],
+    ...extra,
+  });
+
+  it('lists the groups holding a local with their locals populated', async () => {
+    const res = await call(
+      'morador',
+      'GET',
+      `${P}/reservation-local-groups?reservationLocals=${L.churrasqueira}&deleted=false` +
+        '&$populate[0][path]=reservationLocals&$populate[0][select]=name value periods',
+    );
+    assert.equal(res.status, 200);
+    assert.equal(res.count, '1');
+    assert.equal(res.body[0]._id, X.reservationLocalGroups.lazer);
+    assert.deepEqual(
+      res.body[0].reservationLocals.map((l: { name: string }) => l.name),
+      ['Churrasqueira', 'Área da piscina'],
+    );
+  });
+
+  it('books a free period for the resident: status from the local, wall-clock times, fees from the local', async () => {
+    const res = await call(
+      'morador',
+      'POST',
+      `${P}/reservation-locals/${L.churrasqueira}/reservations/`,
+      churrasco(20, {
+        observation: 'Churrasco de domingo',
+        otherReservationLocals: [X.reservationLocals.piscina],
+        extraFees: [{ name: 'Área da piscina', value: 1, selected: true, localName: 'Local da reserva' }],
+        status: 'APPROVED',
+      }),
+    );
+    assert.equal(res.status, 201);
+    assert.equal(res.body.status, 'APPROVED');
+    assert.match(res.body.startDate, /T18:00:00\.000Z$/);
+    assert.match(res.body.endDate, /T22:00:00\.000Z$/);
+    assert.deepEqual(res.body.extraFees, [
+      { name: 'Área da piscina', value: 60, selected: true, localName: 'Local da reserva' },
+    ]);
+    assert.deepEqual(res.body.otherReservationLocals, [X.reservationLocals.piscina]);
+
+    const again = await call('portaria', 'POST', `${P}/reservation-locals/${L.churrasqueira}/reservations/`, {
+      ...churrasco(20),
+      residence: r201A,
+    });
+    assert.equal(again.status, 409);
+    assert.ok(again.body.error.startsWith(RESERVATION_PERIOD_TAKEN));
+  });
+
+  for (const [label, who, body, status] of [
+    ['another residence by a resident', 'morador', { residence: r201A }, 403],
+    ['a period of another weekday', 'morador', { period: periodId(2, 1, (weekDayIn(20) + 1) % 7) }, 400],
+    ['a day past the booking window', 'morador', { date: dayStart(200), period: periodId(2, 1, weekDayIn(200)) }, 400],
+    ['a disabled local', 'admin', { reservationLocal: L.quadra }, 400],
+  ] as const) {
+    it(`refuses ${label}`, async () => {
+      const payload = churrasco(20, body);
+      const local = payload.reservationLocal === L.quadra ? L.quadra : L.churrasqueira;
+      const res = await call(who, 'POST', `${P}/reservation-locals/${local}/reservations/`, payload);
+      assert.equal(res.status, status);
+    });
+  }
+
+  it('refuses a second open booking of the same local for the residence', async () => {
+    const res = await call('morador', 'POST', `${P}/reservation-locals/${L.salaoFestas}/reservations/`, {
+      date: dayStart(30),
+      period: periodId(1, 0, weekDayIn(30)),
+      reservationLocal: L.salaoFestas,
+      residence: r101A,
+    });
+    assert.equal(res.status, 409);
+    assert.ok(res.body.error.startsWith(RESERVATION_EXCEEDS_MAX_ACTIVE));
+  });
+
+  it('queues for a taken period with a place, and refuses the queue for a free one', async () => {
+    const taken = {
+      date: dayStart(12),
+      period: periodId(1, 0, weekDayIn(12)),
+      reservationLocal: L.salaoFestas,
+      residence: r101A,
+    };
+    const res = await call('morador', 'POST', `${P}/reservation-locals/${L.salaoFestas}/queue/enqueue`, taken);
+    assert.equal(res.status, 201);
+    assert.equal(res.body.status, 'IN_QUEUE');
+    assert.equal(res.body.positionInQueue, 1);
+    const free = { ...taken, date: dayStart(40), period: periodId(1, 0, weekDayIn(40)) };
+    const refused = await call('morador', 'POST', `${P}/reservation-locals/${L.salaoFestas}/queue/enqueue`, free);
+    assert.equal(refused.status, 400);
+  });
+
+  it('shows a resident only the public fields of a neighbour booking', async () => {
+    const res = await call('morador', 'GET', `${P}/reservations?reservationLocal=${L.salaoFestas}`);
+    const neighbour = res.body.find((r: { _id: string }) => r._id === X.reservations.salaoVizinho);
+    assert.equal(neighbour.residence, undefined);
+    assert.equal(neighbour.createdBy, undefined);
+    assert.ok(neighbour.startDate);
+    const own = res.body.find((r: { _id: string }) => r._id === OPERATIONS_IDS.reservations.festa);
+    assert.equal(own.observation, 'Aniversário de 8 anos.');
+  });
+
+  it('lets the residence cancel its booking, and only the administration approve', async () => {
+    const url = `${P}/reservation-locals/${X.reservationLocals.piscina}/reservations/${X.reservations.piscina101A}`;
+    assert.equal((await call('morador', 'PUT', `${url}/approve`, {})).status, 403);
+    const approved = await call('admin', 'PUT', `${url}/approve`, {});
+    assert.equal(approved.body.status, 'APPROVED');
+    const canceled = await call('morador', 'PUT', `${url}/cancel`, {});
+    assert.equal(canceled.body.status, 'CANCELED');
+    assert.equal((await call('morador', 'PUT', `${url}/cancel`, {})).status, 400);
+    const neighbour = `${P}/reservation-locals/${L.salaoFestas}/reservations/${X.reservations.salaoVizinho}/cancel`;
+    assert.equal((await call('morador', 'PUT', neighbour, {})).status, 403);
+  });
+
+  it('records check-in then check-out by the staff, which completes the booking', async () => {
+    const url = `${P}/reservation-locals/${L.salaoFestas}/reservations/${OPERATIONS_IDS.reservations.festa}`;
+    const items = [{ item: 'Geladeira', status: true, description: '' }];
+    assert.equal((await call('morador', 'PUT', `${url}/check-in`, { items })).status, 403);
+    assert.equal((await call('portaria', 'PUT', `${url}/check-out`, { items })).status, 400);
+    const checkIn = await call('portaria', 'PUT', `${url}/check-in`, { items, signature: null });
+    assert.deepEqual(checkIn.body.checkIn.items, items);
+    const checkOut = await call('portaria', 'PUT', `${url}/check-out`, { items });
+    assert.equal(checkOut.body.status, 'DONE');
+  });
+});

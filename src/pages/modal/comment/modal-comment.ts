@@ -1,0 +1,520 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { addIcons } from 'ionicons';
+import { attach, chevronForward, close, create, refresh, send, thumbsUp, trash } from 'ionicons/icons';
+import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+
+import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { LongPressDirective } from '../../../components/directives/long-press.directive';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { Comment, Occurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { Keyboard } from '../../../platform/keyboard';
+import { Vibration } from '../../../platform/vibration';
+import { CommentBody, CommentList, CommentService } from '../../../services/comment.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { QueryObject } from '../../../services/url';
+import { UtilService } from '../../../services/util.service';
+
+dayjs.extend(relativeTime);
+
+export type CommentsLoadStatus = 'loading' | 'success' | 'error';
+
+export const COMMENTS_PER_PAGE = 10;
+const TIMEOUT_MS = 10000;
+const SCROLL_DELAY_MS = 10;
+/** How often the "how long ago" of the cards is worded again. */
+const CLOCK_TICK_MS = 30000;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+const PICTURE_SELECT = 'url publicId format type thumbnail';
+
+/** Title of the thread: advices and votings have comments, every other kind messages. */
+export function commentThreadTitle(occurrence: Occurrence): string {
+  return occurrence.isAdviceType() || occurrence.isVotingType() ? 'Comentários' : 'Mensagens';
+}
+
+/** The likers line is for open kinds that someone liked. */
+export function canShowLikesOf(occurrence: Occurrence): boolean {
+  return !occurrence.isGateType() && !occurrence.isPrivateType() && (occurrence.likers?.length ?? 0) > 0;
+}
+
+/** What the comment editor hands back after a save. */
+interface EditedComment {
+  _id: string;
+  description: string;
+  pictures: File[] | null;
+}
+
+type ResidenceRef = { identification?: string; condo?: unknown } | string | null | undefined;
+
+function condoIdOf(value: unknown): string {
+  if (!value) return '';
+  if (typeof value === 'string') return value;
+  const record = value as { _id?: string };
+  return record._id ?? '';
+}
+
+/**
+ * "- " and the author's first voter residence, else the first one lived in. The list only asks for each
+ * residence's identification, so a residence is left out only when it says it belongs to another condo.
+ */
+export function residenceIdentification(author: User | null | undefined, condoId: string | undefined): string {
+  if (!author) return '';
+  const inCondo = (list: readonly ResidenceRef[] | undefined) =>
+    (list ?? []).find((r) => {
+      if (!r || typeof r === 'string' || !r.identification) return false;
+      const owner = condoIdOf(r.condo);
+      return !owner || !condoId || owner === condoId;
+    }) as { identification: string } | undefined;
+  const residence =
+    inCondo(author.residencesVoter as readonly ResidenceRef[]) ??
+    inCondo(author.residencesUser as readonly ResidenceRef[]);
+  return residence ? `- ${residence.identification}` : '';
+}
+
+/** "HH:mm dd/MM/yy - há 2 horas" in the device's time zone. */
+export function commentTimeLabel(createdAt: string, now: Date): string {
+  if (!createdAt) return '';
+  const when = dayjs(createdAt);
+  if (!when.isValid()) return '';
+  return `${when.format('HH:mm DD/MM/YY')} - ${when.locale('pt-br').from(now)}`;
+}
+
+/** The comments of one occurrence, oldest at the top; changes the occurrence's comments and total in place. */
+@Component({
+  selector: 'page-comment',
+  templateUrl: 'modal-comment.html',
+  styleUrl: 'modal-comment.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonSpinner,
+    IonFooter,
+    IonTextarea,
+    AutosizeDirective,
+    LongPressDirective,
+    FilePickerComponent,
+  ],
+})
+export class CommentModalPage implements OnInit {
+  private readonly commentService = inject(CommentService);
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly platform = inject(Platform);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly vibration = inject(Vibration);
+  private readonly keyboard = inject(Keyboard);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly content = viewChild(IonContent);
+  private readonly textarea = viewChild(IonTextarea);
+  private readonly autosize = viewChild(AutosizeDirective);
+  /** The composer's strip; the cards hold read-only strips of their own. */
+  private readonly filePicker = viewChild('composerFiles', { read: FilePickerComponent });
+
+  readonly occurrence = input.required<Occurrence>();
+  readonly condoId = input<string | undefined>(undefined);
+  readonly enableCommentFiles = input(false);
+
+  readonly comments = signal<Comment[]>([]);
+  readonly commentsLoadStatus = signal<CommentsLoadStatus>('loading');
+  readonly numberOfItemsPerPage = COMMENTS_PER_PAGE;
+  pageNumber = 1;
+  readonly hasMoreComments = signal(true);
+  readonly canShowLikes = signal(false);
+  /** Shared with the composer's strip, which appends uploads in place. */
+  files: File[] = [];
+  readonly addingFiles = signal(false);
+  readonly sending = signal(false);
+  user: User | undefined;
+  condo: Condo | undefined;
+  readonly commentForm = new FormGroup({
+    comment: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
+  });
+  /** Mirrors the text so the send button follows it. */
+  protected readonly hasText = signal(false);
+  protected readonly now = signal(new Date());
+  protected readonly title = signal('');
+  protected readonly onPress = (comment: unknown) => void this.onCommentPress(comment as Comment);
+
+  constructor() {
+    addIcons({ attach, chevronForward, close, create, refresh, send, thumbsUp, trash });
+    const clock = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
+    this.destroyRef.onDestroy(() => {
+      clearInterval(clock);
+      this.timers.forEach(clearTimeout);
+    });
+    this.commentForm.controls.comment.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((text) => this.hasText.set(text.length > 0));
+  }
+
+  ngOnInit(): void {
+    const occurrence = this.occurrence();
+    this.user = this.session.user ?? undefined;
+    this.condo = this.user?.defaultCondo;
+    this.title.set(commentThreadTitle(occurrence));
+    this.canShowLikes.set(canShowLikesOf(occurrence));
+    this.firstLoad();
+  }
+
+  ionViewDidEnter(): void {
+    this.autosize()?.adjust();
+    const field = this.textarea();
+    if (field)
+      void Promise.resolve()
+        .then(() => field.setFocus())
+        .catch(() => undefined);
+  }
+
+  protected likersCount(): number {
+    return this.occurrence().likers?.length ?? 0;
+  }
+
+  protected canLoadOlder(): boolean {
+    return (
+      this.commentsLoadStatus() === 'success' && this.comments().length >= COMMENTS_PER_PAGE && this.hasMoreComments()
+    );
+  }
+
+  protected pictureOf(comment: Comment): string {
+    return comment.createdBy?.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  protected timeOf(comment: Comment): string {
+    return commentTimeLabel(comment.createdAt, this.now());
+  }
+
+  getQueryString(): QueryObject {
+    const populate: QueryObject[] = [
+      {
+        path: 'createdBy',
+        select: 'firstName lastName residencesUser residencesVoter picture',
+        populate: [
+          { path: 'picture', select: PICTURE_SELECT },
+          { path: 'residencesUser', select: 'identification' },
+          { path: 'residencesVoter', select: 'identification' },
+        ],
+      },
+    ];
+    if (this.enableCommentFiles()) populate.push({ path: 'pictures', select: PICTURE_SELECT });
+    return { $populate: populate, $sort: '-createdAt', $limit: this.numberOfItemsPerPage };
+  }
+
+  getComments(page: number): Observable<CommentList> {
+    return this.commentService.getCommentsFromOccurrence(this.condoId() ?? '', this.occurrence()._id, {
+      ...this.getQueryString(),
+      $page: page,
+    });
+  }
+
+  /** Hands the page, oldest first, to `onPage`; `limitMs` null waits without limit. */
+  loadComments(
+    onPage: (comments: Comment[], list: CommentList) => void,
+    onError: (failure: unknown) => void,
+    page = 0,
+    limitMs: number | null = TIMEOUT_MS,
+  ): Subscription {
+    const request = this.getComments(page);
+    const limited =
+      limitMs === null
+        ? request
+        : request.pipe(timeout({ first: limitMs, with: () => ErrorBuilder.throwTimeoutError() }));
+    return limited.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (list) => onPage([...list.comments].reverse(), list),
+      error: onError,
+    });
+  }
+
+  private firstLoad(): void {
+    this.commentsLoadStatus.set('loading');
+    this.loadComments(
+      (page) => {
+        this.hasMoreComments.set(page.length === COMMENTS_PER_PAGE);
+        // Comments sent meanwhile stay below the page.
+        this.comments.update((list) => [...page, ...list]);
+        this.commentsLoadStatus.set('success');
+        this.scrollToBottomSoon();
+      },
+      () => {
+        this.commentsLoadStatus.set('error');
+        if (this.comments().length > 0) void this.showToastMessage('Erro ao sincronizar com o servidor', 2500);
+      },
+    );
+  }
+
+  doInfinite(event?: InfiniteScrollCustomEvent): void {
+    const done = () => void event?.target.complete();
+    this.loadComments(
+      (page) => {
+        this.hasMoreComments.set(page.length === COMMENTS_PER_PAGE);
+        this.comments.update((list) => [...page, ...list]);
+        if (page.length > 0) this.pageNumber++;
+        done();
+      },
+      () => {
+        void this.showToastMessage('Erro', 2500);
+        done();
+      },
+      this.pageNumber,
+    );
+  }
+
+  async doRefresh(): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Atualizando...' });
+    await loading.present();
+    this.comments.set([]);
+    this.hasMoreComments.set(true);
+    this.pageNumber = 1;
+    await new Promise<void>((resolve) => {
+      this.loadComments(
+        (page, list) => {
+          this.comments.set(page);
+          if (String(page.length) === String(list.count)) this.hasMoreComments.set(false);
+          this.commentsLoadStatus.set('success');
+          void loading.dismiss();
+          this.scrollToBottomSoon();
+          resolve();
+        },
+        () => {
+          void this.showToastMessage('Não foi possível atualizar os comentários.', 2500);
+          void loading.dismiss();
+          resolve();
+        },
+        0,
+        null,
+      );
+    });
+  }
+
+  async addComment(): Promise<void> {
+    const control = this.commentForm.controls.comment;
+    if (this.sending() || control.invalid) return;
+    const withFiles = this.enableCommentFiles();
+    const sentFiles = [...this.files];
+    const body: CommentBody = { description: control.value, ...(withFiles ? { pictures: sentFiles } : {}) };
+    this.sending.set(true);
+    control.disable({ emitEvent: false });
+    const occurrence = this.occurrence();
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(
+        this.commentService
+          .createComment(this.condoId() ?? '', occurrence._id, body)
+          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch {
+      await this.showToastMessage('Não foi possível enviar seu comentário, verifique sua conexão...', 4000);
+      control.enable({ emitEvent: false });
+      this.sending.set(false);
+      return;
+    }
+    const comment = new Comment();
+    comment.description = body.description;
+    if (withFiles) comment.pictures = sentFiles;
+    comment.createdBy = this.user ?? null;
+    comment.createdAt = new Date().toISOString();
+    comment._id = (reply as { _id?: string } | null)?._id ?? '';
+    occurrence.comments = [...(occurrence.comments ?? []), comment];
+    occurrence.commentsTotal = (occurrence.commentsTotal ?? 0) + 1;
+    this.comments.update((list) => [...list, comment]);
+    control.setValue('');
+    if (withFiles) this.files = [];
+    control.enable({ emitEvent: false });
+    this.sending.set(false);
+    // The field shrinks back to one row once its emptied text is drawn.
+    this.scrollToBottomSoon();
+  }
+
+  addFile(): void {
+    if (!this.enableCommentFiles()) return;
+    void this.filePicker()?.pickFile();
+  }
+
+  protected onUploadStarted(): void {
+    this.addingFiles.set(true);
+  }
+
+  async onCommentPress(comment: Comment): Promise<void> {
+    await this.vibration.vibrate(100);
+    const author = comment.createdBy?._id;
+    if (!author || author !== this.user?._id) return;
+    await this.showActionSheet(comment);
+  }
+
+  async showActionSheet(comment: Comment): Promise<void> {
+    const ios = this.isIOS();
+    const buttons: ActionSheetButton[] = [
+      { text: 'Editar', icon: 'create', handler: () => void this.updateComment(comment) },
+      { text: 'Apagar', icon: 'trash', handler: () => void this.deleteComment(comment) },
+      { text: 'Fechar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+    ];
+    const sheet = await this.sheets.create({ buttons, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
+    await sheet.present();
+  }
+
+  async updateComment(comment: Comment): Promise<void> {
+    if (!this.nav.has('EditCommentComponent')) return;
+    const result = await this.nav.presentModal<{ data?: EditedComment | null } | undefined>('EditCommentComponent', {
+      comment,
+      occurrence: this.occurrence(),
+      condo: this.condo,
+    });
+    const data = result?.data?.data;
+    if (!data || typeof data !== 'object') return;
+    const listed = this.comments().find((c) => c._id === data._id);
+    if (!listed) return;
+    listed.description = data.description;
+    // The editor may hand back no file list; the card still needs one to draw.
+    listed.pictures = data.pictures ?? [];
+    this.comments.update((list) => [...list]);
+  }
+
+  async deleteComment(comment: Comment): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Apagar comentário',
+      message: 'Deseja apagar o comentário?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Apagar', handler: () => void this.removeComment(comment) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async removeComment(comment: Comment): Promise<void> {
+    const occurrence = this.occurrence();
+    try {
+      await firstValueFrom(
+        this.commentService
+          .deleteComment(this.condoId() ?? '', occurrence._id, comment._id)
+          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch {
+      await this.showToastMessage('Não foi possível apagar seu comentário, verifique sua conexão...', 3000);
+      return;
+    }
+    this.comments.update((list) => list.filter((c) => c !== comment));
+    if (occurrence.comments?.includes(comment)) occurrence.comments = occurrence.comments.filter((c) => c !== comment);
+    if (occurrence.commentsTotal > 0) occurrence.commentsTotal = occurrence.commentsTotal - 1;
+  }
+
+  async showLikersModal(): Promise<void> {
+    if (!this.nav.has('LikersModal')) return;
+    await this.nav.presentModal('LikersModal', { occurrenceId: this.occurrence().id });
+  }
+
+  async goToUserDetails(comment: Comment): Promise<void> {
+    const user = this.user;
+    if (!user || !(user.isOwner() || user.isAdmin())) return;
+    const author = comment.createdBy;
+    if (!author || !this.nav.has('CondoResidentDetailsPage')) return;
+    const params = { resident: author.id };
+    // A modal has no stack of its own here: the details open above it, so the thread stays beneath.
+    if (this.host.closest('ion-modal')) await this.nav.presentModal('CondoResidentDetailsPage', params);
+    else await this.nav.push('CondoResidentDetailsPage', params);
+  }
+
+  getResidenceIdentification(comment: Comment): string {
+    return residenceIdentification(comment.createdBy, this.condoId());
+  }
+
+  async showToastMessage(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  isAndroid(): boolean {
+    return this.platform.is('android');
+  }
+
+  isIOS(): boolean {
+    return this.util.isIosPlatform();
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+    await this.keyboard.hide();
+  }
+
+  private scrollToBottomSoon(): void {
+    this.later(() => {
+      // The field may have been measured before the screen was laid out.
+      this.autosize()?.adjust();
+      const content = this.content();
+      // The content element may not be upgraded yet; a missed scroll is harmless.
+      if (content)
+        void Promise.resolve()
+          .then(() => content.scrollToBottom(0))
+          .catch(() => undefined);
+    }, SCROLL_DELAY_MS);
+  }
+
+  private later(run: () => void, delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,209 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { attach, close } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { Comment, Occurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { CommentBody, CommentService } from '../../../services/comment.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { SessionService } from '../../../services/session.service';
+
+const TIMEOUT_MS = 10000;
+
+/** What a save hands back to the thread. */
+export interface EditedComment {
+  _id: string;
+  description: string;
+  pictures: File[] | null;
+}
+
+/** The result of the modal: `data` after a save, an empty record from the close button. */
+export interface EditCommentResult {
+  data?: EditedComment;
+}
+
+/** The texts of the screen: a comment is a message on a private occurrence. */
+export function editCommentTexts(occurrence: Occurrence | null | undefined) {
+  const isPrivate = occurrence?.type === Occurrence.PRIVATE_TYPE;
+  const word = isPrivate ? 'mensagem' : 'comentário';
+  const capitalised = isPrivate ? 'Mensagem' : 'Comentário';
+  return {
+    title: `Editar ${word}`,
+    label: capitalised,
+    required: `* ${capitalised} é obrigatório`,
+    loading: `Atualizando ${word}...`,
+    failure: `Não foi possível editar ${isPrivate ? 'esta mensagem' : 'este comentário'}, verifique sua conexão e tente novmente`,
+  };
+}
+
+/** Lets the author change the text of a comment and, on a private occurrence, its files. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
+  selector: 'edit-comment',
+  templateUrl: './edit-comment.html',
+  styleUrl: './edit-comment.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonTextarea,
+    IonFooter,
+    AutosizeDirective,
+    FilePickerComponent,
+  ],
+})
+export class EditCommentComponent implements OnInit {
+  private readonly commentService = inject(CommentService);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly autosize = viewChild(AutosizeDirective);
+  private readonly filePicker = viewChild(FilePickerComponent);
+
+  readonly occurrence = input.required<Occurrence>();
+  readonly comment = input.required<Comment>();
+  readonly condo = input<Condo | undefined>(undefined);
+
+  readonly user: User | null = inject(SessionService).user;
+  commentForm = new FormGroup({ commentDescription: new FormControl('', { nonNullable: true }) });
+  /** The working copy the attachment strip changes; null when the comment carries no file list. */
+  commentFiles: File[] | null = null;
+  /** The strip needs a list even when the comment has none; it stays unsent while empty. */
+  protected pickerFiles: File[] = [];
+  protected isPrivate = false;
+  protected texts = editCommentTexts(null);
+  /** Redraws the required message once a refused submit marks the field touched. */
+  private readonly touchedVersion = signal(0);
+  private running?: Subscription;
+
+  constructor() {
+    addIcons({ attach, close });
+  }
+
+  ngOnInit(): void {
+    const occurrence = this.occurrence();
+    this.isPrivate = occurrence.type === Occurrence.PRIVATE_TYPE;
+    this.texts = editCommentTexts(occurrence);
+    const pictures = this.comment().pictures as File[] | null | undefined;
+    this.commentFiles = Array.isArray(pictures) ? [...pictures] : null;
+    this.pickerFiles = this.commentFiles ?? [];
+    this.setUpForm();
+  }
+
+  /** The field has no height of its own before the modal shows: size it again once it does. */
+  ionViewDidEnter(): void {
+    this.autosize()?.adjust();
+  }
+
+  setUpForm(): void {
+    this.commentForm = new FormGroup({
+      commentDescription: new FormControl(this.comment().description ?? '', {
+        nonNullable: true,
+        validators: [Validators.required],
+      }),
+    });
+    this.commentForm.controls.commentDescription.events
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.touchedVersion.update((v) => v + 1));
+  }
+
+  protected showRequired(): boolean {
+    this.touchedVersion();
+    const control = this.commentForm.controls.commentDescription;
+    return control.invalid && control.touched;
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.commentForm.invalid) {
+      this.commentForm.markAllAsTouched();
+      this.touchedVersion.update((v) => v + 1);
+      return;
+    }
+    const texts = this.texts;
+    const description = this.commentForm.controls.commentDescription.value;
+    const pictures = this.filesToSend();
+    const body: CommentBody = { description, pictures };
+    const loading = await this.loadings.create({ message: texts.loading });
+    await loading.present();
+    const condoId = this.user?.defaultCondo?._id ?? '';
+    const commentId = this.comment()._id;
+    this.running?.unsubscribe();
+    this.running = this.commentService
+      .updateComment(condoId, this.occurrence()._id, commentId, body)
+      .pipe(
+        timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: async () => {
+          await this.dismissWithData({ data: { _id: commentId, description, pictures } });
+          await loading.dismiss();
+        },
+        error: async (failure: unknown) => {
+          await loading.dismiss();
+          const error = ErrorBuilder.build(failure);
+          const alert = await this.alerts.create({
+            header: error.messageTitle || 'Ops...',
+            message: error.message || texts.failure,
+            buttons: ['Ok'],
+          });
+          await alert.present();
+        },
+      });
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.dismissWithData({});
+  }
+
+  dismissWithData(result: EditCommentResult): Promise<boolean> {
+    return this.modals.dismiss(result);
+  }
+
+  pickFile(): void {
+    void this.filePicker()?.pickFile();
+  }
+
+  /** A copy in list order; a comment without a file list stays without one unless files were added here. */
+  private filesToSend(): File[] | null {
+    if (this.commentFiles) return [...this.commentFiles];
+    return this.pickerFiles.length ? [...this.pickerFiles] : null;
+  }
+}

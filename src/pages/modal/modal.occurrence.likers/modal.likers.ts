@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, thumbsUp } from 'ionicons/icons';
+
+import { Condo } from '../../../models/condo';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+
+/** A person who liked an occurrence, as the service sends it inside the occurrence. */
+export interface Liker {
+  _id: string;
+  firstName?: string;
+  lastName?: string;
+  picture?: { url?: string; thumbnail?: string; type?: string; format?: string; name?: string } | null;
+}
+
+export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** The likers with their names and pictures, the rest of the occurrence as it is. */
+export const LIKERS_QUERY =
+  '?' +
+  [
+    '$populate[0][path]=likers',
+    '$populate[0][select]=firstName lastName picture',
+    '$populate[0][populate][0][path]=picture',
+    '$populate[0][populate][0][select]=url thumbnail type format name',
+  ].join('&');
+
+export function likerPicture(liker: Liker): string {
+  return liker.picture?.thumbnail || EMPTY_USER_PICTURE;
+}
+
+export function likerName(liker: Liker): string {
+  return [liker.firstName, liker.lastName].filter((part) => !!part).join(' ');
+}
+
+/** The people who liked an occurrence, read afresh from the service. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
+  selector: 'likers-modal',
+  templateUrl: './modal.likers.html',
+  styleUrl: './modal.likers.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+  ],
+})
+export class LikersModal implements OnInit {
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly occurrenceId = input.required<string>();
+
+  readonly condo: Condo | null = inject(SessionService).user?.defaultCondo ?? null;
+  readonly likers = signal<Liker[]>([]);
+  protected readonly picture = likerPicture;
+  protected readonly name = likerName;
+
+  constructor() {
+    addIcons({ arrowBack, thumbsUp });
+  }
+
+  ngOnInit(): void {
+    this.getLikers();
+  }
+
+  getLikers(): void {
+    this.occurrenceService
+      .getOccurrenceById(this.condo?.id ?? '', this.occurrenceId(), LIKERS_QUERY)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (occurrence) => {
+          if (!occurrence) {
+            console.error('Likers: the reply holds no occurrence of a known kind');
+            return;
+          }
+          this.likers.set(occurrence.likers.filter((liker): liker is Liker => !!liker && typeof liker === 'object'));
+        },
+        error: (failure: unknown) => console.error('Likers could not be loaded', failure),
+      });
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

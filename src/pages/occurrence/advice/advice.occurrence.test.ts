@@ -1,0 +1,249 @@
+import { HttpHeaders, HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { AdviceOccurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer';
+import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
+import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
+import { ConstantService } from '../../../services/constant.service';
+import { HttpService } from '../../../services/http.service';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { FeedUi } from '../../advices/feed-ui';
+import { AdviceOccurrencePage } from './advice.occurrence';
+import { fileFragment, removeFileElement } from './advice-media';
+import { CondoGroup, GroupService } from './group.service';
+
+function makeUser(labels: Record<string, unknown> = {}): User {
+  const user = new User({ _id: 'me', condos: [{ _id: 'c1' }], condosAdmin: [{ _id: 'c1' }] } as never);
+  user.defaultCondo = new Condo({ _id: 'c1', name: 'Palmeiras', customLabels: labels } as never);
+  return user;
+}
+
+const file = (id: string, type: string, name = id + '.bin') =>
+  new File({ _id: id, url: `https://files.example/${id}`, type, name } as never);
+
+async function open(
+  options: {
+    ios?: boolean;
+    occurrence?: AdviceOccurrence;
+    groups?: CondoGroup[] | Error;
+    callback?: () => void;
+    labels?: Record<string, unknown>;
+  } = {},
+) {
+  const occurrenceService = {
+    createOccurrence: vi.fn((_c: string, _b: unknown): Observable<unknown> => of({})),
+    updateOcurrence: vi.fn((_c: string, _id: string, _b: unknown): Observable<unknown> => of({})),
+  };
+  const groups = options.groups ?? [];
+  const groupService = {
+    get: vi.fn(() => (groups instanceof Error ? throwError(() => groups) : of({ count: '0', groups }))),
+  };
+  const alerts: string[] = [];
+  const toasts: string[] = [];
+  const ui = {
+    toast: vi.fn(async (m: string) => void toasts.push(m)),
+    alert: vi.fn(async (t: string, m: string) => void alerts.push(`${t}|${m}`)),
+    loading: vi.fn(async () => async () => undefined),
+  };
+  const nav = { pop: vi.fn().mockResolvedValue(true), has: () => true };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SessionService, useValue: { user: makeUser(options.labels), userChangedEmmitter: new Subject() } },
+      { provide: OccurrenceService, useValue: occurrenceService },
+      { provide: NavService, useValue: nav },
+      { provide: FeedUi, useValue: ui },
+      { provide: UtilService, useValue: { isIosPlatform: () => !!options.ios } },
+      { provide: HttpService, useValue: {} },
+      { provide: PhotoViewer, useValue: new FakePhotoViewer() },
+      { provide: FileTransfer, useValue: new FakeFileTransfer() },
+      { provide: MediaPicker, useValue: new FakeMediaPicker() },
+    ],
+  });
+  TestBed.overrideComponent(AdviceOccurrencePage, {
+    set: { providers: [{ provide: GroupService, useValue: groupService }] },
+  });
+  const fixture = TestBed.createComponent(AdviceOccurrencePage);
+  if (options.occurrence) fixture.componentRef.setInput('occurrence', options.occurrence);
+  if (options.callback) fixture.componentRef.setInput('VIEW_CALLBACK', options.callback);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const screen = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const text = async () => {
+    await fixture.whenStable();
+    return el.textContent!.replace(/\s+/g, ' ');
+  };
+  return { fixture, screen, el, text, occurrenceService, groupService, ui, nav, alerts, toasts };
+}
+
+describe('AdviceOccurrencePage', () => {
+  it('refuses an empty form, shows both errors and sends nothing', async () => {
+    const t = await open();
+    await t.screen.onSubmit();
+    const text = await t.text();
+    expect(text).toContain('* Título é obrigatório');
+    expect(text).toContain('* Descrição é obrigatória');
+    expect(t.occurrenceService.createOccurrence).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', null],
+    ['g2', 'g2'],
+  ])('creates an advice for group "%s", closes and tells so', async (chosen, sent) => {
+    const t = await open({ groups: [new CondoGroup({ _id: 'g2', name: 'Conselho' })] });
+    expect(t.groupService.get).toHaveBeenCalledWith('c1', { $select: 'name', $sort: 'name' });
+    await t.fixture.whenStable();
+    expect((t.el.querySelector('ion-select') as unknown as { label: string }).label).toBe('Grupo de condôminos');
+    t.screen.title.setValue('Assembleia');
+    t.screen.description.setValue('<p>Na <b>quinta</b></p>');
+    t.screen.groups.setValue(chosen);
+    t.screen.attachments.set([file('f1', 'image/png')]);
+    await t.screen.onSubmit();
+    expect(t.occurrenceService.createOccurrence).toHaveBeenCalledWith('c1', {
+      title: 'Assembleia',
+      description: 'Na quinta',
+      descriptionHtml: '<p>Na <b>quinta</b></p>',
+      pictures: ['f1'],
+      groups: sent,
+      type: 'ADVICE',
+    });
+    expect(t.nav.pop).toHaveBeenCalled();
+    expect(t.toasts).toEqual(['Aviso criado com sucesso']);
+  });
+
+  it('an advice made only of an image sends its HTML as the plain text', async () => {
+    const t = await open();
+    t.screen.title.setValue('Foto');
+    t.screen.description.setValue('<p><a href="x"><img src="x"></a></p>');
+    await t.screen.onSubmit();
+    const body = t.occurrenceService.createOccurrence.mock.calls[0][1] as Record<string, unknown>;
+    expect(body['description']).toBe('<p><a href="x"><img src="x"></a></p>');
+  });
+
+  it('on iOS sends the typed text as both texts and inserts nothing on upload', async () => {
+    const t = await open({ ios: true });
+    expect(t.el.querySelector('app-advice-editor')).toBeNull();
+    t.screen.title.setValue('Aviso');
+    t.screen.description.setValue('Texto <b>simples</b>');
+    t.screen.uploadFileCallback([file('f1', 'image/png')]);
+    expect(t.screen.description.value).toBe('Texto <b>simples</b>');
+    await t.screen.onSubmit();
+    expect(t.occurrenceService.createOccurrence.mock.calls[0][1]).toMatchObject({
+      description: 'Texto <b>simples</b>',
+      descriptionHtml: 'Texto <b>simples</b>',
+    });
+  });
+
+  it('edits: loads the advice, calls back with the type and keeps the form when saving fails', async () => {
+    const callback = vi.fn();
+    const advice = new AdviceOccurrence({
+      _id: 'a1',
+      type: 'ADVICE',
+      title: 'Velho',
+      descriptionHtml: '<p>Antigo texto</p>',
+      groups: { _id: 'g1', name: 'Bloco B' },
+    } as never);
+    const t = await open({ occurrence: advice, callback });
+    expect(await t.text()).toContain('Editar aviso');
+    expect(t.screen.groups.value).toBe('g1');
+    t.occurrenceService.updateOcurrence.mockReturnValueOnce(throwError(() => ({})));
+    await t.screen.onSubmit();
+    expect(t.alerts).toEqual(['Erro|Não foi possível atualizar este aviso.\nTente novamente.']);
+    expect(t.screen.title.value).toBe('Velho');
+    await t.screen.onSubmit();
+    expect(t.occurrenceService.updateOcurrence.mock.calls[1][1]).toBe('a1');
+    expect(callback).toHaveBeenCalledWith({ data: { occurrence_type: 'ADVICE' } });
+    expect(t.nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed creation shows the service text and stays open', async () => {
+    const t = await open();
+    t.occurrenceService.createOccurrence.mockReturnValueOnce(
+      throwError(() => ({ messageTitle: 'Sem conexão', message: 'Verifique a rede' })),
+    );
+    t.screen.title.setValue('Título');
+    t.screen.description.setValue('Texto longo');
+    await t.screen.onSubmit();
+    expect(t.alerts).toEqual(['Sem conexão|Verifique a rede']);
+    expect(t.nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a failed group load only hides the select; an empty resident label reads "usuários"', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = await open({ groups: new Error('down') });
+    expect(t.el.querySelector('ion-select')).toBeNull();
+    error.mockRestore();
+    const u = await (async () => {
+      TestBed.resetTestingModule();
+      return open({ groups: [new CondoGroup('g')], labels: { resident: { singular: '', plural: '' } } });
+    })();
+    await u.fixture.whenStable();
+    expect((u.el.querySelector('ion-select') as unknown as { label: string }).label).toBe('Grupo de usuários');
+  });
+
+  it('inserts only the last finished upload into the description', async () => {
+    const t = await open();
+    t.screen.description.setValue('<p>Oi</p>');
+    t.screen.uploadFileCallback([file('f1', 'image/png'), file('f2', 'video/mp4')]);
+    expect(t.screen.description.value).toContain('<video id="f2"');
+    expect(t.screen.description.value).not.toContain('f1');
+  });
+});
+
+describe('advice media', () => {
+  it.each([
+    [
+      'image/png',
+      '<a id="f" href="https://files.example/f" target="_blank"><img src="https://files.example/f" width="150px" alt="n&quot;&gt;&lt;script&gt;"></a><br>',
+    ],
+    ['application/pdf', '<a id="f" href="https://files.example/f" target="_blank">n"&gt;&lt;script&gt;</a><br>'],
+  ])('builds the %s fragment without turning the name into markup', (type, expected) => {
+    expect(fileFragment(file('f', type, 'n"><script>'))).toBe(expected);
+  });
+
+  it('removes a video by the address of its source when the id is gone, then the empty paragraphs', () => {
+    const body = document.createElement('div');
+    body.innerHTML = '<p>Texto</p><p><video id="other"><source src="https://files.example/v"></video><br></p><p></p>';
+    removeFileElement(body, file('v', 'video/mp4'));
+    expect(body.innerHTML).toBe('<p>Texto</p>');
+  });
+
+  it('removes nothing else when the link is already gone', () => {
+    const body = document.createElement('div');
+    body.innerHTML = '<p><a id="x" href="https://files.example/x">x</a><br></p>';
+    removeFileElement(body, file('f', 'application/pdf'));
+    expect(body.innerHTML).toBe('<p><a id="x" href="https://files.example/x">x</a><br></p>');
+  });
+});
+
+describe('GroupService', () => {
+  it('reads the groups under v2 with the total of the header', async () => {
+    const getWithFullResponse = vi.fn(() =>
+      of(new HttpResponse({ body: [{ _id: 'g1', name: 'Conselho' }, 'g2'], headers: new HttpHeaders({ count: '2' }) })),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        GroupService,
+        { provide: HttpService, useValue: { getWithFullResponse } },
+        { provide: ConstantService, useValue: { getV2Endpoint: () => '/api/v2/' } },
+      ],
+    });
+    const reply = await new Promise<{ count: string | null; groups: CondoGroup[] }>((resolve) =>
+      TestBed.inject(GroupService).get('c1', { $sort: 'name' }).subscribe(resolve),
+    );
+    expect((getWithFullResponse.mock.calls[0] as unknown[])[0]).toBe('/api/v2/condos/c1/groups');
+    expect(reply.count).toBe('2');
+    expect(reply.groups.map((g) => [g._id, g.name])).toEqual([
+      ['g1', 'Conselho'],
+      ['g2', ''],
+    ]);
+  });
+});

@@ -1,0 +1,219 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { attach } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { SeparatorComponent } from '../../../components/separator/separator.component';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { AdviceOccurrence, Occurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { ViewCallbackResult } from '../../../models/view-callback';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceFormBase, OccurrenceFormRecord } from '../../../services/occurrence-form-base';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { FeedUi } from '../../advices/feed-ui';
+import { AdviceEditorComponent } from './advice-editor';
+import { fileFragment, removeFileElement } from './advice-media';
+import { CondoGroup, GroupService } from './group.service';
+
+const SAVE_TIMEOUT = 10000;
+const GROUPS_TIMEOUT = 20000;
+
+interface ServiceError {
+  messageTitle?: string;
+  message?: string;
+}
+
+/** Posts or edits an advice of the administration, for the whole condo or one group. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the page table and journeys use
+  selector: 'advice-occurrence-page',
+  templateUrl: 'advice.occurrence.html',
+  styleUrl: 'advice.occurrence.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [GroupService],
+  imports: [
+    ReactiveFormsModule,
+    AutosizeDirective,
+    FilePickerComponent,
+    SeparatorComponent,
+    AdviceEditorComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+  ],
+})
+export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly groupService = inject(GroupService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly ui = inject(FeedUi);
+
+  readonly occurrence = input<AdviceOccurrence | undefined>(undefined);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  readonly isIosPlatform = this.util.isIosPlatform();
+  readonly condoGroups = signal<CondoGroup[]>([]);
+
+  private readonly editorRef = viewChild(AdviceEditorComponent);
+  private readonly filePicker = viewChild(FilePickerComponent);
+
+  constructor() {
+    super();
+    addIcons({ attach });
+  }
+
+  /** The rich-text editor; absent on iOS. */
+  get editor(): AdviceEditorComponent | undefined {
+    return this.isIosPlatform ? undefined : this.editorRef();
+  }
+
+  ngOnInit(): void {
+    const occurrence = this.occurrence();
+    if (occurrence) this.editOccurrence(occurrence);
+    else this.isEditingOccurrence.set(false);
+    this.loadGroups();
+  }
+
+  private loadGroups(): void {
+    this.groupService
+      .get(this.condo?._id ?? '', { $select: 'name', $sort: 'name' })
+      .pipe(timeout({ first: GROUPS_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (reply) => this.condoGroups.set(reply.groups),
+        error: (error) => console.error('Advice groups error', error),
+      });
+  }
+
+  /** "Grupo de " and the condo's plural label for residents. */
+  protected groupLabel(): string {
+    const plural = this.condo?.customLabels?.resident?.plural;
+    return 'Grupo de ' + (plural === undefined || plural === null ? 'condôminos' : plural || 'usuários');
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.occurrenceForm.invalid) {
+      this.occurrenceForm.markAllAsTouched();
+      return;
+    }
+    const editorText = this.editor?.getText() ?? '';
+    const plainText = editorText || (this.description.value ?? '');
+    const record = this.buildOccurrence(plainText);
+    const body: OccurrenceFormRecord = {
+      ...record,
+      descriptionHtml: this.description.value ?? '',
+      type: Occurrence.ADVICE_TYPE,
+      groups: record.groups ?? null,
+    };
+    if (this.isEditingOccurrence()) await this.updateOccurrence(body);
+    else await this.createOccurrence(body);
+  }
+
+  async createOccurrence(body: OccurrenceFormRecord): Promise<void> {
+    const hide = await this.ui.loading('Criando...');
+    try {
+      await firstValueFrom(
+        this.occurrenceService
+          .createOccurrence(this.condo?._id ?? '', body)
+          .pipe(timeout({ first: SAVE_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      await hide();
+      const error = (failure ?? {}) as ServiceError;
+      await this.ui.alert(
+        error.messageTitle || 'Problema ao submeter',
+        error.message || 'Não foi possível criar este aviso.\nTente novamente.',
+      );
+      return;
+    }
+    void hide();
+    void this.nav.pop();
+    void this.ui.toast('Aviso criado com sucesso', 2500);
+  }
+
+  async updateOccurrence(body: OccurrenceFormRecord): Promise<void> {
+    const hide = await this.ui.loading('Editando...');
+    try {
+      await firstValueFrom(
+        this.occurrenceService
+          .updateOcurrence(this.condo?._id ?? '', this.editingOccurrence?._id ?? '', body)
+          .pipe(timeout({ first: SAVE_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch (failure) {
+      await hide();
+      const error = (failure ?? {}) as ServiceError;
+      await this.ui.alert(
+        error.messageTitle || 'Erro',
+        error.message || 'Não foi possível atualizar este aviso.\nTente novamente.',
+      );
+      return;
+    }
+    await hide();
+    const callback = this.viewCallback();
+    if (callback) {
+      const result = { data: { occurrence_type: Occurrence.ADVICE_TYPE } } as unknown as ViewCallbackResult;
+      callback(result);
+    }
+    await this.nav.pop();
+  }
+
+  async pickFile(): Promise<void> {
+    await this.filePicker()?.pickFile();
+  }
+
+  /** Appends the last finished upload to the description. */
+  uploadFileCallback(files: File[] | File | undefined): void {
+    if (this.isIosPlatform || !files) return;
+    const list = Array.isArray(files) ? files : [files];
+    const last = list.at(-1);
+    if (!last) return;
+    this.description.setValue((this.description.value ?? '') + fileFragment(last));
+  }
+
+  /** Drops a removed attachment's element from the description. */
+  removeFileFromEditor(file: File): void {
+    const editor = this.editor;
+    if (!editor) return;
+    removeFileElement(editor.body(), file);
+    this.description.setValue(editor.getContent());
+  }
+}

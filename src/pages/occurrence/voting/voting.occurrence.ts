@@ -1,0 +1,311 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { add, addCircleOutline, attach, close } from 'ionicons/icons';
+import { Observable, Subscription, timeout } from 'rxjs';
+
+import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { SeparatorComponent } from '../../../components/separator/separator.component';
+import { Condo } from '../../../models/condo';
+import { VotingOccurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+import { capitalizeText } from '../../../services/utils';
+import { defaultVotingEnd, defaultVotingStart, endOfPickedDay, isDuplicateChoice } from './voting-form-rules';
+
+const TIMEOUT_MS = 10000;
+
+/** A choice typed here has only its text; an edited voting's choices keep their votes. */
+export interface VoteChoice {
+  _id?: string;
+  text: string;
+  users?: string[];
+  residences?: string[];
+}
+
+interface RequestError {
+  messageTitle?: string;
+  message?: string;
+}
+
+/** Creates or edits a voting: its texts, how votes count, the closing day and the choices. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows it by
+  selector: 'voting-occurrence-page',
+  templateUrl: 'voting.occurrence.html',
+  styleUrl: 'voting.occurrence.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    AutosizeDirective,
+    FilePickerComponent,
+    CustomLabelsPipe,
+    SeparatorComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonModal,
+    IonDatetime,
+    IonFooter,
+  ],
+})
+export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly filePicker = viewChild(FilePickerComponent);
+
+  readonly occurrence = input<VotingOccurrence | undefined>(undefined);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  readonly defaulterCanVote = new FormControl<boolean>(true, { nonNullable: true });
+  readonly voteChoices = signal<VoteChoice[]>([]);
+  choiceToAdd = '';
+  readonly minEndDate = dayjs().toISOString();
+  readonly maxEndDate = dayjs().add(5, 'year').toISOString();
+  readonly residenceLabel = capitalizeText(this.condo?.customLabels?.residence?.singular || 'unidade');
+  protected readonly pickerOpen = signal(false);
+
+  private readonly requests = new Subscription();
+
+  constructor() {
+    super();
+    addIcons({ add, addCircleOutline, attach, close });
+    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
+  }
+
+  override initializeForm(): void {
+    super.initializeForm();
+    // Runs from the base's constructor: the controls live in the form and are read back through it.
+    this.occurrenceForm.addControl('votingStartDate', this.formBuilder.control('', Validators.required));
+    this.occurrenceForm.addControl('votingEndDate', this.formBuilder.control('', Validators.required));
+    this.occurrenceForm.addControl('voteType', this.formBuilder.control('', Validators.required));
+  }
+
+  get votingStartDate(): FormControl<string | null> {
+    return this.occurrenceForm.get('votingStartDate') as FormControl<string | null>;
+  }
+  get votingEndDate(): FormControl<string | null> {
+    return this.occurrenceForm.get('votingEndDate') as FormControl<string | null>;
+  }
+  get voteType(): FormControl<string | null> {
+    return this.occurrenceForm.get('voteType') as FormControl<string | null>;
+  }
+
+  ngOnInit(): void {
+    const voting = this.occurrence();
+    if (voting) {
+      this.editOccurrence(voting);
+      this.votingStartDate.setValue(dayjs(voting.votingFrom).toISOString());
+      this.votingEndDate.setValue(dayjs(voting.votingUntil).toISOString());
+      this.voteChoices.set(voting.votes.map((choice) => choice));
+      this.voteType.setValue(voting.voteType);
+      this.voteType.disable();
+      this.defaulterCanVote.setValue(voting.defaulterCanVote);
+      this.defaulterCanVote.disable();
+    } else {
+      this.isEditingOccurrence.set(false);
+      this.votingStartDate.setValue(defaultVotingStart());
+      this.votingEndDate.setValue(defaultVotingEnd());
+    }
+  }
+
+  // ---------- choices
+
+  async addVoteChoice(): Promise<void> {
+    const text = this.choiceToAdd;
+    if (!text || this.isEditingOccurrence()) return;
+    if (isDuplicateChoice(text, this.voteChoices())) {
+      const alert = await this.alerts.create({
+        header: 'Erro',
+        message: 'Esta alternativa já existe.',
+        buttons: ['Ok'],
+      });
+      await alert.present();
+      return;
+    }
+    this.voteChoices.update((list) => [...list, { text }]);
+    this.choiceToAdd = '';
+  }
+
+  removeVoteChoice(index: number): void {
+    this.voteChoices.update((list) => list.filter((_choice, i) => i !== index));
+  }
+
+  // ---------- closing day
+
+  onEndDateChange(picked: { year: number; month: number; day: number }): void {
+    const end = endOfPickedDay(picked.year, picked.month, picked.day);
+    this.votingEndDate.setValue(end);
+    this.votingEndDate.markAsTouched();
+    if (dayjs(end).isBefore(dayjs(this.votingStartDate.value))) this.votingStartDate.setValue(end);
+  }
+
+  protected onPicked(value: unknown): void {
+    this.pickerOpen.set(false);
+    if (typeof value !== 'string') return;
+    const [year, month, day] = value.slice(0, 10).split('-').map(Number);
+    if (!year || !month || !day) return;
+    this.onEndDateChange({ year, month, day });
+  }
+
+  protected day(date: string | null | undefined): string {
+    return date ? dayjs(date).format('DD/MM/YYYY') : '';
+  }
+
+  protected localDay(date: string | null | undefined): string {
+    return dayjs(date ?? undefined).format('YYYY-MM-DD');
+  }
+
+  // ---------- attachments
+
+  /** The strip adds and removes files in the attachments list itself. */
+  pickFile(): void {
+    void this.filePicker()?.pickFile();
+  }
+
+  // ---------- sending
+
+  async onSubmit(): Promise<void> {
+    if (this.occurrenceForm.invalid) {
+      this.occurrenceForm.markAllAsTouched();
+      return;
+    }
+    if (this.voteChoices().length < 2) {
+      await this.showToastMessage('Adicione ao menos 2 alternativas', 3000);
+      return;
+    }
+    const body: Record<string, unknown> = {
+      ...this.buildOccurrence(),
+      type: 'VOTING',
+      votingFrom: this.votingStartDate.value,
+      votingUntil: this.votingEndDate.value,
+      voteType: this.voteType.value,
+      votes: this.voteChoices().map((choice) =>
+        choice._id === undefined
+          ? { text: choice.text }
+          : { _id: choice._id, text: choice.text, residences: choice.residences, users: choice.users },
+      ),
+    };
+    if (this.voteType.value === VotingOccurrence.VOTE_TYPES.RESIDENCE)
+      body['defaulterCanVote'] = this.defaulterCanVote.value;
+    if (this.isEditingOccurrence()) await this.updateOccurrence(body);
+    else await this.createOccurrence(body);
+  }
+
+  async createOccurrence(body: Record<string, unknown>): Promise<void> {
+    await this.send(
+      'Criando...',
+      this.occurrenceService.createOccurrence(this.condo?.id ?? '', body),
+      async () => {
+        await this.nav.pop();
+        await this.showToastMessage('Enquete criada com sucesso', 2500);
+      },
+      'Problema ao submeter',
+      'Não foi possível criar esta ocorrência.\nTente novamente.',
+    );
+  }
+
+  async updateOccurrence(body: Record<string, unknown>): Promise<void> {
+    await this.send(
+      'Editando...',
+      this.occurrenceService.updateOcurrence(this.condo?.id ?? '', this.editingOccurrence?._id ?? '', body),
+      async () => {
+        const callback = this.viewCallback();
+        callback?.({ shouldReload: false, data: { occurrence_type: 'VOTING' } });
+        await this.nav.pop();
+      },
+      'Erro',
+      'Não foi possível atualizar esta ocorrência.\nTente novamente.',
+    );
+  }
+
+  private async send(
+    loadingText: string,
+    request: Observable<unknown>,
+    onSuccess: () => Promise<void>,
+    fallbackTitle: string,
+    fallbackMessage: string,
+  ): Promise<void> {
+    const loading = await this.loadings.create({ message: loadingText });
+    await loading.present();
+    this.requests.add(
+      request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })).subscribe({
+        next: async () => {
+          await loading.dismiss();
+          await onSuccess();
+        },
+        error: async (error: RequestError) => {
+          await loading.dismiss();
+          const alert = await this.alerts.create({
+            header: error?.messageTitle || fallbackTitle,
+            message: error?.message || fallbackMessage,
+            buttons: ['Ok'],
+          });
+          await alert.present();
+        },
+      }),
+    );
+  }
+
+  async showToastMessage(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,168 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import { Notification } from '../../models/notification';
+import { Occurrence, PrivateOccurrence } from '../../models/occurrence';
+import { idOf } from '../../models/record-utils';
+import { User } from '../../models/user';
+import { QueryObject } from '../../services/url';
+
+dayjs.extend(relativeTime);
+
+export const PRIVATES_PER_PAGE = 5;
+
+const PICTURE_SELECT = 'url thumbnail type format name';
+const RESIDENCE_SELECT = 'block address number identification type lot';
+
+/** What the filter card holds; dates are ISO texts. */
+export interface PrivatesFilter {
+  isFiltered: boolean;
+  startDate: string;
+  endDate: string;
+  searchStatus: string;
+  residenceId?: string;
+}
+
+/** The list query of one page: only what a card shows, newest first. */
+export function privatesQuery(filter: PrivatesFilter, page: number): QueryObject {
+  const query: QueryObject = {
+    $select:
+      'pictures createdBy createdAt title description condo params protocolMonth protocolSeq protocolYear type updatedAt viewers status closingDetails',
+    $populate: [
+      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
+      '_comments',
+      '_commentsTotal',
+      {
+        path: 'createdBy',
+        select: 'firstName lastName picture',
+        populate: [{ path: 'picture', select: PICTURE_SELECT }],
+      },
+      {
+        path: 'viewers',
+        select: 'users residences',
+        populate: [
+          { path: 'residences', select: RESIDENCE_SELECT },
+          {
+            path: 'users',
+            select: 'firstName lastName picture',
+            populate: [{ path: 'picture', select: PICTURE_SELECT }],
+          },
+        ],
+      },
+      { path: 'residence', select: RESIDENCE_SELECT },
+      { path: 'updatedBy', select: 'firstName lastName' },
+    ],
+  };
+  if (filter.isFiltered) {
+    const and: Record<string, unknown>[] = [
+      { createdAt: { $gte: dayjs(filter.startDate).startOf('day').toISOString() } },
+      { createdAt: { $lte: dayjs(filter.endDate).endOf('day').toISOString() } },
+    ];
+    if (filter.searchStatus) and.push({ status: filter.searchStatus });
+    if (filter.residenceId) {
+      and.push({ $or: [{ residence: filter.residenceId }, { 'viewers.residences': filter.residenceId }] });
+    }
+    query['$and'] = and;
+  }
+  query['$limit'] = PRIVATES_PER_PAGE;
+  query['$sort'] = '-createdAt';
+  query['type'] = Occurrence.PRIVATE_TYPE;
+  query['$page'] = page;
+  return query;
+}
+
+/** Local midnight of 1 January of the year of `now`, as ISO text. */
+export function startOfYear(now: string): string {
+  return dayjs(now).startOf('year').toISOString();
+}
+
+export interface PrivateBadge {
+  newComments: number;
+  isNew: boolean;
+  hasNewLike: boolean;
+}
+
+export type PrivateBadges = Record<string, PrivateBadge>;
+
+/** The badges of the listed cards, and the notifications of cards not listed once the list is whole. */
+export function privateBadges(
+  notifications: readonly Notification[],
+  occurrences: readonly Occurrence[],
+  hasMoreData: boolean,
+): { badges: PrivateBadges; unlisted: Notification[] } {
+  const listed = new Set(occurrences.map((o) => o._id));
+  const badges: PrivateBadges = {};
+  const unlisted: Notification[] = [];
+  for (const notification of notifications) {
+    const id = idOf(notification.occurrence);
+    if (!id || !listed.has(id)) {
+      if (!hasMoreData) unlisted.push(notification);
+      continue;
+    }
+    const badge = (badges[id] ??= { newComments: 0, isNew: false, hasNewLike: false });
+    if (notification.isNewCommentNotification()) badge.newComments++;
+    else if (notification.isNewOccurrenceNotification()) badge.isNew = true;
+    else if (notification.isNewLikeNotification()) badge.hasNewLike = true;
+  }
+  return { badges, unlisted };
+}
+
+export function notificationIds(notifications: readonly Notification[]): string[] {
+  return notifications.map((n) => n._id).filter((id): id is string => !!id);
+}
+
+/** Year, month and sequence run together as received, the month not widened. */
+export function rawProtocol(occurrence: Occurrence): string {
+  if (!occurrence.protocolYear) return '';
+  return `${occurrence.protocolYear}${occurrence.protocolMonth ?? ''}${occurrence.protocolSeq ?? ''}`;
+}
+
+/** Every word with a capital initial: "26/12/26 10:00 - Há 2 Horas ∙". */
+export function dateLine(date: string | Date | null | undefined): string {
+  if (!date) return '';
+  const when = dayjs(date);
+  if (!when.isValid()) return '';
+  const text = `${when.format('DD/MM/YY HH:mm')} - ${when.locale('pt-br').fromNow()} ∙`;
+  return text.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+interface NamedRecord {
+  firstName?: string;
+  lastName?: string;
+  identification?: string;
+}
+
+const asRecord = (value: unknown): NamedRecord | undefined =>
+  value && typeof value === 'object' ? (value as NamedRecord) : undefined;
+
+/** "Residência(s):" line: the identifications of the viewer residences. */
+export function viewerResidences(occurrence: Occurrence): string {
+  return (occurrence.viewers.residences as unknown[]).map((r) => asRecord(r)?.identification ?? '').join(', ');
+}
+
+export function viewerUsers(occurrence: Occurrence): string {
+  return ((occurrence.viewers.users ?? []) as unknown[])
+    .map((u) => `${asRecord(u)?.firstName ?? ''} ${asRecord(u)?.lastName ?? ''}`)
+    .join(', ');
+}
+
+/** " - 101A" after the author's name when the occurrence names its residence. */
+export function residenceSuffix(occurrence: Occurrence): string {
+  const identification = asRecord(occurrence.residence)?.identification;
+  return identification ? ` - ${identification}` : '';
+}
+
+/** The actions button: never on a resident's closed card; staff by delete right; others by any right. */
+export function hasAction(occurrence: PrivateOccurrence, user: User): boolean {
+  if (occurrence.isClosed() && user.isUser()) return false;
+  if (user.isOwner() || user.isAdmin()) return occurrence.canDelete(user);
+  return occurrence.canEdit(user) || occurrence.canDelete(user) || occurrence.canCancel(user);
+}
+
+/** Staff always; residents while the condo lets them. */
+export function canCreateOccurrence(user: User | null): boolean {
+  if (!user) return false;
+  if (user.isOwner() || user.isAdmin()) return true;
+  return user.isUser() && !!user.defaultCondo?.canResidentsCreateOccurrence();
+}

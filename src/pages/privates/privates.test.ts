@@ -1,0 +1,381 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { CLASS_PAGES } from '../../app/class-pages';
+import { Notification } from '../../models/notification';
+import { PrivateOccurrence } from '../../models/occurrence';
+import { User } from '../../models/user';
+import { ElementVisibility } from '../../platform/element-visibility';
+import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
+import { LogViewedDataService } from '../../services/log-viewed-data.service';
+import { NavService } from '../../services/nav.service';
+import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { UtilService } from '../../services/util.service';
+import { FILE_PICKER_FAKES, FakeOverlays } from '../gate/gate.occurrence.list/gate-testing';
+import { formUser, sessionOf } from '../occurrence/private/form-testing';
+import { PrivatesPage } from './privates';
+
+let seq = 0;
+const privateOf = (extra: Record<string, unknown> = {}) =>
+  new PrivateOccurrence({
+    _id: `o${++seq}`,
+    type: 'PRIVATE',
+    title: `Ocorrência ${seq}`,
+    description: 'Texto',
+    createdBy: { _id: 'u1', firstName: 'Ana', lastName: 'Lima' },
+    createdAt: '2026-12-20T10:00:00.000Z',
+    ...extra,
+  } as never);
+const many = (n: number) => Array.from({ length: n }, () => privateOf());
+const listOf = (occurrences: PrivateOccurrence[]): Observable<OccurrenceList> => of({ count: '99', occurrences });
+const notification = (id: string, type: string, occurrenceId: string) =>
+  new Notification({ _id: id, type, occurrence: { _id: occurrenceId, type: 'PRIVATE' } } as never);
+
+interface Options {
+  user?: User;
+  pages?: (() => Observable<OccurrenceList>)[];
+  notifications?: Notification[];
+}
+
+async function open(options: Options = {}) {
+  const pages = [...(options.pages ?? [() => listOf(many(2))])];
+  const next = () => (pages.length > 1 ? pages.shift()! : pages[0])();
+  const getOccurrences = vi.fn((_c: string, _q: Record<string, unknown>) => next());
+  const searchByToken = vi.fn((_c: string, _t: string, _q: Record<string, unknown>) => next());
+  const deleteOccurrence = vi.fn((_c: string, _id: string): Observable<unknown> => of({}));
+  const readNotifications = vi.fn();
+  const viewed = vi.fn(() => of({}));
+  const nav = {
+    push: vi.fn().mockResolvedValue(true),
+    pop: vi.fn().mockResolvedValue(true),
+    back: vi.fn(),
+    has: vi.fn(() => true),
+    presentModal: vi.fn().mockResolvedValue({}),
+  };
+  const ui = new FakeOverlays();
+  const user = options.user ?? formUser('USER');
+  const util = { isIosPlatform: () => false, showErrorAlert: vi.fn().mockResolvedValue(undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SessionService, useValue: sessionOf(user) },
+      { provide: OccurrenceServiceV2, useValue: { getOccurrences, searchByToken, deleteOccurrence } },
+      { provide: PushNotificationService, useValue: { readNotifications } },
+      { provide: NavService, useValue: nav },
+      { provide: UtilService, useValue: util },
+      { provide: CLASS_PAGES, useValue: { ResidencePage: async () => class {} } },
+      ...ui.providers(),
+      ...FILE_PICKER_FAKES,
+      { provide: PhotoViewer, useValue: new FakePhotoViewer() },
+      { provide: ElementVisibility, useValue: { whenVisible: (_e: Element, seen: () => void) => (seen(), () => 0) } },
+      { provide: LogViewedDataService, useValue: { create: viewed } },
+    ],
+  });
+  const fixture = TestBed.createComponent(PrivatesPage);
+  if (options.notifications) fixture.componentRef.setInput('notifications', options.notifications);
+  fixture.detectChanges();
+  const screen = fixture.componentInstance;
+  screen.ionViewWillEnter();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const text = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return el.textContent!.replace(/\s+/g, ' ');
+  };
+  const lastQuery = () => getOccurrences.mock.calls.at(-1)![1];
+  return {
+    viewed,
+    fixture,
+    screen,
+    el,
+    text,
+    getOccurrences,
+    searchByToken,
+    deleteOccurrence,
+    readNotifications,
+    nav,
+    ui,
+    util,
+    lastQuery,
+  };
+}
+
+describe('PrivatesPage', () => {
+  it('asks for page 0 of private occurrences, newest first, with no filter', async () => {
+    const { lastQuery } = await open();
+    const query = lastQuery();
+    expect(query).toMatchObject({ $limit: 5, $sort: '-createdAt', type: 'PRIVATE', $page: 0 });
+    expect(query['$and']).toBeUndefined();
+    expect(Object.keys(query)).toEqual(['$select', '$populate', '$limit', '$sort', 'type', '$page']);
+  });
+
+  it('"Buscar" sends the day range, status and residence; "Resetar" drops them and the text', async () => {
+    const { screen, lastQuery, searchByToken, getOccurrences } = await open({ user: formUser('ADMIN') });
+    screen.searchStatus.set('CLOSED');
+    screen.residenceToFilterBy.set({ _id: 'r2', identification: '201 A' } as never);
+    screen.applyFilter();
+    const and = lastQuery()['$and'] as Record<string, unknown>[];
+    const start = new Date(new Date().getFullYear(), 0, 1).toISOString();
+    const endOfToday = new Date();
+    endOfToday.setHours(23, 59, 59, 999);
+    expect(and).toEqual([
+      { createdAt: { $gte: start } },
+      { createdAt: { $lte: endOfToday.toISOString() } },
+      { status: 'CLOSED' },
+      { $or: [{ residence: 'r2' }, { 'viewers.residences': 'r2' }] },
+    ]);
+    screen.searchText.set('barulho ');
+    expect(searchByToken).not.toHaveBeenCalled();
+    screen.doRefresh();
+    expect(searchByToken).toHaveBeenCalledWith('c1', 'barulho ', expect.objectContaining({ $page: 0 }));
+    const calls = getOccurrences.mock.calls.length;
+    screen.resetFilter();
+    expect(getOccurrences.mock.calls.length).toBe(calls + 1);
+    expect(lastQuery()['$and']).toBeUndefined();
+    expect(screen.searchText()).toBe('');
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])('a reply of %i occurrences leaves more data: %s, whatever "count" says', async (n, more) => {
+    const { screen } = await open({ pages: [() => listOf(many(n))] });
+    expect(screen.hasMoreData()).toBe(more);
+  });
+
+  it('pages: appends page 1, an empty page ends the list; a refresh starts again at 0', async () => {
+    const { screen, lastQuery, text } = await open({
+      pages: [() => listOf(many(5)), () => listOf(many(1)), () => listOf([]), () => listOf(many(5))],
+    });
+    expect(await text()).not.toContain('Não existem mais ocorrências.');
+    screen.doInfinite();
+    expect(lastQuery()['$page']).toBe(1);
+    screen.doInfinite();
+    expect(lastQuery()['$page']).toBe(2);
+    expect(screen.occurrences()).toHaveLength(6);
+    expect(screen.pageNumber).toBe(2);
+    expect(screen.hasMoreData()).toBe(false);
+    expect(await text()).toContain('Não existem mais ocorrências.');
+    screen.doRefresh();
+    expect(lastQuery()['$page']).toBe(0);
+    expect(screen.occurrences()).toHaveLength(5);
+    expect(screen.pageNumber).toBe(1);
+  });
+
+  it('exactly 5 cards and no more data shows no end line', async () => {
+    const { screen, text } = await open({ pages: [() => listOf(many(5)), () => listOf([])] });
+    screen.doInfinite();
+    expect(await text()).not.toContain('Não existem mais ocorrências.');
+  });
+
+  it.each([['first load', 'Não foi possível obter os dados, puxe para baixo para tentar novamente.']])(
+    'a failing %s shows the error item',
+    async (_case, message) => {
+      const { text } = await open({ pages: [() => throwError(() => new Error('x'))] });
+      expect(await text()).toContain(message);
+    },
+  );
+
+  it('failures with cards: toasts by kind, the cards stay', async () => {
+    let fail = false;
+    const { screen, ui } = await open({
+      pages: [() => (fail ? throwError(() => new Error('x')) : listOf(many(5)))],
+    });
+    fail = true;
+    screen.applyFilter();
+    screen.doRefresh();
+    screen.doInfinite();
+    await Promise.resolve();
+    expect(ui.toasts.map((t) => [t.message, t.duration])).toEqual([
+      ['Erro ao sincronizar com o servidor', 4000],
+      ['Erro ao sincronizar com o servidor', 3000],
+      ['Erro', 2500],
+    ]);
+    expect(screen.occurrences()).toHaveLength(5);
+    expect(screen.pageNumber).toBe(1);
+  });
+
+  it('a card shows author, residence, visibility, the raw protocol and the plural label', async () => {
+    const card = privateOf({
+      residence: { _id: 'r1', identification: '101 A' },
+      viewers: {
+        residences: [{ _id: 'r2', identification: '201 A' }],
+        users: [
+          { _id: 'u7', firstName: 'Rui', lastName: 'Mota' },
+          { _id: 'u8', firstName: 'Lia' },
+        ],
+      },
+      protocolYear: 2026,
+      protocolMonth: 5,
+      protocolSeq: 12,
+    });
+    const { text } = await open({ pages: [() => listOf([card])] });
+    const shown = await text();
+    for (const part of [
+      'Ana Lima - 101 A',
+      'Visível para:',
+      'Síndico/Administradores',
+      'Residência(s): 201 A',
+      'Condôminos Rui Mota, Lia ',
+      'Protocolo: 2026512',
+      '0 Mensagens',
+    ]) {
+      expect(shown).toContain(part);
+    }
+  });
+
+  it.each([
+    ['the resident author, open', 'USER', 'u1', 'OPENED', ['Editar', 'Apagar', 'Cancelar'], true],
+    ['the resident author, closed', 'USER', 'u1', 'CLOSED', null, false],
+    ['an admin, not the author', 'ADMIN', 'u2', 'OPENED', ['Visualizações', 'Apagar', 'Cancelar'], true],
+    ['an admin author', 'ADMIN', 'u1', 'OPENED', ['Visualizações', 'Editar', 'Apagar', 'Cancelar'], true],
+    ['an admin, closed', 'ADMIN', 'u2', 'CLOSED', null, false],
+    ['a gatekeeper, not the author', 'GATEKEEPER', 'u2', 'OPENED', null, false],
+  ] as const)('actions for %s', async (_case, role, userId, status, sheet, closes) => {
+    const user = formUser(role, [], {}, userId);
+    const occurrence = privateOf({ status });
+    const { el, screen, ui, fixture } = await open({ user, pages: [() => listOf([occurrence])] });
+    fixture.detectChanges();
+    expect(!!el.querySelector('.actions-button')).toBe(!!sheet);
+    expect(!!el.querySelector('.close-button')).toBe(closes);
+    if (sheet) {
+      await screen.showActionSheet(occurrence);
+      expect(ui.buttonTexts()).toEqual(sheet);
+    }
+  });
+
+  it.each([
+    ['an admin', formUser('ADMIN', []), true],
+    [
+      'a resident of a condo that lets residents create',
+      formUser('USER', undefined, { residentsOccurrencesCreation: 'ENABLED' }),
+      true,
+    ],
+    [
+      'a resident where it is disabled',
+      formUser('USER', undefined, { residentsOccurrencesCreation: 'DISABLED' }),
+      false,
+    ],
+    ['a gatekeeper', formUser('GATEKEEPER', []), false],
+  ])('the add button for %s', async (_case, user, shown) => {
+    const { el, fixture } = await open({ user });
+    fixture.detectChanges();
+    expect(!!el.querySelector('.add-occurrence')).toBe(shown);
+  });
+
+  it('adding: with a residence pushes the form; without one alerts and offers the residence page', async () => {
+    const withResidence = await open();
+    await withResidence.screen.create();
+    expect(withResidence.nav.push).toHaveBeenCalledWith('PrivateOccurrencePage');
+    TestBed.resetTestingModule();
+    const { screen, ui, nav } = await open({ user: formUser('ADMIN', []) });
+    await screen.create();
+    expect(ui.alerts[0]).toMatchObject({
+      header: 'Unidade não encontrada',
+      message:
+        'Somente usuários com unidade podem criar ocorrências.\n Clique em Selecionar para escolher sua(seu) unidade',
+    });
+    const select = ui.alerts[0].buttons!.find((b) => typeof b === 'object' && b.text === 'Selecionar') as {
+      handler: () => void;
+    };
+    select.handler();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    expect(nav.pop).toHaveBeenCalled();
+  });
+
+  it('closing updates the card in place; a dismissed modal changes nothing', async () => {
+    const user = formUser('ADMIN', []);
+    const occurrence = privateOf();
+    const { screen, nav, text, getOccurrences } = await open({ user, pages: [() => listOf([occurrence])] });
+    nav.presentModal.mockResolvedValueOnce({ data: { closedModal: true } });
+    await screen.closeOccurrence(occurrence);
+    expect(occurrence.status).toBe('OPENED');
+    nav.presentModal.mockResolvedValueOnce({ data: { closingDetails: '' } });
+    await screen.closeOccurrence(occurrence);
+    expect(nav.presentModal).toHaveBeenCalledWith('CloseOccurrenceComponent', { occurrence });
+    const shown = await text();
+    expect(shown).toContain('Encerrada');
+    expect(shown).toContain('Não há detalhes sobre o fechamento.');
+    expect(shown).toContain('Encerrado por: Ana Lima');
+    expect(shown).not.toContain('Encerrar');
+    expect(getOccurrences).toHaveBeenCalledTimes(1);
+  });
+
+  it('deleting: confirmed removes the card; a failure alerts and keeps it', async () => {
+    const user = formUser('ADMIN', []);
+    const [a, b] = [privateOf(), privateOf()];
+    const { screen, ui, deleteOccurrence, util } = await open({ user, pages: [() => listOf([a, b])] });
+    await screen.deleteOccurrence(a);
+    expect(ui.alerts[0]).toMatchObject({
+      header: 'Apagar ocorrência',
+      message: 'Deseja realmente apagar esta ocorrência?',
+    });
+    const confirm = (ui.alerts[0].buttons![1] as { handler: () => void }).handler;
+    confirm();
+    await vi.waitFor(() => expect(screen.occurrences()).toEqual([b]));
+    expect(deleteOccurrence).toHaveBeenCalledWith('c1', a._id);
+    expect(ui.loadings.map((l) => l.message)).toEqual(['Apagando...']);
+
+    deleteOccurrence.mockReturnValueOnce(throwError(() => new Error('x')));
+    await screen.deleteOccurrence(b);
+    (ui.alerts[1].buttons![1] as { handler: () => void }).handler();
+    await vi.waitFor(() =>
+      expect(util.showErrorAlert).toHaveBeenCalledWith(
+        'Erro',
+        'Não foi possível apagar a ocorrência, tente novamente',
+        'Ok',
+      ),
+    );
+    expect(screen.occurrences()).toEqual([b]);
+  });
+
+  it('badges: NOVA and the dot; a tap drops them; unlisted ones are read only once the list is whole', async () => {
+    const [a, b] = [privateOf(), privateOf()];
+    const notifications = [
+      notification('n1', 'OCCURRENCE-NEW', a._id),
+      notification('n2', 'COMMENT-NEW', b._id),
+      notification('n3', 'COMMENT-NEW', 'elsewhere'),
+    ];
+    const { screen, text, readNotifications } = await open({ notifications, pages: [() => listOf([a, b])] });
+    expect(screen.notificationBadges()).toEqual({
+      [a._id]: { newComments: 0, isNew: true, hasNewLike: false },
+      [b._id]: { newComments: 1, isNew: false, hasNewLike: false },
+    });
+    expect(await text()).toContain('NOVA');
+    expect(readNotifications).toHaveBeenCalledWith('u1', ['n3']);
+    screen.readNotifications(b);
+    expect(readNotifications).toHaveBeenLastCalledWith('u1', ['n2']);
+    expect(screen.notificationBadges()[b._id]).toBeUndefined();
+
+    screen.doRefresh();
+    expect(readNotifications).toHaveBeenCalledWith('u1', ['n1', 'n3']);
+    expect(screen.notificationBadges()[a._id]).toMatchObject({ isNew: true });
+  });
+
+  it('with more pages to come, an unlisted notification is kept unread', async () => {
+    const notifications = [notification('n3', 'COMMENT-NEW', 'elsewhere')];
+    const { readNotifications } = await open({ notifications, pages: [() => listOf(many(5))] });
+    expect(readNotifications).not.toHaveBeenCalled();
+  });
+
+  it('the messages button opens the thread with files enabled', async () => {
+    const occurrence = privateOf();
+    const { screen, nav } = await open({ pages: [() => listOf([occurrence])] });
+    await screen.showCommentModal(occurrence);
+    expect(nav.presentModal).toHaveBeenCalledWith('CommentModalPage', {
+      occurrence,
+      condoId: 'c1',
+      enableCommentFiles: true,
+    });
+  });
+
+  it('a reply still running when the page goes is dropped', async () => {
+    const pending = new Subject<OccurrenceList>();
+    const { fixture, screen } = await open({ pages: [() => pending] });
+    fixture.destroy();
+    pending.next({ count: '0', occurrences: many(1) });
+    expect(screen.occurrences()).toEqual([]);
+  });
+});

@@ -1,0 +1,566 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowBack,
+  arrowDown,
+  arrowForward,
+  chatbubbles,
+  chevronDown,
+  close,
+  closeCircle,
+  create,
+  eye,
+  home,
+  lockClosed,
+  search,
+  trash,
+} from 'ionicons/icons';
+import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+
+import { CLASS_PAGES } from '../../app/class-pages';
+import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
+import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
+import {
+  PickedResidence,
+  ResidencePickerModal,
+  ResidencePickerResult,
+} from '../../components/residence-picker/residence-picker-modal';
+import { Condo } from '../../models/condo';
+import { LoadStatus } from '../../models/load-status';
+import { Notification } from '../../models/notification';
+import { PrivateOccurrence } from '../../models/occurrence';
+import { idOf } from '../../models/record-utils';
+import { User } from '../../models/user';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { ErrorBuilder } from '../../services/error-builder';
+import { NavParams, NavService } from '../../services/nav.service';
+import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { UtilService } from '../../services/util.service';
+import { capitalizeText } from '../../services/utils';
+import {
+  PRIVATES_PER_PAGE,
+  PrivateBadges,
+  canCreateOccurrence,
+  dateLine,
+  hasAction,
+  notificationIds,
+  privateBadges,
+  privatesQuery,
+  rawProtocol,
+  residenceSuffix,
+  startOfYear,
+  viewerResidences,
+  viewerUsers,
+} from './privates-rules';
+
+const TIMEOUT_MS = 10000;
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
+interface LoadHandle {
+  target?: { complete(): unknown };
+}
+
+type ChosenResidence = PickedResidence & { _id?: string; identification?: string };
+
+/** The condo's private occurrences, newest first, five at a time, with search, filters and the message threads. */
+@Component({
+  selector: 'page-privates',
+  templateUrl: 'privates.html',
+  styleUrl: 'privates.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    LogViewedDataDirective,
+    FilePickerComponent,
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonSpinner,
+    IonBadge,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSearchbar,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class PrivatesPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly nav = inject(NavService);
+  private readonly classPages = inject(CLASS_PAGES);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly util = inject(UtilService);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly content = viewChild(IonContent);
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
+
+  private readonly state = signal<number | undefined>(undefined);
+  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly occurrences = signal<PrivateOccurrence[]>([]);
+  readonly hasMoreData = signal(true);
+  readonly numberOfItemsPerPage = PRIVATES_PER_PAGE;
+  pageNumber = 1;
+  readonly showFab = signal(true);
+  readonly showFilter = signal(false);
+  readonly maxDate = new Date().toISOString();
+  readonly startDate = signal(startOfYear(this.maxDate));
+  readonly endDate = signal(this.maxDate);
+  readonly searchText = signal('');
+  readonly searchStatus = signal('');
+  isFiltered = false;
+  readonly residenceToFilterBy = signal<ChosenResidence | undefined>(undefined);
+  /** The page's own notification list: read ones stay until their card is tapped. */
+  pageNotifications: Notification[] = [];
+  readonly notificationBadges = signal<PrivateBadges>({});
+  readonly canCreateOccurrence = canCreateOccurrence(this.user);
+
+  protected readonly isStaff = !!this.user && (this.user.isOwner() || this.user.isAdmin());
+  protected readonly picker = signal<'start' | 'end' | null>(null);
+  protected readonly dateLine = dateLine;
+  protected readonly rawProtocol = rawProtocol;
+  protected readonly residenceSuffix = residenceSuffix;
+  protected readonly viewerResidences = viewerResidences;
+  protected readonly viewerUsers = viewerUsers;
+
+  private readonly requests = new Subscription();
+
+  constructor() {
+    addIcons({
+      add,
+      arrowBack,
+      arrowDown,
+      arrowForward,
+      chatbubbles,
+      chevronDown,
+      close,
+      closeCircle,
+      create,
+      eye,
+      home,
+      lockClosed,
+      search,
+      trash,
+    });
+    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.pageNotifications = [...(this.notifications() ?? [])];
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.user) {
+      void this.nav.back();
+      return;
+    }
+    this.loadFirstPage();
+  }
+
+  // ---------- loading
+
+  getQueryString(page = 0): Record<string, unknown> {
+    return privatesQuery(
+      {
+        isFiltered: this.isFiltered,
+        startDate: this.startDate(),
+        endDate: this.endDate(),
+        searchStatus: this.searchStatus(),
+        residenceId: idOf(this.residenceToFilterBy()),
+      },
+      page,
+    );
+  }
+
+  getData(onSuccess: (list: PrivateOccurrence[]) => void, onError: (error: unknown) => void, page = 0): void {
+    const condoId = this.condo?.id ?? '';
+    const query = this.getQueryString(page);
+    const text = this.searchText();
+    const request: Observable<OccurrenceList> = text
+      ? this.occurrenceService.searchByToken(condoId, text, query)
+      : this.occurrenceService.getOccurrences(condoId, query);
+    this.requests.add(
+      request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })).subscribe({
+        next: (reply) => {
+          this.hasMoreData.set(reply.occurrences.length >= PRIVATES_PER_PAGE);
+          onSuccess(reply.occurrences.filter((o): o is PrivateOccurrence => o instanceof PrivateOccurrence));
+          this.setNotifications();
+        },
+        error: (error) => onError(error),
+      }),
+    );
+  }
+
+  /** Page 0 replaces the list; activation, "Buscar" and "Resetar" all come here. */
+  private loadFirstPage(): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.getData(
+      (list) => {
+        this.occurrences.set(list);
+        this.pageNumber = 1;
+        this.state.set(LoadStatus.SUCCESS);
+      },
+      () => {
+        this.state.set(LoadStatus.ERROR);
+        if (this.occurrences().length > 0) void this.toast('Erro ao sincronizar com o servidor', 4000);
+      },
+    );
+  }
+
+  doRefresh(refresher?: LoadHandle): void {
+    const ids = notificationIds(this.pageNotifications);
+    if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
+    this.state.set(LoadStatus.REFRESHING);
+    this.getData(
+      (list) => {
+        this.occurrences.set(list);
+        this.pageNumber = 1;
+        this.state.set(LoadStatus.SUCCESS);
+        void refresher?.target?.complete();
+      },
+      () => {
+        void this.toast('Erro ao sincronizar com o servidor', 3000);
+        void refresher?.target?.complete();
+        this.state.set(LoadStatus.ERROR);
+      },
+    );
+  }
+
+  doInfinite(infiniteScroll?: LoadHandle): void {
+    const done = () => void infiniteScroll?.target?.complete();
+    this.getData(
+      (list) => {
+        this.occurrences.update((current) => [...current, ...list]);
+        if (list.length > 0) this.pageNumber += 1;
+        done();
+      },
+      () => {
+        void this.toast('Erro', 2500);
+        done();
+      },
+      this.pageNumber,
+    );
+  }
+
+  // ---------- filter
+
+  async showFilterToTop(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  applyFilter(): void {
+    this.showFilter.set(false);
+    this.isFiltered = true;
+    this.loadFirstPage();
+  }
+
+  resetFilter(): void {
+    this.startDate.set(startOfYear(this.maxDate));
+    this.endDate.set(this.maxDate);
+    this.searchText.set('');
+    this.searchStatus.set('');
+    this.residenceToFilterBy.set(undefined);
+    this.showFilter.set(false);
+    this.isFiltered = false;
+    this.loadFirstPage();
+  }
+
+  changeStartDate(days: number): void {
+    this.startDate.update((date) => dayjs(date).add(days, 'day').toISOString());
+  }
+
+  changeEndDate(days: number): void {
+    this.endDate.update((date) => dayjs(date).add(days, 'day').toISOString());
+  }
+
+  protected dayText(date: string): string {
+    return dayjs(date).format('DD/MM/YYYY');
+  }
+
+  protected pickerValue(): string {
+    return dayjs(this.picker() === 'end' ? this.endDate() : this.startDate()).format('YYYY-MM-DD');
+  }
+
+  protected readonly pickerMax = dayjs(this.maxDate).format('YYYY-MM-DD');
+
+  protected onPicked(value: unknown): void {
+    const which = this.picker();
+    const day = typeof value === 'string' ? value.slice(0, 10) : '';
+    this.picker.set(null);
+    if (!day) return;
+    // The day as local time, as the arrows keep it.
+    const iso = dayjs(day).toISOString();
+    if (which === 'start') this.startDate.set(iso);
+    else if (which === 'end') this.endDate.set(iso);
+  }
+
+  async selectResidenceToFilter(): Promise<void> {
+    await this.nav.push(ResidencePickerModal, {
+      isMultipleSelection: false,
+      canCreateResidence: false,
+      [VIEW_CALLBACK]: (result: ViewCallbackResult<ResidencePickerResult>) => {
+        const chosen = result?.data?.selectedResidence;
+        if (chosen) this.residenceToFilterBy.set(chosen as ChosenResidence);
+      },
+    });
+  }
+
+  removeResidenceToFilter(): void {
+    this.residenceToFilterBy.set(undefined);
+  }
+
+  // ---------- notifications
+
+  setNotifications(): void {
+    const { badges, unlisted } = privateBadges(this.pageNotifications, this.occurrences(), this.hasMoreData());
+    this.notificationBadges.set(badges);
+    this.markRead(unlisted);
+  }
+
+  /** A tap on a badged card drops and reads that occurrence's notifications. */
+  readNotifications(occurrence: PrivateOccurrence): void {
+    if (!this.notificationBadges()[occurrence._id]) return;
+    const read = this.pageNotifications.filter((n) => idOf(n.occurrence) === occurrence._id);
+    this.pageNotifications = this.pageNotifications.filter((n) => idOf(n.occurrence) !== occurrence._id);
+    const { badges } = privateBadges(this.pageNotifications, this.occurrences(), true);
+    this.notificationBadges.set(badges);
+    this.markRead(read);
+  }
+
+  private markRead(notifications: Notification[]): void {
+    const ids = notificationIds(notifications);
+    if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
+  }
+
+  // ---------- creating
+
+  async create(): Promise<void> {
+    if (this.user?.hasResidence()) {
+      await this.nav.push('PrivateOccurrencePage');
+      return;
+    }
+    const stored = this.condo?.customLabels?.residence?.singular ?? '';
+    const label = stored || 'unidade';
+    const alert = await this.alerts.create({
+      header: capitalizeText(stored || 'Unidade') + ' não encontrada',
+      message: `Somente usuários com ${label} podem criar ocorrências.\n Clique em Selecionar para escolher sua(seu) ${label}`,
+      buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
+    });
+    await alert.present();
+  }
+
+  private async openResidencePage(): Promise<void> {
+    const page = await this.classPages.ResidencePage();
+    // The residence page takes this list's place.
+    await this.nav.pop({ animated: false });
+    await this.nav.push(page);
+  }
+
+  // ---------- card actions
+
+  protected hasAction(occurrence: PrivateOccurrence): boolean {
+    return !!this.user && hasAction(occurrence, this.user);
+  }
+
+  protected canClose(occurrence: PrivateOccurrence): boolean {
+    return !!this.user && occurrence.canClose(this.user);
+  }
+
+  async showActionSheet(occurrence: PrivateOccurrence): Promise<void> {
+    const ios = this.util.isIosPlatform();
+    const buttons: { text: string; icon?: string; role?: string; handler?: () => void }[] = [];
+    if (this.isStaff)
+      buttons.push({ text: 'Visualizações', icon: 'eye', handler: () => void this.showViewsModal(occurrence) });
+    if (occurrence.canEdit(this.user)) {
+      buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.editOccurrence(occurrence) });
+    }
+    if (occurrence.canDelete(this.user)) {
+      buttons.push({ text: 'Apagar', icon: 'trash', handler: () => void this.deleteOccurrence(occurrence) });
+    }
+    buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
+    const sheet = await this.sheets.create({ buttons, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
+    await sheet.present();
+  }
+
+  async showViewsModal(occurrence: PrivateOccurrence): Promise<void> {
+    await this.openIfBuilt('ShowDataViews', { model: 'occurrence', condoId: this.condo?.id, occurrence }, 'modal');
+  }
+
+  async editOccurrence(occurrence: PrivateOccurrence): Promise<void> {
+    await this.nav.push('PrivateOccurrencePage', { occurrence, [VIEW_CALLBACK]: () => undefined });
+  }
+
+  async deleteOccurrence(occurrence: PrivateOccurrence): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Apagar ocorrência',
+      message: 'Deseja realmente apagar esta ocorrência?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Apagar', handler: () => void this.sendDelete(occurrence) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async sendDelete(occurrence: PrivateOccurrence): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Apagando...' });
+    await loading.present();
+    try {
+      await firstValueFrom(
+        this.occurrenceService
+          .deleteOccurrence(this.condo?.id ?? '', occurrence._id)
+          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch {
+      await loading.dismiss();
+      await this.util.showErrorAlert('Erro', 'Não foi possível apagar a ocorrência, tente novamente', 'Ok');
+      return;
+    }
+    this.occurrences.update((list) => list.filter((o) => o._id !== occurrence._id));
+    await loading.dismiss();
+  }
+
+  async closeOccurrence(occurrence: PrivateOccurrence): Promise<void> {
+    if (!this.nav.has('CloseOccurrenceComponent')) return;
+    const result = await this.nav.presentModal<{ closingDetails?: string; closedModal?: boolean }>(
+      'CloseOccurrenceComponent',
+      { occurrence },
+    );
+    const data = result?.data;
+    if (!data || data.closedModal === true) return;
+    const card = this.occurrences().find((o) => o._id === occurrence._id);
+    if (!card) return;
+    card.status = 'CLOSED';
+    card.closingDetails = data.closingDetails ?? '';
+    card.updatedBy = this.user ?? undefined;
+    card.updatedAt = new Date().toISOString();
+    this.occurrences.update((list) => [...list]);
+  }
+
+  async showCommentModal(occurrence: PrivateOccurrence): Promise<void> {
+    if (!this.nav.has('CommentModalPage')) return;
+    await this.nav.presentModal('CommentModalPage', {
+      occurrence,
+      condoId: this.condo?.id,
+      enableCommentFiles: true,
+    });
+    // The thread changed the record's count in place.
+    this.occurrences.update((list) => [...list]);
+  }
+
+  async goToUserDetails(occurrence: PrivateOccurrence): Promise<void> {
+    if (!this.isStaff || !occurrence.createdBy) return;
+    await this.openIfBuilt('CondoResidentDetailsPage', { resident: occurrence.createdBy.id }, 'push');
+  }
+
+  showImageOnViewer(url: string | undefined): void {
+    this.photoViewer.show(url || EMPTY_PICTURE);
+  }
+
+  onScroll(deltaY: number): void {
+    if (deltaY < -10 && !this.showFab()) this.showFab.set(true);
+    else if (deltaY > 30 && this.showFab()) this.showFab.set(false);
+  }
+
+  private async openIfBuilt(name: string, params: NavParams, how: 'push' | 'modal'): Promise<void> {
+    // Screens of features not part of the app yet open nothing.
+    if (!this.nav.has(name)) return;
+    if (how === 'push') await this.nav.push(name, params);
+    else await this.nav.presentModal(name, params);
+  }
+
+  // ---------- screen helpers
+
+  protected closedAt(occurrence: PrivateOccurrence): string {
+    const when = dayjs(occurrence.updatedAt);
+    return occurrence.updatedAt && when.isValid() ? when.format('DD/MM/YY HH:mm') : '';
+  }
+
+  protected closerName(occurrence: PrivateOccurrence): string {
+    const by = occurrence.updatedBy as { firstName?: string; lastName?: string } | null | undefined;
+    return by && typeof by === 'object' ? `${by.firstName ?? ''} ${by.lastName ?? ''}` : '';
+  }
+
+  protected thumbnail(occurrence: PrivateOccurrence): string {
+    return occurrence.createdBy?.picture?.thumbnail || EMPTY_PICTURE;
+  }
+
+  private async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,537 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import duration from 'dayjs/plugin/duration';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { addIcons } from 'ionicons';
+import { close, helpCircle, home } from 'ionicons/icons';
+import { Observable, firstValueFrom, timeout } from 'rxjs';
+
+import { CalendarComponent, CalendarDay } from '../../../components/calendar/calendar.component';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
+import { Reservation, ReservationLocal, ReservationPeriod } from '../../../models/reservation';
+import { User } from '../../../models/user';
+import { AppError, ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { ReservationBody, ReservationLocalGroup, ReservationService } from '../../../services/reservation.service';
+import { SessionService } from '../../../services/session.service';
+import {
+  FeeRow,
+  LINKED_PRICE_ROW,
+  NO_FEE,
+  applyFeeChoice,
+  cutOnMinDate,
+  dayKey,
+  freePeriods,
+  groupByDay,
+  mergeFeeRows,
+  ownFeeRows,
+  periodsOfWeekDay,
+  sortPeriods,
+  takenPeriods,
+  totalOf,
+} from './create-reservation-rules';
+
+dayjs.extend(duration);
+dayjs.extend(relativeTime);
+
+export const REQUEST_TIMEOUT_MS = 10000;
+const TOAST_MS = 2500;
+
+const LOCAL_SELECT =
+  'pictures rulesAttachments value extraFees name deleted status params periods description rules capacity createAccessLiberationLink';
+const FILE_POPULATE = [
+  { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
+  { path: 'rulesAttachments', select: 'url thumbnail type format name videoThumbnail' },
+];
+
+/** The residence a booking is for, as the session or the residence picker give it. */
+export interface BookedResidence {
+  _id?: string;
+  identification?: string;
+  [member: string]: unknown;
+}
+
+const asResidence = (value: unknown): BookedResidence | undefined =>
+  typeof value === 'string'
+    ? { _id: value }
+    : value && typeof value === 'object'
+      ? (value as BookedResidence)
+      : undefined;
+
+const condoIdOf = (condo: unknown): unknown =>
+  condo && typeof condo === 'object' ? (condo as { _id?: unknown })._id : condo;
+
+/** A residence whose condo is unknown is kept. */
+const inCondo = (residence: BookedResidence, condoId: string | undefined): boolean => {
+  const of = condoIdOf(residence['condo']);
+  return !of || !condoId || of === condoId;
+};
+
+/** The booking of one reservation local: a day, a free period (or a taken one for the queue), fees and terms. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element openers know the modal by
+  selector: 'create-reservation-page',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSpinner,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonTextarea,
+    CalendarComponent,
+    FilePickerComponent,
+    CurrencyPipe,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './create-reservation.html',
+  styleUrl: './create-reservation.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreateReservationPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly reservationService = inject(ReservationService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** The id of the local to book. */
+  readonly local = input<string | undefined>(undefined);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  readonly reservationLocal = signal(new ReservationLocal({ name: '' }));
+  readonly reservationLocalGroup = signal<ReservationLocalGroup[] | undefined>(undefined);
+  readonly availableLocals = signal<ReservationLocal[]>([]);
+  readonly selectedLocals = signal<Record<string, { selected: boolean }>>({});
+  readonly linkedReservations = signal<ReservationLocal[]>([]);
+  readonly reservations = signal<Reservation[]>([]);
+  reservationsByDate = new Map<string, Reservation[]>();
+  readonly reservationsStatus = signal<number | undefined>(undefined);
+  readonly minDate = signal<Date | undefined>(undefined);
+  readonly maxDate = signal<Date | undefined>(undefined);
+  readonly selectedDate = signal<Date | undefined>(undefined);
+  readonly availablePeriods = signal<ReservationPeriod[]>([]);
+  readonly reservedPeriods = signal<ReservationPeriod[]>([]);
+  readonly selectedPeriod = signal<ReservationPeriod | undefined>(undefined);
+  readonly selectedPeriodToQueue = signal<ReservationPeriod | undefined>(undefined);
+  readonly userResidences = signal<BookedResidence[]>([]);
+  readonly selectedResidence = signal<BookedResidence | undefined>(undefined);
+  readonly createNewAccessLiberation = signal(false);
+  readonly agreed = signal(false);
+  readonly observation = signal<string | undefined>(undefined);
+  readonly extraFees = signal<FeeRow[]>([]);
+  readonly selectedExtraFees = signal<number[]>([NO_FEE]);
+  readonly totalReservationValue = signal(0);
+
+  protected readonly LoadStatus = LoadStatus;
+  protected readonly LINKED_PRICE_ROW = LINKED_PRICE_ROW;
+  protected readonly NO_FEE = NO_FEE;
+  /** Owners, administrators and gatekeepers pick the residence; residents choose among theirs. */
+  protected readonly picksResidence = !!(this.user?.isOwner() || this.user?.isAdmin() || this.user?.isGatekeeper());
+  protected readonly queueEnabled = computed(() => this.reservationLocal().params?.isQueueEnabled === true);
+  protected readonly canReserveMultiple = computed(
+    () =>
+      this.availableLocals().length > 0 && this.reservationLocalGroup()?.[0]?.params?.canReserveMultipleLocals === true,
+  );
+  protected readonly chosenPeriod = computed(() => this.selectedPeriod() ?? this.selectedPeriodToQueue());
+  protected readonly disabledDays = computed(() => this.reservationLocal().params?.blockedDays ?? []);
+  protected readonly dayTitle = computed(() => {
+    const day = this.selectedDate();
+    return day ? dayjs(day).locale('pt-br').format('ddd[,] DD/MMM/YY') : '';
+  });
+  protected readonly compareResidences = (a?: BookedResidence, b?: BookedResidence) => !!a && !!b && a._id === b._id;
+
+  private busy = false;
+
+  constructor() {
+    addIcons({ close, helpCircle, home });
+  }
+
+  ngOnInit(): void {
+    if (this.user?.isUser()) {
+      // Residences of other condos cannot be booked here.
+      const residences = this.user
+        .getResidences()
+        .map(asResidence)
+        .filter((r): r is BookedResidence => !!r && inCondo(r, this.condo?._id));
+      this.userResidences.set(residences);
+      this.selectedResidence.set(residences[0]);
+    }
+    void this.getReservationLocalDetails(this.local() ?? '');
+  }
+
+  // ---------- loading
+
+  async getReservationLocalDetails(localId: string): Promise<void> {
+    const condoId = this.condo?._id ?? '';
+    try {
+      const { localGroups } = await firstValueFrom(
+        this.reservationService.getReservationLocalGroups(condoId, {
+          $select: 'name reservationLocals params',
+          $populate: [
+            {
+              path: 'reservationLocals',
+              select: `${LOCAL_SELECT} penalties`,
+              populate: FILE_POPULATE,
+            },
+          ],
+          reservationLocals: localId,
+          deleted: false,
+        }),
+      );
+      let groupIds: string[] | undefined;
+      if (localGroups.length > 0) {
+        this.reservationLocalGroup.set(localGroups);
+        const joined = localGroups.flatMap((group) => group.reservationLocals);
+        groupIds = joined.map((l) => l.id);
+        const own = joined.find((l) => l.id === localId);
+        if (own) this.reservationLocal.set(own);
+        const others = joined.filter((l) => l.id !== localId && l.status === ReservationLocal.STATUS_AVAILABLE);
+        this.availableLocals.set(others);
+        this.selectedLocals.set(Object.fromEntries(others.map((l) => [l.id, { selected: false }])));
+      } else {
+        const { local } = await firstValueFrom(
+          this.reservationService.getReservationLocalById(condoId, localId, {
+            $select: LOCAL_SELECT,
+            $populate: FILE_POPULATE,
+            _id: localId,
+          }),
+        );
+        this.reservationLocal.set(local);
+      }
+      await this.getData(groupIds);
+    } catch {
+      this.reservationsStatus.set(LoadStatus.ERROR);
+    }
+  }
+
+  /** The active reservations of the local, or of every local of its groups. */
+  async getData(groupIds?: string[]): Promise<void> {
+    const local = this.reservationLocal();
+    this.reservationsStatus.set(LoadStatus.DOWNLOADING);
+    const { reservations } = await firstValueFrom(
+      this.reservationService.getReservations(this.condo?._id ?? '', {
+        reservationLocal: groupIds ? { $in: groupIds } : (this.local() ?? ''),
+        status: { $in: ['APPROVED', 'PENDING', 'DONE'] },
+        startDate: { $gte: dayjs().startOf('day').toISOString() },
+        $sort: '-createdAt',
+      }),
+    );
+    const now = Date.now();
+    this.minDate.set(new Date(now + (Number(local.params?.minTimeToReserve) || 0)));
+    this.maxDate.set(new Date(now + (Number(local.params?.maxTimeToReserve) || 0)));
+    this.totalReservationValue.set(local.value);
+    if (local.extraFees.length > 0) this.extraFees.set(ownFeeRows(local));
+    this.reservations.set(reservations);
+    this.reservationsByDate = groupByDay(reservations);
+    this.reservationsStatus.set(LoadStatus.SUCCESS);
+  }
+
+  // ---------- days and periods
+
+  onDaysChanges(days: CalendarDay[]): void {
+    for (const day of days) {
+      if (!day.isThisMonth || day.disabled) continue;
+      const ofWeekDay = periodsOfWeekDay(this.reservationLocal(), day.date);
+      const candidates = this.candidatesOf(day.date);
+      if (ofWeekDay.length === 0 || candidates.length === 0) {
+        day.disabled = true;
+        continue;
+      }
+      if (this.dateIsReserved(day.date)) day.cssClass += this.queueEnabled() ? ' queue' : ' reserved';
+      else day.cssClass += ' available';
+    }
+  }
+
+  onDateSelect(day: Date): void {
+    this.selectedDate.set(day);
+    const candidates = this.candidatesOf(day);
+    const ofDay = this.reservationsByDate.get(dayKey(day)) ?? [];
+    const free = sortPeriods(this.filterAvailablePeriodsByReservations(candidates, ofDay));
+    this.availablePeriods.set(free);
+    this.reservedPeriods.set(takenPeriods(candidates, ofDay));
+    if (free.length === 1) this.selectPeriod(free[0]);
+    if (this.availableLocals().length > 0) {
+      const key = dayKey(day);
+      const weekDay = dayjs(day).day();
+      this.availableLocals.update((locals) =>
+        locals.filter(
+          (l) => l.periods.some((p) => p.weekDay === weekDay) && !(l.params?.blockedDays ?? []).includes(key),
+        ),
+      );
+    }
+  }
+
+  /** A day without free period. */
+  dateIsReserved(day: Date): boolean {
+    const ofDay = this.reservationsByDate.get(dayKey(day)) ?? [];
+    return this.filterAvailablePeriodsByReservations(this.candidatesOf(day), ofDay).length === 0;
+  }
+
+  clearSelectedDate(): void {
+    this.selectedDate.set(undefined);
+    this.availablePeriods.set([]);
+    this.reservedPeriods.set([]);
+    this.clearSelectedPeriod();
+  }
+
+  selectPeriod(period: ReservationPeriod): void {
+    this.selectedPeriod.set(period);
+    this.selectedPeriodToQueue.set(undefined);
+  }
+
+  selectPeriodToQueue(period: ReservationPeriod): void {
+    this.selectedPeriodToQueue.set(period);
+    this.selectedPeriod.set(undefined);
+  }
+
+  clearSelectedPeriod(): void {
+    this.selectedPeriod.set(undefined);
+    this.selectedPeriodToQueue.set(undefined);
+  }
+
+  private candidatesOf(day: Date): ReservationPeriod[] {
+    const periods = periodsOfWeekDay(this.reservationLocal(), day);
+    const min = this.minDate();
+    return min ? cutOnMinDate(periods, day, min) : periods;
+  }
+
+  private filterAvailablePeriodsByReservations(
+    candidates: ReservationPeriod[],
+    ofDay: Reservation[],
+  ): ReservationPeriod[] {
+    return freePeriods(candidates, ofDay, !!this.reservationLocalGroup()?.length);
+  }
+
+  // ---------- residence, linked locals and fees
+
+  async selectResidence(): Promise<void> {
+    const { data } = await this.nav.presentModal<BookedResidence>(ResidencePickerModal, {
+      isMultipleSelection: false,
+      residencesToHide: [],
+    });
+    const picked = asResidence(data);
+    if (picked) this.selectedResidence.set(picked);
+  }
+
+  selectLocal(local: ReservationLocal): void {
+    const limit = Number(this.reservationLocalGroup()?.[0]?.params?.limitOfMultipleReservations) || 0;
+    const current = this.selectedLocals();
+    const next = { ...current, [local.id]: { selected: !current[local.id]?.selected } };
+    const count = this.availableLocals().filter((l) => next[l.id]?.selected).length;
+    if (limit !== 0 && count + 1 > limit) {
+      void this.toast(
+        `Número máximo de locais atingido, você pode escolher no máximo ${limit} incluindo o local sendo reservado.`,
+      );
+      return;
+    }
+    this.selectedLocals.set(next);
+    this.mergeLocalsExtraFees();
+  }
+
+  isLocalSelected(local: ReservationLocal): boolean {
+    return !!this.selectedLocals()[local.id]?.selected;
+  }
+
+  mergeLocalsExtraFees(): void {
+    const linked = this.availableLocals().filter((l) => this.selectedLocals()[l.id]?.selected);
+    this.linkedReservations.set(linked);
+    const { rows, chosen } = mergeFeeRows(this.reservationLocal(), linked);
+    this.extraFees.set(rows);
+    this.onExtraFeeChange(chosen);
+  }
+
+  onExtraFeeChange(indexes: readonly number[] | null | undefined): void {
+    const rows = [...this.extraFees()];
+    this.selectedExtraFees.set(applyFeeChoice(rows, indexes ?? []));
+    this.extraFees.set(rows);
+    this.calcTotalReservationAmount();
+  }
+
+  calcTotalReservationAmount(): void {
+    this.totalReservationValue.set(totalOf(this.reservationLocal(), this.extraFees()));
+  }
+
+  async openInfoModal(): Promise<void> {
+    if (this.linkedReservations().length === 0 || !this.nav.has('OtherReservationLocalInfoModal')) return;
+    await this.nav.presentModal('OtherReservationLocalInfoModal', { reservationLocals: this.linkedReservations() });
+  }
+
+  protected penaltyTime(time: number | undefined): string {
+    return dayjs
+      .duration(Number(time) || 0)
+      .locale('pt-br')
+      .humanize();
+  }
+
+  protected periodText(period: ReservationPeriod | undefined): string {
+    return period ? `${period.startHour ?? ''} às ${period.endHour ?? ''}` : '';
+  }
+
+  // ---------- booking and queue
+
+  async confirmReservation(): Promise<void> {
+    const body = await this.checkedBody(this.selectedPeriod());
+    if (!body || this.busy) return;
+    this.busy = true;
+    const hide = await this.loading('Reservando...');
+    try {
+      await firstValueFrom(this.timed(this.reservationService.createReservation(this.condo?._id ?? '', body)));
+      await hide();
+      await this.dismiss(true);
+    } catch (failure) {
+      await hide();
+      const error = failure instanceof AppError ? failure : undefined;
+      await this.alert(
+        error?.messageTitle || 'Problema ao submeter',
+        error?.message || 'Não foi possível reservar este local.\nTente novamente.',
+      );
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async confirmReservationToQueue(): Promise<void> {
+    const body = await this.checkedBody(this.selectedPeriodToQueue());
+    if (!body || this.busy) return;
+    const alert = await this.alerts.create({
+      header: 'Entrar na fila de espera?',
+      message: 'Essa ação não garante a reserva do local, apenas permitirá sua entrada na fila de espera.',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void this.enqueue(body) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async dismiss(booked?: boolean): Promise<void> {
+    if (booked === true) {
+      void this.toast('Reserva solicitada com sucesso');
+      await closeView(this.host, this.nav, true);
+      return;
+    }
+    await closeView(this.host, this.nav);
+  }
+
+  private async enqueue(body: ReservationBody): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const hide = await this.loading('Entrando na fila de espera...');
+    try {
+      const queued = await firstValueFrom(
+        this.timed(this.reservationService.createReservationInQueue(this.condo?._id ?? '', body)),
+      );
+      await hide();
+      await this.alert(
+        `Sua posição na fila: ${queued.positionInQueue ?? ''}`,
+        'Para cancelar esta reserva na fila de espera, entre em contato com a administração.',
+      );
+      await this.dismiss();
+    } catch (failure) {
+      await hide();
+      await this.alert('Ocorreu um erro...', queueErrorText(failure));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The checks of a booking or queue entry, in order; answers the body once they pass. */
+  private async checkedBody(period: ReservationPeriod | undefined): Promise<ReservationBody | undefined> {
+    const day = this.selectedDate();
+    if (!day) return void (await this.toast('Selecione uma data'));
+    if (!period) return void (await this.toast('Selecione um período'));
+    const residence = this.selectedResidence();
+    if (!residence) return void (await this.toast('Selecione a residência que irá locar'));
+    if (!this.agreed()) {
+      await this.alert('Leia os termos de reserva', 'Você tem de concordar com os termos de reserva.');
+      return undefined;
+    }
+    const observation = this.observation();
+    return {
+      date: dayjs(day).startOf('day').toISOString(),
+      period: period._id,
+      reservationLocal: this.reservationLocal().id,
+      ...(observation !== undefined ? { observation } : {}),
+      createNewAccessLiberation: this.createNewAccessLiberation(),
+      residence: residence._id,
+      extraFees: this.extraFees().filter((row) => row.selected),
+      otherReservationLocals: this.linkedReservations().map((l) => l.id),
+    };
+  }
+
+  private timed<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
+  }
+
+  private async loading(message: string): Promise<() => Promise<void>> {
+    const loading = await this.loadings.create({ message });
+    await loading.present();
+    let hidden: Promise<unknown> | undefined;
+    return async () => {
+      hidden ??= loading.dismiss();
+      await hidden;
+    };
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS });
+    await toast.present();
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['Ok'] });
+    await alert.present();
+  }
+}
+
+/** The service's own message of a refused queue entry, else the fixed text. */
+export function queueErrorText(failure: unknown): string {
+  if (failure instanceof ResponseError) {
+    const message = (failure.originalError as { message?: unknown } | null | undefined)?.message;
+    if (typeof message === 'string' && message) return message;
+  }
+  return 'Não foi possível entrar na fila de espera. Tente novamente...';
+}

@@ -1,0 +1,437 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown, calendar, chevronDown, close, logoGoogle, logoWindows, search, trash, add } from 'ionicons/icons';
+import { Subscription, firstValueFrom, timeout } from 'rxjs';
+
+import { CalendarLinkBuilder, CalendarLinks } from '../../../components/calendar-links/calendar-links';
+import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { ThemeColors } from '../../../components/theme-colors';
+import { Condo } from '../../../models/condo';
+import { Notification } from '../../../models/notification';
+import { Reservation } from '../../../models/reservation';
+import { User } from '../../../models/user';
+import { ShareSheet } from '../../../platform/clipboard';
+import { InAppBrowser } from '../../../platform/in-app-browser';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { PushNotificationService } from '../../../services/push-notification.service';
+import { ReservationService } from '../../../services/reservation.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { buildSelfLiberationUrl } from '../../../services/utils';
+import {
+  FILTER_ORDER_VALUES,
+  FILTER_STATUS_VALUES,
+  FilterOption,
+  LocalOption,
+  NotificationBadges,
+  RESERVATIONS_PER_PAGE,
+  STATUS_COLORS,
+  calendarEventOf,
+  canceledAtLabel,
+  canceledByName,
+  cancelMessage,
+  endLabel,
+  localOf,
+  notificationsOf,
+  reservationBadges,
+  reservationsQuery,
+  residenceIdentification,
+  shareMessage,
+  showsMenu,
+  startLabel,
+} from './my.reservations-rules';
+
+const CANCEL_TIMEOUT_MS = 10000;
+
+/** The screen's own list states. */
+export const ListStatus = { NONE: -1, LOADING: 1, SUCCESS: 2, ERROR: 3, REFRESHING: 4 } as const;
+
+interface LoadHandle {
+  target?: { complete(): unknown };
+}
+
+/** The resident's own bookings, latest period first, five at a time. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table knows
+  selector: 'my-reservations-page',
+  templateUrl: 'my.reservations.html',
+  styleUrl: 'my.reservations.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CurrencyPipe,
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonBadge,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class MyReservationsPage {
+  private readonly session = inject(SessionService);
+  private readonly reservationService = inject(ReservationService);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly nav = inject(NavService);
+  private readonly utils = inject(UtilService);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly browser = inject(InAppBrowser);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly content = viewChild(IonContent);
+  private readonly calendarLinks = new CalendarLinkBuilder();
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User | null = this.session.user;
+  condo: Condo | undefined;
+  readonly userResidences = signal<unknown[]>([]);
+  readonly myReservations = signal<Reservation[]>([]);
+  readonly status = signal<number>(ListStatus.NONE);
+  readonly reservationLocalsStatus = signal<number>(ListStatus.NONE);
+  pageNumber = 0;
+  readonly numberOfReservationsPerPage = RESERVATIONS_PER_PAGE;
+  readonly hasMoreData = signal(false);
+  /** The opener's notifications, minus those read on this screen. */
+  pageNotifications: Notification[] = [];
+  readonly notificationBadges = signal<NotificationBadges>({});
+  readonly showFilter = signal(false);
+
+  readonly filterStatusValues = FILTER_STATUS_VALUES;
+  readonly filterOrderValues = FILTER_ORDER_VALUES;
+  readonly filterLocalValues = signal<LocalOption[]>([]);
+  selectedFilterStatusValues: FilterOption[] = [...FILTER_STATUS_VALUES];
+  selectedFilterOrder: FilterOption | undefined = FILTER_ORDER_VALUES[0];
+  selectedFilterLocal: LocalOption | undefined;
+
+  protected readonly ListStatus = ListStatus;
+  protected readonly statusColors = STATUS_COLORS;
+  protected readonly startLabel = startLabel;
+  protected readonly endLabel = endLabel;
+  protected readonly canceledAtLabel = canceledAtLabel;
+  protected readonly canceledByName = canceledByName;
+  protected readonly residenceIdentification = residenceIdentification;
+  protected readonly localOf = localOf;
+  protected readonly compareById = (a: { value?: string; id?: string } | null, b: typeof a): boolean =>
+    !!a && !!b && (a.value ?? a.id) === (b.value ?? b.id);
+
+  /** The page-0 load under way: a newer one replaces it, so an older filter's reply never lands. */
+  private firstPage?: Subscription;
+  private notificationsRead = false;
+
+  constructor() {
+    addIcons({ add, arrowDown, calendar, chevronDown, close, logoGoogle, logoWindows, search, trash });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.user) {
+      void this.nav.back();
+      return;
+    }
+    if (!this.notificationsRead) {
+      this.notificationsRead = true;
+      this.pageNotifications = [...(this.notifications() ?? [])];
+    }
+    this.userResidences.set(this.user.getResidences());
+    this.condo = this.user.defaultCondo;
+    this.getReservationLocals();
+    this.getData(...this.standardHandlers());
+  }
+
+  // ---------- loading
+
+  getQueryString(residences: readonly unknown[] = this.userResidences()): Record<string, unknown> {
+    return reservationsQuery(
+      residences,
+      this.selectedFilterStatusValues,
+      this.selectedFilterOrder,
+      this.selectedFilterLocal,
+    );
+  }
+
+  getData(onSuccess: (rows: Reservation[]) => void, onError: (error: unknown) => void, page = 0): void {
+    if (this.myReservations().length === 0) this.status.set(ListStatus.LOADING);
+    if (page === 0) {
+      this.pageNumber = 1;
+      this.firstPage?.unsubscribe();
+    }
+    const query = { ...this.getQueryString(), $page: page, $limit: RESERVATIONS_PER_PAGE };
+    const subscription = this.reservationService.getReservations(this.condo?.id ?? '', query).subscribe({
+      next: ({ reservations }) => {
+        this.hasMoreData.set(reservations.length === RESERVATIONS_PER_PAGE);
+        this.status.set(ListStatus.SUCCESS);
+        onSuccess(reservations);
+        this.setNotifications(this.pageNotifications);
+      },
+      error: (error) => onError(error),
+    });
+    if (page === 0) this.firstPage = subscription;
+  }
+
+  private standardHandlers(): [(rows: Reservation[]) => void, (error: unknown) => void] {
+    return [
+      (rows) => {
+        this.myReservations.set(rows);
+        this.status.set(ListStatus.SUCCESS);
+      },
+      () => this.status.set(ListStatus.ERROR),
+    ];
+  }
+
+  getReservationLocals(): void {
+    this.reservationLocalsStatus.set(ListStatus.LOADING);
+    this.reservationService
+      .getReservationLocals(this.condo?.id ?? '', { $select: 'name', 'params.residentCanReserve': true })
+      .subscribe({
+        next: ({ locals }) => {
+          this.filterLocalValues.set(locals.map((local) => ({ id: local.id, name: local.name })));
+          this.reservationLocalsStatus.set(ListStatus.SUCCESS);
+        },
+        error: () => this.reservationLocalsStatus.set(ListStatus.ERROR),
+      });
+  }
+
+  doRefresh(refresher?: LoadHandle): void {
+    this.status.set(ListStatus.REFRESHING);
+    this.getData(
+      (rows) => {
+        this.myReservations.set(rows);
+        this.status.set(ListStatus.SUCCESS);
+        void refresher?.target?.complete();
+      },
+      () => {
+        this.status.set(ListStatus.ERROR);
+        void refresher?.target?.complete();
+        void this.toast({
+          message: 'Não foi possível atualizar os dados. Tente novamente',
+          duration: 3000,
+          position: 'bottom',
+        });
+      },
+    );
+  }
+
+  doInfinite(infiniteScroll?: LoadHandle): void {
+    this.getData(
+      (rows) => {
+        this.myReservations.update((list) => [...list, ...rows]);
+        if (rows.length > 0) this.pageNumber += 1;
+        void infiniteScroll?.target?.complete();
+      },
+      () => {
+        void this.toast({ message: 'Erro', duration: 2500 });
+        void infiniteScroll?.target?.complete();
+      },
+      this.pageNumber,
+    );
+  }
+
+  // ---------- filter
+
+  async toggleFilter(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  filter(): void {
+    this.getData(...this.standardHandlers());
+  }
+
+  resetFilter(): void {
+    this.selectedFilterStatusValues = [...FILTER_STATUS_VALUES];
+    this.selectedFilterOrder = FILTER_ORDER_VALUES[0];
+    this.selectedFilterLocal = { id: '', name: '' };
+    this.showFilter.set(false);
+    this.getData(...this.standardHandlers());
+  }
+
+  protected setStatusChoice(value: unknown): void {
+    this.selectedFilterStatusValues = Array.isArray(value) ? (value as FilterOption[]) : [];
+  }
+
+  protected setOrderChoice(value: unknown): void {
+    this.selectedFilterOrder = (value as FilterOption | null) ?? undefined;
+  }
+
+  protected setLocalChoice(value: unknown): void {
+    this.selectedFilterLocal = (value as LocalOption | null) ?? undefined;
+  }
+
+  // ---------- notifications
+
+  setNotifications(notifications: readonly Notification[]): void {
+    this.notificationBadges.set(reservationBadges(notifications, this.myReservations()));
+  }
+
+  readNotifications(reservation: Reservation): void {
+    if (!reservation.id || !this.notificationBadges()[reservation.id]) return;
+    const read = notificationsOf(this.pageNotifications, reservation);
+    const ids = read.map((notification) => notification.id).filter((id) => !!id);
+    this.pageNotifications = this.pageNotifications.filter((notification) => !read.includes(notification));
+    this.setNotifications(this.pageNotifications);
+    if (this.user) this.pushNotifications.readNotifications(this.user.id, ids);
+  }
+
+  // ---------- card actions
+
+  protected showsMenu(reservation: Reservation): boolean {
+    return showsMenu(reservation, !!this.user?.isAdmin());
+  }
+
+  async showActionSheet(reservation: Reservation): Promise<void> {
+    const ios = this.utils.isIosPlatform();
+    const sheet = await this.actionSheets.create({
+      cssClass: ios ? 'ios-actionsheet' : undefined,
+      buttons: [
+        { text: 'Cancelar reserva', icon: 'trash', handler: () => void this.cancelReservation(reservation) },
+        { text: 'Fechar', icon: ios ? undefined : 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async cancelReservation(reservation: Reservation): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Cancelar reserva',
+      message: cancelMessage(reservation, this.condo),
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void this.sendCancellation(reservation) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async sendCancellation(reservation: Reservation): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Cancelando reserva...' });
+    await loading.present();
+    try {
+      await firstValueFrom(
+        this.reservationService
+          .cancelReservation(this.condo?.id ?? '', localOf(reservation)._id ?? '', reservation.id ?? '')
+          .pipe(timeout({ first: CANCEL_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+    } catch {
+      await loading.dismiss();
+      await this.toast({
+        message: 'Não foi possível cancelar sua reserva. Tente novamente',
+        duration: 3000,
+        position: 'bottom',
+      });
+      return;
+    }
+    await loading.dismiss();
+    this.getData(...this.standardHandlers());
+  }
+
+  getCalendarLinks(reservation: Reservation): CalendarLinks {
+    return this.calendarLinks.getLinks(calendarEventOf(reservation));
+  }
+
+  async showActionSheetCalendar(reservation: Reservation): Promise<void> {
+    const links = this.getCalendarLinks(reservation);
+    const sheet = await this.actionSheets.create({
+      cssClass: this.utils.isIosPlatform() ? 'ios-actionsheet' : undefined,
+      buttons: [
+        { text: 'Adicionar ao Google Agenda', icon: 'logo-google', handler: () => void this.openWebView(links.google) },
+        {
+          text: 'Adicionar ao Calendário Outlook',
+          icon: 'calendar',
+          handler: () => void this.openWebView(links.outlook),
+        },
+        {
+          text: 'Adicionar ao Calendário Office 365',
+          icon: 'logo-windows',
+          handler: () => void this.openWebView(links.office365),
+        },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** External pages go through the device's browser layer, which opens only web addresses. */
+  async openWebView(url: string): Promise<void> {
+    await this.browser.open(url, {
+      target: '_blank',
+      zoom: true,
+      hideUrlBar: true,
+      leftToRight: true,
+      toolbarColor: ThemeColors.primary,
+      toolbarTranslucent: false,
+      hideSpinner: false,
+    });
+  }
+
+  async shareToWhatsapp(occurrenceId: string | undefined, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const url = buildSelfLiberationUrl(this.condo?.id ?? '', occurrenceId ?? '');
+    try {
+      // The share layer takes one text: the link follows the message.
+      await this.shareSheet.shareMessage(shareMessage(this.condo) + url);
+    } catch {
+      await this.toast({
+        message: 'Não foi possível compartilhar a chave de acesso. Tente novamente.',
+        duration: 3000,
+        cssClass: 'toast-error',
+      });
+    }
+  }
+
+  async openLocalsPage(): Promise<void> {
+    if (!this.nav.has('ReserveLocalPage')) return;
+    await this.nav.push('ReserveLocalPage');
+  }
+
+  private async toast(options: Parameters<ToastController['create']>[0]): Promise<void> {
+    const toast = await this.toasts.create(options);
+    await toast.present();
+  }
+}

@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+
+import { CLASS_PAGES } from '../../../app/class-pages';
+import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
+import { ReservationLocal } from '../../../models/reservation';
+import { User } from '../../../models/user';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { NavService } from '../../../services/nav.service';
+import { ReservationService } from '../../../services/reservation.service';
+import { SessionService } from '../../../services/session.service';
+import { capitalizeText } from '../../../services/utils';
+
+export const NO_IMAGE = 'assets/img/no-image.png';
+
+/** The query of the locals list; a resident sees only the locals open to residents. */
+export function reserveLocalQuery(user: User): Record<string, unknown> {
+  const query: Record<string, unknown> = {
+    $select: 'pictures name deleted status value',
+    $populate: [{ path: 'pictures', select: 'url thumbnail type format name videoThumbnail' }],
+    $sort: 'name',
+    deleted: 'false',
+  };
+  if (user.isUser()) query['params.residentCanReserve'] = 'true';
+  return query;
+}
+
+/** The alert text for a resident who has no residence to book for. */
+export function noResidenceMessage(condo: Condo | undefined): string {
+  const labels = condo?.customLabels;
+  const residents = labels?.resident?.plural || 'condôminos';
+  const residence = labels?.residence?.singular || 'residência';
+  return (
+    'Somente ' +
+    residents +
+    ' com ' +
+    residence +
+    ' podem efetuar reservas. Acesse o menu e clique em ' +
+    capitalizeText(residence) +
+    ' para selecionar um(a).'
+  );
+}
+
+/** The condo's locals as cards; an available one opens the booking modal. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the choice by
+  selector: 'reserve-local-page',
+  templateUrl: 'reserve.local.html',
+  styleUrl: 'reserve.local.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CurrencyPipe,
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+    IonCardTitle,
+  ],
+})
+export class ReserveLocalPage {
+  private readonly session = inject(SessionService);
+  private readonly reservationService = inject(ReservationService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly classPages = inject(CLASS_PAGES);
+
+  /** The dashboard hands every tile's page its notifications; this page reads none. */
+  readonly notifications = input<unknown>(undefined);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  readonly locals = signal<ReservationLocal[]>([]);
+  readonly loadingStatus = signal<number>(LoadStatus.DOWNLOADING);
+  protected readonly NO_IMAGE = NO_IMAGE;
+  protected readonly LoadStatus = LoadStatus;
+
+  private load?: Subscription;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.load?.unsubscribe());
+    if (this.user) this.getData();
+  }
+
+  ionViewWillEnter(): void {
+    // Nobody signed in: the page is not for anyone.
+    if (!this.user) void this.nav.back();
+  }
+
+  getData(): void {
+    if (!this.user || !this.condo) return;
+    this.loadingStatus.set(LoadStatus.DOWNLOADING);
+    this.load?.unsubscribe();
+    this.load = this.reservationService.getReservationLocals(this.condo.id, reserveLocalQuery(this.user)).subscribe({
+      next: (result) => {
+        this.locals.set(result.locals);
+        this.loadingStatus.set(LoadStatus.SUCCESS);
+      },
+      error: (error: unknown) => {
+        console.error('Reservation locals not loaded:', error);
+        this.loadingStatus.set(LoadStatus.ERROR);
+      },
+    });
+  }
+
+  async openModal(local: ReservationLocal): Promise<void> {
+    if (this.user?.isUser() && this.user.getResidences().length === 0) {
+      const alert = await this.alerts.create({
+        header: 'Residência não encontrada',
+        message: noResidenceMessage(this.condo),
+        buttons: ['Ok'],
+      });
+      await alert.present();
+      return;
+    }
+    // The booking modal is loaded with the app and opened by its class.
+    const booking = await this.classPages.CreateReservationPage();
+    const modal = await this.nav.createModal(booking, { local: local.id });
+    void modal.onWillDismiss().then(({ data }) => {
+      // A posted booking ends the choice too; the user lands where it started.
+      if (data) void this.nav.pop();
+    });
+    await modal.present();
+  }
+
+  showImageOnViewer(url: string | undefined): void {
+    if (url) this.photoViewer.show(url);
+  }
+}

@@ -1,0 +1,381 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnChanges,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import {
+  alert as alertIcon,
+  chatbubbles,
+  checkmarkCircle,
+  chevronDown,
+  close,
+  create,
+  removeCircle,
+  thumbsUp,
+  trash,
+} from 'ionicons/icons';
+import { Observable, Subject, exhaustMap, finalize, of, catchError, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { LinkyPipe } from '../../../components/pipes/linky.pipe';
+import { Condo } from '../../../models/condo';
+import { VotingOccurrence } from '../../../models/occurrence';
+import { User } from '../../../models/user';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { UtilService } from '../../../services/util.service';
+import { VIEW_CALLBACK } from '../../../models/view-callback';
+import { createdAtText } from './created-at-text';
+import { VotingBadge } from '../votings-rules';
+import {
+  ChoiceView,
+  VotingView,
+  barFill,
+  buildVotingView,
+  isCommentsEnabled,
+  likerIndex,
+  voteFailureMessage,
+} from './voting-card-rules';
+
+const TIMEOUT_MS = 10000;
+
+/** One voting of the list: its choices or results, likes, comments and the administration's actions. */
+@Component({
+  selector: 'app-voting-card',
+  templateUrl: 'voting-card.html',
+  styleUrl: 'voting-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    LinkyPipe,
+    FilePickerComponent,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonRadio,
+    IonRadioGroup,
+  ],
+})
+export class VotingCardComponent implements OnChanges {
+  private readonly occurrenceService = inject(OccurrenceService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly util = inject(UtilService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly voting = input.required<VotingOccurrence>();
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly user = input<User | null | undefined>(undefined);
+  readonly notificationsBadges = input<VotingBadge | undefined>(undefined);
+  readonly delete = output<VotingOccurrence>();
+
+  data: VotingView | null = null;
+  protected readonly barFill = barFill;
+
+  private readonly likeSubject$ = new Subject<void>();
+
+  constructor() {
+    addIcons({
+      alert: alertIcon,
+      chatbubbles,
+      checkmarkCircle,
+      chevronDown,
+      close,
+      create,
+      removeCircle,
+      thumbsUp,
+      trash,
+    });
+    const subscription = this.likeSubject$.pipe(exhaustMap(() => this.toggleLike())).subscribe();
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.data && (changes['voting'] || changes['user'] || changes['condo'])) this.updateData();
+  }
+
+  get isAdmin(): boolean {
+    const user = this.user();
+    return !!user && (user.isAdmin() || user.isOwner());
+  }
+
+  updateData(): void {
+    this.data = buildVotingView(this.voting(), this.user(), this.condo());
+  }
+
+  protected createdAtText(): string {
+    return createdAtText(this.voting().createdAt);
+  }
+
+  protected closingDay(): string {
+    return dayjs(this.voting().votingUntil).format('DD/MM/YYYY');
+  }
+
+  // ---------- vote
+
+  vote(voting: VotingOccurrence, choice: ChoiceView, index: number): void {
+    const user = this.user();
+    if (!this.data || index === this.data.selectedChoice || !voting.canVote(user)) return;
+    this.occurrenceService
+      .vote(this.condo()?.id ?? '', voting._id, choice._id)
+      .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: () => {
+          voting.vote(choice._id, user);
+          this.updateData();
+          this.data!.selectedChoice = index;
+          void this.showToastMessage('Voto computado com sucesso', 2500);
+          this.changes.markForCheck();
+        },
+        error: async (error: { originalErrorMessage?: string }) => {
+          const alert = await this.alerts.create({
+            header: 'Voto não computado',
+            message: voteFailureMessage(error?.originalErrorMessage, this.condo()),
+            buttons: ['Ok'],
+          });
+          await alert.present();
+        },
+      });
+  }
+
+  // ---------- like
+
+  like(): void {
+    this.likeSubject$.next();
+  }
+
+  private toggleLike(): Observable<unknown> {
+    const voting = this.voting();
+    const user = this.user();
+    if (!user || !this.data) return of(null);
+    const condoId = this.condo()?.id ?? '';
+    const at = likerIndex(voting, user);
+    let request: Observable<unknown>;
+    let undo: () => void;
+    if (at >= 0) {
+      const [liker] = voting.likers.splice(at, 1);
+      this.data.isLiked = false;
+      request = this.occurrenceService.dislikeOcurrence(condoId, voting._id);
+      undo = () => {
+        voting.likers.splice(at, 0, liker);
+        this.data!.isLiked = true;
+      };
+    } else {
+      voting.likers.unshift({ _id: user.id, firstName: user.firstName, lastName: user.lastName });
+      this.data.isLiked = true;
+      request = this.occurrenceService.likeOcurrence(condoId, voting._id);
+      undo = () => {
+        voting.likers.shift();
+        this.data!.isLiked = false;
+      };
+    }
+    this.changes.markForCheck();
+    return request.pipe(
+      catchError(() => {
+        undo();
+        return of(null);
+      }),
+      finalize(() => this.changes.markForCheck()),
+    );
+  }
+
+  // ---------- administration
+
+  async showActionSheet(): Promise<void> {
+    const voting = this.voting();
+    const user = this.user();
+    const ios = this.util.isIosPlatform();
+    const buttons: ActionSheetButton[] = [];
+    if (voting.canEdit(user)) buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.editVoting() });
+    if (voting.canDelete(user))
+      buttons.push({ text: 'Apagar', icon: 'trash', handler: () => this.delete.emit(voting) });
+    if (this.data?.commentsEnabled) {
+      buttons.push({
+        text: 'Bloquear comentários',
+        icon: 'remove-circle',
+        handler: () => void this.disableCommentsOnOccurrence(),
+      });
+    } else {
+      buttons.push({
+        text: 'Liberar comentários',
+        icon: 'chatbubbles',
+        handler: () => void this.enableCommentsOnOccurrence(),
+      });
+    }
+    buttons.push({ text: 'Denunciar enquete', icon: 'alert', handler: () => void this.handleVeportVoting() });
+    buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
+    const sheet = await this.sheets.create({ buttons, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
+    await sheet.present();
+  }
+
+  async editVoting(): Promise<void> {
+    if (!this.nav.has('VotingOccurrencePage')) return;
+    await this.nav.push('VotingOccurrencePage', { occurrence: this.voting(), [VIEW_CALLBACK]: () => undefined });
+  }
+
+  enableCommentsOnOccurrence(): Promise<void> {
+    const voting = this.voting();
+    return this.confirmed(
+      'Liberar comentários',
+      'Deseja realmente liberar os comentários nesta enquete?',
+      'Liberar',
+      'Liberando comentários...',
+      () => this.occurrenceService.enableCommentsOnOccurrence(this.condo()?.id ?? '', voting._id),
+      () => {
+        voting.params = { commentsModeration: 'NONE' };
+        this.data!.commentsEnabled = true;
+      },
+      'Não foi possível liberar os comentários, tente novamente',
+    );
+  }
+
+  disableCommentsOnOccurrence(): Promise<void> {
+    const voting = this.voting();
+    return this.confirmed(
+      'Bloquear comentários',
+      'Deseja realmente bloquear os comentários nesta enquete?',
+      'Bloquear',
+      'Bloqueando comentários...',
+      () => this.occurrenceService.disableCommentsOnOccurrence(this.condo()?.id ?? '', voting._id),
+      () => {
+        voting.params = { commentsModeration: 'REQUIRED' };
+        this.data!.commentsEnabled = false;
+        void this.showToastMessage('Comentários bloqueados', 2000);
+      },
+      'Não foi possível bloquear os comentários, tente novamente',
+    );
+  }
+
+  handleVeportVoting(): Promise<void> {
+    const voting = this.voting();
+    return this.confirmed(
+      'Denunciar enquete',
+      'Deseja realmente denunciar esta enquete?',
+      'Denunciar',
+      'Denunciando enquete...',
+      () => this.occurrenceService.reportOccurrence(this.condo()?.id ?? '', voting._id),
+      () => {
+        void this.alerts
+          .create({
+            header: 'Denúncia enviada',
+            message: `A enquete "${voting.title}" foi denunciada com sucesso.`,
+            buttons: ['Ok'],
+          })
+          .then((alert) => alert.present());
+      },
+      'Não foi possível denunciar a enquete, tente novamente',
+    );
+  }
+
+  isCommentsEnabled(voting: VotingOccurrence, condo: Condo | undefined): boolean {
+    return isCommentsEnabled(voting, condo);
+  }
+
+  private async confirmed(
+    header: string,
+    message: string,
+    confirm: string,
+    loadingText: string,
+    request: () => Observable<unknown>,
+    onSuccess: () => void,
+    failure: string,
+  ): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: confirm,
+          handler: () => {
+            void this.run(loadingText, request, onSuccess, failure);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async run(
+    loadingText: string,
+    request: () => Observable<unknown>,
+    onSuccess: () => void,
+    failure: string,
+  ): Promise<void> {
+    const loading = await this.loadings.create({ message: loadingText });
+    await loading.present();
+    request()
+      .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: () => {
+          void loading.dismiss();
+          onSuccess();
+          this.changes.markForCheck();
+        },
+        error: async () => {
+          await loading.dismiss();
+          const alert = await this.alerts.create({ header: 'Erro', message: failure, buttons: ['Ok'] });
+          await alert.present();
+        },
+      });
+  }
+
+  // ---------- other screens
+
+  async showCommentModal(): Promise<void> {
+    if (!this.nav.has('CommentModalPage')) return;
+    const voting = this.voting();
+    await this.nav.presentModal('CommentModalPage', { occurrence: voting, condoId: this.condo()?.id });
+    if (this.data) this.data.commentsTotal = voting.commentsTotal;
+    this.changes.markForCheck();
+  }
+
+  async goToUserDetails(): Promise<void> {
+    const user = this.user();
+    if (!user || !(user.isOwner() || user.isAdmin())) return;
+    if (!this.nav.has('CondoResidentDetailsPage')) return;
+    await this.nav.push('CondoResidentDetailsPage', { resident: this.voting().createdBy?.id });
+  }
+
+  showImageOnViewer(url: string | undefined): void {
+    this.photoViewer.show(url || 'assets/img/empty-user-picture.png');
+  }
+
+  async showToastMessage(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,357 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowDown, arrowForward, search } from 'ionicons/icons';
+import { Observable, Subscription, timeout } from 'rxjs';
+
+import { Condo } from '../../models/condo';
+import { LoadStatus } from '../../models/load-status';
+import { Notification } from '../../models/notification';
+import { VotingOccurrence } from '../../models/occurrence';
+import { idOf } from '../../models/record-utils';
+import { User } from '../../models/user';
+import { ErrorBuilder } from '../../services/error-builder';
+import { NavService } from '../../services/nav.service';
+import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { QueryObject } from '../../services/url';
+import { VotingCardComponent } from './voting-card/voting-card';
+import {
+  VOTINGS_PER_PAGE,
+  VotingBadges,
+  notificationIds,
+  shiftDays,
+  startOfYear,
+  votingBadges,
+  votingsQuery,
+} from './votings-rules';
+
+const TIMEOUT_MS = 10000;
+
+/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
+interface LoadHandle {
+  target?: { complete(): unknown };
+}
+
+/** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
+@Component({
+  selector: 'page-votings',
+  templateUrl: 'votings.html',
+  styleUrl: 'votings.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    VotingCardComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonItem,
+    IonLabel,
+    IonModal,
+    IonDatetime,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class VotingsPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly pushNotifications = inject(PushNotificationService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly content = viewChild(IonContent);
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+
+  private readonly state = signal<number | undefined>(LoadStatus.DOWNLOADING);
+  /** A fresh holder per state, so the template sees each change. */
+  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly votings = signal<VotingOccurrence[]>([]);
+  /** The page's own notification list: read ones stay until their card is tapped. */
+  pageNotifications: Notification[] = [];
+  readonly notificationBadges = signal<VotingBadges>({});
+  readonly numberOfItemsPerPage = VOTINGS_PER_PAGE;
+  pageNumber = 1;
+  readonly hasMoreData = signal(true);
+
+  readonly showFilter = signal(false);
+  searchText = '';
+  searchStatus = '';
+  readonly maxDate = dayjs().toISOString();
+  readonly startDate = signal(startOfYear(this.maxDate));
+  readonly endDate = signal(this.maxDate);
+  isFiltered = false;
+  /** The date picker open, if any. */
+  protected readonly picker = signal<'start' | 'end' | null>(null);
+
+  private readonly requests = new Subscription();
+
+  constructor() {
+    addIcons({ arrowBack, arrowDown, arrowForward, search });
+    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.pageNotifications = [...(this.notifications() ?? [])];
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.user) {
+      // Nobody signed in: the page is not for anyone.
+      void this.nav.back();
+      return;
+    }
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+  }
+
+  // ---------- loading
+
+  getQueryString(): QueryObject {
+    return votingsQuery({
+      isFiltered: this.isFiltered,
+      startDate: this.startDate(),
+      endDate: this.endDate(),
+      searchStatus: this.searchStatus,
+    });
+  }
+
+  getData(onSuccess: (votings: VotingOccurrence[]) => void, onError: (error: unknown) => void, page = 0): void {
+    if (page === 0) this.pageNumber = 1;
+    const query: QueryObject = { ...this.getQueryString(), type: 'VOTING', $page: page };
+    const condoId = this.condo?.id ?? '';
+    const request: Observable<OccurrenceList> = this.searchText
+      ? this.occurrenceService.searchByToken(condoId, this.searchText, query)
+      : this.occurrenceService.getOccurrences(condoId, query);
+    this.requests.add(
+      request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })).subscribe({
+        next: (reply) => {
+          const votings = reply.occurrences.filter((o): o is VotingOccurrence => o instanceof VotingOccurrence);
+          this.hasMoreData.set(reply.occurrences.length === VOTINGS_PER_PAGE);
+          onSuccess(votings);
+          this.setNotifications(this.pageNotifications);
+        },
+        error: (error) => onError(error),
+      }),
+    );
+  }
+
+  readonly baseSuccessCallback = (votings: VotingOccurrence[]): void => {
+    this.votings.set(votings);
+    this.state.set(LoadStatus.SUCCESS);
+  };
+
+  readonly baseErrorCallback = (_error: unknown): void => {
+    this.state.set(LoadStatus.ERROR);
+    if (this.votings().length > 0) void this.showToastMessage('Erro ao sincronizar com o servidor', 2500);
+  };
+
+  doRefresh(refresher?: LoadHandle): void {
+    const ids = notificationIds(this.pageNotifications);
+    if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
+    this.state.set(LoadStatus.REFRESHING);
+    this.getData(
+      (votings) => {
+        this.votings.set(votings);
+        this.state.set(LoadStatus.SUCCESS);
+        void refresher?.target?.complete();
+      },
+      () => {
+        void this.showToastMessage('Erro ao sincronizar com o servidor', 3000);
+        void refresher?.target?.complete();
+        this.state.set(LoadStatus.ERROR);
+      },
+    );
+  }
+
+  doInfinite(infiniteScroll?: LoadHandle): void {
+    this.getData(
+      (votings) => {
+        this.votings.update((current) => [...current, ...votings]);
+        if (votings.length > 0) this.pageNumber += 1;
+        void infiniteScroll?.target?.complete();
+      },
+      () => {
+        void this.showToastMessage('Erro', 2500);
+        void infiniteScroll?.target?.complete();
+      },
+      this.pageNumber,
+    );
+  }
+
+  // ---------- deletion
+
+  async deleteOccurrence(voting: VotingOccurrence): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Apagar enquete',
+      message: 'Deseja realmente apagar esta enquete?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Apagar', handler: () => void this.confirmDelete(voting) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async confirmDelete(voting: VotingOccurrence): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Apagando...' });
+    await loading.present();
+    this.requests.add(
+      this.occurrenceService.deleteOccurrence(this.condo?.id ?? '', voting._id).subscribe({
+        next: () => {
+          this.votings.update((list) => list.filter((item) => item._id !== voting._id));
+          void loading.dismiss();
+        },
+        error: async () => {
+          await loading.dismiss();
+          const alert = await this.alerts.create({
+            header: 'Erro',
+            message: 'Não foi possível apagar a enquete, tente novamente',
+            buttons: ['Ok'],
+          });
+          await alert.present();
+        },
+      }),
+    );
+  }
+
+  // ---------- notifications
+
+  setNotifications(notifications: Notification[]): void {
+    const ids = this.votings().map((voting) => voting._id);
+    const { badges, unlisted } = votingBadges(notifications, ids, this.hasMoreData());
+    this.notificationBadges.set(badges);
+    this.markRead(unlisted);
+  }
+
+  /** A tap inside a card with a badge drops and reads that voting's notifications. */
+  readNotifications(voting: VotingOccurrence): void {
+    if (!this.notificationBadges()[voting._id]) return;
+    const read = this.pageNotifications.filter((n) => idOf(n.occurrence) === voting._id);
+    this.pageNotifications = this.pageNotifications.filter((n) => idOf(n.occurrence) !== voting._id);
+    this.setNotifications(this.pageNotifications);
+    this.markRead(read);
+  }
+
+  private markRead(notifications: Notification[]): void {
+    const ids = notificationIds(notifications);
+    if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
+  }
+
+  // ---------- filter
+
+  applyFilter(): void {
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.showFilter.set(false);
+    this.isFiltered = true;
+    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+  }
+
+  resetFilter(): void {
+    this.startDate.set(startOfYear(this.maxDate));
+    this.endDate.set(this.maxDate);
+    this.searchText = '';
+    this.searchStatus = '';
+    this.showFilter.set(false);
+    this.isFiltered = false;
+    this.state.set(LoadStatus.DOWNLOADING);
+    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+  }
+
+  changeStartDate(days: number): void {
+    this.startDate.update((date) => shiftDays(date, days));
+  }
+
+  changeEndDate(days: number): void {
+    this.endDate.update((date) => shiftDays(date, days));
+  }
+
+  async showFilterToTop(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  protected day(date: string): string {
+    return dayjs(date).format('DD/MM/YYYY');
+  }
+
+  /** The picker works in local calendar days. */
+  protected pickerValue(date: string): string {
+    return dayjs(date).format('YYYY-MM-DD');
+  }
+
+  protected onPicked(value: unknown): void {
+    const which = this.picker();
+    this.picker.set(null);
+    if (typeof value !== 'string' || !value) return;
+    const picked = dayjs(value.slice(0, 10));
+    if (!picked.isValid()) return;
+    const target = which === 'start' ? this.startDate : which === 'end' ? this.endDate : null;
+    if (!target) return;
+    // Keeps the time of day; only the calendar day changes.
+    const current = dayjs(target());
+    target.set(current.year(picked.year()).month(picked.month()).date(picked.date()).toISOString());
+  }
+
+  async showToastMessage(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}

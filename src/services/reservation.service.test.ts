@@ -1,0 +1,144 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { ReservationService } from './reservation.service';
+
+const BASE = `${API}/api/v1/condos/`;
+
+describe('ReservationService', () => {
+  let backend: HttpTestingController;
+  let service: ReservationService;
+
+  beforeEach(() => {
+    backend = setUpServiceTest();
+    service = TestBed.inject(ReservationService);
+  });
+  afterEach(() => backend.verify());
+
+  it.each<[string, (s: ReservationService) => Observable<unknown>, string, string, unknown]>([
+    [
+      'createReservation prefers reservationLocal_id',
+      (s) => s.createReservation('c1', { reservationLocal_id: 'L9', reservationLocal: 'L1', period: 'p' }),
+      'POST',
+      'c1/reservation-locals/L9/reservations/',
+      { reservationLocal_id: 'L9', reservationLocal: 'L1', period: 'p' },
+    ],
+    [
+      'cancelReservation',
+      (s) => s.cancelReservation('c1', 'L1', 'r1'),
+      'PUT',
+      'c1/reservation-locals/L1/reservations/r1/cancel',
+      {},
+    ],
+    [
+      'approveReservation',
+      (s) => s.approveReservation('c1', 'L1', 'r1'),
+      'PUT',
+      'c1/reservation-locals/L1/reservations/r1/approve',
+      {},
+    ],
+    [
+      'checkIn',
+      (s) => s.checkIn('c1', 'L1', 'r1', { items: [], signature: 'f1' }),
+      'PUT',
+      'c1/reservation-locals/L1/reservations/r1/check-in',
+      { items: [], signature: 'f1' },
+    ],
+    [
+      'bulkCancelReservations',
+      (s) => s.bulkCancelReservations('c1', 'L1', [{ _id: 'r1' }]),
+      'PUT',
+      'c1/reservation-locals/L1/reservations/bulk-cancel',
+      { reservations: [{ _id: 'r1' }] },
+    ],
+    [
+      'enableReservationlocal',
+      (s) => s.enableReservationlocal('c1', 'L1'),
+      'PUT',
+      'c1/reservation-locals/L1/enable',
+      {},
+    ],
+    [
+      'getCondoReservationLocals default',
+      (s) => s.getCondoReservationLocals('c1'),
+      'GET',
+      'c1/reservation-locals',
+      null,
+    ],
+  ])('%s', async (_name, call, method, path, body) => {
+    const result = firstValueFrom(call(service));
+    const req = backend.expectOne(BASE + path);
+    expect([req.request.method, req.request.body]).toEqual([method, body]);
+    req.flush(method === 'GET' ? [] : { ok: true });
+    await result;
+  });
+
+  it('answers a list without the count header with its count absent and every record', async () => {
+    const result = firstValueFrom(service.getReservations('c1', { status: { $in: ['APPROVED'] } }));
+    const req = backend.expectOne((r) => r.url === `${BASE}c1/reservations`);
+    expect(req.request.params.get('status[$in][0]')).toBe('APPROVED');
+    req.flush([{ _id: 'r1', status: 'APPROVED' }, { _id: 'r2' }]);
+    const { count, reservations } = await result;
+    expect(count).toBeUndefined();
+    expect(reservations.map((r) => r.id)).toEqual(['r1', 'r2']);
+  });
+
+  it('fails when a list reply is not a list', async () => {
+    const result = firstValueFrom(service.getReservationLocals('c1'));
+    backend.expectOne(`${BASE}c1/reservation-locals`).flush({ not: 'a list' }, { headers: { count: '1' } });
+    await expect(result).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('builds groups field by field; bare local ids give empty locals, no group gives an empty list', async () => {
+    const result = firstValueFrom(service.getReservationLocalGroups('c1', { reservationLocals: 'L1' }));
+    backend
+      .expectOne((r) => r.url === `${BASE}c1/reservation-local-groups`)
+      .flush(
+        [
+          {
+            _id: 'g1',
+            params: { canReserveMultipleLocals: true },
+            reservationLocals: ['L1', { _id: 'L2', name: 'Piscina' }],
+          },
+        ],
+        { headers: { count: '1' } },
+      );
+    const { count, localGroups } = await result;
+    expect(count).toBe('1');
+    expect(localGroups[0]).toMatchObject({ _id: 'g1', name: '', condo: null, createdBy: null });
+    expect(localGroups[0].reservationLocals.map((l) => [l.id, l.name])).toEqual([
+      ['', ''],
+      ['L2', 'Piscina'],
+    ]);
+    const none = firstValueFrom(service.getReservationLocalGroups('c1', {}));
+    backend.expectOne(`${BASE}c1/reservation-local-groups`).flush([]);
+    expect((await none).localGroups).toEqual([]);
+  });
+
+  it('sends no query without pairs, and the later value of a repeated key', async () => {
+    const url = `${BASE}c1/reservation-locals/L1/reservations/r1`;
+    const bare = firstValueFrom(service.getReservationById('c1', 'L1', 'r1'));
+    const plain = backend.expectOne(url);
+    expect(plain.request.urlWithParams).toBe(url);
+    plain.flush({ _id: 'r1' });
+    expect((await bare).id).toBe('r1');
+    const paired = firstValueFrom(
+      service.getReservationById('c1', 'L1', 'r1', [
+        { '$populate[0][path]': 'residence' },
+        { '$populate[0][path]': 'createdBy' },
+      ]),
+    );
+    const req = backend.expectOne((r) => r.url === url);
+    expect(req.request.params.getAll('$populate[0][path]')).toEqual(['createdBy']);
+    req.flush({ _id: 'r1' });
+    await paired;
+  });
+
+  it('answers the queued reservation with its place', async () => {
+    const result = firstValueFrom(service.createReservationInQueue('c1', { reservationLocal: 'L1', period: 'p' }));
+    backend.expectOne(`${BASE}c1/reservation-locals/L1/queue/enqueue`).flush({ _id: 'q1', positionInQueue: 3 });
+    expect((await result).positionInQueue).toBe(3);
+  });
+});

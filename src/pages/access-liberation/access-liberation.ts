@@ -62,6 +62,7 @@ import { GateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { VisitorRequest } from '../../models/visitor-request';
+import { PagedLoads } from '../../services/paged-loads';
 import { CondoService } from '../../services/condo.service';
 import { ErrorBuilder } from '../../services/error-builder';
 import { LiberationShareService } from '../../services/liberation-share.service';
@@ -184,15 +185,12 @@ export class AccessLiberationPage implements OnInit {
   protected readonly isSuccess = computed(() => this.status().isSuccess());
   protected readonly isEdited = isEdited;
 
-  /** The first-page load under way; a newer one replaces it, so a stale filter's reply never lands. */
-  private firstPage?: Subscription;
-  private nextPage?: { subscription: Subscription; release: () => void };
+  private readonly loads = new PagedLoads();
 
   constructor() {
     addIcons({ add, arrowDown, chevronForward, closeCircle, copy, personAdd, search, settings, shareSocial });
     this.destroyRef.onDestroy(() => {
-      this.firstPage?.unsubscribe();
-      this.nextPage?.subscription.unsubscribe();
+      this.loads.stop();
     });
   }
 
@@ -214,24 +212,14 @@ export class AccessLiberationPage implements OnInit {
     pageNumber = 0,
     release: () => void = () => undefined,
   ): void {
-    if (pageNumber === 0) {
-      this.pageNumber = 1;
-      this.firstPage?.unsubscribe();
-      // A next page of the list being replaced would land on the new list.
-      this.releaseNextPage();
-    }
+    if (pageNumber === 0) this.pageNumber = 1;
     const filter = {
       status: this.statusFilter(),
       shouldCall: this.shouldCallFilter(),
       visitorIds: this.visitors().map((visitor) => visitor._id),
     };
     const query = liberationQuery(this.user, this.hasWriteAccess, filter, pageNumber);
-    const subscription = new Subscription();
-    const settled = () => {
-      if (this.nextPage?.subscription === subscription) this.nextPage = undefined;
-    };
-    if (pageNumber === 0) this.firstPage = subscription;
-    else this.nextPage = { subscription, release };
+    const { subscription, settled } = this.loads.start(pageNumber, release);
     subscription.add(
       this.occurrenceService
         .getOccurrences(this.condoId, query)
@@ -314,14 +302,6 @@ export class AccessLiberationPage implements OnInit {
       this.pageNumber,
       done,
     );
-  }
-
-  private releaseNextPage(): void {
-    const pending = this.nextPage;
-    this.nextPage = undefined;
-    if (!pending) return;
-    pending.subscription.unsubscribe();
-    pending.release();
   }
 
   // ---------- filters

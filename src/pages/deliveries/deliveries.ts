@@ -45,6 +45,7 @@ import { GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
+import { PagedLoads } from '../../services/paged-loads';
 import { ErrorBuilder } from '../../services/error-builder';
 import { NavParams, NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
@@ -156,16 +157,13 @@ export class DeliveriesPage implements OnInit {
   protected readonly residenceIdentifications = residenceIdentifications;
   protected readonly smartLockerCode = smartLockerCode;
 
-  /** The first-page load under way; a newer one replaces it, so a stale filter's reply never lands. */
-  private firstPage?: Subscription;
-  private nextPage?: { subscription: Subscription; release: () => void };
+  private readonly loads = new PagedLoads();
   private single?: Subscription;
 
   constructor() {
     addIcons({ arrowDown, chatbubbles, informationCircle, locate, qrCode, search });
     this.destroyRef.onDestroy(() => {
-      this.firstPage?.unsubscribe();
-      this.nextPage?.subscription.unsubscribe();
+      this.loads.stop();
       this.single?.unsubscribe();
     });
   }
@@ -203,19 +201,9 @@ export class DeliveriesPage implements OnInit {
     page = 0,
     release: () => void = () => undefined,
   ): void {
-    if (page === 0) {
-      this.pageNumber = 1;
-      this.firstPage?.unsubscribe();
-      // A next page of the list being replaced would land on the new list.
-      this.releaseNextPage();
-    }
+    if (page === 0) this.pageNumber = 1;
     const query = { ...this.getQueryString(), $page: page };
-    const subscription = new Subscription();
-    const settled = () => {
-      if (this.nextPage?.subscription === subscription) this.nextPage = undefined;
-    };
-    if (page === 0) this.firstPage = subscription;
-    else this.nextPage = { subscription, release };
+    const { subscription, settled } = this.loads.start(page, release);
     subscription.add(
       this.occurrenceService
         .getOccurrences(this.condo?.id ?? '', query)
@@ -298,14 +286,6 @@ export class DeliveriesPage implements OnInit {
       this.pageNumber,
       done,
     );
-  }
-
-  private releaseNextPage(): void {
-    const pending = this.nextPage;
-    this.nextPage = undefined;
-    if (!pending) return;
-    pending.subscription.unsubscribe();
-    pending.release();
   }
 
   // ---------- filter

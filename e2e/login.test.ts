@@ -81,7 +81,8 @@ test('the demo resident signs in with the address as typed in capitals and lands
   await signIn(page, SEED_EMAILS.morador.toUpperCase(), DEMO_PASSWORD);
   await page.locator('page-dashboard').waitFor();
   await page.locator('login-page').waitFor({ state: 'detached' });
-  assert.equal(await page.locator('ion-loading').count(), 0);
+  // The indicator may still be leaving as the dashboard shows: it must go, not linger.
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
 
   const urls = (await apiCalls()).map((c) => `${c.method} ${c.url.split('?')[0]}`);
   assert.deepEqual(urls.slice(0, 2), [

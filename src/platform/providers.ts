@@ -48,7 +48,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: Vibration, useClass: HapticsVibration },
   { provide: Keyboard, useClass: native ? NativeKeyboard : WebKeyboard },
   { provide: PhotoViewer, useClass: WebPhotoViewer },
-  { provide: QrScanner, useClass: WebQrScanner },
+  { provide: QrScanner, useFactory: () => new WebQrScanner() },
   { provide: DeepLinks, useClass: native ? NativeDeepLinks : WebDeepLinks },
   { provide: StatusBar, useClass: native ? NativeStatusBar : WebStatusBar },
   { provide: SplashScreen, useClass: native ? NativeSplashScreen : WebSplashScreen },

@@ -1,6 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,6 +83,8 @@ export function classifyCode(text: string): ScannedCode {
     IonHeader,
     IonToolbar,
     IonTitle,
+    IonButtons,
+    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -96,6 +110,12 @@ export class QRCodeScannerPage {
 
   protected readonly available = this.scanner.available;
   readonly scanError = signal<number | unknown>(null);
+  protected readonly noCamera = SCAN_ERRORS.CAMERA_UNAVAILABLE;
+  /** The text form: where there is no camera, and in a browser whose camera cannot be used. */
+  protected readonly typing = computed(
+    () => !this.available || (this.scanner.typingFallback && this.scanError() !== null),
+  );
+  private readonly camera = viewChild<ElementRef<HTMLElement>>('camera');
   protected browserText = '';
   private readonly condo = this.session.user?.defaultCondo;
   private rescanTimer?: ReturnType<typeof setTimeout>;
@@ -131,7 +151,7 @@ export class QRCodeScannerPage {
       this.scanError.set(null);
       document.documentElement.classList.add('cameraView');
       this.read();
-      await this.scanner.show();
+      await this.scanner.show(this.camera()?.nativeElement ?? document.body);
     } catch (error) {
       this.scanError.set(error instanceof ScanError && error.code ? error.code : error);
     }

@@ -6,7 +6,7 @@ import { Observable, Subject, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
-import { FakeQrScanner, QrScanner, WebQrScanner } from '../../platform/qr-scanner';
+import { FakeQrScanner, QrScanner, SCAN_ERRORS, ScanError, WebQrScanner } from '../../platform/qr-scanner';
 import { ResponseError } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { PackageService } from '../../services/package.service';
@@ -204,5 +204,63 @@ describe('QRCodeScannerPage', () => {
     expect(t.events).toEqual([
       'alert QR Code Inválido / Confira se você está lendo o QR Code correto em seu(sua) condomínio',
     ]);
+  });
+
+  it('has the header of every screen: its title, the hint and a back button', async () => {
+    const t = await open();
+    await t.fixture.whenStable();
+    const header = t.el.querySelector('ion-header')!;
+    expect(header.querySelector('ion-toolbar ion-buttons[slot="start"] ion-back-button')).not.toBeNull();
+    expect(header.querySelector('ion-title')!.textContent).toBe('Ler QR Code');
+    expect(header.textContent).toContain('Posicione o QR Code na área indicada para captura automática');
+  });
+
+  it('shows the preview in its reading area, under the frame', async () => {
+    const scanner = new FakeQrScanner();
+    const show = vi.spyOn(scanner, 'show');
+    const t = await open({}, {}, scanner);
+    const area = t.el.querySelector('.camera')!;
+    expect(show).toHaveBeenCalledExactlyOnceWith(area);
+    expect(area.querySelector('.reading-frame')).not.toBeNull();
+  });
+
+  it.each([
+    ['a refused camera', false, 'Não foi possível acessar a câmera do seu dispositivo', true],
+    [
+      'no camera',
+      new ScanError(SCAN_ERRORS.CAMERA_UNAVAILABLE),
+      'Câmera não encontradaNão foi possível acessar a câmera de seu dispositivo',
+      false,
+    ],
+  ])(
+    'in a browser, %s shows its card and the text form, which reads the typed code',
+    async (_, answer, card, retry) => {
+      const scanner = new FakeQrScanner();
+      scanner.typingFallback = true;
+      vi.spyOn(scanner, 'prepare').mockImplementation(async () => {
+        if (answer instanceof ScanError) throw answer;
+        return answer;
+      });
+      vi.spyOn(console, 'error').mockReturnValue();
+      const t = await open({}, {}, scanner);
+      await t.fixture.whenStable();
+      expect(t.el.querySelector('.scan-error')!.textContent).toContain(card);
+      expect(!!t.el.querySelector('ion-button.retry')).toBe(retry);
+      expect(t.el.querySelector('.reading-frame')).toBeNull();
+      t.page['browserText'] = PICK_UP;
+      (t.el.querySelector('ion-button.send-code') as HTMLElement).click();
+      await t.settle();
+      expect(t.packages.closeWithQrCode).toHaveBeenCalledWith('c1', 'd1');
+    },
+  );
+
+  it('on a device a refused camera offers no text form', async () => {
+    const scanner = new FakeQrScanner();
+    scanner.authorized = false;
+    vi.spyOn(console, 'error').mockReturnValue();
+    const t = await open({}, {}, scanner);
+    await t.fixture.whenStable();
+    expect(t.el.querySelector('.scan-error')).not.toBeNull();
+    expect(t.el.querySelector('ion-button.send-code')).toBeNull();
   });
 });

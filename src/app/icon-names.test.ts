@@ -79,7 +79,8 @@ function codeUses(code: string, where: string): Use[] {
   const uses: Use[] = [];
   for (const m of code.matchAll(/\b(\w*[iI]cons?(?:Name)?)\b\??\s*(:|=(?!=)|\()/g)) {
     if (m[1] === 'addIcons' || m[1] === 'registerIcons') continue;
-    for (const name of literals(expressionAt(code, m.index + m[0].length))) uses.push({ name, where: `${where} ${m[1]}` });
+    for (const name of literals(expressionAt(code, m.index + m[0].length)))
+      uses.push({ name, where: `${where} ${m[1]}` });
   }
   return uses;
 }
@@ -97,7 +98,10 @@ function read(file: string): Source {
   });
   source.uses.push(...codeUses(code, file));
   for (const m of code.matchAll(/addIcons\(\{([^}]*)\}\)/g)) {
-    for (const entry of m[1].split(',').map((e) => e.trim()).filter(Boolean)) {
+    for (const entry of m[1]
+      .split(',')
+      .map((e) => e.trim())
+      .filter(Boolean)) {
       const [key, drawing = key] = entry.split(':').map((part) => part.trim().replace(/^'|'$/g, ''));
       if (kebab(key) === kebab(drawing)) source.registered.push(kebab(key));
       else source.aliases.push(entry);
@@ -160,7 +164,8 @@ describe('icon names', () => {
       const sources = closure(component);
       const registered = new Set(sources.flatMap((s) => s.registered));
       for (const use of sources.flatMap((s) => s.uses))
-        if (!(use.passedOn ? everywhere : registered).has(use.name)) missing.push(`${component.file}: "${use.name}" (${use.where})`);
+        if (!(use.passedOn ? everywhere : registered).has(use.name))
+          missing.push(`${component.file}: "${use.name}" (${use.where})`);
     }
     expect([...new Set(missing)]).toEqual([]);
   });

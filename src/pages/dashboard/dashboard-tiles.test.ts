@@ -150,7 +150,7 @@ describe('dashboard tiles', () => {
     expect(names(user(roles, condo(), { permissions }))).toEqual(expected);
   });
 
-  it('marks the management variants with "cog" and the create tiles with "add"', () => {
+  it('marks the management variants with the settings gear and the create tiles with "add"', () => {
     const permissions = { [CONDO_ID]: { accessLiberation: { view: true } } };
     const tiles = buildTiles(
       tileContext(new Condo(condo()), user(['R', 'A'], condo(), { permissions }), false),
@@ -161,10 +161,10 @@ describe('dashboard tiles', () => {
       'Criar aviso': 'add',
       'Criar ocorrência': 'add',
       'Criar enquete': 'add',
-      'Gerenciar liberações': 'cog',
+      'Gerenciar liberações': 'settings',
       'Transferir encomenda': 'cube',
-      'Gerenciar encomendas': 'cog',
-      'Controle de reservas': 'cog',
+      'Gerenciar encomendas': 'settings',
+      'Controle de reservas': 'settings',
     });
   });
 

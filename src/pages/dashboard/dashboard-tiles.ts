@@ -90,7 +90,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: (c) => (!c.condo.isMaintenanceDisabled() && (c.A || c.J) ? 'QR Code' : 'Ler QR Code de acesso'),
-    icon: icon('qr-scanner'),
+    icon: icon('qr-code'),
     shown: (c) =>
       (c.condo.isHardwareEnabled() && !!c.condo.hardwareParams?.residentPrintedQrCode && (c.A || c.R)) ||
       (!c.condo.isMaintenanceDisabled() && (c.A || c.J)),
@@ -136,7 +136,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: fixed('Criar aviso'),
-    icon: icon('alert'),
+    icon: icon('alert-circle'),
     subIcon: () => 'add',
     shown: (c) => !c.condo.isAdvicesDisabled() && c.A,
     action: page('AdviceOccurrencePage'),
@@ -150,14 +150,14 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: fixed('Criar enquete'),
-    icon: icon('md-checkbox'),
+    icon: icon('checkbox'),
     subIcon: () => 'add',
     shown: (c) => !c.condo.isVotingDisabled() && c.A,
     action: page('VotingOccurrencePage'),
   },
   {
     name: fixed('Avisos'),
-    icon: icon('alert'),
+    icon: icon('alert-circle'),
     type: 'ADVICE',
     shown: (c) => !c.condo.isAdvicesDisabled() && (c.A || c.G || c.J || c.R),
     action: page('AdvicesPage'),
@@ -171,7 +171,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: fixed('Enquetes'),
-    icon: icon('md-checkbox'),
+    icon: icon('checkbox'),
     type: 'VOTING',
     shown: (c) => !c.condo.isVotingDisabled() && (c.A || c.R),
     action: page('VotingsPage'),
@@ -217,7 +217,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: fixed('Dispositivos de acesso'),
-    icon: icon('custom-tag'),
+    icon: icon('pricetag'),
     type: 'NEW-DEVICE-REQUEST',
     shown: (c) => !c.condo.isDeviceRequestDisabled() && (c.A || c.G || c.R),
     action: page('RequestDevicesPage'),
@@ -240,7 +240,7 @@ export const TILE_ROWS: readonly TileRow[] = [
         ? 'Gerenciar liberações'
         : 'Liberação de ' + (label(c.condo, 'visitor', true) || 'visitantes'),
     icon: icon('key'),
-    subIcon: (c) => (c.A || (c.G && c.R) ? 'cog' : undefined),
+    subIcon: (c) => (c.A || (c.G && c.R) ? 'settings' : undefined),
     type: 'GATE',
     subType: 'ACCESS',
     shown: (c) => !c.condo.isAccessLiberationDisabled() && c.L && (c.A || c.G),
@@ -248,7 +248,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: fixed('Transferir encomenda'),
-    icon: icon('qr-scanner'),
+    icon: icon('qr-code'),
     subIcon: () => 'cube',
     shown: (c) => !c.condo.isDeliveriesTrackingDisabled() && (c.A || c.G || c.J),
     action: page('DeliveriesTrackingPage'),
@@ -256,7 +256,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   {
     name: (c) => (staffMix(c) ? 'Gerenciar encomendas' : 'Encomendas'),
     icon: icon('cube'),
-    subIcon: (c) => (staffMix(c) ? 'cog' : undefined),
+    subIcon: (c) => (staffMix(c) ? 'settings' : undefined),
     type: 'GATE',
     subType: 'DELIVERY',
     shown: (c) => !c.condo.isDeliveriesDisabled() && (c.A || c.G || c.J),
@@ -272,7 +272,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: fixed('Controle de chaves'),
-    icon: icon('ios-key'),
+    icon: icon('key'),
     shown: (c) => !c.condo.isKeysDisabled() && (c.A || c.G),
     action: page('CondoKeysPage'),
   },
@@ -304,7 +304,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   {
     name: (c) => (reservationMix(c) ? 'Controle de reservas' : 'Reservas'),
     fa: 'fa-calendar-minus-o',
-    subIcon: (c) => (reservationMix(c) ? 'cog' : undefined),
+    subIcon: (c) => (reservationMix(c) ? 'settings' : undefined),
     type: 'CONDO-RESERVATION-NOTIFICATIONS',
     shown: (c) => !c.condo.isReservationsDisabled() && (c.A || c.G || c.J),
     action: page('ReservationHistoryPage'),
@@ -356,7 +356,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: fixed('Documentos'),
-    icon: icon('document'),
+    icon: icon('document-text'),
     shown: (c) => !c.condo.isDocumentsDisabled() && (c.A || c.R),
     action: page('DocumentsPage'),
   },
@@ -368,7 +368,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   },
   {
     name: fixed('Boletos'),
-    icon: icon('paper'),
+    icon: icon('document-text'),
     shown: (c) => c.condo.isBoletoEnabled() && c.user.hasResidence() && (c.A || c.R),
     action: page('ReceiptsPage'),
   },

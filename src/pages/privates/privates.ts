@@ -45,8 +45,8 @@ import { addIcons } from 'ionicons';
 import {
   add,
   arrowBack,
-  arrowDown,
   arrowForward,
+  caretDown,
   chatbubbles,
   chevronDown,
   close,
@@ -202,8 +202,8 @@ export class PrivatesPage implements OnInit {
     addIcons({
       add,
       arrowBack,
-      arrowDown,
       arrowForward,
+      caretDown,
       chatbubbles,
       chevronDown,
       close,

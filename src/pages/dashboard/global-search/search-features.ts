@@ -47,7 +47,7 @@ const USER_ROWS: readonly FeatureRow[] = [
   },
   {
     name: fixed('Ler QR Code de acesso'),
-    icon: 'qr-scanner',
+    icon: 'qr-code',
     page: 'QRCodeScannerPage',
     tags: words('qr', 'code', 'acesso', 'ler'),
     shown: (c) => c.isHardwareEnabled() && !!c.hardwareParams?.residentPrintedQrCode,
@@ -75,7 +75,7 @@ const USER_ROWS: readonly FeatureRow[] = [
   },
   {
     name: fixed('Avisos'),
-    icon: 'alert',
+    icon: 'alert-circle',
     page: 'AdvicesPage',
     tags: words('avisos', 'avisar'),
     shown: (c) => !c.isAdvicesDisabled(),
@@ -110,7 +110,7 @@ const USER_ROWS: readonly FeatureRow[] = [
   },
   {
     name: fixed('Enquetes'),
-    icon: 'md-checkbox',
+    icon: 'checkbox',
     page: 'VotingsPage',
     tags: words('enquetes', 'perguntas'),
     shown: (c) => !c.isVotingDisabled(),
@@ -124,7 +124,7 @@ const USER_ROWS: readonly FeatureRow[] = [
   },
   {
     name: fixed('Documentos'),
-    icon: 'document',
+    icon: 'document-text',
     page: 'DocumentsPage',
     tags: words('documentos', 'arquivos', 'convencao', 'atas', 'regimento', 'interno'),
     shown: (c) => !c.isDocumentsDisabled(),
@@ -183,7 +183,7 @@ const USER_ROWS: readonly FeatureRow[] = [
 const ADMIN_ROWS: readonly FeatureRow[] = [
   {
     name: fixed('Criar aviso'),
-    icon: 'alert',
+    icon: 'alert-circle',
     page: 'AdviceOccurrencePage',
     tags: words('avisos', 'avisar', 'criar', 'adicionar'),
     shown: (c) => !c.isAdvicesDisabled(),
@@ -197,7 +197,7 @@ const ADMIN_ROWS: readonly FeatureRow[] = [
   },
   {
     name: fixed('Criar enquete'),
-    icon: 'md-checkbox',
+    icon: 'checkbox',
     page: 'VotingOccurrencePage',
     tags: words('enquetes', 'perguntas', 'criar', 'adicionar'),
     shown: (c) => !c.isVotingDisabled(),

@@ -216,7 +216,7 @@ export class GateVisitorCredentials {
   template: `
     <div class="credential-buttons">
       <ion-button class="qrcode" expand="block" (click)="qrcode.emit()">
-        <ion-icon slot="start" name="qr-scanner" />QRCode
+        <ion-icon slot="start" name="qr-code" />QRCode
       </ion-button>
       @if (plate()) {
         <ion-button class="plate" expand="block" (click)="vehiclePlate.emit()">
@@ -249,7 +249,7 @@ export class GateVisitorCredentialButtons {
   }
 
   constructor() {
-    addIcons({ car, 'qr-scanner': qrCode });
+    addIcons({ car, qrCode });
   }
 }
 

@@ -37,7 +37,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
-  arrowDown,
   caretDown,
   caretDownCircleOutline,
   chatbubbleEllipses,
@@ -181,7 +180,6 @@ export class GateAccessLiberationPage implements OnInit {
 
   constructor() {
     addIcons({
-      arrowDown,
       caretDown,
       caretDownCircleOutline,
       chatbubbleEllipses,

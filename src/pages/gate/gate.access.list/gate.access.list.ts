@@ -38,7 +38,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowDown, close, funnel, logIn, logOut, swapHorizontal } from 'ionicons/icons';
+import { add, caretDown, close, funnel, logIn, logOut, swapHorizontal } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { Subscription, firstValueFrom, timeout } from 'rxjs';
 
@@ -169,7 +169,7 @@ export class GateAccessListPage {
   private readonly requests = new Subscription();
 
   constructor() {
-    addIcons({ add, arrowDown, close, funnel, logIn, logOut, swapHorizontal });
+    addIcons({ add, caretDown, close, funnel, logIn, logOut, swapHorizontal });
     inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
   }
 

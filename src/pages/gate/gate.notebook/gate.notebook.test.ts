@@ -421,7 +421,7 @@ describe('GateNotebookPage', () => {
       expect(t.vibration.durations).toEqual([100]);
       expect(t.sheets[0].cssClass).toBeUndefined();
       expect(t.sheets[0].buttons!.map((b) => [b.text, b.icon])).toEqual([
-        ['Responder', 'ios-undo'],
+        ['Responder', 'arrow-undo'],
         ['Cancelar', 'close'],
       ]);
       t.sheets[0].buttons![0].handler!();
@@ -434,7 +434,7 @@ describe('GateNotebookPage', () => {
       await t.screen.handleShowMoreOptions(t.screen.replyTo()!, true);
       expect(t.sheets[1].cssClass).toBe('ios-actionsheet');
       expect(t.sheets[1].buttons!.map((b) => [b.text, b.icon])).toEqual([
-        ['Cancelar Resposta', 'ios-close'],
+        ['Cancelar Resposta', 'close'],
         ['Cancelar', undefined],
       ]);
       t.sheets[1].buttons![0].handler!();

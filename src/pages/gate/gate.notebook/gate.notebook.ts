@@ -230,8 +230,7 @@ export class GateNotebookPage {
       play,
       square,
       send,
-      'ios-undo': arrowUndo,
-      'ios-close': close,
+      arrowUndo,
     });
     this.description.valueChanges
       .pipe(takeUntilDestroyed())
@@ -401,8 +400,8 @@ export class GateNotebookPage {
     void this.vibration.vibrate(100);
     const ios = this.util.isIosPlatform();
     const action: ActionSheetButton = fromReplyBar
-      ? { text: 'Cancelar Resposta', icon: 'ios-close', handler: () => this.toggleReplyTo() }
-      : { text: 'Responder', icon: 'ios-undo', handler: () => this.toggleReplyTo(event) };
+      ? { text: 'Cancelar Resposta', icon: 'close', handler: () => this.toggleReplyTo() }
+      : { text: 'Responder', icon: 'arrow-undo', handler: () => this.toggleReplyTo(event) };
     const sheet = await this.sheets.create({
       header: event.name,
       cssClass: ios ? 'ios-actionsheet' : undefined,

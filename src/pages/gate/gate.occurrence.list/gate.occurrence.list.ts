@@ -29,7 +29,7 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
   add,
-  arrowDown,
+  caretDown,
   chatbox,
   checkmark,
   chevronDown,
@@ -172,7 +172,7 @@ export class GateOccurrenceListPage {
   constructor() {
     addIcons({
       add,
-      arrowDown,
+      caretDown,
       chatbox,
       checkmark,
       chevronDown,

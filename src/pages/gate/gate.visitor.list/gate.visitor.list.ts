@@ -130,7 +130,7 @@ export class GateVisitorListPage {
   private load?: Subscription;
 
   constructor() {
-    addIcons({ add, call, close, create, mail, search, trash, 'ios-arrow-down': chevronDown });
+    addIcons({ add, call, chevronDown, close, create, mail, search, trash });
     this.searches.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed()).subscribe((text) => {
       // A change overtaken by a cancelled search is dropped.
       if (text !== this.searchControl()) return;

@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowDown, calendar, chevronDown, close, logoGoogle, logoWindows, search, trash, add } from 'ionicons/icons';
+import { add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, search, trash } from 'ionicons/icons';
 import { Subscription, firstValueFrom, timeout } from 'rxjs';
 
 import { CalendarLinkBuilder, CalendarLinks } from '../../../components/calendar-links/calendar-links';
@@ -168,7 +168,7 @@ export class MyReservationsPage {
   private notificationsRead = false;
 
   constructor() {
-    addIcons({ add, arrowDown, calendar, chevronDown, close, logoGoogle, logoWindows, search, trash });
+    addIcons({ add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, search, trash });
   }
 
   ionViewWillEnter(): void {

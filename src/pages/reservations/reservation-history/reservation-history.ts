@@ -43,6 +43,7 @@ import {
   arrowBack,
   arrowDown,
   arrowForward,
+  caretDown,
   checkmarkCircle,
   chevronDown,
   close,
@@ -52,7 +53,7 @@ import {
   logOut,
   open,
   search,
-  share,
+  shareSocial,
   trash,
 } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
@@ -212,16 +213,17 @@ export class ReservationHistoryPage implements OnInit {
       arrowBack,
       arrowDown,
       arrowForward,
+      caretDown,
       checkmarkCircle,
       chevronDown,
       close,
       ellipsisVertical,
-      lock: lockClosed,
+      lockClosed,
       logIn,
       logOut,
       open,
       search,
-      share,
+      shareSocial,
       trash,
     });
     inject(DestroyRef).onDestroy(() => this.loads.forEach((load) => load.unsubscribe()));
@@ -404,7 +406,7 @@ export class ReservationHistoryPage implements OnInit {
         { text: 'Abrir', icon: 'open', handler: () => void this.openReport(path) },
         {
           text: 'Compartilhar',
-          icon: 'share',
+          icon: 'share-social',
           handler: () => void this.reportFiles.share(name, name, path).catch(() => undefined),
         },
         { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
@@ -447,7 +449,7 @@ export class ReservationHistoryPage implements OnInit {
     if (user && user.hasResidence() && (user.isAdmin() || user.isOwner()))
       buttons.push({
         text: 'Criar ocorrência privada para o locatário',
-        icon: 'lock',
+        icon: 'lock-closed',
         handler: () => void this.createPrivateOccurrence(reservation),
       });
     buttons.push(

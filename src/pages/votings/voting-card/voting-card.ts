@@ -26,7 +26,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
-  alert as alertIcon,
+  alertCircle,
   chatbubbles,
   checkmarkCircle,
   chevronDown,
@@ -109,7 +109,7 @@ export class VotingCardComponent implements OnChanges {
 
   constructor() {
     addIcons({
-      alert: alertIcon,
+      alertCircle,
       chatbubbles,
       checkmarkCircle,
       chevronDown,
@@ -235,7 +235,7 @@ export class VotingCardComponent implements OnChanges {
         handler: () => void this.enableCommentsOnOccurrence(),
       });
     }
-    buttons.push({ text: 'Denunciar enquete', icon: 'alert', handler: () => void this.handleVeportVoting() });
+    buttons.push({ text: 'Denunciar enquete', icon: 'alert-circle', handler: () => void this.handleVeportVoting() });
     buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
     const sheet = await this.sheets.create({ buttons, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
     await sheet.present();

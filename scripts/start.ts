@@ -57,6 +57,9 @@ async function stop(code: number, reason?: string): Promise<void> {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(0));
 process.on('uncaughtException', (err) => stop(1, String(err.stack ?? err)));
 process.on('unhandledRejection', (err) => stop(1, String(err)));
+// Stopped through what launched it (npm's shell ends on SIGTERM without passing it on): stop as well.
+const launcher = process.ppid;
+setInterval(() => process.ppid !== launcher && stop(0, 'What started this script has ended'), 500).unref();
 // Last resort if the script ends some other way.
 process.on('exit', () => signalGroups('SIGKILL'));
 

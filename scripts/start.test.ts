@@ -114,9 +114,10 @@ class Run {
 
   async exit(): Promise<number | null> {
     this.note();
-    const timer = sleep(STOP_TIMEOUT).then(() => 'timeout' as const);
-    const code = await Promise.race([this.done, timer]);
-    assert.notEqual(code, 'timeout', `npm start still running ${STOP_TIMEOUT / 1000} s after being stopped\n${this.tail()}`);
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<'late'>((r) => (timer = setTimeout(() => r('late'), STOP_TIMEOUT)));
+    const code = await Promise.race([this.done, late]).finally(() => clearTimeout(timer));
+    assert.notEqual(code, 'late', `npm start still running ${STOP_TIMEOUT / 1000} s after being stopped\n${this.tail()}`);
     return code as number | null;
   }
 

@@ -132,8 +132,8 @@ class Run {
     return alive();
   }
 
-  kill(): void {
-    for (const pid of [this.child.pid!, ...this.seen, ...descendants(this.child.pid!)]) {
+  kill(dir: string): void {
+    for (const pid of [this.child.pid!, ...this.seen, ...descendants(this.child.pid!), ...runningIn(dir)]) {
       try {
         process.kill(pid, 'SIGKILL');
       } catch {
@@ -171,7 +171,7 @@ describe('npm start on a fresh clone', { timeout: BUILD_TIMEOUT + 120_000 }, () 
   });
 
   after(() => {
-    for (const run of runs) run.kill();
+    for (const run of runs) run.kill(dir);
     unlinkSync(join(dir, 'node_modules'));
     rmSync(dir, { recursive: true, force: true });
   });

@@ -182,15 +182,19 @@ describe('npm start on a fresh clone', { timeout: BUILD_TIMEOUT + 120_000 }, () 
     const app = `http://127.0.0.1:${appPort}`;
     const run = start({ API_PORT: String(apiPort), APP_PORT: String(appPort) });
 
+    const answers = new Set<number>();
     const page = await waitFor(
       'app page',
       async () => {
         const res = await fetch(app + '/');
+        answers.add(res.status);
         return res.status === 200 ? res.text() : undefined;
       },
       BUILD_TIMEOUT,
       run,
     );
+    // While the build is being written the page says so; it never fails.
+    assert.deepEqual([...answers].filter((status) => status !== 503 && status !== 200), []);
     assert.match(page, new RegExp(`<meta name="api-url" content="${api}"`));
     const script = page.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
     assert.ok(script, 'the page loads its script');

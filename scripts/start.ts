@@ -91,6 +91,6 @@ build.stdout!.on('data', (chunk: Buffer) => {
   const ready = setInterval(() => {
     if (!existsSync(join(outDir, 'index.html'))) return;
     clearInterval(ready);
-    console.log(`\nApp: ${app!.url}   Service: ${api}   (Ctrl-C stops both)`);
+    console.log(`\nApp: ${app!.url}   Service: ${api}   (Ctrl-C stops them all)`);
   }, 100);
 });

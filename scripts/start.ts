@@ -50,7 +50,6 @@ async function stop(code: number, reason?: string): Promise<void> {
   const deadline = Date.now() + 5000;
   while (groupsAlive() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
   signalGroups('SIGKILL');
-  await app?.close();
   process.exit(code);
 }
 

@@ -43,6 +43,12 @@ const stages = [
     args: ['--import', 'tsx', '--test', '--test-reporter=spec', ...testFiles('server/test')],
     counts: nodeTestCounts,
   },
+  {
+    name: 'first start on a fresh clone',
+    cmd: 'node',
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/start.test.ts'],
+    counts: nodeTestCounts,
+  },
   { name: 'production build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
   { name: 'browser-test build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'e2e'] },
   {

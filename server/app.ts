@@ -117,6 +117,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
   // Records travel as JSON: any other non-empty body (text/plain, a form) would make an empty record.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     done(new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'a JSON body is expected'), undefined);

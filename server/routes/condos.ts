@@ -56,13 +56,26 @@ const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 const CONDO_OWNED = ['_id', 'createdAt', 'createdBy', 'updatedAt', 'updatedBy', 'whiteLabel'];
 
 /** What anyone signed in may read of a condo that is not theirs: enough to find it and ask to join. */
-const PUBLIC_CONDO = ['_id', 'name', 'address', 'number', 'neighborhood', 'city', 'state', 'zipCode', 'pictures', 'customLabels'];
+const PUBLIC_CONDO = [
+  '_id',
+  'name',
+  'address',
+  'number',
+  'neighborhood',
+  'city',
+  'state',
+  'zipCode',
+  'pictures',
+  'customLabels',
+];
 const PUBLIC_PARAMS = ['searchable', 'newUsers'];
 
 function publicCondo(doc: Doc): Doc {
   const out = Object.fromEntries(PUBLIC_CONDO.filter((key) => key in doc).map((key) => [key, doc[key]])) as Doc;
   if (doc.params && typeof doc.params === 'object') {
-    out.params = Object.fromEntries(PUBLIC_PARAMS.filter((key) => key in doc.params).map((key) => [key, doc.params[key]]));
+    out.params = Object.fromEntries(
+      PUBLIC_PARAMS.filter((key) => key in doc.params).map((key) => [key, doc.params[key]]),
+    );
   }
   return out;
 }

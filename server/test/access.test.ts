@@ -96,12 +96,21 @@ describe('access rules', () => {
     }
     const members = await call('portaria', 'GET', `condos/${palmeiras}/users?${qs.stringify(searches[0])}`);
     assert.equal(members.status, 400);
-    const byName = await call('portaria', 'GET', `condos/${palmeiras}/users?${qs.stringify({ firstName: { $regex: '^raf', $options: 'i' } })}`);
+    const byName = await call(
+      'portaria',
+      'GET',
+      `condos/${palmeiras}/users?${qs.stringify({ firstName: { $regex: '^raf', $options: 'i' } })}`,
+    );
     assert.deepEqual(ids(byName.body), [U.morador]);
   });
 
   it('lets a manager edit another person’s details but never their sign-in, documents, or the owner', async () => {
-    const edit = { firstName: 'Editado', email: 'tomado@exemplo.com.br', login: 'tomado', ids: [{ type: 'CPF', number: '00000000000' }] };
+    const edit = {
+      firstName: 'Editado',
+      email: 'tomado@exemplo.com.br',
+      login: 'tomado',
+      ids: [{ type: 'CPF', number: '00000000000' }],
+    };
     const cases: [Caller, string, number, boolean][] = [
       ['none', U.morador, 401, false],
       ['outsider', U.morador, 403, false],
@@ -112,10 +121,18 @@ describe('access rules', () => {
     ];
     for (const [who, target, status, renamed] of cases) {
       const before = app.store.get('users', target)!;
-      assert.equal((await call(who, 'PUT', `condos/${palmeiras}/users/${target}`, edit)).status, status, `${who} → ${target}`);
+      assert.equal(
+        (await call(who, 'PUT', `condos/${palmeiras}/users/${target}`, edit)).status,
+        status,
+        `${who} → ${target}`,
+      );
       const after = app.store.get('users', target)!;
       assert.equal(after.firstName, renamed ? 'Editado' : before.firstName);
-      assert.deepEqual([after.email, after.login, after.ids], [before.email, before.login, before.ids], `${who} → ${target}`);
+      assert.deepEqual(
+        [after.email, after.login, after.ids],
+        [before.email, before.login, before.ids],
+        `${who} → ${target}`,
+      );
       app.store.update('users', target, before);
     }
   });
@@ -152,7 +169,13 @@ describe('access rules', () => {
     ];
     const urls: string[] = [];
     for (const [name, type, disposition] of files) {
-      const res = await upload('portaria', palmeiras, name, type, name.endsWith('.png') ? PNG : '<script>alert(1)</script>');
+      const res = await upload(
+        'portaria',
+        palmeiras,
+        name,
+        type,
+        name.endsWith('.png') ? PNG : '<script>alert(1)</script>',
+      );
       const [file] = (await res.json()) as { url: string }[];
       urls.push(file.url);
       assert.match(file.url, /\/uploads\/[0-9a-f]{32}\.\w+$/);
@@ -175,7 +198,11 @@ describe('access rules', () => {
     ];
     for (const [pattern, status] of patterns) {
       const started = Date.now();
-      const res = await call('sindico', 'GET', `condos/${palmeiras}/users?${qs.stringify({ firstName: { $regex: pattern } })}`);
+      const res = await call(
+        'sindico',
+        'GET',
+        `condos/${palmeiras}/users?${qs.stringify({ firstName: { $regex: pattern } })}`,
+      );
       assert.equal(res.status, status, pattern.slice(0, 30));
       if (status === 400) assert.match(res.body.error, /^BAD_REQUEST: \$regex/);
       assert.ok(Date.now() - started < 1000, 'answered at once');
@@ -189,7 +216,9 @@ describe('access rules', () => {
     const demo = buildServer({});
     try {
       for (const provider of ['google', 'apple']) {
-        const res = await demo.inject({ url: `/api/v1/auth/${provider}/token?access_token=fake-${provider}:${SEED_EMAILS.sindico}` });
+        const res = await demo.inject({
+          url: `/api/v1/auth/${provider}/token?access_token=fake-${provider}:${SEED_EMAILS.sindico}`,
+        });
         assert.equal(res.statusCode, 401, provider);
         assert.match(res.json().error, /^INVALID_CREDENTIALS: /);
       }
@@ -221,14 +250,40 @@ describe('access rules', () => {
       assert.deepEqual(ids(found.body), [palmeiras, villaVerde].sort(), who);
       for (const condo of found.body) {
         if (mine.includes(condo._id)) continue;
-        const allowed = ['_id', 'name', 'address', 'number', 'neighborhood', 'city', 'state', 'zipCode', 'pictures', 'customLabels', 'params'];
-        assert.deepEqual(Object.keys(condo).filter((k) => !allowed.includes(k)), [], `${who} reads ${condo._id}`);
-        assert.deepEqual(Object.keys(condo.params ?? {}).filter((k) => !['searchable', 'newUsers'].includes(k)), []);
+        const allowed = [
+          '_id',
+          'name',
+          'address',
+          'number',
+          'neighborhood',
+          'city',
+          'state',
+          'zipCode',
+          'pictures',
+          'customLabels',
+          'params',
+        ];
+        assert.deepEqual(
+          Object.keys(condo).filter((k) => !allowed.includes(k)),
+          [],
+          `${who} reads ${condo._id}`,
+        );
+        assert.deepEqual(
+          Object.keys(condo.params ?? {}).filter((k) => !['searchable', 'newUsers'].includes(k)),
+          [],
+        );
         const one = await call(who, 'GET', `condos/${condo._id}`);
-        assert.deepEqual(Object.keys(one.body).filter((k) => !allowed.includes(k)), []);
+        assert.deepEqual(
+          Object.keys(one.body).filter((k) => !allowed.includes(k)),
+          [],
+        );
       }
     }
-    const sneaky = await call('solicitante', 'GET', `condos?${qs.stringify({ name: { $regex: 'a' }, 'params.blockResidents': true })}`);
+    const sneaky = await call(
+      'solicitante',
+      'GET',
+      `condos?${qs.stringify({ name: { $regex: 'a' }, 'params.blockResidents': true })}`,
+    );
     assert.equal(sneaky.status, 400);
   });
 
@@ -242,10 +297,19 @@ describe('access rules', () => {
     for (const [who, populated] of cases) {
       const res = await call(who, 'GET', `condos/${palmeiras}/residences?$populate=users&$populate=voter`);
       assert.equal(res.status, 200);
-      const people = res.body.flatMap((r: { users: unknown[]; voter: unknown }) => [...r.users, r.voter].filter(Boolean));
+      const people = res.body.flatMap((r: { users: unknown[]; voter: unknown }) =>
+        [...r.users, r.voter].filter(Boolean),
+      );
       assert.ok(people.length > 0);
-      assert.ok(people.every((p: unknown) => (typeof p === 'object') === populated), who);
-      if (!populated) assert.ok(res.body.every((r: object) => !('emergencyContacts' in r)), who);
+      assert.ok(
+        people.every((p: unknown) => (typeof p === 'object') === populated),
+        who,
+      );
+      if (!populated)
+        assert.ok(
+          res.body.every((r: object) => !('emergencyContacts' in r)),
+          who,
+        );
     }
   });
 
@@ -261,7 +325,12 @@ describe('access rules', () => {
     ];
     for (const [label, type, payload, status, error] of cases) {
       const before = app.store.all('pets').length;
-      const res = await app.inject({ method: 'POST', url: pets, payload, headers: { authorization, 'content-type': type } });
+      const res = await app.inject({
+        method: 'POST',
+        url: pets,
+        payload,
+        headers: { authorization, 'content-type': type },
+      });
       assert.equal(res.statusCode, status, label);
       if (status >= 400) {
         assert.match(res.json().error, error, label);
@@ -305,7 +374,10 @@ describe('access rules', () => {
       ['null', false],
     ];
     for (const [origin, allowed] of origins) {
-      const res = await app.inject({ url: `/api/v1/users/me`, headers: { origin, authorization: auth.get('sindico')! } });
+      const res = await app.inject({
+        url: `/api/v1/users/me`,
+        headers: { origin, authorization: auth.get('sindico')! },
+      });
       assert.equal(res.headers['access-control-allow-origin'], allowed ? origin : undefined, origin);
       const control = await app.inject({ method: 'GET', url: '/__control/requests', headers: { origin } });
       assert.equal(control.headers['access-control-allow-origin'], undefined, `control for ${origin}`);

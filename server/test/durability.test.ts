@@ -23,7 +23,13 @@ const freePort = () =>
 async function startChild(dataDir: string): Promise<{ child: ChildProcess; api: string }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, UPLOAD_DIR: join(dataDir, 'uploads'), TEST_CONTROL: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      UPLOAD_DIR: join(dataDir, 'uploads'),
+      TEST_CONTROL: '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -70,7 +76,9 @@ describe('durability of the persisted stand-in', () => {
     }
     const { child, api } = await startChild(dir);
     try {
-      const mine = await fetch(`${api}/condos?$select=name`, { headers: { authorization: basic(SEED_EMAILS.sindico) } });
+      const mine = await fetch(`${api}/condos?$select=name`, {
+        headers: { authorization: basic(SEED_EMAILS.sindico) },
+      });
       const names = ((await mine.json()) as { _id: string }[]).map((c) => c._id);
       for (const id of created) assert.ok(names.includes(id), `condo ${id} survived`);
     } finally {
@@ -82,8 +90,18 @@ describe('durability of the persisted stand-in', () => {
     const dir = newDir();
     const first = buildServer({ persistDir: dir });
     const auth = await bearer(first, 'sindico');
-    await first.inject({ method: 'PATCH', url: '/api/v1/users/me', headers: { authorization: auth }, payload: { occupation: 'Primeira' } });
-    await first.inject({ method: 'PATCH', url: '/api/v1/users/me', headers: { authorization: auth }, payload: { occupation: 'Segunda' } });
+    await first.inject({
+      method: 'PATCH',
+      url: '/api/v1/users/me',
+      headers: { authorization: auth },
+      payload: { occupation: 'Primeira' },
+    });
+    await first.inject({
+      method: 'PATCH',
+      url: '/api/v1/users/me',
+      headers: { authorization: auth },
+      payload: { occupation: 'Segunda' },
+    });
     await first.close();
 
     const users = join(dir, 'users.json');
@@ -92,7 +110,10 @@ describe('durability of the persisted stand-in', () => {
 
     const second = buildServer({ persistDir: dir });
     try {
-      const me = await second.inject({ url: '/api/v1/users/me', headers: { authorization: basic(SEED_EMAILS.sindico) } });
+      const me = await second.inject({
+        url: '/api/v1/users/me',
+        headers: { authorization: basic(SEED_EMAILS.sindico) },
+      });
       assert.equal(me.statusCode, 200);
       assert.equal(me.json().occupation, 'Primeira', 'the copy before the last write');
       assert.ok(second.store.get('users', SEED_IDS.users.morador));

@@ -9,7 +9,7 @@ import { basic, bearer, testServer } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+const PNG = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex'));
 
 /** The callers every rule is checked against. */
 type Caller = 'none' | 'outsider' | 'solicitante' | 'portaria' | 'admin' | 'sindico';
@@ -138,7 +138,13 @@ describe('access rules', () => {
   });
 
   it('serves uploads without a token under unguessable names, showing only media in place', async () => {
-    const upload = async (who: Caller, condoId: string, name: string, type: string, content: Buffer | string) => {
+    const upload = async (
+      who: Caller,
+      condoId: string,
+      name: string,
+      type: string,
+      content: Uint8Array<ArrayBuffer> | string,
+    ) => {
       const form = new FormData();
       form.append('file', new Blob([content], { type }), name);
       const authorization = auth.get(who);

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { installAuth } from './auth.ts';
+import { clearSignInFailures, installAuth } from './auth.ts';
 import { declareCollections } from './collections.ts';
 import { installControl } from './control.ts';
-import { badRequest, installErrorHandlers } from './errors.ts';
+import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -18,6 +18,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
     realtime: Realtime;
+    /** In memory with /__control: test sign-ins (fake provider tokens) are accepted. */
+    testMode: boolean;
   }
 }
 
@@ -32,6 +34,29 @@ export interface ServerOptions {
 }
 
 const API_HEADERS = ['Authorization', 'From', 'Cache-Control', 'Pragma', 'Expires', 'x-white-label', 'Content-Type'];
+
+/** The app's own origins: the dev server and browser tests on loopback, and the phone builds' web views. */
+const APP_ORIGIN =
+  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+
+const MAX_JSON_DEPTH = 64;
+
+/** Whether arrays and objects nest deeper than `max` (counted outside strings), before parsing. */
+function nestsDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
 
 /** Logs never carry query strings or path segments that look like e-mail addresses. */
 const safeUrl = (url: string) =>
@@ -65,14 +90,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   installErrorHandlers(app);
 
-  // The app runs on another origin (web view, dev server): reflect it, with credentials.
+  app.decorate('testMode', !!options.control);
+
+  // The app runs on another origin (web view, dev server): only its own origins, never for the control routes.
   app.register(cors, () => (request: { url?: string }, callback: (err: Error | null, o: object) => void) => {
     const control = request.url?.startsWith('/__control');
     callback(null, {
-      origin: true,
+      origin: control ? false : APP_ORIGIN,
       credentials: true,
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowedHeaders: control ? undefined : API_HEADERS,
+      allowedHeaders: API_HEADERS,
       exposedHeaders: ['count'],
       maxAge: 600,
     });
@@ -83,13 +110,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    if (nestsDeeper(body as string, MAX_JSON_DEPTH)) return done(badRequest('JSON body nested too deep'), undefined);
     try {
       json(request, body as string, done);
     } catch {
       done(badRequest('malformed JSON body'), undefined);
     }
   });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  // Records travel as JSON: any other non-empty body (text/plain, a form) would make an empty record.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    done(new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', 'a JSON body is expected'), undefined);
+  });
 
   let uploadDir = options.uploadDir;
   if (!uploadDir) {
@@ -98,12 +131,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.addHook('onClose', async () => rmSync(temp, { recursive: true, force: true }));
   }
 
-  if (options.control) installControl(app, store);
+  if (options.control) installControl(app, store, () => clearSignInFailures(store));
   installAuth(app, store);
   installUploads(app, store, uploadDir);
   app.decorate('realtime', installRealtime(app, store));
   registerRoutes(app);
 
+  // A change is on disk before its answer leaves.
+  app.addHook('onSend', async () => store.flush());
   app.addHook('onClose', async () => store.flush());
   return app;
 }

@@ -47,10 +47,14 @@ export async function verifyPassword(password: string, stored: unknown): Promise
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 const tokenRecordId = (hash: string) => hash.slice(0, 24);
 
+/** A session lasts 30 days; the app then meets a 401 at start-up and shows its sign-in screen. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
 export function issueToken(store: Store, userId: string): string {
   const token = randomBytes(32).toString('hex');
   const hash = tokenHash(token);
-  store.insert('tokens', { _id: tokenRecordId(hash), tokenHash: hash, user: userId });
+  const expiresAt = new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString();
+  store.insert('tokens', { _id: tokenRecordId(hash), tokenHash: hash, user: userId, expiresAt });
   return token;
 }
 
@@ -63,7 +67,47 @@ export function userForToken(store: Store, token: string): Doc | undefined {
   const hash = tokenHash(token);
   const record = store.get('tokens', tokenRecordId(hash));
   if (!record || record.tokenHash !== hash) return undefined;
+  // Tokens issued before lifetimes were kept count from their creation.
+  const expiresAt = Date.parse(record.expiresAt ?? '') || Date.parse(record.createdAt ?? '') + TOKEN_LIFETIME_MS;
+  if (!(expiresAt > Date.now())) {
+    store.remove('tokens', record._id);
+    return undefined;
+  }
   return store.get('users', record.user);
+}
+
+// ---------- repeated sign-in failures
+
+const FREE_FAILURES = 5;
+const MAX_LOCK_MS = 15 * 60 * 1000;
+type Failures = Map<string, { count: number; lockedUntil: number }>;
+const failuresByStore = new WeakMap<Store, Failures>();
+const failuresOf = (store: Store): Failures => {
+  let failures = failuresByStore.get(store);
+  if (!failures) failuresByStore.set(store, (failures = new Map()));
+  return failures;
+};
+
+/** After a few wrong passwords for one e-mail, each further try waits for a lock that doubles, up to 15 minutes. */
+function checkNotLocked(failures: Failures, email: string): void {
+  const entry = failures.get(email);
+  if (!entry || entry.lockedUntil <= Date.now()) return;
+  const seconds = Math.ceil((entry.lockedUntil - Date.now()) / 1000);
+  throw new HttpError(429, 'TOO_MANY_ATTEMPTS', `too many failed sign-ins; try again in ${seconds} s`);
+}
+
+function recordFailure(failures: Failures, email: string): void {
+  const entry = failures.get(email) ?? { count: 0, lockedUntil: 0 };
+  entry.count += 1;
+  if (entry.count >= FREE_FAILURES) {
+    entry.lockedUntil = Date.now() + Math.min(1000 * 2 ** (entry.count - FREE_FAILURES), MAX_LOCK_MS);
+  }
+  failures.set(email, entry);
+}
+
+/** Forgets every failure count (a test reset). */
+export function clearSignInFailures(store: Store): void {
+  failuresOf(store).clear();
 }
 
 /** Checks "Basic base64(email:password)" and answers the user, or fails with the app's error keys. */
@@ -72,11 +116,15 @@ export async function userForBasic(store: Store, encoded: string): Promise<Doc> 
   const colon = decoded.indexOf(':');
   if (colon < 0) throw new HttpError(401, 'INVALID_CREDENTIALS', 'malformed Basic credentials');
   const email = decoded.slice(0, colon).trim().toLowerCase();
+  const failures = failuresOf(store);
+  checkNotLocked(failures, email);
   const user = store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === email);
   if (!user) throw new HttpError(401, 'UNREGISTERED_USER', 'no account for these credentials');
   if (!(await verifyPassword(decoded.slice(colon + 1), user.password))) {
+    recordFailure(failures, email);
     throw new HttpError(401, 'INVALID_CREDENTIALS', 'e-mail or password do not match');
   }
+  failures.delete(email);
   if (user.activated === false) throw new HttpError(401, 'INACTIVE_USER', 'account not activated');
   return structuredClone(user);
 }

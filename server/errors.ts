@@ -17,6 +17,7 @@ const KEY_BY_STATUS: Record<number, string> = {
   409: 'CONFLICT',
   413: 'PAYLOAD_TOO_LARGE',
   415: 'UNSUPPORTED_MEDIA_TYPE',
+  429: 'TOO_MANY_ATTEMPTS',
 };
 
 /** A failure answered as `{"error": "<KEY>: <details>"}` with the given status. */

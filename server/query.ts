@@ -8,6 +8,7 @@ import { Context } from 'mingo/core';
 import * as queryOps from 'mingo/operators/query';
 import { Query } from 'mingo/query';
 import qs from 'qs';
+import safeRegex from 'safe-regex2';
 import { badRequest } from './errors.ts';
 import { isObjectId, type Doc, type Store } from './store.ts';
 
@@ -153,6 +154,8 @@ function normalizeOperators(ops: Record<string, unknown>): Record<string, unknow
         out.$all = asList(value) ?? [value];
         break;
       case '$regex':
+        out.$regex = checkedPattern(value);
+        break;
       case '$options':
         out[op] = value;
         break;
@@ -172,6 +175,21 @@ function normalizeOperators(ops: Record<string, unknown>): Record<string, unknow
     }
   }
   return out;
+}
+
+const MAX_PATTERN = 1024;
+
+/** A pattern that backtracks without end (nested quantifiers, very many repetitions) would stall the service. */
+function checkedPattern(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  if (value.length > MAX_PATTERN) throw badRequest(`$regex longer than ${MAX_PATTERN} characters`);
+  try {
+    new RegExp(value);
+  } catch {
+    return value; // the matcher reports an invalid pattern
+  }
+  if (!safeRegex(value)) throw badRequest('$regex with nested or too many repetitions');
+  return value;
 }
 
 export function matcher(filter: Record<string, unknown>): Query {

@@ -1,5 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from './errors.ts';
 
@@ -34,6 +45,16 @@ export const isObjectId = (value: unknown): value is string =>
   typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
 
 const clone = <T>(value: T): T => structuredClone(value);
+
+/** The documents of a data file, or undefined when it is missing or not a whole JSON list. */
+function readDocs(file: string): Doc[] | undefined {
+  try {
+    const docs = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+    return Array.isArray(docs) ? (docs as Doc[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export interface StoreOptions {
   seed: () => SeedData;
@@ -143,17 +164,27 @@ export class Store {
     for (const name of new Set([...previous, ...this.data.keys()])) this.changed(name);
   }
 
-  /** Writes pending changes now. */
+  /**
+   * Writes pending changes now: each collection to a synced temporary file that then replaces the
+   * data file, the previous data file kept as `<name>.json.bak`.
+   */
   flush(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
     const dir = this.options.persistDir;
-    if (!dir) return this.dirty.clear();
+    if (!dir || !this.dirty.size) return this.dirty.clear();
     mkdirSync(dir, { recursive: true });
     for (const name of this.dirty) {
       const file = join(dir, `${name}.json`);
       const tmp = `${file}.${process.pid}.tmp`;
-      writeFileSync(tmp, JSON.stringify(this.all(name), null, 1));
+      const fd = openSync(tmp, 'w');
+      try {
+        writeSync(fd, JSON.stringify(this.all(name), null, 1));
+        fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
+      if (existsSync(file)) renameSync(file, `${file}.bak`);
       renameSync(tmp, file);
     }
     this.dirty.clear();
@@ -184,14 +215,25 @@ export class Store {
     }
   }
 
+  /** Loads every collection from its data file, or from the last good copy when the file is damaged or missing. */
   private loadFromDisk(dir: string): boolean {
     if (!existsSync(dir)) return false;
-    const files = readdirSync(dir).filter((f) => f.endsWith('.json'));
-    if (!files.length) return false;
-    for (const file of files) {
-      const docs = JSON.parse(readFileSync(join(dir, file), 'utf8')) as Doc[];
-      this.data.set(file.slice(0, -'.json'.length), new Map(docs.map((d) => [d._id, d])));
+    const entries = readdirSync(dir);
+    // A write cut short leaves its temporary file behind.
+    for (const stale of entries.filter((f) => f.endsWith('.tmp'))) rmSync(join(dir, stale), { force: true });
+    const names = new Set(
+      entries.filter((f) => f.endsWith('.json') || f.endsWith('.json.bak')).map((f) => f.replace(/\.json(\.bak)?$/, '')),
+    );
+    for (const name of names) {
+      const docs = readDocs(join(dir, `${name}.json`)) ?? readDocs(join(dir, `${name}.json.bak`));
+      if (!docs) {
+        console.warn(`stand-in: ${name}.json and its last copy are unreadable; the collection starts from the seed`);
+        continue;
+      }
+      this.data.set(name, new Map(docs.map((d) => [d._id, d])));
+      // A collection read from its last copy is written back whole.
+      if (!readDocs(join(dir, `${name}.json`))) this.changed(name);
     }
-    return true;
+    return this.data.size > 0;
   }
 }

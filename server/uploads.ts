@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -43,6 +44,10 @@ export function displayName(raw: string | undefined): string {
   return clean && clean !== '.' && clean !== '..' ? clean : 'file';
 }
 
+/** Pictures, sounds, videos and PDFs are shown in place; anything else (HTML, SVG, scripts) is only downloaded. */
+const shownInPlace = (path: string) =>
+  /^(image|audio|video)\/|^application\/pdf$/.test(MIME_BY_EXT[extname(path).slice(1).toLowerCase()] ?? '');
+
 function extensionFor(name: string, mime: string): string {
   const ext = extname(name).slice(1).toLowerCase();
   if (/^[a-z0-9]{1,10}$/.test(ext)) return ext;
@@ -58,6 +63,11 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
     decorateReply: false,
     index: false,
     list: false,
+    // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed.
+    setHeaders: (res, path) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (!shownInPlace(path)) res.setHeader('Content-Disposition', 'attachment');
+    },
   });
 
   const upload = async (request: FastifyRequest) => {
@@ -81,7 +91,7 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
       let mime = part.mimetype || 'application/octet-stream';
       const ext = extensionFor(name, mime);
       if (mime === 'application/octet-stream' && MIME_BY_EXT[ext]) mime = MIME_BY_EXT[ext];
-      const stored = `${id}.${ext}`;
+      const stored = `${randomBytes(16).toString('hex')}.${ext}`;
       const target = join(uploadDir, stored);
       try {
         await pipeline(part.file, createWriteStream(target));

@@ -10,7 +10,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userChanges } from '../auth.ts';
 import { badRequest, HttpError, notFound } from '../errors.ts';
-import { bodyObject, resource, route, toRefIds, type Version } from '../resource.ts';
+import { readQuery } from '../query.ts';
+import { bodyObject, route, toRefIds, type Version } from '../resource.ts';
 import type { Doc } from '../store.ts';
 import {
   conflict,
@@ -25,6 +26,8 @@ import {
   isOwner,
   isResidencePerson,
   isStaff,
+  memberCondos,
+  refuseMaskedFilters,
   requireManager,
   requireMember,
   sendShaped,
@@ -47,8 +50,48 @@ const ROLE_LISTS: Record<string, string> = {
   setAsOwner: 'condosOwner',
 };
 const USER_FIELDS = ['phones', 'email', 'ids'];
+/** What only the person changes: their sign-in and their documents. */
+const PERSON_OWNED = ['email', 'login', 'ids'];
 const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 const CONDO_OWNED = ['_id', 'createdAt', 'createdBy', 'updatedAt', 'updatedBy', 'whiteLabel'];
+
+/** What anyone signed in may read of a condo that is not theirs: enough to find it and ask to join. */
+const PUBLIC_CONDO = [
+  '_id',
+  'name',
+  'address',
+  'number',
+  'neighborhood',
+  'city',
+  'state',
+  'zipCode',
+  'pictures',
+  'customLabels',
+];
+const PUBLIC_PARAMS = ['searchable', 'newUsers'];
+
+function publicCondo(doc: Doc): Doc {
+  const out = Object.fromEntries(PUBLIC_CONDO.filter((key) => key in doc).map((key) => [key, doc[key]])) as Doc;
+  if (doc.params && typeof doc.params === 'object') {
+    out.params = Object.fromEntries(
+      PUBLIC_PARAMS.filter((key) => key in doc.params).map((key) => [key, doc.params[key]]),
+    );
+  }
+  return out;
+}
+
+/** A search that reaches other condos matches only what they show. */
+function refuseNonPublicFilters(filter: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(filter)) {
+    if (key === '$or' || key === '$and' || key === '$nor') {
+      for (const part of Array.isArray(value) ? value : []) refuseNonPublicFilters(part as Record<string, unknown>);
+      continue;
+    }
+    const [head, sub] = key.split('.');
+    const allowed = head === 'params' ? PUBLIC_PARAMS.includes(sub) : PUBLIC_CONDO.includes(head);
+    if (!allowed) throw badRequest(`condos cannot be searched by ${key}`);
+  }
+}
 
 /** A member's people: any approved list, or a pending requester. */
 const belongs = (user: Doc, condoId: string) => isMember(user, condoId) || hasId(user.condosRequester, condoId);
@@ -67,7 +110,22 @@ export function installCondos(app: FastifyInstance): void {
   const U = 'condos/:condoId/users';
   const ONE = `${U}/:userId`;
 
-  resource(app, { collection: 'condos', path: 'condos', versions: VERSIONS, only: ['list', 'get'] });
+  // Members read their condos whole; anyone signed in finds the others by name, with what sign-up shows.
+  const shapeCondo = (viewer: Doc) => (doc: Doc) => (isMember(viewer, doc._id) ? doc : publicCondo(doc));
+  on('GET', 'condos', (request, reply) => {
+    const viewer = request.user!;
+    if (viewer.isSystemAdmin === true) return sendShaped(reply, store, 'condos', request.query, {});
+    const mine = { _id: { $in: memberCondos(viewer) } };
+    const filter = readQuery(request.query as Record<string, unknown>).filter;
+    if (!('name' in filter)) return sendShaped(reply, store, 'condos', request.query, mine);
+    refuseNonPublicFilters(filter);
+    const scope = { $or: [mine, { 'params.searchable': { $ne: 'DISABLED' } }] };
+    return sendShaped(reply, store, 'condos', request.query, scope, shapeCondo(viewer));
+  });
+  on('GET', 'condos/:condoId', (request) => {
+    const { condoId } = params(request);
+    return getShaped(store, 'condos', condoId, request.query, {}, shapeCondo(request.user!));
+  });
 
   const findCondo = (condoId: string) => {
     const condo = store.get('condos', condoId);
@@ -143,8 +201,9 @@ export function installCondos(app: FastifyInstance): void {
 
   on('GET', U, (request, reply) => {
     const { condoId } = params(request);
-    requireMember(request, condoId);
-    return sendShaped(reply, store, 'users', request.query, membersScope(condoId), shapeUser(request.user!));
+    const viewer = requireMember(request, condoId);
+    refuseMaskedFilters(viewer, request.query);
+    return sendShaped(reply, store, 'users', request.query, membersScope(condoId), shapeUser(viewer));
   });
 
   on('GET', ONE, (request) => {
@@ -222,8 +281,16 @@ export function installCondos(app: FastifyInstance): void {
     const body = bodyObject(request);
     if (Object.keys(body).length > 0) {
       requireManager(request, condoId);
-      findCondoUser(condoId, userId);
-      store.update('users', userId, { ...withoutMaskedUserValues(userChanges(body)), updatedBy: user._id });
+      const target = findCondoUser(condoId, userId);
+      const changes = withoutMaskedUserValues(userChanges(body));
+      if (target._id !== user._id) {
+        // The administration edits a person's details, never what signs them in or proves who they are.
+        if (target.isSystemAdmin === true || (isOwner(target, condoId) && user.isSystemAdmin !== true)) {
+          throw forbidden("only the condo's owner edits their own record");
+        }
+        for (const key of PERSON_OWNED) delete changes[key];
+      }
+      store.update('users', userId, { ...changes, updatedBy: user._id });
       return visibleUser(request, userId);
     }
     const target = store.get('users', userId);

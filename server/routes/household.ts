@@ -87,6 +87,12 @@ export function requireManager(request: FastifyRequest, condoId: string): Doc {
   return user;
 }
 
+/** The ids of the condos a user is an approved member of. */
+export const memberCondos = (user: Doc): string[] =>
+  [...new Set(MEMBER_LISTS.flatMap((list) => (Array.isArray(user[list]) ? user[list].map(idOf) : [])))].filter(
+    (id): id is string => !!id,
+  );
+
 /** The residents and the voter of a residence. */
 export const isResidencePerson = (user: Doc, residence: Doc) =>
   hasId(residence.users, user._id) || idOf(residence.voter) === user._id;
@@ -158,6 +164,24 @@ export function shapeUser(viewer: Doc): Shape {
   };
 }
 
+/** The members shown masked: matching them would tell their clear values one guess at a time. */
+const MASKED_USER_FIELDS = new Set(['email', 'login', 'phones', 'ids', 'password', 'activationKey']);
+
+/** Refuses a user filter on masked members, for every viewer but the system's administrators. */
+export function refuseMaskedFilters(viewer: Doc, rawQuery: unknown): void {
+  if (viewer.isSystemAdmin === true) return;
+  const visit = (filter: Record<string, unknown>): void => {
+    for (const [key, value] of Object.entries(filter)) {
+      if (key === '$or' || key === '$and' || key === '$nor') {
+        for (const part of Array.isArray(value) ? value : []) visit(part as Record<string, unknown>);
+      } else if (!key.startsWith('$') && MASKED_USER_FIELDS.has(key.split('.')[0])) {
+        throw badRequest(`users cannot be searched by ${key.split('.')[0]}`);
+      }
+    }
+  };
+  visit(readQuery((rawQuery ?? {}) as Record<string, unknown>).filter);
+}
+
 /** Members a masked user body may carry that must not replace the stored clear values. */
 export function withoutMaskedUserValues(changes: Record<string, unknown>): Record<string, unknown> {
   const out = { ...changes };
@@ -219,8 +243,21 @@ function shapeHousehold(viewer: Doc, doc: Doc): Doc {
   return out;
 }
 
+/** What a non-member (someone choosing a unit to ask for) reads of a residence; its people only as ids. */
+const PUBLIC_RESIDENCE = ['_id', 'identification', 'block', 'number', 'type', 'condo', 'users', 'voter', 'requesters'];
+
+function publicResidence(doc: Doc): Doc {
+  const out = Object.fromEntries(PUBLIC_RESIDENCE.filter((key) => key in doc).map((key) => [key, doc[key]])) as Doc;
+  for (const member of PEOPLE) {
+    const value = out[member];
+    out[member] = Array.isArray(value) ? value.map((entry) => idOf(entry) ?? entry) : (idOf(value) ?? value ?? null);
+  }
+  return out;
+}
+
 function shapeResidence(store: Store, viewer: Doc): Shape {
   return (doc) => {
+    if (!isMember(viewer, idOf(doc.condo) ?? '')) return publicResidence(doc);
     const out = shapePeople(viewer, doc, PEOPLE);
     // The count follows the dependents actually stored.
     if ('qtDependents' in out)
@@ -568,9 +605,16 @@ export function installHousehold(app: FastifyInstance): void {
     collection: string;
     shape?: (viewer: Doc) => Shape;
     changes?: (body: Record<string, unknown>) => Record<string, unknown>;
+    /** Text members a new record must have. */
+    required?: string[];
   }
   const householdShape = (kind: Household, viewer: Doc): Shape =>
     kind.shape?.(viewer) ?? ((doc) => shapeHousehold(viewer, doc));
+  const checkRequired = (kind: Household, body: Record<string, unknown>) => {
+    for (const key of kind.required ?? []) {
+      if (typeof body[key] !== 'string' || !(body[key] as string).trim()) throw badRequest(`${key} is required`);
+    }
+  };
   const householdChanges = (kind: Household, body: Record<string, unknown>) => {
     const out = kind.changes ? kind.changes(body) : storedBody(store, kind.collection, body);
     delete out.condo;
@@ -582,7 +626,7 @@ export function installHousehold(app: FastifyInstance): void {
     shape: (viewer) => shapeDependent(store, viewer),
     changes: (body) => dependentChanges(store, body),
   };
-  const petKind: Household = { collection: 'pets' };
+  const petKind: Household = { collection: 'pets', required: ['specie'] };
   const vehicleKind: Household = { collection: 'vehicles' };
 
   /** The residence named by a body, which must be one of the condo's. */
@@ -612,6 +656,7 @@ export function installHousehold(app: FastifyInstance): void {
     on('POST', path, ALL, (request, reply) => {
       const { condoId, residenceId } = params(request);
       const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+      checkRequired(kind, bodyObject(request));
       const doc = store.insert(kind.collection, {
         ...householdChanges(kind, bodyObject(request)),
         condo: condoId,
@@ -689,6 +734,7 @@ export function installHousehold(app: FastifyInstance): void {
       const body = bodyObject(request);
       const residence = bodyResidence(condoId, body.residence);
       const user = requireHousehold(request, residence);
+      checkRequired(kind, body);
       const doc = store.insert(kind.collection, {
         ...householdChanges(kind, body),
         condo: condoId,
@@ -904,10 +950,6 @@ export function installHousehold(app: FastifyInstance): void {
 
   // ---------- files (uploads are in uploads.ts)
 
-  const memberCondos = (user: Doc) =>
-    [...new Set(MEMBER_LISTS.flatMap((list) => (Array.isArray(user[list]) ? user[list].map(idOf) : [])))].filter(
-      Boolean,
-    );
   const mayRead = (user: Doc, file: Doc) =>
     user.isSystemAdmin === true || file.createdBy === user._id || !file.condo || isMember(user, file.condo);
   const mayChange = (user: Doc, file: Doc) =>

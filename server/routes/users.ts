@@ -12,6 +12,7 @@ import { badRequest, HttpError, notFound } from '../errors.ts';
 import { readQuery, runGet } from '../query.ts';
 import { bodyObject, resource, route, sendList } from '../resource.ts';
 import type { Doc, Store } from '../store.ts';
+import { memberCondos, refuseMaskedFilters, sendShaped, shapeUser } from './household.ts';
 
 export interface OutboxMail {
   to: string;
@@ -289,10 +290,27 @@ export function installUsers(app: FastifyInstance): void {
     },
   });
 
+  // Oneself and the people of one's condos, masked as the condo's user list shows them.
   route(app, {
     method: 'GET',
     path: 'users',
-    handler: async (request, reply) => sendList(reply, store, 'users', request.query),
+    handler: async (request, reply) => {
+      const viewer = request.user!;
+      refuseMaskedFilters(viewer, request.query);
+      const condos = memberCondos(viewer);
+      const scope =
+        viewer.isSystemAdmin === true
+          ? {}
+          : {
+              $or: [
+                { _id: viewer._id },
+                ...(condos.length
+                  ? [...APPROVED_LISTS, 'condosRequester'].map((list) => ({ [list]: { $in: condos } }))
+                  : []),
+              ],
+            };
+      return sendShaped(reply, store, 'users', request.query, scope, shapeUser(viewer));
+    },
   });
 
   route(app, {
@@ -451,7 +469,7 @@ export function installUsers(app: FastifyInstance): void {
     },
   });
 
-  // ---------- Google and Apple: the stand-in's token is "fake-<provider>:<e-mail>"
+  // ---------- Google and Apple: the test stand-in's token is "fake-<provider>:<e-mail>"
 
   for (const provider of ['google', 'apple']) {
     route(app, {
@@ -459,6 +477,8 @@ export function installUsers(app: FastifyInstance): void {
       path: `auth/${provider}/token`,
       public: true,
       handler: async (request) => {
+        // Only the test stand-in takes them: elsewhere they would sign anyone in as anyone.
+        if (!app.testMode) throw new HttpError(401, 'INVALID_CREDENTIALS', `${provider} sign-in needs the provider`);
         const token = (request.query as Record<string, unknown>).access_token;
         const prefix = `fake-${provider}:`;
         const email =

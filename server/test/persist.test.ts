@@ -55,7 +55,7 @@ describe('persistence', () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       assert.ok(existsSync(join(live, 'notes.json')), 'written before close');
       assert.equal(JSON.parse(readFileSync(join(live, 'notes.json'), 'utf8'))[0].text, 'Vazamento no 101A');
-      assert.deepEqual(readdirSync(live).filter((f) => !f.endsWith('.json')), [], 'no temporary files left');
+      assert.deepEqual(readdirSync(live).filter((f) => f.endsWith('.tmp')), [], 'no temporary files left');
 
       const users = readFileSync(join(live, 'users.json'), 'utf8');
       assert.ok(!users.includes(DEMO_PASSWORD));

@@ -42,7 +42,7 @@ describe('uploads', () => {
     assert.equal(picture.format, 'png');
     assert.equal(picture.bytes, PNG.length);
     assert.equal(picture.thumbnail, picture.url);
-    assert.equal(picture.url, `${base}/uploads/${picture._id}.png`);
+    assert.match(picture.url, new RegExp(`^${base}/uploads/[0-9a-f]{32}\\.png$`));
     assert.equal(notes.thumbnail, '');
     assert.equal(notes.createdBy, SEED_IDS.users.morador);
 
@@ -50,7 +50,8 @@ describe('uploads', () => {
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
     assert.equal(await (await fetch(notes.url)).text(), 'olá');
-    assert.deepEqual(readdirSync(uploadDir).sort(), [`${notes._id}.txt`, `${picture._id}.png`].sort());
+    const stored = [notes.url, picture.url].map((url: string) => url.slice(`${base}/uploads/`.length));
+    assert.deepEqual(readdirSync(uploadDir).sort(), stored.sort());
   });
 
   it('tags condo uploads with the condo and names nameless parts by their type', async () => {
@@ -61,7 +62,7 @@ describe('uploads', () => {
     const [file] = (await res.json()) as Record<string, any>[];
     assert.equal(file.condo, SEED_IDS.condos.palmeiras);
     assert.equal(file.folder, '64f0f0000000000000000001');
-    assert.match(file.url, /\/uploads\/[0-9a-f]{24}\.png$/);
+    assert.match(file.url, /\/uploads\/[0-9a-f]{32}\.png$/);
     assert.equal(app.store.get('files', file._id)?.url, file.url);
   });
 

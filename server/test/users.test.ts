@@ -309,7 +309,7 @@ describe('users, sign-in flows and join requests', () => {
     );
     assert.deepEqual(
       [users.count, users.body],
-      ['1', [{ _id: U.portaria, firstName: 'José Carlos', email: SEED_EMAILS.portaria }]],
+      ['1', [{ _id: U.portaria, firstName: 'José Carlos', email: 'p***@exemplo.com.br' }]],
     );
 
     const mainBrand = qs.stringify({

@@ -27,6 +27,9 @@ async function waitUntil(check: () => Promise<boolean>): Promise<void> {
   assert.ok(await check());
 }
 
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
 
 /** The body of the advice editor's own document. */
@@ -117,6 +120,64 @@ test('the syndic posts an advice to a group after the required-field texts show'
   await page.locator('[data-tile="Avisos"]').click();
   const created = page.locator(`${FEED} ion-card.advice`, { hasText: 'Troca do portão' });
   await created.locator('.group', { hasText: 'Grupo: Conselho fiscal' }).waitFor();
+});
+
+test("the syndic formats an advice and attaches a picture from the editor's toolbar", async () => {
+  const page = await h.signIn(SEED_EMAILS.sindico);
+  const editorFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/tinymce/')) editorFiles.push(new URL(request.url()).pathname);
+  });
+  await page.locator('[data-tile="Criar aviso"]').click();
+  const form = page.locator(FORM);
+  await form.locator('app-advice-editor.ready').waitFor();
+  const toolbar = await form
+    .locator('.tox-toolbar__group')
+    .evaluateAll((groups) =>
+      groups.map((group) =>
+        Array.from(group.querySelectorAll(':scope > button, :scope > .tox-split-button')).map((b) =>
+          b.getAttribute('aria-label'),
+        ),
+      ),
+    );
+  assert.deepEqual(toolbar, [
+    ['Desfazer', 'Refazer'],
+    ['Negrito', 'Itálico', 'Sublinhado'],
+    ['Alinhar à esquerda', 'Centralizar', 'Alinhar à direita', 'Justificar'],
+    ['Cor do texto Preto', 'Cor de fundo Preto', 'Limpar formatação', 'Anexar arquivo'],
+    ['Inserir/editar link'],
+    ['Tamanho da fonte 12pt'],
+    ['Tela cheia'],
+  ]);
+  // Its Portuguese labels and skin come from the app's own files.
+  assert.ok(editorFiles.includes('/assets/tinymce/langs/pt_BR.js'), editorFiles.join());
+
+  await form.locator('ion-input.title-input input').fill('Assembleia');
+  await editingArea(page).click();
+  await page.keyboard.type('Assembleia na quinta.');
+  await page.keyboard.press('Control+a');
+  await form.locator('.tox-toolbar button[aria-label="Negrito"]').click();
+  await form.locator('.tox-toolbar button[aria-label="Centralizar"]').click();
+
+  await page.evaluate((fullPath) => {
+    window.testDevice.media.next = { fullPath, name: 'convite.png', type: 'image/png' };
+  }, PIXEL);
+  await form.locator('.tox-toolbar button[aria-label="Anexar arquivo"]').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
+  await editingArea(page).locator('a > img[alt="convite.png"]').waitFor();
+
+  await h.clearRequests();
+  await form.locator('ion-button.submit').click();
+  await page.locator('ion-toast', { hasText: 'Aviso criado com sucesso' }).waitFor();
+  const [post] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const body = post.body as { description: string; descriptionHtml: string; pictures: string[] };
+  assert.equal(body.description, 'Assembleia na quinta.');
+  assert.equal(body.pictures.length, 1);
+  assert.ok(
+    body.descriptionHtml.startsWith('<p style="text-align: center;"><strong>Assembleia na quinta.</strong></p>'),
+    body.descriptionHtml,
+  );
+  assert.ok(body.descriptionHtml.includes(`<a id="${body.pictures[0]}"`), body.descriptionHtml);
 });
 
 test('a script planted in an advice never runs when the syndic edits it', async () => {

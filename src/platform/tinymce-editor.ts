@@ -22,6 +22,13 @@ const PAPERCLIP =
 /** Skins and the Brazilian Portuguese pack are served among the app's assets. */
 const assetsBase = () => new URL('assets/tinymce', document.baseURI).href;
 
+// Labels of this editor version that its Portuguese pack lacks.
+const MISSING_LABELS = {
+  'Text color {0}': 'Cor do texto {0}',
+  'Background color {0}': 'Cor de fundo {0}',
+  'Font size {0}': 'Tamanho da fonte {0}',
+};
+
 export async function createTinyMceEditor(host: HTMLElement, setup: RichTextEditorSetup): Promise<RichTextEditor> {
   const target = host.ownerDocument.createElement('textarea');
   host.appendChild(target);
@@ -47,6 +54,8 @@ export async function createTinyMceEditor(host: HTMLElement, setup: RichTextEdit
     entity_encoding: 'raw',
     link_default_target: '_blank',
     setup: (created: Editor) => {
+      // Once the pack has loaded (adding before would keep it from loading) and before the toolbar is drawn.
+      created.on('ScriptsLoaded', () => tinymce.addI18n('pt_BR', MISSING_LABELS));
       created.ui.registry.addIcon('paperclip', PAPERCLIP);
       created.ui.registry.addButton('attachfile', {
         icon: 'paperclip',

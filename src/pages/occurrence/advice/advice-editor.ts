@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  ViewEncapsulation,
   afterNextRender,
   forwardRef,
   inject,
@@ -27,10 +28,16 @@ import { RichTextEditor, RichTextEditors } from '../../../platform/rich-text-edi
   host: { '[class.ready]': 'ready()' },
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AdviceEditorComponent), multi: true }],
   template: `<div #host class="editor-host"></div>`,
+  // Not encapsulated: the rules reach the editor's own elements and the page's content.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host {
+    app-advice-editor {
       display: block;
       min-height: 320px;
+    }
+    /* Full screen draws above the page's header and footer. */
+    ion-content:has(app-advice-editor .tox-fullscreen) {
+      z-index: 100;
     }
   `,
 })

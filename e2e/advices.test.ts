@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
+import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ADVICES_IDS } from '../server/seed/advices';
+import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 
 let h: Harness;
@@ -25,7 +27,13 @@ async function waitUntil(check: () => Promise<boolean>): Promise<void> {
   assert.ok(await check());
 }
 
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
+
+/** The body of the advice editor's own document. */
+const editingArea = (page: Page) => page.frameLocator(`${FORM} app-advice-editor iframe`).locator('body');
 
 test('a resident reads the feed, pinned advices first, pages on and likes an advice', async () => {
   const page = await h.signIn(SEED_EMAILS.morador);
@@ -86,7 +94,8 @@ test('the syndic posts an advice to a group after the required-field texts show'
   assert.equal((await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
 
   await form.locator('ion-input.title-input input').fill('Troca do portão');
-  await form.locator('app-advice-editor .editing-area').click();
+  await form.locator('app-advice-editor.ready').waitFor();
+  await editingArea(page).click();
   await page.keyboard.type('O portão da garagem será trocado na sexta.');
   const select = form.locator('ion-select.group-select');
   await select.waitFor();
@@ -100,7 +109,7 @@ test('the syndic posts an advice to a group after the required-field texts show'
   assert.deepEqual(post.body, {
     title: 'Troca do portão',
     description: 'O portão da garagem será trocado na sexta.',
-    descriptionHtml: 'O portão da garagem será trocado na sexta.',
+    descriptionHtml: '<p>O portão da garagem será trocado na sexta.</p>',
     pictures: [],
     groups: ADVICES_IDS.groups.conselho,
     type: 'ADVICE',
@@ -111,4 +120,103 @@ test('the syndic posts an advice to a group after the required-field texts show'
   await page.locator('[data-tile="Avisos"]').click();
   const created = page.locator(`${FEED} ion-card.advice`, { hasText: 'Troca do portão' });
   await created.locator('.group', { hasText: 'Grupo: Conselho fiscal' }).waitFor();
+});
+
+test("the syndic formats an advice and attaches a picture from the editor's toolbar", async () => {
+  const page = await h.signIn(SEED_EMAILS.sindico);
+  const editorFiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/tinymce/')) editorFiles.push(new URL(request.url()).pathname);
+  });
+  await page.locator('[data-tile="Criar aviso"]').click();
+  const form = page.locator(FORM);
+  await form.locator('app-advice-editor.ready').waitFor();
+  const toolbar = await form
+    .locator('.tox-toolbar__group')
+    .evaluateAll((groups) =>
+      groups.map((group) =>
+        Array.from(group.querySelectorAll(':scope > button, :scope > .tox-split-button')).map((b) =>
+          b.getAttribute('aria-label'),
+        ),
+      ),
+    );
+  assert.deepEqual(toolbar, [
+    ['Desfazer', 'Refazer'],
+    ['Negrito', 'Itálico', 'Sublinhado'],
+    ['Alinhar à esquerda', 'Centralizar', 'Alinhar à direita', 'Justificar'],
+    ['Cor do texto Preto', 'Cor de fundo Preto', 'Limpar formatação', 'Anexar arquivo'],
+    ['Inserir/editar link'],
+    ['Tamanho da fonte 12pt'],
+    ['Tela cheia'],
+  ]);
+  // Its Portuguese labels and skin come from the app's own files.
+  assert.ok(editorFiles.includes('/assets/tinymce/langs/pt_BR.js'), editorFiles.join());
+
+  await form.locator('ion-input.title-input input').fill('Assembleia');
+  await editingArea(page).click();
+  await page.keyboard.type('Assembleia na quinta.');
+  await page.keyboard.press('Control+a');
+  await form.locator('.tox-toolbar button[aria-label="Negrito"]').click();
+  await form.locator('.tox-toolbar button[aria-label="Centralizar"]').click();
+
+  await page.evaluate((fullPath) => {
+    window.testDevice.media.next = { fullPath, name: 'convite.png', type: 'image/png' };
+  }, PIXEL);
+  await form.locator('.tox-toolbar button[aria-label="Anexar arquivo"]').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
+  await editingArea(page).locator('a > img[alt="convite.png"]').waitFor();
+
+  await h.clearRequests();
+  await form.locator('ion-button.submit').click();
+  await page.locator('ion-toast', { hasText: 'Aviso criado com sucesso' }).waitFor();
+  const [post] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const body = post.body as { description: string; descriptionHtml: string; pictures: string[] };
+  assert.equal(body.description, 'Assembleia na quinta.');
+  assert.equal(body.pictures.length, 1);
+  assert.ok(
+    body.descriptionHtml.startsWith('<p style="text-align: center;"><strong>Assembleia na quinta.</strong></p>'),
+    body.descriptionHtml,
+  );
+  assert.ok(body.descriptionHtml.includes(`<a id="${body.pictures[0]}"`), body.descriptionHtml);
+});
+
+test('a script planted in an advice never runs when the syndic edits it', async () => {
+  const planted =
+    '<p>Elevador parado</p><img src="x" onerror="(window.top || window).__planted = true">' +
+    '<a href="javascript:(window.top || window).__planted = true">Detalhes</a>';
+  const url = `${h.api}/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`;
+  const reply = await fetch(url, {
+    method: 'PUT',
+    headers: { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' },
+    body: JSON.stringify({ descriptionHtml: planted }),
+  });
+  assert.equal(reply.status, 200);
+
+  const page = await h.signIn(SEED_EMAILS.sindico);
+  await page.locator('[data-tile="Avisos"]').click();
+  const card = page.locator(`${FEED} ion-card.advice[data-id="${A.manutencaoElevador}"]`);
+  await card.locator('.actions-button').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Editar' }).click();
+  const form = page.locator(FORM);
+  await form.locator('ion-title', { hasText: 'Editar aviso' }).waitFor();
+  await form.locator('app-advice-editor.ready').waitFor();
+
+  const body = editingArea(page);
+  await body.locator('p', { hasText: 'Elevador parado' }).waitFor();
+  // The picture stays, without its handler, and has failed to load by now.
+  const image = body.locator('img');
+  await waitUntil(() => image.evaluate((img) => (img as HTMLImageElement).complete));
+  const ran = () => page.evaluate(() => (window as { __planted?: boolean }).__planted ?? false);
+  assert.equal(await ran(), false);
+  assert.equal(await image.getAttribute('onerror'), null);
+  assert.equal(await body.locator('a').getAttribute('href'), null);
+  await body.locator('a').click();
+  assert.equal(await ran(), false);
+
+  await h.clearRequests();
+  await form.locator('ion-button.submit', { hasText: 'Salvar' }).click();
+  await form.waitFor({ state: 'detached' });
+  const [put] = await sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`);
+  const html = (put.body as { descriptionHtml: string }).descriptionHtml;
+  assert.ok(html.includes('Elevador parado') && !/onerror|javascript:/i.test(html), html);
 });

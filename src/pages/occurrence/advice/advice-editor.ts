@@ -1,172 +1,43 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
   forwardRef,
+  inject,
   input,
   output,
   signal,
   viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { attach, link } from 'ionicons/icons';
 
-/** A toolbar command of the editing area. */
-interface EditorCommand {
-  label: string;
-  command: string;
-  text?: string;
-  icon?: string;
-  value?: string;
-}
-
-const TOOLBAR: readonly (readonly EditorCommand[])[] = [
-  [
-    { label: 'Desfazer', command: 'undo', text: '↶' },
-    { label: 'Refazer', command: 'redo', text: '↷' },
-  ],
-  [
-    { label: 'Negrito', command: 'bold', text: 'B' },
-    { label: 'Itálico', command: 'italic', text: 'I' },
-    { label: 'Sublinhado', command: 'underline', text: 'U' },
-  ],
-  [
-    { label: 'Alinhar à esquerda', command: 'justifyLeft', text: '⇤' },
-    { label: 'Centralizar', command: 'justifyCenter', text: '≡' },
-    { label: 'Alinhar à direita', command: 'justifyRight', text: '⇥' },
-    { label: 'Justificar', command: 'justifyFull', text: '☰' },
-  ],
-  [{ label: 'Limpar formatação', command: 'removeFormat', text: 'Tx' }],
-];
+import { cleanHtml } from '../../../components/rich-text/clean-html';
+import { RichTextEditor, RichTextEditors } from '../../../platform/rich-text-editor';
 
 /**
- * The rich-text editor of the advice form: an editing area whose HTML is bound to a form control,
- * with a toolbar and an attach-file button of the page's own.
+ * The rich-text editor of the advice form, bound to a form control as HTML. What it is given and what
+ * it gives back is cleaned, so stored markup never runs in the editing area nor goes back to the service.
  */
 @Component({
   selector: 'app-advice-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.full-screen]': 'fullScreen()' },
-  imports: [IonButton, IonIcon],
+  host: { '[class.ready]': 'ready()' },
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => AdviceEditorComponent), multi: true }],
-  template: `
-    <div class="toolbar" role="toolbar">
-      @for (group of toolbar; track $index) {
-        <span class="group">
-          @for (entry of group; track entry.command) {
-            <button
-              type="button"
-              [attr.aria-label]="entry.label"
-              (mousedown)="$event.preventDefault()"
-              (click)="run(entry)"
-            >
-              {{ entry.text }}
-            </button>
-          }
-        </span>
-      }
-      <span class="group">
-        <label class="colour" title="Cor do texto"
-          >A<input type="color" aria-label="Cor do texto" (change)="runWith('foreColor', $any($event.target).value)"
-        /></label>
-        <label class="colour background" title="Cor de fundo"
-          >▇<input type="color" aria-label="Cor de fundo" (change)="runWith('hiliteColor', $any($event.target).value)"
-        /></label>
-      </span>
-      <span class="group">
-        <ion-button fill="clear" size="small" class="attach" aria-label="Anexar arquivo" (click)="attachClick.emit()">
-          <ion-icon slot="icon-only" name="attach"></ion-icon>
-        </ion-button>
-        <ion-button
-          fill="clear"
-          size="small"
-          class="link"
-          aria-label="Link"
-          (mousedown)="$event.preventDefault()"
-          (click)="addLink()"
-        >
-          <ion-icon slot="icon-only" name="link"></ion-icon>
-        </ion-button>
-      </span>
-      <span class="group">
-        <select aria-label="Tamanho da fonte" (change)="runWith('fontSize', $any($event.target).value)">
-          @for (size of fontSizes; track size.value) {
-            <option [value]="size.value">{{ size.label }}</option>
-          }
-        </select>
-        <button type="button" aria-label="Tela cheia" (click)="fullScreen.set(!fullScreen())">⛶</button>
-      </span>
-    </div>
-    <div
-      #area
-      class="editing-area"
-      contenteditable="true"
-      role="textbox"
-      aria-multiline="true"
-      [attr.data-placeholder]="placeholder()"
-      (input)="changed()"
-      (blur)="touched()"
-    ></div>
-  `,
+  template: `<div #host class="editor-host"></div>`,
+  // Not encapsulated: the rules reach the editor's own elements and the page's content.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host {
+    app-advice-editor {
       display: block;
-      border: 1px solid var(--ion-color-light-shade, #ddd);
-      border-radius: 4px;
+      min-height: 320px;
     }
-    .toolbar {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 6px;
-      padding: 4px;
-      border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
-    }
-    .group {
-      display: inline-flex;
-      align-items: center;
-      gap: 2px;
-    }
-    button {
-      min-width: 28px;
-      height: 28px;
-      border: none;
-      background: none;
-      font-weight: 600;
-    }
-    .editing-area {
-      min-height: 160px;
-      padding: 8px;
-      outline: none;
-      overflow-wrap: anywhere;
-    }
-    :host(.full-screen) {
-      position: fixed;
-      inset: 0;
-      z-index: 1000;
-      background: var(--ion-background-color, #fff);
-    }
-    :host(.full-screen) .editing-area {
-      height: calc(100% - 48px);
-      overflow: auto;
-    }
-    .colour {
-      position: relative;
-      display: inline-flex;
-      align-items: center;
-      padding: 0 6px;
-      font-weight: 600;
-    }
-    .colour input {
-      position: absolute;
-      inset: 0;
-      opacity: 0;
-    }
-    .editing-area:empty::before {
-      content: attr(data-placeholder);
-      color: var(--ion-color-medium);
+    /* Full screen draws above the page's header and footer. */
+    ion-content:has(app-advice-editor .tox-fullscreen) {
+      z-index: 100;
     }
   `,
 })
@@ -175,42 +46,72 @@ export class AdviceEditorComponent implements ControlValueAccessor {
   /** The attach-file button of the toolbar. */
   readonly attachClick = output<void>();
 
-  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
-  protected readonly toolbar = TOOLBAR;
-  protected readonly fontSizes = [
-    { value: '2', label: '10pt' },
-    { value: '3', label: '12pt' },
-    { value: '4', label: '14pt' },
-    { value: '5', label: '18pt' },
-    { value: '6', label: '24pt' },
-  ];
-  /** The editor covers the screen. */
-  protected readonly fullScreen = signal(false);
+  /** The editor has started and shows the content. */
+  protected readonly ready = signal(false);
+  private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
+  private readonly editors = inject(RichTextEditors);
+  private readonly changes = inject(ChangeDetectorRef);
+  private editor: RichTextEditor | undefined;
+  private value = '';
+  private disabled = false;
+  private destroyed = false;
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
   constructor() {
-    addIcons({ attach, link });
+    afterNextRender(() => void this.start());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.editor?.destroy();
+    });
+  }
+
+  private async start(): Promise<void> {
+    let editor: RichTextEditor;
+    try {
+      editor = await this.editors.create(this.host().nativeElement, {
+        placeholder: this.placeholder(),
+        changed: (html) => this.changed(html),
+        blurred: () => {
+          this.onTouched();
+          this.changes.markForCheck();
+        },
+        attach: () => this.attachClick.emit(),
+      });
+    } catch (error) {
+      console.error('Rich-text editor error', error);
+      return;
+    }
+    if (this.destroyed) {
+      editor.destroy();
+      return;
+    }
+    this.editor = editor;
+    editor.setContent(this.value);
+    editor.setDisabled(this.disabled);
+    this.ready.set(true);
   }
 
   /** The content as HTML. */
   getContent(): string {
-    return this.body().innerHTML;
+    return this.editor ? cleanHtml(this.editor.getContent()) : this.value;
   }
 
   /** The content without markup. */
   getText(): string {
-    return (this.body().textContent ?? '').trim();
+    return this.editor?.getText() ?? '';
   }
 
-  /** The element that holds the content. */
-  body(): HTMLElement {
-    return this.area().nativeElement;
+  /** The body of the editing area; absent until the editor has started. */
+  body(): HTMLElement | undefined {
+    return this.editor?.getBody();
   }
 
   writeValue(value: unknown): void {
-    const html = typeof value === 'string' ? value : '';
-    if (this.body().innerHTML !== html) this.body().innerHTML = html;
+    const html = cleanHtml(typeof value === 'string' ? value : '');
+    if (html === this.value) return;
+    this.value = html;
+    this.editor?.setContent(html);
   }
 
   registerOnChange(fn: (value: string) => void): void {
@@ -222,33 +123,17 @@ export class AdviceEditorComponent implements ControlValueAccessor {
   }
 
   setDisabledState(disabled: boolean): void {
-    this.body().contentEditable = disabled ? 'false' : 'true';
+    this.disabled = disabled;
+    this.editor?.setDisabled(disabled);
   }
 
-  protected changed(): void {
-    this.onChange(this.getContent());
-  }
-
-  protected touched(): void {
-    this.onTouched();
-  }
-
-  protected run(entry: EditorCommand): void {
-    this.body().focus();
-    document.execCommand?.(entry.command, false, entry.value);
-    this.changed();
-  }
-
-  protected runWith(command: string, value: string): void {
-    this.run({ label: command, command, value });
-  }
-
-  protected addLink(): void {
-    const url = window.prompt('URL');
-    // Only web and mail addresses become links.
-    if (!url || !/^(https?:|mailto:)/i.test(url.trim())) return;
-    this.body().focus();
-    document.execCommand?.('createLink', false, url.trim());
-    this.changed();
+  private changed(html: string): void {
+    // The editor reports its own empty start before it is given the control's value.
+    if (!this.editor) return;
+    const clean = cleanHtml(html);
+    if (clean === this.value) return;
+    this.value = clean;
+    this.onChange(clean);
+    this.changes.markForCheck();
   }
 }

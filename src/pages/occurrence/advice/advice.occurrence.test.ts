@@ -2,6 +2,7 @@ import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
+import { cleanHtml } from '../../../components/rich-text/clean-html';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { AdviceOccurrence } from '../../../models/occurrence';
@@ -9,6 +10,7 @@ import { User } from '../../../models/user';
 import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
+import { FakeRichTextEditor, FakeRichTextEditors, RichTextEditors } from '../../../platform/rich-text-editor';
 import { ConstantService } from '../../../services/constant.service';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
@@ -54,6 +56,7 @@ async function open(
     loading: vi.fn(async () => async () => undefined),
   };
   const nav = { pop: vi.fn().mockResolvedValue(true), has: () => true };
+  const editors = new FakeRichTextEditors();
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: makeUser(options.labels), userChangedEmmitter: new Subject() } },
@@ -65,6 +68,7 @@ async function open(
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: FileTransfer, useValue: new FakeFileTransfer() },
       { provide: MediaPicker, useValue: new FakeMediaPicker() },
+      { provide: RichTextEditors, useValue: editors },
     ],
   });
   TestBed.overrideComponent(AdviceOccurrencePage, {
@@ -75,13 +79,15 @@ async function open(
   if (options.callback) fixture.componentRef.setInput('VIEW_CALLBACK', options.callback);
   fixture.detectChanges();
   await fixture.whenStable();
+  await fixture.whenStable();
+  const editor = editors.created[0] as FakeRichTextEditor | undefined;
   const screen = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const text = async () => {
     await fixture.whenStable();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  return { fixture, screen, el, text, occurrenceService, groupService, ui, nav, alerts, toasts };
+  return { fixture, screen, el, text, editor, occurrenceService, groupService, ui, nav, alerts, toasts };
 }
 
 describe('AdviceOccurrencePage', () => {
@@ -189,6 +195,52 @@ describe('AdviceOccurrencePage', () => {
     expect((u.el.querySelector('ion-select') as unknown as { label: string }).label).toBe('Grupo de usuários');
   });
 
+  it.each([
+    ['<p>Oi<img src="x" onerror="window.planted = 1"></p>', '<p>Oi<img src="x"></p>'],
+    ['<p>Oi</p><script>window.planted = 1</script>', '<p>Oi</p>'],
+    ['<p><a href="javascript:window.planted = 1">Oi</a></p>', '<p><a>Oi</a></p>'],
+    ['<p><svg><animate onbegin="window.planted = 1"></animate></svg>Oi</p>', '<p><svg></svg>Oi</p>'],
+  ])('edits the stored advice %s with its script removed', async (stored, shown) => {
+    const advice = new AdviceOccurrence({
+      _id: 'a1',
+      type: 'ADVICE',
+      title: 'Aviso',
+      descriptionHtml: stored,
+    } as never);
+    const t = await open({ occurrence: advice });
+    expect(t.editor!.getBody().innerHTML).toBe(shown);
+    expect((window as { planted?: number }).planted).toBeUndefined();
+  });
+
+  it('cleans what the editor gives back and keeps its formatting', async () => {
+    const t = await open();
+    t.editor!.type(
+      '<p style="text-align: center;"><span style="color: #e03e2d;">Oi</span><img src="x" onerror="alert(1)"></p>',
+    );
+    expect(t.screen.description.value).toBe(
+      '<p style="text-align: center;"><span style="color: #e03e2d;">Oi</span><img src="x"></p>',
+    );
+    expect(t.editor!.getText()).toBe('Oi');
+  });
+
+  it("the toolbar's attach-file button picks a file", async () => {
+    const t = await open();
+    const pickFile = vi.spyOn(t.screen, 'pickFile').mockResolvedValue();
+    t.editor!.setup.attach();
+    expect(pickFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes a removed attachment from the editing area and re-reads the description', async () => {
+    const t = await open();
+    const pdf = file('f1', 'application/pdf', 'ata.pdf');
+    t.screen.description.setValue('<p>Oi</p>');
+    t.screen.uploadFileCallback([pdf]);
+    const body = t.editor!.getBody();
+    body.innerHTML = `<p>Oi</p><p>${fileFragment(pdf)}</p>`;
+    t.screen.removeFileFromEditor(pdf);
+    expect(t.screen.description.value).toBe('<p>Oi</p>');
+  });
+
   it('inserts only the last finished upload into the description', async () => {
     const t = await open();
     t.screen.description.setValue('<p>Oi</p>');
@@ -208,6 +260,14 @@ describe('advice media', () => {
   ])('builds the %s fragment without turning the name into markup', (type, expected) => {
     expect(fileFragment(file('f', type, 'n"><script>'))).toBe(expected);
   });
+
+  it.each(['image/png', 'video/mp4', 'audio/mpeg', 'application/pdf'])(
+    'keeps the %s fragment whole through the cleaning',
+    (type) => {
+      const fragment = fileFragment(file('f', type, 'ata.pdf'));
+      expect(cleanHtml(fragment)).toBe(fragment);
+    },
+  );
 
   it('removes a video by the address of its source when the id is gone, then the empty paragraphs', () => {
     const body = document.createElement('div');

@@ -211,9 +211,9 @@ export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
 
   /** Drops a removed attachment's element from the description. */
   removeFileFromEditor(file: File): void {
-    const editor = this.editor;
-    if (!editor) return;
-    removeFileElement(editor.body(), file);
-    this.description.setValue(editor.getContent());
+    const body = this.editor?.body();
+    if (!body) return;
+    removeFileElement(body, file);
+    this.description.setValue(this.editor?.getContent() ?? '');
   }
 }

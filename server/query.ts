@@ -298,10 +298,19 @@ export function populate(store: Store, collection: string, docs: Doc[], paths: P
       if (!found) return null;
       const ref = store.visible(target, found);
       if (entry.populate?.length) populate(store, target, [ref], entry.populate);
-      return project(ref, entry.select);
+      return project(ref, withPopulated(entry.select, entry.populate));
     };
     for (const doc of docs) replaceAt(doc, entry.path.split('.'), resolve);
   }
+}
+
+/** As the service does, a populated path is returned even when the selection does not name it. */
+function withPopulated(selection: Selection | undefined, paths: PopulatePath[] = []): Selection | undefined {
+  if (!selection?.include.length || !paths.length) return selection;
+  const extra = paths
+    .map((p) => p.path)
+    .filter((p) => !selection.exclude.includes(p) && !selection.include.includes(p));
+  return extra.length ? { ...selection, include: [...selection.include, ...extra] } : selection;
 }
 
 function replaceAt(holder: any, [head, ...rest]: string[], resolve: (id: unknown) => unknown): void {
@@ -354,5 +363,6 @@ export function runGet(
 function finish(store: Store, collection: string, docs: Doc[], query: ListQuery): Doc[] {
   const copies = docs.map((d) => structuredClone(d));
   populate(store, collection, copies, query.populate);
-  return copies.map((d) => project(d, query.select));
+  const selection = withPopulated(query.select, query.populate);
+  return copies.map((d) => project(d, selection));
 }

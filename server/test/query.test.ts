@@ -248,6 +248,28 @@ describe('query objects', () => {
     assert.equal(residence.voter._id, SEED_IDS.users.morador);
   });
 
+  it("derives people's full names, which the gate's access list selects alone", async () => {
+    const res = await app.inject({
+      url: `/api/v1/condos/${SEED_IDS.condos.palmeiras}/accesses?${qs.stringify({
+        $select: 'condoContact approvedBy',
+        $populate: [
+          { path: 'condoContact', select: 'fullName picture' },
+          { path: 'approvedBy', select: 'fullName' },
+        ],
+      })}`,
+      headers: { authorization: await bearer(app, 'portaria') },
+    });
+    const [access] = res.json();
+    assert.deepEqual(Object.keys(access.condoContact).sort(), ['_id', 'fullName', 'picture']);
+    assert.match(access.condoContact.fullName, /^\S+( \S+)+$/);
+    const [ana] = (await list('things', { name: 'Ana', $populate: { path: 'owner', select: 'fullName' } })).body;
+    assert.deepEqual(ana.owner, { _id: SEED_IDS.users.morador, fullName: 'Rafael Oliveira Santos' });
+    assert.deepEqual(
+      await names({ 'owner.fullName': 'x', $sort: 'n' }),
+      [],
+    );
+  });
+
   it('populates on get by id too', async () => {
     const bia = app.store.all('things').find((t) => t.name === 'Bia')!;
     const res = await app.inject({

@@ -142,7 +142,7 @@ describe('notifications made by events', () => {
     const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     const socket = connect(url, { transports: ['websocket'], forceNew: true, reconnection: false });
     try {
-      await new Promise((resolve) => socket.once('connect', resolve));
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
       socket.emit('authentication', { accessToken: tokens.morador!.slice('Bearer '.length) });
       await new Promise((resolve) => socket.once('authenticated', resolve));
       const pushed = new Promise<{ title: string }>((resolve) => socket.once('push', resolve));

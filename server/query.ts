@@ -247,6 +247,28 @@ export function readPopulate(value: unknown): PopulatePath[] {
   return [];
 }
 
+// ---------- computed fields
+
+const personName = (doc: Doc) =>
+  [doc.firstName, doc.lastName].filter((part) => typeof part === 'string' && part).join(' ');
+
+/** Fields the service derives from stored ones: filters, sorts and selections see them like stored fields. */
+const COMPUTED: Record<string, Record<string, (doc: Doc) => unknown>> = {
+  users: { fullName: personName },
+  condoContacts: { fullName: personName },
+  userContacts: { fullName: personName },
+  registeredContacts: { fullName: personName },
+};
+
+/** A copy of the document with its collection's computed fields. */
+export function withComputed(collection: string, doc: Doc): Doc {
+  const fields = COMPUTED[collection];
+  if (!fields) return doc;
+  const out = { ...doc };
+  for (const [name, compute] of Object.entries(fields)) out[name] = compute(doc);
+  return out;
+}
+
 // ---------- evaluation
 
 /** Keeps or drops (dotted) paths, reaching through arrays; `_id` stays unless excluded. */
@@ -314,12 +336,21 @@ export function populate(store: Store, collection: string, docs: Doc[], paths: P
       if (typeof id !== 'string') return id; // already a record, or empty
       const found = store.get(target, id);
       if (!found) return null;
-      const ref = store.visible(target, found);
+      const ref = withComputed(target, store.visible(target, found));
       if (entry.populate?.length) populate(store, target, [ref], entry.populate);
-      return project(ref, entry.select);
+      return project(ref, withPopulated(entry.select, entry.populate));
     };
     for (const doc of docs) replaceAt(doc, entry.path.split('.'), resolve);
   }
+}
+
+/** As the service does, a populated path is returned even when the selection does not name it. */
+function withPopulated(selection: Selection | undefined, paths: PopulatePath[] = []): Selection | undefined {
+  if (!selection?.include.length || !paths.length) return selection;
+  const extra = paths
+    .map((p) => p.path)
+    .filter((p) => !selection.exclude.includes(p) && !selection.include.includes(p));
+  return extra.length ? { ...selection, include: [...selection.include, ...extra] } : selection;
 }
 
 function replaceAt(holder: any, [head, ...rest]: string[], resolve: (id: unknown) => unknown): void {
@@ -343,7 +374,7 @@ export function runList(
   scope: Record<string, unknown> = {},
 ): ListResult {
   const filter = Object.keys(scope).length ? { $and: [scope, query.filter] } : query.filter;
-  const docs = store.all(collection).map((d) => store.visible(collection, d));
+  const docs = store.all(collection).map((d) => withComputed(collection, store.visible(collection, d)));
   let matched = matcher(filter).find<Doc>(docs).all();
   const total = matched.length;
   if (query.sort) matched = matcher({}).find<Doc>(matched).sort(query.sort).all();
@@ -364,7 +395,7 @@ export function runGet(
 ): Doc | undefined {
   const found = store.get(collection, id);
   if (!found) return undefined;
-  const doc = store.visible(collection, found);
+  const doc = withComputed(collection, store.visible(collection, found));
   if (Object.keys(scope).length && !matcher(scope).test(doc)) return undefined;
   return finish(store, collection, [doc], query)[0];
 }
@@ -372,5 +403,6 @@ export function runGet(
 function finish(store: Store, collection: string, docs: Doc[], query: ListQuery): Doc[] {
   const copies = docs.map((d) => structuredClone(d));
   populate(store, collection, copies, query.populate);
-  return copies.map((d) => project(d, query.select));
+  const selection = withPopulated(query.select, query.populate);
+  return copies.map((d) => project(d, selection));
 }

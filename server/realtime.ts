@@ -5,11 +5,27 @@ import type { Store } from './store.ts';
 
 const AUTH_WINDOW_MS = 10_000;
 
+/** A push as the provider would hand it to the user's devices. */
+export interface PushMessage {
+  to: string;
+  notificationId: string;
+  title: string;
+  body: string;
+  additionalData: Record<string, unknown>;
+  at: string;
+}
+
 export interface Realtime {
   io: Server;
   /** Sends an event to every authenticated socket of the user. */
   emitToUser(userId: string, event: string, payload: unknown): void;
+  /** The push provider's stand-in: every push sent, oldest first (in memory, in-process use only). */
+  pushes: PushMessage[];
+  /** Sends a push to the user's devices: kept in `pushes` and emitted as "push" on the user's sockets. */
+  push(message: Omit<PushMessage, 'at'>): void;
 }
+
+const MAX_PUSHES = 500;
 
 const userRoom = (userId: string) => `user:${userId}`;
 
@@ -58,8 +74,17 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
     done();
   });
 
+  const emitToUser = (userId: string, event: string, payload: unknown) => io.to(userRoom(userId)).emit(event, payload);
+  const pushes: PushMessage[] = [];
   return {
     io,
-    emitToUser: (userId, event, payload) => io.to(userRoom(userId)).emit(event, payload),
+    emitToUser,
+    pushes,
+    push: (message) => {
+      const sent = { ...message, at: new Date().toISOString() };
+      pushes.push(sent);
+      if (pushes.length > MAX_PUSHES) pushes.splice(0, pushes.length - MAX_PUSHES);
+      emitToUser(message.to, 'push', sent);
+    },
   };
 }

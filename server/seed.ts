@@ -17,6 +17,7 @@ import { gateOccurrencesSeed } from './seed/gate-occurrences.ts';
 import { commentsSeed } from './seed/comments.ts';
 import { advicesSeed } from './seed/advices.ts';
 import { votingsSeed } from './seed/votings.ts';
+import { withDemoPictures } from './seed/pictures.ts';
 import type { SeedData } from './store.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -306,23 +307,25 @@ function joinSeeds(...parts: SeedData[]): SeedData {
 
 /** A fresh copy of the demo data; each area's seed adds its own records (register a new area here). */
 export function seedData(): SeedData {
-  return withCommentCounts(
-    joinSeeds(
-      coreSeed(),
-      gateRecordsSeed(),
-      gateNotebookSeed(),
-      operationsSeed(),
-      reservationsSeed(),
-      notificationsSeed(),
-      householdSeed(),
-      dashboardExtrasSeed(),
-      deliveriesSeed(),
-      deliveryTrackingSeed(),
-      accessLiberationSeed(),
-      gateOccurrencesSeed(),
-      commentsSeed(),
-      votingsSeed(),
-      advicesSeed(),
+  return withDemoPictures(
+    withCommentCounts(
+      joinSeeds(
+        coreSeed(),
+        gateRecordsSeed(),
+        gateNotebookSeed(),
+        operationsSeed(),
+        reservationsSeed(),
+        notificationsSeed(),
+        householdSeed(),
+        dashboardExtrasSeed(),
+        deliveriesSeed(),
+        deliveryTrackingSeed(),
+        accessLiberationSeed(),
+        gateOccurrencesSeed(),
+        commentsSeed(),
+        votingsSeed(),
+        advicesSeed(),
+      ),
     ),
   );
 }

@@ -12,6 +12,7 @@ import { installGateRecords } from './gate-records.ts';
 import { installHousehold } from './household.ts';
 import { installLogin } from './login.ts';
 import { installNotifications } from './notifications.ts';
+import { installNotifyEvents } from './notify-events.ts';
 import { installOperations } from './operations.ts';
 import { installReservations } from './reservations.ts';
 import { installUsers } from './users.ts';
@@ -21,6 +22,7 @@ import { installUsers } from './users.ts';
  *   residences(app)  →  resource(app, { collection: 'residences', path: 'condos/:condoId/residences', versions: [1, 2, 3] })
  */
 export function registerRoutes(app: FastifyInstance): void {
+  installNotifyEvents(app);
   installCondos(app);
   installAccessLiberation(app);
   installHousehold(app);

@@ -44,7 +44,11 @@ describe('authentication', () => {
   });
 
   it('refuses bad credentials with the error keys the app knows', async () => {
-    app.store.insert('users', { email: 'inativo@exemplo.com.br', password: app.store.get('users', SEED_IDS.users.admin)!.password, activated: false });
+    app.store.insert('users', {
+      email: 'inativo@exemplo.com.br',
+      password: app.store.get('users', SEED_IDS.users.admin)!.password,
+      activated: false,
+    });
     const cases: [string, string, string][] = [
       [SEED_EMAILS.morador, 'errada', 'INVALID_CREDENTIALS'],
       ['ninguem@exemplo.com.br', DEMO_PASSWORD, 'UNREGISTERED_USER'],
@@ -84,24 +88,33 @@ describe('authentication', () => {
 
   it('revokes the token on logout', async () => {
     const token = await bearer(app, 'sindico');
-    assert.equal((await app.inject({ url: '/api/v1/auth/logout/', headers: { authorization: token } })).statusCode, 200);
+    assert.equal(
+      (await app.inject({ url: '/api/v1/auth/logout/', headers: { authorization: token } })).statusCode,
+      200,
+    );
     assert.equal((await me(token)).statusCode, 401);
   });
 
   it('answers users/me populated as the app reads it', async () => {
     const user = (await me(await bearer(app, 'morador'))).json();
     assert.equal(user.defaultCondo.name, 'Residencial Jardim das Palmeiras');
-    assert.deepEqual(user.defaultCondo.pictures, []);
-    assert.deepEqual(user.condos.map((c: { _id: string }) => c._id), [palmeiras, villaVerde]);
+    assert.match(user.defaultCondo.pictures[0].url, /^data:image\/svg\+xml;base64,/, 'pictures populated');
+    assert.deepEqual(
+      user.condos.map((c: { _id: string }) => c._id),
+      [palmeiras, villaVerde],
+    );
     assert.equal(user.defaultResidence.identification, '101A');
     assert.deepEqual(
       user.residencesUser.map((r: object) => Object.keys(r).sort()),
       Array(2).fill(['_id', 'block', 'condo', 'identification', 'number', 'params', 'requesters', 'users', 'voter']),
     );
-    assert.deepEqual(user.residencesUser.map((r: { identification: string; condo: string }) => [r.identification, r.condo]), [
-      ['101A', palmeiras],
-      ['Rua das Acácias, 10', villaVerde],
-    ]);
+    assert.deepEqual(
+      user.residencesUser.map((r: { identification: string; condo: string }) => [r.identification, r.condo]),
+      [
+        ['101A', palmeiras],
+        ['Rua das Acácias, 10', villaVerde],
+      ],
+    );
     assert.equal(user.residencesVoter[0].identification, '101A');
 
     const requester = (await me(await bearer(app, 'solicitante'))).json();
@@ -123,19 +136,35 @@ describe('authentication', () => {
       const user = (await me(await bearer(app, who))).json();
       assert.ok(user.firstName && user.lastName && user.birthDate && user.phones.length, who);
       assert.ok(validCpf(user.ids.find((d: { type: string }) => d.type === 'CPF').number), `${who} CPF`);
-      for (const list of lists) assert.ok(user[list].some((c: { _id?: string } | string) => (typeof c === 'string' ? c : c._id) === palmeiras), `${who} ${list}`);
+      for (const list of lists)
+        assert.ok(
+          user[list].some((c: { _id?: string } | string) => (typeof c === 'string' ? c : c._id) === palmeiras),
+          `${who} ${list}`,
+        );
       const approved = approvedLists.some((l) => user[l].length);
       assert.equal(approved, who !== 'solicitante', who);
     }
     const requests = app.store.all('condoRequests').filter((r) => r.user === SEED_IDS.users.solicitante);
-    assert.deepEqual(requests.map((r) => r.status), ['PENDING']);
+    assert.deepEqual(
+      requests.map((r) => r.status),
+      ['PENDING'],
+    );
   });
 
   it('updates the own user, ignoring password and token', async () => {
     const token = await bearer(app, 'admin');
-    const res = await app.inject({ method: 'PUT', url: '/api/v1/users/me', headers: { authorization: token }, payload: { occupation: 'Síndica profissional', password: 'x', token: 'y' } });
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/v1/users/me',
+      headers: { authorization: token },
+      payload: { occupation: 'Síndica profissional', password: 'x', token: 'y' },
+    });
     assert.equal(res.json().occupation, 'Síndica profissional');
-    assert.equal((await app.inject({ url: '/api/v1/auth/basic', headers: { authorization: basic(SEED_EMAILS.admin) } })).statusCode, 200);
+    assert.equal(
+      (await app.inject({ url: '/api/v1/auth/basic', headers: { authorization: basic(SEED_EMAILS.admin) } }))
+        .statusCode,
+      200,
+    );
   });
 });
 
@@ -182,7 +211,7 @@ describe('socket authentication', () => {
     await next(socket, 'connect');
     const disconnected = next(socket, 'disconnect');
     socket.emit('authentication', { accessToken: 'f'.repeat(64) });
-    assert.match((await next(socket, 'unauthorized') as { message: string }).message, /^UNAUTHORIZED/);
+    assert.match(((await next(socket, 'unauthorized')) as { message: string }).message, /^UNAUTHORIZED/);
     await disconnected;
   });
 });

@@ -180,6 +180,96 @@ describe('query objects', () => {
     assert.equal(byText[2].owner, null, 'an id without a record becomes null');
   });
 
+  const SELECT_POPULATE: [string, object, Record<string, unknown>][] = [
+    [
+      'a populated path outside $select',
+      { $select: 'name', $populate: 'owner' },
+      { name: 'Ana', owner: ['firstName', 'email'] },
+    ],
+    [
+      'a populated path named in $select',
+      { $select: 'name owner', $populate: ['owner'] },
+      { name: 'Ana', owner: ['firstName'] },
+    ],
+    [
+      'a populated path with its own selection',
+      { $select: 'n', $populate: [{ path: 'owner', select: 'firstName' }] },
+      { n: 1, owner: { firstName: 'Rafael' } },
+    ],
+    [
+      'a nested populate outside both selections',
+      {
+        $select: 'name',
+        $populate: { path: 'owner', select: 'firstName', populate: { path: 'defaultCondo', select: 'city' } },
+      },
+      {
+        name: 'Ana',
+        owner: { firstName: 'Rafael', defaultCondo: { _id: SEED_IDS.condos.palmeiras, city: 'São Paulo' } },
+      },
+    ],
+    [
+      'an excluded populated path stays out',
+      { $select: '-owner -list', $populate: 'owner' },
+      { name: 'Ana', owner: undefined },
+    ],
+    [
+      'no $select keeps every field',
+      { $populate: { path: 'owner', select: 'lastName' } },
+      { code: '0101', owner: { lastName: 'Oliveira Santos' } },
+    ],
+  ];
+  for (const [title, query, expected] of SELECT_POPULATE) {
+    it(`selects and populates: ${title}`, async () => {
+      const [ana] = (await list('things', { name: 'Ana', ...query })).body;
+      for (const [field, want] of Object.entries(expected)) {
+        if (want === undefined) assert.equal(field in ana, false, field);
+        else if (Array.isArray(want)) for (const key of want) assert.ok(key in ana[field], `${field}.${key}`);
+        else if (want && typeof want === 'object') assert.deepEqual(ana[field], { _id: ana[field]._id, ...want });
+        else assert.equal(ana[field], want);
+      }
+      if ((query as { $select?: string }).$select === 'name') {
+        assert.deepEqual(Object.keys(ana).sort(), ['_id', 'name', 'owner']);
+      }
+    });
+  }
+
+  it("answers a residence's people when only its identification is selected", async () => {
+    const res = await app.inject({
+      url: `/api/v1/condos/${SEED_IDS.condos.palmeiras}/residences?${qs.stringify({
+        identification: '101A',
+        $select: 'identification',
+        $populate: [{ path: 'users' }, { path: 'voter' }],
+      })}`,
+      headers: { authorization: await bearer(app, 'portaria') },
+    });
+    const [residence] = res.json();
+    assert.deepEqual(Object.keys(residence).sort(), ['_id', 'identification', 'users', 'voter']);
+    assert.equal(residence.users[0].firstName, 'Rafael');
+    assert.equal(residence.voter._id, SEED_IDS.users.morador);
+  });
+
+  it("derives people's full names, which the gate's access list selects alone", async () => {
+    const res = await app.inject({
+      url: `/api/v1/condos/${SEED_IDS.condos.palmeiras}/accesses?${qs.stringify({
+        $select: 'condoContact approvedBy',
+        $populate: [
+          { path: 'condoContact', select: 'fullName picture' },
+          { path: 'approvedBy', select: 'fullName' },
+        ],
+      })}`,
+      headers: { authorization: await bearer(app, 'portaria') },
+    });
+    const [access] = res.json();
+    assert.deepEqual(Object.keys(access.condoContact).sort(), ['_id', 'fullName', 'picture']);
+    assert.match(access.condoContact.fullName, /^\S+( \S+)+$/);
+    const [ana] = (await list('things', { name: 'Ana', $populate: { path: 'owner', select: 'fullName' } })).body;
+    assert.deepEqual(ana.owner, { _id: SEED_IDS.users.morador, fullName: 'Rafael Oliveira Santos' });
+    assert.deepEqual(
+      await names({ 'owner.fullName': 'x', $sort: 'n' }),
+      [],
+    );
+  });
+
   it('populates on get by id too', async () => {
     const bia = app.store.all('things').find((t) => t.name === 'Bia')!;
     const res = await app.inject({

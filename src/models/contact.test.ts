@@ -21,6 +21,13 @@ describe('Contact', () => {
     expect(contact.shortFullName).toBe('Maria Souza');
   });
 
+  it('takes the full name the service derived when a query selected it without the names', () => {
+    expect(new CondoContact({ _id: 'c1', fullName: 'Ana Paula Ferreira' }).fullName).toBe('Ana Paula Ferreira');
+    expect(new CondoContact({ _id: 'c1', firstName: 'Ana', lastName: 'Lima', fullName: 'Antigo' }).fullName).toBe(
+      'Ana Lima',
+    );
+  });
+
   it.each([
     ['AIRBNB', 'Airbnb'],
     ['DRIVER', 'Motorista (Aplicativos/Taxi)'],

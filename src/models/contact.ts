@@ -52,6 +52,8 @@ export interface ContactRecord {
   _id?: string;
   firstName?: string;
   lastName?: string;
+  /** Derived by the service; a query may select it without the names. */
+  fullName?: string;
   birthDate?: string;
   ids?: IdDocumentRecord[] | null;
   emails?: string[] | null;
@@ -125,6 +127,7 @@ export class Contact {
   private _picture: File | null = null;
   private _createdBy: User | null = null;
   private _updatedBy: User | null = null;
+  private _fullName = '';
 
   constructor(value?: ContactRecord | string | null) {
     if (typeof value === 'string') {
@@ -133,6 +136,7 @@ export class Contact {
       this._id = value._id ?? '';
       this.firstName = value.firstName ?? '';
       this.lastName = value.lastName ?? '';
+      this._fullName = value.fullName ?? '';
       this.birthDate = value.birthDate ?? '';
       this._ids = (value.ids ?? []).map((document) => new IdDocument(document));
       // Stored as received: the setters' filters are for later edits.
@@ -208,6 +212,7 @@ export class Contact {
   }
 
   get fullName(): string {
+    if (!this.firstName && !this.lastName && this._fullName) return this._fullName;
     return `${this.firstName} ${this.lastName}`;
   }
 

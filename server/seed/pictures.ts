@@ -1,0 +1,193 @@
+/*
+ * Demo pictures: the small SVG drawings of ./pictures (made by server/tools/draw-demo-pictures.ts),
+ * stored as file records whose address is the drawing itself (a data: URL), so they show whatever
+ * the stand-in's address and need no upload folder. `withDemoPictures` hangs them on the highlights,
+ * advices, condos, people, visitors and common areas that the other seeds leave without one.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SEED_IDS } from '../seed.ts';
+import type { SeedData } from '../store.ts';
+import { ACCESS_LIBERATION_IDS as L } from './access-liberation.ts';
+import { ADVICES_IDS as A } from './advices.ts';
+import { DASHBOARD_EXTRAS_IDS as D } from './dashboard-extras.ts';
+import { GATE_RECORDS_IDS as G } from './gate-records.ts';
+import { OPERATIONS_IDS as O } from './operations.ts';
+import { RESERVATIONS_IDS as X } from './reservations.ts';
+
+const DIR = join(import.meta.dirname, 'pictures');
+const CREATED = '2024-01-10T12:00:00.000Z';
+
+interface Attachment {
+  collection: string;
+  _id: string;
+  /** `picture` holds one file id, `pictures` a list. */
+  field: 'picture' | 'pictures';
+  /** Also sets the record's presentation mode (highlights). */
+  presentationMode?: string;
+}
+
+interface DemoPicture {
+  _id: string;
+  drawing: string;
+  condo?: string;
+  on: Attachment[];
+}
+
+const one = (collection: string, _id: string, extra: Partial<Attachment> = {}): Attachment => ({
+  collection,
+  _id,
+  field: 'picture',
+  ...extra,
+});
+const many = (collection: string, _id: string): Attachment => ({ collection, _id, field: 'pictures' });
+
+/** The pictures and the records they belong to; ids look like the service's, from a range of their own. */
+export function demoPictures(): DemoPicture[] {
+  const C = SEED_IDS.condos;
+  const U = SEED_IDS.users;
+  return [
+    {
+      _id: '64f9d0000000000000000001',
+      drawing: 'condo-palmeiras',
+      condo: C.palmeiras,
+      on: [many('condos', C.palmeiras)],
+    },
+    {
+      _id: '64f9d0000000000000000002',
+      drawing: 'condo-villa-verde',
+      condo: C.villaVerde,
+      on: [many('condos', C.villaVerde)],
+    },
+    {
+      _id: '64f9d0000000000000000003',
+      drawing: 'highlight-assembleia',
+      condo: C.palmeiras,
+      on: [one('highlights', D.highlights.assembleia, { presentationMode: 'TEXT_AND_PICTURE' })],
+    },
+    {
+      _id: '64f9d0000000000000000004',
+      drawing: 'highlight-piscina',
+      condo: C.palmeiras,
+      on: [one('highlights', D.highlights.piscina, { presentationMode: 'PICTURE_ONLY' })],
+    },
+    {
+      _id: '64f9d0000000000000000005',
+      drawing: 'highlight-feira',
+      condo: C.villaVerde,
+      on: [one('highlights', D.highlights.villaFeira, { presentationMode: 'TEXT_AND_PICTURE' })],
+    },
+    // The two attachments the advices seed draws as a single pixel.
+    { _id: A.files.cronograma, drawing: 'advice-cronograma', condo: C.palmeiras, on: [] },
+    { _id: A.files.comunicado, drawing: 'advice-elevador', condo: C.palmeiras, on: [] },
+    {
+      _id: '64f9d0000000000000000006',
+      drawing: 'advice-reciclagem',
+      condo: C.palmeiras,
+      on: [many('occurrences', A.occurrences.coletaSeletiva)],
+    },
+    {
+      _id: '64f9d0000000000000000007',
+      drawing: 'advice-fachada',
+      condo: C.palmeiras,
+      on: [many('occurrences', A.occurrences.obraFachada)],
+    },
+    {
+      _id: '64f9d0000000000000000008',
+      drawing: 'advice-dedetizacao',
+      condo: C.palmeiras,
+      on: [many('occurrences', A.occurrences.dedetizacao)],
+    },
+    {
+      _id: '64f9d0000000000000000009',
+      drawing: 'local-salao',
+      condo: C.palmeiras,
+      on: [many('reservationLocals', O.reservationLocals.salaoFestas)],
+    },
+    {
+      _id: '64f9d000000000000000000a',
+      drawing: 'local-churrasqueira',
+      condo: C.palmeiras,
+      on: [many('reservationLocals', O.reservationLocals.churrasqueira)],
+    },
+    {
+      _id: '64f9d000000000000000000b',
+      drawing: 'local-quadra',
+      condo: C.palmeiras,
+      on: [many('reservationLocals', O.reservationLocals.quadra)],
+    },
+    {
+      _id: '64f9d000000000000000000c',
+      drawing: 'local-piscina',
+      condo: C.palmeiras,
+      on: [many('reservationLocals', X.reservationLocals.piscina)],
+    },
+    ...(Object.keys(U) as (keyof typeof U)[]).map((key, i) => ({
+      _id: `64f9d10000000000000000${String(i + 1).padStart(2, '0')}`,
+      drawing: `person-${key}`,
+      on: [one('users', U[key])],
+    })),
+    {
+      _id: '64f9d2000000000000000001',
+      drawing: 'person-visitante-1',
+      condo: C.palmeiras,
+      on: [one('condoContacts', L.condoContacts.ana)],
+    },
+    {
+      _id: '64f9d2000000000000000002',
+      drawing: 'person-visitante-2',
+      condo: C.palmeiras,
+      on: [one('condoContacts', L.condoContacts.joao), one('condoContacts', G.condoContacts.prestador)],
+    },
+    {
+      _id: '64f9d2000000000000000003',
+      drawing: 'person-visitante-3',
+      condo: C.palmeiras,
+      on: [one('condoContacts', G.condoContacts.visitante)],
+    },
+  ];
+}
+
+const dataUrl = (drawing: string) =>
+  `data:image/svg+xml;base64,${readFileSync(join(DIR, `${drawing}.svg`)).toString('base64')}`;
+
+/** A file record as an upload makes one. */
+function fileRecord({ _id, drawing, condo }: DemoPicture): Record<string, unknown> {
+  const url = dataUrl(drawing);
+  const bytes = readFileSync(join(DIR, `${drawing}.svg`)).length;
+  return {
+    _id,
+    name: `${drawing}.svg`,
+    tags: [],
+    url,
+    thumbnail: url,
+    type: 'image/svg+xml',
+    mimeType: 'image/svg+xml',
+    format: 'svg',
+    publicId: _id,
+    bytes,
+    size: bytes,
+    ...(condo ? { condo } : {}),
+    createdBy: SEED_IDS.users.sindico,
+    createdAt: CREATED,
+    updatedAt: CREATED,
+  };
+}
+
+const isEmpty = (value: unknown) => value === null || value === undefined || (Array.isArray(value) && !value.length);
+
+/** Adds the demo pictures' file records and hangs each on its records when they have none. */
+export function withDemoPictures(data: SeedData): SeedData {
+  const files = new Map((data.files ?? []).map((f) => [f._id, f]));
+  for (const picture of demoPictures()) {
+    files.set(picture._id, { ...files.get(picture._id), ...fileRecord(picture) });
+    for (const target of picture.on) {
+      const record = (data[target.collection] ?? []).find((r) => r._id === target._id);
+      if (!record || !isEmpty(record[target.field])) continue;
+      record[target.field] = target.field === 'pictures' ? [picture._id] : picture._id;
+      if (target.presentationMode) record.presentationMode = target.presentationMode;
+    }
+  }
+  data.files = [...files.values()];
+  return data;
+}

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { io as connect } from 'socket.io-client';
+import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
+import { RESERVATIONS_IDS } from '../seed/reservations.ts';
+import { SEED_IDS } from '../seed.ts';
+import { bearer, testServer, type Who } from './helpers.ts';
+
+const C = SEED_IDS.condos.palmeiras;
+const U = SEED_IDS.users;
+const R = SEED_IDS.residences;
+const P = `/api/v1/condos/${C}`;
+const piscina = `${P}/reservation-locals/${RESERVATIONS_IDS.reservationLocals.piscina}/reservations/${RESERVATIONS_IDS.reservations.piscina101A}`;
+
+describe('notifications made by events', () => {
+  let app: FastifyInstance;
+  const tokens: Partial<Record<Who, string>> = {};
+
+  before(() => {
+    app = testServer();
+  });
+  // A reset drops the sessions too.
+  beforeEach(async () => {
+    app.store.reset();
+    for (const who of ['morador', 'sindico', 'admin', 'portaria', 'solicitante'] as const)
+      tokens[who] = await bearer(app, who);
+    app.realtime.pushes.length = 0;
+  });
+  after(() => app.close());
+
+  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      payload: payload as object,
+      headers: { authorization: tokens[who]! },
+    });
+    assert.ok(res.statusCode < 300, `${method} ${url}: ${res.statusCode} ${res.body}`);
+    return res.json();
+  };
+  const fresh = (userId: string) => app.store.all('notifications').filter((n) => n.user === userId && n.read === false);
+
+  const EVENTS: [string, () => Promise<unknown>, string, Record<string, unknown>][] = [
+    [
+      'a parcel registered at the gate tells its residence',
+      () =>
+        call('portaria', 'POST', `${P}/occurrences`, {
+          type: 'GATE',
+          subType: 'DELIVERY',
+          title: 'Caixa',
+          viewers: { users: [], residences: [R.r101A] },
+        }),
+      U.morador,
+      { type: 'OCCURRENCE-NEW', subType: 'NEW-DELIVERY-OCCURRENCE', heading: 'Nova encomenda' },
+    ],
+    [
+      'a new advice tells the condo',
+      () =>
+        call('sindico', 'POST', `${P}/occurrences`, { type: 'ADVICE', title: 'Dedetização', description: 'Sábado' }),
+      U.morador,
+      { type: 'OCCURRENCE-NEW', heading: 'Novo aviso', message: 'Dedetização' },
+    ],
+    [
+      'a comment tells the occurrence’s author',
+      () =>
+        call('admin', 'POST', `${P}/occurrences/${G.occurrences.publica}/comments`, { description: 'Vamos trocar.' }),
+      U.morador,
+      {
+        type: 'COMMENT-NEW',
+        message: 'Fernanda comentou em "Lâmpada queimada na garagem".',
+        occurrence: G.occurrences.publica,
+      },
+    ],
+    [
+      'an approved booking tells its booker',
+      () => call('admin', 'PUT', `${piscina}/approve`, {}),
+      U.morador,
+      {
+        type: 'RESERVATION-APPROVED',
+        heading: 'Reserva aprovada',
+        reservation: RESERVATIONS_IDS.reservations.piscina101A,
+      },
+    ],
+    [
+      'an approved join request tells the requester',
+      () => call('sindico', 'PUT', `${P}/requests/${SEED_IDS.condoRequests.solicitante}/approve`, {}),
+      U.solicitante,
+      { type: 'CONDO-REQUEST-APPROVED-TO-USER', heading: 'Solicitação aprovada' },
+    ],
+    [
+      'a rejected join request tells the requester',
+      () => call('sindico', 'PUT', `${P}/requests/${SEED_IDS.condoRequests.solicitante}/reject`, {}),
+      U.solicitante,
+      { type: 'CONDO-REQUEST-REJECTED-TO-USER', heading: 'Solicitação recusada' },
+    ],
+    [
+      'a resident admitted to a residence is told',
+      () => call('sindico', 'PUT', `${P}/residences/${R.r102A}/users/${U.solicitante}/approve`, {}),
+      U.solicitante,
+      { type: 'USER-NEW-RESIDENCE-USER', message: 'Você agora é morador da unidade "102A"', residence: R.r102A },
+    ],
+  ];
+  for (const [title, act, recipient, expected] of EVENTS) {
+    it(title, async () => {
+      const before = fresh(recipient).length;
+      await act();
+      const made = fresh(recipient).slice(before);
+      assert.equal(made.length, 1);
+      assert.deepEqual({ ...made[0], ...expected, condo: C }, made[0]);
+      const push = app.realtime.pushes.find((p) => p.to === recipient)!;
+      assert.equal(push.notificationId, made[0]._id);
+      assert.equal(push.title, made[0].heading);
+      assert.equal(push.additionalData.condo, C, 'the push names its condo, which the app checks');
+      assert.ok(
+        app.realtime.pushes.every((p) => p.to !== made[0].createdBy),
+        'the author is not told',
+      );
+    });
+  }
+
+  it('pushes the record populated as the bell lists it', async () => {
+    await EVENTS[0][1]();
+    const push = app.realtime.pushes.find((p) => p.to === U.morador)!;
+    const data = push.additionalData as Record<string, any>;
+    assert.equal(data.occurrence.type, 'GATE');
+    assert.equal(data.occurrence.subType, 'DELIVERY');
+    assert.deepEqual(data.occurrence.viewers.residences, [R.r101A]);
+    assert.equal(data.createdBy.firstName, 'José Carlos');
+    assert.equal('password' in data.createdBy, false);
+  });
+
+  it('tells nobody of a private occurrence, nor twice of a join request asked again', async () => {
+    await call('morador', 'POST', `${P}/occurrences`, { type: 'PRIVATE', title: 'Barulho', residence: R.r101A });
+    await call('solicitante', 'POST', `${P}/requests`, { residence: R.r102A, role: 'RESIDENT' });
+    assert.deepEqual(app.realtime.pushes, []);
+  });
+
+  it('sends the push on the signed-in user’s sockets', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const socket = connect(url, { transports: ['websocket'], forceNew: true, reconnection: false });
+    try {
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      socket.emit('authentication', { accessToken: tokens.morador!.slice('Bearer '.length) });
+      await new Promise((resolve) => socket.once('authenticated', resolve));
+      const pushed = new Promise<{ title: string }>((resolve) => socket.once('push', resolve));
+      await EVENTS[1][1]();
+      assert.equal((await pushed).title, 'Novo aviso');
+    } finally {
+      socket.close();
+    }
+  });
+});

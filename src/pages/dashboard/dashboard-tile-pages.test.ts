@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Type, output, reflectComponentType } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  output,
+  reflectComponentType,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -80,7 +87,8 @@ const ROLES: [string, Partial<UserRecord>][] = [
   ['a resident', { condos: [CONDO], residencesUser: [RESIDENCE] } as Partial<UserRecord>],
 ];
 
-type Outcome = { page: string; params?: string[] } | { alert: string } | { sheet: string } | { toast: string } | 'browser';
+type Outcome =
+  { page: string; params?: string[] } | { alert: string } | { sheet: string } | { toast: string } | 'browser';
 
 const NO_RESIDENCE_ALERT = { alert: 'Residência não encontrada' };
 
@@ -172,7 +180,10 @@ async function loadPage(name: string): Promise<Type<unknown> | undefined> {
 describe('dashboard tiles open their pages', () => {
   // Loaded once beforehand, so that a tap's push lands before the next tile is tried.
   beforeAll(async () => {
-    await Promise.all([...PAGES.map((p) => p.load()), ...Object.keys(CLASS_PAGE_LOADERS).map((name) => loadPage(name))]);
+    await Promise.all([
+      ...PAGES.map((p) => p.load()),
+      ...Object.keys(CLASS_PAGE_LOADERS).map((name) => loadPage(name)),
+    ]);
   });
 
   let pushed: { component: Type<unknown>; props?: NavParams }[];
@@ -279,7 +290,10 @@ describe('dashboard tiles open their pages', () => {
           notBuilt.push(outcome.page);
           continue;
         }
-        expect(pushed.map((p) => p.component), `${tile.name} opens ${outcome.page}`).toEqual([component]);
+        expect(
+          pushed.map((p) => p.component),
+          `${tile.name} opens ${outcome.page}`,
+        ).toEqual([component]);
         const props = pushed[0].props ?? {};
         const keys = outcome.params ?? ['notifications'];
         expect(Object.keys(props).sort(), tile.name).toEqual([...keys].sort());
@@ -289,7 +303,11 @@ describe('dashboard tiles open their pages', () => {
       }
     }
     // Pages of the table that landed are never silently skipped.
-    for (const name of notBuilt) expect(PAGES.some((p) => p.name === name), name).toBe(false);
+    for (const name of notBuilt)
+      expect(
+        PAGES.some((p) => p.name === name),
+        name,
+      ).toBe(false);
   });
 
   it.each([
@@ -339,7 +357,10 @@ describe('dashboard tiles open their pages', () => {
       pushed.length = 0;
       await button(text);
       const component = await loadPage(name);
-      expect(pushed.map((p) => p.component), text).toEqual([component]);
+      expect(
+        pushed.map((p) => p.component),
+        text,
+      ).toEqual([component]);
       expect(Object.keys(pushed[0].props ?? {})).toEqual([...keys]);
       const declared = reflectComponentType(component!)!.inputs.map((input) => input.templateName);
       expect(declared, name).toEqual(expect.arrayContaining([...keys]));

@@ -1,11 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  Type,
-  output,
-  reflectComponentType,
-} from '@angular/core';
+import { Type, reflectComponentType } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -13,9 +6,6 @@ import { BehaviorSubject, NEVER, of } from 'rxjs';
 
 import { CLASS_PAGE_LOADERS } from '../../app/class-pages';
 import { PAGES } from '../../app/pages';
-import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
-import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
-import { DashboardPartnersComponent } from '../../components/dashboard-extras/partners/dashboard-partners.component';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
@@ -33,15 +23,9 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { WhiteLabelService } from '../../services/white-label.service';
+import { dashboardWithoutSections, unreadLists } from '../../testing/dashboard-doubles';
 import { DashboardPage } from './dashboard';
 import { DashboardItem } from './dashboard-tiles';
-
-// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the bell under its own element name
-@Component({ selector: 'notifications-list', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class BellStub {
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the bell's own output name
-  readonly onNotificationClick = output<Notification>();
-}
 
 /** A condo with every feature on, so that each role sees every tile the table gives it. */
 const CONDO = {
@@ -203,7 +187,6 @@ describe('dashboard tiles open their pages', () => {
     } as UserRecord);
     const users = new BehaviorSubject<User | null>(user);
     const session = { user, userChangedEmmitter: users.asObservable() };
-    const stream = () => new BehaviorSubject<Notification[] | null>(null).asObservable();
     browser = new FakeInAppBrowser();
     TestBed.configureTestingModule({
       providers: [
@@ -221,25 +204,10 @@ describe('dashboard tiles open their pages', () => {
         { provide: PartnerService, useValue: { getPartners: () => NEVER } },
         { provide: MarketplaceService, useValue: { getMarketplaces: () => NEVER } },
         { provide: PlatformPermissionService, useValue: { check: () => of(true), request: () => of('') } },
-        {
-          provide: PushNotificationService,
-          useValue: {
-            readNotifications: vi.fn(),
-            onFeedNotificationsChange: stream(),
-            onGateNotificationsChange: stream(),
-            onCondoResidentsNotificationsChange: stream(),
-            onCondoResidencesNotificationsChange: stream(),
-            onReservationNotificationsChange: stream(),
-            onAdvertisesNotificationsChange: stream(),
-            onResidenceNotificationsChange: stream(),
-          },
-        },
+        { provide: PushNotificationService, useValue: unreadLists(vi.fn()) },
       ],
     });
-    TestBed.overrideComponent(DashboardPage, {
-      remove: { imports: [NotificationsListComponent, DashboardPartnersComponent, DashboardExternalLinksComponent] },
-      add: { imports: [BellStub], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-    });
+    dashboardWithoutSections();
     pushed = [];
     // The real navigation, so its check of the parameters against the page's inputs runs too.
     const host = {

@@ -105,8 +105,8 @@ test('a password reset goes from the request through the e-mailed link to a sign
     .getByText(`Pedido enviado com sucesso para ${SEED_EMAILS.morador}, verifique seu e-mail.`)
     .waitFor();
   assert.ok(
-    (await apiCalls()).some((c) => decodeURIComponent(c.url) === `/api/v1/users/${SEED_EMAILS.morador}/reset/`),
-    'the reset was asked for the trimmed lower-cased address',
+    (await apiCalls()).some((c) => c.url === `/api/v1/users/${encodeURIComponent(SEED_EMAILS.morador)}/reset/`),
+    'the reset was asked for the trimmed lower-cased address, as one encoded segment',
   );
   await alertBox(page).getByText('Fechar').click();
 

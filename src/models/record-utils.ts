@@ -37,3 +37,8 @@ export function labelOf(table: Readonly<Record<string, string>>, key: string): s
 export function dateOf(value: string | null | undefined): Date | null {
   return value ? new Date(value) : null;
 }
+
+/** Whether a value has the shape of the service's record ids: 24 hexadecimal digits. */
+export function isRecordId(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
+}

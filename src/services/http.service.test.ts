@@ -61,7 +61,7 @@ describe('HttpService', () => {
     http.get(`${API}/api/v1/residences/Bloco A`).subscribe();
     backend.expectOne(`${API}/api/v1/residences/Bloco%20A`).flush([]);
     http.get(`${API}/api/v1/users/${encodeSegment('a b+c@x.com')}/reset/`).subscribe();
-    backend.expectOne(`${API}/api/v1/users/a%20b%2Bc@x.com/reset/`).flush({});
+    backend.expectOne(`${API}/api/v1/users/a%20b%2Bc%40x.com/reset/`).flush({});
     http.post(`${API}/api/v1/residences/Bloco A`, {}).subscribe();
     backend.expectOne(`${API}/api/v1/residences/Bloco A`).flush({});
   });

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 
+import { isRecordId } from '../models/record-utils';
 import { ConstantService } from './constant.service';
+import { AppError } from './error-builder';
 import { HttpService } from './http.service';
 import { encodeSegment } from './url';
 
@@ -13,6 +15,16 @@ export const PACKAGE_ERRORS = {
 
 /** The feature a pick-up QR code names. */
 export const DELIVERY_QR_FEATURE = 'DELIVERY';
+
+/** A pick-up refused before anything is sent: the code names no parcel record. */
+export class InvalidQrCodeError extends AppError {
+  constructor() {
+    super();
+    this.name = 'Invalid QR code';
+    this.type = 'INVALID_QR_CODE';
+    this.messageTitle = 'QR Code Inválido';
+  }
+}
 
 /** The text a parcel's pick-up QR code carries: always the same for one parcel. */
 export function deliveryQrCodePayload(deliveryId: string): string {
@@ -27,6 +39,8 @@ export class PackageService {
 
   /** Closes the parcel for the signed-in resident; no time-out of its own. */
   closeWithQrCode(condoId: string, deliveryId: string): Observable<unknown> {
+    // The id comes from a scanned code: anything but a record id could address another resource.
+    if (!isRecordId(deliveryId)) return throwError(() => new InvalidQrCodeError());
     return this.http.put(`${this.base}${encodeSegment(condoId)}/package/${encodeSegment(deliveryId)}/close/qrcode`, {});
   }
 }

@@ -1,11 +1,11 @@
 import { HttpParameterCodec, HttpParams } from '@angular/common/http';
 
 /**
- * One path segment or query value taken from input (an e-mail, a login, a key, a token, a document number).
- * "@" stays readable, as path segments allow it, so a plain e-mail keeps its usual wire form.
+ * One path segment or query value taken from input (an e-mail, a login, a key, a token, a document number),
+ * with the standard component encoding: "/", "?", "#" and "@" cannot change which resource is addressed.
  */
 export function encodeSegment(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/%40/g, '@');
+  return encodeURIComponent(String(value));
 }
 
 const ESCAPE = /(%[0-9A-Fa-f]{2})/;

@@ -58,12 +58,17 @@ describe('UserService', () => {
   });
 
   it.each([
-    ['resetUserPassword', () => service.resetUserPassword('ana@condo.com'), 'GET', `${V1}users/ana@condo.com/reset/`],
+    [
+      'resetUserPassword',
+      () => service.resetUserPassword('morador@exemplo.com.br'),
+      'GET',
+      `${V1}users/morador%40exemplo.com.br/reset/`,
+    ],
     [
       'resetUserPassword of an e-mail with signs',
       () => service.resetUserPassword('a+b/c@x.com'),
       'GET',
-      `${V1}users/a%2Bb%2Fc@x.com/reset/`,
+      `${V1}users/a%2Bb%2Fc%40x.com/reset/`,
     ],
     [
       'changeUserPassword',
@@ -177,7 +182,7 @@ describe('UserService', () => {
     expect(await social).toMatchObject({ type: 'INACTIVE_USER', messageTitle: 'Usuário desativado' });
 
     const activation = firstValueFrom(service.sendActivationEmail('ana@x.com')).catch((e: unknown) => e);
-    const req = backend.expectOne(`${V1}users/ana@x.com/reactivate/`);
+    const req = backend.expectOne(`${V1}users/ana%40x.com/reactivate/`);
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush({ error: 'nope' }, { status: 404, statusText: 'Not Found' });
     expect(await activation).toMatchObject({ status: 404, name: 'HttpErrorResponse' });

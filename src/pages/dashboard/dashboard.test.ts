@@ -1,13 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
 import { CLASS_PAGES } from '../../app/class-pages';
-import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
-import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
-import { DashboardPartnersComponent } from '../../components/dashboard-extras/partners/dashboard-partners.component';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
@@ -25,14 +21,8 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { WhiteLabelService } from '../../services/white-label.service';
+import { dashboardWithoutSections, unreadLists } from '../../testing/dashboard-doubles';
 import { DashboardPage } from './dashboard';
-
-// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the bell under its own element name
-@Component({ selector: 'notifications-list', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class BellStub {
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the bell's own output name
-  readonly onNotificationClick = output<Notification>();
-}
 
 const CONDO = { _id: 'c1', name: 'Palmeiras', params: { cameras: 'ENABLED' } } as CondoRecord;
 const OTHER = { _id: 'c2', name: 'Villa Verde', params: {} } as CondoRecord;
@@ -82,7 +72,6 @@ describe('DashboardPage', () => {
       },
       userChangedEmmitter: users.asObservable(),
     };
-    const stream = () => new BehaviorSubject<Notification[] | null>(null).asObservable();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -104,26 +93,10 @@ describe('DashboardPage', () => {
         { provide: MarketplaceService, useValue: { getMarketplaces: lists.marketplaces ?? (() => NEVER) } },
         { provide: PlatformPermissionService, useValue: { check: () => of(true), request: () => of('') } },
         { provide: CLASS_PAGES, useValue: { ResidencePage: () => Promise.reject(new Error('not built')) } },
-        {
-          provide: PushNotificationService,
-          useValue: {
-            readNotifications,
-            onFeedNotificationsChange: feed.asObservable(),
-            onGateNotificationsChange: stream(),
-            onCondoResidentsNotificationsChange: stream(),
-            onCondoResidencesNotificationsChange: stream(),
-            onReservationNotificationsChange: stream(),
-            onAdvertisesNotificationsChange: stream(),
-            onResidenceNotificationsChange: stream(),
-          },
-        },
+        { provide: PushNotificationService, useValue: unreadLists(readNotifications, feed.asObservable()) },
       ],
     });
-    // The sections are their own components, tested on their own.
-    TestBed.overrideComponent(DashboardPage, {
-      remove: { imports: [NotificationsListComponent, DashboardPartnersComponent, DashboardExternalLinksComponent] },
-      add: { imports: [BellStub], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-    });
+    dashboardWithoutSections();
     const fixture = TestBed.createComponent(DashboardPage);
     await fixture.whenStable();
     return fixture;

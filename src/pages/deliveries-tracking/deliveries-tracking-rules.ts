@@ -1,3 +1,4 @@
+import { isRecordId } from '../../models/record-utils';
 import { AppError, ResponseError } from '../../services/error-builder';
 import { QueryObject } from '../../services/url';
 
@@ -80,7 +81,8 @@ export function parcelIdOf(text: string): string | undefined {
   }
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined;
   const id = (payload as { _id?: unknown })._id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  // The id goes into request paths: only a record id names a parcel.
+  return isRecordId(id) ? id : undefined;
 }
 
 /** The note of a move: the step's number and title, then its description when it has one. */

@@ -189,17 +189,17 @@ describe('DeliveriesTrackingPage', () => {
     const { openScanner, screen } = await open();
     const scanner = await openScanner('s1');
     // Another "feature" is still read as a parcel code.
-    const handled = scanner.changeDefaultBehaviorCallback(code('d1', 'ACCESS'));
+    const handled = scanner.changeDefaultBehaviorCallback(code('d000000000000000000000d1', 'ACCESS'));
     await vi.waitFor(() => expect(loadings).toHaveLength(1));
     expect(loadings[0].message).toBe('Transferindo encomenda...');
-    const lookUp = backend.expectOne((r) => r.url === parcelUrl('d1'));
+    const lookUp = backend.expectOne((r) => r.url === parcelUrl('d000000000000000000000d1'));
     const params = lookUp.request.params;
     expect([params.get('type'), params.get('subType')]).toEqual(['GATE', 'DELIVERY']);
     expect(params.get('$populate[1][path]')).toBe('viewers.residences');
     expect(params.get('$populate[1][populate][0][path]')).toBe('users');
     expect(params.get('$populate[6][path]')).toBe('signature');
-    lookUp.flush(parcel('d1'));
-    const move = await vi.waitFor(() => backend.expectOne(historyOf('d1')));
+    lookUp.flush(parcel('d000000000000000000000d1'));
+    const move = await vi.waitFor(() => backend.expectOne(historyOf('d000000000000000000000d1')));
     expect(JSON.parse(JSON.stringify(move.request.body))).toEqual({
       condo: ROLE_CONDO,
       residence: 'r1',
@@ -215,16 +215,20 @@ describe('DeliveriesTrackingPage', () => {
       { message: "Encomenda transferida para a etapa '1 - Recebida'", duration: 3000, position: 'top' },
     ]);
     expect(loadings[0].dismissed).toBe(true);
-    expect(screen.scannedCodes).toEqual([{ _id: 'd1', feature: 'DELIVERY' }]);
+    expect(screen.scannedCodes).toEqual([{ _id: 'd000000000000000000000d1', feature: 'DELIVERY' }]);
     expect(screen.deliveryDestinationId()).toBe('r1');
   });
 
   it('writes the step alone as the note of a step without description', async () => {
     const { openScanner } = await open();
     const scanner = await openScanner('s2');
-    const handled = scanner.changeDefaultBehaviorCallback(code('d1'));
-    await vi.waitFor(() => backend.expectOne((r) => r.url === parcelUrl('d1')).flush(parcel('d1')));
-    const move = await vi.waitFor(() => backend.expectOne(historyOf('d1')));
+    const handled = scanner.changeDefaultBehaviorCallback(code('d000000000000000000000d1'));
+    await vi.waitFor(() =>
+      backend
+        .expectOne((r) => r.url === parcelUrl('d000000000000000000000d1'))
+        .flush(parcel('d000000000000000000000d1')),
+    );
+    const move = await vi.waitFor(() => backend.expectOne(historyOf('d000000000000000000000d1')));
     expect(move.request.body.obs).toBe('2 - Em rota');
     move.flush({ _id: 'h1' });
     await handled;
@@ -242,29 +246,29 @@ describe('DeliveriesTrackingPage', () => {
   ])('tells a parcel %s and keeps it out of the scanned codes', async (_, body, status, shown) => {
     const { openScanner, scan, screen } = await open();
     const scanner = await openScanner();
-    await scan(scanner, 'd1', { body, status });
+    await scan(scanner, 'd000000000000000000000d1', { body, status });
     expect(toasts.map((t) => t.message)).toEqual(shown);
     expect(screen.scannedCodes).toEqual([]);
     expect(loadings.every((l) => l.dismissed)).toBe(true);
     // Scanning it again repeats the requests.
-    await scan(scanner, 'd1', { body, status });
+    await scan(scanner, 'd000000000000000000000d1', { body, status });
     expect(toasts.map((t) => t.message)).toEqual([...shown, ...shown]);
   });
 
   it('answers a parcel scanned twice in one visit with one toast per 5000 ms and no request', async () => {
     const { openScanner, scan, screen } = await open();
     const scanner = await openScanner();
-    await scan(scanner, 'd1');
+    await scan(scanner, 'd000000000000000000000d1');
     vi.useFakeTimers();
     toasts = [];
-    await scanner.changeDefaultBehaviorCallback(code('d1'));
-    await scanner.changeDefaultBehaviorCallback(code('d1'));
+    await scanner.changeDefaultBehaviorCallback(code('d000000000000000000000d1'));
+    await scanner.changeDefaultBehaviorCallback(code('d000000000000000000000d1'));
     await vi.advanceTimersByTimeAsync(4900);
-    await scanner.changeDefaultBehaviorCallback(code('d1'));
+    await scanner.changeDefaultBehaviorCallback(code('d000000000000000000000d1'));
     await vi.advanceTimersByTimeAsync(10);
     expect(toasts.map((t) => t.message)).toEqual([PROCESSED]);
     await vi.advanceTimersByTimeAsync(200);
-    await scanner.changeDefaultBehaviorCallback(code('d1'));
+    await scanner.changeDefaultBehaviorCallback(code('d000000000000000000000d1'));
     await vi.advanceTimersByTimeAsync(10);
     expect(toasts.map((t) => t.message)).toEqual([PROCESSED, PROCESSED]);
     vi.useRealTimers();
@@ -274,15 +278,19 @@ describe('DeliveriesTrackingPage', () => {
     scanner.onLeaveCallback();
     expect(screen.scannedCodes).toEqual([]);
     expect(screen.nextStep.value).toBe('s1');
-    await scan(scanner, 'd1', { body: { error: 'E11000 duplicate key error collection: x' }, status: 409 });
+    await scan(scanner, 'd000000000000000000000d1', {
+      body: { error: 'E11000 duplicate key error collection: x' },
+      status: 409,
+    });
     expect(toasts.at(-1)!.message).toBe(AT_STEP);
   });
 
   it.each([
     ['an empty text', ''],
     ['a text that is not JSON', 'https://condo.test/acesso/abc'],
-    ['JSON that is no object', '"d1"'],
+    ['JSON that is no object', '"d000000000000000000000d1"'],
     ['an object without "_id"', '{"feature":"DELIVERY"}'],
+    ['an id that is no record id', '{"_id":"../../users/me","feature":"DELIVERY"}'],
   ])('ignores %s and lets the scanner go on', async (_, text) => {
     const { openScanner } = await open();
     const scanner = await openScanner();
@@ -294,36 +302,42 @@ describe('DeliveriesTrackingPage', () => {
   it('sends no move when the look-up fails, and never the residence of an earlier parcel', async () => {
     const { openScanner, scan, screen } = await open();
     const scanner = await openScanner();
-    await scan(scanner, 'd1');
-    const handled = scanner.changeDefaultBehaviorCallback(code('d2'));
+    await scan(scanner, 'd000000000000000000000d1');
+    const handled = scanner.changeDefaultBehaviorCallback(code('d000000000000000000000d2'));
     await vi.waitFor(() =>
       backend
-        .expectOne((r) => r.url === parcelUrl('d2'))
+        .expectOne((r) => r.url === parcelUrl('d000000000000000000000d2'))
         .flush({ error: 'NOT_FOUND: x' }, { status: 404, statusText: 'x' }),
     );
     await handled;
-    backend.expectNone(historyOf('d2'));
+    backend.expectNone(historyOf('d000000000000000000000d2'));
     expect(loadings.at(-1)!.dismissed).toBe(true);
 
     // A parcel without residences is moved without one.
-    const next = scanner.changeDefaultBehaviorCallback(code('d3'));
-    await vi.waitFor(() => backend.expectOne((r) => r.url === parcelUrl('d3')).flush(parcel('d3', [])));
-    const move = await vi.waitFor(() => backend.expectOne(historyOf('d3')));
+    const next = scanner.changeDefaultBehaviorCallback(code('d000000000000000000000d3'));
+    await vi.waitFor(() =>
+      backend
+        .expectOne((r) => r.url === parcelUrl('d000000000000000000000d3'))
+        .flush(parcel('d000000000000000000000d3', [])),
+    );
+    const move = await vi.waitFor(() => backend.expectOne(historyOf('d000000000000000000000d3')));
     expect('residence' in JSON.parse(JSON.stringify(move.request.body))).toBe(false);
     move.flush({ _id: 'h3' });
     await next;
-    expect(screen.scannedCodes.map((c) => c._id)).toEqual(['d1', 'd3']);
+    expect(screen.scannedCodes.map((c) => c._id)).toEqual(['d000000000000000000000d1', 'd000000000000000000000d3']);
   });
 
   it('sends no move for a code that names a gate record other than a parcel', async () => {
     const { openScanner } = await open();
     const scanner = await openScanner();
-    const handled = scanner.changeDefaultBehaviorCallback(code('a1'));
+    const handled = scanner.changeDefaultBehaviorCallback(code('a000000000000000000000a1'));
     await vi.waitFor(() =>
-      backend.expectOne((r) => r.url === parcelUrl('a1')).flush({ ...parcel('a1'), subType: 'ACCESS' }),
+      backend
+        .expectOne((r) => r.url === parcelUrl('a000000000000000000000a1'))
+        .flush({ ...parcel('a000000000000000000000a1'), subType: 'ACCESS' }),
     );
     await handled;
-    backend.expectNone(historyOf('a1'));
+    backend.expectNone(historyOf('a000000000000000000000a1'));
     expect(toasts).toEqual([]);
   });
 });

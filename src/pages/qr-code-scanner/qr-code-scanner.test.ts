@@ -13,7 +13,7 @@ import { PackageService } from '../../services/package.service';
 import { SessionService } from '../../services/session.service';
 import { QRCodeScannerPage, classifyCode } from './qr-code-scanner';
 
-const PICK_UP = '{"_id":"d1","feature":"DELIVERY"}';
+const PICK_UP = '{"_id":"64b7f1c2a9e4d3b2c1a09f8e","feature":"DELIVERY"}';
 
 async function open(
   params: Record<string, unknown> = {},
@@ -65,11 +65,18 @@ async function open(
 
 describe('classifyCode', () => {
   it.each([
-    [PICK_UP, { feature: 'DELIVERY', id: 'd1' }],
-    ['{"feature":"DELIVERY","_id":"d1","x":1}', { feature: 'DELIVERY', id: 'd1' }],
+    [PICK_UP, { feature: 'DELIVERY', id: '64b7f1c2a9e4d3b2c1a09f8e' }],
+    [
+      '{"feature":"DELIVERY","_id":"64b7f1c2a9e4d3b2c1a09f8e","x":1}',
+      { feature: 'DELIVERY', id: '64b7f1c2a9e4d3b2c1a09f8e' },
+    ],
     ['https://acesso.exemplo.com/?s=ABC', { feature: 'ACCESS', text: 'https://acesso.exemplo.com/?s=ABC' }],
-    ['{"_id":"d1","feature":"ACCESS"}', { feature: 'INVALID' }],
-    ['{"_id":"d1","feature":"OTHER"}', { feature: 'INVALID' }],
+    ['{"_id":"64b7f1c2a9e4d3b2c1a09f8e","feature":"ACCESS"}', { feature: 'INVALID' }],
+    ['{"_id":"64b7f1c2a9e4d3b2c1a09f8e","feature":"OTHER"}', { feature: 'INVALID' }],
+    ['{"_id":"../../users/me","feature":"DELIVERY"}', { feature: 'INVALID' }],
+    ['{"_id":"..%2F..%2Fusers%2Fme","feature":"DELIVERY"}', { feature: 'INVALID' }],
+    ['{"_id":"d1","feature":"MAINTENANCE_ACTION"}', { feature: 'INVALID' }],
+    ['{"_id":123,"feature":"DELIVERY"}', { feature: 'INVALID' }],
     ['null', { feature: 'INVALID' }],
     ['', { feature: 'INVALID' }],
     ['texto qualquer', { feature: 'INVALID' }],
@@ -86,7 +93,7 @@ describe('QRCodeScannerPage', () => {
     t.scanner.read(PICK_UP);
     await t.settle();
     expect(t.events).toEqual(['loading Carregando...']);
-    expect(t.packages.closeWithQrCode).toHaveBeenCalledWith('c1', 'd1');
+    expect(t.packages.closeWithQrCode).toHaveBeenCalledWith('c1', '64b7f1c2a9e4d3b2c1a09f8e');
     t.close.next({});
     t.close.complete();
     await t.settle();
@@ -116,9 +123,12 @@ describe('QRCodeScannerPage', () => {
     expect(t.nav.pop).toHaveBeenCalledOnce();
   });
 
-  it('an unknown code gives "QR Code Inválido", sends nothing and reads no more', async () => {
+  it.each([
+    ['an unknown code', '{"_id":"64b7f1c2a9e4d3b2c1a09f8e","feature":"ACCESS"}'],
+    ['a parcel code whose id is no record id', '{"_id":"..%2F..%2Fusers%2Fme","feature":"DELIVERY"}'],
+  ])('%s gives "QR Code Inválido", sends nothing and reads no more', async (_what, text) => {
     const t = await open({}, { condo: { singular: 'residencial', plural: 'residenciais' } });
-    t.scanner.read('{"_id":"d1","feature":"ACCESS"}');
+    t.scanner.read(text);
     await t.settle();
     expect(t.events).toEqual([
       'alert QR Code Inválido / Confira se você está lendo o QR Code correto em seu(sua) residencial',

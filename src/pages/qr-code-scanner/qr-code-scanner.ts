@@ -29,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 
+import { isRecordId } from '../../models/record-utils';
 import { AppError, ErrorBuilder } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../services/package.service';
@@ -62,7 +63,8 @@ export function classifyCode(text: string): ScannedCode {
     const parsed: unknown = JSON.parse(text);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { feature: 'INVALID' };
     const { _id, feature } = parsed as { _id?: unknown; feature?: unknown };
-    if ((feature === DELIVERY_QR_FEATURE || feature === 'MAINTENANCE_ACTION') && typeof _id === 'string' && _id) {
+    // The id goes into a request path: only a record id is a code of these features.
+    if ((feature === DELIVERY_QR_FEATURE || feature === 'MAINTENANCE_ACTION') && isRecordId(_id)) {
       return { feature, id: _id };
     }
     // An "ACCESS" object goes the web-address way with its whole text, and no JSON is a web address.

@@ -111,6 +111,15 @@ describe('notification bell and popover', () => {
   it('with no notifications shows the spinner, then "Não há notificações", no load-more nor mark-all', async () => {
     const { bell: component } = await bell();
     const [first] = pages();
+    // The first page goes out literally in this order, blanks and brackets percent-encoded on the wire.
+    expect(first.request.urlWithParams.slice(LIST_URL.length)).toBe(
+      '?$populate%5B0%5D%5Bpath%5D=occurrence&$populate%5B0%5D%5Bselect%5D=type%20residence%20subType%20viewers.residences' +
+        '&$populate%5B1%5D%5Bpath%5D=createdBy&$populate%5B1%5D%5Bselect%5D=firstName%20lastName%20picture' +
+        '&$populate%5B1%5D%5Bpopulate%5D%5Bpath%5D=picture&$populate%5B1%5D%5Bpopulate%5D%5Bselect%5D=url%20thumbnail' +
+        '&$populate%5B2%5D%5Bpath%5D=dependent&$populate%5B2%5D%5Bselect%5D=name%20picture' +
+        '&$populate%5B2%5D%5Bpopulate%5D%5Bpath%5D=picture&$populate%5B2%5D%5Bpopulate%5D%5Bselect%5D=url%20thumbnail' +
+        '&$limit=20&$sort=-createdAt&$page=0',
+    );
     await open(component);
     expect(popover()!.querySelector('ion-spinner[name="dots"]')).not.toBeNull();
     first.flush([]);

@@ -25,6 +25,7 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
+import { Notification } from '../../../models/notification';
 import { AdviceOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
@@ -88,6 +89,8 @@ export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
   private readonly ui = inject(FeedUi);
 
   readonly occurrence = input<AdviceOccurrence | undefined>(undefined);
+  /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
 
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo;

@@ -40,6 +40,7 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
+import { Notification } from '../../../models/notification';
 import { PrivateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ErrorBuilder } from '../../../services/error-builder';
@@ -124,6 +125,8 @@ export class PrivateOccurrencePage extends OccurrenceFormBase implements OnInit 
   private readonly filePicker = viewChild(FilePickerComponent);
 
   readonly occurrence = input<PrivateOccurrence | undefined>(undefined);
+  /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
   readonly viewers = input<PresetViewers | undefined>(undefined);
 
   readonly user: User | null = this.session.user;

@@ -41,6 +41,7 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
+import { Notification } from '../../../models/notification';
 import { VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ErrorBuilder } from '../../../services/error-builder';
@@ -111,6 +112,8 @@ export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
   private readonly filePicker = viewChild(FilePickerComponent);
 
   readonly occurrence = input<VotingOccurrence | undefined>(undefined);
+  /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
 
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo;

@@ -1,0 +1,337 @@
+import { Type, reflectComponentType } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
+
+import { CLASS_PAGE_LOADERS } from '../../app/class-pages';
+import { PAGES } from '../../app/pages';
+import { CondoRecord } from '../../models/condo';
+import { Notification, NotificationRecord } from '../../models/notification';
+import { User, UserRecord } from '../../models/user';
+import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
+import { AcceptedTermsService } from '../../services/accepted-terms.service';
+import { CondoService } from '../../services/condo.service';
+import { DefaultCondoService } from '../../services/default-condo.service';
+import { ExternalLinksService } from '../../services/external-links.service';
+import { HardwareEventService } from '../../services/hardware-event.service';
+import { MarketplaceService } from '../../services/marketplace.service';
+import { NavHost, NavParams, NavService } from '../../services/nav.service';
+import { PartnerService } from '../../services/partner.service';
+import { PlatformPermissionService } from '../../services/platform-permission.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { SignOutService } from '../../services/sign-out.service';
+import { WhiteLabelService } from '../../services/white-label.service';
+import { dashboardWithoutSections, unreadLists } from '../../testing/dashboard-doubles';
+import { DashboardPage } from './dashboard';
+import { DashboardItem } from './dashboard-tiles';
+
+/** A condo with every feature on, so that each role sees every tile the table gives it. */
+const CONDO = {
+  _id: 'c1',
+  name: 'Palmeiras',
+  type: 'APARTMENT',
+  marketplace: true,
+  boleto: { enabled: true },
+  linear: { enabled: true, residentQrCode: true },
+  hardwareParams: { residentPrintedQrCode: true },
+  params: {
+    cameras: 'ENABLED',
+    virtualKey: 'ENABLED',
+    gateChat: 'ENABLED',
+    deliveriesTracking: 'ENABLED',
+    finance: 'ANYONE',
+  },
+  generalParams: {
+    accessLiberation: {
+      residentCanRegisterAccessLiberation: true,
+      residentCanCreateVisitorIdentificationLiberation: true,
+    },
+  },
+} as unknown as CondoRecord;
+const RESIDENCE = { _id: 'r1', condo: 'c1', identification: '101A', params: { residentCanUseVirtualKey: true } };
+const PERMISSIONS = {
+  c1: {
+    accessLiberation: { view: true },
+    lostAndFounds: { view: true },
+    maintenanceTickets: { view: true },
+    maintenance: { view: true },
+    faq: { view: true },
+  },
+};
+
+/** The demo roles, plus an administrator who also holds a residence. */
+const ROLES: [string, Partial<UserRecord>][] = [
+  ['the syndic', { condosOwner: [CONDO], condosAdmin: [CONDO] }],
+  ['an administrator without residence', { condosAdmin: [CONDO] }],
+  ['an administrator with a residence', { condosAdmin: [CONDO], residencesUser: [RESIDENCE] } as Partial<UserRecord>],
+  ['a gatekeeper', { condosGatekeeper: [CONDO] }],
+  ['a janitor', { condosJanitor: [CONDO] }],
+  ['a resident', { condos: [CONDO], residencesUser: [RESIDENCE] } as Partial<UserRecord>],
+];
+
+type Outcome =
+  { page: string; params?: string[] } | { alert: string } | { sheet: string } | { toast: string } | 'browser';
+
+const NO_RESIDENCE_ALERT = { alert: 'Residência não encontrada' };
+
+/** What each tile opens, as the tile table says; some names mean another tile for residents or users without residence. */
+function expected(tile: string, user: User): Outcome {
+  const resident = user.isUserOnCondo('c1');
+  const housed = user.hasResidence();
+  const pages: Record<string, string> = {
+    'Visitantes pendentes de liberação': 'AccessLiberationInfoPage',
+    'Chave virtual': 'VirtualKeyListPage',
+    'Minhas Unidades': 'ResidencePage',
+    Cameras: 'CamerasPage',
+    Classificados: 'ClassificadosPage',
+    'Criar aviso': 'AdviceOccurrencePage',
+    'Criar enquete': 'VotingOccurrencePage',
+    Avisos: 'AdvicesPage',
+    Ocorrências: 'PrivatesPage',
+    Enquetes: 'VotingsPage',
+    Usuários: 'CondoResidentsPage',
+    Unidades: 'CondoResidencesPage',
+    Veículos: 'CondoVehiclesPage',
+    Pets: 'CondoPetsPage',
+    Dependentes: 'CondoDependentsPage',
+    'Dispositivos de acesso': 'RequestDevicesPage',
+    'Livro da portaria': 'GateNotebookPage',
+    'Mensagens à portaria': 'GateChatListPage',
+    'Gerenciar liberações': 'GateAccessLiberationPage',
+    'Liberação de visitantes': 'GateAccessLiberationPage',
+    'Transferir encomenda': 'DeliveriesTrackingPage',
+    'Gerenciar encomendas': 'GateDeliveryPage',
+    'Minhas encomendas': 'DeliveriesPage',
+    Encomendas: resident ? 'DeliveriesPage' : 'GateDeliveryPage',
+    'Controle de chaves': 'CondoKeysPage',
+    Acessos: 'GateAccessListPage',
+    Visitantes: 'GateVisitorListPage',
+    Obras: 'ConstructionsPage',
+    'Locais de Reserva': 'LocalsListPage',
+    'Controle de reservas': 'ReservationHistoryPage',
+    Reservas: resident ? 'MyReservationsPage' : 'ReservationHistoryPage',
+    'Minhas reservas': 'MyReservationsPage',
+    'Criar reserva': 'ReserveLocalPage',
+    'Achados e perdidos': 'LostAndFoundsPage',
+    'Chamados de manutenção': 'MaintenanceTicketPage',
+    Manutenção: 'MaintenancePlanPage',
+    'Lista de ações': 'MaintenanceActionSummaryPage',
+    'QR Code de acesso': 'GenerateQrcodePage',
+    Documentos: 'DocumentsPage',
+    'Perguntas frequentes': 'CondoFaqPage',
+    Boletos: 'ReceiptsPage',
+    Condomínios: 'CondoListPage',
+    'Meus Condomínios': 'CondoListPage',
+    Financeiro: 'FinancialPage',
+    Avaliações: 'CondoRatingLocalPage',
+  };
+  switch (tile) {
+    case 'Promoções e Benefícios':
+      return 'browser';
+    case 'QR Code':
+    case 'Ler QR Code de acesso':
+      return { page: 'QRCodeScannerPage', params: [] };
+    case 'Liberação de acessos':
+      return { sheet: 'O que você deseja fazer?' };
+    case 'Criar ocorrência':
+      return housed ? { page: 'PrivateOccurrencePage' } : { alert: 'Unidade não encontrada(o)' };
+    case 'Condomínio':
+      return { page: 'CondoAdminPage', params: ['notifications', 'condo'] };
+    case 'Botão de Pânico':
+      return { toast: 'Pressione e segure para registrar o pânico' };
+  }
+  const page = pages[tile];
+  if (!page) throw new Error(`No expectation for the tile "${tile}"`);
+  if (page === 'MyReservationsPage' && !housed) return NO_RESIDENCE_ALERT;
+  return { page };
+}
+
+const classPageNames = new Map<unknown, string>();
+
+/** The page module a name loads: from the page table, or a screen opened by its class. */
+async function loadPage(name: string): Promise<Type<unknown> | undefined> {
+  const entry = PAGES.find((p) => p.name === name);
+  if (entry) return entry.load();
+  const loader = (CLASS_PAGE_LOADERS as unknown as Record<string, () => Promise<Type<unknown>>>)[name];
+  if (!loader) return undefined;
+  const component = await loader();
+  classPageNames.set(component, name);
+  return component;
+}
+
+describe('dashboard tiles open their pages', () => {
+  // Loaded once beforehand, so that a tap's push lands before the next tile is tried.
+  beforeAll(async () => {
+    await Promise.all([
+      ...PAGES.map((p) => p.load()),
+      ...Object.keys(CLASS_PAGE_LOADERS).map((name) => loadPage(name)),
+    ]);
+  });
+
+  let pushed: { component: Type<unknown>; props?: NavParams }[];
+  let browser: FakeInAppBrowser;
+
+  afterEach(() =>
+    document.querySelectorAll('ion-alert, ion-toast, ion-action-sheet, ion-loading').forEach((e) => e.remove()),
+  );
+
+  async function render(record: Partial<UserRecord>): Promise<DashboardPage> {
+    const user = new User({
+      _id: 'u1',
+      firstName: 'Ana',
+      defaultCondo: CONDO,
+      permissions: PERMISSIONS,
+      ...record,
+    } as UserRecord);
+    const users = new BehaviorSubject<User | null>(user);
+    const session = { user, userChangedEmmitter: users.asObservable() };
+    browser = new FakeInAppBrowser();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: InAppBrowser, useValue: browser },
+        { provide: DefaultCondoService, useValue: { changeDefaultCondo: vi.fn() } },
+        { provide: SessionService, useValue: session },
+        { provide: SignOutService, useValue: { signOut: vi.fn() } },
+        { provide: AcceptedTermsService, useValue: { checkUseTerms: () => of({ accepted: true, enabled: true }) } },
+        { provide: HardwareEventService, useValue: { createPanic: () => NEVER } },
+        { provide: CondoService, useValue: { getVisitorRequest: () => of([{ status: 'PENDING' }]) } },
+        { provide: WhiteLabelService, useValue: { getMorvaneWhiteLabel: () => NEVER, morvaneWhiteLabel: undefined } },
+        { provide: ExternalLinksService, useValue: { getExternalLinks: () => NEVER } },
+        { provide: PartnerService, useValue: { getPartners: () => NEVER } },
+        { provide: MarketplaceService, useValue: { getMarketplaces: () => NEVER } },
+        { provide: PlatformPermissionService, useValue: { check: () => of(true), request: () => of('') } },
+        { provide: PushNotificationService, useValue: unreadLists(vi.fn()) },
+      ],
+    });
+    dashboardWithoutSections();
+    pushed = [];
+    // The real navigation, so its check of the parameters against the page's inputs runs too.
+    const host = {
+      push: async (component: Type<unknown>, props?: NavParams) => {
+        pushed.push({ component, props });
+        return true;
+      },
+    } as unknown as NavHost;
+    TestBed.inject(NavService).attach(host);
+    const fixture = TestBed.createComponent(DashboardPage);
+    await fixture.whenStable();
+    return fixture.componentInstance;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+  const overlayText = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent ?? '');
+
+  it.each(ROLES)('for %s, every tile opens its page with parameters the page declares', async (_who, record) => {
+    const page = await render(record);
+    await settle();
+    const tiles: DashboardItem[] = page.dashboardItems();
+    const user = page.user();
+    expect(tiles.length).toBeGreaterThan(5);
+    const notBuilt: string[] = [];
+    for (const tile of tiles) {
+      pushed.length = 0;
+      browser.opened.length = 0;
+      document.querySelectorAll('ion-alert, ion-toast, ion-action-sheet').forEach((e) => e.remove());
+      const outcome = expected(tile.name, user);
+      const badge = [new Notification({ _id: 'n1', type: 'OCCURRENCE-NEW' })];
+      tile.onclick(badge);
+      await settle();
+      await settle();
+      if (outcome === 'browser') {
+        expect(browser.opened, tile.name).toHaveLength(1);
+      } else if ('alert' in outcome) {
+        expect(overlayText('ion-alert').join(), tile.name).toContain(outcome.alert);
+        expect(pushed, tile.name).toEqual([]);
+      } else if ('sheet' in outcome) {
+        expect(overlayText('ion-action-sheet').join(), tile.name).toContain(outcome.sheet);
+      } else if ('toast' in outcome) {
+        expect(document.querySelector('ion-toast')?.message, tile.name).toBe(outcome.toast);
+      } else {
+        const component = await loadPage(outcome.page);
+        if (!component) {
+          // The feature has not landed yet: its tile opens nothing until it does.
+          expect(pushed, tile.name).toEqual([]);
+          notBuilt.push(outcome.page);
+          continue;
+        }
+        expect(
+          pushed.map((p) => p.component),
+          `${tile.name} opens ${outcome.page}`,
+        ).toEqual([component]);
+        const props = pushed[0].props ?? {};
+        const keys = outcome.params ?? ['notifications'];
+        expect(Object.keys(props).sort(), tile.name).toEqual([...keys].sort());
+        if (keys.includes('notifications')) expect(props['notifications'], tile.name).toBe(badge);
+        const declared = reflectComponentType(component)!.inputs.map((input) => input.templateName);
+        expect(declared, `${outcome.page} declares what the dashboard passes`).toEqual(expect.arrayContaining(keys));
+      }
+    }
+    // Pages of the table that landed are never silently skipped.
+    for (const name of notBuilt)
+      expect(
+        PAGES.some((p) => p.name === name),
+        name,
+      ).toBe(false);
+  });
+
+  it.each([
+    [
+      'a visitor self-registration',
+      { type: 'VISITOR-SELF-REGISTRATION', occurrence: { _id: 'o1', type: 'GATE', subType: 'ACCESS' } },
+      'AccessLiberationInfoPage',
+      ['notifications', 'isFromNotificationWindow'],
+    ],
+    [
+      'a gate delivery',
+      { type: 'OCCURRENCE-NEW', occurrence: { _id: 'o2', type: 'GATE', subType: 'DELIVERY' } },
+      'DeliveriesPage',
+      ['deliveryNotification'],
+    ],
+  ])('routes a tapped %s to its page with parameters it declares', async (_what, record, name, keys) => {
+    const page = await render({ condos: [CONDO], residencesUser: [RESIDENCE] } as Partial<UserRecord>);
+    await settle();
+    page.handleNotificationClicked(new Notification({ _id: 'n1', ...record } as NotificationRecord));
+    await settle();
+    await settle();
+    const component = await loadPage(name);
+    expect(pushed.map((p) => p.component)).toEqual([component]);
+    expect(Object.keys(pushed[0].props ?? {}).sort()).toEqual([...keys].sort());
+    const declared = reflectComponentType(component!)!.inputs.map((input) => input.templateName);
+    expect(declared).toEqual(expect.arrayContaining(keys));
+  });
+
+  it('opens the liberation screens of the resident sheet with parameters they declare', async () => {
+    const page = await render({ condos: [CONDO], residencesUser: [RESIDENCE] } as Partial<UserRecord>);
+    const tile = page.dashboardItems().find((item) => item.name === 'Liberação de acessos')!;
+    const button = async (text: string) => {
+      tile.onclick([]);
+      await settle();
+      const found = [...document.querySelectorAll('ion-action-sheet button')].find(
+        (b) => b.textContent?.trim() === text,
+      ) as HTMLElement;
+      expect(found, text).toBeTruthy();
+      found.click();
+      await settle();
+      await settle();
+    };
+    for (const [text, name, keys] of [
+      ['Liberar visitantes ou prestadores', 'CreateAccessLiberationPage', ['VIEW_CALLBACK']],
+      ['Ver histórico de liberações', 'AccessLiberationPage', ['notifications']],
+    ] as const) {
+      pushed.length = 0;
+      await button(text);
+      const component = await loadPage(name);
+      expect(
+        pushed.map((p) => p.component),
+        text,
+      ).toEqual([component]);
+      expect(Object.keys(pushed[0].props ?? {})).toEqual([...keys]);
+      const declared = reflectComponentType(component!)!.inputs.map((input) => input.templateName);
+      expect(declared, name).toEqual(expect.arrayContaining([...keys]));
+    }
+  });
+});

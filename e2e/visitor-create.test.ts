@@ -17,6 +17,15 @@ after(() => h?.close());
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const OCCURRENCES_PATH = `/api/v1/condos/${PALMEIRAS}/occurrences`;
 const WEEK = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+const WEEKDAY_LABELS: Record<string, string> = {
+  SUNDAY: 'Domingo',
+  MONDAY: 'Segunda-feira',
+  TUESDAY: 'Terça-feira',
+  WEDNESDAY: 'Quarta-feira',
+  THURSDAY: 'Quinta-feira',
+  FRIDAY: 'Sexta-feira',
+  SATURDAY: 'Sábado',
+};
 
 /** A calendar day in São Paulo, `offset` days from today, and its weekday. */
 function spDay(offset = 0): { text: string; weekday: string } {
@@ -243,4 +252,39 @@ test('the default hours the resident stores are the hours of the next liberation
   const [body] = await submitted();
   assert.deepEqual(body.daysAllowed, [{ day: spDay().weekday, startTime: '07:30', endTime: '19:00' }]);
   await page.context().close();
+});
+
+test('a one-day liberation shows its own day to the resident and at the gate', async () => {
+  await setLiberationSettings({ residentCanRegisterAccessLiberation: true });
+  const page = await signIn();
+  await openCreatePage(page);
+  await addMariana(page);
+  // A day stored without a time ("YYYY-MM-DD") is that day in São Paulo, not the evening before.
+  const day = spDay(2);
+  await choose(page, 'liberation-picker', 'page-create-access-liberation .end-date', day.text);
+  await choose(page, 'liberation-picker', 'page-create-access-liberation .start-date', day.text);
+  await form(page).locator('ion-textarea[formControlName="titleLink"] textarea').fill('Visita de um dia');
+  await form(page).locator('ion-button.submit').click();
+  await page.locator('page-create-access-liberation').waitFor({ state: 'detached' });
+  const [, month, date] = day.text.split('-');
+  const year = day.text.slice(0, 4);
+  const card = page.locator('page-access-liberation ion-card.liberation', { hasText: 'Visita de um dia' });
+  assert.equal(
+    (await card.locator('.validity').innerText()).replace(/\s+/g, ' ').trim(),
+    `Validade ${date}/${month}/${year.slice(2)} - ${date}/${month}/${year.slice(2)}`,
+  );
+  await page.context().close();
+
+  const gate = await h.signIn(SEED_EMAILS.portaria);
+  await gate
+    .locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: /^\s*Liberação de visitantes\s*$/ })
+    .first()
+    .click();
+  const gateCard = gate.locator('gate-access-liberation-page ion-card.liberation', { hasText: 'Visita de um dia' });
+  assert.equal((await gateCard.locator('.dates').innerText()).trim(), `Data: ${date}/${month}/${year}`);
+  assert.match(
+    await gateCard.locator('.day-allowed').first().innerText(),
+    new RegExp(`^${WEEKDAY_LABELS[day.weekday]} - `),
+  );
+  await gate.context().close();
 });

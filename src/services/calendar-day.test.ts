@@ -1,3 +1,4 @@
+import { yearsBetween } from '../components/household/household-ui';
 import { GateOccurrence, OccurrenceRecord } from '../models/occurrence';
 import { User } from '../models/user';
 import { toWholeDays } from '../pages/access-liberation/access-liberation-rules';
@@ -82,6 +83,14 @@ describe.each(ZONES)('calendar days on a device in %s', (zone) => {
       const message = visitorKeyMessage({ firstName: 'Ana' }, gate, { firstName: 'Rui' }, null, 'link');
       expect(message).toContain('Esta chave é VÁLIDA no dia 30/12/2026.');
     }));
+
+  it.each([
+    ['2000-12-31', 25],
+    ['2000-12-31T00:00:00.000Z', 25],
+    ['2000-12-30T00:00:00.000Z', 26],
+  ])('counts the age of a birth date %s on 30/12/2026 as %i', (birth, years) =>
+    inZone(zone, () => expect(yearsBetween(birth, new Date(2026, 11, 30, 12, 0))).toBe(years)),
+  );
 
   it('lets a one-day liberation be cancelled all through its day and deleted only before it', () =>
     inZone(zone, () => {

@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { GATE_RECORDS_IDS } from '../server/seed/gate-records';
+import { WeekDayLabels } from '../src/app/app-constants';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
@@ -17,15 +18,6 @@ after(() => h?.close());
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const OCCURRENCES_PATH = `/api/v1/condos/${PALMEIRAS}/occurrences`;
 const WEEK = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
-const WEEKDAY_LABELS: Record<string, string> = {
-  SUNDAY: 'Domingo',
-  MONDAY: 'Segunda-feira',
-  TUESDAY: 'Terça-feira',
-  WEDNESDAY: 'Quarta-feira',
-  THURSDAY: 'Quinta-feira',
-  FRIDAY: 'Sexta-feira',
-  SATURDAY: 'Sábado',
-};
 
 /** A calendar day in São Paulo, `offset` days from today, and its weekday. */
 function spDay(offset = 0): { text: string; weekday: string } {
@@ -284,7 +276,7 @@ test('a one-day liberation shows its own day to the resident and at the gate', a
   assert.equal((await gateCard.locator('.dates').innerText()).trim(), `Data: ${date}/${month}/${year}`);
   assert.match(
     await gateCard.locator('.day-allowed').first().innerText(),
-    new RegExp(`^${WEEKDAY_LABELS[day.weekday]} - `),
+    new RegExp(`^${WeekDayLabels[day.weekday]} - `),
   );
   await gate.context().close();
 });

@@ -123,9 +123,7 @@ const SOURCES = new Map(
   walk('src')
     .filter(
       (f) =>
-        /\.(ts|html)$/.test(f) &&
-        !/\.test\.ts$|^src\/testing\/|^src\/index\.html$/.test(f) &&
-        !OWN_ICON_SETS.test(f),
+        /\.(ts|html)$/.test(f) && !/\.test\.ts$|^src\/testing\/|^src\/index\.html$/.test(f) && !OWN_ICON_SETS.test(f),
     )
     .map((f) => [f, read(f)]),
 );

@@ -52,7 +52,11 @@ export class OccurrenceService {
   }
 
   /** A search sends no "count": its total is what came back. */
-  searchOccurrencePage(condoId: string, token: string, query: QueryObject = {}): Observable<Page<AnyOccurrence | null>> {
+  searchOccurrencePage(
+    condoId: string,
+    token: string,
+    query: QueryObject = {},
+  ): Observable<Page<AnyOccurrence | null>> {
     return this.searchByToken(condoId, token, query).pipe(
       map((reply) => ({ items: reply.occurrences, total: reply.occurrences.length })),
     );

@@ -128,7 +128,9 @@ export class PagedList<T, R = T> {
     running.subscription.add(
       this.options
         .load(number)
-        .pipe(timeout({ first: this.options.timeoutMs ?? LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+        .pipe(
+          timeout({ first: this.options.timeoutMs ?? LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        )
         .subscribe({
           next: (reply) => {
             const page = this.land(kind, reply);

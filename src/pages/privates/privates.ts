@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -67,7 +59,6 @@ import {
   ResidencePickerResult,
 } from '../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../models/condo';
-import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
@@ -173,7 +164,8 @@ export class PrivatesPage implements OnInit {
     select: (records) => records.filter((o): o is PrivateOccurrence => o instanceof PrivateOccurrence),
     loaded: () => this.setNotifications(),
     failed: (kind) => {
-      if (kind === 'first' && this.occurrences().length > 0) void this.toast('Erro ao sincronizar com o servidor', 4000);
+      if (kind === 'first' && this.occurrences().length > 0)
+        void this.toast('Erro ao sincronizar com o servidor', 4000);
       else if (kind === 'refresh') void this.toast('Erro ao sincronizar com o servidor', 3000);
       else if (kind === 'next') void this.toast('Erro', 2500);
     },

@@ -11,12 +11,15 @@ import { ElementVisibility } from '../../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { DeliveriesPage } from './deliveries';
 import { DELIVERIES_QUERY, deliveriesQuery, initialFilterStatus } from './deliveries-rules';
 import { linkify } from '../../components/pipes/linky.pipe';
+
+type OccurrencePage = Page<AnyOccurrence | null>;
 
 function makeUser(roles: { admin?: boolean; residences?: string[] } = {}, params: Record<string, unknown> = {}): User {
   const user = new User({
@@ -45,9 +48,9 @@ function delivery(id: string, fields: Partial<OccurrenceRecord> = {}): Occurrenc
   };
 }
 
-const replyOf = (records: OccurrenceRecord[]): OccurrenceList => ({
-  count: String(records.length),
-  occurrences: records.map((r) => new GateOccurrence(r)),
+const replyOf = (records: OccurrenceRecord[]): OccurrencePage => ({
+  total: records.length,
+  items: records.map((r) => new GateOccurrence(r)),
 });
 
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => delivery(`${prefix}${i}`));
@@ -59,11 +62,11 @@ async function open(
   options: { user?: User; notifications?: Notification[]; deliveryNotification?: unknown; built?: string[] } = {},
 ) {
   const user = options.user ?? makeUser({ residences: ['r1'] });
-  const lists: Subject<OccurrenceList>[] = [];
+  const lists: Subject<OccurrencePage>[] = [];
   const singles: Subject<AnyOccurrence | null>[] = [];
   const occurrenceService = {
-    getOccurrences: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrenceList> => {
-      const reply = new Subject<OccurrenceList>();
+    getOccurrencePage: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrencePage> => {
+      const reply = new Subject<OccurrencePage>();
       lists.push(reply);
       return reply;
     }),
@@ -138,7 +141,7 @@ async function open(
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.delivery')];
-  const lastQuery = () => occurrenceService.getOccurrences.mock.calls.at(-1)![1];
+  const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
   return {
     screen,
     fixture,
@@ -461,7 +464,7 @@ describe('DeliveriesPage', () => {
 
   it('from a delivery notification loads that parcel alone until a pull shows the whole list', async () => {
     const t = await open({ deliveryNotification: { occurrence: { _id: 'd7' } } });
-    expect(t.occurrenceService.getOccurrences).not.toHaveBeenCalled();
+    expect(t.occurrenceService.getOccurrencePage).not.toHaveBeenCalled();
     const [condoId, id, suffix, query] = t.occurrenceService.getOccurrenceById.mock.calls[0] as unknown[];
     expect([condoId, id, suffix]).toEqual(['c1', 'd7', '']);
     expect(query).toEqual(DELIVERIES_QUERY);
@@ -495,7 +498,7 @@ describe('DeliveriesPage', () => {
     (t.el.querySelector('ion-button.scanner-button') as HTMLElement).click();
     await t.fixture.whenStable();
     expect(t.nav.push).toHaveBeenCalledWith('QRCodeScannerPage');
-    expect(t.occurrenceService.getOccurrences).toHaveBeenCalledTimes(2);
+    expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
     expect(t.lastQuery()['$page']).toBe(0);
   });
 

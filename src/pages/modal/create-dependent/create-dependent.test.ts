@@ -2,11 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
 
-import {
-  fakeNav,
-  householdProviders,
-  signedIn,
-} from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Dependent } from '../../../models/dependent';
 import { Residence } from '../../../models/residence';

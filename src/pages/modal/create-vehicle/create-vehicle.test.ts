@@ -1,11 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, of } from 'rxjs';
 
-import {
-  fakeNav,
-  householdProviders,
-  signedIn,
-} from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Residence } from '../../../models/residence';
 import { Vehicle } from '../../../models/vehicle';

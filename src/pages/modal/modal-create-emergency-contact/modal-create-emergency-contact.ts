@@ -17,13 +17,7 @@ import { maskPhone } from '../../../services/validators';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'modal-create-emergency-contact',
-  imports: [
-    ReactiveFormsModule,
-    FormShellComponent,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput],
   templateUrl: './modal-create-emergency-contact.html',
   styleUrl: './modal-create-emergency-contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCESS_LIBERATION_IDS as L } from '../seed/access-liberation.ts';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
+import { ACCESS_LIBERATION_IDS as L } from '../areas/access-liberation/seed.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { basic, testServer, type Who } from './helpers.ts';
 import { SEED_EMAILS } from '../seed.ts';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCESS_LIBERATION_IDS } from '../seed/access-liberation.ts';
-import { COMMENTS_IDS as K } from '../seed/comments.ts';
-import { GATE_OCCURRENCES_IDS } from '../seed/gate-occurrences.ts';
+import { ACCESS_LIBERATION_IDS } from '../areas/access-liberation/seed.ts';
+import { COMMENTS_IDS as K } from '../areas/occurrences/comments.seed.ts';
+import { GATE_OCCURRENCES_IDS } from '../areas/occurrences/gate-occurrences.seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DASHBOARD_EXTRAS_IDS as D } from '../seed/dashboard-extras.ts';
+import { DASHBOARD_EXTRAS_IDS as D } from '../areas/dashboard-extras/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 

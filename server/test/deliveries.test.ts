@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { PACKAGE_ALREADY_CLOSED, PACKAGE_NOT_OF_RESIDENCE } from '../routes/deliveries.ts';
-import { DELIVERIES_IDS } from '../seed/deliveries.ts';
-import { HOUSEHOLD_IDS } from '../seed/household.ts';
+import { PACKAGE_ALREADY_CLOSED, PACKAGE_NOT_OF_RESIDENCE } from '../areas/deliveries/routes.ts';
+import { DELIVERIES_IDS } from '../areas/deliveries/seed.ts';
+import { HOUSEHOLD_IDS } from '../areas/household/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DELIVERY_TRACKING_IDS as T } from '../seed/delivery-tracking.ts';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
+import { DELIVERY_TRACKING_IDS as T } from '../areas/deliveries/tracking.seed.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_EMAILS, SEED_IDS } from '../seed.ts';
 import { basic, testServer, type Who } from './helpers.ts';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import qs from 'qs';
-import { GATE_NOTEBOOK_IDS as N } from '../seed/gate-notebook.ts';
+import { GATE_NOTEBOOK_IDS as N } from '../areas/gate/notebook.seed.ts';
 import { SEED_EMAILS, SEED_IDS } from '../seed.ts';
 import { basic, testServer, type Who } from './helpers.ts';
 

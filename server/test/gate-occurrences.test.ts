@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { gateOccurrenceQuery } from '../../src/pages/gate/gate.occurrence.list/gate-occurrence-list-rules.ts';
-import { GATE_OCCURRENCES_IDS as O } from '../seed/gate-occurrences.ts';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
+import { GATE_OCCURRENCES_IDS as O } from '../areas/occurrences/gate-occurrences.seed.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 

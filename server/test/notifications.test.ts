@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
-import { NOTIFICATIONS_IDS as N } from '../seed/notifications.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
+import { NOTIFICATIONS_IDS as N } from '../areas/notifications/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { occurrences } from '../routes/operations.ts';
-import { OPERATIONS_IDS as O } from '../seed/operations.ts';
+import { occurrences } from '../areas/operations/routes.ts';
+import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { VOTINGS_IDS as V } from '../seed/votings.ts';
+import { VOTINGS_IDS as V } from '../areas/occurrences/votings.seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 

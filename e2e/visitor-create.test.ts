@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
+import { WeekDayLabels } from '../src/app/app-constants';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
@@ -243,4 +244,39 @@ test('the default hours the resident stores are the hours of the next liberation
   const [body] = await submitted();
   assert.deepEqual(body.daysAllowed, [{ day: spDay().weekday, startTime: '07:30', endTime: '19:00' }]);
   await page.context().close();
+});
+
+test('a one-day liberation shows its own day to the resident and at the gate', async () => {
+  await setLiberationSettings({ residentCanRegisterAccessLiberation: true });
+  const page = await signIn();
+  await openCreatePage(page);
+  await addMariana(page);
+  // A day stored without a time ("YYYY-MM-DD") is that day in São Paulo, not the evening before.
+  const day = spDay(2);
+  await choose(page, 'liberation-picker', 'page-create-access-liberation .end-date', day.text);
+  await choose(page, 'liberation-picker', 'page-create-access-liberation .start-date', day.text);
+  await form(page).locator('ion-textarea[formControlName="titleLink"] textarea').fill('Visita de um dia');
+  await form(page).locator('ion-button.submit').click();
+  await page.locator('page-create-access-liberation').waitFor({ state: 'detached' });
+  const [, month, date] = day.text.split('-');
+  const year = day.text.slice(0, 4);
+  const card = page.locator('page-access-liberation ion-card.liberation', { hasText: 'Visita de um dia' });
+  assert.equal(
+    (await card.locator('.validity').innerText()).replace(/\s+/g, ' ').trim(),
+    `Validade ${date}/${month}/${year.slice(2)} - ${date}/${month}/${year.slice(2)}`,
+  );
+  await page.context().close();
+
+  const gate = await h.signIn(SEED_EMAILS.portaria);
+  await gate
+    .locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: /^\s*Liberação de visitantes\s*$/ })
+    .first()
+    .click();
+  const gateCard = gate.locator('gate-access-liberation-page ion-card.liberation', { hasText: 'Visita de um dia' });
+  assert.equal((await gateCard.locator('.dates').innerText()).trim(), `Data: ${date}/${month}/${year}`);
+  assert.match(
+    await gateCard.locator('.day-allowed').first().innerText(),
+    new RegExp(`^${WeekDayLabels[day.weekday]} - `),
+  );
+  await gate.context().close();
 });

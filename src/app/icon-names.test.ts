@@ -116,9 +116,15 @@ function read(file: string): Source {
   return source;
 }
 
+// The rich-text editor draws its toolbar from its own icon registry, not from this set.
+const OWN_ICON_SETS = /^src\/platform\/tinymce-editor\.ts$/;
+
 const SOURCES = new Map(
   walk('src')
-    .filter((f) => /\.(ts|html)$/.test(f) && !/\.test\.ts$|^src\/testing\/|^src\/index\.html$/.test(f))
+    .filter(
+      (f) =>
+        /\.(ts|html)$/.test(f) && !/\.test\.ts$|^src\/testing\/|^src\/index\.html$/.test(f) && !OWN_ICON_SETS.test(f),
+    )
     .map((f) => [f, read(f)]),
 );
 const ALL_USES = [...SOURCES.values()].flatMap((s) => s.uses);

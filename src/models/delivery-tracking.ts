@@ -1,13 +1,10 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { Condo, CondoRecord } from './condo';
 import { AnyOccurrence, OccurrenceBuilder, OccurrenceRecord } from './occurrence';
 import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 import { User, UserRecord } from './user';
-
-dayjs.extend(relativeTime);
+import { timeSince } from '../services/date-labels';
 
 /** A reference the reply did not hold: a record with no members. */
 export type EmptyRecord = Record<string, never>;
@@ -132,5 +129,5 @@ export function trackingDate(date: Date): string {
 
 /** The time elapsed since a moment, in pt-br words ("há 5 minutos"); empty for an invalid date. */
 export function trackingElapsed(date: Date, now: Date = new Date()): string {
-  return Number.isNaN(date.getTime()) ? '' : dayjs(date).locale('pt-br').from(now);
+  return Number.isNaN(date.getTime()) ? '' : timeSince(date, now);
 }

@@ -1,6 +1,7 @@
 import { Condo, CondoRecord } from './condo';
 import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from './contact';
 import { File, FileBackObject, FileRecord } from './file';
+import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
 import { idOf, labelOf, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
@@ -510,7 +511,8 @@ export class GateOccurrence extends Occurrence {
     if (this.isFinished || !this.isCreatedByUser()) return false;
     if (this.isOtherType()) return this.isCreatedBy(acting.id);
     if (this.isAllowAccessType()) {
-      return this.isCreatedBy(acting.id) && !!this.startDate && Date.now() < this.startDate.getTime();
+      const start = periodStart(this.startDate);
+      return this.isCreatedBy(acting.id) && !!start && Date.now() < start.getTime();
     }
     return false;
   }
@@ -530,13 +532,9 @@ export class GateOccurrence extends Occurrence {
       if (this.isOtherType()) return this.isCreatedBy(acting.id);
       if (this.isAllowAccessType()) {
         const now = Date.now();
-        return (
-          this.isCreatedBy(acting.id) &&
-          !!this.startDate &&
-          !!this.endDate &&
-          now > this.startDate.getTime() &&
-          now < this.endDate.getTime()
-        );
+        const start = periodStart(this.startDate);
+        const end = periodEnd(this.endDate);
+        return this.isCreatedBy(acting.id) && !!start && !!end && now > start.getTime() && now < end.getTime();
       }
       return false;
     }
@@ -558,8 +556,8 @@ export class GateOccurrence extends Occurrence {
       body.receivedBy = this.receivedBy;
     }
     if (this.isAllowAccessType()) {
-      body.startDate = this.startDate ? this.startDate.toISOString() : null;
-      body.endDate = this.endDate ? this.endDate.toISOString() : null;
+      body.startDate = dayBack(this.startDate);
+      body.endDate = dayBack(this.endDate);
       body.shouldCall = this.shouldCall;
       body.daysAllowed = this.daysAllowed;
       body.userContacts = this.userContacts.map(refOf);

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import dayjs from 'dayjs';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { WeekDayLabels } from '../app/app-constants';
@@ -14,6 +13,7 @@ import { APP_ENVIRONMENT } from './constant.service';
 import { ErrorBuilder, ResponseError } from './error-builder';
 import { SessionService } from './session.service';
 import { buildSelfLiberationUrl } from './utils';
+import { formatDay } from './calendar-day';
 
 /** What the sharing reads of a liberation. */
 export interface SharedLiberation {
@@ -71,7 +71,7 @@ function withScheme(host: string): string {
 }
 
 function dayOf(value: Date | string | null | undefined): string {
-  return value ? dayjs(value).format('DD/MM/YYYY') : '';
+  return formatDay(value, 'DD/MM/YYYY');
 }
 
 interface AllowedDay {

@@ -249,15 +249,17 @@ const PUBLIC_RESIDENCE = ['_id', 'identification', 'block', 'number', 'type', 'c
 function publicResidence(doc: Doc): Doc {
   const out = Object.fromEntries(PUBLIC_RESIDENCE.filter((key) => key in doc).map((key) => [key, doc[key]])) as Doc;
   for (const member of PEOPLE) {
+    if (!(member in out)) continue;
     const value = out[member];
     out[member] = Array.isArray(value) ? value.map((entry) => idOf(entry) ?? entry) : (idOf(value) ?? value ?? null);
   }
   return out;
 }
 
-function shapeResidence(store: Store, viewer: Doc): Shape {
+/** Residences of the condo in the path: a selection may leave out their own `condo`. */
+function shapeResidence(store: Store, viewer: Doc, condoId: string): Shape {
   return (doc) => {
-    if (!isMember(viewer, idOf(doc.condo) ?? '')) return publicResidence(doc);
+    if (!isMember(viewer, condoId)) return publicResidence(doc);
     const out = shapePeople(viewer, doc, PEOPLE);
     // The count follows the dependents actually stored.
     if ('qtDependents' in out)
@@ -405,7 +407,7 @@ export function installHousehold(app: FastifyInstance): void {
       'residences',
       request.query,
       { condo: condoId },
-      shapeResidence(store, request.user!),
+      shapeResidence(store, request.user!, condoId),
     );
   });
 
@@ -422,7 +424,7 @@ export function installHousehold(app: FastifyInstance): void {
       'residences',
       withoutKey(request.query, 'token'),
       scope,
-      shapeResidence(store, request.user!),
+      shapeResidence(store, request.user!, condoId),
     );
   });
 
@@ -445,7 +447,7 @@ export function installHousehold(app: FastifyInstance): void {
       residenceId,
       request.query,
       { condo: condoId },
-      shapeResidence(store, request.user!),
+      shapeResidence(store, request.user!, condoId),
     );
   });
 

@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 
 import { Condo } from '../../models/condo';
+import { dayStart } from '../../services/calendar-day';
 
 export const TOAST_MS = 2500;
 export const LOAD_TIMEOUT_MS = 10000;
@@ -68,10 +69,8 @@ export function residenceLabel(condo: Condo | null | undefined): string {
 
 /** Whole years from a birth date to `today`, counted down. */
 export function yearsBetween(birth: string | Date, today: Date): number | undefined {
-  // A bare day is a local date; parsed as UTC it could fall on the day before.
-  const day = typeof birth === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth) : null;
-  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(birth);
-  if (Number.isNaN(date.getTime())) return undefined;
+  const date = dayStart(birth);
+  if (!date) return undefined;
   let years = today.getFullYear() - date.getFullYear();
   const before =
     today.getMonth() < date.getMonth() || (today.getMonth() === date.getMonth() && today.getDate() < date.getDate());

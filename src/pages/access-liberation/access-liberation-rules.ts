@@ -2,6 +2,7 @@ import { HardwareParams } from '../../models/condo.data';
 import { GateOccurrence } from '../../models/occurrence';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
+import { dayEnd, dayStart } from '../../services/calendar-day';
 import { QueryObject } from '../../services/url';
 
 export const LIBERATIONS_PER_PAGE = 10;
@@ -93,34 +94,14 @@ export function pendingRequestQuery(liberationIds: readonly string[]): QueryObje
   return query;
 }
 
-/** Year, month (from 0) and day that an instant shows on the wall clock of a time zone. */
-function wallDay(date: Date, timeZone: string): [number, number, number] {
-  let parts: Intl.DateTimeFormatPart[];
-  try {
-    parts = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    }).formatToParts(date);
-  } catch {
-    // An unknown zone name: the device's own calendar day.
-    return [date.getFullYear(), date.getMonth(), date.getDate()];
-  }
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return [part('year'), part('month') - 1, part('day')];
-}
-
-/** Start and end as whole days of the condo's calendar: the start of the start day, the end of the end day. */
-export function toWholeDays<T extends GateOccurrence>(liberation: T, timeZone = 'America/Sao_Paulo'): T {
-  if (liberation.startDate) {
-    const [y, m, d] = wallDay(liberation.startDate, timeZone);
-    liberation.startDate = new Date(y, m, d, 0, 0, 0, 0);
-  }
-  if (liberation.endDate) {
-    const [y, m, d] = wallDay(liberation.endDate, timeZone);
-    liberation.endDate = new Date(y, m, d, 23, 59, 59, 999);
-  }
+/**
+ * Start and end as whole days of the condo's calendar: the start of the start day, the end of the end day. A day
+ * stored without a time is that day; an instant takes its day on the condo's clock ("America/Sao_Paulo" when unset).
+ */
+export function toWholeDays<T extends GateOccurrence>(liberation: T, timeZone?: string): T {
+  const zone = timeZone || 'America/Sao_Paulo';
+  if (liberation.startDate) liberation.startDate = dayStart(liberation.startDate, zone);
+  if (liberation.endDate) liberation.endDate = dayEnd(liberation.endDate, zone);
   return liberation;
 }
 

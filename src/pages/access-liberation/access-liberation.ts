@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import dayjs from 'dayjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -87,6 +86,7 @@ import {
   toWholeDays,
   unlistedNotifications,
 } from './access-liberation-rules';
+import { formatDay } from '../../services/calendar-day';
 
 const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -487,7 +487,7 @@ export class AccessLiberationPage implements OnInit {
   }
 
   protected day(date: Date | null): string {
-    return date ? dayjs(date).format('DD/MM/YY') : '';
+    return formatDay(date, 'DD/MM/YY');
   }
 
   protected thumbnail(person: { picture?: { thumbnail?: string } | null }): string {

@@ -1,14 +1,11 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { Notification } from '../../models/notification';
 import { Occurrence, PrivateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { QueryObject } from '../../services/url';
-
-dayjs.extend(relativeTime);
+import { timeSince } from '../../services/date-labels';
 
 export const PRIVATES_PER_PAGE = 5;
 
@@ -123,7 +120,7 @@ export function dateLine(date: string | Date | null | undefined): string {
   if (!date) return '';
   const when = dayjs(date);
   if (!when.isValid()) return '';
-  const text = `${when.format('DD/MM/YY HH:mm')} - ${when.locale('pt-br').fromNow()} ∙`;
+  const text = `${when.format('DD/MM/YY HH:mm')} - ${timeSince(when)} ∙`;
   return text.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
 }
 

@@ -260,7 +260,7 @@ describe('QRCodeScannerPage', () => {
       t.page['browserText'] = PICK_UP;
       (t.el.querySelector('ion-button.send-code') as HTMLElement).click();
       await t.settle();
-      expect(t.packages.closeWithQrCode).toHaveBeenCalledWith('c1', 'd1');
+      expect(t.packages.closeWithQrCode).toHaveBeenCalledWith('c1', '64b7f1c2a9e4d3b2c1a09f8e');
     },
   );
 

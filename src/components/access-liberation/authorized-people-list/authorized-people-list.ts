@@ -38,6 +38,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { QueryObject } from '../../../services/url';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { GenericListFetch, GenericListPage } from '../../generic-list-modal/generic-list-modal';
+import { dayEnd, dayStart } from '../../../services/calendar-day';
 
 const LIST_TIMEOUT_MS = 15000;
 const CANCEL_TIMEOUT_MS = 10000;
@@ -121,8 +122,9 @@ export function authorizationRows(
       .filter((contact): contact is AuthorizedPerson => !!contact && typeof contact === 'object')
       .map((condoContact) => ({
         _id: liberation._id,
-        startDate: liberation.startDate,
-        endDate: liberation.endDate,
+        // Whole days of the device, so that a day stored without a time shows as that day.
+        startDate: dayStart(liberation.startDate),
+        endDate: dayEnd(liberation.endDate),
         description: liberation.description,
         daysAllowed: liberation.daysAllowed as AllowedDay[],
         condoContact,

@@ -21,10 +21,9 @@ import {
   AccessLiberationInfoPage,
   LiberationNotification,
   LiberationPerson,
-  condoWallClock,
   liberationQuery,
-  toWholeDays,
 } from './access-liberation-info';
+import { toWholeDays } from '../access-liberation-rules';
 
 const DAY = 24 * 60 * 60 * 1000;
 const CONDO = {
@@ -319,9 +318,10 @@ describe('AccessLiberationInfoPage', () => {
       expect([l.startDate!.getDate(), l.startDate!.getHours()]).toEqual([day, 0]);
     });
 
-    it('reads an unknown zone as the instant itself', () => {
-      const instant = new Date('2026-03-10T12:00:00.000Z');
-      expect(condoWallClock(instant, 'Nowhere/Land').getTime()).toBe(instant.getTime());
+    it('reads an unknown zone as the device’s own calendar', () => {
+      const instant = '2026-03-10T12:00:00.000Z';
+      const l = toWholeDays(liberation('o1', { startDate: instant, endDate: instant }), 'Nowhere/Land');
+      expect(l.startDate).toEqual(new Date(2026, 2, 10, 0, 0, 0, 0));
     });
 
     it('asks only for liberations whose end lies ahead', () => {

@@ -62,6 +62,8 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
+import { formatDay } from '../../../services/calendar-day';
+import { toWholeDays } from '../access-liberation-rules';
 
 const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -101,42 +103,6 @@ const withTimeout = <T>(source: Observable<T>) =>
 /** The liberation a notification is about. */
 export function notificationOccurrenceId(notification: LiberationNotification): string | undefined {
   return idOf(notification.occurrence);
-}
-
-/** The instant's date and time on the condo's clock, as a date of the device's own clock. */
-export function condoWallClock(date: Date, timeZone: string): Date {
-  let parts: Intl.DateTimeFormatPart[];
-  try {
-    parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: timeZone || DEFAULT_TIME_ZONE,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    }).formatToParts(date);
-  } catch {
-    return new Date(date.getTime());
-  }
-  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  return new Date(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
-}
-
-/** Start and end turned into whole days of the condo's calendar: start of the first, end of the last. */
-export function toWholeDays(liberation: GateOccurrence, timeZone: string): GateOccurrence {
-  if (liberation.startDate) {
-    const start = condoWallClock(liberation.startDate, timeZone);
-    start.setHours(0, 0, 0, 0);
-    liberation.startDate = start;
-  }
-  if (liberation.endDate) {
-    const end = condoWallClock(liberation.endDate, timeZone);
-    end.setHours(23, 59, 59, 999);
-    liberation.endDate = end;
-  }
-  return liberation;
 }
 
 /** The liberation query of a load: open liberations with an end still ahead, in the user's scope. */
@@ -763,6 +729,10 @@ export class AccessLiberationInfoPage implements OnInit {
 
   protected contactsOf(liberation: GateOccurrence): LiberationPerson[] {
     return (liberation.condoContacts ?? []) as LiberationPerson[];
+  }
+
+  protected formatDay(value: Date | null, pattern: string): string {
+    return formatDay(value, pattern);
   }
 
   protected formatDate(value: unknown, pattern: string): string {

@@ -4,6 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { Notification } from '../../../models/notification';
 import { GateOccurrence } from '../../../models/occurrence';
+import { sameDay } from '../../../services/calendar-day';
 
 dayjs.extend(relativeTime);
 
@@ -102,7 +103,7 @@ export function notificationsOf(
 /** Whether start and end fall on different calendar days of the device. */
 export function spansDays(occurrence: GateOccurrence): boolean {
   if (!occurrence.startDate || !occurrence.endDate) return false;
-  return !dayjs(occurrence.startDate).isSame(occurrence.endDate, 'day');
+  return !sameDay(occurrence.startDate, occurrence.endDate);
 }
 
 /** Edited after creation, and still running. */

@@ -47,7 +47,6 @@ import {
   settings,
   swapHorizontal,
 } from 'ionicons/icons';
-import dayjs from 'dayjs';
 import { Subscription, timeout } from 'rxjs';
 
 import { WeekDayLabels } from '../../../app/app-constants';
@@ -80,6 +79,7 @@ import {
   notificationsOf,
   spansDays,
 } from './gate-liberation-rules';
+import { formatDay } from '../../../services/calendar-day';
 
 const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -439,7 +439,7 @@ export class GateAccessLiberationPage implements OnInit {
   }
 
   protected date(value: Date | null): string {
-    return value ? dayjs(value).format('DD/MM/YYYY') : '';
+    return formatDay(value, 'DD/MM/YYYY');
   }
 
   protected dayName(day: unknown): string {

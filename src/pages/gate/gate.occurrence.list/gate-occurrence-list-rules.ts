@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 
 import { Notification } from '../../../models/notification';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { formatDay, sameDay } from '../../../services/calendar-day';
 
 export const OCCURRENCES_PER_PAGE = 10;
 
@@ -121,10 +121,9 @@ const DAY = 'DD/MM/YYYY';
 
 /** "Data: " with one day when start and end fall on the same day, else "De … a …". */
 export function accessPeriodText(occurrence: Pick<GateOccurrence, 'startDate' | 'endDate'>): string {
-  const start = occurrence.startDate ? dayjs(occurrence.startDate) : null;
-  const end = occurrence.endDate ? dayjs(occurrence.endDate) : null;
-  if (start && (!end || start.isSame(end, 'day'))) return 'Data: ' + start.format(DAY);
-  return 'De ' + (start ? start.format(DAY) : '') + ' a ' + (end ? end.format(DAY) : '');
+  const { startDate: start, endDate: end } = occurrence;
+  if (start && (!end || sameDay(start, end))) return 'Data: ' + formatDay(start, DAY);
+  return 'De ' + formatDay(start, DAY) + ' a ' + formatDay(end, DAY);
 }
 
 /** The identifications of the residences an occurrence was sent to. */

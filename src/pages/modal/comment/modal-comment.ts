@@ -34,8 +34,6 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { addIcons } from 'ionicons';
 import { attach, chevronForward, close, create, refresh, send, thumbsUp, trash } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
@@ -56,8 +54,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
-
-dayjs.extend(relativeTime);
+import { timeSince } from '../../../services/date-labels';
 
 export type CommentsLoadStatus = 'loading' | 'success' | 'error';
 
@@ -118,7 +115,7 @@ export function commentTimeLabel(createdAt: string, now: Date): string {
   if (!createdAt) return '';
   const when = dayjs(createdAt);
   if (!when.isValid()) return '';
-  return `${when.format('HH:mm DD/MM/YY')} - ${when.locale('pt-br').from(now)}`;
+  return `${when.format('HH:mm DD/MM/YY')} - ${timeSince(when, now)}`;
 }
 
 /** The comments of one occurrence, oldest at the top; changes the occurrence's comments and total in place. */

@@ -72,6 +72,7 @@ import {
 import { LiberationScreens } from './liberation-screens';
 import { LiberationUi } from './liberation-ui';
 import { ShareScreenPreference } from './share-screen-preference';
+import { periodStart } from '../../../services/calendar-day';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const CREATE_TIMEOUT = 30000;
@@ -747,7 +748,8 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
 
 /** A stored instant as a local date-time text, so that its calendar day is the local one. */
 function localDateTime(date: Date): string {
-  return `${localDay(date)}T${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}:00`;
+  const local = periodStart(date) ?? date;
+  return `${localDay(local)}T${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}:00`;
 }
 
 function startOfDay(day: string): Date {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -31,6 +30,7 @@ import { User } from '../../../models/user';
 import { ErrorBuilder } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
+import { formatDay } from '../../../services/calendar-day';
 
 const STATUS_COLOR: Record<string, string> = {
   WAITING_APPROVAL: 'light',
@@ -48,7 +48,7 @@ const idOf = (value: unknown): string =>
   selector: 'app-residence-constructions-list',
   templateUrl: 'residence-constructions-list.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, CustomLabelsPipe, IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, IonBadge],
+  imports: [CustomLabelsPipe, IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, IonBadge],
 })
 export class ResidenceConstructionsListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);
@@ -72,6 +72,7 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   protected readonly isAdmin = signal(false);
   protected readonly constructionStatusLabel = ConstructionStatusLabels;
   protected readonly statusColor = STATUS_COLOR;
+  protected readonly day = (value: string | undefined) => formatDay(value, 'DD/MM/YYYY');
 
   constructor() {
     addIcons({ add, close, create, location, search, trash });

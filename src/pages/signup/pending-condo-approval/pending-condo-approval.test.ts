@@ -119,6 +119,12 @@ describe('PendingCondoApprovalPage', () => {
     expect(await requested.buttons()).toEqual([]);
   });
 
+  it('names the residence "unidade" in the requested heading while the session holds no user yet', async () => {
+    const { text, session } = await open({ request: { residence: RESIDENCE } });
+    expect(session.user).toBeNull();
+    expect(await text()).toContain('Cadastro e solicitação da(e) unidade realizados com sucesso!');
+  });
+
   it('a residence request of another condo on the user leaves the actions in place', async () => {
     const { buttons } = await open({ user: { _id: 'u1', residenceRequester: { condo: 'c2' } } });
     expect(await buttons()).toContain('Sair');

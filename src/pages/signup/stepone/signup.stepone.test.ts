@@ -164,6 +164,14 @@ describe('SignUpStepOnePage', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
+  it.each(['1990-05-20', '1990-05-20T00:00:00.000Z', '1990-05-20T03:00:00.000Z'])(
+    'pre-fills a birth date stored as %s as the 20th',
+    async (birthDate) => {
+      const { page } = await open({ _id: 'u1', email: 'ana@x.com', signupStep: 1, birthDate });
+      expect(page.signUpForm.controls.birthDate.value).toBe('1990-05-20');
+    },
+  );
+
   it('pre-fills from the user and shows the picture; a failed upload brings the placeholder back', async () => {
     const { page, el, fixture } = await open({
       _id: 'u1',

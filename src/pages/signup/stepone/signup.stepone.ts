@@ -46,6 +46,7 @@ import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
 import { nameValidator } from '../../../services/validators';
+import { dayOf } from '../../../services/calendar-day';
 
 const SAVE_TIMEOUT_MS = 10000;
 const FORMAT_DELAY_MS = 50;
@@ -133,7 +134,7 @@ export class SignUpStepOnePage implements OnInit {
       name,
       phone: String(this.util.formatPhone(user.phone ?? '') ?? ''),
       cpf: this.util.formatValue(CPF_MASK, user.cpf?.number ?? ''),
-      birthDate: user.birthDate ? dayjs(user.birthDate).format(DAY) : '',
+      birthDate: dayOf(user.birthDate),
     });
     if (user.picture) this.signUpForm.controls.image.setValue(user.picture);
   }

@@ -18,7 +18,6 @@ function joinSeeds(...parts: SeedData[]): SeedData {
   return joined;
 }
 
-
 /** A fresh copy of the demo data; each area's seed adds its own records, in the order of the area list. */
 export function seedData(): SeedData {
   return withDemoPictures(withCommentCounts(joinSeeds(...areaSeeds())));

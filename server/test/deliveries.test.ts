@@ -108,7 +108,10 @@ describe('deliveries routes', () => {
     const created = await call('zelador', 'POST', `${P1}/occurrences`, parcel);
     assert.equal(created.status, 201, JSON.stringify(created.body));
     const list = await call('zelador', 'GET', `${P1}/occurrences?type=GATE&subType=DELIVERY&$limit=50`);
-    assert.ok(list.body.some((o: { _id: string }) => o._id === D.caixa102A), 'parcels of any residence');
+    assert.ok(
+      list.body.some((o: { _id: string }) => o._id === D.caixa102A),
+      'parcels of any residence',
+    );
     const closed = await call('zelador', 'PUT', `${P1}/occurrences/${D.caixa102A}`, { status: 'CLOSED' });
     assert.equal(closed.status, 200, JSON.stringify(closed.body));
   });

@@ -103,7 +103,12 @@ describe('reservation routes', () => {
   for (const [label, who, body, status] of [
     ['another residence by a resident', 'morador', { residence: r201A }, 403],
     ['a period of another weekday', 'morador', { period: reservationPeriodId(2, 1, (weekDayIn(20) + 1) % 7) }, 400],
-    ['a day past the booking window', 'morador', { date: dayStart(200), period: reservationPeriodId(2, 1, weekDayIn(200)) }, 400],
+    [
+      'a day past the booking window',
+      'morador',
+      { date: dayStart(200), period: reservationPeriodId(2, 1, weekDayIn(200)) },
+      400,
+    ],
     ['a disabled local', 'admin', { reservationLocal: L.quadra }, 400],
   ] as const) {
     it(`refuses ${label}`, async () => {

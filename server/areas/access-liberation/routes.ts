@@ -14,7 +14,8 @@ import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { maskContact } from '../gate/records.ts';
-import { forbidden, hasId, idOf, isManager, isResidencePerson, isStaff, requireMember } from '../household/routes.ts';
+import { forbidden, hasId, idOf, isManager, isStaff, requireMember } from '../../access.ts';
+import { isResidencePerson } from '../household/routes.ts';
 
 type Params = Record<string, string>;
 

@@ -14,34 +14,36 @@ import { readQuery } from '../../query.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import {
+  APPROVED_LISTS,
   conflict,
-  findResidence,
   forbidden,
-  forgetResidence,
-  getShaped,
   hasId,
   idOf,
   isManager,
   isMember,
   isOwner,
-  isResidencePerson,
   isStaff,
   memberCondos,
-  refuseMaskedFilters,
   requireManager,
   requireMember,
+  withId,
+  withoutId,
+} from '../../access.ts';
+import {
+  findResidence,
+  forgetResidence,
+  getShaped,
+  isResidencePerson,
+  refuseMaskedFilters,
   sendShaped,
   shapePeople,
   shapeUser,
-  withId,
-  withoutId,
   withoutMaskedUserValues,
 } from '../household/routes.ts';
 
 type Params = Record<string, string>;
 
 const VERSIONS: Version[] = [1, 2];
-const APPROVED_LISTS = ['condos', 'condosAdmin', 'condosOwner', 'condosGatekeeper', 'condosJanitor'] as const;
 const ROLE_LISTS: Record<string, string> = {
   setAsUser: 'condos',
   setAsJanitor: 'condosJanitor',

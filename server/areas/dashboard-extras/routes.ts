@@ -4,17 +4,13 @@
  * changed by the syndic and administrators only.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, notFound } from '../../errors.ts';
+import { forbidden, isManager, requireMember } from '../../access.ts';
+import { notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
-import type { Doc, Store } from '../../store.ts';
+import type { Store } from '../../store.ts';
 
 type Params = Record<string, string>;
-
-const MEMBER_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condos'] as const;
-const MANAGER_LISTS = ['condosOwner', 'condosAdmin'] as const;
-
-const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
 
 export function declareDashboardExtrasCollections(store: Store): void {
   store.declare('highlights', { refs: { condo: 'condos', picture: 'files', createdBy: 'users', updatedBy: 'users' } });
@@ -25,18 +21,17 @@ export function declareDashboardExtrasCollections(store: Store): void {
   store.declare('marketplaces', { refs: { partners: 'partners', condos: 'condos' } });
 }
 
-const inLists = (user: Doc, lists: readonly string[], condoId: string) =>
-  user.isSystemAdmin === true || lists.some((list) => Array.isArray(user[list]) && user[list].includes(condoId));
-
-function requireMember(request: FastifyRequest): string {
+/** The condo of the path, when the signed-in user is a member of it. */
+function memberCondo(request: FastifyRequest): string {
   const { condoId } = request.params as Params;
-  if (!inLists(request.user!, MEMBER_LISTS, condoId)) throw forbidden('not a member of this condo');
+  requireMember(request, condoId);
   return condoId;
 }
 
-function requireManager(request: FastifyRequest): string {
+/** The condo of the path, when the signed-in user is its syndic or an administrator. */
+function managedCondo(request: FastifyRequest): string {
   const { condoId } = request.params as Params;
-  if (!inLists(request.user!, MANAGER_LISTS, condoId)) throw forbidden('only the syndic and administrators');
+  if (!isManager(request.user!, condoId)) throw forbidden('only the syndic and administrators');
   return condoId;
 }
 
@@ -61,7 +56,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
     path: 'condos/:condoId/highlights/available',
     versions: [2],
     handler: async (request, reply) =>
-      sendList(reply, store, 'highlights', request.query, { condo: requireMember(request), ...availableNow() }),
+      sendList(reply, store, 'highlights', request.query, { condo: memberCondo(request), ...availableNow() }),
   });
 
   route(app, {
@@ -69,7 +64,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
     path: 'condos/:condoId/highlights/:id',
     versions: [2],
     handler: async (request) => {
-      const condo = requireMember(request);
+      const condo = memberCondo(request);
       const { id } = request.params as Params;
       const doc = runGet(store, 'highlights', id, readQuery(request.query as Record<string, unknown>), { condo });
       if (!doc) throw notFound(`highlights ${id}`);
@@ -82,7 +77,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
     path: 'condos/:condoId/highlights/:id/increment-clicks',
     versions: [2],
     handler: async (request) => {
-      const condo = requireMember(request);
+      const condo = memberCondo(request);
       const { id } = request.params as Params;
       const doc = store.get('highlights', id);
       if (!doc || doc.condo !== condo) throw notFound(`highlights ${id}`);
@@ -98,7 +93,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
     path: links,
     versions: [3],
     handler: async (request, reply) =>
-      sendList(reply, store, 'externalLinks', request.query, { condo: requireMember(request) }),
+      sendList(reply, store, 'externalLinks', request.query, { condo: memberCondo(request) }),
   });
 
   route(app, {
@@ -106,7 +101,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
     path: links,
     versions: [3],
     handler: async (request, reply) => {
-      const condo = requireManager(request);
+      const condo = managedCondo(request);
       reply.code(201);
       return store.insert('externalLinks', {
         ...toRefIds(store, 'externalLinks', bodyObject(request)),
@@ -117,7 +112,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   });
 
   const ownLink = (request: FastifyRequest): string => {
-    const condo = requireManager(request);
+    const condo = managedCondo(request);
     const { id } = request.params as Params;
     if (store.get('externalLinks', id)?.condo !== condo) throw notFound(`externalLinks ${id}`);
     return id;

@@ -27,7 +27,6 @@ export const DASHBOARD_EXTRAS_IDS = {
   marketplaces: { principal: seedId('marketplace', 1) },
 } as const;
 
-
 export function dashboardExtrasSeed(): SeedData {
   const C = SEED_IDS.condos;
   const U = SEED_IDS.users;

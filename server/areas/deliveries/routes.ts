@@ -10,7 +10,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, notFound } from '../../errors.ts';
 import { route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { idOf, isResidencePerson, requireMember } from '../household/routes.ts';
+import { idOf, requireMember } from '../../access.ts';
+import { isResidencePerson } from '../household/routes.ts';
 
 type Params = Record<string, string>;
 

@@ -37,7 +37,6 @@ const PIXEL_PNG =
 
 const DEFAULT_DESCRIPTION = 'Chegou encomenda para sua(seu) unidade, compareça a portaria para retirá-la.';
 
-
 /** A fresh copy of the deliveries demo data, keyed by collection. */
 export function deliveriesSeed(): SeedData {
   const C = SEED_IDS.condos;

@@ -22,8 +22,6 @@ export const DELIVERY_TRACKING_IDS = {
   },
 } as const;
 
-
-
 /** A fresh copy of the delivery tracking demo data, keyed by collection. */
 export function deliveryTrackingSeed(): SeedData {
   const C = SEED_IDS.condos;

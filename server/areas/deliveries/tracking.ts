@@ -12,17 +12,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import {
-  forbidden,
-  hasId,
-  idOf,
-  isManager,
-  isResidencePerson,
-  requireManager,
-  requireMember,
-  sendShaped,
-  shapePeople,
-} from '../household/routes.ts';
+import { forbidden, hasId, idOf, isManager, requireManager, requireMember } from '../../access.ts';
+import { isResidencePerson, sendShaped, shapePeople } from '../household/routes.ts';
 
 type Params = Record<string, string>;
 

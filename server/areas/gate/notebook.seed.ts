@@ -8,7 +8,6 @@ import type { SeedData } from '../../store.ts';
 import { HOUR } from '../../seed/dates.ts';
 import { SEED_IDS, seedId } from '../../seed/ids.ts';
 
-
 export const GATE_NOTEBOOK_IDS = {
   /** Oldest first: entries[0] is the oldest of the book. */
   entries: [1, 2, 3, 4, 5, 6, 7, 8, 9, 0x10, 0x11, 0x12].map((n) => seedId('notebookEntry', n)),
@@ -18,7 +17,6 @@ export const GATE_NOTEBOOK_IDS = {
   reply: seedId('notebookEntry', 0x11),
   exit: seedId('notebookEntry', 0x12),
 } as const;
-
 
 interface Entry {
   author: keyof typeof SEED_IDS.users;

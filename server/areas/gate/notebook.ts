@@ -9,7 +9,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { route, bodyObject } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { forbidden, idOf, isOwner, isStaff, hasId, requireMember } from '../household/routes.ts';
+import { forbidden, hasId, idOf, isOwner, isStaff, requireMember } from '../../access.ts';
 
 type Params = Record<string, string>;
 

@@ -41,8 +41,6 @@ export const GATE_RECORDS_IDS = {
   },
 } as const;
 
-
-
 /** A fresh copy of the gate records demo data, keyed by collection. */
 export function gateRecordsSeed(): SeedData {
   const C = SEED_IDS.condos;

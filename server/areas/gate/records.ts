@@ -8,6 +8,7 @@
  * administration; gatekeepers and the contact's creator may reveal one field at a time.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { forbidden, holds, isManager, isStaff, requireMember, STAFF_LISTS } from '../../access.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
@@ -16,7 +17,6 @@ import { objectId, type Doc, type Store } from '../../store.ts';
 type Params = Record<string, string>;
 
 const VERSIONS: Version[] = [1, 2];
-const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
 
 /** Reference paths of the gate records. */
 export function declareGateRecordsCollections(store: Store): void {
@@ -58,25 +58,12 @@ export function declareGateRecordsCollections(store: Store): void {
 
 // ---------- membership and roles
 
-const MEMBER_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condos'] as const;
-const MANAGER_LISTS = ['condosOwner', 'condosAdmin'] as const;
-const STAFF_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper'] as const;
 /** Janitors also receive and hand over parcels. */
 const DELIVERY_STAFF_LISTS = [...STAFF_LISTS, 'condosJanitor'] as const;
 
-const holds = (user: Doc, lists: readonly string[], condoId: string) =>
-  user.isSystemAdmin === true || lists.some((list) => Array.isArray(user[list]) && user[list].includes(condoId));
-
-const isManager = (user: Doc, condoId: string) => holds(user, MANAGER_LISTS, condoId);
-const isStaff = (user: Doc, condoId: string) => holds(user, STAFF_LISTS, condoId);
-const isDeliveryStaff = (user: Doc, condoId: string) => holds(user, DELIVERY_STAFF_LISTS, condoId);
+const isDeliveryStaff = (user: Doc, condoId: string) =>
+  user.isSystemAdmin === true || holds(user, DELIVERY_STAFF_LISTS, condoId);
 const isDelivery = (doc: Record<string, unknown>) => doc.type === 'GATE' && doc.subType === 'DELIVERY';
-
-function requireMember(request: FastifyRequest, condoId: string): Doc {
-  const user = request.user;
-  if (!user || !holds(user, MEMBER_LISTS, condoId)) throw forbidden('not a member of this condo');
-  return user;
-}
 
 function requireStaff(request: FastifyRequest, condoId: string): Doc {
   const user = requireMember(request, condoId);
@@ -529,7 +516,9 @@ export function installGateRecords(app: FastifyInstance): void {
   on('GET', 'condos/:condoId/occurrences/:id', (request) => {
     const { condoId, id } = params(request);
     readableOccurrence(store, request, condoId, id);
-    const doc = runGet(store, 'occurrences', id, readQuery(request.query as Record<string, unknown>), { condo: condoId });
+    const doc = runGet(store, 'occurrences', id, readQuery(request.query as Record<string, unknown>), {
+      condo: condoId,
+    });
     return doc && occurrenceShape(request.user!, condoId)(doc);
   });
 

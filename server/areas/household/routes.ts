@@ -15,17 +15,26 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
+import {
+  conflict,
+  forbidden,
+  hasId,
+  idOf,
+  isManager,
+  isMember,
+  isStaff,
+  memberCondos,
+  requireManager,
+  requireMember,
+  withId,
+  withoutId,
+} from '../../access.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 
 type Params = Record<string, string>;
 type Shape = (doc: Doc) => Doc;
 
-export const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
-export const conflict = (details: string) => new HttpError(409, 'CONFLICT', details);
-
-const MEMBER_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condos'] as const;
-const MANAGER_LISTS = ['condosOwner', 'condosAdmin'] as const;
 const SERVICE_FIELDS = ['_id', 'createdAt', 'createdBy', 'updatedAt', 'updatedBy'];
 const PEOPLE = ['users', 'requesters', 'voter'];
 
@@ -49,49 +58,6 @@ export function declareHouseholdCollections(store: Store): void {
   });
   store.declare('loginLogs', { refs: { condo: 'condos', user: 'users' } });
 }
-
-// ---------- references and membership
-
-export const idOf = (value: unknown): string | undefined =>
-  typeof value === 'string'
-    ? value
-    : value && typeof value === 'object' && typeof (value as Doc)._id === 'string'
-      ? (value as Doc)._id
-      : undefined;
-export const hasId = (list: unknown, id: string) => Array.isArray(list) && list.some((entry) => idOf(entry) === id);
-export const withId = (list: unknown, id: string) =>
-  Array.isArray(list) ? (hasId(list, id) ? list : [...list, id]) : [id];
-export const withoutId = (list: unknown, id: string) =>
-  Array.isArray(list) ? list.filter((entry) => idOf(entry) !== id) : [];
-
-const holds = (user: Doc, lists: readonly string[], condoId: string) =>
-  lists.some((list) => hasId(user[list], condoId));
-
-export const isManager = (user: Doc, condoId: string) =>
-  user.isSystemAdmin === true || holds(user, MANAGER_LISTS, condoId);
-export const isMember = (user: Doc, condoId: string) => isManager(user, condoId) || holds(user, MEMBER_LISTS, condoId);
-export const isOwner = (user: Doc, condoId: string) => user.isSystemAdmin === true || hasId(user.condosOwner, condoId);
-/** The syndic, administrators and gatekeepers: the people who may reveal masked data. */
-export const isStaff = (user: Doc, condoId: string) =>
-  isManager(user, condoId) || hasId(user.condosGatekeeper, condoId);
-
-export function requireMember(request: FastifyRequest, condoId: string): Doc {
-  const user = request.user!;
-  if (!isMember(user, condoId)) throw forbidden('not a member of this condo');
-  return user;
-}
-
-export function requireManager(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isManager(user, condoId)) throw forbidden('only the condo administration may do this');
-  return user;
-}
-
-/** The ids of the condos a user is an approved member of. */
-export const memberCondos = (user: Doc): string[] =>
-  [...new Set(MEMBER_LISTS.flatMap((list) => (Array.isArray(user[list]) ? user[list].map(idOf) : [])))].filter(
-    (id): id is string => !!id,
-  );
 
 /** The residents and the voter of a residence. */
 export const isResidencePerson = (user: Doc, residence: Doc) =>

@@ -33,7 +33,6 @@ export const HOUSEHOLD_IDS = {
   },
 } as const;
 
-
 /** A fresh copy of the household demo data, keyed by collection. */
 export function householdSeed(): SeedData {
   const C = SEED_IDS.condos;

@@ -9,7 +9,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readQuery, runGet } from '../../query.ts';
 import type { Doc, Store } from '../../store.ts';
-import { hasId, idOf, isManager, isMember } from '../household/routes.ts';
+import { hasId, idOf, isManager, isMember } from '../../access.ts';
 
 /** The members of a notification the events set; condo, user and author are added. */
 export interface NotificationFields {

@@ -3,18 +3,16 @@
  * acceptance, and the condos' viewed-data log.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, HttpError, notFound } from '../../errors.ts';
+import { forbidden, requireMember } from '../../access.ts';
+import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 
 type Params = Record<string, string>;
 
-const MEMBER_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condos'] as const;
 /** The records whose views the app logs. */
 const LOGGED_MODELS = ['occurrence', 'advertiser', 'file', 'folder', 'partner'];
-
-const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
 
 export function declareNotificationsCollections(store: Store): void {
   store.declare('notifications', {
@@ -35,14 +33,6 @@ export function declareNotificationsCollections(store: Store): void {
   });
   store.declare('acceptedTerms', { refs: { user: 'users', useTerms: 'useTerms' } });
   store.declare('logViewedData', { refs: { condo: 'condos', user: 'users' } });
-}
-
-const isMember = (user: Doc, condoId: string) =>
-  user.isSystemAdmin === true || MEMBER_LISTS.some((list) => Array.isArray(user[list]) && user[list].includes(condoId));
-
-function requireMember(request: FastifyRequest, condoId: string): Doc {
-  if (!isMember(request.user!, condoId)) throw forbidden('not a member of this condo');
-  return request.user!;
 }
 
 /** "me" or the signed-in user's own id: nobody reads or marks another person's notifications. */

@@ -31,7 +31,6 @@ export const NOTIFICATIONS_IDS = {
   },
 } as const;
 
-
 export function notificationsSeed(): SeedData {
   const C = SEED_IDS.condos;
   const R = SEED_IDS.residences;

@@ -30,7 +30,6 @@ export const ADVICES_IDS = {
 const PIXEL_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-
 /** A fresh copy of the advices demo data, keyed by collection. */
 export function advicesSeed(): SeedData {
   const C = SEED_IDS.condos;

@@ -5,7 +5,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { route, type Version } from '../../resource.ts';
 import type { Store } from '../../store.ts';
-import { requireMember, sendShaped } from '../household/routes.ts';
+import { requireMember } from '../../access.ts';
+import { sendShaped } from '../household/routes.ts';
 
 const VERSIONS: Version[] = [2];
 

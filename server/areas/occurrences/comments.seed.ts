@@ -17,7 +17,6 @@ export const COMMENTS_IDS = {
   },
 } as const;
 
-
 /** A fresh copy of the demo comments. */
 export function commentsSeed(): SeedData {
   const C = SEED_IDS.condos;

@@ -13,7 +13,7 @@ import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { readableOccurrence } from '../gate/records.ts';
-import { forbidden, idOf, isManager } from '../household/routes.ts';
+import { forbidden, idOf, isManager } from '../../access.ts';
 
 type Params = Record<string, string>;
 

@@ -14,7 +14,6 @@ export const GATE_OCCURRENCES_IDS = {
   },
 } as const;
 
-
 /** A fresh copy of the gate notices demo data. */
 export function gateOccurrencesSeed(): SeedData {
   const C = SEED_IDS.condos;

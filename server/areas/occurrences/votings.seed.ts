@@ -22,7 +22,6 @@ export const VOTINGS_IDS = {
   },
 } as const;
 
-
 /** A fresh copy of the votings demo data. */
 export function votingsSeed(): SeedData {
   const C = SEED_IDS.condos;

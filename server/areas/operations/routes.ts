@@ -7,17 +7,13 @@
  * path and holds the role (or, for maintenance, the permission) that the change needs.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, HttpError, notFound } from '../../errors.ts';
+import { forbidden, holds, MANAGER_LISTS as MANAGERS, MEMBER_LISTS } from '../../access.ts';
+import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 
 type Params = Record<string, string>;
-
-const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
-
-const MEMBER_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condos'] as const;
-const MANAGERS = ['condosOwner', 'condosAdmin'] as const;
 
 /** Reference paths of the operation records. */
 export function declareOperationsCollections(store: Store): void {
@@ -60,10 +56,7 @@ export function declareOperationsCollections(store: Store): void {
 
 // ---------- membership
 
-const holds = (user: Doc, lists: readonly string[], condoId: string) =>
-  lists.some((list) => Array.isArray(user[list]) && user[list].some((entry: unknown) => entry === condoId));
-
-/** The signed-in user, when a member (not a requester) of the condo; else 403. */
+/** The signed-in user, when a member (not a requester) of the condo by the role lists alone; else 403. */
 function requireMember(request: FastifyRequest, condoId: string): Doc {
   const user = request.user;
   if (!user || !holds(user, MEMBER_LISTS, condoId)) throw forbidden('not a member of this condo');

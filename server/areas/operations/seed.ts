@@ -76,13 +76,11 @@ export const OPERATIONS_IDS = {
   maintenanceTasks: { filtroBomba: seedId('maintenanceTask', 1) },
 } as const;
 
-
 /** The day `days` from today, at the given wall-clock hour stored as if it were UTC (as bookings are). */
 function wallClock(days: number, hour: number, minute = 0): string {
   const day = new Date(Date.now() + days * DAY);
   return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour, minute)).toISOString();
 }
-
 
 /** A fresh copy of the operations demo data, keyed by collection. */
 export function operationsSeed(): SeedData {
@@ -92,7 +90,12 @@ export function operationsSeed(): SeedData {
   const O = OPERATIONS_IDS;
   // Period ids: local number, slot and weekday in the last digits.
   const weekly = (startHour: string, endHour: string, local: number, slot = 0) =>
-    [0, 1, 2, 3, 4, 5, 6].map((weekDay) => ({ _id: reservationPeriodId(local, slot, weekDay), startHour, endHour, weekDay }));
+    [0, 1, 2, 3, 4, 5, 6].map((weekDay) => ({
+      _id: reservationPeriodId(local, slot, weekDay),
+      startHour,
+      endHour,
+      weekDay,
+    }));
   const localParams = {
     minTimeToReserve: 0,
     maxTimeToReserve: 180 * DAY,

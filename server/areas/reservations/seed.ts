@@ -17,12 +17,10 @@ export const RESERVATIONS_IDS = {
   },
 } as const;
 
-
 function wallClock(days: number, hour: number): string {
   const day = new Date(Date.now() + days * DAY);
   return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour)).toISOString();
 }
-
 
 export function reservationsSeed(): SeedData {
   const C = SEED_IDS.condos;

@@ -12,7 +12,19 @@ import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { memberCondos, refuseMaskedFilters, sendShaped, shapeUser } from '../household/routes.ts';
+import {
+  APPROVED_LISTS,
+  conflict,
+  forbidden,
+  hasId,
+  holds,
+  idOf,
+  isManager,
+  memberCondos,
+  withId,
+  withoutId,
+} from '../../access.ts';
+import { refuseMaskedFilters, sendShaped, shapeUser } from '../household/routes.ts';
 
 export interface OutboxMail {
   to: string;
@@ -32,7 +44,6 @@ type Params = Record<string, string>;
 
 const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD = 4;
-const APPROVED_LISTS = ['condos', 'condosAdmin', 'condosOwner', 'condosGatekeeper', 'condosJanitor'] as const;
 const RESIDENCE_ROLES = ['RESIDENT', 'VOTER', 'VOTER_AND_RESIDENT'];
 const REQUEST_ROLES = ['ADMIN', 'GATEKEEPER', 'JANITOR', ...RESIDENCE_ROLES];
 const STAFF_LIST: Record<string, string> = {
@@ -42,22 +53,8 @@ const STAFF_LIST: Record<string, string> = {
 };
 const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 
-const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
-const conflict = (details: string) => new HttpError(409, 'CONFLICT', details);
-
-const idOf = (v: unknown): string | undefined =>
-  typeof v === 'string'
-    ? v
-    : v && typeof v === 'object' && typeof (v as Doc)._id === 'string'
-      ? (v as Doc)._id
-      : undefined;
-const has = (list: unknown, id: string) => Array.isArray(list) && list.some((x) => idOf(x) === id);
-const withId = (list: unknown, id: string) => (Array.isArray(list) ? (has(list, id) ? list : [...list, id]) : [id]);
-const withoutId = (list: unknown, id: string) => (Array.isArray(list) ? list.filter((x) => idOf(x) !== id) : []);
-
-const isStaff = (user: Doc, condoId: string) =>
-  user.isSystemAdmin === true || has(user.condosOwner, condoId) || has(user.condosAdmin, condoId);
-const isMember = (user: Doc, condoId: string) => APPROVED_LISTS.some((list) => has(user[list], condoId));
+/** An approved member of the condo, by the role lists alone. */
+const isApproved = (user: Doc, condoId: string) => holds(user, APPROVED_LISTS, condoId);
 
 function ownAccount(request: FastifyRequest, id: string): Doc {
   if (request.user!._id !== id) throw forbidden('only the own account');
@@ -214,7 +211,7 @@ function admit(store: Store, request: Doc): void {
     if (!user.defaultResidence) changes.defaultResidence = residence._id;
   }
   const approved = { ...user, ...changes };
-  if (!user.defaultCondo || !isMember(approved as Doc, idOf(user.defaultCondo)!)) changes.defaultCondo = condo;
+  if (!user.defaultCondo || !isApproved(approved as Doc, idOf(user.defaultCondo)!)) changes.defaultCondo = condo;
   store.update('users', user._id, changes);
 }
 
@@ -348,7 +345,7 @@ export function installUsers(app: FastifyInstance): void {
       const residence = idOf(body.defaultResidence);
       if (
         body.defaultResidence === null ||
-        (residence && (has(user.residencesUser, residence) || has(user.residencesVoter, residence)))
+        (residence && (hasId(user.residencesUser, residence) || hasId(user.residencesVoter, residence)))
       ) {
         changes.defaultResidence = residence ?? null;
       }
@@ -363,7 +360,11 @@ export function installUsers(app: FastifyInstance): void {
       store.remove('activationKeys', key._id);
     for (const r of store.all('condoRequests').filter((r) => r.user === user._id)) store.remove('condoRequests', r._id);
     for (const residence of store.all('residences')) {
-      if (!has(residence.users, user._id) && !has(residence.requesters, user._id) && idOf(residence.voter) !== user._id)
+      if (
+        !hasId(residence.users, user._id) &&
+        !hasId(residence.requesters, user._id) &&
+        idOf(residence.voter) !== user._id
+      )
         continue;
       store.update('residences', residence._id, {
         users: withoutId(residence.users, user._id),
@@ -386,7 +387,7 @@ export function installUsers(app: FastifyInstance): void {
     handler: async (request) => {
       const { id, condoId } = request.params as Params;
       const user = ownAccount(request, id);
-      if (!isMember(user, condoId)) throw forbidden('the user does not belong to this condo');
+      if (!isApproved(user, condoId)) throw forbidden('the user does not belong to this condo');
       return store.visible('users', store.update('users', user._id, { defaultCondo: condoId, updatedBy: user._id })!);
     },
   });
@@ -402,7 +403,7 @@ export function installUsers(app: FastifyInstance): void {
       const condos = [...APPROVED_LISTS, 'condosRequester'].flatMap((l) =>
         Array.isArray(target[l]) ? target[l].map(idOf) : [],
       );
-      if (me._id !== id && !condos.some((c) => c && isStaff(me, c)))
+      if (me._id !== id && !condos.some((c) => c && isManager(me, c)))
         throw forbidden("only the staff of the user's condo");
       return store.visible('users', store.update('users', id, { activated: true, updatedBy: me._id })!);
     },
@@ -520,7 +521,7 @@ export function installUsers(app: FastifyInstance): void {
   // ---------- join requests
 
   const staffOnly = (request: FastifyRequest, condoId: string) => {
-    if (!isStaff(request.user!, condoId)) throw forbidden("only the condo's owner or administrators");
+    if (!isManager(request.user!, condoId)) throw forbidden("only the condo's owner or administrators");
   };
 
   route(app, {

@@ -5,7 +5,7 @@ import { PACKAGE_ALREADY_CLOSED, PACKAGE_NOT_OF_RESIDENCE } from '../areas/deliv
 import { DELIVERIES_IDS } from '../areas/deliveries/seed.ts';
 import { HOUSEHOLD_IDS } from '../areas/household/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const D = DELIVERIES_IDS.occurrences;
 const { palmeiras, villaVerde } = SEED_IDS.condos;
@@ -25,15 +25,8 @@ describe('deliveries routes', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: tokens[who]! },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, tokens[who]!, payload);
 
   it('lists the open parcels of the condo newest first, ten a page, with recipients populated', async () => {
     const query =

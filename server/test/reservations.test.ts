@@ -5,7 +5,7 @@ import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../are
 import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
 import { reservationPeriodId, SEED_IDS } from '../seed/ids.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
 const { r101A, r201A } = SEED_IDS.residences;
@@ -34,15 +34,8 @@ describe('reservation routes', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: tokens[who]! },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, tokens[who]!, payload);
 
   const churrasco = (days: number, extra: Record<string, unknown> = {}) => ({
     date: dayStart(days),

@@ -86,7 +86,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   };
   const readNotifications = vi.fn();
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };
@@ -398,7 +398,7 @@ describe('AccessLiberationPage', () => {
   it('opens nothing while the target page is not part of the app', async () => {
     const { screen, nav, answer } = await open();
     await answer([liberation('a')]);
-    nav.has.mockReturnValue(false);
+    nav.isAvailable.mockReturnValue(false);
     await screen.create();
     await screen.openOccurrenceInfo(screen.occurrences()[0]);
     await screen.openAccessLiberationConfig();

@@ -4,7 +4,6 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
 import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
 import { DashboardPartnersComponent } from '../../components/dashboard-extras/partners/dashboard-partners.component';
@@ -51,7 +50,11 @@ function resident(extra: Partial<UserRecord> = {}): User {
 }
 
 describe('DashboardPage', () => {
-  let nav: { push: ReturnType<typeof vi.fn>; presentModal: ReturnType<typeof vi.fn>; has: (name: string) => boolean };
+  let nav: {
+    push: ReturnType<typeof vi.fn>;
+    presentModal: ReturnType<typeof vi.fn>;
+    isAvailable: (name: string) => boolean;
+  };
   let signOut: ReturnType<typeof vi.fn>;
   let createPanic: ReturnType<typeof vi.fn>;
   let readNotifications: ReturnType<typeof vi.fn>;
@@ -67,7 +70,7 @@ describe('DashboardPage', () => {
     built = ['DeliveriesPage'],
     lists: { links?: unknown; partners?: unknown; marketplaces?: unknown } = {},
   ) {
-    nav = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn(), has: (name) => built.includes(name) };
+    nav = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn(), isAvailable: (name) => built.includes(name) };
     signOut = vi.fn().mockResolvedValue(undefined);
     createPanic = vi.fn().mockReturnValue(of({}));
     readNotifications = vi.fn();
@@ -103,7 +106,6 @@ describe('DashboardPage', () => {
         { provide: PartnerService, useValue: { getPartners: lists.partners ?? (() => NEVER) } },
         { provide: MarketplaceService, useValue: { getMarketplaces: lists.marketplaces ?? (() => NEVER) } },
         { provide: PlatformPermissionService, useValue: { check: () => of(true), request: () => of('') } },
-        { provide: CLASS_PAGES, useValue: { ResidencePage: () => Promise.reject(new Error('not built')) } },
         {
           provide: PushNotificationService,
           useValue: {

@@ -41,12 +41,12 @@ describe('DeliveriesTrackingPage', () => {
   let backend: HttpTestingController;
   let toasts: { message: string; duration: number; position: string }[];
   let loadings: { message: string; dismissed: boolean }[];
-  let nav: { has: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+  let nav: { isAvailable: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     toasts = [];
     loadings = [];
-    nav = { has: vi.fn(() => true), push: vi.fn().mockResolvedValue(true) };
+    nav = { isAvailable: vi.fn(() => true), push: vi.fn().mockResolvedValue(true) };
     backend = setUpServiceTest([
       { provide: NavService, useValue: nav },
       {
@@ -177,7 +177,7 @@ describe('DeliveriesTrackingPage', () => {
   });
 
   it('leaves "Ler QR Code" inert while the scanner is not part of the app', async () => {
-    nav.has.mockReturnValue(false);
+    nav.isAvailable.mockReturnValue(false);
     const { screen } = await open();
     screen.nextStep.setValue('s1');
     await screen.openQRCodeScanner();

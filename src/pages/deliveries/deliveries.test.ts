@@ -85,7 +85,7 @@ async function open(
     ],
   );
   const nav = {
-    has: vi.fn((name: string) => built.has(name)),
+    isAvailable: vi.fn((name: string) => built.has(name)),
     push: vi.fn().mockResolvedValue(true),
     back: vi.fn().mockResolvedValue(undefined),
     presentModal: vi.fn().mockResolvedValue({}),

@@ -117,7 +117,7 @@ async function open(options: OpenOptions = {}) {
   };
   const pages = new Set(options.pages ?? []);
   const nav = {
-    has: vi.fn((name: string) => pages.has(name)),
+    isAvailable: vi.fn((name: string) => pages.has(name)),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
   };

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import type { PageName } from '../../../app/pages';
 import { Notification } from '../../../models/notification';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 
@@ -8,7 +9,7 @@ export const OCCURRENCES_PER_PAGE = 10;
 /** One kind of gate occurrence: the page that closes it (none for an access authorization) and its icon. */
 export interface GateOccurrenceKind {
   type: string;
-  closureModal?: string;
+  closureModal?: PageName;
   icon: string;
 }
 

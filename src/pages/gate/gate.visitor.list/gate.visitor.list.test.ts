@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES, ClassPages } from '../../../app/class-pages';
 import { contact, signedInWith } from '../../../components/access-liberation/contacts-picker/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
@@ -62,10 +61,6 @@ describe('GateVisitorListPage', () => {
         { provide: GateVisitorUi, useValue: ui },
         { provide: NavService, useValue: nav },
         { provide: UtilService, useValue: { isIosPlatform: () => ios, formatPhone: (v: string) => v } },
-        {
-          provide: CLASS_PAGES,
-          useValue: { NewCondoContactPage: async () => FormPage } as unknown as ClassPages,
-        },
         {
           provide: CondoContactService,
           useValue: {

@@ -36,7 +36,6 @@ import { addIcons } from 'ionicons';
 import { add, call, chevronDown, close, create, mail, search, trash } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, firstValueFrom, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { Condo } from '../../../models/condo';
@@ -97,7 +96,6 @@ export class GateVisitorListPage {
   private readonly session = inject(SessionService);
   private readonly condoContactService = inject(CondoContactService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly ui = inject(GateVisitorUi);
   private readonly util = inject(UtilService);
   private readonly destroyRef = inject(DestroyRef);
@@ -279,7 +277,7 @@ export class GateVisitorListPage {
   private async openForm(params: Record<string, unknown>): Promise<void> {
     let form: Type<unknown>;
     try {
-      form = await this.classPages.NewCondoContactPage();
+      form = await this.nav.component('NewCondoContactPage');
     } catch (failure) {
       console.error('Visitor form not loaded', failure);
       return;

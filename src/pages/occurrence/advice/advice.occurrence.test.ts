@@ -53,7 +53,7 @@ async function open(
     alert: vi.fn(async (t: string, m: string) => void alerts.push(`${t}|${m}`)),
     loading: vi.fn(async () => async () => undefined),
   };
-  const nav = { pop: vi.fn().mockResolvedValue(true), has: () => true };
+  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true };
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: makeUser(options.labels), userChangedEmmitter: new Subject() } },

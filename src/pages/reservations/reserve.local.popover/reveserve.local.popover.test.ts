@@ -11,7 +11,7 @@ describe('ReserveLocalPopoverPage', () => {
   ])('opens my reservations as a modal when %s, then closes itself', async (_c, built, opened) => {
     const order: string[] = [];
     const modal = { present: vi.fn(async () => void order.push('modal')) };
-    const nav = { has: vi.fn(() => built), createModal: vi.fn().mockResolvedValue(modal) };
+    const nav = { isAvailable: vi.fn(() => built), createModal: vi.fn().mockResolvedValue(modal) };
     const popovers = { dismiss: vi.fn(async () => (order.push('dismiss'), true)) };
     TestBed.configureTestingModule({
       providers: [

@@ -204,7 +204,8 @@ describe('DashboardPage', () => {
     expect(text).toContain('Residência não encontrada');
     expect(text).toContain('Somente condôminos com residência podem executar esta ação.');
     expect(text).not.toContain('<br');
-    expect(nav.push).not.toHaveBeenCalled();
+    // Only the residence page, which a user without residence is sent to on entering.
+    expect(nav.push.mock.calls).toEqual([['ResidencePage', undefined]]);
   });
 
   it.each([

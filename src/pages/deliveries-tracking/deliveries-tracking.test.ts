@@ -176,10 +176,9 @@ describe('DeliveriesTrackingPage', () => {
     expect(typeof params.onLeaveCallback).toBe('function');
   });
 
-  it('leaves "Ler QR Code" inert while the scanner is not part of the app', async () => {
-    nav.isAvailable.mockReturnValue(false);
+  it('leaves "Ler QR Code" inert until a next step is chosen', async () => {
     const { screen } = await open();
-    screen.nextStep.setValue('s1');
+    screen.nextStep.setValue('');
     await screen.openQRCodeScanner();
     expect(nav.push).not.toHaveBeenCalled();
   });

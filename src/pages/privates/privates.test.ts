@@ -52,6 +52,7 @@ async function open(options: Options = {}) {
     back: vi.fn(),
     isAvailable: vi.fn(() => true),
     presentModal: vi.fn().mockResolvedValue({}),
+    component: vi.fn(async () => class {}),
   };
   const ui = new FakeOverlays();
   const user = options.user ?? formUser('USER');

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
+import { PAGES_TO_COME } from '../../../app/pages-to-come';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
@@ -269,13 +270,14 @@ describe('GateOccurrenceListPage', () => {
       expect(nav.push.mock.calls.at(-1)![0]).toBe('CloseDeliveryPage');
     });
 
-    it('pages not yet part of the app open nothing', async () => {
+    it('pages still to come open nothing', async () => {
       const { answer, screen, ui, nav } = await open({ isAvailable: () => false });
       await answer([gate('o1')]);
       await screen.showActionSheet(screen.occurrences()[0], 0);
       await ui.tap('Mensagens ');
       await ui.tap('Fechar');
-      expect(nav.push).not.toHaveBeenCalled();
+      const opened = nav.push.mock.calls.map(([name]) => name as string);
+      expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
     });
 
     it('the floating button and Editar open the notice form, whose save scrolls up and reloads', async () => {

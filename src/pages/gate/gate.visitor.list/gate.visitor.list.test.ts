@@ -20,8 +20,6 @@ interface Call {
   reply: Subject<CondoContactList>;
 }
 
-class FormPage {}
-
 const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => contact(`p${from + i}`));
 
 describe('GateVisitorListPage', () => {
@@ -278,7 +276,7 @@ describe('GateVisitorListPage', () => {
       await answer(calls[0], people(1, 3), 3);
       el().querySelector<HTMLElement>('ion-fab-button.add-visitor')!.click();
       await settle();
-      expect(nav.push.mock.calls[0][0]).toBe(FormPage);
+      expect(nav.push.mock.calls[0][0]).toBe('NewCondoContactPage');
       expect(Object.keys(nav.push.mock.calls[0][1])).toEqual([VIEW_CALLBACK]);
       ui.answer = 'Editar visitante';
       rows()[1].click();

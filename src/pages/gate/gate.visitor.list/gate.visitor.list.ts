@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Type,
   computed,
   inject,
   input,
@@ -275,14 +274,11 @@ export class GateVisitorListPage {
   };
 
   private async openForm(params: Record<string, unknown>): Promise<void> {
-    let form: Type<unknown>;
     try {
-      form = await this.nav.component('NewCondoContactPage');
+      await this.nav.push('NewCondoContactPage', params);
     } catch (failure) {
       console.error('Visitor form not loaded', failure);
-      return;
     }
-    await this.nav.push(form, params);
   }
 
   private setStatus(change: (status: LoadStatus) => void): void {

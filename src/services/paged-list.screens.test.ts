@@ -2,7 +2,6 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 
-import { CLASS_PAGES } from '../app/class-pages';
 import { AnyOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
 import { ElementVisibility } from '../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
@@ -92,9 +91,8 @@ function open<S>(screen: ListScreen<S>) {
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
       { provide: PushNotificationService, useValue: { readNotifications: () => undefined, gateNotifications: [] } },
       { provide: NotificationService, useValue: { readNotifications: () => undefined } },
-      { provide: NavService, useValue: { has: () => true, push: async () => true, back: () => undefined } },
+      { provide: NavService, useValue: { isAvailable: () => true, push: async () => true, back: () => undefined } },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
-      { provide: CLASS_PAGES, useValue: {} },
       { provide: LiberationShareService, useValue: {} },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: ElementVisibility, useValue: { whenVisible: () => () => 0 } },

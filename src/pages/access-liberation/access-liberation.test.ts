@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
+import { PAGES_TO_COME } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
@@ -89,7 +90,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   };
   const readNotifications = vi.fn();
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };
@@ -398,15 +399,15 @@ describe('AccessLiberationPage', () => {
     expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
   });
 
-  it('opens nothing while the target page is not part of the app', async () => {
+  it('opens no page still to come', async () => {
     const { screen, nav, answer } = await open();
     await answer([liberation('a')]);
-    nav.has.mockReturnValue(false);
+    nav.isAvailable.mockReturnValue(false);
     await screen.create();
     await screen.openOccurrenceInfo(screen.occurrences()[0]);
     await screen.openAccessLiberationConfig();
-    expect(nav.push).not.toHaveBeenCalled();
-    expect(nav.presentModal).not.toHaveBeenCalled();
+    const opened = [...nav.push.mock.calls, ...nav.presentModal.mock.calls].map(([name]) => name as string);
+    expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
   });
 
   it.each([

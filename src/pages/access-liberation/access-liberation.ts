@@ -52,6 +52,7 @@ import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { VisitorRequest } from '../../models/visitor-request';
 import { CondoService } from '../../services/condo.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
+import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
@@ -315,13 +316,11 @@ export class AccessLiberationPage implements OnInit {
   }
 
   private async openQuickLiberation(visitorIdentification: 'DELIVERYMAN' | 'DRIVER'): Promise<void> {
-    if (!this.nav.has('CreateVisitorIdentificationLiberation')) return;
     await this.nav.presentModal('CreateVisitorIdentificationLiberation', { visitorIdentification });
     this.doRefresh();
   }
 
   async openAccessLiberationConfig(): Promise<void> {
-    if (!this.nav.has('ResidentAccessLiberationConfig')) return;
     await this.nav.presentModal('ResidentAccessLiberationConfig');
   }
 
@@ -330,9 +329,9 @@ export class AccessLiberationPage implements OnInit {
     await this.pushIfBuilt('AccessLiberationInfoPage', { occurrence: liberation, visitorRequests });
   }
 
-  private async pushIfBuilt(name: string, params: Record<string, unknown>): Promise<void> {
+  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
     // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     await this.nav.push(name, params);
   }
 

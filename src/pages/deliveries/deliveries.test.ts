@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
+import { PAGES_TO_COME } from '../../app/pages-to-come';
 import { QR_RENDERER } from '../../components/qrcode/qrcode.component';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
@@ -88,7 +89,7 @@ async function open(
     ],
   );
   const nav = {
-    has: vi.fn((name: string) => built.has(name)),
+    isAvailable: vi.fn((name: string) => built.has(name)),
     push: vi.fn().mockResolvedValue(true),
     back: vi.fn().mockResolvedValue(undefined),
     presentModal: vi.fn().mockResolvedValue({}),
@@ -502,15 +503,15 @@ describe('DeliveriesPage', () => {
     expect(t.lastQuery()['$page']).toBe(0);
   });
 
-  it('opens nothing for screens not part of the app yet', async () => {
+  it('opens no screen still to come', async () => {
     const t = await open({ built: [] });
     await t.answer([delivery('d1', { status: 'CLOSED' })]);
     for (const selector of ['ion-button.details', 'ion-button.track', 'ion-button.comments']) {
       (t.cards()[0].querySelector(selector) as HTMLElement).click();
     }
     await t.screen.openQrCodeScanner();
-    expect(t.nav.push).not.toHaveBeenCalled();
-    expect(t.nav.presentModal).not.toHaveBeenCalled();
+    const opened = [...t.nav.push.mock.calls, ...t.nav.presentModal.mock.calls].map(([name]) => name as string);
+    expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
   });
 
   it('a first page that arrives after a newer one was asked for is dropped', async () => {

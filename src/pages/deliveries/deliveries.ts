@@ -45,6 +45,7 @@ import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ErrorBuilder } from '../../services/error-builder';
+import { KnownPage } from '../../app/pages-to-come';
 import { NavParams, NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { LIST_TIMEOUT_MS, LoadEvent, PagedList } from '../../services/paged-list';
@@ -275,18 +276,16 @@ export class DeliveriesPage implements OnInit {
   // ---------- opening other screens
 
   async openQrCodeScanner(): Promise<void> {
-    if (!this.nav.has('QRCodeScannerPage')) return;
     await this.nav.push('QRCodeScannerPage');
     this.list.load('keep');
   }
 
   async showQrCodeViewer(qrCodeData: string): Promise<void> {
-    if (!qrCodeData || !this.nav.has('ModalQrCodeViewer')) return;
+    if (!qrCodeData) return;
     await this.nav.presentModal('ModalQrCodeViewer', { qrCodeData });
   }
 
   async showCommentModal(occurrence: GateOccurrence): Promise<void> {
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.presentModal('CommentModalPage', { occurrence, condoId: this.condo?.id });
     // The thread changed the record's count in place.
     this.occurrences.update((list) => [...list]);
@@ -309,9 +308,9 @@ export class DeliveriesPage implements OnInit {
     this.photoViewer.show(url || EMPTY_PICTURE);
   }
 
-  private async openIfBuilt(name: string, params: NavParams, how: 'push' | 'modal'): Promise<void> {
+  private async openIfBuilt(name: KnownPage, params: NavParams, how: 'push' | 'modal'): Promise<void> {
     // Screens of features not part of the app yet open nothing.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     if (how === 'push') await this.nav.push(name, params);
     else await this.nav.presentModal(name, params);
   }

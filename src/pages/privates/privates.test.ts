@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
 import { Notification } from '../../models/notification';
 import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
@@ -54,8 +53,9 @@ async function open(options: Options = {}) {
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     back: vi.fn(),
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     presentModal: vi.fn().mockResolvedValue({}),
+    component: vi.fn(async () => class {}),
   };
   const ui = new FakeOverlays();
   const user = options.user ?? formUser('USER');
@@ -67,7 +67,6 @@ async function open(options: Options = {}) {
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: nav },
       { provide: UtilService, useValue: util },
-      { provide: CLASS_PAGES, useValue: { ResidencePage: async () => class {} } },
       ...ui.providers(),
       ...FILE_PICKER_FAKES,
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },

@@ -48,7 +48,6 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { ListStateComponent } from '../../components/list-state/list-state';
@@ -66,6 +65,7 @@ import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ErrorBuilder } from '../../services/error-builder';
+import { KnownPage } from '../../app/pages-to-come';
 import { NavParams, NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
@@ -137,7 +137,6 @@ export class PrivatesPage implements OnInit {
   private readonly occurrenceService = inject(OccurrenceServiceV2);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -371,8 +370,8 @@ export class PrivatesPage implements OnInit {
   }
 
   private async openResidencePage(): Promise<void> {
-    const page = await this.classPages.ResidencePage();
-    // The residence page takes this list's place.
+    // Loaded before the list goes, so the residence page takes its place at once.
+    const page = await this.nav.component('ResidencePage');
     await this.nav.pop({ animated: false });
     await this.nav.push(page);
   }
@@ -442,7 +441,6 @@ export class PrivatesPage implements OnInit {
   }
 
   async closeOccurrence(occurrence: PrivateOccurrence): Promise<void> {
-    if (!this.nav.has('CloseOccurrenceComponent')) return;
     const result = await this.nav.presentModal<{ closingDetails?: string; closedModal?: boolean }>(
       'CloseOccurrenceComponent',
       { occurrence },
@@ -459,7 +457,6 @@ export class PrivatesPage implements OnInit {
   }
 
   async showCommentModal(occurrence: PrivateOccurrence): Promise<void> {
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.presentModal('CommentModalPage', {
       occurrence,
       condoId: this.condo?.id,
@@ -483,9 +480,9 @@ export class PrivatesPage implements OnInit {
     else if (deltaY > 30 && this.showFab()) this.showFab.set(false);
   }
 
-  private async openIfBuilt(name: string, params: NavParams, how: 'push' | 'modal'): Promise<void> {
+  private async openIfBuilt(name: KnownPage, params: NavParams, how: 'push' | 'modal'): Promise<void> {
     // Screens of features not part of the app yet open nothing.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     if (how === 'push') await this.nav.push(name, params);
     else await this.nav.presentModal(name, params);
   }

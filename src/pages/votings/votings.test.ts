@@ -75,7 +75,7 @@ async function open(options: { notifications?: Notification[] } = {}) {
       { provide: OccurrenceServiceV2, useValue: service },
       { provide: OccurrenceService, useValue: {} },
       { provide: PushNotificationService, useValue: { readNotifications } },
-      { provide: NavService, useValue: { has: () => false, back: vi.fn() } },
+      { provide: NavService, useValue: { isAvailable: () => false, back: vi.fn() } },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       {

@@ -3,7 +3,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
@@ -20,9 +19,6 @@ import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
-
-class NewAccessStub {}
-class VisitorFormStub {}
 
 function makeUser(admin: boolean): User {
   const user = new User({
@@ -80,7 +76,7 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   const push = { readNotifications: vi.fn(), gateNotifications: [] as Notification[] };
   const notificationService = { readNotifications: vi.fn() };
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };
@@ -96,10 +92,6 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
       { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: { show: (url: string) => photos.push(url) } },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
-      {
-        provide: CLASS_PAGES,
-        useValue: { GateNewAccessPage: async () => NewAccessStub, NewCondoContactPage: async () => VisitorFormStub },
-      },
       {
         provide: ToastController,
         useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
@@ -252,7 +244,7 @@ describe('GateAccessLiberationPage', () => {
     await t.sheets[0].buttons![0].handler!();
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, unknown>];
-    expect(target).toBe(NewAccessStub);
+    expect(target).toBe('GateNewAccessPage');
     expect(params['contact']).toBe('k1');
     expect(params['occurrence']).toBe(open1);
     expect(typeof params['VIEW_CALLBACK']).toBe('function');
@@ -266,7 +258,7 @@ describe('GateAccessLiberationPage', () => {
     await t.sheets[0].buttons![1].handler!();
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, (r: unknown) => void>];
-    expect(target).toBe(VisitorFormStub);
+    expect(target).toBe('NewCondoContactPage');
     params['VIEW_CALLBACK']({ shouldReload: true });
     await vi.waitFor(() => expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2));
   });

@@ -39,7 +39,6 @@ import {
 } from 'ionicons/icons';
 
 import { WeekDayLabels } from '../../../app/app-constants';
-import { CLASS_PAGES } from '../../../app/class-pages';
 import {
   ListEmptyDirective,
   ListErrorDirective,
@@ -55,6 +54,8 @@ import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occur
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
@@ -124,7 +125,6 @@ export class GateAccessLiberationPage implements OnInit {
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly notificationService = inject(NotificationService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly util = inject(UtilService);
   private readonly toasts = inject(ToastController);
@@ -299,7 +299,6 @@ export class GateAccessLiberationPage implements OnInit {
 
   async showCommentModal(occurrence: GateOccurrence): Promise<void> {
     // The comment thread belongs to a feature still being built.
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.push('CommentModalPage', { occurrence, condoId: this.condoId });
     this.readCommentNotifications(occurrence._id);
   }
@@ -322,15 +321,11 @@ export class GateAccessLiberationPage implements OnInit {
   }
 
   private async openNewAccess(guest: Guest, occurrence: GateOccurrence): Promise<void> {
-    const page = await this.classPages.GateNewAccessPage();
-    await this.nav.push(page, { contact: guest._id, occurrence, [VIEW_CALLBACK]: () => undefined });
+    await this.nav.push('GateNewAccessPage', { contact: guest._id, occurrence, [VIEW_CALLBACK]: () => undefined });
   }
 
   private async editGuest(guest: Guest): Promise<void> {
-    // The visitor form is opened by class once it is part of the app.
-    const loader = (this.classPages as unknown as Partial<Record<string, () => Promise<never>>>)['NewCondoContactPage'];
-    if (!loader) return;
-    await this.nav.push(await loader(), {
+    await this.nav.push('NewCondoContactPage', {
       contact: guest._id,
       [VIEW_CALLBACK]: (result: ViewCallbackResult) => void this.viewCallback(result),
     });
@@ -344,10 +339,10 @@ export class GateAccessLiberationPage implements OnInit {
 
   async goToUserDetails(event: Event | undefined, creator: User | undefined): Promise<void> {
     if (!this.hasWriteAccess || !creator) return;
-    // The resident details belong to a feature still being built.
-    if (!this.nav.has('CondoResidentDetailsPage')) return;
+    const details: KnownPage = 'CondoResidentDetailsPage';
+    if (!this.nav.isAvailable(details)) return;
     void event;
-    await this.nav.push('CondoResidentDetailsPage', { resident: creator.id });
+    await this.nav.push(details, { resident: creator.id });
   }
 
   expandOccurrence(event: Event | undefined, occurrenceId: string): void {
@@ -360,7 +355,6 @@ export class GateAccessLiberationPage implements OnInit {
   }
 
   openAccessLiberationConfig(): void {
-    if (!this.nav.has('GateAccessLiberationConfig')) return;
     void this.nav.presentModal('GateAccessLiberationConfig');
   }
 

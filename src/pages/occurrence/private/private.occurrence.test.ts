@@ -25,7 +25,7 @@ async function open(options: Options = {}) {
   const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
   const nav = {
     pop: vi.fn().mockResolvedValue(true),
-    has: () => true,
+    isAvailable: () => true,
     presentModal: vi.fn().mockResolvedValue({ data: options.picked }),
   };
   const callback = vi.fn();

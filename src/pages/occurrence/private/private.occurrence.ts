@@ -139,7 +139,6 @@ export class PrivateOccurrencePage extends ResidenceOccurrenceForm implements On
   }
 
   async addResident(): Promise<void> {
-    if (!this.nav.has('ModalResidentPicker')) return;
     const usersToHide = [this.user?.id ?? '', ...refIds(this.checkedUsers())].filter((id) => !!id);
     const result = await this.nav.presentModal<RecipientUser>('ModalResidentPicker', { usersToHide });
     const chosen = result?.data;

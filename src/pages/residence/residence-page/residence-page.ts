@@ -44,6 +44,7 @@ import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
 import { AppError, ErrorBuilder } from '../../../services/error-builder';
 import { FailureReport, FeedbackService, HideLoading } from '../../../services/feedback.service';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ResidenceService } from '../../../services/residence.service';
@@ -608,9 +609,9 @@ export class ResidencePage implements OnInit {
     await this.feedback.toast(`Eventos de pânico ${on ? 'desativado' : 'ativado'} com sucesso!`);
   }
 
-  private async pushHistory(name: string): Promise<void> {
+  private async pushHistory(name: KnownPage): Promise<void> {
     // The history screens belong to a later feature; until they exist the item opens nothing.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     await this.nav.push(name, { residence: this.selectedResidence() });
   }
 

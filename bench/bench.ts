@@ -4,17 +4,17 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Browser, BrowserContext, CDPSession, Page, chromium } from 'playwright-core';
+import { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { SEED_EMAILS } from '../server/seed';
-import { chromiumPath, newContext } from '../e2e/support/browser';
+import { launchBrowser, newContext } from '../e2e/support/browser';
 import { StaticServer, serveApp } from '../e2e/support/static-server';
 import { measureLongList } from './long-list';
 import { LOADING_INDICATORS, ReadyMark, ReadySpec, watchReady } from './ready';
 import { Service, signIn } from './service';
 
-const RUNS = 2;
+const RUNS = 15;
 const THROTTLING = 4;
 const READY_TIMEOUT_MS = 60_000;
 type Screen = 'welcome' | 'login' | 'dashboard' | 'control';
@@ -87,25 +87,10 @@ interface Run {
 }
 
 /**
- * Chromium as the journeys launch it, except that every host but loopback fails to resolve: the
- * production build's service address then fails at once, and no request detours through the test
- * process as a routed one would.
+ * Every host but loopback fails to resolve: the production build's service address fails at once,
+ * and no request detours through the test process as a routed one would.
  */
-function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
-}
+const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await newContext(browser);
@@ -138,7 +123,7 @@ async function main(): Promise<void> {
   const production = await serve('www');
   const bench = await serve('www-bench');
   const control = await serve(controlDir);
-  const browser = await launch();
+  const browser = await launchBrowser([LOOPBACK_ONLY]);
 
   try {
     // A returning resident: signed in once; every dashboard run reuses the stored session of this context.

@@ -65,7 +65,10 @@ export async function measureLongList(
   await service.seedParcels(PARCELS);
   const { page, cdp } = await coldPage(resident, 1);
   try {
-    await page.addInitScript(watchReady, { spec: { screen: 'dashboard' as const, firstRow }, loading: LOADING_INDICATORS });
+    await page.addInitScript(watchReady, {
+      spec: { screen: 'dashboard' as const, firstRow },
+      loading: LOADING_INDICATORS,
+    });
     await page.goto(appUrl + '/');
     await page.waitForFunction(() => window.__benchReady);
     // A tap while the start-up is still settling may be lost: tap again until the list opens.

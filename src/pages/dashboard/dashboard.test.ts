@@ -3,9 +3,6 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
-import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
-import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
-import { DashboardPartnersComponent } from '../../components/dashboard-extras/partners/dashboard-partners.component';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';

@@ -54,7 +54,6 @@ import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occur
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { ErrorBuilder } from '../../../services/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
-import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, jsonHeaders } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 
@@ -25,7 +19,7 @@ const tiles = (page: Page) => page.locator('page-dashboard .tiles:not(.config) .
 
 /** The syndic changes the condo on the stand-in, as the administration screens do. */
 async function changeCondo(change: (condo: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
-  const headers = { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' };
+  const headers = jsonHeaders(SEED_EMAILS.sindico);
   const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
   const condo = (await (await fetch(url, { headers })).json()) as Record<string, unknown>;
   const reply = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(change(condo)) });

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const L = ACCESS_LIBERATION_IDS;
@@ -24,16 +19,6 @@ async function signIn(email: string): Promise<Page> {
   const page = await h.signIn(email);
   await h.clearRequests();
   return page;
-}
-
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
 }
 
 async function openTile(page: Page, name: string | RegExp): Promise<void> {
@@ -60,7 +45,7 @@ async function recordGateDay(): Promise<string[]> {
   const post = async (fields: Record<string, unknown>) => {
     const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/accesses`, {
       method: 'POST',
-      headers: { authorization: basic(SEED_EMAILS.portaria), 'content-type': 'application/json' },
+      headers: jsonHeaders(SEED_EMAILS.portaria),
       body: JSON.stringify({ type: 'VISITOR', source: 'GATE', status: 'APPROVED', obs: '', ...fields }),
     });
     assert.equal(reply.status, 201);
@@ -118,7 +103,7 @@ test('the access list pages through today, widens the period and cancels an acce
   await screen.locator('.access-obs', { hasText: 'Observação: Entregou a chave na portaria.' }).waitFor();
   await screen.getByText('Residência: Condomínio').first().waitFor();
 
-  const [first] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`);
+  const [first] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`);
   const query = queryOf(first.url);
   for (const piece of [
     '$sort=-createdAt',
@@ -134,7 +119,7 @@ test('the access list pages through today, widens the period and cancels an acce
   await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
   await waitUntil(async () => (await screen.locator('ion-item.access').count()) === today);
   await screen.getByText('Não existem mais acessos.').waitFor();
-  assert.ok(queryOf((await sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url).includes('$page=1'));
+  assert.ok(queryOf((await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url).includes('$page=1'));
   await screen.locator('ion-item.access', { hasText: 'Registrado por engano.' }).getByText('Cancelado').waitFor();
 
   // From yesterday on, the exit of the day before shows too.
@@ -147,8 +132,8 @@ test('the access list pages through today, widens the period and cancels an acce
     (el, value) => el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } })),
     yesterday,
   );
-  await waitUntil(async () => (await sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).length === 3);
-  const widened = queryOf((await sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url);
+  await waitUntil(async () => (await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).length === 3);
+  const widened = queryOf((await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url);
   const startIso = await page.evaluate((day) => new Date(`${day}T00:00:00`).toISOString(), yesterday);
   assert.ok(widened.includes(`$and[0][latestAccess][$gte]=${startIso}`), widened);
   await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
@@ -161,7 +146,7 @@ test('the access list pages through today, widens the period and cancels an acce
   await chooseInSheet(page, 'Cancelar acesso');
   await confirmAlert(page, 'Deseja cancelar o acesso selecionado?');
   await page.locator('ion-toast', { hasText: 'Accesso cancelado com sucesso' }).waitFor();
-  const [cancel] = await sent('PUT', `/api/v2/condos/${PALMEIRAS}/accesses/${recorded.at(-1)}`);
+  const [cancel] = await h.sent('PUT', `/api/v2/condos/${PALMEIRAS}/accesses/${recorded.at(-1)}`);
   assert.deepEqual(cancel.body, { status: 'CANCELED' });
   await screen.locator('ion-item.access').first().getByText('Cancelado').waitFor();
 });
@@ -176,7 +161,7 @@ test('the gate lists the running liberation with its guests and records an entry
   await card.locator('.guest', { hasText: 'João Pedro Martins' }).waitFor();
   await card.getByText('Status: Aberta').waitFor();
   assert.equal(await screen.locator('.config-button').count(), 0);
-  const [list] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
+  const [list] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
   for (const piece of ['type=GATE', 'subType=ACCESS', 'status=OPENED', '$limit=10', '$sort=-createdAt']) {
     assert.ok(queryOf(list.url).includes(piece), piece);
   }
@@ -193,7 +178,7 @@ test('the gate lists the running liberation with its guests and records an entry
   await page.locator(`${NEW} ion-footer ion-button.entry`).click();
   await form.waitFor({ state: 'detached' });
 
-  const [created] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/accesses`);
+  const [created] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/accesses`);
   const body = created.body as Record<string, unknown>;
   assert.equal(typeof body.inDate, 'string');
   assert.equal(body.outDate, undefined);
@@ -229,7 +214,7 @@ test('the syndic changes a rule of the visitor authorizations', async () => {
   await page.locator('ion-toast', { hasText: 'Dados atualizados com sucesso' }).waitFor();
   await modal.waitFor({ state: 'detached' });
 
-  const [put] = await sent('PUT', `/api/v1/condos/${PALMEIRAS}`);
+  const [put] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}`);
   const body = put.body as { generalParams: Record<string, unknown> };
   assert.deepEqual(Object.keys(body), ['generalParams']);
   const rules = body.generalParams.accessLiberation as Record<string, unknown>;

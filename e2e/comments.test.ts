@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { useHarness, jsonHeaders } from './support/harness';
+import { clickTile } from './support/ui';
 
 const h = useHarness();
 
@@ -86,10 +87,7 @@ test('the resident reads the messages of his liberation, writes one, and the gat
   await page.context().close();
 
   const gate = await h.signIn(SEED_EMAILS.portaria);
-  await gate
-    .locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: /^\s*Liberação de visitantes\s*$/ })
-    .first()
-    .click();
+  await clickTile(gate, 'Liberação de visitantes');
   const card = gate.locator('gate-access-liberation-page ion-card.liberation', { hasText: 'Visita da Ana e do João' });
   await card.locator('ion-button.comments-button').click();
   const gateThread = gate.locator(THREAD);

@@ -6,6 +6,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { chooseInSheet, clickTile, confirmAlert } from './support/ui';
 
 const h = useHarness();
 
@@ -19,24 +20,6 @@ async function signIn(email: string): Promise<Page> {
   const page = await h.signIn(email);
   await h.clearRequests();
   return page;
-}
-
-async function openTile(page: Page, name: string | RegExp): Promise<void> {
-  const exact = typeof name === 'string' ? new RegExp(`^\\s*${name}\\s*$`) : name;
-  await page.locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: exact }).first().click();
-}
-
-async function chooseInSheet(page: Page, button: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.locator('button', { hasText: button }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-async function confirmAlert(page: Page, message: string, button = 'Sim'): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: message });
-  await alert.waitFor();
-  await alert.locator('.alert-button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 /** A day at the gate: ten passages of the liberation's visitors a few minutes apart, and one canceled entry. */
@@ -96,7 +79,7 @@ test('the access list pages through today, widens the period and cancels an acce
   const fromYesterday = await countSince(await localDay(page, -1));
   assert.ok(today > 10 && today < 20 && fromYesterday > today, `${today} ${fromYesterday}`);
   await h.clearRequests();
-  await openTile(page, 'Acessos');
+  await clickTile(page, 'Acessos');
   const screen = page.locator(LIST);
   await screen.locator('ion-item.access').first().waitFor();
   assert.equal(await screen.locator('ion-item.access').count(), 10);
@@ -153,7 +136,7 @@ test('the access list pages through today, widens the period and cancels an acce
 
 test('the gate lists the running liberation with its guests and records an entry for one of them', async () => {
   const page = await signIn(SEED_EMAILS.portaria);
-  await openTile(page, /^\s*Liberação de visitantes\s*$/);
+  await clickTile(page, /^\s*Liberação de visitantes\s*$/);
   const screen = page.locator(GATE_LIBERATIONS);
   const card = screen.locator('ion-card.liberation', { hasText: 'Visita da Ana e do João' });
   await card.waitFor();
@@ -200,7 +183,7 @@ test('the gate lists the running liberation with its guests and records an entry
 
 test('the syndic changes a rule of the visitor authorizations', async () => {
   const page = await signIn(SEED_EMAILS.sindico);
-  await openTile(page, 'Gerenciar liberações');
+  await clickTile(page, 'Gerenciar liberações');
   await page.locator(`${GATE_LIBERATIONS} .config-button`).click();
   const modal = page.locator('gate-access-liberation-config');
   await modal.getByText('Configuração de liberação').waitFor();

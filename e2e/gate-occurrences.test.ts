@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_OCCURRENCES_IDS } from '../server/areas/occurrences/gate-occurrences.seed';
 import { useHarness, waitUntil } from './support/harness';
+import { chooseInSheet } from './support/ui';
 
 const h = useHarness();
 
@@ -27,13 +28,6 @@ async function openList(): Promise<Page> {
 }
 
 const card = (page: Page, title: string) => page.locator(`${LIST} ion-card.occurrence`, { hasText: title });
-
-async function chooseInSheet(page: Page, button: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor();
-  await sheet.locator('button', { hasText: button }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 test('the gate lists its open occurrences and filters them by status', async () => {
   const page = await openList();

@@ -6,6 +6,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, jsonHeaders, paramsOf } from './support/harness';
+import { chooseInSheet, closeAlert } from './support/ui';
 
 const h = useHarness();
 
@@ -44,25 +45,11 @@ async function search(page: Page, text: string): Promise<void> {
   await page.locator(`${LIST} ion-searchbar input`).fill(text);
 }
 
-async function chooseInSheet(page: Page, button: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor();
-  await sheet.locator('button', { hasText: button }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
 async function chooseInSelect(select: Locator, page: Page, option: string, ok = 'OK'): Promise<void> {
   await select.click();
   const alert = page.locator('ion-alert');
   await alert.locator('.alert-radio-button', { hasText: option }).first().click();
   await alert.locator('.alert-button', { hasText: ok }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function closeAlert(page: Page, text: string, button = 'OK'): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await alert.waitFor();
-  await alert.locator('.alert-button', { hasText: button }).click();
   await alert.waitFor({ state: 'detached' });
 }
 

@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness } from './support/harness';
+import { chooseInAlert as choose, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -19,15 +20,6 @@ async function openHousehold(): Promise<Page> {
   await h.clearRequests();
   return page;
 }
-
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(select).click();
-  await page.locator('ion-alert .alert-radio-button', { hasText: option }).first().click();
-  await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
-
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last().waitFor();
 
 async function rowOptions(page: Page, row: ReturnType<Page['locator']>, option: string): Promise<void> {
   await row.click();

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS as L, PALMEIRAS_LIBERATION_SETTINGS } from '../server/areas/access-liberation/seed';
 import { useHarness, jsonHeaders, paramsOf } from './support/harness';
+import { chooseInAlert as choose } from './support/ui';
 
 const h = useHarness();
 
@@ -54,13 +55,6 @@ async function openPicker(page: Page) {
 
 const names = (picker: ReturnType<Page['locator']>, list: string) =>
   picker.locator(`${list} ion-item.contact .name`).allTextContents();
-
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(select).click();
-  await page.locator('ion-alert .alert-radio-button', { hasText: option }).first().click();
-  await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
 
 test('the picker lists the people recently authorized and searches the condo’s contacts page by page', async () => {
   await registerGuests(22);

@@ -6,6 +6,7 @@ import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { WeekDayLabels } from '../src/app/app-constants';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders } from './support/harness';
+import { clickTile } from './support/ui';
 
 const h = useHarness();
 
@@ -262,10 +263,7 @@ test('a one-day liberation shows its own day to the resident and at the gate', a
   await page.context().close();
 
   const gate = await h.signIn(SEED_EMAILS.portaria);
-  await gate
-    .locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: /^\s*Liberação de visitantes\s*$/ })
-    .first()
-    .click();
+  await clickTile(gate, 'Liberação de visitantes');
   const gateCard = gate.locator('gate-access-liberation-page ion-card.liberation', { hasText: 'Visita de um dia' });
   assert.equal((await gateCard.locator('.dates').innerText()).trim(), `Data: ${date}/${month}/${year}`);
   assert.match(

@@ -9,6 +9,7 @@ import { HOUSEHOLD_IDS } from '../server/areas/household/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { chooseInSheet, confirmAlert } from './support/ui';
 
 const h = useHarness();
 
@@ -37,20 +38,6 @@ async function tapSelfRegistrationPush(page: Page, notificationId: string, occur
     condo: PALMEIRAS,
     occurrence,
   });
-}
-
-async function chooseInSheet(page: Page, header: string, button: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet', { hasText: header });
-  await sheet.waitFor();
-  await sheet.locator('button', { hasText: button }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-async function confirmAlert(page: Page, message: string, button = 'Sim'): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: message });
-  await alert.waitFor();
-  await alert.locator('.alert-button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 /** Mariana's visit also names Ana, as the create page would have saved it. */
@@ -89,7 +76,7 @@ test('a tapped self-registration push opens the liberation; the resident accepts
   );
 
   await screen.locator('.person.pending', { hasText: 'Diego Almeida Souza' }).click();
-  await chooseInSheet(page, 'Escolha a opção desejada para Diego Almeida Souza', 'Aceitar na liberação');
+  await chooseInSheet(page, 'Aceitar na liberação', 'Escolha a opção desejada para Diego Almeida Souza');
   await confirmAlert(page, 'Deseja realmente adicionar esse visitante na liberação?');
   await screen.getByText('Pessoas autorizadas na liberação: 1').waitFor();
   assert.equal(await screen.locator('.pending-section').count(), 0);
@@ -109,7 +96,7 @@ test('the resident refuses a waiting visitor and removes an authorized person', 
   await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).waitFor();
 
   await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).click();
-  await chooseInSheet(page, 'Escolha a opção desejada para Bruno Carvalho Lima', 'Recusar da liberação');
+  await chooseInSheet(page, 'Recusar da liberação', 'Escolha a opção desejada para Bruno Carvalho Lima');
   await confirmAlert(page, 'Deseja realmente recusar esse visitante na liberação?');
   await screen.locator('.pending-section').waitFor({ state: 'detached' });
   assert.equal(
@@ -119,7 +106,7 @@ test('the resident refuses a waiting visitor and removes an authorized person', 
 
   await screen.getByText('Pessoas autorizadas na liberação: 2').click();
   await screen.locator('.person.authorized', { hasText: 'Mariana Teixeira Rocha' }).click();
-  await chooseInSheet(page, 'Escolha a opção desejada para Mariana Teixeira Rocha', 'Remover da liberação');
+  await chooseInSheet(page, 'Remover da liberação', 'Escolha a opção desejada para Mariana Teixeira Rocha');
   await confirmAlert(page, 'Deseja realmente remover esse visitante da liberação?');
   await screen.locator('.person.authorized', { hasText: 'Mariana Teixeira Rocha' }).waitFor({ state: 'detached' });
   await screen.locator('.person.authorized', { hasText: 'Ana Paula Duarte' }).waitFor();
@@ -133,7 +120,7 @@ test('a failed refusal keeps the visitor waiting', async () => {
   await tapSelfRegistrationPush(page, '64f9a1000000000000000003', VISIT);
   const screen = page.locator(INFO);
   await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).click();
-  await chooseInSheet(page, 'Escolha a opção desejada para Bruno Carvalho Lima', 'Recusar da liberação');
+  await chooseInSheet(page, 'Recusar da liberação', 'Escolha a opção desejada para Bruno Carvalho Lima');
   await confirmAlert(page, 'Deseja realmente recusar esse visitante na liberação?');
   await page.locator('ion-alert', { hasText: 'Não foi possível rejeitar esta pessoa.' }).waitFor();
   assert.equal(await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).count(), 1);
@@ -159,7 +146,7 @@ test('the syndic sees every liberation of the condo with visitors waiting', asyn
 /** From the dashboard's visitor tile to the resident's list, then one liberation's info page. */
 async function openFromList(page: Page, title: string): Promise<void> {
   await page.locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: 'Liberação de acessos' }).click();
-  await chooseInSheet(page, 'O que você deseja fazer?', 'Ver histórico de liberações');
+  await chooseInSheet(page, 'Ver histórico de liberações', 'O que você deseja fazer?');
   await openListed(page, title);
 }
 
@@ -175,7 +162,7 @@ test('the resident cancels a running liberation and deletes one that has not sta
   assert.equal((await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0, 'no load of its own');
   await screen.locator('.link-row', { hasText: 'Copiar' }).waitFor();
   await screen.locator('.liberation-actions').click();
-  await chooseInSheet(page, 'Editar', 'Cancelar liberação de visitante');
+  await chooseInSheet(page, 'Cancelar liberação de visitante', 'Editar');
   await confirmAlert(
     page,
     'Gostaria realmente de cancelar esta liberação de acesso? Esta ação não poderá ser desfeita.',

@@ -9,6 +9,7 @@ import {
   getDaysAllowed,
 } from '../src/pages/occurrence/create-visitor-identification-liberation/quick-liberation';
 import { useHarness } from './support/harness';
+import { chooseInAlert, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -31,14 +32,7 @@ async function openQuickLiberation(page: Page): Promise<ReturnType<Page['locator
   return form;
 }
 
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(select).click();
-  await page.locator('ion-alert .alert-radio-button', { hasText: option }).first().click();
-  await page.locator('ion-alert .alert-button', { hasText: 'Selecionar' }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
-
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last().waitFor();
+const choose = (page: Page, select: string, option: string) => chooseInAlert(page, select, option, 'Selecionar');
 
 /** "DD/MM/YYYY HH:mm" as "YYYY-MM-DDTHH:mm". */
 function wallClock(shown: string): string {

@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
-import { useHarness, jsonHeaders } from './support/harness';
+import { useHarness } from './support/harness';
 import { clickTile } from './support/ui';
 
 const h = useHarness();
@@ -16,18 +16,12 @@ const THREAD = 'page-comment';
 
 /** The syndic lets residents register liberations, as the condo settings do. */
 async function enableResidentLiberations(): Promise<void> {
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers: jsonHeaders(SEED_EMAILS.sindico) })).json()) as Record<string, unknown>;
-  const generalParams = (condo.generalParams ?? {}) as Record<string, unknown>;
-  const accessLiberation = (generalParams.accessLiberation ?? {}) as Record<string, unknown>;
-  const body = {
+  await h.changeCondo(PALMEIRAS, (condo) => ({
     generalParams: {
-      ...generalParams,
-      accessLiberation: { ...accessLiberation, residentCanRegisterAccessLiberation: true },
+      ...condo.generalParams,
+      accessLiberation: { ...condo.generalParams?.accessLiberation, residentCanRegisterAccessLiberation: true },
     },
-  };
-  const reply = await fetch(url, { method: 'PUT', headers: jsonHeaders(SEED_EMAILS.sindico), body: JSON.stringify(body) });
-  assert.equal(reply.status, 200);
+  }));
 }
 
 /** The resident goes from the dashboard to the liberation's details and opens its messages. */

@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
-import { useHarness, jsonHeaders } from './support/harness';
+import { useHarness } from './support/harness';
 
 const h = useHarness();
 
@@ -18,13 +18,6 @@ async function signIn(who: keyof typeof SEED_EMAILS): Promise<Page> {
 const tiles = (page: Page) => page.locator('page-dashboard .tiles:not(.config) .tile-name').allTextContents();
 
 /** The syndic changes the condo on the stand-in, as the administration screens do. */
-async function changeCondo(change: (condo: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
-  const headers = jsonHeaders(SEED_EMAILS.sindico);
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers })).json()) as Record<string, unknown>;
-  const reply = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(change(condo)) });
-  assert.equal(reply.status, 200);
-}
 
 async function search(page: Page, term: string): Promise<void> {
   await page.locator('global-search ion-input input').fill(term);
@@ -60,7 +53,7 @@ test('a resident sees the tiles of the role and the switches; a switch turned of
   await search(page, 'câmeras');
   await page.getByText('Nenhuma opção encontrada!').waitFor();
 
-  await changeCondo((condo) => ({
+  await h.changeCondo(PALMEIRAS, (condo) => ({
     params: { ...(condo.params as object), ads: 'DISABLED', cameras: 'ENABLED' },
   }));
   await page.context().close();
@@ -194,7 +187,7 @@ test('terms not accepted: "Discordar" then "Sim" signs the user out', async () =
 });
 
 test('the condo switcher moves through the condos and the dashboard follows their tiles and labels', async () => {
-  await changeCondo((condo) => ({
+  await h.changeCondo(PALMEIRAS, (condo) => ({
     params: { ...(condo.params as object), cameras: 'ENABLED' },
     customLabels: { residence: { singular: 'apartamento', plural: 'apartamentos' } },
   }));

@@ -7,7 +7,7 @@ import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { DELIVERY_TRACKING_IDS } from '../server/areas/deliveries/tracking.seed';
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
-import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { useHarness, waitUntil, queryOf } from './support/harness';
 
 const h = useHarness();
 
@@ -26,15 +26,7 @@ const AT_STEP =
 
 /** Palmeiras tracks its parcels, as its syndic switches it on. */
 async function enableTracking(): Promise<void> {
-  const headers = jsonHeaders(SEED_EMAILS.sindico);
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers })).json()) as { params: object };
-  const reply = await fetch(url, {
-    method: 'PUT',
-    headers,
-    body: JSON.stringify({ params: { ...condo.params, deliveriesTracking: 'ENABLED' } }),
-  });
-  assert.equal(reply.status, 200);
+  await h.changeCondo(PALMEIRAS, (condo) => ({ params: { ...condo.params, deliveriesTracking: 'ENABLED' } }));
 }
 
 /** A request of the staff straight to the stand-in. */

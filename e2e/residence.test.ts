@@ -14,17 +14,13 @@ const RESIDENCE_PATH = `/api/v1/condos/${PALMEIRAS}/residences/${R101A}`;
 
 /** The syndic lets voters add and accept residents themselves, as the administration screens do. */
 async function letVotersManageResidents(): Promise<void> {
-  const headers = jsonHeaders(SEED_EMAILS.sindico);
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers })).json()) as Record<string, unknown>;
-  const generalParams = (condo.generalParams ?? {}) as Record<string, unknown>;
-  const residences = (generalParams.residences ?? {}) as Record<string, unknown>;
-  const body = {
-    params: { ...(condo.params as object), newUsers: 'NO_NEED_REQUEST' },
-    generalParams: { ...generalParams, residences: { ...residences, voterCanAddResidenceUser: true } },
-  };
-  const reply = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(body) });
-  assert.equal(reply.status, 200);
+  await h.changeCondo(PALMEIRAS, (condo) => ({
+    params: { ...condo.params, newUsers: 'NO_NEED_REQUEST' },
+    generalParams: {
+      ...condo.generalParams,
+      residences: { ...condo.generalParams?.residences, voterCanAddResidenceUser: true },
+    },
+  }));
 }
 
 /** The gatekeeper, a member of the condo, asks to join 101A through the stand-in, as the join screens do. */

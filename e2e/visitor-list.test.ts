@@ -14,22 +14,16 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /** The syndic lets residents register liberations and visitors register themselves, as the condo settings do. */
 async function enableResidentLiberations(): Promise<void> {
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers: jsonHeaders(SEED_EMAILS.sindico) })).json()) as Record<string, unknown>;
-  const generalParams = (condo.generalParams ?? {}) as Record<string, unknown>;
-  const accessLiberation = (generalParams.accessLiberation ?? {}) as Record<string, unknown>;
-  const body = {
+  await h.changeCondo(PALMEIRAS, (condo) => ({
     generalParams: {
-      ...generalParams,
+      ...condo.generalParams,
       accessLiberation: {
-        ...accessLiberation,
+        ...condo.generalParams?.accessLiberation,
         residentCanRegisterAccessLiberation: true,
         visitorSelfRegistration: true,
       },
     },
-  };
-  const reply = await fetch(url, { method: 'PUT', headers: jsonHeaders(SEED_EMAILS.sindico), body: JSON.stringify(body) });
-  assert.equal(reply.status, 200);
+  }));
 }
 
 /** The resident's liberations of 101A through the stand-in, as the create page would send them. */

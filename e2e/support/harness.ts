@@ -4,7 +4,7 @@ import { after, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
-import { DEMO_PASSWORD } from '../../server/seed';
+import { DEMO_PASSWORD, SEED_EMAILS } from '../../server/seed';
 import { basic } from '../../server/test/helpers';
 import { launchBrowser, newContext } from './browser';
 import { StaticServer, serveApp } from './static-server';
@@ -25,6 +25,9 @@ export interface JournalEntry {
   headers: Record<string, string>;
   body: unknown;
 }
+
+// A condo as the stand-in answers it, read loosely.
+type Condo = Record<string, any>;
 
 interface Running {
   api: string;
@@ -107,6 +110,15 @@ export class Harness {
   async sent(method: string, path: string | RegExp): Promise<JournalEntry[]> {
     const onPath = (url: string) => (typeof path === 'string' ? url === path : path.test(url));
     return (await this.requests()).filter((r) => r.method === method && onPath(r.url.split('?')[0]));
+  }
+
+  /** The syndic changes a condo on the stand-in, as the administration screens do: `change` maps the condo to the body sent. */
+  async changeCondo(condoId: string, change: (condo: Condo) => object): Promise<void> {
+    const headers = jsonHeaders(SEED_EMAILS.sindico);
+    const url = `${this.api}/api/v1/condos/${condoId}`;
+    const condo = (await (await fetch(url, { headers })).json()) as Condo;
+    const reply = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(change(condo)) });
+    assert.equal(reply.status, 200);
   }
 
   async reset(): Promise<void> {

@@ -1,12 +1,8 @@
 /* Demo condos: two condos, their residences and a pending join request. */
 import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
-import { SEED_IDS } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_IDS, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 import { PALMEIRAS_LIBERATION_SETTINGS } from '../access-liberation/seed.ts';
-
-const C = SEED_IDS.condos;
-const R = SEED_IDS.residences;
-const U = SEED_IDS.users;
 
 /** A condo's switch map as a condo built with defaults holds it. */
 const DEFAULT_PARAMS = {

@@ -74,28 +74,33 @@ function condo(extra: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-const RESIDENCE_PARAMS = {
-  residentCanUseQRCode: false,
-  residentCanShareVisitorQRCode: false,
-  residentCanUseVirtualKey: false,
-  residentCanUseKeyboardApp: false,
-  residentCanUsePanicEvent: false,
-};
-
-function residence(extra: Record<string, unknown>): Record<string, unknown> {
+/** The fields of a residence nobody has filled in yet, in their stored order. */
+export function blankResidence(): Record<string, unknown> {
   return {
-    _id: extra._id,
     users: [],
     requesters: [],
     voter: null,
     qtDependents: 0,
     documents: [],
     extensionLine: '',
-    params: RESIDENCE_PARAMS,
+    params: {
+      residentCanUseQRCode: false,
+      residentCanShareVisitorQRCode: false,
+      residentCanUseVirtualKey: false,
+      residentCanUseKeyboardApp: false,
+      residentCanUsePanicEvent: false,
+    },
     obs: '',
     emergencyContacts: [],
     rented: false,
     defaulter: false,
+  };
+}
+
+function residence(extra: Record<string, unknown>): Record<string, unknown> {
+  return {
+    _id: extra._id,
+    ...blankResidence(),
     createdBy: U.sindico,
     createdAt: CREATED,
     updatedAt: CREATED,

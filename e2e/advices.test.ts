@@ -1,48 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ADVICES_IDS } from '../server/areas/occurrences/advices.seed';
-import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil, queryOf, jsonHeaders, PIXEL } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const A = ADVICES_IDS.occurrences;
 const FEED = 'page-advices';
 const FORM = 'advice-occurrence-page';
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
-
-const PIXEL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
-
 /** The body of the advice editor's own document. */
 const editingArea = (page: Page) => page.frameLocator(`${FORM} app-advice-editor iframe`).locator('body');
 
 test('a resident reads the feed, pinned advices first, pages on and likes an advice', async () => {
-  const page = await h.signIn(SEED_EMAILS.morador);
-  await h.clearRequests();
-  await page.locator('[data-tile="Avisos"]').click();
+  const page = await h.openTile(SEED_EMAILS.morador, 'Avisos');
   const cards = page.locator(`${FEED} ion-card.advice`);
   await waitUntil(async () => (await cards.count()) === 5);
 
-  const [first] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/advices`);
+  const [first] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/advices`);
   const query = queryOf(first.url);
   for (const part of ['type=ADVICE', 'archived=false', '$limit=5', '$sort=-pin -createdAt', '$page=0']) {
     assert.ok(query.includes(part), `${part} in ${query}`);
@@ -62,7 +41,7 @@ test('a resident reads the feed, pinned advices first, pages on and likes an adv
     .locator(`${FEED} ion-content`)
     .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   await waitUntil(async () => (await cards.count()) === 7);
-  const pages = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/advices`);
+  const pages = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/advices`);
   assert.ok(queryOf(pages.at(-1)!.url).includes('$page=1'));
   await page.locator(`${FEED} .end-note`, { hasText: 'Não existem mais avisos.' }).waitFor();
 
@@ -71,14 +50,14 @@ test('a resident reads the feed, pinned advices first, pages on and likes an adv
   await card.locator('ion-button.like').click();
   await card.locator('.likes-count', { hasText: '2 Curtidas' }).waitFor();
   await waitUntil(
-    async () => (await sent('PUT', `/api/v2/condos/${PALMEIRAS}/occurrences/${A.coletaSeletiva}/like`)).length === 1,
+    async () => (await h.sent('PUT', `/api/v2/condos/${PALMEIRAS}/occurrences/${A.coletaSeletiva}/like`)).length === 1,
   );
   await waitUntil(async () => (await card.locator('ion-button.like.liked').count()) === 1);
   // Unliking after the like is confirmed.
   await waitUntil(async () => !(await card.locator('ion-button.like').getAttribute('disabled')));
   await card.locator('ion-button.like').click();
   await card.locator('.likes-count', { hasText: '1 Curtidas' }).waitFor();
-  assert.equal((await sent('DELETE', `/api/v2/condos/${PALMEIRAS}/occurrences/${A.coletaSeletiva}/like`)).length, 1);
+  assert.equal((await h.sent('DELETE', `/api/v2/condos/${PALMEIRAS}/occurrences/${A.coletaSeletiva}/like`)).length, 1);
 });
 
 test('the syndic posts an advice to a group after the required-field texts show', async () => {
@@ -91,7 +70,7 @@ test('the syndic posts an advice to a group after the required-field texts show'
   await form.locator('ion-button.submit', { hasText: 'Criar' }).click();
   await form.locator('.title-error', { hasText: '* Título é obrigatório' }).waitFor();
   await form.locator('.description-error', { hasText: '* Descrição é obrigatória' }).waitFor();
-  assert.equal((await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
+  assert.equal((await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
 
   await form.locator('ion-input.title-input input').fill('Troca do portão');
   await form.locator('app-advice-editor.ready').waitFor();
@@ -105,7 +84,7 @@ test('the syndic posts an advice to a group after the required-field texts show'
   await form.locator('ion-button.submit').click();
 
   await page.locator('ion-toast', { hasText: 'Aviso criado com sucesso' }).waitFor();
-  const [post] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [post] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   assert.deepEqual(post.body, {
     title: 'Troca do portão',
     description: 'O portão da garagem será trocado na sexta.',
@@ -169,7 +148,7 @@ test("the syndic formats an advice and attaches a picture from the editor's tool
   await h.clearRequests();
   await form.locator('ion-button.submit').click();
   await page.locator('ion-toast', { hasText: 'Aviso criado com sucesso' }).waitFor();
-  const [post] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [post] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   const body = post.body as { description: string; descriptionHtml: string; pictures: string[] };
   assert.equal(body.description, 'Assembleia na quinta.');
   assert.equal(body.pictures.length, 1);
@@ -187,7 +166,7 @@ test('a script planted in an advice never runs when the syndic edits it', async 
   const url = `${h.api}/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`;
   const reply = await fetch(url, {
     method: 'PUT',
-    headers: { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' },
+    headers: jsonHeaders(SEED_EMAILS.sindico),
     body: JSON.stringify({ descriptionHtml: planted }),
   });
   assert.equal(reply.status, 200);
@@ -216,7 +195,7 @@ test('a script planted in an advice never runs when the syndic edits it', async 
   await h.clearRequests();
   await form.locator('ion-button.submit', { hasText: 'Salvar' }).click();
   await form.waitFor({ state: 'detached' });
-  const [put] = await sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`);
+  const [put] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`);
   const html = (put.body as { descriptionHtml: string }).descriptionHtml;
   assert.ok(html.includes('Elevador parado') && !/onerror|javascript:/i.test(html), html);
 });

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const L = OPERATIONS_IDS.reservationLocals;
@@ -25,14 +20,6 @@ const deviceDay = (days: number) => {
   const shifted = new Date(Date.now() + days * DAY - ZONE_OFFSET);
   return new Date(Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate()));
 };
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
-
-const posted = async (path: string) =>
-  (await h.requests()).filter((r) => r.method === 'POST' && r.url.split('?')[0] === path);
 
 /** Signs the resident in and opens the booking modal of a local, as the choice of a local does. */
 async function openBooking(localId: string): Promise<Page> {
@@ -78,7 +65,7 @@ test('the resident books a free period of the barbecue with the terms accepted',
   await page.locator('ion-toast', { hasText: 'Reserva solicitada com sucesso' }).waitFor();
   await page.locator('page-demo-booking .result', { hasText: 'reservado' }).waitFor();
 
-  const [booking] = await posted(`/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.churrasqueira}/reservations/`);
+  const [booking] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.churrasqueira}/reservations/`);
   const body = booking.body as Record<string, unknown>;
   const start = new Date(deviceDay(20).getTime() + ZONE_OFFSET);
   assert.deepEqual(
@@ -114,6 +101,6 @@ test('a taken period of the party room offers the waiting queue and tells the pl
   await page.locator('page-demo-booking .result', { hasText: 'sem reserva' }).waitFor();
   await waitUntil(
     async () =>
-      (await posted(`/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.salaoFestas}/queue/enqueue`)).length === 1,
+      (await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.salaoFestas}/queue/enqueue`)).length === 1,
   );
 });

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, jsonHeaders } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const OCCURRENCES = `/api/v1/condos/${PALMEIRAS}/occurrences`;
@@ -20,14 +15,11 @@ const PUBLIC = GATE_RECORDS_IDS.occurrences.publica;
 const PRIVATE = GATE_RECORDS_IDS.occurrences.privada;
 const DEMO = 'page-demo-comments';
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
 /** A like given straight on the stand-in, as that person's phone would. */
 async function like(who: keyof typeof SEED_EMAILS, occurrenceId: string): Promise<void> {
   const reply = await fetch(`${h.api}${OCCURRENCES}/${occurrenceId}/like`, {
     method: 'PUT',
-    headers: { authorization: basic(SEED_EMAILS[who]), 'content-type': 'application/json' },
+    headers: jsonHeaders(SEED_EMAILS[who]),
     body: '{}',
   });
   assert.equal(reply.status, 200);
@@ -61,7 +53,7 @@ test('the likers list shows who liked a public occurrence, in the order of the s
   // The demo people carry their seeded portraits.
   assert.equal(pictures.length, 3);
   assert.ok(pictures.every((src) => src?.startsWith('data:image/svg+xml')));
-  const [get] = await sent('GET', `${OCCURRENCES}/${PUBLIC}`);
+  const [get] = await h.sent('GET', `${OCCURRENCES}/${PUBLIC}`);
   assert.equal(
     decodeURIComponent(get.url.split('?')[1]),
     '$populate[0][path]=likers&$populate[0][select]=firstName lastName picture' +
@@ -95,7 +87,7 @@ test('the syndic closes a private occurrence with its closing text', async () =>
   await modal.locator('ion-textarea.closing-details textarea').fill('Obra orientada a parar às 18h.\nMorador avisado.');
   await modal.locator('ion-button.save-button').click();
   await modal.waitFor({ state: 'detached' });
-  const [put] = await sent('PUT', `${OCCURRENCES}/${PRIVATE}`);
+  const [put] = await h.sent('PUT', `${OCCURRENCES}/${PRIVATE}`);
   assert.deepEqual(put.body, { status: 'CLOSED', closingDetails: 'Obra orientada a parar às 18h.\nMorador avisado.' });
   assert.equal(
     await page.locator(`${DEMO} .result`).innerText(),
@@ -116,7 +108,7 @@ test('the close button of the closing modal sends nothing', async () => {
   await h.clearRequests();
   await modal.locator('ion-button.close-button').click();
   await modal.waitFor({ state: 'detached' });
-  assert.equal((await sent('PUT', `${OCCURRENCES}/${PRIVATE}`)).length, 0);
+  assert.equal((await h.sent('PUT', `${OCCURRENCES}/${PRIVATE}`)).length, 0);
   assert.equal(await page.locator(`${DEMO} .result`).innerText(), JSON.stringify({ closedModal: true }));
   await page.context().close();
 });
@@ -145,12 +137,12 @@ test('the syndic edits a message of the thread: the text is required, then sent'
   await editor.locator('ion-button.update-button').click();
   await editor.getByText('* Mensagem é obrigatório').waitFor();
   const path = `${OCCURRENCES}/${PRIVATE}/comments/${GATE_RECORDS_IDS.comments.privada}`;
-  assert.equal((await sent('PUT', path)).length, 0);
+  assert.equal((await h.sent('PUT', path)).length, 0);
 
   await field.fill('Já falamos com a unidade 201A.');
   await editor.locator('ion-button.update-button').click();
   await editor.waitFor({ state: 'detached' });
-  const [put] = await sent('PUT', path);
+  const [put] = await h.sent('PUT', path);
   assert.deepEqual(put.body, { description: 'Já falamos com a unidade 201A.', pictures: [] });
   await thread.locator('.comment-card', { hasText: 'Já falamos com a unidade 201A.' }).waitFor();
   assert.equal(await thread.getByText('Vamos falar com a unidade responsável.').count(), 0);

@@ -1,42 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
-import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness } from './support/harness';
+import { clickTile } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const LIBERATION = ACCESS_LIBERATION_IDS.occurrences.aberta;
 const COMMENTS = `/api/v1/condos/${PALMEIRAS}/occurrences/${LIBERATION}/comments`;
 const THREAD = 'page-comment';
 
-const json = (who: string) => ({ authorization: basic(who), 'content-type': 'application/json' });
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
 /** The syndic lets residents register liberations, as the condo settings do. */
 async function enableResidentLiberations(): Promise<void> {
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers: json(SEED_EMAILS.sindico) })).json()) as Record<string, unknown>;
-  const generalParams = (condo.generalParams ?? {}) as Record<string, unknown>;
-  const accessLiberation = (generalParams.accessLiberation ?? {}) as Record<string, unknown>;
-  const body = {
+  await h.changeCondo(PALMEIRAS, (condo) => ({
     generalParams: {
-      ...generalParams,
-      accessLiberation: { ...accessLiberation, residentCanRegisterAccessLiberation: true },
+      ...condo.generalParams,
+      accessLiberation: { ...condo.generalParams?.accessLiberation, residentCanRegisterAccessLiberation: true },
     },
-  };
-  const reply = await fetch(url, { method: 'PUT', headers: json(SEED_EMAILS.sindico), body: JSON.stringify(body) });
-  assert.equal(reply.status, 200);
+  }));
 }
 
 /** The resident goes from the dashboard to the liberation's details and opens its messages. */
@@ -69,7 +54,7 @@ test('the resident reads the messages of his liberation, writes one, and the gat
   assert.match(await mine.locator('.comment-author').innerText(), /Rafael Oliveira Santos\s+- 101A/);
   assert.match(await mine.locator('.comment-time').innerText(), /^\d{2}:\d{2} \d{2}\/\d{2}\/\d{2} - há 3 horas$/);
 
-  const [list] = await sent('GET', COMMENTS);
+  const [list] = await h.sent('GET', COMMENTS);
   const query = decodeURIComponent(list.url.split('?')[1]);
   assert.ok(
     query.startsWith(
@@ -83,7 +68,7 @@ test('the resident reads the messages of his liberation, writes one, and the gat
   await thread.locator('ion-textarea textarea').fill('Chego às 18h\ncom o João');
   await thread.locator('ion-button.send-button').click();
   await thread.locator('.comment-card', { hasText: 'Chego às 18h' }).waitFor();
-  const [posted] = await sent('POST', COMMENTS);
+  const [posted] = await h.sent('POST', COMMENTS);
   assert.deepEqual(posted.body, { description: 'Chego às 18h\ncom o João' });
   assert.equal((await cardTexts(page)).at(-1), 'Chego às 18h\ncom o João');
   assert.equal(await thread.locator('ion-textarea textarea').inputValue(), '');
@@ -96,10 +81,7 @@ test('the resident reads the messages of his liberation, writes one, and the gat
   await page.context().close();
 
   const gate = await h.signIn(SEED_EMAILS.portaria);
-  await gate
-    .locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: /^\s*Liberação de visitantes\s*$/ })
-    .first()
-    .click();
+  await clickTile(gate, 'Liberação de visitantes');
   const card = gate.locator('gate-access-liberation-page ion-card.liberation', { hasText: 'Visita da Ana e do João' });
   await card.locator('ion-button.comments-button').click();
   const gateThread = gate.locator(THREAD);
@@ -130,6 +112,6 @@ test('a message that fails to go stays in the field for another try', async () =
 
   await thread.locator('ion-button.send-button').click();
   await thread.locator('.comment-card', { hasText: 'Não perca isto' }).waitFor();
-  assert.equal((await sent('POST', COMMENTS)).length, 2);
+  assert.equal((await h.sent('POST', COMMENTS)).length, 2);
   await page.context().close();
 });

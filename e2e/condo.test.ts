@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness, JournalEntry } from './support/harness';
+import { useHarness, PIXEL } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const C = SEED_IDS.condos;
 const U = SEED_IDS.users;
-/** A one-pixel PNG: what the fake camera roll hands over. */
-const PIXEL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 /** Through the real start-up: past the welcome screen, then the login screen's password sign-in. */
 async function signIn(who: keyof typeof SEED_EMAILS, landing = 'page-dashboard'): Promise<Page> {
@@ -30,8 +22,6 @@ async function openCondoList(page: Page): Promise<void> {
 }
 
 const entry = (page: Page, name: string) => page.locator('condo-list-page .condo-entry', { hasText: name });
-const sent = async (method: string, path: string): Promise<JournalEntry[]> =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
 
 test('the resident switches the default condo, and a failed switch keeps the former one', async () => {
   const page = await signIn('morador');
@@ -44,7 +34,7 @@ test('the resident switches the default condo, and a failed switch keeps the for
   await page.locator('ion-loading', { hasText: 'Alterando condomínio...' }).waitFor();
   await entry(page, 'Condomínio Villa Verde').getByText('Selecionado').waitFor();
   await entry(page, 'Residencial Jardim das Palmeiras').getByText('Selecionar').waitFor();
-  assert.equal((await sent('PUT', `/api/v1/users/${U.morador}/defaultCondo/${C.villaVerde}`)).length, 1);
+  assert.equal((await h.sent('PUT', `/api/v1/users/${U.morador}/defaultCondo/${C.villaVerde}`)).length, 1);
 
   await h.faults([{ method: 'PUT', path: '/defaultCondo/', status: 500, body: { error: 'down' } }]);
   await entry(page, 'Residencial Jardim das Palmeiras').getByText('Selecionar').click();
@@ -65,7 +55,7 @@ test('a resident leaves a condo and is signed out; an administrator cannot leave
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();
   await page.locator('ion-toast', { hasText: 'Condomínio deixado com sucesso!' }).waitFor();
   await page.locator('ion-input[formcontrolname="username"]').waitFor();
-  assert.equal((await sent('DELETE', `/api/v1/condos/${C.villaVerde}/users/${U.morador}`)).length, 1);
+  assert.equal((await h.sent('DELETE', `/api/v1/condos/${C.villaVerde}/users/${U.morador}`)).length, 1);
   assert.equal(await page.evaluate(() => localStorage.getItem('secure:token')), null);
   await page.context().close();
 
@@ -77,7 +67,7 @@ test('a resident leaves a condo and is signed out; an administrator cannot leave
   await page
     .locator('ion-toast', { hasText: 'Você não pode deixar este(a) condomínio enquanto for administrador.' })
     .waitFor();
-  assert.equal((await sent('DELETE', `/api/v1/condos/${C.palmeiras}/users/${U.admin}`)).length, 0);
+  assert.equal((await h.sent('DELETE', `/api/v1/condos/${C.palmeiras}/users/${U.admin}`)).length, 0);
   await page.context().close();
 });
 
@@ -116,7 +106,7 @@ test('a user signing up registers an apartment condo with its picture and lays o
 
   const wizard = page.locator('residence-wizard-step-zero-page');
   await wizard.getByText('Condomínio criado com sucesso!').waitFor();
-  const [created] = await sent('POST', '/api/v1/condos/');
+  const [created] = await h.sent('POST', '/api/v1/condos/');
   const body = created.body as Record<string, unknown>;
   assert.deepEqual(
     { ...body, pictures: undefined },
@@ -133,7 +123,7 @@ test('a user signing up registers an apartment condo with its picture and lays o
     },
   );
   assert.match(String((body.pictures as { url: string }[])[0].url), /\/uploads\//);
-  assert.deepEqual((await sent('PUT', `/api/v1/users/${U.solicitante}`))[0].body, { signupStep: 0 });
+  assert.deepEqual((await h.sent('PUT', `/api/v1/users/${U.solicitante}`))[0].body, { signupStep: 0 });
   const condoId = (await (
     await fetch(`${h.api}/api/v1/condos/?name=Residencial%20Aurora`, {
       headers: {
@@ -141,7 +131,7 @@ test('a user signing up registers an apartment condo with its picture and lays o
       },
     })
   ).json()) as { _id: string }[];
-  assert.equal((await sent('PUT', `/api/v1/users/${U.solicitante}/defaultCondo/${condoId[0]._id}`)).length, 1);
+  assert.equal((await h.sent('PUT', `/api/v1/users/${U.solicitante}/defaultCondo/${condoId[0]._id}`)).length, 1);
 
   await wizard.getByText('SIM').click();
   const one = page.locator('residence-wizard-step-one-page');
@@ -160,12 +150,12 @@ test('a user signing up registers an apartment condo with its picture and lays o
   await page.locator('ion-toast', { hasText: 'Apartamentos criados com sucesso!' }).waitFor();
   await page.locator('page-dashboard').waitFor();
   const base = `/api/v1/condos/${condoId[0]._id}`;
-  assert.ok((await sent('GET', `${base}/residences`)).length >= 1, 'the existing residences were read');
-  const [bulk] = await sent('POST', `${base}/residences`);
+  assert.ok((await h.sent('GET', `${base}/residences`)).length >= 1, 'the existing residences were read');
+  const [bulk] = await h.sent('POST', `${base}/residences`);
   assert.deepEqual(
     (bulk.body as { identification: string }[]).map((r) => r.identification),
     ['11A', '12A', '21A', '22A'],
   );
-  assert.deepEqual((await sent('PUT', base))[0].body, { params: { residenceCreation: 'PROHIBITED' } });
+  assert.deepEqual((await h.sent('PUT', base))[0].body, { params: { residenceCreation: 'PROHIBITED' } });
   await page.context().close();
 });

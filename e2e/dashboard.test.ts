@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
-import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 
@@ -24,13 +18,6 @@ async function signIn(who: keyof typeof SEED_EMAILS): Promise<Page> {
 const tiles = (page: Page) => page.locator('page-dashboard .tiles:not(.config) .tile-name').allTextContents();
 
 /** The syndic changes the condo on the stand-in, as the administration screens do. */
-async function changeCondo(change: (condo: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
-  const headers = { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' };
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers })).json()) as Record<string, unknown>;
-  const reply = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(change(condo)) });
-  assert.equal(reply.status, 200);
-}
 
 async function search(page: Page, term: string): Promise<void> {
   await page.locator('global-search ion-input input').fill(term);
@@ -66,7 +53,7 @@ test('a resident sees the tiles of the role and the switches; a switch turned of
   await search(page, 'câmeras');
   await page.getByText('Nenhuma opção encontrada!').waitFor();
 
-  await changeCondo((condo) => ({
+  await h.changeCondo(PALMEIRAS, (condo) => ({
     params: { ...(condo.params as object), ads: 'DISABLED', cameras: 'ENABLED' },
   }));
   await page.context().close();
@@ -200,7 +187,7 @@ test('terms not accepted: "Discordar" then "Sim" signs the user out', async () =
 });
 
 test('the condo switcher moves through the condos and the dashboard follows their tiles and labels', async () => {
-  await changeCondo((condo) => ({
+  await h.changeCondo(PALMEIRAS, (condo) => ({
     params: { ...(condo.params as object), cameras: 'ENABLED' },
     customLabels: { residence: { singular: 'apartamento', plural: 'apartamentos' } },
   }));

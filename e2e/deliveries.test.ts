@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil, queryOf } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const D = DELIVERIES_IDS.occurrences;
@@ -23,21 +18,10 @@ const SCANNER = 'page-qr-code-scanner';
 
 const pickUpCode = (id: string) => `{"_id":"${id}","feature":"DELIVERY"}`;
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
-
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
 const card = (page: Page, text: string) => page.locator(`${LIST} ion-card.delivery`, { hasText: text });
 
 async function openResidentList(): Promise<Page> {
-  const page = await h.signIn(SEED_EMAILS.morador);
-  await h.clearRequests();
-  await page.locator('[data-tile="Encomendas"]').click();
+  const page = await h.openTile(SEED_EMAILS.morador, 'Encomendas');
   await page.locator(`${LIST} ion-card.delivery`).first().waitFor();
   return page;
 }
@@ -68,7 +52,7 @@ test("a resident sees the open parcels of 101A, enlarges a locker code and reads
   const page = await openResidentList();
   const cards = page.locator(`${LIST} ion-card.delivery`);
   await waitUntil(async () => (await cards.count()) === 5);
-  const [list] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
+  const [list] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
   const query = queryOf(list.url);
   for (const part of ['type=GATE', 'subType=DELIVERY', 'status=OPENED', '$limit=5', '$sort=-createdAt', '$page=0']) {
     assert.ok(query.includes(part), `${part} in ${query}`);
@@ -102,7 +86,7 @@ test("a resident sees the open parcels of 101A, enlarges a locker code and reads
   await waitUntil(
     async () => (await cards.count()) === 1 && (await cards.first().textContent())!.includes('Caixa de sapatos'),
   );
-  const [closedList] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
+  const [closedList] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
   assert.ok(queryOf(closedList.url).includes('status=CLOSED'));
   assert.ok((await cards.first().textContent())!.includes('Fechada'));
 
@@ -151,12 +135,12 @@ test("the gate closes a parcel with the receiver's name and a signature drawn on
   await page.mouse.up();
   await page.locator('signature-modal ion-button', { hasText: 'Salvar' }).click();
   await screen.locator('.signature-image').waitFor();
-  const [upload] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/files/upload`);
+  const [upload] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/files/upload`);
   assert.ok(upload, 'the signature went up as a condo file');
 
   await screen.locator('ion-button.confirm').click();
   await screen.waitFor({ state: 'detached' });
-  const [close] = await sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${D.livros101A}`);
+  const [close] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${D.livros101A}`);
   const body = close.body as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), ['status', 'signature', 'receivedBy', 'subTypeAttachments', 'closingDetails']);
   assert.equal(body.status, 'CLOSED');
@@ -195,7 +179,7 @@ test('the gate shows a pick-up code and the resident scans it to take the parcel
   await scan(resident, pickUpCode(D.mercado101A));
   await resident.locator('ion-toast', { hasText: 'Encomenda retirada com sucesso' }).waitFor();
   await resident.locator(SCANNER).waitFor({ state: 'detached' });
-  const [pickUp] = await sent('PUT', `/api/v1/condos/${PALMEIRAS}/package/${D.mercado101A}/close/qrcode`);
+  const [pickUp] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}/package/${D.mercado101A}/close/qrcode`);
   assert.deepEqual(pickUp.body, {});
   // Back on the list, which reloads without the parcel taken.
   await card(resident, 'Compras do mercado').waitFor({ state: 'detached' });
@@ -221,7 +205,7 @@ test('the gate shows a pick-up code and the resident scans it to take the parcel
   await h.clearRequests();
   await code.locator('ion-button.close').click();
   await code.waitFor({ state: 'detached' });
-  await waitUntil(async () => (await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`)).length > 0);
+  await waitUntil(async () => (await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`)).length > 0);
   await gate.context().close();
   await resident.context().close();
 });

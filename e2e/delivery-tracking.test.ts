@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
@@ -7,14 +7,9 @@ import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { DELIVERY_TRACKING_IDS } from '../server/areas/deliveries/tracking.seed';
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil, queryOf } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const PARCEL = GATE_RECORDS_IDS.occurrences.encomenda;
@@ -31,15 +26,7 @@ const AT_STEP =
 
 /** Palmeiras tracks its parcels, as its syndic switches it on. */
 async function enableTracking(): Promise<void> {
-  const headers = { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' };
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers })).json()) as { params: object };
-  const reply = await fetch(url, {
-    method: 'PUT',
-    headers,
-    body: JSON.stringify({ params: { ...condo.params, deliveriesTracking: 'ENABLED' } }),
-  });
-  assert.equal(reply.status, 200);
+  await h.changeCondo(PALMEIRAS, (condo) => ({ params: { ...condo.params, deliveriesTracking: 'ENABLED' } }));
 }
 
 /** A request of the staff straight to the stand-in. */
@@ -60,16 +47,6 @@ const move = (sequence: string) => ({
   createdBy: SEED_IDS.users.portaria,
   obs: '',
 });
-
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
 
 async function toast(page: Page, text: string): Promise<void> {
   const shown = page.locator('ion-toast', { hasText: text }).last();
@@ -115,7 +92,7 @@ test('the gate moves a parcel through the steps by scanning it, once per visit, 
     '2 - Em separação',
     '3 - Entregue ao morador',
   ]);
-  const [load] = await sent('GET', `/api/v3/condos/${PALMEIRAS}/delivery-tracking/sequence`);
+  const [load] = await h.sent('GET', `/api/v3/condos/${PALMEIRAS}/delivery-tracking/sequence`);
   assert.match(queryOf(load.url), /\$sort=step/);
   assert.equal(await page.locator(`${TRACKING} .scan-button`).getAttribute('aria-disabled'), 'true');
 
@@ -123,7 +100,7 @@ test('the gate moves a parcel through the steps by scanning it, once per visit, 
   await openScanner(page);
   await scan(page);
   await toast(page, "Encomenda transferida para a etapa '2 - Em separação'");
-  const [move] = await sent('POST', HISTORY_PATH);
+  const [move] = await h.sent('POST', HISTORY_PATH);
   const body = move.body as Record<string, unknown>;
   assert.deepEqual(
     { ...body, date: undefined },
@@ -142,7 +119,7 @@ test('the gate moves a parcel through the steps by scanning it, once per visit, 
   await h.clearRequests();
   await scan(page);
   await toast(page, 'Essa encomenda já foi processada. Por favor, utilize outro código.');
-  assert.deepEqual(await sent('POST', HISTORY_PATH), []);
+  assert.deepEqual(await h.sent('POST', HISTORY_PATH), []);
 
   // A new visit at the same step: the service refuses the second entry.
   await leaveScanner(page);
@@ -166,7 +143,7 @@ test('the gate moves a parcel through the steps by scanning it, once per visit, 
   await h.faults([{ method: 'POST', path: '/delivery-tracking/.*/history', status: 503, times: 1 }]);
   await h.clearRequests();
   await scan(page);
-  await waitUntil(async () => (await sent('POST', HISTORY_PATH)).length === 1);
+  await waitUntil(async () => (await h.sent('POST', HISTORY_PATH)).length === 1);
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   assert.equal(await page.locator('ion-toast').count(), 0);
   await page.context().close();
@@ -203,7 +180,7 @@ test('a resident follows the tracking history of a parcel from the delivery list
     (await page.locator(`${HISTORY} .entry-author`).first().textContent())!.trim(),
     /^Registrado por José Carlos Pereira em \d\d\/\d\d\/\d\d \d\d:\d\d$/,
   );
-  const [load] = await sent('GET', NEWEST_HISTORY);
+  const [load] = await h.sent('GET', NEWEST_HISTORY);
   assert.match(queryOf(load.url), /\$sort=-createdAt/);
   assert.match(queryOf(load.url), /\$populate\[3\]\[options\]\[withDeleted\]=true/);
 

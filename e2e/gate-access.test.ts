@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { chooseInSheet, clickTile, confirmAlert } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const L = ACCESS_LIBERATION_IDS;
@@ -26,41 +22,13 @@ async function signIn(email: string): Promise<Page> {
   return page;
 }
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
-
-async function openTile(page: Page, name: string | RegExp): Promise<void> {
-  const exact = typeof name === 'string' ? new RegExp(`^\\s*${name}\\s*$`) : name;
-  await page.locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: exact }).first().click();
-}
-
-async function chooseInSheet(page: Page, button: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.locator('button', { hasText: button }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-async function confirmAlert(page: Page, message: string, button = 'Sim'): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: message });
-  await alert.waitFor();
-  await alert.locator('.alert-button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 /** A day at the gate: ten passages of the liberation's visitors a few minutes apart, and one canceled entry. */
 async function recordGateDay(): Promise<string[]> {
   const ids: string[] = [];
   const post = async (fields: Record<string, unknown>) => {
     const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/accesses`, {
       method: 'POST',
-      headers: { authorization: basic(SEED_EMAILS.portaria), 'content-type': 'application/json' },
+      headers: jsonHeaders(SEED_EMAILS.portaria),
       body: JSON.stringify({ type: 'VISITOR', source: 'GATE', status: 'APPROVED', obs: '', ...fields }),
     });
     assert.equal(reply.status, 201);
@@ -111,14 +79,14 @@ test('the access list pages through today, widens the period and cancels an acce
   const fromYesterday = await countSince(await localDay(page, -1));
   assert.ok(today > 10 && today < 20 && fromYesterday > today, `${today} ${fromYesterday}`);
   await h.clearRequests();
-  await openTile(page, 'Acessos');
+  await clickTile(page, 'Acessos');
   const screen = page.locator(LIST);
   await screen.locator('ion-item.access').first().waitFor();
   assert.equal(await screen.locator('ion-item.access').count(), 10);
   await screen.locator('.access-obs', { hasText: 'Observação: Entregou a chave na portaria.' }).waitFor();
   await screen.getByText('Residência: Condomínio').first().waitFor();
 
-  const [first] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`);
+  const [first] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`);
   const query = queryOf(first.url);
   for (const piece of [
     '$sort=-createdAt',
@@ -134,7 +102,7 @@ test('the access list pages through today, widens the period and cancels an acce
   await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
   await waitUntil(async () => (await screen.locator('ion-item.access').count()) === today);
   await screen.getByText('Não existem mais acessos.').waitFor();
-  assert.ok(queryOf((await sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url).includes('$page=1'));
+  assert.ok(queryOf((await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url).includes('$page=1'));
   await screen.locator('ion-item.access', { hasText: 'Registrado por engano.' }).getByText('Cancelado').waitFor();
 
   // From yesterday on, the exit of the day before shows too.
@@ -147,8 +115,8 @@ test('the access list pages through today, widens the period and cancels an acce
     (el, value) => el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } })),
     yesterday,
   );
-  await waitUntil(async () => (await sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).length === 3);
-  const widened = queryOf((await sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url);
+  await waitUntil(async () => (await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).length === 3);
+  const widened = queryOf((await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url);
   const startIso = await page.evaluate((day) => new Date(`${day}T00:00:00`).toISOString(), yesterday);
   assert.ok(widened.includes(`$and[0][latestAccess][$gte]=${startIso}`), widened);
   await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
@@ -161,14 +129,14 @@ test('the access list pages through today, widens the period and cancels an acce
   await chooseInSheet(page, 'Cancelar acesso');
   await confirmAlert(page, 'Deseja cancelar o acesso selecionado?');
   await page.locator('ion-toast', { hasText: 'Accesso cancelado com sucesso' }).waitFor();
-  const [cancel] = await sent('PUT', `/api/v2/condos/${PALMEIRAS}/accesses/${recorded.at(-1)}`);
+  const [cancel] = await h.sent('PUT', `/api/v2/condos/${PALMEIRAS}/accesses/${recorded.at(-1)}`);
   assert.deepEqual(cancel.body, { status: 'CANCELED' });
   await screen.locator('ion-item.access').first().getByText('Cancelado').waitFor();
 });
 
 test('the gate lists the running liberation with its guests and records an entry for one of them', async () => {
   const page = await signIn(SEED_EMAILS.portaria);
-  await openTile(page, /^\s*Liberação de visitantes\s*$/);
+  await clickTile(page, /^\s*Liberação de visitantes\s*$/);
   const screen = page.locator(GATE_LIBERATIONS);
   const card = screen.locator('ion-card.liberation', { hasText: 'Visita da Ana e do João' });
   await card.waitFor();
@@ -176,7 +144,7 @@ test('the gate lists the running liberation with its guests and records an entry
   await card.locator('.guest', { hasText: 'João Pedro Martins' }).waitFor();
   await card.getByText('Status: Aberta').waitFor();
   assert.equal(await screen.locator('.config-button').count(), 0);
-  const [list] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
+  const [list] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
   for (const piece of ['type=GATE', 'subType=ACCESS', 'status=OPENED', '$limit=10', '$sort=-createdAt']) {
     assert.ok(queryOf(list.url).includes(piece), piece);
   }
@@ -193,7 +161,7 @@ test('the gate lists the running liberation with its guests and records an entry
   await page.locator(`${NEW} ion-footer ion-button.entry`).click();
   await form.waitFor({ state: 'detached' });
 
-  const [created] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/accesses`);
+  const [created] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/accesses`);
   const body = created.body as Record<string, unknown>;
   assert.equal(typeof body.inDate, 'string');
   assert.equal(body.outDate, undefined);
@@ -215,7 +183,7 @@ test('the gate lists the running liberation with its guests and records an entry
 
 test('the syndic changes a rule of the visitor authorizations', async () => {
   const page = await signIn(SEED_EMAILS.sindico);
-  await openTile(page, 'Gerenciar liberações');
+  await clickTile(page, 'Gerenciar liberações');
   await page.locator(`${GATE_LIBERATIONS} .config-button`).click();
   const modal = page.locator('gate-access-liberation-config');
   await modal.getByText('Configuração de liberação').waitFor();
@@ -229,7 +197,7 @@ test('the syndic changes a rule of the visitor authorizations', async () => {
   await page.locator('ion-toast', { hasText: 'Dados atualizados com sucesso' }).waitFor();
   await modal.waitFor({ state: 'detached' });
 
-  const [put] = await sent('PUT', `/api/v1/condos/${PALMEIRAS}`);
+  const [put] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}`);
   const body = put.body as { generalParams: Record<string, unknown> };
   assert.deepEqual(Object.keys(body), ['generalParams']);
   const rules = body.generalParams.accessLiberation as Record<string, unknown>;

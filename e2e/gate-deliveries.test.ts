@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, paramsOf } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const R = SEED_IDS.residences;
@@ -24,9 +19,7 @@ const CONFIG = 'gate-delivery-config-page';
 const MESSAGE_KEY = `CapacitorStorage.morvane:${PALMEIRAS}:deliveryDefaultMessage`;
 const FIXED_MESSAGE = 'Chegou encomenda para sua(seu) unidade, compareça a portaria para retirá-la.';
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-const listQueries = async () => (await sent('GET', LIST_V2)).map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
+const listQueries = async () => (await h.sent('GET', LIST_V2)).map((r) => paramsOf(r.url));
 
 /** The condo's deliveries of a status, as the stand-in holds them. */
 async function deliveries(status: string): Promise<{ _id: string; title: string }[]> {
@@ -42,9 +35,7 @@ const card = (page: Page, title: string) => page.locator(`${LIST} ion-card.deliv
 
 /** The gatekeeper opens the deliveries from the dashboard tile. */
 async function openList(): Promise<Page> {
-  const page = await h.signIn(SEED_EMAILS.portaria);
-  await h.clearRequests();
-  await page.locator('[data-tile="Encomendas"]').click();
+  const page = await h.openTile(SEED_EMAILS.portaria, 'Encomendas');
   await cards(page).first().waitFor();
   return page;
 }
@@ -160,7 +151,7 @@ test('the gate registers a parcel for 101A, then changes the default message and
   await form.getByText('* Título é obrigatório').waitFor();
   assert.equal(await form.locator('ion-button.submit').getAttribute('aria-disabled'), 'true');
   await form.locator('ion-input.title input').fill('Caixa da livraria');
-  assert.equal((await sent('POST', OCCURRENCES_V1)).length, 0);
+  assert.equal((await h.sent('POST', OCCURRENCES_V1)).length, 0);
 
   await form.locator('ion-button.pick-residence').click();
   await pickResidence(page, '101A');
@@ -177,7 +168,7 @@ test('the gate registers a parcel for 101A, then changes the default message and
   await h.clearRequests();
   await form.locator('ion-button.submit').click();
   await form.waitFor({ state: 'detached' });
-  const [post] = await sent('POST', OCCURRENCES_V1);
+  const [post] = await h.sent('POST', OCCURRENCES_V1);
   assert.deepEqual(post.body, {
     title: 'Caixa da livraria',
     description: FIXED_MESSAGE,
@@ -223,7 +214,7 @@ test('the gate registers a parcel for 101A, then changes the default message and
   await h.clearRequests();
   await form.locator('ion-button.submit').click();
   await form.waitFor({ state: 'detached' });
-  const [second] = await sent('POST', OCCURRENCES_V1);
+  const [second] = await h.sent('POST', OCCURRENCES_V1);
   assert.equal((second.body as { description: string }).description, 'Retire sua encomenda na portaria até as 22h.');
   assert.deepEqual((second.body as { viewers: unknown }).viewers, { residences: [R.r201A] });
 
@@ -268,7 +259,7 @@ test('the gate corrects an open parcel from its action sheet', async () => {
   await h.clearRequests();
   await form.locator('ion-button.submit').click();
   await form.waitFor({ state: 'detached' });
-  const [put] = await sent('PUT', `${OCCURRENCES_V1}/${DELIVERIES_IDS.occurrences.livros101A}`);
+  const [put] = await h.sent('PUT', `${OCCURRENCES_V1}/${DELIVERIES_IDS.occurrences.livros101A}`);
   assert.deepEqual(put.body, {
     title: 'Livros da livraria',
     description: 'Pacote com livros, deixado pela transportadora.',

@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil, queryOf } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const BOOK_PATH = `/api/v1/condos/${PALMEIRAS}/gate-notebook`;
 const UPLOAD_PATH = `/api/v1/condos/${PALMEIRAS}/files/upload`;
 const SCREEN = 'gate-notebook';
-
-const pathOf = (url: string) => url.split('?')[0];
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && pathOf(r.url) === path);
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
 
 /** The gatekeeper opens the log book from the dashboard tile. */
 async function openBook(): Promise<Page> {
@@ -61,7 +46,7 @@ async function chooseInSelect(page: Page, select: string, option: string): Promi
 
 test('the gatekeeper reads the newest ten entries and loads the older ones from the top', async () => {
   const page = await openBook();
-  const [list] = await sent('GET', BOOK_PATH);
+  const [list] = await h.sent('GET', BOOK_PATH);
   const query = queryOf(list.url);
   for (const piece of [
     '$limit=10',
@@ -102,7 +87,7 @@ test('the gatekeeper reads the newest ten entries and loads the older ones from 
   const all = await descriptions(page);
   assert.equal(all.length, 12);
   assert.equal(all[0], 'Início do turno da noite.');
-  const pages = (await sent('GET', BOOK_PATH)).map((r) => new URLSearchParams(r.url.split('?')[1]).get('$page'));
+  const pages = (await h.sent('GET', BOOK_PATH)).map((r) => new URLSearchParams(r.url.split('?')[1]).get('$page'));
   assert.deepEqual(pages, ['0', '1']);
 });
 
@@ -125,7 +110,7 @@ test('the gatekeeper writes a text entry answering another, and sees it at the b
 
   await screen.locator('.description', { hasText: 'Síndico avisado do barulho.' }).waitFor();
   await screen.locator('.reply-bar').waitFor({ state: 'detached' });
-  const [post] = await sent('POST', BOOK_PATH);
+  const [post] = await h.sent('POST', BOOK_PATH);
   const body = post.body as Record<string, any>;
   assert.equal(body.description, 'Síndico avisado do barulho.');
   assert.equal(body.type, 'MESSAGE');
@@ -152,10 +137,10 @@ test('the gatekeeper records a voice entry: the recording is uploaded and the en
   await screen.locator('ion-button.send-button').click();
   await choosePriority(page, 'Rotina');
 
-  await waitUntil(async () => (await sent('POST', BOOK_PATH)).length === 1);
-  const [upload] = await sent('POST', UPLOAD_PATH);
+  await waitUntil(async () => (await h.sent('POST', BOOK_PATH)).length === 1);
+  const [upload] = await h.sent('POST', UPLOAD_PATH);
   assert.ok(upload, 'the recording went to the condo files');
-  const [post] = await sent('POST', BOOK_PATH);
+  const [post] = await h.sent('POST', BOOK_PATH);
   const body = post.body as Record<string, any>;
   assert.equal(body.type, 'VOICE');
   assert.equal(body.priority, 'ROUTINE');
@@ -183,7 +168,7 @@ test('the gatekeeper filters the book by priority, checklist status and day, and
     'A manutenção do elevador social será amanhã às 9h.\nAvisar os moradores que chegarem.',
     'Moradores avisados sobre o elevador.',
   ]);
-  const [filtered] = await sent('GET', BOOK_PATH);
+  const [filtered] = await h.sent('GET', BOOK_PATH);
   assert.ok(queryOf(filtered.url).includes('priority=HIGH'));
 
   await screen.locator('ion-button.filter-button').click();
@@ -191,7 +176,7 @@ test('the gatekeeper filters the book by priority, checklist status and day, and
   await screen.locator('ion-button.reset-filter').click();
   await screen.getByText('Iluminação do subsolo: Duas lâmpadas queimadas').waitFor();
   await waitUntil(async () => (await descriptions(page)).length === 1);
-  const last = (await sent('GET', BOOK_PATH)).at(-1)!;
+  const last = (await h.sent('GET', BOOK_PATH)).at(-1)!;
   assert.ok(queryOf(last.url).includes('checklists.status=false'));
   assert.ok(!queryOf(last.url).includes('priority='));
 
@@ -210,7 +195,7 @@ test('the gatekeeper filters the book by priority, checklist status and day, and
   await h.clearRequests();
   await screen.locator('ion-button.apply-filter').click();
   await screen.getByText('Nenhum registro encontrado').waitFor();
-  const [byDay] = await sent('GET', BOOK_PATH);
+  const [byDay] = await h.sent('GET', BOOK_PATH);
   assert.ok(queryOf(byDay.url).includes('$and[0][createdAt][$gte]='));
 
   await screen.locator('ion-button.look-again').click();

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_OCCURRENCES_IDS } from '../server/areas/occurrences/gate-occurrences.seed';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil } from './support/harness';
+import { chooseInSheet } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const OCCURRENCES = `/api/v1/condos/${PALMEIRAS}/occurrences`;
@@ -19,15 +15,8 @@ const LIST = 'gate-occurrence-list-page';
 const FORM = 'gate-new-occurrence-page';
 const CLOSE = 'close-generic-page';
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
 const listQueries = async () =>
-  (await sent('GET', OCCURRENCES)).map((r) => decodeURIComponent(r.url.split('?')[1] ?? ''));
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
+  (await h.sent('GET', OCCURRENCES)).map((r) => decodeURIComponent(r.url.split('?')[1] ?? ''));
 
 /** Signs the gatekeeper in and opens the gate occurrence list by its page name. */
 async function openList(): Promise<Page> {
@@ -39,13 +28,6 @@ async function openList(): Promise<Page> {
 }
 
 const card = (page: Page, title: string) => page.locator(`${LIST} ion-card.occurrence`, { hasText: title });
-
-async function chooseInSheet(page: Page, button: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor();
-  await sheet.locator('button', { hasText: button }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 test('the gate lists its open occurrences and filters them by status', async () => {
   const page = await openList();
@@ -97,7 +79,7 @@ test('the gate files a noise notice for 101A once the residence is chosen', asyn
   await h.clearRequests();
   await form.locator('ion-button.submit-button').click();
   await form.getByText('* Selecione ao menos uma residência').waitFor();
-  assert.equal((await sent('POST', OCCURRENCES)).length, 0);
+  assert.equal((await h.sent('POST', OCCURRENCES)).length, 0);
 
   await form.locator('ion-button.select-residences').click();
   const picker = page.locator('residence-picker-modal');
@@ -109,7 +91,7 @@ test('the gate files a noise notice for 101A once the residence is chosen', asyn
 
   await form.locator('ion-button.submit-button').click();
   await form.waitFor({ state: 'detached' });
-  const [post] = await sent('POST', OCCURRENCES);
+  const [post] = await h.sent('POST', OCCURRENCES);
   assert.deepEqual(post.body, {
     title: 'Excesso de barulho após às 22h',
     description: 'Lembrando que não é permitido fazer barulho após as 22h.',
@@ -136,12 +118,12 @@ test('the gate closes another notice with its closing text', async () => {
   await close.locator('ion-button.confirm-button').click();
   await close.getByText('* Detalhes é obrigatório').waitFor();
   const path = `${OCCURRENCES}/${GATE_OCCURRENCES_IDS.occurrences.portaoAberto}`;
-  assert.equal((await sent('PUT', path)).length, 0);
+  assert.equal((await h.sent('PUT', path)).length, 0);
 
   await close.locator('ion-textarea.closing-details textarea').fill('Portão fechado pelo porteiro.');
   await close.locator('ion-button.confirm-button').click();
   await close.waitFor({ state: 'detached' });
-  const [put] = await sent('PUT', path);
+  const [put] = await h.sent('PUT', path);
   assert.deepEqual(put.body, {
     status: 'CLOSED',
     closingDetails: 'Portão fechado pelo porteiro.',

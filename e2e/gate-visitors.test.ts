@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, jsonHeaders, paramsOf } from './support/harness';
+import { chooseInSheet, closeAlert } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const CONTACTS_V1 = `/api/v1/condos/${PALMEIRAS}/contacts`;
@@ -22,16 +18,12 @@ const MARIANA_CAR = GATE_RECORDS_IDS.vehicles.carroVisitante;
 const LIST = 'gate-visitor-list-page';
 const FORM = 'new-condo-contact-page';
 
-const requests = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-const query = (url: string) => new URLSearchParams(url.split('?')[1] ?? '');
-
 /** Registers visitors "Visita 01" … through the stand-in, so that the list has more than one page. */
 async function registerVisitors(count: number): Promise<void> {
   for (let i = 1; i <= count; i++) {
     const reply = await fetch(`${h.api}${CONTACTS_V1}`, {
       method: 'POST',
-      headers: { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' },
+      headers: jsonHeaders(SEED_EMAILS.sindico),
       body: JSON.stringify({ firstName: 'Visita', lastName: String(i).padStart(2, '0'), type: 'VISITOR', ids: [] }),
     });
     assert.equal(reply.status, 201);
@@ -39,9 +31,7 @@ async function registerVisitors(count: number): Promise<void> {
 }
 
 async function openList(): Promise<Page> {
-  const page = await h.signIn(SEED_EMAILS.portaria);
-  await h.clearRequests();
-  await page.locator('[data-tile="Visitantes"]').click();
+  const page = await h.openTile(SEED_EMAILS.portaria, 'Visitantes');
   await page.locator(`${LIST} ion-item.visitor`).first().waitFor();
   return page;
 }
@@ -55,25 +45,11 @@ async function search(page: Page, text: string): Promise<void> {
   await page.locator(`${LIST} ion-searchbar input`).fill(text);
 }
 
-async function chooseInSheet(page: Page, button: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.waitFor();
-  await sheet.locator('button', { hasText: button }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
 async function chooseInSelect(select: Locator, page: Page, option: string, ok = 'OK'): Promise<void> {
   await select.click();
   const alert = page.locator('ion-alert');
   await alert.locator('.alert-radio-button', { hasText: option }).first().click();
   await alert.locator('.alert-button', { hasText: ok }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-async function closeAlert(page: Page, text: string, button = 'OK'): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: text });
-  await alert.waitFor();
-  await alert.locator('.alert-button', { hasText: button }).click();
   await alert.waitFor({ state: 'detached' });
 }
 
@@ -89,9 +65,9 @@ test('the gatekeeper pages the visitors and searches them by name', async () => 
   assert.ok(total > 20, `more than one page of visitors (${total})`);
   assert.match((await title.textContent())!.replace(/\s+/g, ' ').trim(), /^Visitantes \(\d+\)$/);
   assert.equal((await rowNames(page)).length, 20);
-  const [first] = await requests('GET', CONTACTS_V1);
+  const [first] = await h.sent('GET', CONTACTS_V1);
   assert.deepEqual(
-    ['$page', '$limit', '$sort', 'deleted'].map((key) => query(first.url).get(key)),
+    ['$page', '$limit', '$sort', 'deleted'].map((key) => paramsOf(first.url).get(key)),
     ['0', '20', 'firstName lastName', 'false'],
   );
 
@@ -101,7 +77,7 @@ test('the gatekeeper pages the visitors and searches them by name', async () => 
   await page.locator(`${LIST} ion-item.visitor`).nth(20).waitFor();
   assert.equal((await rowNames(page)).length, total);
   assert.deepEqual(
-    (await requests('GET', CONTACTS_V1)).map((r) => query(r.url).get('$page')),
+    (await h.sent('GET', CONTACTS_V1)).map((r) => paramsOf(r.url).get('$page')),
     ['0', '1'],
   );
 
@@ -114,8 +90,8 @@ test('the gatekeeper pages the visitors and searches them by name', async () => 
   const mariana = page.locator(`${LIST} ion-item.visitor`).first();
   assert.match((await mariana.locator('.document').textContent())!, /CPF:\s*\**\d*/);
   assert.match((await mariana.locator('.obs').textContent())!, /Observação:\s*Irmã do morador do 101A\./);
-  const [token] = await requests('GET', `${CONTACTS_V1}/searchToken`);
-  assert.deepEqual([query(token.url).get('token'), query(token.url).get('$page')], ['mariana', '0']);
+  const [token] = await h.sent('GET', `${CONTACTS_V1}/searchToken`);
+  assert.deepEqual([paramsOf(token.url).get('token'), paramsOf(token.url).get('$page')], ['mariana', '0']);
   assert.equal(await title.count(), 0, 'the search bar stands in place of the title');
 
   await search(page, 'ninguém aqui');
@@ -145,14 +121,14 @@ test('a new visitor is refused without name and type and with a CPF already stor
   await h.clearRequests();
   await form.locator('ion-button.submit').click();
   await closeAlert(page, 'CPF já cadastrado no sistema');
-  assert.equal((await requests('POST', CONTACTS_V2)).length, 0);
-  const [lookup] = await requests('GET', `${CONTACTS_V2}/searchByDocument/CPF/39053344705`);
+  assert.equal((await h.sent('POST', CONTACTS_V2)).length, 0);
+  const [lookup] = await h.sent('GET', `${CONTACTS_V2}/searchByDocument/CPF/39053344705`);
   assert.ok(lookup, 'the CPF was looked up');
 
   await form.locator('ion-card.document ion-item.document-number input').fill('52998224725');
   await form.locator('ion-button.submit').click();
   await page.locator(`${LIST} ion-item.visitor`, { hasText: 'Carla Mendes Souza - Prestador' }).waitFor();
-  const [created] = await requests('POST', CONTACTS_V2);
+  const [created] = await h.sent('POST', CONTACTS_V2);
   assert.deepEqual(created.body, {
     firstName: 'Carla',
     lastName: 'Mendes Souza',
@@ -168,8 +144,8 @@ test('a new visitor is refused without name and type and with a CPF already stor
     obs: '',
   });
   // The list reloaded from its first page.
-  const reloads = await requests('GET', CONTACTS_V1);
-  assert.equal(query(reloads.at(-1)!.url).get('$page'), '0');
+  const reloads = await h.sent('GET', CONTACTS_V1);
+  assert.equal(paramsOf(reloads.at(-1)!.url).get('$page'), '0');
 });
 
 test('editing a visitor reveals the masked phone through the service and saves the change', async () => {
@@ -191,13 +167,13 @@ test('editing a visitor reveals the masked phone through the service and saves t
     `${FORM} ion-item.phone input`,
   );
   assert.equal(await form.locator('ion-button.reveal-phone').count(), 0);
-  const [reveal] = await requests('GET', `${CONTACTS_V2}/${MARIANA}/lgpd/phones`);
-  assert.equal(query(reveal.url).get('$select'), 'phones');
+  const [reveal] = await h.sent('GET', `${CONTACTS_V2}/${MARIANA}/lgpd/phones`);
+  assert.equal(paramsOf(reveal.url).get('$select'), 'phones');
 
   await form.locator('ion-item.obs textarea').fill('Irmã do morador do 101A. Chega às 18h.');
   await form.locator('ion-button.submit').click();
   await page.locator(`${LIST} ion-item.visitor .obs`, { hasText: 'Chega às 18h.' }).waitFor();
-  const [update] = await requests('PUT', `${CONTACTS_V2}/${MARIANA}`);
+  const [update] = await h.sent('PUT', `${CONTACTS_V2}/${MARIANA}`);
   const body = update.body as Record<string, unknown>;
   assert.deepEqual(
     [body['firstName'], body['lastName'], body['phones'], body['obs'], body['condoVehicles']],
@@ -241,7 +217,7 @@ test('from a new access the gatekeeper picks a visitor and registers the plate a
   await access.locator('ion-button.plate', { hasText: 'Placa' }).click();
   await page.locator('ion-toast', { hasText: 'Placa de visitante gerado com sucesso!' }).waitFor();
   await access.waitFor({ state: 'detached' });
-  const [credential] = await requests(
+  const [credential] = await h.sent(
     'POST',
     `/api/v1/condos/${PALMEIRAS}/accesses/generateVisitorDevice/fromGatekeeper`,
   );
@@ -269,7 +245,7 @@ test('a QR credential shows the code issued by the service and keeps the new acc
   await access.locator('ion-button.qrcode', { hasText: 'QRCode' }).click();
   await access.getByText('Apresente o código abaixo para o leitor de QRCode:').waitFor();
   await access.locator('app-gate-visitor-qrcode app-qrcode img').waitFor();
-  const [credential] = await requests(
+  const [credential] = await h.sent(
     'POST',
     `/api/v1/condos/${PALMEIRAS}/accesses/generateVisitorDevice/fromGatekeeper`,
   );

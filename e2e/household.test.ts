@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness } from './support/harness';
+import { useHarness } from './support/harness';
+import { chooseInAlert as choose, toast } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const R101A = SEED_IDS.residences.r101A;
@@ -24,18 +20,6 @@ async function openHousehold(): Promise<Page> {
   await h.clearRequests();
   return page;
 }
-
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(select).click();
-  await page.locator('ion-alert .alert-radio-button', { hasText: option }).first().click();
-  await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
-
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last().waitFor();
 
 async function rowOptions(page: Page, row: ReturnType<Page['locator']>, option: string): Promise<void> {
   await row.click();
@@ -57,13 +41,13 @@ test('a resident adds a dog, edits it and removes it', async () => {
   await form.locator('ion-button.save').click();
   await form.getByText('* Espécie é obrigatória').waitFor();
   await toast(page, 'Preencha os campos obrigatórios.');
-  assert.equal((await sent('POST', `${RESIDENCE_PATH}/pets`)).length, 0);
+  assert.equal((await h.sent('POST', `${RESIDENCE_PATH}/pets`)).length, 0);
 
   await choose(page, 'page-create-pet ion-select[formcontrolname="specie"]', 'Cão');
   await form.locator('ion-button.save').click();
   await toast(page, 'Pet cadastrado com sucesso.');
   await form.waitFor({ state: 'detached' });
-  const [created] = await sent('POST', `${RESIDENCE_PATH}/pets`);
+  const [created] = await h.sent('POST', `${RESIDENCE_PATH}/pets`);
   assert.deepEqual(created.body, { specie: 'DOG', residence: R101A });
   const first = pets.locator('.row').first();
   assert.equal((await first.locator('.title').textContent())?.trim(), 'Cão');
@@ -118,7 +102,7 @@ test('a resident registers a car, with the required fields first, and removes it
   await form.getByText('* Placa é obrigatório').waitFor({ state: 'detached' });
   await form.locator('ion-button.save').click();
   await toast(page, 'Veículo cadastrado com sucesso.');
-  const [created] = await sent('POST', `${RESIDENCE_PATH}/vehicles`);
+  const [created] = await h.sent('POST', `${RESIDENCE_PATH}/vehicles`);
   assert.deepEqual(created.body, {
     plate: 'ABC1D23',
     chassis: '',
@@ -163,7 +147,7 @@ test('a resident adds, edits and removes emergency contacts, sending the whole l
   };
   await add('Ana Souza', '11987654321', 'Mãe');
   await add('Bruno Lima', '1133334444', '');
-  const puts = await sent('PUT', path);
+  const puts = await h.sent('PUT', path);
   assert.deepEqual(
     puts.map((r) => r.body),
     [
@@ -197,7 +181,7 @@ test('a resident adds, edits and removes emergency contacts, sending the whole l
   await page.locator('ion-alert .alert-button', { hasText: 'Sim' }).click();
   await contacts.locator('.row .name', { hasText: 'Ana Souza' }).waitFor({ state: 'detached' });
   assert.deepEqual(
-    (await sent('PUT', path)).map((r) => r.body),
+    (await h.sent('PUT', path)).map((r) => r.body),
     [{ emergencyContacts: [{ name: 'Bruno Lima', phone: '(11) 3333-4444', parentage: 'Irmão' }] }],
   );
 });
@@ -215,7 +199,7 @@ test('a resident adds a dependent with a CPF, then edits one without sending bac
   assert.equal(await form.locator('ion-input.cpf input').inputValue(), '529.982.247-25');
   await form.locator('ion-button.save').click();
   await toast(page, 'Dependente cadastrado com sucesso.');
-  const [created] = await sent('POST', `${RESIDENCE_PATH}/dependents`);
+  const [created] = await h.sent('POST', `${RESIDENCE_PATH}/dependents`);
   assert.deepEqual(
     { ...(created.body as object) },
     {

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness, JournalEntry } from './support/harness';
+import { useHarness, JournalEntry } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 const alertBox = (page: Page) => page.locator('ion-alert').last();

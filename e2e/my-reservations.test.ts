@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { RESERVATIONS_IDS } from '../server/areas/reservations/seed';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const LIST = 'my-reservations-page';
@@ -20,20 +15,10 @@ const CHECKLIST = 'page-reservation-checklist-component';
 const MINE = RESERVATIONS_IDS.reservations;
 const LOCALS = { ...OPERATIONS_IDS.reservationLocals, ...RESERVATIONS_IDS.reservationLocals };
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
-
 const card = (page: Page, text: string) => page.locator(`${LIST} ion-card.reservation`, { hasText: text });
 
 async function openMyReservations(): Promise<Page> {
-  const page = await h.signIn(SEED_EMAILS.morador);
-  await h.clearRequests();
-  await page.locator('[data-tile="Reservas"]').click();
+  const page = await h.openTile(SEED_EMAILS.morador, 'Reservas');
   await page.locator(`${LIST} ion-card.reservation`).first().waitFor();
   return page;
 }
@@ -46,7 +31,7 @@ async function sheetButton(page: Page, text: string): Promise<void> {
 
 test('the resident sees the bookings of 101A and cancels the pending one after the warning', async () => {
   const page = await openMyReservations();
-  const [list] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`);
+  const [list] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`);
   const query = decodeURIComponent(list.url.split('?')[1] ?? '');
   for (const part of [
     `$or[0][residence]=${SEED_IDS.residences.r101A}`,
@@ -73,8 +58,8 @@ test('the resident sees the bookings of 101A and cancels the pending one after t
   await alert.locator('.alert-button', { hasText: 'Sim' }).click();
 
   const path = `/api/v1/condos/${PALMEIRAS}/reservation-locals/${LOCALS.piscina}/reservations/${MINE.piscina101A}/cancel`;
-  await waitUntil(async () => (await sent('PUT', path)).length === 1);
-  await waitUntil(async () => (await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`)).length === 1);
+  await waitUntil(async () => (await h.sent('PUT', path)).length === 1);
+  await waitUntil(async () => (await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`)).length === 1);
   await waitUntil(async () => /Cancelada/.test((await pending.textContent()) ?? ''));
 });
 
@@ -116,8 +101,8 @@ test('the syndic records the check-in of an approved booking with its checklist'
   await alert.locator('.alert-button', { hasText: 'Sim' }).click();
 
   const path = `/api/v1/condos/${PALMEIRAS}/reservation-locals/${LOCALS.salaoFestas}/reservations/${OPERATIONS_IDS.reservations.festa}/check-in`;
-  await waitUntil(async () => (await sent('PUT', path)).length === 1);
-  const [request] = await sent('PUT', path);
+  await waitUntil(async () => (await h.sent('PUT', path)).length === 1);
+  const [request] = await h.sent('PUT', path);
   assert.deepEqual(request.body, {
     items: [
       { status: true, item: 'Cadeiras e mesas', description: '' },

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { Harness } from './support/harness';
+import { useHarness } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-after(() => h?.close());
+const h = useHarness({ reset: 'never' });
 
 test('pages open by name: a child answers its opener, a modal its dismiss result, back pops', async () => {
   const { context, page } = await h.open('/demo-home');

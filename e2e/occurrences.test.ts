@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness } from './support/harness';
+import { useHarness, queryOf, PIXEL } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const LIST = 'page-privates';
 const FORM = 'private-occurrence-page';
 const PUBLIC_FORM = 'public-occurrence-page';
-const PIXEL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
 
 test('a resident lists, files a private occurrence with a picture and a public one; the syndic sees the private one', async () => {
-  const page = await h.signIn(SEED_EMAILS.morador);
-  await h.clearRequests();
-  await page.locator('[data-tile="Ocorrências"]').click();
+  const page = await h.openTile(SEED_EMAILS.morador, 'Ocorrências');
   await page.locator(`${LIST} ion-card.private-occurrence`, { hasText: 'Barulho de obra fora do horário' }).waitFor();
-  const [list] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
+  const [list] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
   const query = queryOf(list.url);
   for (const part of ['type=PRIVATE', '$limit=5', '$sort=-createdAt', '$page=0']) {
     assert.ok(query.includes(part), `${part} in ${query}`);
@@ -43,7 +29,7 @@ test('a resident lists, files a private occurrence with a picture and a public o
   await form.locator('ion-button.submit-button').click();
   await form.getByText('* Título é obrigatório').waitFor();
   await form.getByText('* Descrição é obrigatória').waitFor();
-  assert.equal((await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
+  assert.equal((await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
 
   await form.locator('ion-input.title-input input').fill('Portão da garagem travado');
   await form.locator('ion-textarea.description-input textarea').fill('O portão não abre desde ontem à noite.');
@@ -56,7 +42,7 @@ test('a resident lists, files a private occurrence with a picture and a public o
   await form.locator('file-picker-component img').first().waitFor();
   await form.locator('ion-button.submit-button').click();
   await page.locator('ion-toast', { hasText: 'Ocorrência criada com sucesso' }).waitFor();
-  const [created] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [created] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   const body = created.body as Record<string, unknown>;
   assert.equal(body.type, 'PRIVATE');
   assert.equal(body.title, 'Portão da garagem travado');
@@ -71,10 +57,10 @@ test('a resident lists, files a private occurrence with a picture and a public o
   await h.clearRequests();
   await page.locator(`${LIST} ion-button.filter-button`).click();
   await page.locator(`${LIST} ion-searchbar.search-text input`).fill('portão');
-  assert.equal((await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/searchToken`)).length, 0);
+  assert.equal((await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/searchToken`)).length, 0);
   await page.locator(`${LIST} ion-button.apply-filter`).click();
   await page.locator(`${LIST} ion-card.private-occurrence`, { hasText: 'Portão da garagem travado' }).waitFor();
-  const [search] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/searchToken`);
+  const [search] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/searchToken`);
   const searchQuery = queryOf(search.url);
   assert.ok(searchQuery.includes('token=portão') && searchQuery.includes('$and'), searchQuery);
   assert.equal(await page.locator(`${LIST} ion-card.private-occurrence`).count(), 1);
@@ -89,7 +75,7 @@ test('a resident lists, files a private occurrence with a picture and a public o
   await h.clearRequests();
   await publicForm.locator('ion-button.submit-button').click();
   await page.locator('page-demo-occurrences').waitFor();
-  const [publicPost] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [publicPost] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   const publicBody = publicPost.body as Record<string, unknown>;
   assert.equal(publicBody.type, 'PUBLIC');
   assert.equal(publicBody.title, 'Lixo acumulado');

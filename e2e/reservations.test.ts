@@ -1,34 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil, queryOf } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const LOCALS = 'reserve-local-page';
 const HISTORY = 'reservation-history-page';
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
-
 async function openHistory(): Promise<Page> {
-  const page = await h.signIn(SEED_EMAILS.sindico);
-  await h.clearRequests();
-  await page.locator('[data-tile="Controle de reservas"]').click();
+  const page = await h.openTile(SEED_EMAILS.sindico, 'Controle de reservas');
   await page.locator(`${HISTORY} .summary, ${HISTORY} .empty-block`).first().waitFor();
   return page;
 }
@@ -39,7 +23,7 @@ test('the resident opens "Reservas", goes on to the locals and chooses one', asy
   await page.locator('[data-tile="Reservas"]').click();
   await page.locator('my-reservations-page ion-fab-button.new-reservation').click();
   await page.locator(`${LOCALS} ion-card`).first().waitFor();
-  const [request] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservation-locals`);
+  const [request] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/reservation-locals`);
   assert.ok(
     queryOf(request.url).includes('params.residentCanReserve=true'),
     'a resident sees the locals open to residents',
@@ -56,12 +40,10 @@ test('the resident opens "Reservas", goes on to the locals and chooses one', asy
 });
 
 test('staff choose a local among the condo cards', async () => {
-  const page = await h.signIn(SEED_EMAILS.sindico);
-  await h.clearRequests();
-  await page.locator('[data-tile="Criar reserva"]').click();
+  const page = await h.openTile(SEED_EMAILS.sindico, 'Criar reserva');
   const cards = page.locator(`${LOCALS} ion-card`);
   await cards.first().waitFor();
-  const [request] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservation-locals`);
+  const [request] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/reservation-locals`);
   const query = queryOf(request.url);
   for (const part of ['$sort=name', 'deleted=false', '$select=pictures name deleted status value']) {
     assert.ok(query.includes(part), `${part} in ${query}`);
@@ -76,7 +58,7 @@ test('staff choose a local among the condo cards', async () => {
 
 test('staff filter the history, approve a pending booking and see the report entry', async () => {
   const page = await openHistory();
-  const [first] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`);
+  const [first] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`);
   const query = queryOf(first.url);
   for (const part of ['$limit=20', '$page=0', '$sort=-endDate', 'status[$in][0]=APPROVED', 'status[$in][4]=DONE']) {
     assert.ok(query.includes(part), `${part} in ${query}`);
@@ -109,7 +91,7 @@ test('staff filter the history, approve a pending booking and see the report ent
   await alert.waitFor();
   await h.clearRequests();
   await alert.locator('.alert-button', { hasText: 'Sim' }).click();
-  await waitUntil(async () => (await sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`)).length > 0);
+  await waitUntil(async () => (await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`)).length > 0);
   assert.equal((await h.requests()).filter((r) => r.method === 'PUT' && r.url.endsWith('/approve')).length, 1);
   await page
     .locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Área da piscina' })

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, jsonHeaders } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const R101A = SEED_IDS.residences.r101A;
@@ -20,24 +14,20 @@ const RESIDENCE_PATH = `/api/v1/condos/${PALMEIRAS}/residences/${R101A}`;
 
 /** The syndic lets voters add and accept residents themselves, as the administration screens do. */
 async function letVotersManageResidents(): Promise<void> {
-  const headers = { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' };
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers })).json()) as Record<string, unknown>;
-  const generalParams = (condo.generalParams ?? {}) as Record<string, unknown>;
-  const residences = (generalParams.residences ?? {}) as Record<string, unknown>;
-  const body = {
-    params: { ...(condo.params as object), newUsers: 'NO_NEED_REQUEST' },
-    generalParams: { ...generalParams, residences: { ...residences, voterCanAddResidenceUser: true } },
-  };
-  const reply = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(body) });
-  assert.equal(reply.status, 200);
+  await h.changeCondo(PALMEIRAS, (condo) => ({
+    params: { ...condo.params, newUsers: 'NO_NEED_REQUEST' },
+    generalParams: {
+      ...condo.generalParams,
+      residences: { ...condo.generalParams?.residences, voterCanAddResidenceUser: true },
+    },
+  }));
 }
 
 /** The gatekeeper, a member of the condo, asks to join 101A through the stand-in, as the join screens do. */
 async function someoneAsksToJoin(): Promise<void> {
   const reply = await fetch(`${h.api}${RESIDENCE_PATH}/users/${U.portaria}`, {
     method: 'PUT',
-    headers: { authorization: basic(SEED_EMAILS.portaria), 'content-type': 'application/json' },
+    headers: jsonHeaders(SEED_EMAILS.portaria),
     body: '{}',
   });
   assert.equal(reply.status, 200);
@@ -50,9 +40,6 @@ async function openMyResidences(): Promise<Page> {
   await page.locator('residence-page .residents-section ion-item.resident').first().waitFor();
   return page;
 }
-
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
 
 const residents = (page: Page) =>
   page.locator('residence-page .residents-section ion-item.resident ion-label').allTextContents();
@@ -72,7 +59,7 @@ test('the voter sees 101A with its people and household, accepts a join request 
   assert.deepEqual(await residents(page), ['Rafael Oliveira Santos']);
   await screen.locator('app-pet-list').waitFor();
   for (const list of ['pets', 'vehicles', 'constructions']) {
-    assert.equal((await sent('GET', `${RESIDENCE_PATH}/${list}`)).length, 1, list);
+    assert.equal((await h.sent('GET', `${RESIDENCE_PATH}/${list}`)).length, 1, list);
   }
 
   // The join request: accepted after the confirmation.
@@ -83,7 +70,7 @@ test('the voter sees 101A with its people and household, accepts a join request 
   await page.getByText('Você realmente deseja adicionar o condômino José Carlos Pereira na(o) unidade 101A?').waitFor();
   await confirmAlert(page);
   await screen.locator('.resident', { hasText: 'José Carlos Pereira' }).waitFor();
-  assert.equal((await sent('PUT', `${RESIDENCE_PATH}/users/${U.portaria}/approve`)).length, 1);
+  assert.equal((await h.sent('PUT', `${RESIDENCE_PATH}/users/${U.portaria}/approve`)).length, 1);
   assert.equal(await screen.locator('.requests').count(), 0);
 
   // A direct addition through the resident picker.
@@ -93,7 +80,7 @@ test('the voter sees 101A with its people and household, accepts a join request 
   await picker.locator('ion-radio', { hasText: 'Fernanda Lima Costa' }).click();
   await picker.locator('ion-button.confirm').click();
   await screen.locator('.resident', { hasText: 'Fernanda Lima Costa' }).waitFor();
-  assert.equal((await sent('PUT', `${RESIDENCE_PATH}/users/${U.admin}/approve`)).length, 1);
+  assert.equal((await h.sent('PUT', `${RESIDENCE_PATH}/users/${U.admin}/approve`)).length, 1);
 });
 
 test('a resident leaves the residence', async () => {
@@ -104,7 +91,7 @@ test('a resident leaves the residence', async () => {
   await page.getByText('Você realmente deseja deixar de ser condômino da(o) unidade 101A?').waitFor();
   await confirmAlert(page);
   await screen.getByText('Esta(e) unidade não possui condôminos').waitFor();
-  assert.equal((await sent('DELETE', `${RESIDENCE_PATH}/users/${U.morador}`)).length, 1);
+  assert.equal((await h.sent('DELETE', `${RESIDENCE_PATH}/users/${U.morador}`)).length, 1);
 });
 
 test('a document is sent to the residence, opened and removed', async () => {
@@ -121,7 +108,7 @@ test('a document is sent to the residence, opened and removed', async () => {
   await page.locator('ion-alert input').fill('Regulamento da piscina');
   await confirmAlert(page, 'Confirmar');
   await documents.locator('ion-item.document', { hasText: 'Regulamento da piscina' }).waitFor();
-  assert.equal((await sent('PUT', `${RESIDENCE_PATH}/documents`)).length, 1);
+  assert.equal((await h.sent('PUT', `${RESIDENCE_PATH}/documents`)).length, 1);
 
   // Opening a plain file downloads it, then offers to open it.
   await documents.locator('ion-item.document ion-thumbnail').click();
@@ -151,7 +138,7 @@ async function registerManyResidences(): Promise<void> {
   }));
   const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/residences`, {
     method: 'POST',
-    headers: { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' },
+    headers: jsonHeaders(SEED_EMAILS.sindico),
     body: JSON.stringify(body),
   });
   assert.ok(reply.ok, `registering residences: ${reply.status}`);

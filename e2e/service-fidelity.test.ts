@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 import { io as connect } from 'socket.io-client';
 
 import type { PushMessage } from '../server/realtime';
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness } from './support/harness';
+import { useHarness, jsonHeaders } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const basic = (email: string) => `Basic ${Buffer.from(`${email}:${DEMO_PASSWORD}`).toString('base64')}`;
@@ -43,7 +38,7 @@ test('a parcel registered at the gate raises the resident’s bell, by push and 
 
     const created = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/occurrences`, {
       method: 'POST',
-      headers: { authorization: basic(SEED_EMAILS.portaria), 'content-type': 'application/json' },
+      headers: jsonHeaders(SEED_EMAILS.portaria),
       body: JSON.stringify({
         type: 'GATE',
         subType: 'DELIVERY',

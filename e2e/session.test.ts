@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 import qs from 'qs';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { USER_QUERY } from '../server/test/helpers';
-import { Harness, JournalEntry } from './support/harness';
+import { useHarness, JournalEntry } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.locator('#session-state', { hasText: 'pronto' }).waitFor();

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness } from './support/harness';
+import { useHarness } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-after(() => h?.close());
+const h = useHarness({ reset: 'never' });
 
 const press = (page: import('playwright-core').Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

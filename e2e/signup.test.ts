@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 import qs from 'qs';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { Harness, JournalEntry } from './support/harness';
+import { useHarness } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 /** A one-pixel PNG: the picture the camera fake hands over. */
 const FACE = {
@@ -20,9 +15,6 @@ const FACE = {
   name: 'rosto.png',
   type: 'image/png',
 };
-
-const sent = async (method: string, path: RegExp): Promise<JournalEntry[]> =>
-  (await h.requests()).filter((r) => r.method === method && path.test(r.url.split('?')[0]));
 
 async function until(check: () => Promise<boolean>, what: string, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
@@ -83,14 +75,14 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
   // Step one: the personal data.
   const one = page.locator('signup-step-one-page');
   await one.getByText('Dados pessoais').waitFor();
-  const [created] = await sent('POST', /^\/api\/v1\/users\/?$/);
+  const [created] = await h.sent('POST', /^\/api\/v1\/users\/?$/);
   assert.deepEqual(created.body, {
     email: 'nova.pessoa@exemplo.com',
     login: 'nova.pessoa@exemplo.com',
     password: '[redacted]',
     signupStep: 1,
   });
-  assert.equal((await sent('POST', /^\/api\/v1\/accepted-terms\/agree\//)).length, 1, 'the terms were accepted');
+  assert.equal((await h.sent('POST', /^\/api\/v1\/accepted-terms\/agree\//)).length, 1, 'the terms were accepted');
 
   await one.locator('ion-button.next').click();
   await page.locator('ion-alert').getByText('Imagem obrigatória').waitFor();
@@ -109,7 +101,7 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
   await one.getByText('Alterar imagem').click();
   await page.locator('ion-action-sheet').getByText('Do arquivo').click();
   await one.locator('img.picture:not([src*="empty-user-picture"])').waitFor();
-  const [upload] = await sent('POST', /\/files\/upload$/);
+  const [upload] = await h.sent('POST', /\/files\/upload$/);
   assert.match(upload.url, /faceCrop=true/);
   assert.match(upload.url, /faceIsRequired=true/);
 
@@ -145,7 +137,7 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
   // Step two: the condo.
   const two = page.locator('signup-step-one-two');
   await two.getByText('Quase lá').waitFor();
-  const [saved] = await sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/);
+  const [saved] = await h.sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/);
   assert.deepEqual(
     { ...(saved.body as Record<string, unknown>), picture: typeof (saved.body as Record<string, unknown>).picture },
     {
@@ -161,7 +153,7 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
 
   await two.locator('ion-searchbar input').fill('condominio');
   await two.getByText('Condomínio Villa Verde').waitFor();
-  const searches = await sent('GET', /^\/api\/v1\/condos\/?$/);
+  const searches = await h.sent('GET', /^\/api\/v1\/condos\/?$/);
   assert.equal(searches.length, 1, 'one request for the whole text');
   const query = qs.parse(searches[0].url.slice(searches[0].url.indexOf('?') + 1));
   assert.deepEqual(query['name'], { $regex: '[cç][oòóôõö]nd[oòóôõö]m[iìíîï]n[iìíîï][oòóôõö]', $options: 'i' });
@@ -170,12 +162,12 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
   await two.locator('ion-button.finish').click();
 
   await page.locator('page-dashboard').waitFor();
-  const joined = await sent('PUT', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.villaVerde}/users/[0-9a-f]{24}$`));
+  const joined = await h.sent('PUT', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.villaVerde}/users/[0-9a-f]{24}$`));
   assert.equal(joined.length, 1);
   await page.waitForTimeout(300);
-  assert.equal((await sent('PUT', new RegExp(`/defaultCondo/${SEED_IDS.condos.villaVerde}$`))).length, 1);
+  assert.equal((await h.sent('PUT', new RegExp(`/defaultCondo/${SEED_IDS.condos.villaVerde}$`))).length, 1);
   assert.ok(
-    (await sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/)).some((r) => JSON.stringify(r.body) === '{"signupStep":0}'),
+    (await h.sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/)).some((r) => JSON.stringify(r.body) === '{"signupStep":0}'),
     'sign-up ends',
   );
   await context.close();
@@ -209,13 +201,13 @@ test('a join request waits for approval: a residence and role are asked for, and
 
   const pending = page.locator('pending-condo-approval-page');
   await pending.getByText('Cadastro realizado com sucesso!').waitFor();
-  const [created] = await sent('POST', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.palmeiras}/requests$`));
+  const [created] = await h.sent('POST', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.palmeiras}/requests$`));
   const body = created.body as Record<string, Record<string, unknown>>;
   assert.equal(body.condo._id, SEED_IDS.condos.palmeiras);
   assert.equal(body.user._id, account._id);
   assert.equal(body.status as unknown, 'PENDING');
   for (const secret of ['password', 'token', 'activationKey']) assert.ok(!(secret in body.user), secret);
-  assert.equal((await sent('PUT', /\/defaultCondo\//)).length, 0, 'a request leaves the default condo');
+  assert.equal((await h.sent('PUT', /\/defaultCondo\//)).length, 0, 'a request leaves the default condo');
 
   await pending.getByText('Selecionar unidade').click();
   const picker = page.locator('residence-picker-modal');
@@ -228,7 +220,7 @@ test('a join request waits for approval: a residence and role are asked for, and
   await pending.locator('ion-button.request').click();
   await page.locator('ion-alert').getByText('Solicitação realizada').waitFor();
   await pending.getByText('Aguarde a análise e aprovação da sua solicitação pela administração.').waitFor();
-  const [claim] = await sent('PUT', new RegExp(`^/api/v1/users/${account._id}/condoRequests/[0-9a-f]{24}$`));
+  const [claim] = await h.sent('PUT', new RegExp(`^/api/v1/users/${account._id}/condoRequests/[0-9a-f]{24}$`));
   assert.equal((claim.body as { role: string }).role, 'RESIDENT');
   assert.equal((claim.body as { residence: { _id: string } }).residence._id, SEED_IDS.residences.r101A);
   await page.locator('ion-alert').getByText('Ok').click();
@@ -248,6 +240,6 @@ test('a join request waits for approval: a residence and role are asked for, and
     { condo: SEED_IDS.condos.palmeiras },
   );
   await page.locator('page-dashboard').waitFor();
-  assert.ok((await sent('GET', /^\/api\/v1\/users\/me$/)).length >= 2, 'the approved user was fetched again');
+  assert.ok((await h.sent('GET', /^\/api\/v1\/users\/me$/)).length >= 2, 'the approved user was fetched again');
   await context.close();
 });

@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS as L, PALMEIRAS_LIBERATION_SETTINGS } from '../server/areas/access-liberation/seed';
-import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, jsonHeaders, paramsOf } from './support/harness';
+import { chooseInAlert as choose } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const CONTACTS_V1 = `/api/v1/condos/${PALMEIRAS}/contacts`;
 const CONTACTS_V2 = `/api/v2/condos/${PALMEIRAS}/contacts`;
-const SYNDIC = { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' };
+const SYNDIC = jsonHeaders(SEED_EMAILS.sindico);
 
 /** The syndic changes the liberation settings of Palmeiras, as the condo settings screens do. */
 async function setLiberationSettings(changes: Record<string, unknown>): Promise<void> {
@@ -58,18 +53,8 @@ async function openPicker(page: Page) {
   return picker;
 }
 
-const requests = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-const query = (url: string) => new URLSearchParams(url.split('?')[1] ?? '');
 const names = (picker: ReturnType<Page['locator']>, list: string) =>
   picker.locator(`${list} ion-item.contact .name`).allTextContents();
-
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(select).click();
-  await page.locator('ion-alert .alert-radio-button', { hasText: option }).first().click();
-  await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
 
 test('the picker lists the people recently authorized and searches the condo’s contacts page by page', async () => {
   await registerGuests(22);
@@ -81,8 +66,8 @@ test('the picker lists the people recently authorized and searches the condo’s
     assert.ok(recent.includes(person), `${person} is among ${recent.join(', ')}`);
   }
   assert.equal(new Set(recent).size, recent.length, 'each person once');
-  const [liberations] = await requests('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
-  const asked = query(liberations.url);
+  const [liberations] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const asked = paramsOf(liberations.url);
   assert.deepEqual(
     [asked.get('type'), asked.get('subType'), asked.get('createdBy'), asked.get('$limit'), asked.get('$sort')],
     ['GATE', 'ACCESS', SEED_IDS.users.morador, '20', '-createdAt'],
@@ -96,9 +81,9 @@ test('the picker lists the people recently authorized and searches the condo’s
   await picker.locator('.results ion-item.contact').nth(19).waitFor();
   assert.equal(await picker.locator('.results ion-item.contact').count(), 20);
   assert.equal((await names(picker, '.results'))[0].trim(), 'Convidado 01');
-  const [first] = await requests('GET', `${CONTACTS_V2}/searchToken`);
+  const [first] = await h.sent('GET', `${CONTACTS_V2}/searchToken`);
   assert.deepEqual(
-    [query(first.url).get('token'), query(first.url).get('$page'), query(first.url).get('$limit')],
+    [paramsOf(first.url).get('token'), paramsOf(first.url).get('$page'), paramsOf(first.url).get('$limit')],
     ['convidado', '0', '20'],
   );
   await picker
@@ -107,9 +92,9 @@ test('the picker lists the people recently authorized and searches the condo’s
       (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
     );
   await picker.locator('.results ion-item.contact').nth(21).waitFor();
-  const pages = await requests('GET', `${CONTACTS_V2}/searchToken`);
+  const pages = await h.sent('GET', `${CONTACTS_V2}/searchToken`);
   assert.deepEqual(
-    pages.map((r) => query(r.url).get('$page')),
+    pages.map((r) => paramsOf(r.url).get('$page')),
     ['0', '1'],
   );
 
@@ -164,8 +149,8 @@ test('a new visitor is created with the condo’s required fields and comes back
 
   const form = page.locator('user-contact-creator-page');
   await form.getByText('Novo contato').waitFor();
-  const [settings] = await requests('GET', `/api/v1/condos/${PALMEIRAS}`);
-  assert.equal(query(settings.url).get('$select'), 'generalParams');
+  const [settings] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}`);
+  assert.equal(paramsOf(settings.url).get('$select'), 'generalParams');
   assert.deepEqual(
     await form.locator('ion-list > ion-item').evaluateAll((items) => items.map((i) => i.className.split(' ')[0])),
     ['cpf', 'name', 'type', 'phone', 'email'],
@@ -179,7 +164,7 @@ test('a new visitor is created with the condo’s required fields and comes back
   ]) {
     await form.getByText(error).waitFor();
   }
-  assert.equal((await requests('POST', CONTACTS_V1)).length, 0);
+  assert.equal((await h.sent('POST', CONTACTS_V1)).length, 0);
 
   await form.locator('ion-input[formcontrolname="name"] input').fill('Ca');
   await form.locator('ion-input[formcontrolname="phone"] input').click();
@@ -200,7 +185,7 @@ test('a new visitor is created with the condo’s required fields and comes back
   await form.locator('ion-button.submit').click();
   await form.waitFor({ state: 'detached' });
 
-  const [created] = await requests('POST', CONTACTS_V1);
+  const [created] = await h.sent('POST', CONTACTS_V1);
   assert.deepEqual(created.body, {
     firstName: 'Carla',
     lastName: 'Nunes Prado',
@@ -232,15 +217,15 @@ test('a CPF the condo already holds offers its holder, who is handed back instea
     )
     .waitFor();
   assert.equal(await duplicated.locator('ion-button.close').count(), 0);
-  const [lookup] = await requests('GET', `${CONTACTS_V1}/searchByDocument/CPF/418.372.590-97`);
-  assert.equal(query(lookup.url).get('$sort'), 'firstName lastName');
+  const [lookup] = await h.sent('GET', `${CONTACTS_V1}/searchByDocument/CPF/418.372.590-97`);
+  assert.equal(paramsOf(lookup.url).get('$sort'), 'firstName lastName');
   await duplicated.locator('ion-item.contact', { hasText: 'Ana Paula Duarte' }).click();
   await form.waitFor({ state: 'detached' });
   assert.equal(
     (await page.locator('page-demo-contacts .created').textContent())?.trim(),
     `${L.condoContacts.ana} Ana Paula Duarte`,
   );
-  assert.equal((await requests('POST', CONTACTS_V1)).length, 0);
+  assert.equal((await h.sent('POST', CONTACTS_V1)).length, 0);
 });
 
 test('a phone contact is matched by its phone, or becomes a new visitor; a refused permission is explained', async () => {
@@ -271,8 +256,8 @@ test('a phone contact is matched by its phone, or becomes a new visitor; a refus
   const matched = picker.locator('.results ion-item.contact', { hasText: 'Mariana Teixeira Rocha' });
   await matched.waitFor();
   assert.match((await matched.getAttribute('class'))!, /selected/);
-  const [search] = await requests('GET', `${CONTACTS_V2}/search`);
-  assert.equal(query(search.url).get('phones[$in][0]'), '(11) 99123-4567');
+  const [search] = await h.sent('GET', `${CONTACTS_V2}/search`);
+  assert.equal(paramsOf(search.url).get('phones[$in][0]'), '(11) 99123-4567');
 
   await page.evaluate(() => {
     window.testDevice.contacts.next = {
@@ -289,7 +274,7 @@ test('a phone contact is matched by its phone, or becomes a new visitor; a refus
   assert.equal(await form.locator('ion-input[formcontrolname="phone"] input').inputValue(), '(11) 97654-3210');
   await form.locator('ion-button.submit').click();
   await form.waitFor({ state: 'detached' });
-  const [created] = await requests('POST', CONTACTS_V1);
+  const [created] = await h.sent('POST', CONTACTS_V1);
   assert.equal((created.body as Record<string, unknown>).type, 'VISITOR');
   assert.deepEqual((created.body as Record<string, unknown>).phones, ['(11) 97654-3210']);
   assert.deepEqual((created.body as Record<string, unknown>).emails, ['joana.dias@exemplo.com']);
@@ -310,7 +295,7 @@ test('a phone contact is matched by its phone, or becomes a new visitor; a refus
 
 test('a resident completes a known visitor’s document; the masked phone goes back untouched', async () => {
   await setLiberationSettings({ residentMustRegisterVisitorDocument: true });
-  const resident = { authorization: basic(SEED_EMAILS.morador), 'content-type': 'application/json' };
+  const resident = jsonHeaders(SEED_EMAILS.morador);
   const made = await fetch(`${h.api}${CONTACTS_V1}`, {
     method: 'POST',
     headers: resident,
@@ -344,7 +329,7 @@ test('a resident completes a known visitor’s document; the masked phone goes b
   await form.locator('ion-button.submit').click();
   await form.waitFor({ state: 'detached' });
 
-  const [update] = await requests('PUT', `${CONTACTS_V1}/${rita}`);
+  const [update] = await h.sent('PUT', `${CONTACTS_V1}/${rita}`);
   const body = update.body as { phones: string[]; ids: unknown[] };
   assert.match(body.phones[0], /\*/, 'the masked phone is sent as received');
   assert.deepEqual(body.ids, [{ type: 'CPF', number: '529.982.247-25' }]);

@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { WeekDayLabels } from '../src/app/app-constants';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, jsonHeaders } from './support/harness';
+import { clickTile } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const OCCURRENCES_PATH = `/api/v1/condos/${PALMEIRAS}/occurrences`;
@@ -28,7 +23,7 @@ function spDay(offset = 0): { text: string; weekday: string } {
 
 /** The syndic sets the condo's liberation settings, as the administration screens do. */
 async function setLiberationSettings(accessLiberation: Record<string, unknown>): Promise<void> {
-  const headers = { authorization: basic(SEED_EMAILS.sindico), 'content-type': 'application/json' };
+  const headers = jsonHeaders(SEED_EMAILS.sindico);
   const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
   const condo = (await (await fetch(url, { headers })).json()) as Record<string, unknown>;
   const generalParams = (condo.generalParams ?? {}) as Record<string, unknown>;
@@ -268,10 +263,7 @@ test('a one-day liberation shows its own day to the resident and at the gate', a
   await page.context().close();
 
   const gate = await h.signIn(SEED_EMAILS.portaria);
-  await gate
-    .locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: /^\s*Liberação de visitantes\s*$/ })
-    .first()
-    .click();
+  await clickTile(gate, 'Liberação de visitantes');
   const gateCard = gate.locator('gate-access-liberation-page ion-card.liberation', { hasText: 'Visita de um dia' });
   assert.equal((await gateCard.locator('.dates').innerText()).trim(), `Data: ${date}/${month}/${year}`);
   assert.match(

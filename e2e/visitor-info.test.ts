@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
@@ -8,14 +8,10 @@ import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { HOUSEHOLD_IDS } from '../server/areas/household/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
 import { basic } from '../server/test/helpers';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { chooseInSheet, confirmAlert } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const U = SEED_IDS.users;
@@ -44,35 +40,11 @@ async function tapSelfRegistrationPush(page: Page, notificationId: string, occur
   });
 }
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
-
-const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
-
-async function chooseInSheet(page: Page, header: string, button: string): Promise<void> {
-  const sheet = page.locator('ion-action-sheet', { hasText: header });
-  await sheet.waitFor();
-  await sheet.locator('button', { hasText: button }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-async function confirmAlert(page: Page, message: string, button = 'Sim'): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: message });
-  await alert.waitFor();
-  await alert.locator('.alert-button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 /** Mariana's visit also names Ana, as the create page would have saved it. */
 async function visitAlsoNamesAna(): Promise<void> {
   const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/occurrences/${VISIT}`, {
     method: 'PUT',
-    headers: { authorization: basic(SEED_EMAILS.morador), 'content-type': 'application/json' },
+    headers: jsonHeaders(SEED_EMAILS.morador),
     body: JSON.stringify({ condoContacts: [MARIANA, ANA] }),
   });
   assert.equal(reply.status, 200);
@@ -88,28 +60,28 @@ test('a tapped self-registration push opens the liberation; the resident accepts
   await screen.locator('.person.pending', { hasText: 'Diego Almeida Souza' }).waitFor();
   assert.equal(await screen.locator('ion-card.liberation').count(), 1);
 
-  const [list] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [list] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   const query = queryOf(list.url);
   for (const piece of [`_id[$in][0]=${PARTY}`, 'type=GATE', 'subType=ACCESS', 'status=OPENED', '$sort=-endDate']) {
     assert.ok(query.includes(piece), piece);
   }
   assert.ok(query.includes(`$or[0][residence]=${SEED_IDS.residences.r101A}`));
-  const [requests] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation`);
+  const [requests] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation`);
   assert.ok(queryOf(requests.url).includes(`occurrence[$in][0]=${PARTY}`));
   // Opening the liberation's pending people reads the notification that led here.
-  const marked = await sent('PUT', `/api/v1/users/${U.morador}/notifications/`);
+  const marked = await h.sent('PUT', `/api/v1/users/${U.morador}/notifications/`);
   assert.deepEqual(
     marked.map((r) => r.body),
     [{ _id: { $in: [notification] } }],
   );
 
   await screen.locator('.person.pending', { hasText: 'Diego Almeida Souza' }).click();
-  await chooseInSheet(page, 'Escolha a opção desejada para Diego Almeida Souza', 'Aceitar na liberação');
+  await chooseInSheet(page, 'Aceitar na liberação', 'Escolha a opção desejada para Diego Almeida Souza');
   await confirmAlert(page, 'Deseja realmente adicionar esse visitante na liberação?');
   await screen.getByText('Pessoas autorizadas na liberação: 1').waitFor();
   assert.equal(await screen.locator('.pending-section').count(), 0);
   assert.equal(
-    (await sent('POST', `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation/${DIEGO_REQUEST}/accept`)).length,
+    (await h.sent('POST', `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation/${DIEGO_REQUEST}/accept`)).length,
     1,
   );
   await screen.locator('.authorized-section .section-header').click();
@@ -124,21 +96,21 @@ test('the resident refuses a waiting visitor and removes an authorized person', 
   await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).waitFor();
 
   await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).click();
-  await chooseInSheet(page, 'Escolha a opção desejada para Bruno Carvalho Lima', 'Recusar da liberação');
+  await chooseInSheet(page, 'Recusar da liberação', 'Escolha a opção desejada para Bruno Carvalho Lima');
   await confirmAlert(page, 'Deseja realmente recusar esse visitante na liberação?');
   await screen.locator('.pending-section').waitFor({ state: 'detached' });
   assert.equal(
-    (await sent('POST', `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation/${BRUNO_REQUEST}/reject`)).length,
+    (await h.sent('POST', `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation/${BRUNO_REQUEST}/reject`)).length,
     1,
   );
 
   await screen.getByText('Pessoas autorizadas na liberação: 2').click();
   await screen.locator('.person.authorized', { hasText: 'Mariana Teixeira Rocha' }).click();
-  await chooseInSheet(page, 'Escolha a opção desejada para Mariana Teixeira Rocha', 'Remover da liberação');
+  await chooseInSheet(page, 'Remover da liberação', 'Escolha a opção desejada para Mariana Teixeira Rocha');
   await confirmAlert(page, 'Deseja realmente remover esse visitante da liberação?');
   await screen.locator('.person.authorized', { hasText: 'Mariana Teixeira Rocha' }).waitFor({ state: 'detached' });
   await screen.locator('.person.authorized', { hasText: 'Ana Paula Duarte' }).waitFor();
-  const [removal] = await sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${VISIT}`);
+  const [removal] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${VISIT}`);
   assert.deepEqual(removal.body, { condoContacts: [ANA] });
 });
 
@@ -148,7 +120,7 @@ test('a failed refusal keeps the visitor waiting', async () => {
   await tapSelfRegistrationPush(page, '64f9a1000000000000000003', VISIT);
   const screen = page.locator(INFO);
   await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).click();
-  await chooseInSheet(page, 'Escolha a opção desejada para Bruno Carvalho Lima', 'Recusar da liberação');
+  await chooseInSheet(page, 'Recusar da liberação', 'Escolha a opção desejada para Bruno Carvalho Lima');
   await confirmAlert(page, 'Deseja realmente recusar esse visitante na liberação?');
   await page.locator('ion-alert', { hasText: 'Não foi possível rejeitar esta pessoa.' }).waitFor();
   assert.equal(await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).count(), 1);
@@ -166,7 +138,7 @@ test('the syndic sees every liberation of the condo with visitors waiting', asyn
   assert.match(blocks[0], /Bruno Carvalho Lima/);
   assert.match(blocks[1], /Convidados fazem o próprio cadastro pelo link\./);
   assert.match(blocks[1], /Pessoas pendentes de autorização: 1/);
-  const [list] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [list] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   assert.ok(!queryOf(list.url).includes('$or'), 'no residence restriction');
   assert.ok(!queryOf(list.url).includes('_id'), 'no liberation restriction');
 });
@@ -174,7 +146,7 @@ test('the syndic sees every liberation of the condo with visitors waiting', asyn
 /** From the dashboard's visitor tile to the resident's list, then one liberation's info page. */
 async function openFromList(page: Page, title: string): Promise<void> {
   await page.locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: 'Liberação de acessos' }).click();
-  await chooseInSheet(page, 'O que você deseja fazer?', 'Ver histórico de liberações');
+  await chooseInSheet(page, 'Ver histórico de liberações', 'O que você deseja fazer?');
   await openListed(page, title);
 }
 
@@ -187,10 +159,10 @@ test('the resident cancels a running liberation and deletes one that has not sta
   const page = await signIn(SEED_EMAILS.morador);
   const screen = page.locator(INFO);
   await openFromList(page, 'Visita da Ana e do João');
-  assert.equal((await sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0, 'no load of its own');
+  assert.equal((await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0, 'no load of its own');
   await screen.locator('.link-row', { hasText: 'Copiar' }).waitFor();
   await screen.locator('.liberation-actions').click();
-  await chooseInSheet(page, 'Editar', 'Cancelar liberação de visitante');
+  await chooseInSheet(page, 'Cancelar liberação de visitante', 'Editar');
   await confirmAlert(
     page,
     'Gostaria realmente de cancelar esta liberação de acesso? Esta ação não poderá ser desfeita.',
@@ -198,7 +170,7 @@ test('the resident cancels a running liberation and deletes one that has not sta
   await screen.getByText('Cancelada').waitFor();
   await screen.getByText('Cancelado por:').waitFor();
   assert.equal(await screen.locator('.link-row').count(), 0);
-  const [cancel] = await sent(
+  const [cancel] = await h.sent(
     'PUT',
     `/api/v1/condos/${PALMEIRAS}/occurrences/${ACCESS_LIBERATION_IDS.occurrences.aberta}`,
   );
@@ -214,7 +186,7 @@ test('the resident cancels a running liberation and deletes one that has not sta
   await confirmAlert(page, 'Deseja realmente apagar esta liberação de visitante?', 'Apagar');
   await screen.getByText('No momento não existe nenhuma aprovação pendente.').waitFor();
   const futura = `/api/v1/condos/${PALMEIRAS}/occurrences/${ACCESS_LIBERATION_IDS.occurrences.futura}`;
-  assert.equal((await sent('DELETE', futura)).length, 1);
+  assert.equal((await h.sent('DELETE', futura)).length, 1);
 });
 
 test('the gatekeeper opens the self-registration notification of the bell list and it is read', async () => {
@@ -226,9 +198,9 @@ test('the gatekeeper opens the self-registration notification of the bell list a
     .click();
   const screen = page.locator(INFO);
   await screen.locator('.person.pending', { hasText: 'Bruno Carvalho Lima' }).waitFor();
-  const [list] = await sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [list] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   assert.ok(queryOf(list.url).includes(`_id[$in][0]=${VISIT}`));
-  await waitUntil(async () => (await sent('PUT', `/api/v1/users/${U.portaria}/notifications/`)).length > 0);
+  await waitUntil(async () => (await h.sent('PUT', `/api/v1/users/${U.portaria}/notifications/`)).length > 0);
   const stored = await fetch(`${h.api}/api/v1/users/me/notifications/${notification}`, {
     headers: { authorization: basic(SEED_EMAILS.portaria) },
   });

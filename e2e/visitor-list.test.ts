@@ -1,50 +1,36 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { basic } from '../server/test/helpers';
-import { Harness, JournalEntry } from './support/harness';
+import { useHarness, jsonHeaders, JournalEntry, paramsOf } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const R101A = SEED_IDS.residences.r101A;
 const OCCURRENCES_V2 = `/api/v2/condos/${PALMEIRAS}/occurrences`;
 const DAY = 24 * 60 * 60 * 1000;
 
-const json = (who: string) => ({ authorization: basic(who), 'content-type': 'application/json' });
-
 /** The syndic lets residents register liberations and visitors register themselves, as the condo settings do. */
 async function enableResidentLiberations(): Promise<void> {
-  const url = `${h.api}/api/v1/condos/${PALMEIRAS}`;
-  const condo = (await (await fetch(url, { headers: json(SEED_EMAILS.sindico) })).json()) as Record<string, unknown>;
-  const generalParams = (condo.generalParams ?? {}) as Record<string, unknown>;
-  const accessLiberation = (generalParams.accessLiberation ?? {}) as Record<string, unknown>;
-  const body = {
+  await h.changeCondo(PALMEIRAS, (condo) => ({
     generalParams: {
-      ...generalParams,
+      ...condo.generalParams,
       accessLiberation: {
-        ...accessLiberation,
+        ...condo.generalParams?.accessLiberation,
         residentCanRegisterAccessLiberation: true,
         visitorSelfRegistration: true,
       },
     },
-  };
-  const reply = await fetch(url, { method: 'PUT', headers: json(SEED_EMAILS.sindico), body: JSON.stringify(body) });
-  assert.equal(reply.status, 200);
+  }));
 }
 
 /** The resident's liberations of 101A through the stand-in, as the create page would send them. */
 async function liberationsOf101A(): Promise<Record<string, unknown>[]> {
   const query = `type=GATE&subType=ACCESS&residence=${R101A}&$limit=100`;
   const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/occurrences?${query}`, {
-    headers: json(SEED_EMAILS.morador),
+    headers: jsonHeaders(SEED_EMAILS.morador),
   });
   return (await reply.json()) as Record<string, unknown>[];
 }
@@ -63,7 +49,7 @@ async function createLiberation(fields: Record<string, unknown>): Promise<string
   };
   const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/occurrences`, {
     method: 'POST',
-    headers: json(SEED_EMAILS.morador),
+    headers: jsonHeaders(SEED_EMAILS.morador),
     body: JSON.stringify(body),
   });
   assert.equal(reply.status, 201);
@@ -92,7 +78,7 @@ async function openListFromTile(page: Page): Promise<void> {
 const listRequests = async (): Promise<URLSearchParams[]> =>
   (await h.requests())
     .filter((r: JournalEntry) => r.method === 'GET' && r.url.split('?')[0] === OCCURRENCES_V2)
-    .map((r) => new URLSearchParams(r.url.split('?')[1] ?? ''));
+    .map((r) => paramsOf(r.url));
 
 const cards = (page: Page) => page.locator('page-access-liberation ion-card.liberation');
 
@@ -148,7 +134,7 @@ test('the filter narrows the list by status, should-call and people', async () =
   const canceled = await createLiberation({ title: 'Obra cancelada', description: 'Pedreiro' });
   await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/occurrences/${canceled}`, {
     method: 'PUT',
-    headers: json(SEED_EMAILS.morador),
+    headers: jsonHeaders(SEED_EMAILS.morador),
     body: JSON.stringify({ status: 'CANCELED' }),
   });
   const page = await signIn();

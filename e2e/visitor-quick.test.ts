@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { ACCESS_LIBERATION_IDS as L } from '../server/areas/access-liberation/seed';
@@ -8,14 +8,10 @@ import {
   addMinutes,
   getDaysAllowed,
 } from '../src/pages/occurrence/create-visitor-identification-liberation/quick-liberation';
-import { Harness } from './support/harness';
+import { useHarness } from './support/harness';
+import { chooseInAlert, toast } from './support/ui';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const OCCURRENCES = `/api/v1/condos/${PALMEIRAS}/occurrences`;
@@ -36,17 +32,7 @@ async function openQuickLiberation(page: Page): Promise<ReturnType<Page['locator
   return form;
 }
 
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(select).click();
-  await page.locator('ion-alert .alert-radio-button', { hasText: option }).first().click();
-  await page.locator('ion-alert .alert-button', { hasText: 'Selecionar' }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
-
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last().waitFor();
-
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
+const choose = (page: Page, select: string, option: string) => chooseInAlert(page, select, option, 'Selecionar');
 
 /** "DD/MM/YYYY HH:mm" as "YYYY-MM-DDTHH:mm". */
 function wallClock(shown: string): string {
@@ -68,7 +54,7 @@ test('the resident lets a deliveryman in for one hour from the next ten minutes,
   await form.getByText('* Tipo do serviço é obrigatório').waitFor();
   await form.getByText('* Período é obrigatório').waitFor();
   assert.equal(await form.getByText('* Tipo de visitante é obrigatório').count(), 0, 'the kind came from the menu');
-  assert.equal((await sent('POST', OCCURRENCES)).length, 0);
+  assert.equal((await h.sent('POST', OCCURRENCES)).length, 0);
 
   await form.locator('.suggestions ion-button', { hasText: 'iFood' }).click();
   assert.equal(await form.locator('ion-input[formcontrolname="detail"] input').inputValue(), 'iFood');
@@ -86,7 +72,7 @@ test('the resident lets a deliveryman in for one hour from the next ten minutes,
 
   await form.locator('ion-button.save').click();
   await form.waitFor({ state: 'detached' });
-  const [created] = await sent('POST', OCCURRENCES);
+  const [created] = await h.sent('POST', OCCURRENCES);
   const end = addMinutes(start, 60);
   assert.deepEqual(created.body, {
     title: 'Liberação de Entregador',
@@ -113,7 +99,7 @@ test('backing out of the quick liberation leaves the dashboard as it was', async
   await form.waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   assert.equal(await page.locator('page-access-liberation').count(), 0);
-  assert.equal((await sent('POST', OCCURRENCES)).length, 0);
+  assert.equal((await h.sent('POST', OCCURRENCES)).length, 0);
 });
 
 test("the resident opens a pending visitor's details from the info page and accepts the registration", async () => {
@@ -136,7 +122,7 @@ test("the resident opens a pending visitor's details from the info page and acce
   await question.locator('.alert-button', { hasText: 'Sim' }).click();
   await page.locator('ion-alert', { hasText: 'Adicionado com sucesso!' }).waitFor();
   await details.waitFor({ state: 'detached' });
-  const accepted = await sent(
+  const accepted = await h.sent(
     'POST',
     `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation/${L.visitorRequests.diego}/accept`,
   );

@@ -1,41 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { VOTINGS_IDS } from '../server/areas/occurrences/votings.seed';
-import { Harness } from './support/harness';
+import { useHarness, waitUntil } from './support/harness';
 
-let h: Harness;
-before(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.reset());
-after(() => h?.close());
+const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const V = VOTINGS_IDS;
 const LIST = 'page-votings';
 const FORM = 'voting-occurrence-page';
 
-const sent = async (method: string, path: string) =>
-  (await h.requests()).filter((r) => r.method === method && r.url.split('?')[0] === path);
-
-async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
-  assert.ok(await check());
-}
-
 const card = (page: Page, text: string) => page.locator(`${LIST} ion-card.voting`, { hasText: text });
 
 test('a resident votes on an open voting and reads the result of a closed one', async () => {
-  const page = await h.signIn(SEED_EMAILS.morador);
-  await h.clearRequests();
-  await page.locator('[data-tile="Enquetes"]').click();
+  const page = await h.openTile(SEED_EMAILS.morador, 'Enquetes');
   const pool = card(page, 'Horário da piscina aos domingos');
   await pool.waitFor();
 
-  const [list] = await sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
+  const [list] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
   const query = decodeURIComponent(list.url.split('?')[1] ?? '');
   for (const part of ['type=VOTING', '$limit=5', '$sort=-createdAt', '$page=0']) {
     assert.ok(query.includes(part), `${part} in ${query}`);
@@ -44,7 +29,7 @@ test('a resident votes on an open voting and reads the result of a closed one', 
   assert.ok((await pool.textContent())!.includes('Encerra em: '));
   await pool.locator('ion-item.choice', { hasText: 'Não, manter às 10h' }).click();
   await page.locator('ion-toast', { hasText: 'Voto computado com sucesso' }).waitFor();
-  const votes = await sent(
+  const votes = await h.sent(
     'PUT',
     `/api/v1/condos/${PALMEIRAS}/occurrences/${V.occurrences.piscina}/votes/${V.choices.piscinaNao}/vote`,
   );
@@ -75,7 +60,7 @@ test('the syndic creates a voting only once its required fields are filled', asy
   for (const error of ['* Título é obrigatório', '* Descrição é obrigatória', '* Tipo da votação é obrigatório']) {
     await form.locator('.field-error', { hasText: error }).waitFor();
   }
-  assert.equal((await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
+  assert.equal((await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
 
   await form.locator('ion-input.title-input input').fill('Nova cor do hall');
   await form.locator('ion-textarea.description-input textarea').fill('Escolha a cor do hall de entrada.');
@@ -90,7 +75,7 @@ test('the syndic creates a voting only once its required fields are filled', asy
   await form.locator('.choices-warning', { hasText: 'Adicione pelo menos 2 alternativas' }).waitFor();
   await page.locator(`${FORM} ion-button.submit`).click();
   await page.locator('ion-toast', { hasText: 'Adicione ao menos 2 alternativas' }).waitFor();
-  assert.equal((await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
+  assert.equal((await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
 
   await choice.fill('azul');
   await choice.press('Enter');
@@ -103,7 +88,7 @@ test('the syndic creates a voting only once its required fields are filled', asy
 
   await page.locator(`${FORM} ion-button.submit`).click();
   await page.locator('ion-toast', { hasText: 'Enquete criada com sucesso' }).waitFor();
-  const [created] = await sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [created] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   const body = created.body as Record<string, unknown>;
   assert.equal(body.title, 'Nova cor do hall');
   assert.equal(body.description, 'Escolha a cor do hall de entrada.');

@@ -1,8 +1,11 @@
+import assert from 'node:assert/strict';
 import { AddressInfo } from 'node:net';
+import { after, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
-import { DEMO_PASSWORD } from '../../server/seed';
+import { DEMO_PASSWORD, SEED_EMAILS } from '../../server/seed';
+import { basic } from '../../server/test/helpers';
 import { launchBrowser, newContext } from './browser';
 import { StaticServer, serveApp } from './static-server';
 
@@ -23,16 +26,28 @@ export interface JournalEntry {
   body: unknown;
 }
 
+// A condo as the stand-in answers it, read loosely.
+type Condo = Record<string, any>;
+
+interface Running {
+  api: string;
+  app: StaticServer;
+  browser: Browser;
+  stopApi: () => Promise<void>;
+}
+
 /** The stand-in service, the built app and a browser, all on loopback, for one test file. */
 export class Harness {
-  private constructor(
-    readonly api: string,
-    private readonly app: StaticServer,
-    private readonly browser: Browser,
-    private readonly stopApi: () => Promise<void>,
-  ) {}
+  private running?: Running;
 
   static async start(): Promise<Harness> {
+    const harness = new Harness();
+    await harness.boot();
+    return harness;
+  }
+
+  /** Starts the stand-in, serves the app and launches the browser. */
+  async boot(): Promise<void> {
     const service = await buildServer({ control: true });
     await service.listen({ port: 0, host: '127.0.0.1' });
     const api = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
@@ -40,7 +55,7 @@ export class Harness {
     try {
       // E2E_APP_DIR lets parallel work serve its own build.
       app = await serveApp(process.env.E2E_APP_DIR || 'www-e2e', api);
-      return new Harness(api, app, await launchBrowser(), () => service.close());
+      this.running = { api, app, browser: await launchBrowser(), stopApi: () => service.close() };
     } catch (err) {
       // Leave nothing listening, or the test process never ends.
       await app?.close();
@@ -49,15 +64,24 @@ export class Harness {
     }
   }
 
+  private get parts(): Running {
+    if (!this.running) throw new Error('the harness is not started');
+    return this.running;
+  }
+
+  get api(): string {
+    return this.parts.api;
+  }
+
   get appUrl(): string {
-    return this.app.url;
+    return this.parts.app.url;
   }
 
   /** A fresh phone-like context on the app, opened at the given path. */
   async open(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await newContext(this.browser);
+    const context = await newContext(this.parts.browser);
     const page = await context.newPage();
-    await page.goto(this.app.url + path);
+    await page.goto(this.parts.app.url + path);
     return { context, page };
   }
 
@@ -71,6 +95,30 @@ export class Harness {
     await page.locator('ion-button.sign-in').click();
     await page.locator(landing).first().waitFor();
     return page;
+  }
+
+  /** Signs in, forgets the requests so far, then opens a dashboard tile; resolves once `shows` (if given) shows. */
+  async openTile(email: string, tile: string, shows?: string): Promise<Page> {
+    const page = await this.signIn(email);
+    await this.clearRequests();
+    await page.locator(`[data-tile="${tile}"]`).click();
+    if (shows) await page.locator(shows).first().waitFor();
+    return page;
+  }
+
+  /** What the stand-in received with that method on that path (the query left out). */
+  async sent(method: string, path: string | RegExp): Promise<JournalEntry[]> {
+    const onPath = (url: string) => (typeof path === 'string' ? url === path : path.test(url));
+    return (await this.requests()).filter((r) => r.method === method && onPath(r.url.split('?')[0]));
+  }
+
+  /** The syndic changes a condo on the stand-in, as the administration screens do: `change` maps the condo to the body sent. */
+  async changeCondo(condoId: string, change: (condo: Condo) => object): Promise<void> {
+    const headers = jsonHeaders(SEED_EMAILS.sindico);
+    const url = `${this.api}/api/v1/condos/${condoId}`;
+    const condo = (await (await fetch(url, { headers })).json()) as Condo;
+    const reply = await fetch(url, { method: 'PUT', headers, body: JSON.stringify(change(condo)) });
+    assert.equal(reply.status, 200);
   }
 
   async reset(): Promise<void> {
@@ -92,9 +140,12 @@ export class Harness {
   }
 
   async close(): Promise<void> {
-    await this.browser.close();
-    await this.app.close();
-    await this.stopApi();
+    if (!this.running) return;
+    const { browser, app, stopApi } = this.running;
+    this.running = undefined;
+    await browser.close();
+    await app.close();
+    await stopApi();
   }
 
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -108,3 +159,38 @@ export class Harness {
     return text ? JSON.parse(text) : undefined;
   }
 }
+
+/**
+ * The harness of one test file: started before its tests, closed after them, and reset before each test
+ * (`reset: 'once'`: only after start; `'never'`: the file resets where it needs to).
+ */
+export function useHarness(options: { reset?: 'each' | 'once' | 'never' } = {}): Harness {
+  const reset = options.reset ?? 'each';
+  const harness = new Harness();
+  before(async () => {
+    await harness.boot();
+    if (reset === 'once') await harness.reset();
+  });
+  if (reset === 'each') beforeEach(() => harness.reset());
+  after(() => harness.close());
+  return harness;
+}
+
+/** Checks until `check` holds, for about five seconds, then asserts it. */
+export async function waitUntil(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.ok(await check());
+}
+
+/** The decoded query of a request's URL. */
+export const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');
+
+/** The query of a request's URL, as parameters. */
+export const paramsOf = (url: string) => new URLSearchParams(url.split('?')[1] ?? '');
+
+/** Headers of a JSON request signed in with Basic credentials of `email`. */
+export const jsonHeaders = (email: string) => ({ authorization: basic(email), 'content-type': 'application/json' });
+
+/** A one-pixel PNG: what the fake camera roll hands over. */
+export const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -119,3 +119,6 @@ export const SEED_EMAILS = {
   morador: 'morador@exemplo.com.br',
   solicitante: 'solicitante@exemplo.com.br',
 } as const;
+
+/** The seeded condos, residences and users, which the seeds import as `C`, `R` and `U`. */
+export const { condos: CONDO_IDS, residences: RESIDENCE_IDS, users: USER_IDS } = SEED_IDS;

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { ACCESS_LIBERATION_IDS as L } from '../areas/access-liberation/seed.ts';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { basic, send, testServer, type Who } from './helpers.ts';
-import { SEED_EMAILS } from '../seed.ts';
+import { useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
@@ -15,16 +13,7 @@ const FROM_USER = `${P}/accesses/generateVisitorDevice/fromUser`;
 const FROM_GATE = `${P}/accesses/generateVisitorDevice/fromGatekeeper`;
 
 describe('access liberation routes', () => {
-  let app: FastifyInstance;
-
-  before(() => {
-    app = testServer();
-  });
-  beforeEach(() => app.store.reset());
-  after(() => app.close());
-
-  const call = (who: Who, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, basic(SEED_EMAILS[who]), payload);
+  const { app, call } = useStandIn({ reset: 'store' });
 
   describe('seed', () => {
     it('gives the demo resident a liberation running today for a week naming two visitors, one pending registration and one starting tomorrow', async () => {

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { ADVICES_IDS as A } from '../areas/occurrences/advices.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { type Who, useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 
 describe('condo groups and advices against the stand-in', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(async () => {
-    app = testServer();
-    for (const who of ['sindico', 'portaria'] as Who[]) tokens[who] = await bearer(app, who);
-  });
-  after(() => app.close());
+  const { app, tokens } = useStandIn({ signIn: ['sindico', 'portaria'] });
 
   const get = async (who: Who, url: string) => {
     const res = await app.inject({ method: 'GET', url: encodeURI(url), headers: { authorization: tokens[who]! } });

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { DASHBOARD_EXTRAS_IDS as D } from '../areas/dashboard-extras/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, send, testServer, type Who } from './helpers.ts';
+import { useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 
 describe('dashboard extras routes', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(async () => {
-    app = testServer();
-    for (const who of ['sindico', 'morador', 'portaria', 'solicitante'] as Who[]) tokens[who] = await bearer(app, who);
-  });
-  after(() => app.close());
-
-  const call = (who: Who | null, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, who ? tokens[who]! : undefined, payload);
+  const { call } = useStandIn({ signIn: ['sindico', 'morador', 'portaria', 'solicitante'] });
 
   it('lists only the highlights available now, with the count, to members of the condo', async () => {
     const res = await call('morador', 'GET', `/api/v2/condos/${palmeiras}/highlights/available?$select=title`);

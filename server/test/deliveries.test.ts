@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { PACKAGE_ALREADY_CLOSED, PACKAGE_NOT_OF_RESIDENCE } from '../areas/deliveries/routes.ts';
 import { DELIVERIES_IDS } from '../areas/deliveries/seed.ts';
 import { HOUSEHOLD_IDS } from '../areas/household/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, send, testServer, type Who } from './helpers.ts';
+import { useStandIn } from './helpers.ts';
 
 const D = DELIVERIES_IDS.occurrences;
 const { palmeiras, villaVerde } = SEED_IDS.condos;
@@ -13,20 +12,7 @@ const P1 = `/api/v1/condos/${palmeiras}`;
 const P2 = `/api/v2/condos/${palmeiras}`;
 
 describe('deliveries routes', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(() => {
-    app = testServer();
-  });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    for (const who of ['portaria', 'morador', 'zelador'] as Who[]) tokens[who] = await bearer(app, who);
-  });
-  after(() => app.close());
-
-  const call = (who: Who, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, tokens[who]!, payload);
+  const { call } = useStandIn({ signIn: ['portaria', 'morador', 'zelador'], reset: 'control' });
 
   it('lists the open parcels of the condo newest first, ten a page, with recipients populated', async () => {
     const query =

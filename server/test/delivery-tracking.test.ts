@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { DELIVERY_TRACKING_IDS as T } from '../areas/deliveries/tracking.seed.ts';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
-import { SEED_EMAILS, SEED_IDS } from '../seed.ts';
-import { basic, send, testServer, type Who } from './helpers.ts';
+import { SEED_IDS } from '../seed.ts';
+import { useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
@@ -25,16 +24,8 @@ const moveBody = (sequence: string, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('delivery tracking routes', () => {
-  let app: FastifyInstance;
+  const { app, call } = useStandIn({ reset: 'store' });
 
-  before(() => {
-    app = testServer();
-  });
-  beforeEach(() => app.store.reset());
-  after(() => app.close());
-
-  const call = (who: Who, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, basic(SEED_EMAILS[who]), payload);
   const titles = (list: { title: string }[]) => list.map((s) => s.title);
 
   describe('steps', () => {

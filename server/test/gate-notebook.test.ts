@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import qs from 'qs';
 import { GATE_NOTEBOOK_IDS as N } from '../areas/gate/notebook.seed.ts';
 import { SEED_EMAILS, SEED_IDS } from '../seed.ts';
-import { basic, send, testServer, type Who } from './helpers.ts';
+import { basic, type Who, useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
@@ -33,16 +32,7 @@ const pageQuery = (page: number, extra: Record<string, unknown> = {}) =>
   });
 
 describe('gate notebook routes', () => {
-  let app: FastifyInstance;
-
-  before(() => {
-    app = testServer();
-  });
-  beforeEach(() => app.store.reset());
-  after(() => app.close());
-
-  const call = (who: Who, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, basic(SEED_EMAILS[who]), payload);
+  const { app, call } = useStandIn({ reset: 'store' });
 
   const upload = async (who: Who, condoId: string = palmeiras) => {
     const boundary = 'notebookboundary';

@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { gateOccurrenceQuery } from '../../src/pages/gate/gate.occurrence.list/gate-occurrence-list-rules.ts';
 import { GATE_OCCURRENCES_IDS as O } from '../areas/occurrences/gate-occurrences.seed.ts';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, send, testServer, type Who } from './helpers.ts';
+import { send, type Who, useStandIn } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
 const R = SEED_IDS.residences;
 const P = `/api/v1/condos/${palmeiras}`;
 
 describe('gate occurrence list against the stand-in', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(async () => {
-    app = testServer();
-    for (const who of ['portaria', 'morador'] as Who[]) tokens[who] = await bearer(app, who);
-  });
-  after(() => app.close());
+  const { app, tokens } = useStandIn({ signIn: ['portaria', 'morador'] });
 
   const call = (who: Who, method: string, url: string, payload?: unknown) =>
     send(app, method, encodeURI(url), tokens[who]!, payload);

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS, seedData } from '../seed.ts';
-import { bearer, send, testServer, type Who } from './helpers.ts';
+import { useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const P = `/api/v1/condos/${palmeiras}`;
 
 describe('gate records routes', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(async () => {
-    app = testServer();
-    for (const who of ['sindico', 'portaria', 'morador', 'zelador'] as Who[]) tokens[who] = await bearer(app, who);
-  });
-  after(() => app.close());
-
-  const call = (who: Who, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, tokens[who]!, payload);
+  const { app, call } = useStandIn({ signIn: ['sindico', 'portaria', 'morador', 'zelador'] });
 
   it('lists vehicles by plate and pages them with the count header, in v1 and v2 alike', async () => {
     const byPlate = await call('portaria', 'GET', `${P}/vehicles/?plate=FJK3E21`);

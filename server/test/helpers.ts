@@ -1,4 +1,5 @@
 import type { OutgoingHttpHeader } from 'node:http';
+import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app.ts';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../seed.ts';
@@ -63,4 +64,37 @@ export async function send(
     headers: authorization ? { authorization } : {},
   });
   return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  /** The bearer headers of the people signed in for the tests. */
+  tokens: Partial<Record<Who, string>>;
+  /** Sends as `who` (`null`: signed out): with their bearer token when `signIn` names people, else with Basic. */
+  call(who: Who | null, method: string, url: string, payload?: unknown): Promise<Answer>;
+}
+
+/**
+ * A stand-in for the tests of a describe block, closed after them. `signIn` people get bearer tokens once, or after
+ * each reset; `reset` reseeds before each test, through the store or the control route.
+ */
+export function useStandIn(
+  setup: { signIn?: Who[]; reset?: 'store' | 'control'; options?: ServerOptions } = {},
+): StandIn {
+  const app = testServer(setup.options);
+  const tokens: Partial<Record<Who, string>> = {};
+  const signIn = async () => {
+    for (const who of setup.signIn ?? []) tokens[who] = await bearer(app, who);
+  };
+  if (setup.reset) {
+    beforeEach(async () => {
+      if (setup.reset === 'store') app.store.reset();
+      else await app.inject({ method: 'POST', url: '/__control/reset' });
+      await signIn();
+    });
+  } else before(signIn);
+  after(() => app.close());
+  const authorization = (who: Who | null) =>
+    who === null ? undefined : setup.signIn ? tokens[who] : basic(SEED_EMAILS[who]);
+  return { app, tokens, call: (who, method, url, payload) => send(app, method, url, authorization(who), payload) };
 }

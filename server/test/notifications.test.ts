@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { NOTIFICATIONS_IDS as N } from '../areas/notifications/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, send, testServer, type Who } from './helpers.ts';
+import { useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
@@ -20,17 +19,7 @@ const MY_QUERY = encodeURI(
 );
 
 describe('notifications routes', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(async () => {
-    app = testServer();
-    for (const who of ['sindico', 'morador', 'solicitante'] as Who[]) tokens[who] = await bearer(app, who);
-  });
-  after(() => app.close());
-
-  const call = (who: Who | null, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, who ? tokens[who]! : undefined, payload);
+  const { app, call } = useStandIn({ signIn: ['sindico', 'morador', 'solicitante'] });
 
   it("lists the user's own notifications newest first, populated, with the count header", async () => {
     const list = await call('morador', 'GET', `/api/v1/users/me/notifications?${MY_QUERY}`);

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { io as connect } from 'socket.io-client';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { type Who, useStandIn } from './helpers.ts';
 
 const C = SEED_IDS.condos.palmeiras;
 const U = SEED_IDS.users;
@@ -15,20 +14,11 @@ const P = `/api/v1/condos/${C}`;
 const piscina = `${P}/reservation-locals/${RESERVATIONS_IDS.reservationLocals.piscina}/reservations/${RESERVATIONS_IDS.reservations.piscina101A}`;
 
 describe('notifications made by events', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(() => {
-    app = testServer();
-  });
   // A reset drops the sessions too.
-  beforeEach(async () => {
-    app.store.reset();
-    for (const who of ['morador', 'sindico', 'admin', 'portaria', 'solicitante'] as const)
-      tokens[who] = await bearer(app, who);
+  const { app, tokens } = useStandIn({ signIn: ['morador', 'sindico', 'admin', 'portaria', 'solicitante'], reset: 'store' });
+  beforeEach(() => {
     app.realtime.pushes.length = 0;
   });
-  after(() => app.close());
 
   const call = async (who: Who, method: string, url: string, payload?: unknown) => {
     const res = await app.inject({

@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { occurrences } from '../areas/operations/routes.ts';
 import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, send, testServer, type Who } from './helpers.ts';
+import { useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const V1 = `/api/v1/condos/${palmeiras}`;
 
 describe('operations routes', () => {
-  let app: FastifyInstance;
-  const auth: Partial<Record<Who, string>> = {};
-
-  before(() => {
-    app = testServer();
-  });
   // A reset drops the sessions too.
-  beforeEach(async () => {
-    app.store.reset();
-    for (const who of ['sindico', 'zelador', 'morador', 'solicitante'] as Who[]) auth[who] = await bearer(app, who);
-  });
-  after(() => app.close());
-
-  const call = (who: Who, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, auth[who]!, payload);
+  const { app, call } = useStandIn({ signIn: ['sindico', 'zelador', 'morador', 'solicitante'], reset: 'store' });
 
   it('seeds every operation record in the demo condos', () => {
     for (const collection of Object.keys(O)) {

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../areas/reservations/routes.ts';
 import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
 import { reservationPeriodId, SEED_IDS } from '../seed/ids.ts';
-import { bearer, send, testServer, type Who } from './helpers.ts';
+import { useStandIn } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
 const { r101A, r201A } = SEED_IDS.residences;
@@ -22,20 +21,7 @@ function dayStart(days: number): string {
 const weekDayIn = (days: number) => new Date(Date.now() + days * DAY).getUTCDay();
 
 describe('reservation routes', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(() => {
-    app = testServer();
-  });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    for (const who of ['morador', 'admin', 'portaria', 'sindico'] as Who[]) tokens[who] = await bearer(app, who);
-  });
-  after(() => app.close());
-
-  const call = (who: Who, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, tokens[who]!, payload);
+  const { call } = useStandIn({ signIn: ['morador', 'admin', 'portaria', 'sindico'], reset: 'control' });
 
   const churrasco = (days: number, extra: Record<string, unknown> = {}) => ({
     date: dayStart(days),

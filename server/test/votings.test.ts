@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { VOTINGS_IDS as V } from '../areas/occurrences/votings.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, send, testServer, type Who } from './helpers.ts';
+import { useStandIn } from './helpers.ts';
 
 const P = `/api/v1/condos/${SEED_IDS.condos.palmeiras}`;
 
 describe('voting routes', () => {
-  let app: FastifyInstance;
-  const tokens: Partial<Record<Who, string>> = {};
-
-  before(async () => {
-    app = testServer();
-    for (const who of ['sindico', 'morador'] as Who[]) tokens[who] = await bearer(app, who);
-  });
-  after(() => app.close());
-
-  const call = (who: Who, method: string, url: string, payload?: unknown) =>
-    send(app, method, url, tokens[who]!, payload);
+  const { app, call } = useStandIn({ signIn: ['sindico', 'morador'] });
 
   it('marks a poll open by its dates and refuses votes once it is closed', async () => {
     const list = await call('morador', 'GET', `${P}/occurrences?type=VOTING&$limit=50`);

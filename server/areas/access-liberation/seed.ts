@@ -6,7 +6,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { SEED_CREATED as CREATED, DAY, hoursAgo } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const ACCESS_LIBERATION_IDS = {
   condoContacts: {
@@ -104,9 +104,6 @@ const WEEK = [
 
 /** A fresh copy of the liberation demo data; the seed joins its lists to those of the other areas. */
 export function accessLiberationSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const L = ACCESS_LIBERATION_IDS;
   const stamps = { createdAt: CREATED, updatedAt: CREATED };
 

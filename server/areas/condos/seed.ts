@@ -1,12 +1,8 @@
 /* Demo condos: two condos, their residences and a pending join request. */
 import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
-import { SEED_IDS } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_IDS, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 import { PALMEIRAS_LIBERATION_SETTINGS } from '../access-liberation/seed.ts';
-
-const C = SEED_IDS.condos;
-const R = SEED_IDS.residences;
-const U = SEED_IDS.users;
 
 /** A condo's switch map as a condo built with defaults holds it. */
 const DEFAULT_PARAMS = {
@@ -78,28 +74,33 @@ function condo(extra: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-const RESIDENCE_PARAMS = {
-  residentCanUseQRCode: false,
-  residentCanShareVisitorQRCode: false,
-  residentCanUseVirtualKey: false,
-  residentCanUseKeyboardApp: false,
-  residentCanUsePanicEvent: false,
-};
-
-function residence(extra: Record<string, unknown>): Record<string, unknown> {
+/** The fields of a residence nobody has filled in yet, in their stored order. */
+export function blankResidence(): Record<string, unknown> {
   return {
-    _id: extra._id,
     users: [],
     requesters: [],
     voter: null,
     qtDependents: 0,
     documents: [],
     extensionLine: '',
-    params: RESIDENCE_PARAMS,
+    params: {
+      residentCanUseQRCode: false,
+      residentCanShareVisitorQRCode: false,
+      residentCanUseVirtualKey: false,
+      residentCanUseKeyboardApp: false,
+      residentCanUsePanicEvent: false,
+    },
     obs: '',
     emergencyContacts: [],
     rented: false,
     defaulter: false,
+  };
+}
+
+function residence(extra: Record<string, unknown>): Record<string, unknown> {
+  return {
+    _id: extra._id,
+    ...blankResidence(),
     createdBy: U.sindico,
     createdAt: CREATED,
     updatedAt: CREATED,

@@ -4,7 +4,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { daysFromNow as days, SEED_CREATED as CREATED } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, SEED_IDS, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const DASHBOARD_EXTRAS_IDS = {
   highlights: {
@@ -28,8 +28,6 @@ export const DASHBOARD_EXTRAS_IDS = {
 } as const;
 
 export function dashboardExtrasSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const U = SEED_IDS.users;
   const H = DASHBOARD_EXTRAS_IDS.highlights;
   const L = DASHBOARD_EXTRAS_IDS.externalLinks;
   const P = DASHBOARD_EXTRAS_IDS.partners;

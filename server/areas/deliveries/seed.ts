@@ -8,7 +8,7 @@
 import type { SeedData } from '../../store.ts';
 import { HOUSEHOLD_IDS } from '../household/seed.ts';
 import { hoursAgo } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_IDS, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const DELIVERIES_IDS = {
   occurrences: {
@@ -39,9 +39,6 @@ const DEFAULT_DESCRIPTION = 'Chegou encomenda para sua(seu) unidade, compareça 
 
 /** A fresh copy of the deliveries demo data, keyed by collection. */
 export function deliveriesSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const D = DELIVERIES_IDS.occurrences;
   const now = new Date();
   const year = now.getUTCFullYear();

@@ -7,7 +7,7 @@
 import type { SeedData } from '../../store.ts';
 import { GATE_RECORDS_IDS } from '../gate/records.seed.ts';
 import { SEED_CREATED as CREATED, daysAgo as ago } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const DELIVERY_TRACKING_IDS = {
   steps: {
@@ -24,9 +24,6 @@ export const DELIVERY_TRACKING_IDS = {
 
 /** A fresh copy of the delivery tracking demo data, keyed by collection. */
 export function deliveryTrackingSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const S = DELIVERY_TRACKING_IDS.steps;
   const H = DELIVERY_TRACKING_IDS.history;
   const parcel = GATE_RECORDS_IDS.occurrences.encomenda;

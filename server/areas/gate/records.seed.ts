@@ -6,7 +6,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { SEED_CREATED as CREATED, daysFromNow as at } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const GATE_RECORDS_IDS = {
   vehicles: {
@@ -43,9 +43,6 @@ export const GATE_RECORDS_IDS = {
 
 /** A fresh copy of the gate records demo data, keyed by collection. */
 export function gateRecordsSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const G = GATE_RECORDS_IDS;
   const base = { createdAt: CREATED, updatedAt: CREATED };
   const occurrence = (fields: Record<string, unknown>) => ({

@@ -31,6 +31,7 @@ import {
 } from '../../access.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import { blankResidence } from '../condos/seed.ts';
 
 type Params = Record<string, string>;
 type Shape = (doc: Doc) => Doc;
@@ -278,27 +279,7 @@ function withoutKey(query: unknown, key: string): Record<string, unknown> {
 const RESIDENT_WRITABLE = ['extensionLine', 'obs'];
 
 function residenceDefaults(condoId: string, userId: string): Record<string, unknown> {
-  return {
-    condo: condoId,
-    users: [],
-    requesters: [],
-    voter: null,
-    qtDependents: 0,
-    documents: [],
-    extensionLine: '',
-    params: {
-      residentCanUseQRCode: false,
-      residentCanShareVisitorQRCode: false,
-      residentCanUseVirtualKey: false,
-      residentCanUseKeyboardApp: false,
-      residentCanUsePanicEvent: false,
-    },
-    obs: '',
-    emergencyContacts: [],
-    rented: false,
-    defaulter: false,
-    createdBy: userId,
-  };
+  return { condo: condoId, ...blankResidence(), createdBy: userId };
 }
 
 function checkIdentification(store: Store, condoId: string, identification: unknown, exceptId?: string): string {

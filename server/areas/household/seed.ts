@@ -6,7 +6,7 @@
 import type { SeedData } from '../../store.ts';
 import { GATE_RECORDS_IDS } from '../gate/records.seed.ts';
 import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const HOUSEHOLD_IDS = {
   pets: {
@@ -35,9 +35,6 @@ export const HOUSEHOLD_IDS = {
 
 /** A fresh copy of the household demo data, keyed by collection. */
 export function householdSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const H = HOUSEHOLD_IDS;
   const base = { createdAt: CREATED, updatedAt: CREATED };
   const pet = (fields: Record<string, unknown>) => ({

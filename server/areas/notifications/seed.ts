@@ -7,7 +7,7 @@ import type { SeedData } from '../../store.ts';
 import { GATE_RECORDS_IDS as G } from '../gate/records.seed.ts';
 import { OPERATIONS_IDS as O } from '../operations/seed.ts';
 import { hoursAgo as ago } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const NOTIFICATIONS_IDS = {
   notifications: {
@@ -32,9 +32,6 @@ export const NOTIFICATIONS_IDS = {
 } as const;
 
 export function notificationsSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const N = NOTIFICATIONS_IDS.notifications;
 
   const notification = (hoursAgo: number, fields: Record<string, unknown>) => ({

@@ -5,7 +5,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { hoursAgo } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const ADVICES_IDS = {
   occurrences: {
@@ -32,8 +32,6 @@ const PIXEL_PNG =
 
 /** A fresh copy of the advices demo data, keyed by collection. */
 export function advicesSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const U = SEED_IDS.users;
   const A = ADVICES_IDS;
   const now = new Date();
   let seq = 200;

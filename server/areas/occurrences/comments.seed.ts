@@ -6,7 +6,7 @@ import type { SeedData } from '../../store.ts';
 import { ACCESS_LIBERATION_IDS } from '../access-liberation/seed.ts';
 import { GATE_OCCURRENCES_IDS } from './gate-occurrences.seed.ts';
 import { minutesAgo as ago } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const COMMENTS_IDS = {
   comments: {
@@ -19,8 +19,6 @@ export const COMMENTS_IDS = {
 
 /** A fresh copy of the demo comments. */
 export function commentsSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const U = SEED_IDS.users;
   const K = COMMENTS_IDS.comments;
   const comment = (fields: Record<string, unknown>) => ({
     condo: C.palmeiras,

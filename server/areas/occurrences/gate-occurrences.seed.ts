@@ -5,7 +5,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { hoursAgo as ago } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const GATE_OCCURRENCES_IDS = {
   occurrences: {
@@ -16,9 +16,6 @@ export const GATE_OCCURRENCES_IDS = {
 
 /** A fresh copy of the gate notices demo data. */
 export function gateOccurrencesSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const O = GATE_OCCURRENCES_IDS.occurrences;
   const notice = (fields: Record<string, unknown>) => ({
     condo: C.palmeiras,

@@ -4,7 +4,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { daysFromNow as at } from '../../seed/dates.ts';
-import { SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const VOTINGS_IDS = {
   occurrences: {
@@ -24,9 +24,6 @@ export const VOTINGS_IDS = {
 
 /** A fresh copy of the votings demo data. */
 export function votingsSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const O = VOTINGS_IDS.occurrences;
   const V = VOTINGS_IDS.choices;
   const voting = (fields: Record<string, unknown>) => ({

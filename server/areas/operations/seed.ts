@@ -7,7 +7,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { DAY, SEED_CREATED as CREATED, daysAgo as ago, weekDayIn } from '../../seed/dates.ts';
-import { reservationPeriodId, SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, reservationPeriodId, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const OPERATIONS_IDS = {
   reservationLocals: {
@@ -84,9 +84,6 @@ function wallClock(days: number, hour: number, minute = 0): string {
 
 /** A fresh copy of the operations demo data, keyed by collection. */
 export function operationsSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const O = OPERATIONS_IDS;
   // Period ids: local number, slot and weekday in the last digits.
   const weekly = (startHour: string, endHour: string, local: number, slot = 0) =>

@@ -5,7 +5,7 @@
 import type { SeedData } from '../../store.ts';
 import { OPERATIONS_IDS } from '../operations/seed.ts';
 import { DAY, SEED_CREATED as CREATED, daysAgo as ago, weekDayIn } from '../../seed/dates.ts';
-import { reservationPeriodId, SEED_IDS, seedId } from '../../seed/ids.ts';
+import { CONDO_IDS as C, reservationPeriodId, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const RESERVATIONS_IDS = {
   reservationLocals: { piscina: seedId('reservationLocal', 0x11) },
@@ -23,9 +23,6 @@ function wallClock(days: number, hour: number): string {
 }
 
 export function reservationsSeed(): SeedData {
-  const C = SEED_IDS.condos;
-  const R = SEED_IDS.residences;
-  const U = SEED_IDS.users;
   const O = OPERATIONS_IDS.reservationLocals;
   const X = RESERVATIONS_IDS;
   return {

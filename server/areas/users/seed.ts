@@ -3,12 +3,8 @@
  * hashes of it, made once with `printf '<password>' | tsx server/tools/hash-password.ts 6`.
  */
 import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
-import { SEED_EMAILS, SEED_IDS } from '../../seed/ids.ts';
+import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_EMAILS, SEED_IDS, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
-
-const C = SEED_IDS.condos;
-const R = SEED_IDS.residences;
-const U = SEED_IDS.users;
 
 const HASHES: Record<keyof typeof U, string> = {
   sindico:

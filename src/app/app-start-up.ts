@@ -1,9 +1,7 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { Capacitor } from '@capacitor/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import { Observable, Subscription, catchError, defer, map, of, retry, switchMap, timeout } from 'rxjs';
@@ -19,17 +17,16 @@ import { InAppBrowser, isWebAddress } from '../platform/in-app-browser';
 import { ForegroundPush, PushNotification } from '../platform/push';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { DefaultCondoService } from '../services/default-condo.service';
 import { ErrorBuilder } from '../services/error-builder';
 import { NavHost, NavParams, NavService } from '../services/nav.service';
 import { KnownPage } from './pages-to-come';
 import { NotificationService } from '../services/notification.service';
-import { PushNotificationService } from '../services/push-notification.service';
 import { SessionService } from '../services/session.service';
 import { UserService } from '../services/user.service';
-import { UtilService } from '../services/util.service';
 import { environment } from './environments/environment';
 import { isMainBrand } from './environments/environment.model';
+import { onBackButton } from './back-button';
+import { loadTileFont } from './tile-font';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { StartUp } from './start-up';
 
@@ -139,17 +136,12 @@ function isSet(flag: unknown): boolean {
  */
 @Injectable()
 export class AppStartUp implements StartUp {
-  private readonly platform = inject(Platform);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
   private readonly userService = inject(UserService);
   private readonly notificationService = inject(NotificationService);
-  private readonly push = inject(PushNotificationService);
-  private readonly defaultCondo = inject(DefaultCondoService);
-  private readonly util = inject(UtilService);
   private readonly translate = inject(TranslateService);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(SplashScreen);
   private readonly appExit = inject(AppExit);
@@ -157,7 +149,7 @@ export class AppStartUp implements StartUp {
   private readonly browser = inject(InAppBrowser);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The first root of the stack, shown while the start-up runs. */
+  /** The screen of a launch without a session, and the one beneath the sign-up steps. */
   readonly rootPage = 'LoginPage';
   /** The start-up's pending fetch of the user. */
   loginSubscriber?: Subscription;
@@ -181,9 +173,11 @@ export class AppStartUp implements StartUp {
     this.registerBackButton();
     this.followSessionUser();
     if (segment) {
+      // A page opened by its URL runs without the start-up's push handling.
+      this.pushSetUp = true;
       void this.openBySegment(segment);
     } else {
-      void this.show(() => this.nav.setRoot(this.rootPage));
+      // The first screen is chosen once the stored flags are read: no other screen's code is fetched before it.
       void this.initializeApp();
     }
   }
@@ -192,7 +186,6 @@ export class AppStartUp implements StartUp {
     await this.prepareDevice();
     if (isMainBrand(environment)) this.setDeepLinks();
     this.customizeLanguage();
-    this.loadPushNotificationsConfig().catch((error: unknown) => console.error('Push set-up failed:', error));
     this.session.loadNotFirstAccess().subscribe({
       next: (flag) => (isSet(flag) ? this.goToRootPage() : void this.showWelcome()),
       // Unreadable storage, like the credentials' read failure: the login screen with its alert.
@@ -206,7 +199,7 @@ export class AppStartUp implements StartUp {
     this.session.loadSessionFromLocalData().subscribe({
       next: () => {
         if (this.session.authorizationHeader || this.session.token) this.goToInitialPage();
-        else this.hideSplashScreen();
+        else void this.showLogin();
       },
       error: () => void this.storageReadFailed(),
     });
@@ -215,6 +208,10 @@ export class AppStartUp implements StartUp {
   /** Fetches the signed-in user and chooses the first screen. */
   goToInitialPage(): void {
     if (this.resetLinkTookOver) return;
+    // Before the user's fetch, so that a push tapped at launch can choose the condo the start-up opens.
+    this.setUpPush();
+    // Its alerts are the answer to a failed fetch: fetched alongside.
+    void this.util();
     this.loginSubscriber = this.userService
       .getMe()
       .pipe(
@@ -236,8 +233,16 @@ export class AppStartUp implements StartUp {
     this.splash.hide().catch(() => undefined);
   }
 
+  private pushSetUp = false;
+
+  private setUpPush(): void {
+    if (this.pushSetUp) return;
+    this.pushSetUp = true;
+    this.loadPushNotificationsConfig().catch((error: unknown) => console.error('Push set-up failed:', error));
+  }
+
   async loadPushNotificationsConfig(): Promise<void> {
-    const provider = await this.push.getOneSignal();
+    const provider = await (await this.push()).getOneSignal();
     if (!provider) return;
     await provider.setup(environment.pushAppId, {
       foreground: (event) => this.onForegroundPush(event),
@@ -287,9 +292,8 @@ export class AppStartUp implements StartUp {
   }
 
   private async prepareDevice(): Promise<void> {
-    await this.platform.ready();
     const ignore = () => undefined;
-    if (this.util.isIosPlatform()) this.statusBar.setOverlaysWebView(false).catch(ignore);
+    if (Capacitor.getPlatform() === 'ios') this.statusBar.setOverlaysWebView(false).catch(ignore);
     this.statusBar.styleDefault().catch(ignore);
     dayjs.locale('pt-br');
     // The keyboard's accessory bar keeps its default: visible.
@@ -302,6 +306,18 @@ export class AppStartUp implements StartUp {
     this.hideSplashScreen();
   }
 
+  private async showLogin(): Promise<void> {
+    if (this.resetLinkTookOver) return;
+    await this.show(() => this.nav.setRoot(this.rootPage));
+    this.hideSplashScreen();
+  }
+
+  /** A sign-up step over the login screen, so that back returns to it. */
+  private async overLogin(name: 'SignUpStepOnePage' | 'SignUpStepTwoPage', params: NavParams): Promise<void> {
+    await this.nav.setRoot(this.rootPage);
+    await this.nav.push(name, params);
+  }
+
   private async showWelcome(): Promise<void> {
     if (this.resetLinkTookOver) return;
     await this.show(() => this.nav.setRoot('WelcomePage'));
@@ -310,9 +326,11 @@ export class AppStartUp implements StartUp {
 
   private async storageReadFailed(): Promise<void> {
     if (this.resetLinkTookOver) return;
-    await this.show(() => this.nav.setRoot('LoginPage'));
+    await this.show(() => this.nav.setRoot(this.rootPage));
     this.hideSplashScreen();
-    await this.util.showErrorAlert(
+    await (
+      await this.util()
+    ).showErrorAlert(
       'Falha na leitura de seus dados no dispositivo',
       'Verifique se as permissões de acesso ao armazenamento do dispositivo não estão bloqueadas para o Morvane.',
       'Ok',
@@ -364,17 +382,20 @@ export class AppStartUp implements StartUp {
         }),
       );
     } else if (user.isOnSignUpStepOne()) {
-      await this.show(() => this.nav.push('SignUpStepOnePage', { user }));
+      await this.show(() => this.overLogin('SignUpStepOnePage', { user }));
     } else if (requests.length > 0) {
+      await this.show(() => this.nav.setRoot(this.rootPage));
       this.hideSplashScreen();
-      const alert = await this.alerts.create({
+      const alert = await (
+        await this.alerts()
+      ).create({
         message: 'Seu usuário está com o cadastro corrompido, procure ajuda do time Morvane.',
         buttons: ['Ok'],
       });
       await alert.present();
       return;
     } else {
-      await this.show(() => this.nav.push('SignUpStepTwoPage', { user }));
+      await this.show(() => this.overLogin('SignUpStepTwoPage', { user }));
     }
     this.hideSplashScreen();
   }
@@ -388,14 +409,16 @@ export class AppStartUp implements StartUp {
         retry(NOTIFICATIONS_RETRIES),
         catchError(() => of([] as Notification[])),
       )
-      .subscribe((notifications) => this.push.setUserNotifications(notifications));
+      .subscribe((notifications) => void this.push().then((push) => push.setUserNotifications(notifications)));
   }
 
   private async userFetchFailed(): Promise<void> {
     if (this.resetLinkTookOver) return;
-    await this.show(() => this.nav.setRoot('LoginPage'));
+    await this.show(() => this.nav.setRoot(this.rootPage));
     try {
-      await this.util.showErrorAlert(
+      await (
+        await this.util()
+      ).showErrorAlert(
         'Falha na recuperação de seus dados',
         'Não foi possível atualizar seus dados no dispositivo, verifique sua conexão e tente novamente.',
         'Ok',
@@ -417,7 +440,9 @@ export class AppStartUp implements StartUp {
     const key = `${user.id}\n${user.email}`;
     if (!user.id || key === this.tagged) return;
     this.tagged = key;
-    this.push.sendOneSignalTags(user).catch((error: unknown) => console.error('Push tags not sent:', error));
+    this.push()
+      .then((push) => push.sendOneSignalTags(user))
+      .catch((error: unknown) => console.error('Push tags not sent:', error));
   }
 
   private onForegroundPush(event: ForegroundPush): void {
@@ -425,14 +450,14 @@ export class AppStartUp implements StartUp {
     if (!data) return;
     event.display();
     data['isPush'] = true;
-    this.push.onPushNotificationReceived(event.notification);
+    void this.push().then((push) => push.onPushNotificationReceived(event.notification));
   }
 
   private onOpenedPush(notification: PushNotification): void {
     const payload = notification.additionalData;
     const type = textOf(payload?.['type']);
     if (isMainBrand(environment) && type === 'OPEN_URL') {
-      this.openWebAddress(payload?.['openUrl']);
+      void this.openWebAddress(payload?.['openUrl']);
       return;
     }
     const condoId = textOf(payload?.['condo']);
@@ -460,16 +485,20 @@ export class AppStartUp implements StartUp {
       return;
     }
     const condo = user.approvedCondos.find((candidate) => candidate.id === condoId);
-    if (condo) this.defaultCondo.changeDefaultCondo(user, condo, action);
-    else void this.util.showErrorAlert('Ops...', 'Você não pertence ao condomínio desta notificação.', 'Ok');
+    if (condo) void this.defaultCondo().then((service) => service.changeDefaultCondo(user, condo, action));
+    else
+      void this.util().then((util) =>
+        util.showErrorAlert('Ops...', 'Você não pertence ao condomínio desta notificação.', 'Ok'),
+      );
   }
 
-  private openWebAddress(url: unknown): void {
+  private async openWebAddress(url: unknown): Promise<void> {
     // Only web pages: any other scheme could act on the device or inside the app's view.
     if (!isWebAddress(url)) return;
+    const util = await this.util();
     this.browser
       .open(url, {
-        target: this.util.isIosPlatform() ? '_self' : '_blank',
+        target: util.isIosPlatform() ? '_self' : '_blank',
         zoom: false,
         hideUrlBar: true,
         leftToRight: true,
@@ -494,7 +523,9 @@ export class AppStartUp implements StartUp {
 
   private activateAccount(activationKey: string): void {
     const toast = (message: string) =>
-      this.toasts.create({ message, duration: ACTIVATION_TOAST_MS }).then((shown) => shown.present());
+      this.toasts()
+        .then((toasts) => toasts.create({ message, duration: ACTIVATION_TOAST_MS }))
+        .then((shown) => shown.present());
     this.userService.activateUserWithToken(activationKey).subscribe({
       next: () => void toast('Sua conta foi ativada com sucesso.'),
       error: () => void toast('Não foi possível ativar sua conta, tente novamente.'),
@@ -503,13 +534,12 @@ export class AppStartUp implements StartUp {
 
   private registerBackButton(): void {
     // Ionic skips further presses while a handler's promise is pending: never await user input here.
-    const sub = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
+    this.destroyRef.onDestroy(onBackButton(BACK_BUTTON_PRIORITY, () => this.onBackButton()));
   }
 
   private exitPrompt(): void {
-    void this.toasts
-      .create({ message: 'Pressione novamente para sair', duration: EXIT_WINDOW_MS })
+    void this.toasts()
+      .then((toasts) => toasts.create({ message: 'Pressione novamente para sair', duration: EXIT_WINDOW_MS }))
       .then((toast) => toast.present());
     this.backButtonFunction = () => void this.appExit.exit();
     this.wantToLeaveApp = true;
@@ -518,6 +548,22 @@ export class AppStartUp implements StartUp {
       this.wantToLeaveApp = false;
     }, EXIT_WINDOW_MS);
   }
+
+  /** A service kept out of the first screen's path: its code is fetched on first use. */
+  private lazily<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+    let service: Promise<T> | undefined;
+    return () => (service ??= load().then((type) => this.injector.get(type)));
+  }
+
+  private readonly util = this.lazily(() => import('../services/util.service').then((m) => m.UtilService));
+  private readonly push = this.lazily(() =>
+    import('../services/push-notification.service').then((m) => m.PushNotificationService),
+  );
+  private readonly defaultCondo = this.lazily(() =>
+    import('../services/default-condo.service').then((m) => m.DefaultCondoService),
+  );
+  private readonly alerts = this.lazily(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly toasts = this.lazily(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
 
   /** Runs a navigation after the ones asked before it; answers whether it succeeded. */
   private show(step: () => Promise<unknown>): Promise<boolean> {
@@ -530,6 +576,11 @@ export class AppStartUp implements StartUp {
       },
     );
     this.navigation = run;
+    // Off the first screen's path: the tiles' font and the push code.
+    void run.then(() => {
+      loadTileFont();
+      this.setUpPush();
+    });
     return run;
   }
 }

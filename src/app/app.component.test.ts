@@ -266,10 +266,10 @@ describe('AppComponent', () => {
       session.user = onStepOne();
       session.user = registered();
       session.user = registered();
-      expect(push.sendOneSignalTags).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(push.sendOneSignalTags).toHaveBeenCalledTimes(1));
       session.clearSession();
       session.user = registered();
-      expect(push.sendOneSignalTags).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(push.sendOneSignalTags).toHaveBeenCalledTimes(2));
     });
 
     it('hands the pending-approval page the first request, the user and the list, and tags the device', async () => {
@@ -442,7 +442,7 @@ describe('AppComponent', () => {
       const notification = { additionalData: { type: 'OCCURRENCE-NEW', condo: 'c1' } };
       provider.deliverForeground(notification);
       expect(provider.displayed).toEqual([notification]);
-      expect(push.onPushNotificationReceived).toHaveBeenCalledWith(notification);
+      await vi.waitFor(() => expect(push.onPushNotificationReceived).toHaveBeenCalledWith(notification));
       expect(notification.additionalData).toMatchObject({ isPush: true });
     });
 

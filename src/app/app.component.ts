@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -7,26 +8,29 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 
 import { matchDeepLink } from '../platform/deep-links';
 import { NavService } from '../services/nav.service';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
+import { onBackButton } from './back-button';
 import { APP_START_UP, StartUp } from './start-up';
+
+defineApp();
+defineNav();
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  // No swipe-back on the root stack: a page leaves only by the back button or its own action.
-  template: `<ion-app><ion-nav #nav [swipeGesture]="false"></ion-nav></ion-app>`,
+  // The toolkit's own elements, its pages created by the navigation's delegate: its Angular wrapper of the
+  // stack would bring the router along. No swipe-back: a page leaves only by the back button or its own action.
+  template: `<ion-app><ion-nav #nav [swipeGesture]="false" [delegate]="navService.delegate"></ion-nav></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
-  private readonly navService = inject(NavService);
+  protected readonly navService = inject(NavService);
   private readonly loadStartUp = inject(APP_START_UP, { optional: true });
-  private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
@@ -43,8 +47,7 @@ export class AppComponent {
         return;
       }
       // A bare test bed: navigation only.
-      const sub = this.platform.backButton.subscribeWithPriority(0, () => this.navService.back());
-      this.destroyRef.onDestroy(() => sub.unsubscribe());
+      this.destroyRef.onDestroy(onBackButton(0, () => this.navService.back()));
       if (segment) void this.navService.openSegment(segment);
     });
   }

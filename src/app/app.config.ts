@@ -7,12 +7,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { APP_INTERCEPTORS } from './interceptors';
-import { IONIC_CONFIG } from './ionic.config';
+import { provideIonicCore } from './ionic-core';
 import { APP_START_UP } from './start-up';
 import { PLATFORM_PROVIDERS } from '../platform/providers';
 
@@ -21,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Errors no screen catches, promise rejections included, reach the one error handler.
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(IONIC_CONFIG),
+    provideIonicCore(),
     provideHttpClient(withInterceptors(APP_INTERCEPTORS)),
     // Through the app's HTTP client and so its interceptors; the "i18n" in the path keeps it off the native client.
     provideTranslateService({

@@ -11,6 +11,8 @@ export interface PageEntry<N extends string = string> {
   /** Pages put beneath this one, lowest first, when it is opened by its URL segment. */
   readonly defaultHistory: readonly string[];
   readonly load: () => Promise<Type<unknown>>;
+  /** Set for a page that uses none of the toolkit's Angular providers: it opens without loading them. */
+  readonly plain?: boolean;
 }
 
 export function page<const N extends string>(

@@ -1,7 +1,22 @@
-import { Injectable, InjectionToken, Type, inject, isDevMode, reflectComponentType } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import type { ModalOptions, NavOptions, OverlayEventDetail, PopoverOptions } from '@ionic/core/components';
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Type,
+  createComponent,
+  inject,
+  isDevMode,
+  reflectComponentType,
+} from '@angular/core';
+import type {
+  FrameworkDelegate,
+  ModalOptions,
+  NavOptions,
+  OverlayEventDetail,
+  PopoverOptions,
+} from '@ionic/core/components';
 
 import { PageEntry } from '../app/page-entry';
 import { PAGES, PageName } from '../app/pages';
@@ -23,6 +38,16 @@ export type NavHost = Pick<
 export type ModalExtras = Omit<ModalOptions, 'component' | 'componentProps'>;
 export type PopoverExtras = Omit<PopoverOptions, 'component' | 'componentProps'>;
 
+type IonicEnvironment = typeof import('../app/ionic-environment');
+
+const LIFECYCLE_HOOKS = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionViewWillUnload',
+];
+
 /**
  * Navigation by page name over the root navigation stack; screens never address each other otherwise.
  * `N` is the names of the table: the app's page names, or a test's own stub table.
@@ -30,13 +55,53 @@ export type PopoverExtras = Omit<PopoverOptions, 'component' | 'componentProps'>
 @Injectable({ providedIn: 'root' })
 export class NavService<N extends string = PageName> {
   private readonly table = inject(PAGE_TABLE);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly rootInjector = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
   private readonly byName = new Map<string, PageEntry>(this.table.map((e) => [e.name, e]));
   private readonly bySegment = new Map(this.table.flatMap((e) => (e.segment === null ? [] : [[e.segment, e]])));
   private readonly loaded = new Map<string, Type<unknown>>();
   private readonly names = new Map<Type<unknown>, N>();
+  /** The injector each prepared page is created in. */
+  private readonly injectors = new WeakMap<Type<unknown>, EnvironmentInjector>();
+  private readonly views = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
+  private ionic?: Promise<{ module: IonicEnvironment; injector: EnvironmentInjector }>;
   private nav?: NavHost;
+
+  /**
+   * Creates the stack's pages: each in the environment prepared for it, its parameters set as inputs,
+   * the toolkit's lifecycle events delivered to the methods of the same name.
+   */
+  readonly delegate: FrameworkDelegate = {
+    attachViewToDom: async (container, component, params, cssClasses) => {
+      const type = component as Type<unknown>;
+      const environmentInjector = this.injectors.get(type) ?? (await this.toolkit()).injector;
+      const ref = createComponent(type, { environmentInjector });
+      for (const [key, value] of Object.entries(params ?? {})) ref.setInput(key, value);
+      const host = ref.location.nativeElement as HTMLElement;
+      host.classList.add(...(cssClasses ?? []));
+      const instance = ref.instance as Record<string, unknown>;
+      const unbinds = LIFECYCLE_HOOKS.filter((hook) => typeof instance[hook] === 'function').map((hook) => {
+        const handler = (event: Event) => {
+          (instance[hook] as (detail: unknown) => void)((event as CustomEvent).detail);
+          ref.changeDetectorRef.markForCheck();
+        };
+        host.addEventListener(hook, handler);
+        return () => host.removeEventListener(hook, handler);
+      });
+      container?.appendChild(host);
+      this.appRef.attachView(ref.hostView);
+      ref.changeDetectorRef.detectChanges();
+      this.views.set(host, { ref, unbind: () => unbinds.forEach((unbind) => unbind()) });
+      return host;
+    },
+    removeViewFromDom: async (_container, element) => {
+      const view = this.views.get(element as HTMLElement);
+      if (!view) return;
+      this.views.delete(element as HTMLElement);
+      view.unbind();
+      view.ref.destroy();
+    },
+  };
 
   attach(nav: NavHost): void {
     this.nav = nav;
@@ -124,8 +189,11 @@ export class NavService<N extends string = PageName> {
   }
 
   async createModal(name: PageTarget<N>, params?: NavParams, extras?: ModalExtras): Promise<HTMLIonModalElement> {
-    const [component, componentProps] = await this.prepare(name, params);
-    return this.modals.create({ ...extras, component, componentProps });
+    const [[component, componentProps], { module, injector }] = await Promise.all([
+      this.prepare(name, params),
+      this.toolkit(),
+    ]);
+    return injector.get(module.ModalController).create({ ...extras, component, componentProps });
   }
 
   /** Presents a page as a modal and answers its dismiss result. */
@@ -140,8 +208,11 @@ export class NavService<N extends string = PageName> {
   }
 
   async createPopover(name: PageTarget<N>, params?: NavParams, extras?: PopoverExtras): Promise<HTMLIonPopoverElement> {
-    const [component, componentProps] = await this.prepare(name, params);
-    return this.popovers.create({ ...extras, component, componentProps });
+    const [[component, componentProps], { module, injector }] = await Promise.all([
+      this.prepare(name, params),
+      this.toolkit(),
+    ]);
+    return injector.get(module.PopoverController).create({ ...extras, component, componentProps });
   }
 
   async presentPopover<T = unknown>(
@@ -152,6 +223,15 @@ export class NavService<N extends string = PageName> {
     const popover = await this.createPopover(name, params, extras);
     await popover.present();
     return popover.onDidDismiss<T>();
+  }
+
+  /** The toolkit's Angular providers, loaded once, with the first screen or overlay that needs them. */
+  private toolkit(): Promise<{ module: IonicEnvironment; injector: EnvironmentInjector }> {
+    this.ionic ??= import('../app/ionic-environment').then((module) => ({
+      module,
+      injector: module.ionicEnvironment(this.rootInjector),
+    }));
+    return this.ionic;
   }
 
   private host(): NavHost {
@@ -170,7 +250,12 @@ export class NavService<N extends string = PageName> {
 
   /** Loads the page and checks its parameters against the inputs it declares. */
   private async prepare(target: PageTarget<N>, params?: NavParams): Promise<[Type<unknown>, NavParams | undefined]> {
-    const component = typeof target === 'string' ? await this.component(target) : target;
+    const plain = typeof target === 'string' && this.entry(target).plain;
+    const [component, environment] = await Promise.all([
+      typeof target === 'string' ? this.component(target) : target,
+      plain ? undefined : this.toolkit(),
+    ]);
+    this.injectors.set(component, environment?.injector ?? this.rootInjector);
     const name = typeof target === 'string' ? target : target.name;
     if (!params) return [component, undefined];
     const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);

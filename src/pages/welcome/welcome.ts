@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from 'ionicons/icons';
 import { register } from 'swiper/element';
@@ -71,7 +71,6 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 export class WelcomePage {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly menu = inject(MenuController);
   private readonly sliderRef = viewChild<ElementRef<HTMLElement & { swiper?: Slider }>>('slider');
 
   protected readonly slides = WELCOME_SLIDES;
@@ -89,7 +88,7 @@ export class WelcomePage {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false).catch(() => undefined);
+    void menuController.enable(false).catch(() => undefined);
   }
 
   next(): void {

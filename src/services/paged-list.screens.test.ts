@@ -8,6 +8,7 @@ import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { AccessLiberationPage } from '../pages/access-liberation/access-liberation';
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
 import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/gate.access.liberation';
+import { GateDeliveryPage } from '../pages/gate/gate.delivery/gate.delivery';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../pages/gate/gate.occurrence.list/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
@@ -72,6 +73,13 @@ const SCREENS = [
     record: (id) => new GateOccurrence({ _id: id, type: 'GATE', subType: 'ACCESS_LIBERATION' } as never),
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.clearFilter(),
+    shown: (s) => ids(s.occurrences()),
+  }),
+  row('gate.delivery', {
+    component: GateDeliveryPage,
+    record: gate,
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.doRefresh(),
     shown: (s) => ids(s.occurrences()),
   }),
 ];

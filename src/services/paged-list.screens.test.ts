@@ -9,6 +9,7 @@ import { AccessLiberationPage } from '../pages/access-liberation/access-liberati
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
 import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/gate.access.liberation';
 import { GateDeliveryPage } from '../pages/gate/gate.delivery/gate.delivery';
+import { GateOccurrenceListPage } from '../pages/gate/gate.occurrence.list/gate.occurrence.list';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../pages/gate/gate.occurrence.list/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
@@ -18,7 +19,7 @@ import { LiberationShareService } from './liberation-share.service';
 import { LogViewedDataService } from './log-viewed-data.service';
 import { NavService } from './nav.service';
 import { NotificationService } from './notification.service';
-import { OccurrenceServiceV2 } from './occurrence.service';
+import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
 import { SessionService } from './session.service';
@@ -82,6 +83,13 @@ const SCREENS = [
     second: (s) => s.doRefresh(),
     shown: (s) => ids(s.occurrences()),
   }),
+  row('gate.occurrence.list', {
+    component: GateOccurrenceListPage,
+    record: gate,
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.clearFilter(),
+    shown: (s) => ids(s.occurrences()),
+  }),
 ];
 
 function open<S>(screen: ListScreen<S>) {
@@ -96,8 +104,16 @@ function open<S>(screen: ListScreen<S>) {
     providers: [
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
       { provide: OccurrenceServiceV2, useValue: { getOccurrencePage: reply, searchOccurrencePage: reply } },
+      { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
-      { provide: PushNotificationService, useValue: { readNotifications: () => undefined, gateNotifications: [] } },
+      {
+        provide: PushNotificationService,
+        useValue: {
+          readNotifications: () => undefined,
+          gateNotifications: [],
+          onGateNotificationsChange: new Subject(),
+        },
+      },
       { provide: NotificationService, useValue: { readNotifications: () => undefined } },
       { provide: NavService, useValue: { isAvailable: () => true, push: async () => true, back: () => undefined } },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },

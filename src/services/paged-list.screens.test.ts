@@ -2,12 +2,14 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 
+import { Access } from '../models/access';
 import { AnyOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
 import { ElementVisibility } from '../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { AccessLiberationPage } from '../pages/access-liberation/access-liberation';
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
 import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/gate.access.liberation';
+import { GateAccessListPage } from '../pages/gate/gate.access.list/gate.access.list';
 import { GateDeliveryPage } from '../pages/gate/gate.delivery/gate.delivery';
 import { GateOccurrenceListPage } from '../pages/gate/gate.occurrence.list/gate.occurrence.list';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../pages/gate/gate.occurrence.list/gate-testing';
@@ -19,6 +21,7 @@ import { LiberationShareService } from './liberation-share.service';
 import { LogViewedDataService } from './log-viewed-data.service';
 import { NavService } from './nav.service';
 import { NotificationService } from './notification.service';
+import { AccessServiceV2 } from './access.service';
 import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
@@ -83,6 +86,13 @@ const SCREENS = [
     second: (s) => s.doRefresh(),
     shown: (s) => ids(s.occurrences()),
   }),
+  row('gate.access.list', {
+    component: GateAccessListPage,
+    record: (id) => new Access({ _id: id }) as never,
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.onInDateChange(),
+    shown: (s) => s.accessList().map((access) => access.id ?? ''),
+  }),
   row('gate.occurrence.list', {
     component: GateOccurrenceListPage,
     record: gate,
@@ -105,6 +115,7 @@ function open<S>(screen: ListScreen<S>) {
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
       { provide: OccurrenceServiceV2, useValue: { getOccurrencePage: reply, searchOccurrencePage: reply } },
       { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
+      { provide: AccessServiceV2, useValue: { getAccessPage: reply } },
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
       {
         provide: PushNotificationService,

@@ -26,12 +26,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, caretDown, close, funnel, logIn, logOut, swapHorizontal } from 'ionicons/icons';
 import dayjs from 'dayjs';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
@@ -40,8 +37,8 @@ import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { ACCESSES_PER_PAGE, AccessServiceV2, accessListQuery } from '../../../services/access.service';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { LIST_TIMEOUT_MS as TIMEOUT_MS, LoadEvent, PagedList } from '../../../services/paged-list';
+import { FeedbackService } from '../../../services/feedback.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -90,9 +87,8 @@ export class GateAccessListPage {
   private readonly accessService = inject(AccessServiceV2);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly content = viewChild(IonContent);
 
@@ -224,27 +220,20 @@ export class GateAccessListPage {
   }
 
   async cancelAccess(access: Access): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Cancelando...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.accessService
-          .updateAccess(this.condo._id, access.id ?? '', { status: Access.STATUS.CANCELED })
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      await loading.dismiss();
-      void this.toast('Accesso cancelado com sucesso');
-      this.loadFirstPage();
-    } catch (failure) {
-      await loading.dismiss();
-      const alert = await this.alerts.create({
-        header: 'Ops...',
-        subHeader: 'Não foi possível cancelar o acesso, tente novamente',
-        message: ErrorBuilder.build(failure).message,
-        buttons: ['Ok'],
-      });
-      await alert.present();
-    }
+    const cancelled = await this.feedback.run(
+      this.accessService.updateAccess(this.condo._id, access.id ?? '', { status: Access.STATUS.CANCELED }),
+      {
+        loading: 'Cancelando...',
+        failure: (error) => ({
+          alert: 'Ops...',
+          subHeader: 'Não foi possível cancelar o acesso, tente novamente',
+          message: error.message,
+        }),
+      },
+    );
+    if (!cancelled.ok) return;
+    void this.toast('Accesso cancelado com sucesso');
+    this.loadFirstPage();
   }
 
   // ---------- screen helpers
@@ -277,7 +266,6 @@ export class GateAccessListPage {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2500 });
-    await toast.present();
+    await this.feedback.toast(message);
   }
 }

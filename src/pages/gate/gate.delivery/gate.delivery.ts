@@ -60,6 +60,7 @@ import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { loadFailureToast } from '../gate-list-toasts';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -136,10 +137,8 @@ export class GateDeliveryPage implements OnInit {
     nextPageError: 'error',
     loaded: () => this.setNotifications(this.pushNotifications.gateNotifications),
     failed: (kind, error) => {
-      if (kind === 'first') void this.showToastMessage('Erro ao sincronizar com o servidor', 2000);
-      else if (kind === 'refresh')
-        void this.showToastMessage(error.message || 'Erro ao sincronizar com o servidor', 2000);
-      else void this.showToastMessage(error.message || 'Não foi possível sincronizar com o servidor', 2500);
+      const { text, duration } = loadFailureToast(kind, error);
+      void this.showToastMessage(text, duration);
     },
   });
   readonly status = this.list.status;

@@ -72,6 +72,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { QueryObject, toQueryText } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
+import { loadFailureToast } from '../gate-list-toasts';
 import {
   NotificationBadge,
   NotificationBadges,
@@ -165,10 +166,8 @@ export class GateOccurrenceListPage {
         this.setNotifications(this.pushNotificationService.gateNotifications);
     },
     failed: (kind, error) => {
-      if (kind === 'first') void this.showToastMessage('Erro ao sincronizar com o servidor', 2000);
-      else if (kind === 'refresh')
-        void this.showToastMessage(error.message || 'Erro ao sincronizar com o servidor', 2000);
-      else void this.showToastMessage(error.message || 'Não foi possível sincronizar com o servidor', 2500);
+      const { text, duration } = loadFailureToast(kind, error);
+      void this.showToastMessage(text, duration);
     },
   });
   readonly occurrences = this.list.items;

@@ -1,15 +1,49 @@
 import { Injectable, inject } from '@angular/core';
+import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
 import { Access, AccessBackObject, AccessRecord } from '../models/access';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
+import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export interface AccessList {
   /** The reply header "count", as the decimal text it carries. */
   count: string | null;
   accesses: Access[];
+}
+
+export const ACCESSES_PER_PAGE = 10;
+
+/** The list's query: one page of accesses whose latest time falls within the whole days given. */
+export function accessListQuery(startDate: string, endDate: string, page: number): QueryObject {
+  const and: Record<string, unknown>[] = [];
+  if (startDate) and.push({ latestAccess: { $gte: dayjs(startDate).startOf('day').toDate().toISOString() } });
+  if (endDate) and.push({ latestAccess: { $lte: dayjs(endDate).endOf('day').toDate().toISOString() } });
+  return {
+    // The rows also show the note and the place, so both are read with the rest.
+    $select:
+      'approvedByName approvedBy latestAccess condoContact residence status condoVehicle accessDate accessTypeLabel inDate outDate obs place',
+    $populate: [
+      {
+        path: 'approvedBy',
+        select: 'firstName lastName',
+        populate: [{ path: 'picture', select: 'url thumbnail ' }],
+      },
+      {
+        path: 'condoContact',
+        select: 'fullName picture',
+        populate: [{ path: 'picture', select: 'url thumbnail ' }],
+      },
+      { path: 'residence', select: 'identification' },
+      { path: 'condoVehicle', select: 'plate model type brand color picture' },
+    ],
+    $sort: '-createdAt',
+    $limit: ACCESSES_PER_PAGE,
+    $page: page,
+    $and: and,
+  };
 }
 
 /** The reply to a credential request; its `serial` is what the visitor's QR code or key link carries. */
@@ -69,6 +103,13 @@ export class AccessService {
   /** The query text ("?…") is appended unchanged; the request layer encodes the whole address. */
   getCondoAccesses(condoId: string, queryText = ''): Observable<Access[]> {
     return this.http.get<AccessRecord[]>(this.accesses(condoId) + queryText).pipe(map(toAccesses));
+  }
+
+  /** One page of accesses, the "count" header as its total. */
+  getAccessPage(condoId: string, query: QueryObject = {}): Observable<Page<Access>> {
+    return this.http
+      .getWithFullResponse<AccessRecord[]>(this.accesses(condoId), { params: toHttpParams(query) })
+      .pipe(map((reply) => pageOf(reply, toAccesses)));
   }
 
   getAccesses(condoId: string, query: QueryObject = {}): Observable<AccessList> {

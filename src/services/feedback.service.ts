@@ -45,7 +45,7 @@ export type FailureReport =
   | 'alert'
   | 'toast'
   | 'silent'
-  | { alert: string; message: string; button?: string }
+  | { alert: string; subHeader?: string; message: string; button?: string }
   | ({ toast: string } & ToastOptions);
 
 export interface RunOptions {
@@ -84,8 +84,8 @@ export class FeedbackService {
     await toast.present();
   }
 
-  async alert(header: string, message: string, button = 'Ok'): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: [button] });
+  async alert(header: string, message: string, button = 'Ok', subHeader?: string): Promise<void> {
+    const alert = await this.alerts.create({ header, ...(subHeader ? { subHeader } : {}), message, buttons: [button] });
     await alert.present();
   }
 
@@ -134,7 +134,7 @@ export class FeedbackService {
     if (report === 'silent') return;
     if (report === 'alert') return this.alert(error.messageTitle, error.message);
     if (report === 'toast') return this.toast(error.message);
-    if ('alert' in report) return this.alert(report.alert, report.message, report.button);
+    if ('alert' in report) return this.alert(report.alert, report.message, report.button, report.subHeader);
     const { toast, ...toastOptions } = report;
     return this.toast(toast, toastOptions);
   }

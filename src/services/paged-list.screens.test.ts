@@ -2,12 +2,16 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 
+import { Access } from '../models/access';
 import { AnyOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
 import { ElementVisibility } from '../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { AccessLiberationPage } from '../pages/access-liberation/access-liberation';
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
 import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/gate.access.liberation';
+import { GateAccessListPage } from '../pages/gate/gate.access.list/gate.access.list';
+import { GateDeliveryPage } from '../pages/gate/gate.delivery/gate.delivery';
+import { GateOccurrenceListPage } from '../pages/gate/gate.occurrence.list/gate.occurrence.list';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../pages/gate/gate.occurrence.list/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
@@ -17,7 +21,8 @@ import { LiberationShareService } from './liberation-share.service';
 import { LogViewedDataService } from './log-viewed-data.service';
 import { NavService } from './nav.service';
 import { NotificationService } from './notification.service';
-import { OccurrenceServiceV2 } from './occurrence.service';
+import { AccessServiceV2 } from './access.service';
+import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
 import { SessionService } from './session.service';
@@ -74,6 +79,27 @@ const SCREENS = [
     second: (s) => s.clearFilter(),
     shown: (s) => ids(s.occurrences()),
   }),
+  row('gate.delivery', {
+    component: GateDeliveryPage,
+    record: gate,
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.doRefresh(),
+    shown: (s) => ids(s.occurrences()),
+  }),
+  row('gate.access.list', {
+    component: GateAccessListPage,
+    record: (id) => new Access({ _id: id }) as never,
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.onInDateChange(),
+    shown: (s) => s.accessList().map((access) => access.id ?? ''),
+  }),
+  row('gate.occurrence.list', {
+    component: GateOccurrenceListPage,
+    record: gate,
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.clearFilter(),
+    shown: (s) => ids(s.occurrences()),
+  }),
 ];
 
 function open<S>(screen: ListScreen<S>) {
@@ -88,8 +114,17 @@ function open<S>(screen: ListScreen<S>) {
     providers: [
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
       { provide: OccurrenceServiceV2, useValue: { getOccurrencePage: reply, searchOccurrencePage: reply } },
+      { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
+      { provide: AccessServiceV2, useValue: { getAccessPage: reply } },
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
-      { provide: PushNotificationService, useValue: { readNotifications: () => undefined, gateNotifications: [] } },
+      {
+        provide: PushNotificationService,
+        useValue: {
+          readNotifications: () => undefined,
+          gateNotifications: [],
+          onGateNotificationsChange: new Subject(),
+        },
+      },
       { provide: NotificationService, useValue: { readNotifications: () => undefined } },
       { provide: NavService, useValue: { isAvailable: () => true, push: async () => true, back: () => undefined } },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },

@@ -39,19 +39,37 @@ export class StrictParamCodec implements HttpParameterCodec {
 
 export type QueryObject = Record<string, unknown>;
 
-/** A query object in bracket notation ("$populate[0][path]=picture"), arrays by index, as the service parses it. */
-export function toHttpParams(query: QueryObject = {}): HttpParams {
-  let params = new HttpParams({ encoder: new StrictParamCodec() });
+/** The pairs of a query object in bracket notation ("$populate[0][path]"), arrays and objects by key, nulls as "". */
+function pairsOf(query: QueryObject): [string, string][] {
+  const pairs: [string, string][] = [];
   const add = (key: string, value: unknown): void => {
     if (value === undefined) return;
-    if (value === null) params = params.append(key, '');
-    else if (value instanceof Date) params = params.append(key, value.toISOString());
+    if (value === null) pairs.push([key, '']);
+    else if (value instanceof Date) pairs.push([key, value.toISOString()]);
     else if (Array.isArray(value)) value.forEach((v, i) => add(`${key}[${i}]`, v));
     else if (typeof value === 'object') for (const [k, v] of Object.entries(value)) add(`${key}[${k}]`, v);
-    else params = params.append(key, String(value));
+    else pairs.push([key, String(value)]);
   };
   for (const [k, v] of Object.entries(query)) add(k, v);
-  return params;
+  return pairs;
+}
+
+/** A query object in bracket notation ("$populate[0][path]=picture"), arrays by index, as the service parses it. */
+export function toHttpParams(query: QueryObject = {}): HttpParams {
+  return pairsOf(query).reduce(
+    (params, [key, value]) => params.append(key, value),
+    new HttpParams({ encoder: new StrictParamCodec() }),
+  );
+}
+
+/** The same pairs as a "?…" text appended to a path as they are, for endpoints sent a query text. */
+export function toQueryText(query: QueryObject): string {
+  return (
+    '?' +
+    pairsOf(query)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('&')
+  );
 }
 
 /**

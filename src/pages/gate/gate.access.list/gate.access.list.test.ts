@@ -9,11 +9,12 @@ import { Access, AccessRecord } from '../../../models/access';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
-import { AccessList, AccessServiceV2 } from '../../../services/access.service';
+import { AccessServiceV2, accessListQuery } from '../../../services/access.service';
 import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
+import { Page } from '../../../services/page';
 import { SessionService } from '../../../services/session.service';
-import { GateAccessListPage, accessListQuery } from './gate.access.list';
+import { GateAccessListPage } from './gate.access.list';
 
 function gatekeeper(): User {
   const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
@@ -30,7 +31,7 @@ const record = (id: string, fields: Partial<AccessRecord> = {}): AccessRecord =>
   ...fields,
 });
 const records = (n: number, prefix = 'a') => Array.from({ length: n }, (_, i) => record(`${prefix}${i}`));
-const reply = (list: AccessRecord[]): AccessList => ({ count: null, accesses: list.map((r) => new Access(r)) });
+const reply = (list: AccessRecord[]): Page<Access> => ({ total: NaN, items: list.map((r) => new Access(r)) });
 
 interface Shown {
   header?: string;
@@ -40,10 +41,10 @@ interface Shown {
 }
 
 async function open() {
-  const replies: Subject<AccessList>[] = [];
+  const replies: Subject<Page<Access>>[] = [];
   const accessService = {
-    getAccesses: vi.fn((): Observable<AccessList> => {
-      const subject = new Subject<AccessList>();
+    getAccessPage: vi.fn((): Observable<Page<Access>> => {
+      const subject = new Subject<Page<Access>>();
       replies.push(subject);
       return subject;
     }),
@@ -95,7 +96,7 @@ async function open() {
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const lastQuery = () =>
-    (accessService.getAccesses.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
+    (accessService.getAccessPage.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
   const tap = (shown: Shown, label: string) => shown.buttons!.find((b) => b.text === label)!.handler!();
   return { screen, fixture, accessService, nav, toasts, alerts, sheets, answer, fail, text, lastQuery, tap, replies };
 }
@@ -121,7 +122,7 @@ describe('GateAccessListPage', () => {
     const yearBack = new Date(today);
     yearBack.setFullYear(today.getFullYear() - 1);
     expect(t.screen.minDate).toBe(day(yearBack));
-    expect(t.accessService.getAccesses).toHaveBeenCalledWith('c1', expect.objectContaining({ $page: 0 }));
+    expect(t.accessService.getAccessPage).toHaveBeenCalledWith('c1', expect.objectContaining({ $page: 0 }));
   });
 
   it('shows each access: its time, kind, place, vehicle, note, approver and state', async () => {
@@ -187,7 +188,7 @@ describe('GateAccessListPage', () => {
     expect(shown).toContain('Não foi possível obter os dados de acesso');
     expect(shown).not.toContain('Não há registro');
     (t.fixture.nativeElement.querySelector('.retry') as HTMLElement).click();
-    expect(t.accessService.getAccesses).toHaveBeenCalledTimes(3);
+    expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -229,7 +230,7 @@ describe('GateAccessListPage', () => {
       await t.fixture.whenStable();
       expect(t.accessService.updateAccess).toHaveBeenCalledWith('c1', 'a0', { status: 'CANCELED' });
       await vi.waitFor(() => expect(t.toasts).toContain('Accesso cancelado com sucesso'));
-      expect(t.accessService.getAccesses).toHaveBeenCalledTimes(2);
+      expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(2);
     });
 
     it('reports a refused cancel and keeps the list', async () => {
@@ -242,7 +243,7 @@ describe('GateAccessListPage', () => {
         subHeader: 'Não foi possível cancelar o acesso, tente novamente',
         buttons: ['Ok'],
       });
-      expect(t.accessService.getAccesses).toHaveBeenCalledTimes(1);
+      expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -255,15 +256,15 @@ describe('GateAccessListPage', () => {
     expect(Object.keys(params)).toEqual(['VIEW_CALLBACK']);
     params['VIEW_CALLBACK']({ shouldReload: false });
     await t.fixture.whenStable();
-    expect(t.accessService.getAccesses).toHaveBeenCalledTimes(1);
+    expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(1);
     params['VIEW_CALLBACK']({ shouldReload: true });
-    await vi.waitFor(() => expect(t.accessService.getAccesses).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(2));
   });
 
   it('does not reload on return after a success', async () => {
     const t = await open();
     await t.answer(records(1));
     t.screen.ionViewWillEnter();
-    expect(t.accessService.getAccesses).toHaveBeenCalledTimes(1);
+    expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(1);
   });
 });

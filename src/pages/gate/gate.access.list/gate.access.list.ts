@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -35,67 +26,25 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, caretDown, close, funnel, logIn, logOut, swapHorizontal } from 'ionicons/icons';
 import dayjs from 'dayjs';
-import { Subscription, firstValueFrom, timeout } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { Condo } from '../../../models/condo';
-import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { AccessServiceV2 } from '../../../services/access.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { ACCESSES_PER_PAGE, AccessServiceV2, accessListQuery } from '../../../services/access.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 
-const TIMEOUT_MS = 10000;
-const PER_PAGE = 10;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const DAY = 'YYYY-MM-DD';
-
-/** The list's query: one page of accesses whose latest time falls within the whole days given. */
-export function accessListQuery(startDate: string, endDate: string, page: number): Record<string, unknown> {
-  const and: Record<string, unknown>[] = [];
-  if (startDate) and.push({ latestAccess: { $gte: dayjs(startDate).startOf('day').toDate().toISOString() } });
-  if (endDate) and.push({ latestAccess: { $lte: dayjs(endDate).endOf('day').toDate().toISOString() } });
-  return {
-    // The rows also show the note and the place, so both are read with the rest.
-    $select:
-      'approvedByName approvedBy latestAccess condoContact residence status condoVehicle accessDate accessTypeLabel inDate outDate obs place',
-    $populate: [
-      {
-        path: 'approvedBy',
-        select: 'firstName lastName',
-        populate: [{ path: 'picture', select: 'url thumbnail ' }],
-      },
-      {
-        path: 'condoContact',
-        select: 'fullName picture',
-        populate: [{ path: 'picture', select: 'url thumbnail ' }],
-      },
-      { path: 'residence', select: 'identification' },
-      { path: 'condoVehicle', select: 'plate model type brand color picture' },
-    ],
-    $sort: '-createdAt',
-    $limit: PER_PAGE,
-    $page: page,
-    $and: and,
-  };
-}
-
-interface Completable {
-  complete(): unknown;
-}
-interface LoadEvent {
-  target: Completable;
-}
 
 /** The gate's record of entries and exits over a period of days, newest first. */
 @Component({
@@ -138,9 +87,8 @@ export class GateAccessListPage {
   private readonly accessService = inject(AccessServiceV2);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly content = viewChild(IonContent);
 
@@ -150,13 +98,16 @@ export class GateAccessListPage {
   readonly user: User = this.session.user as User;
   readonly condo: Condo = this.user?.defaultCondo as Condo;
 
-  private readonly state = signal<number | undefined>(undefined);
-  /** A fresh holder per state, so the template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly accessList = signal<Access[]>([]);
-  readonly numberOfItemsPerPage = PER_PAGE;
-  pageNumber = 0;
-  readonly hasMoreData = signal(true);
+  protected readonly list = new PagedList<Access>({
+    perPage: ACCESSES_PER_PAGE,
+    load: (page) =>
+      this.accessService.getAccessPage(this.condo._id, accessListQuery(this.startDate(), this.endDate(), page)),
+    failed: (kind) => kind === 'next' && void this.toast('Erro'),
+  });
+  readonly status = this.list.status;
+  readonly accessList = this.list.items;
+  readonly numberOfItemsPerPage = ACCESSES_PER_PAGE;
+  readonly hasMoreData = this.list.hasMore;
   readonly showSearch = signal(false);
   readonly maxDate = dayjs().format(DAY);
   readonly minDate = dayjs().subtract(1, 'year').format(DAY);
@@ -164,11 +115,13 @@ export class GateAccessListPage {
   readonly endDate = signal(this.maxDate);
   protected readonly picker = signal<'start' | 'end' | null>(null);
 
-  private readonly requests = new Subscription();
+  /** The next page the list asks for. */
+  get pageNumber(): number {
+    return this.list.page();
+  }
 
   constructor() {
     addIcons({ add, caretDown, close, funnel, logIn, logOut, swapHorizontal });
-    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
   }
 
   ionViewWillEnter(): void {
@@ -177,61 +130,19 @@ export class GateAccessListPage {
 
   // ---------- loading
 
-  getData(
-    onSuccess: (accesses: Access[]) => void,
-    onFailure: (error: unknown) => void,
-    refresher?: Completable,
-    page = 0,
-  ): void {
-    if (page === 0) this.pageNumber = 1;
-    const query = accessListQuery(this.startDate(), this.endDate(), page);
-    this.requests.add(
-      this.accessService
-        .getAccesses(this.condo._id, query)
-        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-        .subscribe({
-          next: (reply) => {
-            this.hasMoreData.set(reply.accesses?.length === PER_PAGE);
-            void refresher?.complete();
-            onSuccess(reply.accesses ?? []);
-          },
-          error: (error) => {
-            onFailure(error);
-            void refresher?.complete();
-          },
-        }),
-    );
-  }
-
-  loadFirstPage(refresher?: Completable): void {
-    this.getData(
-      (accesses) => {
-        this.accessList.set(accesses);
-        this.state.set(LoadStatus.SUCCESS);
-      },
-      () => this.state.set(LoadStatus.ERROR),
-      refresher,
-    );
+  /** Reloads page 0 while the list stays drawn. */
+  loadFirstPage(): void {
+    this.list.load('keep');
   }
 
   doRefresh(event?: LoadEvent): void {
-    this.loadFirstPage(event?.target);
+    const shown = this.list.state();
+    this.list.refresh(event);
+    this.list.state.set(shown);
   }
 
   doInfinite(event: LoadEvent): void {
-    this.getData(
-      (accesses) => {
-        this.accessList.update((list) => [...list, ...accesses]);
-        if (accesses.length > 0) this.pageNumber += 1;
-        void event.target.complete();
-      },
-      () => {
-        void this.toast('Erro');
-        void event.target.complete();
-      },
-      undefined,
-      this.pageNumber,
-    );
+    this.list.next(event);
   }
 
   // ---------- period
@@ -309,27 +220,20 @@ export class GateAccessListPage {
   }
 
   async cancelAccess(access: Access): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Cancelando...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.accessService
-          .updateAccess(this.condo._id, access.id ?? '', { status: Access.STATUS.CANCELED })
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      await loading.dismiss();
-      void this.toast('Accesso cancelado com sucesso');
-      this.loadFirstPage();
-    } catch (failure) {
-      await loading.dismiss();
-      const alert = await this.alerts.create({
-        header: 'Ops...',
-        subHeader: 'Não foi possível cancelar o acesso, tente novamente',
-        message: ErrorBuilder.build(failure).message,
-        buttons: ['Ok'],
-      });
-      await alert.present();
-    }
+    const cancelled = await this.feedback.run(
+      this.accessService.updateAccess(this.condo._id, access.id ?? '', { status: Access.STATUS.CANCELED }),
+      {
+        loading: 'Cancelando...',
+        failure: (error) => ({
+          alert: 'Ops...',
+          subHeader: 'Não foi possível cancelar o acesso, tente novamente',
+          message: error.message,
+        }),
+      },
+    );
+    if (!cancelled.ok) return;
+    void this.toast('Accesso cancelado com sucesso');
+    this.loadFirstPage();
   }
 
   // ---------- screen helpers
@@ -362,7 +266,6 @@ export class GateAccessListPage {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2500 });
-    await toast.present();
+    await this.feedback.toast(message);
   }
 }

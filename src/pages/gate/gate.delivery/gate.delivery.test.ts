@@ -6,17 +6,19 @@ import { Observable, Subject, of } from 'rxjs';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
-import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
+import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { RoleName, User } from '../../../models/user';
 import { ElementVisibility, FakeElementVisibility } from '../../../platform/element-visibility';
 import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
+import { RequestTimeoutError } from '../../../services/error-builder';
 import { HttpService } from '../../../services/http.service';
 import { LogViewedDataService } from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
 import { toHttpParams } from '../../../services/url';
@@ -69,13 +71,15 @@ async function open(
   options: { user?: User | null; notifications?: Notification[]; gate?: Notification[]; ios?: boolean } = {},
 ) {
   const user = options.user === undefined ? userWith('GATEKEEPER') : options.user;
-  const replies: Subject<OccurrenceList>[] = [];
+  const replies: Subject<Page<AnyOccurrence | null>>[] = [];
   const occurrenceService = {
-    getOccurrences: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrenceList> => {
-      const reply = new Subject<OccurrenceList>();
-      replies.push(reply);
-      return reply;
-    }),
+    getOccurrencePage: vi.fn(
+      (_condoId: string, _query: Record<string, unknown>): Observable<Page<AnyOccurrence | null>> => {
+        const reply = new Subject<Page<AnyOccurrence | null>>();
+        replies.push(reply);
+        return reply;
+      },
+    ),
   };
   const push = { gateNotifications: [...(options.gate ?? [])], readNotifications: vi.fn() };
   const notificationService = { readNotifications: vi.fn() };
@@ -126,7 +130,7 @@ async function open(
   };
   await enter();
   const answer = async (records: OccurrenceRecord[]) => {
-    replies.at(-1)!.next({ count: String(records.length), occurrences: records.map((r) => new GateOccurrence(r)) });
+    replies.at(-1)!.next({ total: records.length, items: records.map((r) => new GateOccurrence(r)) });
     replies.at(-1)!.complete();
     await fixture.whenStable();
   };
@@ -139,7 +143,7 @@ async function open(
     await fixture.whenStable();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  const lastQuery = () => occurrenceService.getOccurrences.mock.calls.at(-1)![1];
+  const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
   const card = (index: number) => el.querySelectorAll('ion-card.delivery')[index] as HTMLElement;
   const labels = (sheet: Shown) => sheet.buttons!.map((b) => b.text);
   return {
@@ -332,10 +336,10 @@ describe('GateDeliveryPage', () => {
     expect(screen.status().isError()).toBe(true);
     expect(await text()).toContain('Não foi possível obter os dados das encomendas, clique no ícone');
     await enter();
-    expect(occurrenceService.getOccurrences).toHaveBeenCalledTimes(2);
+    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
     await answer([delivery('a')]);
     await enter();
-    expect(occurrenceService.getOccurrences).toHaveBeenCalledTimes(2);
+    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
   });
 
   it('a failed further page keeps the list and takes the add button away until a refresh succeeds', async () => {
@@ -361,7 +365,7 @@ describe('GateDeliveryPage', () => {
     const { screen, answer, fail, toasts } = await open();
     await answer([delivery('a')]);
     screen.doRefresh();
-    await fail({ message: 'Verifique a qualidade de sua conexão e tente novamente.' });
+    await fail(new RequestTimeoutError());
     expect(toasts.at(-1)).toMatchObject({ message: 'Verifique a qualidade de sua conexão e tente novamente.' });
     expect(screen.occurrences()).toHaveLength(1);
   });
@@ -379,7 +383,7 @@ describe('GateDeliveryPage', () => {
       data: { selectedResidence: { _id: 'r2', identification: '102A' } },
     });
     expect(await text()).toContain('Residência: 102A');
-    expect(occurrenceService.getOccurrences).toHaveBeenCalledTimes(1);
+    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
     screen.doRefresh();
     expect(lastQuery()['$and']).toEqual([{ $or: [{ residence: 'r2' }, { 'viewers.residences': 'r2' }] }]);
     await answer([delivery('b')]);
@@ -452,7 +456,7 @@ describe('GateDeliveryPage', () => {
     expect(name).toBe('CloseQRCodeDeliveryPage');
     const callback = (params as Record<string, (r: unknown) => void>)['VIEW_CALLBACK'];
     callback({ shouldReload: false });
-    expect(occurrenceService.getOccurrences).toHaveBeenCalledTimes(1);
+    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
     callback({ shouldReload: true });
     expect(lastQuery()['$page']).toBe(0);
     await screen.showCloseOccurrenceModal(item);
@@ -528,7 +532,7 @@ describe('GateDeliveryPage', () => {
   it('cannot be opened while nobody is signed in', async () => {
     const { nav, occurrenceService } = await open({ user: null });
     expect(nav.back).toHaveBeenCalled();
-    expect(occurrenceService.getOccurrences).not.toHaveBeenCalled();
+    expect(occurrenceService.getOccurrencePage).not.toHaveBeenCalled();
   });
 
   it('hides the add button when scrolling down and shows it when scrolling up', async () => {

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -29,7 +19,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -48,8 +37,8 @@ import {
   search,
   settings,
 } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
 
+import { ListErrorDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { LogViewedDataDirective } from '../../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -58,20 +47,20 @@ import {
   ResidencePickerResult,
 } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
-import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { GateOccurrence } from '../../../models/occurrence';
+import { AnyOccurrence, GateOccurrence } from '../../../models/occurrence';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { ErrorBuilder } from '../../../services/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { loadFailureToast } from '../gate-list-toasts';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -84,13 +73,7 @@ import {
   statusColor,
 } from './gate-delivery-rules';
 
-const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
-interface LoadHandle {
-  target: { complete(): unknown };
-}
 
 type PickedResidence = Pick<Residence, '_id' | 'identification'> | { _id?: string; identification?: string };
 
@@ -101,6 +84,8 @@ type PickedResidence = Pick<Residence, '_id' | 'identification'> | { _id?: strin
   imports: [
     LogViewedDataDirective,
     FilePickerComponent,
+    ListStateComponent,
+    ListErrorDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -118,7 +103,6 @@ type PickedResidence = Pick<Residence, '_id' | 'identification'> | { _id?: strin
     IonCard,
     IonCardContent,
     IonBadge,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
@@ -146,13 +130,21 @@ export class GateDeliveryPage implements OnInit {
   readonly hasPermission = !!this.user && (this.user.isAdmin() || this.user.isOwner() || this.user.isGatekeeper());
   private readonly isManager = !!this.user && (this.user.isAdmin() || this.user.isOwner());
 
-  private readonly state = signal<number | undefined>(undefined);
-  /** A fresh holder per state, so the template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly occurrences = signal<GateOccurrence[]>([]);
+  protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
+    perPage: DELIVERIES_PER_PAGE,
+    load: (page) => this.occurrenceService.getOccurrencePage(this.condo?.id ?? '', this.queryOf(page)),
+    select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
+    nextPageError: 'error',
+    loaded: () => this.setNotifications(this.pushNotifications.gateNotifications),
+    failed: (kind, error) => {
+      const { text, duration } = loadFailureToast(kind, error);
+      void this.showToastMessage(text, duration);
+    },
+  });
+  readonly status = this.list.status;
+  readonly occurrences = this.list.items;
   readonly numberOfOccurrencesPerPage = DELIVERIES_PER_PAGE;
-  pageNumber = 0;
-  readonly hasMoreData = signal<boolean | undefined>(undefined);
+  readonly hasMoreData = this.list.hasMore;
   readonly showFilter = signal(false);
   readonly filterOpened = signal(true);
   readonly filterClosed = signal(false);
@@ -170,8 +162,10 @@ export class GateDeliveryPage implements OnInit {
   protected readonly statusColor = statusColor;
   protected readonly linkify = linkify;
 
-  /** The load under way; a newer one replaces it, so a superseded reply never lands. */
-  private running?: { subscription: Subscription; release: () => void };
+  /** The next page the list asks for. */
+  get pageNumber(): number {
+    return this.list.page();
+  }
 
   constructor() {
     addIcons({
@@ -187,7 +181,6 @@ export class GateDeliveryPage implements OnInit {
       search,
       settings,
     });
-    inject(DestroyRef).onDestroy(() => this.cancelRunning());
   }
 
   ngOnInit(): void {
@@ -203,113 +196,33 @@ export class GateDeliveryPage implements OnInit {
     }
     const status = this.status();
     if (status.isSuccess() || status.isDownloading()) return;
-    this.pageNumber = 0;
     this.loadOccurrenceList();
   }
 
   // ---------- loading
 
   loadOccurrenceList(): void {
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData(
-      (page) => {
-        this.occurrences.set(page);
-        this.state.set(LoadStatus.SUCCESS);
-        this.setNotifications(this.pushNotifications.gateNotifications);
-      },
-      () => {
-        void this.showToastMessage('Erro ao sincronizar com o servidor', 2000).then(() =>
-          this.state.set(LoadStatus.ERROR),
-        );
-      },
-    );
+    this.list.load();
   }
 
-  doRefresh(refresher?: LoadHandle): void {
-    this.pageNumber = 0;
+  doRefresh(refresher?: LoadEvent): void {
     this.showFilter.set(false);
-    this.state.set(LoadStatus.REFRESHING);
-    const done = () => void refresher?.target.complete();
-    this.getData(
-      (page) => {
-        this.occurrences.set(page);
-        this.state.set(LoadStatus.SUCCESS);
-        this.setNotifications(this.pushNotifications.gateNotifications);
-        done();
-      },
-      (error) => {
-        this.state.set(LoadStatus.ERROR);
-        done();
-        void this.showToastMessage(messageOf(error) || 'Erro ao sincronizar com o servidor', 2000);
-      },
-      done,
-    );
+    this.list.refresh(refresher);
   }
 
-  doInfinite(infinite: LoadHandle): void {
-    const done = () => void infinite.target.complete();
-    this.getData(
-      (page) => {
-        this.state.set(LoadStatus.SUCCESS);
-        this.occurrences.update((list) => [...list, ...page]);
-        this.setNotifications(this.pushNotifications.gateNotifications);
-        done();
-      },
-      (error) => {
-        this.state.set(LoadStatus.ERROR);
-        void this.showToastMessage(messageOf(error) || 'Não foi possível sincronizar com o servidor', 2500).then(done);
-      },
-      done,
-    );
-  }
-
-  getData(
-    onSuccess: (page: GateOccurrence[]) => void,
-    onFailure: (error: unknown) => void,
-    release: () => void = () => undefined,
-  ): void {
-    this.cancelRunning();
-    const condoId = this.condo?.id ?? '';
-    const subscription = new Subscription();
-    const entry = { subscription, release };
-    this.running = entry;
-    const settle = () => {
-      if (this.running === entry) this.running = undefined;
-    };
-    subscription.add(
-      this.occurrenceService
-        .getOccurrences(condoId, this.getQueryString())
-        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-        .subscribe({
-          next: (reply) => {
-            settle();
-            const page = reply.occurrences.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
-            this.hasMoreData.set(reply.occurrences.length === DELIVERIES_PER_PAGE);
-            if (reply.occurrences.length > 0) this.pageNumber += 1;
-            onSuccess(page);
-          },
-          error: (error) => {
-            settle();
-            onFailure(error);
-          },
-        }),
-    );
+  doInfinite(infinite: LoadEvent): void {
+    this.list.next(infinite);
   }
 
   getQueryString(): Record<string, unknown> {
-    return deliveryQuery(
-      { opened: this.filterOpened(), closed: this.filterClosed(), residenceId: this.residenceToFilterBy()?._id },
-      this.pageNumber,
-    );
+    return this.queryOf(this.pageNumber);
   }
 
-  /** A superseded load ends without a word; its control stops spinning. */
-  private cancelRunning(): void {
-    const running = this.running;
-    this.running = undefined;
-    if (!running) return;
-    running.subscription.unsubscribe();
-    running.release();
+  private queryOf(page: number) {
+    return deliveryQuery(
+      { opened: this.filterOpened(), closed: this.filterClosed(), residenceId: this.residenceToFilterBy()?._id },
+      page,
+    );
   }
 
   // ---------- filter
@@ -356,13 +269,11 @@ export class GateDeliveryPage implements OnInit {
   async viewCallback(result?: ViewCallbackResult): Promise<void> {
     if (!result?.shouldReload) return;
     await this.content()?.scrollToTop();
-    this.pageNumber = 0;
     this.loadOccurrenceList();
   }
 
   private readonly reloadWhenAsked = (result?: ViewCallbackResult) => {
     if (!result?.shouldReload) return;
-    this.pageNumber = 0;
     this.loadOccurrenceList();
   };
 
@@ -479,9 +390,4 @@ export class GateDeliveryPage implements OnInit {
   protected badgeOf(delivery: GateOccurrence): DeliveryBadge | undefined {
     return this.notificationBadges().get(delivery._id);
   }
-}
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : '';
 }

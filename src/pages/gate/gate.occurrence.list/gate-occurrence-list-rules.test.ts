@@ -1,6 +1,10 @@
 import { Notification } from '../../../models/notification';
 import { GateOccurrence } from '../../../models/occurrence';
-import { accessPeriodText, gateOccurrenceQuery, notificationBadgesOf } from './gate-occurrence-list-rules';
+import { gateOccurrenceQuery as queryOf, GateOccurrenceFilter } from '../../../services/occurrence.service';
+import { toQueryText } from '../../../services/url';
+import { accessPeriodText, notificationBadgesOf } from './gate-occurrence-list-rules';
+
+const gateOccurrenceQuery = (filter: GateOccurrenceFilter, page: number) => toQueryText(queryOf(filter, page));
 
 /** The condition texts of a query, after the populate part and before the paging. */
 const conditions = (query: string) =>

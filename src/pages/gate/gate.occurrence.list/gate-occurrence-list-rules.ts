@@ -1,9 +1,9 @@
 import type { PageName } from '../../../app/pages';
 import { Notification } from '../../../models/notification';
-import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { GateOccurrence } from '../../../models/occurrence';
 import { formatDay, sameDay } from '../../../services/calendar-day';
 
-export const OCCURRENCES_PER_PAGE = 10;
+export { GATE_OCCURRENCES_PER_PAGE as OCCURRENCES_PER_PAGE } from '../../../services/occurrence.service';
 
 /** One kind of gate occurrence: the page that closes it (none for an access authorization) and its icon. */
 export interface GateOccurrenceKind {
@@ -30,58 +30,6 @@ export const PORTARIA_OCCURRENCES: Readonly<Record<string, GateOccurrenceKind>> 
     icon: 'notifications',
   },
 };
-
-export interface GateOccurrenceFilter {
-  filterOpened: boolean;
-  filterClosed: boolean;
-  residence?: { _id?: string } | null;
-}
-
-const POPULATE = [
-  '$populate[0][path]=viewers.residences',
-  '$populate[0][select]=identification',
-  '$populate[1][path]=residence',
-  '$populate[1][select]=identification',
-  '$populate[2][path]=pictures',
-  '$populate[2][select]=url thumbnail name type format',
-  '$populate[3][path]=signature',
-  '$populate[3][select]=url thumbnail name type format',
-  '$populate[4][path]=subTypeAttachments',
-  '$populate[4][select]=url thumbnail name type format',
-  '$populate[5][path]=condoContacts',
-  '$populate[5][select]=firstName lastName condoVehicles picture ids phones type emails condo',
-  '$populate[5][populate][0][path]=picture',
-  '$populate[5][populate][0][select]=url thumbnail type format name',
-  '$populate[5][populate][1][path]=condoVehicles',
-  '$populate[5][populate][1][select]=plate color pictures model brand',
-  '$populate[6]=_comments',
-  '$populate[7][path]=createdBy',
-  '$populate[7][select]=firstName lastName',
-];
-
-/**
- * The list's query text, written by hand: the type is group 0, then the residence and status groups;
- * the alternative index runs over all alternatives of the query and is never reset between groups.
- */
-export function gateOccurrenceQuery(filter: GateOccurrenceFilter, pageNumber: number): string {
-  const parts = [...POPULATE];
-  let group = 0;
-  let alternative = 0;
-  parts.push(`$and[${group++}][type]=${Occurrence.GATE_TYPE}`);
-  const residenceId = filter.residence?._id;
-  if (residenceId) {
-    parts.push(`$and[${group}][$or][${alternative++}][residence]=${residenceId}`);
-    parts.push(`$and[${group}][$or][${alternative++}][viewers.residences]=${residenceId}`);
-    group++;
-  }
-  const statuses = [
-    filter.filterOpened ? Occurrence.STATUS.OPENED : '',
-    filter.filterClosed ? Occurrence.STATUS.CLOSED : '',
-  ].filter(Boolean);
-  for (const status of statuses) parts.push(`$and[${group}][$or][${alternative++}][status]=${status}`);
-  parts.push(`$page=${pageNumber}`, '$sort=-createdAt', `$limit=${OCCURRENCES_PER_PAGE}`);
-  return '?' + parts.join('&');
-}
 
 /** The gate's unread marks of one occurrence. */
 export interface NotificationBadge {

@@ -10,8 +10,10 @@ import { ConnectionError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
+import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
+import { QueryObject, toQueryText } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { FakeOverlays, userOf } from './gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
@@ -37,9 +39,9 @@ async function open(
   options: { user?: User; gateNotifications?: Notification[]; isAvailable?: (name: string) => boolean } = {},
 ) {
   const user = options.user ?? userOf();
-  const replies: Subject<(AnyOccurrence | null)[]>[] = [];
-  const getCondoOccurrences = vi.fn((_condoId: string, _query: string): Observable<(AnyOccurrence | null)[]> => {
-    const reply = new Subject<(AnyOccurrence | null)[]>();
+  const replies: Subject<Page<AnyOccurrence | null>>[] = [];
+  const getCondoOccurrences = vi.fn((_condoId: string, _query: QueryObject): Observable<Page<AnyOccurrence | null>> => {
+    const reply = new Subject<Page<AnyOccurrence | null>>();
     replies.push(reply);
     return reply;
   });
@@ -58,7 +60,7 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceService, useValue: { getCondoOccurrences } },
+      { provide: OccurrenceService, useValue: { getCondoOccurrencePage: getCondoOccurrences } },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },
       { provide: NavService, useValue: nav },
@@ -72,7 +74,7 @@ async function open(
   screen.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
   const answer = async (records: OccurrenceRecord[], index = replies.length - 1) => {
-    replies[index].next(records.map((r) => new GateOccurrence(r)));
+    replies[index].next({ items: records.map((r) => new GateOccurrence(r)), total: NaN });
     replies[index].complete();
     await fixture.whenStable();
   };
@@ -84,7 +86,7 @@ async function open(
     await fixture.whenStable();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  const lastQuery = () => getCondoOccurrences.mock.calls.at(-1)![1];
+  const lastQuery = () => toQueryText(getCondoOccurrences.mock.calls.at(-1)![1]);
   const infinite = () => {
     const complete = vi.fn();
     screen.doInfinite({ target: { complete } });

@@ -45,8 +45,13 @@ import {
   swapHorizontal,
   volumeHigh,
 } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
 
+import {
+  ListEmptyDirective,
+  ListErrorDirective,
+  ListLoadingDirective,
+  ListStateComponent,
+} from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import {
   PickedResidence,
@@ -55,16 +60,19 @@ import {
 } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
-import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { LoadStatus } from '../../../models/load-status';
+import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { ErrorBuilder } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
+import { OccurrenceService, gateOccurrenceQuery } from '../../../services/occurrence.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
+import { QueryObject, toQueryText } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
+import { loadFailureToast } from '../gate-list-toasts';
 import {
   NotificationBadge,
   NotificationBadges,
@@ -72,21 +80,21 @@ import {
   PORTARIA_OCCURRENCES,
   accessPeriodText,
   gateCanEdit,
-  gateOccurrenceQuery,
   notificationBadgesOf,
   sentToText,
 } from './gate-occurrence-list-rules';
 
-const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const GUESTS_SHOWN = 3;
 
 export type GateListStatus = 'LOADING' | 'REFRESHING' | 'SUCCESS' | 'ERROR';
 
-/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
-interface LoadHandle {
-  target: { complete(): unknown };
-}
+const STATUS_NAMES: Record<number, GateListStatus | undefined> = {
+  [LoadStatus.DOWNLOADING]: 'LOADING',
+  [LoadStatus.REFRESHING]: 'REFRESHING',
+  [LoadStatus.SUCCESS]: 'SUCCESS',
+  [LoadStatus.ERROR]: 'ERROR',
+};
 
 /** A guest chip of an access authorization. */
 interface Guest {
@@ -105,6 +113,10 @@ interface Guest {
   imports: [
     CustomLabelsPipe,
     DatePipe,
+    ListStateComponent,
+    ListLoadingDirective,
+    ListErrorDirective,
+    ListEmptyDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -144,11 +156,24 @@ export class GateOccurrenceListPage {
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
 
-  readonly occurrences = signal<GateOccurrence[]>([]);
-  readonly loadStatus = signal<GateListStatus | undefined>(undefined);
-  pageNumber = 0;
+  protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
+    perPage: OCCURRENCES_PER_PAGE,
+    load: (page) => this.occurService.getCondoOccurrencePage(this.condo?.id ?? '', this.queryOf(page)),
+    select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
+    nextPageError: 'error',
+    loaded: (kind, page) => {
+      if (kind !== 'next' || page.items.length > 0)
+        this.setNotifications(this.pushNotificationService.gateNotifications);
+    },
+    failed: (kind, error) => {
+      const { text, duration } = loadFailureToast(kind, error);
+      void this.showToastMessage(text, duration);
+    },
+  });
+  readonly occurrences = this.list.items;
+  readonly loadStatus = computed(() => STATUS_NAMES[this.list.state() ?? -1]);
   readonly numberOfOccurrencesPerPage = OCCURRENCES_PER_PAGE;
-  readonly hasMoreData = signal<boolean | undefined>(undefined);
+  readonly hasMoreData = this.list.hasMore;
   readonly showFilter = signal(false);
   readonly filterOpened = signal(true);
   readonly filterClosed = signal(false);
@@ -163,9 +188,11 @@ export class GateOccurrenceListPage {
   protected readonly accessPeriodText = accessPeriodText;
   protected readonly sentToText = sentToText;
 
-  /** The list load under way; a newer one replaces it so a stale reply never lands on the new list. */
-  private listLoad?: Subscription;
-  private pageLoad?: { subscription: Subscription; release: () => void };
+  /** The page the list has loaded up to: 0 until a first page lands. */
+  get pageNumber(): number {
+    const status = this.loadStatus();
+    return status === 'LOADING' || status === 'REFRESHING' ? 0 : this.list.page();
+  }
 
   constructor() {
     addIcons({
@@ -192,17 +219,12 @@ export class GateOccurrenceListPage {
         if ((list ?? []).some((notification) => notification.isPush)) this.doRefresh();
         this.setNotifications(list ?? []);
       });
-    this.destroyRef.onDestroy(() => {
-      this.listLoad?.unsubscribe();
-      this.releasePageLoad();
-    });
   }
 
   ionViewWillEnter(): void {
     this.showFab.set(true);
     const status = this.loadStatus();
     if (status !== 'SUCCESS' && status !== 'LOADING') {
-      this.pageNumber = 0;
       this.loadOccurrenceList();
     }
   }
@@ -210,99 +232,31 @@ export class GateOccurrenceListPage {
   // ---------- loading
 
   getQueryString(): string {
+    return toQueryText(this.queryOf(this.pageNumber));
+  }
+
+  private queryOf(page: number): QueryObject {
     return gateOccurrenceQuery(
       {
         filterOpened: this.filterOpened(),
         filterClosed: this.filterClosed(),
         residence: this.residenceToFilterBy(),
       },
-      this.pageNumber,
+      page,
     );
-  }
-
-  getData(onSuccess: (list: GateOccurrence[]) => void, onFailure: (error: unknown) => void): Subscription {
-    return this.occurService
-      .getCondoOccurrences(this.condo?.id ?? '', this.getQueryString())
-      .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: (reply) => {
-          const list = reply.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
-          this.hasMoreData.set(reply.length === OCCURRENCES_PER_PAGE);
-          if (reply.length > 0) this.pageNumber += 1;
-          onSuccess(list);
-        },
-        error: (error: unknown) => onFailure(ErrorBuilder.build(error)),
-      });
   }
 
   loadOccurrenceList(): void {
-    this.startListLoad();
-    this.loadStatus.set('LOADING');
-    this.listLoad = this.getData(
-      (list) => {
-        this.occurrences.set(list);
-        this.loadStatus.set('SUCCESS');
-        this.setNotifications(this.pushNotificationService.gateNotifications);
-      },
-      () =>
-        void this.showToastMessage('Erro ao sincronizar com o servidor', 2000).then(() => this.loadStatus.set('ERROR')),
-    );
+    this.list.load();
   }
 
-  doRefresh(refresher?: LoadHandle): void {
-    this.startListLoad();
-    this.pageNumber = 0;
+  doRefresh(refresher?: LoadEvent): void {
     this.showFilter.set(false);
-    this.loadStatus.set('REFRESHING');
-    this.listLoad = this.getData(
-      (list) => {
-        this.occurrences.set(list);
-        this.loadStatus.set('SUCCESS');
-        this.setNotifications(this.pushNotificationService.gateNotifications);
-        void refresher?.target.complete();
-      },
-      (error) => {
-        this.loadStatus.set('ERROR');
-        void refresher?.target.complete();
-        void this.showToastMessage(messageOf(error) || 'Erro ao sincronizar com o servidor', 2000);
-      },
-    );
+    this.list.refresh(refresher);
   }
 
-  doInfinite(infinite: LoadHandle): void {
-    const done = () => void infinite.target.complete();
-    this.releasePageLoad();
-    const subscription = this.getData(
-      (list) => {
-        this.loadStatus.set('SUCCESS');
-        if (list.length > 0) {
-          this.occurrences.update((current) => [...current, ...list]);
-          this.setNotifications(this.pushNotificationService.gateNotifications);
-        }
-        this.pageLoad = undefined;
-        done();
-      },
-      (error) => {
-        this.loadStatus.set('ERROR');
-        this.pageLoad = undefined;
-        void this.showToastMessage(messageOf(error) || 'Não foi possível sincronizar com o servidor', 2500).then(done);
-      },
-    );
-    if (!subscription.closed) this.pageLoad = { subscription, release: done };
-  }
-
-  /** A new first page replaces whatever list load or next page is still running. */
-  private startListLoad(): void {
-    this.listLoad?.unsubscribe();
-    this.releasePageLoad();
-  }
-
-  private releasePageLoad(): void {
-    const pending = this.pageLoad;
-    this.pageLoad = undefined;
-    if (!pending) return;
-    pending.subscription.unsubscribe();
-    pending.release();
+  doInfinite(infinite: LoadEvent): void {
+    this.list.next(infinite);
   }
 
   // ---------- notification badges
@@ -402,7 +356,6 @@ export class GateOccurrenceListPage {
       condo: this.condo,
       [VIEW_CALLBACK]: (result?: ViewCallbackResult) => {
         if (!result?.shouldReload) return;
-        this.pageNumber = 0;
         this.loadOccurrenceList();
       },
     });
@@ -419,7 +372,6 @@ export class GateOccurrenceListPage {
   viewCallback(result?: ViewCallbackResult): void {
     if (!result?.shouldReload) return;
     void this.content()?.scrollToTop();
-    this.pageNumber = 0;
     this.loadOccurrenceList();
   }
 
@@ -532,8 +484,4 @@ export class GateOccurrenceListPage {
   ): Promise<void> {
     await this.nav.push(name, params);
   }
-}
-
-function messageOf(error: unknown): string {
-  return (error as { message?: string } | null)?.message ?? '';
 }

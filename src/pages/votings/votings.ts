@@ -39,6 +39,7 @@ import { arrowBack, arrowDown, arrowForward, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ListStateComponent } from '../../components/list-state/list-state';
+import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
@@ -80,6 +81,7 @@ import {
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListWindowDirective,
     IonRefresher,
     IonRefresherContent,
     IonCard,

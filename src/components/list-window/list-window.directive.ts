@@ -8,15 +8,17 @@
  * A list screen adopts it by turning the `@for` over its items into a template, the rows unchanged,
  * and adding `ListWindowDirective` to the page's imports:
  *
- *   <ng-template [appListWindow]="items()" let-parcel>      (was: @for (parcel of items(); track parcel) {)
+ *   <ng-template [appListWindow]="items()" let-parcel let-i="index">   (was: @for (parcel of items(); track …; let i = $index) {)
  *     @let badge = badges()[parcel._id];
  *     <ion-card class="delivery">…the same card…</ion-card>
- *   </ng-template>                                           (was: })
+ *   </ng-template>                                                      (was: })
  *
- * Each row must be one element (a card or a component), a direct child of the page's `ion-content`.
- * Rows are kept by identity, so a reload (new records) draws them anew and an appended page keeps the
- * ones drawn. A row scrolled away is destroyed; what must happen once per record (the view log) asks
- * the row's `ListRow`, which lives as long as the record stays in the list.
+ * Each row must be one element (a card, an item, a component) in the block flow of the page's
+ * `ion-content`, directly or inside an `ion-list`. Rows are kept by identity, so a reload (new records)
+ * draws them anew and an appended page keeps the ones drawn. A row scrolled away is destroyed with its
+ * own state; what must happen once per record (the view log) asks the row's `ListRow`, which lives as
+ * long as the record stays in the list. Screens still to adopt it: gate parcels, advices, accesses,
+ * the log book, notifications, reservations (the same two lines each; `let-i="index"` for `$index`).
  */
 import {
   ChangeDetectorRef,

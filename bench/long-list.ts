@@ -24,26 +24,44 @@ async function weigh(page: Page, cdp: CDPSession): Promise<Weight> {
   return { rows, domNodes: nodes, listeners: jsEventListeners, heapBytes: usedSize };
 }
 
-/** Scrolls to the bottom and answers the time until the frame that shows the next page's rows (null: none came). */
+/**
+ * Scrolls to the bottom and answers the time until the frame after the next page landed (null: none was
+ * asked). The infinite scroll's loading mark tells when a page is asked and when it landed: the number of
+ * cards drawn stays about the same once the list draws only the rows near the screen.
+ */
 function nextPage(page: Page): Promise<{ rows: number; ms: number | null }> {
   return page.evaluate(
     async ({ list, timeoutMs }) => {
       const cards = () => document.querySelectorAll(`${list} ion-card.delivery`).length;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const loading = `${list} ion-infinite-scroll.infinite-scroll-loading`;
       // A scroll while the previous page is still settling would not ask for the next one.
-      while (document.querySelector(`${list} ion-infinite-scroll.infinite-scroll-loading`)) await frame();
-      const before = cards();
+      while (document.querySelector(loading)) await frame();
+      const infinite = document.querySelector(`${list} ion-infinite-scroll`);
       const content = document.querySelector(`${list} ion-content`) as HTMLElement & {
         scrollToBottom(ms: number): Promise<void>;
       };
-      const start = performance.now();
-      await content.scrollToBottom(0);
-      while (performance.now() - start < timeoutMs) {
-        await frame();
-        const rows = cards();
-        if (rows > before) return { rows, ms: Math.round(performance.now() - start) };
+      let asked = false;
+      let landed = false;
+      const marks = new MutationObserver(() => {
+        const on = infinite?.classList.contains('infinite-scroll-loading') ?? false;
+        if (on) asked = true;
+        else if (asked) landed = true;
+      });
+      if (infinite) marks.observe(infinite, { attributes: true, attributeFilter: ['class'] });
+      try {
+        const start = performance.now();
+        await content.scrollToBottom(0);
+        while (performance.now() - start < timeoutMs) {
+          await frame();
+          if (!landed) continue;
+          await frame();
+          return { rows: cards(), ms: Math.round(performance.now() - start) };
+        }
+        return { rows: cards(), ms: null };
+      } finally {
+        marks.disconnect();
       }
-      return { rows: before, ms: null };
     },
     { list: LIST, timeoutMs: PAGE_TIMEOUT_MS },
   );

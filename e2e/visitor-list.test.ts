@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders, JournalEntry, paramsOf } from './support/harness';
+import { listRows, showRow } from './support/list-rows';
 
 const h = useHarness();
 
@@ -91,7 +92,7 @@ test('the resident pages through the liberations ten at a time from the dashboar
   await openListFromTile(page);
   const screen = page.locator('page-access-liberation');
   await screen.getByText('Liberações de visitantes').waitFor();
-  assert.equal(await cards(page).count(), 10);
+  assert.equal((await listRows(page, 'page-access-liberation', 'ion-card.liberation')).length, 10);
   const [first] = await listRequests();
   assert.equal(first.get('$page'), '0');
   assert.equal(first.get('$limit'), '10');
@@ -99,7 +100,7 @@ test('the resident pages through the liberations ten at a time from the dashboar
   assert.equal(first.get('$sort'), '-createdAt');
 
   // The seeded visit shows its person.
-  await screen.locator('ion-card.liberation', { hasText: 'Visita da Mariana' }).scrollIntoViewIfNeeded();
+  await showRow(page, 'page-access-liberation', 'ion-card.liberation', 'Visita da Mariana');
   assert.match(
     (await screen.locator('ion-card.liberation', { hasText: 'Visita da Mariana' }).textContent()) ?? '',
     /Mariana Teixeira Rocha/,
@@ -121,10 +122,13 @@ test('the resident pages through the liberations ten at a time from the dashboar
     };
     return content.scrollToBottom(0);
   });
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('page-access-liberation ion-card.liberation').length === n,
-    Math.min(total, 20),
-  );
+  await page.waitForFunction(() => !document.querySelector('page-access-liberation .infinite-scroll-loading'));
+  for (let tries = 0; ; tries++) {
+    const rows = await listRows(page, 'page-access-liberation', 'ion-card.liberation');
+    if (rows.length === Math.min(total, 20)) break;
+    assert.ok(tries < 20, `${rows.length} rows`);
+    await page.waitForTimeout(250);
+  }
   const pages = (await listRequests()).map((q) => q.get('$page'));
   assert.deepEqual(pages, ['0', '1']);
 });

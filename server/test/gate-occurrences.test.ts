@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { gateOccurrenceQuery } from '../../src/pages/gate/gate.occurrence.list/gate-occurrence-list-rules.ts';
+import qs from 'qs';
+import { gateOccurrenceQuery as queryOf } from '../../src/services/gate-occurrence-query.ts';
 import { GATE_OCCURRENCES_IDS as O } from '../areas/occurrences/gate-occurrences.seed.ts';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
@@ -15,7 +16,9 @@ describe('gate occurrence list against the stand-in', () => {
 
   const call = (who: Who, method: string, url: string, payload?: unknown) =>
     send(app, method, encodeURI(url), tokens[who]!, payload);
-  const list = async (who: Who, filter: Parameters<typeof gateOccurrenceQuery>[0]) => {
+  const gateOccurrenceQuery = (filter: Parameters<typeof queryOf>[0], page: number) =>
+    '?' + qs.stringify(queryOf(filter, page), { encode: false });
+  const list = async (who: Who, filter: Parameters<typeof queryOf>[0]) => {
     const reply = await call(who, 'GET', `${P}/occurrences${gateOccurrenceQuery(filter, 0)}`);
     assert.equal(reply.status, 200);
     return reply.body as Record<string, any>[];

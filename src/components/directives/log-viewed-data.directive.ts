@@ -1,6 +1,7 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
 
 import { Condo } from '../../models/condo';
+import { ListRow } from '../list-window/list-row';
 import { ElementVisibility, StopWatching } from '../../platform/element-visibility';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { SessionService } from '../../services/session.service';
@@ -9,7 +10,8 @@ export type ViewTrigger = 'onViewed' | 'manual';
 
 /**
  * Logs one view of a record in the condo's log when the whole element first comes into sight, or
- * on each `manualActivate()` when `trigger` is "manual". A lost log is not retried.
+ * on each `manualActivate()` when `trigger` is "manual". A lost log is not retried. In a windowed list, a
+ * row drawn again after being scrolled away is not logged again.
  */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute every screen already writes
@@ -22,6 +24,7 @@ export class LogViewedDataDirective implements OnInit, OnDestroy {
   private readonly log = inject(LogViewedDataService);
   /** The default condo as it was when the element was created. */
   private readonly defaultCondo = inject(SessionService).user?.defaultCondo;
+  private readonly row = inject(ListRow, { optional: true });
   private stopWatching?: StopWatching;
 
   readonly documentId = input<string>();
@@ -35,6 +38,7 @@ export class LogViewedDataDirective implements OnInit, OnDestroy {
       this.host,
       () => {
         this.stopWatching = undefined;
+        if (this.row && !this.row.once(`viewed ${this.model()} ${this.documentId()}`)) return;
         this.logView();
       },
       1,

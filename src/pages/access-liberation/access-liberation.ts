@@ -41,6 +41,7 @@ import {
 import { map, switchMap, tap } from 'rxjs';
 
 import { ListStateComponent } from '../../components/list-state/list-state';
+import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
 import { CondoContact } from '../../models/contact';
@@ -98,6 +99,7 @@ type Person = CondoContact & { firstName: string; lastName: string };
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListWindowDirective,
     IonRefresher,
     IonRefresherContent,
     IonList,

@@ -36,6 +36,7 @@ import { Subscription, timeout } from 'rxjs';
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { ListStateComponent } from '../../components/list-state/list-state';
+import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
@@ -96,6 +97,7 @@ export interface DeliveryNotificationRef {
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListWindowDirective,
     IonRefresher,
     IonRefresherContent,
     IonCard,

@@ -51,6 +51,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { ListStateComponent } from '../../components/list-state/list-state';
+import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import {
   PickedResidence,
@@ -114,6 +115,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListWindowDirective,
     IonRefresher,
     IonRefresherContent,
     IonCard,

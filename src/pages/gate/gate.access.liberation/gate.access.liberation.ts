@@ -45,6 +45,7 @@ import {
   ListLoadingDirective,
   ListStateComponent,
 } from '../../../components/list-state/list-state';
+import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
@@ -99,6 +100,7 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
     IonContent,
     IonProgressBar,
     ListStateComponent,
+    ListWindowDirective,
     ListLoadingDirective,
     ListErrorDirective,
     ListEmptyDirective,

@@ -356,5 +356,4 @@ export class ResidencePickerModal implements OnInit {
   private toast(message: string, duration: number): Promise<void> {
     return this.feedback.toast(message, { duration });
   }
-
 }

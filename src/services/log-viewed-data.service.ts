@@ -31,6 +31,26 @@ export interface ViewedDataList {
   views: ViewedDataEntry[];
 }
 
+export const VIEWS_PER_PAGE = 10;
+
+/** One page of the viewers of a record, each with its picture. */
+export function viewersQuery(documentId: string | undefined, model: string, page: number): QueryObject {
+  return {
+    $select: 'user createdAt updatedAt',
+    $populate: [
+      {
+        path: 'user',
+        select: 'firstName lastName picture',
+        populate: [{ path: 'picture', select: 'url publicId format type thumbnail' }],
+      },
+    ],
+    documentId,
+    model,
+    $limit: VIEWS_PER_PAGE,
+    $page: page,
+  };
+}
+
 /** The condo's log of who viewed which record; the service takes the viewer from the credentials. */
 @Injectable({ providedIn: 'root' })
 export class LogViewedDataService {

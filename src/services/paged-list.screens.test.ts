@@ -1,10 +1,16 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, map, of } from 'rxjs';
 
 import { Access } from '../models/access';
 import { AnyOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
+import { GenericListModalPage } from '../components/generic-list-modal/generic-list-modal';
+import { ResidencePickerModal } from '../components/residence-picker/residence-picker-modal';
+import { User } from '../models/user';
+import { CondoListPage } from '../pages/condo/condos/condo.list';
+import { ShowDataViews } from '../pages/modal/show-data-views/show-data-views';
 import { ElementVisibility } from '../platform/element-visibility';
+import { FakeKeyboard, Keyboard } from '../platform/keyboard';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { AccessLiberationPage } from '../pages/access-liberation/access-liberation';
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
@@ -25,13 +31,18 @@ import { AccessServiceV2 } from './access.service';
 import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
+import { ResidenceServiceV3 } from './residence.service';
 import { SessionService } from './session.service';
+import { UserService } from './user.service';
 import { UtilService } from './util.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
   component: Type<S>;
-  record: (id: string) => AnyOccurrence;
+  record: (id: string) => unknown;
+  /** The screen's own service answering with the next reply, over the occurrence service's. */
+  services?: (reply: () => Observable<Page<unknown>>) => Provider[];
+  inputs?: (reply: () => Observable<Page<unknown>>) => Record<string, unknown>;
   /** The first load of the screen, then a newer one (a filter, a reset, a pull). */
   first: (screen: S) => void;
   second: (screen: S) => void;
@@ -100,12 +111,66 @@ const SCREENS = [
     second: (s) => s.clearFilter(),
     shown: (s) => ids(s.occurrences()),
   }),
+  row('generic list modal', {
+    component: GenericListModalPage,
+    record: (id) => ({ _id: id }),
+    inputs: (reply) => ({
+      getObservable: () => reply().pipe(map((page) => ({ data: page.items, count: page.total }))),
+    }),
+    first: () => undefined,
+    second: (s) => s.list.refresh(),
+    shown: (s) => ids(s.data() as { _id: string }[]),
+  }),
+  row('show data views', {
+    component: ShowDataViews,
+    record: (id) => ({ _id: id }),
+    services: (reply) => [
+      {
+        provide: LogViewedDataService,
+        useValue: { get: () => reply().pipe(map((page) => ({ count: null, views: page.items }))) },
+      },
+    ],
+    first: () => undefined,
+    second: (s) => s.list.refresh(),
+    shown: (s) => ids(s.logs() as { _id: string }[]),
+  }),
+  row('condo list', {
+    component: CondoListPage,
+    record: (id) => new User({ _id: 'u1', condos: [{ _id: id, name: id }] }),
+    services: (reply) => [
+      {
+        provide: UserService,
+        useValue: {
+          getMe: () => reply().pipe(map((page) => page.items[0])),
+          getCondoRequests: () => of({ count: '0', condoRequests: [] }),
+        },
+      },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.loadCondos(),
+    shown: (s) => s.condos().map((condo) => condo.id),
+  }),
+  row('residence picker', {
+    component: ResidencePickerModal,
+    record: (id) => ({ _id: id, identification: id }),
+    services: (reply) => [
+      {
+        provide: ResidenceServiceV3,
+        useValue: {
+          getResidences: () => reply().pipe(map((page) => ({ count: '1', residences: page.items }))),
+        },
+      },
+    ],
+    first: () => undefined,
+    second: (s) => s.loadResidences(''),
+    shown: (s) => ids(s.rows() as { _id: string }[]),
+  }),
 ];
 
 function open<S>(screen: ListScreen<S>) {
-  const replies: Subject<Page<AnyOccurrence | null>>[] = [];
-  const reply = (): Observable<Page<AnyOccurrence | null>> => {
-    const subject = new Subject<Page<AnyOccurrence | null>>();
+  const replies: Subject<Page<unknown>>[] = [];
+  const reply = (): Observable<Page<unknown>> => {
+    const subject = new Subject<Page<unknown>>();
     replies.push(subject);
     return subject;
   };
@@ -133,10 +198,13 @@ function open<S>(screen: ListScreen<S>) {
       { provide: ElementVisibility, useValue: { whenVisible: () => () => 0 } },
       { provide: LogViewedDataService, useValue: { create: () => of({}) } },
       ...ui.providers(),
+      { provide: Keyboard, useValue: new FakeKeyboard() },
       ...FILE_PICKER_FAKES,
+      ...(screen.services?.(reply) ?? []),
     ],
   });
   const fixture = TestBed.createComponent(screen.component);
+  for (const [name, value] of Object.entries(screen.inputs?.(reply) ?? {})) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, replies };
 }

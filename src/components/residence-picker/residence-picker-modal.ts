@@ -32,22 +32,18 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { close, home, refresh } from 'ionicons/icons';
-import { Observable, Subject, catchError, debounceTime, finalize, map, of, switchMap } from 'rxjs';
+import { Observable, Subject, debounceTime, map } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
 import { ViewCallback } from '../../models/view-callback';
 import { Keyboard } from '../../platform/keyboard';
+import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
-import {
-  ResidenceIdentificationList,
-  ResidenceList,
-  ResidenceService,
-  ResidenceServiceV3,
-} from '../../services/residence.service';
+import { Page } from '../../services/page';
+import { LoadEvent, PagedList } from '../../services/paged-list';
+import { ResidenceList, ResidenceService, ResidenceServiceV3 } from '../../services/residence.service';
 import { SessionService } from '../../services/session.service';
 import { normalizeSearchText } from '../../services/utils';
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
@@ -77,18 +73,6 @@ export const RESIDENCES_PER_PAGE = 30;
 export const SEARCH_DEBOUNCE_MS = 300;
 
 const QUERY = { $select: 'identification', $populate: ['users', 'voter'] } as const;
-
-interface LoadRequest {
-  first: boolean;
-  page: number;
-  text: string;
-  /** Ends the infinite-scroll control, also when a newer load overtakes this one. */
-  done?: () => void;
-}
-
-type Outcome =
-  | { request: LoadRequest; reply: ResidenceList | ResidenceIdentificationList }
-  | { request: LoadRequest; failure: unknown };
 
 /** The records of a reply; a reference given as a bare id cannot be shown and is left out. */
 const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
@@ -132,7 +116,7 @@ export class ResidencePickerModal implements OnInit {
   private readonly residencesV3 = inject(ResidenceServiceV3);
   private readonly residencesV1 = inject(ResidenceService);
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly keyboard = inject(Keyboard);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -149,16 +133,25 @@ export class ResidencePickerModal implements OnInit {
   readonly numberOfItemsPerPage = RESIDENCES_PER_PAGE;
   private readonly condo = this.session.user?.defaultCondo;
 
-  private readonly state = signal<number | undefined>(undefined);
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
   /** Every residence received for the current list, hidden ones included. */
-  private readonly received = signal<PickedResidence[]>([]);
+  private readonly list: PagedList<PickedResidence, unknown> = new PagedList<PickedResidence, unknown>({
+    perPage: RESIDENCES_PER_PAGE,
+    nextPageError: 'error',
+    load: (page) => this.fetch(page, page === 0 ? this.requestedText : this.listText),
+    select: residencesOf,
+    loaded: (kind, page) => this.landed(kind, page),
+    failed: (kind) => {
+      if (kind === 'next') void this.toast('Erro', 2500);
+      else this.firstPageRunning.set(false);
+    },
+  });
+  readonly status = this.list.status;
+  private readonly received = this.list.items;
   readonly numberOfResidences = signal<number | undefined>(undefined);
-  readonly hasMoreData = signal(true);
+  readonly hasMoreData = this.list.hasMore;
   private readonly firstPageRunning = signal(false);
-  /** The next page to ask for by scrolling. */
-  private pageNumber = 1;
-  /** The search text of the list shown, which scrolling keeps to. */
+  /** The search text of the first page asked for, and of the list shown, which scrolling keeps to. */
+  private requestedText = '';
   private listText = '';
   /** A confirmation is running or done: a second tap must not answer the opener twice. */
   private confirming = false;
@@ -200,24 +193,10 @@ export class ResidencePickerModal implements OnInit {
   protected readonly checkedId = computed(() => this.checkedResidence()?._id);
   protected readonly placeholders = Array.from({ length: 9 }, (_, i) => i);
 
-  private readonly loads = new Subject<LoadRequest>();
   private readonly searches = new Subject<string>();
 
   constructor() {
     addIcons({ close, home, refresh });
-    // A newer load drops the replies of older ones: the latest request decides what is drawn.
-    this.loads
-      .pipe(
-        switchMap((request) =>
-          this.fetch(request).pipe(
-            map((reply): Outcome => ({ request, reply })),
-            catchError((failure: unknown) => of<Outcome>({ request, failure })),
-            finalize(() => request.done?.()),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((outcome) => this.apply(outcome));
     this.searches.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed()).subscribe((text) => {
       if (!this.canUnloggedUserGetResidence()) this.loadResidences(text);
     });
@@ -229,14 +208,14 @@ export class ResidencePickerModal implements OnInit {
 
   /** Loads the first page for the text. */
   loadResidences(text = this.searchControl()): void {
-    this.state.set(LoadStatus.DOWNLOADING);
     this.firstPageRunning.set(true);
-    this.loads.next({ first: true, page: 0, text });
+    this.requestedText = text;
+    this.list.load();
   }
 
-  doInfinite(event: InfiniteScrollCustomEvent): void {
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.loads.next({ first: false, page: this.pageNumber, text: this.listText, done: () => event.target.complete() });
+  doInfinite(event: LoadEvent): void {
+    this.list.state.set(LoadStatus.DOWNLOADING);
+    this.list.next(event);
   }
 
   onSearch(value: string | null | undefined): void {
@@ -339,49 +318,42 @@ export class ResidencePickerModal implements OnInit {
     void this.toast(`Erro ao carregar as unidades ${this.labels.transform('residence') ?? ''}`, 2000);
   }
 
-  private fetch(request: LoadRequest): Observable<ResidenceList | ResidenceIdentificationList> {
+  /** One page of the list; identification mode answers the other condo's whole list at once. */
+  private fetch(page: number, search: string): Observable<Page<unknown>> {
+    const toPage = (count: string | null, items: readonly unknown[]) => ({
+      items: [...items],
+      total: count === null ? NaN : Number(count),
+    });
     if (this.canUnloggedUserGetResidence()) {
-      return this.residencesV3.getResidencesIdentification(this.condoIdParam() ?? '');
+      return this.residencesV3
+        .getResidencesIdentification(this.condoIdParam() ?? '')
+        .pipe(map((reply) => toPage(reply.count, reply.residencesIdentification)));
     }
-    const query = { ...QUERY, $sort: 'identification', $count: true, $limit: RESIDENCES_PER_PAGE, $page: request.page };
-    const text = request.text.trim();
-    return text
-      ? this.residencesV3.searchByToken(this.condoId(), text, query)
-      : this.residencesV3.getResidences(this.condoId(), query);
+    const query = { ...QUERY, $sort: 'identification', $count: true, $limit: RESIDENCES_PER_PAGE, $page: page };
+    const text = search.trim();
+    return (
+      text
+        ? this.residencesV3.searchByToken(this.condoId(), text, query)
+        : this.residencesV3.getResidences(this.condoId(), query)
+    ).pipe(map((reply: ResidenceList) => toPage(reply.count, reply.residences)));
   }
 
-  private apply(outcome: Outcome): void {
-    const { request } = outcome;
-    if (request.first) this.firstPageRunning.set(false);
-    if ('failure' in outcome) {
-      if (!request.first) void this.toast('Erro', 2500);
-      this.state.set(LoadStatus.ERROR);
-      return;
+  private landed(kind: string, page: Page<PickedResidence>): void {
+    if (kind !== 'next') {
+      this.firstPageRunning.set(false);
+      this.listText = this.requestedText;
     }
-    const { reply } = outcome;
-    const page = 'residencesIdentification' in reply ? reply.residencesIdentification : reply.residences;
-    const items = residencesOf(page);
-    this.hasMoreData.set('residences' in reply && page.length >= RESIDENCES_PER_PAGE);
-    if (request.first) {
-      this.received.set(items);
-      this.pageNumber = 1;
-      this.listText = request.text;
-    } else {
-      this.received.update((list) => [...list, ...items]);
-      if (page.length > 0) this.pageNumber++;
-    }
-    if (reply.count !== null) this.numberOfResidences.set(Number(reply.count));
-    else if (items.length > 0) this.numberOfResidences.set(this.received().length);
-    else if (request.first) this.numberOfResidences.set(undefined);
-    this.state.set(LoadStatus.SUCCESS);
+    if (this.canUnloggedUserGetResidence()) this.hasMoreData.set(false);
+    if (!Number.isNaN(page.total)) this.numberOfResidences.set(page.total);
+    else if (page.items.length > 0) this.numberOfResidences.set(this.received().length);
+    else if (kind !== 'next') this.numberOfResidences.set(undefined);
   }
 
   private condoId(): string {
     return this.session.user?.defaultCondo?.id ?? '';
   }
 
-  private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+  private toast(message: string, duration: number): Promise<void> {
+    return this.feedback.toast(message, { duration });
   }
 }

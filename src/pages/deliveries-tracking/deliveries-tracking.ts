@@ -14,8 +14,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline, warningOutline } from 'ionicons/icons';
 import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
@@ -27,8 +25,9 @@ import { idOf } from '../../models/record-utils';
 import { NavService } from '../../services/nav.service';
 import { OccurrenceService } from '../../services/occurrence.service';
 import { SessionService } from '../../services/session.service';
-import { DeliveryTrackingHistoryService } from './delivery-tracking-history.service';
-import { DeliveryTrackingSequenceService } from './delivery-tracking-sequence.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
+import { DeliveryTrackingSequenceService } from '../../services/delivery-tracking-sequence.service';
 import {
   DUPLICATE_SCAN_WINDOW_MS,
   LoadState,
@@ -72,8 +71,7 @@ export class DeliveriesTrackingPage implements OnInit {
   private readonly historyService = inject(DeliveryTrackingHistoryService);
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The dashboard's tiles pass their unread notifications; this page shows none. */
@@ -168,13 +166,12 @@ export class DeliveriesTrackingPage implements OnInit {
       this.duplicateScan.next();
       return;
     }
-    const loading = await this.loadings.create({ message: TRACKING_TEXTS.transferring });
-    await loading.present();
+    const hide = await this.feedback.loading(TRACKING_TEXTS.transferring);
     try {
       // Without a parcel found now, no move is sent: an earlier parcel's residence must not go with it.
       if (await this.getDeliveryDetails(deliveryId)) await this.transferDelivery(deliveryId);
     } finally {
-      await loading.dismiss();
+      await hide();
     }
   }
 
@@ -207,20 +204,22 @@ export class DeliveriesTrackingPage implements OnInit {
       createdBy: this.user?._id ?? '',
       obs: stepNote(label, this.nextStepDescription()),
     };
-    try {
-      await firstValueFrom(this.historyService.create(this.condo?._id ?? '', deliveryId, entry));
-    } catch (failure) {
-      if (isAlreadyAtStep(failure)) await this.toast(TRACKING_TEXTS.alreadyAtStep);
-      else if (isAlreadyClosed(failure)) await this.toast(TRACKING_TEXTS.alreadyDelivered);
-      else console.error('Parcel not moved:', failure);
-      return;
-    }
+    const moved = await this.feedback.run(this.historyService.create(this.condo?._id ?? '', deliveryId, entry), {
+      loading: false,
+      failure: (error) => {
+        if (isAlreadyAtStep(error)) return { toast: TRACKING_TEXTS.alreadyAtStep, duration: TOAST_MS, position: 'top' };
+        if (isAlreadyClosed(error))
+          return { toast: TRACKING_TEXTS.alreadyDelivered, duration: TOAST_MS, position: 'top' };
+        console.error('Parcel not moved:', error);
+        return 'silent';
+      },
+    });
+    if (!moved.ok) return;
     this.scannedCodes.push({ _id: deliveryId, feature: 'DELIVERY' });
     await this.toast(TRACKING_TEXTS.transferred(label));
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'top' });
-    await toast.present();
+  private toast(message: string): Promise<void> {
+    return this.feedback.toast(message, { duration: TOAST_MS, position: 'top' });
   }
 }

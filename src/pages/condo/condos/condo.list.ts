@@ -16,15 +16,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, businessOutline, refresh } from 'ionicons/icons';
-import { Subject, catchError, map, of, switchMap, timeout } from 'rxjs';
+import { map, switchMap } from 'rxjs';
 
+import {
+  ListErrorDirective,
+  ListLoadingDirective,
+  ListStateComponent,
+} from '../../../components/list-state/list-state';
 import { PipesModule } from '../../../components/pipes/pipes.module';
+import { LoadStatus } from '../../../models/load-status';
 import { Condo } from '../../../models/condo';
 import { CondoRequest, CondoRequestStatus } from '../../../models/condo-request';
 import { User } from '../../../models/user';
 import { DefaultCondoService } from '../../../services/default-condo.service';
-import { ErrorBuilder } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
+import { PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { capitalizeText } from '../../../services/utils';
@@ -33,7 +39,6 @@ import { capitalizeText } from '../../../services/utils';
 export const CONDO_LIST_STATUS = { ERROR: 0, SUCCESS: 1, LOADING: 2 } as const;
 type ListStatus = (typeof CONDO_LIST_STATUS)[keyof typeof CONDO_LIST_STATUS];
 
-const USER_TIMEOUT_MS = 10000;
 export const NO_PICTURE = 'assets/img/icon-condominios.png';
 
 export function pendingCondoRequestsQuery(userId: string) {
@@ -82,6 +87,9 @@ export function buildCondoList(user: User, requests: readonly CondoRequest[]): C
     IonLabel,
     IonText,
     IonSpinner,
+    ListStateComponent,
+    ListLoadingDirective,
+    ListErrorDirective,
     PipesModule,
   ],
   templateUrl: './condo.list.html',
@@ -93,7 +101,6 @@ export class CondoListPage {
   private readonly userService = inject(UserService);
   private readonly defaultCondoService = inject(DefaultCondoService);
   private readonly nav = inject(NavService);
-  private readonly loads = new Subject<void>();
 
   /** Passed by some openers; the list does not read it. */
   readonly notifications = input<unknown>(undefined);
@@ -108,9 +115,30 @@ export class CondoListPage {
   protected readonly title = computed(() =>
     this.condoTitle() === 'Condomínios' ? 'Meus Condomínios' : this.condoTitle(),
   );
-  readonly condos = signal<Condo[]>([]);
   readonly condoRequests = signal<CondoRequest[]>([]);
-  readonly loadingCondoStatus = signal<ListStatus | undefined>(undefined);
+  /** One page holding every condo: the user's, then those of the waiting requests. */
+  protected readonly list = new PagedList<Condo>({
+    perPage: Infinity,
+    load: () =>
+      this.userService.getMe().pipe(
+        switchMap((fetched) =>
+          this.userService.getCondoRequests(fetched.id, pendingCondoRequestsQuery(fetched.id)).pipe(
+            map((reply) => {
+              this.condoRequests.set(reply.condoRequests);
+              const items = buildCondoList(fetched, reply.condoRequests);
+              return { items, total: items.length };
+            }),
+          ),
+        ),
+      ),
+  });
+  readonly condos = this.list.items;
+  readonly loadingCondoStatus = computed<ListStatus | undefined>(() => {
+    const state = this.list.state();
+    if (state === LoadStatus.DOWNLOADING) return CONDO_LIST_STATUS.LOADING;
+    if (state === LoadStatus.ERROR) return CONDO_LIST_STATUS.ERROR;
+    return state === LoadStatus.SUCCESS ? CONDO_LIST_STATUS.SUCCESS : undefined;
+  });
   protected readonly STATUS = CONDO_LIST_STATUS;
   protected readonly NO_PICTURE = NO_PICTURE;
   protected readonly defaultCondoId = computed(() => {
@@ -125,33 +153,6 @@ export class CondoListPage {
       this.user.set(user);
       if (user) this.titleSource.set(user);
     });
-    // A newer load replaces an older one still in flight: the latest reply decides.
-    this.loads
-      .pipe(
-        switchMap(() =>
-          this.userService.getMe().pipe(
-            timeout({ first: USER_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-            switchMap((fetched) =>
-              this.userService
-                .getCondoRequests(fetched.id, pendingCondoRequestsQuery(fetched.id))
-                .pipe(map((reply) => ({ fetched, requests: reply.condoRequests }))),
-            ),
-            map((result) => ({ ok: true as const, ...result })),
-            // The failure is kept inside, so that the next load still runs.
-            catchError(() => of({ ok: false as const })),
-          ),
-        ),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((result) => {
-        if (!result.ok) {
-          this.loadingCondoStatus.set(CONDO_LIST_STATUS.ERROR);
-          return;
-        }
-        this.condoRequests.set(result.requests);
-        this.condos.set(buildCondoList(result.fetched, result.requests));
-        this.loadingCondoStatus.set(CONDO_LIST_STATUS.SUCCESS);
-      });
   }
 
   ionViewWillEnter(): void {
@@ -159,8 +160,7 @@ export class CondoListPage {
   }
 
   loadCondos(): void {
-    if (this.condos().length === 0) this.loadingCondoStatus.set(CONDO_LIST_STATUS.LOADING);
-    this.loads.next();
+    this.list.load(this.condos().length === 0 ? LoadStatus.DOWNLOADING : 'keep');
   }
 
   isRequester(condo: Condo): boolean {

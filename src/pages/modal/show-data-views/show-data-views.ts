@@ -1,16 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,27 +12,27 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { close, person } from 'ionicons/icons';
-import { Observable, Subscription, timeout } from 'rxjs';
+import { map } from 'rxjs';
 
 import { closeView } from '../../../components/residence-picker/close-view';
 import { LoadStatus } from '../../../models/load-status';
 import { Keyboard } from '../../../platform/keyboard';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import {
   LOGGED_MODELS,
   LogViewedDataService,
+  VIEWS_PER_PAGE,
   ViewedDataEntry,
-  ViewedDataList,
+  viewersQuery,
 } from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
+import { PagedList } from '../../../services/paged-list';
+import { ListStateComponent } from '../../../components/list-state/list-state';
 
 /** The viewed record: an occurrence (with `_id` and `title`) or an entry of the document explorer (with `id`). */
 export interface ViewedRecord {
@@ -59,8 +47,6 @@ interface Viewer {
   lastName?: string;
 }
 
-const ITEMS_PER_PAGE = 10;
-const REQUEST_TIMEOUT_MS = 10000;
 const SCROLL_DELAY_MS = 10;
 
 /** Who viewed one record of the condo, with the first and the latest time each viewer saw it. */
@@ -83,7 +69,7 @@ const SCROLL_DELAY_MS = 10;
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonSpinner,
+    ListStateComponent,
   ],
   templateUrl: './show-data-views.html',
   styleUrl: './show-data-views.scss',
@@ -92,9 +78,8 @@ const SCROLL_DELAY_MS = 10;
 export class ShowDataViews implements OnInit {
   private readonly logViewedData = inject(LogViewedDataService);
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly keyboard = inject(Keyboard);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly content = viewChild(IonContent);
 
@@ -102,84 +87,44 @@ export class ShowDataViews implements OnInit {
   readonly model = input('');
   readonly occurrence = input<ViewedRecord | null | undefined>(undefined);
 
-  readonly itemsPerPage = ITEMS_PER_PAGE;
-  readonly logs = signal<ViewedDataEntry[]>([]);
-  private readonly state = signal<number | undefined>(undefined);
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly hasMoreLogs = signal(false);
-  /** The next page to ask for when scrolling. */
-  pageNumber = 0;
+  readonly itemsPerPage = VIEWS_PER_PAGE;
+  /** Older pages go above the entries shown. */
+  readonly list = new PagedList<ViewedDataEntry>({
+    perPage: VIEWS_PER_PAGE,
+    load: (page) => {
+      const record = this.occurrence();
+      return this.logViewedData
+        .get(this.condoId(), viewersQuery(record?._id || record?.id, this.model(), page))
+        .pipe(map((reply) => ({ items: reply.views ?? [], total: Number(reply.count ?? NaN) })));
+    },
+    merge: (shown, older) => [...older, ...shown],
+    loaded: (kind) => kind !== 'next' && this.scrollToBottomSoon(),
+    failed: (kind) => {
+      if (kind === 'next') return void this.feedback.toast('Erro');
+      if (kind === 'first') return;
+      // A failed refresh keeps the entries shown as they were.
+      if (this.list.items().length > 0) this.list.state.set(LoadStatus.SUCCESS);
+      void this.feedback.toast('Não foi possível atualizar as visualizações');
+      this.scrollToBottomSoon();
+    },
+  });
+  readonly logs = this.list.items;
+  readonly status = this.list.status;
+  readonly hasMoreLogs = this.list.hasMore;
 
   readonly occurrenceTitle = computed(() =>
     this.model() === LOGGED_MODELS.OCCURRENCE ? (this.occurrence()?.title ?? '') : undefined,
   );
   readonly canLoadMore = computed(
-    () => this.status().isSuccess() && this.logs().length >= ITEMS_PER_PAGE && this.hasMoreLogs(),
+    () => this.status().isSuccess() && this.logs().length >= VIEWS_PER_PAGE && this.hasMoreLogs(),
   );
-
-  /** The read in flight and how to release its control when a newer read replaces it. */
-  private pending?: { subscription: Subscription; release: () => void };
 
   constructor() {
     addIcons({ close, person });
   }
 
   ngOnInit(): void {
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.read(this.page(0).pipe(this.withTimeout()), {
-      next: (reply) => {
-        this.logs.set(reply.views);
-        this.hasMoreLogs.set(reply.views.length === ITEMS_PER_PAGE);
-        this.state.set(LoadStatus.SUCCESS);
-        this.pageNumber = 1;
-        this.scrollToBottomSoon();
-      },
-      error: () => this.state.set(LoadStatus.ERROR),
-    });
-  }
-
-  loadMore(event: InfiniteScrollCustomEvent): void {
-    const done = () => void event.target.complete();
-    this.read(
-      this.page(this.pageNumber).pipe(this.withTimeout()),
-      {
-        next: (reply) => {
-          this.logs.update((shown) => [...reply.views, ...shown]);
-          this.hasMoreLogs.set(reply.views.length === ITEMS_PER_PAGE);
-          if (reply.views.length > 0) this.pageNumber++;
-          done();
-        },
-        error: () => {
-          void this.toast('Erro');
-          done();
-        },
-      },
-      done,
-    );
-  }
-
-  doRefresh(event: RefresherCustomEvent): void {
-    this.pageNumber = 1;
-    const done = () => {
-      void event.target.complete();
-      this.scrollToBottomSoon();
-    };
-    this.read(
-      this.page(0),
-      {
-        next: (reply) => {
-          this.logs.set(reply.views ?? []);
-          this.hasMoreLogs.set((reply.views ?? []).length === ITEMS_PER_PAGE);
-          this.state.set(LoadStatus.SUCCESS);
-          done();
-        },
-        error: () => {
-          void this.toast('Não foi possível atualizar as visualizações');
-          done();
-        },
-      },
-      done,
-    );
+    this.list.load();
   }
 
   async dismiss(): Promise<void> {
@@ -196,57 +141,6 @@ export class ShowDataViews implements OnInit {
     return value ? dayjs(value).format('HH:mm DD/MM/YY') : '';
   }
 
-  private page(page: number): Observable<ViewedDataList> {
-    const record = this.occurrence();
-    return this.logViewedData.get(this.condoId(), {
-      $select: 'user createdAt updatedAt',
-      $populate: [
-        {
-          path: 'user',
-          select: 'firstName lastName picture',
-          populate: [{ path: 'picture', select: 'url publicId format type thumbnail' }],
-        },
-      ],
-      documentId: record?._id || record?.id,
-      model: this.model(),
-      $limit: ITEMS_PER_PAGE,
-      $page: page,
-    });
-  }
-
-  /**
-   * Starts a read, replacing one still running: a page loaded for the list before a refresh must not be
-   * placed above the refreshed list.
-   */
-  private read(
-    call: Observable<ViewedDataList>,
-    handlers: { next: (reply: ViewedDataList) => void; error: () => void },
-    release: () => void = () => undefined,
-  ): void {
-    const pending = this.pending;
-    this.pending = undefined;
-    pending?.subscription.unsubscribe();
-    pending?.release();
-    const subscription = call.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        this.pending = undefined;
-        handlers.next(reply);
-      },
-      error: () => {
-        this.pending = undefined;
-        handlers.error();
-      },
-    });
-    if (!subscription.closed) this.pending = { subscription, release };
-  }
-
-  private withTimeout() {
-    return timeout<ViewedDataList, Observable<never>>({
-      first: REQUEST_TIMEOUT_MS,
-      with: () => ErrorBuilder.throwTimeoutError(),
-    });
-  }
-
   private scrollToBottomSoon(): void {
     setTimeout(
       () =>
@@ -255,10 +149,5 @@ export class ShowDataViews implements OnInit {
           ?.catch(() => undefined),
       SCROLL_DELAY_MS,
     );
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2500, position: 'bottom' });
-    await toast.present();
   }
 }

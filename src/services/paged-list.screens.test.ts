@@ -2,8 +2,11 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 
-import { AnyOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
+import { GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
+import { Reservation } from '../models/reservation';
+import { FakeShareSheet, ShareSheet } from '../platform/clipboard';
 import { ElementVisibility } from '../platform/element-visibility';
+import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { AccessLiberationPage } from '../pages/access-liberation/access-liberation';
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
@@ -11,6 +14,7 @@ import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/g
 import { FILE_PICKER_FAKES, FakeOverlays } from '../pages/gate/gate.occurrence.list/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
+import { MyReservationsPage } from '../pages/reservations/my.reservations/my.reservations';
 import { VotingsPage } from '../pages/votings/votings';
 import { CondoService } from './condo.service';
 import { LiberationShareService } from './liberation-share.service';
@@ -20,13 +24,14 @@ import { NotificationService } from './notification.service';
 import { OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
+import { ReservationService } from './reservation.service';
 import { SessionService } from './session.service';
 import { UtilService } from './util.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
   component: Type<S>;
-  record: (id: string) => AnyOccurrence;
+  record: (id: string) => unknown;
   /** The first load of the screen, then a newer one (a filter, a reset, a pull). */
   first: (screen: S) => void;
   second: (screen: S) => void;
@@ -74,12 +79,19 @@ const SCREENS = [
     second: (s) => s.clearFilter(),
     shown: (s) => ids(s.occurrences()),
   }),
+  row('my.reservations', {
+    component: MyReservationsPage,
+    record: (id) => new Reservation({ _id: id }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.filter(),
+    shown: (s) => s.myReservations().map((r) => r.id ?? ''),
+  }),
 ];
 
 function open<S>(screen: ListScreen<S>) {
-  const replies: Subject<Page<AnyOccurrence | null>>[] = [];
-  const reply = (): Observable<Page<AnyOccurrence | null>> => {
-    const subject = new Subject<Page<AnyOccurrence | null>>();
+  const replies: Subject<Page<unknown>>[] = [];
+  const reply = (): Observable<Page<unknown>> => {
+    const subject = new Subject<Page<unknown>>();
     replies.push(subject);
     return subject;
   };
@@ -88,6 +100,10 @@ function open<S>(screen: ListScreen<S>) {
     providers: [
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
       { provide: OccurrenceServiceV2, useValue: { getOccurrencePage: reply, searchOccurrencePage: reply } },
+      {
+        provide: ReservationService,
+        useValue: { getReservationPage: reply, getReservationLocals: () => of({ locals: [] }) },
+      },
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
       { provide: PushNotificationService, useValue: { readNotifications: () => undefined, gateNotifications: [] } },
       { provide: NotificationService, useValue: { readNotifications: () => undefined } },
@@ -95,6 +111,8 @@ function open<S>(screen: ListScreen<S>) {
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: LiberationShareService, useValue: {} },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
+      { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
+      { provide: ShareSheet, useValue: new FakeShareSheet() },
       { provide: ElementVisibility, useValue: { whenVisible: () => () => 0 } },
       { provide: LogViewedDataService, useValue: { create: () => of({}) } },
       ...ui.providers(),

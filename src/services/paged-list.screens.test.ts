@@ -8,6 +8,7 @@ import { FakeShareSheet, ShareSheet } from '../platform/clipboard';
 import { ElementVisibility } from '../platform/element-visibility';
 import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
+import { ReportFiles } from '../platform/report-files';
 import { AccessLiberationPage } from '../pages/access-liberation/access-liberation';
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
 import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/gate.access.liberation';
@@ -15,6 +16,7 @@ import { FILE_PICKER_FAKES, FakeOverlays } from '../pages/gate/gate.occurrence.l
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
 import { MyReservationsPage } from '../pages/reservations/my.reservations/my.reservations';
+import { ReservationHistoryPage } from '../pages/reservations/reservation-history/reservation-history';
 import { VotingsPage } from '../pages/votings/votings';
 import { CondoService } from './condo.service';
 import { LiberationShareService } from './liberation-share.service';
@@ -24,6 +26,7 @@ import { NotificationService } from './notification.service';
 import { OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
+import { ReportService } from './report.service';
 import { ReservationService } from './reservation.service';
 import { SessionService } from './session.service';
 import { UtilService } from './util.service';
@@ -86,6 +89,13 @@ const SCREENS = [
     second: (s) => s.filter(),
     shown: (s) => s.myReservations().map((r) => r.id ?? ''),
   }),
+  row('reservation-history', {
+    component: ReservationHistoryPage,
+    record: (id) => new Reservation({ _id: id }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.filter(),
+    shown: (s) => s.reservations().map((r) => r.id ?? ''),
+  }),
 ];
 
 function open<S>(screen: ListScreen<S>) {
@@ -111,6 +121,8 @@ function open<S>(screen: ListScreen<S>) {
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: LiberationShareService, useValue: {} },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
+      { provide: ReportFiles, useValue: {} },
+      { provide: ReportService, useValue: {} },
       { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
       { provide: ShareSheet, useValue: new FakeShareSheet() },
       { provide: ElementVisibility, useValue: { whenVisible: () => () => 0 } },

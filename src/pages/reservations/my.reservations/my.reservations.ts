@@ -310,7 +310,11 @@ export class MyReservationsPage {
 
   private async sendCancellation(reservation: Reservation): Promise<void> {
     const sent = await this.feedback.run(
-      this.reservationService.cancelReservation(this.condo?.id ?? '', localOf(reservation)._id ?? '', reservation.id ?? ''),
+      this.reservationService.cancelReservation(
+        this.condo?.id ?? '',
+        localOf(reservation)._id ?? '',
+        reservation.id ?? '',
+      ),
       {
         loading: 'Cancelando reserva...',
         failure: { toast: 'Não foi possível cancelar sua reserva. Tente novamente', duration: 3000 },

@@ -81,8 +81,12 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     presentPopover: vi.fn().mockResolvedValue({}),
   };
   const toasts: string[] = [];
-  const alerts: { header?: string; message?: string; buttons?: (Button | string)[]; choose?: (text: string) => void }[] =
-    [];
+  const alerts: {
+    header?: string;
+    message?: string;
+    buttons?: (Button | string)[];
+    choose?: (text: string) => void;
+  }[] = [];
   const sheets: { header?: string; buttons: Button[] }[] = [];
   const loadings: string[] = [];
   const readNotifications = vi.fn();
@@ -111,7 +115,8 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
           create: async (o: (typeof alerts)[number]) => {
             let dismiss: (answer: { role?: string }) => void = () => undefined;
             const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
-            const button = (text: string) => o.buttons?.find((b): b is Button => typeof b === 'object' && b.text === text);
+            const button = (text: string) =>
+              o.buttons?.find((b): b is Button => typeof b === 'object' && b.text === text);
             const choose = (text: string) => dismiss({ role: button(text)?.role });
             return { present: async () => void alerts.push({ ...o, choose }), onDidDismiss: () => dismissed };
           },

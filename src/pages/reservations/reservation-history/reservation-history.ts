@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -480,7 +471,9 @@ export class ReservationHistoryPage implements OnInit {
   ): Promise<void> {
     if (!this.condo) return;
     const done = await this.feedback.run(
-      texts.call(this.condo.id, idOfRecord(reservation.reservationLocal), reservation.id ?? '').pipe(defaultIfEmpty(null)),
+      texts
+        .call(this.condo.id, idOfRecord(reservation.reservationLocal), reservation.id ?? '')
+        .pipe(defaultIfEmpty(null)),
       {
         loading: texts.progress,
         failure: (error) => ({ toast: error.message || texts.fallback, duration: FAILURE_TOAST_MS }),
@@ -504,14 +497,20 @@ export class ReservationHistoryPage implements OnInit {
     const field = type === 'CHECK-IN' ? 'checkIn' : 'checkOut';
     if (reservation[field]?.checkedAt && this.condo) {
       const fresh = await this.feedback.run(
-        this.reservationService
-            .getReservationById(this.condo.id, idOfRecord(reservation.reservationLocal), reservation.id ?? '', [
-              { '$populate[0][path]': field + '.signature' },
-              { '$populate[0][select]': 'url thumbnail type format name' },
-              { '$populate[1][path]': field + '.checkedBy' },
-              { '$populate[1][select]': 'firstName lastName' },
-            ]),
-        { failure: { toast: 'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente.' } },
+        this.reservationService.getReservationById(
+          this.condo.id,
+          idOfRecord(reservation.reservationLocal),
+          reservation.id ?? '',
+          [
+            { '$populate[0][path]': field + '.signature' },
+            { '$populate[0][select]': 'url thumbnail type format name' },
+            { '$populate[1][path]': field + '.checkedBy' },
+            { '$populate[1][select]': 'firstName lastName' },
+          ],
+        ),
+        {
+          failure: { toast: 'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente.' },
+        },
       );
       if (!fresh.ok) return;
       reservation[field] = fresh.value[field] as ReservationChecklist | undefined;

@@ -4,6 +4,14 @@ import { Observable, Subject, map, of } from 'rxjs';
 
 import { Access } from '../models/access';
 import { AnyOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
+import { Reservation } from '../models/reservation';
+import { FakeShareSheet, ShareSheet } from '../platform/clipboard';
+import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import { ReportFiles } from '../platform/report-files';
+import { MyReservationsPage } from '../pages/reservations/my.reservations/my.reservations';
+import { ReservationHistoryPage } from '../pages/reservations/reservation-history/reservation-history';
+import { ReportService } from './report.service';
+import { ReservationService } from './reservation.service';
 import { GenericListModalPage } from '../components/generic-list-modal/generic-list-modal';
 import { ResidencePickerModal } from '../components/residence-picker/residence-picker-modal';
 import { User } from '../models/user';
@@ -111,6 +119,20 @@ const SCREENS = [
     second: (s) => s.clearFilter(),
     shown: (s) => ids(s.occurrences()),
   }),
+  row('my.reservations', {
+    component: MyReservationsPage,
+    record: (id) => new Reservation({ _id: id }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.filter(),
+    shown: (s) => s.myReservations().map((r) => r.id ?? ''),
+  }),
+  row('reservation-history', {
+    component: ReservationHistoryPage,
+    record: (id) => new Reservation({ _id: id }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.filter(),
+    shown: (s) => s.reservations().map((r) => r.id ?? ''),
+  }),
   row('generic list modal', {
     component: GenericListModalPage,
     record: (id) => ({ _id: id }),
@@ -181,6 +203,10 @@ function open<S>(screen: ListScreen<S>) {
       { provide: OccurrenceServiceV2, useValue: { getOccurrencePage: reply, searchOccurrencePage: reply } },
       { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
       { provide: AccessServiceV2, useValue: { getAccessPage: reply } },
+      {
+        provide: ReservationService,
+        useValue: { getReservationPage: reply, getReservationLocals: () => of({ locals: [] }) },
+      },
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
       {
         provide: PushNotificationService,
@@ -199,6 +225,10 @@ function open<S>(screen: ListScreen<S>) {
       { provide: LogViewedDataService, useValue: { create: () => of({}) } },
       ...ui.providers(),
       { provide: Keyboard, useValue: new FakeKeyboard() },
+      { provide: ReportFiles, useValue: {} },
+      { provide: ReportService, useValue: {} },
+      { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
+      { provide: ShareSheet, useValue: new FakeShareSheet() },
       ...FILE_PICKER_FAKES,
       ...(screen.services?.(reply) ?? []),
     ],

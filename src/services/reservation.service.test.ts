@@ -85,6 +85,15 @@ describe('ReservationService', () => {
     expect(reservations.map((r) => r.id)).toEqual(['r1', 'r2']);
   });
 
+  it('answers a page of reservations with the "count" header as its total', async () => {
+    const result = firstValueFrom(service.getReservationPage('c1', { $page: 1, $limit: 5 }));
+    const req = backend.expectOne((r) => r.url === `${BASE}c1/reservations`);
+    expect(req.request.params.get('$page')).toBe('1');
+    req.flush([{ _id: 'r1' }], { headers: { count: '6' } });
+    const page = await result;
+    expect([page.items.map((r) => r.id), page.total]).toEqual([['r1'], 6]);
+  });
+
   it('fails when a list reply is not a list', async () => {
     const result = firstValueFrom(service.getReservationLocals('c1'));
     backend.expectOne(`${BASE}c1/reservation-locals`).flush({ not: 'a list' }, { headers: { count: '1' } });

@@ -7,6 +7,7 @@ import { Reservation, ReservationLocal, ReservationLocalRecord, ReservationRecor
 import { User, UserRecord } from '../models/user';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
+import { Page, totalOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** Booking rules of a group of locals booked together. */
@@ -183,6 +184,18 @@ export class ReservationService {
         map((reply) => ({
           count: countOf(reply),
           reservations: listOf(reply.body).map((record) => new Reservation(record)),
+        })),
+      );
+  }
+
+  /** One page of reservations with the "count" header as its total. */
+  getReservationPage(condoId: string, query: QueryObject = {}): Observable<Page<Reservation>> {
+    return this.http
+      .getWithFullResponse<ReservationRecord[]>(this.reservations(condoId), { params: toHttpParams(query) })
+      .pipe(
+        map((reply) => ({
+          items: listOf(reply.body).map((record) => new Reservation(record)),
+          total: totalOf(reply.headers),
         })),
       );
   }

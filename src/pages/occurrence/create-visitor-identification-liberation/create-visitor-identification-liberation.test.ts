@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject, of, throwError } from 'rxjs';
+import { NEVER, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { GateOccurrence } from '../../../models/occurrence';
@@ -52,6 +52,7 @@ describe('quick liberation window', () => {
 describe('CreateVisitorIdentificationLiberation', () => {
   let toasts: string[];
   let loadings: string[];
+  let openLoadings: number;
   let create: ReturnType<typeof vi.fn>;
   let update: ReturnType<typeof vi.fn>;
   let dismissed: unknown[];
@@ -75,6 +76,7 @@ describe('CreateVisitorIdentificationLiberation', () => {
   async function open(inputs: Record<string, unknown> = {}, user = signedIn()) {
     toasts = [];
     loadings = [];
+    openLoadings = 0;
     dismissed = [];
     create = vi.fn(() => of({ _id: 'new' }));
     update = vi.fn(() => of({}));
@@ -94,7 +96,7 @@ describe('CreateVisitorIdentificationLiberation', () => {
           useValue: {
             create: async (o: { message: string }) => (
               loadings.push(o.message),
-              { present: async () => undefined, dismiss: async () => true }
+              { present: async () => void openLoadings++, dismiss: async () => (openLoadings--, true) }
             ),
           },
         },
@@ -276,11 +278,18 @@ describe('CreateVisitorIdentificationLiberation', () => {
     expect((button('Uber') as HTMLIonButtonElement).fill).toBe('outline');
   });
 
-  it('keeps the modal open with the values after a failed save', async () => {
+  it.each([
+    ['a failed save', () => throwError(() => new Error('500'))],
+    ['a save that never answers', () => NEVER],
+  ])('keeps the modal open with the values after %s', async (_case, reply) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { page } = await open({ visitorIdentification: 'DRIVER' });
-    create.mockReturnValue(throwError(() => new Error('500')));
+    create.mockReturnValue(reply() as never);
     page.form.patchValue({ detail: 'Uber', period: 20 });
-    await page.submit();
+    const sent = page.submit();
+    await vi.advanceTimersByTimeAsync(10000);
+    await sent;
+    expect(openLoadings).toBe(0);
     expect(toasts).toEqual(['Não foi possível salvar esta liberação de acesso. Tente novamente!']);
     expect(dismissed).toEqual([]);
     expect(page.form.controls.detail.value).toBe('Uber');

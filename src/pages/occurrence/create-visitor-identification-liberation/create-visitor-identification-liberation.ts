@@ -29,17 +29,15 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { GateOccurrence } from '../../../models/occurrence';
 import { ResidenceLike } from '../../../models/residence';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
@@ -80,7 +78,6 @@ export interface QuickLiberationRecord {
   shouldCall: boolean;
 }
 
-const TOAST_MS = 2500;
 // Above the app's own back-button handler, which closes the top modal with no value.
 const BACK_BUTTON_PRIORITY = 102;
 
@@ -121,8 +118,7 @@ export class CreateVisitorIdentificationLiberation implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -267,24 +263,19 @@ export class CreateVisitorIdentificationLiberation implements OnInit {
       await this.toast('Preencha os campos obrigatórios.');
       return;
     }
-    const loading = await this.loadings.create({ message: 'Salvando...' });
-    await loading.present();
     const record = this.occurrenceBuilder();
     const editing = this.occurrence();
     const condoId = this.condo?._id ?? '';
-    try {
-      if (editing) {
-        await firstValueFrom(this.occurrenceService.updateOcurrence(condoId, editing._id ?? '', { ...record }));
-      } else {
-        await firstValueFrom(this.occurrenceService.createOccurrence(condoId, { ...record }));
-      }
-    } catch (failure) {
-      console.error('Quick liberation not saved', failure);
-      await loading.dismiss();
-      await this.toast('Não foi possível salvar esta liberação de acesso. Tente novamente!');
-      return;
-    }
-    await loading.dismiss();
+    const saved = await this.feedback.run(
+      editing
+        ? this.occurrenceService.updateOcurrence(condoId, editing._id ?? '', { ...record })
+        : this.occurrenceService.createOccurrence(condoId, { ...record }),
+      {
+        loading: 'Salvando...',
+        failure: { toast: 'Não foi possível salvar esta liberação de acesso. Tente novamente!' },
+      },
+    );
+    if (!saved.ok) return;
     await this.dismiss(editing ? this.updated(editing, record) : undefined);
   }
 
@@ -346,8 +337,7 @@ export class CreateVisitorIdentificationLiberation implements OnInit {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
+    await this.feedback.toast(message);
   }
 }
 

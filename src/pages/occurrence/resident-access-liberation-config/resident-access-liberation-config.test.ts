@@ -2,24 +2,24 @@ import { TestBed } from '@angular/core/testing';
 
 import { MemoryKeyValueStore, KeyValueStore } from '../../../platform/key-value-store';
 import { NavService } from '../../../services/nav.service';
+import { FakeFeedback } from '../../../testing/feedback';
 import { hhmm } from '../create-access-liberation/liberation-schedule';
-import { LiberationUi } from '../create-access-liberation/liberation-ui';
 import { ResidentAccessLiberationConfig } from './resident-access-liberation-config';
 
 describe('ResidentAccessLiberationConfig', () => {
   let store: MemoryKeyValueStore;
-  let toasts: string[];
+  let ui: FakeFeedback;
   let pops: number;
 
   async function open(stored: Record<string, string> = {}) {
     store = new MemoryKeyValueStore();
     for (const [key, value] of Object.entries(stored)) store.values.set(key, JSON.stringify(value));
-    toasts = [];
+    ui = new FakeFeedback();
     pops = 0;
     TestBed.configureTestingModule({
       providers: [
         { provide: KeyValueStore, useValue: store },
-        { provide: LiberationUi, useValue: { toast: async (m: string) => void toasts.push(m) } },
+        ...ui.providers(),
         { provide: NavService, useValue: { pop: async () => void pops++ } },
       ],
     });
@@ -53,7 +53,7 @@ describe('ResidentAccessLiberationConfig', () => {
     await page.submit();
     expect(store.values.get('defaultInitialHour')).toBe('"18:00"');
     expect(store.values.get('defaultFinalHour')).toBe('"07:00"');
-    expect(toasts).toEqual(['Configurações salvas com sucesso!']);
+    expect(ui.toasts).toEqual(['Configurações salvas com sucesso!']);
   });
 
   it('a failed write stores nothing more and says nothing', async () => {
@@ -63,7 +63,7 @@ describe('ResidentAccessLiberationConfig', () => {
     await page.submit();
     store.failing = false;
     expect(store.values.get('defaultFinalHour')).toBe('"07:00"');
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('closing stores nothing', async () => {

@@ -16,10 +16,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { closeView } from '../../../components/residence-picker/close-view';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { StorageService } from '../../../services/storage.service';
 import { DEFAULT_END, DEFAULT_START, hhmm, readHour } from '../create-access-liberation/liberation-schedule';
-import { LiberationUi } from '../create-access-liberation/liberation-ui';
 
 type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
 
@@ -47,7 +47,7 @@ type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
 })
 export class ResidentAccessLiberationConfig implements OnInit {
   private readonly storage = inject(StorageService);
-  private readonly ui = inject(LiberationUi);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -96,7 +96,7 @@ export class ResidentAccessLiberationConfig implements OnInit {
     } catch {
       return;
     }
-    await this.ui.toast('Configurações salvas com sucesso!', 2500);
+    await this.feedback.toast('Configurações salvas com sucesso!');
   }
 
   async dismiss(): Promise<void> {

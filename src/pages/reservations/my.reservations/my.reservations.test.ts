@@ -13,7 +13,8 @@ import { FakeShareSheet, ShareSheet } from '../../../platform/clipboard';
 import { FakeInAppBrowser, InAppBrowser } from '../../../platform/in-app-browser';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { ReservationList, ReservationService } from '../../../services/reservation.service';
+import { Page } from '../../../services/page';
+import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { MyReservationsPage } from './my.reservations';
@@ -22,6 +23,7 @@ import { FILTER_ORDER_VALUES, FILTER_STATUS_VALUES, reservationsQuery } from './
 interface SheetButton {
   text: string;
   icon?: string;
+  role?: string;
   handler?: () => unknown;
 }
 
@@ -57,10 +59,10 @@ const note = (type: string, reservationId: string) =>
 
 async function open(options: { user?: User; notifications?: Notification[]; ios?: boolean } = {}) {
   const user = options.user ?? makeUser();
-  const lists: Subject<ReservationList>[] = [];
+  const lists: Subject<Page<Reservation>>[] = [];
   const service = {
-    getReservations: vi.fn((): Observable<ReservationList> => {
-      const reply = new Subject<ReservationList>();
+    getReservationPage: vi.fn((): Observable<Page<Reservation>> => {
+      const reply = new Subject<Page<Reservation>>();
       lists.push(reply);
       return reply;
     }),
@@ -74,7 +76,7 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
   const toasts: string[] = [];
   const events: string[] = [];
   const sheets: { cssClass?: string; buttons: SheetButton[] }[] = [];
-  const alerts: { header: string; message: string; buttons: SheetButton[] }[] = [];
+  const alerts: { header: string; message: string; buttons: SheetButton[]; choose: (text: string) => void }[] = [];
   const browser = new FakeInAppBrowser();
   const share = new FakeShareSheet();
   TestBed.configureTestingModule({
@@ -109,7 +111,15 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
       },
       {
         provide: AlertController,
-        useValue: { create: async (o: (typeof alerts)[0]) => (alerts.push(o), { present: async () => undefined }) },
+        useValue: {
+          create: async (o: Omit<(typeof alerts)[0], 'choose'>) => {
+            let dismiss: (answer: { role?: string }) => void = () => undefined;
+            const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
+            const choose = (text: string) => dismiss({ role: o.buttons.find((b) => b.text === text)?.role });
+            alerts.push({ ...o, choose });
+            return { present: async () => undefined, onDidDismiss: () => dismissed };
+          },
+        },
       },
     ],
   });
@@ -120,7 +130,7 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
   screen.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
   const answer = async (records: ReservationRecord[]) => {
-    lists.at(-1)!.next({ count: String(records.length), reservations: records.map((r) => new Reservation(r)) });
+    lists.at(-1)!.next({ total: records.length, items: records.map((r) => new Reservation(r)) });
     lists.at(-1)!.complete();
     await fixture.whenStable();
   };
@@ -133,7 +143,7 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.reservation')];
-  const lastQuery = () => (service.getReservations.mock.calls.at(-1) as unknown[])[1] as Record<string, unknown>;
+  const lastQuery = () => (service.getReservationPage.mock.calls.at(-1) as unknown[])[1] as Record<string, unknown>;
   const button = (list: SheetButton[], label: string) => list.find((b) => b.text === label)!;
   return {
     screen,
@@ -315,15 +325,15 @@ describe('MyReservationsPage', () => {
       const t = await open();
       await t.answer([booking('a')]);
       await t.screen.showActionSheet(t.screen.myReservations()[0]);
-      await t.button(t.sheets[0].buttons, 'Cancelar reserva').handler!();
-      await Promise.resolve();
+      t.button(t.sheets[0].buttons, 'Cancelar reserva').handler!();
+      await vi.waitFor(() => expect(t.alerts).toHaveLength(1));
       expect(t.alerts[0].header).toBe('Cancelar reserva');
       expect(t.alerts[0].message).toBe(
         'Ao cancelar a reserva você estará sujeito as multas de seu(sua) condomínio! Deseja realmente efetuar o cancelamento?',
       );
-      const calls = t.service.getReservations.mock.calls.length;
-      await t.button(t.alerts[0].buttons, 'Sim').handler!();
-      await vi.waitFor(() => expect(t.service.getReservations.mock.calls.length).toBe(calls + 1));
+      const calls = t.service.getReservationPage.mock.calls.length;
+      t.alerts[0].choose('Sim');
+      await vi.waitFor(() => expect(t.service.getReservationPage.mock.calls.length).toBe(calls + 1));
       expect(t.service.cancelReservation).toHaveBeenCalledWith('c1', 'l1', 'a');
       expect(t.events).toEqual(['loading Cancelando reserva...', 'loading gone']);
       expect(t.lastQuery()['$page']).toBe(0);
@@ -334,8 +344,8 @@ describe('MyReservationsPage', () => {
       await t.answer([
         booking('a', { reservationLocal: { _id: 'l1', name: 'Salão', penaltyWarningText: 'Multa de 50%' } }),
       ]);
-      await t.screen.cancelReservation(t.screen.myReservations()[0]);
-      expect(t.alerts[0].message).toBe('Multa de 50%');
+      void t.screen.cancelReservation(t.screen.myReservations()[0]);
+      await vi.waitFor(() => expect(t.alerts[0].message).toBe('Multa de 50%'));
     });
 
     it.each([
@@ -346,15 +356,16 @@ describe('MyReservationsPage', () => {
       const t = await open();
       await t.answer([booking('a')]);
       t.service.cancelReservation.mockImplementation(reply as () => Observable<unknown>);
-      await t.screen.cancelReservation(t.screen.myReservations()[0]);
-      const calls = t.service.getReservations.mock.calls.length;
-      const sent = t.button(t.alerts[0].buttons, 'Sim').handler!();
+      const sent = t.screen.cancelReservation(t.screen.myReservations()[0]);
+      await vi.waitFor(() => expect(t.alerts).toHaveLength(1));
+      const calls = t.service.getReservationPage.mock.calls.length;
+      t.alerts[0].choose('Sim');
       await vi.advanceTimersByTimeAsync(10001);
       await sent;
       await vi.waitFor(() =>
         expect(t.toasts).toEqual(['Não foi possível cancelar sua reserva. Tente novamente (3000)']),
       );
-      expect(t.service.getReservations.mock.calls.length).toBe(calls);
+      expect(t.service.getReservationPage.mock.calls.length).toBe(calls);
     });
   });
 

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,27 +20,26 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, search, trash } from 'ionicons/icons';
-import { Subscription, firstValueFrom, timeout } from 'rxjs';
 
 import { CalendarLinkBuilder, CalendarLinks } from '../../../components/calendar-links/calendar-links';
+import { ListErrorDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ThemeColors } from '../../../components/theme-colors';
 import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { Reservation } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { ShareSheet } from '../../../platform/clipboard';
 import { InAppBrowser } from '../../../platform/in-app-browser';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
@@ -70,15 +68,6 @@ import {
   startLabel,
 } from './my.reservations-rules';
 
-const CANCEL_TIMEOUT_MS = 10000;
-
-/** The screen's own list states. */
-export const ListStatus = { NONE: -1, LOADING: 1, SUCCESS: 2, ERROR: 3, REFRESHING: 4 } as const;
-
-interface LoadHandle {
-  target?: { complete(): unknown };
-}
-
 /** The resident's own bookings, latest period first, five at a time. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table knows
@@ -99,7 +88,6 @@ interface LoadHandle {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonItem,
     IonSelect,
     IonSelectOption,
@@ -112,6 +100,8 @@ interface LoadHandle {
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
+    ListStateComponent,
+    ListErrorDirective,
   ],
 })
 export class MyReservationsPage {
@@ -120,9 +110,7 @@ export class MyReservationsPage {
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
   private readonly utils = inject(UtilService);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly browser = inject(InAppBrowser);
   private readonly shareSheet = inject(ShareSheet);
@@ -134,12 +122,35 @@ export class MyReservationsPage {
   readonly user: User | null = this.session.user;
   condo: Condo | undefined;
   readonly userResidences = signal<unknown[]>([]);
-  readonly myReservations = signal<Reservation[]>([]);
-  readonly status = signal<number>(ListStatus.NONE);
-  readonly reservationLocalsStatus = signal<number>(ListStatus.NONE);
-  pageNumber = 0;
+  protected readonly list = new PagedList<Reservation>({
+    perPage: RESERVATIONS_PER_PAGE,
+    load: (page) =>
+      this.reservationService.getReservationPage(this.condo?.id ?? '', {
+        ...this.getQueryString(),
+        $page: page,
+        $limit: RESERVATIONS_PER_PAGE,
+      }),
+    loaded: () => this.setNotifications(this.pageNotifications),
+    failed: (kind) => {
+      if (kind === 'refresh')
+        void this.feedback.toast('Não foi possível atualizar os dados. Tente novamente', { duration: 3000 });
+      if (kind === 'next') void this.feedback.toast('Erro');
+    },
+  });
+  readonly myReservations = this.list.items;
+  readonly status = this.list.status;
+  readonly hasMoreData = this.list.hasMore;
+  /** The filter and the cards show once a page landed, and stay over a failed reload. */
+  protected readonly showsList = computed(() => {
+    const state = this.list.state();
+    return (
+      state === LoadStatus.SUCCESS ||
+      state === LoadStatus.REFRESHING ||
+      (state === LoadStatus.ERROR && this.myReservations().length > 0)
+    );
+  });
+  readonly reservationLocalsStatus = signal<number | undefined>(undefined);
   readonly numberOfReservationsPerPage = RESERVATIONS_PER_PAGE;
-  readonly hasMoreData = signal(false);
   /** The opener's notifications, minus those read on this screen. */
   pageNotifications: Notification[] = [];
   readonly notificationBadges = signal<NotificationBadges>({});
@@ -152,7 +163,7 @@ export class MyReservationsPage {
   selectedFilterOrder: FilterOption | undefined = FILTER_ORDER_VALUES[0];
   selectedFilterLocal: LocalOption | undefined;
 
-  protected readonly ListStatus = ListStatus;
+  protected readonly LoadStatus = LoadStatus;
   protected readonly statusColors = STATUS_COLORS;
   protected readonly startLabel = startLabel;
   protected readonly endLabel = endLabel;
@@ -163,8 +174,6 @@ export class MyReservationsPage {
   protected readonly compareById = (a: { value?: string; id?: string } | null, b: typeof a): boolean =>
     !!a && !!b && (a.value ?? a.id) === (b.value ?? b.id);
 
-  /** The page-0 load under way: a newer one replaces it, so an older filter's reply never lands. */
-  private firstPage?: Subscription;
   private notificationsRead = false;
 
   constructor() {
@@ -183,7 +192,11 @@ export class MyReservationsPage {
     this.userResidences.set(this.user.getResidences());
     this.condo = this.user.defaultCondo;
     this.getReservationLocals();
-    this.getData(...this.standardHandlers());
+    this.reload();
+  }
+
+  get pageNumber(): number {
+    return this.list.page();
   }
 
   // ---------- loading
@@ -197,81 +210,30 @@ export class MyReservationsPage {
     );
   }
 
-  getData(onSuccess: (rows: Reservation[]) => void, onError: (error: unknown) => void, page = 0): void {
-    if (this.myReservations().length === 0) this.status.set(ListStatus.LOADING);
-    if (page === 0) {
-      this.pageNumber = 1;
-      this.firstPage?.unsubscribe();
-    }
-    const query = { ...this.getQueryString(), $page: page, $limit: RESERVATIONS_PER_PAGE };
-    const subscription = this.reservationService.getReservations(this.condo?.id ?? '', query).subscribe({
-      next: ({ reservations }) => {
-        this.hasMoreData.set(reservations.length === RESERVATIONS_PER_PAGE);
-        this.status.set(ListStatus.SUCCESS);
-        onSuccess(reservations);
-        this.setNotifications(this.pageNotifications);
-      },
-      error: (error) => onError(error),
-    });
-    if (page === 0) this.firstPage = subscription;
-  }
-
-  private standardHandlers(): [(rows: Reservation[]) => void, (error: unknown) => void] {
-    return [
-      (rows) => {
-        this.myReservations.set(rows);
-        this.status.set(ListStatus.SUCCESS);
-      },
-      () => this.status.set(ListStatus.ERROR),
-    ];
+  /** Page 0 again; a list already shown stays while it loads. */
+  private reload(): void {
+    this.list.load(this.myReservations().length === 0 ? LoadStatus.DOWNLOADING : 'keep');
   }
 
   getReservationLocals(): void {
-    this.reservationLocalsStatus.set(ListStatus.LOADING);
+    this.reservationLocalsStatus.set(LoadStatus.DOWNLOADING);
     this.reservationService
       .getReservationLocals(this.condo?.id ?? '', { $select: 'name', 'params.residentCanReserve': true })
       .subscribe({
         next: ({ locals }) => {
           this.filterLocalValues.set(locals.map((local) => ({ id: local.id, name: local.name })));
-          this.reservationLocalsStatus.set(ListStatus.SUCCESS);
+          this.reservationLocalsStatus.set(LoadStatus.SUCCESS);
         },
-        error: () => this.reservationLocalsStatus.set(ListStatus.ERROR),
+        error: () => this.reservationLocalsStatus.set(LoadStatus.ERROR),
       });
   }
 
-  doRefresh(refresher?: LoadHandle): void {
-    this.status.set(ListStatus.REFRESHING);
-    this.getData(
-      (rows) => {
-        this.myReservations.set(rows);
-        this.status.set(ListStatus.SUCCESS);
-        void refresher?.target?.complete();
-      },
-      () => {
-        this.status.set(ListStatus.ERROR);
-        void refresher?.target?.complete();
-        void this.toast({
-          message: 'Não foi possível atualizar os dados. Tente novamente',
-          duration: 3000,
-          position: 'bottom',
-        });
-      },
-    );
+  doRefresh(refresher?: LoadEvent): void {
+    this.list.refresh(refresher);
   }
 
-  doInfinite(infiniteScroll?: LoadHandle): void {
-    this.getData(
-      (rows) => {
-        this.myReservations.update((list) => [...list, ...rows]);
-        if (rows.length > 0) this.pageNumber += 1;
-        void infiniteScroll?.target?.complete();
-      },
-      () => {
-        void this.toast({ message: 'Erro', duration: 2500 });
-        void infiniteScroll?.target?.complete();
-      },
-      this.pageNumber,
-    );
+  doInfinite(infiniteScroll?: LoadEvent): void {
+    this.list.next(infiniteScroll);
   }
 
   // ---------- filter
@@ -282,7 +244,7 @@ export class MyReservationsPage {
   }
 
   filter(): void {
-    this.getData(...this.standardHandlers());
+    this.reload();
   }
 
   resetFilter(): void {
@@ -290,7 +252,7 @@ export class MyReservationsPage {
     this.selectedFilterOrder = FILTER_ORDER_VALUES[0];
     this.selectedFilterLocal = { id: '', name: '' };
     this.showFilter.set(false);
-    this.getData(...this.standardHandlers());
+    this.reload();
   }
 
   protected setStatusChoice(value: unknown): void {
@@ -339,37 +301,26 @@ export class MyReservationsPage {
   }
 
   async cancelReservation(reservation: Reservation): Promise<void> {
-    const alert = await this.alerts.create({
+    const sure = await this.feedback.confirm({
       header: 'Cancelar reserva',
       message: cancelMessage(reservation, this.condo),
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.sendCancellation(reservation) },
-      ],
     });
-    await alert.present();
+    if (sure) await this.sendCancellation(reservation);
   }
 
   private async sendCancellation(reservation: Reservation): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Cancelando reserva...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.reservationService
-          .cancelReservation(this.condo?.id ?? '', localOf(reservation)._id ?? '', reservation.id ?? '')
-          .pipe(timeout({ first: CANCEL_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch {
-      await loading.dismiss();
-      await this.toast({
-        message: 'Não foi possível cancelar sua reserva. Tente novamente',
-        duration: 3000,
-        position: 'bottom',
-      });
-      return;
-    }
-    await loading.dismiss();
-    this.getData(...this.standardHandlers());
+    const sent = await this.feedback.run(
+      this.reservationService.cancelReservation(
+        this.condo?.id ?? '',
+        localOf(reservation)._id ?? '',
+        reservation.id ?? '',
+      ),
+      {
+        loading: 'Cancelando reserva...',
+        failure: { toast: 'Não foi possível cancelar sua reserva. Tente novamente', duration: 3000 },
+      },
+    );
+    if (sent.ok) this.reload();
   }
 
   getCalendarLinks(reservation: Reservation): CalendarLinks {
@@ -417,8 +368,7 @@ export class MyReservationsPage {
       // The share layer takes one text: the link follows the message.
       await this.shareSheet.shareMessage(shareMessage(this.condo) + url);
     } catch {
-      await this.toast({
-        message: 'Não foi possível compartilhar a chave de acesso. Tente novamente.',
+      await this.feedback.toast('Não foi possível compartilhar a chave de acesso. Tente novamente.', {
         duration: 3000,
         cssClass: 'toast-error',
       });
@@ -427,10 +377,5 @@ export class MyReservationsPage {
 
   async openLocalsPage(): Promise<void> {
     await this.nav.push('ReserveLocalPage');
-  }
-
-  private async toast(options: Parameters<ToastController['create']>[0]): Promise<void> {
-    const toast = await this.toasts.create(options);
-    await toast.present();
   }
 }

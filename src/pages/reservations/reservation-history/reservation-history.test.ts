@@ -12,7 +12,9 @@ import { FakeReportFiles, ReportFiles } from '../../../platform/report-files';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ReportService } from '../../../services/report.service';
-import { ReservationList, ReservationService } from '../../../services/reservation.service';
+import { ResponseError } from '../../../services/error-builder';
+import { Page } from '../../../services/page';
+import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ReservationHistoryPage } from './reservation-history';
@@ -53,10 +55,10 @@ const many = (n: number, prefix = 'p') => Array.from({ length: n }, (_, i) => re
 
 function open(options: { user?: User; notifications?: Notification[] } = {}) {
   const user = options.user ?? makeUser({ admin: true, residences: ['r9'] });
-  const lists: Subject<ReservationList>[] = [];
+  const lists: Subject<Page<Reservation>>[] = [];
   const reservationService = {
-    getReservations: vi.fn(() => {
-      const reply = new Subject<ReservationList>();
+    getReservationPage: vi.fn(() => {
+      const reply = new Subject<Page<Reservation>>();
       lists.push(reply);
       return reply;
     }),
@@ -79,7 +81,12 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     presentPopover: vi.fn().mockResolvedValue({}),
   };
   const toasts: string[] = [];
-  const alerts: { header?: string; message?: string; buttons?: (Button | string)[] }[] = [];
+  const alerts: {
+    header?: string;
+    message?: string;
+    buttons?: (Button | string)[];
+    choose?: (text: string) => void;
+  }[] = [];
   const sheets: { header?: string; buttons: Button[] }[] = [];
   const loadings: string[] = [];
   const readNotifications = vi.fn();
@@ -104,7 +111,16 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
       },
       {
         provide: AlertController,
-        useValue: { create: async (o: (typeof alerts)[number]) => ({ present: async () => void alerts.push(o) }) },
+        useValue: {
+          create: async (o: (typeof alerts)[number]) => {
+            let dismiss: (answer: { role?: string }) => void = () => undefined;
+            const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
+            const button = (text: string) =>
+              o.buttons?.find((b): b is Button => typeof b === 'object' && b.text === text);
+            const choose = (text: string) => dismiss({ role: button(text)?.role });
+            return { present: async () => void alerts.push({ ...o, choose }), onDidDismiss: () => dismissed };
+          },
+        },
       },
       {
         provide: ActionSheetController,
@@ -133,7 +149,7 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     index = -1,
   ) => {
     const reply = lists.at(index)!;
-    reply.next({ count, reservations: records.map((r) => new Reservation(r)) });
+    reply.next({ total: count === undefined ? NaN : Number(count), items: records.map((r) => new Reservation(r)) });
     reply.complete();
     await fixture.whenStable();
   };
@@ -143,7 +159,7 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
   };
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.reservation-card')];
   const lastQuery = () =>
-    (reservationService.getReservations.mock.calls.at(-1) as unknown[])[1] as Record<string, unknown>;
+    (reservationService.getReservationPage.mock.calls.at(-1) as unknown[])[1] as Record<string, unknown>;
   const flush = async () => {
     for (let i = 0; i < 6; i++) await Promise.resolve();
     await fixture.whenStable();
@@ -198,7 +214,7 @@ describe('ReservationHistoryPage', () => {
     expect(second).toContain('Cancelada por: Sistema');
     expect(await t.text()).toMatch(/Filtrado de \d\d\/\d\d\/\d\d até/);
     t.screen.ionViewWillEnter();
-    expect(t.reservationService.getReservations).toHaveBeenCalledTimes(1);
+    expect(t.reservationService.getReservationPage).toHaveBeenCalledTimes(1);
   });
 
   it('pages through a total of 45, then stops offering more', async () => {
@@ -213,7 +229,7 @@ describe('ReservationHistoryPage', () => {
     await t.answer(many(5, 'c'), '45');
     expect(t.screen.reservations()).toHaveLength(45);
     expect(t.screen.moreEnabled()).toBe(false);
-    expect(t.reservationService.getReservations).toHaveBeenCalledTimes(3);
+    expect(t.reservationService.getReservationPage).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -321,26 +337,26 @@ describe('ReservationHistoryPage', () => {
     const alert = t.alerts.at(-1)!;
     expect(alert.header).toBe('Aprovar reserva');
     expect(alert.message).toBe('Deseja realmente aprovar a reserva de Salão, realizada por Ana - 101A?');
-    (alert.buttons!.find((b) => (b as Button).text === 'Sim') as Button).handler!();
-    await t.flush();
+    alert.choose!('Sim');
+    await vi.waitFor(() => expect(t.reservationService.getReservationPage).toHaveBeenCalledTimes(2));
     expect(t.loadings).toContain('Aprovando reserva...');
     expect(t.reservationService.approveReservation).toHaveBeenCalledWith('c1', 'l1', 'a');
-    expect(t.reservationService.getReservations).toHaveBeenCalledTimes(2);
     expect(t.lastQuery()['$page']).toBe(0);
   });
 
   it.each([
-    ['the error message', { message: 'Sem permissão' }, 'Sem permissão (3000)'],
+    // The HTTP layer fails with the typed error, whose own message is shown.
+    ['the error message', Object.assign(new ResponseError(), { message: 'Sem permissão' }), 'Sem permissão (3000)'],
     ['the fallback', {}, 'Não foi possível cancelar essa reserva. Tente novamente (3000)'],
   ])('shows %s when a cancellation fails and keeps the list', async (_c, error, toast) => {
     const t = open();
     await t.answer([record('a')]);
     t.reservationService.cancelReservation.mockReturnValue(throwError(() => error));
-    await t.screen.cancelReservation(t.screen.reservations()[0]);
-    (t.alerts.at(-1)!.buttons!.find((b) => (b as Button).text === 'Sim') as Button).handler!();
+    void t.screen.cancelReservation(t.screen.reservations()[0]);
     await t.flush();
-    expect(t.toasts).toEqual([toast]);
-    expect(t.reservationService.getReservations).toHaveBeenCalledTimes(1);
+    t.alerts.at(-1)!.choose!('Sim');
+    await vi.waitFor(() => expect(t.toasts).toEqual([toast]));
+    expect(t.reservationService.getReservationPage).toHaveBeenCalledTimes(1);
     expect(t.screen.reservations()).toHaveLength(1);
   });
 

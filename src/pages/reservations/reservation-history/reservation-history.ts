@@ -1,16 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,8 +23,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -56,9 +43,15 @@ import {
   shareSocial,
   trash,
 } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+import { Observable, defaultIfEmpty } from 'rxjs';
 
 import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
+import {
+  ListEmptyDirective,
+  ListErrorDirective,
+  ListLoadingDirective,
+  ListStateComponent,
+} from '../../../components/list-state/list-state';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
@@ -68,16 +61,18 @@ import { ReservationReportData } from '../../../models/reservation-report-data';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { ReportFiles } from '../../../platform/report-files';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ReportService } from '../../../services/report.service';
-import { ReservationList, ReservationService } from '../../../services/reservation.service';
+import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
   FILTER_STATUSES,
+  HISTORY_PAGE_SIZE,
   FilterStatus,
   ReservationBadges,
   StatusFilter,
@@ -98,16 +93,9 @@ import {
   today,
 } from './reservation-history-rules';
 
-const TIMEOUT_MS = 10000;
-const TOAST_MS = 2500;
 const FAILURE_TOAST_MS = 3000;
 
 export type ChecklistType = 'CHECK-IN' | 'CHECK-OUT';
-
-/** A pull-to-refresh or list's-end control: the load tells it when it is done. */
-interface LoadHandle {
-  target?: { complete(): unknown } | null;
-}
 
 const FILTER_LABELS: Record<FilterStatus, string> = {
   APPROVED: 'Aprovadas',
@@ -149,6 +137,10 @@ const FILTER_LABELS: Record<FilterStatus, string> = {
     IonDatetime,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListStateComponent,
+    ListLoadingDirective,
+    ListErrorDirective,
+    ListEmptyDirective,
   ],
 })
 export class ReservationHistoryPage implements OnInit {
@@ -159,9 +151,7 @@ export class ReservationHistoryPage implements OnInit {
   private readonly reportFiles = inject(ReportFiles);
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly content = viewChild(IonContent);
 
@@ -171,12 +161,31 @@ export class ReservationHistoryPage implements OnInit {
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo;
 
-  readonly reservations = signal<Reservation[]>([]);
-  page = 0;
-  readonly total = signal<number | undefined>(undefined);
-  private readonly state = signal<number | undefined>(undefined);
-  /** A fresh holder per state, so the template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  protected readonly list = new PagedList<Reservation>({
+    perPage: HISTORY_PAGE_SIZE,
+    more: 'total',
+    nextPageError: 'error',
+    load: (page) =>
+      this.reservationService.getReservationPage(
+        this.condo?.id ?? '',
+        historyQuery(this.initialDate(), this.finalDate(), this.FILTER(), page),
+      ),
+    select: (records) => mergeByStart([], records),
+    merge: mergeByStart,
+    loaded: (_kind, page) => {
+      this.filterMessage.set(filterMessage(this.initialDate(), this.finalDate()));
+      this.setNotifications(this.unread);
+      this.showFilter.set(page.items.length === 0);
+    },
+    failed: (_kind, error) => console.error('Reservations not loaded:', error),
+  });
+  readonly reservations = this.list.items;
+  readonly status = this.list.status;
+  /** The list shows only while it is loaded or refreshing; the state cards take its place otherwise. */
+  protected readonly shownCount = computed(() => {
+    const status = this.status();
+    return status.isSuccess() || status.isRefreshing() ? this.reservations().length : 0;
+  });
   readonly initialDate = signal(today());
   readonly finalDate = signal(today());
   readonly maxDate = dayjs().add(10, 'year').toISOString();
@@ -189,10 +198,7 @@ export class ReservationHistoryPage implements OnInit {
   readonly picking = signal<'initial' | 'final' | null>(null);
 
   readonly filterIsDisabled = computed(() => FILTER_STATUSES.every((status) => !this.FILTER()[status]));
-  readonly moreEnabled = computed(() => {
-    const total = this.total();
-    return this.status().isSuccess() && total !== undefined && this.reservations().length < total;
-  });
+  readonly moreEnabled = computed(() => this.status().isSuccess() && this.list.hasMore());
 
   protected readonly filterRows: readonly (readonly FilterStatus[])[] = [
     ['APPROVED', 'PENDING'],
@@ -204,10 +210,6 @@ export class ReservationHistoryPage implements OnInit {
   protected readonly localMoment = localMoment;
   protected readonly personName = personName;
   protected readonly fieldOf = fieldOf;
-
-  /** Bumped whenever the list is emptied, so that a reply for the old list is dropped. */
-  private generation = 0;
-  private readonly loads = new Set<Subscription>();
 
   constructor() {
     addIcons({
@@ -227,7 +229,6 @@ export class ReservationHistoryPage implements OnInit {
       shareSocial,
       trash,
     });
-    inject(DestroyRef).onDestroy(() => this.loads.forEach((load) => load.unsubscribe()));
   }
 
   ngOnInit(): void {
@@ -236,70 +237,36 @@ export class ReservationHistoryPage implements OnInit {
 
   ionViewWillEnter(): void {
     const status = this.status();
-    if (status.isSuccess() || status.isRefreshing()) return;
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData();
+    if (status.isSuccess() || status.isRefreshing() || !this.condo) return;
+    // After a failed page the list stays and the same page is asked again.
+    if (this.reservations().length === 0) {
+      this.list.load();
+      return;
+    }
+    this.list.state.set(LoadStatus.DOWNLOADING);
+    this.list.next();
+  }
+
+  get page(): number {
+    return this.list.page();
   }
 
   // ---------- loading
 
-  getData(refresher?: LoadHandle, infinite?: LoadHandle): void {
+  doRefresh(refresher: LoadEvent): void {
     if (!this.condo) return;
-    if (refresher) this.state.set(LoadStatus.REFRESHING);
-    else if (!infinite) this.state.set(LoadStatus.DOWNLOADING);
-    const generation = this.generation;
-    const query = historyQuery(this.initialDate(), this.finalDate(), this.FILTER(), this.page);
-    const load: Subscription = this.reservationService
-      .getReservations(this.condo.id, query)
-      .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: (reply) => {
-          if (generation === this.generation) this.applyPage(reply);
-          refresher?.target?.complete();
-          infinite?.target?.complete();
-        },
-        error: (error: unknown) => {
-          console.error('Reservations not loaded:', error);
-          if (generation === this.generation) this.state.set(LoadStatus.ERROR);
-          refresher?.target?.complete();
-          infinite?.target?.complete();
-          this.loads.delete(load);
-        },
-        complete: () => this.loads.delete(load),
-      });
-    this.loads.add(load);
-  }
-
-  private applyPage(reply: ReservationList): void {
-    const count = reply.count === undefined || reply.count === null ? NaN : Number(reply.count);
-    this.total.set(Number.isNaN(count) ? undefined : count);
-    this.page += 1;
-    this.reservations.set(mergeByStart(this.reservations(), reply.reservations));
-    this.filterMessage.set(filterMessage(this.initialDate(), this.finalDate()));
-    this.setNotifications(this.unread);
-    this.showFilter.set(reply.reservations.length === 0);
-    this.state.set(LoadStatus.SUCCESS);
-  }
-
-  doRefresh(refresher: LoadHandle): void {
-    this.setDefaultValues();
-    this.state.set(LoadStatus.REFRESHING);
-    this.getData(refresher);
-  }
-
-  setDefaultValues(): void {
-    this.generation += 1;
     this.reservations.set([]);
-    this.page = 0;
+    this.list.refresh(refresher);
   }
 
   filter(): void {
-    this.setDefaultValues();
-    this.getData();
+    if (!this.condo) return;
+    this.reservations.set([]);
+    this.list.load();
   }
 
-  loadMore(event: LoadHandle): void {
-    this.getData(undefined, event);
+  loadMore(event: LoadEvent): void {
+    if (this.condo) this.list.next(event);
   }
 
   // ---------- filter panel
@@ -375,8 +342,7 @@ export class ReservationHistoryPage implements OnInit {
   }
 
   async generateReport(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Processando...' });
-    await loading.present();
+    const hide = await this.feedback.loading('Processando...');
     const name = reportFileName();
     const folder = this.reportFiles.dataDirectory();
     try {
@@ -391,15 +357,11 @@ export class ReservationHistoryPage implements OnInit {
       await this.reportFiles.write(folder, name, bytes);
     } catch (error) {
       console.error('Report not saved:', error);
-      await loading.dismiss();
-      const alert = await this.alerts.create({
-        message: 'Houve um problema ao salvar o arquivo em seu dispositivo. Tente novamente.',
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await hide();
+      await this.feedback.alert('', 'Houve um problema ao salvar o arquivo em seu dispositivo. Tente novamente.');
       return;
     }
-    await loading.dismiss();
+    await hide();
     const path = folder + name;
     const ios = this.util.isIosPlatform();
     const sheet = await this.actionSheets.create({
@@ -421,12 +383,11 @@ export class ReservationHistoryPage implements OnInit {
     try {
       await this.reportFiles.open(path, 'application/pdf');
     } catch {
-      const alert = await this.alerts.create({
-        header: 'Ops...',
-        message: 'Houve um problema ao abrir o arquivo, no entanto ele foi salvo com sucesso.',
-        buttons: ['OK'],
-      });
-      await alert.present();
+      await this.feedback.alert(
+        'Ops...',
+        'Houve um problema ao abrir o arquivo, no entanto ele foi salvo com sucesso.',
+        'OK',
+      );
     }
   }
 
@@ -501,15 +462,7 @@ export class ReservationHistoryPage implements OnInit {
       ' - ' +
       fieldOf(reservation.residence, 'identification') +
       '?';
-    const alert = await this.alerts.create({
-      header: texts.title,
-      message,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.runAction(reservation, texts) },
-      ],
-    });
-    await alert.present();
+    if (await this.feedback.confirm({ header: texts.title, message })) await this.runAction(reservation, texts);
   }
 
   private async runAction(
@@ -517,24 +470,16 @@ export class ReservationHistoryPage implements OnInit {
     texts: { progress: string; fallback: string; call: (c: string, l: string, id: string) => Observable<unknown> },
   ): Promise<void> {
     if (!this.condo) return;
-    const loading = await this.loadings.create({ message: texts.progress });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        texts
-          .call(this.condo.id, idOfRecord(reservation.reservationLocal), reservation.id ?? '')
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-        { defaultValue: undefined },
-      );
-    } catch (error) {
-      await loading.dismiss();
-      const text = (error as { message?: string } | null)?.message;
-      await this.toast(text || texts.fallback, FAILURE_TOAST_MS, 'bottom');
-      return;
-    }
-    await loading.dismiss();
-    this.setDefaultValues();
-    this.getData();
+    const done = await this.feedback.run(
+      texts
+        .call(this.condo.id, idOfRecord(reservation.reservationLocal), reservation.id ?? '')
+        .pipe(defaultIfEmpty(null)),
+      {
+        loading: texts.progress,
+        failure: (error) => ({ toast: error.message || texts.fallback, duration: FAILURE_TOAST_MS }),
+      },
+    );
+    if (done.ok) this.filter();
   }
 
   async createPrivateOccurrence(reservation: Reservation): Promise<void> {
@@ -545,35 +490,30 @@ export class ReservationHistoryPage implements OnInit {
   }
 
   viewCallback(_result?: ViewCallbackResult): void {
-    void this.toast('Ocorrência criada com sucesso', TOAST_MS);
+    void this.feedback.toast('Ocorrência criada com sucesso');
   }
 
   async showChecklist(reservation: Reservation, type: ChecklistType): Promise<void> {
     const field = type === 'CHECK-IN' ? 'checkIn' : 'checkOut';
     if (reservation[field]?.checkedAt && this.condo) {
-      const loading = await this.loadings.create();
-      await loading.present();
-      try {
-        const fresh = await firstValueFrom(
-          this.reservationService
-            .getReservationById(this.condo.id, idOfRecord(reservation.reservationLocal), reservation.id ?? '', [
-              { '$populate[0][path]': field + '.signature' },
-              { '$populate[0][select]': 'url thumbnail type format name' },
-              { '$populate[1][path]': field + '.checkedBy' },
-              { '$populate[1][select]': 'firstName lastName' },
-            ])
-            .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-        );
-        reservation[field] = fresh[field] as ReservationChecklist | undefined;
-      } catch {
-        await this.toast(
-          'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente.',
-          TOAST_MS,
-        );
-        await loading.dismiss();
-        return;
-      }
-      await loading.dismiss();
+      const fresh = await this.feedback.run(
+        this.reservationService.getReservationById(
+          this.condo.id,
+          idOfRecord(reservation.reservationLocal),
+          reservation.id ?? '',
+          [
+            { '$populate[0][path]': field + '.signature' },
+            { '$populate[0][select]': 'url thumbnail type format name' },
+            { '$populate[1][path]': field + '.checkedBy' },
+            { '$populate[1][select]': 'firstName lastName' },
+          ],
+        ),
+        {
+          failure: { toast: 'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente.' },
+        },
+      );
+      if (!fresh.ok) return;
+      reservation[field] = fresh.value[field] as ReservationChecklist | undefined;
     }
     await this.nav.presentModal('ReservationChecklistComponentPage', { reservation, type, condo: this.condo });
   }
@@ -590,10 +530,5 @@ export class ReservationHistoryPage implements OnInit {
     this.unread = this.unread.filter((n) => !ids.includes(n.id));
     this.setNotifications(this.unread);
     if (this.user) this.pushNotifications.readNotifications(this.user._id, ids);
-  }
-
-  private async toast(message: string, duration: number, position?: 'bottom'): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, ...(position ? { position } : {}) });
-    await toast.present();
   }
 }

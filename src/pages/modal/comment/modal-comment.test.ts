@@ -14,7 +14,8 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../gate/gate.occurrence.list/gate-testing';
-import { CommentModalPage, commentTimeLabel, residenceIdentification } from './modal-comment';
+import { CommentModalPage } from './modal-comment';
+import { commentTimeLabel, residenceIdentification } from './modal-comment-card';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

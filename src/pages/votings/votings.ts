@@ -43,7 +43,7 @@ import { Observable, Subscription, timeout } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
-import { Notification } from '../../models/notification';
+import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { VotingOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -54,15 +54,7 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { QueryObject } from '../../services/url';
 import { VotingCardComponent } from './voting-card/voting-card';
-import {
-  VOTINGS_PER_PAGE,
-  VotingBadges,
-  notificationIds,
-  shiftDays,
-  startOfYear,
-  votingBadges,
-  votingsQuery,
-} from './votings-rules';
+import { VOTINGS_PER_PAGE, shiftDays, startOfYear, votingsQuery } from './votings-rules';
 
 const TIMEOUT_MS = 10000;
 
@@ -126,7 +118,7 @@ export class VotingsPage implements OnInit {
   readonly votings = signal<VotingOccurrence[]>([]);
   /** The page's own notification list: read ones stay until their card is tapped. */
   pageNotifications: Notification[] = [];
-  readonly notificationBadges = signal<VotingBadges>({});
+  readonly notificationBadges = signal<FeedBadges>({});
   readonly numberOfItemsPerPage = VOTINGS_PER_PAGE;
   pageNumber = 1;
   readonly hasMoreData = signal(true);
@@ -276,7 +268,7 @@ export class VotingsPage implements OnInit {
 
   setNotifications(notifications: Notification[]): void {
     const ids = this.votings().map((voting) => voting._id);
-    const { badges, unlisted } = votingBadges(notifications, ids, this.hasMoreData());
+    const { badges, unlisted } = feedBadges(notifications, ids, this.hasMoreData());
     this.notificationBadges.set(badges);
     this.markRead(unlisted);
   }

@@ -71,7 +71,7 @@ import {
   likedBy,
   rawProtocol,
 } from './advices-rules';
-import { FeedUi } from './feed-ui';
+import { FeedUi } from '../../services/feed-ui';
 
 const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';

@@ -20,7 +20,7 @@ import { Condo } from '../../models/condo';
 import { DeliveryTrackingHistoryEntry, trackingDate, trackingElapsed } from '../../models/delivery-tracking';
 import { GateOccurrence } from '../../models/occurrence';
 import { QueryObject } from '../../services/url';
-import { DeliveryTrackingHistoryService } from '../deliveries-tracking/delivery-tracking-history.service';
+import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
 import { LoadState } from '../deliveries-tracking/deliveries-tracking-rules';
 
 /** How often the elapsed times of the entries are worded again. */

@@ -27,8 +27,8 @@ import { idOf } from '../../models/record-utils';
 import { NavService } from '../../services/nav.service';
 import { OccurrenceService } from '../../services/occurrence.service';
 import { SessionService } from '../../services/session.service';
-import { DeliveryTrackingHistoryService } from './delivery-tracking-history.service';
-import { DeliveryTrackingSequenceService } from './delivery-tracking-sequence.service';
+import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
+import { DeliveryTrackingSequenceService } from '../../services/delivery-tracking-sequence.service';
 import {
   DUPLICATE_SCAN_WINDOW_MS,
   LoadState,

@@ -17,7 +17,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { GateNotebookPage } from './gate.notebook';
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
-import { GateNotebookList, GateNotebookService } from './gate.notebook.service';
+import { GateNotebookList, GateNotebookService } from '../../../services/gate-notebook.service';
 
 const BASE = Date.UTC(2025, 2, 10, 12, 0, 0);
 

@@ -73,7 +73,7 @@ import {
   setEventCreatedBy,
 } from './gate.notebook-rules';
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
-import { GateNotebookService } from './gate.notebook.service';
+import { GateNotebookService } from '../../../services/gate-notebook.service';
 
 const WRITE_TIMEOUT_MS = 10000;
 const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';

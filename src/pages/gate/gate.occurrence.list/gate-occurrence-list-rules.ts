@@ -1,4 +1,3 @@
-
 import { Notification } from '../../../models/notification';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { formatDay, sameDay } from '../../../services/calendar-day';

@@ -14,7 +14,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { FakeOverlays, userOf } from './gate-testing';
+import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
 
 @Component({ selector: 'app-stub-form', template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -16,9 +16,9 @@ import { StorageService } from '../../../services/storage.service';
 import { VehicleService } from '../../../services/vehicle.service';
 import { CreateAccessLiberationPage } from './create-access-liberation';
 import { hhmm, todayInZone } from './liberation-schedule';
-import { LiberationScreens } from './liberation-screens';
-import { LiberationUi, SheetButton } from './liberation-ui';
-import { ShareScreenPreference } from './share-screen-preference';
+import { LiberationScreens } from '../../../services/liberation-screens';
+import { LiberationUi, SheetButton } from '../../../services/liberation-ui';
+import { ShareScreenPreference } from '../../../services/share-screen-preference';
 
 class FakeUi {
   toasts: string[] = [];

@@ -41,9 +41,9 @@ import { buildSelfLiberationUrl, isValidPlate } from '../../../services/utils';
 import { VehicleService } from '../../../services/vehicle.service';
 import { DayAllowed, accessLiberationParams, calendarDay } from './liberation-schedule';
 import { LiberationScheduleFieldsComponent } from './liberation-schedule-fields';
-import { LiberationScreens } from './liberation-screens';
-import { LiberationUi } from './liberation-ui';
-import { ShareScreenPreference } from './share-screen-preference';
+import { LiberationScreens } from '../../../services/liberation-screens';
+import { LiberationUi } from '../../../services/liberation-ui';
+import { ShareScreenPreference } from '../../../services/share-screen-preference';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const CREATE_TIMEOUT = 30000;

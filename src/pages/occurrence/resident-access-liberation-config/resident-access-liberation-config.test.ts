@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryKeyValueStore, KeyValueStore } from '../../../platform/key-value-store';
 import { NavService } from '../../../services/nav.service';
 import { hhmm } from '../create-access-liberation/liberation-schedule';
-import { LiberationUi } from '../create-access-liberation/liberation-ui';
+import { LiberationUi } from '../../../services/liberation-ui';
 import { ResidentAccessLiberationConfig } from './resident-access-liberation-config';
 
 describe('ResidentAccessLiberationConfig', () => {

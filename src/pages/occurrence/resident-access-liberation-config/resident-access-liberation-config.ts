@@ -19,7 +19,7 @@ import { closeView } from '../../../components/residence-picker/close-view';
 import { NavService } from '../../../services/nav.service';
 import { StorageService } from '../../../services/storage.service';
 import { DEFAULT_END, DEFAULT_START, hhmm, readHour } from '../create-access-liberation/liberation-schedule';
-import { LiberationUi } from '../create-access-liberation/liberation-ui';
+import { LiberationUi } from '../../../services/liberation-ui';
 
 type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
 

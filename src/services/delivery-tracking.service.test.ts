@@ -2,10 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { DeliveryTrackingHistoryEntry, DeliveryTrackingSequence } from '../../models/delivery-tracking';
-import { AppError, ResponseError } from '../../services/error-builder';
-import { SessionService } from '../../services/session.service';
-import { TEST_API, setUpServiceTest } from '../../testing/service-testing';
+import { DeliveryTrackingHistoryEntry, DeliveryTrackingSequence } from '../models/delivery-tracking';
+import { AppError, ResponseError } from './error-builder';
+import { SessionService } from './session.service';
+import { TEST_API, setUpServiceTest } from '../testing/service-testing';
 import { DeliveryTrackingHistoryService } from './delivery-tracking-history.service';
 import { DeliveryTrackingSequenceService } from './delivery-tracking-sequence.service';
 

@@ -2,11 +2,11 @@ import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { DeliveryTrackingSequence, DeliveryTrackingSequenceRecord } from '../../models/delivery-tracking';
-import { ConstantService } from '../../services/constant.service';
-import { ResponseError } from '../../services/error-builder';
-import { HttpService } from '../../services/http.service';
-import { QueryObject, encodeSegment, toHttpParams } from '../../services/url';
+import { DeliveryTrackingSequence, DeliveryTrackingSequenceRecord } from '../models/delivery-tracking';
+import { ConstantService } from './constant.service';
+import { ResponseError } from './error-builder';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** The elements of a list reply; a reply without any body fails, as the service always sends one. */
 export function listBody<T>(reply: HttpResponse<T[] | null>): T[] {

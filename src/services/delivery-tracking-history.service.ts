@@ -5,10 +5,10 @@ import {
   DeliveryTrackingHistoryEntry,
   DeliveryTrackingHistoryRecord,
   NewDeliveryTrackingHistoryEntry,
-} from '../../models/delivery-tracking';
-import { ConstantService } from '../../services/constant.service';
-import { HttpService } from '../../services/http.service';
-import { QueryObject, encodeSegment, toHttpParams } from '../../services/url';
+} from '../models/delivery-tracking';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
 import { listBody } from './delivery-tracking-sequence.service';
 
 /** The tracking history of one parcel; each page that uses it provides its own instance. */

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { ADVICES_IDS } from '../server/seed/advices';
+import { ADVICES_IDS } from '../server/areas/occurrences/advices.seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 

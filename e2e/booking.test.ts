@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { OPERATIONS_IDS } from '../server/seed/operations';
+import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { Harness } from './support/harness';
 
 let h: Harness;

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { GATE_RECORDS_IDS } from '../server/seed/gate-records';
+import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 
@@ -58,7 +58,9 @@ test('the likers list shows who liked a public occurrence, in the order of the s
   const pictures = await modal
     .locator('ion-item.liker img')
     .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-  assert.ok(pictures.every((src) => src === 'assets/img/empty-user-picture.png'));
+  // The demo people carry their seeded portraits.
+  assert.equal(pictures.length, 3);
+  assert.ok(pictures.every((src) => src?.startsWith('data:image/svg+xml')));
   const [get] = await sent('GET', `${OCCURRENCES}/${PUBLIC}`);
   assert.equal(
     decodeURIComponent(get.url.split('?')[1]),

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { DASHBOARD_EXTRAS_IDS as D } from '../server/seed/dashboard-extras';
+import { DASHBOARD_EXTRAS_IDS as D } from '../server/areas/dashboard-extras/seed';
 import { Harness } from './support/harness';
 
 let h: Harness;

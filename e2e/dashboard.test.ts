@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { NOTIFICATIONS_IDS } from '../server/seed/notifications';
+import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { DELIVERIES_IDS } from '../server/seed/deliveries';
+import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 

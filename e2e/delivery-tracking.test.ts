@@ -3,9 +3,9 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { DELIVERIES_IDS } from '../server/seed/deliveries';
-import { DELIVERY_TRACKING_IDS } from '../server/seed/delivery-tracking';
-import { GATE_RECORDS_IDS } from '../server/seed/gate-records';
+import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
+import { DELIVERY_TRACKING_IDS } from '../server/areas/deliveries/tracking.seed';
+import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { ACCESS_LIBERATION_IDS } from '../server/seed/access-liberation';
+import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 

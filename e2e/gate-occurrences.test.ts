@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { GATE_OCCURRENCES_IDS } from '../server/seed/gate-occurrences';
+import { GATE_OCCURRENCES_IDS } from '../server/areas/occurrences/gate-occurrences.seed';
 import { Harness } from './support/harness';
 
 let h: Harness;

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { GATE_RECORDS_IDS } from '../server/seed/gate-records';
+import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 

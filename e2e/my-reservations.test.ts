@@ -3,8 +3,8 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { OPERATIONS_IDS } from '../server/seed/operations';
-import { RESERVATIONS_IDS } from '../server/seed/reservations';
+import { OPERATIONS_IDS } from '../server/areas/operations/seed';
+import { RESERVATIONS_IDS } from '../server/areas/reservations/seed';
 import { Harness } from './support/harness';
 
 let h: Harness;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { GATE_RECORDS_IDS } from '../server/seed/gate-records';
+import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { WeekDayLabels } from '../src/app/app-constants';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { basic } from '../server/test/helpers';

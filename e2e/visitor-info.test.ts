@@ -3,10 +3,10 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { ACCESS_LIBERATION_IDS } from '../server/seed/access-liberation';
-import { GATE_RECORDS_IDS } from '../server/seed/gate-records';
-import { HOUSEHOLD_IDS } from '../server/seed/household';
-import { NOTIFICATIONS_IDS } from '../server/seed/notifications';
+import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
+import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
+import { HOUSEHOLD_IDS } from '../server/areas/household/seed';
+import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
 import { basic } from '../server/test/helpers';
 import { Harness } from './support/harness';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { ACCESS_LIBERATION_IDS as L } from '../server/seed/access-liberation';
+import { ACCESS_LIBERATION_IDS as L } from '../server/areas/access-liberation/seed';
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import {
   addMinutes,

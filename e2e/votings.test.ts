@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { VOTINGS_IDS } from '../server/seed/votings';
+import { VOTINGS_IDS } from '../server/areas/occurrences/votings.seed';
 import { Harness } from './support/harness';
 
 let h: Harness;

@@ -4,12 +4,11 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { clearSignInFailures, installAuth } from './auth.ts';
-import { declareCollections } from './collections.ts';
 import { installControl } from './control.ts';
 import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
-import { registerRoutes } from './routes/index.ts';
+import { declareAreaCollections, registerAreaRoutes } from './areas/index.ts';
 import { seedData } from './seed.ts';
 import { Store } from './store.ts';
 import { installUploads } from './uploads.ts';
@@ -85,7 +84,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   const store = new Store({ seed: seedData, persistDir: options.persistDir });
-  declareCollections(store);
+  declareAreaCollections(store);
   app.decorate('store', store);
 
   installErrorHandlers(app);
@@ -135,7 +134,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installAuth(app, store);
   installUploads(app, store, uploadDir);
   app.decorate('realtime', installRealtime(app, store));
-  registerRoutes(app);
+  registerAreaRoutes(app);
 
   // A change is on disk before its answer leaves.
   app.addHook('onSend', async () => store.flush());

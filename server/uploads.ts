@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
-import { forbidden, idOf, isMember } from './routes/household.ts';
+import { forbidden, idOf, isMember } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import { objectId, type Store } from './store.ts';
 

@@ -6,14 +6,14 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SEED_IDS } from '../seed.ts';
 import type { SeedData } from '../store.ts';
-import { ACCESS_LIBERATION_IDS as L } from './access-liberation.ts';
-import { ADVICES_IDS as A } from './advices.ts';
-import { DASHBOARD_EXTRAS_IDS as D } from './dashboard-extras.ts';
-import { GATE_RECORDS_IDS as G } from './gate-records.ts';
-import { OPERATIONS_IDS as O } from './operations.ts';
-import { RESERVATIONS_IDS as X } from './reservations.ts';
+import { ACCESS_LIBERATION_IDS as L } from '../areas/access-liberation/seed.ts';
+import { ADVICES_IDS as A } from '../areas/occurrences/advices.seed.ts';
+import { DASHBOARD_EXTRAS_IDS as D } from '../areas/dashboard-extras/seed.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
+import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
+import { RESERVATIONS_IDS as X } from '../areas/reservations/seed.ts';
+import { SEED_IDS, seedId } from './ids.ts';
 
 const DIR = join(import.meta.dirname, 'pictures');
 const CREATED = '2024-01-10T12:00:00.000Z';
@@ -48,31 +48,31 @@ export function demoPictures(): DemoPicture[] {
   const U = SEED_IDS.users;
   return [
     {
-      _id: '64f9d0000000000000000001',
+      _id: seedId('picture', 1),
       drawing: 'condo-palmeiras',
       condo: C.palmeiras,
       on: [many('condos', C.palmeiras)],
     },
     {
-      _id: '64f9d0000000000000000002',
+      _id: seedId('picture', 2),
       drawing: 'condo-villa-verde',
       condo: C.villaVerde,
       on: [many('condos', C.villaVerde)],
     },
     {
-      _id: '64f9d0000000000000000003',
+      _id: seedId('picture', 3),
       drawing: 'highlight-assembleia',
       condo: C.palmeiras,
       on: [one('highlights', D.highlights.assembleia, { presentationMode: 'TEXT_AND_PICTURE' })],
     },
     {
-      _id: '64f9d0000000000000000004',
+      _id: seedId('picture', 4),
       drawing: 'highlight-piscina',
       condo: C.palmeiras,
       on: [one('highlights', D.highlights.piscina, { presentationMode: 'PICTURE_ONLY' })],
     },
     {
-      _id: '64f9d0000000000000000005',
+      _id: seedId('picture', 5),
       drawing: 'highlight-feira',
       condo: C.villaVerde,
       on: [one('highlights', D.highlights.villaFeira, { presentationMode: 'TEXT_AND_PICTURE' })],
@@ -81,66 +81,66 @@ export function demoPictures(): DemoPicture[] {
     { _id: A.files.cronograma, drawing: 'advice-cronograma', condo: C.palmeiras, on: [] },
     { _id: A.files.comunicado, drawing: 'advice-elevador', condo: C.palmeiras, on: [] },
     {
-      _id: '64f9d0000000000000000006',
+      _id: seedId('picture', 6),
       drawing: 'advice-reciclagem',
       condo: C.palmeiras,
       on: [many('occurrences', A.occurrences.coletaSeletiva)],
     },
     {
-      _id: '64f9d0000000000000000007',
+      _id: seedId('picture', 7),
       drawing: 'advice-fachada',
       condo: C.palmeiras,
       on: [many('occurrences', A.occurrences.obraFachada)],
     },
     {
-      _id: '64f9d0000000000000000008',
+      _id: seedId('picture', 8),
       drawing: 'advice-dedetizacao',
       condo: C.palmeiras,
       on: [many('occurrences', A.occurrences.dedetizacao)],
     },
     {
-      _id: '64f9d0000000000000000009',
+      _id: seedId('picture', 9),
       drawing: 'local-salao',
       condo: C.palmeiras,
       on: [many('reservationLocals', O.reservationLocals.salaoFestas)],
     },
     {
-      _id: '64f9d000000000000000000a',
+      _id: seedId('picture', 0xa),
       drawing: 'local-churrasqueira',
       condo: C.palmeiras,
       on: [many('reservationLocals', O.reservationLocals.churrasqueira)],
     },
     {
-      _id: '64f9d000000000000000000b',
+      _id: seedId('picture', 0xb),
       drawing: 'local-quadra',
       condo: C.palmeiras,
       on: [many('reservationLocals', O.reservationLocals.quadra)],
     },
     {
-      _id: '64f9d000000000000000000c',
+      _id: seedId('picture', 0xc),
       drawing: 'local-piscina',
       condo: C.palmeiras,
       on: [many('reservationLocals', X.reservationLocals.piscina)],
     },
     ...(Object.keys(U) as (keyof typeof U)[]).map((key, i) => ({
-      _id: `64f9d10000000000000000${String(i + 1).padStart(2, '0')}`,
+      _id: seedId('personPicture', i + 1),
       drawing: `person-${key}`,
       on: [one('users', U[key])],
     })),
     {
-      _id: '64f9d2000000000000000001',
+      _id: seedId('visitorPicture', 1),
       drawing: 'person-visitante-1',
       condo: C.palmeiras,
       on: [one('condoContacts', L.condoContacts.ana)],
     },
     {
-      _id: '64f9d2000000000000000002',
+      _id: seedId('visitorPicture', 2),
       drawing: 'person-visitante-2',
       condo: C.palmeiras,
       on: [one('condoContacts', L.condoContacts.joao), one('condoContacts', G.condoContacts.prestador)],
     },
     {
-      _id: '64f9d2000000000000000003',
+      _id: seedId('visitorPicture', 3),
       drawing: 'person-visitante-3',
       condo: C.palmeiras,
       on: [one('condoContacts', G.condoContacts.visitante)],

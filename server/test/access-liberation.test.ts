@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCESS_LIBERATION_IDS as L } from '../seed/access-liberation.ts';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
+import { ACCESS_LIBERATION_IDS as L } from '../areas/access-liberation/seed.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { basic, testServer, type Who } from './helpers.ts';
+import { basic, send, testServer, type Who } from './helpers.ts';
 import { SEED_EMAILS } from '../seed.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
@@ -23,15 +23,8 @@ describe('access liberation routes', () => {
   beforeEach(() => app.store.reset());
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: basic(SEED_EMAILS[who]) },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, basic(SEED_EMAILS[who]), payload);
 
   describe('seed', () => {
     it('gives the demo resident a liberation running today for a week naming two visitors, one pending registration and one starting tomorrow', async () => {

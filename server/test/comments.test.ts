@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCESS_LIBERATION_IDS } from '../seed/access-liberation.ts';
-import { COMMENTS_IDS as K } from '../seed/comments.ts';
-import { GATE_OCCURRENCES_IDS } from '../seed/gate-occurrences.ts';
+import { ACCESS_LIBERATION_IDS } from '../areas/access-liberation/seed.ts';
+import { COMMENTS_IDS as K } from '../areas/occurrences/comments.seed.ts';
+import { GATE_OCCURRENCES_IDS } from '../areas/occurrences/gate-occurrences.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
 const LIBERATION = ACCESS_LIBERATION_IDS.occurrences.aberta;
@@ -28,15 +28,8 @@ describe('comments against the stand-in', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url: encodeURI(url),
-      payload: payload as object,
-      headers: { authorization: tokens[who]! },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, encodeURI(url), tokens[who]!, payload);
 
   it('lists a liberation thread newest first with the total and authors by their public fields only', async () => {
     const reply = await call('morador', 'GET', `${P}/${LIBERATION}/comments${THREAD_QUERY}`);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DASHBOARD_EXTRAS_IDS as D } from '../seed/dashboard-extras.ts';
+import { DASHBOARD_EXTRAS_IDS as D } from '../areas/dashboard-extras/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 
@@ -17,15 +17,8 @@ describe('dashboard extras routes', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who | null, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: who ? { authorization: tokens[who]! } : {},
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who | null, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, who ? tokens[who]! : undefined, payload);
 
   it('lists only the highlights available now, with the count, to members of the condo', async () => {
     const res = await call('morador', 'GET', `/api/v2/condos/${palmeiras}/highlights/available?$select=title`);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { PACKAGE_ALREADY_CLOSED, PACKAGE_NOT_OF_RESIDENCE } from '../routes/deliveries.ts';
-import { DELIVERIES_IDS } from '../seed/deliveries.ts';
-import { HOUSEHOLD_IDS } from '../seed/household.ts';
+import { PACKAGE_ALREADY_CLOSED, PACKAGE_NOT_OF_RESIDENCE } from '../areas/deliveries/routes.ts';
+import { DELIVERIES_IDS } from '../areas/deliveries/seed.ts';
+import { HOUSEHOLD_IDS } from '../areas/household/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const D = DELIVERIES_IDS.occurrences;
 const { palmeiras, villaVerde } = SEED_IDS.condos;
@@ -25,15 +25,8 @@ describe('deliveries routes', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: tokens[who]! },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, tokens[who]!, payload);
 
   it('lists the open parcels of the condo newest first, ten a page, with recipients populated', async () => {
     const query =
@@ -108,7 +101,10 @@ describe('deliveries routes', () => {
     const created = await call('zelador', 'POST', `${P1}/occurrences`, parcel);
     assert.equal(created.status, 201, JSON.stringify(created.body));
     const list = await call('zelador', 'GET', `${P1}/occurrences?type=GATE&subType=DELIVERY&$limit=50`);
-    assert.ok(list.body.some((o: { _id: string }) => o._id === D.caixa102A), 'parcels of any residence');
+    assert.ok(
+      list.body.some((o: { _id: string }) => o._id === D.caixa102A),
+      'parcels of any residence',
+    );
     const closed = await call('zelador', 'PUT', `${P1}/occurrences/${D.caixa102A}`, { status: 'CLOSED' });
     assert.equal(closed.status, 200, JSON.stringify(closed.body));
   });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DELIVERY_TRACKING_IDS as T } from '../seed/delivery-tracking.ts';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
+import { DELIVERY_TRACKING_IDS as T } from '../areas/deliveries/tracking.seed.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_EMAILS, SEED_IDS } from '../seed.ts';
-import { basic, testServer, type Who } from './helpers.ts';
+import { basic, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
@@ -33,15 +33,8 @@ describe('delivery tracking routes', () => {
   beforeEach(() => app.store.reset());
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: basic(SEED_EMAILS[who]) },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, basic(SEED_EMAILS[who]), payload);
   const titles = (list: { title: string }[]) => list.map((s) => s.title);
 
   describe('steps', () => {

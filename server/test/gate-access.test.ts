@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { SEED_IDS } from '../seed.ts';
-import { ACCESS_LIBERATION_IDS } from '../seed/access-liberation.ts';
+import { ACCESS_LIBERATION_IDS } from '../areas/access-liberation/seed.ts';
 import { bearer, testServer } from './helpers.ts';
 
 const app = testServer();

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import qs from 'qs';
-import { GATE_NOTEBOOK_IDS as N } from '../seed/gate-notebook.ts';
+import { GATE_NOTEBOOK_IDS as N } from '../areas/gate/notebook.seed.ts';
 import { SEED_EMAILS, SEED_IDS } from '../seed.ts';
-import { basic, testServer, type Who } from './helpers.ts';
+import { basic, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
@@ -41,15 +41,8 @@ describe('gate notebook routes', () => {
   beforeEach(() => app.store.reset());
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: basic(SEED_EMAILS[who]) },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, basic(SEED_EMAILS[who]), payload);
 
   const upload = async (who: Who, condoId: string = palmeiras) => {
     const boundary = 'notebookboundary';

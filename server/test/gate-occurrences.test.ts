@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { gateOccurrenceQuery } from '../../src/pages/gate/gate.occurrence.list/gate-occurrence-list-rules.ts';
-import { GATE_OCCURRENCES_IDS as O } from '../seed/gate-occurrences.ts';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
+import { GATE_OCCURRENCES_IDS as O } from '../areas/occurrences/gate-occurrences.seed.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
 const R = SEED_IDS.residences;
@@ -21,15 +21,8 @@ describe('gate occurrence list against the stand-in', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url: encodeURI(url),
-      payload: payload as object,
-      headers: { authorization: tokens[who]! },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, encodeURI(url), tokens[who]!, payload);
   const list = async (who: Who, filter: Parameters<typeof gateOccurrenceQuery>[0]) => {
     const reply = await call(who, 'GET', `${P}/occurrences${gateOccurrenceQuery(filter, 0)}`);
     assert.equal(reply.status, 200);

@@ -1,3 +1,4 @@
+import type { OutgoingHttpHeader } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app.ts';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../seed.ts';
@@ -39,4 +40,27 @@ export async function bearer(app: FastifyInstance, who: Who = 'morador'): Promis
   const res = await app.inject({ url: '/api/v1/auth/basic', headers: { authorization: basic(SEED_EMAILS[who]) } });
   if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.body}`);
   return `Bearer ${res.json().token}`;
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+  count: OutgoingHttpHeader | undefined;
+}
+
+/** Sends one request (no authorization header when `authorization` is absent) and reads its answer. */
+export async function send(
+  app: FastifyInstance,
+  method: string,
+  url: string,
+  authorization?: string,
+  payload?: unknown,
+): Promise<Answer> {
+  const res = await app.inject({
+    method: method as 'GET',
+    url,
+    payload: payload as object,
+    headers: authorization ? { authorization } : {},
+  });
+  return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SEED_IDS } from '../seed.ts';
-import { HOUSEHOLD_IDS } from '../seed/household.ts';
+import { HOUSEHOLD_IDS } from '../areas/household/seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;

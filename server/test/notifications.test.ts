@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
-import { NOTIFICATIONS_IDS as N } from '../seed/notifications.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
+import { NOTIFICATIONS_IDS as N } from '../areas/notifications/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
@@ -29,15 +29,8 @@ describe('notifications routes', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who | null, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: who ? { authorization: tokens[who]! } : {},
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who | null, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, who ? tokens[who]! : undefined, payload);
 
   it("lists the user's own notifications newest first, populated, with the count header", async () => {
     const list = await call('morador', 'GET', `/api/v1/users/me/notifications?${MY_QUERY}`);

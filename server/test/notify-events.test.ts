@@ -3,8 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { io as connect } from 'socket.io-client';
-import { GATE_RECORDS_IDS as G } from '../seed/gate-records.ts';
-import { RESERVATIONS_IDS } from '../seed/reservations.ts';
+import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
+import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, type Who } from './helpers.ts';
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { occurrences } from '../routes/operations.ts';
-import { OPERATIONS_IDS as O } from '../seed/operations.ts';
+import { occurrences } from '../areas/operations/routes.ts';
+import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const V1 = `/api/v1/condos/${palmeiras}`;
@@ -23,15 +23,8 @@ describe('operations routes', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: auth[who]! },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, auth[who]!, payload);
 
   it('seeds every operation record in the demo condos', () => {
     for (const collection of Object.keys(O)) {

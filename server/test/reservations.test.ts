@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../routes/reservations.ts';
-import { OPERATIONS_IDS } from '../seed/operations.ts';
-import { RESERVATIONS_IDS } from '../seed/reservations.ts';
-import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../areas/reservations/routes.ts';
+import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
+import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
+import { reservationPeriodId, SEED_IDS } from '../seed/ids.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
 const { r101A, r201A } = SEED_IDS.residences;
@@ -20,8 +20,6 @@ function dayStart(days: number): string {
   return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 3)).toISOString();
 }
 const weekDayIn = (days: number) => new Date(Date.now() + days * DAY).getUTCDay();
-const periodId = (local: number, slot: number, weekDay: number) =>
-  '64f1b0' + String(local * 100 + slot * 10 + weekDay).padStart(18, '0');
 
 describe('reservation routes', () => {
   let app: FastifyInstance;
@@ -36,19 +34,12 @@ describe('reservation routes', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: tokens[who]! },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, tokens[who]!, payload);
 
   const churrasco = (days: number, extra: Record<string, unknown> = {}) => ({
     date: dayStart(days),
-    period: periodId(2, 1, weekDayIn(days)),
+    period: reservationPeriodId(2, 1, weekDayIn(days)),
     reservationLocal: L.churrasqueira,
     createNewAccessLiberation: false,
     residence: r101A,
@@ -104,8 +95,13 @@ describe('reservation routes', () => {
 
   for (const [label, who, body, status] of [
     ['another residence by a resident', 'morador', { residence: r201A }, 403],
-    ['a period of another weekday', 'morador', { period: periodId(2, 1, (weekDayIn(20) + 1) % 7) }, 400],
-    ['a day past the booking window', 'morador', { date: dayStart(200), period: periodId(2, 1, weekDayIn(200)) }, 400],
+    ['a period of another weekday', 'morador', { period: reservationPeriodId(2, 1, (weekDayIn(20) + 1) % 7) }, 400],
+    [
+      'a day past the booking window',
+      'morador',
+      { date: dayStart(200), period: reservationPeriodId(2, 1, weekDayIn(200)) },
+      400,
+    ],
     ['a disabled local', 'admin', { reservationLocal: L.quadra }, 400],
   ] as const) {
     it(`refuses ${label}`, async () => {
@@ -119,7 +115,7 @@ describe('reservation routes', () => {
   it('refuses a second open booking of the same local for the residence', async () => {
     const res = await call('morador', 'POST', `${P}/reservation-locals/${L.salaoFestas}/reservations/`, {
       date: dayStart(30),
-      period: periodId(1, 0, weekDayIn(30)),
+      period: reservationPeriodId(1, 0, weekDayIn(30)),
       reservationLocal: L.salaoFestas,
       residence: r101A,
     });
@@ -130,7 +126,7 @@ describe('reservation routes', () => {
   it('queues for a taken period with a place, and refuses the queue for a free one', async () => {
     const taken = {
       date: dayStart(12),
-      period: periodId(1, 0, weekDayIn(12)),
+      period: reservationPeriodId(1, 0, weekDayIn(12)),
       reservationLocal: L.salaoFestas,
       residence: r101A,
     };
@@ -138,7 +134,7 @@ describe('reservation routes', () => {
     assert.equal(res.status, 201);
     assert.equal(res.body.status, 'IN_QUEUE');
     assert.equal(res.body.positionInQueue, 1);
-    const free = { ...taken, date: dayStart(40), period: periodId(1, 0, weekDayIn(40)) };
+    const free = { ...taken, date: dayStart(40), period: reservationPeriodId(1, 0, weekDayIn(40)) };
     const refused = await call('morador', 'POST', `${P}/reservation-locals/${L.salaoFestas}/queue/enqueue`, free);
     assert.equal(refused.status, 400);
   });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { VOTINGS_IDS as V } from '../seed/votings.ts';
+import { VOTINGS_IDS as V } from '../areas/occurrences/votings.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { bearer, send, testServer, type Who } from './helpers.ts';
 
 const P = `/api/v1/condos/${SEED_IDS.condos.palmeiras}`;
 
@@ -17,15 +17,8 @@ describe('voting routes', () => {
   });
   after(() => app.close());
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url,
-      payload: payload as object,
-      headers: { authorization: tokens[who]! },
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    send(app, method, url, tokens[who]!, payload);
 
   it('marks a poll open by its dates and refuses votes once it is closed', async () => {
     const list = await call('morador', 'GET', `${P}/occurrences?type=VOTING&$limit=50`);

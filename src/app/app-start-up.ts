@@ -21,13 +21,13 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { DefaultCondoService } from '../services/default-condo.service';
 import { ErrorBuilder } from '../services/error-builder';
-import { NavHost, NavParams, NavService, PageTarget } from '../services/nav.service';
+import { NavHost, NavParams, NavService } from '../services/nav.service';
+import { KnownPage } from './pages-to-come';
 import { NotificationService } from '../services/notification.service';
 import { PushNotificationService } from '../services/push-notification.service';
 import { SessionService } from '../services/session.service';
 import { UserService } from '../services/user.service';
 import { UtilService } from '../services/util.service';
-import { CLASS_PAGES, ClassPages } from './class-pages';
 import { environment } from './environments/environment';
 import { isMainBrand } from './environments/environment.model';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
@@ -79,8 +79,7 @@ type Payload = Record<string, unknown>;
 
 /** The screen a tapped push opens. */
 export interface PushRoute {
-  /** A page name, or a screen opened by its class. */
-  page: string | { byClass: keyof ClassPages };
+  page: KnownPage;
   params: NavParams;
   /** Nothing opens while that screen is already the active one. */
   unlessActive?: boolean;
@@ -107,7 +106,7 @@ export function pushRoute(type: string, payload: Payload): PushRoute | null {
         ? { page: 'DeliveriesPage', params: { deliveryNotification: payload } }
         : null;
     case 'DEPENDENT-ACCESS':
-      return { page: { byClass: 'ResidencePage' }, params: { notifications: [payload] }, unlessActive: true };
+      return { page: 'ResidencePage', params: { notifications: [payload] }, unlessActive: true };
     case 'VISITOR-SELF-REGISTRATION':
       return { page: 'AccessLiberationInfoPage', params: { notifications: copy(), isFromNotificationWindow: true } };
     case 'NEW-CONDO-REQUEST':
@@ -142,7 +141,6 @@ function isSet(flag: unknown): boolean {
 export class AppStartUp implements StartUp {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly session = inject(SessionService);
   private readonly userService = inject(UserService);
   private readonly notificationService = inject(NotificationService);
@@ -171,7 +169,6 @@ export class AppStartUp implements StartUp {
   wantToLeaveApp = false;
   backButtonFunction: () => void = () => this.exitPrompt();
 
-  private host?: NavHost;
   /** Set once a password-reset link holds the stack: the start-up then chooses no screen. */
   private resetLinkTookOver = false;
   /** Navigations run in the order asked, so a later root always replaces an earlier one. */
@@ -181,7 +178,6 @@ export class AppStartUp implements StartUp {
 
   /** `segment`: the page the location names, opened by URL in place of the start-up. */
   start(host: NavHost, segment?: string): void {
-    this.host = host;
     this.registerBackButton();
     this.followSessionUser();
     if (segment) {
@@ -267,7 +263,7 @@ export class AppStartUp implements StartUp {
     this.loginSubscriber?.unsubscribe();
     this.loginSubscriber = undefined;
     this.hideSplashScreen();
-    void this.show(async () => this.nav.setRoot(await this.classPages.ResetPasswordPage(), { activationKey }));
+    void this.show(async () => this.nav.setRoot('ResetPasswordPage', { activationKey }));
   }
 
   /** The back-button rule: exit window, then the top overlay, then the stack, then the exit prompt. */
@@ -361,7 +357,7 @@ export class AppStartUp implements StartUp {
       // The approval push reaches the device only by these tags.
       this.sendPushTags(user);
       await this.show(async () =>
-        this.nav.setRoot(await this.classPages.PendingCondoApprovalPage(), {
+        this.nav.setRoot('PendingCondoApprovalPage', {
           condo: requests[0].condo,
           user,
           condoRequests: requests,
@@ -487,17 +483,13 @@ export class AppStartUp implements StartUp {
   private async routeNotification(type: string, payload: Payload): Promise<void> {
     const route = pushRoute(type, payload);
     if (!route) return;
+    const { page } = route;
+    // A page still to come opens nothing.
+    if (!this.nav.isAvailable(page)) return;
     await this.show(async () => {
-      const target: PageTarget =
-        typeof route.page === 'string' ? route.page : await this.classPages[route.page.byClass]();
-      if (route.unlessActive && (await this.isActive(target))) return;
-      await this.nav.push(target, route.params);
+      if (route.unlessActive && (await this.nav.activeName()) === page) return;
+      await this.nav.push(page, route.params);
     });
-  }
-
-  private async isActive(target: PageTarget): Promise<boolean> {
-    if (typeof target === 'string') return (await this.nav.activeName()) === target;
-    return (await this.host?.getActive())?.component === target;
   }
 
   private activateAccount(activationKey: string): void {

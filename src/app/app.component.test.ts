@@ -26,8 +26,7 @@ import { UserService } from '../services/user.service';
 import { AppComponent } from './app.component';
 import { AppStartUp, pushRoute } from './app-start-up';
 import { APP_START_UP } from './start-up';
-import { CLASS_PAGES } from './class-pages';
-import { page } from './page-entry';
+import { page, pageWithoutUrl } from './page-entry';
 
 @Directive()
 abstract class StubPage {
@@ -86,6 +85,9 @@ const STUB_PAGES = [
   ]),
   page('CondoResidentsPage', 'pages/condo/residents', async () => CondoResidentsStub),
   page('CondoListPage', 'pages/condo/condo.list', async () => CondoListStub),
+  pageWithoutUrl('PendingCondoApprovalPage', 'pages/signup/pending', async () => PendingStub),
+  pageWithoutUrl('ResetPasswordPage', 'pages/login/reset', async () => ResetStub),
+  pageWithoutUrl('ResidencePage', 'pages/residence/residence', async () => ResidenceStub),
 ];
 
 const complete: UserRecord = {
@@ -156,14 +158,6 @@ describe('AppComponent', () => {
         },
         provideTranslateService(),
         { provide: PAGE_TABLE, useValue: STUB_PAGES },
-        {
-          provide: CLASS_PAGES,
-          useValue: {
-            PendingCondoApprovalPage: async () => PendingStub,
-            ResetPasswordPage: async () => ResetStub,
-            ResidencePage: async () => ResidenceStub,
-          },
-        },
         { provide: SecureStore, useValue: secure },
         { provide: KeyValueStore, useValue: general },
         { provide: UserService, useValue: users },
@@ -526,7 +520,7 @@ describe('AppComponent', () => {
     it.each([
       ['CHAT-NEW-MESSAGE', { chatRoom: 'room1' }, 'GateChatRoomPage', { chatRoom: { _id: 'room1' } }],
       ['OCCURRENCE-NEW', delivery, 'DeliveriesPage', { deliveryNotification: delivery }],
-      ['DEPENDENT-ACCESS', { condo: 'c1' }, { byClass: 'ResidencePage' }, { notifications: [{ condo: 'c1' }] }],
+      ['DEPENDENT-ACCESS', { condo: 'c1' }, 'ResidencePage', { notifications: [{ condo: 'c1' }] }],
       [
         'VISITOR-SELF-REGISTRATION',
         { condo: 'c1' },

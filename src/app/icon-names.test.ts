@@ -92,7 +92,9 @@ function read(file: string): Source {
     source.uses = templateUses(text, file);
     return source;
   }
-  const code = text.replace(/template:\s*`[^`]*`/g, (t) => {
+  // Comments name icons in examples only (a comment opens its line; "image/*" in a text is no comment).
+  const uncommented = text.replace(/^\s*\/\*[\s\S]*?\*\//gm, '').replace(/^\s*\/\/.*$/gm, '');
+  const code = uncommented.replace(/template:\s*`[^`]*`/g, (t) => {
     source.uses.push(...templateUses(t, file));
     return '';
   });

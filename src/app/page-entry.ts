@@ -1,11 +1,11 @@
 import { Type } from '@angular/core';
 
 /** One screen reachable by name; its code is its own chunk, loaded on first opening. */
-export interface PageEntry {
-  readonly name: string;
-  /** The page's part of the app's URL: the base name of its module path. */
-  readonly segment: string;
-  /** Folder and segment of the page's module, relative to src/. */
+export interface PageEntry<N extends string = string> {
+  readonly name: N;
+  /** The page's part of the app's URL: the base name of its module path; null for a page no URL opens. */
+  readonly segment: string | null;
+  /** Folder and base name of the page's module, relative to src/. */
   readonly path: string;
   readonly priority: 'low';
   /** Pages put beneath this one, lowest first, when it is opened by its URL segment. */
@@ -13,11 +13,20 @@ export interface PageEntry {
   readonly load: () => Promise<Type<unknown>>;
 }
 
-export function page(
-  name: string,
+export function page<const N extends string>(
+  name: N,
   path: string,
   load: () => Promise<Type<unknown>>,
   defaultHistory: readonly string[] = [],
-): PageEntry {
+): PageEntry<N> {
   return { name, segment: path.slice(path.lastIndexOf('/') + 1), path, priority: 'low', defaultHistory, load };
+}
+
+/** A page only other screens open: no URL segment reaches it. */
+export function pageWithoutUrl<const N extends string>(
+  name: N,
+  path: string,
+  load: () => Promise<Type<unknown>>,
+): PageEntry<N> {
+  return { name, segment: null, path, priority: 'low', defaultHistory: [], load };
 }

@@ -1,29 +1,109 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
-import { PAGES } from './pages';
+import { NavService } from '../services/nav.service';
+import { PAGES, PageName } from './pages';
+import { PAGES_TO_COME, PageToCome } from './pages-to-come';
 
-describe('page table', () => {
-  it('has unique names and segments, each segment the base name of its module path', () => {
-    expect(new Set(PAGES.map((p) => p.name)).size).toBe(PAGES.length);
-    expect(new Set(PAGES.map((p) => p.segment)).size).toBe(PAGES.length);
+/** The area tables: src/pages/<area>/<area>.pages.ts. */
+const AREA_TABLES = readdirSync('src/pages')
+  .filter((area) => existsSync(`src/pages/${area}/${area}.pages.ts`))
+  .map((area) => ({ area, file: `src/pages/${area}/${area}.pages.ts` }));
+
+/** Source files of the app, templates included, tests and tables left out. */
+function appSources(dir = 'src'): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((f) => f.isFile() && /\.(ts|html)$/.test(f.name) && !/\.(test|pages)\.ts$/.test(f.name))
+    .map((f) => `${f.parentPath}/${f.name}`)
+    .filter((path) => !path.startsWith('src/testing/'));
+}
+
+/** Page names written where a screen opens a page: navigation calls, tiles, routes and the guards' constants. */
+const OPENED = new RegExp(
+  [
+    String.raw`nav\.(?:push|setRoot|createModal|presentModal|createPopover|presentPopover|isAvailable|component)(?:<[^>]*>)?\(\s*'(\w+)'`,
+    String.raw`KnownPage = '(\w+)'`,
+    String.raw`\bpage(?:: |\()'(\w+)'`,
+    String.raw`closureModal: '(\w+)'`,
+    String.raw`(?:openPage|pushIfBuilt|openIfBuilt|pushHistory|pushGatePage)\(\s*'(\w+)'`,
+  ].join('|'),
+  'g',
+);
+
+describe('page tables', () => {
+  const names = new Set<string>(PAGES.map((p) => p.name));
+
+  it('have unique names and URL segments, each segment the base name of its module path', () => {
+    expect(names.size).toBe(PAGES.length);
+    const routed = PAGES.filter((p) => p.segment !== null);
+    expect(new Set(routed.map((p) => p.segment)).size).toBe(routed.length);
     for (const p of PAGES) {
-      expect(p.path.split('/').pop(), p.name).toBe(p.segment);
+      if (p.segment !== null) expect(p.path.split('/').pop(), p.name).toBe(p.segment);
       expect(p.priority).toBe('low');
     }
   });
 
-  it('lists in default histories only pages of the table', () => {
-    const names = new Set(PAGES.map((p) => p.name));
+  it('list in default histories only pages of the tables', () => {
     for (const p of PAGES) for (const h of p.defaultHistory) expect(names.has(h), `${p.name} → ${h}`).toBe(true);
   });
 
-  it('loads each page from its own module, only on demand', async () => {
-    const source = readFileSync('src/app/pages.ts', 'utf8');
-    expect(source).not.toMatch(/^import .* from '\.\.\/(pages|components)\//m);
+  it('leave the pages without a segment out of reach of a URL', () => {
+    const nav = TestBed.inject(NavService);
+    const unrouted = PAGES.filter((p) => p.segment === null);
+    expect(unrouted.map((p) => p.name)).toContain('ResidencePage');
+    for (const p of unrouted) {
+      expect(p.defaultHistory, p.name).toEqual([]);
+      expect(nav.entryForSegment(p.path.split('/').pop()!), p.name).toBeUndefined();
+    }
+  });
+
+  it('are joined by the app table alone, each area listing only pages of its own folder', async () => {
+    const joined = readFileSync('src/app/pages.ts', 'utf8');
+    for (const { area, file } of AREA_TABLES) {
+      expect(joined, file).toContain(`from '../pages/${area}/${area}.pages'`);
+      const source = readFileSync(file, 'utf8');
+      for (const [, name, path] of source.matchAll(/page(?:WithoutUrl)?\(\s*'(\w+)',\s*'([^']+)'/g)) {
+        // The generic list modal is a shared component opened as a modal of its own.
+        if (path !== 'components/generic-list-modal/generic-list-modal') {
+          expect(path.startsWith(`pages/${area}/`), `${name}: ${path}`).toBe(true);
+        }
+      }
+    }
+    expect(joined).not.toMatch(/^import .* from '\.\.\/(?!pages\/[^/]+\/[^/]+\.pages')/m);
+  });
+
+  it('load each page from its own module, only on demand', async () => {
+    for (const file of ['src/app/pages.ts', ...AREA_TABLES.map((t) => t.file)]) {
+      const source = readFileSync(file, 'utf8');
+      expect(source, file).not.toMatch(/^import .* from '(\.\/|\.\.\/)+(pages|components)\/(?!.*\.pages')/m);
+      expect(source, file).not.toMatch(/^import .* from '\.\/(?!pages\.fixtures')[^']+'/m);
+    }
     for (const p of PAGES) {
       expect(existsSync(`src/${p.path}.ts`), p.path).toBe(true);
       expect(reflectComponentType(await p.load()), p.name).toBeTruthy();
     }
+  });
+});
+
+describe('pages to come', () => {
+  it('are disjoint from the tables, listed once', () => {
+    expectTypeOf<Extract<PageToCome, PageName>>().toBeNever();
+    const names = new Set<string>(PAGES.map((p) => p.name));
+    expect(new Set(PAGES_TO_COME).size).toBe(PAGES_TO_COME.length);
+    expect(PAGES_TO_COME.filter((name) => names.has(name))).toEqual([]);
+  });
+
+  it('with the tables, hold every name a screen opens; each name of the list is still opened somewhere', () => {
+    const known = new Set<string>([...PAGES.map((p) => p.name), ...PAGES_TO_COME]);
+    const opened = new Set<string>();
+    for (const file of appSources()) {
+      for (const match of readFileSync(file, 'utf8').matchAll(OPENED)) {
+        const name = match.slice(1).find(Boolean)!;
+        opened.add(name);
+        expect(known.has(name), `${file}: ${name}`).toBe(true);
+      }
+    }
+    expect(PAGES_TO_COME.filter((name) => !opened.has(name))).toEqual([]);
   });
 });

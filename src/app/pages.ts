@@ -1,226 +1,53 @@
-import { PageEntry, page } from './page-entry';
 import { FIXTURE_PAGES } from './pages.fixtures';
+import { ACCESS_LIBERATION_PAGES } from '../pages/access-liberation/access-liberation.pages';
+import { ADVICES_PAGES } from '../pages/advices/advices.pages';
+import { CONDO_PAGES } from '../pages/condo/condo.pages';
+import { DASHBOARD_PAGES } from '../pages/dashboard/dashboard.pages';
+import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
+import { DELIVERIES_TRACKING_PAGES } from '../pages/deliveries-tracking/deliveries-tracking.pages';
+import { DELIVERIES_TRACKING_HISTORY_PAGES } from '../pages/deliveries-tracking-history/deliveries-tracking-history.pages';
+import { GATE_PAGES } from '../pages/gate/gate.pages';
+import { HIGHLIGHT_PAGES } from '../pages/highlight/highlight.pages';
+import { LOGIN_PAGES } from '../pages/login/login.pages';
+import { MODAL_PAGES } from '../pages/modal/modal.pages';
+import { MODAL_QR_CODE_VIEWER_PAGES } from '../pages/modal-qr-code-viewer/modal-qr-code-viewer.pages';
+import { NOTIFICATIONS_POPOVER_PAGES } from '../pages/notifications.popover/notifications.popover.pages';
+import { OCCURRENCE_PAGES } from '../pages/occurrence/occurrence.pages';
+import { PRIVATES_PAGES } from '../pages/privates/privates.pages';
+import { QR_CODE_SCANNER_PAGES } from '../pages/qr-code-scanner/qr-code-scanner.pages';
+import { RESERVATION_CHECKLIST_COMPONENT_PAGES } from '../pages/reservation-checklist-component/reservation-checklist-component.pages';
+import { RESERVATIONS_PAGES } from '../pages/reservations/reservations.pages';
+import { RESIDENCE_PAGES } from '../pages/residence/residence.pages';
+import { SIGNUP_PAGES } from '../pages/signup/signup.pages';
+import { VOTINGS_PAGES } from '../pages/votings/votings.pages';
+import { WELCOME_PAGES } from '../pages/welcome/welcome.pages';
 
-/** Every screen opened by name. Each entry loads its page lazily, in its own chunk; nothing is preloaded. */
-export const PAGES: readonly PageEntry[] = [
+/** Every screen opened by name: the areas' tables joined. Each entry loads its page lazily, in its own chunk. */
+export const PAGES = [
   ...FIXTURE_PAGES,
-  page('CondoUserPage', 'pages/condo/condo.user/condo.user', () =>
-    import('../pages/condo/condo.user/condo.user').then((m) => m.CondoUserPage),
-  ),
-  page('CondoListPage', 'pages/condo/condos/condo.list', () =>
-    import('../pages/condo/condos/condo.list').then((m) => m.CondoListPage),
-  ),
-  page('LoginPage', 'pages/login/login', () => import('../pages/login/login').then((m) => m.LoginPage)),
-  page('UseTermsModal', 'pages/modal/use-terms-modal/use-terms-modal', () =>
-    import('../pages/modal/use-terms-modal/use-terms-modal').then((m) => m.UseTermsModal),
-  ),
-  page('WelcomePage', 'pages/welcome/welcome', () => import('../pages/welcome/welcome').then((m) => m.WelcomePage)),
-  page('MediaPlayerPage', 'pages/modal/media-player/media-player', () =>
-    import('../pages/modal/media-player/media-player').then((m) => m.MediaPlayerPage),
-  ),
-  page('SignatureModal', 'pages/modal/signature/modal.signature', () =>
-    import('../pages/modal/signature/modal.signature').then((m) => m.SignatureModal),
-  ),
-  page('SignUpStepOnePage', 'pages/signup/stepone/signup.stepone', () =>
-    import('../pages/signup/stepone/signup.stepone').then((m) => m.SignUpStepOnePage),
-  ),
-  page('SignUpStepTwoPage', 'pages/signup/steptwo/signup.steptwo', () =>
-    import('../pages/signup/steptwo/signup.steptwo').then((m) => m.SignUpStepTwoPage),
-  ),
-  page('DashboardPage', 'pages/dashboard/dashboard', () =>
-    import('../pages/dashboard/dashboard').then((m) => m.DashboardPage),
-  ),
-  page('DeliveriesTrackingHistoryPage', 'pages/deliveries-tracking-history/deliveries-tracking-history', () =>
-    import('../pages/deliveries-tracking-history/deliveries-tracking-history').then(
-      (m) => m.DeliveriesTrackingHistoryPage,
-    ),
-  ),
-  page('DeliveriesTrackingPage', 'pages/deliveries-tracking/deliveries-tracking', () =>
-    import('../pages/deliveries-tracking/deliveries-tracking').then((m) => m.DeliveriesTrackingPage),
-  ),
-  page('HighlightDetailsPageComponent', 'pages/highlight/highlight-details/highlight-details', () =>
-    import('../pages/highlight/highlight-details/highlight-details').then((m) => m.HighlightDetailsPageComponent),
-  ),
-  page('UseTermsPartnersModal', 'pages/modal/use-terms-partner-modal/use-terms-partner-modal', () =>
-    import('../pages/modal/use-terms-partner-modal/use-terms-partner-modal').then((m) => m.UseTermsPartnersModal),
-  ),
-  page('NotificationsPopover', 'pages/notifications.popover/notifications.popover', () =>
-    import('../pages/notifications.popover/notifications.popover').then((m) => m.NotificationsPopover),
-  ),
-  page('GenericListModalPage', 'components/generic-list-modal/generic-list-modal', () =>
-    import('../components/generic-list-modal/generic-list-modal').then((m) => m.GenericListModalPage),
-  ),
-  page('CustomParamsPickerPage', 'pages/modal/custom.params.picker/custom.params.picker', () =>
-    import('../pages/modal/custom.params.picker/custom.params.picker').then((m) => m.CustomParamsPickerPage),
-  ),
-  page('ModalResidentPicker', 'pages/modal/modal-resident-picker/modal-resident-picker', () =>
-    import('../pages/modal/modal-resident-picker/modal-resident-picker').then((m) => m.ModalResidentPicker),
-  ),
-  page('ShowDataViews', 'pages/modal/show-data-views/show-data-views', () =>
-    import('../pages/modal/show-data-views/show-data-views').then((m) => m.ShowDataViews),
-  ),
-  page('CreateDependentPage', 'pages/modal/create-dependent/create-dependent', () =>
-    import('../pages/modal/create-dependent/create-dependent').then((m) => m.CreateDependentPage),
-  ),
-  page('CreateVehiclePage', 'pages/modal/create-vehicle/create-vehicle', () =>
-    import('../pages/modal/create-vehicle/create-vehicle').then((m) => m.CreateVehiclePage),
-  ),
-  page('CreatePetPage', 'pages/modal/create-pet/create-pet', () =>
-    import('../pages/modal/create-pet/create-pet').then((m) => m.CreatePetPage),
-  ),
-  page(
-    'AccessLiberationInfoPage',
-    'pages/access-liberation/access-liberation-info/access-liberation-info',
-    () =>
-      import('../pages/access-liberation/access-liberation-info/access-liberation-info').then(
-        (m) => m.AccessLiberationInfoPage,
-      ),
-    ['DashboardPage'],
-  ),
-  page(
-    'AccessLiberationPage',
-    'pages/access-liberation/access-liberation',
-    () => import('../pages/access-liberation/access-liberation').then((m) => m.AccessLiberationPage),
-    ['DashboardPage'],
-  ),
-  page(
-    'CreateAccessLiberationPage',
-    'pages/occurrence/create-access-liberation/create-access-liberation',
-    () =>
-      import('../pages/occurrence/create-access-liberation/create-access-liberation').then(
-        (m) => m.CreateAccessLiberationPage,
-      ),
-    ['DashboardPage', 'AccessLiberationPage'],
-  ),
-  page(
-    'CreateVisitorIdentificationLiberation',
-    'pages/occurrence/create-visitor-identification-liberation/create-visitor-identification-liberation',
-    () =>
-      import('../pages/occurrence/create-visitor-identification-liberation/create-visitor-identification-liberation').then(
-        (m) => m.CreateVisitorIdentificationLiberation,
-      ),
-  ),
-  page('VisitorDetailsPage', 'pages/access-liberation/access-liberation-info/visitor-details/visitor-details', () =>
-    import('../pages/access-liberation/access-liberation-info/visitor-details/visitor-details').then(
-      (m) => m.VisitorDetailsPage,
-    ),
-  ),
-  page(
-    'ResidentAccessLiberationConfig',
-    'pages/occurrence/resident-access-liberation-config/resident-access-liberation-config',
-    () =>
-      import('../pages/occurrence/resident-access-liberation-config/resident-access-liberation-config').then(
-        (m) => m.ResidentAccessLiberationConfig,
-      ),
-  ),
-  page('ModalCreateEmergencyContact', 'pages/modal/modal-create-emergency-contact/modal-create-emergency-contact', () =>
-    import('../pages/modal/modal-create-emergency-contact/modal-create-emergency-contact').then(
-      (m) => m.ModalCreateEmergencyContact,
-    ),
-  ),
-  page(
-    'DeliveriesPage',
-    'pages/deliveries/deliveries',
-    () => import('../pages/deliveries/deliveries').then((m) => m.DeliveriesPage),
-    ['DashboardPage'],
-  ),
-  page('AdvicesPage', 'pages/advices/advices', () => import('../pages/advices/advices').then((m) => m.AdvicesPage), [
-    'DashboardPage',
-  ]),
-  page('AdviceOccurrencePage', 'pages/occurrence/advice/advice.occurrence', () =>
-    import('../pages/occurrence/advice/advice.occurrence').then((m) => m.AdviceOccurrencePage),
-  ),
-  page('CloseDeliveryPage', 'pages/gate/close.delivery/close.delivery', () =>
-    import('../pages/gate/close.delivery/close.delivery').then((m) => m.CloseDeliveryPage),
-  ),
-  page('CloseQRCodeDeliveryPage', 'pages/gate/close.qrcode.delivery/close.qrcode.delivery', () =>
-    import('../pages/gate/close.qrcode.delivery/close.qrcode.delivery').then((m) => m.CloseQRCodeDeliveryPage),
-  ),
-  page('ModalQrCodeViewer', 'pages/modal-qr-code-viewer/modal-qr-code-viewer', () =>
-    import('../pages/modal-qr-code-viewer/modal-qr-code-viewer').then((m) => m.ModalQrCodeViewer),
-  ),
-  page('QRCodeScannerPage', 'pages/qr-code-scanner/qr-code-scanner', () =>
-    import('../pages/qr-code-scanner/qr-code-scanner').then((m) => m.QRCodeScannerPage),
-  ),
-  page('CloseGenericPage', 'pages/gate/close.generic/close.generic', () =>
-    import('../pages/gate/close.generic/close.generic').then((m) => m.CloseGenericPage),
-  ),
-  page('GateAccessLiberationPage', 'pages/gate/gate.access.liberation/gate.access.liberation', () =>
-    import('../pages/gate/gate.access.liberation/gate.access.liberation').then((m) => m.GateAccessLiberationPage),
-  ),
-  page('GateAccessLiberationConfig', 'pages/gate/gate.access.liberation.config/gate.access.liberation.config', () =>
-    import('../pages/gate/gate.access.liberation.config/gate.access.liberation.config').then(
-      (m) => m.GateAccessLiberationConfig,
-    ),
-  ),
-  page('GateOccurrenceListPage', 'pages/gate/gate.occurrence.list/gate.occurrence.list', () =>
-    import('../pages/gate/gate.occurrence.list/gate.occurrence.list').then((m) => m.GateOccurrenceListPage),
-  ),
-  page('GateNotebookPage', 'pages/gate/gate.notebook/gate.notebook', () =>
-    import('../pages/gate/gate.notebook/gate.notebook').then((m) => m.GateNotebookPage),
-  ),
-  page('GateDeliveryConfig', 'pages/gate/gate.delivery.config/gate.delivery.config', () =>
-    import('../pages/gate/gate.delivery.config/gate.delivery.config').then((m) => m.GateDeliveryConfig),
-  ),
-  page('GateDeliveryPage', 'pages/gate/gate.delivery/gate.delivery', () =>
-    import('../pages/gate/gate.delivery/gate.delivery').then((m) => m.GateDeliveryPage),
-  ),
-  page(
-    'GateNewDeliveryPage',
-    'pages/gate/gate.new.delivery/gate.new.delivery',
-    () => import('../pages/gate/gate.new.delivery/gate.new.delivery').then((m) => m.GateNewDeliveryPage),
-    ['DashboardPage', 'GateDeliveryPage'],
-  ),
-  page('CloseOccurrenceComponent', 'pages/modal/close-occurrence/close-occurrence', () =>
-    import('../pages/modal/close-occurrence/close-occurrence').then((m) => m.CloseOccurrenceComponent),
-  ),
-  page('CommentModalPage', 'pages/modal/comment/modal-comment', () =>
-    import('../pages/modal/comment/modal-comment').then((m) => m.CommentModalPage),
-  ),
-  page('EditCommentComponent', 'pages/modal/edit-comment/edit-comment', () =>
-    import('../pages/modal/edit-comment/edit-comment').then((m) => m.EditCommentComponent),
-  ),
-  page('LikersModal', 'pages/modal/modal.occurrence.likers/modal.likers', () =>
-    import('../pages/modal/modal.occurrence.likers/modal.likers').then((m) => m.LikersModal),
-  ),
-  page('ReserveLocalPopoverPage', 'pages/reservations/reserve.local.popover/reveserve.local.popover', () =>
-    import('../pages/reservations/reserve.local.popover/reveserve.local.popover').then(
-      (m) => m.ReserveLocalPopoverPage,
-    ),
-  ),
-  page(
-    'ReserveLocalPage',
-    'pages/reservations/reserve.local/reserve.local',
-    () => import('../pages/reservations/reserve.local/reserve.local').then((m) => m.ReserveLocalPage),
-    ['DashboardPage'],
-  ),
-  page(
-    'MyReservationsPage',
-    'pages/reservations/my.reservations/my.reservations',
-    () => import('../pages/reservations/my.reservations/my.reservations').then((m) => m.MyReservationsPage),
-    ['DashboardPage'],
-  ),
-  page(
-    'ReservationChecklistComponentPage',
-    'pages/reservation-checklist-component/reservation-checklist-component',
-    () =>
-      import('../pages/reservation-checklist-component/reservation-checklist-component').then(
-        (m) => m.ReservationChecklistComponentPage,
-      ),
-  ),
-  page(
-    'PrivatesPage',
-    'pages/privates/privates',
-    () => import('../pages/privates/privates').then((m) => m.PrivatesPage),
-    ['DashboardPage'],
-  ),
-  page('PrivateOccurrencePage', 'pages/occurrence/private/private.occurrence', () =>
-    import('../pages/occurrence/private/private.occurrence').then((m) => m.PrivateOccurrencePage),
-  ),
-  page('VotingOccurrencePage', 'pages/occurrence/voting/voting.occurrence', () =>
-    import('../pages/occurrence/voting/voting.occurrence').then((m) => m.VotingOccurrencePage),
-  ),
-  page('VotingsPage', 'pages/votings/votings', () => import('../pages/votings/votings').then((m) => m.VotingsPage), [
-    'DashboardPage',
-  ]),
-];
+  ...ACCESS_LIBERATION_PAGES,
+  ...ADVICES_PAGES,
+  ...CONDO_PAGES,
+  ...DASHBOARD_PAGES,
+  ...DELIVERIES_PAGES,
+  ...DELIVERIES_TRACKING_HISTORY_PAGES,
+  ...DELIVERIES_TRACKING_PAGES,
+  ...GATE_PAGES,
+  ...HIGHLIGHT_PAGES,
+  ...LOGIN_PAGES,
+  ...MODAL_PAGES,
+  ...MODAL_QR_CODE_VIEWER_PAGES,
+  ...NOTIFICATIONS_POPOVER_PAGES,
+  ...OCCURRENCE_PAGES,
+  ...PRIVATES_PAGES,
+  ...QR_CODE_SCANNER_PAGES,
+  ...RESERVATION_CHECKLIST_COMPONENT_PAGES,
+  ...RESERVATIONS_PAGES,
+  ...RESIDENCE_PAGES,
+  ...SIGNUP_PAGES,
+  ...VOTINGS_PAGES,
+  ...WELCOME_PAGES,
+] as const;
+
+/** The name of a page of the tables: opening any other name fails the build. */
+export type PageName = (typeof PAGES)[number]['name'];

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppComponent } from '../app/app.component';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../models/view-callback';
-import { TEST_PAGES, TestDetailPage } from '../testing/nav-fixtures';
+import { TEST_PAGES, TestDetailPage, TestPageName } from '../testing/nav-fixtures';
 import { NavService, PAGE_TABLE } from './nav.service';
 
 describe('NavService', () => {
-  let nav: NavService;
+  let nav: NavService<TestPageName>;
   let root: HTMLElement;
 
   beforeEach(async () => {
@@ -14,7 +14,7 @@ describe('NavService', () => {
     const fixture = TestBed.createComponent(AppComponent);
     root = fixture.nativeElement;
     await fixture.whenStable();
-    nav = TestBed.inject(NavService);
+    nav = TestBed.inject<NavService<TestPageName>>(NavService);
   });
 
   const pageTexts = () => [...root.querySelectorAll('ion-nav > *')].map((el) => el.textContent?.trim());
@@ -36,8 +36,9 @@ describe('NavService', () => {
   });
 
   it('fails loudly on an unknown page or an undeclared parameter', async () => {
-    expect([nav.has('TestDetailPage'), nav.has('NoSuchPage')]).toEqual([true, false]);
-    await expect(nav.push('NoSuchPage')).rejects.toThrow('Unknown page "NoSuchPage"');
+    const unknown = 'NoSuchPage' as TestPageName;
+    expect([nav.isAvailable('TestDetailPage'), nav.isAvailable(unknown)]).toEqual([true, false]);
+    await expect(nav.push(unknown)).rejects.toThrow('Unknown page "NoSuchPage"');
     await expect(nav.push('TestDetailPage', { titel: 'x' })).rejects.toThrow('has no parameter "titel"');
   });
 

@@ -1,10 +1,10 @@
-import { Directive, inject, input, signal } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { AbstractControl, FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { FormScreen } from '../components/form-shell/form-screen';
 import { File } from '../models/file';
 import { Occurrence } from '../models/occurrence';
 import { idOf } from '../models/record-utils';
-import { ViewCallback } from '../models/view-callback';
 
 /** The record a form screen sends; the screen adds "type" and its own fields. */
 export interface OccurrenceFormRecord {
@@ -17,12 +17,12 @@ export interface OccurrenceFormRecord {
 }
 
 /**
- * Common base of the screens that create or edit an occurrence. A screen that adds controls overrides
- * `initializeForm`, calls it first and then adds its own; the override runs from this constructor,
+ * Common base of the screens that create or edit an occurrence, a form screen (`VIEW_CALLBACK`, one
+ * submit at a time). A screen that adds controls overrides `initializeForm`, calls it first and then adds its own; the override runs from this constructor,
  * before the screen's own fields are set, so it may use only `formBuilder` and `occurrenceForm`.
  */
 @Directive()
-export abstract class OccurrenceFormBase {
+export abstract class OccurrenceFormBase extends FormScreen {
   protected readonly formBuilder = inject(FormBuilder);
 
   readonly isEditingOccurrence = signal(false);
@@ -36,10 +36,8 @@ export abstract class OccurrenceFormBase {
   description!: FormControl<string | null>;
   groups!: FormControl<unknown>;
 
-  /** How the screen reports back to its opener. */
-  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
-
   constructor() {
+    super();
     this.initializeForm();
   }
 

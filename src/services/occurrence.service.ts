@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { AnyOccurrence, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../models/occurrence';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
+import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export interface OccurrenceList {
@@ -41,6 +42,24 @@ export class OccurrenceService {
     return this.http
       .getWithFullResponse<OccurrenceRecord[]>(this.occurrences(condoId), { params: toHttpParams(query) })
       .pipe(map((reply) => ({ count: reply.headers.get('count'), occurrences: build(reply.body) })));
+  }
+
+  /** One page of occurrences, the "count" header as its total. */
+  getOccurrencePage(condoId: string, query: QueryObject = {}): Observable<Page<AnyOccurrence | null>> {
+    return this.http
+      .getWithFullResponse<OccurrenceRecord[]>(this.occurrences(condoId), { params: toHttpParams(query) })
+      .pipe(map((reply) => pageOf(reply, build)));
+  }
+
+  /** A search sends no "count": its total is what came back. */
+  searchOccurrencePage(
+    condoId: string,
+    token: string,
+    query: QueryObject = {},
+  ): Observable<Page<AnyOccurrence | null>> {
+    return this.searchByToken(condoId, token, query).pipe(
+      map((reply) => ({ items: reply.occurrences, total: reply.occurrences.length })),
+    );
   }
 
   getAdvicesOccurrences(condoId: string, query: QueryObject = {}): Observable<OccurrenceList> {

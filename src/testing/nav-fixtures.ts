@@ -46,3 +46,5 @@ export const TEST_PAGES = [
   page('TestListPage', 'pages/test/list/test-list', async () => TestListPage, ['TestHomePage']),
   page('TestDetailPage', 'pages/test/detail/test-detail', async () => TestDetailPage, ['TestHomePage', 'TestListPage']),
 ];
+
+export type TestPageName = (typeof TEST_PAGES)[number]['name'];

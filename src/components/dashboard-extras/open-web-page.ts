@@ -29,13 +29,3 @@ export type SectionStatus = 'LOADING' | 'SUCCESS' | 'ERROR' | string;
 export function faClass(icon: string): string {
   return 'fa ' + (icon.startsWith('fa-') ? icon : 'fa-' + icon);
 }
-
-/** Whether a page name is in the app's page table yet; a control that opens a missing page does nothing. */
-export function pageExists(nav: { entry(name: string): unknown }, name: string): boolean {
-  try {
-    nav.entry(name);
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -32,11 +32,12 @@ import { Dependent } from '../../models/dependent';
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
+import { FeedbackService } from '../../services/feedback.service';
 import { DependentService } from '../../services/dependent.service';
 import { ErrorBuilder, ResponseError } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
-import { HouseholdUi, LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
+import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
 import { householdWriteAccess } from './pet-list';
 
 export type DependentListStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
@@ -76,7 +77,7 @@ export class DependentListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);
   private readonly dependentService = inject(DependentService);
   private readonly nav = inject(NavService);
-  private readonly ui = inject(HouseholdUi);
+  private readonly ui = inject(FeedbackService);
   private readonly photos = inject(PhotoViewer);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -203,34 +204,29 @@ export class DependentListComponent implements OnChanges {
 
   async delete(dependent: Dependent, _index: number): Promise<void> {
     const label = this.label();
-    const sure = await this.ui.confirm(
-      `Remover ${label}`,
-      'Cuidado',
-      `Você realmente deseja excluir este ${label} da ${residenceLabel(this.condo())}?`,
-    );
+    const sure = await this.ui.confirm({
+      header: `Remover ${label}`,
+      subHeader: 'Cuidado',
+      message: `Você realmente deseja excluir este ${label} da ${residenceLabel(this.condo())}?`,
+    });
     if (!sure) return;
-    const hide = await this.ui.loading('Excluindo...');
     const condoId = this.condo()?._id ?? '';
     const request = this.useNewPermissions()
       ? this.residences.removeDependent(condoId, this.residence()?._id ?? '', dependent._id)
       : this.dependentService.delete(condoId, dependent._id);
-    request.subscribe({
-      next: async () => {
-        this.changeList(this.shownDependents().filter((entry) => entry._id !== dependent._id));
-        await hide();
-      },
-      error: async (failure: unknown) => {
-        const error = ErrorBuilder.build(failure);
+    const removed = await this.ui.run(request, {
+      loading: 'Excluindo...',
+      failure: (error) => {
         const original = error instanceof ResponseError ? error.originalError : undefined;
         const text = original && typeof original === 'object' ? (original as { error?: unknown }).error : undefined;
         const message =
           typeof text === 'string' && text.includes('user cant delete')
             ? 'Não é possivel um usuário deletar um dependente que possua dispositivos vinculados, para prosseguir contate um administrador do sistema.'
             : 'Erro ao deletar dependente';
-        await hide();
-        await this.ui.alert('Erro', message);
+        return { alert: 'Erro', message };
       },
     });
+    if (removed.ok) this.changeList(this.shownDependents().filter((entry) => entry._id !== dependent._id));
   }
 
   async showDependentOptions(dependent: Dependent, index: number): Promise<void> {

@@ -22,9 +22,9 @@ import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
 import { EmergencyContact, Residence } from '../../models/residence';
 import { User } from '../../models/user';
+import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
-import { HouseholdUi } from './household-ui';
 import { householdWriteAccess } from './pet-list';
 
 /** The emergency contacts of one residence; every change replaces the whole list on the service. */
@@ -38,7 +38,7 @@ import { householdWriteAccess } from './pet-list';
 export class EmergencyContactListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);
   private readonly nav = inject(NavService);
-  private readonly ui = inject(HouseholdUi);
+  private readonly ui = inject(FeedbackService);
 
   readonly residence = input<Residence | undefined>(undefined);
   readonly emergencyContacts = input<EmergencyContact[] | null | undefined>([]);
@@ -83,25 +83,20 @@ export class EmergencyContactListComponent implements OnChanges {
 
   async delete(index: number): Promise<void> {
     const contact = this.contacts()[index];
-    const sure = await this.ui.confirm(
-      'Remover contato de emergencial',
-      'Cuidado',
-      `Deseja remover o ${contact?.name ?? ''} da lista de contato de emergência?`,
-    );
-    if (!sure) return;
-    const hide = await this.ui.loading('Excluindo...');
-    const list = this.contacts().filter((_, position) => position !== index);
-    this.residences.updateEmergencyContact(this.condo()?._id ?? '', this.residence()?._id ?? '', list).subscribe({
-      next: async () => {
-        this.contacts.set(list);
-        this.deleted.emit(list);
-        await hide();
-      },
-      error: async () => {
-        await hide();
-        await this.ui.toast('Não foi possível remover o contato, tente novamente');
-      },
+    const sure = await this.ui.confirm({
+      header: 'Remover contato de emergencial',
+      subHeader: 'Cuidado',
+      message: `Deseja remover o ${contact?.name ?? ''} da lista de contato de emergência?`,
     });
+    if (!sure) return;
+    const list = this.contacts().filter((_, position) => position !== index);
+    const removed = await this.ui.run(
+      this.residences.updateEmergencyContact(this.condo()?._id ?? '', this.residence()?._id ?? '', list),
+      { loading: 'Excluindo...', failure: { toast: 'Não foi possível remover o contato, tente novamente' } },
+    );
+    if (!removed.ok) return;
+    this.contacts.set(list);
+    this.deleted.emit(list);
   }
 
   private async openForm(index?: number): Promise<EmergencyContact[] | undefined> {

@@ -15,7 +15,8 @@ import { ResidenceService } from '../../services/residence.service';
 import { VehicleService } from '../../services/vehicle.service';
 import { DependentListComponent, dependentAge } from './dependent-list';
 import { EmergencyContactListComponent } from './emergency-contact-list';
-import { FakeHouseholdUi, FakeNav, fakeNav, householdProviders, signedIn } from './household-testing';
+import { FakeNav, fakeNav, householdProviders, signedIn } from './household-testing';
+import { FakeFeedback } from '../../testing/feedback';
 import { PetListComponent, petDetails, petTitle } from './pet-list';
 import { VehicleListComponent, vehicleLine } from './vehicle-list';
 
@@ -70,12 +71,12 @@ const text = (el: HTMLElement) => el.textContent!.replace(/\s+/g, ' ');
 const failure = (status: number, body: unknown) => throwError(() => new HttpErrorResponse({ status, error: body }));
 
 describe('PetListComponent', () => {
-  let ui: FakeHouseholdUi;
+  let ui: FakeFeedback;
   let nav: FakeNav;
   let removePet: ReturnType<typeof vi.fn>;
 
   function open(user: User, condo: Condo, residence: Residence, pets: Pet[]) {
-    ui = new FakeHouseholdUi();
+    ui = new FakeFeedback();
     nav = fakeNav();
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, nav, [
@@ -117,11 +118,11 @@ describe('PetListComponent', () => {
 });
 
 describe('VehicleListComponent', () => {
-  let ui: FakeHouseholdUi;
+  let ui: FakeFeedback;
   let removeVehicle: ReturnType<typeof vi.fn>;
 
   function open(user: User, condo: Condo, inputs: Record<string, unknown>) {
-    ui = new FakeHouseholdUi();
+    ui = new FakeFeedback();
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, fakeNav(), [
         { provide: ResidenceService, useValue: { removeVehicle } },
@@ -164,7 +165,7 @@ describe('VehicleListComponent', () => {
 });
 
 describe('EmergencyContactListComponent', () => {
-  let ui: FakeHouseholdUi;
+  let ui: FakeFeedback;
   let update: ReturnType<typeof vi.fn>;
   const contacts = [
     { name: 'Ana', phone: '(11) 98765-4321', parentage: 'Mãe' },
@@ -172,7 +173,7 @@ describe('EmergencyContactListComponent', () => {
   ];
 
   function open() {
-    ui = new FakeHouseholdUi();
+    ui = new FakeFeedback();
     const { user, condo } = signedIn({ roles: ['admin'] });
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, fakeNav(), [
@@ -203,12 +204,12 @@ describe('EmergencyContactListComponent', () => {
 });
 
 describe('DependentListComponent', () => {
-  let ui: FakeHouseholdUi;
+  let ui: FakeFeedback;
   let calls: { op: string; args: unknown[] }[];
   let reply: () => Observable<unknown>;
 
   function open(user: User, condo: Condo, inputs: Record<string, unknown>) {
-    ui = new FakeHouseholdUi();
+    ui = new FakeFeedback();
     calls = [];
     const record =
       (op: string) =>

@@ -9,43 +9,7 @@ import { FakeMediaPicker, MediaPicker } from '../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
-import { HouseholdUi } from './household-ui';
-
-/** What the household screens showed, instead of real overlays. */
-export class FakeHouseholdUi {
-  readonly toasts: string[] = [];
-  readonly alerts: { header: string; message: string }[] = [];
-  readonly loadings: (string | undefined)[] = [];
-  readonly questions: string[] = [];
-  sheets: string[][] = [];
-  answer = true;
-  private handlers: (() => void)[][] = [];
-
-  async loading(message?: string) {
-    this.loadings.push(message);
-    return async () => undefined;
-  }
-  async toast(message: string) {
-    this.toasts.push(message);
-  }
-  async alert(header: string, message: string) {
-    this.alerts.push({ header, message });
-  }
-  async confirm(_header: string, _sub: string, message: string) {
-    this.questions.push(message);
-    return this.answer;
-  }
-  async options(buttons: { text?: string; handler?: () => unknown }[]) {
-    if (buttons.length === 0) return;
-    this.sheets.push(buttons.map((b) => b.text ?? ''));
-    this.handlers.push(buttons.map((b) => () => void b.handler?.()));
-  }
-  /** Taps the button of the last sheet. */
-  tap(text: string): void {
-    const last = this.sheets.length - 1;
-    this.handlers[last][this.sheets[last].indexOf(text)]();
-  }
-}
+import { FakeFeedback } from '../../testing/feedback';
 
 export interface FakeNav {
   opened: { name: unknown; params?: Record<string, unknown> }[];
@@ -86,10 +50,10 @@ export function signedIn({
   return { user, condo: c };
 }
 
-export function householdProviders(user: User, ui: FakeHouseholdUi, nav: FakeNav, extra: Provider[] = []): Provider[] {
+export function householdProviders(user: User, ui: FakeFeedback, nav: FakeNav, extra: Provider[] = []): Provider[] {
   return [
     { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-    { provide: HouseholdUi, useValue: ui },
+    ...ui.providers(),
     { provide: NavService, useValue: nav },
     { provide: Keyboard, useValue: { hide: async () => undefined } },
     { provide: PhotoViewer, useValue: new FakePhotoViewer() },

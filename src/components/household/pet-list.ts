@@ -28,11 +28,12 @@ import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
+import { FeedbackService, fromError } from '../../services/feedback.service';
 import { ErrorBuilder } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { PetService } from '../../services/pet.service';
 import { ResidenceService } from '../../services/residence.service';
-import { HouseholdUi, LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
+import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
 const label = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : '');
@@ -81,7 +82,7 @@ export class PetListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);
   private readonly petService = inject(PetService);
   private readonly nav = inject(NavService);
-  private readonly ui = inject(HouseholdUi);
+  private readonly ui = inject(FeedbackService);
   private readonly photos = inject(PhotoViewer);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -164,28 +165,18 @@ export class PetListComponent implements OnChanges {
 
   async delete(pet: Pet, _index: number): Promise<void> {
     const species = label(PetSpeciesLabels, pet.specie);
-    const sure = await this.ui.confirm(
-      `Remover ${species}`,
-      'Cuidado',
-      `Você realmente deseja excluir este ${species} da(o) ${residenceLabel(this.condo())}?`,
-    );
-    if (!sure) return;
-    const hide = await this.ui.loading('Excluindo...');
-    this.residences.removePet(this.condo()?._id ?? '', this.residence()?._id ?? '', pet._id).subscribe({
-      next: async () => {
-        this.petDeleted.emit(pet);
-        await hide();
-      },
-      error: async (failure: unknown) => {
-        await hide();
-        const error = ErrorBuilder.build(failure);
-        // The user learns that the pet is still there.
-        await this.ui.alert(
-          error.messageTitle || 'Erro',
-          error.message || 'Não foi possível remover o pet, tente novamente.',
-        );
-      },
+    const sure = await this.ui.confirm({
+      header: `Remover ${species}`,
+      subHeader: 'Cuidado',
+      message: `Você realmente deseja excluir este ${species} da(o) ${residenceLabel(this.condo())}?`,
     });
+    if (!sure) return;
+    const removed = await this.ui.run(
+      this.residences.removePet(this.condo()?._id ?? '', this.residence()?._id ?? '', pet._id),
+      // The user learns that the pet is still there.
+      { loading: 'Excluindo...', failure: fromError('Erro', 'Não foi possível remover o pet, tente novamente.') },
+    );
+    if (removed.ok) this.petDeleted.emit(pet);
   }
 
   viewImage(event: Event, url: string): void {

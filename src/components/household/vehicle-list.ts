@@ -27,11 +27,12 @@ import { Condo } from '../../models/condo';
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { BaseVehicle, Vehicle } from '../../models/vehicle';
+import { FeedbackService } from '../../services/feedback.service';
 import { ErrorBuilder, ResponseError } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
 import { VehicleService } from '../../services/vehicle.service';
-import { HouseholdUi, LOAD_TIMEOUT_MS, residenceLabel, residentTitle } from './household-ui';
+import { LOAD_TIMEOUT_MS, residenceLabel, residentTitle } from './household-ui';
 
 export const VEHICLE_TYPES_ICON: Readonly<Record<string, string>> = {
   BICYCLE: 'bicycle',
@@ -60,7 +61,7 @@ export class VehicleListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);
   private readonly vehicleService = inject(VehicleService);
   private readonly nav = inject(NavService);
-  private readonly ui = inject(HouseholdUi);
+  private readonly ui = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly residence = input<Residence | undefined>(undefined);
@@ -189,37 +190,32 @@ export class VehicleListComponent implements OnChanges {
   }
 
   async delete(vehicle: Vehicle, _index: number): Promise<void> {
-    const sure = await this.ui.confirm(
-      'Remover veículo',
-      'Cuidado',
-      `Você realmente deseja excluir este veículo da(o) ${residenceLabel(this.condo())}?`,
-    );
+    const sure = await this.ui.confirm({
+      header: 'Remover veículo',
+      subHeader: 'Cuidado',
+      message: `Você realmente deseja excluir este veículo da(o) ${residenceLabel(this.condo())}?`,
+    });
     if (!sure) return;
-    const hide = await this.ui.loading('Excluindo...');
     const condoId = this.condo()?._id ?? '';
     const residence = this.residence();
     const request = residence
       ? this.residences.removeVehicle(condoId, residence._id ?? '', vehicle._id)
       : this.vehicleService.deleteVehicleFromCondo(condoId, vehicle._id);
-    request.subscribe({
-      next: async () => {
-        this.vehicleDeleted.emit(vehicle);
-        await hide();
-      },
-      error: async (failure: unknown) => {
-        await hide();
-        const error = ErrorBuilder.build(failure);
+    const removed = await this.ui.run(request, {
+      loading: 'Excluindo...',
+      failure: (error) => {
         const original = error instanceof ResponseError ? error.originalError : undefined;
         const message =
           original && typeof original === 'object' && typeof (original as { message?: unknown }).message === 'string'
             ? (original as { message: string }).message
             : '';
-        await this.ui.alert(
-          'Não foi possível excluir o veículo',
-          message || 'Verifique sua conexão e tente novamente',
-          'OK',
-        );
+        return {
+          alert: 'Não foi possível excluir o veículo',
+          message: message || 'Verifique sua conexão e tente novamente',
+          button: 'OK',
+        };
       },
     });
+    if (removed.ok) this.vehicleDeleted.emit(vehicle);
   }
 }

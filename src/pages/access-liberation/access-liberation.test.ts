@@ -3,19 +3,23 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
+import { PAGES_TO_COME } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
-import { GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
+import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
 import { CondoService } from '../../services/condo.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { AccessLiberationPage } from './access-liberation';
 import { LiberationFilter, liberationQuery, toWholeDays } from './access-liberation-rules';
+
+type OccurrencePage = Page<AnyOccurrence | null>;
 
 function makeUser(roles: { admin?: boolean; residences?: string[] } = {}, condo: Record<string, unknown> = {}): User {
   const user = new User({
@@ -53,9 +57,9 @@ function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): Occurre
   };
 }
 
-const page = (records: OccurrenceRecord[]): OccurrenceList => ({
-  count: String(records.length),
-  occurrences: records.map((r) => new GateOccurrence(r)),
+const page = (records: OccurrenceRecord[]): OccurrencePage => ({
+  total: records.length,
+  items: records.map((r) => new GateOccurrence(r)),
 });
 
 const tenLiberations = (prefix: string) => Array.from({ length: 10 }, (_, i) => liberation(`${prefix}${i}`));
@@ -68,11 +72,11 @@ interface Shown {
 
 async function open(options: { user?: User; notifications?: Notification[] } = {}) {
   const user = options.user ?? makeUser();
-  const replies: Subject<OccurrenceList>[] = [];
+  const replies: Subject<OccurrencePage>[] = [];
   const requests: Subject<VisitorRequest[]>[] = [];
   const occurrenceService = {
-    getOccurrences: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrenceList> => {
-      const reply = new Subject<OccurrenceList>();
+    getOccurrencePage: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrencePage> => {
+      const reply = new Subject<OccurrencePage>();
       replies.push(reply);
       return reply;
     }),
@@ -86,7 +90,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   };
   const readNotifications = vi.fn();
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };
@@ -134,7 +138,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     await fixture.whenStable();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  const lastQuery = () => occurrenceService.getOccurrences.mock.calls.at(-1)![1];
+  const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
   const tap = (sheet: Shown, text: string) => sheet.buttons!.find((b) => b.text === text)!.handler!();
   return {
     screen,
@@ -291,10 +295,10 @@ describe('AccessLiberationPage', () => {
     screen.setStatusFilter('opened', false);
     screen.reloadFromFilter();
     await vi.waitFor(() => expect(toasts).toEqual(['É necessário selecionar um status']));
-    expect(occurrenceService.getOccurrences).toHaveBeenCalledTimes(1);
+    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
     screen.doRefresh();
-    expect(occurrenceService.getOccurrences).toHaveBeenCalledTimes(2);
-    expect(occurrenceService.getOccurrences.mock.calls[1][1]).not.toHaveProperty('status');
+    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
+    expect(occurrenceService.getOccurrencePage.mock.calls[1][1]).not.toHaveProperty('status');
   });
 
   it('"Limpar Filtro" puts every filter back and searches', async () => {
@@ -379,7 +383,7 @@ describe('AccessLiberationPage', () => {
     expect(sheets[0].header).toBe('Quem você deseja liberar?');
     expect(sheets[0].buttons!.map((b) => b.text)).toEqual(['Visitantes ou prestadores', 'Entregador', 'Motorista']);
     await tap(sheets[0], 'Entregador');
-    await vi.waitFor(() => expect(occurrenceService.getOccurrences).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2));
     expect(nav.presentModal).toHaveBeenCalledWith('CreateVisitorIdentificationLiberation', {
       visitorIdentification: 'DELIVERYMAN',
     });
@@ -392,18 +396,18 @@ describe('AccessLiberationPage', () => {
     const [name, params] = nav.push.mock.calls[0] as [string, Record<string, () => void>];
     expect(name).toBe('CreateAccessLiberationPage');
     params['VIEW_CALLBACK']();
-    expect(occurrenceService.getOccurrences).toHaveBeenCalledTimes(2);
+    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
   });
 
-  it('opens nothing while the target page is not part of the app', async () => {
+  it('opens no page still to come', async () => {
     const { screen, nav, answer } = await open();
     await answer([liberation('a')]);
-    nav.has.mockReturnValue(false);
+    nav.isAvailable.mockReturnValue(false);
     await screen.create();
     await screen.openOccurrenceInfo(screen.occurrences()[0]);
     await screen.openAccessLiberationConfig();
-    expect(nav.push).not.toHaveBeenCalled();
-    expect(nav.presentModal).not.toHaveBeenCalled();
+    const opened = [...nav.push.mock.calls, ...nav.presentModal.mock.calls].map(([name]) => name as string);
+    expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
   });
 
   it.each([

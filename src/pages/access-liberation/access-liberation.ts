@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,12 +18,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -50,23 +38,24 @@ import {
   settings,
   shareSocial,
 } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { map, switchMap, tap } from 'rxjs';
 
+import { ListStateComponent } from '../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
 import { CondoContact } from '../../models/contact';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
-import { GateOccurrence } from '../../models/occurrence';
+import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { VisitorRequest } from '../../models/visitor-request';
-import { PagedLoads } from '../../services/paged-loads';
 import { CondoService } from '../../services/condo.service';
-import { ErrorBuilder } from '../../services/error-builder';
 import { LiberationShareService } from '../../services/liberation-share.service';
+import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { capitalizeText } from '../../services/utils';
@@ -88,13 +77,7 @@ import {
 } from './access-liberation-rules';
 import { formatDay } from '../../services/calendar-day';
 
-const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
-interface LoadHandle {
-  target: { complete(): unknown };
-}
 
 type Person = CondoContact & { firstName: string; lastName: string };
 
@@ -114,7 +97,7 @@ type Person = CondoContact & { firstName: string; lastName: string };
     IonButton,
     IonIcon,
     IonContent,
-    IonProgressBar,
+    ListStateComponent,
     IonRefresher,
     IonRefresherContent,
     IonList,
@@ -127,7 +110,6 @@ type Person = CondoContact & { firstName: string; lastName: string };
     IonChip,
     IonCard,
     IonCardContent,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
@@ -143,7 +125,6 @@ export class AccessLiberationPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly sharing = inject(LiberationShareService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly labels = new CustomLabelsPipe();
   private readonly content = viewChild(IonContent);
 
@@ -162,14 +143,25 @@ export class AccessLiberationPage implements OnInit {
     (!!this.user?.isUserOnCondo(this.condoId) && this.accessParams.residentCanRegisterAccessLiberation === true);
   readonly canSelfRegistrate = this.accessParams.visitorSelfRegistration === true;
 
-  private readonly state = signal<number | undefined>(LoadStatus.DOWNLOADING);
-  /** A fresh holder per state, so the template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly occurrences = signal<GateOccurrence[]>([]);
+  protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
+    perPage: LIBERATIONS_PER_PAGE,
+    initialStatus: LoadStatus.DOWNLOADING,
+    load: (page) => this.liberationPage(page),
+    select: (records) =>
+      records
+        .filter((o): o is GateOccurrence => o instanceof GateOccurrence)
+        .map((liberation) => toWholeDays(liberation, this.condo?.timeZone)),
+    loaded: () => this.setNotifications(this.unreadNotifications),
+    failed: (kind) => {
+      if (kind === 'refresh') void this.toast('Erro ao sincronizar com o servidor', 3000);
+      else if (kind === 'next') void this.toast('Erro', 2500);
+    },
+  });
+  readonly status = this.list.status;
+  readonly occurrences = this.list.items;
   visitorRequests: VisitorRequest[] = [];
   readonly numberOfOccurrencesPerPage = LIBERATIONS_PER_PAGE;
-  pageNumber = 0;
-  readonly hasMoreData = signal(true);
+  readonly hasMoreData = this.list.hasMore;
   readonly showFilter = signal(true);
   readonly showFab = signal(true);
 
@@ -185,13 +177,13 @@ export class AccessLiberationPage implements OnInit {
   protected readonly isSuccess = computed(() => this.status().isSuccess());
   protected readonly isEdited = isEdited;
 
-  private readonly loads = new PagedLoads();
-
   constructor() {
     addIcons({ add, arrowDown, chevronForward, closeCircle, copy, personAdd, search, settings, shareSocial });
-    this.destroyRef.onDestroy(() => {
-      this.loads.stop();
-    });
+  }
+
+  /** The next page a scroll asks for. */
+  get pageNumber(): number {
+    return this.list.page();
   }
 
   ngOnInit(): void {
@@ -199,109 +191,39 @@ export class AccessLiberationPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.state.set(LoadStatus.DOWNLOADING);
     this.readNotifications();
-    this.getData(...this.baseCallbacks());
+    this.list.load();
   }
 
   // ---------- loading
 
-  getData(
-    onSuccess: (liberations: GateOccurrence[]) => void,
-    onFailure: (error: unknown) => void,
-    pageNumber = 0,
-    release: () => void = () => undefined,
-  ): void {
-    if (pageNumber === 0) this.pageNumber = 1;
+  /** A page of liberations, then the pending requests of those; both are one load. */
+  private liberationPage(pageNumber: number) {
     const filter = {
       status: this.statusFilter(),
       shouldCall: this.shouldCallFilter(),
       visitorIds: this.visitors().map((visitor) => visitor._id),
     };
     const query = liberationQuery(this.user, this.hasWriteAccess, filter, pageNumber);
-    const { subscription, settled } = this.loads.start(pageNumber, release);
-    subscription.add(
-      this.occurrenceService
-        .getOccurrences(this.condoId, query)
-        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-        .subscribe({
-          next: (reply) => {
-            const liberations = reply.occurrences
-              .filter((o): o is GateOccurrence => o instanceof GateOccurrence)
-              .map((liberation) => toWholeDays(liberation, this.condo?.timeZone));
-            this.hasMoreData.set(reply.occurrences.length === LIBERATIONS_PER_PAGE);
-            onSuccess(liberations);
-            subscription.add(this.getPendingRequests(liberations, pageNumber, onFailure, settled));
-          },
-          error: (error) => {
-            settled();
-            onFailure(error);
-          },
-        }),
+    return this.occurrenceService.getOccurrencePage(this.condoId, query).pipe(
+      switchMap((page) => {
+        const ids = page.items.filter((o): o is GateOccurrence => o instanceof GateOccurrence).map((o) => o._id);
+        return this.condoService.getVisitorRequest(this.condoId, pendingRequestQuery(ids)).pipe(
+          tap((requests) => {
+            this.visitorRequests = pageNumber === 0 ? requests : [...this.visitorRequests, ...requests];
+          }),
+          map(() => page),
+        );
+      }),
     );
   }
 
-  private getPendingRequests(
-    liberations: GateOccurrence[],
-    pageNumber: number,
-    onFailure: (error: unknown) => void,
-    settled: () => void,
-  ): Subscription {
-    const query = pendingRequestQuery(liberations.map((liberation) => liberation._id));
-    return this.condoService.getVisitorRequest(this.condoId, query).subscribe({
-      next: (requests) => {
-        this.visitorRequests = pageNumber === 0 ? requests : [...this.visitorRequests, ...requests];
-        this.setNotifications(this.unreadNotifications);
-      },
-      error: (error) => {
-        settled();
-        onFailure(error);
-      },
-      complete: settled,
-    });
+  doRefresh(handle?: LoadEvent): void {
+    this.list.refresh(handle);
   }
 
-  private baseCallbacks(): [(list: GateOccurrence[]) => void, () => void] {
-    return [
-      (list) => {
-        this.occurrences.set(list);
-        this.state.set(LoadStatus.SUCCESS);
-      },
-      () => this.state.set(LoadStatus.ERROR),
-    ];
-  }
-
-  doRefresh(handle?: LoadHandle): void {
-    this.state.set(LoadStatus.REFRESHING);
-    this.getData(
-      (list) => {
-        this.occurrences.set(list);
-        this.state.set(LoadStatus.SUCCESS);
-        void handle?.target.complete();
-      },
-      () => {
-        void this.toast('Erro ao sincronizar com o servidor', 3000);
-        void handle?.target.complete();
-        this.state.set(LoadStatus.ERROR);
-      },
-    );
-  }
-
-  doInfinite(handle: LoadHandle): void {
-    const done = () => void handle.target.complete();
-    this.getData(
-      (list) => {
-        this.occurrences.update((current) => [...current, ...list]);
-        if (list.length > 0) this.pageNumber += 1;
-        done();
-      },
-      () => {
-        void this.toast('Erro', 2500);
-        done();
-      },
-      this.pageNumber,
-      done,
-    );
+  doInfinite(handle: LoadEvent): void {
+    this.list.next(handle);
   }
 
   // ---------- filters
@@ -325,8 +247,7 @@ export class AccessLiberationPage implements OnInit {
       void this.toast('É necessário selecionar um status', 3000);
       return;
     }
-    this.state.set(LoadStatus.REFRESHING);
-    this.getData(...this.baseCallbacks());
+    this.list.load(LoadStatus.REFRESHING);
   }
 
   resetFilter(): void {
@@ -395,13 +316,11 @@ export class AccessLiberationPage implements OnInit {
   }
 
   private async openQuickLiberation(visitorIdentification: 'DELIVERYMAN' | 'DRIVER'): Promise<void> {
-    if (!this.nav.has('CreateVisitorIdentificationLiberation')) return;
     await this.nav.presentModal('CreateVisitorIdentificationLiberation', { visitorIdentification });
     this.doRefresh();
   }
 
   async openAccessLiberationConfig(): Promise<void> {
-    if (!this.nav.has('ResidentAccessLiberationConfig')) return;
     await this.nav.presentModal('ResidentAccessLiberationConfig');
   }
 
@@ -410,9 +329,9 @@ export class AccessLiberationPage implements OnInit {
     await this.pushIfBuilt('AccessLiberationInfoPage', { occurrence: liberation, visitorRequests });
   }
 
-  private async pushIfBuilt(name: string, params: Record<string, unknown>): Promise<void> {
+  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
     // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     await this.nav.push(name, params);
   }
 

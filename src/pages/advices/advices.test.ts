@@ -82,7 +82,7 @@ async function open(options: { user?: User; notifications?: Notification[]; conf
     sheet: vi.fn(async () => undefined),
   };
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     back: vi.fn().mockResolvedValue(undefined),
     presentModal: vi.fn().mockResolvedValue({}),

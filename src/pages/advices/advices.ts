@@ -55,6 +55,7 @@ import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { createdAtLabel } from '../../services/date-labels';
 import { ErrorBuilder } from '../../services/error-builder';
+import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
 import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { PushNotificationService } from '../../services/push-notification.service';
@@ -340,12 +341,12 @@ export class AdvicesPage implements OnInit {
 
   async goToUserDetails(advice: AdviceOccurrence): Promise<void> {
     const id = advice.createdBy?.id;
-    if (!this.isAdmin || !id || !this.nav.has('CondoResidentDetailsPage')) return;
-    await this.nav.push('CondoResidentDetailsPage', { resident: id });
+    const details: KnownPage = 'CondoResidentDetailsPage';
+    if (!this.isAdmin || !id || !this.nav.isAvailable(details)) return;
+    await this.nav.push(details, { resident: id });
   }
 
   async showCommentModal(advice: AdviceOccurrence): Promise<void> {
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.presentModal('CommentModalPage', { occurrence: advice, condoId: this.condo?._id });
     // The thread changed the record's count in place.
     this.advices.update((list) => [...list]);
@@ -512,7 +513,6 @@ export class AdvicesPage implements OnInit {
   }
 
   async editOccurrence(advice: AdviceOccurrence): Promise<void> {
-    if (!this.nav.has('AdviceOccurrencePage')) return;
     await this.nav.push('AdviceOccurrencePage', { occurrence: advice, VIEW_CALLBACK: () => undefined });
   }
 

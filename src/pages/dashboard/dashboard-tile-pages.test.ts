@@ -4,7 +4,6 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 
-import { CLASS_PAGE_LOADERS } from '../../app/class-pages';
 import { PAGES } from '../../app/pages';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
@@ -148,26 +147,15 @@ function expected(tile: string, user: User): Outcome {
   return { page };
 }
 
-const classPageNames = new Map<unknown, string>();
-
-/** The page module a name loads: from the page table, or a screen opened by its class. */
+/** The page module a name loads from the page table; none for a page still to come. */
 async function loadPage(name: string): Promise<Type<unknown> | undefined> {
-  const entry = PAGES.find((p) => p.name === name);
-  if (entry) return entry.load();
-  const loader = (CLASS_PAGE_LOADERS as unknown as Record<string, () => Promise<Type<unknown>>>)[name];
-  if (!loader) return undefined;
-  const component = await loader();
-  classPageNames.set(component, name);
-  return component;
+  return PAGES.find((p) => p.name === name)?.load();
 }
 
 describe('dashboard tiles open their pages', () => {
   // Loaded once beforehand, so that a tap's push lands before the next tile is tried.
   beforeAll(async () => {
-    await Promise.all([
-      ...PAGES.map((p) => p.load()),
-      ...Object.keys(CLASS_PAGE_LOADERS).map((name) => loadPage(name)),
-    ]);
+    await Promise.all(PAGES.map((p) => p.load()));
   });
 
   let pushed: { component: Type<unknown>; props?: NavParams }[];

@@ -1,3 +1,4 @@
+import { KnownPage } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
@@ -18,7 +19,7 @@ export interface DashboardItem {
 
 /** What a tile does: open a page by name, or one of the dashboard's own actions. */
 export type TileAction =
-  | { page: string }
+  | { page: KnownPage }
   | { run: 'partnerOffers' | 'qrScanner' | 'accessLiberationSheet' | 'residence' | 'privateOccurrence' | 'panicHint' };
 
 /** The inputs of the tile table, all of the default condo. */
@@ -75,7 +76,7 @@ function anyResidenceCan(user: User, param: string): boolean {
 
 const staffMix = (c: TileContext) => c.A || ((c.G || c.J) && c.R);
 const reservationMix = (c: TileContext) => c.A || c.J || (c.G && c.R);
-const page = (name: string): TileAction => ({ page: name });
+const page = (name: KnownPage): TileAction => ({ page: name });
 const fixed = (text: string) => () => text;
 const icon = (name: string) => () => name;
 
@@ -280,7 +281,6 @@ export const TILE_ROWS: readonly TileRow[] = [
     name: fixed('Acessos'),
     icon: icon('repeat'),
     shown: (c) => !c.condo.isAccessControlDisabled() && c.L && (c.A || c.G),
-    // Opened by class: the gate access list has no page-table entry.
     action: page('GateAccessListPage'),
   },
   {

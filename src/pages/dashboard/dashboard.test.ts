@@ -3,7 +3,6 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
@@ -41,7 +40,11 @@ function resident(extra: Partial<UserRecord> = {}): User {
 }
 
 describe('DashboardPage', () => {
-  let nav: { push: ReturnType<typeof vi.fn>; presentModal: ReturnType<typeof vi.fn>; has: (name: string) => boolean };
+  let nav: {
+    push: ReturnType<typeof vi.fn>;
+    presentModal: ReturnType<typeof vi.fn>;
+    isAvailable: (name: string) => boolean;
+  };
   let signOut: ReturnType<typeof vi.fn>;
   let createPanic: ReturnType<typeof vi.fn>;
   let readNotifications: ReturnType<typeof vi.fn>;
@@ -57,7 +60,7 @@ describe('DashboardPage', () => {
     built = ['DeliveriesPage'],
     lists: { links?: unknown; partners?: unknown; marketplaces?: unknown } = {},
   ) {
-    nav = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn(), has: (name) => built.includes(name) };
+    nav = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn(), isAvailable: (name) => built.includes(name) };
     signOut = vi.fn().mockResolvedValue(undefined);
     createPanic = vi.fn().mockReturnValue(of({}));
     readNotifications = vi.fn();
@@ -92,7 +95,6 @@ describe('DashboardPage', () => {
         { provide: PartnerService, useValue: { getPartners: lists.partners ?? (() => NEVER) } },
         { provide: MarketplaceService, useValue: { getMarketplaces: lists.marketplaces ?? (() => NEVER) } },
         { provide: PlatformPermissionService, useValue: { check: () => of(true), request: () => of('') } },
-        { provide: CLASS_PAGES, useValue: { ResidencePage: () => Promise.reject(new Error('not built')) } },
         { provide: PushNotificationService, useValue: unreadLists(readNotifications, feed.asObservable()) },
       ],
     });
@@ -175,7 +177,8 @@ describe('DashboardPage', () => {
     expect(text).toContain('Residência não encontrada');
     expect(text).toContain('Somente condôminos com residência podem executar esta ação.');
     expect(text).not.toContain('<br');
-    expect(nav.push).not.toHaveBeenCalled();
+    // Only the residence page, which a user without residence is sent to on entering.
+    expect(nav.push.mock.calls).toEqual([['ResidencePage', undefined]]);
   });
 
   it.each([

@@ -17,7 +17,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription, defer, retry, timeout } from 'rxjs';
 
-import { CLASS_PAGES, ClassPages } from '../../app/class-pages';
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
 import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
@@ -40,7 +39,8 @@ import { ExternalLinksService } from '../../services/external-links.service';
 import { MarketplaceService } from '../../services/marketplace.service';
 import { PartnerService } from '../../services/partner.service';
 import { HardwareEventService } from '../../services/hardware-event.service';
-import { NavParams, NavService, PageTarget } from '../../services/nav.service';
+import { KnownPage } from '../../app/pages-to-come';
+import { NavParams, NavService } from '../../services/nav.service';
 import { PlatformPermission, PlatformPermissionService } from '../../services/platform-permission.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -110,7 +110,6 @@ interface ConfigEntry {
 export class DashboardPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly push = inject(PushNotificationService);
   private readonly signOut = inject(SignOutService);
   private readonly terms = inject(AcceptedTermsService);
@@ -325,7 +324,6 @@ export class DashboardPage implements OnInit {
   }
 
   async showUseTermsModal(useTerms: unknown): Promise<void> {
-    if (!this.nav.has('UseTermsModal')) return;
     const result = await this.nav.presentModal('UseTermsModal', { useTerms });
     if (result.data === 'LOGOUT') await this.signOut.signOut();
   }
@@ -479,7 +477,7 @@ export class DashboardPage implements OnInit {
   }
 
   /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
-  async openPage(name: string, notifications: Notification[] = []): Promise<void> {
+  async openPage(name: KnownPage, notifications: Notification[] = []): Promise<void> {
     if ((name === 'AccessLiberationPage' || name === 'MyReservationsPage') && !this.user().hasResidence()) {
       await this.alertResidenceNotFound();
       return;
@@ -500,7 +498,8 @@ export class DashboardPage implements OnInit {
   }
 
   async openPerfilModal(): Promise<void> {
-    if (this.nav.has('UserPage')) await this.nav.presentModal('UserPage');
+    const profile: KnownPage = 'UserPage';
+    if (this.nav.isAvailable(profile)) await this.nav.presentModal(profile);
   }
 
   async alertUserNotResidence(): Promise<void> {
@@ -614,7 +613,6 @@ export class DashboardPage implements OnInit {
     const access = condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined;
     if (access?.['residentCanCreateVisitorIdentificationLiberation']) {
       const quick = (visitorIdentification: string) => async () => {
-        if (!this.nav.has('CreateVisitorIdentificationLiberation')) return;
         const result = await this.nav.presentModal<{ close?: boolean }>('CreateVisitorIdentificationLiberation', {
           visitorIdentification,
         });
@@ -646,18 +644,15 @@ export class DashboardPage implements OnInit {
 
   private async openResidencePage(params?: NavParams): Promise<void> {
     try {
-      await this.nav.push(await this.classPages.ResidencePage(), params);
+      await this.nav.push('ResidencePage', params);
     } catch (error) {
       console.error('Residence page not opened:', error);
     }
   }
 
-  private async pushIfBuilt(target: PageTarget, params?: NavParams): Promise<void> {
-    const byClass = typeof target === 'string' && !this.nav.has(target) && Object.hasOwn(this.classPages, target);
-    if (typeof target === 'string' && !this.nav.has(target) && !byClass) return;
+  private async pushIfBuilt(page: KnownPage, params?: NavParams): Promise<void> {
+    if (!this.nav.isAvailable(page)) return;
     try {
-      // A screen loaded with the app has no page-table entry: it is opened by its class.
-      const page = byClass ? await this.classPages[target as keyof ClassPages]() : target;
       await this.nav.push(page, params);
     } catch (error) {
       console.error('Page not opened:', error);

@@ -1,3 +1,4 @@
+import { KnownPage } from '../../app/pages-to-come';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import { NavParams } from '../../services/nav.service';
@@ -5,7 +6,7 @@ import { DashboardItem } from './dashboard-tiles';
 
 export type RouteStep =
   | { kind: 'tile'; item: DashboardItem; selfRegistration?: boolean }
-  | { kind: 'page'; page: string; params?: NavParams; selfRegistration?: boolean }
+  | { kind: 'page'; page: KnownPage; params?: NavParams; selfRegistration?: boolean }
   | { kind: 'toast'; message: string }
   | { kind: 'none' };
 

@@ -41,12 +41,12 @@ describe('DeliveriesTrackingPage', () => {
   let backend: HttpTestingController;
   let toasts: { message: string; duration: number; position: string }[];
   let loadings: { message: string; dismissed: boolean }[];
-  let nav: { has: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+  let nav: { isAvailable: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     toasts = [];
     loadings = [];
-    nav = { has: vi.fn(() => true), push: vi.fn().mockResolvedValue(true) };
+    nav = { isAvailable: vi.fn(() => true), push: vi.fn().mockResolvedValue(true) };
     backend = setUpServiceTest([
       { provide: NavService, useValue: nav },
       {
@@ -176,10 +176,9 @@ describe('DeliveriesTrackingPage', () => {
     expect(typeof params.onLeaveCallback).toBe('function');
   });
 
-  it('leaves "Ler QR Code" inert while the scanner is not part of the app', async () => {
-    nav.has.mockReturnValue(false);
+  it('leaves "Ler QR Code" inert until a next step is chosen', async () => {
     const { screen } = await open();
-    screen.nextStep.setValue('s1');
+    screen.nextStep.setValue('');
     await screen.openQRCodeScanner();
     expect(nav.push).not.toHaveBeenCalled();
   });

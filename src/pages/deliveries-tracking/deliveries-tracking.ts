@@ -146,7 +146,7 @@ export class DeliveriesTrackingPage implements OnInit {
   }
 
   async openQRCodeScanner(): Promise<void> {
-    if (!this.nextStep.value || !this.nav.has('QRCodeScannerPage')) return;
+    if (!this.nextStep.value) return;
     await this.nav.push('QRCodeScannerPage', {
       enabledMultipleScan: true,
       changeDefaultBehaviorCallback: (text: string) => this.handleScannedText(text),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
+import { PAGES_TO_COME } from '../../app/pages-to-come';
 import { QR_RENDERER } from '../../components/qrcode/qrcode.component';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
@@ -11,12 +12,15 @@ import { ElementVisibility } from '../../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { DeliveriesPage } from './deliveries';
 import { DELIVERIES_QUERY, deliveriesQuery, initialFilterStatus } from './deliveries-rules';
 import { linkify } from '../../components/pipes/linky.pipe';
+
+type OccurrencePage = Page<AnyOccurrence | null>;
 
 function makeUser(roles: { admin?: boolean; residences?: string[] } = {}, params: Record<string, unknown> = {}): User {
   const user = new User({
@@ -45,9 +49,9 @@ function delivery(id: string, fields: Partial<OccurrenceRecord> = {}): Occurrenc
   };
 }
 
-const replyOf = (records: OccurrenceRecord[]): OccurrenceList => ({
-  count: String(records.length),
-  occurrences: records.map((r) => new GateOccurrence(r)),
+const replyOf = (records: OccurrenceRecord[]): OccurrencePage => ({
+  total: records.length,
+  items: records.map((r) => new GateOccurrence(r)),
 });
 
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => delivery(`${prefix}${i}`));
@@ -59,11 +63,11 @@ async function open(
   options: { user?: User; notifications?: Notification[]; deliveryNotification?: unknown; built?: string[] } = {},
 ) {
   const user = options.user ?? makeUser({ residences: ['r1'] });
-  const lists: Subject<OccurrenceList>[] = [];
+  const lists: Subject<OccurrencePage>[] = [];
   const singles: Subject<AnyOccurrence | null>[] = [];
   const occurrenceService = {
-    getOccurrences: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrenceList> => {
-      const reply = new Subject<OccurrenceList>();
+    getOccurrencePage: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrencePage> => {
+      const reply = new Subject<OccurrencePage>();
       lists.push(reply);
       return reply;
     }),
@@ -85,7 +89,7 @@ async function open(
     ],
   );
   const nav = {
-    has: vi.fn((name: string) => built.has(name)),
+    isAvailable: vi.fn((name: string) => built.has(name)),
     push: vi.fn().mockResolvedValue(true),
     back: vi.fn().mockResolvedValue(undefined),
     presentModal: vi.fn().mockResolvedValue({}),
@@ -138,7 +142,7 @@ async function open(
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.delivery')];
-  const lastQuery = () => occurrenceService.getOccurrences.mock.calls.at(-1)![1];
+  const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
   return {
     screen,
     fixture,
@@ -461,7 +465,7 @@ describe('DeliveriesPage', () => {
 
   it('from a delivery notification loads that parcel alone until a pull shows the whole list', async () => {
     const t = await open({ deliveryNotification: { occurrence: { _id: 'd7' } } });
-    expect(t.occurrenceService.getOccurrences).not.toHaveBeenCalled();
+    expect(t.occurrenceService.getOccurrencePage).not.toHaveBeenCalled();
     const [condoId, id, suffix, query] = t.occurrenceService.getOccurrenceById.mock.calls[0] as unknown[];
     expect([condoId, id, suffix]).toEqual(['c1', 'd7', '']);
     expect(query).toEqual(DELIVERIES_QUERY);
@@ -495,19 +499,19 @@ describe('DeliveriesPage', () => {
     (t.el.querySelector('ion-button.scanner-button') as HTMLElement).click();
     await t.fixture.whenStable();
     expect(t.nav.push).toHaveBeenCalledWith('QRCodeScannerPage');
-    expect(t.occurrenceService.getOccurrences).toHaveBeenCalledTimes(2);
+    expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
     expect(t.lastQuery()['$page']).toBe(0);
   });
 
-  it('opens nothing for screens not part of the app yet', async () => {
+  it('opens no screen still to come', async () => {
     const t = await open({ built: [] });
     await t.answer([delivery('d1', { status: 'CLOSED' })]);
     for (const selector of ['ion-button.details', 'ion-button.track', 'ion-button.comments']) {
       (t.cards()[0].querySelector(selector) as HTMLElement).click();
     }
     await t.screen.openQrCodeScanner();
-    expect(t.nav.push).not.toHaveBeenCalled();
-    expect(t.nav.presentModal).not.toHaveBeenCalled();
+    const opened = [...t.nav.push.mock.calls, ...t.nav.presentModal.mock.calls].map(([name]) => name as string);
+    expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
   });
 
   it('a first page that arrives after a newer one was asked for is dropped', async () => {

@@ -23,11 +23,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -37,18 +35,20 @@ import { Subscription, timeout } from 'rxjs';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { ListStateComponent } from '../../components/list-state/list-state';
 import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
-import { GateOccurrence } from '../../models/occurrence';
+import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { PagedLoads } from '../../services/paged-loads';
 import { ErrorBuilder } from '../../services/error-builder';
+import { KnownPage } from '../../app/pages-to-come';
 import { NavParams, NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { LIST_TIMEOUT_MS, LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import {
@@ -66,13 +66,7 @@ import {
 import { LinkyPipe } from '../../components/pipes/linky.pipe';
 import { createdAtLabel } from '../../services/date-labels';
 
-const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
-interface LoadHandle {
-  target?: { complete(): unknown };
-}
 
 /** Names the parcel of a tapped notification: a `Notification` or a push's additional data. */
 export interface DeliveryNotificationRef {
@@ -98,7 +92,7 @@ export interface DeliveryNotificationRef {
     IonButton,
     IonIcon,
     IonContent,
-    IonProgressBar,
+    ListStateComponent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
@@ -107,7 +101,6 @@ export interface DeliveryNotificationRef {
     IonGrid,
     IonRow,
     IonCol,
-    IonSpinner,
     IonBadge,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -129,13 +122,22 @@ export class DeliveriesPage implements OnInit {
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo;
 
-  private readonly state = signal<number | undefined>(LoadStatus.DOWNLOADING);
-  /** A fresh holder per state, so the template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly occurrences = signal<GateOccurrence[]>([]);
+  protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
+    perPage: DELIVERIES_PER_PAGE,
+    initialStatus: LoadStatus.DOWNLOADING,
+    load: (page) =>
+      this.occurrenceService.getOccurrencePage(this.condo?.id ?? '', { ...this.getQueryString(), $page: page }),
+    select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
+    loaded: () => this.setNotifications(this.pageNotifications),
+    failed: (kind) => {
+      if (kind === 'refresh') void this.toast('Erro ao sincronizar com o servidor', 3000);
+      else if (kind === 'next') void this.toast('Erro', 2500);
+    },
+  });
+  readonly status = this.list.status;
+  readonly occurrences = this.list.items;
   readonly numberOfOccurrencesPerPage = DELIVERIES_PER_PAGE;
-  pageNumber = 0;
-  readonly hasMoreData = signal(true);
+  readonly hasMoreData = this.list.hasMore;
   /** The page's own notification list: read ones stay until their card is tapped. */
   pageNotifications: Notification[] = [];
   /** Set while the page shows the one parcel of a tapped notification. */
@@ -154,15 +156,16 @@ export class DeliveriesPage implements OnInit {
   protected readonly residenceIdentifications = residenceIdentifications;
   protected readonly smartLockerCode = smartLockerCode;
 
-  private readonly loads = new PagedLoads();
   private single?: Subscription;
 
   constructor() {
     addIcons({ arrowDown, chatbubbles, informationCircle, locate, qrCode, search });
-    this.destroyRef.onDestroy(() => {
-      this.loads.stop();
-      this.single?.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => this.single?.unsubscribe());
+  }
+
+  /** The next page a scroll asks for. */
+  get pageNumber(): number {
+    return this.list.page();
   }
 
   ngOnInit(): void {
@@ -176,10 +179,11 @@ export class DeliveriesPage implements OnInit {
       void this.nav.back();
       return;
     }
-    this.state.set(LoadStatus.DOWNLOADING);
     const single = this.singleDelivery();
-    if (single) this.getSingleDelivery(single);
-    else this.getData(...this.baseCallbacks());
+    if (single) {
+      this.list.state.set(LoadStatus.DOWNLOADING);
+      this.getSingleDelivery(single);
+    } else this.list.load();
   }
 
   // ---------- loading
@@ -192,97 +196,32 @@ export class DeliveriesPage implements OnInit {
     return statusValues(this.filterStatus());
   }
 
-  getData(
-    onSuccess: (deliveries: GateOccurrence[]) => void,
-    onError: (error: unknown) => void,
-    page = 0,
-    release: () => void = () => undefined,
-  ): void {
-    if (page === 0) this.pageNumber = 1;
-    const query = { ...this.getQueryString(), $page: page };
-    const { subscription, settled } = this.loads.start(page, release);
-    subscription.add(
-      this.occurrenceService
-        .getOccurrences(this.condo?.id ?? '', query)
-        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-        .subscribe({
-          next: (reply) => {
-            settled();
-            const deliveries = reply.occurrences.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
-            this.hasMoreData.set(reply.occurrences.length === DELIVERIES_PER_PAGE);
-            onSuccess(deliveries);
-            this.setNotifications(this.pageNotifications);
-          },
-          error: (error) => {
-            settled();
-            onError(error);
-          },
-        }),
-    );
-  }
-
-  readonly baseSuccessCallback = (deliveries: GateOccurrence[]): void => {
-    this.occurrences.set(deliveries);
-    this.state.set(LoadStatus.SUCCESS);
-  };
-
-  readonly baseErrorCallback = (_error: unknown): void => {
-    this.state.set(LoadStatus.ERROR);
-  };
-
-  private baseCallbacks(): [(list: GateOccurrence[]) => void, (error: unknown) => void] {
-    return [this.baseSuccessCallback, this.baseErrorCallback];
-  }
-
   getSingleDelivery(notification: DeliveryNotificationRef): void {
     const id = idOf(notification.occurrence) ?? '';
     this.single?.unsubscribe();
     this.single = this.occurrenceService
       .getOccurrenceById(this.condo?.id ?? '', id, '', copyOfDeliveriesQuery())
-      .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(timeout({ first: LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
       .subscribe({
         next: (delivery) => {
           this.occurrences.set(delivery instanceof GateOccurrence ? [delivery] : []);
-          this.state.set(LoadStatus.SUCCESS);
+          this.list.state.set(LoadStatus.SUCCESS);
         },
-        error: () => this.state.set(LoadStatus.ERROR),
+        error: () => this.list.state.set(LoadStatus.ERROR),
       });
   }
 
-  doRefresh(refresher?: LoadHandle): void {
+  doRefresh(refresher?: LoadEvent): void {
     this.singleDelivery.set(null);
+    // The one parcel's reply must not land over the list.
+    this.single?.unsubscribe();
     const ids = notificationIds(this.pageNotifications);
     if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
-    this.state.set(LoadStatus.REFRESHING);
-    this.getData(
-      (deliveries) => {
-        this.occurrences.set(deliveries);
-        this.state.set(LoadStatus.SUCCESS);
-        void refresher?.target?.complete();
-      },
-      () => {
-        void this.toast('Erro ao sincronizar com o servidor', 3000);
-        void refresher?.target?.complete();
-        this.state.set(LoadStatus.ERROR);
-      },
-    );
+    this.list.refresh(refresher);
   }
 
-  doInfinite(infiniteScroll?: LoadHandle): void {
-    const done = () => void infiniteScroll?.target?.complete();
-    this.getData(
-      (deliveries) => {
-        this.occurrences.update((current) => [...current, ...deliveries]);
-        if (deliveries.length > 0) this.pageNumber += 1;
-        done();
-      },
-      () => {
-        void this.toast('Erro', 2500);
-        done();
-      },
-      this.pageNumber,
-      done,
-    );
+  doInfinite(infiniteScroll?: LoadEvent): void {
+    this.list.next(infiniteScroll);
   }
 
   // ---------- filter
@@ -298,13 +237,15 @@ export class DeliveriesPage implements OnInit {
 
   filter(): void {
     this.showFilter.set(false);
-    this.getData(...this.baseCallbacks());
+    // The filter keeps the cards and their status until the new page lands.
+    this.list.load('keep');
   }
 
   resetFilter(): void {
     this.filterStatus.set(this.initialFilterStatusValues.map((entry) => ({ ...entry })));
     this.showFilter.set(false);
-    this.getData(...this.baseCallbacks());
+    // The filter keeps the cards and their status until the new page lands.
+    this.list.load('keep');
   }
 
   // ---------- notifications
@@ -336,18 +277,16 @@ export class DeliveriesPage implements OnInit {
   // ---------- opening other screens
 
   async openQrCodeScanner(): Promise<void> {
-    if (!this.nav.has('QRCodeScannerPage')) return;
     await this.nav.push('QRCodeScannerPage');
-    this.getData(...this.baseCallbacks());
+    this.list.load('keep');
   }
 
   async showQrCodeViewer(qrCodeData: string): Promise<void> {
-    if (!qrCodeData || !this.nav.has('ModalQrCodeViewer')) return;
+    if (!qrCodeData) return;
     await this.nav.presentModal('ModalQrCodeViewer', { qrCodeData });
   }
 
   async showCommentModal(occurrence: GateOccurrence): Promise<void> {
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.presentModal('CommentModalPage', { occurrence, condoId: this.condo?.id });
     // The thread changed the record's count in place.
     this.occurrences.update((list) => [...list]);
@@ -370,9 +309,9 @@ export class DeliveriesPage implements OnInit {
     this.photoViewer.show(url || EMPTY_PICTURE);
   }
 
-  private async openIfBuilt(name: string, params: NavParams, how: 'push' | 'modal'): Promise<void> {
+  private async openIfBuilt(name: KnownPage, params: NavParams, how: 'push' | 'modal'): Promise<void> {
     // Screens of features not part of the app yet open nothing.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     if (how === 'push') await this.nav.push(name, params);
     else await this.nav.presentModal(name, params);
   }

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, NEVER, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
 import { AcceptedTermsService } from '../../services/accepted-terms.service';
 import { CondoRequest } from '../../models/condo-request';
 import { User } from '../../models/user';
@@ -45,7 +44,6 @@ describe('LoginPage', () => {
   let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
   let google: FakeGoogleSignIn;
   let apple: FakeAppleSignIn;
-  const pendingPage = class PendingStandIn {};
 
   function setUp(me: () => Observable<User>, requests: CondoRequest[] = []) {
     users = {
@@ -71,7 +69,6 @@ describe('LoginPage', () => {
         { provide: UserService, useValue: users },
         { provide: SessionService, useValue: session },
         { provide: NavService, useValue: nav },
-        { provide: CLASS_PAGES, useValue: { PendingCondoApprovalPage: async () => pendingPage } },
         { provide: NotificationService, useValue: { getMyNotifications: () => of([]) } },
         { provide: PushNotificationService, useValue: { setUserNotifications: vi.fn() } },
         { provide: UseTermsService, useValue: { getActive: () => NEVER } },
@@ -196,7 +193,7 @@ describe('LoginPage', () => {
       const requests = [request('PENDING', 'c9'), request('REJECTED')];
       await page.continueLogin(incomplete(), null, requests);
       const [target, params] = nav.setRoot.mock.calls[0];
-      expect(target).toBe(pendingPage);
+      expect(target).toBe('PendingCondoApprovalPage');
       expect(params.condo.id).toBe('c9');
       expect(params.condoRequests).toEqual(requests);
       expect(session.user).toBeNull();

@@ -15,7 +15,6 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
 import { CondoRequest, CondoRequestStatus } from '../../models/condo-request';
@@ -89,7 +88,6 @@ export class LoginPage {
   private readonly googlePlus = inject(GooglePlusService);
   private readonly apple = inject(AppleSignIn);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly util = inject(UtilService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -198,7 +196,7 @@ export class LoginPage {
     const requests = [...condoRequests];
     if (requests.some((request) => request.status === CondoRequestStatus.PENDING)) {
       await this.navigate(loading, async () =>
-        this.nav.setRoot(await this.classPages.PendingCondoApprovalPage(), {
+        this.nav.setRoot('PendingCondoApprovalPage', {
           condo: requests[0].condo,
           user,
           condoRequests: requests,

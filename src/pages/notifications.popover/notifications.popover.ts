@@ -16,14 +16,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkboxOutline, settingsOutline } from 'ionicons/icons';
 
-import { pageExists } from '../../components/dashboard-extras/open-web-page';
+import { KnownPage } from '../../app/pages-to-come';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { NavService } from '../../services/nav.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { NotificationAvatarComponent } from './notification-avatar.component';
 
-const SETTINGS_PAGE = 'NotificationConfigModal';
+const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
 
 /** The notification list over the dashboard; it reads the bell's own list and load state as they change. */
 @Component({
@@ -106,7 +106,7 @@ export class NotificationsPopover implements OnInit {
 
   /** Opens the push settings over the list, once that screen is part of the app. */
   async openNotificationSettings(): Promise<void> {
-    if (!pageExists(this.nav, SETTINGS_PAGE)) return;
+    if (!this.nav.isAvailable(SETTINGS_PAGE)) return;
     const modal = await this.nav.createModal(SETTINGS_PAGE, { notificationType: 'push' });
     await modal.present();
   }

@@ -1,21 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
 import { Notification } from '../../models/notification';
-import { PrivateOccurrence } from '../../models/occurrence';
+import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { ElementVisibility } from '../../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../testing/gate-testing';
 import { formUser, sessionOf } from '../occurrence/private/form-testing';
 import { PrivatesPage } from './privates';
+
+type OccurrencePage = Page<AnyOccurrence | null>;
 
 let seq = 0;
 const privateOf = (extra: Record<string, unknown> = {}) =>
@@ -29,21 +31,21 @@ const privateOf = (extra: Record<string, unknown> = {}) =>
     ...extra,
   } as never);
 const many = (n: number) => Array.from({ length: n }, () => privateOf());
-const listOf = (occurrences: PrivateOccurrence[]): Observable<OccurrenceList> => of({ count: '99', occurrences });
+const listOf = (occurrences: PrivateOccurrence[]): Observable<OccurrencePage> => of({ total: 99, items: occurrences });
 const notification = (id: string, type: string, occurrenceId: string) =>
   new Notification({ _id: id, type, occurrence: { _id: occurrenceId, type: 'PRIVATE' } } as never);
 
 interface Options {
   user?: User;
-  pages?: (() => Observable<OccurrenceList>)[];
+  pages?: (() => Observable<OccurrencePage>)[];
   notifications?: Notification[];
 }
 
 async function open(options: Options = {}) {
   const pages = [...(options.pages ?? [() => listOf(many(2))])];
   const next = () => (pages.length > 1 ? pages.shift()! : pages[0])();
-  const getOccurrences = vi.fn((_c: string, _q: Record<string, unknown>) => next());
-  const searchByToken = vi.fn((_c: string, _t: string, _q: Record<string, unknown>) => next());
+  const getOccurrencePage = vi.fn((_c: string, _q: Record<string, unknown>) => next());
+  const searchOccurrencePage = vi.fn((_c: string, _t: string, _q: Record<string, unknown>) => next());
   const deleteOccurrence = vi.fn((_c: string, _id: string): Observable<unknown> => of({}));
   const readNotifications = vi.fn();
   const viewed = vi.fn(() => of({}));
@@ -51,8 +53,9 @@ async function open(options: Options = {}) {
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     back: vi.fn(),
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     presentModal: vi.fn().mockResolvedValue({}),
+    component: vi.fn(async () => class {}),
   };
   const ui = new FakeOverlays();
   const user = options.user ?? formUser('USER');
@@ -60,11 +63,10 @@ async function open(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: sessionOf(user) },
-      { provide: OccurrenceServiceV2, useValue: { getOccurrences, searchByToken, deleteOccurrence } },
+      { provide: OccurrenceServiceV2, useValue: { getOccurrencePage, searchOccurrencePage, deleteOccurrence } },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: nav },
       { provide: UtilService, useValue: util },
-      { provide: CLASS_PAGES, useValue: { ResidencePage: async () => class {} } },
       ...ui.providers(),
       ...FILE_PICKER_FAKES,
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
@@ -84,15 +86,15 @@ async function open(options: Options = {}) {
     await fixture.whenStable();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  const lastQuery = () => getOccurrences.mock.calls.at(-1)![1];
+  const lastQuery = () => getOccurrencePage.mock.calls.at(-1)![1];
   return {
     viewed,
     fixture,
     screen,
     el,
     text,
-    getOccurrences,
-    searchByToken,
+    getOccurrencePage,
+    searchOccurrencePage,
     deleteOccurrence,
     readNotifications,
     nav,
@@ -112,7 +114,7 @@ describe('PrivatesPage', () => {
   });
 
   it('"Buscar" sends the day range, status and residence; "Resetar" drops them and the text', async () => {
-    const { screen, lastQuery, searchByToken, getOccurrences } = await open({ user: formUser('ADMIN') });
+    const { screen, lastQuery, searchOccurrencePage, getOccurrencePage } = await open({ user: formUser('ADMIN') });
     screen.searchStatus.set('CLOSED');
     screen.residenceToFilterBy.set({ _id: 'r2', identification: '201 A' } as never);
     screen.applyFilter();
@@ -127,12 +129,12 @@ describe('PrivatesPage', () => {
       { $or: [{ residence: 'r2' }, { 'viewers.residences': 'r2' }] },
     ]);
     screen.searchText.set('barulho ');
-    expect(searchByToken).not.toHaveBeenCalled();
+    expect(searchOccurrencePage).not.toHaveBeenCalled();
     screen.doRefresh();
-    expect(searchByToken).toHaveBeenCalledWith('c1', 'barulho ', expect.objectContaining({ $page: 0 }));
-    const calls = getOccurrences.mock.calls.length;
+    expect(searchOccurrencePage).toHaveBeenCalledWith('c1', 'barulho ', expect.objectContaining({ $page: 0 }));
+    const calls = getOccurrencePage.mock.calls.length;
     screen.resetFilter();
-    expect(getOccurrences.mock.calls.length).toBe(calls + 1);
+    expect(getOccurrencePage.mock.calls.length).toBe(calls + 1);
     expect(lastQuery()['$and']).toBeUndefined();
     expect(screen.searchText()).toBe('');
   });
@@ -288,7 +290,7 @@ describe('PrivatesPage', () => {
   it('closing updates the card in place; a dismissed modal changes nothing', async () => {
     const user = formUser('ADMIN', []);
     const occurrence = privateOf();
-    const { screen, nav, text, getOccurrences } = await open({ user, pages: [() => listOf([occurrence])] });
+    const { screen, nav, text, getOccurrencePage } = await open({ user, pages: [() => listOf([occurrence])] });
     nav.presentModal.mockResolvedValueOnce({ data: { closedModal: true } });
     await screen.closeOccurrence(occurrence);
     expect(occurrence.status).toBe('OPENED');
@@ -300,7 +302,7 @@ describe('PrivatesPage', () => {
     expect(shown).toContain('Não há detalhes sobre o fechamento.');
     expect(shown).toContain('Encerrado por: Ana Lima');
     expect(shown).not.toContain('Encerrar');
-    expect(getOccurrences).toHaveBeenCalledTimes(1);
+    expect(getOccurrencePage).toHaveBeenCalledTimes(1);
   });
 
   it('deleting: confirmed removes the card; a failure alerts and keeps it', async () => {
@@ -372,10 +374,10 @@ describe('PrivatesPage', () => {
   });
 
   it('a reply still running when the page goes is dropped', async () => {
-    const pending = new Subject<OccurrenceList>();
+    const pending = new Subject<OccurrencePage>();
     const { fixture, screen } = await open({ pages: [() => pending] });
     fixture.destroy();
-    pending.next({ count: '0', occurrences: many(1) });
+    pending.next({ total: 0, items: many(1) });
     expect(screen.occurrences()).toEqual([]);
   });
 });

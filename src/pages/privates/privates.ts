@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -29,13 +19,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -58,11 +46,11 @@ import {
   search,
   trash,
 } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../app/class-pages';
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { ListStateComponent } from '../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import {
   PickedResidence,
@@ -70,16 +58,17 @@ import {
   ResidencePickerResult,
 } from '../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../models/condo';
-import { LoadStatus } from '../../models/load-status';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
-import { PrivateOccurrence } from '../../models/occurrence';
+import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ErrorBuilder } from '../../services/error-builder';
+import { KnownPage } from '../../app/pages-to-come';
 import { NavParams, NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
@@ -99,11 +88,6 @@ import {
 
 const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
-interface LoadHandle {
-  target?: { complete(): unknown };
-}
 
 type ChosenResidence = PickedResidence & { _id?: string; identification?: string };
 
@@ -126,12 +110,11 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     IonButton,
     IonIcon,
     IonContent,
-    IonProgressBar,
+    ListStateComponent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
     IonCardContent,
-    IonSpinner,
     IonBadge,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -151,7 +134,6 @@ export class PrivatesPage implements OnInit {
   private readonly occurrenceService = inject(OccurrenceServiceV2);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
@@ -165,12 +147,29 @@ export class PrivatesPage implements OnInit {
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
 
-  private readonly state = signal<number | undefined>(undefined);
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly occurrences = signal<PrivateOccurrence[]>([]);
-  readonly hasMoreData = signal(true);
+  protected readonly list = new PagedList<PrivateOccurrence, AnyOccurrence | null>({
+    perPage: PRIVATES_PER_PAGE,
+    load: (page) => {
+      const condoId = this.condo?.id ?? '';
+      const query = this.getQueryString(page);
+      const text = this.searchText();
+      return text
+        ? this.occurrenceService.searchOccurrencePage(condoId, text, query)
+        : this.occurrenceService.getOccurrencePage(condoId, query);
+    },
+    select: (records) => records.filter((o): o is PrivateOccurrence => o instanceof PrivateOccurrence),
+    loaded: () => this.setNotifications(),
+    failed: (kind) => {
+      if (kind === 'first' && this.occurrences().length > 0)
+        void this.toast('Erro ao sincronizar com o servidor', 4000);
+      else if (kind === 'refresh') void this.toast('Erro ao sincronizar com o servidor', 3000);
+      else if (kind === 'next') void this.toast('Erro', 2500);
+    },
+  });
+  readonly status = this.list.status;
+  readonly occurrences = this.list.items;
+  readonly hasMoreData = this.list.hasMore;
   readonly numberOfItemsPerPage = PRIVATES_PER_PAGE;
-  pageNumber = 1;
   readonly showFab = signal(true);
   readonly showFilter = signal(false);
   readonly maxDate = new Date().toISOString();
@@ -193,8 +192,6 @@ export class PrivatesPage implements OnInit {
   protected readonly viewerResidences = viewerResidences;
   protected readonly viewerUsers = viewerUsers;
 
-  private readonly requests = new Subscription();
-
   constructor() {
     addIcons({
       add,
@@ -212,7 +209,11 @@ export class PrivatesPage implements OnInit {
       search,
       trash,
     });
-    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
+  }
+
+  /** The next page a scroll asks for. */
+  get pageNumber(): number {
+    return this.list.page();
   }
 
   ngOnInit(): void {
@@ -242,74 +243,19 @@ export class PrivatesPage implements OnInit {
     );
   }
 
-  getData(onSuccess: (list: PrivateOccurrence[]) => void, onError: (error: unknown) => void, page = 0): void {
-    const condoId = this.condo?.id ?? '';
-    const query = this.getQueryString(page);
-    const text = this.searchText();
-    const request: Observable<OccurrenceList> = text
-      ? this.occurrenceService.searchByToken(condoId, text, query)
-      : this.occurrenceService.getOccurrences(condoId, query);
-    this.requests.add(
-      request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })).subscribe({
-        next: (reply) => {
-          this.hasMoreData.set(reply.occurrences.length >= PRIVATES_PER_PAGE);
-          onSuccess(reply.occurrences.filter((o): o is PrivateOccurrence => o instanceof PrivateOccurrence));
-          this.setNotifications();
-        },
-        error: (error) => onError(error),
-      }),
-    );
-  }
-
-  /** Page 0 replaces the list; activation, "Buscar" and "Resetar" all come here. */
+  /** Activation, "Buscar" and "Resetar" all come here. */
   private loadFirstPage(): void {
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData(
-      (list) => {
-        this.occurrences.set(list);
-        this.pageNumber = 1;
-        this.state.set(LoadStatus.SUCCESS);
-      },
-      () => {
-        this.state.set(LoadStatus.ERROR);
-        if (this.occurrences().length > 0) void this.toast('Erro ao sincronizar com o servidor', 4000);
-      },
-    );
+    this.list.load();
   }
 
-  doRefresh(refresher?: LoadHandle): void {
+  doRefresh(refresher?: LoadEvent): void {
     const ids = notificationIds(this.pageNotifications);
     if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
-    this.state.set(LoadStatus.REFRESHING);
-    this.getData(
-      (list) => {
-        this.occurrences.set(list);
-        this.pageNumber = 1;
-        this.state.set(LoadStatus.SUCCESS);
-        void refresher?.target?.complete();
-      },
-      () => {
-        void this.toast('Erro ao sincronizar com o servidor', 3000);
-        void refresher?.target?.complete();
-        this.state.set(LoadStatus.ERROR);
-      },
-    );
+    this.list.refresh(refresher);
   }
 
-  doInfinite(infiniteScroll?: LoadHandle): void {
-    const done = () => void infiniteScroll?.target?.complete();
-    this.getData(
-      (list) => {
-        this.occurrences.update((current) => [...current, ...list]);
-        if (list.length > 0) this.pageNumber += 1;
-        done();
-      },
-      () => {
-        void this.toast('Erro', 2500);
-        done();
-      },
-      this.pageNumber,
-    );
+  doInfinite(infiniteScroll?: LoadEvent): void {
+    this.list.next(infiniteScroll);
   }
 
   // ---------- filter
@@ -429,8 +375,8 @@ export class PrivatesPage implements OnInit {
   }
 
   private async openResidencePage(): Promise<void> {
-    const page = await this.classPages.ResidencePage();
-    // The residence page takes this list's place.
+    // Loaded before the list goes, so the residence page takes its place at once.
+    const page = await this.nav.component('ResidencePage');
     await this.nav.pop({ animated: false });
     await this.nav.push(page);
   }
@@ -500,7 +446,6 @@ export class PrivatesPage implements OnInit {
   }
 
   async closeOccurrence(occurrence: PrivateOccurrence): Promise<void> {
-    if (!this.nav.has('CloseOccurrenceComponent')) return;
     const result = await this.nav.presentModal<{ closingDetails?: string; closedModal?: boolean }>(
       'CloseOccurrenceComponent',
       { occurrence },
@@ -517,7 +462,6 @@ export class PrivatesPage implements OnInit {
   }
 
   async showCommentModal(occurrence: PrivateOccurrence): Promise<void> {
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.presentModal('CommentModalPage', {
       occurrence,
       condoId: this.condo?.id,
@@ -541,9 +485,9 @@ export class PrivatesPage implements OnInit {
     else if (deltaY > 30 && this.showFab()) this.showFab.set(false);
   }
 
-  private async openIfBuilt(name: string, params: NavParams, how: 'push' | 'modal'): Promise<void> {
+  private async openIfBuilt(name: KnownPage, params: NavParams, how: 'push' | 'modal'): Promise<void> {
     // Screens of features not part of the app yet open nothing.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     if (how === 'push') await this.nav.push(name, params);
     else await this.nav.presentModal(name, params);
   }

@@ -47,7 +47,7 @@ async function open(options: { reservation?: Reservation; type?: string; signatu
     ),
   };
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi
       .fn()

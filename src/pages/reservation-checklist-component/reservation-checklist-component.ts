@@ -146,7 +146,6 @@ export class ReservationChecklistComponentPage implements OnInit {
   }
 
   async getSignature(): Promise<void> {
-    if (!this.nav.has('SignatureModal')) return;
     const result = await this.nav.presentModal<{ signature?: string }>('SignatureModal');
     const dataUrl = result.data?.signature;
     if (!dataUrl) return;

@@ -6,16 +6,19 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
-import { OccurrenceRecord, VotingOccurrence } from '../../models/occurrence';
+import { AnyOccurrence, OccurrenceRecord, VotingOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceService, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { VotingsPage } from './votings';
 import { votingsQuery } from './votings-rules';
+
+type OccurrencePage = Page<AnyOccurrence | null>;
 
 function makeUser(): User {
   const user = new User({ _id: 'me', firstName: 'Rafael', condos: [{ _id: 'c1' }] } as never);
@@ -40,9 +43,9 @@ const record = (id: string): OccurrenceRecord =>
   }) as never;
 
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => record(`${prefix}${i}`));
-const replyOf = (records: OccurrenceRecord[]): OccurrenceList => ({
-  count: '99',
-  occurrences: records.map((r) => new VotingOccurrence(r)),
+const replyOf = (records: OccurrenceRecord[]): OccurrencePage => ({
+  total: 99,
+  items: records.map((r) => new VotingOccurrence(r)),
 });
 const note = (type: string, occurrenceId: string) =>
   new Notification({
@@ -52,15 +55,15 @@ const note = (type: string, occurrenceId: string) =>
   } as never);
 
 async function open(options: { notifications?: Notification[] } = {}) {
-  const lists: Subject<OccurrenceList>[] = [];
+  const lists: Subject<OccurrencePage>[] = [];
   const reply = () => {
-    const subject = new Subject<OccurrenceList>();
+    const subject = new Subject<OccurrencePage>();
     lists.push(subject);
-    return subject as Observable<OccurrenceList>;
+    return subject as Observable<OccurrencePage>;
   };
   const service = {
-    getOccurrences: vi.fn((_c: string, _q: Record<string, unknown>) => reply()),
-    searchByToken: vi.fn((_c: string, _t: string, _q: Record<string, unknown>) => reply()),
+    getOccurrencePage: vi.fn((_c: string, _q: Record<string, unknown>) => reply()),
+    searchOccurrencePage: vi.fn((_c: string, _t: string, _q: Record<string, unknown>) => reply()),
     deleteOccurrence: vi.fn((_c: string, _id: string): Observable<unknown> => of({})),
   };
   const readNotifications = vi.fn();
@@ -72,7 +75,7 @@ async function open(options: { notifications?: Notification[] } = {}) {
       { provide: OccurrenceServiceV2, useValue: service },
       { provide: OccurrenceService, useValue: {} },
       { provide: PushNotificationService, useValue: { readNotifications } },
-      { provide: NavService, useValue: { has: () => false, back: vi.fn() } },
+      { provide: NavService, useValue: { isAvailable: () => false, back: vi.fn() } },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       {
@@ -143,7 +146,7 @@ describe('VotingsPage', () => {
   it('asks page 0 of the votings and shows the empty text', async () => {
     const t = await open();
     expect(await t.text()).toContain('Carregando dados');
-    expect(t.service.getOccurrences.mock.calls[0][1]).toMatchObject({ type: 'VOTING', $page: 0 });
+    expect(t.service.getOccurrencePage.mock.calls[0][1]).toMatchObject({ type: 'VOTING', $page: 0 });
     await t.answer([]);
     expect(await t.text()).toContain('Não existe nenhuma enquete criada');
     expect(t.readNotifications).not.toHaveBeenCalled();
@@ -157,7 +160,7 @@ describe('VotingsPage', () => {
     await t.answer(many('a', first));
     expect(t.page.hasMoreData()).toBe(true);
     t.page.doInfinite();
-    expect(t.service.getOccurrences.mock.calls[1][1]).toMatchObject({ $page: 1 });
+    expect(t.service.getOccurrencePage.mock.calls[1][1]).toMatchObject({ $page: 1 });
     await t.answer(many('b', second));
     expect(t.page.hasMoreData()).toBe(false);
     expect(t.page.pageNumber).toBe(second > 0 ? 2 : 1);
@@ -169,17 +172,17 @@ describe('VotingsPage', () => {
     await t.answer([]);
     t.page.searchText = 'piscina';
     t.page.doRefresh();
-    const [, token, query] = t.service.searchByToken.mock.calls[0];
+    const [, token, query] = t.service.searchOccurrencePage.mock.calls[0];
     expect(token).toBe('piscina');
     expect(query['$and']).toBeUndefined();
     await t.answer([]);
     t.page.searchStatus = 'OPENED';
     t.page.applyFilter();
-    expect((t.service.searchByToken.mock.calls[1][2]['$and'] as unknown[]).length).toBe(3);
+    expect((t.service.searchOccurrencePage.mock.calls[1][2]['$and'] as unknown[]).length).toBe(3);
     await t.answer([]);
     t.page.changeStartDate(-1);
     t.page.resetFilter();
-    const last = t.service.getOccurrences.mock.calls.at(-1)![1];
+    const last = t.service.getOccurrencePage.mock.calls.at(-1)![1];
     expect(last['$and']).toBeUndefined();
     expect(t.page.searchText).toBe('');
     expect(new Date(t.page.startDate()).getMonth()).toBe(0);

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   OnInit,
-  computed,
   inject,
   input,
   signal,
@@ -25,13 +24,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -39,29 +36,23 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward, search } from 'ionicons/icons';
-import { Observable, Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
+import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
-import { VotingOccurrence } from '../../models/occurrence';
+import { AnyOccurrence, VotingOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
-import { ErrorBuilder } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { QueryObject } from '../../services/url';
 import { VotingCardComponent } from './voting-card/voting-card';
 import { VOTINGS_PER_PAGE, shiftDays, startOfYear, votingsQuery } from './votings-rules';
-
-const TIMEOUT_MS = 10000;
-
-/** A pull-to-refresh or infinite-scroll control: the load tells it when it is done. */
-interface LoadHandle {
-  target?: { complete(): unknown };
-}
 
 /** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
 @Component({
@@ -80,7 +71,7 @@ interface LoadHandle {
     IonButton,
     IonIcon,
     IonContent,
-    IonProgressBar,
+    ListStateComponent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
@@ -92,7 +83,6 @@ interface LoadHandle {
     IonLabel,
     IonModal,
     IonDatetime,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -112,16 +102,32 @@ export class VotingsPage implements OnInit {
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo;
 
-  private readonly state = signal<number | undefined>(LoadStatus.DOWNLOADING);
-  /** A fresh holder per state, so the template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly votings = signal<VotingOccurrence[]>([]);
+  protected readonly list = new PagedList<VotingOccurrence, AnyOccurrence | null>({
+    perPage: VOTINGS_PER_PAGE,
+    initialStatus: LoadStatus.DOWNLOADING,
+    load: (page) => {
+      const query: QueryObject = { ...this.getQueryString(), type: 'VOTING', $page: page };
+      const condoId = this.condo?.id ?? '';
+      return this.searchText
+        ? this.occurrenceService.searchOccurrencePage(condoId, this.searchText, query)
+        : this.occurrenceService.getOccurrencePage(condoId, query);
+    },
+    select: (records) => records.filter((o): o is VotingOccurrence => o instanceof VotingOccurrence),
+    loaded: () => this.setNotifications(this.pageNotifications),
+    failed: (kind) => {
+      if (kind === 'first' && this.votings().length > 0)
+        void this.showToastMessage('Erro ao sincronizar com o servidor', 2500);
+      else if (kind === 'refresh') void this.showToastMessage('Erro ao sincronizar com o servidor', 3000);
+      else if (kind === 'next') void this.showToastMessage('Erro', 2500);
+    },
+  });
+  readonly status = this.list.status;
+  readonly votings = this.list.items;
   /** The page's own notification list: read ones stay until their card is tapped. */
   pageNotifications: Notification[] = [];
   readonly notificationBadges = signal<FeedBadges>({});
   readonly numberOfItemsPerPage = VOTINGS_PER_PAGE;
-  pageNumber = 1;
-  readonly hasMoreData = signal(true);
+  readonly hasMoreData = this.list.hasMore;
 
   readonly showFilter = signal(false);
   searchText = '';
@@ -150,8 +156,12 @@ export class VotingsPage implements OnInit {
       void this.nav.back();
       return;
     }
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+    this.list.load();
+  }
+
+  /** The next page a scroll asks for. */
+  get pageNumber(): number {
+    return this.list.page();
   }
 
   // ---------- loading
@@ -165,67 +175,14 @@ export class VotingsPage implements OnInit {
     });
   }
 
-  getData(onSuccess: (votings: VotingOccurrence[]) => void, onError: (error: unknown) => void, page = 0): void {
-    if (page === 0) this.pageNumber = 1;
-    const query: QueryObject = { ...this.getQueryString(), type: 'VOTING', $page: page };
-    const condoId = this.condo?.id ?? '';
-    const request: Observable<OccurrenceList> = this.searchText
-      ? this.occurrenceService.searchByToken(condoId, this.searchText, query)
-      : this.occurrenceService.getOccurrences(condoId, query);
-    this.requests.add(
-      request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })).subscribe({
-        next: (reply) => {
-          const votings = reply.occurrences.filter((o): o is VotingOccurrence => o instanceof VotingOccurrence);
-          this.hasMoreData.set(reply.occurrences.length === VOTINGS_PER_PAGE);
-          onSuccess(votings);
-          this.setNotifications(this.pageNotifications);
-        },
-        error: (error) => onError(error),
-      }),
-    );
-  }
-
-  readonly baseSuccessCallback = (votings: VotingOccurrence[]): void => {
-    this.votings.set(votings);
-    this.state.set(LoadStatus.SUCCESS);
-  };
-
-  readonly baseErrorCallback = (_error: unknown): void => {
-    this.state.set(LoadStatus.ERROR);
-    if (this.votings().length > 0) void this.showToastMessage('Erro ao sincronizar com o servidor', 2500);
-  };
-
-  doRefresh(refresher?: LoadHandle): void {
+  doRefresh(refresher?: LoadEvent): void {
     const ids = notificationIds(this.pageNotifications);
     if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
-    this.state.set(LoadStatus.REFRESHING);
-    this.getData(
-      (votings) => {
-        this.votings.set(votings);
-        this.state.set(LoadStatus.SUCCESS);
-        void refresher?.target?.complete();
-      },
-      () => {
-        void this.showToastMessage('Erro ao sincronizar com o servidor', 3000);
-        void refresher?.target?.complete();
-        this.state.set(LoadStatus.ERROR);
-      },
-    );
+    this.list.refresh(refresher);
   }
 
-  doInfinite(infiniteScroll?: LoadHandle): void {
-    this.getData(
-      (votings) => {
-        this.votings.update((current) => [...current, ...votings]);
-        if (votings.length > 0) this.pageNumber += 1;
-        void infiniteScroll?.target?.complete();
-      },
-      () => {
-        void this.showToastMessage('Erro', 2500);
-        void infiniteScroll?.target?.complete();
-      },
-      this.pageNumber,
-    );
+  doInfinite(infiniteScroll?: LoadEvent): void {
+    this.list.next(infiniteScroll);
   }
 
   // ---------- deletion
@@ -290,10 +247,9 @@ export class VotingsPage implements OnInit {
   // ---------- filter
 
   applyFilter(): void {
-    this.state.set(LoadStatus.DOWNLOADING);
     this.showFilter.set(false);
     this.isFiltered = true;
-    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+    this.list.load();
   }
 
   resetFilter(): void {
@@ -303,8 +259,7 @@ export class VotingsPage implements OnInit {
     this.searchStatus = '';
     this.showFilter.set(false);
     this.isFiltered = false;
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+    this.list.load();
   }
 
   changeStartDate(days: number): void {

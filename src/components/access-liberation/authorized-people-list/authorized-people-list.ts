@@ -33,6 +33,7 @@ import { User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { AppError, ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { QueryObject } from '../../../services/url';
@@ -344,9 +345,9 @@ export class AuthorizedPeopleListComponent implements OnChanges {
     return person.picture?.thumbnail || EMPTY_PICTURE;
   }
 
-  private async pushIfBuilt(name: string, params: Record<string, unknown>): Promise<void> {
+  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
     // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     await this.nav.push(name, params);
   }
 

@@ -95,7 +95,7 @@ async function open(options: OpenOptions = {}) {
   };
   const pages = new Set(options.pages ?? []);
   const nav = {
-    has: vi.fn((name: string) => pages.has(name)),
+    isAvailable: vi.fn((name: string) => pages.has(name)),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
   };
@@ -626,7 +626,7 @@ describe('AccessLiberationInfoPage', () => {
     it('opens the details of a pending person by its request, and reloads when told to', async () => {
       const t = await single();
       await t.page.showVisitorDetails(t.entry.registeredContact[0]);
-      expect(t.nav.push).not.toHaveBeenCalled();
+      expect(t.nav.push).toHaveBeenCalledWith('VisitorDetailsPage', expect.anything());
 
       const withDetails = await open({
         pages: ['VisitorDetailsPage'],
@@ -755,11 +755,11 @@ describe('AccessLiberationInfoPage', () => {
       expect(await t.text()).toContain('Festa');
     });
 
-    it('leaves the comment thread inert while its page is not part of the app', async () => {
+    it('opens the comment thread of the liberation', async () => {
       const t = await open({ params: { occurrence: liberation('o1') } });
       await t.enter();
       await t.page.showCommentModal(t.page.occurrences()[0]);
-      expect(t.nav.presentModal).not.toHaveBeenCalled();
+      expect(t.nav.presentModal).toHaveBeenCalledWith('CommentModalPage', expect.anything());
     });
   });
 });

@@ -540,7 +540,6 @@ export class AccessLiberationInfoPage implements OnInit {
   }
 
   async showVisitorDetails(person: LiberationPerson): Promise<void> {
-    if (!this.nav.has('VisitorDetailsPage')) return;
     const request = this.requestOf(person);
     const callback = (result?: ViewCallbackResult) => {
       if (result?.shouldReload) this.getData(this.baseSuccess, this.baseError);
@@ -597,7 +596,6 @@ export class AccessLiberationInfoPage implements OnInit {
       this.baseSuccessCallback([occurrence]);
     };
     if (liberation.visitorIdentification) {
-      if (!this.nav.has('CreateVisitorIdentificationLiberation')) return;
       const { data } = await this.nav.presentModal<{ close?: boolean; updatedOccurrence?: unknown }>(
         'CreateVisitorIdentificationLiberation',
         { occurrence: liberation },
@@ -605,7 +603,6 @@ export class AccessLiberationInfoPage implements OnInit {
       edited(data?.updatedOccurrence);
       return;
     }
-    if (!this.nav.has('CreateAccessLiberationPage')) return;
     await this.nav.push('CreateAccessLiberationPage', {
       occurrence: liberation,
       [VIEW_CALLBACK]: (result?: ViewCallbackResult<Record<string, unknown>>) => edited(result?.data?.['occurrence']),
@@ -674,7 +671,6 @@ export class AccessLiberationInfoPage implements OnInit {
   }
 
   async showCommentModal(liberation: GateOccurrence): Promise<void> {
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.presentModal('CommentModalPage', { occurrence: liberation, condoId: this.condoId });
     // The thread changed the liberation's message count in place.
     this.touchEntries();

@@ -3,7 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
@@ -17,8 +16,6 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { AddNewCondoPage } from './add-new-condo';
-
-class StepZero {}
 
 const COMPLETE = {
   firstName: 'Juliana',
@@ -71,7 +68,6 @@ describe('AddNewCondoPage', () => {
         { provide: UserService, useValue: users },
         { provide: SessionService, useValue: session },
         { provide: NavService, useValue: nav },
-        { provide: CLASS_PAGES, useValue: { ResidenceWizardStepZeroPage: async () => StepZero } },
         {
           provide: AlertController,
           useValue: {
@@ -219,7 +215,7 @@ describe('AddNewCondoPage', () => {
   });
 
   it.each([
-    ['APARTMENT', StepZero],
+    ['APARTMENT', 'ResidenceWizardStepZeroPage'],
     ['HOUSE', 'DashboardPage'],
   ])("ends sign-up on the new condo, then opens %s's next screen as root", async (tipo, root) => {
     const signingUp = new User({ _id: 'u1', ...COMPLETE, email: 'j@exemplo.com.br', password: 'segredo1' });

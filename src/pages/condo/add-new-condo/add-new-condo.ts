@@ -47,7 +47,6 @@ import {
   timeout,
 } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
@@ -126,7 +125,6 @@ export class AddNewCondoPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly destroyRef = inject(DestroyRef);
@@ -268,7 +266,7 @@ export class AddNewCondoPage implements OnInit {
       if (!signingUp) {
         await this.nav.pop();
       } else if (body['type'] === Condo.TYPES.APARTMENT) {
-        await this.nav.setRoot(await this.classPages.ResidenceWizardStepZeroPage());
+        await this.nav.setRoot('ResidenceWizardStepZeroPage');
       } else {
         await this.nav.setRoot('DashboardPage');
       }

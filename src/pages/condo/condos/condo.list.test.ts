@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { CondoRecord } from '../../../models/condo';
 import { CondoRequest } from '../../../models/condo-request';
 import { User, UserRecord } from '../../../models/user';
@@ -60,7 +59,6 @@ describe('CondoListPage', () => {
         { provide: UserService, useValue: { getMe, getCondoRequests } },
         { provide: DefaultCondoService, useValue: { changeDefaultCondo } },
         { provide: NavService, useValue: { push } },
-        { provide: CLASS_PAGES, useValue: { PendingCondoApprovalPage: async () => class Pending {} } },
       ],
     });
     const fixture = TestBed.createComponent(CondoListPage);

@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { add, businessOutline, refresh } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { PipesModule } from '../../../components/pipes/pipes.module';
 import { Condo } from '../../../models/condo';
 import { CondoRequest, CondoRequestStatus } from '../../../models/condo-request';
@@ -94,7 +93,6 @@ export class CondoListPage {
   private readonly userService = inject(UserService);
   private readonly defaultCondoService = inject(DefaultCondoService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly loads = new Subject<void>();
 
   /** Passed by some openers; the list does not read it. */
@@ -198,7 +196,7 @@ export class CondoListPage {
 
   async goToPendingCondoApproval(condo: Condo): Promise<void> {
     const request = this.requestFor(condo);
-    await this.nav.push(await this.classPages.PendingCondoApprovalPage(), {
+    await this.nav.push('PendingCondoApprovalPage', {
       condo,
       user: this.user(),
       condoRequests: request ? [request] : [],
@@ -212,7 +210,7 @@ export class CondoListPage {
 
   /** Registering a new condo; the user decides how that screen ends. */
   async registerCondo(): Promise<void> {
-    await this.nav.push(await this.classPages.AddNewCondoPage(), { condoName: '', user: this.user() ?? undefined });
+    await this.nav.push('AddNewCondoPage', { condoName: '', user: this.user() ?? undefined });
   }
 
   private requestFor(condo: Condo): CondoRequest | undefined {

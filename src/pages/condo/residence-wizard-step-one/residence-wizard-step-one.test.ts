@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { BehaviorSubject } from 'rxjs';
 import { ResidenceWizardStepOnePage } from './residence-wizard-step-one';
-
-class StepTwo {}
 
 describe('ResidenceWizardStepOnePage', () => {
   let push: ReturnType<typeof vi.fn>;
@@ -16,7 +13,6 @@ describe('ResidenceWizardStepOnePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavService, useValue: { push } },
-        { provide: CLASS_PAGES, useValue: { ResidenceWizardStepTwoPage: async () => StepTwo } },
         { provide: SessionService, useValue: { user: null, userChangedEmmitter: new BehaviorSubject(null) } },
       ],
     });
@@ -69,7 +65,7 @@ describe('ResidenceWizardStepOnePage', () => {
     page.shouldAddZero.setValue(true);
     page.buildingForm.setValue({ numberOfBlocks: '05', numberOfFloors: '12', numberOfApartmentsPerFloor: '4' });
     await page.goToStepTwo(page.buildingForm.getRawValue());
-    expect(push).toHaveBeenCalledWith(StepTwo, {
+    expect(push).toHaveBeenCalledWith('ResidenceWizardStepTwoPage', {
       building: {
         numberOfBlocks: '05',
         numberOfFloors: '12',

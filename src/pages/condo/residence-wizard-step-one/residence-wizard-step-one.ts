@@ -26,7 +26,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { debounceTime, distinctUntilChanged } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { PipesModule } from '../../../components/pipes/pipes.module';
 import { NavService } from '../../../services/nav.service';
 import { Building, previewNumber } from './building';
@@ -76,7 +75,6 @@ const countControl = () =>
 })
 export class ResidenceWizardStepOnePage implements OnInit {
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly signup = input<boolean | undefined>(undefined);
@@ -144,7 +142,7 @@ export class ResidenceWizardStepOnePage implements OnInit {
       groundApartments: this.groundApartments(),
       shouldAddZero: this.shouldAddZero.value,
     };
-    await this.nav.push(await this.classPages.ResidenceWizardStepTwoPage(), {
+    await this.nav.push('ResidenceWizardStepTwoPage', {
       building,
       signup: this.isSigningUp,
     });

@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { NavService } from '../../../services/nav.service';
 import { Building } from '../residence-wizard-step-one/building';
 import { ResidenceWizardStepTwoPage } from './residence-wizard-step-two';
-
-class StepThree {}
 
 describe('ResidenceWizardStepTwoPage', () => {
   let push: ReturnType<typeof vi.fn>;
@@ -27,7 +24,6 @@ describe('ResidenceWizardStepTwoPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavService, useValue: { push } },
-        { provide: CLASS_PAGES, useValue: { ResidenceWizardStepThreePage: async () => StepThree } },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss }) } },
       ],
     });
@@ -74,7 +70,7 @@ describe('ResidenceWizardStepTwoPage', () => {
     page.form.controls['1'].setValue('B');
     await page.gotToStepThree();
     expect(building.blockNames).toEqual(['Torre a', 'B']);
-    expect(push).toHaveBeenCalledWith(StepThree, { building, signup: true });
+    expect(push).toHaveBeenCalledWith('ResidenceWizardStepThreePage', { building, signup: true });
     expect(dismiss).toHaveBeenCalledAfter(push);
   });
 });

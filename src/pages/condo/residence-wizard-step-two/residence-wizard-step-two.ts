@@ -19,7 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { NavService } from '../../../services/nav.service';
 import { Building } from '../residence-wizard-step-one/building';
 
@@ -45,7 +44,6 @@ import { Building } from '../residence-wizard-step-one/building';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResidenceWizardStepTwoPage implements OnInit {
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly loadings = inject(LoadingController);
   private readonly nav = inject(NavService);
 
@@ -104,7 +102,7 @@ export class ResidenceWizardStepTwoPage implements OnInit {
         building.blockNames.length,
         ...this.keys.map((key) => this.form.controls[key].value),
       );
-      await this.nav.push(await this.classPages.ResidenceWizardStepThreePage(), {
+      await this.nav.push('ResidenceWizardStepThreePage', {
         building,
         signup: this.isSigningUp,
       });

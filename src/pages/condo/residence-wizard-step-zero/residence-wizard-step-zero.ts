@@ -8,7 +8,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { NavService } from '../../../services/nav.service';
 
 /** Right after a new apartment condo: lay out its apartments now, or go to the dashboard. */
@@ -22,7 +21,6 @@ import { NavService } from '../../../services/nav.service';
 })
 export class ResidenceWizardStepZeroPage {
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
 
   constructor() {
     addIcons({ checkmarkCircle });
@@ -33,6 +31,6 @@ export class ResidenceWizardStepZeroPage {
   }
 
   async goToResidenceCreation(): Promise<boolean> {
-    return this.nav.push(await this.classPages.ResidenceWizardStepOnePage(), { signup: true });
+    return this.nav.push('ResidenceWizardStepOnePage', { signup: true });
   }
 }

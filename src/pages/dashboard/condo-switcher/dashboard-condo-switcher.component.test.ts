@@ -33,7 +33,7 @@ describe('DashboardCondoSwitcherComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DefaultCondoService, useValue: { changeDefaultCondo } },
-        { provide: NavService, useValue: { push, has: () => true } },
+        { provide: NavService, useValue: { push, isAvailable: () => true } },
       ],
     });
     const fixture = TestBed.createComponent(DashboardCondoSwitcherComponent);

@@ -66,8 +66,7 @@ export class DashboardCondoSwitcherComponent implements OnInit {
   }
 
   handleOpenCondoListPage(): void {
-    // The condo list is another screen's; until it exists the name opens nothing.
-    if (this.nav.has('CondoListPage')) void this.nav.push('CondoListPage');
+    void this.nav.push('CondoListPage');
   }
 
   handleSwitchToPreviousCondo(): void {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { CondoRecord } from '../../../models/condo';
 import { User, UserRecord } from '../../../models/user';
 import { FakeSpeechRecognition, SpeechRecognition } from '../../../platform/speech-recognition';
@@ -26,10 +25,9 @@ describe('GlobalSearchComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SpeechRecognition, useValue: speech },
-        { provide: NavService, useValue: { push, has: () => true } },
+        { provide: NavService, useValue: { push, isAvailable: () => true } },
         { provide: SessionService, useValue: { user, userChangedEmmitter: users.asObservable() } },
         { provide: UtilService, useValue: { isIosPlatform: () => ios } },
-        { provide: CLASS_PAGES, useValue: { ResidencePage: () => Promise.resolve(class ResidenceStub {}) } },
       ],
     });
     const fixture = TestBed.createComponent(GlobalSearchComponent);

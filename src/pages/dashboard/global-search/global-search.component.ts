@@ -10,7 +10,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { User } from '../../../models/user';
 import { SpeechRecognition } from '../../../platform/speech-recognition';
@@ -43,7 +42,6 @@ import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './searc
 export class GlobalSearchComponent implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly alerts = inject(AlertController);
   private readonly speech = inject(SpeechRecognition);
   private readonly destroyRef = inject(DestroyRef);
@@ -109,7 +107,7 @@ export class GlobalSearchComponent implements OnInit {
         (stored || 'unidade') +
         ' podem criar ocorrências.\nClique em Selecionar para escolher a(o) ' +
         (stored || 'unidade'),
-      buttons: [{ text: 'Selecionar', handler: () => void this.open({ byClass: 'ResidencePage' }) }, { text: 'Ok' }],
+      buttons: [{ text: 'Selecionar', handler: () => void this.open('ResidencePage') }, { text: 'Ok' }],
     });
     await alert.present();
   }
@@ -140,11 +138,7 @@ export class GlobalSearchComponent implements OnInit {
   /** A page not part of the app yet opens nothing. */
   private async open(page: FeaturePage): Promise<void> {
     try {
-      if (typeof page === 'string') {
-        if (this.nav.has(page)) await this.nav.push(page);
-      } else {
-        await this.nav.push(await this.classPages[page.byClass]());
-      }
+      if (this.nav.isAvailable(page)) await this.nav.push(page);
     } catch (error) {
       console.error('Page not opened:', error);
     }

@@ -1,9 +1,10 @@
+import { KnownPage } from '../../../app/pages-to-come';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { capitalizeText, normalizeSearchText } from '../../../services/utils';
 
-/** The page a feature opens: a page name, or the residence screen opened by its class. */
-export type FeaturePage = string | { byClass: 'ResidencePage' };
+/** The page a feature opens. */
+export type FeaturePage = KnownPage;
 
 export interface SearchFeature {
   name: string;
@@ -163,7 +164,7 @@ const USER_ROWS: readonly FeatureRow[] = [
       return name === 'Unidades' ? 'Minhas ' + name : name;
     },
     icon: 'home',
-    page: { byClass: 'ResidencePage' },
+    page: 'ResidencePage',
     tags: (_c, name) => ['unidades', 'minha', 'minha unidade', 'casa', 'apartamento', name],
     shown: always,
   },

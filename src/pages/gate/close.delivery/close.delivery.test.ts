@@ -74,7 +74,7 @@ async function open(
   };
   let signatureResult: { data?: unknown } = {};
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn(async () => signatureResult),
   };

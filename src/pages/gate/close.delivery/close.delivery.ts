@@ -194,7 +194,6 @@ export class CloseDeliveryPage implements OnInit {
   }
 
   async getSignature(): Promise<void> {
-    if (!this.nav.has('SignatureModal')) return;
     const result = await this.nav.presentModal<{ signature?: string }>('SignatureModal');
     const dataUrl = result.data?.signature;
     if (!dataUrl) return;

@@ -22,7 +22,7 @@ async function open(occurrence: GateOccurrence, reply: () => Observable<unknown>
     providers: [
       { provide: SessionService, useValue: { user: userOf() } },
       { provide: OccurrenceService, useValue: { updateOcurrence } },
-      { provide: NavService, useValue: { pop, has: () => false } },
+      { provide: NavService, useValue: { pop, isAvailable: () => false } },
       ...ui.providers(),
       ...FILE_PICKER_FAKES,
     ],

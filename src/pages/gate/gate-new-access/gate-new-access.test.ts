@@ -4,7 +4,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
@@ -18,9 +17,6 @@ import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { GateNewAccessPage, VISITOR_QUERY, approversOf, gateContactTypes } from './gate-new-access';
-
-class PickerStub {}
-class VisitorFormStub {}
 
 function gatekeeper(): User {
   const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
@@ -73,7 +69,7 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
     updateCondoContact: vi.fn(() => of({})),
   };
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
@@ -86,13 +82,6 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
       { provide: AccessService, useValue: accessService },
       { provide: CondoContactServiceV2, useValue: contacts },
       { provide: NavService, useValue: nav },
-      {
-        provide: CLASS_PAGES,
-        useValue: {
-          CondoContactsPickerPage: async () => PickerStub,
-          NewCondoContactPage: async () => VisitorFormStub,
-        },
-      },
       {
         provide: AlertController,
         useValue: { create: async (o: Shown) => ({ present: async () => void alerts.push(o) }) },
@@ -119,7 +108,7 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
     return el.textContent!.replace(/\s+/g, ' ');
   };
   /** The callback a page was pushed with. */
-  const callbackOf = (target: Type<unknown>) => {
+  const callbackOf = (target: string | Type<unknown>) => {
     const call = nav.push.mock.calls.find((c) => c[0] === target)!;
     return (call[1] as Record<string, (r: ViewCallbackResult) => void>)['VIEW_CALLBACK'];
   };
@@ -330,14 +319,14 @@ describe('GateNewAccessPage', () => {
       await t.screen.selectVisitor();
       const provider = ana();
       provider.type = 'PROVIDER';
-      t.callbackOf(PickerStub)({ shouldReload: true, data: { selectedContact: provider } });
+      t.callbackOf('CondoContactsPickerPage')({ shouldReload: true, data: { selectedContact: provider } });
       expect(t.screen.accessForm.controls.visitType.value).toBe('PROVIDER');
 
       await t.screen.editVisitor(provider);
       expect(t.nav.push.mock.calls.at(-1)![1]).toMatchObject({ contact: 'k1' });
       const edited = ana();
       edited.firstName = 'Ana Paula';
-      t.callbackOf(VisitorFormStub)({ shouldReload: true, data: { contact: edited } });
+      t.callbackOf('NewCondoContactPage')({ shouldReload: true, data: { contact: edited } });
       expect(t.screen.accessForm.controls.visitor.value?.firstName).toBe('Ana Paula');
       expect(t.screen.accessForm.controls.visitType.value).toBe('PROVIDER');
     });

@@ -38,7 +38,6 @@ import { addIcons } from 'ionicons';
 import { add, call, close, home, mail, personAdd } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -150,7 +149,6 @@ export function approversOf(residence: PickedResidence | ResidenceLike | null | 
 export class GateNewAccessPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly contacts = inject(CondoContactServiceV2);
   private readonly accessService = inject(AccessService);
   private readonly alerts = inject(AlertController);
@@ -248,7 +246,7 @@ export class GateNewAccessPage implements OnInit {
   }
 
   async selectVisitor(): Promise<void> {
-    await this.nav.push(await this.classPages.CondoContactsPickerPage(), {
+    await this.nav.push('CondoContactsPickerPage', {
       [VIEW_CALLBACK]: (result?: ViewCallbackResult) => {
         const contact = (result?.data as { selectedContact?: CondoContact } | undefined)?.selectedContact;
         if (!contact) return;
@@ -259,7 +257,7 @@ export class GateNewAccessPage implements OnInit {
   }
 
   async editVisitor(visitor: CondoContact): Promise<void> {
-    await this.nav.push(await this.classPages.NewCondoContactPage(), {
+    await this.nav.push('NewCondoContactPage', {
       contact: visitor._id,
       [VIEW_CALLBACK]: (result?: ViewCallbackResult) => {
         if (!result?.shouldReload) return;
@@ -293,7 +291,6 @@ export class GateNewAccessPage implements OnInit {
   // ---------- vehicles
 
   async createVehicle(): Promise<void> {
-    if (!this.nav.has('CreateVehiclePage')) return;
     const { data: vehicle } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', { isVisitorVehicle: true });
     const visitor = this.accessForm.controls.visitor.value;
     if (!vehicle || !visitor) return;

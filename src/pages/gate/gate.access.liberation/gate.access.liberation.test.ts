@@ -3,23 +3,22 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
-import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
+import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
 
-class NewAccessStub {}
-class VisitorFormStub {}
+type OccurrencePage = Page<AnyOccurrence | null>;
 
 function makeUser(admin: boolean): User {
   const user = new User({
@@ -66,10 +65,10 @@ interface Shown {
 }
 
 async function open(options: { admin?: boolean; notifications?: Notification[] } = {}) {
-  const replies: Subject<OccurrenceList>[] = [];
+  const replies: Subject<OccurrencePage>[] = [];
   const occurrenceService = {
-    getOccurrences: vi.fn((): Observable<OccurrenceList> => {
-      const reply = new Subject<OccurrenceList>();
+    getOccurrencePage: vi.fn((): Observable<OccurrencePage> => {
+      const reply = new Subject<OccurrencePage>();
       replies.push(reply);
       return reply;
     }),
@@ -77,7 +76,7 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   const push = { readNotifications: vi.fn(), gateNotifications: [] as Notification[] };
   const notificationService = { readNotifications: vi.fn() };
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };
@@ -93,10 +92,6 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
       { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: { show: (url: string) => photos.push(url) } },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
-      {
-        provide: CLASS_PAGES,
-        useValue: { GateNewAccessPage: async () => NewAccessStub, NewCondoContactPage: async () => VisitorFormStub },
-      },
       {
         provide: ToastController,
         useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
@@ -114,7 +109,7 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   screen.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
   const answer = async (records: OccurrenceRecord[]) => {
-    replies.at(-1)!.next({ count: null, occurrences: records.map((r) => new GateOccurrence(r)) } as OccurrenceList);
+    replies.at(-1)!.next({ total: NaN, items: records.map((r) => new GateOccurrence(r)) });
     replies.at(-1)!.complete();
     await fixture.whenStable();
   };
@@ -127,7 +122,7 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const lastQuery = () =>
-    (occurrenceService.getOccurrences.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
+    (occurrenceService.getOccurrencePage.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
   return {
     screen,
     fixture,
@@ -249,7 +244,7 @@ describe('GateAccessLiberationPage', () => {
     await t.sheets[0].buttons![0].handler!();
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, unknown>];
-    expect(target).toBe(NewAccessStub);
+    expect(target).toBe('GateNewAccessPage');
     expect(params['contact']).toBe('k1');
     expect(params['occurrence']).toBe(open1);
     expect(typeof params['VIEW_CALLBACK']).toBe('function');
@@ -263,9 +258,9 @@ describe('GateAccessLiberationPage', () => {
     await t.sheets[0].buttons![1].handler!();
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalled());
     const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, (r: unknown) => void>];
-    expect(target).toBe(VisitorFormStub);
+    expect(target).toBe('NewCondoContactPage');
     params['VIEW_CALLBACK']({ shouldReload: true });
-    await vi.waitFor(() => expect(t.occurrenceService.getOccurrences).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2));
   });
 
   it('gives administrators the settings and the creator details', async () => {
@@ -325,7 +320,7 @@ describe('GateAccessLiberationPage', () => {
     await t.screen.toggleFilter();
     t.screen.filterOpened.set(false);
     t.screen.filterClosed.set(true);
-    expect(t.occurrenceService.getOccurrences).toHaveBeenCalledTimes(1);
+    expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
     t.screen.doRefresh();
     expect(t.lastQuery()['status']).toBe('CLOSED');
     expect(t.screen.showFilter()).toBe(false);

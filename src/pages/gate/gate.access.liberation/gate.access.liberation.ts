@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -47,24 +37,28 @@ import {
   settings,
   swapHorizontal,
 } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
 
 import { WeekDayLabels } from '../../../app/app-constants';
-import { CLASS_PAGES } from '../../../app/class-pages';
+import {
+  ListEmptyDirective,
+  ListErrorDirective,
+  ListLoadingDirective,
+  ListStateComponent,
+} from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
-import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -81,16 +75,8 @@ import {
 } from './gate-liberation-rules';
 import { formatDay } from '../../../services/calendar-day';
 
-const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const SYNC_ERROR = 'Erro ao sincronizar com o servidor';
-
-interface Completable {
-  complete(): unknown;
-}
-interface LoadEvent {
-  target: Completable;
-}
 
 type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | null };
 
@@ -112,6 +98,10 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
     IonIcon,
     IonContent,
     IonProgressBar,
+    ListStateComponent,
+    ListLoadingDirective,
+    ListErrorDirective,
+    ListEmptyDirective,
     IonRefresher,
     IonRefresherContent,
     IonItem,
@@ -134,7 +124,6 @@ export class GateAccessLiberationPage implements OnInit {
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly notificationService = inject(NotificationService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly util = inject(UtilService);
   private readonly toasts = inject(ToastController);
@@ -150,12 +139,32 @@ export class GateAccessLiberationPage implements OnInit {
   readonly WEEK_DAYS = WeekDayLabels;
   readonly occurrenceStatusLabel = Occurrence.STATUS_lABEL;
 
-  private readonly state = signal<number | undefined>(undefined);
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly occurrences = signal<GateOccurrence[]>([]);
+  protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
+    perPage: LIBERATIONS_PER_PAGE,
+    load: (page) =>
+      this.occurrenceService.getOccurrencePage(
+        this.condoId,
+        gateLiberationQuery(
+          {
+            opened: this.filterOpened(),
+            closed: this.filterClosed(),
+            residenceId: this.residenceToFilterBy()?._id ?? undefined,
+          },
+          page,
+        ),
+      ),
+    select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
+    loaded: () => this.setNotifications(this.pageNotifications),
+    failed: (kind, error) => {
+      if (kind === 'first') void this.toast(SYNC_ERROR, 2000);
+      else if (kind === 'refresh') void this.toast(error.message || SYNC_ERROR, 2000);
+      else void this.toast('Erro', 2500);
+    },
+  });
+  readonly status = this.list.status;
+  readonly occurrences = this.list.items;
   readonly numberOfOccurrencesPerPage = LIBERATIONS_PER_PAGE;
-  pageNumber = 0;
-  readonly hasMoreData = signal<boolean | undefined>(undefined);
+  readonly hasMoreData = this.list.hasMore;
   readonly showFilter = signal(false);
   readonly filterOpened = signal(true);
   readonly filterClosed = signal(false);
@@ -170,8 +179,6 @@ export class GateAccessLiberationPage implements OnInit {
     this.cardTick();
     return [...this.occurrences()];
   });
-
-  private readonly requests = new Subscription();
 
   protected readonly spansDays = spansDays;
   protected readonly isEdited = isEdited;
@@ -190,7 +197,11 @@ export class GateAccessLiberationPage implements OnInit {
       settings,
       swapHorizontal,
     });
-    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
+  }
+
+  /** The next page a scroll asks for. */
+  get pageNumber(): number {
+    return this.list.page();
   }
 
   ngOnInit(): void {
@@ -202,86 +213,25 @@ export class GateAccessLiberationPage implements OnInit {
     this.cardTick.update((n) => n + 1);
     const status = this.status();
     if (status.isSuccess() || status.isDownloading()) return;
-    this.pageNumber = 0;
     this.loadOccurrenceList();
   }
 
   // ---------- loading
 
   loadOccurrenceList(): void {
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData(
-      (list) => {
-        this.occurrences.set(list);
-        this.state.set(LoadStatus.SUCCESS);
-      },
-      async () => {
-        await this.toast(SYNC_ERROR, 2000);
-        this.state.set(LoadStatus.ERROR);
-      },
-    );
-  }
-
-  getData(onSuccess: (list: GateOccurrence[]) => void, onFailure: (error: unknown) => void, page = 0): void {
-    if (page === 0) this.pageNumber = 1;
-    const query = gateLiberationQuery(
-      {
-        opened: this.filterOpened(),
-        closed: this.filterClosed(),
-        residenceId: this.residenceToFilterBy()?._id ?? undefined,
-      },
-      page,
-    );
-    this.requests.add(
-      this.occurrenceService
-        .getOccurrences(this.condoId, query)
-        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-        .subscribe({
-          next: (reply) => {
-            const list = reply.occurrences.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
-            this.hasMoreData.set(reply.occurrences.length === LIBERATIONS_PER_PAGE);
-            onSuccess(list);
-            this.setNotifications(this.pageNotifications);
-          },
-          error: (error) => onFailure(error),
-        }),
-    );
+    this.list.load();
   }
 
   doRefresh(event?: LoadEvent): void {
     if (this.pageNotifications.length > 0) {
       this.markRead(this.pageNotifications.map((n) => n._id));
     }
-    this.pageNumber = 0;
     this.showFilter.set(false);
-    this.state.set(LoadStatus.REFRESHING);
-    this.getData(
-      (list) => {
-        this.occurrences.set(list);
-        this.state.set(LoadStatus.SUCCESS);
-        void event?.target.complete();
-      },
-      (failure) => {
-        this.state.set(LoadStatus.ERROR);
-        void event?.target.complete();
-        void this.toast(ErrorBuilder.build(failure).message || SYNC_ERROR, 2000);
-      },
-    );
+    this.list.refresh(event);
   }
 
   doInfinite(event: LoadEvent): void {
-    this.getData(
-      (list) => {
-        this.occurrences.update((current) => [...current, ...list]);
-        if (list.length > 0) this.pageNumber += 1;
-        void event.target.complete();
-      },
-      () => {
-        void this.toast('Erro', 2500);
-        void event.target.complete();
-      },
-      this.pageNumber,
-    );
+    this.list.next(event);
   }
 
   // ---------- filter
@@ -348,7 +298,6 @@ export class GateAccessLiberationPage implements OnInit {
 
   async showCommentModal(occurrence: GateOccurrence): Promise<void> {
     // The comment thread belongs to a feature still being built.
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.push('CommentModalPage', { occurrence, condoId: this.condoId });
     this.readCommentNotifications(occurrence._id);
   }
@@ -371,15 +320,11 @@ export class GateAccessLiberationPage implements OnInit {
   }
 
   private async openNewAccess(guest: Guest, occurrence: GateOccurrence): Promise<void> {
-    const page = await this.classPages.GateNewAccessPage();
-    await this.nav.push(page, { contact: guest._id, occurrence, [VIEW_CALLBACK]: () => undefined });
+    await this.nav.push('GateNewAccessPage', { contact: guest._id, occurrence, [VIEW_CALLBACK]: () => undefined });
   }
 
   private async editGuest(guest: Guest): Promise<void> {
-    // The visitor form is opened by class once it is part of the app.
-    const loader = (this.classPages as unknown as Partial<Record<string, () => Promise<never>>>)['NewCondoContactPage'];
-    if (!loader) return;
-    await this.nav.push(await loader(), {
+    await this.nav.push('NewCondoContactPage', {
       contact: guest._id,
       [VIEW_CALLBACK]: (result: ViewCallbackResult) => void this.viewCallback(result),
     });
@@ -388,16 +333,15 @@ export class GateAccessLiberationPage implements OnInit {
   async viewCallback(result: ViewCallbackResult | undefined): Promise<void> {
     if (!result?.shouldReload) return;
     await this.content()?.scrollToTop();
-    this.pageNumber = 0;
     this.loadOccurrenceList();
   }
 
   async goToUserDetails(event: Event | undefined, creator: User | undefined): Promise<void> {
     if (!this.hasWriteAccess || !creator) return;
-    // The resident details belong to a feature still being built.
-    if (!this.nav.has('CondoResidentDetailsPage')) return;
+    const details: KnownPage = 'CondoResidentDetailsPage';
+    if (!this.nav.isAvailable(details)) return;
     void event;
-    await this.nav.push('CondoResidentDetailsPage', { resident: creator.id });
+    await this.nav.push(details, { resident: creator.id });
   }
 
   expandOccurrence(event: Event | undefined, occurrenceId: string): void {
@@ -410,7 +354,6 @@ export class GateAccessLiberationPage implements OnInit {
   }
 
   openAccessLiberationConfig(): void {
-    if (!this.nav.has('GateAccessLiberationConfig')) return;
     void this.nav.presentModal('GateAccessLiberationConfig');
   }
 

@@ -5,7 +5,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { Access, AccessRecord } from '../../../models/access';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
@@ -15,8 +14,6 @@ import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { GateAccessListPage, accessListQuery } from './gate.access.list';
-
-class NewAccessStub {}
 
 function gatekeeper(): User {
   const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
@@ -61,7 +58,6 @@ async function open() {
       { provide: SessionService, useValue: { user: gatekeeper(), userChangedEmmitter: new Subject() } },
       { provide: AccessServiceV2, useValue: accessService },
       { provide: NavService, useValue: nav },
-      { provide: CLASS_PAGES, useValue: { GateNewAccessPage: async () => NewAccessStub } },
       {
         provide: ToastController,
         useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
@@ -255,7 +251,7 @@ describe('GateAccessListPage', () => {
     await t.answer(records(1));
     await t.screen.createAccess();
     const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, (r: ViewCallbackResult) => void>];
-    expect(target).toBe(NewAccessStub);
+    expect(target).toBe('GateNewAccessPage');
     expect(Object.keys(params)).toEqual(['VIEW_CALLBACK']);
     params['VIEW_CALLBACK']({ shouldReload: false });
     await t.fixture.whenStable();

@@ -42,7 +42,6 @@ import { add, caretDown, close, funnel, logIn, logOut, swapHorizontal } from 'io
 import dayjs from 'dayjs';
 import { Subscription, firstValueFrom, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { Condo } from '../../../models/condo';
@@ -138,7 +137,6 @@ export class GateAccessListPage {
   private readonly session = inject(SessionService);
   private readonly accessService = inject(AccessServiceV2);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly util = inject(UtilService);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
@@ -274,8 +272,9 @@ export class GateAccessListPage {
   // ---------- new access
 
   async createAccess(): Promise<void> {
-    const page = await this.classPages.GateNewAccessPage();
-    await this.nav.push(page, { [VIEW_CALLBACK]: (result: ViewCallbackResult) => void this.viewCallback(result) });
+    await this.nav.push('GateNewAccessPage', {
+      [VIEW_CALLBACK]: (result: ViewCallbackResult) => void this.viewCallback(result),
+    });
   }
 
   async viewCallback(result: ViewCallbackResult | undefined): Promise<void> {

@@ -81,7 +81,7 @@ async function open(
   const notificationService = { readNotifications: vi.fn() };
   const nav = {
     back: vi.fn().mockResolvedValue(undefined),
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };
@@ -465,7 +465,7 @@ describe('GateDeliveryPage', () => {
   it('a page not built yet opens nothing', async () => {
     const { screen, answer, nav } = await open();
     await answer([delivery('a')]);
-    nav.has.mockReturnValue(false);
+    nav.isAvailable.mockReturnValue(false);
     await screen.showCloseOccurrenceModal(screen.occurrences()[0]);
     await screen.createGateOccurrence();
     expect(nav.push).not.toHaveBeenCalled();

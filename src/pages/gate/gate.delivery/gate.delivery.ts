@@ -65,6 +65,7 @@ import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
@@ -379,7 +380,6 @@ export class GateDeliveryPage implements OnInit {
 
   async showCommentModal(delivery: GateOccurrence, event?: Event): Promise<void> {
     event?.stopPropagation();
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.push('CommentModalPage', { occurrence: delivery, condoId: this.condo?.id });
     this.readCommentNotifications(delivery._id);
   }
@@ -394,12 +394,10 @@ export class GateDeliveryPage implements OnInit {
   }
 
   async openDeliveryConfig(): Promise<void> {
-    if (!this.nav.has('GateDeliveryConfig')) return;
     await this.nav.presentModal('GateDeliveryConfig');
   }
 
   async showViewsModal(delivery: GateOccurrence): Promise<void> {
-    if (!this.nav.has('ShowDataViews')) return;
     await this.nav.presentModal('ShowDataViews', {
       model: 'occurrence',
       condoId: this.condo?.id,
@@ -428,9 +426,9 @@ export class GateDeliveryPage implements OnInit {
     await sheet.present();
   }
 
-  private async pushIfBuilt(name: string, params: Record<string, unknown>): Promise<void> {
+  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
     // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     await this.nav.push(name, params);
   }
 

@@ -186,7 +186,6 @@ export class GateNewDeliveryPage implements OnInit {
   // ---------- recipient and residences
 
   async openResidentPickerModal(): Promise<void> {
-    if (!this.nav.has('ModalResidentPicker')) return;
     const { data } = await this.nav.presentModal<RecipientRecord>('ModalResidentPicker', {
       enableSearchDependents: true,
     });
@@ -240,7 +239,6 @@ export class GateNewDeliveryPage implements OnInit {
   }
 
   async openBarCodeScanner(): Promise<void> {
-    if (!this.nav.has('QRCodeScannerPage')) return;
     await this.nav.push('QRCodeScannerPage', {
       changeDefaultBehaviorCallback: async (text: string) => {
         if (!text) return;

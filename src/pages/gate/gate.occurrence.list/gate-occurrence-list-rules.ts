@@ -1,3 +1,4 @@
+import type { PageName } from '../../../app/pages';
 import { Notification } from '../../../models/notification';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { formatDay, sameDay } from '../../../services/calendar-day';
@@ -7,7 +8,7 @@ export const OCCURRENCES_PER_PAGE = 10;
 /** One kind of gate occurrence: the page that closes it (none for an access authorization) and its icon. */
 export interface GateOccurrenceKind {
   type: string;
-  closureModal?: string;
+  closureModal?: PageName;
   icon: string;
 }
 

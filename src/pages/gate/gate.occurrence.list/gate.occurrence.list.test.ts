@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
+import { PAGES_TO_COME } from '../../../app/pages-to-come';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
@@ -16,13 +15,6 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
-
-@Component({ selector: 'app-stub-form', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubFormPage {}
-@Component({ selector: 'app-stub-access', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubAccessPage {}
-@Component({ selector: 'app-stub-contact', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubContactPage {}
 
 const gate = (id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord => ({
   _id: id,
@@ -42,7 +34,7 @@ const note = (id: string, type: string, occurrence: string, isPush = false) =>
   new Notification({ _id: id, type, isPush, occurrence: { _id: occurrence, type: 'GATE' } } as never);
 
 async function open(
-  options: { user?: User; gateNotifications?: Notification[]; has?: (name: string) => boolean } = {},
+  options: { user?: User; gateNotifications?: Notification[]; isAvailable?: (name: string) => boolean } = {},
 ) {
   const user = options.user ?? userOf();
   const replies: Subject<(AnyOccurrence | null)[]>[] = [];
@@ -61,7 +53,7 @@ async function open(
     }),
   };
   const notificationService = { readNotifications: vi.fn() };
-  const nav = { has: vi.fn(options.has ?? (() => true)), push: vi.fn().mockResolvedValue(true) };
+  const nav = { isAvailable: vi.fn(options.isAvailable ?? (() => true)), push: vi.fn().mockResolvedValue(true) };
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [
@@ -71,14 +63,6 @@ async function open(
       { provide: NotificationService, useValue: notificationService },
       { provide: NavService, useValue: nav },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
-      {
-        provide: CLASS_PAGES,
-        useValue: {
-          GateNewOccurrencePage: async () => StubFormPage,
-          GateNewAccessPage: async () => StubAccessPage,
-          NewCondoContactPage: async () => StubContactPage,
-        },
-      },
       ...ui.providers(),
     ],
   });
@@ -286,20 +270,21 @@ describe('GateOccurrenceListPage', () => {
       expect(nav.push.mock.calls.at(-1)![0]).toBe('CloseDeliveryPage');
     });
 
-    it('pages not yet part of the app open nothing', async () => {
-      const { answer, screen, ui, nav } = await open({ has: () => false });
+    it('pages still to come open nothing', async () => {
+      const { answer, screen, ui, nav } = await open({ isAvailable: () => false });
       await answer([gate('o1')]);
       await screen.showActionSheet(screen.occurrences()[0], 0);
       await ui.tap('Mensagens ');
       await ui.tap('Fechar');
-      expect(nav.push).not.toHaveBeenCalled();
+      const opened = nav.push.mock.calls.map(([name]) => name as string);
+      expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
     });
 
     it('the floating button and Editar open the notice form, whose save scrolls up and reloads', async () => {
       const { answer, screen, ui, nav, getCondoOccurrences } = await open();
       await answer([gate('o1')]);
       await screen.createGateOccurrence();
-      expect(nav.push.mock.calls.at(-1)![0]).toBe(StubFormPage);
+      expect(nav.push.mock.calls.at(-1)![0]).toBe('GateNewOccurrencePage');
       expect(nav.push.mock.calls.at(-1)![1]).not.toHaveProperty('occurrence');
       await screen.showActionSheet(screen.occurrences()[0], 0);
       await ui.tap('Editar');
@@ -358,7 +343,7 @@ describe('GateOccurrenceListPage', () => {
       await ui.tap('Criar acesso');
       await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
       const [accessPage, accessParams] = nav.push.mock.calls[0] as [unknown, Record<string, unknown>];
-      expect(accessPage).toBe(StubAccessPage);
+      expect(accessPage).toBe('GateNewAccessPage');
       expect(accessParams).toMatchObject({ contact: 'k0', occurrence: screen.occurrences()[0] });
       (accessParams['VIEW_CALLBACK'] as (r: unknown) => void)({ shouldReload: true });
       expect(getCondoOccurrences).toHaveBeenCalledTimes(1);
@@ -366,7 +351,7 @@ describe('GateOccurrenceListPage', () => {
       await ui.tap('Editar');
       await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
       const [contactPage, contactParams] = nav.push.mock.calls[1] as [unknown, Record<string, unknown>];
-      expect(contactPage).toBe(StubContactPage);
+      expect(contactPage).toBe('NewCondoContactPage');
       expect(contactParams['contact']).toBe('k0');
       (contactParams['VIEW_CALLBACK'] as (r: unknown) => void)({ shouldReload: true });
       expect(getCondoOccurrences).toHaveBeenCalledTimes(2);

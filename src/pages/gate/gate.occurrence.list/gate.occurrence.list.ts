@@ -53,7 +53,6 @@ import {
   ResidencePickerModal,
   ResidencePickerResult,
 } from '../../../components/residence-picker/residence-picker-modal';
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
@@ -136,7 +135,6 @@ export class GateOccurrenceListPage {
   private readonly pushNotificationService = inject(PushNotificationService);
   private readonly notificationService = inject(NotificationService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly toasts = inject(ToastController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly util = inject(UtilService);
@@ -392,14 +390,13 @@ export class GateOccurrenceListPage {
   }
 
   async showCommentModal(occurrence: GateOccurrence): Promise<void> {
-    if (!this.nav.has('CommentModalPage')) return;
     await this.nav.push('CommentModalPage', { occurrence, condoId: this.condo?.id });
     this.readCommentNotifications(occurrence._id);
   }
 
   async showCloseOccurenceModal(occurrence: GateOccurrence): Promise<void> {
     const page = PORTARIA_OCCURRENCES[occurrence.subType]?.closureModal;
-    if (!page || !this.nav.has(page)) return;
+    if (!page) return;
     await this.nav.push(page, {
       occurrence,
       condo: this.condo,
@@ -416,7 +413,7 @@ export class GateOccurrenceListPage {
       [VIEW_CALLBACK]: (result?: ViewCallbackResult) => this.viewCallback(result),
     };
     if (occurrence) params['occurrence'] = occurrence;
-    await this.pushClassPage('GateNewOccurrencePage', params);
+    await this.pushGatePage('GateNewOccurrencePage', params);
   }
 
   viewCallback(result?: ViewCallbackResult): void {
@@ -437,7 +434,7 @@ export class GateOccurrenceListPage {
           text: 'Criar acesso',
           icon: 'swap-horizontal',
           handler: () =>
-            void this.pushClassPage('GateNewAccessPage', {
+            void this.pushGatePage('GateNewAccessPage', {
               contact: guest._id,
               occurrence,
               [VIEW_CALLBACK]: () => undefined,
@@ -447,7 +444,7 @@ export class GateOccurrenceListPage {
           text: 'Editar',
           icon: 'create',
           handler: () =>
-            void this.pushClassPage('NewCondoContactPage', {
+            void this.pushGatePage('NewCondoContactPage', {
               contact: guest._id,
               [VIEW_CALLBACK]: (result?: ViewCallbackResult) => this.viewCallback(result),
             }),
@@ -529,12 +526,11 @@ export class GateOccurrenceListPage {
     return this.util.isIosPlatform() ? 'ios-actionsheet' : undefined;
   }
 
-  /** Opens a gate screen that loads by class. */
-  private async pushClassPage(
+  private async pushGatePage(
     name: 'GateNewOccurrencePage' | 'GateNewAccessPage' | 'NewCondoContactPage',
     params: Record<string, unknown>,
   ): Promise<void> {
-    await this.nav.push(await this.classPages[name](), params);
+    await this.nav.push(name, params);
   }
 }
 

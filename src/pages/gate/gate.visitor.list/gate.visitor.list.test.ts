@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES, ClassPages } from '../../../app/class-pages';
 import { contact, signedInWith } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
@@ -21,8 +20,6 @@ interface Call {
   query: Record<string, unknown>;
   reply: Subject<CondoContactList>;
 }
-
-class FormPage {}
 
 const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => contact(`p${from + i}`));
 
@@ -63,10 +60,6 @@ describe('GateVisitorListPage', () => {
         { provide: GateVisitorUi, useValue: ui },
         { provide: NavService, useValue: nav },
         { provide: UtilService, useValue: { isIosPlatform: () => ios, formatPhone: (v: string) => v } },
-        {
-          provide: CLASS_PAGES,
-          useValue: { NewCondoContactPage: async () => FormPage } as unknown as ClassPages,
-        },
         {
           provide: CondoContactService,
           useValue: {
@@ -284,7 +277,7 @@ describe('GateVisitorListPage', () => {
       await answer(calls[0], people(1, 3), 3);
       el().querySelector<HTMLElement>('ion-fab-button.add-visitor')!.click();
       await settle();
-      expect(nav.push.mock.calls[0][0]).toBe(FormPage);
+      expect(nav.push.mock.calls[0][0]).toBe('NewCondoContactPage');
       expect(Object.keys(nav.push.mock.calls[0][1])).toEqual([VIEW_CALLBACK]);
       ui.answer = 'Editar visitante';
       rows()[1].click();

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Type,
   computed,
   inject,
   input,
@@ -36,7 +35,6 @@ import { addIcons } from 'ionicons';
 import { add, call, chevronDown, close, create, mail, search, trash } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, firstValueFrom, timeout } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { Condo } from '../../../models/condo';
@@ -97,7 +95,6 @@ export class GateVisitorListPage {
   private readonly session = inject(SessionService);
   private readonly condoContactService = inject(CondoContactService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly ui = inject(GateVisitorUi);
   private readonly util = inject(UtilService);
   private readonly destroyRef = inject(DestroyRef);
@@ -277,14 +274,11 @@ export class GateVisitorListPage {
   };
 
   private async openForm(params: Record<string, unknown>): Promise<void> {
-    let form: Type<unknown>;
     try {
-      form = await this.classPages.NewCondoContactPage();
+      await this.nav.push('NewCondoContactPage', params);
     } catch (failure) {
       console.error('Visitor form not loaded', failure);
-      return;
     }
-    await this.nav.push(form, params);
   }
 
   private setStatus(change: (status: LoadStatus) => void): void {

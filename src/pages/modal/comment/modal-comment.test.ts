@@ -82,7 +82,7 @@ async function open(setup: Setup = {}) {
     setup.remove ? setup.remove() : of<unknown>({}),
   );
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue(setup.editorResult),

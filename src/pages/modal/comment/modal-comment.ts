@@ -48,6 +48,7 @@ import { Keyboard } from '../../../platform/keyboard';
 import { Vibration } from '../../../platform/vibration';
 import { CommentBody, CommentList, CommentService } from '../../../services/comment.service';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
@@ -365,7 +366,6 @@ export class CommentModalPage implements OnInit {
   }
 
   async updateComment(comment: Comment): Promise<void> {
-    if (!this.nav.has('EditCommentComponent')) return;
     const result = await this.nav.presentModal<{ data?: EditedComment | null } | undefined>('EditCommentComponent', {
       comment,
       occurrence: this.occurrence(),
@@ -411,7 +411,6 @@ export class CommentModalPage implements OnInit {
   }
 
   async showLikersModal(): Promise<void> {
-    if (!this.nav.has('LikersModal')) return;
     await this.nav.presentModal('LikersModal', { occurrenceId: this.occurrence().id });
   }
 
@@ -419,11 +418,12 @@ export class CommentModalPage implements OnInit {
     const user = this.user;
     if (!user || !(user.isOwner() || user.isAdmin())) return;
     const author = comment.createdBy;
-    if (!author || !this.nav.has('CondoResidentDetailsPage')) return;
+    const details: KnownPage = 'CondoResidentDetailsPage';
+    if (!author || !this.nav.isAvailable(details)) return;
     const params = { resident: author.id };
     // A modal has no stack of its own here: the details open above it, so the thread stays beneath.
-    if (this.host.closest('ion-modal')) await this.nav.presentModal('CondoResidentDetailsPage', params);
-    else await this.nav.push('CondoResidentDetailsPage', params);
+    if (this.host.closest('ion-modal')) await this.nav.presentModal(details, params);
+    else await this.nav.push(details, params);
   }
 
   async showToastMessage(message: string, duration: number): Promise<void> {

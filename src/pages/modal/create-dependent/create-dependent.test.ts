@@ -2,12 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
 
-import {
-  FakeHouseholdUi,
-  fakeNav,
-  householdProviders,
-  signedIn,
-} from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { FakeFeedback } from '../../../testing/feedback';
 import { Dependent } from '../../../models/dependent';
 import { Residence } from '../../../models/residence';
 import { DependentService } from '../../../services/dependent.service';
@@ -26,12 +22,12 @@ describe('CPF rule of the dependent form', () => {
 });
 
 describe('CreateDependentPage', () => {
-  let ui: FakeHouseholdUi;
+  let ui: FakeFeedback;
   let service: Record<string, ReturnType<typeof vi.fn>>;
   const residence = new Residence({ _id: 'r1', identification: '101 A' });
 
   async function open(inputs: Record<string, unknown>) {
-    ui = new FakeHouseholdUi();
+    ui = new FakeFeedback();
     service = {
       create: vi.fn(() => of({ _id: 'd9' })),
       update: vi.fn(() => of({})),

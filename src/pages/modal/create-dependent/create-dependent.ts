@@ -1,21 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -25,25 +13,20 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, home, pencil } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
 
-import { HouseholdUi, LOAD_TIMEOUT_MS } from '../../../components/household/household-ui';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { closeView } from '../../../components/residence-picker/close-view';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../models/dependent';
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
-import { Keyboard } from '../../../platform/keyboard';
 import { DependentService } from '../../../services/dependent.service';
-import { ErrorBuilder, ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
+import { ResponseError } from '../../../services/error-builder';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -73,13 +56,9 @@ export function utcDay(value: string | null | undefined): string {
   selector: 'page-create-dependent',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    FormShellComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
@@ -97,15 +76,11 @@ export function utcDay(value: string | null | undefined): string {
   styleUrl: './create-dependent.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateDependentPage implements OnInit {
+export class CreateDependentPage extends ModalFormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly residences = inject(ResidenceService);
   private readonly dependents = inject(DependentService);
   private readonly util = inject(UtilService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(HouseholdUi);
-  private readonly keyboard = inject(Keyboard);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly picker = viewChild(FilePickerComponent);
 
   readonly dependent = input<Dependent | undefined>(undefined);
@@ -127,7 +102,6 @@ export class CreateDependentPage implements OnInit {
   readonly status = signal<'processing' | 'error' | undefined>(undefined);
   protected readonly editing = signal(false);
   protected readonly datePickerOpen = signal(false);
-  private readonly touched = signal(0);
 
   readonly form = new FormGroup<Record<string, FormControl>>({
     picture: new FormControl<File | null>(null),
@@ -157,6 +131,7 @@ export class CreateDependentPage implements OnInit {
   };
 
   constructor() {
+    super();
     addIcons({ close, home, pencil });
     this.extra.cpf.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
       const formatted = formatCpf(value);
@@ -274,18 +249,19 @@ export class CreateDependentPage implements OnInit {
   async unmaskField(field: DependentMaskableField): Promise<void> {
     const dependent = this.dependent();
     if (!dependent) return;
-    try {
-      const reply = await firstValueFrom(
-        this.dependents
-          .getDependentUnmaskedField(this.condo?._id ?? '', dependent._id, field, { $select: field, $and: [] })
-          .pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      const value = reply.data === undefined || reply.data === null ? '' : String(reply.data);
+    const condoId = this.condo?._id ?? '';
+    const query = { $select: field, $and: [] };
+    // On a failure the masked value stays; it is now validated like a typed one.
+    const reply = await this.feedback.run(
+      this.dependents.getDependentUnmaskedField(condoId, dependent._id, field, query),
+      { loading: false, failure: 'silent' },
+    );
+    if (reply.ok) {
+      const data = reply.value.data;
+      const value = data === undefined || data === null ? '' : String(data);
       if (field === 'birthDate') this.extra.birthDate.setValue(utcDay(value));
       else if (field === 'phone') this.extra.phone.setValue(String(this.util.formatPhone(value) ?? ''));
       else this.extra[field].setValue(value);
-    } catch {
-      // The masked value stays; it is now validated like a typed one.
     }
     this.form.updateValueAndValidity();
     this.touched.update((n) => n + 1);
@@ -321,75 +297,55 @@ export class CreateDependentPage implements OnInit {
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      await this.ui.toast('Preencha os campos obrigatórios.');
-      return;
-    }
+    if (await this.refused(this.form)) return;
     this.status.set('processing');
     const record = this.buildRecord();
-    if (this.dependent()) await this.update(record);
-    else await this.create(record);
+    await this.submitOnce(() => (this.dependent() ? this.update(record) : this.create(record)));
   }
 
   async create(record: Record<string, unknown>): Promise<void> {
-    const hide = await this.ui.loading();
     const condoId = this.condo?._id ?? '';
     const residence = this.form.controls['residence'].value as ResidenceLike | string | null;
     const request = this.useNewPermissions()
       ? this.residences.addDependent(condoId, idOf(residence) ?? '', record)
       : this.dependents.create(condoId, record);
-    try {
-      const reply = (await firstValueFrom(request)) as { _id?: string } | null;
-      const result = Object.assign(new Dependent(), record, {
-        residence,
-        picture: this.form.controls['picture'].value,
-        _id: reply?._id ?? '',
-      });
-      await hide();
-      await closeView(this.host, this.nav, result);
-      await this.ui.toast(`${this.label(true)} cadastrado com sucesso.`);
-    } catch (failure) {
-      await hide();
-      this.status.set('error');
-      const error = ErrorBuilder.build(failure);
-      const text = error instanceof ResponseError ? errorText(error.originalError) : '';
-      const residencePlural = this.condo?.customLabels?.residence?.plural || 'unidades';
-      await this.ui.toast(
-        text.includes('Only a voter or resident')
-          ? `Você não tem permissão para criar ${this.pluralLabel()} em ${residencePlural} das quais não pertence, contate um administrador`
-          : `Não foi possível cadastrar o ${this.label()}, tente novamente`,
-      );
-    }
+    const saved = await this.saveAndClose(request, {
+      done: `${this.label(true)} cadastrado com sucesso.`,
+      failure: (error) => {
+        const text = error instanceof ResponseError ? errorText(error.originalError) : '';
+        const residencePlural = this.condo?.customLabels?.residence?.plural || 'unidades';
+        return {
+          toast: text.includes('Only a voter or resident')
+            ? `Você não tem permissão para criar ${this.pluralLabel()} em ${residencePlural} das quais não pertence, contate um administrador`
+            : `Não foi possível cadastrar o ${this.label()}, tente novamente`,
+        };
+      },
+      result: (reply) =>
+        Object.assign(new Dependent(), record, {
+          residence,
+          picture: this.form.controls['picture'].value,
+          _id: (reply as { _id?: string } | null)?._id ?? '',
+        }),
+    });
+    if (!saved) this.status.set('error');
   }
 
   async update(record: Record<string, unknown>): Promise<void> {
     const dependent = this.dependent()!;
-    const hide = await this.ui.loading();
     const condoId = this.condo?._id ?? '';
     const request = this.useNewPermissions()
       ? this.residences.updateDependent(condoId, idOf(this.dependentResidence()) ?? '', dependent._id, record)
       : this.dependents.update(condoId, dependent._id, record);
-    try {
-      await firstValueFrom(request);
-      const result = Object.assign(new Dependent(), dependent, record, {
-        residence: this.form.controls['residence'].value,
-        picture: this.form.controls['picture'].value,
-      });
-      await hide();
-      await closeView(this.host, this.nav, result);
-      await this.ui.toast(`${this.label(true)} atualizado com sucesso.`);
-    } catch {
-      await hide();
-      this.status.set('error');
-      await this.ui.toast(`Não foi possível atualizar o ${this.label()}, tente novamente`);
-    }
-  }
-
-  async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
-    await this.keyboard.hide();
+    const saved = await this.saveAndClose(request, {
+      done: `${this.label(true)} atualizado com sucesso.`,
+      failure: { toast: `Não foi possível atualizar o ${this.label()}, tente novamente` },
+      result: () =>
+        Object.assign(new Dependent(), dependent, record, {
+          residence: this.form.controls['residence'].value,
+          picture: this.form.controls['picture'].value,
+        }),
+    });
+    if (!saved) this.status.set('error');
   }
 
   pickFile(): void {

@@ -1,12 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 
-import {
-  FakeHouseholdUi,
-  fakeNav,
-  householdProviders,
-  signedIn,
-} from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { FakeFeedback } from '../../../testing/feedback';
 import { Pet } from '../../../models/pet';
 import { Residence } from '../../../models/residence';
 import { PetService } from '../../../services/pet.service';
@@ -14,13 +10,13 @@ import { ResidenceService } from '../../../services/residence.service';
 import { CreatePetPage } from './create-pet';
 
 describe('CreatePetPage', () => {
-  let ui: FakeHouseholdUi;
+  let ui: FakeFeedback;
   let addPet: ReturnType<typeof vi.fn>;
   let updatePet: ReturnType<typeof vi.fn>;
   const residence = new Residence({ _id: 'r1', identification: '101 A' });
 
   async function open(inputs: Record<string, unknown>) {
-    ui = new FakeHouseholdUi();
+    ui = new FakeFeedback();
     addPet = vi.fn(() => of({ _id: 'new' }));
     updatePet = vi.fn(() => of({}));
     const { user } = signedIn();
@@ -74,5 +70,23 @@ describe('CreatePetPage', () => {
       birthDate: '2020-01-02',
     });
     expect(ui.toasts).toEqual(['Pet atualizado com sucesso.']);
+  });
+
+  it('a creation the service never answers times out: the loading closes, the toast shows, the form stays', async () => {
+    vi.useFakeTimers();
+    const fixture = await open({ petResidence: residence });
+    const page = fixture.componentInstance;
+    addPet.mockReturnValue(NEVER);
+    page.form.patchValue({ specie: 'DOG', name: 'Rex' });
+    const saving = page.submit();
+    // A second tap while the save runs sends nothing.
+    await page.submit();
+    await vi.advanceTimersByTimeAsync(10000);
+    await saving;
+    vi.useRealTimers();
+    expect(addPet).toHaveBeenCalledTimes(1);
+    expect(ui.openLoadings).toBe(0);
+    expect(ui.toasts).toEqual(['Não foi possível cadastrar o Pet, tente novamente']);
+    expect(page.form.getRawValue()).toMatchObject({ specie: 'DOG', name: 'Rex' });
   });
 });

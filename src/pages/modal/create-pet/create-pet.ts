@@ -1,19 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -25,21 +13,16 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, home } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { home } from 'ionicons/icons';
 
-import { HouseholdUi } from '../../../components/household/household-ui';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import { closeView } from '../../../components/residence-picker/close-view';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
 import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
 import { ResidenceLike } from '../../../models/residence';
-import { Keyboard } from '../../../platform/keyboard';
-import { NavService } from '../../../services/nav.service';
 import { PetService } from '../../../services/pet.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
@@ -83,13 +66,9 @@ export function petRecord(
   selector: 'page-create-pet',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    FormShellComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
@@ -107,14 +86,10 @@ export function petRecord(
   styleUrl: './create-pet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreatePetPage implements OnInit {
+export class CreatePetPage extends ModalFormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly residences = inject(ResidenceService);
   private readonly pets = inject(PetService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(HouseholdUi);
-  private readonly keyboard = inject(Keyboard);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly picker = viewChild(FilePickerComponent);
 
   readonly pet = input<Pet | undefined>(undefined);
@@ -138,10 +113,10 @@ export class CreatePetPage implements OnInit {
     size: new FormControl('', { nonNullable: true }),
     residence: new FormControl<PetResidence>(null, { validators: [Validators.required] }),
   });
-  private readonly touched = signal(0);
 
   constructor() {
-    addIcons({ close, home });
+    super();
+    addIcons({ home });
   }
 
   ngOnInit(): void {
@@ -201,66 +176,41 @@ export class CreatePetPage implements OnInit {
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      await this.ui.toast('Preencha os campos obrigatórios.');
-      return;
-    }
+    if (await this.refused(this.form)) return;
     const record = petRecord(this.form.getRawValue(), !!this.pet());
-    if (this.pet()) await this.update(record);
-    else await this.create(record);
+    await this.submitOnce(() => (this.pet() ? this.update(record) : this.create(record)));
   }
 
   async create(record: Record<string, unknown>): Promise<void> {
-    const hide = await this.ui.loading();
     const residence = this.form.controls.residence.value;
     const residenceId = typeof residence === 'object' && residence ? (residence._id ?? '') : (residence ?? '');
-    try {
-      const reply = (await firstValueFrom(this.residences.addPet(this.condoId(), residenceId, record))) as {
-        _id?: string;
-      } | null;
-      const pet = Object.assign(new Pet(), record, {
-        residence,
-        picture: this.form.controls.picture.value,
-        _id: reply?._id ?? '',
-      });
-      await hide();
-      await closeView(this.host, this.nav, pet);
-      await this.ui.toast('Pet cadastrado com sucesso.');
-    } catch (failure) {
-      console.error('Pet not created', failure);
-      await hide();
-      await this.ui.toast('Não foi possível cadastrar o Pet, tente novamente');
-    }
+    await this.saveAndClose(this.residences.addPet(this.condoId(), residenceId, record), {
+      done: 'Pet cadastrado com sucesso.',
+      failure: { toast: 'Não foi possível cadastrar o Pet, tente novamente' },
+      result: (reply) =>
+        Object.assign(new Pet(), record, {
+          residence,
+          picture: this.form.controls.picture.value,
+          _id: (reply as { _id?: string } | null)?._id ?? '',
+        }),
+    });
   }
 
   async update(record: Record<string, unknown>): Promise<void> {
     const pet = this.pet()!;
-    const hide = await this.ui.loading();
     const residence = this.petResidence();
     const request = residence
       ? this.residences.updatePet(this.condoId(), residence._id ?? '', pet._id, record)
       : this.pets.update(this.condoId(), pet._id, record);
-    try {
-      await firstValueFrom(request);
-      const updated = Object.assign(new Pet(), pet, record, {
-        residence: this.form.controls.residence.value,
-        picture: this.form.controls.picture.value,
-      });
-      await hide();
-      await closeView(this.host, this.nav, updated);
-      await this.ui.toast('Pet atualizado com sucesso.');
-    } catch (failure) {
-      console.error('Pet not updated', failure);
-      await hide();
-      await this.ui.toast('Não foi possível atualizar o Pet, tente novamente');
-    }
-  }
-
-  async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
-    await this.keyboard.hide();
+    await this.saveAndClose(request, {
+      done: 'Pet atualizado com sucesso.',
+      failure: { toast: 'Não foi possível atualizar o Pet, tente novamente' },
+      result: () =>
+        Object.assign(new Pet(), pet, record, {
+          residence: this.form.controls.residence.value,
+          picture: this.form.controls.picture.value,
+        }),
+    });
   }
 
   pickFile(): void {

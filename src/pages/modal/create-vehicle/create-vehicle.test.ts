@@ -1,12 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 
-import {
-  FakeHouseholdUi,
-  fakeNav,
-  householdProviders,
-  signedIn,
-} from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { FakeFeedback } from '../../../testing/feedback';
 import { Residence } from '../../../models/residence';
 import { Vehicle } from '../../../models/vehicle';
 import { ResidenceService } from '../../../services/residence.service';
@@ -14,13 +10,13 @@ import { VehicleService } from '../../../services/vehicle.service';
 import { CreateVehiclePage } from './create-vehicle';
 
 describe('CreateVehiclePage', () => {
-  let ui: FakeHouseholdUi;
+  let ui: FakeFeedback;
   let addVehicle: ReturnType<typeof vi.fn>;
   let createVehicle: ReturnType<typeof vi.fn>;
   const residence = new Residence({ _id: 'r1', identification: '101 A' });
 
   async function open(inputs: Record<string, unknown>) {
-    ui = new FakeHouseholdUi();
+    ui = new FakeFeedback();
     addVehicle = vi.fn(() => of({ _id: 'v9' }));
     createVehicle = vi.fn(() => of({ _id: 'v8' }));
     const { user } = signedIn();
@@ -101,5 +97,23 @@ describe('CreateVehiclePage', () => {
       user: 'u7',
       residence: 'r1',
     });
+  });
+
+  it.each([
+    ['a residence vehicle', { vehicleResidence: residence }, () => addVehicle],
+    ['a visitor vehicle', { isVisitorVehicle: true }, () => createVehicle],
+  ])('%s the service never answers times out and keeps the form', async (_case, inputs, request) => {
+    vi.useFakeTimers();
+    const fixture = await open(inputs);
+    const page = fixture.componentInstance;
+    request().mockReturnValue(NEVER);
+    page.form.patchValue({ brand: 'FIAT', plate: 'XYZ1234', model: 'Uno' });
+    const saving = page.submit();
+    await vi.advanceTimersByTimeAsync(10000);
+    await saving;
+    vi.useRealTimers();
+    expect(ui.openLoadings).toBe(0);
+    expect(ui.toasts).toEqual(['Não foi possível cadastrar o veículo, tente novamente']);
+    expect(page.form.getRawValue()).toMatchObject({ brand: 'FIAT', plate: 'XYZ1234', model: 'Uno' });
   });
 });

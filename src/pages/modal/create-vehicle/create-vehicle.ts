@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -11,9 +11,6 @@ import {
 } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,16 +19,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, close, home, person } from 'ionicons/icons';
-import { debounceTime, firstValueFrom, merge } from 'rxjs';
+import { debounceTime, merge } from 'rxjs';
 
-import { HouseholdUi, promptText, residentTitle } from '../../../components/household/household-ui';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { promptText, residentTitle } from '../../../components/household/household-ui';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { closeView } from '../../../components/residence-picker/close-view';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
@@ -44,8 +40,6 @@ import {
   VEHICLE_TYPES,
   VEHICLE_TYPES_LABEL,
 } from '../../../models/vehicle.data';
-import { Keyboard } from '../../../platform/keyboard';
-import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { VehicleService } from '../../../services/vehicle.service';
@@ -89,13 +83,9 @@ type Owner = User | UserRecord | null | '';
   selector: 'page-create-vehicle',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    FormShellComponent,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonItemDivider,
@@ -110,15 +100,11 @@ type Owner = User | UserRecord | null | '';
   styleUrl: './create-vehicle.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateVehiclePage implements OnInit {
+export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly residences = inject(ResidenceService);
   private readonly vehicleService = inject(VehicleService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(HouseholdUi);
   private readonly alerts = inject(AlertController);
-  private readonly keyboard = inject(Keyboard);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly vehicle = input<Vehicle | undefined>(undefined);
   readonly vehicleResidence = input<ResidenceLike | undefined>(undefined);
@@ -140,7 +126,6 @@ export class CreateVehiclePage implements OnInit {
   protected readonly resident = () => residentTitle(this.condo);
   protected pictures: File[] = [];
   private brandType: string = VEHICLE_TYPES.CAR;
-  private readonly touched = signal(0);
 
   readonly form = new FormGroup({
     type: new FormControl<string>(VEHICLE_TYPES.CAR, { nonNullable: true, validators: [Validators.required] }),
@@ -161,6 +146,7 @@ export class CreateVehiclePage implements OnInit {
   });
 
   constructor() {
+    super();
     addIcons({ chevronForward, close, home, person });
     const { plate, chassis, type } = this.form.controls;
     merge(plate.valueChanges, chassis.valueChanges, type.valueChanges)
@@ -301,58 +287,39 @@ export class CreateVehiclePage implements OnInit {
     // The cross-field rules may still wait for their delayed check.
     for (const control of Object.values(this.form.controls)) control.updateValueAndValidity({ emitEvent: false });
     this.form.updateValueAndValidity({ emitEvent: false });
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      await this.ui.toast('Preencha os campos obrigatórios.');
-      return;
-    }
+    if (await this.refused(this.form)) return;
     const record = this.buildRecord();
-    if (this.vehicle()) await this.update(record);
-    else await this.create(record);
+    await this.submitOnce(() => (this.vehicle() ? this.update(record) : this.create(record)));
   }
 
   async create(record: Record<string, unknown>): Promise<void> {
-    const hide = await this.ui.loading();
     const residence = this.form.controls.residence.value;
     const request = this.isVisitorVehicle()
       ? this.vehicleService.createVehicle(this.condoId(), record)
       : this.residences.addVehicle(this.condoId(), idOf(residence || null) ?? '', record);
-    try {
-      const reply = (await firstValueFrom(request)) as { _id?: string } | null;
-      const vehicle = this.result(new Vehicle({ ...(record as object), _id: reply?._id ?? '' }));
-      vehicle.createdBy = null;
-      await hide();
-      await closeView(this.host, this.nav, vehicle);
-      await this.ui.toast('Veículo cadastrado com sucesso.');
-    } catch (failure) {
-      console.error('Vehicle not created', failure);
-      await hide();
-      await this.ui.toast('Não foi possível cadastrar o veículo, tente novamente');
-    }
+    await this.saveAndClose(request, {
+      done: 'Veículo cadastrado com sucesso.',
+      failure: { toast: 'Não foi possível cadastrar o veículo, tente novamente' },
+      result: (reply) => {
+        const id = (reply as { _id?: string } | null)?._id ?? '';
+        const vehicle = this.result(new Vehicle({ ...(record as object), _id: id }));
+        vehicle.createdBy = null;
+        return vehicle;
+      },
+    });
   }
 
   async update(record: Record<string, unknown>): Promise<void> {
     const edited = this.vehicle()!;
-    const hide = await this.ui.loading();
-    try {
-      await firstValueFrom(this.vehicleService.updateVehicle(this.condoId(), edited._id, record));
-      const vehicle = Object.assign(new Vehicle(), edited, record) as Vehicle;
-      vehicle.pictures = [...this.pictures];
-      this.result(vehicle);
-      await hide();
-      await closeView(this.host, this.nav, vehicle);
-      await this.ui.toast('Veículo atualizado com sucesso.');
-    } catch (failure) {
-      console.error('Vehicle not updated', failure);
-      await hide();
-      await this.ui.toast('Não foi possível atualizar o veículo, tente novamente');
-    }
-  }
-
-  async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
-    await this.keyboard.hide();
+    await this.saveAndClose(this.vehicleService.updateVehicle(this.condoId(), edited._id, record), {
+      done: 'Veículo atualizado com sucesso.',
+      failure: { toast: 'Não foi possível atualizar o veículo, tente novamente' },
+      result: () => {
+        const vehicle = Object.assign(new Vehicle(), edited, record) as Vehicle;
+        vehicle.pictures = [...this.pictures];
+        return this.result(vehicle);
+      },
+    });
   }
 
   async selectResidence(): Promise<void> {

@@ -2,23 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
 
-import {
-  FakeHouseholdUi,
-  fakeNav,
-  householdProviders,
-  signedIn,
-} from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { FakeFeedback } from '../../../testing/feedback';
 import { Residence } from '../../../models/residence';
 import { ResidenceService } from '../../../services/residence.service';
 import { ModalCreateEmergencyContact } from './modal-create-emergency-contact';
 
 describe('ModalCreateEmergencyContact', () => {
-  let ui: FakeHouseholdUi;
+  let ui: FakeFeedback;
   let update: ReturnType<typeof vi.fn>;
   const list = [{ name: 'Ana', phone: '(11) 98765-4321', parentage: 'Mãe' }];
 
   async function open(inputs: Record<string, unknown>) {
-    ui = new FakeHouseholdUi();
+    ui = new FakeFeedback();
     update = vi.fn(() => of({}));
     const { user } = signedIn();
     TestBed.configureTestingModule({

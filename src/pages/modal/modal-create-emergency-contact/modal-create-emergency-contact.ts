@@ -1,26 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
-import { HouseholdUi } from '../../../components/household/household-ui';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { Condo } from '../../../models/condo';
 import { EmergencyContact, ResidenceLike } from '../../../models/residence';
-import { Keyboard } from '../../../platform/keyboard';
-import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { maskPhone } from '../../../services/validators';
@@ -29,30 +17,14 @@ import { maskPhone } from '../../../services/validators';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'modal-create-emergency-contact',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput],
   templateUrl: './modal-create-emergency-contact.html',
   styleUrl: './modal-create-emergency-contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ModalCreateEmergencyContact implements OnInit {
+export class ModalCreateEmergencyContact extends ModalFormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly residences = inject(ResidenceService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(HouseholdUi);
-  private readonly keyboard = inject(Keyboard);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly emergencyContacts = input<readonly EmergencyContact[]>([]);
   readonly index = input<number | undefined>(undefined);
@@ -62,7 +34,6 @@ export class ModalCreateEmergencyContact implements OnInit {
 
   private readonly defaultCondo = this.session.user?.defaultCondo;
   protected readonly editing = signal(false);
-  private readonly touched = signal(0);
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -74,7 +45,7 @@ export class ModalCreateEmergencyContact implements OnInit {
   });
 
   constructor() {
-    addIcons({ close });
+    super();
     this.form.controls.phone.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
       if (value) this.form.controls.phone.setValue(String(maskPhone(value)), { emitEvent: false });
     });
@@ -106,16 +77,10 @@ export class ModalCreateEmergencyContact implements OnInit {
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      await this.ui.toast('Preencha os campos obrigatórios.');
-      return;
-    }
+    if (await this.refused(this.form)) return;
     const { name, phone, parentage } = this.form.getRawValue();
     const record: EmergencyContact = { name, phone, parentage: parentage ?? '' };
-    if (this.editing()) await this.update(record);
-    else await this.create(record);
+    await this.submitOnce(() => (this.editing() ? this.update(record) : this.create(record)));
   }
 
   async create(record: EmergencyContact): Promise<void> {
@@ -132,21 +97,12 @@ export class ModalCreateEmergencyContact implements OnInit {
     await this.save(list, 'Contato atualizado com sucesso.', 'Não foi possível atualizar o contato, tente novamente');
   }
 
-  async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
-    await this.keyboard.hide();
-  }
-
   private async save(list: EmergencyContact[], done: string, failed: string): Promise<void> {
-    try {
-      await firstValueFrom(
-        this.residences.updateEmergencyContact(this.defaultCondo?._id ?? '', this.residence()?._id ?? '', list),
-      );
-    } catch {
-      await this.ui.toast(failed);
-      return;
-    }
-    await closeView(this.host, this.nav, list);
-    await this.ui.toast(done);
+    const request = this.residences.updateEmergencyContact(
+      this.defaultCondo?._id ?? '',
+      this.residence()?._id ?? '',
+      list,
+    );
+    await this.saveAndClose(request, { done, loading: false, failure: { toast: failed }, result: () => list });
   }
 }

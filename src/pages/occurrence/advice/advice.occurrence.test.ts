@@ -56,7 +56,7 @@ async function open(
     alert: vi.fn(async (t: string, m: string) => void alerts.push(`${t}|${m}`)),
     loading: vi.fn(async () => async () => undefined),
   };
-  const nav = { pop: vi.fn().mockResolvedValue(true), has: () => true };
+  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true };
   const editors = new FakeRichTextEditors();
   TestBed.configureTestingModule({
     providers: [

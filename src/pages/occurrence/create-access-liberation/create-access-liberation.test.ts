@@ -91,7 +91,7 @@ describe('CreateAccessLiberationPage', () => {
         nav.modals.push([target, params, extras]);
         return { data: nav.modalResult };
       },
-      has: () => true,
+      isAvailable: () => true,
     };
     create = vi.fn(() => of({ _id: 'new-id' }));
     update = vi.fn(() => of({}));

@@ -1,5 +1,16 @@
+import { Directive, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+
+import { Condo } from '../../../models/condo';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { FeedbackService, RunOptions } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceFormBase, OccurrenceFormRecord } from '../../../services/occurrence-form-base';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
 
 /** A residence as the forms hold it: a record, or its bare id. */
 export type ResidenceRef = ResidenceLike | string;
@@ -26,5 +37,72 @@ export function identificationOf(residence: ResidenceRef | null | undefined): st
 
 export const CREATE_FAILED = 'Não foi possível criar esta ocorrência.\nTente novamente.';
 export const UPDATE_FAILED = 'Não foi possível atualizar esta ocorrência.\nTente novamente.';
-export const FORM_TIMEOUT_MS = 10000;
 export const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+
+/**
+ * The private and public occurrence forms: the residence it is about, the title and description errors,
+ * and the save (loading, time-out, failure alert, then the opener's callback and the way back).
+ */
+@Directive()
+export abstract class ResidenceOccurrenceForm extends OccurrenceFormBase {
+  private readonly session = inject(SessionService);
+  protected readonly occurrenceService = inject(OccurrenceService);
+  protected readonly nav = inject(NavService);
+  protected readonly feedback = inject(FeedbackService);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
+  readonly userResidences: ResidenceRef[] = this.user?.getResidences() ?? [];
+  /** The chosen residence's id (records are reduced to their id when the page is built). */
+  readonly residence = signal('');
+  /** Bumped whenever the form's validity or touched state may have changed. */
+  protected readonly formVersion = signal(0);
+
+  constructor() {
+    super();
+    this.occurrenceForm.statusChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.formVersion.update((n) => n + 1));
+  }
+
+  abstract readonly occurrenceType: 'PRIVATE' | 'PUBLIC';
+  abstract buildBody(): OccurrenceFormRecord;
+  abstract createOccurrence(body: OccurrenceFormRecord): Promise<void>;
+  abstract updateOccurrence(body: OccurrenceFormRecord): Promise<void>;
+
+  fieldError(control: 'title' | 'description'): boolean {
+    this.formVersion();
+    return this[control].invalid && this[control].touched;
+  }
+
+  markTouched(control: 'title' | 'description'): void {
+    this[control].markAsTouched();
+    this.formVersion.update((n) => n + 1);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.occurrenceForm.invalid || !this.residence()) {
+      this.occurrenceForm.markAllAsTouched();
+      this.formVersion.update((n) => n + 1);
+      return;
+    }
+    const body = this.buildBody();
+    await this.submitOnce(() =>
+      this.isEditingOccurrence() ? this.updateOccurrence(body) : this.createOccurrence(body),
+    );
+  }
+
+  /** Sends `request`; on success answers the opener, goes back and runs `then`; on failure the form stays. */
+  protected async save(
+    loading: string,
+    request: Observable<unknown>,
+    failure: RunOptions['failure'],
+    then?: () => Promise<void>,
+  ): Promise<void> {
+    const sent = await this.feedback.run(request, { loading, failure });
+    if (!sent.ok) return;
+    this.answer({ shouldReload: false, data: { occurrence_type: this.occurrenceType } });
+    await this.nav.pop();
+    await then?.();
+  }
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 
 import { PrivateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
@@ -25,7 +25,7 @@ async function open(options: Options = {}) {
   const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
   const nav = {
     pop: vi.fn().mockResolvedValue(true),
-    has: () => true,
+    isAvailable: () => true,
     presentModal: vi.fn().mockResolvedValue({ data: options.picked }),
   };
   const callback = vi.fn();
@@ -219,6 +219,19 @@ describe('PrivateOccurrencePage', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(screen.title.value).toBe('Barulho');
     expect(screen.checkedUsers()).toEqual([{ _id: 'u5' }]);
+  });
+
+  it('a second submit while the creation runs sends nothing', async () => {
+    const pending = new ReplaySubject<unknown>(1);
+    const { screen, fill, createOccurrence, nav } = await open({ reply: () => pending });
+    fill('Barulho', 'Barulho no bloco B');
+    const first = screen.onSubmit();
+    await screen.onSubmit();
+    pending.next({});
+    pending.complete();
+    await first;
+    expect(createOccurrence).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('an edit failing without texts shows the fallback "Erro"', async () => {

@@ -1,58 +1,21 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { attach, close, home, people, person } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { close, home, people, person } from 'ionicons/icons';
 
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
-import { SeparatorComponent } from '../../../components/separator/separator.component';
-import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { PrivateOccurrence } from '../../../models/occurrence';
-import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { OccurrenceFormBase, OccurrenceFormRecord } from '../../../services/occurrence-form-base';
-import { SessionService } from '../../../services/session.service';
+import { fromError } from '../../../services/feedback.service';
+import { OccurrenceFormRecord } from '../../../services/occurrence-form-base';
+import { OccurrenceFormView } from './occurrence-form-view';
 import {
   CREATE_FAILED,
   EMPTY_PICTURE,
-  FORM_TIMEOUT_MS,
   RecordRef,
+  ResidenceOccurrenceForm,
   ResidenceRef,
   UPDATE_FAILED,
   identificationOf,
@@ -89,67 +52,24 @@ export interface PrivateOccurrenceBody extends OccurrenceFormRecord {
   templateUrl: 'private.occurrence.html',
   styleUrl: 'private.occurrence.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    FormsModule,
-    AutosizeDirective,
-    CustomLabelsPipe,
-    FilePickerComponent,
-    SeparatorComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonInput,
-    IonTextarea,
-    IonSelect,
-    IonSelectOption,
-    IonFooter,
-  ],
+  imports: [CustomLabelsPipe, OccurrenceFormView, IonButton, IonIcon],
 })
-export class PrivateOccurrencePage extends OccurrenceFormBase implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceService);
-  private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly filePicker = viewChild(FilePickerComponent);
-
+export class PrivateOccurrencePage extends ResidenceOccurrenceForm implements OnInit {
   readonly occurrence = input<PrivateOccurrence | undefined>(undefined);
   /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
   readonly notifications = input<Notification[] | undefined>(undefined);
   readonly viewers = input<PresetViewers | undefined>(undefined);
 
-  readonly user: User | null = this.session.user;
-  readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
-  readonly userResidences: ResidenceRef[] = this.user?.getResidences() ?? [];
-  /** The chosen residence's id (records are reduced to their id when the page is built). */
-  readonly residence = signal('');
+  readonly occurrenceType = 'PRIVATE';
   readonly checkedResidences = signal<RecordRef[]>([]);
   readonly checkedUsers = signal<(RecipientUser | string)[]>([]);
-  /** Bumped whenever the form's validity or touched state may have changed. */
-  protected readonly formVersion = signal(0);
   protected readonly canChooseRecipients =
     !!this.condo?.canCreatePrivateOccurrence() || !!this.user?.isOwner() || !!this.user?.isAdmin();
   protected readonly identificationOf = identificationOf;
-  protected readonly refId = refId;
-  private sending = false;
 
   constructor() {
     super();
-    addIcons({ attach, close, home, people, person });
-    this.occurrenceForm.statusChanges
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.formVersion.update((n) => n + 1));
+    addIcons({ close, home, people, person });
   }
 
   ngOnInit(): void {
@@ -167,16 +87,6 @@ export class PrivateOccurrencePage extends OccurrenceFormBase implements OnInit 
         this.checkedUsers.set([...(preset.users ?? [])]);
       }
     }
-  }
-
-  protected fieldError(control: 'title' | 'description'): boolean {
-    this.formVersion();
-    return this[control].invalid && this[control].touched;
-  }
-
-  protected markTouched(control: 'title' | 'description'): void {
-    this[control].markAsTouched();
-    this.formVersion.update((n) => n + 1);
   }
 
   protected userName(user: RecipientUser | string): string {
@@ -198,59 +108,22 @@ export class PrivateOccurrencePage extends OccurrenceFormBase implements OnInit 
     };
   }
 
-  async onSubmit(): Promise<void> {
-    if (this.occurrenceForm.invalid || !this.residence()) {
-      this.occurrenceForm.markAllAsTouched();
-      this.formVersion.update((n) => n + 1);
-      return;
-    }
-    if (this.sending) return;
-    const body = this.buildBody();
-    if (this.isEditingOccurrence()) await this.updateOccurrence(body);
-    else await this.createOccurrence(body);
-  }
-
   async createOccurrence(body: PrivateOccurrenceBody): Promise<void> {
-    await this.save('Criando...', this.occurrenceService.createOccurrence(this.condo?.id ?? '', body), {
-      failure: (error) => [error.messageTitle || 'Problema ao submeter', error.message || CREATE_FAILED],
-      success: () => this.toast('Ocorrência criada com sucesso'),
-    });
+    await this.save(
+      'Criando...',
+      this.occurrenceService.createOccurrence(this.condo?.id ?? '', body),
+      fromError('Problema ao submeter', CREATE_FAILED),
+      () => this.feedback.toast('Ocorrência criada com sucesso'),
+    );
   }
 
   async updateOccurrence(body: PrivateOccurrenceBody): Promise<void> {
     const id = this.editingOccurrence?.id ?? '';
-    await this.save('Editando...', this.occurrenceService.updateOcurrence(this.condo?.id ?? '', id, body), {
-      failure: (error) => [error.messageTitle || 'Erro', error.message || UPDATE_FAILED],
-    });
-  }
-
-  private async save(
-    message: string,
-    request: ReturnType<OccurrenceService['createOccurrence']>,
-    texts: {
-      failure: (error: ReturnType<typeof ErrorBuilder.build>) => [string, string];
-      success?: () => Promise<void>;
-    },
-  ): Promise<void> {
-    this.sending = true;
-    const loading = await this.loadings.create({ message });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        request.pipe(timeout({ first: FORM_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
-      this.sending = false;
-      await loading.dismiss();
-      const [header, text] = texts.failure(ErrorBuilder.build(failure));
-      const alert = await this.alerts.create({ header, message: text, buttons: ['Ok'] });
-      await alert.present();
-      return;
-    }
-    await loading.dismiss();
-    this.viewCallback()?.({ shouldReload: false, data: { occurrence_type: 'PRIVATE' } });
-    await this.nav.pop();
-    await texts.success?.();
+    await this.save(
+      'Editando...',
+      this.occurrenceService.updateOcurrence(this.condo?.id ?? '', id, body),
+      fromError('Erro', UPDATE_FAILED),
+    );
   }
 
   async selectResidences(): Promise<void> {
@@ -266,7 +139,6 @@ export class PrivateOccurrencePage extends OccurrenceFormBase implements OnInit 
   }
 
   async addResident(): Promise<void> {
-    if (!this.nav.has('ModalResidentPicker')) return;
     const usersToHide = [this.user?.id ?? '', ...refIds(this.checkedUsers())].filter((id) => !!id);
     const result = await this.nav.presentModal<RecipientUser>('ModalResidentPicker', { usersToHide });
     const chosen = result?.data;
@@ -279,14 +151,5 @@ export class PrivateOccurrencePage extends OccurrenceFormBase implements OnInit 
 
   removeUser(_user: RecipientUser | string, index: number): void {
     this.checkedUsers.update((list) => list.filter((_, i) => i !== index));
-  }
-
-  pickFile(): void {
-    void this.filePicker()?.pickFile();
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2500 });
-    await toast.present();
   }
 }

@@ -17,7 +17,7 @@ async function open(
   const reply = options.reply ?? (() => of({}));
   const createOccurrence = vi.fn((_condoId: string, _body: unknown) => reply());
   const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
-  const nav = { pop: vi.fn().mockResolvedValue(true), has: () => true };
+  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true };
   const callback = vi.fn();
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({

@@ -53,7 +53,7 @@ async function open(options: { occurrence?: VotingOccurrence; callback?: (r: unk
     createOccurrence: vi.fn((_c: string, _b: Record<string, unknown>): Observable<unknown> => of({})),
     updateOcurrence: vi.fn((_c: string, _id: string, _b: Record<string, unknown>): Observable<unknown> => of({})),
   };
-  const nav = { pop: vi.fn().mockResolvedValue(true), has: () => false };
+  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => false };
   const alerts: { header?: string; message?: string }[] = [];
   const toasts: string[] = [];
   TestBed.configureTestingModule({

@@ -94,7 +94,11 @@ async function open(setup: Setup = {}) {
     createReservation: vi.fn(() => bookingReply()),
     createReservationInQueue: vi.fn(() => queueReply()),
   };
-  const nav = { presentModal: vi.fn().mockResolvedValue({ data: undefined }), has: vi.fn(() => false), pop: vi.fn() };
+  const nav = {
+    presentModal: vi.fn().mockResolvedValue({ data: undefined }),
+    isAvailable: vi.fn(() => false),
+    pop: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: setup.user ?? resident(), userChangedEmmitter: new Subject() } },

@@ -39,6 +39,7 @@ import { LoadStatus } from '../../../models/load-status';
 import { Reservation, ReservationLocal, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { AppError, ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { ReservationBody, ReservationLocalGroup, ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
@@ -395,8 +396,9 @@ export class CreateReservationPage implements OnInit {
   }
 
   async openInfoModal(): Promise<void> {
-    if (this.linkedReservations().length === 0 || !this.nav.has('OtherReservationLocalInfoModal')) return;
-    await this.nav.presentModal('OtherReservationLocalInfoModal', { reservationLocals: this.linkedReservations() });
+    const info: KnownPage = 'OtherReservationLocalInfoModal';
+    if (this.linkedReservations().length === 0 || !this.nav.isAvailable(info)) return;
+    await this.nav.presentModal(info, { reservationLocals: this.linkedReservations() });
   }
 
   protected penaltyTime(time: number | undefined): string {

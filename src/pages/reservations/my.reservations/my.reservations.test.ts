@@ -70,7 +70,7 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
     cancelReservation: vi.fn((): Observable<unknown> => of({})),
   };
   const readNotifications = vi.fn();
-  const nav = { has: vi.fn(() => true), push: vi.fn().mockResolvedValue(true), back: vi.fn() };
+  const nav = { isAvailable: vi.fn(() => true), push: vi.fn().mockResolvedValue(true), back: vi.fn() };
   const toasts: string[] = [];
   const events: string[] = [];
   const sheets: { cssClass?: string; buttons: SheetButton[] }[] = [];

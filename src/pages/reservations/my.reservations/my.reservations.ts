@@ -426,7 +426,6 @@ export class MyReservationsPage {
   }
 
   async openLocalsPage(): Promise<void> {
-    if (!this.nav.has('ReserveLocalPage')) return;
     await this.nav.push('ReserveLocalPage');
   }
 

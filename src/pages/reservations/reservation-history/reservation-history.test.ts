@@ -73,7 +73,7 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     ),
   };
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
     presentPopover: vi.fn().mockResolvedValue({}),

@@ -69,6 +69,7 @@ import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { ReportFiles } from '../../../platform/report-files';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ReportService } from '../../../services/report.service';
@@ -368,8 +369,9 @@ export class ReservationHistoryPage implements OnInit {
   }
 
   async showInQueueReservations(): Promise<void> {
-    if (!this.nav.has('InQueueReservationsListPage')) return;
-    await this.nav.presentModal('InQueueReservationsListPage', { condo: this.condo });
+    const queue: KnownPage = 'InQueueReservationsListPage';
+    if (!this.nav.isAvailable(queue)) return;
+    await this.nav.presentModal(queue, { condo: this.condo });
   }
 
   async generateReport(): Promise<void> {
@@ -536,7 +538,6 @@ export class ReservationHistoryPage implements OnInit {
   }
 
   async createPrivateOccurrence(reservation: Reservation): Promise<void> {
-    if (!this.nav.has('PrivateOccurrencePage')) return;
     await this.nav.push('PrivateOccurrencePage', {
       viewers: { users: [reservation.createdBy], residences: [] },
       VIEW_CALLBACK: (result: ViewCallbackResult) => this.viewCallback(result),
@@ -574,7 +575,6 @@ export class ReservationHistoryPage implements OnInit {
       }
       await loading.dismiss();
     }
-    if (!this.nav.has('ReservationChecklistComponentPage')) return;
     await this.nav.presentModal('ReservationChecklistComponentPage', { reservation, type, condo: this.condo });
   }
 

@@ -26,10 +26,8 @@ export class ReserveLocalPopoverPage {
   readonly user = input<User | null | undefined>(undefined);
 
   async openMyReservations(): Promise<void> {
-    if (this.nav.has('MyReservationsPage')) {
-      const modal = await this.nav.createModal('MyReservationsPage');
-      await modal.present();
-    }
+    const modal = await this.nav.createModal('MyReservationsPage');
+    await modal.present();
     await this.popovers.dismiss();
   }
 }

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { Condo } from '../../../models/condo';
 import { ReservationLocal, ReservationLocalRecord } from '../../../models/reservation';
 import { User } from '../../../models/user';
@@ -28,9 +26,6 @@ function makeUser(roles: { resident?: boolean; admin?: boolean; residences?: str
 const local = (id: string, fields: Partial<ReservationLocalRecord> = {}) =>
   new ReservationLocal({ _id: id, name: 'Local ' + id, status: 'AVAILABLE', ...fields } as ReservationLocalRecord);
 
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class BookingStub {}
-
 function open(user: User | null = makeUser({ resident: true, residences: ['r1'] })) {
   const replies: Subject<ReservationLocalList>[] = [];
   const reservationService = {
@@ -46,7 +41,7 @@ function open(user: User | null = makeUser({ resident: true, residences: ['r1'] 
     onWillDismiss: () => new Promise<{ data?: unknown }>((resolve) => (closeWith = resolve)),
   };
   const nav = {
-    has: vi.fn(() => true),
+    isAvailable: vi.fn(() => true),
     back: vi.fn().mockResolvedValue(undefined),
     pop: vi.fn().mockResolvedValue(true),
     createModal: vi.fn().mockResolvedValue(modal),
@@ -59,7 +54,6 @@ function open(user: User | null = makeUser({ resident: true, residences: ['r1'] 
       { provide: ReservationService, useValue: reservationService },
       { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: photos },
-      { provide: CLASS_PAGES, useValue: { CreateReservationPage: async () => BookingStub } },
       {
         provide: AlertController,
         useValue: {
@@ -179,7 +173,7 @@ describe('ReserveLocalPage', () => {
   ])('opens the booking modal with the local id: %s', async (_case, data, pops) => {
     const t = open(makeUser({ admin: true }));
     await t.screen.openModal(local('a'));
-    expect(t.nav.createModal).toHaveBeenCalledWith(BookingStub, { local: 'a' });
+    expect(t.nav.createModal).toHaveBeenCalledWith('CreateReservationPage', { local: 'a' });
     expect(t.modal.present).toHaveBeenCalled();
     t.close({ data });
     await Promise.resolve();

@@ -16,7 +16,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
@@ -91,7 +90,6 @@ export class ReserveLocalPage {
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly classPages = inject(CLASS_PAGES);
 
   /** The dashboard hands every tile's page its notifications; this page reads none. */
   readonly notifications = input<unknown>(undefined);
@@ -141,9 +139,7 @@ export class ReserveLocalPage {
       await alert.present();
       return;
     }
-    // The booking modal is loaded with the app and opened by its class.
-    const booking = await this.classPages.CreateReservationPage();
-    const modal = await this.nav.createModal(booking, { local: local.id });
+    const modal = await this.nav.createModal('CreateReservationPage', { local: local.id });
     void modal.onWillDismiss().then(({ data }) => {
       // A posted booking ends the choice too; the user lands where it started.
       if (data) void this.nav.pop();

@@ -28,6 +28,7 @@ import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../.
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { formatDay } from '../../../services/calendar-day';
@@ -129,9 +130,9 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   }
 
   async viewConstructionDetails(construction: Construction): Promise<void> {
-    // The works' details screen is a later feature: until it exists the item opens nothing.
-    if (!this.nav.has('ResidenceConstructionDetail')) return;
-    await this.nav.presentModal('ResidenceConstructionDetail', {
+    const details: KnownPage = 'ResidenceConstructionDetail';
+    if (!this.nav.isAvailable(details)) return;
+    await this.nav.presentModal(details, {
       constructionId: construction._id,
       condo: this.condo(),
     });
@@ -166,9 +167,9 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   }
 
   private async openForm(construction?: Construction): Promise<Construction | undefined> {
-    // The registration form is a later feature: until it exists the buttons open nothing.
-    if (!this.nav.has('CreateConstruction')) return undefined;
-    const { data } = await this.nav.presentModal<Construction>('CreateConstruction', {
+    const form: KnownPage = 'CreateConstruction';
+    if (!this.nav.isAvailable(form)) return undefined;
+    const { data } = await this.nav.presentModal<Construction>(form, {
       user: this.user(),
       condo: this.condo(),
       residence: this.residence(),

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { Residence, ResidenceRecord } from '../../../models/residence';
@@ -42,7 +42,10 @@ function overlayStubs(log: Overlay[]) {
   const controller = (kind: string) => ({
     create: async (options: Record<string, unknown> = {}) => ({
       present: async () => void log.push({ kind, options }),
-      dismiss: async () => true,
+      dismiss: async () => {
+        log.push({ kind: `${kind} closed`, options });
+        return true;
+      },
       onDidDismiss: async () => ({ role: 'confirm' }),
     }),
   });
@@ -80,7 +83,7 @@ async function open(options: { residences?: Observable<unknown>; user?: User } =
   const nav = {
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
     presentPopover: vi.fn().mockResolvedValue({}),
-    has: vi.fn(() => false),
+    isAvailable: vi.fn(() => false),
     push: vi.fn(),
   };
   const changes = new Subject<User | null>();
@@ -198,6 +201,25 @@ describe('ResidencePage', () => {
       'Falha na comunicação',
       'Nâo foi possível adicionar o condômino, tente novamente',
     ]);
+  });
+
+  it.each([
+    ['a removal', 'removeUserFromResidence', 'Não foi possível remover este condômino, tente novamente.'],
+    ['an approval', 'approveUserOnResidence', 'Não foi possível aprovar o condômino, tente novamente.'],
+  ] as const)('%s the service never answers times out, closes its loading and says so', async (_case, method, text) => {
+    const { page, residenceService, overlays } = await open();
+    vi.useFakeTimers();
+    residenceService[method].mockReturnValue(NEVER);
+    const acting =
+      method === 'removeUserFromResidence'
+        ? page.confirmRemoveResident(BIA as never)
+        : page.confirmAddResident(BIA as never);
+    await vi.advanceTimersByTimeAsync(10000);
+    await acting;
+    vi.useRealTimers();
+    const kinds = overlays.map((o) => o.kind);
+    expect(kinds.slice(kinds.indexOf('loading'))).toEqual(['loading', 'loading closed', 'alert']);
+    expect(overlays.at(-1)!.options).toMatchObject({ header: 'Falha de comunicação', message: text });
   });
 
   it('leaving a residence removes the user and reloads the list', async () => {

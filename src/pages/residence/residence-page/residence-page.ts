@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,12 +17,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, firstValueFrom, forkJoin, map, switchMap, timeout } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap, timeout } from 'rxjs';
 
 import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
 import { HasPermissionDirective } from '../../../components/directives/has-permission.directive';
@@ -47,6 +43,8 @@ import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
 import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { FailureReport, FeedbackService, HideLoading } from '../../../services/feedback.service';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ResidenceService } from '../../../services/residence.service';
@@ -84,6 +82,9 @@ interface Household {
 
 const toResidence = (value: ResidenceLike | string | null): Residence | null =>
   value instanceof Residence ? value : value && typeof value === 'object' ? new Residence(value) : null;
+
+/** The alert of a failed step, as this screen words it. */
+const failed = (message: string, header = COMMUNICATION): FailureReport => ({ alert: header, message, button: 'OK' });
 
 const withTimeout = <T>(source: Observable<T>, ms = TIMEOUT_MS) =>
   source.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() }));
@@ -129,10 +130,7 @@ export class ResidencePage implements OnInit {
   private readonly condoService = inject(CondoService);
   private readonly residenceService = inject(ResidenceService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
   private readonly menu = inject(MenuController);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly pushNotifications = inject(PushNotificationService);
@@ -246,9 +244,10 @@ export class ResidencePage implements OnInit {
         },
         error: (error: AppError) => {
           this.residenceLoadStatus.set('ERROR');
-          void this.alert(
+          void this.feedback.alert(
             error?.messageTitle || COMMUNICATION,
             error?.message || 'Não foi possível baixar seus dados, tente novamente.',
+            'OK',
           );
         },
       });
@@ -358,11 +357,10 @@ export class ResidencePage implements OnInit {
     this.userResidences.update((list) => list.map((r) => (r._id === updated._id ? updated : r)));
   }
 
-  private reread(residenceId: string, ms?: number): Promise<Residence> {
-    const source = this.residenceService
+  private reread(residenceId: string): Observable<Residence> {
+    return this.residenceService
       .getResidenceByIdWithParams(this.condoId, residenceId, this.query)
       .pipe(map((r) => toResidence(r) as Residence));
-    return firstValueFrom(ms ? withTimeout(source, ms) : source);
   }
 
   // ---------- people
@@ -380,79 +378,67 @@ export class ResidencePage implements OnInit {
   async approveUserOnResidence(person: Person): Promise<void> {
     const residence = this.selectedResidence();
     if (!residence?._id) return;
-    const loading = await this.loading('Adicionando');
-    try {
-      await firstValueFrom(
-        withTimeout(this.residenceService.approveUserOnResidence(this.condoId, residence._id, this.personId(person))),
-      );
-    } catch {
-      await loading.dismiss();
-      await this.alert('Falha na comunicação', `Nâo foi possível adicionar o ${this.residentLabel()}, tente novamente`);
-      return;
-    }
+    const loading = await this.feedback.loading('Adicionando');
+    const added = await this.feedback.run(
+      this.residenceService.approveUserOnResidence(this.condoId, residence._id, this.personId(person)),
+      {
+        loading,
+        failure: failed(
+          `Nâo foi possível adicionar o ${this.residentLabel()}, tente novamente`,
+          'Falha na comunicação',
+        ),
+      },
+    );
     // The person is added by now: a failed re-read must not be reported as a failed addition.
-    await this.rereadAndUpdate(residence._id, loading);
+    if (added.ok) await this.rereadAndUpdate(residence._id, loading);
   }
 
   async requestUserOnResidence(person: Person): Promise<void> {
     const residence = this.selectedResidence();
     if (!residence?._id) return;
-    const loading = await this.loading('Carregando...');
-    try {
-      await firstValueFrom(
-        this.residenceService.addUserToResidence(this.condoId, residence._id, this.personId(person)),
-      );
-      this.updateResidence(await this.reread(residence._id));
-      await loading.dismiss();
-    } catch (error) {
-      console.error('Request not sent:', (error as AppError)?.message);
-      await loading.dismiss();
-      await this.alert(COMMUNICATION, `Não foi possível adicionar o ${this.residentLabel()}, tente novamente.`);
-      return;
-    }
-    const toast = await this.toasts.create({
-      message: 'Solicitação foi enviada para a administração do seu condominio',
+    const residenceId = residence._id;
+    const request = this.residenceService
+      .addUserToResidence(this.condoId, residenceId, this.personId(person))
+      .pipe(switchMap(() => this.reread(residenceId)));
+    const reread = await this.feedback.run(request, {
+      loading: 'Carregando...',
+      failure: failed(`Não foi possível adicionar o ${this.residentLabel()}, tente novamente.`),
+    });
+    if (!reread.ok) return;
+    this.updateResidence(reread.value);
+    await this.feedback.toast('Solicitação foi enviada para a administração do seu condominio', {
       duration: 5000,
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
-    await toast.present();
   }
 
   async confirmAddResident(requester: Person): Promise<void> {
     const residence = this.selectedResidence();
     if (!residence?._id) return;
     const residenceId = residence._id;
-    const confirmed = await this.confirm({
+    const confirmed = await this.feedback.confirm({
       header: 'Confirmação',
       message: `Você realmente deseja adicionar o ${this.residentLabel()} ${personName(requester)} na(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
     });
     if (!confirmed) return;
-    const loading = await this.loading('Adicionando...');
-    try {
-      await firstValueFrom(
-        this.residenceService.approveUserOnResidence(this.condoId, residenceId, this.personId(requester)),
-      );
-    } catch {
-      await loading.dismiss();
-      await this.alert(COMMUNICATION, `Não foi possível aprovar o ${this.residentLabel()}, tente novamente.`);
-      return;
-    }
-    await this.rereadAndUpdate(residenceId, loading);
+    const loading = await this.feedback.loading('Adicionando...');
+    const approved = await this.feedback.run(
+      this.residenceService.approveUserOnResidence(this.condoId, residenceId, this.personId(requester)),
+      { loading, failure: failed(`Não foi possível aprovar o ${this.residentLabel()}, tente novamente.`) },
+    );
+    if (approved.ok) await this.rereadAndUpdate(residenceId, loading);
   }
 
   async showResidentOptions(resident: Person): Promise<void> {
     const isSelf = this.personId(resident) === this.user.id;
     if (!this.isVoterOrAdmin() && !isSelf) return;
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        {
-          text: isSelf ? 'Sair' : 'Remover',
-          icon: isSelf ? 'exit' : 'trash',
-          handler: () => void this.confirmRemoveResident(resident),
-        },
-      ],
-    });
-    await sheet.present();
+    await this.feedback.options([
+      {
+        text: isSelf ? 'Sair' : 'Remover',
+        icon: isSelf ? 'exit' : 'trash',
+        handler: () => void this.confirmRemoveResident(resident),
+      },
+    ]);
   }
 
   async confirmRemoveResident(person: Person): Promise<void> {
@@ -462,7 +448,7 @@ export class ResidencePage implements OnInit {
     const isSelf = this.personId(person) === this.user.id;
     const R = this.residentLabel();
     const place = `${this.residenceLabel()} ${residence.identification ?? ''}`;
-    const confirmed = await this.confirm({
+    const confirmed = await this.feedback.confirm({
       header: isSelf ? 'Deixar unidade' : `Remover ${R}`,
       subHeader: 'Cuidado',
       message: isSelf
@@ -470,18 +456,14 @@ export class ResidencePage implements OnInit {
         : `Você realmente deseja remover o ${R} ${personName(person)} da(o) ${place}?`,
     });
     if (!confirmed) return;
-    const loading = await this.loading(isSelf ? 'Saindo...' : 'Removendo...');
-    try {
-      await firstValueFrom(
-        this.residenceService.removeUserFromResidence(this.condoId, residenceId, this.personId(person)),
-      );
-    } catch {
-      await loading.dismiss();
-      await this.alert(COMMUNICATION, `Não foi possível remover este ${R}, tente novamente.`);
-      return;
-    }
+    const loading = await this.feedback.loading(isSelf ? 'Saindo...' : 'Removendo...');
+    const removed = await this.feedback.run(
+      this.residenceService.removeUserFromResidence(this.condoId, residenceId, this.personId(person)),
+      { loading, failure: failed(`Não foi possível remover este ${R}, tente novamente.`) },
+    );
+    if (!removed.ok) return;
     if (isSelf) {
-      await loading.dismiss();
+      await loading();
       this.getResidences();
       return;
     }
@@ -491,17 +473,14 @@ export class ResidencePage implements OnInit {
   async showVoterOptions(voter: Person): Promise<void> {
     if (!this.mayManageResidents()) return;
     const isSelf = this.personId(voter) === this.user.id;
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        { text: 'Alterar', icon: 'swap-horizontal', handler: () => void this.addVoter() },
-        {
-          text: isSelf ? 'Sair' : 'Remover',
-          icon: isSelf ? 'exit' : 'trash',
-          handler: () => void this.confirmRemoveVoter(),
-        },
-      ],
-    });
-    await sheet.present();
+    await this.feedback.options([
+      { text: 'Alterar', icon: 'swap-horizontal', handler: () => void this.addVoter() },
+      {
+        text: isSelf ? 'Sair' : 'Remover',
+        icon: isSelf ? 'exit' : 'trash',
+        handler: () => void this.confirmRemoveVoter(),
+      },
+    ]);
   }
 
   async addVoter(): Promise<void> {
@@ -513,22 +492,20 @@ export class ResidencePage implements OnInit {
       usersToHide: voterId ? [voterId] : [],
     });
     if (!data) return;
-    const loading = await this.loading('Adicionando...');
-    try {
-      await firstValueFrom(
-        withTimeout(this.residenceService.changeResidenceVoter(this.condoId, residenceId, this.personId(data))),
-      );
-    } catch {
-      await loading.dismiss();
-      const V = this.voterLabel();
-      await this.alert(
-        COMMUNICATION,
-        residence.voter
-          ? `Não foi possível alterar o ${V}, tente novamente.`
-          : `Não foi possível adicionar um ${V}, tente novamente.`,
-      );
-      return;
-    }
+    const V = this.voterLabel();
+    const loading = await this.feedback.loading('Adicionando...');
+    const changed = await this.feedback.run(
+      this.residenceService.changeResidenceVoter(this.condoId, residenceId, this.personId(data)),
+      {
+        loading,
+        failure: failed(
+          residence.voter
+            ? `Não foi possível alterar o ${V}, tente novamente.`
+            : `Não foi possível adicionar um ${V}, tente novamente.`,
+        ),
+      },
+    );
+    if (!changed.ok) return;
     if (voterId === this.user.id && !residence.isUser(this.user.id)) {
       const remaining = this.userResidences().filter((r) => r._id !== residenceId);
       this.userResidences.set(remaining);
@@ -538,33 +515,30 @@ export class ResidencePage implements OnInit {
         this.selectedResidenceId.set('');
         this.detailsStatus.set(new LoadStatus());
       }
-      await loading.dismiss();
+      await loading();
       return;
     }
-    await this.rereadAndUpdate(residenceId, loading, TIMEOUT_MS);
+    await this.rereadAndUpdate(residenceId, loading);
   }
 
   async confirmRemoveVoter(): Promise<void> {
     const residence = this.selectedResidence();
     if (!residence?._id) return;
-    const residenceId = residence._id;
     const V = this.voterLabel();
-    const confirmed = await this.confirm({
+    const confirmed = await this.feedback.confirm({
       header: `Remover ${V}`,
       subHeader: 'Cuidado',
       message: `Você realmente deseja deixar de ser o ${V} da(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
     });
     if (!confirmed) return;
-    const loading = await this.loading('Removendo...');
-    try {
-      await firstValueFrom(this.residenceService.removeVoterFromResidence(this.condoId, residenceId));
-    } catch {
-      await loading.dismiss();
-      await this.alert(COMMUNICATION, 'Não foi possível remover o votante, tente novamente.');
-      return;
-    }
-    await loading.dismiss();
-    this.getResidences();
+    const removed = await this.feedback.run(
+      this.residenceService.removeVoterFromResidence(this.condoId, residence._id),
+      {
+        loading: 'Removendo...',
+        failure: failed('Não foi possível remover o votante, tente novamente.'),
+      },
+    );
+    if (removed.ok) this.getResidences();
   }
 
   async showResidencePickerModal(): Promise<void> {
@@ -575,27 +549,22 @@ export class ResidencePage implements OnInit {
     });
     const picked = data ? toResidence(data) : null;
     if (!picked?._id) return;
-    const loading = await this.loading('Adicionando...');
+    const loading = await this.feedback.loading('Adicionando...');
     if (!picked.isOwner(this.user.id)) {
-      try {
-        await firstValueFrom(
-          withTimeout(this.residenceService.addUserToResidence(this.condoId, picked._id, this.user.id)),
-        );
-      } catch {
-        await loading.dismiss();
-        await this.alert(COMMUNICATION, `Não foi possível adicionar este ${this.residentLabel()}, tente novamente.`);
-        return;
-      }
+      const joined = await this.feedback.run(
+        this.residenceService.addUserToResidence(this.condoId, picked._id, this.user.id),
+        { loading, failure: failed(`Não foi possível adicionar este ${this.residentLabel()}, tente novamente.`) },
+      );
+      if (!joined.ok) return;
     }
-    try {
-      const reread = await this.reread(picked._id, TIMEOUT_MS);
-      this.userResidences.update((list) => [...list, reread]);
-      this.selectResidence(reread);
-      await loading.dismiss();
-    } catch {
-      await loading.dismiss();
-      await this.alert(COMMUNICATION, `Não foi possível atualizar esta(e) ${this.residenceLabel()}, tente novamente.`);
-    }
+    const reread = await this.feedback.run(this.reread(picked._id), {
+      loading,
+      failure: failed(`Não foi possível atualizar esta(e) ${this.residenceLabel()}, tente novamente.`),
+    });
+    if (!reread.ok) return;
+    this.userResidences.update((list) => [...list, reread.value]);
+    this.selectResidence(reread.value);
+    await loading();
   }
 
   // ---------- popover, panic events and histories
@@ -622,31 +591,27 @@ export class ResidencePage implements OnInit {
     const residence = this.selectedResidence();
     if (!residence?._id) return;
     const on = residence.params?.residentCanUsePanicEvent === true;
-    const confirmed = await this.confirm({
+    const confirmed = await this.feedback.confirm({
       header: 'Eventos de pânico',
       message: `${on ? 'Desativar' : 'Ativar'} eventos de panico na(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
     });
     if (!confirmed) return;
-    const loading = await this.loading('Aguarde...');
-    try {
-      await firstValueFrom(this.residenceService.updatePanicEvent(this.condoId, residence._id, !on));
-    } catch {
-      await loading.dismiss();
-      await this.toast(`Não foi possível ${on ? 'desativar' : 'ativar'} eventos de pânico`, 2500);
-      return;
-    }
+    const switched = await this.feedback.run(this.residenceService.updatePanicEvent(this.condoId, residence._id, !on), {
+      loading: 'Aguarde...',
+      failure: { toast: `Não foi possível ${on ? 'desativar' : 'ativar'} eventos de pânico` },
+    });
+    if (!switched.ok) return;
     const updated = Object.assign(Object.create(Object.getPrototypeOf(residence)) as Residence, residence, {
       params: { ...(residence.params ?? {}), residentCanUsePanicEvent: !on, lastPanicEventUpdatedBy: this.user },
     });
     this.selectedResidence.set(updated);
     this.userResidences.update((list) => list.map((r) => (r._id === updated._id ? updated : r)));
-    await loading.dismiss();
-    await this.toast(`Eventos de pânico ${on ? 'desativado' : 'ativado'} com sucesso!`, 2500);
+    await this.feedback.toast(`Eventos de pânico ${on ? 'desativado' : 'ativado'} com sucesso!`);
   }
 
-  private async pushHistory(name: string): Promise<void> {
+  private async pushHistory(name: KnownPage): Promise<void> {
     // The history screens belong to a later feature; until they exist the item opens nothing.
-    if (!this.nav.has(name)) return;
+    if (!this.nav.isAvailable(name)) return;
     await this.nav.push(name, { residence: this.selectedResidence() });
   }
 
@@ -736,42 +701,14 @@ export class ResidencePage implements OnInit {
     return person._id ?? person.id ?? '';
   }
 
-  private async rereadAndUpdate(residenceId: string, loading: HTMLIonLoadingElement, ms?: number): Promise<void> {
-    try {
-      this.updateResidence(await this.reread(residenceId, ms));
-      await loading.dismiss();
-    } catch {
-      await loading.dismiss();
-      await this.alert(COMMUNICATION, `Não foi possível atualizar os dados da(o) ${this.residenceLabel()}.`);
-    }
-  }
-
-  private async loading(message: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadings.create({ message });
-    await loading.present();
-    return loading;
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-  }
-
-  private async confirm(options: { header: string; subHeader?: string; message: string }): Promise<boolean> {
-    const alert = await this.alerts.create({
-      ...options,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
-      ],
+  /** Re-reads the residence under the caller's loading and closes it; a failure says the re-read failed. */
+  private async rereadAndUpdate(residenceId: string, loading: HideLoading): Promise<void> {
+    const reread = await this.feedback.run(this.reread(residenceId), {
+      loading,
+      failure: failed(`Não foi possível atualizar os dados da(o) ${this.residenceLabel()}.`),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  }
-
-  private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration });
-    await toast.present();
+    if (!reread.ok) return;
+    this.updateResidence(reread.value);
+    await loading();
   }
 }

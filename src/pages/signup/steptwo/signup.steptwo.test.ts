@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { Condo, CondoRecord } from '../../../models/condo';
 import { User, UserRecord } from '../../../models/user';
 import { CondoRequestService } from '../../../services/condo-request.service';
@@ -13,8 +12,6 @@ import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepTwoPage, condoSearchQuery, searchPattern } from './signup.steptwo';
-
-class PendingPage {}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -65,7 +62,6 @@ describe('SignUpStepTwoPage', () => {
         { provide: UserService, useValue: userService },
         { provide: NavService, useValue: nav },
         { provide: SessionService, useValue: session },
-        { provide: CLASS_PAGES, useValue: { PendingCondoApprovalPage: async () => PendingPage } },
       ],
     });
     const fixture = TestBed.createComponent(SignUpStepTwoPage);
@@ -151,7 +147,7 @@ describe('SignUpStepTwoPage', () => {
     expect(userService.updateUser).toHaveBeenCalledExactlyOnceWith('u1', { signupStep: 0 });
     expect(session.user?.id).toBe('u1');
     const [target, params] = nav.setRoot.mock.calls[0] as [unknown, Record<string, unknown>];
-    expect(target).toBe(PendingPage);
+    expect(target).toBe('PendingCondoApprovalPage');
     expect(params['condo']).toBe(PALMEIRAS);
     expect(params['user']).toBe(session.user);
     expect(params['condoRequests']).toEqual([

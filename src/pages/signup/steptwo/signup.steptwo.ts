@@ -39,7 +39,6 @@ import {
 import { Condo } from '../../../models/condo';
 import { CondoRequestStatus } from '../../../models/condo-request';
 import { User } from '../../../models/user';
-import { CLASS_PAGES } from '../../../app/class-pages';
 import { CondoRequestService } from '../../../services/condo-request.service';
 import { CondoService } from '../../../services/condo.service';
 import { AppError, ErrorBuilder } from '../../../services/error-builder';
@@ -106,7 +105,6 @@ export class SignUpStepTwoPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly classPages = inject(CLASS_PAGES);
   private readonly util = inject(UtilService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
@@ -222,7 +220,7 @@ export class SignUpStepTwoPage implements OnInit {
     } else if (user.hasApprovedCondo()) {
       await this.nav.pop();
     } else {
-      await this.nav.setRoot(await this.classPages.PendingCondoApprovalPage(), {
+      await this.nav.setRoot('PendingCondoApprovalPage', {
         condo,
         user,
         condoRequests: [{ ...this.condoRequest, condo, status: CondoRequestStatus.PENDING, user, residence: null }],

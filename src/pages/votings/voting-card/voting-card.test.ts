@@ -65,7 +65,7 @@ async function mount(record: VotingOccurrence, user = makeUser()) {
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
       { provide: OccurrenceService, useValue: service },
-      { provide: NavService, useValue: { has: () => false, push: vi.fn(), presentModal: vi.fn() } },
+      { provide: NavService, useValue: { isAvailable: () => false, push: vi.fn(), presentModal: vi.fn() } },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },

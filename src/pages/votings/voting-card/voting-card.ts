@@ -47,6 +47,7 @@ import { VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { UtilService } from '../../../services/util.service';
@@ -242,7 +243,6 @@ export class VotingCardComponent implements OnChanges {
   }
 
   async editVoting(): Promise<void> {
-    if (!this.nav.has('VotingOccurrencePage')) return;
     await this.nav.push('VotingOccurrencePage', { occurrence: this.voting(), [VIEW_CALLBACK]: () => undefined });
   }
 
@@ -356,7 +356,6 @@ export class VotingCardComponent implements OnChanges {
   // ---------- other screens
 
   async showCommentModal(): Promise<void> {
-    if (!this.nav.has('CommentModalPage')) return;
     const voting = this.voting();
     await this.nav.presentModal('CommentModalPage', { occurrence: voting, condoId: this.condo()?.id });
     if (this.data) this.data.commentsTotal = voting.commentsTotal;
@@ -366,8 +365,9 @@ export class VotingCardComponent implements OnChanges {
   async goToUserDetails(): Promise<void> {
     const user = this.user();
     if (!user || !(user.isOwner() || user.isAdmin())) return;
-    if (!this.nav.has('CondoResidentDetailsPage')) return;
-    await this.nav.push('CondoResidentDetailsPage', { resident: this.voting().createdBy?.id });
+    const details: KnownPage = 'CondoResidentDetailsPage';
+    if (!this.nav.isAvailable(details)) return;
+    await this.nav.push(details, { resident: this.voting().createdBy?.id });
   }
 
   showImageOnViewer(url: string | undefined): void {

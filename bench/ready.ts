@@ -1,0 +1,69 @@
+/** What makes a first screen ready: checked in the page at every frame, so it must not use anything from outside. */
+export type ReadySpec = { screen: 'welcome' | 'login' | 'control' } | { screen: 'dashboard'; firstRow: string[] };
+
+/** What the page records in the first frame in which its screen is ready. */
+export interface ReadyMark {
+  /** Since navigation start. */
+  ms: number;
+  /** Wall-clock time of that frame, to cut the stand-in's journal there. */
+  epochMs: number;
+  /** Every resource fetched completely by then. */
+  resources: string[];
+}
+
+declare global {
+  interface Window {
+    __benchReady?: ReadyMark;
+  }
+}
+
+export const LOADING_INDICATORS = 'ion-loading, ion-spinner, ion-progress-bar, ion-skeleton-text, .loading-card';
+
+/** Installed before the app's scripts; leaves `window.__benchReady` once the screen shows its content. */
+export function watchReady({ spec, loading }: { spec: ReadySpec; loading: string }): void {
+  performance.setResourceTimingBufferSize(100_000);
+  const onScreen = (el: Element | null | undefined): boolean => {
+    if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const textShown = (selector: string, text: string) =>
+    [...document.querySelectorAll(selector)].some((el) => el.textContent?.trim() === text && onScreen(el));
+  const ready = (): boolean => {
+    switch (spec.screen) {
+      case 'welcome': {
+        const logo = document.querySelector<HTMLImageElement>('welcome-page img.logo');
+        return (
+          !!logo?.complete &&
+          logo.naturalWidth > 0 &&
+          onScreen(logo) &&
+          textShown('welcome-page h2', 'Seja bem vindo ao Morvane!')
+        );
+      }
+      case 'login':
+        return (
+          onScreen(document.querySelector('login-page ion-input[formcontrolname="username"] input')) &&
+          textShown('login-page ion-button.sign-in', 'Entrar')
+        );
+      case 'dashboard': {
+        const names = [...document.querySelectorAll('page-dashboard .tiles:not(.config) .tile-name')];
+        return (
+          spec.firstRow.every((name, i) => names[i]?.textContent?.trim() === name && onScreen(names[i])) &&
+          ![...document.querySelectorAll(loading)].some(onScreen)
+        );
+      }
+      case 'control':
+        return onScreen(document.getElementById('ready'));
+    }
+  };
+  const frame = () => {
+    if (!ready()) return void requestAnimationFrame(frame);
+    const ms = performance.now();
+    window.__benchReady = {
+      ms,
+      epochMs: performance.timeOrigin + ms,
+      resources: performance.getEntriesByType('resource').map((e) => e.name),
+    };
+  };
+  requestAnimationFrame(frame);
+}

@@ -1,0 +1,448 @@
+/*
+ * The gate's access records, the visitor credentials issued on them (QR codes, virtual keys, plates,
+ * passwords), the condo's access devices and a user's own contacts. Versions 1 and 2 share one store.
+ *
+ * Reads need a member of the condo; residents see only what concerns their residences. Records of
+ * accesses and devices change only by the gate or the administration; a resident asks a key only for
+ * a person of a running liberation of his own residence. A user's contacts are reachable by that user
+ * alone. Visitors' personal data go masked to everyone but the administration.
+ */
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { badRequest, HttpError, notFound } from '../../errors.ts';
+import { readQuery, runGet, runList } from '../../query.ts';
+import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
+import type { Doc, Store } from '../../store.ts';
+import { maskContact } from '../gate/records.ts';
+import { forbidden, hasId, idOf, isManager, isStaff, requireMember } from '../../access.ts';
+import { isResidencePerson } from '../household/routes.ts';
+
+type Params = Record<string, string>;
+
+const VERSIONS: Version[] = [1, 2];
+
+const USER_KEY_TYPES = ['QR', 'VIRTUAL_KEY'];
+const GATE_KEY_TYPES = ['QR', 'VEHICLE_PLATE', 'SN', 'FACIAL'];
+const SERVICE_FIELDS = ['_id', 'condo', 'createdAt', 'createdBy', 'updatedAt', 'updatedBy'];
+
+/** Reference paths of the records only these routes write. */
+export function declareAccessLiberationCollections(store: Store): void {
+  store.declare('userContacts', { refs: { user: 'users', picture: 'files', 'ids.pictures': 'files' } });
+  store.declare('accesses', { refs: { userContact: 'userContacts' } });
+  store.declare('devices', {
+    refs: {
+      'owner.condoContact': 'condoContacts',
+      'owner.userContact': 'userContacts',
+      'owner.condoVehicle': 'vehicles',
+      permission: 'occurrences',
+    },
+    hidden: ['serialHash'],
+  });
+}
+
+function requireStaff(request: FastifyRequest, condoId: string): Doc {
+  const user = requireMember(request, condoId);
+  if (!isStaff(user, condoId)) throw forbidden('only the administration or the gate may do this');
+  return user;
+}
+
+const ownResidences = (store: Store, user: Doc, condoId: string) =>
+  store
+    .all('residences')
+    .filter((r) => r.condo === condoId && isResidencePerson(user, r))
+    .map((r) => r._id);
+
+/** A client body as stored: references as ids, none of the fields the service owns. */
+function clientFields(store: Store, collection: string, request: FastifyRequest): Record<string, unknown> {
+  const fields = toRefIds(store, collection, bodyObject(request));
+  for (const key of SERVICE_FIELDS) delete fields[key];
+  return fields;
+}
+
+function findInCondo(store: Store, collection: string, id: string, condoId: string): Doc {
+  const doc = store.get(collection, id);
+  if (!doc || doc.condo !== condoId) throw notFound(`${collection} ${id}`);
+  return doc;
+}
+
+/** Populated visitors go masked to all but the administration. */
+function maskPopulated(viewer: Doc, condoId: string, doc: Doc, members: string[]): Doc {
+  if (isManager(viewer, condoId)) return doc;
+  const out: Doc = { ...doc };
+  for (const key of members) {
+    const held = out[key];
+    if (held && typeof held === 'object' && !Array.isArray(held)) out[key] = maskContact(held as Doc);
+  }
+  return out;
+}
+
+function sendPage(
+  reply: FastifyReply,
+  store: Store,
+  collection: string,
+  rawQuery: unknown,
+  scope: Record<string, unknown>,
+  shape: (doc: Doc) => Doc,
+) {
+  const query = readQuery((rawQuery ?? {}) as Record<string, unknown>);
+  const { total, items } = runList(store, collection, query, scope);
+  reply.header('count', String(total));
+  return query.count && query.limit === undefined ? [total] : items.map(shape);
+}
+
+const newSerial = () => randomBytes(8).toString('hex').toUpperCase();
+const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/** A device as replied: a password credential never travels back, not even hashed. */
+function deviceReply(doc: Doc): Doc {
+  const { serialHash: _, ...rest } = doc;
+  return rest as Doc;
+}
+
+// ---------- accesses
+
+/** Staff see every access; residents those of their residences and those they registered. */
+function accessScope(store: Store, user: Doc, condoId: string): Record<string, unknown> {
+  if (isStaff(user, condoId)) return { condo: condoId };
+  return {
+    condo: condoId,
+    $or: [{ residence: { $in: ownResidences(store, user, condoId) } }, { user: user._id }, { createdBy: user._id }],
+  };
+}
+
+/** The time the gate's list filters and shows an access by: its entry, else its exit. */
+function latestAccessOf(doc: Record<string, unknown>): unknown {
+  return doc.inDate || doc.outDate || doc.createdAt || null;
+}
+
+/** Records stored without `latestAccess` (older data) get it once, before the list filters on it. */
+function fillLatestAccess(store: Store, condoId: string): void {
+  for (const doc of store.all('accesses')) {
+    if (doc.condo === condoId && doc.latestAccess === undefined) {
+      store.update('accesses', doc._id, { latestAccess: latestAccessOf(doc) });
+    }
+  }
+}
+
+// ---------- visitor credentials
+
+function requireKeyEnabled(condo: Doc | undefined, type: string): void {
+  const hardware = (condo?.hardwareParams ?? {}) as Record<string, unknown>;
+  const enabled =
+    type === 'QR'
+      ? hardware.visitorsQRCodeFromUser === 'ENABLED' || hardware.visitorPrintedQrCode === true
+      : hardware.visitorsVirtualKeyFromUser === 'ENABLED';
+  if (!enabled) throw forbidden('this condo issues no such visitor key');
+}
+
+/** The liberation a resident shares a key of: his own residence's, running now, naming the person. */
+function requireKeyLiberation(store: Store, user: Doc, condoId: string, body: Record<string, unknown>): Doc {
+  const liberationId = idOf(body.permission);
+  if (!liberationId) throw badRequest('permission is required');
+  const liberation = findInCondo(store, 'occurrences', liberationId, condoId);
+  if (liberation.type !== 'GATE' || liberation.subType !== 'ACCESS') throw badRequest('not a visitor liberation');
+  const residence = idOf(liberation.residence);
+  const mine =
+    liberation.createdBy === user._id || (!!residence && ownResidences(store, user, condoId).includes(residence));
+  if (!mine && !isStaff(user, condoId)) throw forbidden('not a liberation of your residence');
+  if (['CLOSED', 'CANCELED'].includes(liberation.status)) throw forbidden('this liberation is no longer valid');
+  if (liberation.endDate && new Date(liberation.endDate).getTime() < Date.now()) {
+    throw forbidden('this liberation has ended');
+  }
+  const contact = idOf(body.condoContact);
+  const userContact = idOf(body.userContact);
+  const named =
+    (contact && hasId(liberation.condoContacts, contact)) ||
+    (userContact && hasId(liberation.userContacts, userContact));
+  if (!named) throw badRequest('the person is not authorized on this liberation');
+  return liberation;
+}
+
+// ---------- devices
+
+function deviceScope(store: Store, user: Doc, condoId: string): Record<string, unknown> {
+  if (isStaff(user, condoId)) return { condo: condoId };
+  return {
+    condo: condoId,
+    $or: [{ 'owner.user': user._id }, { 'owner.residence': { $in: ownResidences(store, user, condoId) } }],
+  };
+}
+
+/** The administration, or the gate where the condo lets it. */
+function requireDeviceChange(store: Store, request: FastifyRequest, condoId: string, flag: string): Doc {
+  const user = requireMember(request, condoId);
+  if (isManager(user, condoId)) return user;
+  const hardware = (store.get('condos', condoId)?.hardwareParams ?? {}) as Record<string, unknown>;
+  if (hasId(user.condosGatekeeper, condoId) && hardware[flag] === true) return user;
+  throw forbidden('not allowed to change the condo devices');
+}
+
+// ---------- user contacts
+
+function requireSelf(request: FastifyRequest, userId: string): Doc {
+  const user = request.user!;
+  if (user._id !== userId) throw new HttpError(403, 'FORBIDDEN', 'only the user reaches his own contacts');
+  return user;
+}
+
+// ---------- routes
+
+export function installAccessLiberation(app: FastifyInstance): void {
+  const store = app.store;
+  const on = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
+  ) => route(app, { method, path, versions: VERSIONS, handler: async (request, reply) => handler(request, reply) });
+  const params = (request: FastifyRequest) => request.params as Params;
+  const A = 'condos/:condoId/accesses';
+
+  on('GET', A, (request, reply) => {
+    const { condoId } = params(request);
+    const user = requireMember(request, condoId);
+    fillLatestAccess(store, condoId);
+    return sendPage(reply, store, 'accesses', request.query, accessScope(store, user, condoId), (doc) =>
+      maskPopulated(user, condoId, doc, ['condoContact', 'userContact']),
+    );
+  });
+
+  // Visitors inside now: entered within the last `days` days (1 when not given) and not gone out.
+  on('GET', `${A}/activeAccesses`, (request) => {
+    const { condoId } = params(request);
+    const user = requireMember(request, condoId);
+    const { days } = (request.query ?? {}) as Record<string, unknown>;
+    const span = days === undefined || days === '' ? 1 : Number(days);
+    if (!Number.isFinite(span) || span <= 0) throw badRequest('days must be a positive number');
+    const since = new Date(Date.now() - span * 24 * 60 * 60 * 1000).toISOString();
+    const { items } = runList(store, 'accesses', readQuery({ $sort: '-inDate', $populate: ['condoContact'] }), {
+      $and: [
+        accessScope(store, user, condoId),
+        { status: { $ne: 'CANCELED' } },
+        { inDate: { $gte: since } },
+        { $or: [{ outDate: null }, { outDate: { $exists: false } }] },
+      ],
+    });
+    return items.map((doc) => maskPopulated(user, condoId, doc, ['condoContact', 'userContact']));
+  });
+
+  on('GET', `${A}/:id`, (request) => {
+    const { condoId, id } = params(request);
+    const user = requireMember(request, condoId);
+    const query = readQuery((request.query ?? {}) as Record<string, unknown>);
+    const doc = runGet(store, 'accesses', id, query, accessScope(store, user, condoId));
+    if (!doc) throw notFound(`accesses ${id}`);
+    return maskPopulated(user, condoId, doc, ['condoContact', 'userContact']);
+  });
+
+  on('POST', A, (request, reply) => {
+    const { condoId } = params(request);
+    const user = requireStaff(request, condoId);
+    const { local, place, ...fields } = clientFields(store, 'accesses', request);
+    if (!fields.condoContact && !fields.user && !fields.userContact) {
+      throw badRequest('an access names a visitor, a user or a user contact');
+    }
+    const residence = idOf(fields.residence);
+    if (residence) findInCondo(store, 'residences', residence, condoId);
+    reply.code(201);
+    return store.insert('accesses', {
+      status: 'APPROVED',
+      source: 'GATE',
+      ...fields,
+      latestAccess: latestAccessOf(fields),
+      ...(local || place ? { place: local ?? place } : {}),
+      condo: condoId,
+      createdBy: user._id,
+    });
+  });
+
+  on('PUT', `${A}/:id`, (request) => {
+    const { condoId, id } = params(request);
+    const user = requireStaff(request, condoId);
+    findInCondo(store, 'accesses', id, condoId);
+    const changes = clientFields(store, 'accesses', request);
+    if (changes.status === 'CANCELED')
+      Object.assign(changes, { canceledAt: new Date().toISOString(), canceledBy: user._id });
+    return store.update('accesses', id, { ...changes, updatedBy: user._id });
+  });
+
+  on('DELETE', `${A}/:id`, (request) => {
+    const { condoId, id } = params(request);
+    requireStaff(request, condoId);
+    findInCondo(store, 'accesses', id, condoId);
+    return store.remove('accesses', id);
+  });
+
+  on('POST', `${A}/generateVisitorDevice/fromUser`, (request, reply) => {
+    const { condoId } = params(request);
+    const user = requireMember(request, condoId);
+    const body = bodyObject(request);
+    const type = typeof body.type === 'string' ? body.type : '';
+    if (!USER_KEY_TYPES.includes(type)) throw badRequest(`type must be one of ${USER_KEY_TYPES.join(', ')}`);
+    requireKeyEnabled(store.get('condos', condoId), type);
+    const liberation = requireKeyLiberation(store, user, condoId, body);
+    reply.code(201);
+    return deviceReply(
+      store.insert('devices', {
+        condo: condoId,
+        type,
+        status: 'ACTIVE',
+        serial: newSerial(),
+        permission: liberation._id,
+        validFrom: liberation.startDate ?? null,
+        validUntil: liberation.endDate ?? null,
+        owner: {
+          ...(idOf(body.condoContact) ? { condoContact: idOf(body.condoContact) } : {}),
+          ...(idOf(body.userContact) ? { userContact: idOf(body.userContact) } : {}),
+          residence: idOf(liberation.residence) ?? null,
+        },
+        hardwareAttributes: {},
+        accessGroups: [],
+        createdBy: user._id,
+      }),
+    );
+  });
+
+  on('POST', `${A}/generateVisitorDevice/fromGatekeeper`, (request, reply) => {
+    const { condoId } = params(request);
+    const user = requireStaff(request, condoId);
+    const body = bodyObject(request);
+    const type = typeof body.type === 'string' ? body.type : '';
+    if (!GATE_KEY_TYPES.includes(type)) throw badRequest(`type must be one of ${GATE_KEY_TYPES.join(', ')}`);
+    const contactId = idOf(body.condoContact);
+    if (!contactId) throw badRequest('condoContact is required');
+    findInCondo(store, 'condoContacts', contactId, condoId);
+    const residence = idOf(body.residence);
+    if (residence) findInCondo(store, 'residences', residence, condoId);
+    const vehicle = idOf(body.condoVehicle);
+    if (vehicle) findInCondo(store, 'vehicles', vehicle, condoId);
+    const given = typeof body.serial === 'string' ? body.serial.trim() : '';
+    if ((type === 'SN' || type === 'VEHICLE_PLATE') && !given) throw badRequest('serial is required for this type');
+    const serial = type === 'VEHICLE_PLATE' ? given.toUpperCase() : type === 'SN' ? given : newSerial();
+    const device = store.insert('devices', {
+      condo: condoId,
+      type,
+      status: 'ACTIVE',
+      // A password is kept only as its digest.
+      ...(type === 'SN' ? { serialHash: digest(serial) } : { serial }),
+      owner: { condoContact: contactId, residence: residence ?? null, condoVehicle: vehicle ?? null },
+      approvedByName: typeof body.approvedByName === 'string' ? body.approvedByName : '',
+      accessType: body.accessType ?? 'VISITOR',
+      obs: typeof body.obs === 'string' ? body.obs : '',
+      hardwareAttributes: {},
+      accessGroups: [],
+      createdBy: user._id,
+    });
+    reply.code(201);
+    return { ...deviceReply(device), serial };
+  });
+
+  // Access devices.
+  const D = 'condos/:condoId/devices';
+
+  on('GET', D, (request, reply) => {
+    const { condoId } = params(request);
+    const user = requireMember(request, condoId);
+    return sendPage(reply, store, 'devices', request.query, deviceScope(store, user, condoId), deviceReply);
+  });
+
+  on('GET', `${D}/:id`, (request) => {
+    const { condoId, id } = params(request);
+    const user = requireMember(request, condoId);
+    const query = readQuery((request.query ?? {}) as Record<string, unknown>);
+    const doc = runGet(store, 'devices', id, query, deviceScope(store, user, condoId));
+    if (!doc) throw notFound(`devices ${id}`);
+    return deviceReply(doc);
+  });
+
+  const createDevice = (request: FastifyRequest, user: Doc, condoId: string) => {
+    const { serialHash: _, ...fields } = clientFields(store, 'devices', request);
+    return deviceReply(
+      store.insert('devices', { status: 'ACTIVE', accessGroups: [], ...fields, condo: condoId, createdBy: user._id }),
+    );
+  };
+
+  on('POST', D, (request, reply) => {
+    const { condoId } = params(request);
+    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
+    reply.code(201);
+    return createDevice(request, user, condoId);
+  });
+
+  on('POST', `${D}/import`, (request, reply) => {
+    const { condoId } = params(request);
+    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
+    reply.code(201);
+    return createDevice(request, user, condoId);
+  });
+
+  on('PUT', `${D}/:id`, (request) => {
+    const { condoId, id } = params(request);
+    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
+    findInCondo(store, 'devices', id, condoId);
+    const { serialHash: _, ...changes } = clientFields(store, 'devices', request);
+    return deviceReply(store.update('devices', id, { ...changes, updatedBy: user._id })!);
+  });
+
+  on('PUT', `${D}/:id/sync`, (request) => {
+    const { condoId, id } = params(request);
+    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
+    findInCondo(store, 'devices', id, condoId);
+    return deviceReply(
+      store.update('devices', id, { status: 'SYNCED', syncedAt: new Date().toISOString(), updatedBy: user._id })!,
+    );
+  });
+
+  on('DELETE', `${D}/:id`, (request) => {
+    const { condoId, id } = params(request);
+    requireDeviceChange(store, request, condoId, 'gatekeeperCanDeleteDevice');
+    findInCondo(store, 'devices', id, condoId);
+    return deviceReply(store.remove('devices', id)!);
+  });
+
+  // A user's own contacts.
+  const UC = 'users/:userId/contacts';
+  const ownContact = (userId: string, id: string) => {
+    const doc = store.get('userContacts', id);
+    if (!doc || doc.user !== userId) throw notFound(`userContacts ${id}`);
+    return doc;
+  };
+
+  on('GET', UC, (request, reply) => {
+    const { userId } = params(request);
+    requireSelf(request, userId);
+    return sendPage(reply, store, 'userContacts', request.query, { user: userId }, (doc) => doc);
+  });
+
+  on('GET', `${UC}/:id`, (request) => {
+    const { userId, id } = params(request);
+    requireSelf(request, userId);
+    const doc = runGet(store, 'userContacts', id, readQuery((request.query ?? {}) as Record<string, unknown>), {
+      user: userId,
+    });
+    if (!doc) throw notFound(`userContacts ${id}`);
+    return doc;
+  });
+
+  on('POST', UC, (request, reply) => {
+    const { userId } = params(request);
+    requireSelf(request, userId);
+    const { user: _, ...fields } = clientFields(store, 'userContacts', request);
+    reply.code(201);
+    return store.insert('userContacts', { type: 'VISITOR', ...fields, user: userId, createdBy: userId });
+  });
+
+  on('PUT', `${UC}/:id`, (request) => {
+    const { userId, id } = params(request);
+    requireSelf(request, userId);
+    ownContact(userId, id);
+    const { user: _, ...changes } = clientFields(store, 'userContacts', request);
+    return store.update('userContacts', id, { ...changes, updatedBy: userId });
+  });
+
+  on('DELETE', `${UC}/:id`, (request) => {
+    const { userId, id } = params(request);
+    requireSelf(request, userId);
+    ownContact(userId, id);
+    return store.remove('userContacts', id);
+  });
+}

@@ -1,0 +1,201 @@
+/* Demo condos: two condos, their residences and a pending join request. */
+import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
+import { SEED_IDS } from '../../seed/ids.ts';
+import type { SeedData } from '../../store.ts';
+import { PALMEIRAS_LIBERATION_SETTINGS } from '../access-liberation/seed.ts';
+
+const C = SEED_IDS.condos;
+const R = SEED_IDS.residences;
+const U = SEED_IDS.users;
+
+/** A condo's switch map as a condo built with defaults holds it. */
+const DEFAULT_PARAMS = {
+  newUsers: 'NEED_REQUEST',
+  publicOccurrencesCreation: 'ONLY_ADMINS',
+  privateOccurrencesCreation: 'ONLY_ADMINS',
+  residentsOccurrencesCreation: 'ENABLED',
+  commentsModeration: 'NONE',
+  residenceCreation: 'PROHIBITED',
+  finance: 'ONLY_ADMINS',
+  financeModule: 'ENABLED',
+  accessLiberation: 'ENABLED',
+  deviceAccessRequest: 'ENABLED',
+  deliveries: 'ENABLED',
+  deliveriesTracking: 'DISABLED',
+  keys: 'ENABLED',
+  voting: 'ENABLED',
+  reservations: 'ENABLED',
+  condoDocuments: 'ENABLED',
+  ads: 'ENABLED',
+  maintenance: 'ENABLED',
+  maintenanceTickets: 'ENABLED',
+  maintenanceTicketsVisibility: 'RESTRICTED',
+  lostAndFounds: 'ENABLED',
+  condoRating: 'ENABLED',
+  condoFaq: 'ENABLED',
+  advices: 'ENABLED',
+  occurrences: 'ENABLED',
+  virtualKey: 'DISABLED',
+  cameras: 'DISABLED',
+  pets: 'ENABLED',
+  panicButton: 'ENABLED',
+  intercom: 'DISABLED',
+  gateChat: 'DISABLED',
+  residenceHardwareEventsHistory: 'DISABLED',
+  dependents: 'ENABLED',
+  constructions: 'ENABLED',
+};
+
+const LINEAR = {
+  licence: '',
+  enabled: false,
+  receivers: [],
+  residentQrCode: false,
+  residentQrCodeCredits: 1,
+  residentQrCodeTime: 5,
+  residentPasswordFormat: 'ONLY-PASS',
+};
+
+function condo(extra: Record<string, unknown>): Record<string, unknown> {
+  return {
+    _id: extra._id,
+    pictures: [],
+    documents: [],
+    selfConfig: 'ENABLED',
+    country: 'Brasil',
+    generalParams: {},
+    reservationParams: {},
+    linear: LINEAR,
+    timeZone: 'America/Sao_Paulo',
+    boleto: { enabled: false },
+    marketplace: false,
+    location: null,
+    googlePlaceId: '',
+    createdBy: U.sindico,
+    createdAt: CREATED,
+    updatedAt: CREATED,
+    ...extra,
+  };
+}
+
+const RESIDENCE_PARAMS = {
+  residentCanUseQRCode: false,
+  residentCanShareVisitorQRCode: false,
+  residentCanUseVirtualKey: false,
+  residentCanUseKeyboardApp: false,
+  residentCanUsePanicEvent: false,
+};
+
+function residence(extra: Record<string, unknown>): Record<string, unknown> {
+  return {
+    _id: extra._id,
+    users: [],
+    requesters: [],
+    voter: null,
+    qtDependents: 0,
+    documents: [],
+    extensionLine: '',
+    params: RESIDENCE_PARAMS,
+    obs: '',
+    emergencyContacts: [],
+    rented: false,
+    defaulter: false,
+    createdBy: U.sindico,
+    createdAt: CREATED,
+    updatedAt: CREATED,
+    ...extra,
+  };
+}
+
+function apartment(id: string, number: string, block: string, extra: Record<string, unknown> = {}) {
+  return residence({
+    _id: id,
+    condo: C.palmeiras,
+    type: 'APARTMENT',
+    identification: `${number}${block}`,
+    number,
+    block,
+    ...extra,
+  });
+}
+
+function house(id: string, address: string, number: string, extra: Record<string, unknown> = {}) {
+  return residence({
+    _id: id,
+    condo: C.villaVerde,
+    type: 'HOUSE',
+    identification: `${address}, ${number}`,
+    address,
+    number,
+    zipCode: '13085-000',
+    block: '',
+    lot: number,
+    ...extra,
+  });
+}
+
+export function condosSeed(): SeedData {
+  return {
+    condos: [
+      condo({
+        _id: C.palmeiras,
+        name: 'Residencial Jardim das Palmeiras',
+        type: 'APARTMENT',
+        address: 'Rua das Palmeiras',
+        number: '450',
+        neighborhood: 'Vila Mariana',
+        city: 'São Paulo',
+        state: 'SP',
+        zipCode: '04101-000',
+        cnpj: '11222333000181',
+        phones: ['1133334444'],
+        blockNames: ['A', 'B'],
+        params: { ...DEFAULT_PARAMS, searchable: 'ENABLED' },
+        generalInfo: [{ label: 'Horário da administração', content: 'Segunda a sexta, das 9h às 18h' }],
+        ...PALMEIRAS_LIBERATION_SETTINGS,
+      }),
+      condo({
+        _id: C.villaVerde,
+        name: 'Condomínio Villa Verde',
+        type: 'HOUSE',
+        address: 'Avenida das Hortênsias',
+        number: '1200',
+        neighborhood: 'Jardim Botânico',
+        city: 'Campinas',
+        state: 'SP',
+        zipCode: '13085-000',
+        cnpj: '44555666000181',
+        phones: ['1932325555'],
+        blockNames: [],
+        params: { ...DEFAULT_PARAMS, newUsers: 'NO_NEED_REQUEST', searchable: 'ENABLED' },
+        generalInfo: [],
+      }),
+    ],
+    residences: [
+      apartment(R.r101A, '101', 'A', { users: [U.morador], voter: U.morador }),
+      apartment(R.r102A, '102', 'A', { requesters: [U.solicitante] }),
+      apartment(R.r201A, '201', 'A'),
+      apartment(R.r202A, '202', 'A'),
+      apartment(R.r101B, '101', 'B'),
+      apartment(R.r102B, '102', 'B'),
+      house(R.casa10, 'Rua das Acácias', '10', { users: [U.morador] }),
+      house(R.casa12, 'Rua das Acácias', '12'),
+      house(R.casa5, 'Rua dos Ipês', '5'),
+    ],
+    condoRequests: [
+      {
+        _id: SEED_IDS.condoRequests.solicitante,
+        condo: C.palmeiras,
+        user: U.solicitante,
+        residence: R.r102A,
+        role: 'RESIDENT',
+        status: 'PENDING',
+        attachments: [],
+        obs: 'Mudei para o 102A em janeiro.',
+        createdAt: CREATED,
+        updatedAt: CREATED,
+      },
+    ],
+    files: [],
+  };
+}

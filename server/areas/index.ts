@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { SeedData, Store } from '../store.ts';
+import type { Area } from './area.ts';
+import { accessLiberationArea } from './access-liberation/index.ts';
+import { condosArea } from './condos/index.ts';
+import { dashboardExtrasArea } from './dashboard-extras/index.ts';
+import { deliveriesArea } from './deliveries/index.ts';
+import { gateArea } from './gate/index.ts';
+import { householdArea } from './household/index.ts';
+import { notificationsArea } from './notifications/index.ts';
+import { occurrencesArea } from './occurrences/index.ts';
+import { operationsArea } from './operations/index.ts';
+import { reservationsArea } from './reservations/index.ts';
+import { usersArea } from './users/index.ts';
+
+/**
+ * The service's areas, each in its own folder (routes, collections, seed). A new area is added here,
+ * once; the order is the order of the seeded records within a collection.
+ */
+export const AREAS: readonly Area[] = [
+  condosArea,
+  usersArea,
+  gateArea,
+  operationsArea,
+  reservationsArea,
+  notificationsArea,
+  householdArea,
+  dashboardExtrasArea,
+  deliveriesArea,
+  accessLiberationArea,
+  occurrencesArea,
+];
+
+export function declareAreaCollections(store: Store): void {
+  for (const area of AREAS) area.collections?.(store);
+}
+
+export function registerAreaRoutes(app: FastifyInstance): void {
+  for (const area of AREAS) area.routes?.(app);
+}
+
+export const areaSeeds = (): SeedData[] => AREAS.flatMap((area) => area.seed?.() ?? []);

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/**
+ * The frame of a form screen: a header with the way out (`leave`: "back" for a pushed page, "close" for
+ * a modal, which emits `closed`), the title and the confirm button (`confirmText`, `confirmClass`, emits
+ * `confirmed`), the projected content inside the scrolling area, and a projected `<ion-footer>` below it.
+ * The host takes no box of its own, so the header, content and footer lay out as the page's own children.
+ *
+ *   <form-shell [title]="…" confirmText="Adicionar" leave="close" (closed)="dismiss()" (confirmed)="submit()">
+ *     …fields…
+ *     <ion-footer>…</ion-footer>
+ *   </form-shell>
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the shared element every form screen writes
+  selector: 'form-shell',
+  templateUrl: './form-shell.html',
+  styleUrl: './form-shell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class FormShellComponent {
+  readonly title = input.required<string>();
+  readonly confirmText = input.required<string>();
+  readonly confirmClass = input('save');
+  readonly leave = input<'back' | 'close'>('close');
+
+  readonly closed = output<void>();
+  readonly confirmed = output<void>();
+
+  constructor() {
+    addIcons({ close });
+  }
+}

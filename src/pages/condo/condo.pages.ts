@@ -1,0 +1,31 @@
+import { page, pageWithoutUrl } from '../../app/page-entry';
+
+/** The pages of this area, each loaded lazily in its own chunk. */
+export const CONDO_PAGES = [
+  page('CondoUserPage', 'pages/condo/condo.user/condo.user', () =>
+    import('./condo.user/condo.user').then((m) => m.CondoUserPage),
+  ),
+  page('CondoListPage', 'pages/condo/condos/condo.list', () =>
+    import('./condos/condo.list').then((m) => m.CondoListPage),
+  ),
+  pageWithoutUrl('AddNewCondoPage', 'pages/condo/add-new-condo/add-new-condo', () =>
+    import('./add-new-condo/add-new-condo').then((m) => m.AddNewCondoPage),
+  ),
+  pageWithoutUrl(
+    'ResidenceWizardStepZeroPage',
+    'pages/condo/residence-wizard-step-zero/residence-wizard-step-zero',
+    () => import('./residence-wizard-step-zero/residence-wizard-step-zero').then((m) => m.ResidenceWizardStepZeroPage),
+  ),
+  pageWithoutUrl('ResidenceWizardStepOnePage', 'pages/condo/residence-wizard-step-one/residence-wizard-step-one', () =>
+    import('./residence-wizard-step-one/residence-wizard-step-one').then((m) => m.ResidenceWizardStepOnePage),
+  ),
+  pageWithoutUrl('ResidenceWizardStepTwoPage', 'pages/condo/residence-wizard-step-two/residence-wizard-step-two', () =>
+    import('./residence-wizard-step-two/residence-wizard-step-two').then((m) => m.ResidenceWizardStepTwoPage),
+  ),
+  pageWithoutUrl(
+    'ResidenceWizardStepThreePage',
+    'pages/condo/residence-wizard-step-three/residence-wizard-step-three',
+    () =>
+      import('./residence-wizard-step-three/residence-wizard-step-three').then((m) => m.ResidenceWizardStepThreePage),
+  ),
+] as const;

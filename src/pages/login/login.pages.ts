@@ -1,0 +1,12 @@
+import { page, pageWithoutUrl } from '../../app/page-entry';
+
+/** The pages of this area, each loaded lazily in its own chunk. */
+export const LOGIN_PAGES = [
+  page('LoginPage', 'pages/login/login', () => import('./login').then((m) => m.LoginPage)),
+  pageWithoutUrl('ResetPasswordPage', 'pages/login/reset-password/reset-password', () =>
+    import('./reset-password/reset-password').then((m) => m.ResetPasswordPage),
+  ),
+  pageWithoutUrl('ChangePasswordPage', 'pages/login/change-password/change-password', () =>
+    import('./change-password/change-password').then((m) => m.ChangePasswordPage),
+  ),
+] as const;

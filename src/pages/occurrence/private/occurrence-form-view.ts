@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { attach } from 'ionicons/icons';
+
+import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { SeparatorComponent } from '../../../components/separator/separator.component';
+import { ResidenceOccurrenceForm, identificationOf, refId } from './occurrence-form-screen';
+
+/**
+ * The body the private and public occurrence forms share: the shell, the residence, title and description
+ * fields, the attachments and the footer's file button. The screen's own fields are projected below the list.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- named like the screens that use it
+  selector: 'occurrence-form-view',
+  templateUrl: 'occurrence-form-view.html',
+  styleUrl: 'occurrence-form-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    AutosizeDirective,
+    FilePickerComponent,
+    FormShellComponent,
+    SeparatorComponent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonTextarea,
+    IonNote,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class OccurrenceFormView {
+  readonly screen = input.required<ResidenceOccurrenceForm>();
+  readonly heading = input.required<string>();
+  /** The description grows with its text up to 30% of the screen. */
+  readonly autosize = input(false);
+
+  protected readonly identificationOf = identificationOf;
+  protected readonly refId = refId;
+  private readonly filePicker = viewChild(FilePickerComponent);
+
+  constructor() {
+    addIcons({ attach });
+  }
+
+  pickFile(): void {
+    void this.filePicker()?.pickFile();
+  }
+}

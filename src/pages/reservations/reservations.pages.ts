@@ -1,0 +1,26 @@
+import { page, pageWithoutUrl } from '../../app/page-entry';
+
+/** The pages of this area, each loaded lazily in its own chunk. */
+export const RESERVATIONS_PAGES = [
+  page('ReserveLocalPopoverPage', 'pages/reservations/reserve.local.popover/reveserve.local.popover', () =>
+    import('./reserve.local.popover/reveserve.local.popover').then((m) => m.ReserveLocalPopoverPage),
+  ),
+  page(
+    'ReserveLocalPage',
+    'pages/reservations/reserve.local/reserve.local',
+    () => import('./reserve.local/reserve.local').then((m) => m.ReserveLocalPage),
+    ['DashboardPage'],
+  ),
+  page(
+    'MyReservationsPage',
+    'pages/reservations/my.reservations/my.reservations',
+    () => import('./my.reservations/my.reservations').then((m) => m.MyReservationsPage),
+    ['DashboardPage'],
+  ),
+  pageWithoutUrl('CreateReservationPage', 'pages/reservations/create-reservation/create-reservation', () =>
+    import('./create-reservation/create-reservation').then((m) => m.CreateReservationPage),
+  ),
+  pageWithoutUrl('ReservationHistoryPage', 'pages/reservations/reservation-history/reservation-history', () =>
+    import('./reservation-history/reservation-history').then((m) => m.ReservationHistoryPage),
+  ),
+] as const;

@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { NEVER, Observable, of, throwError } from 'rxjs';
+
+import { FakeFeedback } from '../testing/feedback';
+import { ResponseError } from './error-builder';
+import { FailureReport, FeedbackService, RunOptions, fromError } from './feedback.service';
+
+describe('FeedbackService.run', () => {
+  let shown: FakeFeedback;
+  let feedback: FeedbackService;
+
+  beforeEach(() => {
+    shown = new FakeFeedback();
+    TestBed.configureTestingModule({ providers: shown.providers() });
+    feedback = TestBed.inject(FeedbackService);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the loading text, answers the reply and closes the loading', async () => {
+    const outcome = await feedback.run(of({ _id: 'p1' }), { loading: 'Salvando...', failure: 'alert' });
+    expect(outcome).toEqual({ ok: true, value: { _id: 'p1' } });
+    expect(shown.loadings).toEqual(['Salvando...']);
+    expect(shown.openLoadings).toBe(0);
+    expect([shown.alerts, shown.toasts]).toEqual([[], []]);
+  });
+
+  it.each([
+    [10000, {}],
+    [3000, { timeout: 3000 }],
+  ])('a request never answered fails after %i ms with the time-out texts and closes the loading', async (ms, extra) => {
+    vi.useFakeTimers();
+    let settled = false;
+    const running = feedback.run(NEVER, { failure: 'alert', ...extra }).then((outcome) => {
+      settled = true;
+      return outcome;
+    });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect([settled, shown.openLoadings]).toEqual([false, 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    const outcome = await running;
+    expect(outcome.ok).toBe(false);
+    expect(shown.openLoadings).toBe(0);
+    expect(shown.alerts).toEqual([
+      {
+        header: 'Tempo máximo de requisição excedido',
+        message: 'Verifique a qualidade de sua conexão e tente novamente.',
+      },
+    ]);
+  });
+
+  const unknown = () => throwError(() => new HttpErrorResponse({ status: 500, error: { error: 'whatever' } }));
+  const noConnection = () => throwError(() => new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }));
+  it.each<[string, () => Observable<never>, RunOptions['failure'], { header: string; message: string }[], string[]]>([
+    [
+      "'alert': the error's own texts",
+      noConnection,
+      'alert',
+      [
+        {
+          header: 'Conexão não encontrada',
+          message: 'Verifique se você está conectado á internet e tente novamente.',
+        },
+      ],
+      [],
+    ],
+    [
+      "'toast': the error's message",
+      noConnection,
+      'toast',
+      [],
+      ['Verifique se você está conectado á internet e tente novamente.'],
+    ],
+    [
+      'fromError on an error without texts: the fallbacks',
+      unknown,
+      fromError('Erro', 'Tente de novo.\nObrigado.'),
+      [{ header: 'Erro', message: 'Tente de novo.\nObrigado.' }],
+      [],
+    ],
+    [
+      'a fixed alert',
+      noConnection,
+      { alert: 'Falha', message: 'Não foi.' },
+      [{ header: 'Falha', message: 'Não foi.' }],
+      [],
+    ],
+    ['a fixed toast', unknown, { toast: 'Não foi possível.' }, [], ['Não foi possível.']],
+    ['silent', unknown, 'silent', [], []],
+  ])('failure %s', async (_case, request, failure, alerts, toasts) => {
+    const outcome = await feedback.run(request(), { failure });
+    expect(outcome.ok).toBe(false);
+    expect(shown.alerts).toEqual(alerts);
+    expect(shown.toasts).toEqual(toasts);
+    expect(shown.openLoadings).toBe(0);
+  });
+
+  it('hands the typed error to a failure function', async () => {
+    const seen: unknown[] = [];
+    const failure = (error: unknown): FailureReport => (seen.push(error), 'silent');
+    await feedback.run(unknown(), { failure });
+    expect(seen[0]).toBeInstanceOf(ResponseError);
+  });
+
+  it("a caller's loading stays open on success for the next step and closes on failure", async () => {
+    const hide = await feedback.loading('Adicionando...');
+    expect((await feedback.run(of(1), { loading: hide, failure: 'alert' })).ok).toBe(true);
+    expect(shown.openLoadings).toBe(1);
+    await feedback.run(noConnection(), { loading: hide, failure: 'silent' });
+    expect(shown.openLoadings).toBe(0);
+    await hide();
+    expect([shown.openLoadings, shown.loadings]).toEqual([0, ['Adicionando...']]);
+  });
+
+  it('shows no loading with loading: false', async () => {
+    await feedback.run(of(1), { loading: false, failure: 'alert' });
+    expect(shown.loadings).toEqual([]);
+  });
+});

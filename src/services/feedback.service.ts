@@ -1,0 +1,141 @@
+/**
+ * The one way a screen shows overlays and sends a save.
+ *
+ * Overlays: `loading(text?)` answers the function that hides it (closing twice is harmless); `toast(text,
+ * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message, button = 'Ok')` in plain
+ * text, where "\n" starts a new line (global style); `confirm({ header, subHeader?, message })` answers
+ * true on "Sim"; `options(buttons)` opens an action sheet, nothing without buttons.
+ *
+ * A save: `run(request, { loading, failure, timeout })`
+ * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
+ *   hide function of an overlay the caller opened for several steps, which run then closes on failure
+ *   only, leaving it open for the next step);
+ * - sends with a time-out (`timeout`, 10 s by default) that fails with the typed time-out error;
+ * - closes its loading whatever happens, before anything else is shown;
+ * - on failure shows `failure`: `'alert'` or `'toast'` with the error's own `messageTitle`/`message`,
+ *   fixed texts (`{ alert, message }` or `{ toast }`), `'silent'`, or a function of the error answering
+ *   one of those (`fromError(header, message)`: the error's texts, these where it has none);
+ * - answers `{ ok: true, value }` or `{ ok: false, error }` and never throws, so the screen and what the
+ *   user typed stay as they were: the caller closes the screen and thanks the user only on success.
+ */
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetButton, ToastButton } from '@ionic/core/components';
+import { Observable, firstValueFrom, timeout } from 'rxjs';
+
+import { AppError, ErrorBuilder } from './error-builder';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+export const TOAST_MS = 2500;
+
+export type HideLoading = () => Promise<void>;
+
+export interface ToastOptions {
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+  buttons?: ToastButton[];
+  cssClass?: string;
+}
+
+/** How a failed save is reported. */
+export type FailureReport =
+  | 'alert'
+  | 'toast'
+  | 'silent'
+  | { alert: string; message: string; button?: string }
+  | ({ toast: string } & ToastOptions);
+
+export interface RunOptions {
+  loading?: string | boolean | HideLoading;
+  failure: FailureReport | ((error: AppError) => FailureReport);
+  timeout?: number;
+}
+
+export type RunOutcome<T> = { ok: true; value: T } | { ok: false; error: AppError };
+
+/** An alert with the error's own title and message, or these texts where it has none. */
+export function fromError(header: string, message: string): (error: AppError) => FailureReport {
+  return (error) => ({ alert: error.messageTitle || header, message: error.message || message });
+}
+
+@Injectable({ providedIn: 'root' })
+export class FeedbackService {
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+
+  async loading(message?: string): Promise<HideLoading> {
+    const loading = await this.loadings.create(message ? { message } : {});
+    await loading.present();
+    let closed = false;
+    return async () => {
+      if (closed) return;
+      closed = true;
+      await loading.dismiss();
+    };
+  }
+
+  async toast(message: string, options: ToastOptions = {}): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'bottom', ...options });
+    await toast.present();
+  }
+
+  async alert(header: string, message: string, button = 'Ok'): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: [button] });
+    await alert.present();
+  }
+
+  /** A "Não" / "Sim" question; answers true on "Sim". */
+  async confirm(question: { header: string; subHeader?: string; message: string }): Promise<boolean> {
+    const alert = await this.alerts.create({
+      ...question,
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /** An action sheet without title or cancel button; nothing opens without buttons. */
+  async options(buttons: ActionSheetButton[]): Promise<void> {
+    if (buttons.length === 0) return;
+    const sheet = await this.sheets.create({ buttons });
+    await sheet.present();
+  }
+
+  async run<T>(request: Observable<T>, options: RunOptions): Promise<RunOutcome<T>> {
+    const given = typeof options.loading === 'function' ? options.loading : undefined;
+    const text = typeof options.loading === 'string' ? options.loading : undefined;
+    const own = given || options.loading === false ? undefined : await this.loading(text);
+    const ms = options.timeout ?? REQUEST_TIMEOUT_MS;
+    try {
+      const value = await firstValueFrom(
+        request.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      await own?.();
+      return { ok: true, value };
+    } catch (failure) {
+      const error = ErrorBuilder.build(failure);
+      await own?.();
+      await given?.();
+      await this.report(typeof options.failure === 'function' ? options.failure(error) : options.failure, error);
+      return { ok: false, error };
+    }
+  }
+
+  private async report(report: FailureReport, error: AppError): Promise<void> {
+    if (report === 'silent') return;
+    if (report === 'alert') return this.alert(error.messageTitle, error.message);
+    if (report === 'toast') return this.toast(error.message);
+    if ('alert' in report) return this.alert(report.alert, report.message, report.button);
+    const { toast, ...toastOptions } = report;
+    return this.toast(toast, toastOptions);
+  }
+}

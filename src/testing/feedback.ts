@@ -1,0 +1,75 @@
+import { Provider } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+interface Options {
+  header?: string;
+  message?: string;
+  buttons?: (string | { text?: string; role?: string; handler?: () => unknown })[];
+}
+
+/**
+ * Overlay controllers that record what the real `FeedbackService` shows, so a screen's test runs the
+ * helper's own loading, time-out and failure rules. Questions are answered with `answer` ("Sim" by default).
+ */
+export class FakeFeedback {
+  readonly toasts: string[] = [];
+  readonly alerts: { header: string; message: string }[] = [];
+  readonly loadings: (string | undefined)[] = [];
+  /** Loadings presented and not yet dismissed. */
+  openLoadings = 0;
+  readonly questions: string[] = [];
+  sheets: string[][] = [];
+  answer = true;
+  private handlers: (() => void)[][] = [];
+
+  providers(): Provider[] {
+    const controller = (present: (options: Options) => void, onDismiss = () => undefined) => ({
+      create: async (options: Options = {}) => ({
+        present: async () => present(options),
+        dismiss: async () => {
+          onDismiss();
+          return true;
+        },
+        onDidDismiss: async () => ({ role: this.answer ? 'confirm' : 'cancel' }),
+      }),
+    });
+    return [
+      { provide: ToastController, useValue: controller((o) => void this.toasts.push(o.message ?? '')) },
+      {
+        provide: AlertController,
+        useValue: controller((o) => {
+          const question = o.buttons?.some((b) => typeof b === 'object' && b.role === 'confirm');
+          if (question) this.questions.push(o.message ?? '');
+          else this.alerts.push({ header: o.header ?? '', message: o.message ?? '' });
+        }),
+      },
+      {
+        provide: LoadingController,
+        useValue: controller(
+          (o) => {
+            this.loadings.push(o.message);
+            this.openLoadings++;
+          },
+          () => void this.openLoadings--,
+        ),
+      },
+      {
+        provide: ActionSheetController,
+        useValue: controller((o) => {
+          const buttons = (o.buttons ?? []).filter((b) => typeof b === 'object');
+          this.sheets.push(buttons.map((b) => b.text ?? ''));
+          this.handlers.push(buttons.map((b) => () => void b.handler?.()));
+        }),
+      },
+    ];
+  }
+
+  /** Taps the button of the last sheet. */
+  tap(text: string): void {
+    const last = this.sheets.length - 1;
+    this.handlers[last][this.sheets[last].indexOf(text)]();
+  }
+}

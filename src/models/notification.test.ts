@@ -1,5 +1,5 @@
 import { Condo } from './condo';
-import { Notification, NotificationRecord } from './notification';
+import { Notification, NotificationRecord, feedBadges, notificationIds } from './notification';
 import * as data from './notification.data';
 import { GateOccurrence } from './occurrence';
 import { Reservation } from './reservation';
@@ -220,5 +220,42 @@ describe('Notification', () => {
   it('keeps a residence given by id as a unit with that id', () => {
     expect(new Notification({ residence: 'r1' }).residence).toEqual(expect.objectContaining({ _id: 'r1' }));
     expect(new Notification({ residence: 'r1' }).residence).toBeInstanceOf(Residence);
+  });
+});
+
+describe('feed badges', () => {
+  const note = (type: string, occurrence: string | null, _id: string | undefined = `${type}-${occurrence}`) =>
+    new Notification({ _id, type, occurrence: occurrence ? { _id: occurrence, type: 'ADVICE' } : null } as never);
+
+  it.each([
+    ['a new comment counts', ['COMMENT-NEW'], { newComments: 1, isNew: false, hasNewLike: false }],
+    ['comments add up', ['COMMENT-NEW', 'COMMENT-NEW'], { newComments: 2, isNew: false, hasNewLike: false }],
+    ['a new record marks it new', ['OCCURRENCE-NEW'], { newComments: 0, isNew: true, hasNewLike: false }],
+    ['a like marks a new like', ['OCCURRENCE-LIKE'], { newComments: 0, isNew: false, hasNewLike: true }],
+    ['another kind opens an empty badge', ['USER-APPROVED'], { newComments: 0, isNew: false, hasNewLike: false }],
+    [
+      'every kind on one record',
+      ['OCCURRENCE-NEW', 'COMMENT-NEW', 'OCCURRENCE-LIKE'],
+      { newComments: 1, isNew: true, hasNewLike: true },
+    ],
+  ])('%s', (_name, types, badge) => {
+    const notifications = types.map((type, i) => note(type, 'a', `n${i}`));
+    expect(feedBadges(notifications, ['a', 'b'], true)).toEqual({ badges: { a: badge }, unlisted: [] });
+  });
+
+  it.each([
+    ['while pages remain, nothing is unlisted', true, []],
+    ['once the list is whole, the others are unlisted', false, ['COMMENT-NEW-z', 'OCCURRENCE-NEW-null']],
+  ])('%s', (_name, hasMoreData, unlisted) => {
+    const notifications = [note('COMMENT-NEW', 'a'), note('COMMENT-NEW', 'z'), note('OCCURRENCE-NEW', null)];
+    const result = feedBadges(notifications, ['a'], hasMoreData);
+    expect(Object.keys(result.badges)).toEqual(['a']);
+    expect(result.unlisted.map((n) => n._id)).toEqual(unlisted);
+  });
+
+  it('lists the ids of notifications that have one', () => {
+    expect(
+      notificationIds([note('COMMENT-NEW', 'a', 'n1'), note('COMMENT-NEW', 'a', ''), note('COMMENT-NEW', 'b', 'n3')]),
+    ).toEqual(['n1', 'n3']);
   });
 });

@@ -1,5 +1,5 @@
 import { trackingElapsed } from '../models/delivery-tracking';
-import { commentTimeLabel } from '../pages/modal/comment/modal-comment';
+import { commentTimeLabel } from '../pages/modal/comment/modal-comment-card';
 import { dateLine } from '../pages/privates/privates-rules';
 import { createdAtText } from '../pages/votings/voting-card/created-at-text';
 import { createdAtLabel, createdLabel, timeSince } from './date-labels';

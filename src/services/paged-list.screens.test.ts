@@ -26,7 +26,7 @@ import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/g
 import { GateAccessListPage } from '../pages/gate/gate.access.list/gate.access.list';
 import { GateDeliveryPage } from '../pages/gate/gate.delivery/gate.delivery';
 import { GateOccurrenceListPage } from '../pages/gate/gate.occurrence.list/gate.occurrence.list';
-import { FILE_PICKER_FAKES, FakeOverlays } from '../pages/gate/gate.occurrence.list/gate-testing';
+import { FILE_PICKER_FAKES, FakeOverlays } from '../testing/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
 import { VotingsPage } from '../pages/votings/votings';

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 
 import { Condo } from '../../models/condo';
-import { Notification } from '../../models/notification';
 import { AdviceOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -87,41 +86,6 @@ export function isLiker(entry: unknown, userId: string | undefined): boolean {
 
 export function likedBy(advice: AdviceOccurrence, userId: string | undefined): boolean {
   return (advice.likers ?? []).some((entry) => isLiker(entry, userId));
-}
-
-export interface AdviceBadge {
-  newComments: number;
-  isNew: boolean;
-  hasNewLike: boolean;
-}
-
-export type AdviceBadges = Record<string, AdviceBadge>;
-
-/** The badges of the listed advices, and the notifications of advices not listed once the list is whole. */
-export function adviceBadges(
-  notifications: readonly Notification[],
-  advices: readonly AdviceOccurrence[],
-  hasMoreData: boolean,
-): { badges: AdviceBadges; unlisted: Notification[] } {
-  const listed = new Set(advices.map((advice) => advice._id));
-  const badges: AdviceBadges = {};
-  const unlisted: Notification[] = [];
-  for (const notification of notifications) {
-    const id = idOf(notification.occurrence);
-    if (!id || !listed.has(id)) {
-      if (!hasMoreData) unlisted.push(notification);
-      continue;
-    }
-    const badge = (badges[id] ??= { newComments: 0, isNew: false, hasNewLike: false });
-    if (notification.isNewCommentNotification()) badge.newComments++;
-    else if (notification.isNewOccurrenceNotification()) badge.isNew = true;
-    else if (notification.isNewLikeNotification()) badge.hasNewLike = true;
-  }
-  return { badges, unlisted };
-}
-
-export function notificationIds(notifications: readonly Notification[]): string[] {
-  return notifications.map((n) => n._id).filter((id): id is string => !!id);
 }
 
 /** "Protocolo: " runs the parts together as the service sends them. */

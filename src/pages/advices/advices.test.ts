@@ -13,7 +13,7 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { AdvicesPage } from './advices';
 import { advicesQuery, archiveBody, effectiveModeration } from './advices-rules';
-import { FeedUi } from './feed-ui';
+import { FeedUi } from '../../services/feed-ui';
 
 function makeUser(admin = false, condoParams: Record<string, unknown> = {}): User {
   const user = new User({

@@ -48,7 +48,7 @@ import { Observable, timeout } from 'rxjs';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
-import { Notification } from '../../models/notification';
+import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AdviceOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -63,19 +63,16 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import {
   ADVICES_PER_PAGE,
-  AdviceBadges,
   ArchivedFilter,
-  adviceBadges,
   advicesQuery,
   archiveBody,
   effectiveModeration,
   isLiker,
   isManager,
   likedBy,
-  notificationIds,
   rawProtocol,
 } from './advices-rules';
-import { FeedUi } from './feed-ui';
+import { FeedUi } from '../../services/feed-ui';
 
 const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -145,7 +142,7 @@ export class AdvicesPage implements OnInit {
   readonly hasMoreData = signal(true);
   /** The page's own list of unread notifications: read ones stay until their card is tapped. */
   pageNotifications: Notification[] = [];
-  readonly notificationBadges = signal<AdviceBadges>({});
+  readonly notificationBadges = signal<FeedBadges>({});
   /** Advices whose like or unlike is under way. */
   readonly liking = signal<ReadonlySet<string>>(new Set());
 
@@ -313,7 +310,11 @@ export class AdvicesPage implements OnInit {
   // ---------- notifications
 
   private setNotifications(): void {
-    const { badges, unlisted } = adviceBadges(this.pageNotifications, this.advices(), this.hasMoreData());
+    const { badges, unlisted } = feedBadges(
+      this.pageNotifications,
+      this.advices().map((advice) => advice._id),
+      this.hasMoreData(),
+    );
     this.notificationBadges.set(badges);
     this.markRead(unlisted);
   }

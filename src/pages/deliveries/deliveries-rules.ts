@@ -1,4 +1,3 @@
-import { Notification } from '../../models/notification';
 import { GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -69,42 +68,6 @@ export function deliveriesQuery(user: User, filter: readonly StatusFilterEntry[]
   const statuses = statusValues(filter);
   if (statuses.length === 1) query['status'] = statuses[0];
   return query;
-}
-
-export interface DeliveryBadge {
-  newComments: number;
-  isNew: boolean;
-  hasNewLike: boolean;
-}
-
-export type DeliveryBadges = Record<string, DeliveryBadge>;
-
-/** The badges of the listed parcels, and the notifications of parcels not listed once the list is whole. */
-export function deliveryBadges(
-  notifications: readonly Notification[],
-  deliveries: readonly GateOccurrence[],
-  hasMoreData: boolean,
-): { badges: DeliveryBadges; unlisted: Notification[] } {
-  const listed = new Set(deliveries.map((delivery) => delivery._id));
-  const badges: DeliveryBadges = {};
-  const unlisted: Notification[] = [];
-  for (const notification of notifications) {
-    const id = idOf(notification.occurrence);
-    if (!id || !listed.has(id)) {
-      if (!hasMoreData) unlisted.push(notification);
-      continue;
-    }
-    const badge = (badges[id] ??= { newComments: 0, isNew: false, hasNewLike: false });
-    if (notification.isNewCommentNotification()) badge.newComments++;
-    else if (notification.isNewOccurrenceNotification()) badge.isNew = true;
-    else if (notification.isNewLikeNotification()) badge.hasNewLike = true;
-  }
-  return { badges, unlisted };
-}
-
-/** The ids of the notifications, leaving out those without one. */
-export function notificationIds(notifications: readonly Notification[]): string[] {
-  return notifications.map((n) => n._id).filter((id): id is string => !!id);
 }
 
 /** "Protocolo: " runs the parts together as the service sends them, the month without a leading zero. */

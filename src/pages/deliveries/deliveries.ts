@@ -40,7 +40,7 @@ import { ListWindowDirective } from '../../components/list-window/list-window.di
 import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
-import { Notification } from '../../models/notification';
+import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -54,13 +54,10 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import {
   DELIVERIES_PER_PAGE,
-  DeliveryBadges,
   StatusFilterEntry,
   copyOfDeliveriesQuery,
   deliveriesQuery,
-  deliveryBadges,
   initialFilterStatus,
-  notificationIds,
   rawProtocol,
   recipientNames,
   residenceIdentifications,
@@ -147,7 +144,7 @@ export class DeliveriesPage implements OnInit {
   pageNotifications: Notification[] = [];
   /** Set while the page shows the one parcel of a tapped notification. */
   readonly singleDelivery = signal<DeliveryNotificationRef | null>(null);
-  readonly notificationBadges = signal<DeliveryBadges>({});
+  readonly notificationBadges = signal<FeedBadges>({});
   readonly showFilter = signal(false);
   readonly initialFilterStatusValues: readonly StatusFilterEntry[] = initialFilterStatus();
   readonly filterStatus = signal<StatusFilterEntry[]>(initialFilterStatus());
@@ -256,7 +253,11 @@ export class DeliveriesPage implements OnInit {
   // ---------- notifications
 
   setNotifications(notifications: Notification[]): void {
-    const { badges, unlisted } = deliveryBadges(notifications, this.occurrences(), this.hasMoreData());
+    const { badges, unlisted } = feedBadges(
+      notifications,
+      this.occurrences().map((o) => o._id),
+      this.hasMoreData(),
+    );
     this.notificationBadges.set(badges);
     this.markRead(unlisted);
   }

@@ -1,8 +1,6 @@
 import dayjs from 'dayjs';
 
-import { Notification } from '../../models/notification';
 import { Occurrence, PrivateOccurrence } from '../../models/occurrence';
-import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { QueryObject } from '../../services/url';
 import { timeSince } from '../../services/date-labels';
@@ -72,41 +70,6 @@ export function privatesQuery(filter: PrivatesFilter, page: number): QueryObject
 /** Local midnight of 1 January of the year of `now`, as ISO text. */
 export function startOfYear(now: string): string {
   return dayjs(now).startOf('year').toISOString();
-}
-
-export interface PrivateBadge {
-  newComments: number;
-  isNew: boolean;
-  hasNewLike: boolean;
-}
-
-export type PrivateBadges = Record<string, PrivateBadge>;
-
-/** The badges of the listed cards, and the notifications of cards not listed once the list is whole. */
-export function privateBadges(
-  notifications: readonly Notification[],
-  occurrences: readonly Occurrence[],
-  hasMoreData: boolean,
-): { badges: PrivateBadges; unlisted: Notification[] } {
-  const listed = new Set(occurrences.map((o) => o._id));
-  const badges: PrivateBadges = {};
-  const unlisted: Notification[] = [];
-  for (const notification of notifications) {
-    const id = idOf(notification.occurrence);
-    if (!id || !listed.has(id)) {
-      if (!hasMoreData) unlisted.push(notification);
-      continue;
-    }
-    const badge = (badges[id] ??= { newComments: 0, isNew: false, hasNewLike: false });
-    if (notification.isNewCommentNotification()) badge.newComments++;
-    else if (notification.isNewOccurrenceNotification()) badge.isNew = true;
-    else if (notification.isNewLikeNotification()) badge.hasNewLike = true;
-  }
-  return { badges, unlisted };
-}
-
-export function notificationIds(notifications: readonly Notification[]): string[] {
-  return notifications.map((n) => n._id).filter((id): id is string => !!id);
 }
 
 /** Year, month and sequence run together as received, the month not widened. */

@@ -13,7 +13,7 @@ import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
-import { FILE_PICKER_FAKES, FakeOverlays } from '../gate/gate.occurrence.list/gate-testing';
+import { FILE_PICKER_FAKES, FakeOverlays } from '../../testing/gate-testing';
 import { formUser, sessionOf } from '../occurrence/private/form-testing';
 import { PrivatesPage } from './privates';
 

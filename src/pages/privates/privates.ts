@@ -59,7 +59,7 @@ import {
   ResidencePickerResult,
 } from '../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../models/condo';
-import { Notification } from '../../models/notification';
+import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -76,12 +76,9 @@ import { UtilService } from '../../services/util.service';
 import { capitalizeText } from '../../services/utils';
 import {
   PRIVATES_PER_PAGE,
-  PrivateBadges,
   canCreateOccurrence,
   dateLine,
   hasAction,
-  notificationIds,
-  privateBadges,
   privatesQuery,
   rawProtocol,
   residenceSuffix,
@@ -186,7 +183,7 @@ export class PrivatesPage implements OnInit {
   readonly residenceToFilterBy = signal<ChosenResidence | undefined>(undefined);
   /** The page's own notification list: read ones stay until their card is tapped. */
   pageNotifications: Notification[] = [];
-  readonly notificationBadges = signal<PrivateBadges>({});
+  readonly notificationBadges = signal<FeedBadges>({});
   readonly canCreateOccurrence = canCreateOccurrence(this.user);
 
   protected readonly isStaff = !!this.user && (this.user.isOwner() || this.user.isAdmin());
@@ -334,7 +331,11 @@ export class PrivatesPage implements OnInit {
   // ---------- notifications
 
   setNotifications(): void {
-    const { badges, unlisted } = privateBadges(this.pageNotifications, this.occurrences(), this.hasMoreData());
+    const { badges, unlisted } = feedBadges(
+      this.pageNotifications,
+      this.occurrences().map((o) => o._id),
+      this.hasMoreData(),
+    );
     this.notificationBadges.set(badges);
     this.markRead(unlisted);
   }
@@ -344,7 +345,11 @@ export class PrivatesPage implements OnInit {
     if (!this.notificationBadges()[occurrence._id]) return;
     const read = this.pageNotifications.filter((n) => idOf(n.occurrence) === occurrence._id);
     this.pageNotifications = this.pageNotifications.filter((n) => idOf(n.occurrence) !== occurrence._id);
-    const { badges } = privateBadges(this.pageNotifications, this.occurrences(), true);
+    const { badges } = feedBadges(
+      this.pageNotifications,
+      this.occurrences().map((o) => o._id),
+      true,
+    );
     this.notificationBadges.set(badges);
     this.markRead(read);
   }

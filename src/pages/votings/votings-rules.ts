@@ -1,18 +1,8 @@
 import dayjs from 'dayjs';
 
-import { Notification } from '../../models/notification';
-import { idOf } from '../../models/record-utils';
 import { QueryObject } from '../../services/url';
 
 export const VOTINGS_PER_PAGE = 5;
-
-export interface VotingBadge {
-  newComments: number;
-  isNew: boolean;
-  hasNewLike: boolean;
-}
-
-export type VotingBadges = Record<string, VotingBadge>;
 
 export interface VotingsFilter {
   isFiltered: boolean;
@@ -60,31 +50,4 @@ export function startOfYear(date: string | Date): string {
 /** The date moved by whole local calendar days, as ISO text. */
 export function shiftDays(date: string, days: number): string {
   return dayjs(date).add(days, 'day').toISOString();
-}
-
-/** The badges of the listed votings, and the notifications of votings not listed once the list is whole. */
-export function votingBadges(
-  notifications: readonly Notification[],
-  votingIds: readonly string[],
-  hasMoreData: boolean,
-): { badges: VotingBadges; unlisted: Notification[] } {
-  const listed = new Set(votingIds);
-  const badges: VotingBadges = {};
-  const unlisted: Notification[] = [];
-  for (const notification of notifications) {
-    const id = idOf(notification.occurrence);
-    if (!id || !listed.has(id)) {
-      if (!hasMoreData) unlisted.push(notification);
-      continue;
-    }
-    const badge = (badges[id] ??= { newComments: 0, isNew: false, hasNewLike: false });
-    if (notification.isNewCommentNotification()) badge.newComments++;
-    else if (notification.isNewOccurrenceNotification()) badge.isNew = true;
-    else if (notification.isNewLikeNotification()) badge.hasNewLike = true;
-  }
-  return { badges, unlisted };
-}
-
-export function notificationIds(notifications: readonly Notification[]): string[] {
-  return notifications.map((n) => n._id).filter((id): id is string => !!id);
 }

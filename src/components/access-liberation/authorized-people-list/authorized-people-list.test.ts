@@ -1,9 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -15,6 +11,7 @@ import { ErrorBuilder, RequestTimeoutError } from '../../../services/error-build
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceList, OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
+import { PresentedOverlay, recordingControllers } from '../../../testing/overlay-fakes';
 import {
   AuthorizedPeopleListComponent,
   allowedDayLabel,
@@ -87,15 +84,8 @@ async function open(options: {
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };
-  const shown: { kind: string; options: Shown }[] = [];
+  const shown: PresentedOverlay<Shown>[] = [];
   const answer = { role: 'confirm' };
-  const controller = (kind: string) => ({
-    create: async (o: Shown) => ({
-      present: async () => void shown.push({ kind, options: o }),
-      dismiss: async () => true,
-      onDidDismiss: async () => answer,
-    }),
-  });
   const photos = new FakePhotoViewer();
   TestBed.configureTestingModule({
     providers: [
@@ -103,10 +93,7 @@ async function open(options: {
       { provide: OccurrenceService, useValue: { getOccurrences, updateOcurrence } },
       { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: photos },
-      { provide: AlertController, useValue: controller('alert') },
-      { provide: LoadingController, useValue: controller('loading') },
-      { provide: ToastController, useValue: controller('toast') },
-      { provide: ActionSheetController, useValue: controller('sheet') },
+      ...recordingControllers(shown, answer),
     ],
   });
   const fixture = TestBed.createComponent(AuthorizedPeopleListComponent);

@@ -13,9 +13,9 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { UserContactCreatorPage } from '../user-contact-creator/user-contact-creator';
-import { FakeContactOverlays } from './contact-overlays';
+import { FakeContactOverlays } from '../../../testing/overlay-fakes';
 import { ContactsPickerPage } from './contacts-picker';
-import { contact, contactScreenProviders, signedInWith } from './contacts-testing';
+import { contact, contactScreenProviders, signedInWith } from '../../../testing/contacts-testing';
 
 const LABELS = { customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } };
 const mustHaveDocument = {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NavService } from '../../../services/nav.service';
-import { FakeContactOverlays } from '../contacts-picker/contact-overlays';
-import { contact, contactScreenProviders, signedInWith } from '../contacts-picker/contacts-testing';
+import { FakeContactOverlays } from '../../../testing/overlay-fakes';
+import { contact, contactScreenProviders, signedInWith } from '../../../testing/contacts-testing';
 import { SelectDuplicatedContactPage } from './select-duplicated-contact';
 
 describe('SelectDuplicatedContactPage', () => {

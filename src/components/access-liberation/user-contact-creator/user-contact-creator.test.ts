@@ -11,8 +11,8 @@ import { CondoContactService } from '../../../services/condo-contact.service';
 import { FileService } from '../../../services/file.service';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
-import { FakeContactOverlays } from '../contacts-picker/contact-overlays';
-import { contact, contactScreenProviders, signedInWith } from '../contacts-picker/contacts-testing';
+import { FakeContactOverlays } from '../../../testing/overlay-fakes';
+import { contact, contactScreenProviders, signedInWith } from '../../../testing/contacts-testing';
 import { UserContactCreatorPage } from './user-contact-creator';
 
 type Setting = { available: boolean; required: boolean };

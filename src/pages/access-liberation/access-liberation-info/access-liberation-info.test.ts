@@ -1,7 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
@@ -24,6 +21,7 @@ import {
   liberationQuery,
 } from './access-liberation-info';
 import { toWholeDays } from '../access-liberation-rules';
+import { PresentedOverlay, recordingControllers } from '../../../testing/overlay-fakes';
 
 const DAY = 24 * 60 * 60 * 1000;
 const CONDO = {
@@ -72,26 +70,7 @@ function request(id: string, occurrence: string, firstName: string): VisitorRequ
   });
 }
 
-interface Overlay {
-  kind: string;
-  options: Record<string, unknown>;
-}
-
-/** Overlay controllers that record what was shown and answer each alert with `answer.role`. */
-function overlayStubs(log: Overlay[], answer: { role: string }) {
-  const controller = (kind: string) => ({
-    create: async (options: Record<string, unknown> = {}) => ({
-      present: async () => void log.push({ kind, options }),
-      dismiss: async () => true,
-      onDidDismiss: async () => ({ role: answer.role }),
-    }),
-  });
-  return [
-    { provide: AlertController, useValue: controller('alert') },
-    { provide: LoadingController, useValue: controller('loading') },
-    { provide: ActionSheetController, useValue: controller('sheet') },
-  ];
-}
+type Overlay = PresentedOverlay;
 
 interface OpenOptions {
   user?: User;
@@ -131,7 +110,7 @@ async function open(options: OpenOptions = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      ...overlayStubs(overlays, answer),
+      ...recordingControllers(overlays, answer),
       { provide: OccurrenceService, useValue: occurrenceService },
       { provide: CondoServiceV2, useValue: condoService },
       { provide: NavService, useValue: nav },

@@ -11,9 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,29 +19,15 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import {
-  caretDown,
-  chatbubbles,
-  chevronDown,
-  chevronForward,
-  chevronUp,
-  copy,
-  ellipsisVertical,
-  shareSocial,
-} from 'ionicons/icons';
+import { caretDown, chatbubbles, copy, ellipsisVertical, shareSocial } from 'ionicons/icons';
 import { Observable, Subscription, map, of, switchMap, throwError, timeout } from 'rxjs';
 
-import { WeekDayLabels } from '../../../app/app-constants';
 import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
@@ -62,27 +46,19 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
-import { formatDay } from '../../../services/calendar-day';
 import { toWholeDays } from '../access-liberation-rules';
+import { LiberationDetailsComponent } from './access-liberation-info-details';
+import {
+  LiberationEntry,
+  LiberationPeopleComponent,
+  LiberationPerson,
+  fullName,
+} from './access-liberation-info-people';
+
+export type { LiberationEntry, LiberationPerson };
 
 const TIMEOUT_MS = 10000;
-const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
-
-/** Someone on a liberation: a visitor waiting for authorization, or an authorized condo contact. */
-export interface LiberationPerson {
-  _id?: string;
-  firstName?: string;
-  lastName?: string;
-  picture?: { thumbnail?: string; url?: string } | null;
-  [member: string]: unknown;
-}
-
-/** One block of the screen: a liberation and the people waiting on it. */
-export interface LiberationEntry {
-  occurrence: GateOccurrence;
-  registeredContact: LiberationPerson[];
-}
 
 /** What the page reads of a notification: a model of the list, or the copy of a push's data. */
 export interface LiberationNotification {
@@ -160,11 +136,6 @@ export function visitorRequestQuery(liberationIds: string[]): QueryObject {
   return query;
 }
 
-function fullName(person: { firstName?: unknown; lastName?: unknown } | null | undefined): string {
-  if (!person || typeof person !== 'object') return '';
-  return `${person.firstName ?? ''} ${person.lastName ?? ''}`;
-}
-
 /**
  * The liberations with visitors waiting for authorization: one liberation given by its opener, or
  * every open liberation of the user's scope that has someone pending. The creator, an administrator
@@ -189,12 +160,9 @@ function fullName(person: { firstName?: unknown; lastName?: unknown } | null | u
     IonProgressBar,
     IonCard,
     IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonAvatar,
-    IonBadge,
     IonSpinner,
+    LiberationDetailsComponent,
+    LiberationPeopleComponent,
   ],
 })
 export class AccessLiberationInfoPage implements OnInit {
@@ -236,7 +204,6 @@ export class AccessLiberationInfoPage implements OnInit {
     (this.condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined)?.[
       'visitorSelfRegistration'
     ] === true;
-  readonly WEEK_DAYS = WeekDayLabels;
   readonly numberOfOccurrencesPerPage = 1000;
   readonly showingOccurrence = 0;
 
@@ -267,7 +234,7 @@ export class AccessLiberationInfoPage implements OnInit {
   private load?: Subscription;
 
   constructor() {
-    addIcons({ caretDown, chatbubbles, chevronDown, chevronForward, chevronUp, copy, ellipsisVertical, shareSocial });
+    addIcons({ caretDown, chatbubbles, copy, ellipsisVertical, shareSocial });
   }
 
   ngOnInit(): void {
@@ -715,56 +682,8 @@ export class AccessLiberationInfoPage implements OnInit {
 
   // ---------- template helpers
 
-  protected pictureOf(person: LiberationPerson): string {
-    return person?.picture?.thumbnail || EMPTY_PICTURE;
-  }
-
-  protected nameOf(person: unknown): string {
-    return fullName(person as LiberationPerson);
-  }
-
   protected contactsOf(liberation: GateOccurrence): LiberationPerson[] {
     return (liberation.condoContacts ?? []) as LiberationPerson[];
-  }
-
-  protected formatDay(value: Date | null, pattern: string): string {
-    return formatDay(value, pattern);
-  }
-
-  protected formatDate(value: unknown, pattern: string): string {
-    if (!value) return '';
-    const date = dayjs(value as string | Date);
-    return date.isValid() ? date.format(pattern) : '';
-  }
-
-  protected isEdited(liberation: GateOccurrence): boolean {
-    if (liberation.isClosed() || liberation.isCanceled()) return false;
-    const updated = Date.parse(liberation.updatedAt);
-    const created = Date.parse(liberation.createdAt);
-    return !Number.isNaN(updated) && !Number.isNaN(created) && updated > created;
-  }
-
-  protected routeOf(liberation: GateOccurrence): string {
-    const groups = Array.isArray(liberation.accessGroups) ? liberation.accessGroups : [];
-    const first = groups[0] as { name?: unknown } | undefined;
-    return typeof first?.name === 'string' ? first.name : '';
-  }
-
-  protected hasRoute(liberation: GateOccurrence): boolean {
-    return Array.isArray(liberation.accessGroups) && liberation.accessGroups.length > 0;
-  }
-
-  protected residenceOf(liberation: GateOccurrence): string {
-    const residence = liberation.residence as { identification?: unknown } | null;
-    return residence && typeof residence === 'object' ? String(residence.identification ?? '') : '';
-  }
-
-  protected daysOf(liberation: GateOccurrence): { day?: string; startTime?: string; endTime?: string }[] {
-    return (liberation.daysAllowed ?? []) as { day?: string; startTime?: string; endTime?: string }[];
-  }
-
-  protected dayLabel(day: string | undefined): string {
-    return (day && Object.hasOwn(this.WEEK_DAYS, day) ? this.WEEK_DAYS[day] : day) ?? '';
   }
 
   protected showsLinkRow(): boolean {

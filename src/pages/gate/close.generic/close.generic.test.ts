@@ -7,7 +7,7 @@ import { ConnectionError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../gate.occurrence.list/gate-testing';
+import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { CloseGenericPage } from './close.generic';
 
 const noise = (fields: Partial<OccurrenceRecord> = {}) =>

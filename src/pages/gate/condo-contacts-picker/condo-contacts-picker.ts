@@ -45,7 +45,7 @@ import { ErrorBuilder } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText } from '../../../services/utils';
-import { GateVisitorUi, visitorLabel } from '../new-condo-contact/gate-visitor-ui';
+import { GateVisitorUi, visitorLabel } from '../../../services/gate-visitor-ui';
 
 export const CONTACTS_PER_PAGE = 20;
 export const LOAD_TIMEOUT_MS = 10000;

@@ -7,7 +7,7 @@ import { ResponseError, RequestTimeoutError } from '../../../services/error-buil
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../gate.occurrence.list/gate-testing';
+import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { GateNewOccurrencePage } from './gate-new-occurrence';
 
 const r101 = { _id: 'r1', identification: '101 A' };

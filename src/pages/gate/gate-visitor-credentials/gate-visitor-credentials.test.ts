@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subject } from 'rxjs';
 
-import { signedInWith } from '../../../components/access-liberation/contacts-picker/contacts-testing';
+import { signedInWith } from '../../../testing/contacts-testing';
 import { Condo, CondoRecord } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { ViewCallback } from '../../../models/view-callback';
@@ -10,7 +10,8 @@ import { Vehicle } from '../../../models/vehicle';
 import { AccessService, VisitorCredential, gatekeeperCredentialBody } from '../../../services/access.service';
 import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
-import { FakeGateVisitorUi, GateVisitorUi } from '../new-condo-contact/gate-visitor-ui';
+import { GateVisitorUi } from '../../../services/gate-visitor-ui';
+import { FakeGateVisitorUi } from '../../../testing/overlay-fakes';
 import {
   CredentialFormValue,
   CredentialKind,

@@ -13,7 +13,7 @@ import { Vehicle } from '../../../models/vehicle';
 import { AccessService, VisitorDeviceFromGatekeeper } from '../../../services/access.service';
 import { ErrorBuilder } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
-import { GateVisitorUi, residenceLabel, visitorLabel, visitorTitle } from '../new-condo-contact/gate-visitor-ui';
+import { GateVisitorUi, residenceLabel, visitorLabel, visitorTitle } from '../../../services/gate-visitor-ui';
 
 export type CredentialKind = 'QR' | 'VEHICLE_PLATE';
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -15,7 +16,8 @@ import { CondoFileService } from '../../../services/condo-file.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { GateNotebookPage } from './gate.notebook';
-import { GateNotebookList, GateNotebookService } from './gate.notebook.service';
+import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
+import { GateNotebookList, GateNotebookService } from '../../../services/gate-notebook.service';
 
 const BASE = Date.UTC(2025, 2, 10, 12, 0, 0);
 
@@ -142,6 +144,9 @@ async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boole
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const queries = () => notebook.getGateNotebookEvents.mock.calls.map((call) => call[1]);
+  const note = () =>
+    fixture.debugElement.query(By.directive(GateNotebookVoiceNoteComponent))
+      .componentInstance as GateNotebookVoiceNoteComponent;
   const shownIds = () => screen.gateNotebookEvents().map((e) => e._id);
   /** Presses the alert's "Confirmar" with a radio choice, or none. */
   const confirm = async (value?: string) => {
@@ -175,6 +180,7 @@ async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boole
     settle,
     text,
     queries,
+    note,
     shownIds,
     confirm,
     infinite,
@@ -501,8 +507,8 @@ describe('GateNotebookPage', () => {
 
   describe('voice entries', () => {
     async function recordAndStop(t: Awaited<ReturnType<typeof open>>) {
-      await t.screen.initiateRecording();
-      t.screen.stopRecording();
+      await t.note().initiateRecording();
+      t.note().stopRecording();
       await t.settle();
     }
 
@@ -513,26 +519,26 @@ describe('GateNotebookPage', () => {
       t.screen.ionViewWillEnter();
       await t.settle(80);
       t.screen.description.setValue('Texto anterior');
-      await t.screen.initiateRecording();
+      await t.note().initiateRecording();
       expect(log).toHaveBeenCalledWith('Permissão de reconhecimento de fala concedida');
       expect(t.screen.description.value).toBeNull();
-      expect(t.screen.recording()).toBe(true);
+      expect(t.note().recording()).toBe(true);
       let shown = await t.text();
       expect(shown).toContain('00:00');
       expect(t.el.querySelector('ion-textarea')).toBeNull();
       expect(sendDisabled(t.el)).toBe(true);
 
-      t.screen.stopRecording();
+      t.note().stopRecording();
       expect(t.voice.microphones[0].stopped).toBe(true);
       await t.settle();
-      expect(t.screen.audio!.type).toBe('audio/wav');
-      expect(t.screen.convertedAudio()).toMatch(/^blob:/);
+      expect(t.note().audio!.type).toBe('audio/wav');
+      expect(t.note().convertedAudio()).toMatch(/^blob:/);
       shown = await t.text();
       expect(shown).toContain('00:00 / 00:00');
       expect(t.el.querySelector('ion-button.mic-button')).toBeNull();
       expect(sendDisabled(t.el)).toBe(false);
 
-      const recorded = t.screen.audio;
+      const recorded = t.note().audio;
       t.screen.toggleReplyTo(entry(3));
       const sending = t.screen.sendMessage();
       await t.confirm('HIGH');
@@ -546,7 +552,7 @@ describe('GateNotebookPage', () => {
       });
       expect(t.queries().at(-1)!['$page']).toBe(0);
       expect(t.notebook.getGateNotebookEvents).toHaveBeenCalledTimes(2);
-      expect([t.screen.convertedAudio(), t.screen.audio, t.screen.replyTo(), t.screen.recording()]).toEqual([
+      expect([t.note().convertedAudio(), t.note().audio, t.screen.replyTo(), t.note().recording()]).toEqual([
         null,
         undefined,
         null,
@@ -569,7 +575,7 @@ describe('GateNotebookPage', () => {
         'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente',
       );
       expect(t.notebook.create).not.toHaveBeenCalled();
-      expect(t.screen.convertedAudio()).not.toBeNull();
+      expect(t.note().convertedAudio()).not.toBeNull();
       expect(t.screen.replyTo()?._id).toBe('e1');
 
       sending = t.screen.sendMessage();
@@ -588,20 +594,20 @@ describe('GateNotebookPage', () => {
     ])('does not record when %s, and shows nothing', async (_name, arrange) => {
       const t = await open();
       arrange(t);
-      await t.screen.initiateRecording();
-      expect(t.screen.recording()).toBe(false);
+      await t.note().initiateRecording();
+      expect(t.note().recording()).toBe(false);
       expect([t.toasts, t.voice.alerts, t.voice.recordings]).toEqual([[], [], []]);
     });
 
     it('tells of a missing recorder with the plain alert', async () => {
       const t = await open();
       t.voice.noRecorder = true;
-      await t.screen.initiateRecording();
+      await t.note().initiateRecording();
       expect(t.voice.alerts).toEqual(['Falha ao iniciar a gravação, tente novamente.']);
       expect(t.voice.microphones[0].stopped).toBe(true);
-      t.screen.stopRecording();
+      t.note().stopRecording();
       expect(t.voice.alerts).toHaveLength(2);
-      expect(t.screen.recording()).toBe(false);
+      expect(t.note().recording()).toBe(false);
     });
 
     it('drops a running recording for good: the next one holds only its own audio', async () => {
@@ -609,34 +615,34 @@ describe('GateNotebookPage', () => {
       const first = new Blob(['first'], { type: 'audio/wav' });
       const second = new Blob(['second'], { type: 'audio/wav' });
       t.voice.pieces = () => [first];
-      await t.screen.initiateRecording();
-      t.screen.cancelAudio();
+      await t.note().initiateRecording();
+      t.note().cancelAudio();
       await t.settle();
-      expect([t.screen.recording(), t.screen.convertedAudio()]).toEqual([false, null]);
+      expect([t.note().recording(), t.note().convertedAudio()]).toEqual([false, null]);
       expect(t.voice.microphones[0].stopped).toBe(true);
 
       t.voice.pieces = () => [second];
-      await t.screen.initiateRecording();
-      t.screen.stopRecording();
+      await t.note().initiateRecording();
+      t.note().stopRecording();
       await t.settle();
-      expect(await t.screen.audio!.text()).toBe('second');
+      expect(await t.note().audio!.text()).toBe('second');
     });
 
     it('stops by itself at five minutes with the warning toast; paused time does not count', async () => {
       vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
       const t = await open();
-      await t.screen.initiateRecording();
+      await t.note().initiateRecording();
       vi.advanceTimersByTime(299000);
-      expect(t.screen.audioRecordedTime()).toBe('04:59');
-      t.screen.pauseRecording();
+      expect(t.note().audioRecordedTime()).toBe('04:59');
+      t.note().pauseRecording();
       vi.advanceTimersByTime(60000);
-      expect(t.screen.audioRecordedTime()).toBe('04:59');
-      t.screen.resumeRecording();
+      expect(t.note().audioRecordedTime()).toBe('04:59');
+      t.note().resumeRecording();
       vi.advanceTimersByTime(500);
-      expect(t.screen.recording()).toBe(true);
+      expect(t.note().recording()).toBe(true);
       vi.advanceTimersByTime(500);
-      expect(t.screen.audioRecordedTime()).toBe('05:00');
-      expect(t.screen.recording()).toBe(false);
+      expect(t.note().audioRecordedTime()).toBe('05:00');
+      expect(t.note().recording()).toBe(false);
       vi.useRealTimers();
       await t.settle(20);
       expect(t.toasts.at(-1)).toEqual({
@@ -644,34 +650,34 @@ describe('GateNotebookPage', () => {
         duration: 3000,
         cssClass: 'toast-warning',
       });
-      expect(t.screen.convertedAudio()).not.toBeNull();
+      expect(t.note().convertedAudio()).not.toBeNull();
     });
 
     it('plays back on display frames, resumes where paused and ends one second past the length', async () => {
       vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'performance'] });
       const t = await open();
-      await t.screen.initiateRecording();
+      await t.note().initiateRecording();
       vi.advanceTimersByTime(5000);
-      t.screen.stopRecording();
+      t.note().stopRecording();
       await vi.advanceTimersByTimeAsync(0);
-      expect(t.screen.audioRecordedTime()).toBe('00:05');
+      expect(t.note().audioRecordedTime()).toBe('00:05');
 
-      t.screen.playAudio();
+      t.note().playAudio();
       await vi.advanceTimersByTimeAsync(3100);
-      expect(t.screen.elapsedTime()).toBe('00:03');
+      expect(t.note().elapsedTime()).toBe('00:03');
       t.voice.playbacks[0].currentTime = 3;
-      t.screen.pauseAudio();
-      expect(t.screen.pausedTimePlay).toBe(3);
+      t.note().pauseAudio();
+      expect(t.note().pausedTimePlay).toBe(3);
 
-      t.screen.playAudio();
+      t.note().playAudio();
       expect(t.voice.playbacks[1].currentTime).toBe(3);
       await vi.advanceTimersByTimeAsync(1100);
-      expect(t.screen.elapsedTime()).toBe('00:04');
+      expect(t.note().elapsedTime()).toBe('00:04');
       await vi.advanceTimersByTimeAsync(2000);
-      expect([t.screen.audioPlaying(), t.screen.elapsedTime()]).toEqual([false, '00:00']);
+      expect([t.note().audioPlaying(), t.note().elapsedTime()]).toEqual([false, '00:00']);
 
-      t.screen.removeAudio();
-      expect([t.screen.convertedAudio(), t.screen.pausedTimePlay, t.voice.playbacks[1].playing]).toEqual([
+      t.note().removeAudio();
+      expect([t.note().convertedAudio(), t.note().pausedTimePlay, t.voice.playbacks[1].playing]).toEqual([
         null,
         undefined,
         false,

@@ -28,7 +28,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -38,19 +37,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  arrowUndo,
-  close,
-  mic,
-  pause,
-  play,
-  refresh,
-  search,
-  send,
-  square,
-} from 'ionicons/icons';
+import { arrowBack, arrowForward, arrowUndo, close, refresh, search, send } from 'ionicons/icons';
 import { Observable, Subscription, map, of, switchMap, timeout } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
@@ -67,9 +54,7 @@ import {
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
-import { SpeechRecognition } from '../../../platform/speech-recognition';
 import { Vibration } from '../../../platform/vibration';
-import { AudioPlayback, MicrophoneStream, VoiceRecorder, VoiceRecording } from '../../../platform/voice-recorder';
 import { CondoFileService } from '../../../services/condo-file.service';
 import { ErrorBuilder } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
@@ -80,22 +65,18 @@ import {
   EVENTS_PER_PAGE,
   NotebookFilter,
   buildRoleLabels,
-  convertToMinutesAndSeconds,
   dayOf,
   formatDay,
   gateNotebookQuery,
-  getTimeInSeconds,
   moveDay,
   quoteOf,
   setEventCreatedBy,
 } from './gate.notebook-rules';
-import { GateNotebookService } from './gate.notebook.service';
+import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
+import { GateNotebookService } from '../../../services/gate-notebook.service';
 
 const WRITE_TIMEOUT_MS = 10000;
-const RECORDING_LIMIT = '05:00';
-const CLOCK_MS = 500;
 const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';
-const RECORDING_FAILED = 'Falha ao iniciar a gravação, tente novamente.';
 
 /** An infinite-scroll event: the load tells it when it is done. */
 interface LoadHandle {
@@ -116,6 +97,7 @@ interface LoadHandle {
     CustomLabelsPipe,
     GateNotebookChecklistMessageComponent,
     GateNotebookChecklistMessageReplyComponent,
+    GateNotebookVoiceNoteComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -138,7 +120,6 @@ interface LoadHandle {
     IonSpinner,
     IonFooter,
     IonTextarea,
-    IonProgressBar,
   ],
 })
 export class GateNotebookPage {
@@ -147,13 +128,12 @@ export class GateNotebookPage {
   private readonly condoFiles = inject(CondoFileService);
   private readonly util = inject(UtilService);
   private readonly vibration = inject(Vibration);
-  private readonly speech = inject(SpeechRecognition);
-  private readonly voice = inject(VoiceRecorder);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   private readonly content = viewChild(IonContent);
   private readonly autosize = viewChild(AutosizeDirective);
+  protected readonly voiceNote = viewChild.required(GateNotebookVoiceNoteComponent);
 
   /** Passed by the dashboard; the log book has no use for it. */
   readonly notifications = input<Notification[] | null | undefined>([]);
@@ -183,35 +163,12 @@ export class GateNotebookPage {
   readonly infiniteEnabled = signal(false);
   protected readonly datePickerOpen = signal(false);
 
-  // Voice entries
-  readonly recording = signal(false);
-  readonly isPaused = signal(false);
-  chunks: Blob[] = [];
-  startTime?: number;
-  pausedDuration?: number;
-  diffTime?: number;
-  readonly audioRecordedTime = signal<string | undefined>(undefined);
-  audio?: Blob;
-  /** The local address of the finished recording; set exactly while it waits to be sent. */
-  readonly convertedAudio = signal<string | null>(null);
-  readonly audioPlaying = signal(false);
-  readonly elapsedTime = signal('00:00');
-  pausedTimePlay?: number;
-  private recorder?: VoiceRecording;
-  private microphone?: MicrophoneStream;
-  private clock?: ReturnType<typeof setInterval>;
-  private playback?: AudioPlayback;
-  private starting = false;
-
   protected readonly priorityOptions = FILTER_PRIORITY_OPTIONS;
   protected readonly checklistOptions = FILTER_CHECKLIST_OPTIONS;
   protected readonly shownDate = computed(() => formatDay(this.date()));
-  protected readonly canSend = computed(
-    () => !this.recording() && (this.descriptionValid() || this.convertedAudio() !== null),
-  );
-  protected readonly progress = computed(() => {
-    const total = getTimeInSeconds(this.audioRecordedTime());
-    return total > 0 ? getTimeInSeconds(this.elapsedTime()) / total : 0;
+  protected readonly canSend = computed(() => {
+    const note = this.voiceNote();
+    return !note.recording() && (this.descriptionValid() || note.convertedAudio() !== null);
   });
 
   /** The page-0 load under way and the older page under way; a page-0 load replaces both. */
@@ -225,10 +182,6 @@ export class GateNotebookPage {
       arrowBack,
       arrowForward,
       close,
-      mic,
-      pause,
-      play,
-      square,
       send,
       arrowUndo,
     });
@@ -238,15 +191,6 @@ export class GateNotebookPage {
     inject(DestroyRef).onDestroy(() => {
       this.firstPage?.unsubscribe();
       this.releaseOlderPage();
-      // Leaving the page ends a recording and a playback and frees the microphone.
-      this.stopClock();
-      const recorder = this.recorder;
-      this.recorder = undefined;
-      recorder?.stop();
-      this.releaseMicrophone();
-      this.playback?.pause();
-      this.playback = undefined;
-      this.revokeAudioUrl();
     });
   }
 
@@ -418,9 +362,10 @@ export class GateNotebookPage {
   // ---------- writing
 
   async sendMessage(): Promise<void> {
-    if (this.recording()) return;
+    const note = this.voiceNote();
+    if (note.recording()) return;
     const isText = this.description.valid;
-    if (!isText && this.convertedAudio() === null) return;
+    if (!isText && note.convertedAudio() === null) return;
     const priority = await this.askPriority();
     if (!priority) return;
     if (isText) this.sendText(priority);
@@ -482,15 +427,15 @@ export class GateNotebookPage {
 
   private sendVoice(priority: string): void {
     const entry: GateNotebookEventBody = { type: GATE_NOTEBOOK_TYPES.VOICE, priority };
-    this.createVoice(entry, this.audio)
+    const note = this.voiceNote();
+    this.createVoice(entry, note.audio)
       .pipe(timeout({ first: WRITE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
       .subscribe({
         next: () => {
           this.getData();
           if (this.searchEventPriority() || this.date()) this.resetFilter();
           setTimeout(() => void this.scrollToBottom(), 50);
-          this.clearFinishedRecording();
-          this.recording.set(false);
+          note.removeAudio();
           this.replyTo.set(null);
           setTimeout(() => {
             this.description.setValue('');
@@ -512,206 +457,6 @@ export class GateNotebookPage {
   private createNotebookEvent(entry: GateNotebookEventBody): Observable<GateNotebookEvent> {
     const replyTo = this.replyTo();
     return this.notebook.create(this.condoId, replyTo ? { ...entry, replyTo } : entry);
-  }
-
-  // ---------- recording
-
-  async checkSpeechRecognitionPermission(): Promise<void> {
-    if (await this.speech.hasPermission()) {
-      console.log('Permissão de reconhecimento de fala já concedida');
-      return;
-    }
-    await this.speech.requestPermission();
-    console.log('Permissão de reconhecimento de fala concedida');
-  }
-
-  async initiateRecording(): Promise<void> {
-    if (this.starting || this.recording() || this.convertedAudio() !== null) return;
-    this.starting = true;
-    try {
-      await this.checkSpeechRecognitionPermission();
-      const microphone = await this.voice.openMicrophone();
-      this.startRecorder(microphone);
-    } catch {
-      // A refused microphone or a failing permission check leaves the bar as it was.
-    } finally {
-      this.starting = false;
-    }
-  }
-
-  private startRecorder(microphone: MicrophoneStream): void {
-    let recorder: VoiceRecording;
-    try {
-      recorder = this.voice.createRecording(microphone);
-    } catch {
-      microphone.stopTracks();
-      this.voice.alert(RECORDING_FAILED);
-      return;
-    }
-    this.microphone = microphone;
-    this.recorder = recorder;
-    this.chunks = [];
-    this.diffTime = undefined;
-    this.audioRecordedTime.set('00:00');
-    this.isPaused.set(false);
-    this.recording.set(true);
-    recorder.onData((piece) => {
-      if (this.recorder === recorder) this.chunks.push(piece);
-    });
-    recorder.onStop(() => this.onRecorderStopped(recorder));
-    recorder.start();
-    this.description.setValue(null);
-    this.startTime = Date.now();
-    this.startClock();
-  }
-
-  private onRecorderStopped(recorder: VoiceRecording): void {
-    // A dropped recording's last piece and stop signal arrive after it was dropped.
-    if (this.recorder !== recorder) return;
-    this.recorder = undefined;
-    this.audio = new Blob(this.chunks, { type: 'audio/wav' });
-    this.chunks = [];
-    this.revokeAudioUrl();
-    this.convertedAudio.set(this.voice.createObjectUrl(this.audio));
-  }
-
-  private startClock(): void {
-    this.stopClock();
-    this.clock = setInterval(() => this.tick(), CLOCK_MS);
-  }
-
-  private stopClock(): void {
-    if (this.clock !== undefined) clearInterval(this.clock);
-    this.clock = undefined;
-  }
-
-  private tick(): void {
-    this.diffTime = Date.now() - (this.startTime ?? Date.now());
-    const recorded = convertToMinutesAndSeconds(this.diffTime);
-    // A late tick (a throttled timer) must not run past the limit.
-    const limitReached = getTimeInSeconds(recorded) >= getTimeInSeconds(RECORDING_LIMIT);
-    this.audioRecordedTime.set(limitReached ? RECORDING_LIMIT : recorded);
-    if (limitReached) {
-      this.stopRecording();
-      void this.toast('Tamanho limite atingido', 3000, 'toast-warning');
-    }
-  }
-
-  pauseRecording(): void {
-    if (!this.recording() || this.isPaused()) return;
-    this.isPaused.set(true);
-    this.stopClock();
-    this.pausedDuration = Date.now() - (this.startTime ?? Date.now());
-    this.recorder?.pause();
-  }
-
-  resumeRecording(): void {
-    if (!this.recording() || !this.isPaused()) return;
-    this.isPaused.set(false);
-    this.startTime = Date.now() - (this.pausedDuration ?? 0);
-    this.startClock();
-    this.recorder?.resume();
-  }
-
-  stopRecording(): void {
-    this.elapsedTime.set('00:00');
-    this.startTime = undefined;
-    this.isPaused.set(false);
-    this.stopClock();
-    const recorder = this.recorder;
-    if (!recorder) {
-      this.voice.alert(RECORDING_FAILED);
-      this.recording.set(false);
-      return;
-    }
-    recorder.stop();
-    this.recording.set(false);
-    this.releaseMicrophone();
-  }
-
-  cancelAudio(): void {
-    const recorder = this.recorder;
-    this.recorder = undefined;
-    recorder?.stop();
-    this.recording.set(false);
-    this.revokeAudioUrl();
-    this.convertedAudio.set(null);
-    this.audio = undefined;
-    this.startTime = undefined;
-    this.isPaused.set(false);
-    this.stopClock();
-    this.releaseMicrophone();
-    this.chunks = [];
-  }
-
-  private releaseMicrophone(): void {
-    this.microphone?.stopTracks();
-    this.microphone = undefined;
-  }
-
-  // ---------- playback
-
-  playAudio(): void {
-    const url = this.convertedAudio();
-    if (!url || this.audioPlaying()) return;
-    this.audioPlaying.set(true);
-    const playback = this.voice.createPlayback(url);
-    this.playback = playback;
-    let offset = 0;
-    if (this.pausedTimePlay !== undefined) {
-      playback.currentTime = this.pausedTimePlay;
-      offset = this.pausedTimePlay * 1000;
-      this.pausedTimePlay = undefined;
-    }
-    playback.onCanPlay(() => this.startPlaybackClock(playback, offset));
-    playback.play().catch(() => {
-      if (this.playback === playback) this.audioPlaying.set(false);
-    });
-  }
-
-  private startPlaybackClock(playback: AudioPlayback, offset: number): void {
-    let origin: number | undefined;
-    const end = getTimeInSeconds(convertToMinutesAndSeconds((this.diffTime ?? 0) + 1000));
-    const frame = (stamp: number) => {
-      if (this.playback !== playback) return;
-      origin ??= stamp - offset;
-      const elapsed = convertToMinutesAndSeconds(stamp - origin);
-      this.elapsedTime.set(elapsed);
-      if (this.audioPlaying() && elapsed <= (this.audioRecordedTime() ?? '')) requestAnimationFrame(frame);
-      if (this.audioPlaying() && getTimeInSeconds(elapsed) >= end) {
-        this.audioPlaying.set(false);
-        this.elapsedTime.set('00:00');
-      }
-    };
-    requestAnimationFrame(frame);
-  }
-
-  pauseAudio(): void {
-    this.audioPlaying.set(false);
-    this.playback?.pause();
-    this.pausedTimePlay = this.playback?.currentTime;
-  }
-
-  removeAudio(): void {
-    this.clearFinishedRecording();
-    this.recording.set(false);
-  }
-
-  /** Drops the waiting recording and its playback, so the next recording plays from its start. */
-  private clearFinishedRecording(): void {
-    this.revokeAudioUrl();
-    this.convertedAudio.set(null);
-    this.audio = undefined;
-    this.elapsedTime.set('00:00');
-    this.pausedTimePlay = undefined;
-    this.playback?.pause();
-    this.playback = undefined;
-    this.audioPlaying.set(false);
-  }
-
-  private revokeAudioUrl(): void {
-    const url = this.convertedAudio();
-    if (url) this.voice.revokeObjectUrl(url);
   }
 
   // ---------- view helpers

@@ -15,7 +15,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { QueryObject, toQueryText } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
-import { FakeOverlays, userOf } from './gate-testing';
+import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
 
 const gate = (id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord => ({

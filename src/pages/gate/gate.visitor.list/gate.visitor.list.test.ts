@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
-import { contact, signedInWith } from '../../../components/access-liberation/contacts-picker/contacts-testing';
+import { contact, signedInWith } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
@@ -10,7 +10,8 @@ import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { FakeGateVisitorUi, GateVisitorUi } from '../new-condo-contact/gate-visitor-ui';
+import { GateVisitorUi } from '../../../services/gate-visitor-ui';
+import { FakeGateVisitorUi } from '../../../testing/overlay-fakes';
 import { GateVisitorListPage } from './gate.visitor.list';
 
 interface Call {

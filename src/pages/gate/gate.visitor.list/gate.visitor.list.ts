@@ -49,7 +49,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { condoContactsQuery } from '../condo-contacts-picker/condo-contacts-picker';
-import { GateVisitorUi, visitorLabel, visitorTitle } from '../new-condo-contact/gate-visitor-ui';
+import { GateVisitorUi, visitorLabel, visitorTitle } from '../../../services/gate-visitor-ui';
 
 export const LOAD_TIMEOUT_MS = 10000;
 export const SEARCH_DEBOUNCE_MS = 700;

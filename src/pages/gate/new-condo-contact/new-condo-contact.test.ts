@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
-import { signedInWith } from '../../../components/access-liberation/contacts-picker/contacts-testing';
+import { signedInWith } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { CondoContact, CondoContactRecord } from '../../../models/contact';
 import { File } from '../../../models/file';
@@ -18,7 +18,8 @@ import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { VehicleService } from '../../../services/vehicle.service';
 import { SessionService } from '../../../services/session.service';
-import { FakeGateVisitorUi, GateVisitorUi } from './gate-visitor-ui';
+import { GateVisitorUi } from '../../../services/gate-visitor-ui';
+import { FakeGateVisitorUi } from '../../../testing/overlay-fakes';
 import { NewCondoContactPage, NewCondoContactResult } from './new-condo-contact';
 
 const LABELS = { customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as Partial<CondoRecord>;

@@ -49,7 +49,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
-import { GateVisitorUi, HideLoading, visitorLabel } from './gate-visitor-ui';
+import { GateVisitorUi, HideLoading, visitorLabel } from '../../../services/gate-visitor-ui';
 import {
   CONTACT_QUERY,
   DUPLICATE_SEARCH_QUERY,

@@ -6,7 +6,7 @@ import { PrivateOccurrence } from '../../../models/occurrence';
 import { ConnectionError, ResponseError } from '../../../services/error-builder';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { FakeOverlays, userOf } from '../../gate/gate.occurrence.list/gate-testing';
+import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { CLOSE_FAILED_MESSAGE, CloseOccurrenceComponent } from './close-occurrence';
 
 const occurrence = () =>

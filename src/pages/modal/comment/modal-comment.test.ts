@@ -13,8 +13,9 @@ import { ConnectionError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
-import { FILE_PICKER_FAKES, FakeOverlays } from '../../gate/gate.occurrence.list/gate-testing';
-import { CommentModalPage, commentTimeLabel, residenceIdentification } from './modal-comment';
+import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
+import { CommentModalPage } from './modal-comment';
+import { commentTimeLabel, residenceIdentification } from './modal-comment-card';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -13,7 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,7 +32,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { attach, chevronForward, close, create, refresh, send, thumbsUp, trash } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
@@ -55,7 +53,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
-import { timeSince } from '../../../services/date-labels';
+import { CommentCardComponent } from './modal-comment-card';
 
 export type CommentsLoadStatus = 'loading' | 'success' | 'error';
 
@@ -64,7 +62,6 @@ const TIMEOUT_MS = 10000;
 const SCROLL_DELAY_MS = 10;
 /** How often the "how long ago" of the cards is worded again. */
 const CLOCK_TICK_MS = 30000;
-const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const PICTURE_SELECT = 'url publicId format type thumbnail';
 
 /** Title of the thread: advices and votings have comments, every other kind messages. */
@@ -82,41 +79,6 @@ interface EditedComment {
   _id: string;
   description: string;
   pictures: File[] | null;
-}
-
-type ResidenceRef = { identification?: string; condo?: unknown } | string | null | undefined;
-
-function condoIdOf(value: unknown): string {
-  if (!value) return '';
-  if (typeof value === 'string') return value;
-  const record = value as { _id?: string };
-  return record._id ?? '';
-}
-
-/**
- * "- " and the author's first voter residence, else the first one lived in. The list only asks for each
- * residence's identification, so a residence is left out only when it says it belongs to another condo.
- */
-export function residenceIdentification(author: User | null | undefined, condoId: string | undefined): string {
-  if (!author) return '';
-  const inCondo = (list: readonly ResidenceRef[] | undefined) =>
-    (list ?? []).find((r) => {
-      if (!r || typeof r === 'string' || !r.identification) return false;
-      const owner = condoIdOf(r.condo);
-      return !owner || !condoId || owner === condoId;
-    }) as { identification: string } | undefined;
-  const residence =
-    inCondo(author.residencesVoter as readonly ResidenceRef[]) ??
-    inCondo(author.residencesUser as readonly ResidenceRef[]);
-  return residence ? `- ${residence.identification}` : '';
-}
-
-/** "HH:mm dd/MM/yy - há 2 horas" in the device's time zone. */
-export function commentTimeLabel(createdAt: string, now: Date): string {
-  if (!createdAt) return '';
-  const when = dayjs(createdAt);
-  if (!when.isValid()) return '';
-  return `${when.format('HH:mm DD/MM/YY')} - ${timeSince(when, now)}`;
 }
 
 /** The comments of one occurrence, oldest at the top; changes the occurrence's comments and total in place. */
@@ -139,13 +101,13 @@ export function commentTimeLabel(createdAt: string, now: Date): string {
     IonList,
     IonItem,
     IonLabel,
-    IonAvatar,
     IonSpinner,
     IonFooter,
     IonTextarea,
     AutosizeDirective,
     LongPressDirective,
     FilePickerComponent,
+    CommentCardComponent,
   ],
 })
 export class CommentModalPage implements OnInit {
@@ -233,14 +195,6 @@ export class CommentModalPage implements OnInit {
     return (
       this.commentsLoadStatus() === 'success' && this.comments().length >= COMMENTS_PER_PAGE && this.hasMoreComments()
     );
-  }
-
-  protected pictureOf(comment: Comment): string {
-    return comment.createdBy?.picture?.thumbnail || EMPTY_PICTURE;
-  }
-
-  protected timeOf(comment: Comment): string {
-    return commentTimeLabel(comment.createdAt, this.now());
   }
 
   getQueryString(): QueryObject {
@@ -470,10 +424,6 @@ export class CommentModalPage implements OnInit {
     // A modal has no stack of its own here: the details open above it, so the thread stays beneath.
     if (this.host.closest('ion-modal')) await this.nav.presentModal(details, params);
     else await this.nav.push(details, params);
-  }
-
-  getResidenceIdentification(comment: Comment): string {
-    return residenceIdentification(comment.createdBy, this.condoId());
   }
 
   async showToastMessage(message: string, duration: number): Promise<void> {

@@ -8,7 +8,7 @@ import { Comment, OccurrenceBuilder } from '../../../models/occurrence';
 import { CommentService } from '../../../services/comment.service';
 import { ConnectionError, ResponseError } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
-import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../gate/gate.occurrence.list/gate-testing';
+import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { EditCommentComponent, editCommentTexts } from './edit-comment';
 
 const photo = {

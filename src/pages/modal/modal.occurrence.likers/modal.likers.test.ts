@@ -6,7 +6,7 @@ import { OccurrenceBuilder, OccurrenceRecord } from '../../../models/occurrence'
 import { ConnectionError } from '../../../services/error-builder';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { FakeOverlays, userOf } from '../../gate/gate.occurrence.list/gate-testing';
+import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { EMPTY_USER_PICTURE, LIKERS_QUERY, LikersModal } from './modal.likers';
 
 const advice = (likers: unknown[]): OccurrenceRecord => ({ _id: 'o1', type: 'ADVICE', title: 'Assembleia', likers });

@@ -17,10 +17,11 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { FeedUi } from '../../advices/feed-ui';
+import { FeedUi } from '../../../services/feed-ui';
 import { AdviceOccurrencePage } from './advice.occurrence';
 import { fileFragment, removeFileElement } from './advice-media';
-import { CondoGroup, GroupService } from './group.service';
+import { CondoGroup } from '../../../models/condo-group';
+import { GroupService } from '../../../services/group.service';
 
 function makeUser(labels: Record<string, unknown> = {}): User {
   const user = new User({ _id: 'me', condos: [{ _id: 'c1' }], condosAdmin: [{ _id: 'c1' }] } as never);

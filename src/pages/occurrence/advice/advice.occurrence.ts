@@ -35,10 +35,11 @@ import { OccurrenceFormBase, OccurrenceFormRecord } from '../../../services/occu
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { FeedUi } from '../../advices/feed-ui';
+import { FeedUi } from '../../../services/feed-ui';
 import { AdviceEditorComponent } from './advice-editor';
 import { fileFragment, removeFileElement } from './advice-media';
-import { CondoGroup, GroupService } from './group.service';
+import { CondoGroup } from '../../../models/condo-group';
+import { GroupService } from '../../../services/group.service';
 
 const SAVE_TIMEOUT = 10000;
 const GROUPS_TIMEOUT = 20000;

@@ -16,9 +16,9 @@ import { StorageService } from '../../../services/storage.service';
 import { VehicleService } from '../../../services/vehicle.service';
 import { CreateAccessLiberationPage } from './create-access-liberation';
 import { hhmm, todayInZone } from './liberation-schedule';
-import { LiberationScreens } from './liberation-screens';
-import { LiberationUi, SheetButton } from './liberation-ui';
-import { ShareScreenPreference } from './share-screen-preference';
+import { LiberationScreens } from '../../../services/liberation-screens';
+import { LiberationUi, SheetButton } from '../../../services/liberation-ui';
+import { ShareScreenPreference } from '../../../services/share-screen-preference';
 
 class FakeUi {
   toasts: string[] = [];
@@ -338,9 +338,14 @@ describe('CreateAccessLiberationPage', () => {
   describe('schedule', () => {
     it('takes the stored default hours in place of the condo ones', async () => {
       const { page } = await open({ stored: { defaultInitialHour: '07:30', defaultFinalHour: '19:00' } });
-      await vi.waitFor(() => expect(hhmm(page.startHour())).toBe('07:30'));
-      expect(hhmm(page.endHour())).toBe('19:00');
-      expect(page.days().map((d) => [hhmm(d.startTime), hhmm(d.endTime)])).toEqual([['07:30', '19:00']]);
+      await vi.waitFor(() => expect(hhmm(page.schedule().startHour())).toBe('07:30'));
+      expect(hhmm(page.schedule().endHour())).toBe('19:00');
+      expect(
+        page
+          .schedule()
+          .days()
+          .map((d) => [hhmm(d.startTime), hhmm(d.endTime)]),
+      ).toEqual([['07:30', '19:00']]);
     });
 
     it.each([
@@ -356,12 +361,12 @@ describe('CreateAccessLiberationPage', () => {
         },
       });
       await new Promise((resolve) => setTimeout(resolve));
-      expect([hhmm(page.startHour()), hhmm(page.endHour())]).toEqual([start, end]);
+      expect([hhmm(page.schedule().startHour()), hhmm(page.schedule().endHour())]).toEqual([start, end]);
     });
 
     it('a schedule fault shows its toast and sends nothing', async () => {
       const { page } = await open();
-      page.endHour.set(page.startHour());
+      page.schedule().endHour.set(page.schedule().startHour());
       await page.onSubmit();
       expect(ui.toasts).toEqual([
         'Verifique os horários selecionados. O horário de ínicio não pode ser maior ou igual que o horário final',
@@ -371,26 +376,36 @@ describe('CreateAccessLiberationPage', () => {
 
     it('a range of 8 days locks custom days on; moving the end back frees the switch but leaves it on', async () => {
       const { page, fixture, text } = await open();
-      page.onInDateChange('2030-01-07');
-      page.onOutDateChange('2030-01-14');
-      expect([page.showDaysAllowed.value, page.showDaysAllowed.disabled]).toEqual([true, true]);
+      page.schedule().onInDateChange('2030-01-07');
+      page.schedule().onOutDateChange('2030-01-14');
+      expect([page.schedule().showDaysAllowed.value, page.schedule().showDaysAllowed.disabled]).toEqual([true, true]);
       fixture.detectChanges();
       expect(text()).toContain('Dia inteiro');
       expect(text()).not.toContain('Horário inicial');
-      expect(page.days().map((d) => d.day)[0]).toBe('SUNDAY');
-      page.onOutDateChange('2030-01-09');
-      expect([page.showDaysAllowed.value, page.showDaysAllowed.disabled]).toEqual([true, false]);
-      expect(page.days().map((d) => d.day)).toEqual(['MONDAY', 'TUESDAY', 'WEDNESDAY']);
+      expect(
+        page
+          .schedule()
+          .days()
+          .map((d) => d.day)[0],
+      ).toBe('SUNDAY');
+      page.schedule().onOutDateChange('2030-01-09');
+      expect([page.schedule().showDaysAllowed.value, page.schedule().showDaysAllowed.disabled]).toEqual([true, false]);
+      expect(
+        page
+          .schedule()
+          .days()
+          .map((d) => d.day),
+      ).toEqual(['MONDAY', 'TUESDAY', 'WEDNESDAY']);
     });
 
     it('"Dia inteiro" disables itself until the first row changes again', async () => {
       const { page } = await open();
-      const [entry] = page.days();
-      page.setFullDay(entry);
-      expect(page.fullDayDisabled()).toBe(true);
+      const [entry] = page.schedule().days();
+      page.schedule().setFullDay(entry);
+      expect(page.schedule().fullDayDisabled()).toBe(true);
       entry.startTime = entry.startTime.slice(0, 11) + '00:30:00';
-      page.handleStartTimeChanges(entry, 0);
-      expect(page.fullDayDisabled()).toBe(false);
+      page.schedule().handleStartTimeChanges(entry, 0);
+      expect(page.schedule().fullDayDisabled()).toBe(false);
     });
   });
 
@@ -529,7 +544,12 @@ describe('CreateAccessLiberationPage', () => {
       const { page, text, fixture } = await open({ occurrence: liberation() });
       fixture.detectChanges();
       expect(text()).toContain('Salvar');
-      expect(page.days().map((d) => [d.day, d.checked])).toEqual([
+      expect(
+        page
+          .schedule()
+          .days()
+          .map((d) => [d.day, d.checked]),
+      ).toEqual([
         [WEEK[first.getDay()], false],
         [WEEK[last.getDay()], true],
       ]);
@@ -584,20 +604,22 @@ describe('CreateAccessLiberationPage', () => {
     it('custom days swap the two hours for the grid: "Dia inteiro" on the first row, copy buttons after it', async () => {
       const { page, fixture, text } = await open();
       expect(text()).toContain('Horário inicial');
-      page.showDaysAllowed.setValue(true);
+      page.schedule().showDaysAllowed.setValue(true);
       fixture.detectChanges();
       const el = fixture.nativeElement as HTMLElement;
       expect(text()).not.toContain('Horário inicial');
       expect([el.querySelectorAll('ion-row.day').length, el.querySelectorAll('.copy-previous').length]).toEqual([1, 0]);
       expect(text()).toContain('Dia inteiro');
 
-      const today = page.startDate();
+      const today = page.schedule().startDate();
       const [y, m, d] = today.split('-').map(Number);
       const later = new Date(y, m - 1, d + 2);
-      page.onOutDateChange(
-        `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`,
-      );
-      page.toggleDay(page.days()[1], false);
+      page
+        .schedule()
+        .onOutDateChange(
+          `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`,
+        );
+      page.schedule().toggleDay(page.schedule().days()[1], false);
       fixture.detectChanges();
       const copies = [...el.querySelectorAll('.copy-previous')] as HTMLIonButtonElement[];
       expect(copies.map((b) => b.disabled)).toEqual([true, true]);

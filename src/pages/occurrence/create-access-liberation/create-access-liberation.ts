@@ -1,20 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -24,7 +18,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { addIcons } from 'ionicons';
-import { add, car, caretDown, copyOutline } from 'ionicons/icons';
+import { add, car, caretDown } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -43,42 +37,18 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { StorageService } from '../../../services/storage.service';
 import { buildSelfLiberationUrl, isValidPlate } from '../../../services/utils';
 import { VehicleService } from '../../../services/vehicle.service';
-import {
-  DayAllowed,
-  DayEntry,
-  accessLiberationParams,
-  atTime,
-  buildDaysAllowed,
-  calendarDay,
-  condoDefaultTime,
-  dateBounds,
-  daysFromPeriod,
-  endTimeChosen,
-  fullDay,
-  hhmm,
-  isSetFullDay,
-  localDay,
-  locksCustomDays,
-  maxDaysOf,
-  readHour,
-  todayInZone,
-  weekDays,
-  withEnd,
-  withStart,
-} from './liberation-schedule';
-import { LiberationScreens } from './liberation-screens';
-import { LiberationUi } from './liberation-ui';
-import { ShareScreenPreference } from './share-screen-preference';
-import { periodStart } from '../../../services/calendar-day';
+import { DayAllowed, accessLiberationParams, calendarDay } from './liberation-schedule';
+import { LiberationScheduleFieldsComponent } from './liberation-schedule-fields';
+import { LiberationScreens } from '../../../services/liberation-screens';
+import { LiberationUi } from '../../../services/liberation-ui';
+import { ShareScreenPreference } from '../../../services/share-screen-preference';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const CREATE_TIMEOUT = 30000;
 const UPDATE_TIMEOUT = 10000;
 const TOAST_MS = 3000;
-const GRID_MINUTES = '00,5,10,15,20,25,30,35,40,45,50,55,59';
 
 /** The liberation record as sent on create and update. */
 export interface LiberationRecord {
@@ -99,18 +69,13 @@ export interface LiberationRecord {
   accessGroups: string[];
 }
 
-/** The picker that is open: a date of the range, a single hour, or an hour of a grid row. */
-type OpenPicker =
-  | { kind: 'startDate' | 'endDate' }
-  | { kind: 'startHour' | 'endHour' }
-  | { kind: 'rowStart' | 'rowEnd'; entry: DayEntry; row: number };
-
 /** Creates a visitor authorization, or edits one. */
 @Component({
   selector: 'page-create-access-liberation',
   imports: [
     ReactiveFormsModule,
     CustomLabelsPipe,
+    LiberationScheduleFieldsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -127,13 +92,7 @@ type OpenPicker =
     IonSelect,
     IonSelectOption,
     IonToggle,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCheckbox,
     IonTextarea,
-    IonModal,
-    IonDatetime,
   ],
   templateUrl: './create-access-liberation.html',
   styleUrl: './create-access-liberation.scss',
@@ -143,7 +102,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly ui = inject(LiberationUi);
-  private readonly storage = inject(StorageService);
   private readonly shareScreen = inject(ShareScreenPreference);
   private readonly occurrences = inject(OccurrenceService);
   private readonly accessGroupService = inject(AccessGroupService);
@@ -168,10 +126,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
   protected readonly routesAvailable = this.params.availableFields?.['accessGroups']?.available === true;
   private readonly routesRequired =
     this.routesAvailable && this.params.availableFields?.['accessGroups']?.required === true;
-  readonly maxDays = maxDaysOf(this.condo);
-  readonly minDate: string;
-  readonly maxDate: string;
-  protected readonly gridMinutes = GRID_MINUTES;
 
   readonly residence = signal('');
   readonly contacts = signal<CondoContact[]>([]);
@@ -180,20 +134,8 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
   showShareScreen = true;
   link = '';
 
-  /** The template of the seven weekdays; only copies of it are shown. */
-  private weekDaysTemplate: DayEntry[] = [];
-  readonly days = signal<DayEntry[]>([]);
-  readonly startDate = signal('');
-  readonly endDate = signal('');
-  readonly startHour = signal('');
-  readonly endHour = signal('');
-  defaultInitialHour = '';
-  defaultFinalHour = '';
-  readonly showDaysAllowed = new FormControl<boolean>(false, { nonNullable: true });
-  readonly customDays = signal(false);
-  /** The first row's "Dia inteiro" state, decided only on the row's own actions. */
-  readonly fullDayDisabled = signal(false);
-  protected readonly picker = signal<OpenPicker | null>(null);
+  /** The range of days and the hours of the liberation. */
+  readonly schedule = viewChild.required(LiberationScheduleFieldsComponent);
   /** Bumped when a control's state changes outside a signal, so that the screen redraws. */
   private readonly formState = signal(0);
 
@@ -212,10 +154,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
 
   constructor() {
     super();
-    addIcons({ add, car, caretDown, copyOutline });
-    const bounds = dateBounds(this.maxDays);
-    this.minDate = bounds.minDate;
-    this.maxDate = bounds.maxDate;
+    addIcons({ add, car, caretDown });
     this.titleLink = new FormControl('Liberação de visitante', { nonNullable: true });
     this.descriptionText = new FormControl('', { nonNullable: true });
     this.accessGroups = new FormControl<string | null>(null);
@@ -228,7 +167,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       shouldCall: this.shouldCall,
     });
     this.occurrenceForm = this.form;
-    this.showDaysAllowed.valueChanges.subscribe((on) => this.customDays.set(on));
     this.shouldCall.valueChanges.subscribe(() => this.formState.update((n) => n + 1));
   }
 
@@ -238,53 +176,16 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       void this.nav.pop();
       return;
     }
-    this.setDefaultHours();
     const editing = this.occurrence();
     if (editing) this.startEditing(editing);
     else this.startCreating();
-    void this.loadStoredDefaultHours();
     if (this.routesAvailable) this.loadRoutes();
   }
 
   // ---------- building
 
-  private setDefaultHours(): void {
-    const time = condoDefaultTime(this.condo);
-    this.applyDefaultHours(readHour(time.startTime, 8), readHour(time.endTime, 17));
-  }
-
-  private applyDefaultHours(start: string, end: string): void {
-    this.defaultInitialHour = start;
-    this.defaultFinalHour = end;
-    this.weekDaysTemplate = weekDays(start, end);
-    this.startHour.set(start);
-    this.endHour.set(end);
-  }
-
-  /** The resident's own default hours, when stored, replace the condo's once they are read. */
-  async loadStoredDefaultHours(): Promise<void> {
-    let stored: [unknown, unknown];
-    try {
-      stored = await Promise.all([this.storage.get('defaultInitialHour'), this.storage.get('defaultFinalHour')]);
-    } catch {
-      return;
-    }
-    const [initial, final] = stored;
-    if (initial === null || initial === undefined) return;
-    const start = readHour(String(initial), 8);
-    const end = readHour(final === null || final === undefined ? '17:00' : String(final), 17);
-    this.applyDefaultHours(start, end);
-    if (!this.occurrence()) {
-      this.days.set(this.days().map((entry) => ({ ...entry, startTime: start, endTime: end })));
-    }
-  }
-
   private startCreating(): void {
     this.isEditingOccurrence.set(false);
-    const today = todayInZone(this.condo.timeZone);
-    this.startDate.set(today);
-    this.endDate.set(today);
-    this.days.set(daysFromPeriod(this.weekDaysTemplate, today, today, []));
     this.residence.set(idOf(this.userResidences[0]) ?? '');
   }
 
@@ -292,13 +193,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
     this.editOccurrence(editing);
     this.residence.set(idOf(editing.residence) ?? '');
     this.contacts.set([...(editing.condoContacts as CondoContact[])]);
-    const start = editing.startDate ? localDateTime(editing.startDate) : todayInZone(this.condo.timeZone);
-    const end = editing.endDate ? localDateTime(editing.endDate) : start;
-    this.startDate.set(start);
-    this.endDate.set(end);
-    this.days.set(daysFromPeriod(this.weekDaysTemplate, start, end, [], editing.daysAllowed as Partial<DayAllowed>[]));
-    this.showDaysAllowed.setValue(true);
-    this.validatePeriod();
     this.shouldCall.setValue(editing.shouldCall);
     this.titleLink.setValue(editing.title ?? '');
     this.descriptionText.setValue(editing.description ?? '');
@@ -332,77 +226,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       },
       error: () => void this.ui.toast('Falha do buscar ', TOAST_MS),
     });
-  }
-
-  // ---------- schedule
-
-  /** A range of 8 or more calendar days locks custom days on. */
-  validatePeriod(): void {
-    if (locksCustomDays(this.startDate(), this.endDate())) {
-      this.showDaysAllowed.setValue(true);
-      this.showDaysAllowed.disable();
-    } else {
-      this.showDaysAllowed.enable();
-    }
-  }
-
-  onInDateChange(value: string): void {
-    const range = withStart(value, this.endDate());
-    this.startDate.set(range.startDate);
-    this.endDate.set(range.endDate);
-    this.rebuildDays();
-    this.validatePeriod();
-  }
-
-  onOutDateChange(value: string): void {
-    const range = withEnd(this.startDate(), value);
-    this.startDate.set(range.startDate);
-    this.endDate.set(range.endDate);
-    this.validatePeriod();
-    this.rebuildDays();
-  }
-
-  private rebuildDays(): void {
-    this.days.set(daysFromPeriod(this.weekDaysTemplate, this.startDate(), this.endDate(), this.days()));
-  }
-
-  setFullDay(entry: DayEntry): void {
-    fullDay(entry);
-    this.handleFullDayButtonStatus(entry);
-    this.redrawDays();
-  }
-
-  setYesterdaySchedule(entry: DayEntry, row: number): void {
-    const previous = this.days()[row - 1];
-    if (!previous) return;
-    entry.startTime = previous.startTime;
-    entry.endTime = previous.endTime;
-    this.redrawDays();
-  }
-
-  handleStartTimeChanges(entry: DayEntry, row: number): void {
-    if (row === 0) this.handleFullDayButtonStatus(entry);
-    this.redrawDays();
-  }
-
-  handleEndTimeChanges(value: string, entry: DayEntry, row: number): void {
-    entry.endTime = value;
-    if (row === 0) this.handleFullDayButtonStatus(entry);
-    endTimeChosen(entry, value);
-    this.redrawDays();
-  }
-
-  handleFullDayButtonStatus(entry: DayEntry): void {
-    this.fullDayDisabled.set(isSetFullDay(entry));
-  }
-
-  toggleDay(entry: DayEntry, checked: boolean): void {
-    entry.checked = checked;
-    this.redrawDays();
-  }
-
-  private redrawDays(): void {
-    this.days.set([...this.days()]);
   }
 
   // ---------- people
@@ -507,16 +330,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
   // ---------- submit
 
   async onSubmit(): Promise<void> {
-    const schedule = buildDaysAllowed({
-      days: this.days(),
-      customDays: this.showDaysAllowed.value,
-      startDate: this.startDate(),
-      endDate: this.endDate(),
-      startHour: this.startHour(),
-      endHour: this.endHour(),
-      maxDate: this.maxDate,
-      maxDays: this.maxDays,
-    });
+    const schedule = this.schedule().daysAllowed();
     if (schedule.error !== undefined) {
       await this.ui.toast(schedule.error, TOAST_MS);
       return;
@@ -548,8 +362,8 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       status: Occurrence.STATUS.OPENED,
       residence: this.residence(),
       subType: GateOccurrence.ALLOW_ACCESS_TYPE,
-      startDate: calendarDay(this.startDate()),
-      endDate: calendarDay(this.endDate()),
+      startDate: calendarDay(this.schedule().startDate()),
+      endDate: calendarDay(this.schedule().endDate()),
       condoContacts: this.contacts().map((contact) => contact._id),
       shouldCall: this.shouldCall.value === true,
       daysAllowed,
@@ -666,90 +480,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
     this.formState();
     return this.shouldCall.value === true && this.facialEnabled;
   }
-
-  protected dayText(value: string): string {
-    const [y, m, d] = calendarDay(value).split('-');
-    return d && m && y ? `${d}/${m}/${y}` : '';
-  }
-
-  protected hourText(value: string): string {
-    return hhmm(value);
-  }
-
-  protected openPicker(picker: OpenPicker): void {
-    this.picker.set(picker);
-  }
-
-  protected pickerValue(): string | null {
-    const open = this.picker();
-    if (!open) return null;
-    switch (open.kind) {
-      case 'startDate':
-        return calendarDay(this.startDate());
-      case 'endDate':
-        return calendarDay(this.endDate());
-      case 'startHour':
-        return this.startHour();
-      case 'endHour':
-        return this.endHour();
-      case 'rowStart':
-        return open.entry.startTime;
-      case 'rowEnd':
-        return open.entry.endTime;
-    }
-  }
-
-  protected pickerMin(): string | undefined {
-    const open = this.picker();
-    if (!open) return undefined;
-    if (open.kind === 'startDate' || open.kind === 'endDate') return this.minDate;
-    // The end of a row starts at the row's start time.
-    if (open.kind === 'rowEnd') return atTime(open.entry.endTime, ...hourAndMinute(open.entry.startTime));
-    return undefined;
-  }
-
-  protected isDatePicker(): boolean {
-    const kind = this.picker()?.kind;
-    return kind === 'startDate' || kind === 'endDate';
-  }
-
-  protected isGridPicker(): boolean {
-    const kind = this.picker()?.kind;
-    return kind === 'rowStart' || kind === 'rowEnd';
-  }
-
-  protected onPicked(value: unknown): void {
-    const open = this.picker();
-    this.picker.set(null);
-    if (!open || typeof value !== 'string' || !value) return;
-    switch (open.kind) {
-      case 'startDate':
-        this.onInDateChange(calendarDay(value));
-        break;
-      case 'endDate':
-        this.onOutDateChange(calendarDay(value));
-        break;
-      case 'startHour':
-        this.startHour.set(value);
-        break;
-      case 'endHour':
-        this.endHour.set(value);
-        break;
-      case 'rowStart':
-        open.entry.startTime = value;
-        this.handleStartTimeChanges(open.entry, open.row);
-        break;
-      case 'rowEnd':
-        this.handleEndTimeChanges(value, open.entry, open.row);
-        break;
-    }
-  }
-}
-
-/** A stored instant as a local date-time text, so that its calendar day is the local one. */
-function localDateTime(date: Date): string {
-  const local = periodStart(date) ?? date;
-  return `${localDay(local)}T${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}:00`;
 }
 
 function startOfDay(day: string): Date {
@@ -760,9 +490,4 @@ function startOfDay(day: string): Date {
 function endOfDay(day: string): Date {
   const [y, m, d] = day.split('-').map(Number);
   return new Date(y, m - 1, d, 23, 59, 59, 999);
-}
-
-function hourAndMinute(value: string): [number, number] {
-  const [h, m] = hhmm(value).split(':').map(Number);
-  return [h || 0, m || 0];
 }

@@ -7,7 +7,7 @@ import { RequestTimeoutError, ResponseError } from '../../../services/error-buil
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { FILE_PICKER_FAKES, FakeOverlays } from '../../gate/gate.occurrence.list/gate-testing';
+import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
 import { formUser, r101, r201, sessionOf } from './form-testing';
 import { PrivateOccurrencePage, PresetViewers } from './private.occurrence';
 

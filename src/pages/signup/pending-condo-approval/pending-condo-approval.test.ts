@@ -13,7 +13,7 @@ import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UserService } from '../../../services/user.service';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
-import { OverlayStubs } from '../overlay-stubs';
+import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { PendingCondoApprovalPage, requestRole } from './pending-condo-approval';
 
 const CONDO = new Condo({

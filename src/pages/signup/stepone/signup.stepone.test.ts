@@ -12,7 +12,7 @@ import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
-import { OverlayStubs } from '../overlay-stubs';
+import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepOnePage } from './signup.stepone';
 
 const PICTURE = new File({ _id: 'pic1', type: 'image/jpeg', url: 'https://cdn/p.jpg', thumbnail: 'https://cdn/t.jpg' });

@@ -10,7 +10,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
-import { OverlayStubs } from '../overlay-stubs';
+import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepTwoPage, condoSearchQuery, searchPattern } from './signup.steptwo';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -11,7 +11,7 @@ import { SessionService } from '../../../services/session.service';
 import { UseTermsService } from '../../../services/use-terms.service';
 import { UserService } from '../../../services/user.service';
 import { emailValidator } from '../../../services/validators';
-import { OverlayStubs } from '../overlay-stubs';
+import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepZeroComponent } from './signup.stepzero';
 
 /** The login screen's part: its form, and the sign-up view shown while in that mode. */

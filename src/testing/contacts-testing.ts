@@ -1,11 +1,12 @@
 import { Provider } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { Condo, CondoRecord } from '../../../models/condo';
-import { CondoContact, CondoContactRecord } from '../../../models/contact';
-import { RoleName, User } from '../../../models/user';
-import { SessionService } from '../../../services/session.service';
-import { ContactOverlays, FakeContactOverlays } from './contact-overlays';
+import { Condo, CondoRecord } from '../models/condo';
+import { CondoContact, CondoContactRecord } from '../models/contact';
+import { RoleName, User } from '../models/user';
+import { SessionService } from '../services/session.service';
+import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
+import { FakeContactOverlays } from './overlay-fakes';
 
 const ROLE_LISTS: Record<RoleName, string> = {
   OWNER: 'condosOwner',

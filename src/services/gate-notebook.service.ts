@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { GateNotebookEvent, GateNotebookEventBody } from '../../../models/gate-notebook-event';
-import { ConstantService } from '../../../services/constant.service';
-import { HttpService } from '../../../services/http.service';
-import { QueryObject, encodeSegment, toHttpParams } from '../../../services/url';
+import { GateNotebookEvent, GateNotebookEventBody } from '../models/gate-notebook-event';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export interface GateNotebookList {
   /** The reply header "count" as sent; null without it. */

@@ -4,11 +4,11 @@ import { Injectable, Type } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class LiberationScreens {
   async contactsPicker(): Promise<Type<unknown>> {
-    return (await import('../../../components/access-liberation/contacts-picker/contacts-picker')).ContactsPickerPage;
+    return (await import('../components/access-liberation/contacts-picker/contacts-picker')).ContactsPickerPage;
   }
 
   async linkInfo(): Promise<Type<unknown>> {
-    return (await import('../../../components/access-liberation/modal-liberation-link-info/modal-liberation-link-info'))
+    return (await import('../components/access-liberation/modal-liberation-link-info/modal-liberation-link-info'))
       .ModalLiberationLinkInfoPage;
   }
 }

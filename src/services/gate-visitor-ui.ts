@@ -5,8 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, AlertButton } from '@ionic/core/components';
 
-import { Condo } from '../../../models/condo';
-import { capitalizeText } from '../../../services/utils';
+import { Condo } from '../models/condo';
+import { capitalizeText } from './utils';
 
 /** Hides a loading indicator; safe to call more than once. */
 export type HideLoading = () => Promise<void>;
@@ -67,47 +67,5 @@ export class GateVisitorUi {
   async actionSheet(buttons: ActionSheetButton[], header?: string): Promise<void> {
     const sheet = await this.sheets.create({ header, buttons });
     await sheet.present();
-  }
-}
-
-/** Tests: records what the screens showed; alerts and sheets run the button whose text is `answer`. */
-export class FakeGateVisitorUi {
-  readonly loadings: (string | undefined)[] = [];
-  readonly toasts: { message: string; duration: number; cssClass?: string }[] = [];
-  readonly alerts: { header?: string; subHeader?: string; message?: string; buttons: string[] }[] = [];
-  readonly sheets: { header?: string; buttons: { text: string; icon?: string }[] }[] = [];
-  /** Loading indicators still up. */
-  open = 0;
-  answer: string | undefined;
-
-  async loading(message?: string): Promise<HideLoading> {
-    this.loadings.push(message);
-    this.open++;
-    let hidden = false;
-    return async () => {
-      if (!hidden) this.open--;
-      hidden = true;
-    };
-  }
-
-  async toast(message: string, duration: number, cssClass?: string): Promise<void> {
-    this.toasts.push({ message, duration, cssClass });
-  }
-
-  async alert(options: GateAlert): Promise<string | undefined> {
-    const buttons = options.buttons.map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
-    this.alerts.push({ header: options.header, subHeader: options.subHeader, message: options.message, buttons });
-    const button = options.buttons.find((b) => (typeof b === 'string' ? b : b.text) === this.answer);
-    if (button && typeof button !== 'string') {
-      await button.handler?.(undefined);
-      return button.role;
-    }
-    return undefined;
-  }
-
-  async actionSheet(buttons: ActionSheetButton[], header?: string): Promise<void> {
-    this.sheets.push({ header, buttons: buttons.map((b) => ({ text: b.text ?? '', icon: b.icon })) });
-    const button = buttons.find((b) => b.text === this.answer);
-    await button?.handler?.();
   }
 }

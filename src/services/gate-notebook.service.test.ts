@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { CondoFileService } from '../../../services/condo-file.service';
-import { setUpServiceTest, TEST_API as API } from '../../../testing/service-testing';
-import { GateNotebookService } from './gate.notebook.service';
+import { CondoFileService } from './condo-file.service';
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { GateNotebookService } from './gate-notebook.service';
 
 const BOOK = `${API}/api/v1/condos/c1/gate-notebook`;
 

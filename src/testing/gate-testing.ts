@@ -4,11 +4,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { Condo } from '../../../models/condo';
-import { User } from '../../../models/user';
-import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer';
-import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
-import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
+import { Condo } from '../models/condo';
+import { User } from '../models/user';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { FakeMediaPicker, MediaPicker } from '../platform/media-picker';
+import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 
 /** What the overlay controllers were asked to show, in order. */
 export interface Shown {

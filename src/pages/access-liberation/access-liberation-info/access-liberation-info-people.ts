@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+
+import { GateOccurrence } from '../../../models/occurrence';
+
+const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** Someone on a liberation: a visitor waiting for authorization, or an authorized condo contact. */
+export interface LiberationPerson {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  picture?: { thumbnail?: string; url?: string } | null;
+  [member: string]: unknown;
+}
+
+/** One block of the screen: a liberation and the people waiting on it. */
+export interface LiberationEntry {
+  occurrence: GateOccurrence;
+  registeredContact: LiberationPerson[];
+}
+
+export function fullName(person: { firstName?: unknown; lastName?: unknown } | null | undefined): string {
+  if (!person || typeof person !== 'object') return '';
+  return `${person.firstName ?? ''} ${person.lastName ?? ''}`;
+}
+
+export function pictureOf(person: LiberationPerson): string {
+  return person?.picture?.thumbnail || EMPTY_PICTURE;
+}
+
+/**
+ * A folding list of a liberation's people: those waiting for authorization, with the count of unread
+ * notifications, or those authorized, whose picture opens in the viewer.
+ */
+@Component({
+  selector: 'app-liberation-people',
+  templateUrl: 'access-liberation-info-people.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, IonAvatar, IonBadge, IonIcon, IonSpinner],
+  styles: `
+    :host {
+      display: block;
+    }
+
+    .section-header ion-label {
+      white-space: normal;
+    }
+
+    .counter {
+      margin-left: 8px;
+    }
+  `,
+})
+export class LiberationPeopleComponent {
+  readonly pending = input(false);
+  /** The header: with the count while folded, in bold while open. */
+  readonly heading = input.required<string>();
+  readonly openHeading = input.required<string>();
+  readonly count = input(0);
+  readonly unread = input(0);
+  readonly expanded = input(false);
+  readonly loading = input(false);
+  readonly people = input<LiberationPerson[]>([]);
+
+  readonly toggled = output<void>();
+  readonly choose = output<LiberationPerson>();
+  readonly viewPicture = output<string>();
+
+  protected readonly pictureOf = pictureOf;
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward, chevronUp });
+  }
+
+  protected onPerson(event: Event, person: LiberationPerson): void {
+    if (!this.pending()) event.stopPropagation();
+    this.choose.emit(person);
+  }
+
+  protected onPicture(person: LiberationPerson): void {
+    if (!this.pending()) this.viewPicture.emit(pictureOf(person));
+  }
+}

@@ -1,0 +1,355 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { copyOutline } from 'ionicons/icons';
+
+import { Condo } from '../../../models/condo';
+import { GateOccurrence } from '../../../models/occurrence';
+import { periodStart } from '../../../services/calendar-day';
+import { StorageService } from '../../../services/storage.service';
+import {
+  DayAllowed,
+  DayEntry,
+  ScheduleResult,
+  atTime,
+  buildDaysAllowed,
+  calendarDay,
+  condoDefaultTime,
+  dateBounds,
+  daysFromPeriod,
+  endTimeChosen,
+  fullDay,
+  hhmm,
+  isSetFullDay,
+  localDay,
+  locksCustomDays,
+  maxDaysOf,
+  readHour,
+  todayInZone,
+  weekDays,
+  withEnd,
+  withStart,
+} from './liberation-schedule';
+
+const GRID_MINUTES = '00,5,10,15,20,25,30,35,40,45,50,55,59';
+
+/** The picker that is open: a date of the range, a single hour, or an hour of a grid row. */
+type OpenPicker =
+  | { kind: 'startDate' | 'endDate' }
+  | { kind: 'startHour' | 'endHour' }
+  | { kind: 'rowStart' | 'rowEnd'; entry: DayEntry; row: number };
+
+/** When a liberation lets people in: its range of days, and one pair of hours or an hour grid per weekday. */
+@Component({
+  selector: 'app-liberation-schedule',
+  templateUrl: 'liberation-schedule-fields.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+  ],
+  styles: `
+    :host {
+      display: block;
+    }
+
+    .days ion-row {
+      align-items: center;
+    }
+
+    .value {
+      min-height: 1.2em;
+    }
+  `,
+})
+export class LiberationScheduleFieldsComponent implements OnInit {
+  private readonly storage = inject(StorageService);
+
+  readonly condo = input.required<Condo>();
+  /** The liberation being edited; absent on create. */
+  readonly occurrence = input<GateOccurrence | undefined>(undefined);
+
+  maxDays = 0;
+  minDate = '';
+  maxDate = '';
+  protected readonly gridMinutes = GRID_MINUTES;
+
+  /** The template of the seven weekdays; only copies of it are shown. */
+  private weekDaysTemplate: DayEntry[] = [];
+  readonly days = signal<DayEntry[]>([]);
+  readonly startDate = signal('');
+  readonly endDate = signal('');
+  readonly startHour = signal('');
+  readonly endHour = signal('');
+  defaultInitialHour = '';
+  defaultFinalHour = '';
+  readonly showDaysAllowed = new FormControl<boolean>(false, { nonNullable: true });
+  readonly customDays = signal(false);
+  /** The first row's "Dia inteiro" state, decided only on the row's own actions. */
+  readonly fullDayDisabled = signal(false);
+  protected readonly picker = signal<OpenPicker | null>(null);
+
+  constructor() {
+    addIcons({ copyOutline });
+    this.showDaysAllowed.valueChanges.subscribe((on) => this.customDays.set(on));
+  }
+
+  ngOnInit(): void {
+    this.maxDays = maxDaysOf(this.condo());
+    const bounds = dateBounds(this.maxDays);
+    this.minDate = bounds.minDate;
+    this.maxDate = bounds.maxDate;
+    this.setDefaultHours();
+    const editing = this.occurrence();
+    if (editing) this.startEditing(editing);
+    else this.startCreating();
+    void this.loadStoredDefaultHours();
+  }
+
+  /** The days sent with the liberation, or the error that stops the submit. */
+  daysAllowed(): ScheduleResult {
+    return buildDaysAllowed({
+      days: this.days(),
+      customDays: this.showDaysAllowed.value,
+      startDate: this.startDate(),
+      endDate: this.endDate(),
+      startHour: this.startHour(),
+      endHour: this.endHour(),
+      maxDate: this.maxDate,
+      maxDays: this.maxDays,
+    });
+  }
+
+  // ---------- building
+
+  private setDefaultHours(): void {
+    const time = condoDefaultTime(this.condo());
+    this.applyDefaultHours(readHour(time.startTime, 8), readHour(time.endTime, 17));
+  }
+
+  private applyDefaultHours(start: string, end: string): void {
+    this.defaultInitialHour = start;
+    this.defaultFinalHour = end;
+    this.weekDaysTemplate = weekDays(start, end);
+    this.startHour.set(start);
+    this.endHour.set(end);
+  }
+
+  /** The resident's own default hours, when stored, replace the condo's once they are read. */
+  async loadStoredDefaultHours(): Promise<void> {
+    let stored: [unknown, unknown];
+    try {
+      stored = await Promise.all([this.storage.get('defaultInitialHour'), this.storage.get('defaultFinalHour')]);
+    } catch {
+      return;
+    }
+    const [initial, final] = stored;
+    if (initial === null || initial === undefined) return;
+    const start = readHour(String(initial), 8);
+    const end = readHour(final === null || final === undefined ? '17:00' : String(final), 17);
+    this.applyDefaultHours(start, end);
+    if (!this.occurrence()) {
+      this.days.set(this.days().map((entry) => ({ ...entry, startTime: start, endTime: end })));
+    }
+  }
+
+  private startCreating(): void {
+    const today = todayInZone(this.condo().timeZone);
+    this.startDate.set(today);
+    this.endDate.set(today);
+    this.days.set(daysFromPeriod(this.weekDaysTemplate, today, today, []));
+  }
+
+  private startEditing(editing: GateOccurrence): void {
+    const start = editing.startDate ? localDateTime(editing.startDate) : todayInZone(this.condo().timeZone);
+    const end = editing.endDate ? localDateTime(editing.endDate) : start;
+    this.startDate.set(start);
+    this.endDate.set(end);
+    this.days.set(daysFromPeriod(this.weekDaysTemplate, start, end, [], editing.daysAllowed as Partial<DayAllowed>[]));
+    this.showDaysAllowed.setValue(true);
+    this.validatePeriod();
+  }
+
+  // ---------- schedule
+
+  /** A range of 8 or more calendar days locks custom days on. */
+  validatePeriod(): void {
+    if (locksCustomDays(this.startDate(), this.endDate())) {
+      this.showDaysAllowed.setValue(true);
+      this.showDaysAllowed.disable();
+    } else {
+      this.showDaysAllowed.enable();
+    }
+  }
+
+  onInDateChange(value: string): void {
+    const range = withStart(value, this.endDate());
+    this.startDate.set(range.startDate);
+    this.endDate.set(range.endDate);
+    this.rebuildDays();
+    this.validatePeriod();
+  }
+
+  onOutDateChange(value: string): void {
+    const range = withEnd(this.startDate(), value);
+    this.startDate.set(range.startDate);
+    this.endDate.set(range.endDate);
+    this.validatePeriod();
+    this.rebuildDays();
+  }
+
+  private rebuildDays(): void {
+    this.days.set(daysFromPeriod(this.weekDaysTemplate, this.startDate(), this.endDate(), this.days()));
+  }
+
+  setFullDay(entry: DayEntry): void {
+    fullDay(entry);
+    this.handleFullDayButtonStatus(entry);
+    this.redrawDays();
+  }
+
+  setYesterdaySchedule(entry: DayEntry, row: number): void {
+    const previous = this.days()[row - 1];
+    if (!previous) return;
+    entry.startTime = previous.startTime;
+    entry.endTime = previous.endTime;
+    this.redrawDays();
+  }
+
+  handleStartTimeChanges(entry: DayEntry, row: number): void {
+    if (row === 0) this.handleFullDayButtonStatus(entry);
+    this.redrawDays();
+  }
+
+  handleEndTimeChanges(value: string, entry: DayEntry, row: number): void {
+    entry.endTime = value;
+    if (row === 0) this.handleFullDayButtonStatus(entry);
+    endTimeChosen(entry, value);
+    this.redrawDays();
+  }
+
+  handleFullDayButtonStatus(entry: DayEntry): void {
+    this.fullDayDisabled.set(isSetFullDay(entry));
+  }
+
+  toggleDay(entry: DayEntry, checked: boolean): void {
+    entry.checked = checked;
+    this.redrawDays();
+  }
+
+  private redrawDays(): void {
+    this.days.set([...this.days()]);
+  }
+
+  // ---------- screen
+
+  protected dayText(value: string): string {
+    const [y, m, d] = calendarDay(value).split('-');
+    return d && m && y ? `${d}/${m}/${y}` : '';
+  }
+
+  protected hourText(value: string): string {
+    return hhmm(value);
+  }
+
+  protected openPicker(picker: OpenPicker): void {
+    this.picker.set(picker);
+  }
+
+  protected pickerValue(): string | null {
+    const open = this.picker();
+    if (!open) return null;
+    switch (open.kind) {
+      case 'startDate':
+        return calendarDay(this.startDate());
+      case 'endDate':
+        return calendarDay(this.endDate());
+      case 'startHour':
+        return this.startHour();
+      case 'endHour':
+        return this.endHour();
+      case 'rowStart':
+        return open.entry.startTime;
+      case 'rowEnd':
+        return open.entry.endTime;
+    }
+  }
+
+  protected pickerMin(): string | undefined {
+    const open = this.picker();
+    if (!open) return undefined;
+    if (open.kind === 'startDate' || open.kind === 'endDate') return this.minDate;
+    // The end of a row starts at the row's start time.
+    if (open.kind === 'rowEnd') return atTime(open.entry.endTime, ...hourAndMinute(open.entry.startTime));
+    return undefined;
+  }
+
+  protected isDatePicker(): boolean {
+    const kind = this.picker()?.kind;
+    return kind === 'startDate' || kind === 'endDate';
+  }
+
+  protected isGridPicker(): boolean {
+    const kind = this.picker()?.kind;
+    return kind === 'rowStart' || kind === 'rowEnd';
+  }
+
+  protected onPicked(value: unknown): void {
+    const open = this.picker();
+    this.picker.set(null);
+    if (!open || typeof value !== 'string' || !value) return;
+    switch (open.kind) {
+      case 'startDate':
+        this.onInDateChange(calendarDay(value));
+        break;
+      case 'endDate':
+        this.onOutDateChange(calendarDay(value));
+        break;
+      case 'startHour':
+        this.startHour.set(value);
+        break;
+      case 'endHour':
+        this.endHour.set(value);
+        break;
+      case 'rowStart':
+        open.entry.startTime = value;
+        this.handleStartTimeChanges(open.entry, open.row);
+        break;
+      case 'rowEnd':
+        this.handleEndTimeChanges(value, open.entry, open.row);
+        break;
+    }
+  }
+}
+
+/** A stored instant as a local date-time text, so that its calendar day is the local one. */
+function localDateTime(date: Date): string {
+  const local = periodStart(date) ?? date;
+  return `${localDay(local)}T${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}:00`;
+}
+
+function hourAndMinute(value: string): [number, number] {
+  const [h, m] = hhmm(value).split(':').map(Number);
+  return [h || 0, m || 0];
+}

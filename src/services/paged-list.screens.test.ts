@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, map, of } from 'rxjs';
 
 import { Access } from '../models/access';
-import { AnyOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
+import { GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
 import { Reservation } from '../models/reservation';
 import { FakeShareSheet, ShareSheet } from '../platform/clipboard';
 import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';

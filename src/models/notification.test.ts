@@ -1,5 +1,5 @@
 import { Condo } from './condo';
-import { Notification, NotificationRecord } from './notification';
+import { Notification, NotificationRecord, feedBadges, notificationIds } from './notification';
 import * as data from './notification.data';
 import { GateOccurrence } from './occurrence';
 import { Reservation } from './reservation';
@@ -220,5 +220,30 @@ describe('Notification', () => {
   it('keeps a residence given by id as a unit with that id', () => {
     expect(new Notification({ residence: 'r1' }).residence).toEqual(expect.objectContaining({ _id: 'r1' }));
     expect(new Notification({ residence: 'r1' }).residence).toBeInstanceOf(Residence);
+  });
+});
+
+describe('feedBadges', () => {
+  const note = (type: string, occurrence: string | null, id = `${type}-${occurrence}`) =>
+    new Notification({ _id: id, type, occurrence: occurrence && { _id: occurrence, type: 'ADVICE' } } as never);
+  const notes = [
+    note('OCCURRENCE-NEW', 'a'),
+    note('COMMENT-NEW', 'a'),
+    note('COMMENT-NEW', 'a', 'second'),
+    note('OCCURRENCE-LIKE', 'b'),
+    note('OCCURRENCE-NEW', 'gone'),
+    note('OCCURRENCE-NEW', null, ''),
+  ];
+
+  it('badges the listed cards and reads the unlisted ones only once the list is whole', () => {
+    const partial = feedBadges(notes, ['a', 'b'], true);
+    expect(partial.badges).toEqual({
+      a: { newComments: 2, isNew: true, hasNewLike: false },
+      b: { newComments: 0, isNew: false, hasNewLike: true },
+    });
+    expect(partial.unlisted).toEqual([]);
+    const whole = feedBadges(notes, ['a', 'b'], false);
+    expect(notificationIds(whole.unlisted)).toEqual(['OCCURRENCE-NEW-gone']);
+    expect(whole.unlisted).toHaveLength(2);
   });
 });

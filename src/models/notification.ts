@@ -274,3 +274,43 @@ export class Notification {
     return !!this.condo && this.condo.id === condoId;
   }
 }
+
+/** What a feed card shows of its unread notifications. */
+export interface FeedBadge {
+  newComments: number;
+  isNew: boolean;
+  hasNewLike: boolean;
+}
+
+export type FeedBadges = Record<string, FeedBadge>;
+
+/**
+ * The badges of the listed cards by occurrence id, and the notifications of occurrences not listed, which
+ * count as read only once the whole list is shown (`hasMoreData` false).
+ */
+export function feedBadges(
+  notifications: readonly Notification[],
+  listedIds: readonly string[],
+  hasMoreData: boolean,
+): { badges: FeedBadges; unlisted: Notification[] } {
+  const listed = new Set(listedIds);
+  const badges: FeedBadges = {};
+  const unlisted: Notification[] = [];
+  for (const notification of notifications) {
+    const id = idOf(notification.occurrence);
+    if (!id || !listed.has(id)) {
+      if (!hasMoreData) unlisted.push(notification);
+      continue;
+    }
+    const badge = (badges[id] ??= { newComments: 0, isNew: false, hasNewLike: false });
+    if (notification.isNewCommentNotification()) badge.newComments++;
+    else if (notification.isNewOccurrenceNotification()) badge.isNew = true;
+    else if (notification.isNewLikeNotification()) badge.hasNewLike = true;
+  }
+  return { badges, unlisted };
+}
+
+/** The ids of notifications to mark read, leaving out those without one. */
+export function notificationIds(notifications: readonly Notification[]): string[] {
+  return notifications.map((n) => n._id).filter((id): id is string => !!id);
+}

@@ -2,10 +2,17 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
 
-import { AnyOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
+import {
+  AdviceOccurrence,
+  AnyOccurrence,
+  GateOccurrence,
+  PrivateOccurrence,
+  VotingOccurrence,
+} from '../models/occurrence';
 import { ElementVisibility } from '../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { AccessLiberationPage } from '../pages/access-liberation/access-liberation';
+import { AdvicesPage } from '../pages/advices/advices';
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
 import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/gate.access.liberation';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../pages/gate/gate.occurrence.list/gate-testing';
@@ -60,6 +67,13 @@ const SCREENS = [
     second: (s) => s.applyFilter(),
     shown: (s) => ids(s.votings()),
   }),
+  row('advices', {
+    component: AdvicesPage,
+    record: (id) => new AdviceOccurrence({ _id: id, type: 'ADVICE' } as never),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.applyFilter(),
+    shown: (s) => ids(s.advices()),
+  }),
   row('access-liberation', {
     component: AccessLiberationPage,
     record: (id) => new GateOccurrence({ _id: id, type: 'GATE', subType: 'ACCESS_LIBERATION' } as never),
@@ -87,7 +101,10 @@ function open<S>(screen: ListScreen<S>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
-      { provide: OccurrenceServiceV2, useValue: { getOccurrencePage: reply, searchOccurrencePage: reply } },
+      {
+        provide: OccurrenceServiceV2,
+        useValue: { getOccurrencePage: reply, searchOccurrencePage: reply, getAdvicePage: reply },
+      },
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
       { provide: PushNotificationService, useValue: { readNotifications: () => undefined, gateNotifications: [] } },
       { provide: NotificationService, useValue: { readNotifications: () => undefined } },

@@ -1,74 +1,7 @@
-import dayjs from 'dayjs';
-
 import { Condo } from '../../models/condo';
-import { Notification } from '../../models/notification';
 import { AdviceOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
-import { QueryObject } from '../../services/url';
-
-export const ADVICES_PER_PAGE = 5;
-
-/** "" not archived, "ARCHIVED" archived only, "ALL" both. */
-export type ArchivedFilter = '' | 'ARCHIVED' | 'ALL';
-
-export interface AdvicesFilter {
-  archived: ArchivedFilter;
-  /** The day range, only while a filter is applied. */
-  range?: { startDate: string; endDate: string };
-}
-
-const ADVICE_SELECT = [
-  'pictures',
-  'createdBy',
-  'createdAt',
-  'likers',
-  'protocolMonth',
-  'protocolSeq',
-  'protocolYear',
-  'type',
-  'subtype',
-  'status',
-  'title',
-  'description',
-  'archived',
-  'pin',
-  'descriptionHtml',
-  'params',
-  'groups',
-].join(' ');
-
-/** One page of the feed; only what a card shows is selected and populated. */
-export function advicesQuery(filter: AdvicesFilter, page: number, token?: string): QueryObject {
-  const query: QueryObject = {
-    $select: ADVICE_SELECT,
-    $populate: [
-      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
-      '_comments',
-      '_commentsTotal',
-      {
-        path: 'createdBy',
-        select: 'firstName lastName picture',
-        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-      },
-      { path: 'groups', select: 'name' },
-    ],
-  };
-  if (filter.range) {
-    query['createdAt'] = {
-      $gte: dayjs(filter.range.startDate).startOf('day').toISOString(),
-      $lte: dayjs(filter.range.endDate).endOf('day').toISOString(),
-    };
-  }
-  if (filter.archived === '') query['archived'] = false;
-  else if (filter.archived === 'ARCHIVED') query['archived'] = true;
-  query['$limit'] = ADVICES_PER_PAGE;
-  query['$sort'] = '-pin -createdAt';
-  query['$page'] = page;
-  query['type'] = 'ADVICE';
-  if (token) query['token'] = token;
-  return query;
-}
 
 /** The advice's own moderation unless it defers to the condo's. */
 export function effectiveModeration(advice: AdviceOccurrence, condo: Condo | undefined): string | undefined {
@@ -87,41 +20,6 @@ export function isLiker(entry: unknown, userId: string | undefined): boolean {
 
 export function likedBy(advice: AdviceOccurrence, userId: string | undefined): boolean {
   return (advice.likers ?? []).some((entry) => isLiker(entry, userId));
-}
-
-export interface AdviceBadge {
-  newComments: number;
-  isNew: boolean;
-  hasNewLike: boolean;
-}
-
-export type AdviceBadges = Record<string, AdviceBadge>;
-
-/** The badges of the listed advices, and the notifications of advices not listed once the list is whole. */
-export function adviceBadges(
-  notifications: readonly Notification[],
-  advices: readonly AdviceOccurrence[],
-  hasMoreData: boolean,
-): { badges: AdviceBadges; unlisted: Notification[] } {
-  const listed = new Set(advices.map((advice) => advice._id));
-  const badges: AdviceBadges = {};
-  const unlisted: Notification[] = [];
-  for (const notification of notifications) {
-    const id = idOf(notification.occurrence);
-    if (!id || !listed.has(id)) {
-      if (!hasMoreData) unlisted.push(notification);
-      continue;
-    }
-    const badge = (badges[id] ??= { newComments: 0, isNew: false, hasNewLike: false });
-    if (notification.isNewCommentNotification()) badge.newComments++;
-    else if (notification.isNewOccurrenceNotification()) badge.isNew = true;
-    else if (notification.isNewLikeNotification()) badge.hasNewLike = true;
-  }
-  return { badges, unlisted };
-}
-
-export function notificationIds(notifications: readonly Notification[]): string[] {
-  return notifications.map((n) => n._id).filter((id): id is string => !!id);
 }
 
 /** "Protocolo: " runs the parts together as the service sends them. */

@@ -58,7 +58,7 @@ import {
   ResidencePickerResult,
 } from '../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../models/condo';
-import { Notification } from '../../models/notification';
+import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -71,17 +71,13 @@ import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
+import { PRIVATES_PER_PAGE, privatesQuery } from '../../services/occurrence.queries';
 import { UtilService } from '../../services/util.service';
 import { capitalizeText } from '../../services/utils';
 import {
-  PRIVATES_PER_PAGE,
-  PrivateBadges,
   canCreateOccurrence,
   dateLine,
   hasAction,
-  notificationIds,
-  privateBadges,
-  privatesQuery,
   rawProtocol,
   residenceSuffix,
   startOfYear,
@@ -184,7 +180,7 @@ export class PrivatesPage implements OnInit {
   readonly residenceToFilterBy = signal<ChosenResidence | undefined>(undefined);
   /** The page's own notification list: read ones stay until their card is tapped. */
   pageNotifications: Notification[] = [];
-  readonly notificationBadges = signal<PrivateBadges>({});
+  readonly notificationBadges = signal<FeedBadges>({});
   readonly canCreateOccurrence = canCreateOccurrence(this.user);
 
   protected readonly isStaff = !!this.user && (this.user.isOwner() || this.user.isAdmin());
@@ -331,8 +327,12 @@ export class PrivatesPage implements OnInit {
 
   // ---------- notifications
 
+  private listedIds(): string[] {
+    return this.occurrences().map((o) => o._id);
+  }
+
   setNotifications(): void {
-    const { badges, unlisted } = privateBadges(this.pageNotifications, this.occurrences(), this.hasMoreData());
+    const { badges, unlisted } = feedBadges(this.pageNotifications, this.listedIds(), this.hasMoreData());
     this.notificationBadges.set(badges);
     this.markRead(unlisted);
   }
@@ -342,7 +342,7 @@ export class PrivatesPage implements OnInit {
     if (!this.notificationBadges()[occurrence._id]) return;
     const read = this.pageNotifications.filter((n) => idOf(n.occurrence) === occurrence._id);
     this.pageNotifications = this.pageNotifications.filter((n) => idOf(n.occurrence) !== occurrence._id);
-    const { badges } = privateBadges(this.pageNotifications, this.occurrences(), true);
+    const { badges } = feedBadges(this.pageNotifications, this.listedIds(), true);
     this.notificationBadges.set(badges);
     this.markRead(read);
   }

@@ -41,7 +41,7 @@ import { Subscription } from 'rxjs';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
-import { Notification } from '../../models/notification';
+import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence, VotingOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -50,17 +50,10 @@ import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
+import { VOTINGS_PER_PAGE, votingsQuery } from '../../services/occurrence.queries';
 import { QueryObject } from '../../services/url';
 import { VotingCardComponent } from './voting-card/voting-card';
-import {
-  VOTINGS_PER_PAGE,
-  VotingBadges,
-  notificationIds,
-  shiftDays,
-  startOfYear,
-  votingBadges,
-  votingsQuery,
-} from './votings-rules';
+import { shiftDays, startOfYear } from './votings-rules';
 
 /** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
 @Component({
@@ -133,7 +126,7 @@ export class VotingsPage implements OnInit {
   readonly votings = this.list.items;
   /** The page's own notification list: read ones stay until their card is tapped. */
   pageNotifications: Notification[] = [];
-  readonly notificationBadges = signal<VotingBadges>({});
+  readonly notificationBadges = signal<FeedBadges>({});
   readonly numberOfItemsPerPage = VOTINGS_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
 
@@ -233,7 +226,7 @@ export class VotingsPage implements OnInit {
 
   setNotifications(notifications: Notification[]): void {
     const ids = this.votings().map((voting) => voting._id);
-    const { badges, unlisted } = votingBadges(notifications, ids, this.hasMoreData());
+    const { badges, unlisted } = feedBadges(notifications, ids, this.hasMoreData());
     this.notificationBadges.set(badges);
     this.markRead(unlisted);
   }

@@ -42,6 +42,7 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
 import { Condo } from '../../../models/condo';
+import { FeedBadge } from '../../../models/notification';
 import { VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
@@ -52,7 +53,6 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { UtilService } from '../../../services/util.service';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { createdAtText } from './created-at-text';
-import { VotingBadge } from '../votings-rules';
 import {
   ChoiceView,
   VotingView,
@@ -100,7 +100,7 @@ export class VotingCardComponent implements OnChanges {
   readonly voting = input.required<VotingOccurrence>();
   readonly condo = input<Condo | undefined>(undefined);
   readonly user = input<User | null | undefined>(undefined);
-  readonly notificationsBadges = input<VotingBadge | undefined>(undefined);
+  readonly notificationsBadges = input<FeedBadge | undefined>(undefined);
   readonly delete = output<VotingOccurrence>();
 
   data: VotingView | null = null;

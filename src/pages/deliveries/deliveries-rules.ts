@@ -1,4 +1,4 @@
-import { Notification } from '../../models/notification';
+import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
@@ -71,13 +71,7 @@ export function deliveriesQuery(user: User, filter: readonly StatusFilterEntry[]
   return query;
 }
 
-export interface DeliveryBadge {
-  newComments: number;
-  isNew: boolean;
-  hasNewLike: boolean;
-}
-
-export type DeliveryBadges = Record<string, DeliveryBadge>;
+export type DeliveryBadges = FeedBadges;
 
 /** The badges of the listed parcels, and the notifications of parcels not listed once the list is whole. */
 export function deliveryBadges(
@@ -85,27 +79,14 @@ export function deliveryBadges(
   deliveries: readonly GateOccurrence[],
   hasMoreData: boolean,
 ): { badges: DeliveryBadges; unlisted: Notification[] } {
-  const listed = new Set(deliveries.map((delivery) => delivery._id));
-  const badges: DeliveryBadges = {};
-  const unlisted: Notification[] = [];
-  for (const notification of notifications) {
-    const id = idOf(notification.occurrence);
-    if (!id || !listed.has(id)) {
-      if (!hasMoreData) unlisted.push(notification);
-      continue;
-    }
-    const badge = (badges[id] ??= { newComments: 0, isNew: false, hasNewLike: false });
-    if (notification.isNewCommentNotification()) badge.newComments++;
-    else if (notification.isNewOccurrenceNotification()) badge.isNew = true;
-    else if (notification.isNewLikeNotification()) badge.hasNewLike = true;
-  }
-  return { badges, unlisted };
+  return feedBadges(
+    notifications,
+    deliveries.map((delivery) => delivery._id),
+    hasMoreData,
+  );
 }
 
-/** The ids of the notifications, leaving out those without one. */
-export function notificationIds(notifications: readonly Notification[]): string[] {
-  return notifications.map((n) => n._id).filter((id): id is string => !!id);
-}
+export { notificationIds };
 
 /** "Protocolo: " runs the parts together as the service sends them, the month without a leading zero. */
 export function rawProtocol(delivery: GateOccurrence): string {

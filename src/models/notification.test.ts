@@ -259,3 +259,28 @@ describe('feed badges', () => {
     ).toEqual(['n1', 'n3']);
   });
 });
+
+describe('feedBadges', () => {
+  const note = (type: string, occurrence: string | null, id = `${type}-${occurrence}`) =>
+    new Notification({ _id: id, type, occurrence: occurrence && { _id: occurrence, type: 'ADVICE' } } as never);
+  const notes = [
+    note('OCCURRENCE-NEW', 'a'),
+    note('COMMENT-NEW', 'a'),
+    note('COMMENT-NEW', 'a', 'second'),
+    note('OCCURRENCE-LIKE', 'b'),
+    note('OCCURRENCE-NEW', 'gone'),
+    note('OCCURRENCE-NEW', null, ''),
+  ];
+
+  it('badges the listed cards and reads the unlisted ones only once the list is whole', () => {
+    const partial = feedBadges(notes, ['a', 'b'], true);
+    expect(partial.badges).toEqual({
+      a: { newComments: 2, isNew: true, hasNewLike: false },
+      b: { newComments: 0, isNew: false, hasNewLike: true },
+    });
+    expect(partial.unlisted).toEqual([]);
+    const whole = feedBadges(notes, ['a', 'b'], false);
+    expect(notificationIds(whole.unlisted)).toEqual(['OCCURRENCE-NEW-gone']);
+    expect(whole.unlisted).toHaveLength(2);
+  });
+});

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NEVER, Observable, of, throwError } from 'rxjs';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { FakeFeedback } from '../testing/feedback';
 import { ResponseError } from './error-builder';
@@ -115,5 +117,41 @@ describe('FeedbackService.run', () => {
   it('shows no loading with loading: false', async () => {
     await feedback.run(of(1), { loading: false, failure: 'alert' });
     expect(shown.loadings).toEqual([]);
+  });
+});
+
+describe('FeedbackService overlays', () => {
+  const created: Record<string, unknown>[] = [];
+  const controller = {
+    create: async (options: Record<string, unknown>) => {
+      created.push(options);
+      return { present: async () => undefined, onDidDismiss: async () => ({ role: 'confirm' }) };
+    },
+  };
+
+  beforeEach(() => {
+    created.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: controller },
+        { provide: ActionSheetController, useValue: controller },
+      ],
+    });
+  });
+
+  it('asks with its own button texts, "Não" and "Sim" by default', async () => {
+    const feedback = TestBed.inject(FeedbackService);
+    expect(await feedback.confirm({ header: 'Apagar aviso', message: '?', no: 'Cancelar', yes: 'Apagar' })).toBe(true);
+    await feedback.confirm({ header: 'h', message: 'm' });
+    expect(created.map((o) => (o['buttons'] as { text: string }[]).map((b) => b.text))).toEqual([
+      ['Cancelar', 'Apagar'],
+      ['Não', 'Sim'],
+    ]);
+    expect(created[0]).not.toHaveProperty('yes');
+  });
+
+  it('opens a sheet in the given look', async () => {
+    await TestBed.inject(FeedbackService).options([{ text: 'Editar' }], { mode: 'ios' });
+    expect(created[0]).toMatchObject({ mode: 'ios', buttons: [{ text: 'Editar' }] });
   });
 });

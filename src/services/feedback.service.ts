@@ -38,6 +38,16 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom';
   buttons?: ToastButton[];
   cssClass?: string;
+  color?: string;
+}
+
+export interface Question {
+  header: string;
+  subHeader?: string;
+  message: string;
+  /** The texts of the declining and the confirming buttons. */
+  no?: string;
+  yes?: string;
 }
 
 /** How a failed save is reported. */
@@ -89,13 +99,14 @@ export class FeedbackService {
     await alert.present();
   }
 
-  /** A "Não" / "Sim" question; answers true on "Sim". */
-  async confirm(question: { header: string; subHeader?: string; message: string }): Promise<boolean> {
+  /** A "Não" / "Sim" question (or the given button texts); answers true on the confirming one. */
+  async confirm(question: Question): Promise<boolean> {
+    const { no = 'Não', yes = 'Sim', ...texts } = question;
     const alert = await this.alerts.create({
-      ...question,
+      ...texts,
       buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
+        { text: no, role: 'cancel' },
+        { text: yes, role: 'confirm' },
       ],
     });
     await alert.present();
@@ -104,9 +115,9 @@ export class FeedbackService {
   }
 
   /** An action sheet without title or cancel button; nothing opens without buttons. */
-  async options(buttons: ActionSheetButton[]): Promise<void> {
+  async options(buttons: ActionSheetButton[], look: { mode?: 'ios'; cssClass?: string } = {}): Promise<void> {
     if (buttons.length === 0) return;
-    const sheet = await this.sheets.create({ buttons });
+    const sheet = await this.sheets.create({ buttons, ...look });
     await sheet.present();
   }
 

@@ -12,7 +12,7 @@ export interface CondoGroupList {
 }
 
 /** The condo's user groups. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class GroupService {
   private readonly http = inject(HttpService);
   private readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';

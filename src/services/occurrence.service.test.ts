@@ -30,27 +30,23 @@ describe('OccurrenceService', () => {
     backend.expectOne(O).flush([]);
   });
 
-  it('counts advices by the header, or by the first element of the body when asked to count', async () => {
-    const page = firstValueFrom(service.getAdvicesOccurrences('k1', { $limit: 10 }));
+  it('pages advices with the header as the total', async () => {
+    const page = firstValueFrom(service.getAdvicePage('k1', { $limit: 10 }));
     backend.expectOne(`${O}/advices?%24limit=10`).flush([{ type: 'ADVICE' }], { headers: { count: '33' } });
     const result = await page;
-    expect(result.count).toBe('33');
-    expect(result.occurrences[0]).toBeInstanceOf(AdviceOccurrence);
-
-    const counted = firstValueFrom(service.getAdvicesOccurrences('k1', { $count: true }));
-    backend.expectOne(`${O}/advices?%24count=true`).flush([7], { headers: { count: '7' } });
-    expect(await counted).toEqual({ count: 7, occurrences: [] });
+    expect(result.total).toBe(33);
+    expect(result.items[0]).toBeInstanceOf(AdviceOccurrence);
   });
 
   it('counts a search by what it received and pages others by the header', async () => {
-    const found = firstValueFrom(service.searchByToken('k1', 'vazamento', { $limit: 5 }));
+    const found = firstValueFrom(service.searchOccurrencePage('k1', 'vazamento', { $limit: 5 }));
     const req = backend.expectOne((r) => r.url === `${O}/searchToken`);
     expect(req.request.params.get('token')).toBe('vazamento');
     req.flush(
       Array.from({ length: 5 }, () => ({ type: 'PUBLIC' })),
       { headers: { count: '48' } },
     );
-    expect((await found).count).toBe(5);
+    expect((await found).total).toBe(5);
 
     const page = firstValueFrom(service.getOccurrences('k1', { type: 'PUBLIC' }));
     backend.expectOne(`${O}?type=PUBLIC`).flush([], { headers: { count: '48' } });

@@ -25,11 +25,6 @@ function bodyOf(occurrence: Occurrence | Record<string, unknown>): unknown {
   return occurrence instanceof Occurrence ? occurrence.createBackObject() : occurrence;
 }
 
-function asksCount(query: QueryObject): boolean {
-  const flag = query['$count'];
-  return flag !== undefined && flag !== null && flag !== false && flag !== 'false';
-}
-
 /** Occurrences of every kind: advices, private and public occurrences, polls and gate records. */
 @Injectable({ providedIn: 'root' })
 export class OccurrenceService {
@@ -65,32 +60,18 @@ export class OccurrenceService {
     token: string,
     query: QueryObject = {},
   ): Observable<Page<AnyOccurrence | null>> {
-    return this.searchByToken(condoId, token, query).pipe(
-      map((reply) => ({ items: reply.occurrences, total: reply.occurrences.length })),
-    );
-  }
-
-  getAdvicesOccurrences(condoId: string, query: QueryObject = {}): Observable<OccurrenceList> {
-    return this.http
-      .getWithFullResponse<OccurrenceRecord[] | number[]>(`${this.occurrences(condoId)}/advices`, {
-        params: toHttpParams(query),
-      })
-      .pipe(
-        map((reply) =>
-          asksCount(query)
-            ? { count: (reply.body as number[] | null)?.[0], occurrences: [] }
-            : { count: reply.headers.get('count'), occurrences: build(reply.body as OccurrenceRecord[]) },
-        ),
-      );
-  }
-
-  /** Counts what came back, not the service's total. */
-  searchByToken(condoId: string, token: string, query: QueryObject = {}): Observable<OccurrenceList> {
     return this.http
       .getWithFullResponse<OccurrenceRecord[]>(`${this.occurrences(condoId)}/searchToken`, {
         params: toHttpParams({ ...query, token }),
       })
-      .pipe(map((reply) => ({ count: (reply.body ?? []).length, occurrences: build(reply.body) })));
+      .pipe(map((reply) => ({ items: build(reply.body), total: (reply.body ?? []).length })));
+  }
+
+  /** One page of the advice feed (`advicesQuery`), the "count" header as its total. */
+  getAdvicePage(condoId: string, query: QueryObject = {}): Observable<Page<AnyOccurrence | null>> {
+    return this.http
+      .getWithFullResponse<OccurrenceRecord[]>(`${this.occurrences(condoId)}/advices`, { params: toHttpParams(query) })
+      .pipe(map((reply) => pageOf(reply, build)));
   }
 
   createOccurrence(condoId: string, occurrence: Occurrence | Record<string, unknown>): Observable<unknown> {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, map, of } from 'rxjs';
 
 import { Access } from '../models/access';
-import { GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
+import { AdviceOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
 import { Reservation } from '../models/reservation';
 import { FakeShareSheet, ShareSheet } from '../platform/clipboard';
 import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
@@ -21,6 +21,7 @@ import { ElementVisibility } from '../platform/element-visibility';
 import { FakeKeyboard, Keyboard } from '../platform/keyboard';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
 import { AccessLiberationPage } from '../pages/access-liberation/access-liberation';
+import { AdvicesPage } from '../pages/advices/advices';
 import { DeliveriesPage } from '../pages/deliveries/deliveries';
 import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/gate.access.liberation';
 import { GateAccessListPage } from '../pages/gate/gate.access.list/gate.access.list';
@@ -83,6 +84,13 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.applyFilter(),
     shown: (s) => ids(s.votings()),
+  }),
+  row('advices', {
+    component: AdvicesPage,
+    record: (id) => new AdviceOccurrence({ _id: id, type: 'ADVICE' } as never),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.applyFilter(),
+    shown: (s) => ids(s.advices()),
   }),
   row('access-liberation', {
     component: AccessLiberationPage,
@@ -200,7 +208,10 @@ function open<S>(screen: ListScreen<S>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
-      { provide: OccurrenceServiceV2, useValue: { getOccurrencePage: reply, searchOccurrencePage: reply } },
+      {
+        provide: OccurrenceServiceV2,
+        useValue: { getOccurrencePage: reply, searchOccurrencePage: reply, getAdvicePage: reply },
+      },
       { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
       { provide: AccessServiceV2, useValue: { getAccessPage: reply } },
       {

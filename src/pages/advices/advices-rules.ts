@@ -1,73 +1,7 @@
-import dayjs from 'dayjs';
-
 import { Condo } from '../../models/condo';
 import { AdviceOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
-import { QueryObject } from '../../services/url';
-
-export const ADVICES_PER_PAGE = 5;
-
-/** "" not archived, "ARCHIVED" archived only, "ALL" both. */
-export type ArchivedFilter = '' | 'ARCHIVED' | 'ALL';
-
-export interface AdvicesFilter {
-  archived: ArchivedFilter;
-  /** The day range, only while a filter is applied. */
-  range?: { startDate: string; endDate: string };
-}
-
-const ADVICE_SELECT = [
-  'pictures',
-  'createdBy',
-  'createdAt',
-  'likers',
-  'protocolMonth',
-  'protocolSeq',
-  'protocolYear',
-  'type',
-  'subtype',
-  'status',
-  'title',
-  'description',
-  'archived',
-  'pin',
-  'descriptionHtml',
-  'params',
-  'groups',
-].join(' ');
-
-/** One page of the feed; only what a card shows is selected and populated. */
-export function advicesQuery(filter: AdvicesFilter, page: number, token?: string): QueryObject {
-  const query: QueryObject = {
-    $select: ADVICE_SELECT,
-    $populate: [
-      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
-      '_comments',
-      '_commentsTotal',
-      {
-        path: 'createdBy',
-        select: 'firstName lastName picture',
-        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-      },
-      { path: 'groups', select: 'name' },
-    ],
-  };
-  if (filter.range) {
-    query['createdAt'] = {
-      $gte: dayjs(filter.range.startDate).startOf('day').toISOString(),
-      $lte: dayjs(filter.range.endDate).endOf('day').toISOString(),
-    };
-  }
-  if (filter.archived === '') query['archived'] = false;
-  else if (filter.archived === 'ARCHIVED') query['archived'] = true;
-  query['$limit'] = ADVICES_PER_PAGE;
-  query['$sort'] = '-pin -createdAt';
-  query['$page'] = page;
-  query['type'] = 'ADVICE';
-  if (token) query['token'] = token;
-  return query;
-}
 
 /** The advice's own moderation unless it defers to the condo's. */
 export function effectiveModeration(advice: AdviceOccurrence, condo: Condo | undefined): string | undefined {

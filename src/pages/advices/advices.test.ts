@@ -7,13 +7,15 @@ import { AdviceOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { advicesQuery } from '../../services/occurrence.queries';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
+import { FakeFeedback } from '../../testing/feedback';
 import { AdvicesPage } from './advices';
-import { advicesQuery, archiveBody, effectiveModeration } from './advices-rules';
-import { FeedUi } from '../../services/feed-ui';
+import { archiveBody, effectiveModeration } from './advices-rules';
 
 function makeUser(admin = false, condoParams: Record<string, unknown> = {}): User {
   const user = new User({
@@ -40,9 +42,10 @@ function advice(id: string, fields: Partial<OccurrenceRecord> & Record<string, u
 }
 
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => advice(`${prefix}${i}`));
-const replyOf = (records: OccurrenceRecord[]): OccurrenceList => ({
-  count: String(records.length),
-  occurrences: records.map((r) => new AdviceOccurrence(r)),
+type AdvicePage = Page<AdviceOccurrence>;
+const replyOf = (records: OccurrenceRecord[]): AdvicePage => ({
+  total: records.length,
+  items: records.map((r) => new AdviceOccurrence(r)),
 });
 const note = (type: string, occurrenceId: string) =>
   new Notification({
@@ -53,17 +56,17 @@ const note = (type: string, occurrenceId: string) =>
 
 async function open(options: { user?: User; notifications?: Notification[]; confirm?: boolean } = {}) {
   const user = options.user ?? makeUser();
-  const lists: { kind: string; query: Record<string, unknown>; reply: Subject<OccurrenceList> }[] = [];
+  const lists: { kind: string; query: Record<string, unknown>; reply: Subject<AdvicePage> }[] = [];
   const listing =
     (kind: string) =>
-    (_c: string, ...rest: unknown[]): Observable<OccurrenceList> => {
-      const reply = new Subject<OccurrenceList>();
+    (_c: string, ...rest: unknown[]): Observable<AdvicePage> => {
+      const reply = new Subject<AdvicePage>();
       lists.push({ kind, query: rest.at(-1) as Record<string, unknown>, reply });
       return reply;
     };
   const occurrenceService = {
-    getAdvicesOccurrences: vi.fn(listing('list')),
-    searchByToken: vi.fn(listing('search')),
+    getAdvicePage: vi.fn(listing('list')),
+    searchOccurrencePage: vi.fn(listing('search')),
     likeOcurrence: vi.fn((): Observable<unknown> => of({})),
     dislikeOcurrence: vi.fn((): Observable<unknown> => of({})),
     updateOcurrence: vi.fn((_c: string, _id: string, _body: unknown): Observable<unknown> => of({})),
@@ -72,15 +75,8 @@ async function open(options: { user?: User; notifications?: Notification[]; conf
     disableCommentsOnOccurrence: vi.fn((): Observable<unknown> => of({})),
   };
   const readNotifications = vi.fn();
-  const toasts: string[] = [];
-  const alerts: string[] = [];
-  const ui = {
-    toast: vi.fn(async (message: string) => void toasts.push(message)),
-    alert: vi.fn(async () => undefined),
-    confirm: vi.fn(async () => options.confirm ?? true),
-    loading: vi.fn(async () => async () => undefined),
-    sheet: vi.fn(async () => undefined),
-  };
+  const ui = new FakeFeedback();
+  ui.answer = options.confirm ?? true;
   const nav = {
     isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
@@ -94,14 +90,8 @@ async function open(options: { user?: User; notifications?: Notification[]; conf
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
-      { provide: FeedUi, useValue: ui },
-      {
-        provide: UtilService,
-        useValue: {
-          isIosPlatform: () => false,
-          showErrorAlert: vi.fn(async (t: string, m: string) => void alerts.push(`${t}: ${m}`)),
-        },
-      },
+      ...ui.providers(),
+      { provide: UtilService, useValue: { isIosPlatform: () => false } },
     ],
   });
   const fixture = TestBed.createComponent(AdvicesPage);
@@ -137,8 +127,8 @@ async function open(options: { user?: User; notifications?: Notification[]; conf
     readNotifications,
     ui,
     nav,
-    toasts,
-    alerts,
+    toasts: ui.toasts,
+    alerts: () => ui.alerts.map((a) => `${a.header}: ${a.message}`),
   };
 }
 
@@ -210,7 +200,7 @@ describe('AdvicesPage', () => {
       t.screen.applyFilter();
       const searched = t.lists.at(-1)!;
       expect(searched.kind).toBe('search');
-      expect(t.occurrenceService.searchByToken.mock.calls.at(-1)![1]).toBe('elevador');
+      expect(t.occurrenceService.searchOccurrencePage.mock.calls.at(-1)![1]).toBe('elevador');
       expect(searched.query).toHaveProperty('createdAt.$gte');
       expect(searched.query).not.toHaveProperty('archived');
       await t.answer([]);
@@ -240,12 +230,10 @@ describe('AdvicesPage', () => {
       await t.answer([advice('a', { likers: ['other'] })]);
       t.occurrenceService.likeOcurrence.mockReturnValueOnce(throwError(() => new Error('x')));
       const shown = t.screen.advices()[0];
-      t.screen.likeOccurrence(shown);
-      await t.fixture.whenStable();
+      await t.screen.likeOccurrence(shown);
       expect(shown.likers).toEqual(['other']);
       expect(t.toasts).toContain('Não foi possível curtir a ocorrência, tente novamente');
-      t.screen.likeOccurrence(shown);
-      await t.fixture.whenStable();
+      await t.screen.likeOccurrence(shown);
       expect(shown.likers).toHaveLength(2);
       expect(await t.text()).toContain('2 Curtidas');
     });
@@ -257,11 +245,12 @@ describe('AdvicesPage', () => {
       t.occurrenceService.dislikeOcurrence.mockReturnValueOnce(reply);
       const shown = t.screen.advices()[0];
       expect(t.screen.getIsLikedClass(shown)).toBe(true);
-      t.screen.likeOccurrence(shown);
+      void t.screen.likeOccurrence(shown);
       expect(shown.likers).toHaveLength(1);
       expect(t.screen.isLiking(shown)).toBe(true);
       reply.next({});
       reply.complete();
+      await t.fixture.whenStable();
       expect(shown.likers).toHaveLength(0);
       expect(t.screen.isLiking(shown)).toBe(false);
     });
@@ -317,8 +306,8 @@ describe('AdvicesPage', () => {
       await t.answer([advice('a', { archived: !archiving })]);
       t.screen.filterArchived.set(filter);
       const shown = t.screen.advices()[0];
-      if (archiving) t.screen.archive(shown);
-      else t.screen.unarchive(shown);
+      if (archiving) await t.screen.archive(shown);
+      else await t.screen.unarchive(shown);
       expect(t.screen.advices()).toHaveLength(left);
       expect(t.occurrenceService.updateOcurrence.mock.calls[0][2]).toMatchObject({ _id: 'a', archived: archiving });
     });
@@ -343,7 +332,7 @@ describe('AdvicesPage', () => {
       t.occurrenceService.deleteOccurrence.mockReturnValueOnce(throwError(() => new Error('x')));
       await t.screen.deleteOccurrence(t.screen.advices()[0]);
       await t.fixture.whenStable();
-      expect(t.alerts).toEqual(['Erro: Não foi possível apagar o aviso, tente novamente']);
+      expect(t.alerts()).toEqual(['Erro: Não foi possível apagar o aviso, tente novamente']);
     });
 
     it('a resident has no action button on an advice of the administration', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -14,13 +14,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -43,46 +41,31 @@ import {
   trash,
 } from 'ionicons/icons';
 import dayjs from 'dayjs';
-import { Observable, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
-import { AdviceOccurrence } from '../../models/occurrence';
+import { AdviceOccurrence, AnyOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { createdAtLabel } from '../../services/date-labels';
-import { ErrorBuilder } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceList, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { ADVICES_PER_PAGE, ArchivedFilter, advicesQuery } from '../../services/occurrence.queries';
+import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
-import {
-  ADVICES_PER_PAGE,
-  ArchivedFilter,
-  advicesQuery,
-  archiveBody,
-  effectiveModeration,
-  isLiker,
-  isManager,
-  likedBy,
-  rawProtocol,
-} from './advices-rules';
-import { FeedUi } from '../../services/feed-ui';
+import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
 
-const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-interface LoadHandle {
-  target?: { complete(): unknown };
-}
-
-const withTimeout = <T>(source: Observable<T>): Observable<T> =>
-  source.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
+const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
+const PIN_FAILED = 'Não foi possível afixar o aviso.';
 
 /** The condo's notice board: advices, pinned first, five at a time. */
 @Component({
@@ -101,7 +84,7 @@ const withTimeout = <T>(source: Observable<T>): Observable<T> =>
     IonButton,
     IonIcon,
     IonContent,
-    IonProgressBar,
+    ListStateComponent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
@@ -111,7 +94,6 @@ const withTimeout = <T>(source: Observable<T>): Observable<T> =>
     IonSegmentButton,
     IonModal,
     IonDatetime,
-    IonSpinner,
     IonBadge,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -123,7 +105,7 @@ export class AdvicesPage implements OnInit {
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly ui = inject(FeedUi);
+  private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly content = viewChild(IonContent);
 
@@ -134,12 +116,32 @@ export class AdvicesPage implements OnInit {
   readonly isAdmin = isManager(this.user);
   readonly canShowAdviceGroup = this.isAdmin || !!this.user?.isGatekeeper() || !!this.user?.isJanitor();
 
-  private readonly state = signal<number | undefined>(LoadStatus.DOWNLOADING);
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
-  readonly advices = signal<AdviceOccurrence[]>([]);
+  protected readonly list = new PagedList<AdviceOccurrence, AnyOccurrence | null>({
+    perPage: ADVICES_PER_PAGE,
+    initialStatus: LoadStatus.DOWNLOADING,
+    load: (page) => {
+      const condoId = this.condo?._id ?? '';
+      const filter = {
+        archived: this.filterArchived(),
+        range: this.isFiltered ? { startDate: this.startDate(), endDate: this.endDate() } : undefined,
+      };
+      const token = this.searchText;
+      return token
+        ? this.occurrenceService.searchOccurrencePage(condoId, token, advicesQuery(filter, page))
+        : this.occurrenceService.getAdvicePage(condoId, advicesQuery(filter, page));
+    },
+    select: (records) => records.filter((o): o is AdviceOccurrence => o instanceof AdviceOccurrence),
+    loaded: () => this.setNotifications(),
+    failed: (kind) => {
+      if (kind === 'first' && this.advices().length > 0) void this.feedback.toast(SYNC_FAILED, { duration: 4000 });
+      else if (kind === 'refresh') void this.feedback.toast(SYNC_FAILED, { duration: 3000 });
+      else if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
+    },
+  });
+  readonly status = this.list.status;
+  readonly advices = this.list.items;
+  readonly hasMoreData = this.list.hasMore;
   readonly numberOfItemsPerPage = ADVICES_PER_PAGE;
-  pageNumber = 1;
-  readonly hasMoreData = signal(true);
   /** The page's own list of unread notifications: read ones stay until their card is tapped. */
   pageNotifications: Notification[] = [];
   readonly notificationBadges = signal<FeedBadges>({});
@@ -183,80 +185,26 @@ export class AdvicesPage implements OnInit {
     this.pageNotifications = [...(this.notifications() ?? [])];
   }
 
+  /** The next page a scroll asks for. */
+  get pageNumber(): number {
+    return this.list.page();
+  }
+
   ionViewWillEnter(): void {
     if (!this.user) {
       void this.nav.back();
       return;
     }
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+    this.list.load();
   }
 
-  // ---------- loading
-
-  getData(onSuccess: (advices: AdviceOccurrence[]) => void, onError: (error: unknown) => void, page = 0): void {
-    if (page === 0) this.pageNumber = 1;
-    const filter = {
-      archived: this.filterArchived(),
-      range: this.isFiltered ? { startDate: this.startDate(), endDate: this.endDate() } : undefined,
-    };
-    const condoId = this.condo?._id ?? '';
-    const token = this.searchText;
-    const request: Observable<OccurrenceList> = token
-      ? this.occurrenceService.searchByToken(condoId, token, advicesQuery(filter, page))
-      : this.occurrenceService.getAdvicesOccurrences(condoId, advicesQuery(filter, page));
-    withTimeout(request).subscribe({
-      next: (reply) => {
-        const advices = reply.occurrences.filter((o): o is AdviceOccurrence => o instanceof AdviceOccurrence);
-        this.hasMoreData.set(advices.length === ADVICES_PER_PAGE);
-        onSuccess(advices);
-        this.setNotifications();
-      },
-      error: (error) => onError(error),
-    });
-  }
-
-  readonly baseSuccessCallback = (advices: AdviceOccurrence[]): void => {
-    this.advices.set(advices);
-    this.state.set(LoadStatus.SUCCESS);
-  };
-
-  readonly baseErrorCallback = (_error: unknown): void => {
-    this.state.set(LoadStatus.ERROR);
-    if (this.advices().length > 0) void this.ui.toast('Erro ao sincronizar com o servidor', 4000, 'bottom');
-  };
-
-  doRefresh(refresher?: LoadHandle): void {
+  doRefresh(refresher?: LoadEvent): void {
     this.markRead(this.pageNotifications);
-    this.state.set(LoadStatus.REFRESHING);
-    this.getData(
-      (advices) => {
-        this.advices.set(advices);
-        this.state.set(LoadStatus.SUCCESS);
-        void refresher?.target?.complete();
-      },
-      () => {
-        void this.ui.toast('Erro ao sincronizar com o servidor', 3000);
-        void refresher?.target?.complete();
-        this.state.set(LoadStatus.ERROR);
-      },
-    );
+    this.list.refresh(refresher);
   }
 
-  doInfinite(infiniteScroll?: LoadHandle): void {
-    const done = () => void infiniteScroll?.target?.complete();
-    this.getData(
-      (advices) => {
-        this.advices.update((current) => [...current, ...advices]);
-        if (advices.length > 0) this.pageNumber += 1;
-        done();
-      },
-      () => {
-        void this.ui.toast('Erro', 2500);
-        done();
-      },
-      this.pageNumber,
-    );
+  doInfinite(infiniteScroll?: LoadEvent): void {
+    this.list.next(infiniteScroll);
   }
 
   // ---------- filter
@@ -269,8 +217,7 @@ export class AdvicesPage implements OnInit {
   applyFilter(): void {
     this.showFilter.set(false);
     this.isFiltered = true;
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+    this.list.load();
   }
 
   resetFilter(): void {
@@ -280,8 +227,7 @@ export class AdvicesPage implements OnInit {
     this.filterArchived.set('');
     this.showFilter.set(false);
     this.isFiltered = false;
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.getData(this.baseSuccessCallback, this.baseErrorCallback);
+    this.list.load();
   }
 
   changeStartDate(days: number): void {
@@ -310,11 +256,8 @@ export class AdvicesPage implements OnInit {
   // ---------- notifications
 
   private setNotifications(): void {
-    const { badges, unlisted } = feedBadges(
-      this.pageNotifications,
-      this.advices().map((advice) => advice._id),
-      this.hasMoreData(),
-    );
+    const listed = this.advices().map((advice) => advice._id);
+    const { badges, unlisted } = feedBadges(this.pageNotifications, listed, this.hasMoreData());
     this.notificationBadges.set(badges);
     this.markRead(unlisted);
   }
@@ -360,35 +303,32 @@ export class AdvicesPage implements OnInit {
     return this.liking().has(advice._id);
   }
 
-  likeOccurrence(advice: AdviceOccurrence): void {
+  async likeOccurrence(advice: AdviceOccurrence): Promise<void> {
     const userId = this.user?.id;
     if (!userId || this.isLiking(advice)) return;
     this.setLiking(advice, true);
     const condoId = this.condo?._id ?? '';
     if (likedBy(advice, userId)) {
-      withTimeout(this.occurrenceService.dislikeOcurrence(condoId, advice._id)).subscribe({
-        next: () => {
-          advice.likers = advice.likers.filter((entry) => !isLiker(entry, userId));
-          this.setLiking(advice, false);
-        },
-        error: async () => {
-          await this.ui.toast('Não foi possível descurtir a ocorrência, tente novamente', 4000);
-          this.setLiking(advice, false);
-        },
+      const sent = await this.feedback.run(this.occurrenceService.dislikeOcurrence(condoId, advice._id), {
+        loading: false,
+        failure: { toast: 'Não foi possível descurtir a ocorrência, tente novamente', duration: 4000 },
       });
+      if (sent.ok) advice.likers = advice.likers.filter((entry) => !isLiker(entry, userId));
+      this.setLiking(advice, false);
       return;
     }
     advice.likers = [...(advice.likers ?? []), this.user];
     this.advices.update((list) => [...list]);
-    withTimeout(this.occurrenceService.likeOcurrence(condoId, advice._id)).subscribe({
-      next: () => this.setLiking(advice, false),
-      error: async () => {
+    await this.feedback.run(this.occurrenceService.likeOcurrence(condoId, advice._id), {
+      loading: false,
+      // The like is taken back before the toast shows.
+      failure: () => {
         advice.likers = advice.likers.slice(0, -1);
         this.advices.update((list) => [...list]);
-        await this.ui.toast('Não foi possível curtir a ocorrência, tente novamente', 4000);
-        this.setLiking(advice, false);
+        return { toast: 'Não foi possível curtir a ocorrência, tente novamente', duration: 4000 };
       },
     });
+    this.setLiking(advice, false);
   }
 
   private setLiking(advice: AdviceOccurrence, running: boolean): void {
@@ -470,7 +410,7 @@ export class AdvicesPage implements OnInit {
       );
     }
     buttons.push({ text: 'Cancelar', role: 'cancel', icon: ios ? undefined : 'close' });
-    await this.ui.sheet(buttons, ios ? 'ios' : undefined);
+    await this.feedback.options(buttons, ios ? { mode: 'ios' } : {});
   }
 
   // ---------- action sheet
@@ -484,32 +424,31 @@ export class AdvicesPage implements OnInit {
   }
 
   private async setPin(advice: AdviceOccurrence, pinned: boolean): Promise<void> {
-    withTimeout(this.occurrenceService.updateOcurrence(this.condo?._id ?? '', advice._id, { pin: pinned })).subscribe({
-      next: () => this.getData(this.baseSuccessCallback, this.baseErrorCallback),
-      error: () => void this.ui.toast('Não foi possível afixar o aviso.', 3000, 'bottom', 'danger'),
-    });
+    const request = this.occurrenceService.updateOcurrence(this.condo?._id ?? '', advice._id, { pin: pinned });
+    const sent = await this.feedback.run(request, { loading: false, failure: this.pinFailed });
+    if (sent.ok) this.list.load('keep');
   }
 
-  archive(advice: AdviceOccurrence): void {
-    this.setArchived(advice, true);
+  private readonly pinFailed = { toast: PIN_FAILED, duration: 3000, color: 'danger' };
+
+  archive(advice: AdviceOccurrence): Promise<void> {
+    return this.setArchived(advice, true);
   }
 
-  unarchive(advice: AdviceOccurrence): void {
-    this.setArchived(advice, false);
+  unarchive(advice: AdviceOccurrence): Promise<void> {
+    return this.setArchived(advice, false);
   }
 
-  private setArchived(advice: AdviceOccurrence, archived: boolean): void {
+  private async setArchived(advice: AdviceOccurrence, archived: boolean): Promise<void> {
     const body = archiveBody(advice, archived);
-    withTimeout(this.occurrenceService.updateOcurrence(this.condo?._id ?? '', advice._id, body)).subscribe({
-      next: () => {
-        const entry = this.advices().find((a) => a._id === advice._id);
-        if (!entry) return;
-        const leaves = archived ? this.filterArchived() === '' : this.filterArchived() === 'ARCHIVED';
-        entry.archived = archived;
-        this.advices.update((list) => (leaves ? list.filter((a) => a !== entry) : [...list]));
-      },
-      error: () => void this.ui.toast('Não foi possível afixar o aviso.', 3000, 'bottom', 'danger'),
-    });
+    const request = this.occurrenceService.updateOcurrence(this.condo?._id ?? '', advice._id, body);
+    const sent = await this.feedback.run(request, { loading: false, failure: this.pinFailed });
+    if (!sent.ok) return;
+    const entry = this.advices().find((a) => a._id === advice._id);
+    if (!entry) return;
+    const leaves = archived ? this.filterArchived() === '' : this.filterArchived() === 'ARCHIVED';
+    entry.archived = archived;
+    this.advices.update((list) => (leaves ? list.filter((a) => a !== entry) : [...list]));
   }
 
   async editOccurrence(advice: AdviceOccurrence): Promise<void> {
@@ -517,19 +456,18 @@ export class AdvicesPage implements OnInit {
   }
 
   async deleteOccurrence(advice: AdviceOccurrence): Promise<void> {
-    const confirmed = await this.ui.confirm('Apagar aviso', 'Deseja realmente apagar este aviso?', 'Apagar');
-    if (!confirmed) return;
-    const hide = await this.ui.loading('Apagando...');
-    withTimeout(this.occurrenceService.deleteOccurrence(this.condo?._id ?? '', advice._id)).subscribe({
-      next: () => {
-        this.advices.update((list) => list.filter((a) => a._id !== advice._id));
-        void hide();
-      },
-      error: async () => {
-        await hide();
-        await this.util.showErrorAlert('Erro', 'Não foi possível apagar o aviso, tente novamente');
-      },
+    const confirmed = await this.feedback.confirm({
+      header: 'Apagar aviso',
+      message: 'Deseja realmente apagar este aviso?',
+      no: 'Cancelar',
+      yes: 'Apagar',
     });
+    if (!confirmed) return;
+    const sent = await this.feedback.run(this.occurrenceService.deleteOccurrence(this.condo?._id ?? '', advice._id), {
+      loading: 'Apagando...',
+      failure: { alert: 'Erro', message: 'Não foi possível apagar o aviso, tente novamente' },
+    });
+    if (sent.ok) this.advices.update((list) => list.filter((a) => a._id !== advice._id));
   }
 
   enableCommentsOnOccurrence(advice: AdviceOccurrence): Promise<void> {
@@ -542,36 +480,32 @@ export class AdvicesPage implements OnInit {
 
   private async switchComments(advice: AdviceOccurrence, moderation: 'NONE' | 'REQUIRED'): Promise<void> {
     const opening = moderation === 'NONE';
-    const confirmed = await this.ui.confirm(
-      opening ? 'Liberar comentários' : 'Bloquear comentários',
-      opening
+    const confirmed = await this.feedback.confirm({
+      header: opening ? 'Liberar comentários' : 'Bloquear comentários',
+      message: opening
         ? 'Deseja realmente liberar os comentários neste aviso?'
         : 'Deseja realmente bloquear os comentários neste aviso?',
-      opening ? 'Liberar' : 'Bloquear',
-    );
+      no: 'Cancelar',
+      yes: opening ? 'Liberar' : 'Bloquear',
+    });
     if (!confirmed) return;
-    const hide = await this.ui.loading(opening ? 'Liberando comentários...' : 'Bloqueando comentários...');
     const condoId = this.condo?._id ?? '';
     const request = opening
       ? this.occurrenceService.enableCommentsOnOccurrence(condoId, advice._id)
       : this.occurrenceService.disableCommentsOnOccurrence(condoId, advice._id);
-    withTimeout(request).subscribe({
-      next: async () => {
-        advice.params = { commentsModeration: moderation };
-        this.advices.update((list) => [...list]);
-        await hide();
-        if (!opening) await this.ui.toast('Comentários bloqueados', 2000);
-      },
-      error: async () => {
-        await hide();
-        await this.util.showErrorAlert(
-          'Erro',
-          opening
-            ? 'Não foi possível liberar os comentários, tente novamente'
-            : 'Não foi possível bloquear os comentários, tente novamente',
-        );
+    const sent = await this.feedback.run(request, {
+      loading: opening ? 'Liberando comentários...' : 'Bloqueando comentários...',
+      failure: {
+        alert: 'Erro',
+        message: opening
+          ? 'Não foi possível liberar os comentários, tente novamente'
+          : 'Não foi possível bloquear os comentários, tente novamente',
       },
     });
+    if (!sent.ok) return;
+    advice.params = { commentsModeration: moderation };
+    this.advices.update((list) => [...list]);
+    if (!opening) await this.feedback.toast('Comentários bloqueados', { duration: 2000 });
   }
 
   // ---------- screen helpers

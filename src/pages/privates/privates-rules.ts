@@ -2,70 +2,7 @@ import dayjs from 'dayjs';
 
 import { Occurrence, PrivateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
-import { QueryObject } from '../../services/url';
 import { timeSince } from '../../services/date-labels';
-
-export const PRIVATES_PER_PAGE = 5;
-
-const PICTURE_SELECT = 'url thumbnail type format name';
-const RESIDENCE_SELECT = 'block address number identification type lot';
-
-/** What the filter card holds; dates are ISO texts. */
-export interface PrivatesFilter {
-  isFiltered: boolean;
-  startDate: string;
-  endDate: string;
-  searchStatus: string;
-  residenceId?: string;
-}
-
-/** The list query of one page: only what a card shows, newest first. */
-export function privatesQuery(filter: PrivatesFilter, page: number): QueryObject {
-  const query: QueryObject = {
-    $select:
-      'pictures createdBy createdAt title description condo params protocolMonth protocolSeq protocolYear type updatedAt viewers status closingDetails',
-    $populate: [
-      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
-      '_comments',
-      '_commentsTotal',
-      {
-        path: 'createdBy',
-        select: 'firstName lastName picture',
-        populate: [{ path: 'picture', select: PICTURE_SELECT }],
-      },
-      {
-        path: 'viewers',
-        select: 'users residences',
-        populate: [
-          { path: 'residences', select: RESIDENCE_SELECT },
-          {
-            path: 'users',
-            select: 'firstName lastName picture',
-            populate: [{ path: 'picture', select: PICTURE_SELECT }],
-          },
-        ],
-      },
-      { path: 'residence', select: RESIDENCE_SELECT },
-      { path: 'updatedBy', select: 'firstName lastName' },
-    ],
-  };
-  if (filter.isFiltered) {
-    const and: Record<string, unknown>[] = [
-      { createdAt: { $gte: dayjs(filter.startDate).startOf('day').toISOString() } },
-      { createdAt: { $lte: dayjs(filter.endDate).endOf('day').toISOString() } },
-    ];
-    if (filter.searchStatus) and.push({ status: filter.searchStatus });
-    if (filter.residenceId) {
-      and.push({ $or: [{ residence: filter.residenceId }, { 'viewers.residences': filter.residenceId }] });
-    }
-    query['$and'] = and;
-  }
-  query['$limit'] = PRIVATES_PER_PAGE;
-  query['$sort'] = '-createdAt';
-  query['type'] = Occurrence.PRIVATE_TYPE;
-  query['$page'] = page;
-  return query;
-}
 
 /** Local midnight of 1 January of the year of `now`, as ISO text. */
 export function startOfYear(now: string): string {

@@ -308,7 +308,7 @@ describe('PrivatesPage', () => {
   it('deleting: confirmed removes the card; a failure alerts and keeps it', async () => {
     const user = formUser('ADMIN', []);
     const [a, b] = [privateOf(), privateOf()];
-    const { screen, ui, deleteOccurrence, util } = await open({ user, pages: [() => listOf([a, b])] });
+    const { screen, ui, deleteOccurrence } = await open({ user, pages: [() => listOf([a, b])] });
     await screen.deleteOccurrence(a);
     expect(ui.alerts[0]).toMatchObject({
       header: 'Apagar ocorrência',
@@ -324,11 +324,11 @@ describe('PrivatesPage', () => {
     await screen.deleteOccurrence(b);
     (ui.alerts[1].buttons![1] as { handler: () => void }).handler();
     await vi.waitFor(() =>
-      expect(util.showErrorAlert).toHaveBeenCalledWith(
-        'Erro',
-        'Não foi possível apagar a ocorrência, tente novamente',
-        'Ok',
-      ),
+      expect(ui.alerts[2]).toMatchObject({
+        header: 'Erro',
+        message: 'Não foi possível apagar a ocorrência, tente novamente',
+        buttons: ['Ok'],
+      }),
     );
     expect(screen.occurrences()).toEqual([b]);
   });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -26,8 +25,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
@@ -46,7 +43,6 @@ import {
   search,
   trash,
 } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
@@ -65,21 +61,20 @@ import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { ErrorBuilder } from '../../services/error-builder';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavParams, NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
+import { FeedbackService } from '../../services/feedback.service';
 import { SessionService } from '../../services/session.service';
+import { PRIVATES_PER_PAGE, privatesQuery } from '../../services/occurrence.queries';
 import { UtilService } from '../../services/util.service';
 import { capitalizeText } from '../../services/utils';
 import {
-  PRIVATES_PER_PAGE,
   canCreateOccurrence,
   dateLine,
   hasAction,
-  privatesQuery,
   rawProtocol,
   residenceSuffix,
   startOfYear,
@@ -87,7 +82,6 @@ import {
   viewerUsers,
 } from './privates-rules';
 
-const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
 type ChosenResidence = PickedResidence & { _id?: string; identification?: string };
@@ -136,10 +130,8 @@ export class PrivatesPage implements OnInit {
   private readonly occurrenceService = inject(OccurrenceServiceV2);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
   private readonly util = inject(UtilService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly content = viewChild(IonContent);
@@ -330,12 +322,12 @@ export class PrivatesPage implements OnInit {
 
   // ---------- notifications
 
+  private listedIds(): string[] {
+    return this.occurrences().map((o) => o._id);
+  }
+
   setNotifications(): void {
-    const { badges, unlisted } = feedBadges(
-      this.pageNotifications,
-      this.occurrences().map((o) => o._id),
-      this.hasMoreData(),
-    );
+    const { badges, unlisted } = feedBadges(this.pageNotifications, this.listedIds(), this.hasMoreData());
     this.notificationBadges.set(badges);
     this.markRead(unlisted);
   }
@@ -345,11 +337,7 @@ export class PrivatesPage implements OnInit {
     if (!this.notificationBadges()[occurrence._id]) return;
     const read = this.pageNotifications.filter((n) => idOf(n.occurrence) === occurrence._id);
     this.pageNotifications = this.pageNotifications.filter((n) => idOf(n.occurrence) !== occurrence._id);
-    const { badges } = feedBadges(
-      this.pageNotifications,
-      this.occurrences().map((o) => o._id),
-      true,
-    );
+    const { badges } = feedBadges(this.pageNotifications, this.listedIds(), true);
     this.notificationBadges.set(badges);
     this.markRead(read);
   }
@@ -405,8 +393,7 @@ export class PrivatesPage implements OnInit {
       buttons.push({ text: 'Apagar', icon: 'trash', handler: () => void this.deleteOccurrence(occurrence) });
     }
     buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
-    const sheet = await this.sheets.create({ buttons, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
-    await sheet.present();
+    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
   }
 
   async showViewsModal(occurrence: PrivateOccurrence): Promise<void> {
@@ -430,21 +417,14 @@ export class PrivatesPage implements OnInit {
   }
 
   private async sendDelete(occurrence: PrivateOccurrence): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Apagando...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.occurrenceService
-          .deleteOccurrence(this.condo?.id ?? '', occurrence._id)
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch {
-      await loading.dismiss();
-      await this.util.showErrorAlert('Erro', 'Não foi possível apagar a ocorrência, tente novamente', 'Ok');
-      return;
-    }
-    this.occurrences.update((list) => list.filter((o) => o._id !== occurrence._id));
-    await loading.dismiss();
+    const sent = await this.feedback.run(
+      this.occurrenceService.deleteOccurrence(this.condo?.id ?? '', occurrence._id),
+      {
+        loading: 'Apagando...',
+        failure: { alert: 'Erro', message: 'Não foi possível apagar a ocorrência, tente novamente' },
+      },
+    );
+    if (sent.ok) this.occurrences.update((list) => list.filter((o) => o._id !== occurrence._id));
   }
 
   async closeOccurrence(occurrence: PrivateOccurrence): Promise<void> {
@@ -511,7 +491,6 @@ export class PrivatesPage implements OnInit {
   }
 
   private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await this.feedback.toast(message, { duration });
   }
 }

@@ -14,9 +14,9 @@ import { OccurrenceService, OccurrenceServiceV2 } from '../../services/occurrenc
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
+import { votingsQuery } from '../../services/occurrence.queries';
 import { UtilService } from '../../services/util.service';
 import { VotingsPage } from './votings';
-import { votingsQuery } from './votings-rules';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 

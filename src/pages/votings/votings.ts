@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -31,12 +22,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward, search } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
@@ -49,10 +37,12 @@ import { NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
+import { FeedbackService } from '../../services/feedback.service';
 import { SessionService } from '../../services/session.service';
+import { VOTINGS_PER_PAGE, votingsQuery } from '../../services/occurrence.queries';
 import { QueryObject } from '../../services/url';
 import { VotingCardComponent } from './voting-card/voting-card';
-import { VOTINGS_PER_PAGE, shiftDays, startOfYear, votingsQuery } from './votings-rules';
+import { shiftDays, startOfYear } from './votings-rules';
 
 /** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
 @Component({
@@ -93,8 +83,7 @@ export class VotingsPage implements OnInit {
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly content = viewChild(IonContent);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
@@ -139,11 +128,8 @@ export class VotingsPage implements OnInit {
   /** The date picker open, if any. */
   protected readonly picker = signal<'start' | 'end' | null>(null);
 
-  private readonly requests = new Subscription();
-
   constructor() {
     addIcons({ arrowBack, arrowDown, arrowForward, search });
-    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -200,25 +186,11 @@ export class VotingsPage implements OnInit {
   }
 
   private async confirmDelete(voting: VotingOccurrence): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Apagando...' });
-    await loading.present();
-    this.requests.add(
-      this.occurrenceService.deleteOccurrence(this.condo?.id ?? '', voting._id).subscribe({
-        next: () => {
-          this.votings.update((list) => list.filter((item) => item._id !== voting._id));
-          void loading.dismiss();
-        },
-        error: async () => {
-          await loading.dismiss();
-          const alert = await this.alerts.create({
-            header: 'Erro',
-            message: 'Não foi possível apagar a enquete, tente novamente',
-            buttons: ['Ok'],
-          });
-          await alert.present();
-        },
-      }),
-    );
+    const sent = await this.feedback.run(this.occurrenceService.deleteOccurrence(this.condo?.id ?? '', voting._id), {
+      loading: 'Apagando...',
+      failure: { alert: 'Erro', message: 'Não foi possível apagar a enquete, tente novamente' },
+    });
+    if (sent.ok) this.votings.update((list) => list.filter((item) => item._id !== voting._id));
   }
 
   // ---------- notifications
@@ -298,7 +270,6 @@ export class VotingsPage implements OnInit {
   }
 
   async showToastMessage(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await this.feedback.toast(message, { duration });
   }
 }

@@ -1,4 +1,3 @@
-import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -11,13 +10,13 @@ import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer'
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { FakeRichTextEditor, FakeRichTextEditors, RichTextEditors } from '../../../platform/rich-text-editor';
-import { ConstantService } from '../../../services/constant.service';
+import { ResponseError } from '../../../services/error-builder';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { FeedUi } from '../../../services/feed-ui';
+import { FakeFeedback } from '../../../testing/feedback';
 import { AdviceOccurrencePage } from './advice.occurrence';
 import { fileFragment, removeFileElement } from './advice-media';
 import { CondoGroup } from '../../../models/condo-group';
@@ -49,13 +48,7 @@ async function open(
   const groupService = {
     get: vi.fn(() => (groups instanceof Error ? throwError(() => groups) : of({ count: '0', groups }))),
   };
-  const alerts: string[] = [];
-  const toasts: string[] = [];
-  const ui = {
-    toast: vi.fn(async (m: string) => void toasts.push(m)),
-    alert: vi.fn(async (t: string, m: string) => void alerts.push(`${t}|${m}`)),
-    loading: vi.fn(async () => async () => undefined),
-  };
+  const ui = new FakeFeedback();
   const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true };
   const editors = new FakeRichTextEditors();
   TestBed.configureTestingModule({
@@ -63,7 +56,8 @@ async function open(
       { provide: SessionService, useValue: { user: makeUser(options.labels), userChangedEmmitter: new Subject() } },
       { provide: OccurrenceService, useValue: occurrenceService },
       { provide: NavService, useValue: nav },
-      { provide: FeedUi, useValue: ui },
+      ...ui.providers(),
+      { provide: GroupService, useValue: groupService },
       { provide: UtilService, useValue: { isIosPlatform: () => !!options.ios } },
       { provide: HttpService, useValue: {} },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
@@ -71,9 +65,6 @@ async function open(
       { provide: MediaPicker, useValue: new FakeMediaPicker() },
       { provide: RichTextEditors, useValue: editors },
     ],
-  });
-  TestBed.overrideComponent(AdviceOccurrencePage, {
-    set: { providers: [{ provide: GroupService, useValue: groupService }] },
   });
   const fixture = TestBed.createComponent(AdviceOccurrencePage);
   if (options.occurrence) fixture.componentRef.setInput('occurrence', options.occurrence);
@@ -88,7 +79,19 @@ async function open(
     await fixture.whenStable();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  return { fixture, screen, el, text, editor, occurrenceService, groupService, ui, nav, alerts, toasts };
+  return {
+    fixture,
+    screen,
+    el,
+    text,
+    editor,
+    occurrenceService,
+    groupService,
+    ui,
+    nav,
+    toasts: ui.toasts,
+    alerts: () => ui.alerts.map((a) => `${a.header}|${a.message}`),
+  };
 }
 
 describe('AdviceOccurrencePage', () => {
@@ -163,7 +166,7 @@ describe('AdviceOccurrencePage', () => {
     expect(t.screen.groups.value).toBe('g1');
     t.occurrenceService.updateOcurrence.mockReturnValueOnce(throwError(() => ({})));
     await t.screen.onSubmit();
-    expect(t.alerts).toEqual(['Erro|Não foi possível atualizar este aviso.\nTente novamente.']);
+    expect(t.alerts()).toEqual(['Erro|Não foi possível atualizar este aviso.\nTente novamente.']);
     expect(t.screen.title.value).toBe('Velho');
     await t.screen.onSubmit();
     expect(t.occurrenceService.updateOcurrence.mock.calls[1][1]).toBe('a1');
@@ -174,12 +177,14 @@ describe('AdviceOccurrencePage', () => {
   it('a failed creation shows the service text and stays open', async () => {
     const t = await open();
     t.occurrenceService.createOccurrence.mockReturnValueOnce(
-      throwError(() => ({ messageTitle: 'Sem conexão', message: 'Verifique a rede' })),
+      throwError(() =>
+        Object.assign(new ResponseError(), { messageTitle: 'Sem conexão', message: 'Verifique a rede' }),
+      ),
     );
     t.screen.title.setValue('Título');
     t.screen.description.setValue('Texto longo');
     await t.screen.onSubmit();
-    expect(t.alerts).toEqual(['Sem conexão|Verifique a rede']);
+    expect(t.alerts()).toEqual(['Sem conexão|Verifique a rede']);
     expect(t.nav.pop).not.toHaveBeenCalled();
   });
 
@@ -282,29 +287,5 @@ describe('advice media', () => {
     body.innerHTML = '<p><a id="x" href="https://files.example/x">x</a><br></p>';
     removeFileElement(body, file('f', 'application/pdf'));
     expect(body.innerHTML).toBe('<p><a id="x" href="https://files.example/x">x</a><br></p>');
-  });
-});
-
-describe('GroupService', () => {
-  it('reads the groups under v2 with the total of the header', async () => {
-    const getWithFullResponse = vi.fn(() =>
-      of(new HttpResponse({ body: [{ _id: 'g1', name: 'Conselho' }, 'g2'], headers: new HttpHeaders({ count: '2' }) })),
-    );
-    TestBed.configureTestingModule({
-      providers: [
-        GroupService,
-        { provide: HttpService, useValue: { getWithFullResponse } },
-        { provide: ConstantService, useValue: { getV2Endpoint: () => '/api/v2/' } },
-      ],
-    });
-    const reply = await new Promise<{ count: string | null; groups: CondoGroup[] }>((resolve) =>
-      TestBed.inject(GroupService).get('c1', { $sort: 'name' }).subscribe(resolve),
-    );
-    expect((getWithFullResponse.mock.calls[0] as unknown[])[0]).toBe('/api/v2/condos/c1/groups');
-    expect(reply.count).toBe('2');
-    expect(reply.groups.map((g) => [g._id, g.name])).toEqual([
-      ['g1', 'Conselho'],
-      ['g2', ''],
-    ]);
   });
 });

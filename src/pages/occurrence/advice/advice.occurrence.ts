@@ -18,36 +18,30 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { timeout } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
+import { CondoGroup } from '../../../models/condo-group';
 import { File } from '../../../models/file';
 import { Notification } from '../../../models/notification';
 import { AdviceOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
+import { GroupService } from '../../../services/group.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceFormBase, OccurrenceFormRecord } from '../../../services/occurrence-form-base';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { FeedUi } from '../../../services/feed-ui';
 import { AdviceEditorComponent } from './advice-editor';
 import { fileFragment, removeFileElement } from './advice-media';
-import { CondoGroup } from '../../../models/condo-group';
-import { GroupService } from '../../../services/group.service';
 
-const SAVE_TIMEOUT = 10000;
 const GROUPS_TIMEOUT = 20000;
-
-interface ServiceError {
-  messageTitle?: string;
-  message?: string;
-}
 
 /** Posts or edits an advice of the administration, for the whole condo or one group. */
 @Component({
@@ -56,7 +50,6 @@ interface ServiceError {
   templateUrl: 'advice.occurrence.html',
   styleUrl: 'advice.occurrence.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [GroupService],
   imports: [
     ReactiveFormsModule,
     AutosizeDirective,
@@ -87,7 +80,7 @@ export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
   private readonly groupService = inject(GroupService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly ui = inject(FeedUi);
+  private readonly feedback = inject(FeedbackService);
 
   readonly occurrence = input<AdviceOccurrence | undefined>(undefined);
   /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
@@ -148,55 +141,33 @@ export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
       type: Occurrence.ADVICE_TYPE,
       groups: record.groups ?? null,
     };
-    if (this.isEditingOccurrence()) await this.updateOccurrence(body);
-    else await this.createOccurrence(body);
+    await this.submitOnce(() =>
+      this.isEditingOccurrence() ? this.updateOccurrence(body) : this.createOccurrence(body),
+    );
   }
 
   async createOccurrence(body: OccurrenceFormRecord): Promise<void> {
-    const hide = await this.ui.loading('Criando...');
-    try {
-      await firstValueFrom(
-        this.occurrenceService
-          .createOccurrence(this.condo?._id ?? '', body)
-          .pipe(timeout({ first: SAVE_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
-      await hide();
-      const error = (failure ?? {}) as ServiceError;
-      await this.ui.alert(
-        error.messageTitle || 'Problema ao submeter',
-        error.message || 'Não foi possível criar este aviso.\nTente novamente.',
-      );
-      return;
-    }
-    void hide();
+    const sent = await this.feedback.run(this.occurrenceService.createOccurrence(this.condo?._id ?? '', body), {
+      loading: 'Criando...',
+      failure: fromError('Problema ao submeter', 'Não foi possível criar este aviso.\nTente novamente.'),
+    });
+    if (!sent.ok) return;
     void this.nav.pop();
-    void this.ui.toast('Aviso criado com sucesso', 2500);
+    void this.feedback.toast('Aviso criado com sucesso');
   }
 
   async updateOccurrence(body: OccurrenceFormRecord): Promise<void> {
-    const hide = await this.ui.loading('Editando...');
-    try {
-      await firstValueFrom(
-        this.occurrenceService
-          .updateOcurrence(this.condo?._id ?? '', this.editingOccurrence?._id ?? '', body)
-          .pipe(timeout({ first: SAVE_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
-      await hide();
-      const error = (failure ?? {}) as ServiceError;
-      await this.ui.alert(
-        error.messageTitle || 'Erro',
-        error.message || 'Não foi possível atualizar este aviso.\nTente novamente.',
-      );
-      return;
-    }
-    await hide();
-    const callback = this.viewCallback();
-    if (callback) {
-      const result = { data: { occurrence_type: Occurrence.ADVICE_TYPE } } as unknown as ViewCallbackResult;
-      callback(result);
-    }
+    const request = this.occurrenceService.updateOcurrence(
+      this.condo?._id ?? '',
+      this.editingOccurrence?._id ?? '',
+      body,
+    );
+    const sent = await this.feedback.run(request, {
+      loading: 'Editando...',
+      failure: fromError('Erro', 'Não foi possível atualizar este aviso.\nTente novamente.'),
+    });
+    if (!sent.ok) return;
+    this.answer({ data: { occurrence_type: Occurrence.ADVICE_TYPE } } as unknown as ViewCallbackResult);
     await this.nav.pop();
   }
 

@@ -1,15 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -29,12 +19,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, addCircleOutline, attach, close } from 'ionicons/icons';
-import { Observable, Subscription, timeout } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -44,15 +31,14 @@ import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
+import { CREATE_FAILED, UPDATE_FAILED } from '../private/occurrence-form-screen';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText } from '../../../services/utils';
 import { defaultVotingEnd, defaultVotingStart, endOfPickedDay, isDuplicateChoice } from './voting-form-rules';
-
-const TIMEOUT_MS = 10000;
 
 /** A choice typed here has only its text; an edited voting's choices keep their votes. */
 export interface VoteChoice {
@@ -60,11 +46,6 @@ export interface VoteChoice {
   text: string;
   users?: string[];
   residences?: string[];
-}
-
-interface RequestError {
-  messageTitle?: string;
-  message?: string;
 }
 
 /** Creates or edits a voting: its texts, how votes count, the closing day and the choices. */
@@ -106,9 +87,7 @@ export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly filePicker = viewChild(FilePickerComponent);
 
   readonly occurrence = input<VotingOccurrence | undefined>(undefined);
@@ -125,12 +104,9 @@ export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
   readonly residenceLabel = capitalizeText(this.condo?.customLabels?.residence?.singular || 'unidade');
   protected readonly pickerOpen = signal(false);
 
-  private readonly requests = new Subscription();
-
   constructor() {
     super();
     addIcons({ add, addCircleOutline, attach, close });
-    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
   }
 
   override initializeForm(): void {
@@ -175,12 +151,7 @@ export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
     const text = this.choiceToAdd;
     if (!text || this.isEditingOccurrence()) return;
     if (isDuplicateChoice(text, this.voteChoices())) {
-      const alert = await this.alerts.create({
-        header: 'Erro',
-        message: 'Esta alternativa já existe.',
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await this.feedback.alert('Erro', 'Esta alternativa já existe.');
       return;
     }
     this.voteChoices.update((list) => [...list, { text }]);
@@ -248,67 +219,33 @@ export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
     };
     if (this.voteType.value === VotingOccurrence.VOTE_TYPES.RESIDENCE)
       body['defaulterCanVote'] = this.defaulterCanVote.value;
-    if (this.isEditingOccurrence()) await this.updateOccurrence(body);
-    else await this.createOccurrence(body);
+    await this.submitOnce(() =>
+      this.isEditingOccurrence() ? this.updateOccurrence(body) : this.createOccurrence(body),
+    );
   }
 
   async createOccurrence(body: Record<string, unknown>): Promise<void> {
-    await this.send(
-      'Criando...',
-      this.occurrenceService.createOccurrence(this.condo?.id ?? '', body),
-      async () => {
-        await this.nav.pop();
-        await this.showToastMessage('Enquete criada com sucesso', 2500);
-      },
-      'Problema ao submeter',
-      'Não foi possível criar esta ocorrência.\nTente novamente.',
-    );
+    const sent = await this.feedback.run(this.occurrenceService.createOccurrence(this.condo?.id ?? '', body), {
+      loading: 'Criando...',
+      failure: fromError('Problema ao submeter', CREATE_FAILED),
+    });
+    if (!sent.ok) return;
+    await this.nav.pop();
+    await this.showToastMessage('Enquete criada com sucesso', 2500);
   }
 
   async updateOccurrence(body: Record<string, unknown>): Promise<void> {
-    await this.send(
-      'Editando...',
-      this.occurrenceService.updateOcurrence(this.condo?.id ?? '', this.editingOccurrence?._id ?? '', body),
-      async () => {
-        const callback = this.viewCallback();
-        callback?.({ shouldReload: false, data: { occurrence_type: 'VOTING' } });
-        await this.nav.pop();
-      },
-      'Erro',
-      'Não foi possível atualizar esta ocorrência.\nTente novamente.',
-    );
-  }
-
-  private async send(
-    loadingText: string,
-    request: Observable<unknown>,
-    onSuccess: () => Promise<void>,
-    fallbackTitle: string,
-    fallbackMessage: string,
-  ): Promise<void> {
-    const loading = await this.loadings.create({ message: loadingText });
-    await loading.present();
-    this.requests.add(
-      request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })).subscribe({
-        next: async () => {
-          await loading.dismiss();
-          await onSuccess();
-        },
-        error: async (error: RequestError) => {
-          await loading.dismiss();
-          const alert = await this.alerts.create({
-            header: error?.messageTitle || fallbackTitle,
-            message: error?.message || fallbackMessage,
-            buttons: ['Ok'],
-          });
-          await alert.present();
-        },
-      }),
-    );
+    const id = this.editingOccurrence?._id ?? '';
+    const sent = await this.feedback.run(this.occurrenceService.updateOcurrence(this.condo?.id ?? '', id, body), {
+      loading: 'Editando...',
+      failure: fromError('Erro', UPDATE_FAILED),
+    });
+    if (!sent.ok) return;
+    this.answer({ shouldReload: false, data: { occurrence_type: 'VOTING' } });
+    await this.nav.pop();
   }
 
   async showToastMessage(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await this.feedback.toast(message, { duration });
   }
 }

@@ -179,8 +179,9 @@ describe('VotingCardComponent', () => {
       service.vote.mockReturnValue(new Subject<never>() as never);
       const failure = new Subject<object>();
       service.vote.mockReturnValue(failure as never);
-      card.vote(record, card.data!.choices[0], 0);
+      const voted = card.vote(record, card.data!.choices[0], 0);
       failure.error(new ResponseError({ error: serverText }));
+      await voted;
       await fixture.whenStable();
       expect(alerts.at(-1)).toMatchObject({ header: 'Voto não computado', message });
       expect(card.data!.selectedChoice).toBe(-1);

@@ -10,8 +10,6 @@ import {
   output,
 } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,8 +19,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
@@ -36,7 +32,7 @@ import {
   thumbsUp,
   trash,
 } from 'ionicons/icons';
-import { Observable, Subject, exhaustMap, finalize, of, catchError, timeout } from 'rxjs';
+import { Observable, Subject, catchError, exhaustMap, finalize, of, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -46,10 +42,11 @@ import { FeedBadge } from '../../../models/notification';
 import { VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { ErrorBuilder } from '../../../services/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { UtilService } from '../../../services/util.service';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { createdAtText } from './created-at-text';
@@ -62,8 +59,6 @@ import {
   likerIndex,
   voteFailureMessage,
 } from './voting-card-rules';
-
-const TIMEOUT_MS = 10000;
 
 /** One voting of the list: its choices or results, likes, comments and the administration's actions. */
 @Component({
@@ -89,10 +84,7 @@ const TIMEOUT_MS = 10000;
 export class VotingCardComponent implements OnChanges {
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly util = inject(UtilService);
   private readonly changes = inject(ChangeDetectorRef);
@@ -147,29 +139,22 @@ export class VotingCardComponent implements OnChanges {
 
   // ---------- vote
 
-  vote(voting: VotingOccurrence, choice: ChoiceView, index: number): void {
+  async vote(voting: VotingOccurrence, choice: ChoiceView, index: number): Promise<void> {
     const user = this.user();
     if (!this.data || index === this.data.selectedChoice || !voting.canVote(user)) return;
-    this.occurrenceService
-      .vote(this.condo()?.id ?? '', voting._id, choice._id)
-      .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: () => {
-          voting.vote(choice._id, user);
-          this.updateData();
-          this.data!.selectedChoice = index;
-          void this.showToastMessage('Voto computado com sucesso', 2500);
-          this.changes.markForCheck();
-        },
-        error: async (error: { originalErrorMessage?: string }) => {
-          const alert = await this.alerts.create({
-            header: 'Voto não computado',
-            message: voteFailureMessage(error?.originalErrorMessage, this.condo()),
-            buttons: ['Ok'],
-          });
-          await alert.present();
-        },
-      });
+    const sent = await this.feedback.run(this.occurrenceService.vote(this.condo()?.id ?? '', voting._id, choice._id), {
+      loading: false,
+      failure: (error) => ({
+        alert: 'Voto não computado',
+        message: voteFailureMessage(error.originalErrorMessage, this.condo()),
+      }),
+    });
+    if (!sent.ok) return;
+    voting.vote(choice._id, user);
+    this.updateData();
+    this.data!.selectedChoice = index;
+    void this.showToastMessage('Voto computado com sucesso', 2500);
+    this.changes.markForCheck();
   }
 
   // ---------- like
@@ -204,7 +189,9 @@ export class VotingCardComponent implements OnChanges {
       };
     }
     this.changes.markForCheck();
+    // A refused like is undone without a message.
     return request.pipe(
+      timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
       catchError(() => {
         undo();
         return of(null);
@@ -238,8 +225,7 @@ export class VotingCardComponent implements OnChanges {
     }
     buttons.push({ text: 'Denunciar enquete', icon: 'alert-circle', handler: () => void this.handleVeportVoting() });
     buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
-    const sheet = await this.sheets.create({ buttons, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
-    await sheet.present();
+    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
   }
 
   async editVoting(): Promise<void> {
@@ -288,13 +274,7 @@ export class VotingCardComponent implements OnChanges {
       'Denunciando enquete...',
       () => this.occurrenceService.reportOccurrence(this.condo()?.id ?? '', voting._id),
       () => {
-        void this.alerts
-          .create({
-            header: 'Denúncia enviada',
-            message: `A enquete "${voting.title}" foi denunciada com sucesso.`,
-            buttons: ['Ok'],
-          })
-          .then((alert) => alert.present());
+        void this.feedback.alert('Denúncia enviada', `A enquete "${voting.title}" foi denunciada com sucesso.`);
       },
       'Não foi possível denunciar a enquete, tente novamente',
     );
@@ -313,44 +293,14 @@ export class VotingCardComponent implements OnChanges {
     onSuccess: () => void,
     failure: string,
   ): Promise<void> {
-    const alert = await this.alerts.create({
-      header,
-      message,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: confirm,
-          handler: () => {
-            void this.run(loadingText, request, onSuccess, failure);
-          },
-        },
-      ],
+    if (!(await this.feedback.confirm({ header, message, no: 'Cancelar', yes: confirm }))) return;
+    const sent = await this.feedback.run(request(), {
+      loading: loadingText,
+      failure: { alert: 'Erro', message: failure },
     });
-    await alert.present();
-  }
-
-  private async run(
-    loadingText: string,
-    request: () => Observable<unknown>,
-    onSuccess: () => void,
-    failure: string,
-  ): Promise<void> {
-    const loading = await this.loadings.create({ message: loadingText });
-    await loading.present();
-    request()
-      .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: () => {
-          void loading.dismiss();
-          onSuccess();
-          this.changes.markForCheck();
-        },
-        error: async () => {
-          await loading.dismiss();
-          const alert = await this.alerts.create({ header: 'Erro', message: failure, buttons: ['Ok'] });
-          await alert.present();
-        },
-      });
+    if (!sent.ok) return;
+    onSuccess();
+    this.changes.markForCheck();
   }
 
   // ---------- other screens
@@ -375,7 +325,6 @@ export class VotingCardComponent implements OnChanges {
   }
 
   async showToastMessage(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await this.feedback.toast(message, { duration });
   }
 }

@@ -1,0 +1,176 @@
+/** The list queries of the occurrence screens, each beside the endpoint it is sent to. */
+import dayjs from 'dayjs';
+
+import { Occurrence } from '../models/occurrence';
+import { QueryObject } from './url';
+
+// ---------- GET occurrences/advices and occurrences/searchToken: the advice feed
+
+export const ADVICES_PER_PAGE = 5;
+
+/** "" not archived, "ARCHIVED" archived only, "ALL" both. */
+export type ArchivedFilter = '' | 'ARCHIVED' | 'ALL';
+
+export interface AdvicesFilter {
+  archived: ArchivedFilter;
+  /** The day range, only while a filter is applied. */
+  range?: { startDate: string; endDate: string };
+}
+
+const ADVICE_SELECT = [
+  'pictures',
+  'createdBy',
+  'createdAt',
+  'likers',
+  'protocolMonth',
+  'protocolSeq',
+  'protocolYear',
+  'type',
+  'subtype',
+  'status',
+  'title',
+  'description',
+  'archived',
+  'pin',
+  'descriptionHtml',
+  'params',
+  'groups',
+].join(' ');
+
+/** One page of the feed; only what a card shows is selected and populated. */
+export function advicesQuery(filter: AdvicesFilter, page: number, token?: string): QueryObject {
+  const query: QueryObject = {
+    $select: ADVICE_SELECT,
+    $populate: [
+      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
+      '_comments',
+      '_commentsTotal',
+      {
+        path: 'createdBy',
+        select: 'firstName lastName picture',
+        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+      },
+      { path: 'groups', select: 'name' },
+    ],
+  };
+  if (filter.range) {
+    query['createdAt'] = {
+      $gte: dayjs(filter.range.startDate).startOf('day').toISOString(),
+      $lte: dayjs(filter.range.endDate).endOf('day').toISOString(),
+    };
+  }
+  if (filter.archived === '') query['archived'] = false;
+  else if (filter.archived === 'ARCHIVED') query['archived'] = true;
+  query['$limit'] = ADVICES_PER_PAGE;
+  query['$sort'] = '-pin -createdAt';
+  query['$page'] = page;
+  query['type'] = 'ADVICE';
+  if (token) query['token'] = token;
+  return query;
+}
+
+// ---------- GET occurrences: private occurrences
+
+export const PRIVATES_PER_PAGE = 5;
+
+const PICTURE_SELECT = 'url thumbnail type format name';
+const RESIDENCE_SELECT = 'block address number identification type lot';
+
+/** What the filter card holds; dates are ISO texts. */
+export interface PrivatesFilter {
+  isFiltered: boolean;
+  startDate: string;
+  endDate: string;
+  searchStatus: string;
+  residenceId?: string;
+}
+
+/** The list query of one page: only what a card shows, newest first. */
+export function privatesQuery(filter: PrivatesFilter, page: number): QueryObject {
+  const query: QueryObject = {
+    $select:
+      'pictures createdBy createdAt title description condo params protocolMonth protocolSeq protocolYear type updatedAt viewers status closingDetails',
+    $populate: [
+      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
+      '_comments',
+      '_commentsTotal',
+      {
+        path: 'createdBy',
+        select: 'firstName lastName picture',
+        populate: [{ path: 'picture', select: PICTURE_SELECT }],
+      },
+      {
+        path: 'viewers',
+        select: 'users residences',
+        populate: [
+          { path: 'residences', select: RESIDENCE_SELECT },
+          {
+            path: 'users',
+            select: 'firstName lastName picture',
+            populate: [{ path: 'picture', select: PICTURE_SELECT }],
+          },
+        ],
+      },
+      { path: 'residence', select: RESIDENCE_SELECT },
+      { path: 'updatedBy', select: 'firstName lastName' },
+    ],
+  };
+  if (filter.isFiltered) {
+    const and: Record<string, unknown>[] = [
+      { createdAt: { $gte: dayjs(filter.startDate).startOf('day').toISOString() } },
+      { createdAt: { $lte: dayjs(filter.endDate).endOf('day').toISOString() } },
+    ];
+    if (filter.searchStatus) and.push({ status: filter.searchStatus });
+    if (filter.residenceId) {
+      and.push({ $or: [{ residence: filter.residenceId }, { 'viewers.residences': filter.residenceId }] });
+    }
+    query['$and'] = and;
+  }
+  query['$limit'] = PRIVATES_PER_PAGE;
+  query['$sort'] = '-createdAt';
+  query['type'] = Occurrence.PRIVATE_TYPE;
+  query['$page'] = page;
+  return query;
+}
+
+// ---------- GET occurrences: votings
+
+export const VOTINGS_PER_PAGE = 5;
+
+export interface VotingsFilter {
+  isFiltered: boolean;
+  startDate: string;
+  endDate: string;
+  /** "", "OPENED" or "CLOSED". */
+  searchStatus: string;
+}
+
+/** The list query without type and page; the date and status conditions only once the filter was applied. */
+export function votingsQuery(filter: VotingsFilter, now: Date = new Date()): QueryObject {
+  const query: QueryObject = {
+    $select:
+      'title description pictures params createdBy createdAt condo isVoting status title type voteType votes votingFrom votingUntil likers',
+    $populate: [
+      '_commentsTotal',
+      {
+        path: 'createdBy',
+        select: 'firstName lastName picture',
+        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+      },
+      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
+      { path: 'likers', select: 'firstName lastName' },
+    ],
+  };
+  if (filter.isFiltered) {
+    const conditions: Record<string, unknown>[] = [
+      { createdAt: { $gte: dayjs(filter.startDate).startOf('day').toISOString() } },
+      { createdAt: { $lte: dayjs(filter.endDate).endOf('day').toISOString() } },
+    ];
+    if (filter.searchStatus === 'CLOSED') conditions.push({ votingUntil: { $lte: now.toISOString() } });
+    else if (filter.searchStatus === 'OPENED') conditions.push({ votingUntil: { $gte: now.toISOString() } });
+    query['$and'] = conditions;
+  }
+  query['$limit'] = VOTINGS_PER_PAGE;
+  query['$sort'] = '-createdAt';
+  return query;
+}

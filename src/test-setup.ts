@@ -19,3 +19,7 @@ if (!window.matchMedia) {
 // A test that fakes the clock never leaves it faked for the next one, in this file or another.
 beforeEach(() => vi.useRealTimers());
 afterEach(() => vi.useRealTimers());
+
+// The navigation loads the toolkit's overlay providers on first use; have them ready before a test fakes the clock.
+await import('./app/ionic-environment');
+export {};

@@ -59,9 +59,15 @@ test('the residences list shows requesters first, pages by 50, searches and offe
 
   await h.clearRequests();
   await page.locator('condo-residences-page ion-searchbar input').fill('apto');
-  await waitUntil(async () => (await h.sent('GET', `${RESIDENCES}/searchToken`)).length === 1);
+  // Scrolled to the bottom, the list may go on to page 1 of the search: one first page is sent.
+  const firstPages = async () =>
+    (await h.sent('GET', `${RESIDENCES}/searchToken`)).filter((r) => {
+      const url = decodeURIComponent(r.url);
+      return url.includes('$page=0') && url.includes('token=apto');
+    }).length;
+  await waitUntil(async () => (await firstPages()) === 1);
   await new Promise((resolve) => setTimeout(resolve, 500));
-  assert.equal((await h.sent('GET', `${RESIDENCES}/searchToken`)).length, 1);
+  assert.equal(await firstPages(), 1);
 
   await page.locator('condo-residences-page .add-button').click();
   const sheet = page.locator('ion-action-sheet');

@@ -25,7 +25,11 @@ describe('condo residences for the administration', () => {
       asking.body.map((r: any) => [r.identification, r.requesters.map((p: any) => `${p.firstName} ${p.lastName}`)]),
       [['102A', ['Juliana Ribeiro Alves']]],
     );
-    const rest = await s.call('sindico', 'GET', `${RESIDENCES}?$select=${FIELDS}&$limit=50&$page=0&requesters.0[$exists]=false`);
+    const rest = await s.call(
+      'sindico',
+      'GET',
+      `${RESIDENCES}?$select=${FIELDS}&$limit=50&$page=0&requesters.0[$exists]=false`,
+    );
     assert.equal(rest.count, '5');
     assert.ok(rest.body.every((r: any) => r.identification !== '102A'));
     const search = await s.call('sindico', 'GET', `${RESIDENCES}/searchToken?token=101&requesters.0[$exists]=false`);

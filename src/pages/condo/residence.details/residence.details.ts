@@ -18,7 +18,17 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, chevronForward, ellipsisVertical, home, key, refresh, settings, swapHorizontal, trash } from 'ionicons/icons';
+import {
+  add,
+  chevronForward,
+  ellipsisVertical,
+  home,
+  key,
+  refresh,
+  settings,
+  swapHorizontal,
+  trash,
+} from 'ionicons/icons';
 import { Observable, Subscription, forkJoin, map, switchMap, timeout } from 'rxjs';
 
 import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
@@ -289,9 +299,11 @@ export class CondoResidenceDetailsPage {
   async addResident(): Promise<void> {
     const residence = this.residence();
     if (!residence?._id) return;
-    const usersToHide = [...residence.users, ...residence.requesters, ...(residence.voter ? [residence.voter] : [])].map(
-      personId,
-    );
+    const usersToHide = [
+      ...residence.users,
+      ...residence.requesters,
+      ...(residence.voter ? [residence.voter] : []),
+    ].map(personId);
     const { data } = await this.nav.presentModal<Person>('ModalResidentPicker', { usersToHide });
     if (!data) return;
     const hide = await this.feedback.loading('Adicionando...');
@@ -346,11 +358,14 @@ export class CondoResidenceDetailsPage {
     });
     if (!confirmed) return;
     const hide = await this.feedback.loading(`Removendo ${V}...`);
-    const removed = await this.feedback.run(this.residenceService.removeVoterFromResidence(this.condoId, residence._id), {
-      loading: hide,
-      timeout: NO_TIMEOUT,
-      failure: { toast: `Não foi possível remover o ${V}. Tente novamente!` },
-    });
+    const removed = await this.feedback.run(
+      this.residenceService.removeVoterFromResidence(this.condoId, residence._id),
+      {
+        loading: hide,
+        timeout: NO_TIMEOUT,
+        failure: { toast: `Não foi possível remover o ${V}. Tente novamente!` },
+      },
+    );
     if (removed.ok) await this.reread(hide);
   }
 
@@ -362,7 +377,11 @@ export class CondoResidenceDetailsPage {
         icon: 'key',
         handler: () => void this.setVoterCallback(resident),
       },
-      { text: `Excluir ${this.residentLabel()}`, icon: 'trash', handler: () => void this.confirmRemoveResident(resident) },
+      {
+        text: `Excluir ${this.residentLabel()}`,
+        icon: 'trash',
+        handler: () => void this.confirmRemoveResident(resident),
+      },
     ]);
   }
 
@@ -452,7 +471,11 @@ export class CondoResidenceDetailsPage {
   /** Every resident, vehicle, dependent and pet of the residence, page by page. */
   private gatherHousehold(residenceId: string) {
     const s = this.residenceService;
-    const all = <T>(page: (n: number) => Observable<{ items: T[]; total: number }>, n = 0, got: T[] = []): Observable<T[]> =>
+    const all = <T>(
+      page: (n: number) => Observable<{ items: T[]; total: number }>,
+      n = 0,
+      got: T[] = [],
+    ): Observable<T[]> =>
       page(n).pipe(
         switchMap((reply) => {
           const list = [...got, ...reply.items];
@@ -464,7 +487,11 @@ export class CondoResidenceDetailsPage {
     return forkJoin({
       users: all((n) =>
         s
-          .getUsersFromResidence(this.condoId, residenceId, { ...residenceUsersQuery(residenceId), $limit: size, $page: n })
+          .getUsersFromResidence(this.condoId, residenceId, {
+            ...residenceUsersQuery(residenceId),
+            $limit: size,
+            $page: n,
+          })
           .pipe(map((items) => ({ items, total: items.length < size ? 0 : Infinity }))),
       ),
       vehicles: all((n) =>

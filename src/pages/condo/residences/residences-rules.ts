@@ -88,7 +88,8 @@ export interface RowPair {
   value: string;
 }
 
-const shown = (value: unknown) => (value === null || value === undefined || value === '' ? 'Não cadastrado' : String(value));
+const shown = (value: unknown) =>
+  value === null || value === undefined || value === '' ? 'Não cadastrado' : String(value);
 
 /** The data lines of a residence row, by its type. */
 export function residenceLines(residence: Residence): RowPair[][] {
@@ -114,7 +115,9 @@ export function residenceLines(residence: Residence): RowPair[][] {
         ],
       ];
     case 'BUSINESS': {
-      const phones = (Array.isArray(r['phones']) ? (r['phones'] as string[]) : []).map((p) => String(maskPhone(p) ?? ''));
+      const phones = (Array.isArray(r['phones']) ? (r['phones'] as string[]) : []).map((p) =>
+        String(maskPhone(p) ?? ''),
+      );
       return [
         [
           { label: 'CNPJ:', value: shown(maskCnpj(r['cnpj'] as string)) },

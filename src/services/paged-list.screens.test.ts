@@ -16,6 +16,8 @@ import { GenericListModalPage } from '../components/generic-list-modal/generic-l
 import { ResidencePickerModal } from '../components/residence-picker/residence-picker-modal';
 import { User } from '../models/user';
 import { CondoListPage } from '../pages/condo/condos/condo.list';
+import { CondoResidencesPage } from '../pages/condo/residences/residences';
+import { Residence } from '../models/residence';
 import { ShowDataViews } from '../pages/modal/show-data-views/show-data-views';
 import { ElementVisibility } from '../platform/element-visibility';
 import { FakeKeyboard, Keyboard } from '../platform/keyboard';
@@ -40,7 +42,7 @@ import { AccessServiceV2 } from './access.service';
 import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
-import { ResidenceServiceV3 } from './residence.service';
+import { ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
 import { SessionService } from './session.service';
 import { UserService } from './user.service';
 import { UtilService } from './util.service';
@@ -163,6 +165,24 @@ const SCREENS = [
     first: () => undefined,
     second: (s) => s.list.refresh(),
     shown: (s) => ids(s.logs() as { _id: string }[]),
+  }),
+  row('condo residences', {
+    component: CondoResidencesPage,
+    record: (id) => new Residence({ _id: id, identification: id }),
+    services: (reply) => [
+      {
+        provide: ResidenceServiceV2,
+        useValue: {
+          getResidences: (_condo: string, query: Record<string, unknown>) =>
+            'requesters' in query || String(query['$select']).endsWith('requesters')
+              ? of({ count: '0', residences: [] })
+              : reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
+        },
+      },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.reloadResidences(),
+    shown: (s) => ids(s.filteredResidences() as { _id: string }[]),
   }),
   row('condo list', {
     component: CondoListPage,

@@ -532,7 +532,14 @@ export function installHousehold(app: FastifyInstance): void {
     const residence = findResidence(store, condoId, residenceId);
     const user = requireManager(request, condoId);
     const target = requireKnownUser(store, userId);
-    if (!isMember(target, condoId)) throw badRequest('the user is not a member of this condo');
+    // A requester made the voter is accepted: into the condo and out of the residence's requests.
+    const asking = hasId(residence.requesters, userId);
+    if (!isMember(target, condoId) && !asking) throw badRequest('the user is not a member of this condo');
+    if (asking) {
+      if (!isMember(target, condoId)) store.update('users', userId, { condos: withId(target.condos, condoId) });
+      store.update('residences', residenceId, { requesters: withoutId(residence.requesters, userId) });
+      setUserResidence(store, userId, residenceId, 'residencesRequester', false);
+    }
     const previous = idOf(residence.voter);
     if (previous && previous !== userId) setUserResidence(store, previous, residenceId, 'residencesVoter', false);
     setUserResidence(store, userId, residenceId, 'residencesVoter', true);

@@ -28,4 +28,10 @@ export const CONDO_PAGES = [
     () =>
       import('./residence-wizard-step-three/residence-wizard-step-three').then((m) => m.ResidenceWizardStepThreePage),
   ),
+  page('CondoResidencesPage', 'pages/condo/residences/residences', () =>
+    import('./residences/residences').then((m) => m.CondoResidencesPage),
+  ),
+  pageWithoutUrl('CondoResidenceDetailsPage', 'pages/condo/residence.details/residence.details', () =>
+    import('./residence.details/residence.details').then((m) => m.CondoResidenceDetailsPage),
+  ),
 ] as const;

@@ -1,0 +1,126 @@
+import { Observable, tap, timeout } from 'rxjs';
+
+import { Dependent } from '../../../models/dependent';
+import { Pet } from '../../../models/pet';
+import { Residence } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { Vehicle } from '../../../models/vehicle';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { ResidenceService } from '../../../services/residence.service';
+import { QueryObject } from '../../../services/url';
+
+export type Person = Pick<User, 'firstName' | 'lastName'> & {
+  _id?: string;
+  id?: string;
+  picture?: unknown;
+  condoResidenceAttributes?: unknown;
+};
+
+const PICTURE = 'url thumbnail type format name';
+const REMOVAL_TIMEOUT_MS = 10000;
+
+export const personId = (person: Person): string => person._id ?? person.id ?? '';
+export const personName = (person: Person): string => `${person.firstName ?? ''} ${person.lastName ?? ''}`;
+
+/** The person's own label in the residence, empty when there is none. */
+export function labelIn(person: Person, residenceId: string): string {
+  const attributes = Array.isArray(person.condoResidenceAttributes) ? person.condoResidenceAttributes : [];
+  const entry = (attributes as { residence?: unknown; userLabel?: string }[]).find((a) => {
+    const id = typeof a?.residence === 'string' ? a.residence : (a?.residence as { _id?: string } | null)?._id;
+    return id === residenceId;
+  });
+  return entry?.userLabel ?? '';
+}
+
+/** The residence with its requesters, voter and documents; `params` and `emergencyContacts` are kept whole. */
+export const residenceQuery = (): QueryObject => ({
+  $select:
+    'identification users type block number zipCode lot address cnpj company phones emails extensionLine rented params emergencyContacts',
+  $populate: [
+    { path: 'requesters', select: 'firstName lastName picture', populate: [{ path: 'picture', select: PICTURE }] },
+    {
+      path: 'voter',
+      select: 'firstName lastName picture condoResidenceAttributes',
+      populate: [{ path: 'picture', select: PICTURE }],
+    },
+    { path: 'documents', select: 'tags name type format thumbnail url' },
+  ],
+});
+
+export const residenceUsersQuery = (residenceId: string): QueryObject => ({
+  $select: 'firstName lastName picture condoResidenceAttributes residencesUser',
+  $populate: [{ path: 'picture', select: PICTURE }],
+  $sort: 'firstName',
+  $limit: 10,
+  $page: 0,
+  residencesUser: { $in: [residenceId] },
+});
+
+export const vehiclesQuery = (): QueryObject => ({
+  $select: 'type plate chassis brand model color parkingSpot createdBy',
+  $populate: [
+    { path: 'pictures', select: PICTURE },
+    { path: 'user', select: 'firstName lastName' },
+  ],
+  $sort: 'plate',
+  $limit: 10,
+  $page: 0,
+});
+
+export const petsQuery = (): QueryObject => ({
+  $select: 'name specie breed birthDate size sex',
+  $populate: [{ path: 'picture', select: PICTURE }],
+  $sort: 'name',
+  $limit: 10,
+  $page: 0,
+});
+
+export const constructionsQuery = (): QueryObject => ({
+  $select: 'local status noise startDate duration',
+  $limit: 10,
+  $page: 0,
+});
+
+export interface Household {
+  users: User[];
+  vehicles: Vehicle[];
+  dependents: Dependent[];
+  pets: Pet[];
+}
+
+const limited = <T>(request: Observable<T>) =>
+  request.pipe(timeout({ first: REMOVAL_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
+
+/**
+ * The removals that empty a residence, in order: requesters, residents, voter, vehicles, dependents, pets
+ * and documents. A removed person leaves the held record at once through `changed`.
+ */
+export function removalsOf(
+  service: ResidenceService,
+  condoId: string,
+  residence: Residence,
+  household: Household,
+  changed: (change: (current: Residence) => Partial<Residence>) => void,
+): Observable<unknown>[] {
+  const id = residence._id ?? '';
+  const without = (list: User[], userId: string) => list.filter((u) => personId(u) !== userId);
+  return [
+    ...residence.requesters.map((r) =>
+      limited(service.removeUserFromResidence(condoId, id, personId(r))).pipe(
+        tap(() => changed((current) => ({ requesters: without(current.requesters, personId(r)) }))),
+      ),
+    ),
+    ...household.users.map((u) =>
+      limited(service.removeUserFromResidence(condoId, id, personId(u))).pipe(
+        tap(() => changed((current) => ({ users: without(current.users, personId(u)) }))),
+      ),
+    ),
+    ...(residence.voter
+      ? [limited(service.removeVoterFromResidence(condoId, id)).pipe(tap(() => changed(() => ({ voter: null }))))]
+      : []),
+    ...household.vehicles.map((v) => service.removeVehicle(condoId, id, v._id ?? '')),
+    ...household.dependents.map((d) => service.removeDependent(condoId, id, d._id ?? '')),
+    ...household.pets.map((p) => service.removePet(condoId, id, p._id ?? '')),
+    ...(residence.documents ?? []).map((d) => service.removeDocument(condoId, id, d._id ?? '')),
+  ];
+}

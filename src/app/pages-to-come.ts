@@ -16,8 +16,6 @@ export const PAGES_TO_COME = [
   'CondoPetsPage',
   'CondoRatingLocalPage',
   'CondoResidencesPage',
-  'CondoResidentDetailsPage',
-  'CondoResidentsPage',
   'CondoVehiclesPage',
   'ConstructionsPage',
   'CreateConstruction',

@@ -28,4 +28,10 @@ export const CONDO_PAGES = [
     () =>
       import('./residence-wizard-step-three/residence-wizard-step-three').then((m) => m.ResidenceWizardStepThreePage),
   ),
+  page('CondoResidentsPage', 'pages/condo/residents/residents', () =>
+    import('./residents/residents').then((m) => m.CondoResidentsPage),
+  ),
+  page('CondoResidentDetailsPage', 'pages/condo/residents/resident.details/resident.details', () =>
+    import('./residents/resident.details/resident.details').then((m) => m.CondoResidentDetailsPage),
+  ),
 ] as const;

@@ -91,7 +91,7 @@ export class CondoResidentsPage {
   readonly notifications = input<HandedNotification[] | null | undefined>(undefined);
 
   protected readonly condo = this.session.user?.defaultCondo;
-  protected readonly ROLES_REQUESTER_LABEL: Record<string, string> = condoRequestRoleLabels(this.condo);
+  protected readonly ROLES_REQUESTER_LABEL: Partial<Record<string, string>> = condoRequestRoleLabels(this.condo);
   protected readonly placeholders = { requests: Array.from({ length: 5 }), users: Array.from({ length: 10 }) };
 
   readonly requesterStatus = signal<SectionStatus>(undefined);

@@ -121,7 +121,7 @@ export class CondoResidentDetailsPage implements OnInit {
 
   readonly resident = input<User | UserRecord | string | null | undefined>(undefined);
   readonly condoRequest = input<CondoRequest | null | undefined>(undefined);
-  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: VIEW_CALLBACK });
+  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
 
   protected readonly user = this.session.user;
   protected readonly condo = this.user?.defaultCondo;

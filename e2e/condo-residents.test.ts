@@ -38,7 +38,10 @@ async function search(page: Page, text: string): Promise<void> {
 
 test('"Usuários" marks read only the notice of nobody pending and searches by words and by e-mail', async () => {
   const page = await openUsers();
-  await page.locator(`${LIST} .request`, { hasText: 'Juliana Ribeiro Alves' }).getByText('Analisar solicitação').waitFor();
+  await page
+    .locator(`${LIST} .request`, { hasText: 'Juliana Ribeiro Alves' })
+    .getByText('Analisar solicitação')
+    .waitFor();
 
   const { juliana, settled } = CONDO_PEOPLE_IDS.notifications;
   await waitUntil(async () => (await h.sent('PUT', /\/users\/[^/]+\/notifications\/$/)).length > 0);
@@ -92,7 +95,8 @@ test('clearing "Perfil" warns and sends nothing; adding the gatekeeper role send
   await page.locator(`${DETAILS} ion-item.roles ion-select`).click();
   const picker = page.locator('ion-alert');
   await picker.waitFor();
-  for (const checked of await picker.locator('.alert-checkbox-button[aria-checked="true"]').all()) await checked.click();
+  for (const checked of await picker.locator('.alert-checkbox-button[aria-checked="true"]').all())
+    await checked.click();
   await picker.locator('.alert-button', { hasText: /^Ok$/ }).click();
   await answerAlert(page, 'Selecione pelo menos uma opção de perfil para o', 'Ok');
   assert.equal((await h.sent('PUT', `${MORADOR}/roles`)).length, 0);

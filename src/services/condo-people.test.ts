@@ -97,9 +97,21 @@ describe('the check of the handed-over notifications', () => {
 
 describe('roles and links', () => {
   it.each([
-    [['USER', 'GATEKEEPER'], true, { setAsUser: true, setAsJanitor: false, setAsGatekeeper: true, setAsAdmin: false, setAsOwner: false }],
-    [['OWNER', 'REQUESTER'], true, { setAsUser: false, setAsJanitor: false, setAsGatekeeper: false, setAsAdmin: false, setAsOwner: true }],
-    [['OWNER', 'ADMIN', 'JANITOR'], false, { setAsUser: false, setAsJanitor: true, setAsGatekeeper: false, setAsAdmin: true, setAsOwner: false }],
+    [
+      ['USER', 'GATEKEEPER'],
+      true,
+      { setAsUser: true, setAsJanitor: false, setAsGatekeeper: true, setAsAdmin: false, setAsOwner: false },
+    ],
+    [
+      ['OWNER', 'REQUESTER'],
+      true,
+      { setAsUser: false, setAsJanitor: false, setAsGatekeeper: false, setAsAdmin: false, setAsOwner: true },
+    ],
+    [
+      ['OWNER', 'ADMIN', 'JANITOR'],
+      false,
+      { setAsUser: false, setAsJanitor: true, setAsGatekeeper: false, setAsAdmin: true, setAsOwner: false },
+    ],
   ])('%j (owner grantable: %s) sends %j', (roles, canGrantOwner, body) => {
     expect(rolesBody(roles, canGrantOwner)).toEqual(body);
   });

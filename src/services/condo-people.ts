@@ -9,7 +9,7 @@ export const CONDO_USERS_PER_PAGE = 50;
 
 /** Every character with a meaning in a regular expression, backslash-escaped, so the text matches literally. */
 export function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** The pending join requests of a condo, with what the list and the review show of each. */
@@ -41,14 +41,17 @@ export function pendingRequestsQuery(): QueryObject {
 export function userSearchConditions(text: string): QueryObject[] {
   if (text === '') return [];
   if (text.includes('@')) return [{ email: { $regex: escapeRegExp(text) } }];
-  return text
-    .trim()
-    .toLowerCase()
-    .split(' ')
-    .map((word) => accentInsensitivePattern(escapeRegExp(normalizeSearchText(word))))
-    .map((pattern) => ({
-      $or: [{ firstName: { $regex: pattern, $options: 'i' } }, { lastName: { $regex: pattern, $options: 'i' } }],
-    }));
+  return (
+    text
+      .trim()
+      .toLowerCase()
+      .split(' ')
+      // The pattern helper escapes the word's own pattern characters before widening its vowels.
+      .map((word) => accentInsensitivePattern(normalizeSearchText(word)))
+      .map((pattern) => ({
+        $or: [{ firstName: { $regex: pattern, $options: 'i' } }, { lastName: { $regex: pattern, $options: 'i' } }],
+      }))
+  );
 }
 
 /** One page of the condo's users, pending requesters of the condo left out. */
@@ -131,7 +134,11 @@ export function whatsAppLink(host: string, phone: string): string {
 }
 
 /** A condo label in singular, with the given default when the condo leaves it empty. */
-export function singularLabel(condo: Condo | undefined, key: 'resident' | 'dependent' | 'residence' | 'condo', fallback: string): string {
+export function singularLabel(
+  condo: Condo | undefined,
+  key: 'resident' | 'dependent' | 'residence' | 'condo',
+  fallback: string,
+): string {
   const labels = condo?.customLabels as Record<string, { singular?: string } | undefined> | undefined;
   return labels?.[key]?.singular || fallback;
 }

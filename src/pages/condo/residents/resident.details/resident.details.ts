@@ -26,7 +26,11 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../../app/environments/environment';
 import { openWebPage } from '../../../../components/dashboard-extras/open-web-page';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
-import { PickedResidence, ResidencePickerModal, ResidencePickerResult } from '../../../../components/residence-picker/residence-picker-modal';
+import {
+  PickedResidence,
+  ResidencePickerModal,
+  ResidencePickerResult,
+} from '../../../../components/residence-picker/residence-picker-modal';
 import { CondoRequest, CondoRequestStatus, condoRequestRoleLabels } from '../../../../models/condo-request';
 import { LoadStatus } from '../../../../models/load-status';
 import { idOf } from '../../../../models/record-utils';
@@ -54,9 +58,25 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 export function residentQuery(): QueryObject {
   return {
     $select: [
-      'firstName', 'lastName', 'picture', 'ids', 'email', 'phones', 'defaultCondo', 'residencesRequester',
-      'residenceRequester', 'residencesVoter', 'defaultResidence', 'residencesUser', 'condos', 'condosOwner',
-      'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condosRequester', 'condoResidenceAttributes',
+      'firstName',
+      'lastName',
+      'picture',
+      'ids',
+      'email',
+      'phones',
+      'defaultCondo',
+      'residencesRequester',
+      'residenceRequester',
+      'residencesVoter',
+      'defaultResidence',
+      'residencesUser',
+      'condos',
+      'condosOwner',
+      'condosAdmin',
+      'condosGatekeeper',
+      'condosJanitor',
+      'condosRequester',
+      'condoResidenceAttributes',
     ].join(' '),
     $populate: [
       { path: 'picture', select: 'thumbnail url' },
@@ -78,6 +98,7 @@ const copyOf = (user: User): User => Object.assign(new User(), user);
 
 /** One user of the condo: data, roles and residences, with the review of a pending join request. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'condo-resident-detail-page',
   templateUrl: 'resident.details.html',
   styleUrl: 'resident.details.scss',
@@ -291,7 +312,10 @@ export class CondoResidentDetailsPage implements OnInit {
     const hide = await this.feedback.loading('Processando...');
     const failed = async () => {
       this.residentRoles.set([...this.residentCurrentRoles]);
-      await this.feedback.alert('Erro!', `Não foi possível alterar o perfil do ${this.RESIDENT}, tente novamente por favor.`);
+      await this.feedback.alert(
+        'Erro!',
+        `Não foi possível alterar o perfil do ${this.RESIDENT}, tente novamente por favor.`,
+      );
     };
     const changed = await this.feedback.run(this.condoService.changeUserRoles(this.condoId, shown._id, body), {
       loading: hide,
@@ -473,7 +497,8 @@ export class CondoResidentDetailsPage implements OnInit {
         { text: 'Cancelar', role: 'cancel' },
         {
           text: 'Salvar',
-          handler: (values: { userLabel?: string }) => void this.saveLabel(shown._id, residenceId, values.userLabel ?? ''),
+          handler: (values: { userLabel?: string }) =>
+            void this.saveLabel(shown._id, residenceId, values.userLabel ?? ''),
         },
       ],
     });
@@ -540,17 +565,26 @@ export class CondoResidentDetailsPage implements OnInit {
     const role = this.selectedRoleRequester();
     const requested = request.residence && typeof request.residence === 'object' ? request.residence._id : undefined;
     const changed = role !== (request.role ?? null) || residence?._id !== requested;
-    const failure = { toast: `Não foi possível aceitar o usuário e adicioná-lo em um(a) ${residenceLabel}. Tente novamente!`, duration: 3000 };
+    const failure = {
+      toast: `Não foi possível aceitar o usuário e adicioná-lo em um(a) ${residenceLabel}. Tente novamente!`,
+      duration: 3000,
+    };
     const hide = await this.feedback.loading('Processando...');
     // An empty selection is never sent over the request's own residence and role.
     if (changed && role && residence) {
-      const updated = await this.feedback.run(this.requestService.update(this.condoId, request._id, { role, residence }), {
-        loading: hide,
-        failure,
-      });
+      const updated = await this.feedback.run(
+        this.requestService.update(this.condoId, request._id, { role, residence }),
+        {
+          loading: hide,
+          failure,
+        },
+      );
       if (!updated.ok) return;
     }
-    const approved = await this.feedback.run(this.requestService.approve(this.condoId, request._id), { loading: hide, failure });
+    const approved = await this.feedback.run(this.requestService.approve(this.condoId, request._id), {
+      loading: hide,
+      failure,
+    });
     if (!approved.ok) return;
     request.status = CondoRequestStatus.APPROVED;
     this.requestStatus.set(request.status);

@@ -54,8 +54,9 @@ describe('notifications routes', () => {
 
     await call('morador', 'PUT', `/api/v1/users/${U.morador}/notifications`, {});
     assert.deepEqual((await call('morador', 'GET', '/api/v1/users/me/notifications?read=false&$count=true')).body, [0]);
+    // The syndic's own, with the two join notices of the condo's users list.
     const others = await call('sindico', 'GET', '/api/v1/users/me/notifications?read=false&$count=true');
-    assert.deepEqual(others.body, [2]);
+    assert.deepEqual(others.body, [4]);
   });
 
   it('serves the terms in force before sign-in and records an acceptance once', async () => {

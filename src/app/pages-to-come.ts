@@ -15,8 +15,6 @@ export const PAGES_TO_COME = [
   'CondoKeysPage',
   'CondoPetsPage',
   'CondoRatingLocalPage',
-  'CondoResidentDetailsPage',
-  'CondoResidentsPage',
   'CondoVehiclesPage',
   'ConstructionsPage',
   'CreateConstruction',

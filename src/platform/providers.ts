@@ -14,6 +14,7 @@ import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { Keyboard, NativeKeyboard, WebKeyboard } from './keyboard';
 import { MediaPicker, WebMediaPicker } from './media-picker';
 import { CapacitorNativeHttp, NativeHttp } from './native-http';
+import { LinkPhoneDialer, PhoneDialer } from './phone-dialer';
 import { PermissionDiagnostics, WebPermissionDiagnostics } from './permission-diagnostics';
 import { PhotoViewer, WebPhotoViewer } from './photo-viewer';
 import { Printer, WindowPrinter } from './printer';
@@ -48,6 +49,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: Vibration, useClass: HapticsVibration },
   { provide: Keyboard, useClass: native ? NativeKeyboard : WebKeyboard },
   { provide: PhotoViewer, useClass: WebPhotoViewer },
+  { provide: PhoneDialer, useClass: LinkPhoneDialer },
   { provide: QrScanner, useFactory: () => new WebQrScanner() },
   { provide: DeepLinks, useClass: native ? NativeDeepLinks : WebDeepLinks },
   { provide: StatusBar, useClass: native ? NativeStatusBar : WebStatusBar },

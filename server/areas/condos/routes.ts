@@ -216,7 +216,8 @@ export function installCondos(app: FastifyInstance): void {
   on('GET', U, (request, reply) => {
     const { condoId } = params(request);
     const viewer = requireMember(request, condoId);
-    refuseMaskedFilters(viewer, request.query);
+    // The administration may reveal these values anyway, so it may also search by them.
+    if (!isManager(viewer, condoId)) refuseMaskedFilters(viewer, request.query);
     return sendShaped(reply, store, 'users', request.query, membersScope(condoId), shapeUser(viewer));
   });
 

@@ -34,4 +34,10 @@ export const CONDO_PAGES = [
   pageWithoutUrl('CondoResidenceDetailsPage', 'pages/condo/residence.details/residence.details', () =>
     import('./residence.details/residence.details').then((m) => m.CondoResidenceDetailsPage),
   ),
+  page('CondoResidentsPage', 'pages/condo/residents/residents', () =>
+    import('./residents/residents').then((m) => m.CondoResidentsPage),
+  ),
+  page('CondoResidentDetailsPage', 'pages/condo/residents/resident.details/resident.details', () =>
+    import('./residents/resident.details/resident.details').then((m) => m.CondoResidentDetailsPage),
+  ),
 ] as const;

@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { of, throwError } from 'rxjs';
+
+import { fakeNav, householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { CondoRequest } from '../../../../models/condo-request';
+import { User } from '../../../../models/user';
+import { FakeInAppBrowser, InAppBrowser } from '../../../../platform/in-app-browser';
+import { FakePhoneDialer, PhoneDialer } from '../../../../platform/phone-dialer';
+import { CondoRequestService } from '../../../../services/condo-request.service';
+import { CondoServiceV2 } from '../../../../services/condo.service';
+import { UserService } from '../../../../services/user.service';
+import { FakeFeedback } from '../../../../testing/feedback';
+import { CondoResidentDetailsPage } from './resident.details';
+
+const failure = () => throwError(() => new HttpErrorResponse({ status: 500, error: { error: 'falhou' } }));
+
+describe('CondoResidentDetailsPage', () => {
+  let ui: FakeFeedback;
+  let condos: Record<string, ReturnType<typeof vi.fn>>;
+  let requests: Record<string, ReturnType<typeof vi.fn>>;
+  let dialer: FakePhoneDialer;
+  const member = () =>
+    new User({
+      _id: 'u1',
+      firstName: 'Ana',
+      lastName: 'Lima',
+      phones: ['11987654321'],
+      condos: ['c1'],
+      residencesUser: [{ _id: 'r1', identification: '101A', condo: 'c1' }],
+    } as never);
+
+  async function open(inputs: Record<string, unknown>) {
+    ui = new FakeFeedback();
+    dialer = new FakePhoneDialer();
+    condos = {
+      getCondoUserByIdWithParams: vi.fn(() => of(member())),
+      changeUserRoles: vi.fn(() => of({})),
+      convertUserToDependent: vi.fn(() => of({})),
+      removeUserFromCondo: vi.fn(() => of({})),
+    };
+    requests = { update: vi.fn(() => of({})), approve: vi.fn(() => of({})), reject: vi.fn(() => of({})) };
+    const { user } = signedIn({ roles: ['admin'] });
+    TestBed.configureTestingModule({
+      providers: householdProviders(user, ui, fakeNav(), [
+        { provide: CondoServiceV2, useValue: condos },
+        { provide: CondoRequestService, useValue: requests },
+        { provide: UserService, useValue: { getMe: vi.fn(() => of(user)) } },
+        { provide: PhoneDialer, useValue: dialer },
+        { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
+      ]),
+    });
+    const fixture = TestBed.createComponent(CondoResidentDetailsPage);
+    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // The fetch answers through a promise.
+    await new Promise((resolve) => setTimeout(resolve));
+    return fixture;
+  }
+
+  const pending = (residence: unknown, role: string | null) =>
+    new CondoRequest({
+      _id: 'q1',
+      condo: { _id: 'c1' },
+      status: 'PENDING',
+      role,
+      residence: residence as never,
+      user: { _id: 'u1', firstName: 'Ana', lastName: 'Lima' },
+    });
+
+  it.each([
+    ['the own residence and role', { _id: 'r1', identification: '101A', condo: 'c1' }, 'RESIDENT', undefined, 0],
+    ['another role', { _id: 'r1', identification: '101A', condo: 'c1' }, 'RESIDENT', 'VOTER', 1],
+    ['no residence of this condo', null, 'RESIDENT', undefined, 0],
+  ])(
+    'accepting with %s sends the update %i time(s), then the approval',
+    async (_, residence, role, chosen, updates) => {
+      const request = pending(residence, role);
+      const fixture = await open({ resident: request.user, condoRequest: request });
+      const page = fixture.componentInstance;
+      expect(condos['getCondoUserByIdWithParams']).not.toHaveBeenCalled();
+      if (chosen) page.selectedRoleRequester.set(chosen);
+      await page.confirmAddResident();
+      expect(requests['update']).toHaveBeenCalledTimes(updates);
+      expect(requests['approve']).toHaveBeenCalledWith('c1', 'q1');
+      expect(request.status).toBe('APPROVED');
+      expect(page.isRequesterAndStatusPending()).toBe(false);
+    },
+  );
+
+  it('after an acceptance the delete button removes the member instead of refusing', async () => {
+    const request = pending({ _id: 'r1', identification: '101A', condo: 'c1' }, 'RESIDENT');
+    const page = (await open({ resident: request.user, condoRequest: request })).componentInstance;
+    await page.confirmAddResident();
+    await page.removeResidentFromCondo();
+    expect(ui.questions.at(-1)).toContain('Você realmente deseja remover o');
+    expect(requests['reject']).not.toHaveBeenCalled();
+    expect(condos['removeUserFromCondo']).toHaveBeenCalledWith('c1', 'u1');
+  });
+
+  it('a retry after a failed removal does not convert the user again', async () => {
+    const page = (await open({ resident: 'u1' })).componentInstance;
+    condos['removeUserFromCondo'].mockReturnValueOnce(failure());
+    await page.convertToDependent();
+    expect(ui.openLoadings).toBe(0);
+    await page.convertToDependent();
+    expect(condos['convertUserToDependent']).toHaveBeenCalledTimes(1);
+    expect(condos['removeUserFromCondo']).toHaveBeenCalledTimes(2);
+    expect(page.hasChanged).toBe(true);
+  });
+
+  it('a role change whose re-read fails reports the re-read and loads the user again', async () => {
+    const page = (await open({ resident: 'u1' })).componentInstance;
+    condos['getCondoUserByIdWithParams'].mockReturnValueOnce(failure());
+    await page.onRoleChange(['USER', 'GATEKEEPER']);
+    expect(condos['changeUserRoles']).toHaveBeenCalledWith(
+      'c1',
+      'u1',
+      expect.objectContaining({ setAsGatekeeper: true }),
+    );
+    expect(ui.alerts.map((a) => a.header)).not.toContain('Erro!');
+    expect(condos['getCondoUserByIdWithParams']).toHaveBeenCalledTimes(3);
+    expect(page.status().isSuccess()).toBe(true);
+    expect(page.hasChanged).toBe(true);
+  });
+
+  it('an empty role choice warns, restores the roles and sends nothing', async () => {
+    const page = (await open({ resident: 'u1' })).componentInstance;
+    await page.onRoleChange([]);
+    expect(ui.alerts).toEqual([
+      { header: 'Atenção!', message: 'Selecione pelo menos uma opção de perfil para o condômino.' },
+    ]);
+    expect(page.residentRoles()).toEqual(['USER']);
+    expect(condos['changeUserRoles']).not.toHaveBeenCalled();
+  });
+
+  it('a call dials only digits', async () => {
+    const page = (await open({ resident: 'u1' })).componentInstance;
+    page.callAdNumber('(11) 98765-4321');
+    expect(dialer.called).toEqual(['tel:011987654321']);
+  });
+});

@@ -1,0 +1,211 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, arrowForwardCircle, chevronForward, home, people, refresh } from 'ionicons/icons';
+import { Subject, Subscription, debounceTime, map, timeout } from 'rxjs';
+
+import { ListLoadingDirective, ListStateComponent } from '../../../components/list-state/list-state';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { CondoRequest, condoRequestRoleLabels } from '../../../models/condo-request';
+import { idOf } from '../../../models/record-utils';
+import { User } from '../../../models/user';
+import { CondoRequestService } from '../../../services/condo-request.service';
+import { CondoServiceV2 } from '../../../services/condo.service';
+import {
+  CONDO_USERS_PER_PAGE,
+  CondoUserRow,
+  condoUsersQuery,
+  filterUsers,
+  notificationIdsToRead,
+  pendingRequestsQuery,
+} from '../../../services/condo-people';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { NavService } from '../../../services/nav.service';
+import { PagedList, LIST_TIMEOUT_MS } from '../../../services/paged-list';
+import { PushNotificationService } from '../../../services/push-notification.service';
+import { SessionService } from '../../../services/session.service';
+
+type SectionStatus = 'LOADING' | 'SUCCESS' | 'ERROR' | undefined;
+
+/** A notification handed over, or a push's data with the same fields. */
+interface HandedNotification {
+  _id?: string;
+  message?: string;
+}
+
+const SEARCH_WAIT_MS = 200;
+
+/** The condo's pending join requests and its users, searched by name or e-mail and paged. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
+  selector: 'condo-residents-page',
+  templateUrl: 'residents.html',
+  styleUrl: 'residents.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    ListLoadingDirective,
+    ListStateComponent,
+    IonAvatar,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonSkeletonText,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class CondoResidentsPage {
+  private readonly session = inject(SessionService);
+  private readonly condoService = inject(CondoServiceV2);
+  private readonly requestService = inject(CondoRequestService);
+  private readonly push = inject(PushNotificationService);
+  private readonly nav = inject(NavService);
+
+  readonly notifications = input<HandedNotification[] | null | undefined>(undefined);
+
+  protected readonly condo = this.session.user?.defaultCondo;
+  protected readonly ROLES_REQUESTER_LABEL: Partial<Record<string, string>> = condoRequestRoleLabels(this.condo);
+  protected readonly placeholders = { requests: Array.from({ length: 5 }), users: Array.from({ length: 10 }) };
+
+  readonly requesterStatus = signal<SectionStatus>(undefined);
+  readonly condoRequests = signal<CondoRequest[]>([]);
+  readonly searchTerm = signal('');
+
+  readonly users = new PagedList<CondoUserRow>({
+    perPage: CONDO_USERS_PER_PAGE,
+    more: 'total',
+    nextPageError: 'error',
+    load: (page) =>
+      this.condoService
+        .getUsers(this.condoId, condoUsersQuery(this.condoId, page, this.searchTerm()))
+        .pipe(map((reply) => ({ items: reply.users as CondoUserRow[], total: Number(reply.count ?? 0) || 0 }))),
+    loaded: (kind) => {
+      // Only a list that replaces the shown one is checked again here.
+      if (kind !== 'next') this.users.items.update((shown) => filterUsers(shown, this.searchTerm()));
+    },
+    failed: () => this.users.items.set([]),
+  });
+  readonly userStatus = this.users.status;
+  readonly filteredUsers = this.users.items;
+  readonly total = this.users.total;
+
+  private readonly search = new Subject<string>();
+  private requestsLoad?: Subscription;
+
+  constructor() {
+    addIcons({ add, arrowForwardCircle, chevronForward, home, people, refresh });
+    // A failed load never reaches this stream, so searching goes on after an error.
+    this.search
+      .pipe(debounceTime(SEARCH_WAIT_MS), takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.reloadUsers());
+  }
+
+  private get condoId(): string {
+    return this.condo?._id ?? '';
+  }
+
+  ionViewWillEnter(): void {
+    this.getCondoRequesters(true);
+    this.reloadUsers();
+  }
+
+  protected onSearch(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+    this.search.next(this.searchTerm());
+  }
+
+  /** Loads the pending requests again; on entry the handed-over notifications are checked once they are in. */
+  getCondoRequesters(checkNotifications = false): void {
+    this.requestsLoad?.unsubscribe();
+    this.requesterStatus.set('LOADING');
+    this.requestsLoad = this.requestService
+      .get(this.condoId, pendingRequestsQuery())
+      .pipe(timeout({ first: LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (reply) => {
+          this.condoRequests.set(reply.condoRequests);
+          this.requesterStatus.set('SUCCESS');
+          if (checkNotifications) this.checkNotificationsValidity();
+        },
+        error: () => {
+          this.condoRequests.set([]);
+          this.requesterStatus.set('ERROR');
+        },
+      });
+  }
+
+  get condoRequesters(): User[] {
+    return this.condoRequests()
+      .map((request) => request.user)
+      .filter((user): user is User => !!user);
+  }
+
+  /** Marks read the handed-over notifications that name no pending requester. */
+  checkNotificationsValidity(): void {
+    const notifications = this.notifications();
+    if (!notifications) return;
+    const ids = notificationIdsToRead(notifications, this.condoRequesters);
+    const userId = this.session.user?._id;
+    if (ids.length > 0 && userId) this.push.readNotifications(userId, ids);
+  }
+
+  reloadUsers(): void {
+    this.setDefaultValues();
+    this.users.load();
+  }
+
+  setDefaultValues(): void {
+    this.users.items.set([]);
+    this.users.page.set(0);
+  }
+
+  protected isOwnResidence(request: CondoRequest): boolean {
+    const residence = request.residence;
+    return !!residence && typeof residence === 'object' && idOf(residence.condo) === this.condoId;
+  }
+
+  protected residenceOf(request: CondoRequest): string {
+    const residence = request.residence;
+    return residence && typeof residence === 'object' ? (residence.identification ?? '') : '';
+  }
+
+  async goToDetails(user: User | CondoUserRow | null): Promise<void> {
+    if (!user) return;
+    const condoRequest = this.condoRequests().find((request) => request.user?._id === user._id);
+    await this.nav.push('CondoResidentDetailsPage', { resident: user, ...(condoRequest ? { condoRequest } : {}) });
+    this.setDefaultValues();
+  }
+
+  /** The registration form comes with the administration screens. */
+  inviteResident(): void {
+    return;
+  }
+}

@@ -154,9 +154,10 @@ async function loadPage(name: string): Promise<Type<unknown> | undefined> {
 
 describe('dashboard tiles open their pages', () => {
   // Loaded once beforehand, so that a tap's push lands before the next tile is tried.
+  // Every page of the table is compiled here: give a loaded machine time.
   beforeAll(async () => {
     await Promise.all(PAGES.map((p) => p.load()));
-  });
+  }, 60_000);
 
   let pushed: { component: Type<unknown>; props?: NavParams }[];
   let browser: FakeInAppBrowser;

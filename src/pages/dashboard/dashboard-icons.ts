@@ -39,7 +39,7 @@ import {
   star,
   videocam,
   warning,
-} from 'ionicons/icons';
+} from './dashboard-drawings';
 
 /** The dashboard's icons, each under its own name (old names are translated in `OLD_ICON_NAMES`). */
 export function registerDashboardIcons(): void {

@@ -226,6 +226,19 @@ describe('DashboardPage', () => {
     expect(marketplaces.mock.calls[0][0]).toMatchObject({ whitelabels: 'wl', $limit: 12 });
   });
 
+  it("asks for the condo's links, partners and marketplaces once at start, and again when the user changes", async () => {
+    const links = vi.fn().mockReturnValue(of({ count: '0', externalLinks: [] }));
+    const partners = vi.fn().mockReturnValue(of({ count: '0', partners: [] }));
+    const marketplaces = vi.fn().mockReturnValue(of([]));
+    const user = resident();
+    await render(user, undefined, [], { links, partners, marketplaces });
+    const counts = () => [links, partners, marketplaces].map((f) => f.mock.calls.length);
+    expect(counts()).toEqual([1, 1, 1]);
+    session.user = resident();
+    await settle();
+    expect(counts()).toEqual([2, 2, 2]);
+  });
+
   it('names the condo in its own error text when the partner load times out, and asks no marketplace', async () => {
     const marketplaces = vi.fn();
     const fixture = await render(resident(), undefined, [], {

@@ -162,9 +162,11 @@ export class DashboardPage implements OnInit {
     this.hasGlobalSearchPermission = user.isOwner() || user.isAdmin() || user.isUser();
     // Warms the main-brand record that the partner section reads.
     this.whiteLabels.getMorvaneWhiteLabel().subscribe({ error: () => undefined });
+    // The session replays its current user at once: that one is drawn below and its lists loaded by ngOnInit.
+    let replaying = true;
     this.subscriptions.add(
       this.session.userChangedEmmitter.subscribe((next) => {
-        if (!next) return;
+        if (!next || replaying) return;
         this.user.set(next);
         this.showHighlightsCarousel.set(this.carouselAllowed(next));
         this.setDashboard(next);
@@ -172,6 +174,7 @@ export class DashboardPage implements OnInit {
         this.getCondoPartners();
       }),
     );
+    replaying = false;
     this.checkUseTerms();
     this.setDashboard(this.user());
     this.subscribeToNotificationsChange();

@@ -12,7 +12,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from './login-icons';
 import { Observable, catchError, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';

@@ -4,11 +4,6 @@ import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { Slider, WelcomePage } from './welcome';
 
-// The slider's own elements need style sheets that jsdom lacks: plain elements stand in for them.
-vi.hoisted(() => {
-  for (const name of ['swiper-container', 'swiper-slide']) customElements.define(name, class extends HTMLElement {});
-});
-
 /** Seven slides, one shown at a time. */
 class FakeSlider implements Slider {
   activeIndex = 0;

@@ -14,13 +14,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from 'ionicons/icons';
-import { register } from 'swiper/element';
+import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from './welcome-icons';
 
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
-
-register();
+import { ScrollSlider } from './scroll-slider';
 
 /** What the page asks of its slider. */
 export interface Slider {
@@ -71,7 +69,7 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 export class WelcomePage {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly sliderRef = viewChild<ElementRef<HTMLElement & { swiper?: Slider }>>('slider');
+  private readonly sliderRef = viewChild<ElementRef<HTMLElement>>('slider');
 
   protected readonly slides = WELCOME_SLIDES;
   /** One dot per slide, the choice slide included. */
@@ -83,7 +81,8 @@ export class WelcomePage {
   constructor() {
     addIcons({ megaphone, clipboard, mail, list, checkboxOutline, personAdd, checkmark });
     afterNextRender(() => {
-      this.slider ??= this.sliderRef()?.nativeElement.swiper;
+      const row = this.sliderRef()?.nativeElement;
+      if (row) this.slider ??= new ScrollSlider(row, () => this.onSlideChanged());
     });
   }
 

@@ -16,7 +16,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { dependentAge } from '../../../../components/household/dependent-list';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../../models/dependent';
-import { VIEW_CALLBACK, ViewCallback } from '../../../../models/view-callback';
+import { ViewCallback } from '../../../../models/view-callback';
 import {
   DEPENDENT_COMPLETE_QUERY,
   DEPENDENT_DETAILS_QUERY,
@@ -62,7 +62,7 @@ export class DependentDetailsPage implements OnInit {
   private readonly condoId = this.condo?._id ?? '';
 
   readonly dependentId = input('');
-  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: VIEW_CALLBACK });
+  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
 
   readonly dependent = signal<Dependent | undefined>(undefined);
   readonly today = new Date();

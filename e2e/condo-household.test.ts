@@ -9,24 +9,24 @@ import { chooseInSheet, confirmAlert, toast } from './support/ui';
 const h = useHarness();
 
 const DEPENDENTS = `/api/v3/condos/${SEED_IDS.condos.palmeiras}/dependents`;
-const BENTO = HOUSEHOLD_IDS.dependents.bento;
+const VITOR = HOUSEHOLD_IDS.dependents.vitor;
 
 test("an administrator reveals a dependent's age and removes the dependent from the condo list", async () => {
   const page = await h.openTile(SEED_EMAILS.admin, 'Dependentes', 'page-condo-dependents .row');
   const list = page.locator('page-condo-dependents');
-  const bento = list.locator('.row', { hasText: 'Bento Almeida' });
-  assert.match(await bento.locator('.allow-visitors').innerText(), /Pode autorizar visitantes: Apenas saída/);
+  const vitor = list.locator('.row', { hasText: 'Vitor Almeida' });
+  assert.match(await vitor.locator('.allow-visitors').innerText(), /Pode autorizar visitantes: Apenas saída/);
   const [first] = await h.sent('GET', `${DEPENDENTS}/`);
   assert.ok(first, 'the list is asked on the v3 path');
 
-  await bento.click();
+  await vitor.click();
   await chooseInSheet(page, 'Ver detalhes do dependente');
   const details = page.locator('page-dependent-details');
   await details.locator('.age', { hasText: '** anos' }).waitFor();
   await details.locator('.age .reveal').click();
   await details.locator('.age', { hasText: /\d+ anos/ }).waitFor();
   assert.equal(await details.locator('.age .reveal').count(), 0);
-  assert.equal((await h.sent('GET', `${DEPENDENTS}/${BENTO}/lgpd/birthDate`)).length, 1);
+  assert.equal((await h.sent('GET', `${DEPENDENTS}/${VITOR}/lgpd/birthDate`)).length, 1);
   assert.match(await details.locator('.cpf').innerText(), /\*/);
 
   await h.clearRequests();
@@ -34,8 +34,8 @@ test("an administrator reveals a dependent's age and removes the dependent from 
   await confirmAlert(page, 'Deseja remover este ' + 'dependente' + '?');
   await toast(page, 'Dependente removido com sucesso');
   await details.waitFor({ state: 'detached' });
-  await bento.waitFor({ state: 'detached' });
-  assert.equal((await h.sent('DELETE', `${DEPENDENTS}/${BENTO}`)).length, 1);
+  await vitor.waitFor({ state: 'detached' });
+  assert.equal((await h.sent('DELETE', `${DEPENDENTS}/${VITOR}`)).length, 1);
   // The list reloads its first page after the details close.
   assert.equal((await h.sent('GET', `${DEPENDENTS}/`)).length, 1);
 });

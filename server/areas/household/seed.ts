@@ -18,7 +18,7 @@ export const HOUSEHOLD_IDS = {
     lia: seedId('dependent', 1),
     theo: seedId('dependent', 2),
     dona: seedId('dependent', 3),
-    bento: seedId('dependent', 4),
+    vitor: seedId('dependent', 4),
   },
   customParams: {
     receitas: seedId('customParam', 1),
@@ -130,10 +130,10 @@ export function householdSeed(): SeedData {
         allowVisitors: 'ENTRY_AND_EXIT',
       }),
       dependent({
-        _id: H.dependents.bento,
+        _id: H.dependents.vitor,
         condo: C.palmeiras,
         residence: R.r201A,
-        name: 'Bento Almeida',
+        name: 'Vitor Almeida',
         birthDate: '2010-02-14T12:00:00.000Z',
         kinship: 'Filho',
         cpf: '39053344705',

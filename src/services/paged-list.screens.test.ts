@@ -46,6 +46,12 @@ import { ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
 import { SessionService } from './session.service';
 import { UserService } from './user.service';
 import { UtilService } from './util.service';
+import { CondoDependentsPage } from '../pages/condo/dependents/dependents';
+import { CondoVehiclesPage } from '../pages/condo/vehicles/vehicles';
+import { Dependent } from '../models/dependent';
+import { Vehicle } from '../models/vehicle';
+import { DependentServiceV3 } from './dependent.service';
+import { VehicleServiceV2 } from './vehicle.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -214,6 +220,32 @@ const SCREENS = [
     first: () => undefined,
     second: (s) => s.loadResidences(''),
     shown: (s) => ids(s.rows() as { _id: string }[]),
+  }),
+  row('condo dependents', {
+    component: CondoDependentsPage,
+    record: (id) => new Dependent({ _id: id }),
+    services: (reply) => [
+      {
+        provide: DependentServiceV3,
+        useValue: { getDependents: () => reply().pipe(map((page) => ({ count: '1', dependents: page.items }))) },
+      },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.search('a'),
+    shown: (s) => ids(s.dependents()),
+  }),
+  row('condo vehicles', {
+    component: CondoVehiclesPage,
+    record: (id) => new Vehicle({ _id: id }),
+    services: (reply) => [
+      {
+        provide: VehicleServiceV2,
+        useValue: { getVehicles: () => reply().pipe(map((page) => ({ count: '1', vehicles: page.items }))) },
+      },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.search('a'),
+    shown: (s) => ids(s.filteredVehicles()),
   }),
 ];
 

@@ -19,12 +19,17 @@ const ACCENT_CLASSES: [string, string][] = [
   ['u', '[u,ü,ú,ù]'],
 ];
 
+/** A `$regex` pattern that matches the typed text literally: every pattern character escaped. */
+export function literalPattern(text: string | null | undefined): string {
+  return (text ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /**
  * A pattern for the service's search that matches the text with or without accents. The text's own pattern
  * characters are escaped first, so that they match as typed and the classes added after stay classes.
  */
 export function accentInsensitivePattern(text: string): string {
-  let pattern = (text ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  let pattern = literalPattern(text);
   for (const [vowel, widened] of ACCENT_CLASSES) pattern = pattern.split(vowel).join(widened);
   return pattern;
 }

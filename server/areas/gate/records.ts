@@ -365,8 +365,10 @@ export function installGateRecords(app: FastifyInstance): void {
       throw forbidden('not a resident of this residence');
     }
   };
+  // A residence's vehicle is changed by the administration and its people; the gate reads it only.
   const requireMayChangeVehicle = (user: Doc, condoId: string, vehicle: Doc) => {
-    if (isStaff(user, condoId) || vehicle.createdBy === user._id) return;
+    if (isManager(user, condoId) || vehicle.createdBy === user._id) return;
+    if (!vehicle.residence && isStaff(user, condoId)) return;
     if (vehicle.residence && residencesOf(store, user, condoId).includes(vehicle.residence)) return;
     throw forbidden('not allowed to change this vehicle');
   };

@@ -18,6 +18,7 @@ export const HOUSEHOLD_IDS = {
     lia: seedId('dependent', 1),
     theo: seedId('dependent', 2),
     dona: seedId('dependent', 3),
+    vitor: seedId('dependent', 4),
   },
   customParams: {
     receitas: seedId('customParam', 1),
@@ -127,6 +128,17 @@ export function householdSeed(): SeedData {
         cpf: '84639218407',
         phone: '19988887777',
         allowVisitors: 'ENTRY_AND_EXIT',
+      }),
+      dependent({
+        _id: H.dependents.vitor,
+        condo: C.palmeiras,
+        residence: R.r201A,
+        name: 'Vitor Almeida',
+        birthDate: '2010-02-14T12:00:00.000Z',
+        kinship: 'Filho',
+        cpf: '39053344705',
+        phone: '11944443333',
+        allowVisitors: 'ONLY_EXIT',
       }),
     ],
     customParams: [

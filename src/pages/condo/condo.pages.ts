@@ -40,4 +40,14 @@ export const CONDO_PAGES = [
   page('CondoResidentDetailsPage', 'pages/condo/residents/resident.details/resident.details', () =>
     import('./residents/resident.details/resident.details').then((m) => m.CondoResidentDetailsPage),
   ),
+  page('CondoVehiclesPage', 'pages/condo/vehicles/vehicles', () =>
+    import('./vehicles/vehicles').then((m) => m.CondoVehiclesPage),
+  ),
+  page('CondoPetsPage', 'pages/condo/pets/pets', () => import('./pets/pets').then((m) => m.CondoPetsPage)),
+  page('CondoDependentsPage', 'pages/condo/dependents/dependents', () =>
+    import('./dependents/dependents').then((m) => m.CondoDependentsPage),
+  ),
+  page('DependentDetailsPage', 'pages/condo/dependents/dependent.details/dependent.details', () =>
+    import('./dependents/dependent.details/dependent.details').then((m) => m.DependentDetailsPage),
+  ),
 ] as const;

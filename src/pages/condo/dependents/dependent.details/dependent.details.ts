@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, create, eye, trash } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { dependentAge } from '../../../../components/household/dependent-list';
+import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
+import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../../models/dependent';
+import { ViewCallback } from '../../../../models/view-callback';
+import {
+  DEPENDENT_COMPLETE_QUERY,
+  DEPENDENT_DETAILS_QUERY,
+  dependentFieldQuery,
+} from '../../../../services/condo-household.queries';
+import { DependentServiceV3 } from '../../../../services/dependent.service';
+import { ErrorBuilder } from '../../../../services/error-builder';
+import { FeedbackService } from '../../../../services/feedback.service';
+import { NavService } from '../../../../services/nav.service';
+import { SessionService } from '../../../../services/session.service';
+import { LOAD_DEPENDENT_FAILED } from '../dependents';
+import { dependentLabels, identification } from '../dependent-labels';
+
+const LOAD_TIMEOUT = 20000;
+const REVEAL_TIMEOUT = 10000;
+const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** One dependent of the default condo, its masked fields revealed one at a time. */
+@Component({
+  selector: 'page-dependent-details',
+  templateUrl: 'dependent.details.html',
+  styleUrl: 'dependent.details.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    CustomLabelsPipe,
+  ],
+})
+export class DependentDetailsPage implements OnInit {
+  private readonly dependentService = inject(DependentServiceV3);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly condo = inject(SessionService).user?.defaultCondo;
+  private readonly condoId = this.condo?._id ?? '';
+
+  readonly dependentId = input('');
+  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+
+  readonly dependent = signal<Dependent | undefined>(undefined);
+  readonly today = new Date();
+  protected readonly labels = dependentLabels(this.condo);
+  protected readonly age = computed(() => {
+    const dependent = this.dependent();
+    return dependent ? dependentAge(dependent, this.today) : 'Não informado';
+  });
+  protected readonly masked = computed(() => this.dependent()?.isDataMasked);
+  protected readonly picture = computed(() => this.dependent()?.picture?.thumbnail || EMPTY_USER_PICTURE);
+  protected readonly residence = computed(() => identification(this.dependent()?.residence));
+  protected readonly allowVisitors = computed(
+    () => (AllowVisitorsLabels as Record<string, string>)[this.dependent()?.allowVisitors ?? ''] || 'Não',
+  );
+
+  constructor() {
+    addIcons({ arrowBack, create, eye, trash });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const loaded = await this.feedback.run(
+      this.dependentService.getById(this.condoId, this.dependentId(), DEPENDENT_DETAILS_QUERY),
+      { loading: 'Carregando dados...', timeout: LOAD_TIMEOUT, failure: 'silent' },
+    );
+    if (loaded.ok) this.dependent.set(loaded.value);
+    else console.error(loaded.error);
+  }
+
+  /** Closes the page, then tells the opener whether to load again. */
+  async dismiss(shouldReload: boolean): Promise<void> {
+    await this.nav.pop();
+    this.viewCallback()?.({ shouldReload, data: {} });
+  }
+
+  async revealData(field: DependentMaskableField): Promise<void> {
+    const dependent = this.dependent();
+    if (!dependent) return;
+    try {
+      const reply = await firstValueFrom(
+        this.dependentService
+          .getDependentUnmaskedField(this.condoId, dependent._id, field, dependentFieldQuery(field))
+          .pipe(timeout({ first: REVEAL_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      // Each reply writes its own field only, into the record shown now.
+      this.dependent.update((shown) => shown && withRevealed(shown, field, reply.data));
+    } catch {
+      // The field stays masked; the eye can be tapped again.
+    }
+  }
+
+  async editDependent(): Promise<void> {
+    const dependent = this.dependent();
+    if (!dependent) return;
+    const loaded = await this.feedback.run(
+      this.dependentService.getById(this.condoId, dependent._id, DEPENDENT_COMPLETE_QUERY),
+      { loading: 'Carregando dependente...', failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED } },
+    );
+    if (!loaded.ok) return;
+    const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', { dependent: loaded.value });
+    if (data) this.dependent.set(data);
+  }
+
+  async deleteDependent(): Promise<void> {
+    const dependent = this.dependent();
+    if (!dependent) return;
+    const label = this.labels.singular;
+    const sure = await this.feedback.confirm({ header: `Remover ${label}`, message: `Deseja remover este ${label}?` });
+    if (!sure) return;
+    const removed = await this.feedback.run(this.dependentService.delete(this.condoId, dependent._id), {
+      loading: true,
+      failure: { alert: 'Erro', message: 'Erro ao deletar dependente' },
+    });
+    if (!removed.ok) return;
+    await this.dismiss(true);
+    await this.feedback.toast(`${this.labels.capitalized} removido com sucesso`, { duration: 2500 });
+  }
+}
+
+/** The dependent with one field in the clear; no value leaves the field empty, and no longer masked. */
+export function withRevealed(dependent: Dependent, field: DependentMaskableField, value: unknown): Dependent {
+  const next = Object.assign(new Dependent(), dependent);
+  next[field] = typeof value === 'string' ? value : '';
+  next.isDataMasked = { ...dependent.isDataMasked, [field]: false };
+  return next;
+}

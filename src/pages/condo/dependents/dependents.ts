@@ -1,0 +1,183 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { ListStateComponent } from '../../../components/list-state/list-state';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { PhonePipe } from '../../../components/pipes/phone.pipe';
+import { AllowVisitorsLabels, Dependent } from '../../../models/dependent';
+import { LoadStatus } from '../../../models/load-status';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import {
+  CONDO_DEPENDENTS_PER_PAGE,
+  DEPENDENT_COMPLETE_QUERY,
+  condoDependentsQuery,
+} from '../../../services/condo-household.queries';
+import { DependentServiceV3 } from '../../../services/dependent.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { dependentLabels, identification, mayManageCondo, signedInUser } from './dependent-labels';
+
+export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+const LIST_TIMEOUT = 20000;
+export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. Tente novamente, por favor.';
+
+/** Every dependent of the default condo, 20 at a time, searched by name on the service. */
+@Component({
+  selector: 'page-condo-dependents',
+  templateUrl: 'dependents.html',
+  styleUrl: 'dependents.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ListStateComponent,
+    CustomLabelsPipe,
+    PhonePipe,
+  ],
+})
+export class CondoDependentsPage {
+  private readonly session = inject(SessionService);
+  private readonly dependentService = inject(DependentServiceV3);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly photos = inject(PhotoViewer);
+
+  protected readonly user = signedInUser(this.session);
+  private readonly condo = this.session.user?.defaultCondo;
+  private readonly condoId = this.condo?._id ?? '';
+  protected readonly labels = dependentLabels(this.condo);
+  readonly searchTerm = signal('');
+
+  readonly list = new PagedList<Dependent>({
+    perPage: CONDO_DEPENDENTS_PER_PAGE,
+    timeoutMs: LIST_TIMEOUT,
+    initialStatus: LoadStatus.DOWNLOADING,
+    load: (page) =>
+      this.dependentService
+        .getDependents(this.condoId, condoDependentsQuery(this.searchTerm(), page))
+        .pipe(map((reply) => ({ items: reply.dependents, total: Number(reply.count) }))),
+    failed: (kind) => kind === 'next' && void this.feedback.toast('Erro', { duration: 2500 }),
+  });
+  readonly dependents = this.list.items;
+  readonly status = this.list.status;
+  readonly hasMoreData = this.list.hasMore;
+  protected readonly canManage = computed(() => mayManageCondo(this.user()));
+  /** Rows are hidden while the last first page failed. */
+  protected readonly shownCount = computed(() => (this.status().isError() ? 0 : this.dependents().length));
+  protected readonly emptyText = computed(() =>
+    this.searchTerm() ? `Nenhum ${this.labels.singular} encontrado.` : `Nenhum ${this.labels.singular} cadastrado.`,
+  );
+  protected readonly allowVisitorsLabels = AllowVisitorsLabels as Record<string, string>;
+  protected readonly emptyPicture = EMPTY_USER_PICTURE;
+  protected readonly identification = identification;
+
+  constructor() {
+    addIcons({ add, call, create, home, person, refresh, trash });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.status().isSuccess()) this.reload();
+  }
+
+  /** The first page again; the shown content stays until the reply, except on the very first load. */
+  reload(): void {
+    this.list.load(this.status().isDownloading() ? LoadStatus.DOWNLOADING : 'keep');
+  }
+
+  search(text: string | null | undefined): void {
+    this.searchTerm.set(text ?? '');
+    this.reload();
+  }
+
+  doInfinite(event: LoadEvent): void {
+    this.list.next(event);
+  }
+
+  async showActionSheet(dependent: Dependent): Promise<void> {
+    if (!this.canManage()) return;
+    const label = this.labels.singular;
+    await this.feedback.options([
+      { text: `Ver detalhes do ${label}`, icon: 'person', handler: () => void this.showDependentDetails(dependent) },
+      { text: `Editar ${label}`, icon: 'create', handler: () => void this.edit(dependent) },
+      { text: `Remover ${label}`, icon: 'trash', handler: () => void this.confirmDelete(dependent) },
+    ]);
+  }
+
+  async add(): Promise<void> {
+    const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage');
+    if (data) this.list.items.update((list) => [data, ...list]);
+  }
+
+  async edit(dependent: Dependent): Promise<void> {
+    const loaded = await this.feedback.run(
+      this.dependentService.getById(this.condoId, dependent._id, DEPENDENT_COMPLETE_QUERY),
+      { loading: 'Carregando dependente...', failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED } },
+    );
+    if (!loaded.ok) return;
+    const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', { dependent: loaded.value });
+    if (data) this.list.items.update((list) => list.map((row) => (row._id === data._id ? data : row)));
+  }
+
+  async confirmDelete(dependent: Dependent): Promise<void> {
+    const label = this.labels.singular;
+    const sure = await this.feedback.confirm({ header: `Remover ${label}`, message: `Deseja remover este ${label}?` });
+    if (sure) await this.delete(dependent);
+  }
+
+  async delete(dependent: Dependent): Promise<void> {
+    const removed = await this.feedback.run(this.dependentService.delete(this.condoId, dependent._id), {
+      loading: true,
+      failure: { alert: 'Erro', message: 'Erro ao deletar dependente' },
+    });
+    if (!removed.ok) return;
+    this.list.items.update((list) => list.filter((row) => row._id !== dependent._id));
+    await this.feedback.toast(`${this.labels.capitalized} removido com sucesso`, { duration: 2500 });
+  }
+
+  viewImage(event: Event, url: string | undefined): void {
+    event.stopPropagation();
+    this.photos.show(url || EMPTY_USER_PICTURE);
+  }
+
+  async showDependentDetails(dependent: Dependent): Promise<void> {
+    await this.nav.push('DependentDetailsPage', {
+      dependentId: dependent._id,
+      [VIEW_CALLBACK]: (result: ViewCallbackResult) => {
+        if (result.shouldReload) this.reload();
+      },
+    });
+  }
+}

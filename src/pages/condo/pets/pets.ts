@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, create, home, refresh, trash } from 'ionicons/icons';
+import { Subject, debounceTime, map } from 'rxjs';
+
+import { LoadStatus } from '../../../models/load-status';
+import { Pet } from '../../../models/pet';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { CONDO_PETS_PARAMS } from '../../../services/condo-household.queries';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { PetService } from '../../../services/pet.service';
+import { SessionService } from '../../../services/session.service';
+import { identification, mayManageCondo, signedInUser } from '../dependents/dependent-labels';
+import { PETS_MORE_SHOWN, filterPets, petAgeLine, petBreedLine, petHeading, speciesLabel } from './pets-rules';
+
+const EMPTY_PET_PICTURE = 'assets/img/empty-pet-picture.png';
+const SEARCH_SETTLE_MS = 600;
+const LOAD_TIMEOUT = 20000;
+
+/** Every pet of the default condo in one load, searched and shown in steps on the device. */
+@Component({
+  selector: 'page-condo-pets',
+  templateUrl: 'pets.html',
+  styleUrl: 'pets.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonSkeletonText,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class CondoPetsPage {
+  private readonly session = inject(SessionService);
+  private readonly petService = inject(PetService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly photos = inject(PhotoViewer);
+
+  private readonly user = signedInUser(this.session);
+  private readonly condoId = this.session.user?.defaultCondo?._id ?? '';
+  readonly today = new Date();
+  readonly searchTerm = signal('');
+  readonly searching = signal(false);
+  readonly filteredPets = signal<Pet[]>([]);
+  private readonly settled = new Subject<string>();
+
+  readonly list = new PagedList<Pet>({
+    perPage: Number.MAX_SAFE_INTEGER,
+    timeoutMs: LOAD_TIMEOUT,
+    load: () =>
+      this.petService
+        .get(this.condoId, CONDO_PETS_PARAMS)
+        .pipe(map((reply) => ({ items: reply.pets, total: reply.pets.length }))),
+    loaded: (_kind, page) => {
+      this.filteredPets.set([...page.items]);
+      // Text that settled while the list was loading applies now.
+      if (this.searching()) this.applySearch(this.searchTerm());
+    },
+  });
+  readonly pets = this.list.items;
+  readonly status = this.list.status;
+  protected readonly canManage = computed(() => mayManageCondo(this.user()));
+  protected readonly canShowMore = computed(
+    () =>
+      this.status().isSuccess() &&
+      !this.searching() &&
+      !this.searchTerm() &&
+      this.filteredPets().length < this.pets().length,
+  );
+  protected readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+  protected readonly heading = petHeading;
+  protected readonly breedLine = petBreedLine;
+  protected readonly identification = identification;
+
+  constructor() {
+    addIcons({ add, create, home, refresh, trash });
+    this.settled
+      .pipe(debounceTime(SEARCH_SETTLE_MS), takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((text) => this.applySearch(text));
+  }
+
+  ionViewWillEnter(): void {
+    this.downloadData();
+  }
+
+  downloadData(): void {
+    this.list.load(LoadStatus.DOWNLOADING);
+  }
+
+  onSearchInput(text: string | null | undefined): void {
+    this.searchTerm.set(text ?? '');
+    this.searching.set(true);
+    this.settled.next(this.searchTerm());
+  }
+
+  /** A settled text applies only to a loaded list; otherwise it waits for the load. */
+  private applySearch(text: string): void {
+    if (!this.status().isSuccess()) return;
+    this.filter(text);
+    this.searching.set(false);
+  }
+
+  filter(text: string): void {
+    this.filteredPets.set(filterPets(this.pets(), text));
+  }
+
+  doInfinite(event: LoadEvent): void {
+    const shown = this.filteredPets();
+    this.filteredPets.set([...shown, ...this.pets().slice(shown.length, shown.length + PETS_MORE_SHOWN)]);
+    void event.target?.complete();
+  }
+
+  protected ageLine(pet: Pet): string {
+    return petAgeLine(pet, this.today);
+  }
+
+  async showActionSheet(pet: Pet): Promise<void> {
+    if (!mayManageCondo(this.user())) return;
+    const species = speciesLabel(pet) || 'pet';
+    await this.feedback.options([
+      { text: `Editar ${species}`, icon: 'create', handler: () => void this.edit(pet) },
+      { text: `Remover ${species}`, icon: 'trash', handler: () => void this.confirmDelete(pet) },
+    ]);
+  }
+
+  async addPet(): Promise<void> {
+    const { data } = await this.nav.presentModal<Pet>('CreatePetPage');
+    if (!data) return;
+    this.list.items.update((list) => [data, ...list]);
+    this.filteredPets.update((list) => [data, ...list]);
+  }
+
+  async edit(pet: Pet): Promise<void> {
+    const { data } = await this.nav.presentModal<Pet>('CreatePetPage', { pet });
+    if (!data) return;
+    const swap = (list: Pet[]) => list.map((row) => (row._id === data._id ? data : row));
+    this.list.items.update(swap);
+    this.filteredPets.update(swap);
+  }
+
+  async confirmDelete(pet: Pet): Promise<void> {
+    const species = speciesLabel(pet) || 'pet';
+    const sure = await this.feedback.confirm({
+      header: `Remover ${species}`,
+      message: `Deseja remover este ${species}?`,
+    });
+    if (sure) await this.delete(pet);
+  }
+
+  async delete(pet: Pet): Promise<void> {
+    const removed = await this.feedback.run(this.petService.delete(this.condoId, pet._id), {
+      loading: true,
+      failure: { alert: 'Erro', message: 'Não foi possível remover este pet' },
+    });
+    if (!removed.ok) return;
+    const without = (list: Pet[]) => list.filter((row) => row._id !== pet._id);
+    this.list.items.update(without);
+    this.filteredPets.update(without);
+    await this.feedback.toast('Pet removido com sucesso', { duration: 2500 });
+  }
+
+  viewImage(event: Event, pet: Pet): void {
+    event.stopPropagation();
+    this.photos.show(pet.picture?.url || EMPTY_PET_PICTURE);
+  }
+
+  protected thumbnail(pet: Pet): string {
+    return pet.picture?.thumbnail || EMPTY_PET_PICTURE;
+  }
+}

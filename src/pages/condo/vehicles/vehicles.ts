@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, create, home, location, refresh, trash } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
+import { residentTitle } from '../../../components/household/household-ui';
+import { ListStateComponent } from '../../../components/list-state/list-state';
+import { BaseVehicle, Vehicle } from '../../../models/vehicle';
+import { CONDO_VEHICLES_PER_PAGE, condoVehiclesQuery } from '../../../services/condo-household.queries';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { SessionService } from '../../../services/session.service';
+import { VehicleServiceV2 } from '../../../services/vehicle.service';
+import { identification, mayManageCondo, signedInUser } from '../dependents/dependent-labels';
+
+/** The second line of a vehicle row: brand label and colour. */
+export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): string {
+  const brand = vehicle.brand ? BaseVehicle.brandLabel(vehicle.brand) : '';
+  return brand + (vehicle.brand && vehicle.color ? ' - ' : '') + (vehicle.color ?? '');
+}
+
+/** Every vehicle of the default condo tied to a residence, 20 at a time, searched on the service. */
+@Component({
+  selector: 'page-condo-vehicles',
+  templateUrl: 'vehicles.html',
+  styleUrl: 'vehicles.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ListStateComponent,
+  ],
+})
+export class CondoVehiclesPage {
+  private readonly session = inject(SessionService);
+  private readonly vehicleService = inject(VehicleServiceV2);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly content = viewChild(IonContent);
+
+  private readonly user = signedInUser(this.session);
+  private readonly condo = this.session.user?.defaultCondo;
+  private readonly condoId = this.condo?._id ?? '';
+  readonly isAdmin = mayManageCondo(this.session.user);
+  readonly searchTerm = signal('');
+  readonly vehicleSearchExibition = signal(false);
+
+  readonly list = new PagedList<Vehicle>({
+    perPage: CONDO_VEHICLES_PER_PAGE,
+    load: (page) =>
+      this.vehicleService
+        .getVehicles(this.condoId, condoVehiclesQuery(this.searchTerm(), page))
+        .pipe(map((reply) => ({ items: reply.vehicles, total: Number(reply.count) }))),
+    loaded: (_kind, page) => {
+      if (page.total > 0) this.vehicleSearchExibition.set(true);
+    },
+    failed: (kind) =>
+      void this.feedback.toast(kind === 'next' ? 'Erro' : 'Falha ao baixar os dados', { duration: 2500 }),
+  });
+  readonly filteredVehicles = this.list.items;
+  readonly status = this.list.status;
+  readonly hasMoreData = this.list.hasMore;
+  protected readonly shownCount = computed(() => (this.status().isError() ? 0 : this.filteredVehicles().length));
+  protected readonly icons = VEHICLE_TYPES_ICON;
+  protected readonly brandLine = vehicleBrandLine;
+  protected readonly identification = identification;
+  protected readonly residentLabel = residentTitle(this.condo);
+
+  constructor() {
+    addIcons({ add, create, home, location, refresh, trash });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.status().isSuccess()) this.reload();
+  }
+
+  /** Page 0 with the current search; the rows shown stay until the reply. */
+  reload(): void {
+    this.list.load('keep');
+  }
+
+  search(text: string | null | undefined): void {
+    this.searchTerm.set(text ?? '');
+    this.reload();
+  }
+
+  doInfinite(event: LoadEvent): void {
+    this.list.next(event);
+  }
+
+  protected heading(vehicle: Vehicle): string {
+    return `${vehicle.plate || vehicle.chassis} - ${vehicle.model}`;
+  }
+
+  protected ownerName(vehicle: Vehicle): string {
+    const user = vehicle.user;
+    return user && typeof user === 'object' ? `${user.firstName} ${user.lastName}` : '';
+  }
+
+  async showActionSheet(vehicle: Vehicle): Promise<void> {
+    if (!mayManageCondo(this.user())) return;
+    await this.feedback.options([
+      { text: 'Editar veículo', icon: 'create', handler: () => void this.edit(vehicle) },
+      { text: 'Remover veículo', icon: 'trash', handler: () => void this.confirmDelete(vehicle) },
+    ]);
+  }
+
+  async addVehicle(): Promise<void> {
+    const { data } = await this.nav.presentModal<Vehicle>('CreateVehiclePage');
+    if (!data) return;
+    this.list.items.update((list) => [data, ...list]);
+    await this.content()?.scrollToTop();
+  }
+
+  async edit(vehicle: Vehicle): Promise<void> {
+    const { data } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', { vehicle });
+    if (data) this.list.items.update((list) => list.map((row) => (row._id === data._id ? data : row)));
+  }
+
+  async confirmDelete(vehicle: Vehicle): Promise<void> {
+    const sure = await this.feedback.confirm({ header: 'Remover veículo', message: 'Deseja remover este veículo?' });
+    if (sure) await this.delete(vehicle);
+  }
+
+  async delete(vehicle: Vehicle): Promise<void> {
+    const removed = await this.feedback.run(this.vehicleService.deleteVehicleFromCondo(this.condoId, vehicle._id), {
+      loading: true,
+      failure: { alert: '', message: 'Não foi possível remover este veículo' },
+    });
+    if (!removed.ok) return;
+    this.list.items.update((list) => list.filter((row) => row._id !== vehicle._id));
+    await this.feedback.toast('Veículo removido com sucesso', { duration: 2500 });
+    await this.content()?.scrollToTop();
+  }
+}

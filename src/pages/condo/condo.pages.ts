@@ -28,4 +28,13 @@ export const CONDO_PAGES = [
     () =>
       import('./residence-wizard-step-three/residence-wizard-step-three').then((m) => m.ResidenceWizardStepThreePage),
   ),
+  page('ModalResidencesConfig', 'pages/condo/residences/modal-residences-config/modal-residences-config', () =>
+    import('./residences/modal-residences-config/modal-residences-config').then((m) => m.ModalResidencesConfig),
+  ),
+  page('ModalResidenceConfig', 'pages/condo/residences/modal-residence-config/modal-residence-config', () =>
+    import('./residences/modal-residence-config/modal-residence-config').then((m) => m.ModalResidenceConfig),
+  ),
+  pageWithoutUrl('CreateResidenceModal', 'pages/condo/residences/create-residence-modal/create-residence-modal', () =>
+    import('./residences/create-residence-modal/create-residence-modal').then((m) => m.CreateResidenceModal),
+  ),
 ] as const;

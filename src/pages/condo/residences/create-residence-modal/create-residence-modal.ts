@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { Subject, catchError, debounceTime, map, of, retry, switchMap, timeout } from 'rxjs';
+import { Subject, catchError, debounceTime, defer, map, of, retry, switchMap, timeout } from 'rxjs';
 
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
@@ -50,7 +50,8 @@ export class CreateResidenceModal extends ModalFormScreen implements OnInit {
 
   private readonly condo = this.session.user?.defaultCondo;
   protected readonly kind = formKindOf(this.condo);
-  readonly form: ResidenceForm | null = this.kind ? formFor(this.kind) : null;
+  /** The form of the condo's type, looked up by field path. */
+  readonly form: FormGroup | null = this.kind ? (formFor(this.kind) as ResidenceForm as FormGroup) : null;
   protected readonly fields: readonly FieldSpec[] = this.kind ? FIELDS[this.kind] : [];
   readonly maxDate = maxContractDay(new Date());
 
@@ -72,7 +73,7 @@ export class CreateResidenceModal extends ModalFormScreen implements OnInit {
   }
 
   protected control(key: string): FormControl<string> | null {
-    return ((this.form as AbstractControl | null)?.get(key) as FormControl<string> | null) ?? null;
+    return (this.form?.get(key) as FormControl<string> | null) ?? null;
   }
 
   protected showError(field: FieldSpec): boolean {
@@ -142,7 +143,7 @@ export class CreateResidenceModal extends ModalFormScreen implements OnInit {
     this.lookups
       .pipe(
         switchMap((cep) =>
-          this.http.consultarCEP(cep).pipe(
+          defer(() => this.http.consultarCEP(cep)).pipe(
             timeout(REQUEST_TIMEOUT_MS),
             retry(CEP_RETRIES),
             map((reply) => reply.logradouro ?? ''),

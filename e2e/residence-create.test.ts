@@ -30,7 +30,9 @@ test('on a house condo the administrator creates a residence from the picker, th
 
   await field('zipCode').fill('01001000');
   await page.waitForFunction(
-    () => (document.querySelector('ion-input[data-field="address"] input') as HTMLInputElement | null)?.value === 'Praça da Sé',
+    () =>
+      (document.querySelector('ion-input[data-field="address"] input') as HTMLInputElement | null)?.value ===
+      'Praça da Sé',
   );
   assert.equal(await field('zipCode').inputValue(), '01001-000');
 
@@ -40,7 +42,9 @@ test('on a house condo the administrator creates a residence from the picker, th
 
   await field('number').fill('101');
   await field('identification').fill('101A');
-  await page.waitForFunction(() => document.querySelector('create-residence-modal ion-button.save')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForFunction(
+    () => document.querySelector('create-residence-modal ion-button.save')?.getAttribute('aria-disabled') !== 'true',
+  );
   await h.clearRequests();
   await criar.click();
   await toast(page, 'Já existe um(a) unidade com essa identificação no(a) condomínio.');
@@ -70,7 +74,9 @@ test('on a house condo the administrator creates a residence from the picker, th
   await criar.click();
   await form.waitFor({ state: 'detached' });
   await page.waitForFunction(
-    () => (document.querySelector('residence-picker-modal ion-searchbar input') as HTMLInputElement | null)?.value === 'Casa 99',
+    () =>
+      (document.querySelector('residence-picker-modal ion-searchbar input') as HTMLInputElement | null)?.value ===
+      'Casa 99',
   );
   assert.equal((await h.sent('POST', CREATE_PATH)).length, 2);
 });

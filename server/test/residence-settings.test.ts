@@ -17,7 +17,10 @@ describe('residence creation and settings', () => {
     const again = await call('sindico', 'POST', `/api/v1/condos/${palmeiras}/residences`, body);
     assert.equal(again.status, 409);
     assert.match(again.body.error, /^E11000 duplicate key error collection: /);
-    assert.equal((await call('morador', 'POST', `/api/v1/condos/${palmeiras}/residences`, { identification: 'x' })).status, 403);
+    assert.equal(
+      (await call('morador', 'POST', `/api/v1/condos/${palmeiras}/residences`, { identification: 'x' })).status,
+      403,
+    );
   });
 
   it('merges the residence params on PUT and lets only the administration change them', async () => {

@@ -20,7 +20,13 @@ const EXTENSION: FieldSpec = { key: 'extensionLine', label: 'Ramal' };
 const OBS: FieldSpec = { key: 'obs', label: 'Observações' };
 
 export const FIELDS: Record<ResidenceFormKind, readonly FieldSpec[]> = {
-  APARTMENT: [NUMBER, { key: 'block', label: 'Bloco*', message: '* Bloco é obrigatório' }, IDENTIFICATION, EXTENSION, OBS],
+  APARTMENT: [
+    NUMBER,
+    { key: 'block', label: 'Bloco*', message: '* Bloco é obrigatório' },
+    IDENTIFICATION,
+    EXTENSION,
+    OBS,
+  ],
   HOUSE: [
     { key: 'zipCode', label: 'CEP*', type: 'tel', maxlength: CEP_LENGTH, message: '* CEP é obrigatório' },
     { key: 'address', label: 'Rua*', message: '* Rua é obrigatório' },

@@ -25,10 +25,20 @@ describe('the residence creation rules', () => {
     ['apartment complete', () => formFor('APARTMENT'), { number: '1', block: 'A', identification: '101A' }, true],
     ['apartment of blanks', () => formFor('APARTMENT'), { number: ' ', block: ' ', identification: ' ' }, true],
     ['house with 7 digits', houseForm, { zipCode: '0100-100', address: 'R', number: '1', identification: 'c' }, false],
-    ['house with a 10-character CEP', houseForm, { zipCode: '010010-000', address: 'R', number: '1', identification: 'c' }, false],
+    [
+      'house with a 10-character CEP',
+      houseForm,
+      { zipCode: '010010-000', address: 'R', number: '1', identification: 'c' },
+      false,
+    ],
     ['house complete', houseForm, { zipCode: '01001-000', address: 'R', number: '1', identification: 'c' }, true],
     ['business with a bad e-mail', businessForm, { number: '1', identification: 'x', email1: ' a@b.com' }, false],
-    ['business with a 16-character phone', businessForm, { number: '1', identification: 'x', phone1: '(11) 987654-3210' }, false],
+    [
+      'business with a 16-character phone',
+      businessForm,
+      { number: '1', identification: 'x', phone1: '(11) 987654-3210' },
+      false,
+    ],
     ['business with the required fields', businessForm, { number: '1', identification: 'x' }, true],
   ])('%s: valid %s', (_case, build, value, valid) => {
     const form = build();
@@ -93,14 +103,32 @@ describe('the residence creation rules', () => {
   });
 
   const duplicate = new ResponseError({ error: 'E11000 duplicate key error collection: residences index: x' });
-  const labelled = new Condo({ _id: 'c', customLabels: { residence: { singular: 'casa' }, condo: { singular: 'vila' } } } as never);
+  const labelled = new Condo({
+    _id: 'c',
+    customLabels: { residence: { singular: 'casa' }, condo: { singular: 'vila' } },
+  } as never);
   const unnamed = new Condo({ _id: 'c', customLabels: { residence: { singular: '' } } } as never);
   it.each([
     ['a taken identification', duplicate, labelled, 'Já existe um(a) casa com essa identificação no(a) vila.'],
-    ['a taken identification, default labels', duplicate, unnamed, 'Já existe um(a) unidade com essa identificação no(a) condomínio.'],
+    [
+      'a taken identification, default labels',
+      duplicate,
+      unnamed,
+      'Já existe um(a) unidade com essa identificação no(a) condomínio.',
+    ],
     ['no connection', new ConnectionError(), labelled, 'Conexão não encontrada'],
-    ['an unknown server error', new ResponseError({ error: 'boom' }), unnamed, 'Não foi possível criar unidade. Tente novamente...'],
-    ['the form time-out', { type: 'TIMEOUT_FAILURE', messageTitle: 'Tempo máximo de requisição excedido' }, labelled, 'Não foi possível criar casa. Tente novamente...'],
+    [
+      'an unknown server error',
+      new ResponseError({ error: 'boom' }),
+      unnamed,
+      'Não foi possível criar unidade. Tente novamente...',
+    ],
+    [
+      'the form time-out',
+      { type: 'TIMEOUT_FAILURE', messageTitle: 'Tempo máximo de requisição excedido' },
+      labelled,
+      'Não foi possível criar casa. Tente novamente...',
+    ],
   ])('%s toasts %s', (_case, error, condo, text) => {
     expect(creationFailureText(error, condo)).toBe(text);
   });
@@ -136,8 +164,23 @@ describe('CreateResidenceModal', () => {
     ['HOUSE', ['CEP*', 'Rua*', 'Número*', 'Quadra', 'Lote', 'Identificação*', 'Ramal', 'Observações']],
     [
       'BUSINESS',
-      ['Número*', 'Bloco', 'Identificação*', 'Ramal', 'Empresa', 'Ramo', 'CNPJ', 'Locatário', 'Telefone 1', 'Telefone 2',
-        'Email 1', 'Email 2', 'Ínicio do contrato', 'Término do contrato', 'Observações'],
+      [
+        'Número*',
+        'Bloco',
+        'Identificação*',
+        'Ramal',
+        'Empresa',
+        'Ramo',
+        'CNPJ',
+        'Locatário',
+        'Telefone 1',
+        'Telefone 2',
+        'Email 1',
+        'Email 2',
+        'Ínicio do contrato',
+        'Término do contrato',
+        'Observações',
+      ],
     ],
     ['', []],
   ])('a condo of type "%s" shows its fields', async (type, shown) => {
@@ -214,7 +257,12 @@ describe('CreateResidenceModal', () => {
     page.submit();
     await fixture.whenStable();
     expect(create).toHaveBeenCalledWith('c1', {
-      number: '101', block: 'A', identification: '101A', extensionLine: '', obs: '', type: 'APARTMENT',
+      number: '101',
+      block: 'A',
+      identification: '101A',
+      extensionLine: '',
+      obs: '',
+      type: 'APARTMENT',
     });
     const residence = closed.mock.calls[0][0] as Residence;
     expect([residence instanceof Residence, residence._id, residence.identification]).toEqual([true, 'new1', '101A']);
@@ -224,7 +272,9 @@ describe('CreateResidenceModal', () => {
     const fixture = await open('APARTMENT', { residence: { singular: 'apto' } });
     const page = fixture.componentInstance;
     create.mockReturnValueOnce(
-      throwError(() => new HttpErrorResponse({ status: 409, error: { error: 'E11000 duplicate key error collection: x' } })),
+      throwError(
+        () => new HttpErrorResponse({ status: 409, error: { error: 'E11000 duplicate key error collection: x' } }),
+      ),
     );
     page.form!.patchValue({ number: '101', block: 'A', identification: '101A' });
     page.submit();

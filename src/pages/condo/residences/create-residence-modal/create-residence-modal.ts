@@ -37,7 +37,16 @@ const CEP_RETRIES = 2;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the modal by
   selector: 'create-residence-modal',
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, IonModal, IonDatetime, CustomLabelsPipe],
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonModal,
+    IonDatetime,
+    CustomLabelsPipe,
+  ],
   templateUrl: './modal.create.residence.html',
   styleUrl: './create-residence-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -45,18 +45,32 @@ describe('ModalResidenceConfig', () => {
     const text = fixture.nativeElement.textContent;
     expect(text).toContain('Os condôminos da(o) unidade 101A podem utilizar o QRCode de acesso?');
     expect(text).toContain('podem compartilhar a chave de acesso com os seus visitantes?');
-    expect(text).toContain('* Essa configuração não altera o funcionamento do teclado de senha do LINEAR para condôminos');
+    expect(text).toContain(
+      '* Essa configuração não altera o funcionamento do teclado de senha do LINEAR para condôminos',
+    );
     expect(text).not.toContain('Ultima alteração por: ');
   });
 
   it('loads the stored switches with the last changer, and saves all five keys alone', async () => {
-    const stored = { residentCanUseVirtualKey: false, lastPanicEventUpdatedBy: { _id: 'u', firstName: 'Ana', lastName: 'Lima' } };
+    const stored = {
+      residentCanUseVirtualKey: false,
+      lastPanicEventUpdatedBy: { _id: 'u', firstName: 'Ana', lastName: 'Lima' },
+    };
     const { fixture, page } = await open({ residentCanUseVirtualKey: false }, stored);
-    expect(load.mock.calls[0]).toEqual(['c1', 'r1', {
-      $select: 'params',
-      $populate: [{ path: 'params', select: 'lastPanicEventUpdatedBy',
-        populate: { path: 'lastPanicEventUpdatedBy', select: 'firstName lastName' } }],
-    }]);
+    expect(load.mock.calls[0]).toEqual([
+      'c1',
+      'r1',
+      {
+        $select: 'params',
+        $populate: [
+          {
+            path: 'params',
+            select: 'lastPanicEventUpdatedBy',
+            populate: { path: 'lastPanicEventUpdatedBy', select: 'firstName lastName' },
+          },
+        ],
+      },
+    ]);
     expect(page.values()).toEqual({ ...ALL_ON, residentCanUseVirtualKey: false });
     expect(fixture.nativeElement.textContent).toContain('Ultima alteração por: Ana Lima');
     await page.save();

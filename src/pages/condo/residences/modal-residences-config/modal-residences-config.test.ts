@@ -17,7 +17,9 @@ describe('ModalResidencesConfig', () => {
     update = vi.fn(() => of({}));
     const { user } = signedIn({ roles: ['admin'] });
     TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, fakeNav(), [{ provide: CondoService, useValue: { updateCondo: update } }]),
+      providers: householdProviders(user, ui, fakeNav(), [
+        { provide: CondoService, useValue: { updateCondo: update } },
+      ]),
     });
     const fixture = TestBed.createComponent(ModalResidencesConfig);
     const condo = new Condo({ _id: 'c1', generalParams } as never);
@@ -32,9 +34,18 @@ describe('ModalResidencesConfig', () => {
   const access = { accessLiberation: { maxDays: 3 } };
   it.each([
     ['no record', access, true, { residentCanViewVoter: true }],
-    ['only voterCanAddResidenceUser', { ...access, residences: { voterCanAddResidenceUser: true } }, true,
-      { voterCanAddResidenceUser: true, residentCanViewVoter: true }],
-    ['a null switch', { residences: { residentCanViewVoter: null, extra: 1 } }, true, { residentCanViewVoter: true, extra: 1 }],
+    [
+      'only voterCanAddResidenceUser',
+      { ...access, residences: { voterCanAddResidenceUser: true } },
+      true,
+      { voterCanAddResidenceUser: true, residentCanViewVoter: true },
+    ],
+    [
+      'a null switch',
+      { residences: { residentCanViewVoter: null, extra: 1 } },
+      true,
+      { residentCanViewVoter: true, extra: 1 },
+    ],
     ['the switch off', { residences: { residentCanViewVoter: false } }, false, { residentCanViewVoter: false }],
   ])('%s opens with the switch %s and saves every other sub-record unchanged', async (_c, params, on, saved) => {
     const { page, closed } = await open(params);
@@ -64,7 +75,10 @@ describe('ModalResidencesConfig', () => {
     page.toggleValue('residentCanViewVoter');
     await page.submit();
     expect([ui.toasts, closed.mock.calls.length, condo.generalParams]).toEqual([
-      ['Não foi possível processar sua solicitação. Tente novamente!'], 0, {}]);
+      ['Não foi possível processar sua solicitação. Tente novamente!'],
+      0,
+      {},
+    ]);
     await page.submit();
     expect(update.mock.calls[1]).toEqual(update.mock.calls[0]);
     expect(closed).toHaveBeenCalledWith({ residentCanViewVoter: false });

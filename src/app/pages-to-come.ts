@@ -24,8 +24,6 @@ export const PAGES_TO_COME = [
   'InQueueReservationsListPage',
   'LocalsListPage',
   'LostAndFoundsPage',
-  'ModalResidenceConfig',
-  'ModalResidencesConfig',
   'MaintenanceActionSummaryPage',
   'MaintenancePlanPage',
   'MaintenanceTicketPage',

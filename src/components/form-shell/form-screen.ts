@@ -77,6 +77,11 @@ export abstract class ModalFormScreen extends FormScreen {
     return true;
   }
 
+  /** Closes with `data` as the closing value, without thanks. */
+  protected async closeWith(data: unknown): Promise<void> {
+    await closeView(this.host, this.nav, data);
+  }
+
   async dismiss(): Promise<void> {
     await closeView(this.host, this.nav);
     await this.keyboard.hide();

@@ -34,6 +34,8 @@ export class FormShellComponent {
   readonly confirmText = input.required<string>();
   readonly confirmClass = input('save');
   readonly leave = input<'back' | 'close'>('close');
+  /** Set while the confirm button must not be pressed (an invalid form, a save running). */
+  readonly confirmDisabled = input(false);
 
   readonly closed = output<void>();
   readonly confirmed = output<void>();

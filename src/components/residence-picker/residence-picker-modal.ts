@@ -66,7 +66,10 @@ export interface ResidencePickerResult {
 
 /** Loads the residence creation modal, which the picker opens by class. */
 export const CREATE_RESIDENCE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>('CREATE_RESIDENCE_MODAL', {
-  factory: () => () => Promise.reject(new Error('The page create-residence-modal is not part of the app yet')),
+  factory: () => () =>
+    import('../../pages/condo/residences/create-residence-modal/create-residence-modal').then(
+      (m) => m.CreateResidenceModal,
+    ),
 });
 
 export const RESIDENCES_PER_PAGE = 30;

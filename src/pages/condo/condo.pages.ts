@@ -50,4 +50,13 @@ export const CONDO_PAGES = [
   page('DependentDetailsPage', 'pages/condo/dependents/dependent.details/dependent.details', () =>
     import('./dependents/dependent.details/dependent.details').then((m) => m.DependentDetailsPage),
   ),
+  page('ModalResidencesConfig', 'pages/condo/residences/modal-residences-config/modal-residences-config', () =>
+    import('./residences/modal-residences-config/modal-residences-config').then((m) => m.ModalResidencesConfig),
+  ),
+  page('ModalResidenceConfig', 'pages/condo/residences/modal-residence-config/modal-residence-config', () =>
+    import('./residences/modal-residence-config/modal-residence-config').then((m) => m.ModalResidenceConfig),
+  ),
+  pageWithoutUrl('CreateResidenceModal', 'pages/condo/residences/create-residence-modal/create-residence-modal', () =>
+    import('./residences/create-residence-modal/create-residence-modal').then((m) => m.CreateResidenceModal),
+  ),
 ] as const;

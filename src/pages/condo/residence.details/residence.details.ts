@@ -210,7 +210,7 @@ export class CondoResidenceDetailsPage {
 
   async openResidenceConfig(): Promise<void> {
     const residence = this.residence();
-    if (!residence || !this.nav.isAvailable('ModalResidenceConfig')) return;
+    if (!residence) return;
     const { data } = await this.nav.presentModal<Record<string, unknown>>('ModalResidenceConfig', { residence });
     if (data) this.patch({ params: data } as Partial<Residence>);
   }

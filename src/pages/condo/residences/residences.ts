@@ -212,7 +212,6 @@ export class CondoResidencesPage {
   }
 
   async showResidencesConfig(): Promise<void> {
-    if (!this.nav.isAvailable('ModalResidencesConfig')) return;
     const { data } = await this.nav.presentModal<Record<string, unknown>>('ModalResidencesConfig', {
       condo: this.condo,
     });

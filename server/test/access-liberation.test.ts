@@ -222,6 +222,105 @@ describe('access liberation routes', () => {
     });
   });
 
+  describe("visitors' self-registration", () => {
+    const SELF = `${P}/visitor-self-liberation`;
+    const diego = { firstName: 'Carla', lastName: 'Nunes', phones: ['11944443333'], fingerprint: 'fp-1' };
+    const noSelfRegistration = () =>
+      app.store.update('condos', palmeiras, {
+        generalParams: {
+          accessLiberation: {
+            ...app.store.get('condos', palmeiras)!.generalParams.accessLiberation,
+            visitorSelfRegistration: false,
+          },
+        },
+      });
+
+    const REFUSED: [string, () => unknown, Record<string, unknown>, number][] = [
+      ['no liberation id', () => undefined, { ...diego }, 400],
+      ['no last name', () => undefined, { ...diego, occurrence: L.occurrences.autocadastro, lastName: ' ' }, 400],
+      ['a liberation that does not exist', () => undefined, { ...diego, occurrence: G.occurrences.publica }, 404],
+      [
+        'a liberation of another condo',
+        () => app.store.update('occurrences', L.occurrences.autocadastro, { condo: villaVerde }),
+        { ...diego, occurrence: L.occurrences.autocadastro },
+        404,
+      ],
+      [
+        'a condo without self-registration',
+        noSelfRegistration,
+        { ...diego, occurrence: L.occurrences.autocadastro },
+        403,
+      ],
+      [
+        'a canceled liberation',
+        () => app.store.update('occurrences', L.occurrences.autocadastro, { status: 'CANCELED' }),
+        { ...diego, occurrence: L.occurrences.autocadastro },
+        403,
+      ],
+      [
+        'an ended liberation',
+        () => app.store.update('occurrences', L.occurrences.autocadastro, { endDate: '2020-01-01T02:59:59.999Z' }),
+        { ...diego, occurrence: L.occurrences.autocadastro },
+        403,
+      ],
+    ];
+    for (const [title, arrange, body, status] of REFUSED) {
+      it(`refuses ${title} with ${status} and stores nothing`, async () => {
+        arrange();
+        const before = app.store.all('visitorRequests').length;
+        const res = await call(null, 'POST', SELF, body);
+        assert.equal(res.status, status);
+        assert.match(res.body.error, /^(BAD_REQUEST|NOT_FOUND|FORBIDDEN): /);
+        assert.equal(app.store.all('visitorRequests').length, before);
+        assert.deepEqual(app.realtime.pushes, []);
+      });
+    }
+
+    it('stores a pending request without sign-in and tells the residence’s residents and voter', async () => {
+      app.realtime.pushes.length = 0;
+      app.store.update('residences', SEED_IDS.residences.r101A, { voter: U.sindico });
+      const seeded = new Set(app.store.all('notifications').map((n) => n._id));
+      const res = await call(null, 'POST', `${P2}/visitor-self-liberation`, {
+        ...diego,
+        occurrence: L.occurrences.autocadastro,
+        ids: [{ type: 'CPF', number: '12345678909', pictures: ['x'] }, { type: 'RG' }],
+        picture: 'someone-elses-file',
+      });
+      assert.equal(res.status, 201);
+      assert.equal(res.body.status, 'PENDING');
+      assert.equal(res.body.residence, SEED_IDS.residences.r101A);
+      const person = app.store.get('registeredContacts', res.body.registeredContact)!;
+      assert.deepEqual(
+        [person.firstName, person.ids, person.picture],
+        ['Carla', [{ type: 'CPF', number: '12345678909', pictures: [] }], null],
+      );
+      assert.equal(app.store.get('occurrences', L.occurrences.autocadastro)!.pendingVisitorRequests, 2);
+
+      const pending = await call(
+        'morador',
+        'GET',
+        `${P}/visitor-self-liberation?occurrence=${L.occurrences.autocadastro}&status=PENDING&$populate=registeredContact`,
+      );
+      assert.equal(pending.body.length, 2);
+
+      const told = app.store.all('notifications').filter((n) => !seeded.has(n._id));
+      assert.deepEqual(told.map((n) => n.user).sort(), [U.morador, U.sindico].sort());
+      for (const n of told) {
+        assert.deepEqual(
+          [n.subType, n.occurrence, n.condo],
+          ['VISITOR-SELF-REGISTRATION', L.occurrences.autocadastro, palmeiras],
+        );
+      }
+      assert.deepEqual(app.realtime.pushes.map((p) => p.to).sort(), [U.morador, U.sindico].sort());
+      const data = app.realtime.pushes[0].additionalData as Record<string, any>;
+      assert.deepEqual(
+        [data.occurrence.type, data.occurrence.subType],
+        ['GATE', 'ACCESS'],
+        'the app routes it as a gate one',
+      );
+    });
+  });
+
   describe("users' contacts", () => {
     const MINE = `/api/v1/users/${U.morador}/contacts`;
 

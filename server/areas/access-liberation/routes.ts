@@ -158,6 +158,35 @@ function requireKeyLiberation(store: Store, user: Doc, condoId: string, body: Re
   return liberation;
 }
 
+// ---------- visitors' self-registrations
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const texts = (value: unknown) => (Array.isArray(value) ? value.map(text).filter(Boolean) : []);
+
+/** The visitor's documents as typed on the page: a type and a number each, nothing else. */
+function documentsOf(value: unknown): { type: string; number: string; pictures: never[] }[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map((entry) => (entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}))
+    .map((entry) => ({ type: text(entry.type), number: text(entry.number), pictures: [] }))
+    .filter((entry) => entry.type && entry.number);
+}
+
+/** The liberation a visitor registers on: running, in a condo that takes self-registrations. */
+function requireSelfRegistrationLiberation(store: Store, condoId: string, liberationId: string): Doc {
+  const liberation = store.get('occurrences', liberationId);
+  if (!liberation || liberation.condo !== condoId || liberation.type !== 'GATE' || liberation.subType !== 'ACCESS') {
+    throw notFound(`occurrences ${liberationId}`);
+  }
+  const params = (store.get('condos', condoId)?.generalParams?.accessLiberation ?? {}) as Record<string, unknown>;
+  if (params.visitorSelfRegistration !== true) throw forbidden('this condo takes no self-registrations');
+  if (liberation.status !== 'OPENED') throw forbidden('this liberation is no longer valid');
+  if (liberation.endDate && new Date(liberation.endDate).getTime() < Date.now()) {
+    throw forbidden('this liberation has ended');
+  }
+  return liberation;
+}
+
 // ---------- devices
 
 function deviceScope(store: Store, user: Doc, condoId: string): Record<string, unknown> {
@@ -334,6 +363,52 @@ export function installAccessLiberation(app: FastifyInstance): void {
     });
     reply.code(201);
     return { ...deviceReply(device), serial };
+  });
+
+  // A visitor registers himself on a liberation from the link's web page: no account, so no sign-in.
+  route(app, {
+    method: 'POST',
+    path: 'condos/:condoId/visitor-self-liberation',
+    versions: VERSIONS,
+    public: true,
+    handler: async (request, reply) => {
+      const { condoId } = params(request);
+      const body = bodyObject(request);
+      const liberationId = idOf(body.occurrence);
+      const firstName = text(body.firstName);
+      const lastName = text(body.lastName);
+      if (!liberationId || !firstName || !lastName) throw badRequest('occurrence, firstName and lastName are required');
+      const liberation = requireSelfRegistrationLiberation(store, condoId, liberationId);
+      const person = store.insert('registeredContacts', {
+        condo: condoId,
+        firstName,
+        lastName,
+        birthDate: text(body.birthDate),
+        ids: documentsOf(body.ids),
+        emails: texts(body.emails),
+        phones: texts(body.phones),
+        picture: null,
+        condoVehicles: [],
+      });
+      store.update('occurrences', liberation._id, {
+        pendingVisitorRequests: (Number(liberation.pendingVisitorRequests) || 0) + 1,
+      });
+      reply.code(201);
+      return store.insert('visitorRequests', {
+        condo: condoId,
+        occurrence: liberation._id,
+        residence: idOf(liberation.residence) ?? null,
+        registeredContact: person._id,
+        condoContact: null,
+        registeredAt: new Date().toISOString(),
+        approvedAt: null,
+        approvedBy: null,
+        rejectedAt: null,
+        rejectedBy: null,
+        fingerprint: text(body.fingerprint),
+        status: 'PENDING',
+      });
+    },
   });
 
   // Access devices.

@@ -229,6 +229,28 @@ export const EVENTS: NotifyEvent[] = [
           ]
         : [],
   },
+  {
+    method: 'POST',
+    path: 'condos/:condoId/visitor-self-liberation',
+    notices: ({ store, record }) => {
+      const liberation = store.get('occurrences', idOf(record.occurrence) ?? '');
+      const person = store.get('registeredContacts', idOf(record.registeredContact) ?? '');
+      if (!liberation) return [];
+      return [
+        {
+          to: residentsOf(store, [liberation.residence]),
+          fields: {
+            type: 'VISITOR-SELF-REGISTRATION',
+            subType: 'VISITOR-SELF-REGISTRATION',
+            heading: 'Novo visitante cadastrado',
+            message: `${firstName(person)} se cadastrou em "${liberation.title ?? ''}" e aguarda sua liberação.`,
+            occurrence: liberation._id,
+            residence: idOf(liberation.residence),
+          },
+        },
+      ];
+    },
+  },
 ];
 
 /** Stores one notification per person (the author left out) and pushes it; answers the records. */

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, jsonHeaders, JournalEntry, paramsOf } from './support/harness';
+import { useHarness, jsonHeaders, JournalEntry, paramsOf, waitUntil } from './support/harness';
 import { listRows, showRow } from './support/list-rows';
 
 const h = useHarness();
@@ -186,7 +186,10 @@ test('the filter narrows the list by status, should-call and people', async () =
   await screen.locator('ion-card.liberation', { hasText: 'Visita da Mariana' }).waitFor();
   const [byPeople] = await listRequests();
   assert.match(byPeople.get('condoContacts[$in][0]') ?? '', /^[0-9a-f]{24}$/);
-  for (const text of await cards(page).allTextContents()) assert.match(text, /Mariana Teixeira Rocha/);
+  // The list drawn before the search stays until its reply lands.
+  await waitUntil(async () =>
+    (await cards(page).allTextContents()).every((text) => /Mariana Teixeira Rocha/.test(text)),
+  );
 });
 
 test('a liberation opens its details, and its self-registration link is copied and shared', async () => {

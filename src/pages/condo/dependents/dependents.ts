@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +24,7 @@ import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { AllowVisitorsLabels, Dependent } from '../../../models/dependent';
 import { LoadStatus } from '../../../models/load-status';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { Notification } from '../../../models/notification';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import {
   CONDO_DEPENDENTS_PER_PAGE,
@@ -69,6 +70,9 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
   ],
 })
 export class CondoDependentsPage {
+  /** The dashboard's tile passes its badge list; this list has nothing to mark, so it is not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
   private readonly session = inject(SessionService);
   private readonly dependentService = inject(DependentServiceV3);
   private readonly feedback = inject(FeedbackService);

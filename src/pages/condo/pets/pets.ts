@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,6 +25,7 @@ import { Subject, debounceTime, map } from 'rxjs';
 
 import { LoadStatus } from '../../../models/load-status';
 import { Pet } from '../../../models/pet';
+import { Notification } from '../../../models/notification';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CONDO_PETS_PARAMS } from '../../../services/condo-household.queries';
 import { FeedbackService } from '../../../services/feedback.service';
@@ -68,6 +69,9 @@ const LOAD_TIMEOUT = 20000;
   ],
 })
 export class CondoPetsPage {
+  /** The dashboard's tile passes its badge list; this list has nothing to mark, so it is not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
   private readonly session = inject(SessionService);
   private readonly petService = inject(PetService);
   private readonly feedback = inject(FeedbackService);

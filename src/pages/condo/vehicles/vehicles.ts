@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +21,7 @@ import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { BaseVehicle, Vehicle } from '../../../models/vehicle';
+import { Notification } from '../../../models/notification';
 import { CONDO_VEHICLES_PER_PAGE, condoVehiclesQuery } from '../../../services/condo-household.queries';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
@@ -60,6 +61,9 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   ],
 })
 export class CondoVehiclesPage {
+  /** The dashboard's tile passes its badge list; this list has nothing to mark, so it is not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
   private readonly session = inject(SessionService);
   private readonly vehicleService = inject(VehicleServiceV2);
   private readonly feedback = inject(FeedbackService);

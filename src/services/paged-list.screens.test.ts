@@ -17,6 +17,8 @@ import { ResidencePickerModal } from '../components/residence-picker/residence-p
 import { User } from '../models/user';
 import { CondoListPage } from '../pages/condo/condos/condo.list';
 import { CondoResidencesPage } from '../pages/condo/residences/residences';
+import { CondoResidentsPage } from '../pages/condo/residents/residents';
+import { CondoRequestService } from './condo-request.service';
 import { Residence } from '../models/residence';
 import { ShowDataViews } from '../pages/modal/show-data-views/show-data-views';
 import { ElementVisibility } from '../platform/element-visibility';
@@ -33,7 +35,7 @@ import { FILE_PICKER_FAKES, FakeOverlays } from '../testing/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
 import { VotingsPage } from '../pages/votings/votings';
-import { CondoService } from './condo.service';
+import { CondoService, CondoServiceV2 } from './condo.service';
 import { LiberationShareService } from './liberation-share.service';
 import { LogViewedDataService } from './log-viewed-data.service';
 import { NavService } from './nav.service';
@@ -189,6 +191,22 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.reloadResidences(),
     shown: (s) => ids(s.filteredResidences() as { _id: string }[]),
+  }),
+  row('condo residents', {
+    component: CondoResidentsPage,
+    record: (id) => new User({ _id: id, firstName: id }),
+    services: (reply) => [
+      {
+        provide: CondoServiceV2,
+        useValue: {
+          getUsers: () => reply().pipe(map((page) => ({ count: String(page.total), users: page.items }))),
+        },
+      },
+      { provide: CondoRequestService, useValue: { get: () => of({ count: '0', condoRequests: [] }) } },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.reloadUsers(),
+    shown: (s) => ids(s.filteredUsers() as { _id: string }[]),
   }),
   row('condo list', {
     component: CondoListPage,

@@ -75,6 +75,14 @@ export const petsQuery = (): QueryObject => ({
   $page: 0,
 });
 
+export const dependentsQuery = (): QueryObject => ({
+  $select: 'name specialNeeds phone kinship birthDate rg cpf',
+  $populate: [{ path: 'picture', select: PICTURE }],
+  $sort: 'name',
+  $limit: 10,
+  $page: 0,
+});
+
 export const constructionsQuery = (): QueryObject => ({
   $select: 'local status noise startDate duration',
   $limit: 10,

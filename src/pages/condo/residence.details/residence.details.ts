@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  TemplateRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -32,6 +42,7 @@ import {
 import { Observable, Subscription, forkJoin, map, switchMap, timeout } from 'rxjs';
 
 import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
+import { GenericListFetch, GenericListPage } from '../../../components/generic-list-modal/generic-list-modal';
 import { HasPermissionDirective } from '../../../components/directives/has-permission.directive';
 import { DependentListComponent } from '../../../components/household/dependent-list';
 import { EmergencyContactListComponent } from '../../../components/household/emergency-contact-list';
@@ -61,6 +72,7 @@ import { ResidenceDocumentsListComponent } from '../../residence/residence-docum
 import {
   Person,
   constructionsQuery,
+  dependentsQuery,
   labelIn,
   personId,
   personName,
@@ -88,6 +100,7 @@ const toResidence = (value: ResidenceLike | string | null): Residence | null =>
   templateUrl: 'residence.details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     HasPermissionDirective,
     PhonePipe,
     DependentListComponent,
@@ -152,6 +165,11 @@ export class CondoResidenceDetailsPage {
   readonly voterResidenceUserLabel = signal('');
 
   private loading?: Subscription;
+  private readonly residentRow = viewChild<TemplateRef<unknown>>('residenceUserItem');
+  private readonly dependentList = viewChild(DependentListComponent);
+  private readonly vehicleList = viewChild(VehicleListComponent);
+  private readonly petList = viewChild(PetListComponent);
+  private readonly constructionsList = viewChild(ResidenceConstructionsListComponent);
 
   constructor() {
     addIcons({ add, chevronForward, ellipsisVertical, home, key, refresh, settings, swapHorizontal, trash });
@@ -531,6 +549,61 @@ export class CondoResidenceDetailsPage {
       },
     );
     if (deleted.ok) await this.nav.pop();
+  }
+
+  // ---------- view-all lists
+
+  openResidentsList(): Promise<void> {
+    const id = this.residenceId();
+    const total = this.residenceUsersCount();
+    const plural = this.condo?.customLabels?.resident?.plural;
+    return this.openViewAll(plural ? capitalizeText(plural) : 'Moradores', this.residentRow(), (page) =>
+      this.residenceService
+        .getUsersFromResidence(this.condoId, id, { ...residenceUsersQuery(id), $limit: 15, $page: page })
+        .pipe(map((data): GenericListPage => ({ data, count: total }))),
+    );
+  }
+
+  openVehiclesList(): Promise<void> {
+    return this.openViewAll('Veículos', this.vehicleList()?.getListItemTemplate(), (page) =>
+      this.residenceService
+        .getResidenceVehicles(this.condoId, this.residenceId(), { ...vehiclesQuery(), $page: page })
+        .pipe(map((r): GenericListPage => ({ data: r.vehicles, count: r.count ?? 0 }))),
+    );
+  }
+
+  openDependentsList(): Promise<void> {
+    return this.openViewAll('Dependentes', this.dependentList()?.getListItemTemplate(), (page) =>
+      this.residenceService
+        .getResidenceDependents(this.condoId, this.residenceId(), { ...dependentsQuery(), $page: page })
+        .pipe(map((r): GenericListPage => ({ data: r.dependents, count: r.count ?? 0 }))),
+    );
+  }
+
+  openPetsList(): Promise<void> {
+    return this.openViewAll('Pets', this.petList()?.getListItemTemplate(), (page) =>
+      this.residenceService
+        .getResidencePets(this.condoId, this.residenceId(), { ...petsQuery(), $limit: 15, $page: page })
+        .pipe(map((r): GenericListPage => ({ data: r.pets, count: r.count ?? 0 }))),
+    );
+  }
+
+  openConstructionsList(): Promise<void> {
+    return this.openViewAll('Obras', this.constructionsList()?.getListItemTemplate(), (page) =>
+      this.residenceService
+        .getConstructions(this.condoId, this.residenceId(), { ...constructionsQuery(), $page: page })
+        .pipe(map((r): GenericListPage => ({ data: r.constructions, count: r.count ?? 0 }))),
+    );
+  }
+
+  /** The whole list behind a section's first page, drawn by the section's own row. */
+  private async openViewAll(
+    title: string,
+    listItemTemplate: TemplateRef<unknown> | undefined,
+    getObservable: GenericListFetch,
+  ): Promise<void> {
+    if (!listItemTemplate) return;
+    await this.nav.presentModal('GenericListModalPage', { title, listItemTemplate, getObservable });
   }
 
   // ---------- household list outputs

@@ -1,12 +1,15 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   OnChanges,
   SimpleChanges,
+  TemplateRef,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -49,7 +52,7 @@ const idOf = (value: unknown): string =>
   selector: 'app-residence-constructions-list',
   templateUrl: 'residence-constructions-list.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomLabelsPipe, IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, IonBadge],
+  imports: [NgTemplateOutlet, CustomLabelsPipe, IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, IonBadge],
 })
 export class ResidenceConstructionsListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);
@@ -69,6 +72,7 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   readonly deleted = output<Construction[]>();
 
   protected readonly list = signal<Construction[]>([]);
+  private readonly listItemTemplate = viewChild.required<TemplateRef<unknown>>('listItemTemplate');
   protected readonly canCreate = signal(false);
   protected readonly isAdmin = signal(false);
   protected readonly constructionStatusLabel = ConstructionStatusLabels;
@@ -89,6 +93,10 @@ export class ResidenceConstructionsListComponent implements OnChanges {
       this.isAdmin.set(admin);
       this.canCreate.set(admin || residence.isOwner(user.id) || residence.isUser(user.id));
     }
+  }
+
+  getListItemTemplate(): TemplateRef<unknown> {
+    return this.listItemTemplate();
   }
 
   protected statusLabel(status: string | undefined): string {

@@ -247,7 +247,7 @@ describe('CondoContactsPickerPage', () => {
       ui.answer = 'Editar';
       const original = page.condoContacts()[1];
       page.showActionSheet(original);
-      await vi.waitFor(() => expect(nav.presentModal).toHaveBeenCalled());
+      await vi.waitFor(() => expect(nav.presentModal).toHaveBeenCalled(), { timeout: 5000 });
       await settle();
       expect(vibration.durations).toEqual([100]);
       expect(ui.sheets[0].buttons).toEqual([

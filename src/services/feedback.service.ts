@@ -90,7 +90,7 @@ export class FeedbackService {
   }
 
   /** A "Não" / "Sim" question; answers true on "Sim". */
-  async confirm(question: { header: string; subHeader?: string; message: string }): Promise<boolean> {
+  async confirm(question: { header?: string; subHeader?: string; message: string }): Promise<boolean> {
     const alert = await this.alerts.create({
       ...question,
       buttons: [

@@ -83,7 +83,9 @@ export class CondoContactService {
 
   /** One page of `search`, or of `searchByToken` when a search text is given (blanks send an empty token). */
   searchPage(condoId: string, query: QueryObject, text = ''): Observable<Page<CondoContact>> {
-    return text ? this.searchByTokenPage(condoId, text.trim(), query) : this.page(`${this.contacts(condoId)}/search`, query);
+    return text
+      ? this.searchByTokenPage(condoId, text.trim(), query)
+      : this.page(`${this.contacts(condoId)}/search`, query);
   }
 
   searchByTokenPage(condoId: string, token: string, query: QueryObject): Observable<Page<CondoContact>> {

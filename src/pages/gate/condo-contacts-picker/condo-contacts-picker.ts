@@ -172,7 +172,11 @@ export class CondoContactsPickerPage extends ContactListScreen {
         loading: 'Excluindo...',
         failure: (error) => {
           console.error('Condo contact not deleted', error);
-          return { alert: '', message: `Não foi possível excluir o ${visitorLabel(this.condo)} selecionado.`, button: 'OK' };
+          return {
+            alert: '',
+            message: `Não foi possível excluir o ${visitorLabel(this.condo)} selecionado.`,
+            button: 'OK',
+          };
         },
       },
     );

@@ -16,16 +16,29 @@ import { IdDocument, IdDocumentRecord } from '../../../models/id-document';
     @let contact = this.contact();
     <p class="phone">
       <ion-icon name="call" />
-      @if (contact.phone; as phone) { {{ phone | phonePipe }} } @else { Não informado }
+      @if (contact.phone; as phone) {
+        {{ phone | phonePipe }}
+      } @else {
+        Não informado
+      }
     </p>
     <p class="email">
       <ion-icon name="mail" />
-      @if (contact.email; as email) { {{ email }} } @else { Não informado }
+      @if (contact.email; as email) {
+        {{ email }}
+      } @else {
+        Não informado
+      }
     </p>
     @for (document of contact.ids; track $index) {
-    <p class="document">
-      <b>{{ docLabel(document) }}:</b> @if (document.number) { {{ document.number }} } @else { Não registrado }
-    </p>
+      <p class="document">
+        <b>{{ docLabel(document) }}:</b>
+        @if (document.number) {
+          {{ document.number }}
+        } @else {
+          Não registrado
+        }
+      </p>
     }
   `,
   styles: `

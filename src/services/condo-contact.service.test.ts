@@ -66,6 +66,18 @@ describe('CondoContactService', () => {
     expect((await list).count).toBe('5');
   });
 
+  it.each([
+    ['getContactPage', '', 'k1/contacts?%24page=1'],
+    ['searchPage', '', 'k1/contacts/search?%24page=1'],
+    ['getContactPage', ' ana ', 'k1/contacts/searchToken?%24page=1&token=ana'],
+    ['searchPage', '   ', 'k1/contacts/searchToken?%24page=1&token='],
+  ] as const)('%s with the text %j asks %s and answers a page with the header total', async (method, text, path) => {
+    const page = firstValueFrom(service[method]('k1', { $page: 1 }, text));
+    backend.expectOne(V1 + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
+    const { items, total } = await page;
+    expect([items[0], total]).toEqual([expect.any(CondoContact), 5]);
+  });
+
   it('reads one contact with a query text or a query object', async () => {
     const byText = firstValueFrom(service.getCondoContactById('k1', 'c1', '?$populate=picture'));
     backend.expectOne(`${V1}k1/contacts/c1?$populate=picture`).flush({ _id: 'c1' });

@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { CondoContact, CondoContactRecord, MaskableField } from '../models/contact';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
+import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export interface CondoContactList {
@@ -15,6 +16,27 @@ export interface CondoContactList {
 /** A revealed field: the list of phones, e-mails or document records, or the birth date. */
 export interface UnmaskedField {
   data: unknown;
+}
+
+export const CONTACTS_PER_PAGE = 20;
+
+/** The gate's query of the condo's contacts by name, for one page counted from 0. */
+export function condoContactsQuery(page = 0): QueryObject {
+  return {
+    $populate: [
+      { path: 'picture', select: 'thumbnail url' },
+      { path: 'ids.pictures', select: 'url thumbnail type name format' },
+      {
+        path: 'condoVehicles',
+        select: 'plate model type brand color pictures',
+        populate: { path: 'pictures', select: 'url thumbnail type name format' },
+      },
+    ],
+    deleted: false,
+    $sort: 'firstName lastName',
+    $page: page,
+    $limit: CONTACTS_PER_PAGE,
+  };
 }
 
 function toContacts(list: CondoContactRecord[] | null | undefined): CondoContact[] {
@@ -52,6 +74,22 @@ export class CondoContactService {
 
   getContacts(condoId: string, query: QueryObject = {}): Observable<CondoContactList> {
     return this.list(this.contacts(condoId), query);
+  }
+
+  /** One page of `getContacts`, or of `searchByToken` when a search text is given (blanks send an empty token). */
+  getContactPage(condoId: string, query: QueryObject, text = ''): Observable<Page<CondoContact>> {
+    return text ? this.searchByTokenPage(condoId, text.trim(), query) : this.page(this.contacts(condoId), query);
+  }
+
+  /** One page of `search`, or of `searchByToken` when a search text is given (blanks send an empty token). */
+  searchPage(condoId: string, query: QueryObject, text = ''): Observable<Page<CondoContact>> {
+    return text
+      ? this.searchByTokenPage(condoId, text.trim(), query)
+      : this.page(`${this.contacts(condoId)}/search`, query);
+  }
+
+  searchByTokenPage(condoId: string, token: string, query: QueryObject): Observable<Page<CondoContact>> {
+    return this.page(`${this.contacts(condoId)}/searchToken`, { ...query, token });
   }
 
   /** The query text is appended unchanged. */
@@ -96,6 +134,12 @@ export class CondoContactService {
     return this.http
       .getWithFullResponse<CondoContactRecord[]>(url, { params: toHttpParams(query) })
       .pipe(map((reply) => ({ count: reply.headers.get('count'), contacts: toContacts(reply.body) })));
+  }
+
+  private page(url: string, query: QueryObject): Observable<Page<CondoContact>> {
+    return this.http
+      .getWithFullResponse<CondoContactRecord[]>(url, { params: toHttpParams(query) })
+      .pipe(map((reply) => pageOf(reply, toContacts)));
   }
 
   private contacts(condoId: string): string {

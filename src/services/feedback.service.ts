@@ -42,7 +42,7 @@ export interface ToastOptions {
 }
 
 export interface Question {
-  header: string;
+  header?: string;
   subHeader?: string;
   message: string;
   /** The texts of the declining and the confirming buttons. */

@@ -31,6 +31,11 @@ import { GateAccessLiberationPage } from '../pages/gate/gate.access.liberation/g
 import { GateAccessListPage } from '../pages/gate/gate.access.list/gate.access.list';
 import { GateDeliveryPage } from '../pages/gate/gate.delivery/gate.delivery';
 import { GateOccurrenceListPage } from '../pages/gate/gate.occurrence.list/gate.occurrence.list';
+import { GateVisitorListPage } from '../pages/gate/gate.visitor.list/gate.visitor.list';
+import { CondoContactsPickerPage } from '../pages/gate/condo-contacts-picker/condo-contacts-picker';
+import { CondoContact } from '../models/contact';
+import { CondoContactService } from './condo-contact.service';
+import { FakeVibration, Vibration } from '../platform/vibration';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../testing/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
@@ -136,6 +141,26 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.clearFilter(),
     shown: (s) => ids(s.occurrences()),
+  }),
+  // A stale reload (after an edit) once landed beside the newer one: both used to be added to the list.
+  row('gate.visitor.list', {
+    component: GateVisitorListPage,
+    record: (id) => new CondoContact({ _id: id }),
+    services: (reply) => [{ provide: CondoContactService, useValue: { getContactPage: reply } }],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.clearSearchValues() ?? s.getData(),
+    shown: (s) => ids(s.visitors()),
+  }),
+  row('condo-contacts-picker', {
+    component: CondoContactsPickerPage,
+    record: (id) => new CondoContact({ _id: id }),
+    services: (reply) => [
+      { provide: CondoContactService, useValue: { searchPage: reply } },
+      { provide: Vibration, useValue: new FakeVibration() },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.clearSearchValues() ?? s.getData(),
+    shown: (s) => ids(s.condoContacts()),
   }),
   row('my.reservations', {
     component: MyReservationsPage,

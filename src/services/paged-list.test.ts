@@ -66,6 +66,26 @@ describe('PagedList', () => {
     expect(failed).toHaveBeenCalledWith('next', list.error());
   });
 
+  it.each([
+    ['keep', LoadStatus.SUCCESS],
+    ['error', LoadStatus.ERROR],
+  ] as const)(
+    'with nextStatus, a next page shows it while loading, then SUCCESS, or on failure (%s) %d',
+    (nextPageError, failedStatus) => {
+      const { list, replies, answer } = listOf({ nextStatus: LoadStatus.DOWNLOADING, nextPageError });
+      list.load();
+      answer([1, 2]);
+      list.next();
+      expect(list.state()).toBe(LoadStatus.DOWNLOADING);
+      answer([3, 4]);
+      expect(list.state()).toBe(LoadStatus.SUCCESS);
+      list.next();
+      replies.at(-1)!.error(new Error('down'));
+      expect(list.state()).toBe(failedStatus);
+      expect(list.items()).toEqual([1, 2, 3, 4]);
+    },
+  );
+
   it('appends a next page, moves the page on only when it brought items, and refresh completes its control', () => {
     const { list, load, answer } = listOf();
     list.load();

@@ -19,6 +19,8 @@
  *   in `error` as the typed error, the list stays as it was.
  * - A first page or refresh that fails sets ERROR; a failed next page leaves the status alone unless
  *   `nextPageError: 'error'`.
+ * - `nextStatus` is the status shown while a next page loads (DOWNLOADING for a screen that shows its
+ *   loading card below the list); the landed page then sets SUCCESS. By default a next page keeps it.
  * - "Has more": a full page (`more: 'full-page'`, the default) or fewer items than the total of the
  *   "count" header (`more: 'total'`).
  * - `page` is the next page `next()` asks for; it moves on when a page brings items.
@@ -52,6 +54,8 @@ export interface PagedListOptions<T, R = T> {
   /** How a next page joins the list; appended by default. */
   merge?: (shown: T[], next: T[]) => T[];
   nextPageError?: 'keep' | 'error';
+  /** The status while a next page loads; unchanged by default. */
+  nextStatus?: number;
   /** The status before the first load; none by default. */
   initialStatus?: number;
   timeoutMs?: number;
@@ -96,6 +100,7 @@ export class PagedList<T, R = T> {
   }
 
   next(event?: LoadEvent): void {
+    if (this.options.nextStatus !== undefined) this.state.set(this.options.nextStatus);
     this.start('next', event);
   }
 
@@ -141,6 +146,7 @@ export class PagedList<T, R = T> {
             const error = failure instanceof AppError ? failure : ErrorBuilder.build(failure);
             this.error.set(error);
             if (kind !== 'next' || this.options.nextPageError === 'error') this.state.set(LoadStatus.ERROR);
+            else if (this.options.nextStatus !== undefined) this.state.set(LoadStatus.SUCCESS);
             settle();
             this.options.failed?.(kind, error);
           },
@@ -158,7 +164,9 @@ export class PagedList<T, R = T> {
     this.hasMore.set(more === 'total' ? list.length < reply.total : reply.items.length >= perPage);
     if (kind === 'next' && items.length > 0) this.page.update((page) => page + 1);
     this.error.set(null);
-    if (kind !== 'next' || this.options.nextPageError === 'error') this.state.set(LoadStatus.SUCCESS);
+    if (kind !== 'next' || this.options.nextPageError === 'error' || this.options.nextStatus !== undefined) {
+      this.state.set(LoadStatus.SUCCESS);
+    }
     return { items, total: reply.total };
   }
 

@@ -5,9 +5,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 interface Options {
+  [option: string]: unknown;
   header?: string;
   message?: string;
-  buttons?: (string | { text?: string; role?: string; handler?: () => unknown })[];
+  subHeader?: string;
+  buttons?: (string | { text?: string; role?: string; icon?: string; handler?: () => unknown })[];
 }
 
 /**
@@ -22,13 +24,22 @@ export class FakeFeedback {
   openLoadings = 0;
   readonly questions: string[] = [];
   sheets: string[][] = [];
+  /** Every overlay created, with the options it was given. */
+  readonly overlays: { kind: 'toast' | 'alert' | 'loading' | 'sheet'; options: Options }[] = [];
   answer = true;
   private handlers: (() => void)[][] = [];
 
   providers(): Provider[] {
-    const controller = (present: (options: Options) => void, onDismiss = () => undefined) => ({
+    const controller = (
+      kind: FakeFeedback['overlays'][number]['kind'],
+      present: (options: Options) => void,
+      onDismiss = () => undefined,
+    ) => ({
       create: async (options: Options = {}) => ({
-        present: async () => present(options),
+        present: async () => {
+          this.overlays.push({ kind, options });
+          present(options);
+        },
         dismiss: async () => {
           onDismiss();
           return true;
@@ -37,10 +48,10 @@ export class FakeFeedback {
       }),
     });
     return [
-      { provide: ToastController, useValue: controller((o) => void this.toasts.push(o.message ?? '')) },
+      { provide: ToastController, useValue: controller('toast', (o) => void this.toasts.push(o.message ?? '')) },
       {
         provide: AlertController,
-        useValue: controller((o) => {
+        useValue: controller('alert', (o) => {
           const question = o.buttons?.some((b) => typeof b === 'object' && b.role === 'confirm');
           if (question) this.questions.push(o.message ?? '');
           else this.alerts.push({ header: o.header ?? '', message: o.message ?? '' });
@@ -49,6 +60,7 @@ export class FakeFeedback {
       {
         provide: LoadingController,
         useValue: controller(
+          'loading',
           (o) => {
             this.loadings.push(o.message);
             this.openLoadings++;
@@ -58,13 +70,25 @@ export class FakeFeedback {
       },
       {
         provide: ActionSheetController,
-        useValue: controller((o) => {
+        useValue: controller('sheet', (o) => {
           const buttons = (o.buttons ?? []).filter((b) => typeof b === 'object');
           this.sheets.push(buttons.map((b) => b.text ?? ''));
           this.handlers.push(buttons.map((b) => () => void b.handler?.()));
         }),
       },
     ];
+  }
+
+  /** The overlays of one kind as shown: their options, buttons as texts (a sheet's as text and icon). */
+  shown(kind: FakeFeedback['overlays'][number]['kind']): Record<string, unknown>[] {
+    return this.overlays
+      .filter((overlay) => overlay.kind === kind)
+      .map(({ options }) => ({
+        ...options,
+        buttons: options.buttons?.map((b) =>
+          typeof b === 'string' ? b : kind === 'sheet' ? { text: b.text, icon: b.icon } : b.text,
+        ),
+      }));
   }
 
   /** Taps the button of the last sheet. */

@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { ActionSheetButton, AlertButton } from '@ionic/core/components';
+import type { AlertButton } from '@ionic/core/components';
 
 type HideLoading = () => Promise<void>;
 
@@ -49,17 +49,6 @@ export class RecordingOverlays {
 
 /** Stands in for the contact screens' overlays. */
 export class FakeContactOverlays extends RecordingOverlays {}
-
-/** Stands in for the gate's visitor overlays; action sheets run the button whose text is `answer`. */
-export class FakeGateVisitorUi extends RecordingOverlays {
-  readonly sheets: { header?: string; buttons: { text: string; icon?: string }[] }[] = [];
-
-  async actionSheet(buttons: ActionSheetButton[], header?: string): Promise<void> {
-    this.sheets.push({ header, buttons: buttons.map((b) => ({ text: b.text ?? '', icon: b.icon })) });
-    const button = buttons.find((b) => b.text === this.answer);
-    await button?.handler?.();
-  }
-}
 
 /** One overlay a screen presented. */
 export interface PresentedOverlay<T = Record<string, unknown>> {

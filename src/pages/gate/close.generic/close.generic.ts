@@ -11,23 +11,18 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { ViewCallback } from '../../../models/view-callback';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-
-const TIMEOUT_MS = 10000;
 
 /** The body that closes a gate occurrence. */
 export interface CloseGenericBody {
@@ -63,8 +58,7 @@ export class CloseGenericPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly filePicker = viewChild(FilePickerComponent);
 
   readonly occurrence = input.required<GateOccurrence>();
@@ -119,23 +113,15 @@ export class CloseGenericPage implements OnInit {
       closingDetails: this.closeForm.controls.closingDetails.value,
       subTypeAttachments: this.attachments.map((file) => file.id),
     };
-    const loading = await this.loadings.create({ message: 'Enviando...' });
-    await loading.present();
-    try {
-      const condoId = this.session.user?.defaultCondo?.id ?? '';
-      await firstValueFrom(
-        this.occurService
-          .updateOcurrence(condoId, this.occurrence()._id, body as unknown as Record<string, unknown>)
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
+    const condoId = this.session.user?.defaultCondo?.id ?? '';
+    const closed = await this.feedback.run(
+      this.occurService.updateOcurrence(condoId, this.occurrence()._id, body as unknown as Record<string, unknown>),
+      { loading: 'Enviando...', failure: 'toast' },
+    );
+    if (!closed.ok) {
       this.sending = false;
-      await loading.dismiss();
-      const toast = await this.toasts.create({ message: ErrorBuilder.build(failure).message, duration: 2500 });
-      await toast.present();
       return;
     }
-    await loading.dismiss();
     await this.dismiss(true);
   }
 

@@ -6,25 +6,25 @@ import { CondoRecord } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
 import { FakeVibration, Vibration } from '../../../platform/vibration';
-import { CondoContactList, CondoContactService } from '../../../services/condo-contact.service';
+import { CondoContactService } from '../../../services/condo-contact.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { GateVisitorUi } from '../../../services/gate-visitor-ui';
-import { FakeGateVisitorUi } from '../../../testing/overlay-fakes';
+import { Page } from '../../../services/page';
+import { FakeFeedback } from '../../../testing/feedback';
 import { CondoContactsPickerPage, CondoContactsPickerResult } from './condo-contacts-picker';
 
 interface Call {
   op: 'search' | 'token';
   token?: string;
   query: Record<string, unknown>;
-  reply: Subject<CondoContactList>;
+  reply: Subject<Page<CondoContact>>;
 }
 
 const LABELS = { customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as Partial<CondoRecord>;
 const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => contact(`p${from + i}`));
 
 describe('CondoContactsPickerPage', () => {
-  let ui: FakeGateVisitorUi;
+  let ui: FakeFeedback;
   let vibration: FakeVibration;
   let calls: Call[];
   let deleted: string[];
@@ -43,7 +43,7 @@ describe('CondoContactsPickerPage', () => {
 
   async function open() {
     vi.useFakeTimers();
-    ui = new FakeGateVisitorUi();
+    ui = new FakeFeedback();
     vibration = new FakeVibration();
     calls = [];
     deleted = [];
@@ -52,21 +52,21 @@ describe('CondoContactsPickerPage', () => {
     nav = { pop: vi.fn(async () => true), presentModal: vi.fn(async () => ({ data: undefined })) };
     const user = signedInWith(['GATEKEEPER'], LABELS);
     const record = (op: Call['op'], query: Record<string, unknown>, token?: string) => {
-      const reply = new Subject<CondoContactList>();
+      const reply = new Subject<Page<CondoContact>>();
       calls.push({ op, token, query: { ...query }, reply });
       return reply;
     };
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        { provide: GateVisitorUi, useValue: ui },
+        ...ui.providers(),
         { provide: Vibration, useValue: vibration },
         { provide: NavService, useValue: nav },
         {
           provide: CondoContactService,
           useValue: {
-            search: (_c: string, q: Record<string, unknown>) => record('search', q),
-            searchByToken: (_c: string, t: string, q: Record<string, unknown>) => record('token', q, t),
+            searchPage: (_c: string, q: Record<string, unknown>, t = '') =>
+              t ? record('token', q, t.trim()) : record('search', q),
             deleteCondoContact: (_c: string, id: string) => {
               deleted.push(id);
               return deleteReply();
@@ -84,7 +84,7 @@ describe('CondoContactsPickerPage', () => {
   }
 
   async function answer(call: Call, contacts: CondoContact[], count: number | null) {
-    call.reply.next({ count: count === null ? null : String(count), contacts });
+    call.reply.next({ total: count ?? NaN, items: contacts });
     call.reply.complete();
     await settle();
   }
@@ -244,13 +244,14 @@ describe('CondoContactsPickerPage', () => {
       await answer(calls[0], people(1, 2), 2);
       const edited = contact('p2', { firstName: 'Editado' });
       nav.presentModal.mockResolvedValue({ data: edited });
-      ui.answer = 'Editar';
       const original = page.condoContacts()[1];
       page.showActionSheet(original);
+      await settle();
+      ui.tap('Editar');
       await vi.waitFor(() => expect(nav.presentModal).toHaveBeenCalled(), { timeout: 5000 });
       await settle();
       expect(vibration.durations).toEqual([100]);
-      expect(ui.sheets[0].buttons).toEqual([
+      expect(ui.shown('sheet')[0].buttons).toEqual([
         { text: 'Editar', icon: 'create' },
         { text: 'Excluir', icon: 'trash' },
       ]);
@@ -262,18 +263,15 @@ describe('CondoContactsPickerPage', () => {
       await open();
       await answer(calls[0], people(1, 2), 2);
       rows()[0].click();
-      ui.answer = 'Sim';
       await page.deleteContact(page.condoContacts()[1]);
       await settle();
-      expect(ui.alerts[0]).toEqual({
-        header: undefined,
-        subHeader: undefined,
+      expect(ui.shown('alert')[0]).toEqual({
         message: 'Excluir o convidado Nomep2 Sobrenomep2? Esta ação não poderá ser desfeita.',
         buttons: ['Não', 'Sim'],
       });
       expect(ui.loadings).toEqual(['Excluindo...']);
       expect(deleted).toEqual(['p2']);
-      expect(ui.open).toBe(0);
+      expect(ui.openLoadings).toBe(0);
       expect(names()).toEqual(['Nomep1 Sobrenomep1']);
       expect(confirm().disabled).toBe(true);
       await scroll();
@@ -284,14 +282,13 @@ describe('CondoContactsPickerPage', () => {
       await open();
       await answer(calls[0], people(1, 2), 2);
       deleteReply = () => throwError(() => new Error('500'));
-      ui.answer = 'Sim';
       await page.deleteContact(page.condoContacts()[0]);
       await settle();
-      expect(ui.alerts[1]).toMatchObject({
+      expect(ui.shown('alert')[1]).toMatchObject({
         message: 'Não foi possível excluir o convidado selecionado.',
         buttons: ['OK'],
       });
-      expect(ui.open).toBe(0);
+      expect(ui.openLoadings).toBe(0);
       expect(rows()).toHaveLength(2);
     });
   });

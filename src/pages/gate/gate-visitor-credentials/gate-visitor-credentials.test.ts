@@ -10,8 +10,7 @@ import { Vehicle } from '../../../models/vehicle';
 import { AccessService, VisitorCredential, gatekeeperCredentialBody } from '../../../services/access.service';
 import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
-import { GateVisitorUi } from '../../../services/gate-visitor-ui';
-import { FakeGateVisitorUi } from '../../../testing/overlay-fakes';
+import { FakeFeedback } from '../../../testing/feedback';
 import {
   CredentialFormValue,
   CredentialKind,
@@ -26,7 +25,7 @@ const car = (fields: Record<string, unknown> = { plate: 'ABC1D23' }) =>
   new Vehicle({ _id: 'car1', ...fields } as never);
 
 describe('GateVisitorCredentials', () => {
-  let ui: FakeGateVisitorUi;
+  let ui: FakeFeedback;
   let calls: { condoId: string; kind: string; request: Record<string, unknown>; reply: Subject<VisitorCredential> }[];
   let nav: { pop: ReturnType<typeof vi.fn> };
   let credentials: GateVisitorCredentials;
@@ -36,13 +35,13 @@ describe('GateVisitorCredentials', () => {
 
   function setUp() {
     vi.useFakeTimers();
-    ui = new FakeGateVisitorUi();
+    ui = new FakeFeedback();
     calls = [];
     nav = { pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         GateVisitorCredentials,
-        { provide: GateVisitorUi, useValue: ui },
+        ...ui.providers(),
         { provide: NavService, useValue: nav },
         {
           provide: AccessService,
@@ -93,7 +92,7 @@ describe('GateVisitorCredentials', () => {
     await credentials.generateVisitorDeviceFromGatekeeper('QR', credentialRequest(condoOf(), values()), { form });
     expect(form.touched).toBe(true);
     expect(calls).toHaveLength(0);
-    expect(ui.alerts).toHaveLength(0);
+    expect(ui.shown('alert')).toHaveLength(0);
   });
 
   it.each([
@@ -119,7 +118,7 @@ describe('GateVisitorCredentials', () => {
         visitor: visitor([]),
       },
     );
-    expect(ui.alerts).toEqual([
+    expect(ui.shown('alert')).toEqual([
       { header: 'Unidade', subHeader: undefined, message: 'Necessário selecionar um(a) sala', buttons: ['Ok'] },
     ]);
     expect(calls).toHaveLength(0);
@@ -136,7 +135,7 @@ describe('GateVisitorCredentials', () => {
     setUp();
     const condo = condoOf({ generalParams: { accessLiberation: { gateKeeperMustRegisterVisitorDocument: true } } });
     await ask('QR', condo, { visitor: visitor([]) });
-    expect(ui.alerts).toEqual([
+    expect(ui.shown('alert')).toEqual([
       {
         header: 'Visitante',
         subHeader: undefined,
@@ -164,7 +163,7 @@ describe('GateVisitorCredentials', () => {
     call.reply.next({ serial: 'QR-1' });
     call.reply.complete();
     await done;
-    expect(ui.open).toBe(0);
+    expect(ui.openLoadings).toBe(0);
     expect(credentials.qrData()).toBe('QR-1');
     expect(scrolled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
@@ -197,9 +196,9 @@ describe('GateVisitorCredentials', () => {
     );
     calls[0].reply.error(new ResponseError({ message: '' }));
     await done;
-    expect(ui.open).toBe(0);
+    expect(ui.openLoadings).toBe(0);
     expect(credentials.qrData()).toBe('OLD');
-    expect(ui.alerts[0]).toMatchObject({
+    expect(ui.shown('alert')[0]).toMatchObject({
       header: 'Ops...',
       subHeader:
         'Não foi possível gerar o código de acesso, verifique se os dados do convidado estão preenchidos corretamente, se há conexão com a internet e tente novamente',
@@ -223,11 +222,26 @@ describe('GateVisitorCredentials', () => {
     calls[0].reply.next({ serial: 'ABC1D23' });
     calls[0].reply.complete();
     await done;
-    expect(ui.toasts).toEqual([
-      { message: 'Placa de visitante gerado com sucesso!', duration: 5000, cssClass: 'toast-success' },
+    expect(ui.shown('toast')).toEqual([
+      {
+        message: 'Placa de visitante gerado com sucesso!',
+        duration: 5000,
+        position: 'bottom',
+        cssClass: 'toast-success',
+        buttons: undefined,
+      },
     ]);
     expect(callback).toHaveBeenCalledWith({ shouldReload: true });
     expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a plate the service never answers fails after 10 s: loading closed, page open', async () => {
+    setUp();
+    void ask('VEHICLE_PLATE', condoOf(), { vehicle: car() });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(ui.openLoadings).toBe(0);
+    expect(ui.shown('alert')[0]['message']).toBe('Verifique a qualidade de sua conexão e tente novamente.');
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it('a failed plate keeps the page open, without a callback', async () => {
@@ -235,7 +249,7 @@ describe('GateVisitorCredentials', () => {
     const { done } = await ask('VEHICLE_PLATE', condoOf(), { vehicle: car() });
     calls[0].reply.error(new RequestTimeoutError());
     await done;
-    expect(ui.alerts[0].message).toBe('Verifique a qualidade de sua conexão e tente novamente.');
+    expect(ui.shown('alert')[0]['message']).toBe('Verifique a qualidade de sua conexão e tente novamente.');
     expect(nav.pop).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
   });

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { car, qrCode } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { QrcodeComponent } from '../../../components/qrcode/qrcode.component';
 import { Condo } from '../../../models/condo';
@@ -11,9 +10,10 @@ import { CondoContact } from '../../../models/contact';
 import { ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
 import { AccessService, VisitorDeviceFromGatekeeper } from '../../../services/access.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { AppError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
-import { GateVisitorUi, residenceLabel, visitorLabel, visitorTitle } from '../../../services/gate-visitor-ui';
+import { residenceLabel, visitorLabel, visitorTitle } from '../../../services/gate-visitor-ui';
+import { FailureReport, FeedbackService } from '../../../services/feedback.service';
 
 export type CredentialKind = 'QR' | 'VEHICLE_PLATE';
 
@@ -95,7 +95,7 @@ function accessLiberationFlag(condo: Condo, key: string): boolean {
 @Injectable()
 export class GateVisitorCredentials {
   private readonly accesses = inject(AccessService);
-  private readonly ui = inject(GateVisitorUi);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
 
   /** The serial of the last QR credential; "" until one is issued. */
@@ -115,20 +115,12 @@ export class GateVisitorCredentials {
     const residenceRequired =
       condo.type === Condo.TYPES.BUSINESS || accessLiberationFlag(condo, 'gateKeeperMustRegisterResidence');
     if (residenceRequired && !request.residence) {
-      await this.ui.alert({
-        header: 'Unidade',
-        message: 'Necessário selecionar um(a) ' + residenceLabel(condo),
-        buttons: ['Ok'],
-      });
+      await this.feedback.alert('Unidade', 'Necessário selecionar um(a) ' + residenceLabel(condo));
       return;
     }
     const documentRequired = accessLiberationFlag(condo, 'gateKeeperMustRegisterVisitorDocument');
     if (documentRequired && (request.condoContact.ids ?? []).length === 0) {
-      await this.ui.alert({
-        header: visitorTitle(condo),
-        message: 'Necessário cadastrar documento do ' + visitorLabel(condo),
-        buttons: ['Ok'],
-      });
+      await this.feedback.alert(visitorTitle(condo), 'Necessário cadastrar documento do ' + visitorLabel(condo));
       return;
     }
     const checked: GateCredentialRequest = {
@@ -146,42 +138,35 @@ export class GateVisitorCredentials {
 
   /** Issues a QR credential and shows it on the page, which stays open. */
   async generateQRCodeDevice(request: GateCredentialRequest, host?: Partial<CredentialHost>): Promise<void> {
-    const hide = await this.ui.loading('Gerando QRCode...');
     const device: VisitorDeviceFromGatekeeper = this.serviceRequest(request);
-    try {
-      const reply = await firstValueFrom(
-        this.accesses.generateVisitorDeviceFromGatekeeper(request.condo._id ?? '', 'QR', device),
-      );
-      await hide();
-      this.qrData.set(typeof reply?.serial === 'string' ? reply.serial : '');
-      setTimeout(() => void host?.scrollToBottom?.(), SCROLL_DELAY_MS);
-    } catch (failure) {
-      await hide();
-      await this.failed(request.condo, failure);
-    }
+    const issued = await this.feedback.run(
+      this.accesses.generateVisitorDeviceFromGatekeeper(request.condo._id ?? '', 'QR', device),
+      { loading: 'Gerando QRCode...', failure: this.failure(request.condo) },
+    );
+    if (!issued.ok) return;
+    const reply = issued.value;
+    this.qrData.set(typeof reply?.serial === 'string' ? reply.serial : '');
+    setTimeout(() => void host?.scrollToBottom?.(), SCROLL_DELAY_MS);
   }
 
   /** Registers the vehicle's plate as the visitor's credential, then closes the page. */
   async generateVisitorPlateDevice(request: GateCredentialRequest, host?: Partial<CredentialHost>): Promise<void> {
     const vehicle = request.condoVehicle;
     if (!vehicle?.plate) return;
-    const hide = await this.ui.loading('Gerando placa...');
     const device: VisitorDeviceFromGatekeeper = {
       ...this.serviceRequest(request),
       condoVehicleId: vehicle._id,
       serial: vehicle.plate,
     };
-    try {
-      await firstValueFrom(
-        this.accesses.generateVisitorDeviceFromGatekeeper(request.condo._id ?? '', 'VEHICLE_PLATE', device),
-      );
-    } catch (failure) {
-      await hide();
-      await this.failed(request.condo, failure);
-      return;
-    }
-    await hide();
-    void this.ui.toast(`Placa de ${visitorLabel(request.condo)} gerado com sucesso!`, PLATE_TOAST_MS, 'toast-success');
+    const issued = await this.feedback.run(
+      this.accesses.generateVisitorDeviceFromGatekeeper(request.condo._id ?? '', 'VEHICLE_PLATE', device),
+      { loading: 'Gerando placa...', failure: this.failure(request.condo) },
+    );
+    if (!issued.ok) return;
+    void this.feedback.toast(`Placa de ${visitorLabel(request.condo)} gerado com sucesso!`, {
+      duration: PLATE_TOAST_MS,
+      cssClass: 'toast-success',
+    });
     host?.viewCallback?.({ shouldReload: true });
     await this.nav.pop();
   }
@@ -198,13 +183,11 @@ export class GateVisitorCredentials {
     return device;
   }
 
-  private async failed(condo: Condo, failure: unknown): Promise<void> {
-    const error = ErrorBuilder.build(failure, 'generateVisitorDeviceFromGatekeeper');
-    await this.ui.alert({
-      header: 'Ops...',
+  private failure(condo: Condo): (error: AppError) => FailureReport {
+    return (error) => ({
+      alert: 'Ops...',
       subHeader: `Não foi possível gerar o código de acesso, verifique se os dados do ${visitorLabel(condo)} estão preenchidos corretamente, se há conexão com a internet e tente novamente`,
       message: error.message ?? '',
-      buttons: ['Ok'],
     });
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -89,7 +88,6 @@ export class GateAccessListPage {
   private readonly util = inject(UtilService);
   private readonly feedback = inject(FeedbackService);
   private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly content = viewChild(IonContent);
 
   /** Passed by the dashboard; this page has no use for it. */
@@ -198,13 +196,10 @@ export class GateAccessListPage {
 
   async showActionSheet(access: Access): Promise<void> {
     if (access.isCanceled()) return;
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        { text: 'Cancelar acesso', icon: 'swap-horizontal', handler: () => void this.askCancelAccess(access) },
-        { text: 'Cancelar', role: 'cancel', icon: this.util.isIosPlatform() ? undefined : 'close' },
-      ],
-    });
-    await sheet.present();
+    await this.feedback.options([
+      { text: 'Cancelar acesso', icon: 'swap-horizontal', handler: () => void this.askCancelAccess(access) },
+      { text: 'Cancelar', role: 'cancel', icon: this.util.isIosPlatform() ? undefined : 'close' },
+    ]);
   }
 
   async askCancelAccess(access: Access): Promise<void> {

@@ -5,26 +5,26 @@ import { contact, signedInWith } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
-import { CondoContactList, CondoContactService } from '../../../services/condo-contact.service';
+import { CondoContactService } from '../../../services/condo-contact.service';
 import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { GateVisitorUi } from '../../../services/gate-visitor-ui';
-import { FakeGateVisitorUi } from '../../../testing/overlay-fakes';
+import { Page } from '../../../services/page';
+import { FakeFeedback } from '../../../testing/feedback';
 import { GateVisitorListPage } from './gate.visitor.list';
 
 interface Call {
   op: 'list' | 'token';
   token?: string;
   query: Record<string, unknown>;
-  reply: Subject<CondoContactList>;
+  reply: Subject<Page<CondoContact>>;
 }
 
 const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => contact(`p${from + i}`));
 
 describe('GateVisitorListPage', () => {
-  let ui: FakeGateVisitorUi;
+  let ui: FakeFeedback;
   let calls: Call[];
   let deleted: string[];
   let deleteReply: () => Observable<unknown>;
@@ -42,7 +42,7 @@ describe('GateVisitorListPage', () => {
 
   async function open(condo: Partial<CondoRecord> = {}) {
     vi.useFakeTimers();
-    ui = new FakeGateVisitorUi();
+    ui = new FakeFeedback();
     calls = [];
     deleted = [];
     deleteReply = () => of(null);
@@ -50,21 +50,21 @@ describe('GateVisitorListPage', () => {
     nav = { push: vi.fn(async () => true) };
     const user = signedInWith(['GATEKEEPER'], condo);
     const record = (op: Call['op'], query: Record<string, unknown>, token?: string) => {
-      const reply = new Subject<CondoContactList>();
+      const reply = new Subject<Page<CondoContact>>();
       calls.push({ op, token, query: { ...query }, reply });
       return reply;
     };
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        { provide: GateVisitorUi, useValue: ui },
+        ...ui.providers(),
         { provide: NavService, useValue: nav },
         { provide: UtilService, useValue: { isIosPlatform: () => ios, formatPhone: (v: string) => v } },
         {
           provide: CondoContactService,
           useValue: {
-            getContacts: (_c: string, q: Record<string, unknown>) => record('list', q),
-            searchByToken: (_c: string, t: string, q: Record<string, unknown>) => record('token', q, t),
+            getContactPage: (_c: string, q: Record<string, unknown>, t = '') =>
+              t ? record('token', q, t.trim()) : record('list', q),
             deleteCondoContact: (_c: string, id: string) => {
               deleted.push(id);
               return deleteReply();
@@ -81,7 +81,7 @@ describe('GateVisitorListPage', () => {
   }
 
   async function answer(call: Call, contacts: CondoContact[], count: number | null) {
-    call.reply.next({ count: count === null ? null : String(count), contacts });
+    call.reply.next({ total: count ?? NaN, items: contacts });
     call.reply.complete();
     await settle();
   }
@@ -261,7 +261,7 @@ describe('GateVisitorListPage', () => {
       await answer(calls[0], people(1, 1), 1);
       rows()[0].click();
       await settle();
-      expect(ui.sheets[0].buttons).toEqual([
+      expect(ui.shown('sheet')[0].buttons).toEqual([
         { text: 'Editar convidado', icon: 'create' },
         { text: 'Excluir convidado', icon: 'trash' },
         { text: 'Cancelar', icon: 'close' },
@@ -269,7 +269,7 @@ describe('GateVisitorListPage', () => {
       ios = true;
       rows()[0].click();
       await settle();
-      expect(ui.sheets[1].buttons[2]).toEqual({ text: 'Cancelar', icon: undefined });
+      expect((ui.shown('sheet')[1].buttons as unknown[])[2]).toEqual({ text: 'Cancelar', icon: undefined });
     });
 
     it('creating and editing push the form; its callback resets and reloads with the search text', async () => {
@@ -279,8 +279,9 @@ describe('GateVisitorListPage', () => {
       await settle();
       expect(nav.push.mock.calls[0][0]).toBe('NewCondoContactPage');
       expect(Object.keys(nav.push.mock.calls[0][1])).toEqual([VIEW_CALLBACK]);
-      ui.answer = 'Editar visitante';
       rows()[1].click();
+      await settle();
+      ui.tap('Editar visitante');
       await settle();
       const [, params] = nav.push.mock.calls[1];
       expect(params.contact).toBe('p2');
@@ -298,19 +299,19 @@ describe('GateVisitorListPage', () => {
       await answer(calls[0], people(1, 20), 25);
       await scroll();
       await answer(calls[1], people(21, 5), 25);
-      ui.answer = 'Sim';
       await page.askRemoveVisitor(page.visitors()[3]);
       await settle();
-      expect(ui.alerts[0]).toEqual({
+      expect(ui.shown('alert')[0]).toEqual({
         header: 'Remover visitante',
-        subHeader: undefined,
         message: 'Deseja remover o visitante Nomep4 Sobrenomep4?',
         buttons: ['Não', 'Sim'],
       });
       expect(ui.loadings).toEqual(['Excluindo...']);
       expect(deleted).toEqual(['p4']);
-      expect(ui.open).toBe(0);
-      expect(ui.toasts).toEqual([{ message: 'Visitante excluído com sucesso', duration: 2500, cssClass: undefined }]);
+      expect(ui.openLoadings).toBe(0);
+      expect(ui.shown('toast')).toEqual([
+        { message: 'Visitante excluído com sucesso', duration: 2500, position: 'bottom', buttons: undefined },
+      ]);
       expect(rows()).toHaveLength(0);
       expect(calls[2].query['$page']).toBe(0);
     });
@@ -319,10 +320,9 @@ describe('GateVisitorListPage', () => {
       await open();
       await answer(calls[0], people(1, 2), 2);
       deleteReply = () => throwError(() => new ResponseError({ error: 'FORBIDDEN: no' }));
-      ui.answer = 'Sim';
       await page.askRemoveVisitor(page.visitors()[0]);
       await settle();
-      expect(ui.alerts[1]).toMatchObject({
+      expect(ui.shown('alert')[1]).toMatchObject({
         header: 'Ops...',
         subHeader: 'Não foi possível excluir o visitante, tente novamente',
         buttons: ['Ok'],

@@ -18,8 +18,7 @@ import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { VehicleService } from '../../../services/vehicle.service';
 import { SessionService } from '../../../services/session.service';
-import { GateVisitorUi } from '../../../services/gate-visitor-ui';
-import { FakeGateVisitorUi } from '../../../testing/overlay-fakes';
+import { FakeFeedback } from '../../../testing/feedback';
 import { NewCondoContactPage, NewCondoContactResult } from './new-condo-contact';
 
 const LABELS = { customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as Partial<CondoRecord>;
@@ -46,7 +45,7 @@ const stored = (fields: Partial<CondoContactRecord> = {}) =>
   } as CondoContactRecord);
 
 describe('NewCondoContactPage', () => {
-  let ui: FakeGateVisitorUi;
+  let ui: FakeFeedback;
   let load: Subject<CondoContact>;
   let loadQuery: Record<string, unknown> | undefined;
   let reveals: { field: string; query: Record<string, unknown>; reply: Subject<UnmaskedField> }[];
@@ -67,7 +66,7 @@ describe('NewCondoContactPage', () => {
 
   async function open(params: Record<string, unknown> = {}, { withCallback = true } = {}) {
     vi.useFakeTimers();
-    ui = new FakeGateVisitorUi();
+    ui = new FakeFeedback();
     load = new Subject();
     loadQuery = undefined;
     reveals = [];
@@ -81,7 +80,7 @@ describe('NewCondoContactPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        { provide: GateVisitorUi, useValue: ui },
+        ...ui.providers(),
         { provide: NavService, useValue: nav },
         { provide: HttpService, useValue: {} },
         { provide: FileService, useValue: {} },
@@ -260,7 +259,7 @@ describe('NewCondoContactPage', () => {
           },
         },
       ]);
-      expect(ui.open).toBe(0);
+      expect(ui.openLoadings).toBe(0);
       const result = callback.mock.calls[0][0];
       expect(result.shouldReload).toBe(true);
       expect(result.data!.contact._id).toBe('new1');
@@ -337,7 +336,7 @@ describe('NewCondoContactPage', () => {
         ],
         $sort: 'firstName lastName',
       });
-      expect(ui.alerts).toEqual([
+      expect(ui.shown('alert')).toEqual([
         {
           header: 'Ops...',
           subHeader: 'Não foi possivel continuar com o cadastro.',
@@ -346,7 +345,7 @@ describe('NewCondoContactPage', () => {
         },
       ]);
       expect(sent).toHaveLength(0);
-      expect(ui.open).toBe(0);
+      expect(ui.openLoadings).toBe(0);
       expect(page.ids()).toHaveLength(3);
 
       found = (type) => of({ count: '1', contacts: type === 'RG' ? [new CondoContact({ _id: 'other' })] : [] });
@@ -363,8 +362,8 @@ describe('NewCondoContactPage', () => {
       page.ids()[0].number = '1';
       await save();
       expect(sent).toHaveLength(0);
-      expect(ui.alerts).toHaveLength(0);
-      expect(ui.open).toBe(0);
+      expect(ui.shown('alert')).toHaveLength(0);
+      expect(ui.openLoadings).toBe(0);
     });
 
     it('an edited contact is not a duplicate of itself', async () => {
@@ -374,7 +373,7 @@ describe('NewCondoContactPage', () => {
       reveals[0].reply.next({ data: [{ type: 'CPF', number: '39053344705', pictures: [] }] });
       await settle();
       await save();
-      expect(ui.alerts).toHaveLength(0);
+      expect(ui.shown('alert')).toHaveLength(0);
       expect(sent).toHaveLength(1);
     });
   });
@@ -456,7 +455,7 @@ describe('NewCondoContactPage', () => {
       reveals[1].reply.error(new RequestTimeoutError());
       await settle();
       expect(page.ids()[0].number).toBe('*****6789');
-      expect(ui.alerts).toHaveLength(0);
+      expect(ui.shown('alert')).toHaveLength(0);
     });
 
     it('"Adicionar" reveals the documents once, in place of the loaded ones, leaving removed cards out', async () => {
@@ -499,12 +498,15 @@ describe('NewCondoContactPage', () => {
       await open({ contact: 'k1' });
       load.error(new ResponseError({ message: 'Contato não encontrado' }));
       await settle();
-      expect(ui.alerts[0]).toMatchObject({ subHeader: 'Não foi possível buscar o convidado.', buttons: ['OK'] });
+      expect(ui.shown('alert')[0]).toMatchObject({
+        subHeader: 'Não foi possível buscar o convidado.',
+        buttons: ['OK'],
+      });
       expect(title()).toBe('Novo convidado');
       fill();
       await save();
       expect(sent).toHaveLength(0);
-      expect(ui.alerts).toHaveLength(2);
+      expect(ui.shown('alert')).toHaveLength(2);
     });
 
     it('a failed update keeps the page and its values, without a callback', async () => {
@@ -512,13 +514,13 @@ describe('NewCondoContactPage', () => {
       saveReply = () => throwError(() => new RequestTimeoutError());
       page.form.controls.obs.setValue('nova');
       await save();
-      expect(ui.alerts[0]).toEqual({
+      expect(ui.shown('alert')[0]).toEqual({
         header: 'Tempo máximo de requisição excedido',
         subHeader: 'Não foi possível atualizar o convidado.',
         message: 'Verifique a qualidade de sua conexão e tente novamente.',
         buttons: ['OK'],
       });
-      expect(ui.open).toBe(0);
+      expect(ui.openLoadings).toBe(0);
       expect(callback).not.toHaveBeenCalled();
       expect(nav.pop).not.toHaveBeenCalled();
       expect(page.form.controls.obs.value).toBe('nova');

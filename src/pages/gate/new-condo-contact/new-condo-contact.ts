@@ -31,7 +31,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close, create } from 'ionicons/icons';
-import { debounceTime, distinctUntilChanged, firstValueFrom, timeout } from 'rxjs';
+import { Observable, debounceTime, distinctUntilChanged, firstValueFrom, forkJoin, map, of, take, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { VehicleListComponent } from '../../../components/household/vehicle-list';
@@ -49,7 +49,8 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
-import { GateVisitorUi, HideLoading, visitorLabel } from '../../../services/gate-visitor-ui';
+import { visitorLabel } from '../../../services/gate-visitor-ui';
+import { FeedbackService, HideLoading } from '../../../services/feedback.service';
 import {
   CONTACT_QUERY,
   DUPLICATE_SEARCH_QUERY,
@@ -123,7 +124,7 @@ export class NewCondoContactPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly contactsV2 = inject(CondoContactServiceV2);
   private readonly util = inject(UtilService);
-  private readonly ui = inject(GateVisitorUi);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly picturePicker = viewChild('picturePicker', { read: FilePickerComponent });
@@ -334,15 +335,11 @@ export class NewCondoContactPage implements OnInit {
     }
     if (this.contactIdToEdit && !this.editingContact()) {
       // The contact to edit never loaded: an update would overwrite it with an empty form.
-      await this.ui.alert({
-        header: 'Ops...',
-        subHeader: `Não foi possível buscar o ${this.visitor()}.`,
-        buttons: ['OK'],
-      });
+      await this.feedback.alert('Ops...', '', 'OK', `Não foi possível buscar o ${this.visitor()}.`);
       return;
     }
     this.saving = true;
-    this.hideLoading = await this.ui.loading('Registrando...');
+    this.hideLoading = await this.feedback.loading('Registrando...');
     try {
       const contact = await this.createContact();
       if (contact) await this.send(contact);
@@ -368,21 +365,23 @@ export class NewCondoContactPage implements OnInit {
     const image = this.contactImage();
     if (image) contact.picture = image;
     const kept = keptDocuments(this.ids());
-    let duplicated: IdDocument[];
-    try {
-      duplicated = await this.checkDuplicateIds(kept, editing?._id);
-    } catch (failure) {
-      console.error('Duplicate documents not checked', failure);
-      return undefined;
-    }
+    const checked = await this.feedback.run(this.checkDuplicateIds(kept, editing?._id), {
+      loading: this.hideLoading ?? false,
+      failure: (error) => {
+        console.error('Duplicate documents not checked', error);
+        return 'silent';
+      },
+    });
+    if (!checked.ok) return undefined;
+    const duplicated = checked.value;
     if (duplicated.length) {
       await this.hideLoading?.();
-      await this.ui.alert({
-        header: 'Ops...',
-        subHeader: 'Não foi possivel continuar com o cadastro.',
-        message: duplicated.map((document) => `${document.type} já cadastrado no sistema`).join('\n'),
-        buttons: ['OK'],
-      });
+      await this.feedback.alert(
+        'Ops...',
+        duplicated.map((document) => `${document.type} já cadastrado no sistema`).join('\n'),
+        'OK',
+        'Não foi possivel continuar com o cadastro.',
+      );
       return undefined;
     }
     contact.ids = kept;
@@ -390,24 +389,21 @@ export class NewCondoContactPage implements OnInit {
   }
 
   /** The kept CPF documents that another contact of the condo already holds; a failed search fails the check. */
-  async checkDuplicateIds(documents: readonly IdDocument[], ownId?: string): Promise<IdDocument[]> {
-    if (documents.length === 0) return [];
-    const found = await Promise.all(
-      documents.map((document) =>
-        firstValueFrom(
-          this.contactsV2.searchByDocument(
-            this.condoId(),
-            document.type.toUpperCase(),
-            document.number,
-            DUPLICATE_SEARCH_QUERY,
-          ),
-        ),
-      ),
+  checkDuplicateIds(documents: readonly IdDocument[], ownId?: string): Observable<IdDocument[]> {
+    if (documents.length === 0) return of([]);
+    const searches = documents.map((document) =>
+      this.contactsV2
+        .searchByDocument(this.condoId(), document.type.toUpperCase(), document.number, DUPLICATE_SEARCH_QUERY)
+        .pipe(take(1)),
     );
     // The contact being edited finds its own documents: it is not a duplicate of itself.
-    return documents.filter(
-      (document, i) =>
-        document.type === IdDocument.TYPES.CPF && found[i].contacts.some((other) => !ownId || other._id !== ownId),
+    return forkJoin(searches).pipe(
+      map((found) =>
+        documents.filter(
+          (document, i) =>
+            document.type === IdDocument.TYPES.CPF && found[i].contacts.some((other) => !ownId || other._id !== ownId),
+        ),
+      ),
     );
   }
 
@@ -417,22 +413,17 @@ export class NewCondoContactPage implements OnInit {
     const request = editing
       ? this.contactsV2.updateCondoContact(this.condoId(), contact._id, body)
       : this.contactsV2.createCondoContact(this.condoId(), body);
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(
-        request.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
-      const error = ErrorBuilder.build(failure, editing ? 'updateCondoContact' : 'createCondoContact');
-      await this.hideLoading?.();
-      await this.ui.alert({
-        header: error.messageTitle || 'Ops...',
-        subHeader: `Não foi possível ${this.editingContact() ? 'atualizar' : 'criar'} o ${this.visitor()}.`,
+    const sent = await this.feedback.run(request, {
+      loading: this.hideLoading ?? false,
+      failure: (error) => ({
+        alert: error.messageTitle || 'Ops...',
+        subHeader: `Não foi possível ${editing ? 'atualizar' : 'criar'} o ${this.visitor()}.`,
         message: error.message || '',
-        buttons: ['OK'],
-      });
-      return;
-    }
+        button: 'OK',
+      }),
+    });
+    if (!sent.ok) return;
+    const reply = sent.value;
     const id = reply && typeof reply === 'object' ? (reply as { _id?: unknown })._id : undefined;
     if (typeof id === 'string' && id) contact._id = id;
     await this.hideLoading?.();
@@ -458,12 +449,12 @@ export class NewCondoContactPage implements OnInit {
 
   private async loadFailed(failure: unknown): Promise<void> {
     const error = ErrorBuilder.build(failure, 'getCondoContactByIdWithParams');
-    await this.ui.alert({
-      header: error.messageTitle || 'Ops...',
-      subHeader: `Não foi possível buscar o ${this.visitor()}.`,
-      message: error.message || '',
-      buttons: ['OK'],
-    });
+    await this.feedback.alert(
+      error.messageTitle || 'Ops...',
+      error.message || '',
+      'OK',
+      `Não foi possível buscar o ${this.visitor()}.`,
+    );
   }
 
   private setVehicles(list: Vehicle[]): void {

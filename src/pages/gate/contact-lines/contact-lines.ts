@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { call, mail } from 'ionicons/icons';
+
+import { PhonePipe } from '../../../components/pipes/phone.pipe';
+import { CondoContact } from '../../../models/contact';
+import { IdDocument, IdDocumentRecord } from '../../../models/id-document';
+
+/** A contact row's phone, e-mail and document lines, with their fallbacks. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate's contact rows
+  selector: 'gate-contact-lines',
+  imports: [IonIcon, PhonePipe],
+  template: `
+    @let contact = this.contact();
+    <p class="phone">
+      <ion-icon name="call" />
+      @if (contact.phone; as phone) {
+        {{ phone | phonePipe }}
+      } @else {
+        Não informado
+      }
+    </p>
+    <p class="email">
+      <ion-icon name="mail" />
+      @if (contact.email; as email) {
+        {{ email }}
+      } @else {
+        Não informado
+      }
+    </p>
+    @for (document of contact.ids; track $index) {
+      <p class="document">
+        <b>{{ docLabel(document) }}:</b>
+        @if (document.number) {
+          {{ document.number }}
+        } @else {
+          Não registrado
+        }
+      </p>
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .phone ion-icon,
+    .email ion-icon {
+      vertical-align: middle;
+      margin-right: 4px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactLines {
+  readonly contact = input.required<CondoContact>();
+
+  constructor() {
+    addIcons({ call, mail });
+  }
+
+  protected docLabel(document: IdDocument | IdDocumentRecord): string {
+    return (document instanceof IdDocument ? document.typeLabel : undefined) ?? document.type ?? '';
+  }
+}

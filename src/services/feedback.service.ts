@@ -4,8 +4,8 @@
  * Overlays: `loading(text?)` answers the function that hides it (closing twice is harmless); `toast(text,
  * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message, button = 'Ok')` in plain
  * text, where "\n" starts a new line (global style); `confirm({ header, subHeader?, message })` answers
- * true on "Sim"; `options(buttons)` opens an action sheet, nothing without buttons; `sheet(header, buttons,
- * cssClass?)` one with a title; `prompt({ header, message, name, placeholder, confirm })` one text field.
+ * true on "Sim"; `options(buttons)` opens an action sheet, nothing without buttons; `sheet(buttons,
+ * { header, cssClass })` one with a title or a look; `prompt({ header, message, name, placeholder, confirm })` one text field.
  *
  * A save: `run(request, { loading, failure, timeout })`
  * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
@@ -111,14 +111,9 @@ export class FeedbackService {
     await sheet.present();
   }
 
-  /** An action sheet with a title (and a class for its look) that a tap outside dismisses. */
-  async sheet(header: string, buttons: ActionSheetButton[], cssClass?: string): Promise<void> {
-    const sheet = await this.sheets.create({
-      header,
-      buttons,
-      backdropDismiss: true,
-      ...(cssClass ? { cssClass } : {}),
-    });
+  /** An action sheet with a title or a class for its look, which a tap outside dismisses. */
+  async sheet(buttons: ActionSheetButton[], look: { header?: string; cssClass?: string } = {}): Promise<void> {
+    const sheet = await this.sheets.create({ buttons, backdropDismiss: true, ...look });
     await sheet.present();
   }
 

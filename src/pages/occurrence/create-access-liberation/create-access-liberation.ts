@@ -257,7 +257,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
         handler: () => void this.openCreateVisitorVehicleAlert(contact),
       });
     }
-    await this.ui.sheet(contact.fullName, buttons);
+    await this.ui.sheet(buttons, { header: contact.fullName });
   }
 
   contactClick(position: number): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -152,7 +151,6 @@ export class ReservationHistoryPage implements OnInit {
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly content = viewChild(IonContent);
 
   /** The unread reservation notifications the dashboard holds for its tile. */
@@ -364,9 +362,8 @@ export class ReservationHistoryPage implements OnInit {
     await hide();
     const path = folder + name;
     const ios = this.util.isIosPlatform();
-    const sheet = await this.actionSheets.create({
-      header: name,
-      buttons: [
+    await this.feedback.sheet(
+      [
         { text: 'Abrir', icon: 'open', handler: () => void this.openReport(path) },
         {
           text: 'Compartilhar',
@@ -375,8 +372,8 @@ export class ReservationHistoryPage implements OnInit {
         },
         { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
       ],
-    });
-    await sheet.present();
+      { header: name },
+    );
   }
 
   private async openReport(path: string): Promise<void> {
@@ -420,8 +417,7 @@ export class ReservationHistoryPage implements OnInit {
       { text: 'Check-out', icon: 'log-out', handler: () => void this.showChecklist(reservation, 'CHECK-OUT') },
       { text: 'Fechar', role: 'cancel', ...(this.util.isIosPlatform() ? {} : { icon: 'close' }) },
     );
-    const sheet = await this.actionSheets.create({ buttons });
-    await sheet.present();
+    await this.feedback.options(buttons);
   }
 
   approveReservation(reservation: Reservation): Promise<void> {

@@ -40,7 +40,7 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { ReservationService } from '../../../services/reservation.service';
+import { ReservationService, reservationsQuery } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { buildSelfLiberationUrl } from '../../../services/utils';
@@ -60,7 +60,6 @@ import {
   localOf,
   notificationsOf,
   reservationBadges,
-  reservationsQuery,
   residenceIdentification,
   shareMessage,
   showsMenu,

@@ -66,7 +66,7 @@ import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ReportService } from '../../../services/report.service';
-import { ReservationService } from '../../../services/reservation.service';
+import { ReservationService, checklistQuery, historyQuery } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
@@ -79,7 +79,6 @@ import {
   buildBadges,
   fieldOf,
   filterMessage,
-  historyQuery,
   idOfRecord,
   localMoment,
   mergeByStart,
@@ -166,7 +165,13 @@ export class ReservationHistoryPage implements OnInit {
     load: (page) =>
       this.reservationService.getReservationPage(
         this.condo?.id ?? '',
-        historyQuery(this.initialDate(), this.finalDate(), this.FILTER(), page),
+        historyQuery(
+          this.initialDate(),
+          this.finalDate(),
+          FILTER_STATUSES.filter((status) => this.FILTER()[status]),
+          page,
+          HISTORY_PAGE_SIZE,
+        ),
       ),
     select: (records) => mergeByStart([], records),
     merge: mergeByStart,
@@ -493,16 +498,11 @@ export class ReservationHistoryPage implements OnInit {
     const field = type === 'CHECK-IN' ? 'checkIn' : 'checkOut';
     if (reservation[field]?.checkedAt && this.condo) {
       const fresh = await this.feedback.run(
-        this.reservationService.getReservationById(
+        this.reservationService.getReservation(
           this.condo.id,
           idOfRecord(reservation.reservationLocal),
           reservation.id ?? '',
-          [
-            { '$populate[0][path]': field + '.signature' },
-            { '$populate[0][select]': 'url thumbnail type format name' },
-            { '$populate[1][path]': field + '.checkedBy' },
-            { '$populate[1][select]': 'firstName lastName' },
-          ],
+          checklistQuery(field),
         ),
         {
           failure: { toast: 'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente.' },

@@ -4,7 +4,8 @@
  * Overlays: `loading(text?)` answers the function that hides it (closing twice is harmless); `toast(text,
  * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message, button = 'Ok')` in plain
  * text, where "\n" starts a new line (global style); `confirm({ header, subHeader?, message })` answers
- * true on "Sim"; `options(buttons)` opens an action sheet, nothing without buttons.
+ * true on "Sim"; `options(buttons)` opens an action sheet, nothing without buttons; `sheet(buttons,
+ * { header, cssClass })` one with a title or a look; `prompt({ header, message, name, placeholder, confirm })` one text field.
  *
  * A save: `run(request, { loading, failure, timeout })`
  * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
@@ -119,6 +120,35 @@ export class FeedbackService {
     if (buttons.length === 0) return;
     const sheet = await this.sheets.create({ buttons, ...look });
     await sheet.present();
+  }
+
+  /** An action sheet with a title or a class for its look, which a tap outside dismisses. */
+  async sheet(buttons: ActionSheetButton[], look: { header?: string; cssClass?: string } = {}): Promise<void> {
+    const sheet = await this.sheets.create({ buttons, backdropDismiss: true, ...look });
+    await sheet.present();
+  }
+
+  /** One text field; answers what was typed on the confirm button, undefined on "Cancelar". */
+  async prompt(question: {
+    header: string;
+    message: string;
+    name: string;
+    placeholder: string;
+    confirm: string;
+  }): Promise<string | undefined> {
+    const { header, message, name, placeholder, confirm } = question;
+    const alert = await this.alerts.create({
+      header,
+      message,
+      inputs: [{ name, type: 'text', placeholder }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: confirm, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values: Record<string, string> }>();
+    return role === 'confirm' ? (data?.values?.[name] ?? '') : undefined;
   }
 
   async run<T>(request: Observable<T>, options: RunOptions): Promise<RunOutcome<T>> {

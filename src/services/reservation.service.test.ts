@@ -3,9 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
-import { ReservationService } from './reservation.service';
+import { ReservationService, checklistQuery, historyQuery } from './reservation.service';
 
 const BASE = `${API}/api/v1/condos/`;
+
+const MARKS = ['APPROVED', 'CANCELED', 'CANCELED_WITH_PENALTY', 'PENDING', 'DONE'];
 
 describe('ReservationService', () => {
   let backend: HttpTestingController;
@@ -126,28 +128,53 @@ describe('ReservationService', () => {
     expect((await none).localGroups).toEqual([]);
   });
 
-  it('sends no query without pairs, and the later value of a repeated key', async () => {
+  it('sends no query without one, and the checklist read in bracket pairs', async () => {
     const url = `${BASE}c1/reservation-locals/L1/reservations/r1`;
-    const bare = firstValueFrom(service.getReservationById('c1', 'L1', 'r1'));
+    const bare = firstValueFrom(service.getReservation('c1', 'L1', 'r1'));
     const plain = backend.expectOne(url);
     expect(plain.request.urlWithParams).toBe(url);
     plain.flush({ _id: 'r1' });
     expect((await bare).id).toBe('r1');
-    const paired = firstValueFrom(
-      service.getReservationById('c1', 'L1', 'r1', [
-        { '$populate[0][path]': 'residence' },
-        { '$populate[0][path]': 'createdBy' },
-      ]),
-    );
+    const checklist = firstValueFrom(service.getReservation('c1', 'L1', 'r1', checklistQuery('checkOut')));
     const req = backend.expectOne((r) => r.url === url);
-    expect(req.request.params.getAll('$populate[0][path]')).toEqual(['createdBy']);
+    expect(req.request.params.keys().map((key) => [key, req.request.params.get(key)])).toEqual([
+      ['$populate[0][path]', 'checkOut.signature'],
+      ['$populate[0][select]', 'url thumbnail type format name'],
+      ['$populate[1][path]', 'checkOut.checkedBy'],
+      ['$populate[1][select]', 'firstName lastName'],
+    ]);
     req.flush({ _id: 'r1' });
-    await paired;
+    await checklist;
   });
 
   it('answers the queued reservation with its place', async () => {
     const result = firstValueFrom(service.createReservationInQueue('c1', { reservationLocal: 'L1', period: 'p' }));
     backend.expectOne(`${BASE}c1/reservation-locals/L1/queue/enqueue`).flush({ _id: 'q1', positionInQueue: 3 });
     expect((await result).positionInQueue).toBe(3);
+  });
+
+  it('asks for the history day range in UTC with the five marks in order', () => {
+    const query = historyQuery('2024-03-05', '2024-03-05', MARKS, 0, 20);
+    const start = new Date(2024, 2, 5, 0, 0, 0, 0).toISOString();
+    const end = new Date(2024, 2, 5, 23, 59, 59, 999).toISOString();
+    expect(query).toEqual({
+      $populate: [
+        { path: 'reservationLocal', select: 'name checklist' },
+        { path: 'residence', select: 'identification' },
+        { path: 'canceledBy', select: 'firstName lastName' },
+        { path: 'createdBy', select: 'firstName lastName' },
+      ],
+      startDate: { $gte: start, $lte: end },
+      $sort: '-endDate',
+      $page: 0,
+      $limit: 20,
+      status: { $in: ['APPROVED', 'CANCELED', 'CANCELED_WITH_PENALTY', 'PENDING', 'DONE'] },
+    });
+    expect(Object.keys(query)).toEqual(['$populate', 'startDate', '$sort', '$page', '$limit', 'status']);
+  });
+
+  it('leaves the history status out when no mark is set', () => {
+    expect(historyQuery('2024-03-05', '2024-03-06', [], 2, 20)).not.toHaveProperty('status');
+    expect(historyQuery('2024-03-05', '2024-03-06', ['DONE'], 2, 20)['status']).toEqual({ $in: ['DONE'] });
   });
 });

@@ -1,5 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
 import { Condo, CondoRecord } from '../models/condo';
@@ -76,8 +77,71 @@ export interface ReservationLocalGroupList {
   localGroups: ReservationLocalGroup[];
 }
 
-/** One key each; keys arrive already in bracket notation. */
-export type QueryPair = Record<string, string | number | boolean>;
+const LIST_SELECT =
+  'reservationLocal residence canceledBy createdBy startDate endDate value canceledAt status extraFees occurrence positionInQueue';
+
+const POPULATED_PEOPLE = [
+  { path: 'residence', select: 'identification' },
+  { path: 'canceledBy', select: 'firstName lastName' },
+  { path: 'createdBy', select: 'firstName lastName' },
+];
+
+const idOfRecord = (value: unknown): string | undefined => {
+  if (typeof value === 'string') return value;
+  const record = value as { _id?: string; id?: string } | null | undefined;
+  return record?._id ?? record?.id ?? undefined;
+};
+
+/** The user's reservations in the given residences, statuses, order and local; "$page" and "$limit" are added per load. */
+export function reservationsQuery(
+  residences: readonly unknown[],
+  statuses: readonly { value: string }[],
+  order: { value?: string } | null | undefined,
+  local: { id?: string; name?: string } | null | undefined,
+): QueryObject {
+  const query: QueryObject = {
+    $select: LIST_SELECT,
+    $populate: [{ path: 'reservationLocal', select: 'name penalties penaltyWarningText' }, ...POPULATED_PEOPLE],
+  };
+  const residenceIds = residences.map(idOfRecord).filter((id): id is string => !!id);
+  if (residenceIds.length > 0) query['$or'] = residenceIds.map((residence) => ({ residence }));
+  if (statuses.length > 0) query['$and'] = [{ $or: statuses.map((option) => ({ status: option.value })) }];
+  if (local?.id) query['reservationLocal'] = local.id;
+  if (order?.value) query['$sort'] = order.value;
+  return query;
+}
+
+/** The history between two calendar days, whole days in UTC; without statuses every one, the queue included. */
+export function historyQuery(
+  initialDate: string,
+  finalDate: string,
+  statuses: readonly string[],
+  page: number,
+  perPage: number,
+): QueryObject {
+  const query: QueryObject = {
+    $populate: [{ path: 'reservationLocal', select: 'name checklist' }, ...POPULATED_PEOPLE],
+    startDate: {
+      $gte: dayjs(initialDate).startOf('day').toISOString(),
+      $lte: dayjs(finalDate).endOf('day').toISOString(),
+    },
+    $sort: '-endDate',
+    $page: page,
+    $limit: perPage,
+  };
+  if (statuses.length > 0) query['status'] = { $in: [...statuses] };
+  return query;
+}
+
+/** The read of a saved check-in or check-out: its signature file and who checked. */
+export function checklistQuery(field: 'checkIn' | 'checkOut'): QueryObject {
+  return {
+    $populate: [
+      { path: field + '.signature', select: 'url thumbnail type format name' },
+      { path: field + '.checkedBy', select: 'firstName lastName' },
+    ],
+  };
+}
 
 function listOf<T>(body: T[] | null | undefined): T[] {
   if (!Array.isArray(body)) throw new TypeError('the reply is not a list');
@@ -201,19 +265,6 @@ export class ReservationService {
   }
 
   /** A later pair with the same key replaces an earlier one. */
-  getReservationById(
-    condoId: string,
-    localId: string,
-    reservationId: string,
-    pairs: readonly QueryPair[] = [],
-  ): Observable<Reservation> {
-    const params: Record<string, string | number | boolean> = {};
-    for (const pair of pairs) Object.assign(params, pair);
-    return this.http
-      .get<ReservationRecord>(this.reservation(condoId, localId, reservationId), { params })
-      .pipe(map((body) => new Reservation(body)));
-  }
-
   getReservation(
     condoId: string,
     localId: string,

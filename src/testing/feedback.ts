@@ -10,6 +10,8 @@ interface Options {
   message?: string;
   subHeader?: string;
   buttons?: (string | { text?: string; role?: string; icon?: string; handler?: () => unknown })[];
+  inputs?: { name?: string }[];
+  cssClass?: string;
 }
 
 /**
@@ -26,6 +28,11 @@ export class FakeFeedback {
   sheets: string[][] = [];
   /** Every overlay created, with the options it was given. */
   readonly overlays: { kind: 'toast' | 'alert' | 'loading' | 'sheet'; options: Options }[] = [];
+  /** Title and class of each sheet, beside `sheets`. */
+  readonly sheetHeaders: { header?: string; cssClass?: string }[] = [];
+  /** Headers of the prompts shown; `typed` is what the user types (undefined: "Cancelar"). */
+  readonly prompts: string[] = [];
+  typed: string | undefined = undefined;
   answer = true;
   private handlers: (() => void)[][] = [];
 
@@ -44,7 +51,12 @@ export class FakeFeedback {
           onDismiss();
           return true;
         },
-        onDidDismiss: async () => ({ role: this.answer ? 'confirm' : 'cancel' }),
+        onDidDismiss: async () =>
+          options.inputs
+            ? this.typed === undefined
+              ? { role: 'cancel' }
+              : { role: 'confirm', data: { values: { [options.inputs[0]?.name ?? '']: this.typed } } }
+            : { role: this.answer ? 'confirm' : 'cancel' },
       }),
     });
     return [
@@ -53,7 +65,8 @@ export class FakeFeedback {
         provide: AlertController,
         useValue: controller('alert', (o) => {
           const question = o.buttons?.some((b) => typeof b === 'object' && b.role === 'confirm');
-          if (question) this.questions.push(o.message ?? '');
+          if (o.inputs) this.prompts.push(o.header ?? '');
+          else if (question) this.questions.push(o.message ?? '');
           else this.alerts.push({ header: o.header ?? '', message: o.message ?? '' });
         }),
       },
@@ -73,6 +86,7 @@ export class FakeFeedback {
         useValue: controller('sheet', (o) => {
           const buttons = (o.buttons ?? []).filter((b) => typeof b === 'object');
           this.sheets.push(buttons.map((b) => b.text ?? ''));
+          this.sheetHeaders.push({ header: o.header, cssClass: o.cssClass });
           this.handlers.push(buttons.map((b) => () => void b.handler?.()));
         }),
       },

@@ -21,12 +21,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, close, closeCircleOutline, create, image } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { closeView } from '../../components/residence-picker/close-view';
@@ -35,7 +33,7 @@ import { File, FileRecord } from '../../models/file';
 import { LoadStatus } from '../../models/load-status';
 import { ChecklistEntry, Reservation, ReservationChecklist } from '../../models/reservation';
 import { CondoFileService } from '../../services/condo-file.service';
-import { ErrorBuilder } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 import { FileService } from '../../services/file.service';
 import { NavService } from '../../services/nav.service';
 import { ChecklistBody, ReservationService } from '../../services/reservation.service';
@@ -83,8 +81,7 @@ export class ReservationChecklistComponentPage implements OnInit {
   private readonly condoFiles = inject(CondoFileService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly picker = viewChild<FilePickerComponent>('signaturePicker');
 
@@ -159,11 +156,9 @@ export class ReservationChecklistComponentPage implements OnInit {
       if (files[0]) this.addFile(files[0]);
     } catch {
       this.setSignatureStatus(LoadStatus.ERROR);
-      const toast = await this.toasts.create({
-        message: 'Não foi possível realizar o upload da assinatura, verifique sua conexão e tente novamente',
-        duration: 2500,
-      });
-      await toast.present();
+      await this.feedback.toast(
+        'Não foi possível realizar o upload da assinatura, verifique sua conexão e tente novamente',
+      );
     }
   }
 
@@ -195,8 +190,6 @@ export class ReservationChecklistComponentPage implements OnInit {
 
   async save(): Promise<void> {
     if (this.readonly()) return;
-    const loading = await this.loadings.create({ message: 'Salvando...' });
-    await loading.present();
     const items = this.checklist().map(({ status, item, description }) => ({ status, item, description }));
     const file = this.signature()[0];
     const body: ChecklistBody = { items };
@@ -207,20 +200,16 @@ export class ReservationChecklistComponentPage implements OnInit {
     const request = this.isCheckIn()
       ? this.reservationService.checkIn(condoId, localId, reservation.id ?? '', body)
       : this.reservationService.checkOut(condoId, localId, reservation.id ?? '', body);
-    try {
-      await firstValueFrom(
-        request.pipe(timeout({ first: SAVE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch {
-      await loading.dismiss();
-      const alert = await this.alerts.create({
-        header: 'Ops...',
+    const hide = await this.feedback.loading('Salvando...');
+    const sent = await this.feedback.run(request, {
+      loading: hide,
+      timeout: SAVE_TIMEOUT_MS,
+      failure: {
+        alert: 'Ops...',
         message: 'Não foi possível registrar sua solicitação. Verifique sua conexão e tente novamente.',
-        buttons: ['Ok'],
-      });
-      await alert.present();
-      return;
-    }
+      },
+    });
+    if (!sent.ok) return;
     const check: ReservationChecklist = {
       checkedAt: new Date().toISOString(),
       checkedBy: this.session.user,
@@ -229,13 +218,9 @@ export class ReservationChecklistComponentPage implements OnInit {
     if (file) check.signature = file;
     if (this.isCheckIn()) reservation.checkIn = check;
     else reservation.checkOut = check;
-    await loading.dismiss();
+    await hide();
     await this.close();
-    const toast = await this.toasts.create({
-      message: (this.isCheckIn() ? 'Check-in' : 'Check-out') + ' salvo com sucesso',
-      duration: 2500,
-    });
-    await toast.present();
+    await this.feedback.toast((this.isCheckIn() ? 'Check-in' : 'Check-out') + ' salvo com sucesso');
   }
 
   async close(): Promise<void> {

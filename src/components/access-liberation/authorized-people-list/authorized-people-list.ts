@@ -2,7 +2,6 @@ import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnChanges,
   TemplateRef,
   inject,
@@ -10,20 +9,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, create, person } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom, map, timeout } from 'rxjs';
+import { Observable, map, timeout } from 'rxjs';
 
 import { WeekDayShortLabels } from '../../../app/app-constants';
 import { Condo } from '../../../models/condo';
@@ -32,9 +27,11 @@ import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { AppError, ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { ErrorBuilder, ResponseError } from '../../../services/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
+import { PagedList } from '../../../services/paged-list';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { QueryObject } from '../../../services/url';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
@@ -174,12 +171,8 @@ export function cancelFailureMessage(failure: unknown): string {
 export class AuthorizedPeopleListComponent implements OnChanges {
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
   private readonly photos = inject(PhotoViewer);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly residence = input<Residence | undefined>(undefined);
   readonly condo = input<Condo | undefined>(undefined);
@@ -189,17 +182,24 @@ export class AuthorizedPeopleListComponent implements OnChanges {
   readonly canCreate = signal(true);
   query: QueryObject = authorizedPeopleQuery();
   readonly pageLimit = PAGE_LIMIT;
-  readonly authorizations = signal<AuthorizationRow[]>([]);
-  readonly authorizationsCount = signal(0);
+  // Only the first page shows here; the "view all" modal pages through the rest.
+  private readonly list = new PagedList<AuthorizationRow>({
+    perPage: PAGE_LIMIT,
+    timeoutMs: LIST_TIMEOUT_MS,
+    load: () => this.getFetchDataObservable(this.query).pipe(map(({ count, rows }) => ({ items: rows, total: count }))),
+    failed: (_kind, error) => {
+      console.error('Authorized people not loaded:', error?.message || error?.name);
+      void this.feedback.alert('Erro!', 'Ocorreu um erro ao tentar carregar as pessoas autorizadas.');
+    },
+  });
+  readonly authorizations = this.list.items.asReadonly();
+  readonly authorizationsCount = this.list.total.asReadonly();
   readonly WEEK_DAYS = WeekDayShortLabels;
   protected readonly dayLabel = allowedDayLabel;
 
   private readonly rowTemplate = viewChild.required<TemplateRef<unknown>>('rowTemplate');
-  private load?: Subscription;
-
   constructor() {
     addIcons({ add, chevronForward, close, create, person });
-    this.destroyRef.onDestroy(() => this.load?.unsubscribe());
   }
 
   ngOnChanges(): void {
@@ -229,17 +229,7 @@ export class AuthorizedPeopleListComponent implements OnChanges {
 
   getData(): void {
     // The newest load wins; an older reply would put back rows that a cancel removed.
-    this.load?.unsubscribe();
-    this.load = this.getFetchDataObservable(this.query).subscribe({
-      next: ({ count, rows }) => {
-        this.authorizationsCount.set(count);
-        this.authorizations.set(rows);
-      },
-      error: (error: AppError) => {
-        console.error('Authorized people not loaded:', error?.message || error?.name);
-        void this.alert('Erro!', 'Ocorreu um erro ao tentar carregar as pessoas autorizadas.');
-      },
-    });
+    this.list.load('keep');
   }
 
   getFetchDataObservable(query: QueryObject): Observable<AuthorizationPage> {
@@ -270,8 +260,7 @@ export class AuthorizedPeopleListComponent implements OnChanges {
       { text: 'Cancelar liberação', icon: 'close', handler: () => void this.cancelAuthorization(row) },
       { text: 'Visualizar Dados', icon: 'person', handler: () => void this.showVisitorDetails(row) },
     );
-    const sheet = await this.actionSheets.create({ buttons });
-    await sheet.present();
+    await this.feedback.options(buttons);
   }
 
   editOccurrence(row: AuthorizationRow): Promise<void> {
@@ -283,34 +272,22 @@ export class AuthorizedPeopleListComponent implements OnChanges {
 
   async cancelAuthorization(row: AuthorizationRow): Promise<void> {
     const name = `${row.condoContact.firstName ?? ''} ${row.condoContact.lastName ?? ''}`;
-    const alert = await this.alerts.create({
+    const sure = await this.feedback.confirm({
       header: 'Cancelar liberação de acesso',
       subHeader: 'Atenção...',
       message: `Você deseja cancelar a liberação de acesso de ${name}?`,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
-      ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
-    const loading = await this.loadings.create({ message: 'Cancelando...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.occurrenceService
-          .updateOcurrence(this.condo()?._id ?? '', row._id, { status: 'CANCELED' })
-          .pipe(timeout({ first: CANCEL_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
-      await loading.dismiss();
-      await this.alert('Ocorreu um erro...', cancelFailureMessage(failure));
-      return;
-    }
-    await loading.dismiss();
-    const toast = await this.toasts.create({ message: 'Liberação cancelada com sucesso', duration: 3000 });
-    await toast.present();
+    if (!sure) return;
+    const sent = await this.feedback.run(
+      this.occurrenceService.updateOcurrence(this.condo()?._id ?? '', row._id, { status: 'CANCELED' }),
+      {
+        loading: 'Cancelando...',
+        timeout: CANCEL_TIMEOUT_MS,
+        failure: (error) => ({ alert: 'Ocorreu um erro...', message: cancelFailureMessage(error) }),
+      },
+    );
+    if (!sent.ok) return;
+    await this.feedback.toast('Liberação cancelada com sucesso', { duration: 3000 });
     this.getData();
   }
 
@@ -349,10 +326,5 @@ export class AuthorizedPeopleListComponent implements OnChanges {
     // Screens of the feature still being built open nothing until they join the page table.
     if (!this.nav.isAvailable(name)) return;
     await this.nav.push(name, params);
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: [{ text: 'Ok', role: 'cancel' }] });
-    await alert.present();
   }
 }

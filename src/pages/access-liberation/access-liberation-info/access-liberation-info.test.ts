@@ -669,8 +669,10 @@ describe('AccessLiberationInfoPage', () => {
         message: 'Gostaria realmente de cancelar esta liberação de acesso? Esta ação não poderá ser desfeita.',
       });
       expect(t.overlays.find((o) => o.kind === 'loading')?.options['message']).toBe('Cancelando...');
-      expect(t.occurrenceService.updateOcurrence).toHaveBeenCalledWith('c1', 'o1', { status: 'CANCELED' });
-      expect(l.status).toBe('CANCELED');
+      await vi.waitFor(() =>
+        expect(t.occurrenceService.updateOcurrence).toHaveBeenCalledWith('c1', 'o1', { status: 'CANCELED' }),
+      );
+      await vi.waitFor(() => expect(l.status).toBe('CANCELED'));
       const shown = await t.text();
       expect(shown).toContain('Status: Cancelada');
       expect(shown).toContain('Cancelado por: Ana Lima');
@@ -696,7 +698,7 @@ describe('AccessLiberationInfoPage', () => {
       t.occurrenceService.deleteOccurrence.mockImplementation(failure);
       await (kind === 'cancel' ? t.page.cancelOccurrence(l) : t.page.deleteOccurrence(l));
       await t.settle();
-      expect(t.util.showErrorAlert).toHaveBeenCalledWith('Erro', message);
+      expect(t.alerts().at(-1)).toMatchObject({ header: 'Erro', message });
       expect(l.status).toBe('OPENED');
       expect(t.page.occurrences()).toHaveLength(1);
     });

@@ -23,7 +23,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, chatbubbles, copy, ellipsisVertical, shareSocial } from 'ionicons/icons';
 import { Observable, Subscription, map, of, switchMap, throwError, timeout } from 'rxjs';
@@ -40,6 +39,7 @@ import { CondoServiceV2 } from '../../../services/condo.service';
 import { DeviceService } from '../../../services/device.service';
 import { AppError, ErrorBuilder } from '../../../services/error-builder';
 import { LiberationShareService } from '../../../services/liberation-share.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
@@ -173,7 +173,7 @@ export class AccessLiberationInfoPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly util = inject(UtilService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly share = inject(LiberationShareService);
@@ -615,25 +615,20 @@ export class AccessLiberationInfoPage implements OnInit {
       'Gostaria realmente de cancelar esta liberação de acesso? Esta ação não poderá ser desfeita.',
     );
     if (!confirmed) return;
-    const loading = await this.loadings.create({ message: 'Cancelando...' });
-    await loading.present();
-    this.occurrenceService
-      .updateOcurrence(this.condoId, liberation._id, { status: Occurrence.STATUS.CANCELED })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          liberation.status = Occurrence.STATUS.CANCELED;
-          // The lines "Cancelado em/por" show this moment and this user, not the last edit.
-          liberation.canceledAt = new Date().toISOString();
-          liberation.canceledBy = this.user;
-          this.touchEntries();
-          void loading.dismiss();
-        },
-        error: async () => {
-          await loading.dismiss();
-          await this.util.showErrorAlert('Erro', 'Não foi possível cancelar a liberação de acesso, tente novamente');
-        },
-      });
+    const sent = await this.feedback.run(
+      this.occurrenceService.updateOcurrence(this.condoId, liberation._id, { status: Occurrence.STATUS.CANCELED }),
+      {
+        loading: 'Cancelando...',
+        timeout: TIMEOUT_MS,
+        failure: { alert: 'Erro', message: 'Não foi possível cancelar a liberação de acesso, tente novamente' },
+      },
+    );
+    if (!sent.ok) return;
+    liberation.status = Occurrence.STATUS.CANCELED;
+    // The lines "Cancelado em/por" show this moment and this user, not the last edit.
+    liberation.canceledAt = new Date().toISOString();
+    liberation.canceledBy = this.user;
+    this.touchEntries();
   }
 
   async deleteOccurrence(liberation: GateOccurrence): Promise<void> {
@@ -644,22 +639,15 @@ export class AccessLiberationInfoPage implements OnInit {
       'Apagar',
     );
     if (!confirmed) return;
-    const loading = await this.loadings.create({ message: 'Apagando...' });
-    await loading.present();
-    withTimeout(this.occurrenceService.deleteOccurrence(this.condoId, liberation._id))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.deletedIds.add(liberation._id);
-          this.occurrences.update((list) => list.filter((o) => o._id !== liberation._id));
-          this.occurrencesWithRequest.update((list) => list.filter((e) => e.occurrence._id !== liberation._id));
-          void loading.dismiss();
-        },
-        error: async () => {
-          await loading.dismiss();
-          await this.util.showErrorAlert('Erro', 'Não foi possível apagar a liberação de visitante, tente novamente');
-        },
-      });
+    const sent = await this.feedback.run(this.occurrenceService.deleteOccurrence(this.condoId, liberation._id), {
+      loading: 'Apagando...',
+      timeout: TIMEOUT_MS,
+      failure: { alert: 'Erro', message: 'Não foi possível apagar a liberação de visitante, tente novamente' },
+    });
+    if (!sent.ok) return;
+    this.deletedIds.add(liberation._id);
+    this.occurrences.update((list) => list.filter((o) => o._id !== liberation._id));
+    this.occurrencesWithRequest.update((list) => list.filter((e) => e.occurrence._id !== liberation._id));
   }
 
   copyToClipboard(liberation: GateOccurrence): Promise<void> {

@@ -144,9 +144,10 @@ describe('ResidenceWizardStepThreePage', () => {
     expect(updateCondo).toHaveBeenCalledWith('c1', { params: { residenceCreation: 'PROHIBITED' } });
     expect(events).toEqual(['loading Criando apartamentos...', 'create', 'update', 'setRoot', 'dismiss']);
     expect(nav.setRoot).toHaveBeenCalledWith('DashboardPage');
-    expect(toasts[0]).toEqual({
+    expect(toasts[0]).toMatchObject({
       message: 'Apartamentos criados com sucesso! Clique em residencial no menu para visualizá-los',
       buttons: [{ text: 'OK', role: 'cancel' }],
+      duration: 0,
     });
   });
 

@@ -11,16 +11,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, home, trash } from 'ionicons/icons';
-import { EMPTY, Observable, expand, firstValueFrom, reduce, timeout } from 'rxjs';
+import { EMPTY, Observable, defaultIfEmpty, expand, reduce, timeout } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { ResidenceLike } from '../../../models/residence';
 import { CondoService } from '../../../services/condo.service';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, HideLoading } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
@@ -28,6 +27,8 @@ import { ApartmentEntry, BlockGroup, Building, generateApartments } from '../res
 
 const FETCH_TIMEOUT_MS = 30000;
 const UPDATE_TIMEOUT_MS = 10000;
+// Many apartments go in one request.
+const CREATE_TIMEOUT_MS = 30000;
 /** Residences read per request while looking for the ones that exist. */
 export const RESIDENCES_PAGE_SIZE = 500;
 
@@ -73,8 +74,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
 
   readonly building = input.required<Building>();
   readonly signup = input<boolean | undefined>(undefined);
@@ -134,25 +134,36 @@ export class ResidenceWizardStepThreePage implements OnInit {
   }
 
   async createApartmentsOnCondo(entries: readonly ApartmentEntry[]): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Criando apartamentos...' });
-    await loading.present();
+    const hide = await this.feedback.loading('Criando apartamentos...');
+    const failure = {
+      alert: 'Falha ao criar apartamentos',
+      message: 'Não foi possível criar os apartamentos, tente novamente',
+      button: 'Fechar',
+    };
     const condo = this.session.user?.defaultCondo;
-    try {
-      if (!condo) throw new Error('no default condo');
-      const existing = await firstValueFrom(this.getCondoResidences(condo.id));
-      const missing = missingApartments(entries, existing);
-      if (missing.length === 0) {
-        await loading.dismiss();
-        await this.alert('Nenhum apartamento criado', 'Todos os apartamentos já existem.');
-        return;
-      }
-      await firstValueFrom(this.residenceService.createResidenceOnCondo(condo.id, missing), { defaultValue: null });
-    } catch {
-      await loading.dismiss();
-      await this.alert('Falha ao criar apartamentos', 'Não foi possível criar os apartamentos, tente novamente');
+    if (!condo) {
+      await hide();
+      await this.alert(failure.alert, failure.message);
       return;
     }
-    await this.finish(condo, loading);
+    const existing = await this.feedback.run(this.getCondoResidences(condo.id), {
+      loading: hide,
+      timeout: FETCH_TIMEOUT_MS,
+      failure,
+    });
+    if (!existing.ok) return;
+    const missing = missingApartments(entries, existing.value);
+    if (missing.length === 0) {
+      await hide();
+      await this.alert('Nenhum apartamento criado', 'Todos os apartamentos já existem.');
+      return;
+    }
+    const created = await this.feedback.run(
+      this.residenceService.createResidenceOnCondo(condo.id, missing).pipe(defaultIfEmpty(null)),
+      { loading: hide, timeout: CREATE_TIMEOUT_MS, failure },
+    );
+    if (!created.ok) return;
+    await this.finish(condo, hide);
   }
 
   /** Every residence of the condo, page by page, so that the skip rule sees them all. */
@@ -188,7 +199,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
     );
   }
 
-  private async finish(condo: Condo, loading: HTMLIonLoadingElement): Promise<void> {
+  private async finish(condo: Condo, hide: HideLoading): Promise<void> {
     // Closing further creation matters to the condo, not to this screen: nothing waits for it.
     this.condoService
       .updateCondo(condo.id, { params: { residenceCreation: Condo.PARAMS.RESIDENCE_CREATION.PROHIBITED } })
@@ -200,14 +211,14 @@ export class ResidenceWizardStepThreePage implements OnInit {
     } catch (error) {
       console.error('Leaving the residence wizard failed:', error instanceof Error ? error.message : error);
     } finally {
-      await loading.dismiss();
+      await hide();
     }
     const label = condo.customLabels?.condo?.singular || 'condomínio';
-    const toast = await this.toasts.create({
-      message: `Apartamentos criados com sucesso! Clique em ${label} no menu para visualizá-los`,
+    // It stays until the user presses "OK".
+    await this.feedback.toast(`Apartamentos criados com sucesso! Clique em ${label} no menu para visualizá-los`, {
       buttons: [{ text: 'OK', role: 'cancel' }],
+      duration: 0,
     });
-    await toast.present();
   }
 
   private remove(block: string, entry: ApartmentEntry, index: number): void {
@@ -221,8 +232,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
     );
   }
 
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['Fechar'] });
-    await alert.present();
+  private alert(header: string, message: string): Promise<void> {
+    return this.feedback.alert(header, message, 'Fechar');
   }
 }

@@ -17,8 +17,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { Building } from '../residence-wizard-step-one/building';
 
@@ -44,7 +44,7 @@ import { Building } from '../residence-wizard-step-one/building';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResidenceWizardStepTwoPage implements OnInit {
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
 
   readonly building = input.required<Building>();
@@ -93,8 +93,7 @@ export class ResidenceWizardStepTwoPage implements OnInit {
       this.form.markAllAsTouched();
       return;
     }
-    const loading = await this.loadings.create({ message: 'Processando...' });
-    await loading.present();
+    const hide = await this.feedback.loading('Processando...');
     try {
       const building = this.building();
       building.blockNames.splice(
@@ -107,7 +106,7 @@ export class ResidenceWizardStepTwoPage implements OnInit {
         signup: this.isSigningUp,
       });
     } finally {
-      await loading.dismiss();
+      await hide();
     }
   }
 }

@@ -17,32 +17,9 @@ import { VehicleService } from '../../../services/vehicle.service';
 import { CreateAccessLiberationPage } from './create-access-liberation';
 import { hhmm, todayInZone } from './liberation-schedule';
 import { LiberationScreens } from '../../../services/liberation-screens';
-import { LiberationUi, SheetButton } from '../../../services/liberation-ui';
+import { ResponseError } from '../../../services/error-builder';
+import { FakeFeedback } from '../../../testing/feedback';
 import { ShareScreenPreference } from '../../../services/share-screen-preference';
-
-class FakeUi {
-  toasts: string[] = [];
-  alerts: { header: string; message: string }[] = [];
-  loadings: string[] = [];
-  sheets: { header: string; buttons: SheetButton[] }[] = [];
-  typed: string | undefined = undefined;
-  async toast(message: string) {
-    this.toasts.push(message);
-  }
-  async alert(header: string, message: string) {
-    this.alerts.push({ header, message });
-  }
-  async loading(message: string) {
-    this.loadings.push(message);
-    return async () => undefined;
-  }
-  async sheet(header: string, buttons: SheetButton[]) {
-    this.sheets.push({ header, buttons });
-  }
-  async prompt() {
-    return this.typed;
-  }
-}
 
 const PICKER = class ContactsPickerStub {};
 const LINK_INFO = class LinkInfoStub {};
@@ -61,7 +38,7 @@ const contact = (id: string, extra: Record<string, unknown> = {}) =>
   new CondoContact({ _id: id, firstName: 'Ana ' + id, lastName: 'Silva', condo: 'c1', ...extra } as never);
 
 describe('CreateAccessLiberationPage', () => {
-  let ui: FakeUi;
+  let ui: FakeFeedback;
   let nav: { pushed: unknown[][]; modals: unknown[][]; modalResult: unknown; pops: number } & Record<string, unknown>;
   let create: ReturnType<typeof vi.fn>;
   let update: ReturnType<typeof vi.fn>;
@@ -72,7 +49,7 @@ describe('CreateAccessLiberationPage', () => {
   let callback: ReturnType<typeof vi.fn>;
 
   async function open(setup: Setup = {}) {
-    ui = new FakeUi();
+    ui = new FakeFeedback();
     callback = vi.fn();
     nav = {
       pushed: [],
@@ -127,7 +104,7 @@ describe('CreateAccessLiberationPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-        { provide: LiberationUi, useValue: ui },
+        ...ui.providers(),
         { provide: NavService, useValue: nav },
         { provide: StorageService, useValue: { get: async (key: string) => stored[key] ?? null } },
         { provide: ShareScreenPreference, useValue: preference },
@@ -289,9 +266,9 @@ describe('CreateAccessLiberationPage', () => {
       });
       await pick(page, [contact('k1')]);
       await page.showVisitorActionSheet(page.contacts()[0], 0);
-      expect(ui.sheets[0].header).toBe('Ana k1 Silva');
-      expect(ui.sheets[0].buttons.map((b) => b.text)).toEqual(['Remover visitante da lista']);
-      ui.sheets[0].buttons[0].handler();
+      expect(ui.sheetHeaders[0].header).toBe('Ana k1 Silva');
+      expect(ui.sheets[0]).toEqual(['Remover visitante da lista']);
+      ui.tap('Remover visitante da lista');
       expect(page.contacts()).toEqual([]);
       await page.onSubmit();
       expect(sentBody()['residence']).toBe('');
@@ -300,7 +277,7 @@ describe('CreateAccessLiberationPage', () => {
     it.each([
       [
         'the typed error',
-        { messageTitle: 'Sem conexão', message: 'Verifique a rede' },
+        Object.assign(new ResponseError(), { messageTitle: 'Sem conexão', message: 'Verifique a rede' }),
         'Sem conexão',
         'Verifique a rede',
       ],
@@ -470,10 +447,7 @@ describe('CreateAccessLiberationPage', () => {
       fixture.detectChanges();
       expect(text()).toContain('ABC1D23');
       await page.showVisitorActionSheet(k, 0);
-      expect(ui.sheets[0].buttons.map((b) => b.text)).toEqual([
-        'Remover visitante da lista',
-        'Adicionar veículo para visitante',
-      ]);
+      expect(ui.sheets[0]).toEqual(['Remover visitante da lista', 'Adicionar veículo para visitante']);
     });
 
     it.each([

@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { addIcons } from 'ionicons';
 import { add, car, caretDown } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
@@ -32,7 +32,8 @@ import { ViewCallbackResult } from '../../../models/view-callback';
 import { AccessGroup, AccessGroupService } from '../../../services/access-group.service';
 import { CondoContactService } from '../../../services/condo-contact.service';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { RequestTimeoutError } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
 import { OccurrenceService } from '../../../services/occurrence.service';
@@ -42,7 +43,6 @@ import { VehicleService } from '../../../services/vehicle.service';
 import { DayAllowed, accessLiberationParams, calendarDay } from './liberation-schedule';
 import { LiberationScheduleFieldsComponent } from './liberation-schedule-fields';
 import { LiberationScreens } from '../../../services/liberation-screens';
-import { LiberationUi } from '../../../services/liberation-ui';
 import { ShareScreenPreference } from '../../../services/share-screen-preference';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -101,7 +101,7 @@ export interface LiberationRecord {
 export class CreateAccessLiberationPage extends OccurrenceFormBase implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly ui = inject(LiberationUi);
+  private readonly ui = inject(FeedbackService);
   private readonly shareScreen = inject(ShareScreenPreference);
   private readonly occurrences = inject(OccurrenceService);
   private readonly accessGroupService = inject(AccessGroupService);
@@ -224,7 +224,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
         }
         this.formState.update((n) => n + 1);
       },
-      error: () => void this.ui.toast('Falha do buscar ', TOAST_MS),
+      error: () => void this.ui.toast('Falha do buscar ', { duration: TOAST_MS }),
     });
   }
 
@@ -257,7 +257,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
         handler: () => void this.openCreateVisitorVehicleAlert(contact),
       });
     }
-    await this.ui.sheet(contact.fullName, buttons);
+    await this.ui.sheet(buttons, { header: contact.fullName });
   }
 
   contactClick(position: number): void {
@@ -269,20 +269,21 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
   }
 
   async openCreateVisitorVehicleAlert(contact: CondoContact): Promise<void> {
-    const typed = await this.ui.prompt(
-      'Adicionar veículo',
-      'Digite a placa do novo veículo para ' + contact.fullName + '. Utilize apenas dígitos e letras, evite traços.',
-      'plate',
-      'Ex: XXX9999',
-      'Criar',
-    );
+    const typed = await this.ui.prompt({
+      header: 'Adicionar veículo',
+      message:
+        'Digite a placa do novo veículo para ' + contact.fullName + '. Utilize apenas dígitos e letras, evite traços.',
+      name: 'plate',
+      placeholder: 'Ex: XXX9999',
+      confirm: 'Criar',
+    });
     if (typed === undefined) return;
     if (isValidPlate(typed)) {
       await this.createVisitorVehicle(typed, contact);
     } else {
       await this.ui.toast(
         'Placa inválida: ' + (typed || 'vazia') + ', digite uma placa válida no fomato ABC1E23 ou ABC1234',
-        TOAST_MS,
+        { duration: TOAST_MS },
       );
     }
   }
@@ -292,7 +293,9 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
     const plate = typed.replace(/[^A-Za-z0-9]/g, '');
     const key = (text: string) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
     if (contact.condoVehicles.some((vehicle) => key(vehicle.plate ?? '') === key(plate))) {
-      await this.ui.toast('Esse ' + this.visitorLabel() + ' já possui um veículo com esta placa.', TOAST_MS);
+      await this.ui.toast('Esse ' + this.visitorLabel() + ' já possui um veículo com esta placa.', {
+        duration: TOAST_MS,
+      });
       return;
     }
     const condoId = this.condo._id;
@@ -313,9 +316,11 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
           condoVehicles: contact.condoVehicles.map((vehicle) => vehicle._id),
         }),
       );
-      await this.ui.toast('Veículo criado com sucesso.', TOAST_MS);
+      await this.ui.toast('Veículo criado com sucesso.', { duration: TOAST_MS });
     } catch {
-      await this.ui.toast('Ocorreu um erro ao salvar o veículo. Verifique sua conexão e tente novamente.', TOAST_MS);
+      await this.ui.toast('Ocorreu um erro ao salvar o veículo. Verifique sua conexão e tente novamente.', {
+        duration: TOAST_MS,
+      });
     }
   }
 
@@ -332,7 +337,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
   async onSubmit(): Promise<void> {
     const schedule = this.schedule().daysAllowed();
     if (schedule.error !== undefined) {
-      await this.ui.toast(schedule.error, TOAST_MS);
+      await this.ui.toast(schedule.error, { duration: TOAST_MS });
       return;
     }
     if (this.form.invalid) {
@@ -373,23 +378,19 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
 
   async createOccurrence(record: LiberationRecord): Promise<void> {
     if (this.shareScreen.read() === 'false') this.showShareScreen = false;
-    const hide = await this.ui.loading('Criando...');
-    let created: { _id?: string } | null;
-    try {
-      created = (await firstValueFrom(
-        this.occurrences.createOccurrence(this.condo._id, { ...record }).pipe(timeout<unknown>(CREATE_TIMEOUT)),
-      )) as { _id?: string } | null;
-    } catch (failure) {
-      await hide();
-      const error = failure as { messageTitle?: string; message?: string };
-      await this.ui.alert(
-        error?.messageTitle || 'Problema ao submeter',
-        error?.message || 'Não foi possível criar esta liberação de acesso.\nTente novamente.',
-        'Ok',
-      );
-      return;
-    }
-    await hide();
+    const sent = await this.ui.run(this.occurrences.createOccurrence(this.condo._id, { ...record }), {
+      loading: 'Criando...',
+      timeout: CREATE_TIMEOUT,
+      failure: (error) =>
+        error instanceof RequestTimeoutError
+          ? { alert: 'Problema ao submeter', message: error.message }
+          : fromError(
+              'Problema ao submeter',
+              'Não foi possível criar esta liberação de acesso.\nTente novamente.',
+            )(error),
+    });
+    if (!sent.ok) return;
+    const created = sent.value as { _id?: string } | null;
     await this.nav.pop();
     (this.viewCallback() as (() => void) | undefined)?.();
     const occurrenceId = created?._id ?? '';
@@ -410,25 +411,13 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
 
   async updateOccurrence(record: LiberationRecord): Promise<void> {
     const editing = this.editingOccurrence as GateOccurrence;
-    const hide = await this.ui.loading('Editando...');
-    try {
-      await firstValueFrom(
-        this.occurrences
-          .updateOcurrence(this.condo._id, editing._id, { ...record })
-          .pipe(timeout({ first: UPDATE_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
-      await hide();
-      const error = failure as { messageTitle?: string; message?: string };
-      await this.ui.alert(
-        error?.messageTitle || 'Erro',
-        error?.message || 'Não foi possível atualizar esta solicitação.\nTente novamente.',
-        'Ok',
-      );
-      return;
-    }
+    const sent = await this.ui.run(this.occurrences.updateOcurrence(this.condo._id, editing._id, { ...record }), {
+      loading: 'Editando...',
+      timeout: UPDATE_TIMEOUT,
+      failure: fromError('Erro', 'Não foi possível atualizar esta solicitação.\nTente novamente.'),
+    });
+    if (!sent.ok) return;
     const residence = this.userResidences.find((r) => idOf(r) === record.residence);
-    await hide();
     const callback = this.viewCallback();
     if (callback) {
       Object.assign(editing, record, {

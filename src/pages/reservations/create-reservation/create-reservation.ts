@@ -18,15 +18,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { addIcons } from 'ionicons';
 import { close, helpCircle, home } from 'ionicons/icons';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { CalendarComponent, CalendarDay } from '../../../components/calendar/calendar.component';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -38,7 +36,8 @@ import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Reservation, ReservationLocal, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
-import { AppError, ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { ResponseError } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { ReservationBody, ReservationLocalGroup, ReservationService } from '../../../services/reservation.service';
@@ -133,8 +132,7 @@ export class CreateReservationPage implements OnInit {
   private readonly reservationService = inject(ReservationService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The id of the local to book. */
@@ -418,21 +416,13 @@ export class CreateReservationPage implements OnInit {
     const body = await this.checkedBody(this.selectedPeriod());
     if (!body || this.busy) return;
     this.busy = true;
-    const hide = await this.loading('Reservando...');
-    try {
-      await firstValueFrom(this.timed(this.reservationService.createReservation(this.condo?._id ?? '', body)));
-      await hide();
-      await this.dismiss(true);
-    } catch (failure) {
-      await hide();
-      const error = failure instanceof AppError ? failure : undefined;
-      await this.alert(
-        error?.messageTitle || 'Problema ao submeter',
-        error?.message || 'Não foi possível reservar este local.\nTente novamente.',
-      );
-    } finally {
-      this.busy = false;
-    }
+    const sent = await this.feedback.run(this.reservationService.createReservation(this.condo?._id ?? '', body), {
+      loading: 'Reservando...',
+      timeout: REQUEST_TIMEOUT_MS,
+      failure: fromError('Problema ao submeter', 'Não foi possível reservar este local.\nTente novamente.'),
+    });
+    if (sent.ok) await this.dismiss(true);
+    this.busy = false;
   }
 
   async confirmReservationToQueue(): Promise<void> {
@@ -461,23 +451,22 @@ export class CreateReservationPage implements OnInit {
   private async enqueue(body: ReservationBody): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const hide = await this.loading('Entrando na fila de espera...');
-    try {
-      const queued = await firstValueFrom(
-        this.timed(this.reservationService.createReservationInQueue(this.condo?._id ?? '', body)),
-      );
-      await hide();
+    const queued = await this.feedback.run(
+      this.reservationService.createReservationInQueue(this.condo?._id ?? '', body),
+      {
+        loading: 'Entrando na fila de espera...',
+        timeout: REQUEST_TIMEOUT_MS,
+        failure: (error) => ({ alert: 'Ocorreu um erro...', message: queueErrorText(error) }),
+      },
+    );
+    if (queued.ok) {
       await this.alert(
-        `Sua posição na fila: ${queued.positionInQueue ?? ''}`,
+        `Sua posição na fila: ${queued.value.positionInQueue ?? ''}`,
         'Para cancelar esta reserva na fila de espera, entre em contato com a administração.',
       );
       await this.dismiss();
-    } catch (failure) {
-      await hide();
-      await this.alert('Ocorreu um erro...', queueErrorText(failure));
-    } finally {
-      this.busy = false;
     }
+    this.busy = false;
   }
 
   /** The checks of a booking or queue entry, in order; answers the body once they pass. */
@@ -504,34 +493,19 @@ export class CreateReservationPage implements OnInit {
     };
   }
 
-  private timed<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
+  private toast(message: string): Promise<void> {
+    return this.feedback.toast(message, { duration: TOAST_MS });
   }
 
-  private async loading(message: string): Promise<() => Promise<void>> {
-    const loading = await this.loadings.create({ message });
-    await loading.present();
-    let hidden: Promise<unknown> | undefined;
-    return async () => {
-      hidden ??= loading.dismiss();
-      await hidden;
-    };
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['Ok'] });
-    await alert.present();
+  private alert(header: string, message: string): Promise<void> {
+    return this.feedback.alert(header, message);
   }
 }
 
 /** The service's own message of a refused queue entry, else the fixed text. */
 export function queueErrorText(failure: unknown): string {
-  if (failure instanceof ResponseError) {
+  // A reply body carries the service's message; an exception wrapped as the original error does not.
+  if (failure instanceof ResponseError && !(failure.originalError instanceof Error)) {
     const message = (failure.originalError as { message?: unknown } | null | undefined)?.message;
     if (typeof message === 'string' && message) return message;
   }

@@ -54,9 +54,6 @@ export const STATUS_COLORS: Readonly<Record<string, string>> = {
   IN_QUEUE: '#bdbdbd',
 };
 
-const SELECT =
-  'reservationLocal residence canceledBy createdBy startDate endDate value canceledAt status extraFees occurrence positionInQueue';
-
 export interface PopulatedLocal {
   _id?: string;
   name?: string;
@@ -67,36 +64,6 @@ export function localOf(reservation: Reservation): PopulatedLocal {
   const local = reservation.reservationLocal;
   if (typeof local === 'string') return { _id: local };
   return (local as PopulatedLocal | null | undefined) ?? {};
-}
-
-const idOfRecord = (value: unknown): string | undefined => {
-  if (typeof value === 'string') return value;
-  const record = value as { _id?: string; id?: string } | null | undefined;
-  return record?._id ?? record?.id ?? undefined;
-};
-
-/** The list query of the user's residences and the chosen filter; "$page" and "$limit" are added per load. */
-export function reservationsQuery(
-  residences: readonly unknown[],
-  statuses: readonly FilterOption[],
-  order: FilterOption | null | undefined,
-  local: LocalOption | null | undefined,
-): Record<string, unknown> {
-  const query: Record<string, unknown> = {
-    $select: SELECT,
-    $populate: [
-      { path: 'reservationLocal', select: 'name penalties penaltyWarningText' },
-      { path: 'residence', select: 'identification' },
-      { path: 'canceledBy', select: 'firstName lastName' },
-      { path: 'createdBy', select: 'firstName lastName' },
-    ],
-  };
-  const residenceIds = residences.map(idOfRecord).filter((id): id is string => !!id);
-  if (residenceIds.length > 0) query['$or'] = residenceIds.map((residence) => ({ residence }));
-  if (statuses.length > 0) query['$and'] = [{ $or: statuses.map((option) => ({ status: option.value })) }];
-  if (local?.id) query['reservationLocal'] = local.id;
-  if (order?.value) query['$sort'] = order.value;
-  return query;
 }
 
 const notificationReservationId = (notification: Notification): string | undefined =>

@@ -18,7 +18,8 @@ import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { MyReservationsPage } from './my.reservations';
-import { FILTER_ORDER_VALUES, FILTER_STATUS_VALUES, reservationsQuery } from './my.reservations-rules';
+import { reservationsQuery } from '../../../services/reservation.service';
+import { FILTER_ORDER_VALUES, FILTER_STATUS_VALUES } from './my.reservations-rules';
 
 interface SheetButton {
   text: string;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -41,7 +40,7 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { ReservationService } from '../../../services/reservation.service';
+import { ReservationService, reservationsQuery } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { buildSelfLiberationUrl } from '../../../services/utils';
@@ -61,7 +60,6 @@ import {
   localOf,
   notificationsOf,
   reservationBadges,
-  reservationsQuery,
   residenceIdentification,
   shareMessage,
   showsMenu,
@@ -111,7 +109,6 @@ export class MyReservationsPage {
   private readonly nav = inject(NavService);
   private readonly utils = inject(UtilService);
   private readonly feedback = inject(FeedbackService);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly browser = inject(InAppBrowser);
   private readonly shareSheet = inject(ShareSheet);
   private readonly content = viewChild(IonContent);
@@ -290,14 +287,13 @@ export class MyReservationsPage {
 
   async showActionSheet(reservation: Reservation): Promise<void> {
     const ios = this.utils.isIosPlatform();
-    const sheet = await this.actionSheets.create({
-      cssClass: ios ? 'ios-actionsheet' : undefined,
-      buttons: [
+    await this.feedback.sheet(
+      [
         { text: 'Cancelar reserva', icon: 'trash', handler: () => void this.cancelReservation(reservation) },
         { text: 'Fechar', icon: ios ? undefined : 'close', role: 'cancel' },
       ],
-    });
-    await sheet.present();
+      { cssClass: ios ? 'ios-actionsheet' : undefined },
+    );
   }
 
   async cancelReservation(reservation: Reservation): Promise<void> {
@@ -329,9 +325,8 @@ export class MyReservationsPage {
 
   async showActionSheetCalendar(reservation: Reservation): Promise<void> {
     const links = this.getCalendarLinks(reservation);
-    const sheet = await this.actionSheets.create({
-      cssClass: this.utils.isIosPlatform() ? 'ios-actionsheet' : undefined,
-      buttons: [
+    await this.feedback.sheet(
+      [
         { text: 'Adicionar ao Google Agenda', icon: 'logo-google', handler: () => void this.openWebView(links.google) },
         {
           text: 'Adicionar ao Calendário Outlook',
@@ -344,8 +339,8 @@ export class MyReservationsPage {
           handler: () => void this.openWebView(links.office365),
         },
       ],
-    });
-    await sheet.present();
+      { cssClass: this.utils.isIosPlatform() ? 'ios-actionsheet' : undefined },
+    );
   }
 
   /** External pages go through the device's browser layer, which opens only web addresses. */

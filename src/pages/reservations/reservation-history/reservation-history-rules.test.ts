@@ -1,10 +1,8 @@
 import { Notification } from '../../../models/notification';
 import { Reservation } from '../../../models/reservation';
 import {
-  allMarksSet,
   buildBadges,
   filterMessage,
-  historyQuery,
   mergeByStart,
   monthRange,
   periodLabel,
@@ -21,32 +19,6 @@ const note = (type: string, reservationId?: string) =>
   } as never);
 
 describe('reservation history rules', () => {
-  it('asks for the day range in UTC with the five marks in order', () => {
-    const query = historyQuery('2024-03-05', '2024-03-05', allMarksSet(), 0);
-    const start = new Date(2024, 2, 5, 0, 0, 0, 0).toISOString();
-    const end = new Date(2024, 2, 5, 23, 59, 59, 999).toISOString();
-    expect(query).toEqual({
-      $populate: [
-        { path: 'reservationLocal', select: 'name checklist' },
-        { path: 'residence', select: 'identification' },
-        { path: 'canceledBy', select: 'firstName lastName' },
-        { path: 'createdBy', select: 'firstName lastName' },
-      ],
-      startDate: { $gte: start, $lte: end },
-      $sort: '-endDate',
-      $page: 0,
-      $limit: 20,
-      status: { $in: ['APPROVED', 'CANCELED', 'CANCELED_WITH_PENALTY', 'PENDING', 'DONE'] },
-    });
-    expect(Object.keys(query)).toEqual(['$populate', 'startDate', '$sort', '$page', '$limit', 'status']);
-  });
-
-  it('leaves the status out when no mark is set', () => {
-    const none = { APPROVED: false, CANCELED: false, CANCELED_WITH_PENALTY: false, PENDING: false, DONE: false };
-    expect(historyQuery('2024-03-05', '2024-03-06', none, 2)).not.toHaveProperty('status');
-    expect(historyQuery('2024-03-05', '2024-03-06', { ...none, DONE: true }, 2)['status']).toEqual({ $in: ['DONE'] });
-  });
-
   it('sorts the merged list by start, latest first, keeping the order of equal starts', () => {
     const merged = mergeByStart(
       [reservation('a', '2024-03-01T10:00:00.000Z'), reservation('b', '2024-03-03T10:00:00.000Z')],

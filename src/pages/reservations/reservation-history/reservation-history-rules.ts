@@ -25,33 +25,6 @@ export const allMarksSet = (): StatusFilter =>
 
 export const today = (): string => dayjs().format(DAY);
 
-/** The history's list query; without any mark set every status, the waiting queue included, is listed. */
-export function historyQuery(
-  initialDate: string,
-  finalDate: string,
-  filter: StatusFilter,
-  page: number,
-): Record<string, unknown> {
-  const query: Record<string, unknown> = {
-    $populate: [
-      { path: 'reservationLocal', select: 'name checklist' },
-      { path: 'residence', select: 'identification' },
-      { path: 'canceledBy', select: 'firstName lastName' },
-      { path: 'createdBy', select: 'firstName lastName' },
-    ],
-    startDate: {
-      $gte: dayjs(initialDate).startOf('day').toISOString(),
-      $lte: dayjs(finalDate).endOf('day').toISOString(),
-    },
-    $sort: '-endDate',
-    $page: page,
-    $limit: HISTORY_PAGE_SIZE,
-  };
-  const marked = FILTER_STATUSES.filter((status) => filter[status]);
-  if (marked.length > 0) query['status'] = { $in: marked };
-  return query;
-}
-
 /** The loaded list followed by a new page, latest start first; equal starts keep their order. */
 export function mergeByStart(loaded: readonly Reservation[], page: readonly Reservation[]): Reservation[] {
   const time = (r: Reservation) => {

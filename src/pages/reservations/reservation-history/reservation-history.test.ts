@@ -64,7 +64,7 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     }),
     approveReservation: vi.fn(() => of({})),
     cancelReservation: vi.fn(() => of({})),
-    getReservationById: vi.fn(() =>
+    getReservation: vi.fn(() =>
       of(
         new Reservation(
           record('x', {
@@ -368,12 +368,12 @@ describe('ReservationHistoryPage', () => {
     ]);
     const [saved, fresh] = t.screen.reservations();
     await t.screen.showChecklist(saved, 'CHECK-IN');
-    expect(t.reservationService.getReservationById).toHaveBeenCalledWith('c1', 'l1', 'a', [
-      { '$populate[0][path]': 'checkIn.signature' },
-      { '$populate[0][select]': 'url thumbnail type format name' },
-      { '$populate[1][path]': 'checkIn.checkedBy' },
-      { '$populate[1][select]': 'firstName lastName' },
-    ]);
+    expect(t.reservationService.getReservation).toHaveBeenCalledWith('c1', 'l1', 'a', {
+      $populate: [
+        { path: 'checkIn.signature', select: 'url thumbnail type format name' },
+        { path: 'checkIn.checkedBy', select: 'firstName lastName' },
+      ],
+    });
     expect(saved.checkIn?.signature).toEqual({ _id: 's', url: 'u' });
     expect(t.nav.presentModal).toHaveBeenCalledWith('ReservationChecklistComponentPage', {
       reservation: saved,
@@ -381,8 +381,8 @@ describe('ReservationHistoryPage', () => {
       condo: t.screen.condo,
     });
     await t.screen.showChecklist(fresh, 'CHECK-OUT');
-    expect(t.reservationService.getReservationById).toHaveBeenCalledTimes(1);
-    t.reservationService.getReservationById.mockReturnValue(throwError(() => new Error('offline')));
+    expect(t.reservationService.getReservation).toHaveBeenCalledTimes(1);
+    t.reservationService.getReservation.mockReturnValue(throwError(() => new Error('offline')));
     await t.screen.showChecklist(saved, 'CHECK-IN');
     expect(t.toasts).toEqual([
       'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente. (2500)',

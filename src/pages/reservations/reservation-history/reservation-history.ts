@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -67,7 +66,7 @@ import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ReportService } from '../../../services/report.service';
-import { ReservationService } from '../../../services/reservation.service';
+import { ReservationService, checklistQuery, historyQuery } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
@@ -80,7 +79,6 @@ import {
   buildBadges,
   fieldOf,
   filterMessage,
-  historyQuery,
   idOfRecord,
   localMoment,
   mergeByStart,
@@ -152,7 +150,6 @@ export class ReservationHistoryPage implements OnInit {
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly content = viewChild(IonContent);
 
   /** The unread reservation notifications the dashboard holds for its tile. */
@@ -168,7 +165,13 @@ export class ReservationHistoryPage implements OnInit {
     load: (page) =>
       this.reservationService.getReservationPage(
         this.condo?.id ?? '',
-        historyQuery(this.initialDate(), this.finalDate(), this.FILTER(), page),
+        historyQuery(
+          this.initialDate(),
+          this.finalDate(),
+          FILTER_STATUSES.filter((status) => this.FILTER()[status]),
+          page,
+          HISTORY_PAGE_SIZE,
+        ),
       ),
     select: (records) => mergeByStart([], records),
     merge: mergeByStart,
@@ -364,9 +367,8 @@ export class ReservationHistoryPage implements OnInit {
     await hide();
     const path = folder + name;
     const ios = this.util.isIosPlatform();
-    const sheet = await this.actionSheets.create({
-      header: name,
-      buttons: [
+    await this.feedback.sheet(
+      [
         { text: 'Abrir', icon: 'open', handler: () => void this.openReport(path) },
         {
           text: 'Compartilhar',
@@ -375,8 +377,8 @@ export class ReservationHistoryPage implements OnInit {
         },
         { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
       ],
-    });
-    await sheet.present();
+      { header: name },
+    );
   }
 
   private async openReport(path: string): Promise<void> {
@@ -420,8 +422,7 @@ export class ReservationHistoryPage implements OnInit {
       { text: 'Check-out', icon: 'log-out', handler: () => void this.showChecklist(reservation, 'CHECK-OUT') },
       { text: 'Fechar', role: 'cancel', ...(this.util.isIosPlatform() ? {} : { icon: 'close' }) },
     );
-    const sheet = await this.actionSheets.create({ buttons });
-    await sheet.present();
+    await this.feedback.options(buttons);
   }
 
   approveReservation(reservation: Reservation): Promise<void> {
@@ -497,16 +498,11 @@ export class ReservationHistoryPage implements OnInit {
     const field = type === 'CHECK-IN' ? 'checkIn' : 'checkOut';
     if (reservation[field]?.checkedAt && this.condo) {
       const fresh = await this.feedback.run(
-        this.reservationService.getReservationById(
+        this.reservationService.getReservation(
           this.condo.id,
           idOfRecord(reservation.reservationLocal),
           reservation.id ?? '',
-          [
-            { '$populate[0][path]': field + '.signature' },
-            { '$populate[0][select]': 'url thumbnail type format name' },
-            { '$populate[1][path]': field + '.checkedBy' },
-            { '$populate[1][select]': 'firstName lastName' },
-          ],
+          checklistQuery(field),
         ),
         {
           failure: { toast: 'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente.' },

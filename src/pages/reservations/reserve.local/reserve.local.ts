@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +22,7 @@ import { LoadStatus } from '../../../models/load-status';
 import { ReservationLocal } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
@@ -88,7 +88,7 @@ export class ReserveLocalPage {
   private readonly session = inject(SessionService);
   private readonly reservationService = inject(ReservationService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
 
   /** The dashboard hands every tile's page its notifications; this page reads none. */
@@ -131,12 +131,7 @@ export class ReserveLocalPage {
 
   async openModal(local: ReservationLocal): Promise<void> {
     if (this.user?.isUser() && this.user.getResidences().length === 0) {
-      const alert = await this.alerts.create({
-        header: 'Residência não encontrada',
-        message: noResidenceMessage(this.condo),
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await this.feedback.alert('Residência não encontrada', noResidenceMessage(this.condo));
       return;
     }
     const modal = await this.nav.createModal('CreateReservationPage', { local: local.id });

@@ -5,7 +5,8 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
-import { useHarness, paramsOf } from './support/harness';
+import { useHarness, paramsOf, waitUntil } from './support/harness';
+import { listRows } from './support/list-rows';
 
 const h = useHarness();
 
@@ -31,6 +32,9 @@ async function deliveries(status: string): Promise<{ _id: string; title: string 
 }
 
 const cards = (page: Page) => page.locator(`${LIST} ion-card.delivery`);
+/** How many parcels the windowed list holds, drawn or not. */
+const rowCount = async (page: Page) => (await listRows(page, LIST, 'ion-card.delivery')).length;
+const rowCountIs = (page: Page, n: number) => waitUntil(async () => (await rowCount(page)) === n);
 const card = (page: Page, title: string) => page.locator(`${LIST} ion-card.delivery`, { hasText: title });
 
 /** The gatekeeper opens the deliveries from the dashboard tile. */
@@ -62,7 +66,7 @@ test('the gate pages through the open deliveries and filters them by status and 
   const page = await openList();
   const list = page.locator(LIST);
   await list.getByText('Encomendas', { exact: true }).first().waitFor();
-  assert.equal(await cards(page).count(), 10);
+  assert.equal(await rowCount(page), 10);
   const [first] = await listQueries();
   assert.equal(first.get('type'), 'GATE');
   assert.equal(first.get('subType'), 'DELIVERY');
@@ -83,10 +87,7 @@ test('the gate pages through the open deliveries and filters them by status and 
 
   // Scrolling to the end loads the rest.
   await scrollToEnd(page);
-  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length === n, [
-    `${LIST} ion-card.delivery`,
-    Math.min(open.length, 20),
-  ] as const);
+  await rowCountIs(page, Math.min(open.length, 20));
   assert.equal((await listQueries()).at(-1)!.get('$page'), '1');
   if (open.length < 20) await list.getByText('Não há mais encomendas.').waitFor();
 
@@ -98,7 +99,7 @@ test('the gate pages through the open deliveries and filters them by status and 
   await h.clearRequests();
   await list.locator('ion-button.apply-filter').click();
   await card(page, 'Caixa de sapatos').waitFor();
-  assert.equal(await cards(page).count(), (await deliveries('CLOSED')).length);
+  assert.equal(await rowCount(page), (await deliveries('CLOSED')).length);
   assert.match(await card(page, 'Caixa de sapatos').innerText(), /Status: Fechada/);
   assert.equal(await card(page, 'Caixa de sapatos').locator('ion-button.close-delivery').count(), 0);
   const closedQuery = (await listQueries()).at(-1)!;
@@ -115,7 +116,7 @@ test('the gate pages through the open deliveries and filters them by status and 
   await h.clearRequests();
   await list.locator('ion-button.apply-filter').click();
   await card(page, 'Compras do mercado').waitFor();
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, `${LIST} ion-card.delivery`);
+  await rowCountIs(page, 2);
   const byResidence = (await listQueries()).at(-1)!;
   assert.equal(byResidence.get('$and[0][$or][0][residence]'), R.r102A);
   assert.equal(byResidence.get('$and[0][$or][1][viewers.residences]'), R.r102A);
@@ -124,7 +125,7 @@ test('the gate pages through the open deliveries and filters them by status and 
   await list.locator('ion-button.filter-button').click();
   await h.clearRequests();
   await list.locator('ion-button.clear-filter').click();
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 10, `${LIST} ion-card.delivery`);
+  await rowCountIs(page, 10);
   const cleared = (await listQueries()).at(-1)!;
   assert.equal(cleared.get('$page'), '0');
   assert.ok(![...cleared.keys()].some((key) => key.startsWith('$and')));

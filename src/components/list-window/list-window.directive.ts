@@ -17,8 +17,7 @@
  * `ion-content`, directly or inside an `ion-list`. Rows are kept by identity, so a reload (new records)
  * draws them anew and an appended page keeps the ones drawn. A row scrolled away is destroyed with its
  * own state; what must happen once per record (the view log) asks the row's `ListRow`, which lives as
- * long as the record stays in the list. Screens still to adopt it: gate parcels, advices, accesses,
- * the log book, notifications, reservations (the same two lines each; `let-i="index"` for `$index`).
+ * long as the record stays in the list. `let-i="index"` stands for `$index`.
  */
 import {
   ChangeDetectorRef,

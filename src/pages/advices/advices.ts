@@ -62,6 +62,7 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
+import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
@@ -74,6 +75,7 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
   styleUrl: 'advices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListWindowDirective,
     FormsModule,
     FilePickerComponent,
     IonHeader,

@@ -22,6 +22,7 @@ import { Notification } from '../../models/notification';
 import { NavService } from '../../services/nav.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { NotificationAvatarComponent } from './notification-avatar.component';
+import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 
 const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
 
@@ -30,6 +31,7 @@ const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'notifications-popover',
   imports: [
+    ListWindowDirective,
     DatePipe,
     IonHeader,
     IonToolbar,

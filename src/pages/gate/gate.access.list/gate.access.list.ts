@@ -41,6 +41,7 @@ import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const DAY = 'YYYY-MM-DD';
@@ -53,6 +54,7 @@ const DAY = 'YYYY-MM-DD';
   styleUrl: 'gate.access.list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListWindowDirective,
     CustomLabelsPipe,
     IonHeader,
     IonToolbar,

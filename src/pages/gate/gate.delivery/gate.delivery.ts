@@ -72,6 +72,7 @@ import {
   sentToLabel,
   statusColor,
 } from './gate-delivery-rules';
+import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -82,6 +83,7 @@ type PickedResidence = Pick<Residence, '_id' | 'identification'> | { _id?: strin
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-delivery-page',
   imports: [
+    ListWindowDirective,
     LogViewedDataDirective,
     FilePickerComponent,
     ListStateComponent,

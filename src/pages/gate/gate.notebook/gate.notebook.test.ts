@@ -204,7 +204,10 @@ describe('GateNotebookPage', () => {
       expect(t.shownIds()).toEqual(Array.from({ length: 25 }, (_, i) => `e${i + 1}`));
       expect(t.screen.infiniteEnabled()).toBe(false);
       expect(t.queries().map((q) => q['$page'])).toEqual([0, 1, 2]);
-      expect((await t.text()).indexOf('Registro 1 ')).toBeLessThan((await t.text()).indexOf('Registro 25'));
+      // Without layout the window draws the first rows only: the oldest come first.
+      const drawn = await t.text();
+      expect(drawn.search(/Registro 1(?!\d)/)).toBeGreaterThanOrEqual(0);
+      expect(drawn.search(/Registro 1(?!\d)/)).toBeLessThan(drawn.search(/Registro 20(?!\d)/));
     });
 
     it('keeps the loader on after a first page of exactly ten; the empty page 1 then turns it off', async () => {

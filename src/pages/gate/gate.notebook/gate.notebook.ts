@@ -74,6 +74,7 @@ import {
 } from './gate.notebook-rules';
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
 import { GateNotebookService } from '../../../services/gate-notebook.service';
+import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
 const WRITE_TIMEOUT_MS = 10000;
 const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';
@@ -92,6 +93,7 @@ interface LoadHandle {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GateNotebookService],
   imports: [
+    ListWindowDirective,
     ReactiveFormsModule,
     AutosizeDirective,
     CustomLabelsPipe,

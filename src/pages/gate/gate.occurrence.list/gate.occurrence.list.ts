@@ -83,6 +83,7 @@ import {
   notificationBadgesOf,
   sentToText,
 } from './gate-occurrence-list-rules';
+import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const GUESTS_SHOWN = 3;
@@ -111,6 +112,7 @@ interface Guest {
   styleUrl: 'gate.occurrence.list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListWindowDirective,
     CustomLabelsPipe,
     DatePipe,
     ListStateComponent,

@@ -65,6 +65,7 @@ import {
   showsMenu,
   startLabel,
 } from './my.reservations-rules';
+import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
 /** The resident's own bookings, latest period first, five at a time. */
 @Component({
@@ -74,6 +75,7 @@ import {
   styleUrl: 'my.reservations.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListWindowDirective,
     CurrencyPipe,
     CustomLabelsPipe,
     IonHeader,

@@ -90,6 +90,7 @@ import {
   shiftDay,
   today,
 } from './reservation-history-rules';
+import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
 const FAILURE_TOAST_MS = 3000;
 
@@ -111,6 +112,7 @@ const FILTER_LABELS: Record<FilterStatus, string> = {
   styleUrl: 'reservation-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListWindowDirective,
     CurrencyPipe,
     IonHeader,
     IonToolbar,

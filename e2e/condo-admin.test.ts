@@ -106,3 +106,40 @@ test('feature switches: an unchanged save sends exactly the 33 keys; a late answ
   await page.locator('ion-toast', { hasText: 'Falha ao atualizar os dados' }).waitFor({ timeout: 15000 });
   await modal.waitFor();
 });
+
+test('general data: the CEP fills the address, "Salvar" sends the digits and closes; a refusal keeps the page', async () => {
+  const page = await openAdministration(SEED_EMAILS.sindico);
+  const input = (name: string) => page.locator(`condo-admin-page ion-input[formcontrolname="${name}"] input`);
+  assert.equal(await input('cnpj').inputValue(), '11.222.333/0001-81');
+  assert.equal(await input('phone').inputValue(), '(11) 3333-4444');
+  await input('zipCode').fill('01001000');
+  await waitUntil(async () => (await input('address').inputValue()) === 'Praça da Sé, Sé');
+  assert.equal(await input('zipCode').inputValue(), '01001-000');
+
+  await h.faults([{ method: 'PUT', path: `^${CONDO}$`, status: 500, times: 1 }]);
+  await page.locator('condo-admin-page ion-button.save', { hasText: 'Salvar' }).click();
+  await page.locator('ion-alert', { hasText: 'Falha ao atualizar os dados' }).waitFor();
+  assert.match(
+    (await page.locator('ion-alert .alert-message').textContent()) ?? '',
+    /^Não foi possível atualizar os dados\.\nErro: /,
+  );
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  assert.equal(await input('address').inputValue(), 'Praça da Sé, Sé');
+
+  await h.clearRequests();
+  await page.locator('condo-admin-page ion-button.save').click();
+  await toast(page, 'Dados atualizados com suceesso');
+  await page.locator('condo-admin-page').waitFor({ state: 'detached' });
+  const [put] = await h.sent('PUT', CONDO);
+  assert.deepEqual(put.body, {
+    name: 'Residencial Jardim das Palmeiras',
+    cnpj: '11222333000181',
+    address: 'Praça da Sé, Sé',
+    number: '450',
+    city: 'São Paulo',
+    zipCode: '01001-000',
+    phones: ['1133334444'],
+    state: 'SP',
+    type: 'APARTMENT',
+  });
+});

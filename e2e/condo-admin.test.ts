@@ -143,3 +143,11 @@ test('general data: the CEP fills the address, "Salvar" sends the digits and clo
     type: 'APARTMENT',
   });
 });
+
+test('the feature search opens the administration of the default condo', async () => {
+  const page = await h.signIn(SEED_EMAILS.admin);
+  await page.locator('global-search ion-input input').fill('condomínio');
+  await page.locator('global-search .feature', { hasText: /^\s*Condomínio\s*$/ }).click();
+  await page.locator('condo-admin-page ion-title', { hasText: 'Residencial Jardim das Palmeiras' }).waitFor();
+  await page.locator('condo-admin-page ion-item.collaborators', { hasText: 'Colaboradores' }).waitFor();
+});

@@ -169,6 +169,18 @@ describe('CondoAdminPage', () => {
     expect(steps).toEqual(['closed', 'Dados atualizados com suceesso']);
   });
 
+  it('a second "Salvar" while the save runs sends nothing', async () => {
+    const { page } = await open();
+    const reply = new Subject<unknown>();
+    update.mockReturnValueOnce(reply);
+    const first = page.onSubmit();
+    await page.onSubmit();
+    reply.next({});
+    reply.complete();
+    await first;
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   it('a new picture replaces only the first one; a condo that is not the default one renews nobody', async () => {
     const { page, fixture, condo } = await open({ isDefault: false });
     const uploaded = new File({ _id: 'p9', url: '/p9.png' });

@@ -100,6 +100,7 @@ export class CondoAdminPage implements OnInit {
   protected readonly NO_PICTURE = NO_PICTURE;
 
   private readonly picker = viewChild(FilePickerComponent);
+  private saving = false;
 
   constructor() {
     addIcons({ people, pricetags, settings });
@@ -224,6 +225,17 @@ export class CondoAdminPage implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
+    // A second tap (or the keyboard's enter) while a save runs sends nothing.
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     if (this.condoForm.invalid) {
       this.condoForm.markAllAsTouched();
       this.changes.markForCheck();

@@ -9,7 +9,7 @@ export const PAGES_TO_COME = [
   'AccessHistoryModal',
   'CamerasPage',
   'ClassificadosPage',
-  'CondoAdminPage',
+  'CondoAdminsPage',
   'CondoFaqPage',
   'CondoKeysPage',
   'CondoRatingLocalPage',

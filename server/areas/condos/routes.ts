@@ -43,6 +43,9 @@ import {
 
 type Params = Record<string, string>;
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
 const VERSIONS: Version[] = [1, 2];
 const ROLE_LISTS: Record<string, string> = {
   setAsUser: 'condos',
@@ -175,10 +178,13 @@ export function installCondos(app: FastifyInstance): void {
 
   on('PUT', 'condos/:condoId', (request) => {
     const { condoId } = params(request);
-    findCondo(condoId);
+    const current = findCondo(condoId);
     const user = requireManager(request, condoId);
     const changes = toRefIds(store, 'condos', bodyObject(request));
     for (const key of CONDO_OWNED) delete changes[key];
+    // Switches are sent a few at a time: the ones a body lacks keep their values.
+    if (isPlainObject(changes.params))
+      changes.params = { ...(isPlainObject(current.params) ? current.params : {}), ...changes.params };
     return store.update('condos', condoId, { ...changes, updatedBy: user._id });
   });
 

@@ -59,4 +59,13 @@ export const CONDO_PAGES = [
   pageWithoutUrl('CreateResidenceModal', 'pages/condo/residences/create-residence-modal/create-residence-modal', () =>
     import('./residences/create-residence-modal/create-residence-modal').then((m) => m.CreateResidenceModal),
   ),
+  page('CondoAdminPage', 'pages/condo/condo.admin/condo.admin', () =>
+    import('./condo.admin/condo.admin').then((m) => m.CondoAdminPage),
+  ),
+  page('CondoConfigPage', 'pages/condo/condo.admin/condo.config/condo.config', () =>
+    import('./condo.admin/condo.config/condo.config').then((m) => m.CondoConfigPage),
+  ),
+  page('CondoCustomLabelsPage', 'pages/condo/condo.admin/condo.custom-labels/condo.custom-labels', () =>
+    import('./condo.admin/condo.custom-labels/condo.custom-labels').then((m) => m.CondoCustomLabelsPage),
+  ),
 ] as const;

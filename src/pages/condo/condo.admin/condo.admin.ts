@@ -1,0 +1,269 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { people, pricetags, settings } from 'ionicons/icons';
+import { Subject, catchError, debounceTime, of, switchMap, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { Condo } from '../../../models/condo';
+import { File } from '../../../models/file';
+import { Notification } from '../../../models/notification';
+import { KnownPage } from '../../../app/pages-to-come';
+import { CepAddress } from '../../../services/cep-address';
+import { CondoService } from '../../../services/condo.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { HttpService } from '../../../services/http.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { generalDataBody, GeneralDataBody } from './condo-general-data';
+
+export const NO_PICTURE = 'assets/img/logo.png';
+export const SAVED = 'Dados atualizados com suceesso';
+export const FAILURE_TITLE = 'Falha ao atualizar os dados';
+const FORMAT_SETTLE_MS = 25;
+const CEP_TIMEOUT_MS = 10000;
+const CNPJ_MASK = '##.###.###/####-##';
+const COLLABORATORS: KnownPage = 'CondoAdminsPage';
+
+const field = (value: string, validators: ValidatorFn[] = []) =>
+  new FormControl(value, { nonNullable: true, validators });
+
+/** The condo's administration: its screens, its picture and its general data. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'condo-admin-page',
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonIcon,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    FilePickerComponent,
+  ],
+  templateUrl: './condo.admin.html',
+  styleUrl: './condo.admin.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CondoAdminPage implements OnInit {
+  private readonly condoService = inject(CondoService);
+  private readonly http = inject(HttpService);
+  private readonly session = inject(SessionService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly lookups = new Subject<string>();
+
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the navigation parameter; the field holds the record edited
+  readonly condoInput = input<Condo | undefined>(undefined, { alias: 'condo' });
+  /** Passed by the dashboard's tiles; not read here. */
+  readonly notifications = input<Notification[]>([]);
+
+  readonly user = this.session.user;
+  /** Set at creation; edited in place after a successful save. */
+  condo!: Condo;
+  readonly ufList = this.util.getUfList();
+  readonly tipos = Condo.condoTypes;
+  readonly tiposKeys = Object.keys(Condo.condoTypes) as (keyof typeof Condo.condoTypes)[];
+  readonly condoImage = signal<File | undefined>(undefined);
+  readonly isLoadingImage = signal(false);
+  condoForm!: ReturnType<CondoAdminPage['buildForm']>;
+  protected readonly NO_PICTURE = NO_PICTURE;
+
+  private readonly picker = viewChild(FilePickerComponent);
+  private saving = false;
+
+  constructor() {
+    addIcons({ people, pricetags, settings });
+  }
+
+  ngOnInit(): void {
+    this.condo = this.condoInput() ?? this.user?.defaultCondo ?? new Condo();
+    this.condoForm = this.buildForm(this.condo);
+    this.condoImage.set(this.condo.pictures[0]);
+    const c = this.condoForm.controls;
+    this.reformat(c.phone, (value) => String(this.util.formatPhone(value) ?? ''));
+    this.reformat(c.cnpj, (value) => this.util.formatValue(CNPJ_MASK, value));
+    this.reformat(
+      c.zipCode,
+      (value) => String(this.util.formatCep(value) ?? ''),
+      () => this.consultarCEP(),
+    );
+    // The answer for the code now in the field is the one applied.
+    this.lookups
+      .pipe(
+        switchMap((cep) =>
+          this.http.consultarCEP(cep).pipe(
+            timeout(CEP_TIMEOUT_MS),
+            catchError(() => of(null as CepAddress | null)),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((address) => this.applyAddress(address));
+  }
+
+  /** Each time the page is about to show: the condo's first picture, dropping a picked, unsaved one. */
+  ionViewWillEnter(): void {
+    this.condoImage.set(this.condo.pictures[0]);
+  }
+
+  private buildForm(condo: Condo) {
+    const shown = (value: unknown) => (value ? String(value) : '');
+    return new FormGroup({
+      name: field(condo.name, [Validators.required, Validators.minLength(3)]),
+      phone: field(shown(this.util.formatPhoneToShow(condo.phone ?? '')), [
+        Validators.required,
+        Validators.minLength(13),
+      ]),
+      cnpj: field(shown(this.util.formatCnpjToShow(condo.cnpj ?? '')), [
+        Validators.required,
+        Validators.minLength(18),
+        Validators.maxLength(18),
+      ]),
+      zipCode: field(shown(this.util.formatCep(condo.zipCode)), [Validators.required, Validators.minLength(9)]),
+      address: field(condo.address, [Validators.required, Validators.minLength(5)]),
+      number: field(condo.number, [Validators.required]),
+      city: field(condo.city, [Validators.required, Validators.minLength(3)]),
+      state: field(condo.state, [Validators.required, Validators.minLength(2)]),
+      type: new FormControl({ value: condo.type, disabled: true }, { nonNullable: true }),
+    });
+  }
+
+  /** Rewrites a field once typing has settled; the rewrite is no edit, so it starts nothing further. */
+  private reformat(control: FormControl<string>, format: (value: string) => string, after?: () => void): void {
+    control.valueChanges
+      .pipe(debounceTime(FORMAT_SETTLE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => {
+        if (value) control.setValue(format(value), { emitEvent: false });
+        after?.();
+        this.changes.markForCheck();
+      });
+  }
+
+  consultarCEP(): void {
+    const cep = this.condoForm.controls.zipCode.value;
+    if (cep.length < 9) return;
+    this.lookups.next(cep.replace('-', ''));
+  }
+
+  private applyAddress(address: CepAddress | null): void {
+    const c = this.condoForm.controls;
+    const found = address?.hasData ? address : undefined;
+    c.address.setValue(found ? `${found.logradouro}, ${found.bairro}` : '');
+    c.city.setValue(found ? found.localidade : '');
+    c.state.setValue(found ? found.uf : '');
+    this.changes.markForCheck();
+  }
+
+  protected showsCollaborators(): boolean {
+    return !!this.user && (this.user.isOwnerOnCondo(this.condo.id) || this.user.isAdminOnCondo(this.condo.id));
+  }
+
+  async goToAdmins(): Promise<void> {
+    if (this.nav.isAvailable(COLLABORATORS)) await this.nav.presentModal(COLLABORATORS);
+  }
+
+  async goToCondoCustomLabelsModal(): Promise<void> {
+    await this.nav.presentModal('CondoCustomLabelsPage', { condo: this.condo });
+  }
+
+  async goToConfig(): Promise<void> {
+    await this.nav.presentModal('CondoConfigPage', { condo: this.condo });
+  }
+
+  pickImage(): void {
+    void this.picker()?.pickFile();
+  }
+
+  protected uploadStarted(): void {
+    this.isLoadingImage.set(true);
+  }
+
+  setCondoImage(file: File | File[] | undefined): void {
+    this.condoImage.set(Array.isArray(file) ? file[0] : file);
+    this.isLoadingImage.set(false);
+  }
+
+  protected showError(name: keyof CondoAdminPage['condoForm']['controls'], error?: string): boolean {
+    const control = this.condoForm.controls[name];
+    if (!control.touched) return false;
+    return error ? control.hasError(error) : control.invalid;
+  }
+
+  body(): GeneralDataBody {
+    return generalDataBody(this.condoForm.getRawValue(), this.condo, this.condoImage());
+  }
+
+  async onSubmit(): Promise<void> {
+    // A second tap (or the keyboard's enter) while a save runs sends nothing.
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
+    if (this.condoForm.invalid) {
+      this.condoForm.markAllAsTouched();
+      this.changes.markForCheck();
+      await this.feedback.toast('Preencha todos os campos');
+      return;
+    }
+    const body = this.body();
+    const condo = this.condo;
+    const label = condo.customLabels?.condo?.singular || 'condomínio';
+    const sent = await this.feedback.run(this.condoService.updateCondo(condo.id, body), {
+      loading: 'Atualizando ' + label + '...',
+      failure: (error) => ({
+        alert: FAILURE_TITLE,
+        message: 'Não foi possível atualizar os dados.\nErro: ' + error.message,
+        button: 'OK',
+      }),
+    });
+    if (!sent.ok) return;
+    const { pictures, ...fields } = body;
+    Object.assign(condo, fields);
+    const picture = this.condoImage();
+    if (pictures && picture) condo.pictures = [picture, ...condo.pictures.slice(1)];
+    const user = this.session.user;
+    if (user && user.defaultCondo?.id === condo.id) {
+      user.defaultCondo = condo;
+      this.session.user = user;
+    }
+    await this.nav.pop();
+    await this.feedback.toast(SAVED);
+  }
+}

@@ -33,6 +33,8 @@ const RESIDENT_TILES = [
   'Ocorrências',
   'Enquetes',
   'Dispositivos de acesso',
+  // and has the gate chat on.
+  'Mensagens à portaria',
   'Encomendas',
   'Reservas',
   'Achados e perdidos',

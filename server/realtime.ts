@@ -23,6 +23,12 @@ export interface Realtime {
   pushes: PushMessage[];
   /** Sends a push to the user's devices: kept in `pushes` and emitted as "push" on the user's sockets. */
   push(message: Omit<PushMessage, 'at'>): void;
+  /** Who authenticated a socket and when, oldest first (never the token). */
+  authentications: { userId: string; at: string }[];
+  /** Closes the transport of the user's sockets, as a dropped network would (the client reconnects). */
+  dropTransport(userId: string): void;
+  /** Disconnects the user's sockets from the service's side (the client does not come back by itself). */
+  disconnectUser(userId: string): void;
 }
 
 const MAX_PUSHES = 500;
@@ -36,6 +42,7 @@ const userRoom = (userId: string) => `user:${userId}`;
  * and is disconnected, as is a socket that stays silent for AUTH_WINDOW_MS.
  */
 export function installRealtime(app: FastifyInstance, store: Store): Realtime {
+  const authentications: Realtime['authentications'] = [];
   const io = new Server(app.server, {
     cors: { origin: true, credentials: true },
     serveClient: false,
@@ -49,6 +56,8 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
       return false;
     }
     socket.data.userId = user._id;
+    authentications.push({ userId: user._id, at: new Date().toISOString() });
+    if (authentications.length > MAX_PUSHES) authentications.splice(0, authentications.length - MAX_PUSHES);
     socket.join(userRoom(user._id));
     socket.emit('authenticated', { _id: user._id });
     return true;
@@ -75,11 +84,15 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
   });
 
   const emitToUser = (userId: string, event: string, payload: unknown) => io.to(userRoom(userId)).emit(event, payload);
+  const socketsOf = (userId: string) => [...io.of('/').sockets.values()].filter((s) => s.data.userId === userId);
   const pushes: PushMessage[] = [];
   return {
     io,
     emitToUser,
     pushes,
+    authentications,
+    dropTransport: (userId) => socketsOf(userId).forEach((socket) => socket.conn.close()),
+    disconnectUser: (userId) => socketsOf(userId).forEach((socket) => socket.disconnect(true)),
     push: (message) => {
       const sent = { ...message, at: new Date().toISOString() };
       pushes.push(sent);

@@ -7,6 +7,7 @@ import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
 import { deliveriesArea } from './deliveries/index.ts';
 import { gateArea } from './gate/index.ts';
+import { gateChatArea } from './gate-chat/index.ts';
 import { householdArea } from './household/index.ts';
 import { notificationsArea } from './notifications/index.ts';
 import { occurrencesArea } from './occurrences/index.ts';
@@ -31,6 +32,7 @@ export const AREAS: readonly Area[] = [
   accessLiberationArea,
   occurrencesArea,
   condoPeopleArea,
+  gateChatArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -17,8 +17,6 @@ export const PAGES_TO_COME = [
   'CreateConstruction',
   'DocumentsPage',
   'FinancialPage',
-  'GateChatListPage',
-  'GateChatRoomPage',
   'GenerateQrcodePage',
   'HardwareEventsHistoryModal',
   'InQueueReservationsListPage',

@@ -7,6 +7,7 @@ import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
 import { DELIVERIES_TRACKING_PAGES } from '../pages/deliveries-tracking/deliveries-tracking.pages';
 import { DELIVERIES_TRACKING_HISTORY_PAGES } from '../pages/deliveries-tracking-history/deliveries-tracking-history.pages';
 import { GATE_PAGES } from '../pages/gate/gate.pages';
+import { GATE_CHAT_PAGES } from '../pages/gate-chat/gate-chat.pages';
 import { HIGHLIGHT_PAGES } from '../pages/highlight/highlight.pages';
 import { LOGIN_PAGES } from '../pages/login/login.pages';
 import { MODAL_PAGES } from '../pages/modal/modal.pages';
@@ -33,6 +34,7 @@ export const PAGES = [
   ...DELIVERIES_TRACKING_HISTORY_PAGES,
   ...DELIVERIES_TRACKING_PAGES,
   ...GATE_PAGES,
+  ...GATE_CHAT_PAGES,
   ...HIGHLIGHT_PAGES,
   ...LOGIN_PAGES,
   ...MODAL_PAGES,

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AppExit, NativeAppExit, WebAppExit } from './app-exit';
+import { SocketFactory, SocketIoFactory } from './chat-socket';
 import { Clipboard, NativeClipboard, NativeShareSheet, ShareSheet, WebClipboard, WebShareSheet } from './clipboard';
 import { DeviceContacts, WebDeviceContacts } from './contacts';
 import { DeepLinks, NativeDeepLinks, WebDeepLinks } from './deep-links';
@@ -66,5 +67,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: GoogleSignIn, useClass: native ? NativeGoogleSignIn : WebGoogleSignIn },
   { provide: AppleSignIn, useClass: native ? NativeAppleSignIn : WebAppleSignIn },
   { provide: VoiceRecorder, useClass: WebVoiceRecorder },
+  { provide: SocketFactory, useClass: SocketIoFactory },
   ...TEST_DEVICE_PROVIDERS,
 ];

@@ -36,7 +36,7 @@ const DEFAULT_PARAMS = {
   pets: 'ENABLED',
   panicButton: 'ENABLED',
   intercom: 'DISABLED',
-  gateChat: 'DISABLED',
+  gateChat: 'ENABLED',
   residenceHardwareEventsHistory: 'DISABLED',
   dependents: 'ENABLED',
   constructions: 'ENABLED',

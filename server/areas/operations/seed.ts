@@ -1,6 +1,6 @@
 /*
- * Demo data of the condo's operations: reservation locals and bookings, construction works, gate-chat
- * rooms and messages, classified ads, access devices and device requests, hardware events, access
+ * Demo data of the condo's operations: reservation locals and bookings, construction works, the gate-chat
+ * room of 101A, classified ads, access devices and device requests, hardware events, access
  * groups, checking accounts and transactions, and maintenance plans, actions and executions.
  * Dates of bookings and maintenance are relative to the day the data is seeded, so the demo always
  * has upcoming bookings and some overdue maintenance.
@@ -27,10 +27,6 @@ export const OPERATIONS_IDS = {
     piscinaCasa10: seedId('construction', 2),
   },
   chatRooms: { r101A: seedId('chatRoom', 1) },
-  chatMessages: {
-    pergunta: seedId('chatMessage', 1),
-    resposta: seedId('chatMessage', 2),
-  },
   classifieds: {
     bicicleta: seedId('classified', 1),
     bolo: seedId('classified', 2),
@@ -339,30 +335,9 @@ export function operationsSeed(): SeedData {
         type: 'GATE',
         identification: '101A',
         agentUnreadMessagesCount: 0,
-        userUnreadMessagesCount: 1,
+        userUnreadMessagesCount: 0,
         createdBy: U.morador,
         createdAt: ago(1),
-      },
-    ],
-    chatMessages: [
-      {
-        _id: O.chatMessages.pergunta,
-        condo: C.palmeiras,
-        chatRoom: O.chatRooms.r101A,
-        messageBody: 'Boa tarde! Chegou alguma encomenda para o 101A?',
-        readBy: [U.portaria],
-        createdBy: U.morador,
-        createdAt: ago(1),
-      },
-      {
-        _id: O.chatMessages.resposta,
-        condo: C.palmeiras,
-        chatRoom: O.chatRooms.r101A,
-        messageBody: 'Boa tarde! Chegou sim, está na portaria.',
-        replyTo: O.chatMessages.pergunta,
-        readBy: [],
-        createdBy: U.portaria,
-        createdAt: ago(0.9),
       },
     ],
     classifieds: [

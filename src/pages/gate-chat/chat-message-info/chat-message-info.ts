@@ -1,0 +1,142 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { calendar, close, person, warning } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { ChatMessage } from '../../../models/chat-message';
+import { User } from '../../../models/user';
+import { ChatService } from '../../../services/chat.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import {
+  ChatLoadStatus,
+  EMPTY_USER_PICTURE,
+  authorName,
+  chatMessageInfoQuery,
+  withoutViewer,
+} from '../../../services/gate-chat';
+import { SessionService } from '../../../services/session.service';
+
+/** One chat message with who sent it, when, and who has seen it. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the room presents
+  selector: 'chat-message-info-modal',
+  templateUrl: 'chat-message-info.html',
+  styleUrl: 'chat-message-info.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+  ],
+})
+export class ChatMessageInfoModal implements OnInit {
+  private readonly chatService = inject(ChatService);
+  private readonly session = inject(SessionService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the navigation parameter's name
+  readonly chatMessageParam = input<ChatMessage | undefined>(undefined, { alias: 'chatMessage' });
+
+  user: User | null = null;
+  readonly chatMessage = signal<ChatMessage | undefined>(undefined);
+  readonly loadingStatus = signal<ChatLoadStatus | undefined>(undefined);
+  readonly expandedReplyedMessage = signal<string | null>(null);
+  protected readonly emptyPicture = EMPTY_USER_PICTURE;
+  private load?: Subscription;
+
+  constructor() {
+    addIcons({ calendar, close, person, warning });
+    inject(DestroyRef).onDestroy(() => this.load?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.user = this.session.user;
+    this.chatMessage.set(this.chatMessageParam());
+    if (this.chatMessage()) this.loadChatMessageInfo();
+    else void this.missingMessage();
+  }
+
+  loadChatMessageInfo(): void {
+    const message = this.chatMessage();
+    const roomId = message?.chatRoom?._id;
+    const messageCondoId = message?.condo?._id;
+    if (!message || !roomId || !messageCondoId) {
+      this.loadingStatus.set('ERROR');
+      return;
+    }
+    const condoId = this.user?.defaultCondo?._id ?? messageCondoId;
+    const viewerId = this.user?._id ?? '';
+    this.loadingStatus.set('LOADING');
+    this.load?.unsubscribe();
+    this.load = this.chatService
+      .getChatMessages(messageCondoId, roomId, chatMessageInfoQuery(message._id, condoId, roomId))
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: ({ chatMessages: [first] }) => {
+          this.loadingStatus.set('SUCCESS');
+          if (first) this.chatMessage.set(withoutViewer(first, viewerId));
+        },
+        error: () => this.loadingStatus.set('ERROR'),
+      });
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  toggleExpandedReply(message: ChatMessage): void {
+    this.expandedReplyedMessage.update((id) => (id === message._id ? null : message._id));
+  }
+
+  isOwn(message: ChatMessage | null | undefined): boolean {
+    return !!message?.createdBy?._id && message.createdBy._id === this.user?._id;
+  }
+
+  authorOf(message: ChatMessage | null | undefined): string {
+    return authorName(message?.createdBy, this.user?._id ?? '');
+  }
+
+  pictureOf(person: User): string {
+    return person.picture?.thumbnail || this.emptyPicture;
+  }
+
+  private async missingMessage(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Ops...',
+      message: 'Não foi possível recuperar os dados dessa mensagem. Tente novamente.',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    await this.dismiss();
+  }
+}

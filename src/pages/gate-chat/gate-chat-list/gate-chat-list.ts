@@ -1,0 +1,253 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { caretDown, chevronDown, chevronForward, chevronUp, home, warning } from 'ionicons/icons';
+import { Subject, Subscription, debounceTime, distinctUntilChanged, startWith, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { ResidenceLike } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { ChatLoadStatus, EMPTY_USER_PICTURE, isChatAgent } from '../../../services/gate-chat';
+import { NavService } from '../../../services/nav.service';
+import { LoadEvent } from '../../../services/paged-list';
+import { ResidenceServiceV3 } from '../../../services/residence.service';
+import { SessionService } from '../../../services/session.service';
+
+export const CONDO_RESIDENCES_PER_PAGE = 20;
+const SEARCH_PAUSE_MS = 700;
+const PEOPLE_QUERY = {
+  $select: 'firstName lastName',
+  $populate: [{ path: 'picture', select: 'url thumbnail type name format' }],
+};
+
+const residencesOf = (list: readonly (ResidenceLike | string | null)[]): ResidenceLike[] =>
+  list.filter((residence): residence is ResidenceLike => !!residence && typeof residence === 'object');
+
+const condoIdOf = (condo: ResidenceLike['condo']) => (typeof condo === 'string' ? condo : condo?._id);
+
+/** The user's residences of the condo (a residence that names no condo counts as one of it). */
+export function residencesInCondo(user: User | null, condoId: string | undefined): ResidenceLike[] {
+  return residencesOf(user?.getResidences() ?? []).filter((residence) => {
+    const own = condoIdOf(residence.condo);
+    return !own || own === condoId;
+  });
+}
+
+/** Whether more residences remain: fewer shown than the reply's count (none without a count). */
+export function hasMoreResidences(shown: number, count: string | null): boolean {
+  const total = count === null ? NaN : Number(count);
+  return Number.isFinite(total) && shown < total;
+}
+
+/** The way into the gate chat: one's own residences, or for the gate the condo's residences and their people. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
+  selector: 'gate-chat-list-page',
+  templateUrl: 'gate-chat-list.html',
+  styleUrl: 'gate-chat-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonAvatar,
+    IonSpinner,
+    IonButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class GateChatListPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly residenceService = inject(ResidenceServiceV3);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Passed by the dashboard; not used here. */
+  readonly notifications = input<unknown>();
+
+  readonly user = this.session.user;
+  readonly condo = this.user?.defaultCondo;
+  readonly isChatAgent = isChatAgent(this.user);
+  readonly userResidences = residencesInCondo(this.user, this.condo?._id);
+  readonly limitOfCondoResidencesPerPage = CONDO_RESIDENCES_PER_PAGE;
+  protected readonly emptyPicture = EMPTY_USER_PICTURE;
+
+  readonly condoResidences = signal<ResidenceLike[]>([]);
+  condoResidencesPage = 0;
+  readonly hasMorCondoResidences = signal(false);
+  searchTerm = '';
+  readonly loadingStatus = signal<ChatLoadStatus | undefined>(this.isChatAgent ? undefined : 'SUCCESS');
+  readonly condoResidenceUsers = signal<Record<string, User[]>>({});
+  readonly expandedCondoResidenceId = signal<string | undefined>(undefined);
+  readonly condoResidenceUsersLoadingStatus = signal<ChatLoadStatus | undefined>(undefined);
+
+  private readonly typed = new Subject<string>();
+  private firstPage?: Subscription;
+  private nextPage?: Subscription;
+  private people?: Subscription;
+
+  constructor() {
+    addIcons({ caretDown, chevronDown, chevronForward, chevronUp, home, warning });
+    this.destroyRef.onDestroy(() => {
+      this.firstPage?.unsubscribe();
+      this.nextPage?.unsubscribe();
+      this.people?.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    if (!this.condo) return;
+    if (!this.isChatAgent) {
+      if (this.userResidences.length === 1) this.goToGateChatRoom(this.userResidences[0]);
+      return;
+    }
+    this.typed
+      .pipe(startWith(''), debounceTime(SEARCH_PAUSE_MS), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => {
+        const status = this.loadingStatus();
+        if (status !== undefined && status !== 'SUCCESS') return;
+        this.searchTerm = text;
+        this.loadingStatus.set('LOADING');
+        this.getCondoResidences(0);
+      });
+  }
+
+  onSearchInput(text: string | null | undefined): void {
+    this.searchTerm = text ?? '';
+    this.typed.next(this.searchTerm);
+  }
+
+  /** Page 0 replaces the list and drops any older page still under way; a later page is appended. */
+  getCondoResidences(page = 0): void {
+    const condoId = this.condo?._id;
+    if (!condoId) return;
+    this.condoResidencesPage = page;
+    const query = { $select: 'identification', condo: condoId, $page: page, $limit: CONDO_RESIDENCES_PER_PAGE };
+    const request = this.searchTerm
+      ? this.residenceService.searchByToken(condoId, this.searchTerm, query)
+      : this.residenceService.getResidences(condoId, query);
+    if (page === 0) {
+      this.firstPage?.unsubscribe();
+      this.nextPage?.unsubscribe();
+    }
+    const subscription = request
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: ({ residences, count }) => {
+          const received = residencesOf(residences);
+          this.loadingStatus.set('SUCCESS');
+          this.condoResidences.update((shown) => (page === 0 ? received : [...shown, ...received]));
+          this.hasMorCondoResidences.set(hasMoreResidences(this.condoResidences().length, count));
+        },
+        error: () => {
+          this.loadingStatus.set('ERROR');
+          this.condoResidences.set([]);
+          this.condoResidencesPage = 0;
+          this.hasMorCondoResidences.set(false);
+        },
+      });
+    if (page === 0) this.firstPage = subscription;
+    else this.nextPage = subscription;
+  }
+
+  doRefresh(event: LoadEvent): void {
+    this.getCondoResidences(0);
+    event.target?.complete();
+  }
+
+  doInfinite(event: LoadEvent): void {
+    this.getCondoResidences(this.condoResidencesPage + 1);
+    event.target?.complete();
+  }
+
+  infiniteEnabled(): boolean {
+    return (
+      this.isChatAgent &&
+      this.loadingStatus() === 'SUCCESS' &&
+      this.condoResidences().length >= CONDO_RESIDENCES_PER_PAGE &&
+      this.hasMorCondoResidences()
+    );
+  }
+
+  toggleExpandedCondoResidence(residence: ResidenceLike): void {
+    if (this.expandedCondoResidenceId() !== undefined) {
+      this.expandedCondoResidenceId.set(undefined);
+      return;
+    }
+    this.getUsersFromResidence(residence);
+  }
+
+  getUsersFromResidence(residence: ResidenceLike): void {
+    const condoId = this.condo?._id;
+    const residenceId = residence._id;
+    if (!condoId || !residenceId) return;
+    this.expandedCondoResidenceId.set(residenceId);
+    if ((this.condoResidenceUsers()[residenceId] ?? []).length > 0) {
+      this.condoResidenceUsersLoadingStatus.set('SUCCESS');
+      return;
+    }
+    this.condoResidenceUsersLoadingStatus.set('LOADING');
+    this.people?.unsubscribe();
+    this.people = this.residenceService
+      .getUsersFromResidence(condoId, residenceId, { ...PEOPLE_QUERY })
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (users) => {
+          // A reply for a residence closed meanwhile changes nothing.
+          if (this.expandedCondoResidenceId() !== residenceId) return;
+          this.condoResidenceUsers.update((kept) => ({ ...kept, [residenceId]: users }));
+          this.condoResidenceUsersLoadingStatus.set('SUCCESS');
+        },
+        error: () => {
+          if (this.expandedCondoResidenceId() !== residenceId) return;
+          this.condoResidenceUsersLoadingStatus.set('ERROR');
+        },
+      });
+  }
+
+  goToGateChatRoom(residence: ResidenceLike, user: User | null = this.user): void {
+    void this.nav.push('GateChatRoomPage', { residence, user });
+  }
+
+  peopleOf(residence: ResidenceLike): User[] {
+    return this.condoResidenceUsers()[residence._id ?? ''] ?? [];
+  }
+
+  pictureOf(person: User): string {
+    return person.picture?.thumbnail || this.emptyPicture;
+  }
+}

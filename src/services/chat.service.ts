@@ -1,0 +1,98 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { ChatMessage, ChatMessageRecord, buildChatMessage } from '../models/chat-message';
+import { ChatRoom, ChatRoomRecord, buildChatRoom } from '../models/chat-room';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { totalOf } from './page';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+/** A page of a room's messages; `count` is the "count" header, 0 when absent. */
+export interface ChatMessageList {
+  count: number;
+  chatMessages: ChatMessage[];
+}
+
+/** A page of rooms; `count` as for messages. */
+export interface ChatRoomList {
+  count: number;
+  chats: ChatRoom[];
+}
+
+/** The body of a new message: `replyTo` only when it answers another. */
+export interface NewChatMessage {
+  messageBody: string;
+  replyTo?: string;
+}
+
+const countOf = (total: number) => (Number.isFinite(total) ? Math.trunc(total) : 0);
+const listOf = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) : []);
+
+/** The gate chat's rooms and messages under their condo; no time-out of its own, callers set theirs. */
+@Injectable({ providedIn: 'root' })
+export class ChatService {
+  private readonly http = inject(HttpService);
+  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /** The room of a key (condo, residence and resident ids joined by "-"), made by the service when new. */
+  getOrCreateChatRoom(condoId: string, roomKey: string): Observable<ChatRoom | undefined> {
+    return this.http
+      .get<ChatRoomRecord | null>(`${this.chats(condoId)}/get-or-create/${encodeSegment(roomKey)}`)
+      .pipe(map((body) => buildChatRoom(body)));
+  }
+
+  getChatById(condoId: string, roomId: string, query: QueryObject = {}): Observable<ChatRoom | undefined> {
+    return this.http
+      .getWithFullResponse<ChatRoomRecord | null>(this.room(condoId, roomId), { params: toHttpParams(query) })
+      .pipe(map((reply) => buildChatRoom(reply.body)));
+  }
+
+  getChatMessages(condoId: string, roomId: string, query: QueryObject = {}): Observable<ChatMessageList> {
+    return this.http
+      .getWithFullResponse<ChatMessageRecord[] | null>(`${this.room(condoId, roomId)}/messages`, {
+        params: toHttpParams(query),
+      })
+      .pipe(
+        map((reply) => ({
+          count: countOf(totalOf(reply.headers)),
+          chatMessages: listOf<ChatMessageRecord>(reply.body).map((record) => buildChatMessage(record)),
+        })),
+      );
+  }
+
+  createChatMessage(condoId: string, roomId: string, message: NewChatMessage): Observable<unknown> {
+    const body: NewChatMessage = { messageBody: message.messageBody };
+    if (message.replyTo) body.replyTo = message.replyTo;
+    return this.http.post(`${this.room(condoId, roomId)}/new-message`, body);
+  }
+
+  readAllMessages(condoId: string, roomId: string): Observable<unknown> {
+    return this.http.put(`${this.room(condoId, roomId)}/read-all-messages`, {});
+  }
+
+  readMessage(condoId: string, roomId: string, messageId: string): Observable<unknown> {
+    return this.http.put(`${this.room(condoId, roomId)}/read-message/${encodeSegment(messageId)}`, {});
+  }
+
+  loadChatsWithUnreadMessages(condoId: string, query: QueryObject = {}): Observable<ChatRoomList> {
+    return this.http
+      .getWithFullResponse<ChatRoomRecord[] | null>(`${this.chats(condoId)}/with-unread-messages`, {
+        params: toHttpParams(query),
+      })
+      .pipe(
+        map((reply) => ({
+          count: countOf(totalOf(reply.headers)),
+          chats: listOf<ChatRoomRecord>(reply.body).map((record) => buildChatRoom(record)),
+        })),
+      );
+  }
+
+  private chats(condoId: string): string {
+    return `${this.base}${encodeSegment(condoId)}/chats`;
+  }
+
+  private room(condoId: string, roomId: string): string {
+    return `${this.chats(condoId)}/${encodeSegment(roomId)}`;
+  }
+}

@@ -59,4 +59,10 @@ export const CONDO_PAGES = [
   pageWithoutUrl('CreateResidenceModal', 'pages/condo/residences/create-residence-modal/create-residence-modal', () =>
     import('./residences/create-residence-modal/create-residence-modal').then((m) => m.CreateResidenceModal),
   ),
+  page('CondoAdminsPage', 'pages/condo/condo.admin/condo.admins/condo.admins', () =>
+    import('./condo.admin/condo.admins/condo.admins').then((m) => m.CondoAdminsPage),
+  ),
+  pageWithoutUrl('CreateUserModal', 'pages/condo/create-user-modal/create-user-modal', () =>
+    import('./create-user-modal/create-user-modal').then((m) => m.CreateUserModal),
+  ),
 ] as const;

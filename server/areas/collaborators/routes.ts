@@ -56,7 +56,9 @@ export function installCollaborators(app: FastifyInstance): void {
         defaultResidence: null,
         ...changes,
         login: email,
-        ...(approved ? { condos: [condoId], defaultCondo: condoId } : { condosRequester: [condoId], defaultCondo: null }),
+        ...(approved
+          ? { condos: [condoId], defaultCondo: condoId }
+          : { condosRequester: [condoId], defaultCondo: null }),
         createdBy: author._id,
       });
       reply.code(201);

@@ -96,7 +96,12 @@ export interface RemoveTexts {
 }
 
 /** `self`: an administrator withdrawing their own role. */
-export function removeTexts(role: CollaboratorRole, fullName: string, l: CollaboratorLabels, self: boolean): RemoveTexts {
+export function removeTexts(
+  role: CollaboratorRole,
+  fullName: string,
+  l: CollaboratorLabels,
+  self: boolean,
+): RemoveTexts {
   if (role === 'admin') {
     const failure = 'Não foi possível remover os privilégios desse ' + l.resident + ', tente novamente.';
     if (self) {

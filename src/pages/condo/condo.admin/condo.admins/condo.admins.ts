@@ -111,7 +111,12 @@ export class CondoAdminsPage {
         switchMap(() =>
           this.condoService.getUsers(this.condoId, collaboratorsQuery(this.condoId)).pipe(
             timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-            map((reply) => splitCollaborators(reply.users.map((record) => new User(record)), this.condoId)),
+            map((reply) =>
+              splitCollaborators(
+                reply.users.map((record) => new User(record)),
+                this.condoId,
+              ),
+            ),
             catchError(() => of(undefined)),
           ),
         ),
@@ -202,7 +207,9 @@ export class CondoAdminsPage {
   }
 
   removeJanitor(person: User): Promise<void> {
-    return this.removeRole('janitor', person, () => this.condoService.removeJanitorFromCondo(this.condoId, person._id!));
+    return this.removeRole('janitor', person, () =>
+      this.condoService.removeJanitorFromCondo(this.condoId, person._id!),
+    );
   }
 
   private async removeRole(role: CollaboratorRole, person: User, send: () => Observable<unknown>): Promise<void> {
@@ -236,7 +243,11 @@ export class CondoAdminsPage {
       await hide();
       return;
     }
-    const alert = await this.alerts.create({ header: 'Falha de comunicação', message: failureMessage, buttons: ['Ok'] });
+    const alert = await this.alerts.create({
+      header: 'Falha de comunicação',
+      message: failureMessage,
+      buttons: ['Ok'],
+    });
     await alert.present();
     await alert.onDidDismiss();
     await this.dismiss();

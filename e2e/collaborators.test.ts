@@ -31,6 +31,10 @@ async function pickMorador(page: Page): Promise<void> {
   await picker.waitFor({ state: 'detached' });
 }
 
+/** The collaborators loads (the picker searches the same path by name). */
+const loads = async () =>
+  (await h.sent('GET', USERS)).filter((r) => decodeURIComponent(r.url).includes('[condosJanitor]'));
+
 const gatekeepers = (page: Page) => page.locator(`${SCREEN} ion-list.gatekeepers`);
 
 test('"Adicionar" a gatekeeper: the question, the loading, the empty-text PUT and the reloaded list', async () => {
@@ -56,7 +60,7 @@ test('"Adicionar" a gatekeeper: the question, the loading, the empty-text PUT an
   const [put] = await h.sent('PUT', `${USERS}/${U.morador}/gatekeeper`);
   assert.equal(put.body, null);
   assert.match(String(put.headers['content-type'] ?? ''), /^text\/plain/);
-  await waitUntil(async () => (await h.sent('GET', USERS)).length === 1);
+  await waitUntil(async () => (await loads()).length === 1);
 });
 
 test('a refused addition toasts the role and reloads nothing', async () => {
@@ -67,7 +71,7 @@ test('a refused addition toasts the role and reloads nothing', async () => {
   await pickMorador(page);
   await answerAlert(page, 'Confirmação', 'Sim');
   await toast(page, 'Não foi possível adicionar um porteiro, tente novamente.');
-  assert.equal((await h.sent('GET', USERS)).length, 0);
+  assert.equal((await loads()).length, 0);
   assert.equal(await gatekeepers(page).locator('ion-item', { hasText: 'Rafael' }).count(), 0);
 });
 

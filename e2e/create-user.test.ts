@@ -111,3 +111,40 @@ test('a person of the condo is refused by name of the condo, and a late creation
   await answerAlert(page, 'Tempo máximo de requisição excedido', 'Ok');
   assert.equal(await page.locator(MODAL).count(), 1);
 });
+
+test('a voter invites a new person from the resident picker, then asks for them in the residence', async () => {
+  // Voters may bring people into their residence; the condo still approves its new users.
+  await h.changeCondo(PALMEIRAS, (condo) => ({
+    generalParams: {
+      ...condo.generalParams,
+      residences: { ...condo.generalParams?.residences, voterCanAddResidenceUser: true },
+    },
+  }));
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await page.locator('page-dashboard .tile-name', { hasText: 'Minhas Unidades' }).click();
+  const residents = page.locator('residence-page .residents-section');
+  await residents.locator('ion-item.resident').first().waitFor();
+  await residents.locator('ion-button', { hasText: 'Convidar' }).click();
+
+  const picker = page.locator('ion-modal page-modal-resident-picker');
+  await picker.locator('ion-searchbar input').fill('Beatriz Nunes');
+  await picker.locator('ion-button', { hasText: 'Convidar condômino' }).click();
+  await page.locator(MODAL, { hasText: 'Cadastrar usuário' }).waitFor();
+  await h.clearRequests();
+  await field(page, 'name').fill('Beatriz Nunes');
+  await field(page, 'email').fill('beatriz@exemplo.com.br');
+  await save(page);
+  await page.locator('ion-loading', { hasText: 'Convidando' }).waitFor();
+  await page.locator(MODAL).waitFor({ state: 'detached' });
+  const [post] = await h.sent('POST', CREATE);
+  assert.equal((post.body as { email: string }).email, 'beatriz@exemplo.com.br');
+  assert.equal((await h.sent('PUT', /\/residences\//)).length, 0);
+
+  await picker.locator('ion-radio', { hasText: 'Beatriz Nunes' }).click();
+  await picker.locator('ion-button.confirm').click();
+  await page
+    .locator('ion-toast', { hasText: 'Solicitação foi enviada para a administração do seu condominio' })
+    .waitFor();
+  const [ask] = await h.sent('PUT', /\/residences\/[^/]+\/users\/[^/]+$/);
+  assert.ok(ask.url.includes(SEED_IDS.residences.r101A));
+});

@@ -120,11 +120,21 @@ describe('collaborators, their roles and registering people', () => {
     assert.equal(invited.status, 201);
     const stored = app.store.get('users', invited.body._id)!;
     assert.deepEqual([stored.condos, stored.condosRequester], [[], [palmeiras]]);
+    const requests = await send('admin', 'GET', `/api/v1/condos/${palmeiras}/requests?status=PENDING`);
+    assert.ok(requests.body.some((r: { user: string }) => r.user === invited.body._id));
 
     const residence = `/api/v1/condos/${palmeiras}/residences/${R.r101A}/users/${invited.body._id}`;
     assert.equal((await send('morador', 'PUT', `${residence}/voter`, {})).status, 403);
     assert.equal((await send('portaria', 'PUT', `${residence}/voter`, {})).status, 403);
     assert.equal((await send('sindico', 'PUT', `${residence}/voter`, {})).status, 400);
+    // The voter asks for the invited person in the residence; the administration decides on both requests.
+    assert.equal((await send('morador', 'PUT', residence, {})).status, 200);
+    const r101A = app.store.get('residences', R.r101A)!;
+    assert.deepEqual(
+      [r101A.users.includes(invited.body._id), r101A.requesters.includes(invited.body._id)],
+      [false, true],
+    );
+    assert.deepEqual(app.store.get('users', invited.body._id)!.condos, []);
 
     // The administration's registration is a member at once, linked as voter and resident.
     const added = await send('admin', 'POST', `/api/v1/condos/${palmeiras}/users/`, {

@@ -61,6 +61,19 @@ export function installCollaborators(app: FastifyInstance): void {
           : { condosRequester: [condoId], defaultCondo: null }),
         createdBy: author._id,
       });
+      // The administration sees the person among the condo's pending requests.
+      if (!approved) {
+        store.insert('condoRequests', {
+          condo: condoId,
+          user: created._id,
+          residence: null,
+          role: 'RESIDENT',
+          status: 'PENDING',
+          attachments: [],
+          obs: '',
+          createdBy: author._id,
+        });
+      }
       reply.code(201);
       return store.visible('users', created);
     },

@@ -92,3 +92,22 @@ test('a condo without administrators says so; the owner still manages the other 
   await page.locator(`${SCREEN} ion-list.janitors`).getByText('Este(a) condomínio não possui zeladores').waitFor();
   assert.equal((await h.sent('DELETE', `${USERS}/${U.zelador}/janitor`)).length, 1);
 });
+
+test('handing over the owner role asks with a line break, then fetches the user again and returns to the dashboard', async () => {
+  const page = await openCollaborators();
+  await page.locator(`${SCREEN} ion-button.change-owner`, { hasText: 'Alterar' }).click();
+  await pickMorador(page);
+  const message = page.locator('ion-alert', { hasText: 'Atenção' }).locator('.alert-message');
+  await message.waitFor();
+  assert.equal(
+    await message.innerText(),
+    'Você realmente gostaria de definir Rafael Oliveira Santos como o síndico deste(a) condomínio?\nVocê perderá os privilégios e seu perfil será redefinido para condômino.',
+  );
+  await h.clearRequests();
+  await answerAlert(page, 'Atenção', 'Sim');
+  await page.locator(SCREEN).waitFor({ state: 'detached' });
+  await page.locator('page-dashboard .tile-name').first().waitFor();
+  assert.equal(await page.locator('condo-admin-page').count(), 0);
+  assert.equal((await h.sent('PUT', `${USERS}/${U.morador}/owners`)).length, 1);
+  assert.equal((await h.sent('GET', '/api/v1/users/me')).length, 1);
+});

@@ -9,7 +9,6 @@ export const PAGES_TO_COME = [
   'AccessHistoryModal',
   'CamerasPage',
   'ClassificadosPage',
-  'CondoAdminsPage',
   'CondoFaqPage',
   'CondoKeysPage',
   'CondoRatingLocalPage',

@@ -9,7 +9,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userChanges } from '../../auth.ts';
-import { badRequest, HttpError, notFound } from '../../errors.ts';
+import { badRequest, notFound } from '../../errors.ts';
 import { readQuery } from '../../query.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -254,45 +254,7 @@ export function installCondos(app: FastifyInstance): void {
     );
   });
 
-  on('POST', U, (request, reply) => {
-    const { condoId } = params(request);
-    findCondo(condoId);
-    const manager = requireManager(request, condoId);
-    const changes = withoutMaskedUserValues(userChanges(bodyObject(request)));
-    const email = typeof changes.email === 'string' ? changes.email : '';
-    if (!EMAIL.test(email)) throw badRequest('a valid e-mail is required');
-    if (store.all('users').some((u) => typeof u.email === 'string' && u.email.toLowerCase() === email)) {
-      throw new HttpError(409, 'E11000 duplicate key error collection', 'users index: email_1');
-    }
-    // Registered by the administration: no password until the person resets it.
-    const created = store.insert('users', {
-      firstName: '',
-      lastName: '',
-      phones: [],
-      ids: [],
-      picture: null,
-      activated: true,
-      language: 'pt',
-      isSystemAdmin: false,
-      signupStep: 0,
-      ...Object.fromEntries(
-        [...APPROVED_LISTS, 'condosRequester', 'residencesUser', 'residencesRequester', 'residencesVoter'].map((l) => [
-          l,
-          [],
-        ]),
-      ),
-      permissions: {},
-      customRoles: [],
-      defaultResidence: null,
-      ...changes,
-      login: email,
-      condos: [condoId],
-      defaultCondo: condoId,
-      createdBy: manager._id,
-    });
-    reply.code(201);
-    return store.visible('users', created);
-  });
+  // POST condos/:condoId/users (registering a person) is in ../collaborators/routes.ts.
 
   // An empty body joins the user to the condo; a body changes the user's record.
   on('PUT', ONE, (request) => {

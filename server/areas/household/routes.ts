@@ -477,7 +477,18 @@ export function installHousehold(app: FastifyInstance): void {
     const residence = findResidence(store, condoId, residenceId);
     const user = request.user!;
     const target = requireKnownUser(store, userId);
-    if (mayDecide(user, residence) && isMember(user, condoId)) return admitResident(residence, target, user);
+    if (mayDecide(user, residence) && isMember(user, condoId)) {
+      // A person the voter invited still awaits the condo's approval: the residence asks for them too.
+      if (!isMember(target, condoId) && hasId(target.condosRequester, condoId) && !isManager(user, condoId)) {
+        if (hasId(residence.requesters, userId)) return residence;
+        setUserResidence(store, userId, residenceId, 'residencesRequester', true);
+        return store.update('residences', residenceId, {
+          requesters: withId(residence.requesters, userId),
+          updatedBy: user._id,
+        });
+      }
+      return admitResident(residence, target, user);
+    }
     if (user._id !== userId) throw forbidden('only the administration or the voter may add another person');
     if (!isMember(user, condoId) && !hasId(user.condosRequester, condoId))
       throw forbidden('not a member of this condo');

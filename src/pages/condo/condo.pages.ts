@@ -68,4 +68,10 @@ export const CONDO_PAGES = [
   page('CondoCustomLabelsPage', 'pages/condo/condo.admin/condo.custom-labels/condo.custom-labels', () =>
     import('./condo.admin/condo.custom-labels/condo.custom-labels').then((m) => m.CondoCustomLabelsPage),
   ),
+  page('CondoAdminsPage', 'pages/condo/condo.admin/condo.admins/condo.admins', () =>
+    import('./condo.admin/condo.admins/condo.admins').then((m) => m.CondoAdminsPage),
+  ),
+  pageWithoutUrl('CreateUserModal', 'pages/condo/create-user-modal/create-user-modal', () =>
+    import('./create-user-modal/create-user-modal').then((m) => m.CreateUserModal),
+  ),
 ] as const;

@@ -204,8 +204,9 @@ export class CondoResidentsPage {
     this.setDefaultValues();
   }
 
-  /** The registration form comes with the administration screens. */
-  inviteResident(): void {
-    return;
+  /** Registers a user; the list then searches for the new user's e-mail. */
+  async inviteResident(): Promise<void> {
+    const { data } = await this.nav.presentModal<{ email?: string }>('CreateUserModal');
+    if (data) this.onSearch(data.email ?? '');
   }
 }

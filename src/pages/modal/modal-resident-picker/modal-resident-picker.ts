@@ -59,7 +59,10 @@ export interface CreatedUser {
 
 /** Loads the create-user modal, which the picker opens by class with the parameter `invite`. */
 export const CREATE_USER_MODAL = new InjectionToken<() => Promise<Type<unknown>>>('CREATE_USER_MODAL', {
-  factory: () => () => Promise.reject(new Error('The page CreateUserModal is not part of the app yet')),
+  factory: () => {
+    const nav = inject(NavService);
+    return () => nav.component('CreateUserModal');
+  },
 });
 
 export const SEARCH_DEBOUNCE_MS = 700;

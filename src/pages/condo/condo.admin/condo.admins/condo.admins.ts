@@ -1,0 +1,276 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, close, refresh, swapHorizontal, trash } from 'ionicons/icons';
+import { Observable, Subject, catchError, map, of, switchMap, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
+import { closeView } from '../../../../components/residence-picker/close-view';
+import { FetchState } from '../../../../models/load-status';
+import { User, UserRecord } from '../../../../models/user';
+import { CondoServiceV2 } from '../../../../services/condo.service';
+import { ErrorBuilder } from '../../../../services/error-builder';
+import { FeedbackService, HideLoading, REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
+import { NavService } from '../../../../services/nav.service';
+import { SessionService } from '../../../../services/session.service';
+import { UserService } from '../../../../services/user.service';
+import {
+  CollaboratorRole,
+  Collaborators,
+  PROFILE_REFRESH_FAILURE,
+  addTexts,
+  collaboratorLabels,
+  collaboratorsQuery,
+  hiddenForRole,
+  ownerChangeTexts,
+  removeTexts,
+  splitCollaborators,
+} from './collaborators';
+
+export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+const TOAST_MS = 3000;
+
+/** What the resident picker closes with. */
+type Picked = Pick<UserRecord, '_id' | 'firstName' | 'lastName'>;
+
+/** The condo's owner, administrators, gatekeepers and janitors, with handing over and granting their roles. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
+  selector: 'condo-admins-page',
+  templateUrl: 'condo.admins.html',
+  styleUrl: 'condo.admins.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    IonAvatar,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonProgressBar,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class CondoAdminsPage {
+  private readonly session = inject(SessionService);
+  private readonly condoService = inject(CondoServiceV2);
+  private readonly userService = inject(UserService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** Handed by the dashboard's tiles to every page; not read here. */
+  readonly notifications = input<unknown>(undefined);
+
+  protected readonly STATUS = FetchState;
+  protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  readonly user = this.session.user;
+  readonly condo = this.user?.defaultCondo;
+  private readonly condoId = this.condo?._id ?? '';
+  private readonly labels = collaboratorLabels(this.condo);
+  /** Only the owner and the administrators of the condo see and change its collaborators. */
+  readonly allowed = !!this.user && (this.user.isOwnerOnCondo(this.condoId) || this.user.isAdminOnCondo(this.condoId));
+  readonly canChangeOwner = !!this.user?.isAdminOnCondo(this.condoId);
+
+  readonly status = signal<FetchState | undefined>(undefined);
+  readonly condoOwner = signal<User | undefined>(undefined);
+  readonly condoAdmins = signal<User[]>([]);
+  readonly condoGatekeepers = signal<User[]>([]);
+  readonly condoJanitors = signal<User[]>([]);
+
+  private readonly loads = new Subject<void>();
+
+  constructor() {
+    addIcons({ add, close, refresh, swapHorizontal, trash });
+    // The latest load sets the lists; an older reply still on its way is dropped.
+    this.loads
+      .pipe(
+        switchMap(() =>
+          this.condoService.getUsers(this.condoId, collaboratorsQuery(this.condoId)).pipe(
+            timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+            map((reply) =>
+              splitCollaborators(
+                reply.users.map((record) => new User(record)),
+                this.condoId,
+              ),
+            ),
+            catchError(() => of(undefined)),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((people) => this.show(people));
+    if (this.allowed) this.getCondoAdmins();
+  }
+
+  getCondoAdmins(): void {
+    this.status.set(this.status() === FetchState.Success ? FetchState.Refreshing : FetchState.Downloading);
+    this.loads.next();
+  }
+
+  private show(people: Collaborators | undefined): void {
+    if (!people) {
+      this.status.set(FetchState.Error);
+      return;
+    }
+    this.condoOwner.set(people.owner);
+    this.condoAdmins.set(people.admins);
+    this.condoGatekeepers.set(people.gatekeepers);
+    this.condoJanitors.set(people.janitors);
+    this.status.set(FetchState.Success);
+  }
+
+  private get people(): Collaborators {
+    return {
+      owner: this.condoOwner(),
+      admins: this.condoAdmins(),
+      gatekeepers: this.condoGatekeepers(),
+      janitors: this.condoJanitors(),
+    };
+  }
+
+  // ---------- the owner
+
+  async changeCondoOwner(): Promise<void> {
+    const ownerId = this.condoOwner()?._id;
+    const picked = await this.pick(ownerId ? [ownerId] : []);
+    if (!picked?._id) return;
+    const texts = ownerChangeTexts(nameOf(picked), this.labels);
+    if (!(await this.feedback.confirm({ header: 'Atenção', message: texts.message }))) return;
+    const hide = await this.feedback.loading(texts.loading);
+    const changed = await this.feedback.run(this.condoService.changeCondoOwner(this.condoId, picked._id), {
+      loading: hide,
+      failure: { toast: texts.failure, duration: TOAST_MS },
+    });
+    if (changed.ok) await this.refreshUser(hide, texts.refreshFailure);
+  }
+
+  // ---------- adding a role
+
+  addAdminToCondo(): Promise<void> {
+    return this.addRole('admin', (id) => this.condoService.addAdminToCondo(this.condoId, id));
+  }
+
+  addGatekeeperToCondo(): Promise<void> {
+    return this.addRole('gatekeeper', (id) => this.condoService.addGatekeeperToCondo(this.condoId, id));
+  }
+
+  addJanitor(): Promise<void> {
+    return this.addRole('janitor', (id) => this.condoService.addJanitorToCondo(this.condoId, id));
+  }
+
+  private async addRole(role: CollaboratorRole, send: (userId: string) => Observable<unknown>): Promise<void> {
+    const picked = await this.pick(hiddenForRole(role, this.people));
+    if (!picked?._id) return;
+    const texts = addTexts(role, nameOf(picked), this.labels);
+    if (!(await this.feedback.confirm({ header: 'Confirmação', message: texts.message }))) return;
+    const added = await this.feedback.run(send(picked._id), {
+      loading: texts.loading,
+      failure: { toast: texts.failure, duration: TOAST_MS },
+    });
+    if (added.ok) this.getCondoAdmins();
+  }
+
+  // ---------- withdrawing a role
+
+  removeAdmin(person: User): Promise<void> {
+    return this.removeRole('admin', person, () => this.condoService.removeAdminFromCondo(this.condoId, person._id!));
+  }
+
+  removeGatekeeper(person: User): Promise<void> {
+    return this.removeRole('gatekeeper', person, () =>
+      this.condoService.removeGatekeeperFromCondo(this.condoId, person._id!),
+    );
+  }
+
+  removeJanitor(person: User): Promise<void> {
+    return this.removeRole('janitor', person, () =>
+      this.condoService.removeJanitorFromCondo(this.condoId, person._id!),
+    );
+  }
+
+  private async removeRole(role: CollaboratorRole, person: User, send: () => Observable<unknown>): Promise<void> {
+    if (!person._id) return;
+    const self = role === 'admin' && person._id === this.user?._id;
+    const texts = removeTexts(role, person.fullName, this.labels, self);
+    if (!(await this.feedback.confirm({ header: texts.header, message: texts.message }))) return;
+    const hide = await this.feedback.loading('Removendo privilégios...');
+    const removed = await this.feedback.run(send(), {
+      loading: hide,
+      failure: { toast: texts.failure, duration: TOAST_MS },
+    });
+    if (!removed.ok) return;
+    if (self) {
+      await this.refreshUser(hide, PROFILE_REFRESH_FAILURE);
+      return;
+    }
+    this.getCondoAdmins();
+    await hide();
+  }
+
+  // ---------- after a change of the user's own standing
+
+  /** Fetches the user again and goes back to the root screen; a failed fetch signs the user out. */
+  private async refreshUser(hide: HideLoading, failureMessage: string): Promise<void> {
+    const fetched = await this.feedback.run(this.userService.getMe(), { loading: hide, failure: 'silent' });
+    if (fetched.ok) {
+      this.session.user = fetched.value;
+      await this.dismiss();
+      await this.nav.popToRoot();
+      await hide();
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Falha de comunicação',
+      message: failureMessage,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    await this.dismiss();
+    this.session.clearSession();
+    await this.nav.setRoot('LoginPage');
+  }
+
+  private async pick(usersToHide: string[]): Promise<Picked | undefined> {
+    const { data } = await this.nav.presentModal<Picked>('ModalResidentPicker', { usersToHide });
+    return data ?? undefined;
+  }
+
+  dismiss(): Promise<void> {
+    return closeView(this.host, this.nav);
+  }
+
+  protected pictureOf(person: User): string {
+    return person.picture?.thumbnail || EMPTY_USER_PICTURE;
+  }
+
+  protected nameOf(person: User): string {
+    return `${person.firstName ?? ''} ${person.lastName ?? ''}`;
+  }
+}
+
+const nameOf = (person: Picked) => `${person.firstName ?? ''} ${person.lastName ?? ''}`;

@@ -19,7 +19,6 @@ export const PAGES_TO_COME = [
   'FinancialPage',
   'GateChatListPage',
   'GateChatRoomPage',
-  'GenerateQrcodePage',
   'HardwareEventsHistoryModal',
   'InQueueReservationsListPage',
   'LocalsListPage',

@@ -6,7 +6,6 @@ import type { PageName } from './pages';
  */
 export const PAGES_TO_COME = [
   'AboutPage',
-  'AccessHistoryModal',
   'CamerasPage',
   'ClassificadosPage',
   'CondoAdminPage',
@@ -19,7 +18,6 @@ export const PAGES_TO_COME = [
   'FinancialPage',
   'GateChatListPage',
   'GateChatRoomPage',
-  'HardwareEventsHistoryModal',
   'InQueueReservationsListPage',
   'LocalsListPage',
   'LostAndFoundsPage',

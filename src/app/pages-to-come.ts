@@ -24,7 +24,6 @@ export const PAGES_TO_COME = [
   'MaintenanceActionSummaryPage',
   'MaintenancePlanPage',
   'MaintenanceTicketPage',
-  'NewRequestDevicesPage',
   'NotificationConfigModal',
   'OtherReservationLocalInfoModal',
   'ReceiptsPage',

@@ -34,7 +34,14 @@ describe('access-device requests, resident QR codes and printed-code commands', 
     return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
   };
   const create = (who: Who = 'morador', body: Record<string, unknown> = {}) =>
-    call(who, 'POST', `${OWN}/`, { type: 'CARD', user: U.morador, requestDescription: '', residence: R.r101A, quantity: 1, ...body });
+    call(who, 'POST', `${OWN}/`, {
+      type: 'CARD',
+      user: U.morador,
+      requestDescription: '',
+      residence: R.r101A,
+      quantity: 1,
+      ...body,
+    });
 
   it('lets staff list the condo, residents only their residence, with the count header', async () => {
     for (const who of ['sindico', 'portaria', 'zelador'] as Who[]) {
@@ -43,10 +50,17 @@ describe('access-device requests, resident QR codes and printed-code commands', 
       assert.equal(list.count, '1');
     }
     assert.equal((await call('morador', 'GET', `${CONDO}/`)).status, 403);
-    const own = await call('morador', 'GET', `${OWN}/?$populate[0][path]=residence&$populate[0][select]=identification`);
+    const own = await call(
+      'morador',
+      'GET',
+      `${OWN}/?$populate[0][path]=residence&$populate[0][select]=identification`,
+    );
     assert.equal(own.status, 200);
     assert.equal(own.body[0].residence.identification !== undefined, true);
-    assert.equal((await call('morador', 'GET', `condos/${palmeiras}/residences/${R.r102A}/device-requests/`)).status, 403);
+    assert.equal(
+      (await call('morador', 'GET', `condos/${palmeiras}/residences/${R.r102A}/device-requests/`)).status,
+      403,
+    );
   });
 
   it('creates a pending request for the residence, whatever status the body names', async () => {
@@ -73,23 +87,40 @@ describe('access-device requests, resident QR codes and printed-code commands', 
   it('takes decisions from staff only, a reason required to reject or cancel', async () => {
     const { body } = await create();
     assert.equal((await call('morador', 'PUT', `${CONDO}/${body._id}/approve`, {})).status, 403);
-    assert.equal((await call('zelador', 'PUT', `${CONDO}/${body._id}/reject`, { requestStatusDescription: ' ' })).status, 400);
+    assert.equal(
+      (await call('zelador', 'PUT', `${CONDO}/${body._id}/reject`, { requestStatusDescription: ' ' })).status,
+      400,
+    );
     const approved = await call('zelador', 'PUT', `${CONDO}/${body._id}/approve`, { requestStatusDescription: '' });
     assert.equal(approved.body.requestStatus, 'APPROVED');
-    assert.equal((await call('sindico', 'PUT', `${CONDO}/${body._id}/cancel`, { requestStatusDescription: 'x' })).status, 409);
+    assert.equal(
+      (await call('sindico', 'PUT', `${CONDO}/${body._id}/cancel`, { requestStatusDescription: 'x' })).status,
+      409,
+    );
   });
 
   it("lets the residence's people cancel a pending request with a reason", async () => {
     const { body } = await create();
-    assert.equal((await call('morador', 'PUT', `${OWN}/${body._id}/cancel`, { requestStatusDescription: '' })).status, 400);
-    const canceled = await call('morador', 'PUT', `${OWN}/${body._id}/cancel`, { requestStatusDescription: 'Não preciso' });
-    assert.deepEqual([canceled.body.requestStatus, canceled.body.requestStatusDescription], ['CANCELED', 'Não preciso']);
+    assert.equal(
+      (await call('morador', 'PUT', `${OWN}/${body._id}/cancel`, { requestStatusDescription: '' })).status,
+      400,
+    );
+    const canceled = await call('morador', 'PUT', `${OWN}/${body._id}/cancel`, {
+      requestStatusDescription: 'Não preciso',
+    });
+    assert.deepEqual(
+      [canceled.body.requestStatus, canceled.body.requestStatusDescription],
+      ['CANCELED', 'Não preciso'],
+    );
   });
 
   it('issues a resident code only where the condo turned it on', async () => {
     const off = await call('morador', 'GET', `condos/${palmeiras}/linear/fastQrCode`);
     assert.equal(off.body.result.resp_qr_code, 'DISABLED');
-    assert.equal((await call('morador', 'PUT', `condos/${palmeiras}/linear/config`, { residentQrCode: true })).status, 403);
+    assert.equal(
+      (await call('morador', 'PUT', `condos/${palmeiras}/linear/config`, { residentQrCode: true })).status,
+      403,
+    );
     app.store.update('condos', palmeiras, { linear: { enabled: true, residentQrCode: true } });
     const on = await call('morador', 'GET', `condos/${palmeiras}/linear/fastQrCode`);
     assert.equal(on.body.result.resp_qr_code, 'OK');

@@ -42,7 +42,11 @@ export class DeviceRequestService {
   }
 
   /** A resident's view: the requests of one residence. */
-  getResidenceDeviceRequest(condoId: string, residenceId: string, query: QueryObject = {}): Observable<DeviceRequestList> {
+  getResidenceDeviceRequest(
+    condoId: string,
+    residenceId: string,
+    query: QueryObject = {},
+  ): Observable<DeviceRequestList> {
     return this.list(`${this.residence(condoId, residenceId)}/device-requests/`, query);
   }
 

@@ -87,7 +87,8 @@ export function classifyCode(text: string): ScannedCode {
 
 /** The server's own words for a refused command: its `message`, else its error text. */
 function accessFailure(error: unknown): string {
-  if (!(error instanceof ResponseError) || !error.originalErrorMessage) return 'Verifique sua conexão e tente novamente';
+  if (!(error instanceof ResponseError) || !error.originalErrorMessage)
+    return 'Verifique sua conexão e tente novamente';
   const message = (error.originalError as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : error.originalErrorMessage;
 }

@@ -12,8 +12,6 @@ export const RESIDENCE_PAGES = [
     'HardwareEventsHistoryModal',
     'pages/residence/modal.hardware.events.history/modal.hardware.events.history',
     () =>
-      import('./modal.hardware.events.history/modal.hardware.events.history').then(
-        (m) => m.HardwareEventsHistoryModal,
-      ),
+      import('./modal.hardware.events.history/modal.hardware.events.history').then((m) => m.HardwareEventsHistoryModal),
   ),
 ] as const;

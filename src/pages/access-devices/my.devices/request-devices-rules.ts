@@ -25,7 +25,8 @@ export const STATUS_OPTIONS: readonly { value: string; text: string }[] = [
 ];
 
 /** Janitors, gatekeepers, administrators and the owner of the default condo. */
-export const isStaff = (user: User): boolean => user.isJanitor() || user.isGatekeeper() || user.isAdmin() || user.isOwner();
+export const isStaff = (user: User): boolean =>
+  user.isJanitor() || user.isGatekeeper() || user.isAdmin() || user.isOwner();
 export const isAdministrative = (user: User): boolean => user.isAdmin() || user.isOwner();
 
 /** The filter panel's values as one load reads them; dates are calendar days ("YYYY-MM-DD") or empty. */

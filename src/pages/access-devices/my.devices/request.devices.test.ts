@@ -16,7 +16,13 @@ import { deviceRequestsQuery, escapeRegExp, sheetEntries, shiftDay } from './req
 
 const request = (record: DeviceRequestRecord) => new DeviceRequest(record);
 const pending = (id: string, createdBy = 'someone') =>
-  request({ _id: id, requestStatus: 'PENDING', type: 'CARD', residence: { _id: 'r1', identification: '101' }, createdBy: { _id: createdBy } });
+  request({
+    _id: id,
+    requestStatus: 'PENDING',
+    type: 'CARD',
+    residence: { _id: 'r1', identification: '101' },
+    createdBy: { _id: createdBy },
+  });
 const approved = (id: string, createdBy = 'someone') =>
   request({ _id: id, requestStatus: 'APPROVED', type: 'RF', createdBy: { _id: createdBy } });
 
@@ -40,7 +46,11 @@ describe('deviceRequestsQuery', () => {
 
   it.each<[string, Partial<typeof base> & { residenceId?: string }, Record<string, unknown>]>([
     ['a literal search text', { searchText: 'a.(b' }, { requestDescription: { $regex: 'a\\.\\(b', $options: 'i' } }],
-    ['a residence and a status', { residenceId: 'r9', searchStatus: 'REJECTED' }, { residence: 'r9', requestStatus: 'REJECTED' }],
+    [
+      'a residence and a status',
+      { residenceId: 'r9', searchStatus: 'REJECTED' },
+      { residence: 'r9', requestStatus: 'REJECTED' },
+    ],
     [
       'both dates, as the local days in UTC',
       { startDate: '2026-01-01', endDate: '2026-03-02' },
@@ -51,7 +61,10 @@ describe('deviceRequestsQuery', () => {
   });
 
   it('sends no date condition with one date only, and keeps to the notified requests', () => {
-    const notes = [new Notification({ deviceRequest: 'd1' } as never), new Notification({ deviceRequest: { _id: 'd2' } } as never)];
+    const notes = [
+      new Notification({ deviceRequest: 'd1' } as never),
+      new Notification({ deviceRequest: { _id: 'd2' } } as never),
+    ];
     const query = deviceRequestsQuery('c1', { ...base, startDate: '2026-01-01' }, 0, notes);
     expect(query['createdAt']).toBeUndefined();
     expect(query['_id']).toEqual({ $in: ['d1', 'd2'] });
@@ -146,7 +159,10 @@ describe('RequestDevicesPage', () => {
       _id: 'me',
       defaultCondo: ROLE_CONDO,
       condos: [ROLE_CONDO],
-      residencesUser: [{ _id: 'r1', identification: '101' }, { _id: 'r2', identification: '102' }],
+      residencesUser: [
+        { _id: 'r1', identification: '101' },
+        { _id: 'r2', identification: '102' },
+      ],
     } as never);
     const t = open(user);
     expect(t.calls.map((c) => c.residence)).toEqual(['r1', 'r2']);

@@ -294,7 +294,11 @@ export class RequestDevicesPage {
     const entries: Record<SheetEntry, { text: string; icon: string; handler: () => void }> = {
       approve: { text: 'Aprovar solicitação', icon: 'thumbs-up', handler: () => void this.decide('approve', request) },
       reject: { text: 'Recusar solicitação', icon: 'thumbs-down', handler: () => void this.decide('reject', request) },
-      cancel: { text: 'Cancelar solicitação', icon: 'close-circle', handler: () => void this.decide('cancel', request) },
+      cancel: {
+        text: 'Cancelar solicitação',
+        icon: 'close-circle',
+        handler: () => void this.decide('cancel', request),
+      },
       edit: { text: 'Editar solicitação', icon: 'create', handler: () => void this.editRequest(request) },
     };
     await this.feedback.options([

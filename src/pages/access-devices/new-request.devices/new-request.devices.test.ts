@@ -24,9 +24,18 @@ describe('condoDeviceTypes', () => {
     [
       'every controller',
       Object.fromEntries(
-        ['linear', 'controlId', 'hikvision', 'utech', 'intelbras', 'alphadigi', 'bravas', 'garen', 'intelbrasStandAlone', 'zkteco'].map(
-          (b) => [b, ON],
-        ),
+        [
+          'linear',
+          'controlId',
+          'hikvision',
+          'utech',
+          'intelbras',
+          'alphadigi',
+          'bravas',
+          'garen',
+          'intelbrasStandAlone',
+          'zkteco',
+        ].map((b) => [b, ON]),
       ),
       ['BM', 'CARD', 'CT', 'FACIAL', 'QR', 'RF', 'SN', 'TP', 'VEHICLE_PLATE'],
     ],
@@ -129,7 +138,10 @@ describe('NewRequestDevicesPage', () => {
     expect((t.el.querySelector('form-shell ion-button.save') as HTMLIonButtonElement).disabled).toBe(true);
     expect(t.people).toHaveLength(0);
     await t.page.selectResidence();
-    expect(t.nav.presentModal).toHaveBeenCalledWith(expect.anything(), { isMultipleSelection: false, residencesToHide: [] });
+    expect(t.nav.presentModal).toHaveBeenCalledWith(expect.anything(), {
+      isMultipleSelection: false,
+      residencesToHide: [],
+    });
     expect(t.people.map((p) => p.residence)).toEqual(['r2']);
     t.answer(0, [ana], [car, bike]);
     expect(t.page.condoVehicles()).toEqual([car]);
@@ -241,7 +253,13 @@ describe('NewRequestDevicesPage', () => {
 
   it('an administrator editing a decided request gets the status select; staff edits go to the condo path', async () => {
     const admin = new User({ _id: 'me', defaultCondo: 'c1', condosAdmin: ['c1'] } as never);
-    const request = new DeviceRequest({ _id: 'd1', type: 'CARD', requestStatus: 'APPROVED', residence: R1, user: { _id: 'u1' } });
+    const request = new DeviceRequest({
+      _id: 'd1',
+      type: 'CARD',
+      requestStatus: 'APPROVED',
+      residence: R1,
+      user: { _id: 'u1' },
+    });
     const t = open(admin, request);
     t.answer(0, [ana], []);
     await t.fixture.whenStable();

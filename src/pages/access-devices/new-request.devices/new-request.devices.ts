@@ -1,6 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -32,7 +49,14 @@ import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { isStaff } from '../my.devices/request-devices-rules';
-import { DEVICE_TYPE_LABELS, RequestFormValue, STATUS_TYPES, condoDeviceTypes, idOf, requestBody } from './new-request-rules';
+import {
+  DEVICE_TYPE_LABELS,
+  RequestFormValue,
+  STATUS_TYPES,
+  condoDeviceTypes,
+  idOf,
+  requestBody,
+} from './new-request-rules';
 
 const LOAD_TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -107,9 +131,15 @@ export class NewRequestDevicesPage extends FormScreen implements OnInit {
     quantity: new FormControl<unknown>(1, { validators: atLeastOne }),
     requestStatus: new FormControl<string>('', { nonNullable: true }),
   });
-  protected readonly value = toSignal(this.form.valueChanges.pipe(startWith(null), map(() => this.form.getRawValue())), {
-    initialValue: this.form.getRawValue(),
-  });
+  protected readonly value = toSignal(
+    this.form.valueChanges.pipe(
+      startWith(null),
+      map(() => this.form.getRawValue()),
+    ),
+    {
+      initialValue: this.form.getRawValue(),
+    },
+  );
   readonly valid = toSignal(this.form.statusChanges.pipe(map(() => this.form.valid)), {
     initialValue: this.form.valid,
   });
@@ -122,7 +152,8 @@ export class NewRequestDevicesPage extends FormScreen implements OnInit {
     () => !this.isEditPage() && !this.isStaff && this.isResident && this.userResidences.length > 1 && this.isFacial(),
   );
   protected readonly showStatus = computed(
-    () => this.isEditPage() && this.isAdmin && !!this.request() && this.request()!.status !== DeviceRequest.PENDING_STATUS,
+    () =>
+      this.isEditPage() && this.isAdmin && !!this.request() && this.request()!.status !== DeviceRequest.PENDING_STATUS,
   );
 
   private readonly loads = new Subject<PeopleLoad | null>();

@@ -14,7 +14,11 @@ import { GenerateQrcodePage, acceptedCode, dueTimeOf, instructionsText } from '.
 
 async function open(linear: Record<string, unknown> = {}, labels: Record<string, unknown> = {}) {
   const user = new User({ _id: 'me', condos: [{ _id: 'c1' }] } as never);
-  user.defaultCondo = new Condo({ _id: 'c1', customLabels: labels, linear: { enabled: true, residentQrCode: true, ...linear } } as never);
+  user.defaultCondo = new Condo({
+    _id: 'c1',
+    customLabels: labels,
+    linear: { enabled: true, residentQrCode: true, ...linear },
+  } as never);
   const replies: Subject<ResidentQrCodeReply>[] = [];
   const linearService = {
     generateResidentQrCode: vi.fn((_c: string): Observable<ResidentQrCodeReply> => {

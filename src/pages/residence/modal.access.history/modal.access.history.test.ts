@@ -27,7 +27,8 @@ const leaving = access({
   outDate: '2026-03-01T15:00:00.000Z',
   condoContact: { _id: 'c2', firstName: 'Bruno', lastName: 'Lima' },
 } as AccessRecord);
-const many = (n: number) => Array.from({ length: n }, (_, i) => access({ _id: `m${i}`, inDate: '2026-03-01T10:00:00Z' }));
+const many = (n: number) =>
+  Array.from({ length: n }, (_, i) => access({ _id: `m${i}`, inDate: '2026-03-01T10:00:00Z' }));
 
 describe('accessHistoryQuery', () => {
   it('asks for the residence between the start of the first day and the end of the last, device time', () => {

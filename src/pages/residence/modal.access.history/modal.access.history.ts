@@ -166,12 +166,10 @@ export class AccessHistoryModal implements OnInit {
         this.loadingStatus.set(LoadStatus.SUCCESS);
         if (this.pendingTerm) this.search();
       });
-    this.terms
-      .pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (this.loadingStatus() === LoadStatus.SUCCESS) this.search();
-        else this.pendingTerm = true;
-      });
+    this.terms.pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.loadingStatus() === LoadStatus.SUCCESS) this.search();
+      else this.pendingTerm = true;
+    });
   }
 
   ngOnInit(): void {

@@ -60,9 +60,7 @@ describe('transformHardwareEvents', () => {
   });
 
   it('asks for a page of 10, newest first, with the people populated', () => {
-    expect(hardwareEventsQuery(2)).toEqual(
-      expect.objectContaining({ $page: 2, $limit: 10, $sort: '-createdAt' }),
-    );
+    expect(hardwareEventsQuery(2)).toEqual(expect.objectContaining({ $page: 2, $limit: 10, $sort: '-createdAt' }));
     expect((hardwareEventsQuery(0)['$populate'] as { path: string }[]).map((p) => p.path)).toEqual([
       'user',
       'createdBy',
@@ -76,11 +74,13 @@ function open(residence: Residence | null = new Residence({ _id: 'r1', identific
   user.defaultCondo = new Condo({ _id: 'c1' } as never);
   const calls: { page: number; reply: Subject<ResidenceEventList> }[] = [];
   const residenceService = {
-    getHardwareEvents: vi.fn((_c: string, _r: string, query: Record<string, unknown>): Observable<ResidenceEventList> => {
-      const reply = new Subject<ResidenceEventList>();
-      calls.push({ page: query['$page'] as number, reply });
-      return reply;
-    }),
+    getHardwareEvents: vi.fn(
+      (_c: string, _r: string, query: Record<string, unknown>): Observable<ResidenceEventList> => {
+        const reply = new Subject<ResidenceEventList>();
+        calls.push({ page: query['$page'] as number, reply });
+        return reply;
+      },
+    ),
   };
   const ui = new FakeFeedback();
   const nav = { pop: vi.fn().mockResolvedValue(true) };

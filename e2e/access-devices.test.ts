@@ -139,3 +139,21 @@ test('"Ler QR Code de acesso" sends the serial of a resident code and refuses wh
   await answerAlert(page, 'QR Code Inválido', 'Ok');
   assert.equal((await h.sent('PUT', '/api/v1/qr-code/resident')).length, 1);
 });
+
+test('"QR Code de acesso" shows the code the controller issued, with its validity and its instructions', async () => {
+  await h.changeCondo(PALMEIRAS, (condo) => ({
+    linear: { ...(condo.linear as object), enabled: true, residentQrCode: true, residentQrCodeCredits: 3 },
+  }));
+  const page = await h.openTile(SEED_EMAILS.morador, 'QR Code de acesso');
+  const screen = page.locator('page-generate-qrcode');
+  await screen.locator('ion-title', { hasText: 'Gerar QR Code' }).waitFor();
+  await screen.locator('app-qrcode img').waitFor();
+  assert.match((await screen.locator('.due').textContent())!, /^Válido aproximadamente até às \d\d:\d\d$/);
+  assert.equal((await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/linear/fastQrCode`)).length, 1);
+
+  await screen.locator('ion-button.instructions').click();
+  await answerAlert(page, 'Este código possui 3 créditos, após utilizar 3 vezes', 'Ok');
+  await screen.locator('ion-button', { hasText: 'Gerar outro código' }).click();
+  await waitUntil(async () => (await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/linear/fastQrCode`)).length === 2);
+  await screen.locator('app-qrcode img').waitFor();
+});

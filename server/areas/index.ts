@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SeedData, Store } from '../store.ts';
 import type { Area } from './area.ts';
+import { accessDevicesArea } from './access-devices/index.ts';
 import { accessLiberationArea } from './access-liberation/index.ts';
 import { collaboratorsArea } from './collaborators/index.ts';
 import { condoPeopleArea } from './condo-people/index.ts';
@@ -35,6 +36,7 @@ export const AREAS: readonly Area[] = [
   condoPeopleArea,
   gateChatArea,
   collaboratorsArea,
+  accessDevicesArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -6,7 +6,6 @@ import type { PageName } from './pages';
  */
 export const PAGES_TO_COME = [
   'AboutPage',
-  'AccessHistoryModal',
   'CamerasPage',
   'ClassificadosPage',
   'CondoFaqPage',
@@ -16,8 +15,6 @@ export const PAGES_TO_COME = [
   'CreateConstruction',
   'DocumentsPage',
   'FinancialPage',
-  'GenerateQrcodePage',
-  'HardwareEventsHistoryModal',
   'InQueueReservationsListPage',
   'LocalsListPage',
   'LostAndFoundsPage',
@@ -27,7 +24,6 @@ export const PAGES_TO_COME = [
   'NotificationConfigModal',
   'OtherReservationLocalInfoModal',
   'ReceiptsPage',
-  'RequestDevicesPage',
   'ResidenceConstructionDetail',
   'SettingsPage',
   'UserPage',

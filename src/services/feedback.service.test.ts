@@ -155,3 +155,32 @@ describe('FeedbackService overlays', () => {
     expect(created[0]).toMatchObject({ mode: 'ios', buttons: [{ text: 'Editar' }] });
   });
 });
+
+describe('FeedbackService.prompt', () => {
+  let shown: FakeFeedback;
+  let feedback: FeedbackService;
+
+  beforeEach(() => {
+    shown = new FakeFeedback();
+    TestBed.configureTestingModule({ providers: shown.providers() });
+    feedback = TestBed.inject(FeedbackService);
+  });
+
+  it.each<[string, string | null | undefined, string[]]>([
+    ['"Cancelar" by default', undefined, ['Cancelar', 'Continuar']],
+    ['the given cancel text', 'Voltar', ['Voltar', 'Continuar']],
+    ['no cancel button with null', null, ['Continuar']],
+  ])('offers %s beside the confirm button', async (_what, cancel, buttons) => {
+    shown.typed = 'motivo';
+    const typed = await feedback.prompt({
+      header: 'Recusar',
+      name: 'description',
+      placeholder: 'p',
+      confirm: 'Continuar',
+      cancel,
+    });
+    expect(typed).toBe('motivo');
+    expect(shown.shown('alert')[0]['buttons']).toEqual(buttons);
+    expect(shown.shown('alert')[0]['message']).toBeUndefined();
+  });
+});

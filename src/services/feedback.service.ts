@@ -128,23 +128,24 @@ export class FeedbackService {
     await sheet.present();
   }
 
-  /** One text field; answers what was typed on the confirm button, undefined on "Cancelar". */
+  /**
+   * One text field; answers what was typed on the confirm button, undefined on "Cancelar" (or the `cancel`
+   * text; `cancel: null` leaves the confirm button alone) and on any other way of closing.
+   */
   async prompt(question: {
     header: string;
-    message: string;
+    message?: string;
     name: string;
     placeholder: string;
     confirm: string;
+    cancel?: string | null;
   }): Promise<string | undefined> {
-    const { header, message, name, placeholder, confirm } = question;
+    const { header, message, name, placeholder, confirm, cancel = 'Cancelar' } = question;
     const alert = await this.alerts.create({
       header,
-      message,
+      ...(message === undefined ? {} : { message }),
       inputs: [{ name, type: 'text', placeholder }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: confirm, role: 'confirm' },
-      ],
+      buttons: [...(cancel === null ? [] : [{ text: cancel, role: 'cancel' }]), { text: confirm, role: 'confirm' }],
     });
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values: Record<string, string> }>();

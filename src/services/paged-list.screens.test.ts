@@ -49,7 +49,8 @@ import { AccessServiceV2 } from './access.service';
 import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
-import { ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
+import { ResidenceService, ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
+import { HardwareEventsHistoryModal } from '../pages/residence/modal.hardware.events.history/modal.hardware.events.history';
 import { SessionService } from './session.service';
 import { UserService } from './user.service';
 import { UtilService } from './util.service';
@@ -289,6 +290,20 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.search('a'),
     shown: (s) => ids(s.filteredVehicles()),
+  }),
+  row('residence hardware events', {
+    component: HardwareEventsHistoryModal,
+    record: (id) => ({ label: id }),
+    services: (reply) => [
+      {
+        provide: ResidenceService,
+        useValue: { getHardwareEvents: () => reply().pipe(map((page) => ({ count: '1', events: page.items }))) },
+      },
+    ],
+    inputs: () => ({ residence: new Residence({ _id: 'r1', identification: '101' } as never) }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.doRefresh({}),
+    shown: (s) => s.events().map((event) => event.eventName),
   }),
 ];
 

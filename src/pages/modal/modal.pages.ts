@@ -52,4 +52,7 @@ export const MODAL_PAGES = [
   page('LikersModal', 'pages/modal/modal.occurrence.likers/modal.likers', () =>
     import('./modal.occurrence.likers/modal.likers').then((m) => m.LikersModal),
   ),
+  page('GenerateQrcodePage', 'pages/modal/generate-qrcode/generate-qrcode', () =>
+    import('./generate-qrcode/generate-qrcode').then((m) => m.GenerateQrcodePage),
+  ),
 ] as const;

@@ -7,11 +7,12 @@ import { Observable, Subject, throwError } from 'rxjs';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { FakeQrScanner, QrScanner, SCAN_ERRORS, ScanError, WebQrScanner } from '../../platform/qr-scanner';
-import { ResponseError } from '../../services/error-builder';
+import { ConnectionError, RequestTimeoutError, ResponseError } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { PackageService } from '../../services/package.service';
+import { QrCodeService } from '../../services/qr-code.service';
 import { SessionService } from '../../services/session.service';
-import { QRCodeScannerPage, classifyCode } from './qr-code-scanner';
+import { QRCodeScannerPage, accessSerial, classifyCode } from './qr-code-scanner';
 
 const PICK_UP = '{"_id":"64b7f1c2a9e4d3b2c1a09f8e","feature":"DELIVERY"}';
 
@@ -24,6 +25,8 @@ async function open(
   user.defaultCondo = new Condo({ _id: 'c1', customLabels: labels } as never);
   const close = new Subject<unknown>();
   const packages = { closeWithQrCode: vi.fn((_c: string, _d: string): Observable<unknown> => close) };
+  const command = new Subject<unknown>();
+  const qrCodes = { parseResidentQRCode: vi.fn((_s: string): Observable<unknown> => command) };
   const nav = { pop: vi.fn().mockResolvedValue(true) };
   const events: string[] = [];
   const overlay = (kind: string) => async (o: { message?: string; header?: string; duration?: number }) => ({
@@ -35,6 +38,7 @@ async function open(
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
       { provide: QrScanner, useValue: scanner },
       { provide: PackageService, useValue: packages },
+      { provide: QrCodeService, useValue: qrCodes },
       { provide: NavService, useValue: nav },
       { provide: LoadingController, useValue: { create: overlay('loading') } },
       { provide: ToastController, useValue: { create: overlay('toast') } },
@@ -56,6 +60,8 @@ async function open(
     scanner: scanner as FakeQrScanner,
     close,
     packages,
+    command,
+    qrCodes,
     nav,
     events,
     settle,
@@ -85,7 +91,87 @@ describe('classifyCode', () => {
   });
 });
 
+describe('accessSerial', () => {
+  it.each([
+    ['https://acesso.example/r?s=ABC123', 'ABC123'],
+    ['https://acesso.example/r?x=1&s=A%2FB', 'A/B'],
+    ['https://acesso.example/r?x=1', null],
+    ['https://acesso.example/r?s=', null],
+    ['não é url', null],
+  ])('%s gives %s', (text, serial) => {
+    expect(accessSerial(text)).toBe(serial);
+  });
+});
+
 describe('QRCodeScannerPage', () => {
+  it('sends a resident code as an access command, says so and reads again 1500 ms later', async () => {
+    const t = await open();
+    vi.useFakeTimers();
+    try {
+      t.scanner.read('https://acesso.example/r?s=ABC123');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.events).toEqual(['loading Enviando comando...']);
+      expect(t.qrCodes.parseResidentQRCode).toHaveBeenCalledExactlyOnceWith('ABC123');
+      t.command.next({});
+      t.command.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.events).toEqual(['loading Enviando comando...', 'loading gone', 'toast Comando enviado com sucesso']);
+      expect(t.scanner.reading).toBe(false);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(t.scanner.reading).toBe(true);
+      expect(t.nav.pop).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the body message', new ResponseError({ error: 'NOT_FOUND', message: 'QR Code expirado' }), 'QR Code expirado'],
+    ['the error text', new ResponseError({ error: 'QR code not found' }), 'QR code not found'],
+    ['no error text', new ResponseError({}), 'Verifique sua conexão e tente novamente'],
+    ['no connection', new ConnectionError(), 'Verifique sua conexão e tente novamente'],
+    ['the time-out', new RequestTimeoutError(), 'Verifique sua conexão e tente novamente'],
+  ])('a refused access command shows %s and reads again', async (_what, error, message) => {
+    const t = await open();
+    t.qrCodes.parseResidentQRCode.mockReturnValueOnce(throwError(() => error));
+    vi.useFakeTimers();
+    try {
+      t.scanner.read('https://acesso.example/r?s=ABC123');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.events).toEqual([
+        'loading Enviando comando...',
+        'loading gone',
+        `alert Não foi possível ler o QRCode / ${message}`,
+      ]);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(t.scanner.reading).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an access command gets no reply within 10 s: the time-out is told', async () => {
+    const t = await open();
+    vi.useFakeTimers();
+    try {
+      t.scanner.read('https://acesso.example/r?s=ABC123');
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(t.events.at(-1)).toBe('alert Não foi possível ler o QRCode / Verifique sua conexão e tente novamente');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a resident URL without its serial is an invalid code and sends nothing', async () => {
+    const t = await open({}, { condo: { singular: 'residencial', plural: 'residenciais' } });
+    t.scanner.read('https://acesso.example/r?x=1');
+    await t.settle();
+    expect(t.events).toEqual([
+      'alert QR Code Inválido / Confira se você está lendo o QR Code correto em seu(sua) residencial',
+    ]);
+    expect(t.qrCodes.parseResidentQRCode).not.toHaveBeenCalled();
+  });
+
   it('picks a parcel up under the default condo, says so and closes', async () => {
     const t = await open();
     expect(t.scanner.prepared).toBe(1);

@@ -30,14 +30,16 @@ import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { isRecordId } from '../../models/record-utils';
-import { AppError, ErrorBuilder } from '../../services/error-builder';
+import { AppError, ErrorBuilder, ResponseError } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../services/package.service';
+import { QrCodeService } from '../../services/qr-code.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { QrScanner, SCAN_ERRORS, ScanError } from '../../platform/qr-scanner';
 
 const PICK_UP_TIMEOUT_MS = 15000;
+const ACCESS_TIMEOUT_MS = 10000;
 const RESCAN_DELAY_MS = 1500;
 const GENERIC_FAILURE = 'Não foi possível buscar os dados. Verifique sua conexão e tente novamente.';
 
@@ -53,6 +55,15 @@ function isWebAddress(text: string): boolean {
     return /^https?:$/.test(url.protocol) && url.search.length > 1;
   } catch {
     return false;
+  }
+}
+
+/** The access serial of a resident code: the URL's query parameter `s`, or null when it has none. */
+export function accessSerial(text: string): string | null {
+  try {
+    return new URL(text).searchParams.get('s') || null;
+  } catch {
+    return null;
   }
 }
 
@@ -72,6 +83,14 @@ export function classifyCode(text: string): ScannedCode {
   } catch {
     return { feature: 'INVALID' };
   }
+}
+
+/** The server's own words for a refused command: its `message`, else its error text. */
+function accessFailure(error: unknown): string {
+  if (!(error instanceof ResponseError) || !error.originalErrorMessage)
+    return 'Verifique sua conexão e tente novamente';
+  const message = (error.originalError as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : error.originalErrorMessage;
 }
 
 /** Reads QR codes with the camera, one at a time; an opener may take over what is done with them. */
@@ -102,6 +121,7 @@ export class QRCodeScannerPage {
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
   private readonly packages = inject(PackageService);
+  private readonly qrCodes = inject(QrCodeService);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly util = inject(UtilService);
@@ -171,6 +191,8 @@ export class QRCodeScannerPage {
 
   private rescan(): void {
     clearTimeout(this.rescanTimer);
+    // The text form has nothing to read again.
+    if (this.typing()) return;
     this.rescanTimer = setTimeout(() => this.read(), RESCAN_DELAY_MS);
   }
 
@@ -188,16 +210,43 @@ export class QRCodeScannerPage {
       return;
     }
     const code = classifyCode(text);
-    if (code.feature === 'INVALID') {
-      await this.util.showErrorAlert(
-        'QR Code Inválido',
-        'Confira se você está lendo o QR Code correto em seu(sua) ' + (this.condo?.customLabels?.condo?.singular ?? ''),
-      );
+    const serial = code.feature === 'ACCESS' ? accessSerial(code.text) : null;
+    if (code.feature === 'INVALID' || (code.feature === 'ACCESS' && !serial)) {
+      await this.invalidCode();
       return;
     }
+    if (serial) void this.accessCommand(serial);
     if (code.feature === 'DELIVERY') void this.packageCommand(code.id);
-    // Access codes and maintenance labels belong to screens not part of the app yet.
+    // Maintenance labels belong to screens not part of the app yet.
     if (this.enabledMultipleScan()) void this.startScan();
+  }
+
+  private async invalidCode(): Promise<void> {
+    await this.util.showErrorAlert(
+      'QR Code Inválido',
+      'Confira se você está lendo o QR Code correto em seu(sua) ' + (this.condo?.customLabels?.condo?.singular ?? ''),
+    );
+  }
+
+  /** Sends a resident code's serial as an access command, then reads again. */
+  async accessCommand(serial: string): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Enviando comando...' });
+    await loading.present();
+    try {
+      await firstValueFrom(
+        this.qrCodes
+          .parseResidentQRCode(serial)
+          .pipe(timeout({ first: ACCESS_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      await loading.dismiss();
+      const toast = await this.toasts.create({ message: 'Comando enviado com sucesso', duration: 2000 });
+      await toast.present();
+    } catch (error) {
+      console.error('Access command failed', error);
+      await loading.dismiss();
+      await this.util.showErrorAlert('Não foi possível ler o QRCode', accessFailure(error));
+    }
+    this.rescan();
   }
 
   async packageCommand(deliveryId: string): Promise<void> {

@@ -1,0 +1,374 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowBack,
+  arrowDown,
+  arrowForward,
+  calendar,
+  car,
+  chevronDown,
+  close,
+  closeCircle,
+  create,
+  home,
+  key,
+  person,
+  search,
+  thumbsDown,
+  thumbsUp,
+} from 'ionicons/icons';
+import { Observable, forkJoin, map, of } from 'rxjs';
+
+import { ListStateComponent } from '../../../components/list-state/list-state';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { DeviceRequest } from '../../../models/device-request';
+import { Notification } from '../../../models/notification';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { createdAtLabel } from '../../../services/date-labels';
+import { DeviceRequestAction, DeviceRequestService } from '../../../services/device-request.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { Page } from '../../../services/page';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { SessionService } from '../../../services/session.service';
+import {
+  REQUESTS_PER_PAGE,
+  RequestFilter,
+  STATUS_COLORS,
+  STATUS_OPTIONS,
+  SheetEntry,
+  creatorPicture,
+  deviceRequestsQuery,
+  isStaff,
+  offersSheet,
+  personName,
+  sheetEntries,
+  shiftDay,
+} from './request-devices-rules';
+
+const DAY = 'YYYY-MM-DD';
+const DECISION_FAILURE = 'Não foi possível atualizar a solicitação, verifique sua conexão e tente novamente';
+
+const idOf = (value: unknown): string =>
+  typeof value === 'string' ? value : (((value as { _id?: string } | null)?._id ?? '') as string);
+
+/** The condo's access-device requests: staff see and decide on all of them, residents follow their own. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the list has always had
+  selector: 'request-devices-page',
+  templateUrl: 'request.devices.html',
+  styleUrl: 'request.devices.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonCard,
+    IonCardContent,
+    IonAvatar,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ListStateComponent,
+    CustomLabelsPipe,
+  ],
+})
+export class RequestDevicesPage {
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly accessDevicesService = inject(DeviceRequestService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly content = viewChild(IonContent);
+
+  readonly user = inject(SessionService).user!;
+  readonly condo = this.user?.defaultCondo;
+  readonly userResidences = this.user?.getResidences() ?? [];
+  readonly isStaff = !!this.user && isStaff(this.user);
+  readonly isAdministrative = !!this.user && (this.user.isAdmin() || this.user.isOwner());
+
+  readonly showFilter = signal(false);
+  readonly searchText = signal('');
+  readonly residenceToFilterBy = signal<PickedResidence | null>(null);
+  readonly searchStatus = signal('');
+  readonly startDate = signal(dayjs().startOf('year').format(DAY));
+  readonly endDate = signal(dayjs().format(DAY));
+  readonly maxDate = dayjs().format(DAY);
+  protected readonly picker = signal<'start' | 'end' | null>(null);
+  protected readonly statusOptions = STATUS_OPTIONS;
+  protected readonly colors = STATUS_COLORS;
+
+  readonly list = new PagedList<DeviceRequest>({
+    perPage: REQUESTS_PER_PAGE,
+    load: (page) => this.getData(page),
+    failed: (kind) => {
+      if (kind === 'refresh') void this.feedback.toast('Erro ao sincronizar com o servidor', { duration: 3000 });
+      if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
+    },
+  });
+  readonly myDevicesRequest = this.list.items;
+  readonly status = this.list.status;
+  /** The per-residence view reads everything at once: it never asks for more. */
+  readonly hasMoreData = computed(() => this.isStaff && this.list.hasMore());
+  protected readonly scrollOn = computed(
+    () => this.status().isSuccess() && this.myDevicesRequest().length >= REQUESTS_PER_PAGE && this.hasMoreData(),
+  );
+
+  protected readonly picture = creatorPicture;
+  protected readonly name = personName;
+  protected readonly createdLabel = (request: DeviceRequest) => createdAtLabel(request.createdAt);
+  protected readonly offersSheet = (request: DeviceRequest) => offersSheet(request, this.user);
+
+  constructor() {
+    addIcons({
+      add,
+      arrowBack,
+      arrowDown,
+      arrowForward,
+      calendar,
+      car,
+      chevronDown,
+      close,
+      closeCircle,
+      create,
+      home,
+      key,
+      person,
+      search,
+      thumbsDown,
+      thumbsUp,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.list.load();
+  }
+
+  /** One page of the staff view, or every residence's requests joined in the order of the user's residences. */
+  getData(page: number): Observable<Page<DeviceRequest>> {
+    const condoId = this.condo?._id ?? '';
+    const filter: RequestFilter = {
+      searchText: this.searchText(),
+      residenceId: this.residenceToFilterBy()?._id,
+      searchStatus: this.searchStatus(),
+      startDate: this.startDate(),
+      endDate: this.endDate(),
+    };
+    const notifications = this.notifications() ?? [];
+    if (this.isStaff) {
+      return this.accessDevicesService
+        .getDeviceRequest(condoId, deviceRequestsQuery(condoId, filter, page, notifications))
+        .pipe(map((reply) => ({ items: reply.requests, total: Number(reply.count) })));
+    }
+    const query = deviceRequestsQuery(condoId, filter, null, notifications);
+    const residences = this.userResidences.map(idOf).filter((id) => !!id);
+    if (residences.length === 0) return of({ items: [], total: 0 });
+    return forkJoin(
+      residences.map((residenceId) => this.accessDevicesService.getResidenceDeviceRequest(condoId, residenceId, query)),
+    ).pipe(
+      map((replies) => {
+        const items = replies.flatMap((reply) => reply.requests);
+        return { items, total: items.length };
+      }),
+    );
+  }
+
+  doRefresh(event: LoadEvent): void {
+    this.list.refresh(event);
+  }
+
+  doInfinite(event: LoadEvent): void {
+    this.list.next(event);
+  }
+
+  applyFilter(): void {
+    this.showFilter.set(false);
+    this.list.load();
+  }
+
+  resetFilter(): void {
+    this.searchText.set('');
+    this.searchStatus.set('');
+    this.residenceToFilterBy.set(null);
+    this.startDate.set('');
+    this.endDate.set('');
+    this.applyFilter();
+  }
+
+  async showFilterToTop(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  changeStartDate(days: number): void {
+    this.startDate.set(shiftDay(this.startDate(), days));
+  }
+
+  changeEndDate(days: number): void {
+    this.endDate.set(shiftDay(this.endDate(), days));
+  }
+
+  protected openPicker(which: 'start' | 'end'): void {
+    this.picker.set(which);
+  }
+
+  protected onPicked(value: unknown): void {
+    const which = this.picker();
+    const day = typeof value === 'string' ? value.slice(0, 10) : '';
+    this.picker.set(null);
+    if (!day) return;
+    if (which === 'start') this.startDate.set(day);
+    else if (which === 'end') this.endDate.set(day);
+  }
+
+  protected day(value: string): string {
+    return value ? dayjs(value).format('DD/MM/YYYY') : '';
+  }
+
+  async selectResidenceToFilter(): Promise<void> {
+    await this.nav.push(ResidencePickerModal, {
+      isMultipleSelection: false,
+      canCreateResidence: false,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
+        const residence = result?.data?.selectedResidence;
+        if (residence) this.residenceToFilterBy.set(residence);
+      },
+    });
+  }
+
+  removeResidenceToFilter(): void {
+    this.residenceToFilterBy.set(null);
+  }
+
+  // ---------- a request's sheet and decisions
+
+  async showActionSheet(request: DeviceRequest): Promise<void> {
+    const entries: Record<SheetEntry, { text: string; icon: string; handler: () => void }> = {
+      approve: { text: 'Aprovar solicitação', icon: 'thumbs-up', handler: () => void this.decide('approve', request) },
+      reject: { text: 'Recusar solicitação', icon: 'thumbs-down', handler: () => void this.decide('reject', request) },
+      cancel: {
+        text: 'Cancelar solicitação',
+        icon: 'close-circle',
+        handler: () => void this.decide('cancel', request),
+      },
+      edit: { text: 'Editar solicitação', icon: 'create', handler: () => void this.editRequest(request) },
+    };
+    await this.feedback.options([
+      ...sheetEntries(request, this.user).map((entry) => entries[entry]),
+      { text: 'Cancelar', icon: 'close', role: 'cancel' },
+    ]);
+  }
+
+  private async decide(action: DeviceRequestAction, request: DeviceRequest): Promise<void> {
+    const titles = { approve: 'Aprovar solicitação', reject: 'Recusar solicitação', cancel: 'Cancelar solicitação' };
+    const reason = await this.feedback.prompt({
+      header: titles[action],
+      name: 'description',
+      placeholder: 'informe o motivo',
+      confirm: 'Continuar',
+      cancel: null,
+    });
+    if (reason === undefined) return;
+    if (action !== 'approve' && !reason.trim()) {
+      const verb = action === 'reject' ? 'Recusar' : 'Cancelar';
+      await this.feedback.alert('Ops...', `Para ${verb}, uma observação é obrigatoria!`, 'Ok');
+      return;
+    }
+    if (action === 'cancel' && !this.isStaff) await this.updateStatusToCanceled(request, reason);
+    else await this.updateStatusSubmit(action, request, reason);
+  }
+
+  async updateStatusSubmit(action: DeviceRequestAction, request: DeviceRequest, reason: string): Promise<void> {
+    const sent = await this.feedback.run(
+      this.accessDevicesService.updateStatusRequest(this.condo?._id ?? '', request.id ?? '', action, reason),
+      { loading: false, failure: { alert: 'Ops...', message: DECISION_FAILURE, button: 'Ok' } },
+    );
+    if (sent.ok) await this.nav.pop();
+  }
+
+  async updateStatusToCanceled(request: DeviceRequest, reason: string): Promise<void> {
+    const sent = await this.feedback.run(
+      this.accessDevicesService.updateStatusResidenceCanceled(
+        this.condo?._id ?? '',
+        idOf(request.residence),
+        request.id ?? '',
+        reason,
+      ),
+      { loading: false, failure: { alert: 'Ops...', message: DECISION_FAILURE, button: 'Ok' } },
+    );
+    if (!sent.ok) return;
+    this.list.items.update((list) => list.map((row) => (row.id === request.id ? canceledCopy(row) : row)));
+  }
+
+  async editRequest(request: DeviceRequest): Promise<void> {
+    await this.nav.push('NewRequestDevicesPage', { request, [VIEW_CALLBACK]: () => undefined });
+  }
+
+  async openLocalsPage(): Promise<void> {
+    await this.nav.push('NewRequestDevicesPage');
+  }
+
+  protected residenceOf(request: DeviceRequest): string {
+    return (request.residence as { identification?: string } | null)?.identification ?? '';
+  }
+
+  protected vehicleOf(request: DeviceRequest): { model?: string; plate?: string } | null {
+    const vehicle = request.condoVehicle as { model?: string; plate?: string } | null | undefined;
+    return vehicle && typeof vehicle === 'object' && vehicle.model ? vehicle : null;
+  }
+}
+
+/** The same request shown as canceled: a new record, so the card redraws. */
+function canceledCopy(request: DeviceRequest): DeviceRequest {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(request) as object) as DeviceRequest, request);
+  copy.status = DeviceRequest.CANCELED_STATUS;
+  return copy;
+}

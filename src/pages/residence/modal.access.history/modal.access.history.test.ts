@@ -1,0 +1,201 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject } from 'rxjs';
+
+import { Access, AccessRecord } from '../../../models/access';
+import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
+import { Residence } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { AccessService } from '../../../services/access.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { FakeFeedback } from '../../../testing/feedback';
+import { accessHistoryQuery, accessTypeLine, filterAccesses } from './access-history-rules';
+import { AccessHistoryModal } from './modal.access.history';
+
+const access = (record: AccessRecord) => new Access(record);
+const ana = access({
+  _id: 'a1',
+  type: 'VISITOR',
+  inDate: '2026-03-01T13:00:00.000Z',
+  condoContact: { _id: 'c1', firstName: 'Ana', lastName: 'Souza' },
+} as AccessRecord);
+const leaving = access({
+  _id: 'a2',
+  type: 'SERVICE_PROVIDER',
+  outDate: '2026-03-01T15:00:00.000Z',
+  condoContact: { _id: 'c2', firstName: 'Bruno', lastName: 'Lima' },
+} as AccessRecord);
+const many = (n: number) =>
+  Array.from({ length: n }, (_, i) => access({ _id: `m${i}`, inDate: '2026-03-01T10:00:00Z' }));
+
+describe('accessHistoryQuery', () => {
+  it('asks for the residence between the start of the first day and the end of the last, device time', () => {
+    // Unit tests run three hours behind UTC.
+    expect(accessHistoryQuery('r1', '2026-03-01', '2026-03-02')).toBe(
+      '?$populate[0][path]=condoContact&$populate[0][select]=firstName lastName picture' +
+        '&$populate[0][populate][path]=picture&$populate[0][populate][select]=url thumbnail' +
+        '&$populate[1][path]=user&$populate[1][select]=firstName lastName picture' +
+        '&$populate[1][populate][path]=picture&$populate[1][populate][select]=url thumbnail' +
+        '&$populate[2][path]=userContact&$populate[2][select]=firstName lastName picture' +
+        '&$populate[2][populate][path]=picture&$populate[2][populate][select]=url thumbnail' +
+        '&$or[0][$and][0][inDate][$gte]=2026-03-01T03:00:00.000Z&$or[0][$and][1][inDate][$lte]=2026-03-03T02:59:59.999Z' +
+        '&$or[1][$and][0][outDate][$gte]=2026-03-01T03:00:00.000Z&$or[1][$and][1][outDate][$lte]=2026-03-03T02:59:59.999Z' +
+        '&$and[0][residence]=r1&$sort=-inDate -outDate',
+    );
+  });
+});
+
+describe('filterAccesses', () => {
+  const list = [ana, leaving, ...many(25)];
+  it.each<[string, string[]]>([
+    ['saída', ['a2']],
+    ['saida', []],
+    ['ANA', ['a1']],
+    ['souza ', []],
+    ['ana ', ['a1']],
+  ])('"%s" keeps %j', (term, kept) => {
+    expect(filterAccesses(list, term).map((a) => a.id ?? (a as unknown as { _id: string })._id)).toEqual(kept);
+  });
+
+  it('finds by contact type', () => {
+    expect(filterAccesses([ana, leaving], 'visitante')).toEqual([ana]);
+  });
+
+  it('a term of blanks shows the first 20', () => {
+    expect(filterAccesses(list, '   ')).toHaveLength(20);
+  });
+
+  it('tells entry or exit and the contact type in lower case', () => {
+    expect(accessTypeLine(ana)).toBe('Entrada de visitante');
+    expect(accessTypeLine(leaving)).toMatch(/^Saída de /);
+  });
+});
+
+function open(residence: Residence | null = new Residence({ _id: 'r1', identification: '101 A' } as never)) {
+  const user = new User({ _id: 'me', condos: [{ _id: 'c1' }] } as never);
+  user.defaultCondo = new Condo({ _id: 'c1' } as never);
+  const replies: Subject<Access[]>[] = [];
+  const queries: string[] = [];
+  const accessService = {
+    getCondoAccesses: vi.fn((_c: string, query: string): Observable<Access[]> => {
+      queries.push(query);
+      const reply = new Subject<Access[]>();
+      replies.push(reply);
+      return reply;
+    }),
+  };
+  const ui = new FakeFeedback();
+  const nav = { pop: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
+      { provide: AccessService, useValue: accessService },
+      { provide: NavService, useValue: nav },
+      { provide: UtilService, useValue: { isIosPlatform: () => true } },
+      ...ui.providers(),
+    ],
+  });
+  const fixture = TestBed.createComponent(AccessHistoryModal);
+  if (residence) fixture.componentRef.setInput('residence', residence);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  const answer = (i: number, list: Access[]) => {
+    replies[i].next(list);
+    replies[i].complete();
+  };
+  const shown = () => page.filteredAccessList().map((a) => (a as unknown as { _id: string })._id);
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, page, replies, queries, answer, shown, ui, nav, accessService, el };
+}
+
+describe('AccessHistoryModal', () => {
+  it('without a residence says so, closes and asks for nothing', async () => {
+    const t = open(null);
+    await t.fixture.whenStable();
+    await new Promise((r) => setTimeout(r));
+    expect(t.ui.alerts).toEqual([{ header: 'Ops...', message: 'Residência inválida, tente novamente.' }]);
+    expect(t.nav.pop).toHaveBeenCalledOnce();
+    expect(t.accessService.getCondoAccesses).not.toHaveBeenCalled();
+  });
+
+  it('lists the records of the last month 20 at a time', async () => {
+    const t = open();
+    expect(t.queries[0]).toContain('$and[0][residence]=r1');
+    t.answer(0, many(45));
+    expect(t.shown()).toHaveLength(20);
+    const complete = vi.fn();
+    t.page.doInfinite({ target: { complete } });
+    expect(t.shown()).toHaveLength(40);
+    t.page.doInfinite({ target: { complete } });
+    expect(t.shown()).toHaveLength(45);
+    expect(complete).toHaveBeenCalledTimes(2);
+    await t.fixture.whenStable();
+    expect(t.el.textContent).toContain('Acessos para 101 A');
+  });
+
+  it('keeps the latest load when an older reply arrives last', () => {
+    const t = open();
+    t.page.startDate.set('2026-01-01');
+    t.page.onInDateChange();
+    t.answer(1, [ana]);
+    t.answer(0, [leaving]);
+    expect(t.shown()).toEqual(['a1']);
+  });
+
+  it('moves the other date when a new one crosses it, then loads', () => {
+    const t = open();
+    t.page.endDate.set('2026-02-01');
+    t.page.startDate.set('2026-02-10');
+    t.page.onInDateChange();
+    expect(t.page.endDate()).toBe('2026-02-10');
+    t.page.endDate.set('2026-02-05');
+    t.page.onOutDateChange();
+    expect(t.page.startDate()).toBe('2026-02-05');
+    expect(t.replies).toHaveLength(3);
+  });
+
+  it('searches 700 ms after the last change, and a term that ended early applies when the list arrives', () => {
+    vi.useFakeTimers();
+    try {
+      const t = open();
+      t.page.onSearchInput('ana');
+      vi.advanceTimersByTime(700);
+      expect(t.page.searching()).toBe(true);
+      t.answer(0, [ana, leaving]);
+      expect(t.page.searching()).toBe(false);
+      expect(t.shown()).toEqual(['a1']);
+      t.page.onSearchInput('bru');
+      vi.advanceTimersByTime(699);
+      expect(t.shown()).toEqual(['a1']);
+      vi.advanceTimersByTime(1);
+      expect(t.shown()).toEqual(['a2']);
+      // A new load shows its first 20 unfiltered until the term changes.
+      t.page.onOutDateChange();
+      t.answer(1, [ana, leaving]);
+      expect(t.shown()).toEqual(['a1', 'a2']);
+      t.page.onSearchCancel();
+      expect([t.page.showSearch(), t.page.searchTerm()]).toEqual([false, '']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed load shows the failure panel and tries again with the same dates', async () => {
+    const t = open();
+    t.replies[0].error(new Error('down'));
+    expect(t.page.loadingStatus()).toBe(LoadStatus.ERROR);
+    await t.fixture.whenStable();
+    expect(t.el.textContent).toContain(
+      'Não foi possível obter os dados de acesso, clique no botão abaixo para tentar novamente.',
+    );
+    expect(t.el.querySelector('.period')).toBeNull();
+    (t.el.querySelector('ion-button.retry') as HTMLElement).click();
+    expect(t.queries[1]).toBe(t.queries[0]);
+    t.answer(1, []);
+    await t.fixture.whenStable();
+    expect(t.el.textContent).toContain('Não há registro de acessos para esta residência no período selecionado.');
+  });
+});

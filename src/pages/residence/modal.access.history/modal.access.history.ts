@@ -1,0 +1,260 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { Subject, catchError, debounceTime, map, of, switchMap, timeout } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { Access } from '../../../models/access';
+import { LoadStatus } from '../../../models/load-status';
+import { Residence } from '../../../models/residence';
+import { AccessService } from '../../../services/access.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { LoadEvent } from '../../../services/paged-list';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import {
+  ACCESS_HISTORY_STEP,
+  accessDateLabel,
+  accessHistoryQuery,
+  accessTypeLine,
+  contactName,
+  contactPicture,
+  filterAccesses,
+} from './access-history-rules';
+
+const LOAD_TIMEOUT_MS = 10000;
+const SEARCH_DELAY_MS = 700;
+const DAY = 'YYYY-MM-DD';
+
+/** The gate's access records of one residence within a chosen range, newest first, searched on the phone. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
+  selector: 'access-history-modal',
+  templateUrl: 'modal.access.history.html',
+  styleUrl: 'modal.access.history.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonAvatar,
+    IonSpinner,
+    IonModal,
+    IonDatetime,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CustomLabelsPipe,
+  ],
+})
+export class AccessHistoryModal implements OnInit {
+  readonly residence = input<Residence | undefined>(undefined);
+
+  private readonly accessService = inject(AccessService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
+
+  readonly minDate = dayjs().subtract(6, 'month').format(DAY);
+  readonly maxDate = dayjs().format(DAY);
+  readonly startDate = signal(dayjs().subtract(1, 'month').format(DAY));
+  readonly endDate = signal(this.maxDate);
+  readonly accessList = signal<Access[]>([]);
+  readonly filteredAccessList = signal<Access[]>([]);
+  readonly searchTerm = signal('');
+  readonly showSearch = signal(false);
+  readonly searching = signal(false);
+  readonly loadingStatus = signal<number>(LoadStatus.DOWNLOADING);
+  protected readonly picker = signal<'start' | 'end' | null>(null);
+  protected readonly STATUS = LoadStatus;
+  protected readonly canShowMore = computed(
+    () =>
+      this.loadingStatus() === LoadStatus.SUCCESS &&
+      this.filteredAccessList().length < this.accessList().length &&
+      this.searchTerm() === '',
+  );
+  protected readonly name = contactName;
+  protected readonly picture = contactPicture;
+  protected readonly dateLabel = accessDateLabel;
+  protected readonly typeLine = accessTypeLine;
+
+  private readonly loads = new Subject<void>();
+  private readonly terms = new Subject<string>();
+  /** A term whose delay ended before the list had loaded: it is applied when the list arrives. */
+  private pendingTerm = false;
+
+  constructor() {
+    addIcons({ search });
+    // The latest load wins: a newer one drops the reply of an older one still under way.
+    this.loads
+      .pipe(
+        switchMap(() =>
+          this.accessService
+            .getCondoAccesses(
+              this.condoId,
+              accessHistoryQuery(this.residence()?._id ?? '', this.startDate(), this.endDate()),
+            )
+            .pipe(
+              timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+              map((list) => ({ list })),
+              catchError((error: unknown) => of({ error })),
+            ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((outcome) => {
+        if ('error' in outcome) {
+          console.error('Access history failed', outcome.error);
+          this.accessList.set([]);
+          this.filteredAccessList.set([]);
+          this.loadingStatus.set(LoadStatus.ERROR);
+          return;
+        }
+        this.accessList.set(outcome.list ?? []);
+        this.filteredAccessList.set(this.accessList().slice(0, ACCESS_HISTORY_STEP));
+        this.loadingStatus.set(LoadStatus.SUCCESS);
+        if (this.pendingTerm) this.search();
+      });
+    this.terms.pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.loadingStatus() === LoadStatus.SUCCESS) this.search();
+      else this.pendingTerm = true;
+    });
+  }
+
+  ngOnInit(): void {
+    if (!this.residence()?._id) void this.invalidResidence();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.residence()?._id) this.getData();
+  }
+
+  private async invalidResidence(): Promise<void> {
+    await this.feedback.alert('Ops...', 'Residência inválida, tente novamente.', 'OK');
+    await this.dismiss();
+  }
+
+  getData(): void {
+    this.loadingStatus.set(LoadStatus.DOWNLOADING);
+    this.loads.next();
+  }
+
+  /** Applies the term to the loaded records. */
+  search(): void {
+    this.pendingTerm = false;
+    this.searching.set(false);
+    this.filteredAccessList.set(filterAccesses(this.accessList(), this.searchTerm()));
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.searchTerm.set(value ?? '');
+    this.searching.set(true);
+    this.terms.next(this.searchTerm());
+  }
+
+  onSearchCancel(): void {
+    this.showSearch.set(false);
+    this.searchTerm.set('');
+    this.searching.set(false);
+    this.pendingTerm = false;
+    this.filteredAccessList.set(this.accessList().slice(0, ACCESS_HISTORY_STEP));
+  }
+
+  showSearchbar(): void {
+    this.showSearch.set(true);
+    if (!this.util.isIosPlatform()) setTimeout(() => void this.searchbar()?.setFocus(), 100);
+  }
+
+  protected openPicker(which: 'start' | 'end'): void {
+    this.picker.set(which);
+  }
+
+  protected onPicked(value: unknown): void {
+    const which = this.picker();
+    const day = typeof value === 'string' ? value.slice(0, 10) : '';
+    this.picker.set(null);
+    if (!day) return;
+    if (which === 'start') {
+      this.startDate.set(day);
+      this.onInDateChange();
+    } else if (which === 'end') {
+      this.endDate.set(day);
+      this.onOutDateChange();
+    }
+  }
+
+  onInDateChange(): void {
+    if (this.startDate() > this.endDate()) this.endDate.set(this.startDate());
+    this.getData();
+  }
+
+  onOutDateChange(): void {
+    if (this.endDate() < this.startDate()) this.startDate.set(this.endDate());
+    this.getData();
+  }
+
+  doInfinite(event: LoadEvent): void {
+    const shown = this.filteredAccessList().length;
+    this.filteredAccessList.set(this.accessList().slice(0, shown + ACCESS_HISTORY_STEP));
+    void event?.target?.complete();
+  }
+
+  protected day(value: string): string {
+    return dayjs(value).format('DD/MM/YYYY');
+  }
+
+  async dismiss(): Promise<void> {
+    await this.nav.pop();
+  }
+}

@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Observable, map } from 'rxjs';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { LoadStatus } from '../../../models/load-status';
+import { Residence } from '../../../models/residence';
+import { FeedbackService } from '../../../services/feedback.service';
+import { HardwareEvent } from '../../../services/hardware-event.service';
+import { NavService } from '../../../services/nav.service';
+import { Page } from '../../../services/page';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { ResidenceService } from '../../../services/residence.service';
+import { SessionService } from '../../../services/session.service';
+import {
+  HARDWARE_EVENTS_PER_PAGE,
+  HardwareEventRow,
+  hardwareEventsQuery,
+  transformHardwareEvents,
+} from './hardware-events-rules';
+
+/** What the access controllers recorded for one residence's people, newest first, 10 at a time. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
+  selector: 'hardware-events-history-modal',
+  templateUrl: 'modal.hardware.events.history.html',
+  styleUrl: 'modal.hardware.events.history.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CustomLabelsPipe,
+  ],
+})
+export class HardwareEventsHistoryModal implements OnInit {
+  readonly residence = input<Residence | undefined>(undefined);
+
+  private readonly residenceService = inject(ResidenceService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
+
+  // The latest first page or refresh wins; a reply without a total keeps the former one.
+  readonly list: PagedList<HardwareEventRow> = new PagedList<HardwareEventRow>({
+    perPage: HARDWARE_EVENTS_PER_PAGE,
+    more: 'total',
+    load: (page): Observable<Page<HardwareEventRow>> =>
+      this.residenceService
+        .getHardwareEvents(this.condoId, this.residence()?._id ?? '', hardwareEventsQuery(page))
+        .pipe(
+          map((reply) => {
+            const count = reply.count === null || reply.count.trim() === '' ? NaN : Number(reply.count);
+            return {
+              items: transformHardwareEvents(Array.isArray(reply.events) ? (reply.events as HardwareEvent[]) : []),
+              total: Number.isNaN(count) ? this.list.total() : count,
+            };
+          }),
+        ),
+    failed: (kind) => {
+      if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
+      if (kind === 'refresh') void this.feedback.toast('Erro ao carregar os acessos', { duration: 3000 });
+    },
+  });
+  readonly events = this.list.items;
+  readonly loadingStatus = this.list.state;
+  readonly eventsTotal = this.list.total;
+  protected readonly STATUS = LoadStatus;
+  protected readonly canLoadMore = computed(
+    () => this.loadingStatus() === LoadStatus.SUCCESS && this.events().length < this.eventsTotal(),
+  );
+
+  ngOnInit(): void {
+    if (!this.residence()?._id) void this.invalidResidence();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.residence()?._id) this.list.load();
+  }
+
+  private async invalidResidence(): Promise<void> {
+    await this.feedback.alert('Ops...', 'Residência inválida, tente novamente.', 'OK');
+    await this.dismiss();
+  }
+
+  /** "Tentar novamente": the state stays until the reply. */
+  retry(): void {
+    this.list.load('keep');
+  }
+
+  doRefresh(event: LoadEvent): void {
+    this.list.refresh(event);
+  }
+
+  doInfinite(event: LoadEvent): void {
+    this.list.next(event);
+  }
+
+  async dismiss(): Promise<void> {
+    await this.nav.pop();
+  }
+}

@@ -83,7 +83,8 @@ describe('page tables', () => {
       expect(existsSync(`src/${p.path}.ts`), p.path).toBe(true);
       expect(reflectComponentType(await p.load()), p.name).toBeTruthy();
     }
-  });
+    // Every page module is compiled on first load: a loaded machine needs more than the default.
+  }, 60_000);
 });
 
 describe('pages to come', () => {

@@ -11,7 +11,6 @@ export const PAGES_TO_COME = [
   'ClassificadosPage',
   'CondoAdminPage',
   'CondoFaqPage',
-  'CondoKeysPage',
   'CondoRatingLocalPage',
   'ConstructionsPage',
   'CreateConstruction',

@@ -115,7 +115,7 @@ export class CondoKeysPage {
 
   protected readonly keyTitle = keyTitle;
   protected readonly keyResidenceText = keyResidenceText;
-  protected readonly keyDateText = keyDateText;
+  protected readonly dateText = (key: CondoKey) => keyDateText(key.borrowDate);
   protected readonly AVAILABLE = KeyStatus.AVAILABLE;
 
   constructor() {

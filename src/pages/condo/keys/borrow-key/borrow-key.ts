@@ -81,12 +81,12 @@ export class BorrowKeyPage extends ModalFormScreen {
     this.residence.set(null);
   }
 
-  save(): void {
-    void this.submitOnce(() => this.send());
+  async save(): Promise<void> {
+    if (await this.refused(this.form, 'Preencha a pessoa que está retirando a chave')) return;
+    await this.submitOnce(() => this.send());
   }
 
   private async send(): Promise<void> {
-    if (await this.refused(this.form, 'Preencha a pessoa que está retirando a chave')) return;
     const value = this.form.getRawValue() as BorrowResult;
     await this.saveAndClose(this.keyService.borrowKey(this.condo?.id ?? '', this.key().id, borrowBody(value)), {
       done: 'Retirada registrada com sucesso',

@@ -49,12 +49,12 @@ export class CreateKeyPage extends ModalFormScreen implements OnInit {
     return name.invalid && name.touched;
   }
 
-  save(): void {
-    void this.submitOnce(() => this.send());
+  async save(): Promise<void> {
+    if (await this.refused(this.form, 'Preencha todos os campos')) return;
+    await this.submitOnce(() => this.send());
   }
 
   private async send(): Promise<void> {
-    if (await this.refused(this.form, 'Preencha todos os campos')) return;
     const body = this.form.getRawValue() as Partial<KeyFormValue>;
     const key = this.key();
     const condoId = this.condo?.id ?? '';

@@ -32,16 +32,17 @@ export class ReturnKeyPage extends ModalFormScreen {
   });
   protected readonly keyTitle = keyTitle;
 
-  save(): void {
-    void this.submitOnce(() => this.send());
-  }
-
-  private async send(): Promise<void> {
+  /** An observation too short marks the field and sends nothing, without a message. */
+  async save(): Promise<void> {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.touched.update((n) => n + 1);
       return;
     }
+    await this.submitOnce(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const key = this.key();
     await this.saveAndClose(
       this.keyService.returnKey(this.condo?.id ?? '', key.id, this.form.controls.obs.value || ''),

@@ -86,13 +86,10 @@ describe('KeyHistoryPage', () => {
     replies[0].next([{ type: 'IN', person: 'Agora' }]);
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(getKeyHistory.mock.calls.map((call) => call[2])).toEqual(
-      [
-        keyHistoryParams(getKeyHistory.mock.calls[0][2] ? page.date() : page.date()).map(() => expect.anything()),
-        keyHistoryParams(new Date(2026, 9, 15)),
-        keyHistoryParams(new Date(2026, 10, 15)),
-      ].map((params, i) => (i === 0 ? getKeyHistory.mock.calls[0][2] : params)),
-    );
+    expect(getKeyHistory.mock.calls.slice(1).map((call) => call[2])).toEqual([
+      keyHistoryParams(new Date(2026, 9, 15)),
+      keyHistoryParams(new Date(2026, 10, 15)),
+    ]);
     expect(page.keyHistory().map((e) => e.person)).toEqual(['Novembro']);
     expect(fixture.nativeElement.textContent).toContain('novembro, 2026');
   });

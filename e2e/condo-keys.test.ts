@@ -141,10 +141,28 @@ test('the syndic creates a key, lends it, takes it back and reads its history of
   await page.context().close();
 });
 
-test('a gatekeeper lends keys but only reads their history', async () => {
+test('a gatekeeper lends a key for a residence but only reads the history', async () => {
   const page = await openBoard('portaria');
   assert.equal(await page.locator(`${BOARD} ion-button.create`).count(), 0, 'no "Nova" for the gate');
-  await longPress(page, card(page, 'S1 - Salão de festas'));
+  const salao = card(page, 'S1 - Salão de festas');
+  await salao.click();
+  const borrow = page.locator('page-borrow-key');
+  await borrow.locator('.select-residence').click();
+  const picker = page.locator('residence-picker-modal');
+  await picker.locator('ion-radio', { hasText: '101A' }).click();
+  await picker.locator('ion-button.confirm').click();
+  await picker.waitFor({ state: 'detached' });
+  await borrow.locator('.residence', { hasText: '101A' }).waitFor();
+  await borrow.locator('input[placeholder="Nome da pessoa..."]').fill('Carla Dias');
+  await borrow.locator('textarea[placeholder="Digite aqui uma observação se necessário..."]').fill('Reunião');
+  await borrow.locator('ion-button.save').click();
+  await toast(page, 'Retirada registrada com sucesso');
+  const [lend] = await h.sent('PUT', /\/borrow$/);
+  assert.deepEqual(lend.body, { residence: SEED_IDS.residences.r101A, person: 'Carla Dias', obs: 'Reunião' });
+  await waitUntil(async () => (await lines(salao))[0] === ': 101A');
+  assert.equal((await lines(salao))[1], ': Carla Dias');
+
+  await longPress(page, salao);
   const sheet = page.locator('ion-action-sheet');
   await sheet.waitFor();
   assert.deepEqual(

@@ -12,8 +12,24 @@ const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const KEYS = `/api/v1/condos/${PALMEIRAS}/keys`;
 const BOARD = 'page-condo-keys';
 
-/** The month of now on the phone's clock (São Paulo, UTC-3 all year): its first and last millisecond. */
-function localMonthBounds(): { start: string; end: string } {
+/** The month names the app shows (its picker configuration). */
+const MONTHS = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outrubro',
+  'novembro',
+  'dezembro',
+];
+
+/** The year and month (1 to 12) of now on the phone's clock. */
+function localMonth(): { year: number; month: number } {
   const [year, month] = new Intl.DateTimeFormat('en-CA', {
     timeZone: 'America/Sao_Paulo',
     year: 'numeric',
@@ -22,9 +38,19 @@ function localMonthBounds(): { start: string; end: string } {
     .format(new Date())
     .split('-')
     .map(Number);
+  return { year, month };
+}
+
+/** The first and last millisecond of a month on the phone's clock (São Paulo, UTC-3 all year). */
+function monthBoundsOf(year: number, month: number): { start: string; end: string } {
   const start = new Date(Date.UTC(year, month - 1, 1, 3));
   const next = new Date(Date.UTC(year, month, 1, 3));
   return { start: start.toISOString(), end: new Date(next.getTime() - 1).toISOString() };
+}
+
+function localMonthBounds(): { start: string; end: string } {
+  const { year, month } = localMonth();
+  return monthBoundsOf(year, month);
 }
 
 async function openBoard(who: keyof typeof SEED_EMAILS): Promise<Page> {
@@ -137,6 +163,25 @@ test('the syndic creates a key, lends it, takes it back and reads its history of
       ['$and[0][createdAt][$lte]', end],
       ['$sort', '-createdAt'],
     ],
+  );
+
+  // Another month of the same year, chosen in the picker.
+  const { year, month } = localMonth();
+  const other = month > 1 ? month - 1 : 2;
+  await history.locator('.month').click();
+  const picker = page.locator('ion-modal.month-picker ion-datetime');
+  await picker
+    .locator('ion-picker-column-option')
+    .nth(other - 1)
+    .click();
+  await picker.getByText('Selecionar').click();
+  await history.locator('.month-text', { hasText: `${MONTHS[other - 1]}, ${year}` }).waitFor();
+  await history.getByText('Não existe dados de histórico para o mês selecionado').waitFor();
+  const [, chosen] = await h.sent('GET', `${KEYS}/${keyId}/history`);
+  const bounds = monthBoundsOf(year, other);
+  assert.deepEqual(
+    [...paramsOf(chosen.url).entries()].slice(0, 2).map(([, value]) => value),
+    [bounds.start, bounds.end],
   );
   await page.context().close();
 });

@@ -4,6 +4,7 @@ import type { Area } from './area.ts';
 import { accessDevicesArea } from './access-devices/index.ts';
 import { accessLiberationArea } from './access-liberation/index.ts';
 import { collaboratorsArea } from './collaborators/index.ts';
+import { condoKeysArea } from './condo-keys/index.ts';
 import { condoPeopleArea } from './condo-people/index.ts';
 import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
@@ -37,6 +38,7 @@ export const AREAS: readonly Area[] = [
   gateChatArea,
   collaboratorsArea,
   accessDevicesArea,
+  condoKeysArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -55,6 +55,8 @@ const PREFIXES = {
   userContact: '64f4e6',
   notebookEntry: '64f5a0',
   gateComment: '64f5c1',
+  condoKey: '64f8b1',
+  keyEvent: '64f8b2',
   delivery: '64f6d1',
   deliveryFile: '64f6d2',
   advice: '64f7a1',

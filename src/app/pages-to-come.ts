@@ -9,7 +9,6 @@ export const PAGES_TO_COME = [
   'CamerasPage',
   'ClassificadosPage',
   'CondoFaqPage',
-  'CondoKeysPage',
   'CondoRatingLocalPage',
   'ConstructionsPage',
   'CreateConstruction',

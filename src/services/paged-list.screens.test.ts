@@ -60,6 +60,8 @@ import { Dependent } from '../models/dependent';
 import { Vehicle } from '../models/vehicle';
 import { DependentServiceV3 } from './dependent.service';
 import { VehicleServiceV2 } from './vehicle.service';
+import { CondoKeysPage } from '../pages/condo/keys/keys';
+import { KeyService } from './key.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -304,6 +306,19 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.doRefresh({}),
     shown: (s) => s.events().map((event) => event.eventName),
+  }),
+  row('condo keys', {
+    component: CondoKeysPage,
+    record: (id) => ({ _id: id, id, name: id, status: 'AVAILABLE' }),
+    services: (reply) => [
+      {
+        provide: KeyService,
+        useValue: { getKeys: () => reply().pipe(map((page) => ({ count: '1', keys: page.items }))) },
+      },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.doRefresh(),
+    shown: (s) => ids(s.filteredKeys()),
   }),
 ];
 

@@ -74,4 +74,17 @@ export const CONDO_PAGES = [
   pageWithoutUrl('CreateUserModal', 'pages/condo/create-user-modal/create-user-modal', () =>
     import('./create-user-modal/create-user-modal').then((m) => m.CreateUserModal),
   ),
+  page('CondoKeysPage', 'pages/condo/keys/keys', () => import('./keys/keys').then((m) => m.CondoKeysPage)),
+  page('BorrowKeyPage', 'pages/condo/keys/borrow-key/borrow-key', () =>
+    import('./keys/borrow-key/borrow-key').then((m) => m.BorrowKeyPage),
+  ),
+  page('ReturnKeyPage', 'pages/condo/keys/return-key/return-key', () =>
+    import('./keys/return-key/return-key').then((m) => m.ReturnKeyPage),
+  ),
+  page('CreateKeyPage', 'pages/condo/keys/create-key/create-key', () =>
+    import('./keys/create-key/create-key').then((m) => m.CreateKeyPage),
+  ),
+  page('KeyHistoryPage', 'pages/condo/keys/key-history/key-history', () =>
+    import('./keys/key-history/key-history').then((m) => m.KeyHistoryPage),
+  ),
 ] as const;

@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { Locator, Page } from 'playwright-core';
+
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { paramsOf, useHarness, waitUntil } from './support/harness';
+import { chooseInSheet, toast } from './support/ui';
+
+const h = useHarness();
+
+const PALMEIRAS = SEED_IDS.condos.palmeiras;
+const KEYS = `/api/v1/condos/${PALMEIRAS}/keys`;
+const BOARD = 'page-condo-keys';
+
+/** The month names the app shows (its picker configuration). */
+const MONTHS = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outrubro',
+  'novembro',
+  'dezembro',
+];
+
+/** The year and month (1 to 12) of now on the phone's clock. */
+function localMonth(): { year: number; month: number } {
+  const [year, month] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'America/Sao_Paulo',
+    year: 'numeric',
+    month: '2-digit',
+  })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return { year, month };
+}
+
+/** The first and last millisecond of a month on the phone's clock (São Paulo, UTC-3 all year). */
+function monthBoundsOf(year: number, month: number): { start: string; end: string } {
+  const start = new Date(Date.UTC(year, month - 1, 1, 3));
+  const next = new Date(Date.UTC(year, month, 1, 3));
+  return { start: start.toISOString(), end: new Date(next.getTime() - 1).toISOString() };
+}
+
+function localMonthBounds(): { start: string; end: string } {
+  const { year, month } = localMonth();
+  return monthBoundsOf(year, month);
+}
+
+async function openBoard(who: keyof typeof SEED_EMAILS): Promise<Page> {
+  const page = await h.openTile(SEED_EMAILS[who], 'Controle de chaves');
+  await page.locator(`${BOARD} .key-card`).first().waitFor();
+  return page;
+}
+
+const card = (page: Page, title: string) => page.locator(`${BOARD} .key-card`, { hasText: title });
+
+/** The residence, person and date lines of a card, as written. */
+const lines = (target: Locator) => target.locator('ion-card-content p').allTextContents();
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+}
+
+test('the syndic creates a key, lends it, takes it back and reads its history of the month', async () => {
+  const page = await openBoard('sindico');
+  const [load] = await h.sent('GET', KEYS);
+  assert.deepEqual(
+    [...paramsOf(load.url).entries()],
+    [
+      ['$populate[0][path]', 'residence'],
+      ['$populate[0][select]', 'identification'],
+      ['$sort', 'code name'],
+    ],
+  );
+  const lent = card(page, 'G1 - Portão da garagem');
+  await lent.getByText(': 101A').waitFor();
+  await lent.getByText(': João Pereira').waitFor();
+  assert.deepEqual(await lines(card(page, 'Piscina')), [':  - ', ': -', ': -']);
+
+  // Creating: an empty name is refused, then the key joins the top of the board.
+  await page.locator(`${BOARD} ion-button.create`, { hasText: 'Nova' }).click();
+  const form = page.locator('page-create-key');
+  await form.locator('ion-title', { hasText: 'Criar chave' }).waitFor();
+  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
+  await toast(page, 'Preencha todos os campos');
+  await form.getByText('Nome é obrigatório').waitFor();
+  assert.equal((await h.sent('POST', KEYS)).length, 0);
+  await form.locator('input[placeholder="Escreva o nome da chave"]').fill('Portão');
+  await form.locator('input[placeholder="Código da chave..."]').fill('P1');
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Chave registrada com sucesso');
+  const [created] = await h.sent('POST', KEYS);
+  assert.deepEqual(created.body, { name: 'Portão', gate: true, code: 'P1' });
+  await form.waitFor({ state: 'detached' });
+  assert.equal(await page.locator(`${BOARD} .key-title`).first().textContent(), 'P1 - Portão');
+
+  // Lending: the person is required; a typed name is all the body holds.
+  const portao = card(page, 'P1 - Portão');
+  await portao.click();
+  const borrow = page.locator('page-borrow-key');
+  await borrow.locator('ion-title', { hasText: 'Retirar chave' }).waitFor();
+  await borrow.getByText('Chave: P1 - Portão').waitFor();
+  await borrow.getByText('Selecionar unidade...').waitFor();
+  await borrow.locator('ion-button.save', { hasText: 'Salvar' }).click();
+  await toast(page, 'Preencha a pessoa que está retirando a chave');
+  await borrow.locator('input[placeholder="Nome da pessoa..."]').fill('Maria Souza');
+  await borrow.locator('ion-button.save').click();
+  await toast(page, 'Retirada registrada com sucesso');
+  const keyId = (await h.sent('PUT', /\/borrow$/))[0]?.url.split('/').at(-2);
+  const [lend] = await h.sent('PUT', `${KEYS}/${keyId}/borrow`);
+  assert.deepEqual(lend.body, { person: 'Maria Souza' });
+  await borrow.waitFor({ state: 'detached' });
+  await portao.getByText(': Maria Souza').waitFor();
+
+  // Returning without an observation.
+  await portao.click();
+  const giveBack = page.locator('page-return-key');
+  await giveBack.locator('ion-title', { hasText: 'Devolver chave' }).waitFor();
+  await giveBack.locator('ion-button.save', { hasText: 'Salvar' }).click();
+  await toast(page, 'Devolução registrada com sucesso');
+  const [returned] = await h.sent('PUT', `${KEYS}/${keyId}/return`);
+  assert.deepEqual(returned.body, { obs: '' });
+  await giveBack.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await lines(portao))[1] === ': -');
+  assert.deepEqual(await lines(portao), [':  - ', ': -', ': -']);
+
+  // The history of the local month: the loan and the return, newest first.
+  await longPress(page, portao);
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  assert.deepEqual(
+    (await sheet.locator('button').allTextContents()).map((t) => t.trim()),
+    ['Editar chave', 'Remover chave', 'Visualizar histórico', 'Cancelar'],
+  );
+  assert.equal(await page.locator('page-borrow-key').count(), 0, 'the press opens no loan');
+  await chooseInSheet(page, 'Visualizar histórico');
+  const history = page.locator('page-key-history');
+  await history.locator('ion-title', { hasText: 'Histórico de chave' }).waitFor();
+  await history.getByText('Chave: P1 - Portão').waitFor();
+  await history.locator('.entry').nth(1).waitFor();
+  const types = await history.locator('.entry .type').allTextContents();
+  assert.deepEqual(
+    types.map((t) => t.trim()),
+    [': Devolveu', ': Retirou'],
+  );
+  await history.locator('.entry').first().getByText(': Maria Souza').waitFor();
+  const [read] = await h.sent('GET', `${KEYS}/${keyId}/history`);
+  const { start, end } = localMonthBounds();
+  assert.deepEqual(
+    [...paramsOf(read.url).entries()],
+    [
+      ['$and[0][createdAt][$gte]', start],
+      ['$and[0][createdAt][$lte]', end],
+      ['$sort', '-createdAt'],
+    ],
+  );
+
+  // Another month of the same year, chosen in the picker.
+  const { year, month } = localMonth();
+  const other = month > 1 ? month - 1 : 2;
+  await history.locator('.month').click();
+  const picker = page.locator('ion-modal.month-picker ion-datetime');
+  await picker
+    .locator('ion-picker-column-option')
+    .nth(other - 1)
+    .click();
+  await picker.getByText('Selecionar').click();
+  await history.locator('.month-text', { hasText: `${MONTHS[other - 1]}, ${year}` }).waitFor();
+  await history.getByText('Não existe dados de histórico para o mês selecionado').waitFor();
+  const [, chosen] = await h.sent('GET', `${KEYS}/${keyId}/history`);
+  const bounds = monthBoundsOf(year, other);
+  assert.deepEqual(
+    [...paramsOf(chosen.url).entries()].slice(0, 2).map(([, value]) => value),
+    [bounds.start, bounds.end],
+  );
+  await page.context().close();
+});
+
+test('a gatekeeper lends a key for a residence but only reads the history', async () => {
+  const page = await openBoard('portaria');
+  assert.equal(await page.locator(`${BOARD} ion-button.create`).count(), 0, 'no "Nova" for the gate');
+  const salao = card(page, 'S1 - Salão de festas');
+  await salao.click();
+  const borrow = page.locator('page-borrow-key');
+  await borrow.locator('.select-residence').click();
+  const picker = page.locator('residence-picker-modal');
+  await picker.locator('ion-radio', { hasText: '101A' }).click();
+  await picker.locator('ion-button.confirm').click();
+  await picker.waitFor({ state: 'detached' });
+  await borrow.locator('.residence', { hasText: '101A' }).waitFor();
+  await borrow.locator('input[placeholder="Nome da pessoa..."]').fill('Carla Dias');
+  await borrow.locator('textarea[placeholder="Digite aqui uma observação se necessário..."]').fill('Reunião');
+  await borrow.locator('ion-button.save').click();
+  await toast(page, 'Retirada registrada com sucesso');
+  const [lend] = await h.sent('PUT', /\/borrow$/);
+  assert.deepEqual(lend.body, { residence: SEED_IDS.residences.r101A, person: 'Carla Dias', obs: 'Reunião' });
+  await waitUntil(async () => (await lines(salao))[0] === ': 101A');
+  assert.equal((await lines(salao))[1], ': Carla Dias');
+
+  await longPress(page, salao);
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  assert.deepEqual(
+    (await sheet.locator('button').allTextContents()).map((t) => t.trim()),
+    ['Visualizar histórico', 'Cancelar'],
+  );
+  await chooseInSheet(page, 'Cancelar');
+  await waitUntil(async () => (await page.locator('page-key-history').count()) === 0);
+  await page.context().close();
+});

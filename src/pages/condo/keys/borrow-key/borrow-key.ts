@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { chevronForward, close, home } from 'ionicons/icons';
+
+import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
+import { FormShellComponent } from '../../../../components/form-shell/form-shell';
+import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
+import { ResidencePickerModal } from '../../../../components/residence-picker/residence-picker-modal';
+import { CondoKey, KeyResidence, keyTitle } from '../../../../models/condo-key';
+import { Residence } from '../../../../models/residence';
+import { KeyService } from '../../../../services/key.service';
+import { SessionService } from '../../../../services/session.service';
+import { BorrowResult, borrowBody } from '../keys-rules';
+
+/** Records that a key leaves the board with a person, optionally on behalf of a residence. */
+@Component({
+  selector: 'page-borrow-key',
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonIcon,
+    IonButton,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './borrow-key.html',
+  styleUrl: '../key-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BorrowKeyPage extends ModalFormScreen {
+  private readonly session = inject(SessionService);
+  private readonly keyService = inject(KeyService);
+
+  readonly key = input.required<CondoKey>();
+
+  readonly condo = this.session.user?.defaultCondo;
+  readonly form = new FormGroup({
+    residence: new FormControl<KeyResidence | null>(null),
+    person: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    obs: new FormControl('', { nonNullable: true, validators: Validators.minLength(2) }),
+  });
+  /** The chosen residence, drawn from a signal. */
+  protected readonly residence = signal<KeyResidence | null>(null);
+  protected readonly keyTitle = keyTitle;
+
+  constructor() {
+    super();
+    addIcons({ chevronForward, close, home });
+  }
+
+  protected residenceText(residence: KeyResidence): string {
+    return typeof residence === 'string' ? residence : (residence.identification ?? '');
+  }
+
+  async selectResidence(): Promise<void> {
+    const { data } = await this.nav.presentModal<Residence>(ResidencePickerModal, {
+      isMultipleSelection: false,
+      residencesToHide: [],
+    });
+    if (!data) return;
+    this.form.controls.residence.setValue(data);
+    this.residence.set(data);
+  }
+
+  removeResidence(): void {
+    this.form.controls.residence.setValue(null);
+    this.residence.set(null);
+  }
+
+  async save(): Promise<void> {
+    if (await this.refused(this.form, 'Preencha a pessoa que está retirando a chave')) return;
+    await this.submitOnce(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    const value = this.form.getRawValue() as BorrowResult;
+    await this.saveAndClose(this.keyService.borrowKey(this.condo?.id ?? '', this.key().id, borrowBody(value)), {
+      done: 'Retirada registrada com sucesso',
+      failure: (error) => {
+        console.error('Key not lent', error);
+        return { toast: 'Não foi possível registrar a retirada, tente novamente...' };
+      },
+      result: () => value,
+    });
+  }
+}

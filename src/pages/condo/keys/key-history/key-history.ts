@@ -1,0 +1,153 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { calendar, close, home, informationCircle, logIn, logOut, person, refresh } from 'ionicons/icons';
+import { Subject, catchError, map, of, switchMap } from 'rxjs';
+
+import { IONIC_CONFIG } from '../../../../app/ionic.config';
+import { closeView } from '../../../../components/residence-picker/close-view';
+import { CondoKey, KeyHistoryEntry, keyTitle } from '../../../../models/condo-key';
+import { LoadStatus } from '../../../../models/load-status';
+import { KeyService, keyHistoryParams } from '../../../../services/key.service';
+import { NavService } from '../../../../services/nav.service';
+import { SessionService } from '../../../../services/session.service';
+import { keyDateText } from '../keys-rules';
+
+/** "MMMM, YYYY" with the pickers' month names. */
+export function monthText(date: Date): string {
+  return `${IONIC_CONFIG.monthNames[date.getMonth()]}, ${date.getFullYear()}`;
+}
+
+/** One key's loans and returns in a chosen month, newest first. */
+@Component({
+  selector: 'page-key-history',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonModal,
+    IonDatetime,
+  ],
+  templateUrl: './key-history.html',
+  styleUrl: './key-history.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KeyHistoryPage implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly keyService = inject(KeyService);
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly key = input.required<CondoKey>();
+
+  readonly condo = this.session.user?.defaultCondo;
+  readonly date = signal(new Date());
+  readonly keyHistory = signal<KeyHistoryEntry[]>([]);
+  readonly status = signal(new LoadStatus());
+  protected readonly picking = signal(false);
+  private readonly dates = new Subject<Date>();
+
+  protected readonly keyTitle = keyTitle;
+  protected readonly keyDateText = keyDateText;
+  protected readonly monthText = monthText;
+
+  constructor() {
+    addIcons({ calendar, close, home, informationCircle, logIn, logOut, person, refresh });
+    this.dates
+      .pipe(
+        // The latest month wins: a change drops the reply still pending.
+        switchMap((date) => {
+          this.setStatus((s) => s.setAsDownloading());
+          return this.keyService.getKeyHistory(this.condo?._id ?? '', this.key()._id, keyHistoryParams(date)).pipe(
+            map((reply) =>
+              Array.isArray(reply)
+                ? { ok: true as const, entries: reply as KeyHistoryEntry[] }
+                : { ok: false as const },
+            ),
+            catchError((error: unknown) => {
+              console.error('Key history not loaded', error);
+              return of({ ok: false as const });
+            }),
+          );
+        }),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((result) => {
+        if (result.ok) {
+          this.keyHistory.set(result.entries);
+          this.setStatus((s) => s.setAsSuccess());
+        } else this.setStatus((s) => s.setAsError());
+      });
+  }
+
+  ngOnInit(): void {
+    this.setDate(new Date());
+  }
+
+  setDate(date: Date): void {
+    this.date.set(date);
+    this.dates.next(date);
+  }
+
+  /** Loads the chosen month again. */
+  retry(): void {
+    const date = new Date(this.date());
+    date.setMilliseconds(0);
+    this.setDate(date);
+  }
+
+  protected pickerValue(): string {
+    return dayjs(this.date()).format('YYYY-MM');
+  }
+
+  protected pickMonth(value: unknown): void {
+    this.picking.set(false);
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text !== 'string' || !text) return;
+    const chosen = dayjs(text.slice(0, 7) + '-01');
+    if (chosen.isValid()) this.setDate(chosen.toDate());
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+  }
+
+  private setStatus(change: (status: LoadStatus) => void): void {
+    const next = new LoadStatus();
+    change(next);
+    this.status.set(next);
+  }
+}

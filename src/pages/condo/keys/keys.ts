@@ -1,0 +1,241 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, calendar, caretDown, close, create, home, key, list, person, trash } from 'ionicons/icons';
+import { Subject, debounceTime, map } from 'rxjs';
+
+import { LongPressDirective } from '../../../components/directives/long-press.directive';
+import { ListStateComponent } from '../../../components/list-state/list-state';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { CondoKey, KeyStatus, keyResidenceText, keyTitle } from '../../../models/condo-key';
+import { LoadStatus } from '../../../models/load-status';
+import { FeedbackService } from '../../../services/feedback.service';
+import { KEY_BOARD_PARAMS, KeyService } from '../../../services/key.service';
+import { NavService } from '../../../services/nav.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { SessionService } from '../../../services/session.service';
+import { BorrowResult, KeyResult, filterKeys, keyDateText, lentKey, replaceKey } from './keys-rules';
+
+export const KEY_SEARCH_MS = 400;
+const REFRESH_FAILED_MS = 3000;
+const REMOVED_MS = 2000;
+/** A tap that ends a long press is not a tap. */
+const PRESS_RELEASE_MS = 600;
+
+/** The gate's board of the condo's keys: lend, take back, and, for the administration, add, edit and remove. */
+@Component({
+  selector: 'page-condo-keys',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    ListStateComponent,
+    LongPressDirective,
+    CustomLabelsPipe,
+  ],
+  templateUrl: './keys.html',
+  styleUrl: './keys.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CondoKeysPage {
+  private readonly session = inject(SessionService);
+  private readonly keyService = inject(KeyService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+
+  /** Passed by the dashboard tile; the board does not read it. */
+  readonly notifications = input<unknown>(undefined);
+
+  readonly user = this.session.user;
+  readonly condo = this.user?.defaultCondo;
+  /** Administrators and the syndic add keys. */
+  protected readonly canCreate = !!(this.user?.isAdmin() || this.user?.isOwner());
+
+  protected readonly list = new PagedList<CondoKey>({
+    perPage: Infinity,
+    load: () =>
+      this.keyService
+        .getKeys(this.condo?.id ?? '', KEY_BOARD_PARAMS)
+        .pipe(map(({ keys }) => ({ items: keys, total: keys.length }))),
+    loaded: () => this.filteredKeys.set([...this.keys()]),
+    failed: (kind, error) => {
+      console.error('Keys not loaded', error);
+      if (kind === 'refresh')
+        void this.feedback.toast('Erro ao sincronizar com o servidor', { duration: REFRESH_FAILED_MS });
+    },
+  });
+  readonly keys = this.list.items;
+  readonly status = this.list.status;
+  readonly filteredKeys = signal<CondoKey[]>([]);
+  readonly searching = signal(false);
+  readonly searchControl = signal('');
+
+  private readonly searches = new Subject<string>();
+  private pressedAt = 0;
+
+  protected readonly keyTitle = keyTitle;
+  protected readonly keyResidenceText = keyResidenceText;
+  protected readonly dateText = (key: CondoKey) => keyDateText(key.borrowDate);
+  protected readonly AVAILABLE = KeyStatus.AVAILABLE;
+
+  constructor() {
+    addIcons({ add, calendar, caretDown, close, create, home, key, list, person, trash });
+    this.searches
+      .pipe(debounceTime(KEY_SEARCH_MS), takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((text) => this.filter(text));
+  }
+
+  ionViewWillEnter(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    this.list.load(LoadStatus.DOWNLOADING);
+  }
+
+  doRefresh(event?: LoadEvent): void {
+    this.list.refresh(event);
+  }
+
+  /** Shows the list's content for the status and whether keys are loaded. */
+  protected showList(): boolean {
+    return this.status().isSuccess();
+  }
+
+  search(text: string | null | undefined): void {
+    this.searchControl.set(text ?? '');
+    this.searching.set(true);
+    this.searches.next(text ?? '');
+  }
+
+  onSearchCancel(): void {
+    this.search('');
+  }
+
+  private filter(text: string): void {
+    this.filteredKeys.set(filterKeys(this.keys(), text));
+    this.searching.set(false);
+  }
+
+  protected tap(key: CondoKey): void {
+    if (Date.now() - this.pressedAt < PRESS_RELEASE_MS) return;
+    void this.onKeyClick(key);
+  }
+
+  async onKeyClick(key: CondoKey): Promise<void> {
+    if (key.status === KeyStatus.AVAILABLE) await this.borrowKey(key);
+    else if (key.status === KeyStatus.UNAVAILABLE) await this.returnKey(key);
+  }
+
+  /** The long press of a card; bound, since the directive calls it on its own. */
+  readonly onPress = (value: unknown): void => {
+    const key = value as CondoKey;
+    this.pressedAt = Date.now();
+    const user = this.session.user;
+    const buttons: ActionSheetButton[] = [];
+    if (user?.isAdmin() || user?.isOwner()) {
+      buttons.push(
+        { text: 'Editar chave', icon: 'create', handler: () => void this.edit(key) },
+        { text: 'Remover chave', icon: 'trash', handler: () => void this.remove(key) },
+      );
+    }
+    buttons.push(
+      { text: 'Visualizar histórico', icon: 'list', handler: () => void this.history(key) },
+      { text: 'Cancelar', icon: 'close', role: 'cancel' },
+    );
+    void this.feedback.options(buttons);
+  };
+
+  async borrowKey(key: CondoKey): Promise<void> {
+    const { data } = await this.nav.presentModal<BorrowResult>('BorrowKeyPage', { key });
+    if (!data) return;
+    this.putInPlace(lentKey(key, data, new Date()), 'id');
+  }
+
+  async returnKey(key: CondoKey): Promise<void> {
+    const { data } = await this.nav.presentModal<KeyResult>('ReturnKeyPage', { key });
+    if (data?.key) this.putInPlace(data.key, '_id');
+  }
+
+  async create(): Promise<void> {
+    const { data } = await this.nav.presentModal<KeyResult>('CreateKeyPage');
+    if (!data?.key) return;
+    const created = data.key;
+    this.keys.update((list) => [created, ...list]);
+    this.filteredKeys.update((list) => [created, ...list]);
+  }
+
+  async edit(key: CondoKey): Promise<void> {
+    const { data } = await this.nav.presentModal<KeyResult>('CreateKeyPage', { key });
+    if (data?.key) this.putInPlace(data.key, '_id');
+  }
+
+  async history(key: CondoKey): Promise<void> {
+    await this.nav.presentModal('KeyHistoryPage', { key });
+  }
+
+  async remove(key: CondoKey): Promise<void> {
+    const yes = await this.feedback.confirm({ header: 'Remover chave', message: 'Deseja remover esta chave?' });
+    if (yes) await this.delete(key);
+  }
+
+  private async delete(key: CondoKey): Promise<void> {
+    const removed = await this.feedback.run(this.keyService.deleteKey(this.condo?.id ?? '', key._id), {
+      loading: 'Removendo...',
+      failure: {
+        alert: 'Ops...',
+        message: 'Não foi possível remover esta chave, verifique sua conexão e tente novamente.',
+        button: 'OK',
+      },
+    });
+    if (!removed.ok) return;
+    this.keys.update((list) => list.filter((entry) => entry._id !== key._id));
+    this.filteredKeys.update((list) => list.filter((entry) => entry._id !== key._id));
+    await this.feedback.toast('Chave removida com sucesso!', { duration: REMOVED_MS });
+  }
+
+  private putInPlace(key: CondoKey, field: '_id' | 'id'): void {
+    this.keys.update((list) => replaceKey(list, key, field));
+    this.filteredKeys.update((list) => replaceKey(list, key, field));
+  }
+}

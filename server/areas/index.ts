@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SeedData, Store } from '../store.ts';
 import type { Area } from './area.ts';
 import { accessLiberationArea } from './access-liberation/index.ts';
+import { camerasArea } from './cameras/index.ts';
 import { condoPeopleArea } from './condo-people/index.ts';
 import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
@@ -31,6 +32,7 @@ export const AREAS: readonly Area[] = [
   accessLiberationArea,
   occurrencesArea,
   condoPeopleArea,
+  camerasArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -62,6 +62,7 @@ const PREFIXES = {
   adviceFile: '64f7a3',
   trackingStep: '64f7d1',
   trackingMove: '64f7d2',
+  camera: '64f8c1',
   picture: '64f9d0',
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',

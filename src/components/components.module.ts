@@ -10,6 +10,7 @@ import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { QrcodeComponent } from './qrcode/qrcode.component';
 import { SeparatorComponent } from './separator/separator.component';
 import { UploadButtonComponent } from './upload-button/upload-button.component';
+import { ViewCameraComponent } from './view-camera/view-camera.component';
 
 const SHARED = [
   FilePickerComponent,
@@ -20,6 +21,7 @@ const SHARED = [
   CalendarReservationLinksComponent,
   AutosizeDirective,
   QrcodeComponent,
+  ViewCameraComponent,
 ];
 
 /**

@@ -26,7 +26,6 @@ describe('camera routes', () => {
     assert.deepEqual([piscina.host, piscina.port], ['localhost', 80]);
   });
 
-
   for (const [who, status] of [
     ['solicitante', 403],
     [null, 401],
@@ -55,7 +54,10 @@ describe('camera routes', () => {
     assert.equal(created.status, 201);
     assert.equal(created.body.condo, palmeiras);
     assert.equal((await call('portaria', 'PUT', `${path}/${created.body._id}`, { name: 'x' })).status, 403);
-    assert.equal((await call('sindico', 'PUT', `${path}/${created.body._id}`, { name: 'Renomeada' })).body.name, 'Renomeada');
+    assert.equal(
+      (await call('sindico', 'PUT', `${path}/${created.body._id}`, { name: 'Renomeada' })).body.name,
+      'Renomeada',
+    );
     assert.equal((await call('morador', 'DELETE', `${path}/${created.body._id}`)).status, 403);
     assert.equal((await call('sindico', 'DELETE', `${path}/${created.body._id}`)).status, 200);
     assert.equal((await call('sindico', 'GET', `${path}/${created.body._id}`)).status, 404);
@@ -71,7 +73,6 @@ describe('fake camera', () => {
       url,
       headers: { origin: 'http://127.0.0.1:4200', ...(authorization ? { authorization } : {}) },
     });
-
 
   for (const [label, url, authorization, status] of [
     ['no login asked', '/fake-camera/none/snapshot.jpg', undefined, 200],
@@ -105,7 +106,10 @@ describe('fake camera', () => {
       const refused = await get(uri, basicLogin);
       assert.equal(refused.statusCode, 401);
       const challenge = String(refused.headers['www-authenticate']);
-      assert.match(challenge, withQop ? /^Digest realm="FakeCamera", qop="auth,auth-int", nonce="/ : /^Digest realm="FakeCamera", nonce="/);
+      assert.match(
+        challenge,
+        withQop ? /^Digest realm="FakeCamera", qop="auth,auth-int", nonce="/ : /^Digest realm="FakeCamera", nonce="/,
+      );
       assert.match(String(refused.headers['access-control-expose-headers']), /WWW-Authenticate/);
       const right = answer(challenge, uri, withQop);
       assert.equal((await get(uri, right)).statusCode, 200);

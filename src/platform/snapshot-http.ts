@@ -56,7 +56,8 @@ export class NativeSnapshotHttp extends SnapshotHttp {
     } catch {
       throw { status: 0, headers: {} } satisfies SnapshotFailure;
     }
-    if (reply.status >= 400) throw { status: reply.status, headers: lowerCased(reply.headers) } satisfies SnapshotFailure;
+    if (reply.status >= 400)
+      throw { status: reply.status, headers: lowerCased(reply.headers) } satisfies SnapshotFailure;
     const base64 = typeof reply.data === 'string' ? reply.data : '';
     if (!base64) return { status: reply.status, data: null };
     const text = atob(base64);

@@ -43,8 +43,6 @@ export function md5Hex(text: string): string {
     d0 = (d0 + d) >>> 0;
   }
   return [a0, b0, c0, d0]
-    .map((word) =>
-      [0, 8, 16, 24].map((s) => ((word >>> s) & 0xff).toString(16).padStart(2, '0')).join(''),
-    )
+    .map((word) => [0, 8, 16, 24].map((s) => ((word >>> s) & 0xff).toString(16).padStart(2, '0')).join(''))
     .join('');
 }

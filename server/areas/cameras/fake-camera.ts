@@ -38,7 +38,8 @@ export function readDigestAnswer(header: string): Record<string, string> {
 /** Whether a Digest answer is right for a GET of `uri` and a nonce this camera issued. */
 export function digestAnswerIsRight(answer: Record<string, string>, uri: string, withQop: boolean): boolean {
   const { user, password } = FAKE_CAMERA_LOGIN;
-  if (answer.username !== user || answer.realm !== REALM || answer.uri !== uri || answer.opaque !== OPAQUE) return false;
+  if (answer.username !== user || answer.realm !== REALM || answer.uri !== uri || answer.opaque !== OPAQUE)
+    return false;
   const ha1 = md5(`${user}:${REALM}:${password}`);
   const ha2 = md5(`GET:${uri}`);
   const expected = withQop
@@ -75,14 +76,20 @@ export function installFakeCamera(app: FastifyInstance): void {
     const query = request.query as Record<string, string | undefined>;
     const delay = Math.min(Number(query.delayMs) || 0, MAX_DELAY_MS);
     if (delay > 0) await sleep(delay);
-    if (query.fail) return expose(reply).code(Number(query.fail) || 500).send({ error: 'CAMERA_FAILURE' });
+    if (query.fail)
+      return expose(reply)
+        .code(Number(query.fail) || 500)
+        .send({ error: 'CAMERA_FAILURE' });
     const authorization = request.headers.authorization ?? '';
     const { user, password } = FAKE_CAMERA_LOGIN;
     if (auth === 'none') return picture(reply);
     if (auth === 'basic') {
       const expected = `Basic ${Buffer.from(`${user}:${password}`, 'latin1').toString('base64')}`;
       if (authorization === expected) return picture(reply);
-      return expose(reply).code(401).header('www-authenticate', `Basic realm="${REALM}"`).send({ error: 'UNAUTHORIZED' });
+      return expose(reply)
+        .code(401)
+        .header('www-authenticate', `Basic realm="${REALM}"`)
+        .send({ error: 'UNAUTHORIZED' });
     }
     if (auth === 'digest') {
       const withQop = query.qop !== 'none';

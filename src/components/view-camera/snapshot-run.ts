@@ -129,6 +129,8 @@ export class SnapshotRun {
       return;
     }
     if (this.stopped) return;
+    // A picture counts from its arrival: failures while it is read belong to the new series.
+    if (type) this.failures = 0;
     this.inFlight--;
     if (this.waiting > 0) {
       this.waiting--;
@@ -165,7 +167,6 @@ export class SnapshotRun {
     try {
       const dataUrl = (await blobToDataUrl(new Blob([body], { type }))).replace('; charset="utf-8"', '');
       if (this.stopped || conversion !== this.conversion) return;
-      this.failures = 0;
       this.events.image(dataUrl);
     } catch {
       if (this.stopped || conversion !== this.conversion) return;

@@ -32,6 +32,10 @@ export interface DigestAnswerInput {
   user: string;
   password: string;
   url: string;
+  /** GET unless told; an RTSP request names its own method. */
+  method?: string;
+  /** The request target; the URL's path and query unless told. */
+  uri?: string;
   challenge: DigestChallenge;
   /** This answer's nonce count, from 1. */
   nonceCount: number;
@@ -39,16 +43,17 @@ export interface DigestAnswerInput {
 }
 
 /**
- * The "Authorization" value answering a challenge for a GET: MD5 with qop (RFC 7616), or the RFC 2069
+ * The "Authorization" value answering a challenge (for a GET unless told): MD5 with qop (RFC 7616), or the RFC 2069
  * form when the challenge offers no qop. The challenge's opaque value is sent back as it came.
  */
-export function digestAnswer({ user, password, url, challenge, nonceCount, clientNonce }: DigestAnswerInput): string {
+export function digestAnswer(input: DigestAnswerInput): string {
+  const { user, password, url, challenge, nonceCount, clientNonce } = input;
   const realm = challenge['realm'] ?? '';
   const nonce = challenge['nonce'] ?? '';
   const qop = challenge['qop'];
-  const uri = requestTarget(url);
+  const uri = input.uri ?? requestTarget(url);
   const ha1 = md5Hex(`${user}:${realm}:${password}`);
-  const ha2 = md5Hex(`GET:${uri}`);
+  const ha2 = md5Hex(`${input.method ?? 'GET'}:${uri}`);
   const params = [`username="${user}"`, `realm="${realm}"`, `nonce="${nonce}"`, `uri="${uri}"`];
   if (qop) {
     const nc = nonceCount.toString(16).padStart(8, '0');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { CAMERAS_IDS as K } from '../server/areas/cameras/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, waitUntil } from './support/harness';
+import { jsonHeaders, useHarness, waitUntil } from './support/harness';
 
 const h = useHarness();
 const { palmeiras } = SEED_IDS.condos;
@@ -90,7 +90,41 @@ test('a Digest camera answers its challenges with snapshots', async () => {
   assert.match((await image.getAttribute('src')) ?? '', /^data:image\/jpeg;base64,/);
 });
 
-test('a stream camera without a stream player shows the card after its second failure', async () => {
+test("a stream camera plays the recorder's H.264 picture on its canvas", async () => {
+  const page = await openCameras();
+  await page.locator('page-camera ion-item.camera', { hasText: 'Piscina' }).click();
+  const canvas = 'page-camera-detail app-dahua-rtsp-camera-viewer canvas';
+  await page.waitForFunction(
+    (selector) => {
+      const c = document.querySelector<HTMLCanvasElement>(selector);
+      return !!c && c.style.display === 'inline-block' && c.width > 0;
+    },
+    canvas,
+    { timeout: 15000 },
+  );
+  const seen = await page.evaluate((selector) => {
+    const c = document.querySelector<HTMLCanvasElement>(selector)!;
+    const g = c.getContext('2d')!;
+    return {
+      size: [c.width, c.height],
+      left: [...g.getImageData(20, 20, 1, 1).data],
+      right: [...g.getImageData(140, 20, 1, 1).data],
+    };
+  }, canvas);
+  assert.deepEqual(seen.size, [160, 90]);
+  const near = (rgb: number[], want: number[]) => rgb.slice(0, 3).every((v, i) => Math.abs(v - want[i]) < 40);
+  assert.ok(near(seen.left, [255, 0, 0]), `left ${seen.left}`);
+  assert.ok(near(seen.right, [0, 0, 255]), `right ${seen.right}`);
+  assert.equal(await page.locator('page-camera-detail app-view-camera ion-skeleton-text').count(), 0);
+});
+
+test('a stream camera whose stream the recorder does not know shows the card after its second failure', async () => {
+  const changed = await fetch(`${h.api}/api/v1/condos/${palmeiras}/cameras/${K.piscina}`, {
+    method: 'PUT',
+    headers: jsonHeaders(SEED_EMAILS.sindico),
+    body: JSON.stringify({ rtspUrl: 'rtsp://127.0.0.1:554/cam/unknown' }),
+  });
+  assert.equal(changed.status, 200);
   const page = await openCameras();
   await page.locator('page-camera ion-item.camera', { hasText: 'Piscina' }).click();
   assert.deepEqual(await cardTexts(page, 'page-camera-detail app-view-camera'), {

@@ -30,33 +30,51 @@ export abstract class RtspPlayers {
   abstract create(options: RtspPlayerOptions): RtspPlayer;
 }
 
-/** This build has no stream decoder: every connection reports the service as unavailable. */
-class UnavailableRtspPlayer implements RtspPlayer {
-  private onError?: RtspPlayerHandler;
+/** Loads the stream player's code on the first connection: only stream cameras pay for it. */
+class LazyRtspPlayer implements RtspPlayer {
+  private readonly handlers: [RtspPlayerEvent, RtspPlayerHandler][] = [];
+  private canvas?: HTMLCanvasElement;
+  private player?: RtspPlayer;
   private closed = false;
+  private active: Partial<Record<RtspPlayerEvent, RtspPlayerHandler>> = {};
+
+  constructor(private readonly options: RtspPlayerOptions) {}
 
   on(event: RtspPlayerEvent, handler: RtspPlayerHandler): void {
-    if (event === 'Error') this.onError = handler;
+    this.handlers.push([event, handler]);
   }
 
-  init(): void {}
+  init(canvas: HTMLCanvasElement): void {
+    this.canvas = canvas;
+    this.active = Object.fromEntries(this.handlers);
+  }
 
   connect(): void {
-    const onError = this.onError;
-    setTimeout(() => {
-      if (!this.closed) onError?.({ errorCode: 503, description: 'stream player unavailable' });
-    });
+    import('./rtsp/websocket-rtsp-player').then(
+      ({ WebSocketRtspPlayer }) => {
+        if (this.closed || !this.canvas) return;
+        const player = new WebSocketRtspPlayer(this.options);
+        for (const [event, handler] of Object.entries(this.active)) player.on(event as RtspPlayerEvent, handler);
+        player.init(this.canvas);
+        this.player = player;
+        player.connect();
+      },
+      () => {
+        if (!this.closed) this.active.Error?.({ errorCode: 503, description: 'stream player not loaded' });
+      },
+    );
   }
 
   close(): void {
     this.closed = true;
+    this.player?.close();
   }
 }
 
 @Injectable()
 export class WebRtspPlayers extends RtspPlayers {
-  create(): RtspPlayer {
-    return new UnavailableRtspPlayer();
+  create(options: RtspPlayerOptions): RtspPlayer {
+    return new LazyRtspPlayer(options);
   }
 }
 

@@ -1,7 +1,7 @@
 /*
  * The condo's cameras (v1): read by the condo's members only, written by the syndic and administrators.
  * Addresses of the stand-in's fake camera are answered as absolute addresses of the stand-in. "/url"
- * issues a cloud camera's stream: the fake camera's clip.
+ * issues a cloud camera's stream: the fake camera's clip. The fake recorder streams at "/rtspoverwebsocket".
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireManager, requireMember } from '../../access.ts';
@@ -10,6 +10,7 @@ import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { installFakeCamera } from './fake-camera.ts';
+import { installRecorder } from './recorder.ts';
 import { STAND_IN_HOST } from './seed.ts';
 
 type Params = Record<string, string>;
@@ -121,4 +122,5 @@ export function installCameras(app: FastifyInstance): void {
   });
 
   installFakeCamera(app);
+  installRecorder(app);
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { CalendarComponent } from './calendar/calendar.component';
+import { DahuaWebsocketCameraViewerComponent } from './dahua-rtsp-camera-viewer/dahua-rtsp-camera-viewer.component';
 import { CalendarReservationLinksComponent } from './calendar-links/calendar-reservation-links.component';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { DirectivesModule } from './directives/directives.module';
@@ -22,6 +23,7 @@ const SHARED = [
   AutosizeDirective,
   QrcodeComponent,
   ViewCameraComponent,
+  DahuaWebsocketCameraViewerComponent,
 ];
 
 /**

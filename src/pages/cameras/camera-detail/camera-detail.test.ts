@@ -116,4 +116,13 @@ describe('CameraDetailPage', () => {
     expect(shown()).toEqual({ video: null, card: [], viewer: true });
     if (protocol === 'RTSP') expect(el.querySelector('app-view-camera')?.children).toHaveLength(0);
   });
+
+  it('opened by its bare address, without a camera, shows an empty screen and asks nothing', () => {
+    const fixture = TestBed.createComponent(CameraDetailPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(el.querySelector('ion-content')?.children).toHaveLength(0);
+    expect(getUrlById).not.toHaveBeenCalled();
+  });
 });

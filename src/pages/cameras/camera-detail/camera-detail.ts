@@ -53,7 +53,8 @@ export class CameraDetailPage implements OnInit {
   private readonly cameraService = inject(CameraService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly camera = input.required<Camera>();
+  /** Required by the screens that open it; a bare URL brings none, and then the screen stays empty. */
+  readonly camera = input<Camera | null | undefined>(undefined);
   readonly notifications = input<Notification[] | null | undefined>(undefined);
 
   protected readonly CLOUD = CLOUD_CAMERA_MANUFACTURER;
@@ -86,10 +87,12 @@ export class CameraDetailPage implements OnInit {
   }
 
   getStreamUrl(): void {
+    const camera = this.camera();
+    if (!camera) return;
     this.status.set(LoadStatus.DOWNLOADING);
     this.request?.unsubscribe();
     this.request = this.cameraService
-      .getUrlById(this.condo?._id ?? '', this.camera()._id)
+      .getUrlById(this.condo?._id ?? '', camera._id)
       .pipe(timeout(URL_TIMEOUT_MS))
       .subscribe({
         next: (reply) => {

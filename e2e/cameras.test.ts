@@ -132,3 +132,12 @@ test('a stream camera whose stream the recorder does not know shows the card aft
     button: 'Tentar novamente',
   });
 });
+
+test('the feature search opens the cameras list', async () => {
+  await h.changeCondo(palmeiras, (condo) => ({ params: { ...condo.params, cameras: 'ENABLED' } }));
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await page.locator('global-search ion-input input').fill('câmeras');
+  await page.locator('global-search .feature', { hasText: 'Cameras' }).click();
+  await page.locator('page-camera ion-item.camera', { hasText: 'Garagem' }).waitFor();
+  assert.equal((await page.locator('page-camera ion-title').textContent())?.trim(), 'Câmeras');
+});

@@ -4,13 +4,13 @@ import { md5Hex } from './md5';
 export type DigestChallenge = Record<string, string>;
 
 /**
- * Reads a Digest challenge: "Digest " and the quotes dropped, split at commas, each piece at its first "=".
- * A piece without "=" (the second value of a quoted qop list) has no value, so "auth,auth-int" reads as "auth".
+ * Reads a Digest challenge: "Digest " and the quotes dropped, split at commas, each item at its first "=".
+ * An item without "=" (the second value of a quoted qop list) has no value, so "auth,auth-int" reads as "auth".
  */
 export function parseDigestChallenge(header: string): DigestChallenge {
   const params: DigestChallenge = {};
-  for (const piece of header.replace('Digest ', '').replace(/"/g, '').split(',')) {
-    const part = piece.trim();
+  for (const item of header.replace('Digest ', '').replace(/"/g, '').split(',')) {
+    const part = item.trim();
     if (!part) continue;
     const at = part.indexOf('=');
     const name = (at < 0 ? part : part.slice(0, at)).trim();

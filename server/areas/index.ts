@@ -5,6 +5,7 @@ import { accessDevicesArea } from './access-devices/index.ts';
 import { accessLiberationArea } from './access-liberation/index.ts';
 import { collaboratorsArea } from './collaborators/index.ts';
 import { condoKeysArea } from './condo-keys/index.ts';
+import { camerasArea } from './cameras/index.ts';
 import { condoPeopleArea } from './condo-people/index.ts';
 import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
@@ -39,6 +40,7 @@ export const AREAS: readonly Area[] = [
   collaboratorsArea,
   accessDevicesArea,
   condoKeysArea,
+  camerasArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

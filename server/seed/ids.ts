@@ -65,6 +65,7 @@ const PREFIXES = {
   trackingStep: '64f7d1',
   trackingMove: '64f7d2',
   residentQrCode: '64f8a1',
+  camera: '64f8c1',
   picture: '64f9d0',
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',

@@ -6,7 +6,6 @@ import type { PageName } from './pages';
  */
 export const PAGES_TO_COME = [
   'AboutPage',
-  'CamerasPage',
   'ClassificadosPage',
   'CondoFaqPage',
   'CondoRatingLocalPage',

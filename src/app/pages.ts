@@ -2,6 +2,7 @@ import { FIXTURE_PAGES } from './pages.fixtures';
 import { ACCESS_DEVICES_PAGES } from '../pages/access-devices/access-devices.pages';
 import { ACCESS_LIBERATION_PAGES } from '../pages/access-liberation/access-liberation.pages';
 import { ADVICES_PAGES } from '../pages/advices/advices.pages';
+import { CAMERAS_PAGES } from '../pages/cameras/cameras.pages';
 import { CONDO_PAGES } from '../pages/condo/condo.pages';
 import { DASHBOARD_PAGES } from '../pages/dashboard/dashboard.pages';
 import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
@@ -30,6 +31,7 @@ export const PAGES = [
   ...ACCESS_DEVICES_PAGES,
   ...ACCESS_LIBERATION_PAGES,
   ...ADVICES_PAGES,
+  ...CAMERAS_PAGES,
   ...CONDO_PAGES,
   ...DASHBOARD_PAGES,
   ...DELIVERIES_PAGES,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { CalendarComponent } from './calendar/calendar.component';
+import { DahuaWebsocketCameraViewerComponent } from './dahua-rtsp-camera-viewer/dahua-rtsp-camera-viewer.component';
 import { CalendarReservationLinksComponent } from './calendar-links/calendar-reservation-links.component';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { DirectivesModule } from './directives/directives.module';
@@ -10,6 +11,7 @@ import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { QrcodeComponent } from './qrcode/qrcode.component';
 import { SeparatorComponent } from './separator/separator.component';
 import { UploadButtonComponent } from './upload-button/upload-button.component';
+import { ViewCameraComponent } from './view-camera/view-camera.component';
 
 const SHARED = [
   FilePickerComponent,
@@ -20,6 +22,8 @@ const SHARED = [
   CalendarReservationLinksComponent,
   AutosizeDirective,
   QrcodeComponent,
+  ViewCameraComponent,
+  DahuaWebsocketCameraViewerComponent,
 ];
 
 /**

@@ -21,7 +21,9 @@ import { PhotoViewer, WebPhotoViewer } from './photo-viewer';
 import { Printer, WindowPrinter } from './printer';
 import { NativePushProvider, NoPushProvider, PushProvider } from './push';
 import { QrScanner, WebQrScanner } from './qr-scanner';
+import { RtspPlayers, WebRtspPlayers } from './rtsp-player';
 import { NativeSecureStore, SecureStore, WebSecureStore } from './secure-store';
+import { FetchSnapshotHttp, NativeSnapshotHttp, SnapshotHttp } from './snapshot-http';
 import {
   AppleSignIn,
   GoogleSignIn,
@@ -46,6 +48,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PushProvider, useClass: native ? NativePushProvider : NoPushProvider },
   { provide: FileTransfer, useClass: WebFileTransfer },
   { provide: NativeHttp, useClass: CapacitorNativeHttp },
+  { provide: SnapshotHttp, useClass: native ? NativeSnapshotHttp : FetchSnapshotHttp },
+  { provide: RtspPlayers, useClass: WebRtspPlayers },
   { provide: MediaPicker, useClass: WebMediaPicker },
   { provide: Vibration, useClass: HapticsVibration },
   { provide: Keyboard, useClass: native ? NativeKeyboard : WebKeyboard },

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward, refresh, videocam } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { Camera, CameraStatus, STATUS } from '../../models/camera';
+import { Condo } from '../../models/condo';
+import { Notification } from '../../models/notification';
+import { CameraService } from '../../services/camera.service';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+
+const LOAD_TIMEOUT_MS = 15000;
+
+/** The cameras of the default condo, by name; a tap opens one. */
+@Component({
+  selector: 'page-camera',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonSkeletonText,
+  ],
+  templateUrl: './cameras.html',
+  styleUrl: './cameras.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CamerasPage {
+  private readonly cameraService = inject(CameraService);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly notifications = input<Notification[] | null | undefined>(undefined);
+
+  protected readonly STATUS = STATUS;
+  protected readonly placeholders = [1, 2, 3, 4];
+  readonly condo: Condo | null | undefined = inject(SessionService).user?.defaultCondo;
+  readonly cameras = signal<Camera[]>([]);
+  readonly status = signal<CameraStatus>(STATUS.LOADING);
+  private load?: Subscription;
+
+  constructor() {
+    addIcons({ videocam, chevronForward, refresh });
+    this.getData(this.condo);
+  }
+
+  getData(condo: Condo | null | undefined): void {
+    this.status.set(STATUS.LOADING);
+    this.load?.unsubscribe();
+    this.load = this.cameraService
+      .get(condo?._id ?? '', { $sort: 'name' })
+      .pipe(timeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ cameras }) => {
+          this.cameras.set(Array.isArray(cameras) ? cameras : []);
+          this.status.set(STATUS.SUCCESS);
+        },
+        error: (error: unknown) => {
+          console.error('CamerasPage: could not load the cameras', error);
+          this.status.set(STATUS.ERROR);
+        },
+      });
+  }
+
+  viewCamera(camera: Camera): void {
+    void this.nav.push('CameraDetailPage', { camera });
+  }
+}

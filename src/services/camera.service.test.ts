@@ -1,0 +1,50 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { CameraService } from './camera.service';
+
+const CONDOS = `${API}/api/v1/condos/`;
+
+describe('CameraService', () => {
+  let backend: HttpTestingController;
+  let service: CameraService;
+
+  beforeEach(() => {
+    backend = setUpServiceTest();
+    service = TestBed.inject(CameraService);
+  });
+  afterEach(() => backend.verify());
+
+  it.each([
+    [{ $sort: 'name' }, `${CONDOS}c1/cameras?%24sort=name`],
+    [{ $populate: [{ path: 'camera' }] }, `${CONDOS}c1/cameras?%24populate%5B0%5D%5Bpath%5D=camera`],
+    [{}, `${CONDOS}c1/cameras`],
+  ])('lists cameras with the query %j, the count as text', async (query, url) => {
+    const list = firstValueFrom(service.get('c1', query));
+    backend.expectOne(url).flush([{ _id: 'k1', name: 'Garagem' }], { headers: { count: '1' } });
+    expect(await list).toEqual({ count: '1', cameras: [{ _id: 'k1', name: 'Garagem' }] });
+  });
+
+  it('answers a null count when the header is absent', async () => {
+    const list = firstValueFrom(service.get('c1'));
+    backend.expectOne(`${CONDOS}c1/cameras`).flush([]);
+    expect(await list).toEqual({ count: null, cameras: [] });
+  });
+
+  it.each<[string, () => Observable<unknown>, string, string, unknown]>([
+    ['create', () => service.create('c1', { name: 'x' }), 'POST', 'c1/cameras', { name: 'x' }],
+    ['update', () => service.update('c1', 'k1', { name: 'y' }), 'PUT', 'c1/cameras/k1', { name: 'y' }],
+    ['delete', () => service.delete('c1', 'k1'), 'DELETE', 'c1/cameras/k1', null],
+    ['getById', () => service.getById('c1', 'k1'), 'GET', 'c1/cameras/k1', null],
+    ['getUrlById', () => service.getUrlById('c1', 'k1'), 'GET', 'c1/cameras/k1/url', null],
+    ['getUrlById (id from input)', () => service.getUrlById('c1', '../x'), 'GET', 'c1/cameras/..%2Fx/url', null],
+  ])('%s sends %s', async (_name, call, method, path, body) => {
+    const answer = firstValueFrom(call());
+    const req = backend.expectOne(`${CONDOS}${path}`);
+    expect([req.request.method, req.request.body]).toEqual([method, body]);
+    req.flush({ url: 'https://s.example/1' });
+    expect(await answer).toEqual({ url: 'https://s.example/1' });
+  });
+});

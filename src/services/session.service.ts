@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, from, of, throwError } from 'rxjs';
 
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { CredentialsEncodingError } from './error-builder';
@@ -69,7 +69,8 @@ export class SessionService {
 
   /** A `User` is first narrowed to its default condo's residences; anything else passes unchanged. */
   set user(value: User | null) {
-    if (value instanceof User) value.filterResidencesByDefaultCondo();
+    // Duck-typed: the session's code must not carry the records' (they load with the first user).
+    if (typeof value?.filterResidencesByDefaultCondo === 'function') value.filterResidencesByDefaultCondo();
     this.currentUser = value;
     this.users.next(value);
   }

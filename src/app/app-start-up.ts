@@ -2,15 +2,12 @@ import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angu
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import { Observable, Subscription, catchError, defer, map, of, retry, switchMap, timeout } from 'rxjs';
+import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, timeout } from 'rxjs';
 
 import { ThemeColors } from '../components/theme-colors';
-import { buildChatRoom, ChatRoomRecord } from '../models/chat-room';
-import { CondoRequest, CondoRequestStatus } from '../models/condo-request';
-import { Notification } from '../models/notification';
-import { User } from '../models/user';
+import type { CondoRequest } from '../models/condo-request';
+import type { Notification } from '../models/notification';
+import type { User } from '../models/user';
 import { AppExit } from '../platform/app-exit';
 import { DeepLinks } from '../platform/deep-links';
 import { InAppBrowser, isWebAddress } from '../platform/in-app-browser';
@@ -19,10 +16,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { ErrorBuilder } from '../services/error-builder';
 import { NavHost, NavParams, NavService } from '../services/nav.service';
-import { KnownPage } from './pages-to-come';
-import { NotificationService } from '../services/notification.service';
 import { SessionService } from '../services/session.service';
-import { UserService } from '../services/user.service';
 import { environment } from './environments/environment';
 import { isMainBrand } from './environments/environment.model';
 import { onBackButton } from './back-button';
@@ -37,19 +31,6 @@ const EXIT_WINDOW_MS = 2000;
 const ACTIVATION_TOAST_MS = 3500;
 /** Above the toolkit's own overlay handler (100): the root decides every press, overlays included. */
 const BACK_BUTTON_PRIORITY = 101;
-
-/** The signed-in user's waiting join requests, as the first-screen rule reads them. */
-function pendingRequestsQuery(userId: string) {
-  return {
-    $select: 'user residence condo role status residence ',
-    $populate: [
-      { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
-      { path: 'residence', select: 'identification condo' },
-    ],
-    status: CondoRequestStatus.PENDING,
-    user: userId,
-  };
-}
 
 /** Loading indicators first, then modals, toasts, and any other overlay. */
 const OVERLAY_ORDER = [
@@ -73,47 +54,11 @@ function topOverlay(selector: string): Overlay | undefined {
 }
 
 type Payload = Record<string, unknown>;
+type SignedInStartUp = typeof import('./signed-in-start-up');
 
-/** The screen a tapped push opens. */
-export interface PushRoute {
-  page: KnownPage;
-  params: NavParams;
-  /** Nothing opens while that screen is already the active one. */
-  unlessActive?: boolean;
-}
-
-function isGateDelivery(occurrence: unknown): boolean {
-  if (!occurrence || typeof occurrence !== 'object') return false;
-  const { type, subType } = occurrence as Payload;
-  return type === 'GATE' && subType === 'DELIVERY';
-}
-
-/** The screen that a tapped push of this type opens, or null for the types that open none. */
-export function pushRoute(type: string, payload: Payload): PushRoute | null {
-  const copy = () => [{ ...payload }];
-  switch (type) {
-    case 'CHAT-NEW-MESSAGE':
-      return {
-        page: 'GateChatRoomPage',
-        params: { chatRoom: buildChatRoom(payload['chatRoom'] as ChatRoomRecord | string | undefined) },
-        unlessActive: true,
-      };
-    case 'OCCURRENCE-NEW':
-      return isGateDelivery(payload['occurrence'])
-        ? { page: 'DeliveriesPage', params: { deliveryNotification: payload } }
-        : null;
-    case 'DEPENDENT-ACCESS':
-      return { page: 'ResidencePage', params: { notifications: [payload] }, unlessActive: true };
-    case 'VISITOR-SELF-REGISTRATION':
-      return { page: 'AccessLiberationInfoPage', params: { notifications: copy(), isFromNotificationWindow: true } };
-    case 'NEW-CONDO-REQUEST':
-    case 'CONDO-REQUEST-APPROVED':
-      return { page: 'CondoResidentsPage', params: { notifications: copy() } };
-    case 'CONDO-REQUEST-APPROVED-TO-USER':
-      return { page: 'CondoListPage', params: { notifications: copy() } };
-    default:
-      return null;
-  }
+/** A fetched user (a record with its rules), not a stand-in value. */
+function isUser(value: unknown): value is User {
+  return typeof (value as Partial<User> | null)?.isFullyRegistered === 'function';
 }
 
 /** A payload member that should be a text (an id may also come as a record holding it). */
@@ -139,8 +84,6 @@ export class AppStartUp implements StartUp {
   private readonly injector = inject(EnvironmentInjector);
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
-  private readonly userService = inject(UserService);
-  private readonly notificationService = inject(NotificationService);
   private readonly translate = inject(TranslateService);
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(SplashScreen);
@@ -212,14 +155,21 @@ export class AppStartUp implements StartUp {
     this.setUpPush();
     // Its alerts are the answer to a failed fetch: fetched alongside.
     void this.util();
-    this.loginSubscriber = this.userService
-      .getMe()
+    this.loginSubscriber = from(this.signedIn())
       .pipe(
-        timeout({ first: USER_FETCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        switchMap((user) => this.withPendingRequests(user)),
+        switchMap((signedIn) =>
+          this.injector
+            .get(signedIn.UserService)
+            .getMe()
+            .pipe(
+              timeout({ first: USER_FETCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+              switchMap((user) => this.withPendingRequests(signedIn, user)),
+              map(([user, requests]) => [user, requests, signedIn.hasPendingRequest(requests)] as const),
+            ),
+        ),
       )
       .subscribe({
-        next: ([user, requests]) => void this.chooseFirstScreen(user, requests),
+        next: ([user, requests, pending]) => void this.chooseFirstScreen(user, requests, pending),
         error: () => void this.userFetchFailed(),
       });
   }
@@ -295,12 +245,13 @@ export class AppStartUp implements StartUp {
     const ignore = () => undefined;
     if (Capacitor.getPlatform() === 'ios') this.statusBar.setOverlaysWebView(false).catch(ignore);
     this.statusBar.styleDefault().catch(ignore);
-    dayjs.locale('pt-br');
     // The keyboard's accessory bar keeps its default: visible.
   }
 
   private async openBySegment(segment: string): Promise<void> {
     await this.prepareDevice();
+    // A page opened by its address may show dates at once: their locale first.
+    await this.signedIn().catch(() => undefined);
     this.customizeLanguage();
     await this.show(() => this.nav.openSegment(segment));
     this.hideSplashScreen();
@@ -338,7 +289,8 @@ export class AppStartUp implements StartUp {
   }
 
   /** The user with the join requests the first-screen rule needs; a waiting push condo is applied first. */
-  private withPendingRequests(user: User): Observable<[User, CondoRequest[]]> {
+  private withPendingRequests(signedIn: SignedInStartUp, user: User): Observable<[User, CondoRequest[]]> {
+    const users = this.injector.get(signedIn.UserService);
     const waiting = this.condoToRedirect;
     const current = user.defaultCondo;
     if (waiting && current && current.id !== waiting) {
@@ -348,14 +300,14 @@ export class AppStartUp implements StartUp {
       user.defaultCondo = condo;
       user.setDefaultResidence();
       user.setUserRole();
-      return this.userService.changeUserDefaultCondo(user.id, condo.id).pipe(map(() => [user, []]));
+      return users.changeUserDefaultCondo(user.id, condo.id).pipe(map(() => [user, []]));
     }
-    return this.userService
-      .getCondoRequests(user.id, pendingRequestsQuery(user.id))
+    return users
+      .getCondoRequests(user.id, signedIn.pendingRequestsQuery(user.id))
       .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests]));
   }
 
-  private async chooseFirstScreen(user: User, requests: CondoRequest[]): Promise<void> {
+  private async chooseFirstScreen(user: User, requests: CondoRequest[], pending: boolean): Promise<void> {
     if (this.resetLinkTookOver) return;
     this.session.token = user.token;
 
@@ -371,7 +323,7 @@ export class AppStartUp implements StartUp {
       return;
     }
 
-    if (requests.some((request) => request.status === CondoRequestStatus.PENDING)) {
+    if (pending) {
       // The approval push reaches the device only by these tags.
       this.sendPushTags(user);
       await this.show(async () =>
@@ -403,7 +355,11 @@ export class AppStartUp implements StartUp {
   /** In the background: the dashboard opens whatever the outcome. */
   private loadNotifications(): void {
     // Each attempt is a new request with its own time-out.
-    defer(() => this.notificationService.getMyNotifications())
+    defer(() =>
+      from(this.signedIn()).pipe(
+        switchMap((signedIn) => this.injector.get(signedIn.NotificationService).getMyNotifications()),
+      ),
+    )
       .pipe(
         timeout({ first: NOTIFICATIONS_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
         retry(NOTIFICATIONS_RETRIES),
@@ -431,8 +387,13 @@ export class AppStartUp implements StartUp {
   /** Push tags follow the session: a fully registered user gets them as soon as it becomes current. */
   private followSessionUser(): void {
     this.session.userChangedEmmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      if (!user) this.tagged = '';
-      else if (user instanceof User && user.isFullyRegistered()) this.sendPushTags(user);
+      if (!user) {
+        this.tagged = '';
+        return;
+      }
+      // A session's screens show dates: their locale comes with the session's code.
+      this.signedIn().catch(() => undefined);
+      if (isUser(user) && user.isFullyRegistered()) this.sendPushTags(user);
     });
   }
 
@@ -462,9 +423,11 @@ export class AppStartUp implements StartUp {
     }
     const condoId = textOf(payload?.['condo']);
     const action = () => void this.routeNotification(type, payload ?? {});
-    this.userService
-      .getMe()
-      .pipe(timeout({ first: USER_FETCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+    from(this.signedIn())
+      .pipe(
+        switchMap((signedIn) => this.injector.get(signedIn.UserService).getMe()),
+        timeout({ first: USER_FETCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+      )
       .subscribe({
         next: (user) => this.followOpenedPush(user, condoId, action),
         // Without the user (credentials not loaded yet, no connection) the tap opens nothing.
@@ -510,7 +473,7 @@ export class AppStartUp implements StartUp {
   }
 
   private async routeNotification(type: string, payload: Payload): Promise<void> {
-    const route = pushRoute(type, payload);
+    const route = (await this.signedIn()).pushRoute(type, payload);
     if (!route) return;
     const { page } = route;
     // A page still to come opens nothing.
@@ -526,10 +489,12 @@ export class AppStartUp implements StartUp {
       this.toasts()
         .then((toasts) => toasts.create({ message, duration: ACTIVATION_TOAST_MS }))
         .then((shown) => shown.present());
-    this.userService.activateUserWithToken(activationKey).subscribe({
-      next: () => void toast('Sua conta foi ativada com sucesso.'),
-      error: () => void toast('Não foi possível ativar sua conta, tente novamente.'),
-    });
+    from(this.signedIn())
+      .pipe(switchMap((signedIn) => this.injector.get(signedIn.UserService).activateUserWithToken(activationKey)))
+      .subscribe({
+        next: () => void toast('Sua conta foi ativada com sucesso.'),
+        error: () => void toast('Não foi possível ativar sua conta, tente novamente.'),
+      });
   }
 
   private registerBackButton(): void {
@@ -547,6 +512,13 @@ export class AppStartUp implements StartUp {
       this.backButtonFunction = () => this.exitPrompt();
       this.wantToLeaveApp = false;
     }, EXIT_WINDOW_MS);
+  }
+
+  private signedInCode?: Promise<SignedInStartUp>;
+
+  /** What a session needs (the user's services, the records, the dates' locale): fetched with the first use. */
+  private signedIn(): Promise<SignedInStartUp> {
+    return (this.signedInCode ??= import('./signed-in-start-up'));
   }
 
   /** A service kept out of the first screen's path: its code is fetched on first use. */

@@ -24,7 +24,8 @@ import { PushNotificationService } from '../services/push-notification.service';
 import { SessionService } from '../services/session.service';
 import { UserService } from '../services/user.service';
 import { AppComponent } from './app.component';
-import { AppStartUp, pushRoute } from './app-start-up';
+import { AppStartUp } from './app-start-up';
+import { pushRoute } from './push-route';
 import { APP_START_UP } from './start-up';
 import { page, pageWithoutUrl } from './page-entry';
 

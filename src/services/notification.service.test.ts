@@ -39,6 +39,65 @@ describe('NotificationService', () => {
     expect(notifications[0]).toBeInstanceOf(Notification);
   });
 
+  describe('the first page shared with the bell', () => {
+    const BELL_QUERY = '?$limit=20&$sort=-createdAt&$page=0';
+    const mine = (r: { url: string }) => r.url.startsWith(`${USERS}me/notifications?`);
+    const reply = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `n${i}`, read: false }));
+
+    it('answers the start-up and the bell with one request and one reply, each with its own records', async () => {
+      const startUp = firstValueFrom(service.getMyNotifications());
+      const bell = firstValueFrom(service.getMyFirstPage(BELL_QUERY));
+      const [req] = backend.match(mine);
+      expect(decodeURI(req.request.urlWithParams)).toContain('$populate[1][populate][0][path]=picture');
+      req.flush(reply(3));
+      const [forPush, forBell] = await Promise.all([startUp, bell]);
+      expect(forBell.map((n) => n.id)).toEqual(['n0', 'n1', 'n2']);
+      forBell[0].read = true;
+      expect(forPush[0].read).toBe(false);
+
+      // Taken once: the bell's next first page (a retry, a new dashboard) is a request of its own.
+      service.getMyFirstPage(BELL_QUERY).subscribe();
+      expect(backend.expectOne(mine).request.urlWithParams).toBe(`${USERS}me/notifications${BELL_QUERY}`);
+    });
+
+    it('hands a reply that arrived before the bell asked, within ten seconds', async () => {
+      vi.useFakeTimers();
+      service.getMyNotifications().subscribe();
+      backend.expectOne(mine).flush(reply(2));
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(await firstValueFrom(service.getMyFirstPage(BELL_QUERY))).toHaveLength(2);
+      backend.expectNone(mine);
+
+      service.getMyNotifications().subscribe();
+      backend.expectOne(mine).flush(reply(2));
+      await vi.advanceTimersByTimeAsync(10001);
+      service.getMyFirstPage(BELL_QUERY).subscribe();
+      backend.expectOne(`${USERS}me/notifications${BELL_QUERY}`).flush([]);
+    });
+
+    it('keeps the request for the bell when the start-up gives up on it, and forgets a failed one', async () => {
+      const startUp = service.getMyNotifications().subscribe();
+      const bell = firstValueFrom(service.getMyFirstPage(BELL_QUERY));
+      startUp.unsubscribe();
+      const [req] = backend.match(mine);
+      expect(req.cancelled).toBe(false);
+      req.flush(reply(1));
+      expect(await bell).toHaveLength(1);
+
+      service.getMyNotifications().subscribe({ error: () => undefined });
+      backend.expectOne(mine).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
+      service.getMyFirstPage(BELL_QUERY).subscribe();
+      backend.expectOne(`${USERS}me/notifications${BELL_QUERY}`).flush([]);
+    });
+
+    it('fetches again on every later ask of the start-up or a condo switch', () => {
+      service.getMyNotifications().subscribe();
+      backend.expectOne(mine).flush([]);
+      service.getMyNotifications().subscribe();
+      backend.expectOne(mine).flush([]);
+    });
+  });
+
   it('lists with a query object and reads single records as received', async () => {
     const list = firstValueFrom(service.getNotificationsForUser('u1', { read: false, $limit: 5 }));
     backend

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, retry, timeout } from 'rxjs';
+import { Observable, ReplaySubject, defer, map, retry, share, tap, timeout } from 'rxjs';
 
 import { Notification, NotificationRecord } from '../models/notification';
 import { ConstantService } from './constant.service';
@@ -27,6 +27,8 @@ const MY_NOTIFICATIONS_QUERY =
   ].join('&');
 
 const MARK_ATTEMPT_MS = 10000;
+/** How long a reply of the fixed first page may stand in for the bell's first page. */
+const FIRST_PAGE_FRESH_MS = 10000;
 const MARK_RETRIES = 3;
 
 /** Which notifications a mark applies to: their ids, or a filter record sent as it is. */
@@ -34,6 +36,12 @@ export type NotificationSelection = readonly string[] | Record<string, unknown>;
 
 const toNotifications = (reply: NotificationRecord[] | null): Notification[] =>
   (reply ?? []).map((record) => new Notification(record));
+
+interface SharedPage {
+  reply: Observable<Notification[]>;
+  /** Infinity while the request is on its way. */
+  until: number;
+}
 
 /** The notifications of a user on the REST service; "me" names the signed-in user. */
 @Injectable({ providedIn: 'root' })
@@ -46,8 +54,35 @@ export class NotificationService {
     return this.http.get<NotificationRecord[]>(this.path(userId) + query).pipe(map(toNotifications));
   }
 
+  /**
+   * The newest twenty, shared: until the bell takes it (`getMyFirstPage`), the same request and reply
+   * serve the bell's first page.
+   */
   getMyNotifications(): Observable<Notification[]> {
-    return this.getUserNotifications('me', MY_NOTIFICATIONS_QUERY);
+    const entry: SharedPage = { until: Infinity, reply: undefined as unknown as Observable<Notification[]> };
+    entry.reply = this.http.get<NotificationRecord[]>(this.path('me') + MY_NOTIFICATIONS_QUERY).pipe(
+      tap({
+        next: () => (entry.until = Date.now() + FIRST_PAGE_FRESH_MS),
+        error: () => this.forget(entry),
+      }),
+      // Late subscribers get the reply; when every subscriber leaves before it, the request is cancelled.
+      share({ connector: () => new ReplaySubject(1), resetOnComplete: false }),
+      // Each subscriber builds its own records, so marking one list read leaves the other as it was.
+      map(toNotifications),
+    );
+    this.firstPage = entry;
+    return entry.reply;
+  }
+
+  /**
+   * The bell's first page of "me": the newest twenty asked a moment ago, when their request is on its
+   * way or answered within the last seconds (taken once); otherwise a request with the bell's own query.
+   */
+  getMyFirstPage(query: string): Observable<Notification[]> {
+    const shared = this.firstPage;
+    this.firstPage = undefined;
+    if (shared && shared.until > Date.now()) return shared.reply;
+    return this.getUserNotifications('me', query);
   }
 
   getNotificationsForUser(userId: string, query: QueryObject = {}): Observable<Notification[]> {
@@ -96,6 +131,12 @@ export class NotificationService {
 
   readNotification(userId: string, notificationId: string): void {
     this.readNotifications(userId, [notificationId]);
+  }
+
+  private firstPage?: SharedPage;
+
+  private forget(entry: SharedPage): void {
+    if (this.firstPage === entry) this.firstPage = undefined;
   }
 
   private path(userId: string): string {

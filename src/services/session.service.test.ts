@@ -93,6 +93,44 @@ describe('SessionService', () => {
     expect(device.secure.values.has('authorizationHeader')).toBe(false);
   });
 
+  it('reads the secure and the old clear credentials all at once', async () => {
+    const asked: string[] = [];
+    const pending: (() => void)[] = [];
+    const gate = <T>(name: string, answer: () => Promise<T>) => {
+      asked.push(name);
+      return new Promise<T>((resolve) => pending.push(() => resolve(answer())));
+    };
+    const secureGet = device.secure.get.bind(device.secure);
+    const generalGet = device.general.get.bind(device.general);
+    vi.spyOn(device.secure, 'get').mockImplementation((key) => gate(`secure:${key}`, () => secureGet(key)));
+    vi.spyOn(device.general, 'get').mockImplementation((key) => gate(`general:${key}`, () => generalGet(key)));
+    await device.general.set('token', JSON.stringify('legacy-token'));
+
+    const session = device.start();
+    const loaded = firstValueFrom(session.loadSessionFromLocalData());
+    await settle();
+    expect(asked.sort()).toEqual([
+      'general:authorizationHeader',
+      'general:token',
+      'secure:authorizationHeader',
+      'secure:token',
+    ]);
+    for (const answer of pending) answer();
+    await loaded;
+    expect(session.token).toBe('legacy-token');
+  });
+
+  it('keeps the clear credentials of an old install when the secure store cannot be read', async () => {
+    localStorage.setItem('token', 'legacy-token');
+    device.secure.failing = true;
+    await expect(firstValueFrom(device.start().loadSessionFromLocalData())).rejects.toThrow('store unavailable');
+    await settle();
+    expect(localStorage.getItem('token')).toBe('legacy-token');
+
+    device.secure.failing = false;
+    expect((await device.restart()).token).toBe('legacy-token');
+  });
+
   it('clears the credentials but not the first-access flag', async () => {
     const session = device.start();
     session.saveTokenOnLocalData('tok');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, from, of, throwError } from 'rxjs';
 
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { CredentialsEncodingError } from './error-builder';
@@ -69,7 +69,8 @@ export class SessionService {
 
   /** A `User` is first narrowed to its default condo's residences; anything else passes unchanged. */
   set user(value: User | null) {
-    if (value instanceof User) value.filterResidencesByDefaultCondo();
+    // Duck-typed: the session's code must not carry the records' (they load with the first user).
+    if (typeof value?.filterResidencesByDefaultCondo === 'function') value.filterResidencesByDefaultCondo();
     this.currentUser = value;
     this.users.next(value);
   }
@@ -77,8 +78,13 @@ export class SessionService {
   /** Restores the stored token; emits once when done, fails when the secure store cannot be read. */
   loadSessionFromLocalData(): Observable<void> {
     return defer(async () => {
-      const [basic, token] = await Promise.all([this.secure.get(AUTHORIZATION_KEY), this.secure.get(TOKEN_KEY)]);
-      const legacy = await this.takeClearCredentials();
+      // All reads at once; the old install's clear copies are removed only once every read succeeded.
+      const [basic, token, legacy] = await Promise.all([
+        this.secure.get(AUTHORIZATION_KEY),
+        this.secure.get(TOKEN_KEY),
+        this.readClearCredentials(),
+      ]);
+      this.removeClearCredentials(legacy);
       // A Basic credential at rest comes from an old install: used for this start only, never kept.
       if (basic) this.secure.remove(AUTHORIZATION_KEY).catch(ignore);
       this.basic = basic || legacy.basic || null;
@@ -123,21 +129,32 @@ export class SessionService {
     return from(this.storage.get(NOT_FIRST_ACCESS_KEY));
   }
 
-  /** Credentials that an earlier install kept in the clear: read once and removed, the token moved to the secure store. */
-  private async takeClearCredentials(): Promise<{ basic: string | null; token: string | null }> {
-    const found = { basic: null as string | null, token: null as string | null };
-    for (const [key, field] of [
-      [AUTHORIZATION_KEY, 'basic'],
-      [TOKEN_KEY, 'token'],
-    ] as const) {
+  /** Credentials that an earlier install kept in the clear, both read at once. */
+  private async readClearCredentials(): Promise<ClearCredentials> {
+    const read = async (key: string): Promise<string | null> => {
       const value = (await this.general.get(key).catch(() => null)) || localStorageItem(key);
-      if (!value) continue;
-      found[field] = unquote(value);
+      return value ? unquote(value) : null;
+    };
+    const [basic, token] = await Promise.all([read(AUTHORIZATION_KEY), read(TOKEN_KEY)]);
+    return { basic, token };
+  }
+
+  /** The clear copies found are removed; the token moves to the secure store. */
+  private removeClearCredentials(found: ClearCredentials): void {
+    for (const [key, value] of [
+      [AUTHORIZATION_KEY, found.basic],
+      [TOKEN_KEY, found.token],
+    ] as const) {
+      if (value === null) continue;
       this.general.remove(key).catch(ignore);
       removeLocalStorageItem(key);
     }
-    return found;
   }
+}
+
+interface ClearCredentials {
+  basic: string | null;
+  token: string | null;
 }
 
 /** Older stores kept texts as JSON. */

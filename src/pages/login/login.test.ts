@@ -95,7 +95,10 @@ describe('LoginPage', () => {
       return alert!;
     });
   const noLoading = () => vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-  const type = (email: string, password: string) => page.loginForm.setValue({ username: email, password });
+  const type = (email: string, password: string) => {
+    page.username.set(email);
+    page.password.set(password);
+  };
 
   it('shows both field errors on an empty "Entrar" and sends nothing; 3 characters are not a password', async () => {
     await setUp(() => of(resident()));
@@ -180,6 +183,50 @@ describe('LoginPage', () => {
     page.backToLogin();
     await fixture.whenStable();
     expect(root.querySelector('ion-button.sign-in')).toBeTruthy();
+  });
+
+  it('binds its fields without the forms module: typing, a value set from the code, and leaving a field', async () => {
+    await setUp(() => of(resident()));
+    const field = (name: string) => root.querySelector(`ion-item.${name} ion-input`) as HTMLIonInputElement;
+    const typeInto = (name: string, value: string) => {
+      field(name).value = value;
+      field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    };
+
+    typeInto('username', 'Morador@Exemplo.com.BR');
+    typeInto('password', 'demo1234');
+    expect([page.username(), page.password()]).toEqual(['Morador@Exemplo.com.BR', 'demo1234']);
+    page.username.set('outro@exemplo.com.br');
+    await fixture.whenStable();
+    expect(field('username').value).toBe('outro@exemplo.com.br');
+
+    typeInto('password', 'abc');
+    expect(root.textContent).not.toContain('* Senha inválida.');
+    field('password').dispatchEvent(new CustomEvent('ionBlur'));
+    await fixture.whenStable();
+    expect(root.textContent).toContain('* Senha inválida.');
+    expect(root.textContent).not.toContain('* Email inválido.');
+  });
+
+  it('hands what is typed, and which fields were touched, to the sign-up mode and back', async () => {
+    await setUp(() => of(resident()));
+    type('ana@exemplo.com.br', '12');
+    (root.querySelector('ion-item.password ion-input') as HTMLElement).dispatchEvent(new CustomEvent('ionBlur'));
+    (root.querySelector('ion-button.sign-up') as HTMLElement).click();
+    await fixture.whenStable();
+    const email = root.querySelector('#signup-email') as HTMLIonInputElement;
+    expect(email.value).toBe('ana@exemplo.com.br');
+    expect(root.querySelector('signup-step-zero')!.textContent).toContain('* Senha inválida.');
+
+    email.value = 'bia@exemplo.com.br';
+    email.dispatchEvent(new CustomEvent('ionInput', { detail: { value: email.value } }));
+    (root.querySelector('#signup-email') as HTMLElement).dispatchEvent(new CustomEvent('ionBlur'));
+    (root.querySelector('signup-step-zero ion-button.back') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(root.querySelector('signup-step-zero')).toBeNull();
+    expect(page.username()).toBe('bia@exemplo.com.br');
+    expect((root.querySelector('ion-item.username ion-input') as HTMLIonInputElement).value).toBe('bia@exemplo.com.br');
+    expect(root.textContent).toContain('* Senha inválida.');
   });
 
   describe('first-screen rule', () => {

@@ -1,16 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  ElementRef,
+  PendingTasks,
+  ViewContainerRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { isPlatform } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from './login-icons';
 import { Observable, catchError, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
@@ -27,9 +34,10 @@ import { NotificationService } from '../../services/notification.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UserService } from '../../services/user.service';
-import { UtilService } from '../../services/util.service';
-import { SignUpStepZeroComponent } from '../signup/stepzero/signup.stepzero';
-import { emailValidator } from '../../services/validators';
+import { isValidEmailText } from '../../services/validators';
+import { IonInputText } from '../../components/ion-input-text/ion-input-text';
+import { loginOverlays } from './login-overlays';
+import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 
 const REQUEST_TIMEOUT_MS = 10000;
 const INVALID_EMAIL_TOAST_MS = 3000;
@@ -38,6 +46,19 @@ const SILENT_GOOGLE_CODES = ['8', '12501'];
 const CORRUPTED_ACCOUNT = 'Seu usuário está com o cadastro corrompido, procure ajuda do time Morvane.';
 
 type Loading = HTMLIonLoadingElement | null | undefined;
+type Field = 'username' | 'password';
+
+/** The e-mail field's rule: at least four characters and an address's shape. */
+function validUsername(text: string): boolean {
+  return text.length >= 4 && isValidEmailText(text);
+}
+
+/** The rules of `UtilService.isIosPlatform`, read from the toolkit's core (its Angular service comes with its router). */
+function isIosDevice(): boolean {
+  if (['ios', 'ipad', 'iphone'].some((p) => isPlatform(p as 'ios'))) return true;
+  const name = typeof navigator === 'undefined' ? '' : navigator.platform;
+  return ['iPad', 'iPhone', 'MacIntel'].includes(name);
+}
 
 /** The signed-in user's waiting join requests, as the first-screen rule reads them. */
 export function pendingRequestsQuery(userId: string) {
@@ -75,7 +96,9 @@ function forgetSignIn(logout: Observable<unknown>): Observable<unknown> {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'login-page',
-  imports: [ReactiveFormsModule, SignUpStepZeroComponent, IonButton, IonContent, IonItem, IonInput, IonIcon, IonText],
+  imports: [IonInputText, IonButton, IonContent, IonItem, IonIcon, IonText],
+  // The fields are the toolkit's own `ion-input` elements, bound through `IonInputText`.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.html',
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,37 +111,30 @@ export class LoginPage {
   private readonly googlePlus = inject(GooglePlusService);
   private readonly apple = inject(AppleSignIn);
   private readonly nav = inject(NavService);
-  private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly menu = inject(MenuController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly passwordInput = viewChild<IonInput>('passwordInput');
+  private readonly passwordInput = viewChild<ElementRef<HTMLIonInputElement>>('passwordInput');
+  private readonly signUpHost = viewChild.required('signUpMode', { read: ViewContainerRef });
+  private readonly pendingTasks = inject(PendingTasks);
+  private signUpMode?: ComponentRef<LoginSignUpMode>;
 
   /** Opens the page in its sign-up mode. */
   readonly signup = input<boolean | undefined>(undefined);
 
-  readonly loginForm = new FormGroup({
-    username: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(4), emailValidator],
-    }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(4)] }),
-  });
+  /** The fields, shared with the sign-up mode. */
+  readonly username = signal('');
+  readonly password = signal('');
+  protected readonly touched = signal<FieldsTouched>({ usernameTouched: false, passwordTouched: false });
+  private readonly valid = {
+    username: computed(() => validUsername(this.username())),
+    password: computed(() => this.password().length >= 4),
+  };
   readonly showPassword = signal(false);
   readonly signingUp = signal(false);
   readonly canSocialLogin = isMainBrand(environment);
-  readonly isIos = this.util.isIosPlatform();
-  /** Bumped on every change of the form, so that the OnPush view re-reads its touched and valid states. */
-  private readonly formState = signal(0);
+  readonly isIos = isIosDevice();
   private loadedOnce = false;
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline, logoGoogle, logoApple });
-    this.loginForm.events
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.formState.update((n) => n + 1));
   }
 
   ionViewDidEnter(): void {
@@ -129,37 +145,49 @@ export class LoginPage {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false).catch(() => undefined);
+    void loginOverlays.enableMenu(false).catch(() => undefined);
   }
 
-  protected showsError(name: 'username' | 'password'): boolean {
-    this.formState();
-    const control = this.loginForm.controls[name];
-    return control.touched && control.invalid;
+  protected showsError(name: Field): boolean {
+    return this.touched()[`${name}Touched`] && !this.valid[name]();
+  }
+
+  protected touch(name: Field): void {
+    this.touched.update((touched) => ({ ...touched, [`${name}Touched`]: true }));
   }
 
   protected async togglePassword(): Promise<void> {
     this.showPassword.update((shown) => !shown);
-    await this.passwordInput()?.setFocus();
+    await this.passwordInput()?.nativeElement.setFocus();
   }
 
   signUp(): void {
+    if (this.signingUp()) return;
     this.signingUp.set(true);
+    // Its code, and the forms module with it, comes with the first sign-up; the view is stable once it shows.
+    this.pendingTasks.run(() =>
+      this.showSignUpMode().catch((error: unknown) => {
+        console.error('Sign-up not shown:', error);
+        this.backToLogin();
+      }),
+    );
   }
 
-  backToLogin(): void {
+  backToLogin(touched = this.touched()): void {
+    this.signUpMode?.destroy();
+    this.signUpMode = undefined;
+    this.touched.set(touched);
     this.signingUp.set(false);
   }
 
   async signIn(): Promise<void> {
-    if (this.loginForm.invalid) {
-      this.loginForm.controls.username.markAsTouched();
-      this.loginForm.controls.password.markAsTouched();
+    if (!this.valid.username() || !this.valid.password()) {
+      this.touched.set({ usernameTouched: true, passwordTouched: true });
       return;
     }
     // The address is sent, and kept, as the service stores it.
-    const email = this.loginForm.controls.username.value.trim().toLowerCase();
-    const password = this.loginForm.controls.password.value;
+    const email = this.username().trim().toLowerCase();
+    const password = this.password();
     const loading = await this.presentLoading('Entrando...');
     this.session.clearSession();
     this.session
@@ -206,7 +234,7 @@ export class LoginPage {
       await this.navigate(loading, () => this.nav.push('SignUpStepOnePage', { user }));
     } else if (requests.length > 0) {
       await loading?.dismiss();
-      const alert = await this.alerts.create({ message: CORRUPTED_ACCOUNT });
+      const alert = await loginOverlays.alert({ message: CORRUPTED_ACCOUNT });
       await alert.present();
     } else {
       await this.navigate(loading, () => this.nav.push('SignUpStepTwoPage', { user }));
@@ -214,7 +242,7 @@ export class LoginPage {
   }
 
   async resetUserPassword(prefill = ''): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await loginOverlays.alert({
       header: 'Resetar senha',
       message:
         'Informe seu e-mail e clique em resetar.\nAo soliciar o reset de senha você receberá um e-mail para confirmar o processo.',
@@ -228,7 +256,7 @@ export class LoginPage {
             const email = String(data?.username ?? '')
               .trim()
               .toLowerCase();
-            if (!this.util.validEmail(email)) {
+            if (!(email !== '' && isValidEmailText(email))) {
               void this.toast('Endereço de e-mail inválido.', INVALID_EMAIL_TOAST_MS);
               return false;
             }
@@ -242,7 +270,7 @@ export class LoginPage {
   }
 
   async getActivateUserAlert(login: string): Promise<HTMLIonAlertElement> {
-    return this.alerts.create({
+    return loginOverlays.alert({
       header: 'Ativar usuário',
       message:
         'Seu usuário ainda não foi ativado, para continuar usando o sistema clique no botão ativar e um email será enviado para você contendo o link de ativação.',
@@ -254,7 +282,7 @@ export class LoginPage {
   }
 
   async getInfoAlert(message: string, title?: string): Promise<HTMLIonAlertElement> {
-    return this.alerts.create({ ...(title ? { header: title } : {}), message, buttons: ['Ok'] });
+    return loginOverlays.alert({ ...(title ? { header: title } : {}), message, buttons: ['Ok'] });
   }
 
   async loginWithGoogle(): Promise<void> {
@@ -279,7 +307,7 @@ export class LoginPage {
 
   async loginWithApple(): Promise<void> {
     if (!this.apple.isAvailable()) {
-      await this.util.showErrorAlert('Erro', 'O login com a Apple não está disponível em seu dispositivo', 'Ok');
+      await loginOverlays.errorAlert('Erro', 'O login com a Apple não está disponível em seu dispositivo', 'Ok');
       return;
     }
     const loading = await this.presentLoading('Entrando...');
@@ -318,7 +346,7 @@ export class LoginPage {
       await (await this.getActivateUserAlert(email)).present();
       return;
     }
-    await this.util.showErrorAlert(
+    await loginOverlays.errorAlert(
       error.messageTitle || 'Problema ao logar',
       error.message || 'Não foi possível comunicar com o servidor.',
       'Ok',
@@ -330,14 +358,14 @@ export class LoginPage {
     await loading?.dismiss();
     if (SILENT_GOOGLE_CODES.includes(googleCode(failure))) return;
     console.error('Error logging into Google');
-    await this.util.showErrorAlert('Falha', 'Não foi possível entrar com o google, tente novamente mais tarde', 'Ok');
+    await loginOverlays.errorAlert('Falha', 'Não foi possível entrar com o google, tente novamente mais tarde', 'Ok');
   }
 
   private async appleFailed(failure: unknown, loading: Loading): Promise<void> {
     this.session.clearSession();
     await loading?.dismiss();
     const error = failure instanceof AppError ? failure : undefined;
-    await this.util.showErrorAlert(
+    await loginOverlays.errorAlert(
       error?.messageTitle || 'Falha',
       error?.message || 'Não foi possível entrar com a Apple, tente novamente',
       'Ok',
@@ -352,7 +380,7 @@ export class LoginPage {
       .subscribe({
         next: async () => {
           await loading.dismiss();
-          const alert = await this.alerts.create({
+          const alert = await loginOverlays.alert({
             header: 'Sucesso',
             message: `Pedido enviado com sucesso para ${email}, verifique seu e-mail.`,
             buttons: ['Fechar'],
@@ -365,7 +393,7 @@ export class LoginPage {
           const message = (error.originalErrorMessage ?? '').includes('not found')
             ? 'Email não encontrado, verifique se digitou corretamente'
             : error.message || 'Não foi possível resetar sua senha, tente novamente.';
-          await this.util.showErrorAlert(error.messageTitle || 'Ops...', message, 'Fechar');
+          await loginOverlays.errorAlert(error.messageTitle || 'Ops...', message, 'Fechar');
         },
       });
   }
@@ -388,14 +416,27 @@ export class LoginPage {
   }
 
   private async presentLoading(message?: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadings.create(message ? { message } : {});
+    const loading = await loginOverlays.loading(message ? { message } : {});
     await loading.present();
     return loading;
   }
 
   private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    const toast = await loginOverlays.toast({ message, duration, position: 'bottom' });
     await toast.present();
+  }
+
+  private async showSignUpMode(): Promise<void> {
+    const { LoginSignUpMode } = await import('./login-sign-up-mode');
+    if (!this.signingUp() || this.signUpMode) return;
+    const mode = this.signUpHost().createComponent(LoginSignUpMode);
+    mode.setInput('username', this.username());
+    mode.setInput('password', this.password());
+    mode.setInput('touched', this.touched());
+    mode.instance.username.subscribe((text) => this.username.set(text));
+    mode.instance.password.subscribe((text) => this.password.set(text));
+    mode.instance.backToLogin.subscribe((touched) => this.backToLogin(touched));
+    this.signUpMode = mode;
   }
 
   /** The indicator goes with the page change; a screen that fails to open must not leave it covering the login. */

@@ -8,6 +8,7 @@ import { Notification, NotificationRecord } from '../../../models/notification';
 import { NotificationsPopover } from '../../../pages/notifications.popover/notifications.popover';
 import { DefaultCondoService } from '../../../services/default-condo.service';
 import { PAGE_TABLE } from '../../../services/nav.service';
+import { NotificationService } from '../../../services/notification.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { CONDO_ID, ExtrasTestBed, setUpExtrasTest } from '../../../testing/dashboard-extras';
 import { TEST_API } from '../../../testing/service-testing';
@@ -152,6 +153,22 @@ describe('notification bell and popover', () => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
     await open(component);
     expect(popover()!.querySelector('.get-more-button')).toBeNull();
+  });
+
+  it('takes the first page the sign-in has just asked for, and asks the next page with its own query', async () => {
+    TestBed.inject(NotificationService).getMyNotifications().subscribe();
+    const { bell: component } = await bell();
+    const [shared] = pages();
+    expect(pages()).toHaveLength(0);
+    expect(query(shared)).toContain('$populate[1][populate][0][path]=picture');
+    shared.flush(records(20));
+    await open(component);
+    expect(popover()!.querySelectorAll('.notification-row')).toHaveLength(20);
+    (popover()!.querySelector('.get-more-button') as HTMLElement).click();
+    await settle();
+    const [second] = pages();
+    expect(query(second)).toBe(notificationsPageQuery(records(20).map((r) => new Notification(r))));
+    second.flush([]);
   });
 
   it('counts the unread of the service: a tap marks it read, lowers the badge and hands it to the dashboard', async () => {

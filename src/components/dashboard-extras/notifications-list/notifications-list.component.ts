@@ -141,17 +141,20 @@ export class NotificationsListComponent implements OnInit {
     if (this.loading && !this.loading.closed) return;
     const listed = this.notifications();
     this.status.set(statusOf((s) => (listed.length > 0 ? s.setAsInfiniting() : s.setAsDownloading())));
-    this.loading = this.notificationService
-      .getUserNotifications('me', notificationsPageQuery(listed))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (page) => {
-          if (page.length < PAGE_SIZE) this.showGetMore.set(false);
-          this.status.set(statusOf((s) => s.setAsSuccess()));
-          this.notifications.update((list) => [...list, ...page]);
-        },
-        error: () => this.status.set(statusOf((s) => s.setAsError())),
-      });
+    const query = notificationsPageQuery(listed);
+    // The first page is the one the sign-in or the start-up has just asked for: one request serves both.
+    const page =
+      listed.length === 0
+        ? this.notificationService.getMyFirstPage(query)
+        : this.notificationService.getUserNotifications('me', query);
+    this.loading = page.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (page) => {
+        if (page.length < PAGE_SIZE) this.showGetMore.set(false);
+        this.status.set(statusOf((s) => s.setAsSuccess()));
+        this.notifications.update((list) => [...list, ...page]);
+      },
+      error: () => this.status.set(statusOf((s) => s.setAsError())),
+    });
   }
 
   readAllNotifications(): void {

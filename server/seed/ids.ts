@@ -62,6 +62,8 @@ const PREFIXES = {
   adviceFile: '64f7a3',
   trackingStep: '64f7d1',
   trackingMove: '64f7d2',
+  virtualKey: '64f8b1',
+  actuator: '64f8b2',
   picture: '64f9d0',
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',

@@ -28,8 +28,8 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { STATUS, Status, TriggerScreen, VirtualKeyTrigger } from '../../services/virtual-key-trigger';
 import { KEY_LIST_QUERY, KeyCamera, VirtualKey, VirtualKeyService, cameraOf } from '../../services/virtual-key.service';
-import { KeyEditorResult } from './create-virtual-key/create-virtual-key';
-import { KeyScreenResult } from './virtual-key/virtual-key';
+import type { KeyEditorResult } from './create-virtual-key/create-virtual-key';
+import type { KeyScreenResult } from './virtual-key/virtual-key';
 
 export const LIST_TIMEOUT_MS = 10000;
 

@@ -144,6 +144,11 @@ export function installVirtualKeys(app: FastifyInstance): void {
         if (!numberIn(latitude, -90, 90) || !numberIn(longitude, -180, 180)) {
           throw badRequest('this key needs the position of the phone');
         }
+        const placed =
+          numberIn(key.latitude, -90, 90) &&
+          numberIn(key.longitude, -180, 180) &&
+          numberIn(key.maxDistance, 0, Infinity);
+        if (!placed) throw badRequest('this key has no position to check the distance against');
         const distance = distanceInMeters(
           [Number(key.latitude), Number(key.longitude)],
           [Number(latitude), Number(longitude)],

@@ -87,6 +87,13 @@ describe('virtual key routes', () => {
     });
   }
 
+  it('refuses the trigger of a geolocated key stored without a position', async () => {
+    app.store.update('virtualKeys', V.keys.garagem, { latitude: '', longitude: '' });
+    const res = await call('morador', 'PUT', `${KEYS}/${V.keys.garagem}/trigger`, GARAGE_POSITION);
+    assert.equal(res.status, 400);
+    assert.equal(app.store.all('virtualKeyTriggers').length, 0);
+  });
+
   it('lists actuators by name to members and keeps their writes to the administration', async () => {
     const res = await call('morador', 'GET', `${ACTUATORS}?$select=name`);
     assert.deepEqual(

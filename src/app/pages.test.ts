@@ -83,7 +83,8 @@ describe('page tables', () => {
       expect(existsSync(`src/${p.path}.ts`), p.path).toBe(true);
       expect(reflectComponentType(await p.load()), p.name).toBeTruthy();
     }
-  });
+    // Every page of the app is compiled and loaded here: a loaded machine needs more than the default time.
+  }, 60_000);
 });
 
 describe('pages to come', () => {

@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { GARAGE_POSITION, VIRTUAL_KEY_IDS as V } from '../server/areas/virtual-keys/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, paramsOf, useHarness, waitUntil } from './support/harness';
-import { toast } from './support/ui';
+import { chooseInSheet, confirmAlert, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -142,5 +142,39 @@ test('the syndic creates a key from the search, and it shows as the last tile', 
     'Garagem',
     'Pedestres',
   ]);
+  await page.context().close();
+});
+
+test('the syndic edits and removes a key from its sheet', async () => {
+  await enableKeys();
+  const page = await h.signIn(SEED_EMAILS.sindico);
+  await page.locator('global-search ion-input input').fill('chave');
+  await page.locator('global-search .feature', { hasText: 'Chave virtual' }).click();
+  await page.locator(`${LIST} .key-tile`).first().waitFor();
+  await h.clearRequests();
+
+  await hold(page, 'Portão Social');
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  assert.deepEqual(
+    (await sheet.locator('button').allTextContents()).map((t) => t.trim()),
+    ['Acionar', 'Editar', 'Apagar', 'Cancelar'],
+  );
+  await chooseInSheet(page, 'Editar');
+  const editor = page.locator('page-create-virtual-key');
+  assert.equal((await editor.locator('form-shell ion-button.save').textContent())?.trim(), 'Salvar');
+  await editor.locator('input[placeholder="Escreva o nome da chave"]').fill('Portão de Pedestres');
+  await editor.locator('form-shell ion-button.save').click();
+  await toast(page, 'Chave atualizada com sucesso');
+  const [put] = await h.sent('PUT', `${KEYS}/${V.keys.social}`);
+  assert.equal((put.body as { name: string }).name, 'Portão de Pedestres');
+  assert.deepEqual(await page.locator(`${LIST} .key-name`).allTextContents(), ['Portão de Pedestres', 'Garagem']);
+
+  await hold(page, 'Portão de Pedestres');
+  await chooseInSheet(page, 'Apagar');
+  await confirmAlert(page, 'Você realmente deseja excluir a chave Portão de Pedestres');
+  await waitUntil(async () => (await page.locator(`${LIST} .key-name`).allTextContents()).length === 1);
+  assert.equal((await h.sent('DELETE', `${KEYS}/${V.keys.social}`)).length, 1);
+  assert.deepEqual(await triggers(), []);
   await page.context().close();
 });

@@ -21,13 +21,16 @@ describe('VirtualKeyService', () => {
   it.each([
     [{}, 'c1/virtual-keys', '5', '5'],
     [KEY_LIST_QUERY, 'c1/virtual-keys?%24populate%5B0%5D%5Bpath%5D=camera&%24sort=createdAt', undefined, null],
-  ])('lists keys for the query %j: the body as received and the header total as text', async (query, url, header, count) => {
-    const list = firstValueFrom(service.get('c1', query));
-    backend
-      .expectOne(CONDOS + url)
-      .flush([{ _id: 'k1', name: 'Portão' }], { headers: header ? { count: header } : {} });
-    expect(await list).toEqual({ count, virtualKeys: [{ _id: 'k1', name: 'Portão' }] });
-  });
+  ])(
+    'lists keys for the query %j: the body as received and the header total as text',
+    async (query, url, header, count) => {
+      const list = firstValueFrom(service.get('c1', query));
+      backend
+        .expectOne(CONDOS + url)
+        .flush([{ _id: 'k1', name: 'Portão' }], { headers: header ? { count: header } : {} });
+      expect(await list).toEqual({ count, virtualKeys: [{ _id: 'k1', name: 'Portão' }] });
+    },
+  );
 
   it("answers a created key as it was sent, with the reply's id and nothing else of the reply", async () => {
     const body = { name: 'Portão', actuator: 'a1', camera: null, icon: 'car', geoLocation: false };

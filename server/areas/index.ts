@@ -18,6 +18,7 @@ import { occurrencesArea } from './occurrences/index.ts';
 import { operationsArea } from './operations/index.ts';
 import { reservationsArea } from './reservations/index.ts';
 import { usersArea } from './users/index.ts';
+import { virtualKeysArea } from './virtual-keys/index.ts';
 
 /**
  * The service's areas, each in its own folder (routes, collections, seed). A new area is added here,
@@ -41,6 +42,7 @@ export const AREAS: readonly Area[] = [
   accessDevicesArea,
   condoKeysArea,
   camerasArea,
+  virtualKeysArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -66,6 +66,8 @@ const PREFIXES = {
   trackingMove: '64f7d2',
   residentQrCode: '64f8a1',
   camera: '64f8c1',
+  virtualKey: '64f8b1',
+  actuator: '64f8b2',
   picture: '64f9d0',
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',

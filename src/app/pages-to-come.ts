@@ -25,7 +25,6 @@ export const PAGES_TO_COME = [
   'ResidenceConstructionDetail',
   'SettingsPage',
   'UserPage',
-  'VirtualKeyListPage',
 ] as const;
 
 export type PageToCome = (typeof PAGES_TO_COME)[number];

@@ -22,6 +22,7 @@ import { RESERVATION_CHECKLIST_COMPONENT_PAGES } from '../pages/reservation-chec
 import { RESERVATIONS_PAGES } from '../pages/reservations/reservations.pages';
 import { RESIDENCE_PAGES } from '../pages/residence/residence.pages';
 import { SIGNUP_PAGES } from '../pages/signup/signup.pages';
+import { VIRTUAL_KEY_PAGES } from '../pages/virtual-key/virtual-key.pages';
 import { VOTINGS_PAGES } from '../pages/votings/votings.pages';
 import { WELCOME_PAGES } from '../pages/welcome/welcome.pages';
 
@@ -51,6 +52,7 @@ export const PAGES = [
   ...RESERVATIONS_PAGES,
   ...RESIDENCE_PAGES,
   ...SIGNUP_PAGES,
+  ...VIRTUAL_KEY_PAGES,
   ...VOTINGS_PAGES,
   ...WELCOME_PAGES,
 ] as const;

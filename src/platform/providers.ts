@@ -10,9 +10,11 @@ import { DeviceInfo, WebDeviceInfo } from './device-info';
 import { ElementVisibility, IntersectionElementVisibility } from './element-visibility';
 import { EventBus, SubjectEventBus } from './event-bus';
 import { FileTransfer, WebFileTransfer } from './file-transfer';
+import { Geolocation, WebGeolocation } from './geolocation';
 import { InAppBrowser, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { Keyboard, NativeKeyboard, WebKeyboard } from './keyboard';
+import { LocationPermission, UnavailableLocationPermission } from './location-permission';
 import { MediaPicker, WebMediaPicker } from './media-picker';
 import { CapacitorNativeHttp, NativeHttp } from './native-http';
 import { LinkPhoneDialer, PhoneDialer } from './phone-dialer';
@@ -72,5 +74,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AppleSignIn, useClass: native ? NativeAppleSignIn : WebAppleSignIn },
   { provide: VoiceRecorder, useClass: WebVoiceRecorder },
   { provide: SocketFactory, useClass: SocketIoFactory },
+  { provide: Geolocation, useClass: WebGeolocation },
+  { provide: LocationPermission, useClass: UnavailableLocationPermission },
   ...TEST_DEVICE_PROVIDERS,
 ];

@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+/** The names of the icon font that a key may show, in the order the key form offers them. */
+export const VIRTUAL_KEY_ICONS = ['male', 'user', 'users', 'car', 'motorcycle', 'truck', 'bicycle', 'shopping-cart'];
+
+/** A camera of the condo as the service sends it; the key screens read its id and name and hand it to the camera view. */
+export interface KeyCamera {
+  _id: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A virtual key exactly as the service sends it: a named button that fires one actuator of the condo. */
+export interface VirtualKey {
+  _id?: string;
+  name: string;
+  /** The id of the actuator the key fires. */
+  actuator: string;
+  /** The camera's id, its record when the list populates it, or null for none. */
+  camera?: string | KeyCamera | null;
+  icon: string;
+  /** Whether the key only works near its position. */
+  geoLocation?: boolean;
+  /** Metres. */
+  maxDistance?: number | string;
+  latitude?: number | string;
+  longitude?: number | string;
+  createdAt?: string;
+  [field: string]: unknown;
+}
+
+export interface VirtualKeyList {
+  /** The reply header "count", as text. */
+  count: string | null;
+  virtualKeys: VirtualKey[];
+}
+
+export interface CameraChoices {
+  count: string | null;
+  cameras: KeyCamera[];
+}
+
+/** The list's query: every key of the condo, oldest first, each with its camera record. */
+export const KEY_LIST_QUERY: QueryObject = { $populate: [{ path: 'camera' }], $sort: 'createdAt' };
+
+/** The camera record of a key, when the list populated it. */
+export function cameraOf(key: VirtualKey): KeyCamera | undefined {
+  return key.camera && typeof key.camera === 'object' ? key.camera : undefined;
+}
+
+/** The condo's virtual keys: list, create, change, remove and trigger. */
+@Injectable({ providedIn: 'root' })
+export class VirtualKeyService {
+  private readonly http = inject(HttpService);
+  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+
+  get(condoId: string, query: QueryObject = {}): Observable<VirtualKeyList> {
+    return this.http
+      .getWithFullResponse<VirtualKey[]>(this.keys(condoId), { params: toHttpParams(query) })
+      .pipe(map((reply) => ({ count: reply.headers.get('count'), virtualKeys: reply.body as VirtualKey[] })));
+  }
+
+  /** Answers the body that was sent with the new id, not the stored record. */
+  create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
+    return this.http
+      .post<{ _id?: string } | null>(this.keys(condoId), body)
+      .pipe(map((reply) => ({ ...body, _id: reply?._id })));
+  }
+
+  update(condoId: string, keyId: string, body: unknown): Observable<unknown> {
+    return this.http.put(this.key(condoId, keyId), body);
+  }
+
+  delete(condoId: string, keyId: string): Observable<unknown> {
+    return this.http.delete(this.key(condoId, keyId));
+  }
+
+  getById(condoId: string, keyId: string): Observable<VirtualKey> {
+    return this.http.get<VirtualKey>(this.key(condoId, keyId));
+  }
+
+  /** Fires the key's actuator; the position goes only when both coordinates are given, else the body is {}. */
+  triggerKey(condoId: string, keyId: string, latitude?: number, longitude?: number): Observable<unknown> {
+    const body: { latitude?: number; longitude?: number } = {};
+    if (latitude !== undefined && latitude !== null) body.latitude = latitude;
+    if (longitude !== undefined && longitude !== null) body.longitude = longitude;
+    return this.http.put(`${this.key(condoId, keyId)}/trigger`, body);
+  }
+
+  /**
+   * The condo's cameras for the key form's picker: GET "condos/<id>/cameras" with `$select` "name".
+   * The camera feature's own service may take this over; the key form needs only ids and names.
+   */
+  getCameraChoices(condoId: string): Observable<CameraChoices> {
+    return this.http
+      .getWithFullResponse<KeyCamera[]>(`${this.base}${encodeSegment(condoId)}/cameras`, {
+        params: toHttpParams({ $select: 'name' }),
+      })
+      .pipe(map((reply) => ({ count: reply.headers.get('count'), cameras: reply.body as KeyCamera[] })));
+  }
+
+  private keys(condoId: string): string {
+    return `${this.base}${encodeSegment(condoId)}/virtual-keys`;
+  }
+
+  private key(condoId: string, keyId: string): string {
+    return `${this.keys(condoId)}/${encodeSegment(keyId)}`;
+  }
+}

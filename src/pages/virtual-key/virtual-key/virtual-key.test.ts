@@ -10,6 +10,8 @@ import { ResponseError } from '../../../services/error-builder';
 import { VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { VirtualKeyPage } from './virtual-key';
+import { FakeSnapshotHttp, SnapshotHttp } from '../../../platform/snapshot-http';
+import { FakeRtspPlayers, RtspPlayers } from '../../../platform/rtsp-player';
 
 const CAMERA = { _id: 'm1', name: 'Portaria' };
 const KEY: VirtualKey = { _id: 'k2', name: 'Garagem', actuator: 'a2', icon: 'car', camera: CAMERA, geoLocation: false };
@@ -41,6 +43,8 @@ describe('VirtualKeyPage', () => {
         { provide: Geolocation, useValue: new FakeGeolocation() },
         { provide: LocationPermission, useValue: new FakeLocationPermission() },
         { provide: Vibration, useValue: new FakeVibration() },
+        { provide: SnapshotHttp, useValue: new FakeSnapshotHttp() },
+        { provide: RtspPlayers, useValue: new FakeRtspPlayers() },
       ]),
     });
     const fixture = TestBed.createComponent(VirtualKeyPage);

@@ -23,6 +23,7 @@ import { SessionService } from '../../../services/session.service';
 import { STATUS, Status, TriggerScreen, VirtualKeyTrigger } from '../../../services/virtual-key-trigger';
 import { KeyCamera, VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
 import type { KeyEditorResult } from '../create-virtual-key/create-virtual-key';
+import { ViewCameraComponent } from '../../../components/view-camera/view-camera.component';
 
 /** What the key screen closes with: the edited key, or the key it removed. */
 export interface KeyScreenResult {
@@ -38,6 +39,7 @@ export interface KeyScreenResult {
   styleUrl: 'virtual-key.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ViewCameraComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -45,7 +45,7 @@ export interface ToastOptions {
 export interface Question {
   header?: string;
   subHeader?: string;
-  message: string;
+  message?: string;
   /** The texts of the declining and the confirming buttons. */
   no?: string;
   yes?: string;

@@ -84,9 +84,11 @@ describe('UseTermsModal', () => {
     await open({});
     acceptUseTerms.mockReturnValueOnce(throwError(() => new Error('offline')));
     button('agree')!.click();
+    await vi.waitFor(() => expect(acceptUseTerms).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
     expect(dismiss).not.toHaveBeenCalled();
     button('agree')!.click();
     expect(acceptUseTerms).toHaveBeenCalledWith('t1');
-    expect(dismiss).toHaveBeenCalledWith(undefined, 'accepted');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(undefined, 'accepted'));
   });
 });

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { AcceptedTermsService } from '../../../services/accepted-terms.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { UseTerms } from '../../../services/use-terms.service';
 
 export const USE_TERMS_SEGMENTS = { SERVICE: 'SERVICE', PRIVACY: 'PRIVACY' } as const;
@@ -48,6 +49,7 @@ export class UseTermsModal {
   private readonly acceptedTerms = inject(AcceptedTermsService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
 
   readonly useTerms = input.required<UseTerms>();
   readonly readOnlyMode = input<boolean | undefined>(false);
@@ -72,11 +74,12 @@ export class UseTermsModal {
   }
 
   /** Closes once the service has recorded the acceptance; a failure leaves the modal open. */
-  agree(): void {
-    this.acceptedTerms.acceptUseTerms(this.useTerms()._id ?? '').subscribe({
-      next: () => void this.modals.dismiss(undefined, USE_TERMS_ACCEPTED_ROLE),
-      error: () => undefined,
+  async agree(): Promise<void> {
+    const accepted = await this.feedback.run(this.acceptedTerms.acceptUseTerms(this.useTerms()._id ?? ''), {
+      loading: false,
+      failure: 'silent',
     });
+    if (accepted.ok) await this.modals.dismiss(undefined, USE_TERMS_ACCEPTED_ROLE);
   }
 
   async dismiss(): Promise<void> {

@@ -1,3 +1,4 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NEVER, Observable, of, throwError } from 'rxjs';
@@ -112,6 +113,18 @@ describe('FeedbackService.run', () => {
     expect(shown.openLoadings).toBe(0);
     await hide();
     expect([shown.openLoadings, shown.loadings]).toEqual([0, ['Adicionando...']]);
+  });
+
+  it('drops the request of a screen that goes away, closing the loading and reporting nothing', async () => {
+    const screen = TestBed.inject(EnvironmentInjector);
+    const child = createEnvironmentInjector([], screen);
+    let unsubscribed = false;
+    const request = new Observable<never>(() => () => (unsubscribed = true));
+    const running = feedback.run(request, { loading: 'Encerrando', failure: 'alert', until: child.get(DestroyRef) });
+    await vi.waitFor(() => expect(shown.openLoadings).toBe(1));
+    child.destroy();
+    expect((await running).ok).toBe(false);
+    expect([unsubscribed, shown.openLoadings, shown.alerts, shown.toasts]).toEqual([true, 0, [], []]);
   });
 
   it('shows no loading with loading: false', async () => {

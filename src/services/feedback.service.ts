@@ -17,9 +17,12 @@
  *   fixed texts (`{ alert, message }` or `{ toast }`), `'silent'`, or a function of the error answering
  *   one of those (`fromError(header, message)`: the error's texts, these where it has none);
  * - answers `{ ok: true, value }` or `{ ok: false, error }` and never throws, so the screen and what the
- *   user typed stay as they were: the caller closes the screen and thanks the user only on success.
+ *   user typed stay as they were: the caller closes the screen and thanks the user only on success;
+ * - with `until` (the screen's `DestroyRef`), a screen that goes away drops the request, closes the
+ *   loading and reports nothing.
  */
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -63,6 +66,7 @@ export interface RunOptions {
   loading?: string | boolean | HideLoading;
   failure: FailureReport | ((error: AppError) => FailureReport);
   timeout?: number;
+  until?: DestroyRef;
 }
 
 export type RunOutcome<T> = { ok: true; value: T } | { ok: false; error: AppError };
@@ -156,9 +160,12 @@ export class FeedbackService {
     const text = typeof options.loading === 'string' ? options.loading : undefined;
     const own = given || options.loading === false ? undefined : await this.loading(text);
     const ms = options.timeout ?? REQUEST_TIMEOUT_MS;
+    let gone = false;
+    const forget = options.until?.onDestroy(() => (gone = true));
+    const guarded = options.until ? request.pipe(takeUntilDestroyed(options.until)) : request;
     try {
       const value = await firstValueFrom(
-        request.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() })),
+        guarded.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() })),
       );
       await own?.();
       return { ok: true, value };
@@ -166,8 +173,11 @@ export class FeedbackService {
       const error = ErrorBuilder.build(failure);
       await own?.();
       await given?.();
+      if (gone) return { ok: false, error };
       await this.report(typeof options.failure === 'function' ? options.failure(error) : options.failure, error);
       return { ok: false, error };
+    } finally {
+      forget?.();
     }
   }
 

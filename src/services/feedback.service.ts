@@ -135,7 +135,7 @@ export class FeedbackService {
   /** One text field; answers what was typed on the confirm button, undefined on "Cancelar". */
   async prompt(question: {
     header: string;
-    message: string;
+    message?: string;
     name: string;
     placeholder: string;
     confirm: string;
@@ -143,7 +143,7 @@ export class FeedbackService {
     const { header, message, name, placeholder, confirm } = question;
     const alert = await this.alerts.create({
       header,
-      message,
+      ...(message === undefined ? {} : { message }),
       inputs: [{ name, type: 'text', placeholder }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },

@@ -35,16 +35,15 @@ import { User } from '../../../models/user';
 import { VisitorRequest } from '../../../models/visitor-request';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoServiceV2 } from '../../../services/condo.service';
+import { CondoServiceV2, pendingVisitorRequestsQuery } from '../../../services/condo.service';
 import { DeviceService } from '../../../services/device.service';
 import { AppError, ErrorBuilder } from '../../../services/error-builder';
 import { LiberationShareService } from '../../../services/liberation-share.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
+import { OccurrenceService, openLiberationsQuery } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
-import { QueryObject } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { toWholeDays } from '../access-liberation-rules';
 import { LiberationDetailsComponent } from './access-liberation-info-details';
@@ -79,61 +78,6 @@ const withTimeout = <T>(source: Observable<T>) =>
 /** The liberation a notification is about. */
 export function notificationOccurrenceId(notification: LiberationNotification): string | undefined {
   return idOf(notification.occurrence);
-}
-
-/** The liberation query of a load: open liberations with an end still ahead, in the user's scope. */
-export function liberationQuery(options: {
-  residenceIds: string[];
-  notificationOccurrenceIds?: string[];
-  page: number;
-  limit: number;
-  now: Date;
-}): QueryObject {
-  const picture = { path: 'picture', select: 'url thumbnail type format name' };
-  const query: QueryObject = {
-    $select:
-      'condoContacts startDate endDate createdBy status tags type subType title description daysAllowed commentsTotal residence accessGroups shouldCall createdAt updatedAt',
-    $populate: [
-      '_comments',
-      { path: 'createdBy', select: 'firstName lastName picture', populate: [picture] },
-      {
-        path: 'condoContacts',
-        select: 'firstName lastName picture',
-        populate: [picture, { path: 'ids', select: 'type number' }],
-      },
-      { path: 'residence', select: 'identification' },
-      { path: 'accessGroups', select: 'name' },
-    ],
-  };
-  if (options.residenceIds.length > 0) query['$or'] = options.residenceIds.map((residence) => ({ residence }));
-  Object.assign(query, {
-    type: Occurrence.GATE_TYPE,
-    subType: GateOccurrence.ALLOW_ACCESS_TYPE,
-    $limit: options.limit,
-    $page: options.page,
-    $sort: '-endDate',
-    status: Occurrence.STATUS.OPENED,
-    endDate: { $gte: options.now.toISOString() },
-  });
-  if (options.notificationOccurrenceIds) query['_id'] = { $in: options.notificationOccurrenceIds };
-  return query;
-}
-
-/** The query of the pending self-registrations on the given liberations. */
-export function visitorRequestQuery(liberationIds: string[]): QueryObject {
-  const query: QueryObject = {
-    $select: 'occurrence registeredContact type condoContact status',
-    $populate: [
-      {
-        path: 'registeredContact',
-        select: 'firstName lastName picture',
-        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-      },
-    ],
-    status: VisitorRequest.PENDING_STATUS,
-  };
-  if (liberationIds.length > 0) query['occurrence'] = { $in: liberationIds };
-  return query;
 }
 
 /**
@@ -274,7 +218,7 @@ export class AccessLiberationInfoPage implements OnInit {
   getData(success: (list: GateOccurrence[]) => void, failure: (error?: AppError) => void, page = 0): void {
     this.load?.unsubscribe();
     this.status.set(statusOf('downloading'));
-    const query = liberationQuery({
+    const query = openLiberationsQuery({
       residenceIds: this.hasWriteAccess
         ? []
         : this.user
@@ -300,7 +244,7 @@ export class AccessLiberationInfoPage implements OnInit {
           // With no liberation there is nothing to ask about, and the unfiltered list could be the whole condo's.
           if (liberations.length === 0) return of({ liberations, requests: [] as VisitorRequest[] });
           return this.condoService
-            .getVisitorRequest(this.condoId, visitorRequestQuery(liberations.map((l) => l._id)))
+            .getVisitorRequest(this.condoId, pendingVisitorRequestsQuery(liberations.map((l) => l._id)))
             .pipe(map((requests) => ({ liberations, requests })));
         }),
         takeUntilDestroyed(this.destroyRef),

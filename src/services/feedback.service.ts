@@ -100,7 +100,12 @@ export class FeedbackService {
   }
 
   async alert(header: string, message: string, button = 'Ok', subHeader?: string): Promise<void> {
-    const alert = await this.alerts.create({ header, ...(subHeader ? { subHeader } : {}), message, buttons: [button] });
+    const alert = await this.alerts.create({
+      ...(header ? { header } : {}),
+      ...(subHeader ? { subHeader } : {}),
+      message,
+      buttons: [button],
+    });
     await alert.present();
   }
 

@@ -5,6 +5,7 @@ import { NEVER, Observable, of, throwError } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
 import { FakeFeedback } from '../testing/feedback';
 import { ResponseError } from './error-builder';
 import { FailureReport, FeedbackService, RunOptions, fromError } from './feedback.service';
@@ -161,6 +162,21 @@ describe('FeedbackService overlays', () => {
       ['Não', 'Sim'],
     ]);
     expect(created[0]).not.toHaveProperty('yes');
+  });
+
+  it('answers the role of the button pressed; the contact screens ask in their own look', async () => {
+    const buttons = [{ text: 'Cancelar', role: 'cancel' }, { text: 'Importar', role: 'confirm' }];
+    expect(await TestBed.inject(FeedbackService).ask({ message: 'Importar?', buttons })).toBe('confirm');
+    await TestBed.inject(ContactOverlays).alert({ header: 'Ops...', message: 'Falhou', buttons: ['OK'] });
+    expect(created).toEqual([
+      { message: 'Importar?', buttons },
+      { header: 'Ops...', message: 'Falhou', buttons: ['OK'], cssClass: 'contact-alert' },
+    ]);
+  });
+
+  it('an alert without a title has no header', async () => {
+    await TestBed.inject(FeedbackService).alert('', 'Tente novamente', 'Ok', 'Não foi possível');
+    expect(created).toEqual([{ subHeader: 'Não foi possível', message: 'Tente novamente', buttons: ['Ok'] }]);
   });
 
   it('opens a sheet in the given look', async () => {

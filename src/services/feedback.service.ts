@@ -4,7 +4,7 @@
  * Overlays: `loading(text?)` answers the function that hides it (closing twice is harmless); `toast(text,
  * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message, button = 'Ok')` in plain
  * text, where "\n" starts a new line (global style); `confirm({ header, subHeader?, message })` answers
- * true on "Sim"; `options(buttons)` opens an action sheet, nothing without buttons; `sheet(buttons,
+ * true on "Sim"; `ask({ header, message, buttons, cssClass })` answers the role of the button pressed; `options(buttons)` opens an action sheet, nothing without buttons; `sheet(buttons,
  * { header, cssClass })` one with a title or a look; `prompt({ header, message, name, placeholder, confirm })` one text field.
  *
  * A save: `run(request, { loading, failure, timeout })`
@@ -27,7 +27,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { ActionSheetButton, ToastButton } from '@ionic/core/components';
+import type { ActionSheetButton, AlertButton, ToastButton } from '@ionic/core/components';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 
 import { AppError, ErrorBuilder } from './error-builder';
@@ -122,6 +122,20 @@ export class FeedbackService {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /** An alert with the given buttons and look; answers the role of the button that closed it. */
+  async ask(question: {
+    header?: string;
+    subHeader?: string;
+    message: string;
+    buttons: (AlertButton | string)[];
+    cssClass?: string;
+  }): Promise<string | undefined> {
+    const alert = await this.alerts.create(question);
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
   }
 
   /** An action sheet without title or cancel button; nothing opens without buttons. */

@@ -128,6 +128,14 @@ describe('FeedbackService.run', () => {
     expect([unsubscribed, shown.openLoadings, shown.alerts, shown.toasts]).toEqual([true, 0, [], []]);
   });
 
+  it('reports a failure in an alert with exactly the buttons given, none included', async () => {
+    await feedback.run(noConnection(), {
+      loading: false,
+      failure: { alert: 'Não foi possível rejeitar.', buttons: [] },
+    });
+    expect(shown.shown('alert')).toEqual([{ header: 'Não foi possível rejeitar.', message: undefined, buttons: [] }]);
+  });
+
   it('shows no loading with loading: false', async () => {
     await feedback.run(of(1), { loading: false, failure: 'alert' });
     expect(shown.loadings).toEqual([]);
@@ -165,7 +173,10 @@ describe('FeedbackService overlays', () => {
   });
 
   it('answers the role of the button pressed; the contact screens ask in their own look', async () => {
-    const buttons = [{ text: 'Cancelar', role: 'cancel' }, { text: 'Importar', role: 'confirm' }];
+    const buttons = [
+      { text: 'Cancelar', role: 'cancel' },
+      { text: 'Importar', role: 'confirm' },
+    ];
     expect(await TestBed.inject(FeedbackService).ask({ message: 'Importar?', buttons })).toBe('confirm');
     await TestBed.inject(ContactOverlays).alert({ header: 'Ops...', message: 'Falhou', buttons: ['OK'] });
     expect(created).toEqual([

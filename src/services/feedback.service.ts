@@ -60,6 +60,8 @@ export type FailureReport =
   | 'toast'
   | 'silent'
   | { alert: string; subHeader?: string; message: string; button?: string }
+  /** An alert with exactly these buttons (none: it closes by a tap outside) and maybe no message. */
+  | { alert: string; message?: string; buttons: string[] }
   | ({ toast: string } & ToastOptions);
 
 export interface RunOptions {
@@ -204,6 +206,14 @@ export class FeedbackService {
     if (report === 'silent') return;
     if (report === 'alert') return this.alert(error.messageTitle, error.message);
     if (report === 'toast') return this.toast(error.message);
+    if ('alert' in report && 'buttons' in report) {
+      const alert = await this.alerts.create({
+        header: report.alert,
+        message: report.message,
+        buttons: report.buttons,
+      });
+      return alert.present();
+    }
     if ('alert' in report) return this.alert(report.alert, report.message, report.button, report.subHeader);
     const { toast, ...toastOptions } = report;
     return this.toast(toast, toastOptions);

@@ -14,11 +14,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import {
-  AccessLiberationInfoPage,
-  LiberationNotification,
-  LiberationPerson,
-} from './access-liberation-info';
+import { AccessLiberationInfoPage, LiberationNotification, LiberationPerson } from './access-liberation-info';
 import { toWholeDays } from '../access-liberation-rules';
 import { PresentedOverlay, recordingControllers } from '../../../testing/overlay-fakes';
 

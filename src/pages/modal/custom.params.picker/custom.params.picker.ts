@@ -174,7 +174,11 @@ export class CustomParamsPickerPage {
     const values = list.values.filter((held) => held !== value);
     const sent = await this.feedback.run(
       this.customParams.updateCondoCustomParam(this.condo?.id ?? '', list.id, { values }),
-      { loading: 'Excluindo...', failure: fromError('Ops...', 'Não foi possível excluir o item'), until: this.destroyRef },
+      {
+        loading: 'Excluindo...',
+        failure: fromError('Ops...', 'Não foi possível excluir o item'),
+        until: this.destroyRef,
+      },
     );
     if (!sent.ok) return;
     this.customParam.set(new CustomParam({ _id: list.id, type: list.type, values }));

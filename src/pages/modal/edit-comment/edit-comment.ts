@@ -34,7 +34,6 @@ import { CommentBody, CommentService } from '../../../services/comment.service';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 
-
 /** What a save hands back to the thread. */
 export interface EditedComment {
   _id: string;

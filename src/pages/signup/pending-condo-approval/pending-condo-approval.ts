@@ -255,5 +255,4 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
     await this.nav.setRoot('DashboardPage');
     await loading.dismiss();
   }
-
 }

@@ -18,19 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import {
-  Observable,
-  catchError,
-  debounceTime,
-  defer,
-  filter,
-  map,
-  of,
-  retry,
-  switchMap,
-  tap,
-  timeout,
-} from 'rxjs';
+import { Observable, catchError, debounceTime, defer, filter, map, of, retry, switchMap, tap, timeout } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { CondoRequestStatus } from '../../../models/condo-request';

@@ -31,17 +31,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  debounceTime,
-  defer,
-  distinctUntilChanged,
-  merge,
-  retry,
-  timeout,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, debounceTime, defer, distinctUntilChanged, merge, retry, timeout } from 'rxjs';
 
 import { environment } from '../../../app/environments/environment';
 import { User } from '../../../models/user';

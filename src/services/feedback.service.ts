@@ -130,7 +130,7 @@ export class FeedbackService {
   async ask(question: {
     header?: string;
     subHeader?: string;
-    message: string;
+    message?: string;
     buttons: (AlertButton | string)[];
     cssClass?: string;
   }): Promise<string | undefined> {

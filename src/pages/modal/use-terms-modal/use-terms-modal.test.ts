@@ -73,11 +73,11 @@ describe('UseTermsModal', () => {
       'Você tem certeza?',
       'Ao discordar você será automaticamente deslogado',
     ]);
-    const buttons = alert.buttons as { text: string; handler?: () => void }[];
+    const buttons = alert.buttons as { text: string; role?: string }[];
     expect(buttons.map((b) => b.text)).toEqual(['Sim', 'Não']);
     expect(dismiss).not.toHaveBeenCalled();
-    buttons[0].handler!();
-    expect(dismiss).toHaveBeenCalledWith('LOGOUT');
+    await alert.dismiss(undefined, buttons[0].role);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith('LOGOUT'));
   });
 
   it('closes after a recorded acceptance only, without a result', async () => {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,7 +47,6 @@ export const USE_TERMS_ACCEPTED_ROLE = 'accepted';
 export class UseTermsModal {
   private readonly acceptedTerms = inject(AcceptedTermsService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
   private readonly feedback = inject(FeedbackService);
 
   readonly useTerms = input.required<UseTerms>();
@@ -87,14 +85,14 @@ export class UseTermsModal {
       await this.modals.dismiss();
       return;
     }
-    const alert = await this.alerts.create({
+    const role = await this.feedback.ask({
       header: 'Você tem certeza?',
       subHeader: 'Ao discordar você será automaticamente deslogado',
       buttons: [
-        { text: 'Sim', handler: () => void this.modals.dismiss(USE_TERMS_LOGOUT) },
+        { text: 'Sim', role: 'confirm' },
         { text: 'Não', role: 'cancel' },
       ],
     });
-    await alert.present();
+    if (role === 'confirm') await this.modals.dismiss(USE_TERMS_LOGOUT);
   }
 }

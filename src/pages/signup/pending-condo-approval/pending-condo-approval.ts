@@ -206,15 +206,11 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
   }
 
   async logOut(): Promise<void> {
-    const alert = await this.alerts.create({
+    const leave = await this.feedback.confirm({
       header: 'Sair',
       message: 'Saindo você não será notificado quando sua solicitação for aprovada. Deseja realmente sair?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.signOut() },
-      ],
     });
-    await alert.present();
+    if (leave) await this.signOut();
   }
 
   private signOut(): Promise<void> {

@@ -194,15 +194,12 @@ export class CustomParamsPickerPage {
   }
 
   private async confirmDeletion(value: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const remove = await this.feedback.confirm({
       header: 'Exclusão de item',
       message: `Você deseja realmente exclluir o item ${value}?`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.deleteParam(value) },
-      ],
+      no: 'Cancelar',
     });
-    await alert.present();
+    if (remove) await this.deleteParam(value);
   }
 
   private async reportMissingType(): Promise<void> {

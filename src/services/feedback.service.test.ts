@@ -128,6 +128,16 @@ describe('FeedbackService.run', () => {
     expect([unsubscribed, shown.openLoadings, shown.alerts, shown.toasts]).toEqual([true, 0, [], []]);
   });
 
+  it('sends nothing for a screen already gone', async () => {
+    const child = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const gone = child.get(DestroyRef);
+    child.destroy();
+    let subscribed = false;
+    const request = new Observable<never>(() => void (subscribed = true));
+    const outcome = await feedback.run(request, { failure: 'alert', until: gone });
+    expect([outcome.ok, subscribed, shown.loadings, shown.alerts]).toEqual([false, false, [], []]);
+  });
+
   it('reports a failure in an alert with exactly the buttons given, none included', async () => {
     await feedback.run(noConnection(), {
       loading: false,

@@ -177,6 +177,8 @@ export class FeedbackService {
   }
 
   async run<T>(request: Observable<T>, options: RunOptions): Promise<RunOutcome<T>> {
+    // A screen already gone (left while a question was open) sends nothing.
+    if (options.until?.destroyed) return { ok: false, error: new AppError() };
     const given = typeof options.loading === 'function' ? options.loading : undefined;
     const text = typeof options.loading === 'string' ? options.loading : undefined;
     const own = given || options.loading === false ? undefined : await this.loading(text);

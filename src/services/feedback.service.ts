@@ -2,24 +2,27 @@
  * The one way a screen shows overlays and sends a save.
  *
  * Overlays: `loading(text?)` answers the function that hides it (closing twice is harmless); `toast(text,
- * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message, button = 'Ok')` in plain
- * text, where "\n" starts a new line (global style); `confirm({ header, subHeader?, message })` answers
- * true on "Sim"; `ask({ header, message, buttons, cssClass })` answers the role of the button pressed; `options(buttons)` opens an action sheet, nothing without buttons; `sheet(buttons,
- * { header, cssClass })` one with a title or a look; `prompt({ header, message, name, placeholder, confirm })` one text field.
+ * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message,
+ * button = 'Ok')` in plain text, where "\n" starts a new line (global style); `confirm({ header,
+ * subHeader?, message })` answers true on "Sim"; `ask({ header, message, buttons, cssClass })` answers the
+ * role of the button pressed; `options(buttons)` opens an action sheet, nothing without buttons;
+ * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
+ * placeholder, confirm })` one text field.
  *
- * A save: `run(request, { loading, failure, timeout })`
+ * A save: `run(request, { loading, failure, timeout, until })`
  * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
  *   hide function of an overlay the caller opened for several steps, which run then closes on failure
  *   only, leaving it open for the next step);
  * - sends with a time-out (`timeout`, 10 s by default) that fails with the typed time-out error;
  * - closes its loading whatever happens, before anything else is shown;
  * - on failure shows `failure`: `'alert'` or `'toast'` with the error's own `messageTitle`/`message`,
- *   fixed texts (`{ alert, message }` or `{ toast }`), `'silent'`, or a function of the error answering
- *   one of those (`fromError(header, message)`: the error's texts, these where it has none);
+ *   fixed texts (`{ alert, message }`, `{ alert, buttons }` with exactly those buttons, or `{ toast }`),
+ *   `'silent'`, or a function of the error answering one of those (`fromError(header, message)`: the
+ *   error's texts, these where it has none);
  * - answers `{ ok: true, value }` or `{ ok: false, error }` and never throws, so the screen and what the
  *   user typed stay as they were: the caller closes the screen and thanks the user only on success;
  * - with `until` (the screen's `DestroyRef`), a screen that goes away drops the request, closes the
- *   loading and reports nothing.
+ *   loading and reports nothing; a screen already gone sends nothing.
  */
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';

@@ -11,7 +11,7 @@ import { VisitorRequest } from '../models/visitor-request';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { CondoService, CondoServiceV2 } from './condo.service';
+import { CondoService, CondoServiceV2, pendingVisitorRequestsQuery } from './condo.service';
 import { APP_ENVIRONMENT } from './constant.service';
 
 const API = 'https://api.condo.test';
@@ -53,6 +53,25 @@ describe('CondoService', () => {
     const second = firstValueFrom(service.get());
     backend.expectOne(V1).flush([]);
     expect((await second).count).toBeNull();
+  });
+
+  it('asks for the pending self-registrations of the given liberations, literally in its order', () => {
+    TestBed.inject(CondoService)
+      .getVisitorRequest('c1', pendingVisitorRequestsQuery(['o1', 'o2']))
+      .subscribe();
+    const req = backend.expectOne((r) => r.url === `${V1}c1/visitor-self-liberation`);
+    expect(decodeURIComponent(req.request.urlWithParams.split('?')[1]).split('&')).toEqual([
+      '$select=occurrence registeredContact type condoContact status',
+      '$populate[0][path]=registeredContact',
+      '$populate[0][select]=firstName lastName picture',
+      '$populate[0][populate][0][path]=picture',
+      '$populate[0][populate][0][select]=url thumbnail type format name',
+      'status=PENDING',
+      'occurrence[$in][0]=o1',
+      'occurrence[$in][1]=o2',
+    ]);
+    req.flush([]);
+    expect(pendingVisitorRequestsQuery([])).not.toHaveProperty('occurrence');
   });
 
   it('serialises the visitor request query and builds every element', async () => {

@@ -37,6 +37,23 @@ export type CondoUserMaskableField = 'phones' | 'email' | 'ids';
 // Some calls send an empty text body, others an empty JSON object; the service tells them apart.
 const EMPTY_TEXT = '';
 
+/** The query of the pending self-registrations on the given liberations. */
+export function pendingVisitorRequestsQuery(liberationIds: string[]): QueryObject {
+  const query: QueryObject = {
+    $select: 'occurrence registeredContact type condoContact status',
+    $populate: [
+      {
+        path: 'registeredContact',
+        select: 'firstName lastName picture',
+        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+      },
+    ],
+    status: VisitorRequest.PENDING_STATUS,
+  };
+  if (liberationIds.length > 0) query['occurrence'] = { $in: liberationIds };
+  return query;
+}
+
 /** Condos, their users and roles, the residences of a user and the visitors' self-registrations. */
 @Injectable({ providedIn: 'root' })
 export class CondoService {

@@ -1,9 +1,11 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
 import { FakeFeedback } from '../testing/feedback';
 import { ResponseError } from './error-builder';
 import { FailureReport, FeedbackService, RunOptions, fromError } from './feedback.service';
@@ -114,6 +116,36 @@ describe('FeedbackService.run', () => {
     expect([shown.openLoadings, shown.loadings]).toEqual([0, ['Adicionando...']]);
   });
 
+  it('drops the request of a screen that goes away, closing the loading and reporting nothing', async () => {
+    const screen = TestBed.inject(EnvironmentInjector);
+    const child = createEnvironmentInjector([], screen);
+    let unsubscribed = false;
+    const request = new Observable<never>(() => () => (unsubscribed = true));
+    const running = feedback.run(request, { loading: 'Encerrando', failure: 'alert', until: child.get(DestroyRef) });
+    await vi.waitFor(() => expect(shown.openLoadings).toBe(1));
+    child.destroy();
+    expect((await running).ok).toBe(false);
+    expect([unsubscribed, shown.openLoadings, shown.alerts, shown.toasts]).toEqual([true, 0, [], []]);
+  });
+
+  it('sends nothing for a screen already gone', async () => {
+    const child = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const gone = child.get(DestroyRef);
+    child.destroy();
+    let subscribed = false;
+    const request = new Observable<never>(() => void (subscribed = true));
+    const outcome = await feedback.run(request, { failure: 'alert', until: gone });
+    expect([outcome.ok, subscribed, shown.loadings, shown.alerts]).toEqual([false, false, [], []]);
+  });
+
+  it('reports a failure in an alert with exactly the buttons given, none included', async () => {
+    await feedback.run(noConnection(), {
+      loading: false,
+      failure: { alert: 'Não foi possível rejeitar.', buttons: [] },
+    });
+    expect(shown.shown('alert')).toEqual([{ header: 'Não foi possível rejeitar.', message: undefined, buttons: [] }]);
+  });
+
   it('shows no loading with loading: false', async () => {
     await feedback.run(of(1), { loading: false, failure: 'alert' });
     expect(shown.loadings).toEqual([]);
@@ -148,6 +180,24 @@ describe('FeedbackService overlays', () => {
       ['Não', 'Sim'],
     ]);
     expect(created[0]).not.toHaveProperty('yes');
+  });
+
+  it('answers the role of the button pressed; the contact screens ask in their own look', async () => {
+    const buttons = [
+      { text: 'Cancelar', role: 'cancel' },
+      { text: 'Importar', role: 'confirm' },
+    ];
+    expect(await TestBed.inject(FeedbackService).ask({ message: 'Importar?', buttons })).toBe('confirm');
+    await TestBed.inject(ContactOverlays).alert({ header: 'Ops...', message: 'Falhou', buttons: ['OK'] });
+    expect(created).toEqual([
+      { message: 'Importar?', buttons },
+      { header: 'Ops...', message: 'Falhou', buttons: ['OK'], cssClass: 'contact-alert' },
+    ]);
+  });
+
+  it('an alert without a title has no header', async () => {
+    await TestBed.inject(FeedbackService).alert('', 'Tente novamente', 'Ok', 'Não foi possível');
+    expect(created).toEqual([{ subHeader: 'Não foi possível', message: 'Tente novamente', buttons: ['Ok'] }]);
   });
 
   it('opens a sheet in the given look', async () => {

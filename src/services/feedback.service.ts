@@ -2,29 +2,35 @@
  * The one way a screen shows overlays and sends a save.
  *
  * Overlays: `loading(text?)` answers the function that hides it (closing twice is harmless); `toast(text,
- * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message, button = 'Ok')` in plain
- * text, where "\n" starts a new line (global style); `confirm({ header, subHeader?, message })` answers
- * true on "Sim"; `options(buttons)` opens an action sheet, nothing without buttons; `sheet(buttons,
- * { header, cssClass })` one with a title or a look; `prompt({ header, message, name, placeholder, confirm })` one text field.
+ * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message,
+ * button = 'Ok')` in plain text, where "\n" starts a new line (global style); `confirm({ header,
+ * subHeader?, message })` answers true on "Sim"; `ask({ header, message, buttons, cssClass })` answers the
+ * role of the button pressed; `options(buttons)` opens an action sheet, nothing without buttons;
+ * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
+ * placeholder, confirm })` one text field.
  *
- * A save: `run(request, { loading, failure, timeout })`
+ * A save: `run(request, { loading, failure, timeout, until })`
  * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
  *   hide function of an overlay the caller opened for several steps, which run then closes on failure
  *   only, leaving it open for the next step);
  * - sends with a time-out (`timeout`, 10 s by default) that fails with the typed time-out error;
  * - closes its loading whatever happens, before anything else is shown;
  * - on failure shows `failure`: `'alert'` or `'toast'` with the error's own `messageTitle`/`message`,
- *   fixed texts (`{ alert, message }` or `{ toast }`), `'silent'`, or a function of the error answering
- *   one of those (`fromError(header, message)`: the error's texts, these where it has none);
+ *   fixed texts (`{ alert, message }`, `{ alert, buttons }` with exactly those buttons, or `{ toast }`),
+ *   `'silent'`, or a function of the error answering one of those (`fromError(header, message)`: the
+ *   error's texts, these where it has none);
  * - answers `{ ok: true, value }` or `{ ok: false, error }` and never throws, so the screen and what the
- *   user typed stay as they were: the caller closes the screen and thanks the user only on success.
+ *   user typed stay as they were: the caller closes the screen and thanks the user only on success;
+ * - with `until` (the screen's `DestroyRef`), a screen that goes away drops the request, closes the
+ *   loading and reports nothing; a screen already gone sends nothing.
  */
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { ActionSheetButton, ToastButton } from '@ionic/core/components';
+import type { ActionSheetButton, AlertButton, ToastButton } from '@ionic/core/components';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 
 import { AppError, ErrorBuilder } from './error-builder';
@@ -45,7 +51,7 @@ export interface ToastOptions {
 export interface Question {
   header?: string;
   subHeader?: string;
-  message: string;
+  message?: string;
   /** The texts of the declining and the confirming buttons. */
   no?: string;
   yes?: string;
@@ -57,12 +63,15 @@ export type FailureReport =
   | 'toast'
   | 'silent'
   | { alert: string; subHeader?: string; message: string; button?: string }
+  /** An alert with exactly these buttons (none: it closes by a tap outside) and maybe no message. */
+  | { alert: string; message?: string; buttons: string[] }
   | ({ toast: string } & ToastOptions);
 
 export interface RunOptions {
   loading?: string | boolean | HideLoading;
   failure: FailureReport | ((error: AppError) => FailureReport);
   timeout?: number;
+  until?: DestroyRef;
 }
 
 export type RunOutcome<T> = { ok: true; value: T } | { ok: false; error: AppError };
@@ -96,7 +105,12 @@ export class FeedbackService {
   }
 
   async alert(header: string, message: string, button = 'Ok', subHeader?: string): Promise<void> {
-    const alert = await this.alerts.create({ header, ...(subHeader ? { subHeader } : {}), message, buttons: [button] });
+    const alert = await this.alerts.create({
+      ...(header ? { header } : {}),
+      ...(subHeader ? { subHeader } : {}),
+      message,
+      buttons: [button],
+    });
     await alert.present();
   }
 
@@ -113,6 +127,20 @@ export class FeedbackService {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /** An alert with the given buttons and look; answers the role of the button that closed it. */
+  async ask(question: {
+    header?: string;
+    subHeader?: string;
+    message?: string;
+    buttons: (AlertButton | string)[];
+    cssClass?: string;
+  }): Promise<string | undefined> {
+    const alert = await this.alerts.create(question);
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
   }
 
   /** An action sheet without title or cancel button; nothing opens without buttons. */
@@ -153,13 +181,18 @@ export class FeedbackService {
   }
 
   async run<T>(request: Observable<T>, options: RunOptions): Promise<RunOutcome<T>> {
+    // A screen already gone (left while a question was open) sends nothing.
+    if (options.until?.destroyed) return { ok: false, error: new AppError() };
     const given = typeof options.loading === 'function' ? options.loading : undefined;
     const text = typeof options.loading === 'string' ? options.loading : undefined;
     const own = given || options.loading === false ? undefined : await this.loading(text);
     const ms = options.timeout ?? REQUEST_TIMEOUT_MS;
+    let gone = false;
+    const forget = options.until?.onDestroy(() => (gone = true));
+    const guarded = options.until ? request.pipe(takeUntilDestroyed(options.until)) : request;
     try {
       const value = await firstValueFrom(
-        request.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() })),
+        guarded.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() })),
       );
       await own?.();
       return { ok: true, value };
@@ -167,8 +200,11 @@ export class FeedbackService {
       const error = ErrorBuilder.build(failure);
       await own?.();
       await given?.();
+      if (gone) return { ok: false, error };
       await this.report(typeof options.failure === 'function' ? options.failure(error) : options.failure, error);
       return { ok: false, error };
+    } finally {
+      forget?.();
     }
   }
 
@@ -176,6 +212,14 @@ export class FeedbackService {
     if (report === 'silent') return;
     if (report === 'alert') return this.alert(error.messageTitle, error.message);
     if (report === 'toast') return this.toast(error.message);
+    if ('alert' in report && 'buttons' in report) {
+      const alert = await this.alerts.create({
+        header: report.alert,
+        message: report.message,
+        buttons: report.buttons,
+      });
+      return alert.present();
+    }
     if ('alert' in report) return this.alert(report.alert, report.message, report.button, report.subHeader);
     const { toast, ...toastOptions } = report;
     return this.toast(toast, toastOptions);

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { Notification } from '../models/notification';
 import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
-import { NotificationService } from './notification.service';
+import { NotificationService, notificationsPageQuery } from './notification.service';
 
 const USERS = `${API}/api/v1/users/`;
 
@@ -96,6 +96,34 @@ describe('NotificationService', () => {
       service.getMyNotifications().subscribe();
       backend.expectOne(mine).flush([]);
     });
+  });
+
+  it.each([
+    ['nothing listed', 0, 0, '$page=0'],
+    ['a full first page', 20, 0, '$page=1'],
+    ['20 listed, 1 of them a push', 20, 1, '$push=1&$page=0.95'],
+  ])('asks for the next page after %s', (_case, listed, pushes, tail) => {
+    const list = Array.from({ length: listed }, (_, i) => new Notification({ _id: `n${i}`, isPush: i < pushes }));
+    const text = notificationsPageQuery(list);
+    expect(text).toBe(
+      '?$populate[0][path]=occurrence&$populate[0][select]=type residence subType viewers.residences' +
+        '&$populate[1][path]=createdBy&$populate[1][select]=firstName lastName picture' +
+        '&$populate[1][populate][path]=picture&$populate[1][populate][select]=url thumbnail' +
+        '&$populate[2][path]=dependent&$populate[2][select]=name picture' +
+        '&$populate[2][populate][path]=picture&$populate[2][populate][select]=url thumbnail' +
+        `&$limit=20&$sort=-createdAt&${tail}`,
+    );
+  });
+
+  it('sends the next page with that query, literally in its order', () => {
+    const listed = [new Notification({ _id: 'p1', isPush: true }), new Notification({ _id: 'n1' })];
+    service.getNotificationsPage('me', listed).subscribe();
+    const req = backend.expectOne((r) => r.url.startsWith(`${USERS}me/notifications?`));
+    expect(decodeURI(req.request.urlWithParams.slice(`${USERS}me/notifications`.length))).toBe(
+      notificationsPageQuery(listed),
+    );
+    expect(notificationsPageQuery(listed)).toMatch(/&\$limit=20&\$sort=-createdAt&\$push=1&\$page=0.05$/);
+    req.flush([]);
   });
 
   it('lists with a query object and reads single records as received', async () => {

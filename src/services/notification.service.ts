@@ -5,26 +5,40 @@ import { Notification, NotificationRecord } from '../models/notification';
 import { ConstantService } from './constant.service';
 import { ErrorBuilder } from './error-builder';
 import { HttpService } from './http.service';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
 
-/** The newest twenty of the signed-in user, with what the lists show of occurrence, author and dependent. */
-const MY_NOTIFICATIONS_QUERY =
-  '?' +
-  [
-    '$populate[0][path]=occurrence',
-    '$populate[0][select]=type subType residence viewers.residences',
-    '$populate[1][path]=createdBy',
-    '$populate[1][select]=firstName lastName picture',
-    '$populate[1][populate][0][path]=picture',
-    '$populate[1][populate][0][select]=url thumbnail',
-    '$populate[2][path]=dependent',
-    '$populate[2][select]=name picture',
-    '$populate[2][populate][path]=picture',
-    '$populate[2][populate][select]=url thumbnail',
-    '$limit=20',
-    '$sort=-createdAt',
-    '$page=0',
-  ].join('&');
+export const NOTIFICATIONS_PAGE_SIZE = 20;
+
+const PICTURE = { path: 'picture', select: 'url thumbnail' };
+
+/** What the lists show of a notification's occurrence, author and dependent. */
+function notificationsPopulate(occurrenceSelect: string, authorPicture: object): QueryObject[] {
+  return [
+    { path: 'occurrence', select: occurrenceSelect },
+    { path: 'createdBy', select: 'firstName lastName picture', populate: authorPicture },
+    { path: 'dependent', select: 'name picture', populate: PICTURE },
+  ];
+}
+
+/** The newest twenty of the signed-in user. */
+const MY_NOTIFICATIONS_QUERY: QueryObject = {
+  $populate: notificationsPopulate('type subType residence viewers.residences', [PICTURE]),
+  $limit: NOTIFICATIONS_PAGE_SIZE,
+  $sort: '-createdAt',
+  $page: 0,
+};
+
+/** The query of the next page: foreground pushes already listed shift the page, so nothing repeats. */
+export function notificationsPageQuery(listed: readonly { isPush?: boolean }[]): string {
+  const pushes = listed.filter((n) => n.isPush).length;
+  return toQueryText({
+    $populate: notificationsPopulate('type residence subType viewers.residences', PICTURE),
+    $limit: NOTIFICATIONS_PAGE_SIZE,
+    $sort: '-createdAt',
+    ...(pushes !== 0 ? { $push: pushes } : {}),
+    $page: (listed.length - pushes) / NOTIFICATIONS_PAGE_SIZE,
+  });
+}
 
 const MARK_ATTEMPT_MS = 10000;
 /** How long a reply of the fixed first page may stand in for the bell's first page. */
@@ -60,7 +74,7 @@ export class NotificationService {
    */
   getMyNotifications(): Observable<Notification[]> {
     const entry: SharedPage = { until: Infinity, reply: undefined as unknown as Observable<Notification[]> };
-    entry.reply = this.http.get<NotificationRecord[]>(this.path('me') + MY_NOTIFICATIONS_QUERY).pipe(
+    entry.reply = this.http.get<NotificationRecord[]>(this.path('me') + toQueryText(MY_NOTIFICATIONS_QUERY)).pipe(
       tap({
         next: () => (entry.until = Date.now() + FIRST_PAGE_FRESH_MS),
         error: () => this.forget(entry),
@@ -83,6 +97,11 @@ export class NotificationService {
     this.firstPage = undefined;
     if (shared && shared.until > Date.now()) return shared.reply;
     return this.getUserNotifications('me', query);
+  }
+
+  /** The page after the notifications already listed. */
+  getNotificationsPage(userId: string, listed: readonly Notification[]): Observable<Notification[]> {
+    return this.getUserNotifications(userId, notificationsPageQuery(listed));
   }
 
   getNotificationsForUser(userId: string, query: QueryObject = {}): Observable<Notification[]> {

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AdviceOccurrence, GateOccurrence, PublicOccurrence } from '../models/occurrence';
 import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
-import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
+import { OccurrenceService, OccurrenceServiceV2, openLiberationsQuery } from './occurrence.service';
 
 const V1 = `${API}/api/v1/condos/`;
 const O = `${V1}k1/occurrences`;
@@ -18,6 +18,56 @@ describe('OccurrenceService', () => {
     service = TestBed.inject(OccurrenceService);
   });
   afterEach(() => backend.verify());
+
+  describe('open liberations', () => {
+    const now = new Date('2026-03-10T12:00:00.000Z');
+
+    it('asks only for liberations whose end lies ahead', () => {
+      const query = openLiberationsQuery({ residenceIds: [], page: 0, limit: 1000, now });
+      expect(query['endDate']).toEqual({ $gte: '2026-03-10T12:00:00.000Z' });
+    });
+
+    it('sends the query of a resident from a notification, literally in its order', () => {
+      const query = openLiberationsQuery({
+        residenceIds: ['r1', 'r2'],
+        notificationOccurrenceIds: ['o9'],
+        page: 0,
+        limit: 1000,
+        now,
+      });
+      service.getOccurrences('k1', query).subscribe();
+      const req = backend.expectOne((r) => r.url === O);
+      expect(decodeURIComponent(req.request.urlWithParams.split('?')[1]).split('&')).toEqual([
+        '$select=condoContacts startDate endDate createdBy status tags type subType title description daysAllowed commentsTotal residence accessGroups shouldCall createdAt updatedAt',
+        '$populate[0]=_comments',
+        '$populate[1][path]=createdBy',
+        '$populate[1][select]=firstName lastName picture',
+        '$populate[1][populate][0][path]=picture',
+        '$populate[1][populate][0][select]=url thumbnail type format name',
+        '$populate[2][path]=condoContacts',
+        '$populate[2][select]=firstName lastName picture',
+        '$populate[2][populate][0][path]=picture',
+        '$populate[2][populate][0][select]=url thumbnail type format name',
+        '$populate[2][populate][1][path]=ids',
+        '$populate[2][populate][1][select]=type number',
+        '$populate[3][path]=residence',
+        '$populate[3][select]=identification',
+        '$populate[4][path]=accessGroups',
+        '$populate[4][select]=name',
+        '$or[0][residence]=r1',
+        '$or[1][residence]=r2',
+        'type=GATE',
+        'subType=ACCESS',
+        '$limit=1000',
+        '$page=0',
+        '$sort=-endDate',
+        'status=OPENED',
+        'endDate[$gte]=2026-03-10T12:00:00.000Z',
+        '_id[$in][0]=o9',
+      ]);
+      req.flush([]);
+    });
+  });
 
   it('lists by query text, each record as its kind and null for an unknown kind', async () => {
     const list = firstValueFrom(service.getCondoOccurrences('k1', '?type=GATE'));

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { AnyOccurrence, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../models/occurrence';
+import { AnyOccurrence, GateOccurrence, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../models/occurrence';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { Page, pageOf } from './page';
@@ -23,6 +23,44 @@ function build(list: OccurrenceRecord[] | null | undefined): (AnyOccurrence | nu
 
 function bodyOf(occurrence: Occurrence | Record<string, unknown>): unknown {
   return occurrence instanceof Occurrence ? occurrence.createBackObject() : occurrence;
+}
+
+/** The liberation query of a load: open liberations with an end still ahead, in the user's scope. */
+export function openLiberationsQuery(options: {
+  residenceIds: string[];
+  notificationOccurrenceIds?: string[];
+  page: number;
+  limit: number;
+  now: Date;
+}): QueryObject {
+  const picture = { path: 'picture', select: 'url thumbnail type format name' };
+  const query: QueryObject = {
+    $select:
+      'condoContacts startDate endDate createdBy status tags type subType title description daysAllowed commentsTotal residence accessGroups shouldCall createdAt updatedAt',
+    $populate: [
+      '_comments',
+      { path: 'createdBy', select: 'firstName lastName picture', populate: [picture] },
+      {
+        path: 'condoContacts',
+        select: 'firstName lastName picture',
+        populate: [picture, { path: 'ids', select: 'type number' }],
+      },
+      { path: 'residence', select: 'identification' },
+      { path: 'accessGroups', select: 'name' },
+    ],
+  };
+  if (options.residenceIds.length > 0) query['$or'] = options.residenceIds.map((residence) => ({ residence }));
+  Object.assign(query, {
+    type: Occurrence.GATE_TYPE,
+    subType: GateOccurrence.ALLOW_ACCESS_TYPE,
+    $limit: options.limit,
+    $page: options.page,
+    $sort: '-endDate',
+    status: Occurrence.STATUS.OPENED,
+    endDate: { $gte: options.now.toISOString() },
+  });
+  if (options.notificationOccurrenceIds) query['_id'] = { $in: options.notificationOccurrenceIds };
+  return query;
 }
 
 /** Occurrences of every kind: advices, private and public occurrences, polls and gate records. */

@@ -9,6 +9,8 @@ export interface StubOverlay {
   options: Record<string, unknown>;
   presented: boolean;
   dismissed: boolean;
+  /** Closes the overlay with a role, as a button without a handler does. */
+  answer?: (dismissal: { role?: string }) => void;
 }
 
 /** Records the alerts, loading indicators and toasts of a screen under test; `log` keeps their order. */
@@ -20,17 +22,22 @@ export class OverlayStubs {
     return this.created.filter((overlay) => overlay.kind === kind);
   }
 
-  /** Runs the handler of the alert button with that text. */
+  /** Runs the handler of the alert button with that text, or closes the alert with the button's role. */
   press(alert: StubOverlay, text: string): void {
-    const buttons = (alert.options['buttons'] ?? []) as ({ text: string; handler?: () => unknown } | string)[];
+    const buttons = (alert.options['buttons'] ?? []) as (
+      { text: string; role?: string; handler?: () => unknown } | string
+    )[];
     const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
-    if (button && typeof button !== 'string') button.handler?.();
+    if (!button || typeof button === 'string') return;
+    if (button.handler) button.handler();
+    else alert.answer?.({ role: button.role });
   }
 
   providers(): Provider[] {
     const controller = (kind: StubOverlay['kind']) => ({
       create: async (options: Record<string, unknown> = {}) => {
         const overlay: StubOverlay = { kind, options, presented: false, dismissed: false };
+        const answered = new Promise<{ role?: string }>((resolve) => (overlay.answer = resolve));
         this.created.push(overlay);
         return {
           present: async () => {
@@ -42,7 +49,7 @@ export class OverlayStubs {
             this.log.push(`${kind} closed`);
             return true;
           },
-          onDidDismiss: () => new Promise(() => undefined),
+          onDidDismiss: () => answered,
         };
       },
     });

@@ -11,8 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -27,6 +25,7 @@ import { FileTransferProgress } from '../../platform/file-transfer';
 import { CameraOptions, MediaPickCancelled, MediaPicker, PickedMedia } from '../../platform/media-picker';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { ResponseError } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 import { FileService } from '../../services/file.service';
 import { HttpService } from '../../services/http.service';
 import { NavService } from '../../services/nav.service';
@@ -73,8 +72,7 @@ export class FilePickerComponent implements OnInit {
   private readonly nav = inject(NavService);
   private readonly media = inject(MediaPicker);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -141,8 +139,7 @@ export class FilePickerComponent implements OnInit {
     if (!onlyImage && this.pickAudio()) {
       buttons.push({ text: 'Gravar aúdio', icon: 'mic', handler: () => void this.record('audio') });
     }
-    const sheet = await this.sheets.create({ header: 'Escolher arquivo', buttons });
-    await sheet.present();
+    await this.feedback.sheet(buttons, { header: 'Escolher arquivo' });
   }
 
   /** With an index: tells the host, then takes the file out. Without: drops the last file quietly. */
@@ -199,13 +196,12 @@ export class FilePickerComponent implements OnInit {
       return this.ignorePickFailure(failure);
     }
     if (!picked) {
-      const alert = await this.alerts.create({
-        subHeader: 'Não foi possível achar o arquivo selecionado',
-        message:
-          'Este problema pode acontecer ao selecionar arquivos de um armazenamento externo. Mova o arquivo para o armazenamento do seu dispositivo e tente novamente',
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await this.feedback.alert(
+        '',
+        'Este problema pode acontecer ao selecionar arquivos de um armazenamento externo. Mova o arquivo para o armazenamento do seu dispositivo e tente novamente',
+        'Ok',
+        'Não foi possível achar o arquivo selecionado',
+      );
       return;
     }
     this.uploadPicked(picked);
@@ -296,8 +292,7 @@ export class FilePickerComponent implements OnInit {
 
   private async failed(entry: UploadEntry, failure: unknown): Promise<void> {
     this.dropEntry(entry);
-    const alert = await this.alerts.create({ header: 'Erro', message: failureMessage(failure), buttons: ['Ok'] });
-    await alert.present();
+    await this.feedback.alert('Erro', failureMessage(failure));
     if (this.uploadingFiles().length === 0) this.onUploadCompleted.emit(undefined);
   }
 

@@ -19,26 +19,6 @@ export function yearsBetween(birth: string | Date, today: Date): number | undefi
   return years;
 }
 
-/** Asks for one line of text; answers the text on "Salvar", undefined on "Cancelar". */
-export async function promptText(
-  alerts: import('@ionic/angular/alert-controller').AlertController,
-  header: string,
-  name: string,
-  placeholder: string,
-): Promise<string | undefined> {
-  const alert = await alerts.create({
-    header,
-    inputs: [{ name, type: 'text', placeholder }],
-    buttons: [
-      { text: 'Cancelar', role: 'cancel' },
-      { text: 'Salvar', role: 'confirm' },
-    ],
-  });
-  await alert.present();
-  const { data, role } = await alert.onDidDismiss<{ values: Record<string, string> }>();
-  return role === 'confirm' ? (data?.values?.[name] ?? '') : undefined;
-}
-
 /** The condo's singular resident label with every word capitalised, "Condômino" by default. */
 export function residentTitle(condo: Condo | null | undefined): string {
   const label = condo?.customLabels?.resident?.singular || 'condômino';

@@ -20,6 +20,7 @@ import { ReservationChecklistComponentPage } from './reservation-checklist-compo
 
 interface Button {
   text: string;
+  role?: string;
   handler?: () => unknown;
 }
 
@@ -56,6 +57,8 @@ async function open(options: { reservation?: Reservation; type?: string; signatu
   const toasts: string[] = [];
   const events: string[] = [];
   const alerts: { header: string; message: string; buttons: (Button | string)[] }[] = [];
+  /** Closes the open question with a button's role. */
+  let answer: (dismissal: { role?: string }) => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user } },
@@ -85,7 +88,13 @@ async function open(options: { reservation?: Reservation; type?: string; signatu
       },
       {
         provide: AlertController,
-        useValue: { create: async (o: (typeof alerts)[0]) => (alerts.push(o), { present: async () => undefined }) },
+        useValue: {
+          create: async (o: (typeof alerts)[0]) => {
+            alerts.push(o);
+            const answered = new Promise<{ role?: string }>((resolve) => (answer = resolve));
+            return { present: async () => undefined, onDidDismiss: () => answered };
+          },
+        },
       },
     ],
   });
@@ -102,9 +111,11 @@ async function open(options: { reservation?: Reservation; type?: string; signatu
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const saveWithYes = async () => {
-    await fixture.componentInstance.askToSave();
+    const asked = fixture.componentInstance.askToSave();
+    await vi.waitFor(() => expect(alerts).not.toHaveLength(0));
     const yes = alerts.at(-1)!.buttons.find((b) => typeof b !== 'string' && b.text === 'Sim') as Button;
-    await yes.handler!();
+    answer({ role: yes.role });
+    await asked;
   };
   return {
     screen: fixture.componentInstance,

@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -80,7 +79,6 @@ export class ReservationChecklistComponentPage implements OnInit {
   private readonly fileService = inject(FileService);
   private readonly condoFiles = inject(CondoFileService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly feedback = inject(FeedbackService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly picker = viewChild<FilePickerComponent>('signaturePicker');
@@ -177,15 +175,12 @@ export class ReservationChecklistComponentPage implements OnInit {
   }
 
   async askToSave(): Promise<void> {
-    const alert = await this.alerts.create({
+    const save = await this.feedback.confirm({
       header: 'Salvar ' + (this.isCheckIn() ? 'check-in' : 'check-out'),
       message: 'Deseja salvar? Depois de salvo não poderá ser alterado.',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.save() },
-      ],
+      no: 'Cancelar',
     });
-    await alert.present();
+    if (save) await this.save();
   }
 
   async save(): Promise<void> {

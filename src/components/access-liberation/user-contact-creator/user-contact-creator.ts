@@ -50,6 +50,7 @@ import { IdDocument, IdDocumentRecord } from '../../../models/id-document';
 import { User } from '../../../models/user';
 import { CondoContactList, CondoContactService } from '../../../services/condo-contact.service';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -78,7 +79,6 @@ import {
 } from './contact-form';
 
 export const REVEAL_TIMEOUT_MS = 15000;
-export const SAVE_TIMEOUT_MS = 10000;
 export const LOOKUP_DEBOUNCE_MS = 500;
 const TOAST_MS = 3000;
 
@@ -141,6 +141,7 @@ export class UserContactCreatorPage implements OnInit {
   private readonly condoContacts = inject(CondoContactService);
   private readonly util = inject(UtilService);
   private readonly overlays = inject(ContactOverlays);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -441,19 +442,16 @@ export class UserContactCreatorPage implements OnInit {
   ): Promise<void> {
     this.saving = true;
     const hide = await this.overlays.loading('Salvando...');
-    try {
-      const reply = await firstValueFrom(
-        request.pipe(timeout({ first: SAVE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      await hide();
-      await this.dismissWithData(this.savedContact(idOf(reply), body));
-    } catch (failure) {
-      console.error('Contact not saved', failure);
-      await hide();
-      await this.overlays.alert({ message: failureMessage, buttons: [{ text: 'Ok', role: 'cancel' }] });
-    } finally {
+    const sent = await this.feedback.run(request, { loading: hide, failure: 'silent' });
+    await hide();
+    if (sent.ok) {
+      await this.dismissWithData(this.savedContact(idOf(sent.value), body));
       this.saving = false;
+      return;
     }
+    this.saving = false;
+    console.error('Contact not saved', sent.error.type || 'unknown');
+    await this.overlays.alert({ message: failureMessage, buttons: [{ text: 'Ok', role: 'cancel' }] });
   }
 
   private savedContact(id: string, body: ContactBody): CondoContact {

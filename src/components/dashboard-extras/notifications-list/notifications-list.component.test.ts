@@ -12,7 +12,8 @@ import { NotificationService } from '../../../services/notification.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { CONDO_ID, ExtrasTestBed, setUpExtrasTest } from '../../../testing/dashboard-extras';
 import { TEST_API } from '../../../testing/service-testing';
-import { NotificationsListComponent, notificationsPageQuery } from './notifications-list.component';
+import { notificationsPageQuery } from '../../../services/notification.service';
+import { NotificationsListComponent } from './notifications-list.component';
 
 const LIST_URL = `${TEST_API}/api/v1/users/me/notifications`;
 
@@ -91,23 +92,6 @@ describe('notification bell and popover', () => {
     await settle();
     await settle();
   }
-
-  it.each([
-    ['nothing listed', 0, 0, '$page=0'],
-    ['a full first page', 20, 0, '$page=1'],
-    ['20 listed, 1 of them a push', 20, 1, '$push=1&$page=0.95'],
-  ])('asks for the next page after %s', (_case, listed, pushes, tail) => {
-    const list = records(listed).map((r, i) => new Notification({ ...r, isPush: i < pushes }));
-    const text = notificationsPageQuery(list);
-    expect(text).toBe(
-      '?$populate[0][path]=occurrence&$populate[0][select]=type residence subType viewers.residences' +
-        '&$populate[1][path]=createdBy&$populate[1][select]=firstName lastName picture' +
-        '&$populate[1][populate][path]=picture&$populate[1][populate][select]=url thumbnail' +
-        '&$populate[2][path]=dependent&$populate[2][select]=name picture' +
-        '&$populate[2][populate][path]=picture&$populate[2][populate][select]=url thumbnail' +
-        `&$limit=20&$sort=-createdAt&${tail}`,
-    );
-  });
 
   it('with no notifications shows the spinner, then "Não há notificações", no load-more nor mark-all', async () => {
     const { bell: component } = await bell();

@@ -12,33 +12,13 @@ import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { DefaultCondoService } from '../../../services/default-condo.service';
 import { NavService } from '../../../services/nav.service';
-import { NotificationService } from '../../../services/notification.service';
+import {
+  NOTIFICATIONS_PAGE_SIZE,
+  NotificationService,
+  notificationsPageQuery,
+} from '../../../services/notification.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
-
-const PAGE_SIZE = 20;
-
-/** The query of the next page: foreground pushes already listed shift the page, so nothing repeats. */
-export function notificationsPageQuery(listed: readonly Notification[]): string {
-  const pushes = listed.filter((n) => n.isPush).length;
-  const params = [
-    '$populate[0][path]=occurrence',
-    '$populate[0][select]=type residence subType viewers.residences',
-    '$populate[1][path]=createdBy',
-    '$populate[1][select]=firstName lastName picture',
-    '$populate[1][populate][path]=picture',
-    '$populate[1][populate][select]=url thumbnail',
-    '$populate[2][path]=dependent',
-    '$populate[2][select]=name picture',
-    '$populate[2][populate][path]=picture',
-    '$populate[2][populate][select]=url thumbnail',
-    `$limit=${PAGE_SIZE}`,
-    '$sort=-createdAt',
-  ];
-  if (pushes !== 0) params.push(`$push=${pushes}`);
-  params.push(`$page=${(listed.length - pushes) / PAGE_SIZE}`);
-  return '?' + params.join('&');
-}
 
 function statusOf(set: (status: LoadStatus) => void): LoadStatus {
   const status = new LoadStatus();
@@ -149,7 +129,7 @@ export class NotificationsListComponent implements OnInit {
         : this.notificationService.getUserNotifications('me', query);
     this.loading = page.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (page) => {
-        if (page.length < PAGE_SIZE) this.showGetMore.set(false);
+        if (page.length < NOTIFICATIONS_PAGE_SIZE) this.showGetMore.set(false);
         this.status.set(statusOf((s) => s.setAsSuccess()));
         this.notifications.update((list) => [...list, ...page]);
       },

@@ -14,12 +14,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import {
-  AccessLiberationInfoPage,
-  LiberationNotification,
-  LiberationPerson,
-  liberationQuery,
-} from './access-liberation-info';
+import { AccessLiberationInfoPage, LiberationNotification, LiberationPerson } from './access-liberation-info';
 import { toWholeDays } from '../access-liberation-rules';
 import { PresentedOverlay, recordingControllers } from '../../../testing/overlay-fakes';
 
@@ -301,12 +296,6 @@ describe('AccessLiberationInfoPage', () => {
       const instant = '2026-03-10T12:00:00.000Z';
       const l = toWholeDays(liberation('o1', { startDate: instant, endDate: instant }), 'Nowhere/Land');
       expect(l.startDate).toEqual(new Date(2026, 2, 10, 0, 0, 0, 0));
-    });
-
-    it('asks only for liberations whose end lies ahead', () => {
-      const now = new Date('2026-03-10T12:00:00.000Z');
-      const query = liberationQuery({ residenceIds: [], page: 0, limit: 1000, now });
-      expect(query['endDate']).toEqual({ $gte: '2026-03-10T12:00:00.000Z' });
     });
   });
 

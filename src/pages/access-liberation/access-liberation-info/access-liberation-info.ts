@@ -9,8 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,16 +33,15 @@ import { User } from '../../../models/user';
 import { VisitorRequest } from '../../../models/visitor-request';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoServiceV2 } from '../../../services/condo.service';
+import { CondoServiceV2, pendingVisitorRequestsQuery } from '../../../services/condo.service';
 import { DeviceService } from '../../../services/device.service';
 import { AppError, ErrorBuilder } from '../../../services/error-builder';
 import { LiberationShareService } from '../../../services/liberation-share.service';
-import { FeedbackService } from '../../../services/feedback.service';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
+import { OccurrenceService, openLiberationsQuery } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
-import { QueryObject } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { toWholeDays } from '../access-liberation-rules';
 import { LiberationDetailsComponent } from './access-liberation-info-details';
@@ -57,7 +54,6 @@ import {
 
 export type { LiberationEntry, LiberationPerson };
 
-const TIMEOUT_MS = 10000;
 const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
 
 /** What the page reads of a notification: a model of the list, or the copy of a push's data. */
@@ -74,66 +70,11 @@ type People = Partial<Record<string, LiberationPerson[]>>;
 type Counters = Partial<Record<string, number>>;
 
 const withTimeout = <T>(source: Observable<T>) =>
-  source.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
+  source.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
 
 /** The liberation a notification is about. */
 export function notificationOccurrenceId(notification: LiberationNotification): string | undefined {
   return idOf(notification.occurrence);
-}
-
-/** The liberation query of a load: open liberations with an end still ahead, in the user's scope. */
-export function liberationQuery(options: {
-  residenceIds: string[];
-  notificationOccurrenceIds?: string[];
-  page: number;
-  limit: number;
-  now: Date;
-}): QueryObject {
-  const picture = { path: 'picture', select: 'url thumbnail type format name' };
-  const query: QueryObject = {
-    $select:
-      'condoContacts startDate endDate createdBy status tags type subType title description daysAllowed commentsTotal residence accessGroups shouldCall createdAt updatedAt',
-    $populate: [
-      '_comments',
-      { path: 'createdBy', select: 'firstName lastName picture', populate: [picture] },
-      {
-        path: 'condoContacts',
-        select: 'firstName lastName picture',
-        populate: [picture, { path: 'ids', select: 'type number' }],
-      },
-      { path: 'residence', select: 'identification' },
-      { path: 'accessGroups', select: 'name' },
-    ],
-  };
-  if (options.residenceIds.length > 0) query['$or'] = options.residenceIds.map((residence) => ({ residence }));
-  Object.assign(query, {
-    type: Occurrence.GATE_TYPE,
-    subType: GateOccurrence.ALLOW_ACCESS_TYPE,
-    $limit: options.limit,
-    $page: options.page,
-    $sort: '-endDate',
-    status: Occurrence.STATUS.OPENED,
-    endDate: { $gte: options.now.toISOString() },
-  });
-  if (options.notificationOccurrenceIds) query['_id'] = { $in: options.notificationOccurrenceIds };
-  return query;
-}
-
-/** The query of the pending self-registrations on the given liberations. */
-export function visitorRequestQuery(liberationIds: string[]): QueryObject {
-  const query: QueryObject = {
-    $select: 'occurrence registeredContact type condoContact status',
-    $populate: [
-      {
-        path: 'registeredContact',
-        select: 'firstName lastName picture',
-        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-      },
-    ],
-    status: VisitorRequest.PENDING_STATUS,
-  };
-  if (liberationIds.length > 0) query['occurrence'] = { $in: liberationIds };
-  return query;
 }
 
 /**
@@ -171,8 +112,6 @@ export class AccessLiberationInfoPage implements OnInit {
   private readonly condoService = inject(CondoServiceV2);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly feedback = inject(FeedbackService);
   private readonly util = inject(UtilService);
   private readonly photoViewer = inject(PhotoViewer);
@@ -274,7 +213,7 @@ export class AccessLiberationInfoPage implements OnInit {
   getData(success: (list: GateOccurrence[]) => void, failure: (error?: AppError) => void, page = 0): void {
     this.load?.unsubscribe();
     this.status.set(statusOf('downloading'));
-    const query = liberationQuery({
+    const query = openLiberationsQuery({
       residenceIds: this.hasWriteAccess
         ? []
         : this.user
@@ -300,7 +239,7 @@ export class AccessLiberationInfoPage implements OnInit {
           // With no liberation there is nothing to ask about, and the unfiltered list could be the whole condo's.
           if (liberations.length === 0) return of({ liberations, requests: [] as VisitorRequest[] });
           return this.condoService
-            .getVisitorRequest(this.condoId, visitorRequestQuery(liberations.map((l) => l._id)))
+            .getVisitorRequest(this.condoId, pendingVisitorRequestsQuery(liberations.map((l) => l._id)))
             .pipe(map((requests) => ({ liberations, requests })));
         }),
         takeUntilDestroyed(this.destroyRef),
@@ -434,18 +373,14 @@ export class AccessLiberationInfoPage implements OnInit {
     }
     buttons.push({ text: 'Cancelar', role: 'cancel' });
     buttons.push({ text: 'Visualizar Dados', handler: () => void this.showVisitorDetails(person) });
-    const sheet = await this.actionSheets.create({
-      header: 'Escolha a opção desejada para ' + fullName(person),
-      buttons,
-    });
-    await sheet.present();
+    await this.feedback.sheet(buttons, { header: 'Escolha a opção desejada para ' + fullName(person) });
   }
 
   async askToAddVisitorToLiberation(liberation: GateOccurrence, person: LiberationPerson): Promise<void> {
-    const confirmed = await this.confirm(
-      'Adicionar ' + fullName(person) + ' na liberação',
-      'Deseja realmente adicionar esse visitante na liberação?',
-    );
+    const confirmed = await this.feedback.confirm({
+      header: 'Adicionar ' + fullName(person) + ' na liberação',
+      message: 'Deseja realmente adicionar esse visitante na liberação?',
+    });
     if (!confirmed) return;
     const id = liberation._id;
     this.setFlag(this.loadingVisitor, id, true);
@@ -453,86 +388,82 @@ export class AccessLiberationInfoPage implements OnInit {
     const accept = request?._id
       ? this.condoService.acceptVisitorRequest(this.condoId, request._id)
       : throwError(() => new AppError());
-    withTimeout(accept)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.decidedRequests.add(request?._id ?? '');
-          const contactId = idOf((reply as { condoContact?: unknown } | null)?.condoContact);
-          const already = this.contactsOf(liberation).some((contact) => idOf(contact) === contactId);
-          if (contactId && !already) {
-            const pending = this.removePending(liberation, person);
-            this.resetRegisteredValues(pending, liberation);
-            person._id = contactId;
-            liberation.condoContacts = [...liberation.condoContacts, person];
-            this.resetContactsValues(this.contactsOf(liberation), liberation);
-          }
-          this.setFlag(this.loadingVisitor, id, false);
-        },
-        error: (error: AppError & { originalError?: unknown }) => {
-          this.setFlag(this.loadingVisitor, id, false);
-          const text = (error?.originalError as { message?: unknown } | undefined)?.message;
-          void this.alert(
-            typeof text === 'string' && text ? text : 'Não foi possível adicionar essa pessoa na liberação.',
-            undefined,
-            ['Ok'],
-          );
-        },
-      });
+    const accepted = await this.feedback.run(accept, {
+      loading: false,
+      until: this.destroyRef,
+      failure: (error) => {
+        this.setFlag(this.loadingVisitor, id, false);
+        const text = ((error as { originalError?: { message?: unknown } }).originalError ?? {}).message;
+        const header = typeof text === 'string' && text ? text : 'Não foi possível adicionar essa pessoa na liberação.';
+        return { alert: header, buttons: ['Ok'] };
+      },
+    });
+    if (!accepted.ok) return;
+    this.decidedRequests.add(request?._id ?? '');
+    const contactId = idOf((accepted.value as { condoContact?: unknown } | null)?.condoContact);
+    const already = this.contactsOf(liberation).some((contact) => idOf(contact) === contactId);
+    if (contactId && !already) {
+      const pending = this.removePending(liberation, person);
+      this.resetRegisteredValues(pending, liberation);
+      person._id = contactId;
+      liberation.condoContacts = [...liberation.condoContacts, person];
+      this.resetContactsValues(this.contactsOf(liberation), liberation);
+    }
+    this.setFlag(this.loadingVisitor, id, false);
   }
 
   async askToRejectVisitor(entry: LiberationEntry, person: LiberationPerson): Promise<void> {
-    const confirmed = await this.confirm(
-      'Recusar visitante na liberação',
-      'Deseja realmente recusar esse visitante na liberação?',
-    );
+    const confirmed = await this.feedback.confirm({
+      header: 'Recusar visitante na liberação',
+      message: 'Deseja realmente recusar esse visitante na liberação?',
+    });
     if (!confirmed) return;
     const liberation = entry.occurrence;
     this.setFlag(this.loadingVisitor, liberation._id, true);
     const request = this.requestOf(person);
     const reject = request ? this.rejectVisitor(request) : throwError(() => new AppError());
-    reject.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: () => {
-        this.decidedRequests.add(request?._id ?? '');
-        this.resetRegisteredValues(this.removePending(liberation, person), liberation);
+    const rejected = await this.feedback.run(reject, {
+      loading: false,
+      until: this.destroyRef,
+      failure: () => {
         this.setFlag(this.loadingVisitor, liberation._id, false);
-      },
-      error: () => {
-        this.setFlag(this.loadingVisitor, liberation._id, false);
-        void this.alert('Não foi possível rejeitar esta pessoa.', undefined, []);
+        return { alert: 'Não foi possível rejeitar esta pessoa.', buttons: [] };
       },
     });
+    if (!rejected.ok) return;
+    this.decidedRequests.add(request?._id ?? '');
+    this.resetRegisteredValues(this.removePending(liberation, person), liberation);
+    this.setFlag(this.loadingVisitor, liberation._id, false);
   }
 
   rejectVisitor(request: VisitorRequest): Observable<unknown> {
-    return withTimeout(this.condoService.rejectVisitorRequest(this.condoId, request._id ?? ''));
+    return this.condoService.rejectVisitorRequest(this.condoId, request._id ?? '');
   }
 
   async askToRemoveFromLiberation(liberation: GateOccurrence, person: LiberationPerson): Promise<void> {
-    const confirmed = await this.confirm(
-      'Remover visitante da liberação',
-      'Deseja realmente remover esse visitante da liberação?',
-    );
+    const confirmed = await this.feedback.confirm({
+      header: 'Remover visitante da liberação',
+      message: 'Deseja realmente remover esse visitante da liberação?',
+    });
     if (!confirmed) return;
     const id = liberation._id;
     this.setFlag(this.loadingContact, id, true);
     const remaining = liberation.condoContacts.filter((contact) => idOf(contact) !== person._id);
     // The people go as ids: their records hold masked documents that must not travel back.
     const body = { condoContacts: remaining.map((contact) => idOf(contact) ?? contact) };
-    withTimeout(this.occurrenceService.updateOcurrence(this.condoId, id, body))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          liberation.condoContacts = remaining;
-          this.setFlag(this.loadingContact, id, false);
-          this.resetContactsValues(remaining as LiberationPerson[], liberation);
-          this.touchEntries();
-        },
-        error: () => {
-          this.setFlag(this.loadingContact, id, false);
-          void this.alert('Ops...', 'Não foi possível remover esta pessoa da liberação', ['Ok']);
-        },
-      });
+    const removed = await this.feedback.run(this.occurrenceService.updateOcurrence(this.condoId, id, body), {
+      loading: false,
+      until: this.destroyRef,
+      failure: () => {
+        this.setFlag(this.loadingContact, id, false);
+        return { alert: 'Ops...', message: 'Não foi possível remover esta pessoa da liberação', buttons: ['Ok'] };
+      },
+    });
+    if (!removed.ok) return;
+    liberation.condoContacts = remaining;
+    this.setFlag(this.loadingContact, id, false);
+    this.resetContactsValues(remaining as LiberationPerson[], liberation);
+    this.touchEntries();
   }
 
   shareWithCondoContact(person: LiberationPerson, liberation: GateOccurrence): Promise<void> {
@@ -583,8 +514,7 @@ export class AccessLiberationInfoPage implements OnInit {
       buttons.push({ text: 'Apagar', handler: () => void this.deleteOccurrence(liberation) });
     }
     buttons.push({ text: 'Cancelar', role: 'cancel' });
-    const sheet = await this.actionSheets.create({ buttons });
-    await sheet.present();
+    await this.feedback.sheet(buttons);
   }
 
   async editOccurrence(liberation: GateOccurrence): Promise<void> {
@@ -610,16 +540,15 @@ export class AccessLiberationInfoPage implements OnInit {
   }
 
   async cancelOccurrence(liberation: GateOccurrence): Promise<void> {
-    const confirmed = await this.confirm(
-      'Cancelar Liberação',
-      'Gostaria realmente de cancelar esta liberação de acesso? Esta ação não poderá ser desfeita.',
-    );
+    const confirmed = await this.feedback.confirm({
+      header: 'Cancelar Liberação',
+      message: 'Gostaria realmente de cancelar esta liberação de acesso? Esta ação não poderá ser desfeita.',
+    });
     if (!confirmed) return;
     const sent = await this.feedback.run(
       this.occurrenceService.updateOcurrence(this.condoId, liberation._id, { status: Occurrence.STATUS.CANCELED }),
       {
         loading: 'Cancelando...',
-        timeout: TIMEOUT_MS,
         failure: { alert: 'Erro', message: 'Não foi possível cancelar a liberação de acesso, tente novamente' },
       },
     );
@@ -632,16 +561,15 @@ export class AccessLiberationInfoPage implements OnInit {
   }
 
   async deleteOccurrence(liberation: GateOccurrence): Promise<void> {
-    const confirmed = await this.confirm(
-      'Apagar liberação de visitante',
-      'Deseja realmente apagar esta liberação de visitante?',
-      'Cancelar',
-      'Apagar',
-    );
+    const confirmed = await this.feedback.confirm({
+      header: 'Apagar liberação de visitante',
+      message: 'Deseja realmente apagar esta liberação de visitante?',
+      no: 'Cancelar',
+      yes: 'Apagar',
+    });
     if (!confirmed) return;
     const sent = await this.feedback.run(this.occurrenceService.deleteOccurrence(this.condoId, liberation._id), {
       loading: 'Apagando...',
-      timeout: TIMEOUT_MS,
       failure: { alert: 'Erro', message: 'Não foi possível apagar a liberação de visitante, tente novamente' },
     });
     if (!sent.ok) return;
@@ -718,26 +646,6 @@ export class AccessLiberationInfoPage implements OnInit {
 
   private setFlag(flags: WritableSignal<Flags>, id: string, value: boolean): void {
     flags.update((current) => ({ ...current, [id]: value }));
-  }
-
-  /** Answers whether the user chose the confirming button. */
-  private async confirm(header: string, message: string, no = 'Não', yes = 'Sim'): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header,
-      message,
-      buttons: [
-        { text: no, role: 'cancel' },
-        { text: yes, role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  }
-
-  private async alert(header: string, message: string | undefined, buttons: string[]): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons });
-    await alert.present();
   }
 }
 

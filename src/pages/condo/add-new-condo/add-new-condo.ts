@@ -18,7 +18,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,7 +31,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import {
   Observable,
   Subject,
@@ -53,14 +51,14 @@ import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { CepAddress } from '../../../services/cep-address';
 import { CondoService } from '../../../services/condo.service';
-import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
 
-const REQUEST_TIMEOUT_MS = 10000;
 const FOLLOW_UP_RETRIES = 3;
 const PHONE_SETTLE_MS = 50;
 const CNPJ_SETTLE_MS = 25;
@@ -125,8 +123,7 @@ export class AddNewCondoPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly lookups = new Subject<string>();
@@ -217,15 +214,6 @@ export class AddNewCondoPage implements OnInit {
     return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
   }
 
-  async showAlert(title: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: title || FALLBACK_TITLE,
-      message: message || FALLBACK_MESSAGE,
-      buttons: ['Ok'],
-    });
-    await alert.present();
-  }
-
   /** The creation body, keys in the service's order. */
   buildBody(): Record<string, unknown> {
     const v = this.newCondoForm.getRawValue();
@@ -251,29 +239,24 @@ export class AddNewCondoPage implements OnInit {
       return;
     }
     const body = this.buildBody();
-    const loading = await this.loadings.create({ message: 'Carregando...' });
-    await loading.present();
     const user = this.user();
     const signingUp = !!user && !user.isFullyRegistered();
-    try {
-      const created = (await firstValueFrom(this.withTimeout(this.condoService.createCondo(body)))) as {
-        _id?: string;
-      } | null;
-      if (signingUp) await this.finishSignUp(user, created?._id ?? '');
-      const fetched = await firstValueFrom(this.withTimeout(this.userService.getMe()));
-      this.session.user = fetched;
-      await loading.dismiss();
-      if (!signingUp) {
-        await this.nav.pop();
-      } else if (body['type'] === Condo.TYPES.APARTMENT) {
-        await this.nav.setRoot('ResidenceWizardStepZeroPage');
-      } else {
-        await this.nav.setRoot('DashboardPage');
-      }
-    } catch (failure) {
-      await loading.dismiss();
-      const error = failure instanceof AppError ? failure : ErrorBuilder.build(failure);
-      await this.showAlert(error.messageTitle, error.message);
+    // One loading over the creation, the end of sign-up and the user fetch.
+    const hide = await this.feedback.loading('Carregando...');
+    const failure = fromError(FALLBACK_TITLE, FALLBACK_MESSAGE);
+    const created = await this.feedback.run(this.condoService.createCondo(body), { loading: hide, failure });
+    if (!created.ok) return;
+    if (signingUp) await this.finishSignUp(user, (created.value as { _id?: string } | null)?._id ?? '');
+    const fetched = await this.feedback.run(this.userService.getMe(), { loading: hide, failure });
+    if (!fetched.ok) return;
+    this.session.user = fetched.value;
+    await hide();
+    if (!signingUp) {
+      await this.nav.pop();
+    } else if (body['type'] === Condo.TYPES.APARTMENT) {
+      await this.nav.setRoot('ResidenceWizardStepZeroPage');
+    } else {
+      await this.nav.setRoot('DashboardPage');
     }
   }
 
@@ -300,10 +283,6 @@ export class AddNewCondoPage implements OnInit {
       this.session.saveAuthorizationOnLocalData(user.email, user.password).subscribe({ error: () => undefined });
     }
     await done;
-  }
-
-  private withTimeout<T>(request: Observable<T>): Observable<T> {
-    return request.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
   }
 
   private applyAddress(address: CepAddress | null): void {

@@ -45,7 +45,9 @@ describe('CondoUserPage', () => {
   let removeUserFromCondo: ReturnType<typeof vi.fn>;
   let presentToast: ReturnType<typeof vi.fn>;
   let signOut: ReturnType<typeof vi.fn>;
-  let alerts: { header?: string; subHeader?: string; buttons: { text: string; handler?: () => void }[] }[];
+  let alerts: { header?: string; subHeader?: string; buttons: { text: string; role?: string }[] }[];
+  /** Answers the open question with the button of that text. */
+  let press: (text: string) => void;
   let session: { user: User | null; userChangedEmmitter: BehaviorSubject<User | null> };
 
   async function open(viewer: User, condo = new Condo(CONDO), condoRequest?: CondoRequest) {
@@ -71,7 +73,13 @@ describe('CondoUserPage', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }),
+            create: async (o: (typeof alerts)[number]) => {
+              alerts.push(o);
+              const answered = new Promise<{ role?: string }>((resolve) => {
+                press = (text) => resolve({ role: o.buttons.find((b) => b.text === text)?.role });
+              });
+              return { present: async () => undefined, onDidDismiss: () => answered };
+            },
           },
         },
       ],
@@ -165,11 +173,13 @@ describe('CondoUserPage', () => {
   it('lets a resident leave after confirming, through the one sign-out, then says so', async () => {
     const fixture = await open(resident());
     const condo = fixture.componentInstance.condo();
-    await fixture.componentInstance.askToRemoveUser(condo);
+    const asked = fixture.componentInstance.askToRemoveUser(condo);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].header).toBe('Gostaria realmente de sair?');
     expect(alerts[0].subHeader).toBe('Você perderá todos os seus acessos e registros referente a este(a) condomínio.');
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Não', 'Sim']);
-    alerts[0].buttons[1].handler!();
+    press('Sim');
+    await asked;
     await vi.waitFor(() => expect(presentToast).toHaveBeenCalledWith('Condomínio deixado com sucesso!'));
     expect(removeUserFromCondo).toHaveBeenCalledWith('c1', 'u5');
     expect(signOut).toHaveBeenCalledBefore(presentToast);
@@ -179,8 +189,10 @@ describe('CondoUserPage', () => {
     removeUserFromCondo = vi.fn(() => throwError(() => ({ type: 'CONNECTION_FAILURE' })));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await open(resident());
-    await fixture.componentInstance.askToRemoveUser(fixture.componentInstance.condo());
-    alerts[0].buttons[1].handler!();
+    const asked = fixture.componentInstance.askToRemoveUser(fixture.componentInstance.condo());
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    press('Sim');
+    await asked;
     expect(presentToast).toHaveBeenCalledWith('Não foi possivel realizar a sua saída do(a) condomínio!');
     expect(signOut).not.toHaveBeenCalled();
   });

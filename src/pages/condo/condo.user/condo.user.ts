@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { Subject, Subscription, catchError, map, of, switchMap, timeout } from 'rxjs';
+import { Subject, catchError, map, of, switchMap, timeout } from 'rxjs';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { PipesModule } from '../../../components/pipes/pipes.module';
@@ -28,6 +27,7 @@ import { CondoRequest } from '../../../models/condo-request';
 import { User } from '../../../models/user';
 import { CondoService } from '../../../services/condo.service';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UtilService } from '../../../services/util.service';
@@ -111,10 +111,9 @@ export class CondoUserPage {
   private readonly session = inject(SessionService);
   private readonly signOut = inject(SignOutService);
   private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly staffLoads = new Subject<void>();
-  private leaving?: Subscription;
 
   readonly condo = input.required<Condo>();
   readonly condoRequest = input<CondoRequest | undefined>(undefined);
@@ -152,7 +151,6 @@ export class CondoUserPage {
         this.condoJanitors.set(staff.janitors);
         this.loadingAdminsStatus.set(STAFF_STATUS.SUCCESS);
       });
-    this.destroyRef.onDestroy(() => this.leaving?.unsubscribe());
   }
 
   ionViewWillEnter(): void {
@@ -199,30 +197,26 @@ export class CondoUserPage {
       await this.presentToast(`Você não pode deixar este(a) ${condoLabel} enquanto for ${admin}.`);
       return;
     }
-    const alert = await this.alerts.create({
+    const leave = await this.feedback.confirm({
       header: 'Gostaria realmente de sair?',
       subHeader: `Você perderá todos os seus acessos e registros referente a este(a) ${condoLabel}.`,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => this.leave(condo, condoLabel) },
-      ],
     });
-    await alert.present();
+    if (leave) await this.leave(condo, condoLabel);
   }
 
-  private leave(condo: Condo, condoLabel: string): void {
+  private async leave(condo: Condo, condoLabel: string): Promise<void> {
     const userId = this.session.user?.id ?? '';
-    this.leaving?.unsubscribe();
-    this.leaving = this.condoService
-      .removeUserFromCondo(condo.id, userId)
-      .pipe(timeout({ first: LEAVE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: () => void this.left(condoLabel),
-        error: (error: { type?: string }) => {
-          console.error('Leaving the condo failed:', error?.type ?? 'unknown');
-          void this.presentToast(`Não foi possivel realizar a sua saída do(a) ${condoLabel}!`);
-        },
-      });
+    const left = await this.feedback.run(this.condoService.removeUserFromCondo(condo.id, userId), {
+      loading: false,
+      timeout: LEAVE_TIMEOUT_MS,
+      failure: 'silent',
+    });
+    if (left.ok) {
+      await this.left(condoLabel);
+      return;
+    }
+    console.error('Leaving the condo failed:', left.error.type || 'unknown');
+    await this.presentToast(`Não foi possivel realizar a sua saída do(a) ${condoLabel}!`);
   }
 
   private async left(condoLabel: string): Promise<void> {

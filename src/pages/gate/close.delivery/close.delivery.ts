@@ -22,11 +22,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { attach, close, create } from 'ionicons/icons';
-import { Subscription, firstValueFrom, timeout } from 'rxjs';
+import { Subscription, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -38,14 +36,13 @@ import { ViewCallback, ViewCallbackResult } from '../../../models/view-callback'
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoFileService } from '../../../services/condo-file.service';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { FileService } from '../../../services/file.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 
-const TIMEOUT_MS = 10000;
-const TOAST_MS = 2500;
 export const DEFAULT_CLOSING_DETAILS = 'A encomenda foi retirada.';
 
 const FILE_SELECT = 'url thumbnail name type format';
@@ -104,8 +101,7 @@ export class CloseDeliveryPage implements OnInit {
   private readonly fileService = inject(FileService);
   private readonly condoFiles = inject(CondoFileService);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly subscriptions = new Subscription();
@@ -166,7 +162,7 @@ export class CloseDeliveryPage implements OnInit {
     this.subscriptions.add(
       this.occurServiceV2
         .getOccurrenceById(this.condo()?.id ?? '', occurrence._id, '', structuredClone(CLOSING_DATA_QUERY))
-        .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+        .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
         .subscribe({
           next: (reply) => {
             const closing = reply as GateOccurrence | null;
@@ -257,24 +253,17 @@ export class CloseDeliveryPage implements OnInit {
       subTypeAttachments: this.subTypeAttachments.map((file) => file.id),
       closingDetails: this.closingDetails(),
     };
-    const loading = await this.loadings.create({ message: 'Enviando...' });
-    await loading.present();
-    try {
-      const condoId = this.session.user?.defaultCondo?.id ?? '';
-      await firstValueFrom(
-        this.occurService
-          .updateOcurrence(condoId, occurrence._id, body as unknown as Record<string, unknown>)
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
+    const condoId = this.session.user?.defaultCondo?.id ?? '';
+    const sent = await this.feedback.run(
+      this.occurService.updateOcurrence(condoId, occurrence._id, body as unknown as Record<string, unknown>),
+      { loading: 'Enviando...', failure: (error) => ({ toast: failureText(error) }) },
+    );
+    if (!sent.ok) {
       this.sending = false;
-      await loading.dismiss();
-      await this.toast(failureText(failure));
       return;
     }
     occurrence.status = Occurrence.STATUS.CLOSED;
     occurrence.signature = signature;
-    await loading.dismiss();
     await this.dismiss(true);
   }
 
@@ -285,7 +274,6 @@ export class CloseDeliveryPage implements OnInit {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
+    await this.feedback.toast(message);
   }
 }

@@ -100,6 +100,8 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
   const fixture = TestBed.createComponent(GateNewAccessPage);
   for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
   fixture.detectChanges();
+  // The preset visitor arrives after a macrotask.
+  await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
   const screen = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
@@ -285,9 +287,9 @@ describe('GateNewAccessPage', () => {
     });
 
     it('gives up after 10000 ms with the time-out texts', async () => {
+      const t = await open({ contact: 'k1' });
       vi.useFakeTimers();
       try {
-        const t = await open({ contact: 'k1' });
         t.failWith(() => NEVER);
         const done = t.screen.registerAccess(true);
         await vi.advanceTimersByTimeAsync(10000);

@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,10 +32,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, call, close, home, mail, personAdd } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -51,7 +48,7 @@ import { Vehicle } from '../../../models/vehicle';
 import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
 import { AccessService } from '../../../services/access.service';
 import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText } from '../../../services/utils';
@@ -63,7 +60,6 @@ import {
   credentialRequest,
 } from '../gate-visitor-credentials/gate-visitor-credentials';
 
-const TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
 /** The query of the preset visitor: its card, documents and vehicles. */
@@ -151,8 +147,7 @@ export class GateNewAccessPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly contacts = inject(CondoContactServiceV2);
   private readonly accessService = inject(AccessService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly credentials = inject(GateVisitorCredentials);
   private readonly content = viewChild(IonContent);
@@ -225,24 +220,20 @@ export class GateNewAccessPage implements OnInit {
   // ---------- visitor
 
   async getVisitorData(): Promise<void> {
-    try {
-      const visitor = await firstValueFrom(
-        this.contacts
-          .getCondoContactByIdWithParams(this.condo._id, this.contact() ?? '', VISITOR_QUERY)
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      this.accessForm.patchValue({ visitor, visitType: visitor.type });
-    } catch (failure) {
-      const error = ErrorBuilder.build(failure);
-      const label = this.condo?.customLabels?.visitor?.singular || 'visitante';
-      const alert = await this.alerts.create({
-        header: error.messageTitle || 'Ops...',
-        subHeader: 'Não foi possível buscar o ' + label + '.',
-        message: error.message || '',
-        buttons: ['OK'],
-      });
-      await alert.present();
-    }
+    const label = this.condo?.customLabels?.visitor?.singular || 'visitante';
+    const read = await this.feedback.run(
+      this.contacts.getCondoContactByIdWithParams(this.condo._id, this.contact() ?? '', VISITOR_QUERY),
+      {
+        loading: false,
+        failure: (error) => ({
+          alert: error.messageTitle || 'Ops...',
+          subHeader: 'Não foi possível buscar o ' + label + '.',
+          message: error.message || '',
+          button: 'OK',
+        }),
+      },
+    );
+    if (read.ok) this.accessForm.patchValue({ visitor: read.value, visitType: read.value.type });
   }
 
   async selectVisitor(): Promise<void> {
@@ -294,17 +285,13 @@ export class GateNewAccessPage implements OnInit {
     const { data: vehicle } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', { isVisitorVehicle: true });
     const visitor = this.accessForm.controls.visitor.value;
     if (!vehicle || !visitor) return;
-    const loading = await this.loadings.create({});
-    await loading.present();
     visitor.condoVehicles = [...(visitor.condoVehicles ?? []), vehicle];
-    try {
-      await firstValueFrom(this.contacts.updateCondoContact(this.condo._id, visitor._id, visitor.createBackObject()));
-      await loading.dismiss();
-      this.accessForm.controls.visitor.setValue(visitor);
-    } catch {
-      // The vehicle is stored; only its link to the visitor was not saved.
-      await loading.dismiss();
-    }
+    // On failure the vehicle is stored; only its link to the visitor was not saved.
+    const linked = await this.feedback.run(
+      this.contacts.updateCondoContact(this.condo._id, visitor._id, visitor.createBackObject()),
+      { failure: 'silent' },
+    );
+    if (linked.ok) this.accessForm.controls.visitor.setValue(visitor);
     this.refresh();
   }
 
@@ -336,28 +323,14 @@ export class GateNewAccessPage implements OnInit {
       this.refresh();
       return;
     }
-    const loading = await this.loadings.create({ message: 'Criando...' });
-    await loading.present();
     const access = this.buildAccess(isEntry);
-    try {
-      await firstValueFrom(
-        this.accessService
-          .createAccess(this.condo._id, access.createBackObject())
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      await loading.dismiss();
-      this.callback()?.({ shouldReload: true });
-      await this.nav.pop();
-    } catch (failure) {
-      const error = ErrorBuilder.build(failure);
-      const alert = await this.alerts.create({
-        header: error.messageTitle || 'Ops...',
-        message: error.message || 'Não foi possível registrar o acesso, tente novamente',
-        buttons: ['Ok'],
-      });
-      await loading.dismiss();
-      await alert.present();
-    }
+    const sent = await this.feedback.run(this.accessService.createAccess(this.condo._id, access.createBackObject()), {
+      loading: 'Criando...',
+      failure: fromError('Ops...', 'Não foi possível registrar o acesso, tente novamente'),
+    });
+    if (!sent.ok) return;
+    this.callback()?.({ shouldReload: true });
+    await this.nav.pop();
   }
 
   buildAccess(isEntry: boolean): Access {

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,10 +27,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, camera, close, home } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
@@ -45,13 +42,12 @@ import { File } from '../../../models/file';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { GATE_NOTICE_KINDS, GateNoticeBody, TRACKING_NUMBER_LENGTH, gateNoticeBody } from './gate-notice';
 
-const TIMEOUT_MS = 10000;
 const SCROLL_DELAY_MS = 100;
 
 /** A residence as chosen here: its id is sent, its identification shown. */
@@ -92,8 +88,7 @@ export class GateNewOccurrencePage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
   private readonly filePicker = viewChild(FilePickerComponent);
@@ -262,27 +257,18 @@ export class GateNewOccurrencePage implements OnInit {
       editedId: this.isEditing() ? this.occurrence()?._id : undefined,
     });
 
-    const loading = await this.loadings.create({ message: 'Postando...' });
-    await loading.present();
     const condoId = this.condo?.id ?? '';
     const request = body._id
       ? this.occurService.updateOcurrence(condoId, body._id, body as unknown as Record<string, unknown>)
       : this.occurService.createOccurrence(condoId, body as unknown as Record<string, unknown>);
-    try {
-      await firstValueFrom(request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })));
-    } catch (failure) {
+    const sent = await this.feedback.run(request, {
+      loading: 'Postando...',
+      failure: fromError('Problema ao submeter', 'Não foi possível postar esta ocorrência.\nTente novamente.'),
+    });
+    if (!sent.ok) {
       this.sending = false;
-      await loading.dismiss();
-      const error = ErrorBuilder.build(failure);
-      const alert = await this.alerts.create({
-        header: error.messageTitle || 'Problema ao submeter',
-        message: error.message || 'Não foi possível postar esta ocorrência.\nTente novamente.',
-        buttons: ['Ok'],
-      });
-      await alert.present();
       return;
     }
-    await loading.dismiss();
     this.viewCallback?.({ shouldReload: true, data: {} });
     await this.nav.pop();
   }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -20,22 +19,20 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom, throwError, timeout } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
 import { CONTACT_TYPES_LABEL } from '../../../models/contact';
 import { User } from '../../../models/user';
 import { CondoService } from '../../../services/condo.service';
+import { RequestTimeoutError } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText, compareValues } from '../../../services/utils';
 
-const TIMEOUT_MS = 10000;
 const DEFAULT_MAX_DAYS = 180;
 const DEFAULT_START = '08:00';
 const DEFAULT_END = '17:00';
@@ -135,9 +132,7 @@ interface TypeRow {
 export class GateAccessLiberationConfig {
   private readonly session = inject(SessionService);
   private readonly condoService = inject(CondoService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -237,12 +232,7 @@ export class GateAccessLiberationConfig {
   async submit(): Promise<void> {
     const { startTime, endTime } = this.form.controls.visitorAccessLiberationDefaultTime.getRawValue();
     if (minutesOf(startTime) >= minutesOf(endTime)) {
-      const alert = await this.alerts.create({
-        header: 'Ops...',
-        message: 'O horário inicial deve ser menor que o horário final',
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await this.feedback.alert('Ops...', 'O horário inicial deve ser menor que o horário final');
       return;
     }
     if (this.form.invalid) {
@@ -250,40 +240,27 @@ export class GateAccessLiberationConfig {
       this.formTick.update((n) => n + 1);
       return;
     }
-    const loading = await this.loadings.create({ message: 'Atualizando...' });
-    await loading.present();
     const record = this.buildRecord();
     const body = { generalParams: { ...(this.condo.generalParams ?? {}), accessLiberation: record } };
-    try {
-      await firstValueFrom(
-        this.condoService.updateCondo(this.condo._id, body).pipe(
-          timeout({
-            first: TIMEOUT_MS,
-            with: () => throwError(() => ({ message: 'Tempo máximo de requisição excedido, tente novamente.' })),
-          }),
-        ),
-      );
-    } catch (failure) {
-      await loading.dismiss();
-      const error = (failure ?? {}) as { messageTitle?: string; message?: string };
-      const alert = await this.alerts.create({
-        header: error.messageTitle || 'Ops...',
-        message: error.message || 'Não foi possível atualizar os parâmetros, tente novamente',
-        buttons: ['Ok'],
-      });
-      await alert.present();
-      return;
-    }
+    const sent = await this.feedback.run(this.condoService.updateCondo(this.condo._id, body), {
+      loading: 'Atualizando...',
+      failure: (error) =>
+        error instanceof RequestTimeoutError
+          ? { alert: 'Ops...', message: 'Tempo máximo de requisição excedido, tente novamente.' }
+          : {
+              alert: error.messageTitle || 'Ops...',
+              message: error.message || 'Não foi possível atualizar os parâmetros, tente novamente',
+            },
+    });
+    if (!sent.ok) return;
     this.condo.generalParams = { ...(this.condo.generalParams ?? {}), accessLiberation: record };
     const user = this.session.user;
     if (user?.defaultCondo) {
       user.defaultCondo.generalParams = { ...(user.defaultCondo.generalParams ?? {}), accessLiberation: record };
     }
     this.session.user = user;
-    await loading.dismiss();
     await this.modals.dismiss();
-    const toast = await this.toasts.create({ message: 'Dados atualizados com sucesso', duration: 2500 });
-    await toast.present();
+    await this.feedback.toast('Dados atualizados com sucesso');
   }
 
   buildRecord(): AccessLiberationSettings {

@@ -38,6 +38,7 @@ interface Shown {
   subHeader?: string;
   message?: string;
   buttons?: { text?: string; role?: string; icon?: string; handler?: () => unknown }[];
+  answer?: (dismissal: { role?: string }) => void;
 }
 
 async function open() {
@@ -65,7 +66,12 @@ async function open() {
       },
       {
         provide: AlertController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void alerts.push(o) }) },
+        useValue: {
+          create: async (o: Shown) => {
+            const answered = new Promise<{ role?: string }>((resolve) => (o.answer = resolve));
+            return { present: async () => void alerts.push(o), onDidDismiss: () => answered };
+          },
+        },
       },
       {
         provide: ActionSheetController,
@@ -97,7 +103,11 @@ async function open() {
   };
   const lastQuery = () =>
     (accessService.getAccessPage.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
-  const tap = (shown: Shown, label: string) => shown.buttons!.find((b) => b.text === label)!.handler!();
+  /** Runs the button's handler, or closes the question with the button's role. */
+  const tap = (shown: Shown, label: string) => {
+    const button = shown.buttons!.find((b) => b.text === label)!;
+    return button.handler ? button.handler() : shown.answer?.({ role: button.role });
+  };
   return { screen, fixture, accessService, nav, toasts, alerts, sheets, answer, fail, text, lastQuery, tap, replies };
 }
 

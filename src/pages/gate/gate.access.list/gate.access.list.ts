@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -89,7 +88,6 @@ export class GateAccessListPage {
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
   private readonly feedback = inject(FeedbackService);
-  private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
   /** Passed by the dashboard; this page has no use for it. */
@@ -205,15 +203,11 @@ export class GateAccessListPage {
   }
 
   async askCancelAccess(access: Access): Promise<void> {
-    const alert = await this.alerts.create({
+    const cancel = await this.feedback.confirm({
       header: 'Cancelar acesso',
       message: 'Deseja cancelar o acesso selecionado?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.cancelAccess(access) },
-      ],
     });
-    await alert.present();
+    if (cancel) await this.cancelAccess(access);
   }
 
   async cancelAccess(access: Access): Promise<void> {

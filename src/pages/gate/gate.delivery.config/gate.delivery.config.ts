@@ -11,13 +11,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { Condo } from '../../../models/condo';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
@@ -48,7 +48,7 @@ import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './del
 export class GateDeliveryConfig implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly condo: Condo | undefined = inject(SessionService).user?.defaultCondo;
@@ -111,10 +111,9 @@ export class GateDeliveryConfig implements OnInit {
       this.control.markAsTouched();
       return;
     }
-    const loading = await this.loadings.create({ message: 'Atualizando...' });
-    await loading.present();
+    const hide = await this.feedback.loading('Atualizando...');
     void this.storeDefaultMessage(this.control.value.trim());
-    await loading.dismiss();
+    await hide();
     await this.dismiss();
   }
 

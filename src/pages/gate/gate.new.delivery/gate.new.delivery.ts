@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,11 +16,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, barcode, camera, close, closeCircle, home, person } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
@@ -34,7 +30,7 @@ import { File } from '../../../models/file';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
@@ -53,7 +49,6 @@ import {
   withFirstResidence,
 } from './delivery-form';
 
-const TIMEOUT_MS = 10000;
 const SCAN_TOAST_MS = 2000;
 export const TRACKING_NUMBER_MAX_LENGTH = 18;
 
@@ -94,9 +89,7 @@ export class GateNewDeliveryPage implements OnInit {
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly filePicker = viewChild(FilePickerComponent);
 
   readonly occurrence = input<GateOccurrence | undefined>(undefined);
@@ -243,11 +236,7 @@ export class GateNewDeliveryPage implements OnInit {
       changeDefaultBehaviorCallback: async (text: string) => {
         if (!text) return;
         this.trackingNumbers.update((list) => [...list, String(text).toUpperCase()]);
-        const toast = await this.toasts.create({
-          message: 'Código de barras lido com sucesso',
-          duration: SCAN_TOAST_MS,
-        });
-        await toast.present();
+        await this.feedback.toast('Código de barras lido com sucesso', { duration: SCAN_TOAST_MS });
       },
     });
   }
@@ -303,30 +292,13 @@ export class GateNewDeliveryPage implements OnInit {
     const request = editing
       ? this.occurrenceService.updateOcurrence(condoId, editing._id, body as unknown as Record<string, unknown>)
       : this.occurrenceService.createOccurrence(condoId, body as unknown as Record<string, unknown>);
-    const loading = await this.loadings.create({ message: 'Postando...' });
-    await loading.present();
-    try {
-      await firstValueFrom(request.pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })), {
-        defaultValue: undefined,
-      });
-    } catch (error) {
-      await loading.dismiss();
-      await this.showFailure(error);
-      return;
-    }
-    this.viewCallback()?.({ shouldReload: true });
-    await loading.dismiss();
-    await this.nav.pop();
-  }
-
-  private async showFailure(error: unknown): Promise<void> {
-    const failure = error as { messageTitle?: string; message?: string } | undefined;
-    const alert = await this.alerts.create({
-      header: failure?.messageTitle || 'Problema ao submeter',
-      message: failure?.message || 'Não foi possível postar esta ocorrência.\nTente novamente.',
-      buttons: [{ text: 'Ok', role: 'cancel' }],
+    const sent = await this.feedback.run(request, {
+      loading: 'Postando...',
+      failure: fromError('Problema ao submeter', 'Não foi possível postar esta ocorrência.\nTente novamente.'),
     });
-    await alert.present();
+    if (!sent.ok) return;
+    this.viewCallback()?.({ shouldReload: true });
+    await this.nav.pop();
   }
 
   // ---------- template helpers

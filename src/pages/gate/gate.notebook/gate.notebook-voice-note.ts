@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, outpu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close, mic, pause, play, square } from 'ionicons/icons';
 
 import { SpeechRecognition } from '../../../platform/speech-recognition';
 import { AudioPlayback, MicrophoneStream, VoiceRecorder, VoiceRecording } from '../../../platform/voice-recorder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { convertToMinutesAndSeconds, getTimeInSeconds } from './gate.notebook-rules';
 
 const RECORDING_LIMIT = '05:00';
@@ -26,7 +26,7 @@ const RECORDING_FAILED = 'Falha ao iniciar a gravação, tente novamente.';
 export class GateNotebookVoiceNoteComponent {
   private readonly speech = inject(SpeechRecognition);
   private readonly voice = inject(VoiceRecorder);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
 
   /** A recording starts: the bar drops the text being written. */
   readonly started = output<void>();
@@ -269,7 +269,6 @@ export class GateNotebookVoiceNoteComponent {
   }
 
   private async toast(message: string, duration: number, cssClass?: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, cssClass });
-    await toast.present();
+    await this.feedback.toast(message, { duration, cssClass });
   }
 }

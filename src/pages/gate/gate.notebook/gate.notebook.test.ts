@@ -648,7 +648,7 @@ describe('GateNotebookPage', () => {
       expect(t.note().recording()).toBe(false);
       vi.useRealTimers();
       await t.settle(20);
-      expect(t.toasts.at(-1)).toEqual({
+      expect(t.toasts.at(-1)).toMatchObject({
         message: 'Tamanho limite atingido',
         duration: 3000,
         cssClass: 'toast-warning',

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,11 +33,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, arrowUndo, close, refresh, search, send } from 'ionicons/icons';
-import { Observable, Subscription, map, of, switchMap, timeout } from 'rxjs';
+import { Observable, Subscription, map, of, switchMap } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -56,7 +54,7 @@ import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { Vibration } from '../../../platform/vibration';
 import { CondoFileService } from '../../../services/condo-file.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { GateNotebookChecklistMessageComponent } from './gate.notebook-checklist-message';
@@ -76,7 +74,6 @@ import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
 import { GateNotebookService } from '../../../services/gate-notebook.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
-const WRITE_TIMEOUT_MS = 10000;
 const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';
 
 /** An infinite-scroll event: the load tells it when it is done. */
@@ -130,9 +127,9 @@ export class GateNotebookPage {
   private readonly condoFiles = inject(CondoFileService);
   private readonly util = inject(UtilService);
   private readonly vibration = inject(Vibration);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
+  // The priority question keeps its own alert: a radio list that stays open until one is chosen.
   private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly content = viewChild(IonContent);
   private readonly autosize = viewChild(AutosizeDirective);
   protected readonly voiceNote = viewChild.required(GateNotebookVoiceNoteComponent);
@@ -348,12 +345,10 @@ export class GateNotebookPage {
     const action: ActionSheetButton = fromReplyBar
       ? { text: 'Cancelar Resposta', icon: 'close', handler: () => this.toggleReplyTo() }
       : { text: 'Responder', icon: 'arrow-undo', handler: () => this.toggleReplyTo(event) };
-    const sheet = await this.sheets.create({
+    await this.feedback.sheet([action, { text: 'Cancelar', role: 'cancel', icon: ios ? undefined : 'close' }], {
       header: event.name,
       cssClass: ios ? 'ios-actionsheet' : undefined,
-      buttons: [action, { text: 'Cancelar', role: 'cancel', icon: ios ? undefined : 'close' }],
     });
-    await sheet.present();
   }
 
   toggleReplyTo(event?: GateNotebookEvent | null): void {
@@ -370,8 +365,8 @@ export class GateNotebookPage {
     if (!isText && note.convertedAudio() === null) return;
     const priority = await this.askPriority();
     if (!priority) return;
-    if (isText) this.sendText(priority);
-    else this.sendVoice(priority);
+    if (isText) await this.sendText(priority);
+    else await this.sendVoice(priority);
   }
 
   /** The priority chosen in the alert; undefined when it is cancelled. */
@@ -401,7 +396,7 @@ export class GateNotebookPage {
     return chosen;
   }
 
-  private sendText(priority: string): void {
+  private async sendText(priority: string): Promise<void> {
     const replyTo = this.replyTo();
     const body: GateNotebookEventBody = {
       description: this.description.value ?? '',
@@ -409,43 +404,38 @@ export class GateNotebookPage {
       priority,
       replyTo,
     };
-    this.notebook
-      .create(this.condoId, body)
-      .pipe(timeout({ first: WRITE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: (created) => {
-          const entry = setEventCreatedBy(created, this.user);
-          if (replyTo) entry.replyTo = replyTo;
-          this.gateNotebookEvents.update((list) => [...list, entry]);
-          if (this.searchEventPriority() || this.date()) this.resetFilter();
-          setTimeout(() => void this.scrollToBottom(), 50);
-          this.description.setValue('');
-          this.autosize()?.adjust();
-          this.replyTo.set(null);
-        },
-        error: () => void this.toast(WRITE_FAILED, 2000),
-      });
+    const sent = await this.feedback.run(this.notebook.create(this.condoId, body), {
+      loading: false,
+      failure: { toast: WRITE_FAILED, duration: 2000 },
+    });
+    if (!sent.ok) return;
+    const entry = setEventCreatedBy(sent.value, this.user);
+    if (replyTo) entry.replyTo = replyTo;
+    this.gateNotebookEvents.update((list) => [...list, entry]);
+    if (this.searchEventPriority() || this.date()) this.resetFilter();
+    setTimeout(() => void this.scrollToBottom(), 50);
+    this.description.setValue('');
+    this.autosize()?.adjust();
+    this.replyTo.set(null);
   }
 
-  private sendVoice(priority: string): void {
+  private async sendVoice(priority: string): Promise<void> {
     const entry: GateNotebookEventBody = { type: GATE_NOTEBOOK_TYPES.VOICE, priority };
     const note = this.voiceNote();
-    this.createVoice(entry, note.audio)
-      .pipe(timeout({ first: WRITE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: () => {
-          this.getData();
-          if (this.searchEventPriority() || this.date()) this.resetFilter();
-          setTimeout(() => void this.scrollToBottom(), 50);
-          note.removeAudio();
-          this.replyTo.set(null);
-          setTimeout(() => {
-            this.description.setValue('');
-            this.autosize()?.adjust();
-          }, 50);
-        },
-        error: () => void this.toast(WRITE_FAILED, 2000),
-      });
+    const sent = await this.feedback.run(this.createVoice(entry, note.audio), {
+      loading: false,
+      failure: { toast: WRITE_FAILED, duration: 2000 },
+    });
+    if (!sent.ok) return;
+    this.getData();
+    if (this.searchEventPriority() || this.date()) this.resetFilter();
+    setTimeout(() => void this.scrollToBottom(), 50);
+    note.removeAudio();
+    this.replyTo.set(null);
+    setTimeout(() => {
+      this.description.setValue('');
+      this.autosize()?.adjust();
+    }, 50);
   }
 
   /** Uploads the recording, when there is one, and writes the entry that points to it. */
@@ -467,8 +457,7 @@ export class GateNotebookPage {
     await this.content()?.scrollToBottom();
   }
 
-  private async toast(message: string, duration: number, cssClass?: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, cssClass });
-    await toast.present();
+  private async toast(message: string, duration: number): Promise<void> {
+    await this.feedback.toast(message, { duration });
   }
 }

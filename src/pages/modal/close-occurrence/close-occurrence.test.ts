@@ -94,10 +94,11 @@ describe('CloseOccurrenceComponent', () => {
   it('gives up after 10000 ms with the time-out alert, and "Salvar" sends again', async () => {
     const { screen, updateOcurrence, dismiss, ui } = await open(() => NEVER);
     vi.useFakeTimers();
-    await screen.onSubmit();
+    const sending = screen.onSubmit();
     await vi.advanceTimersByTimeAsync(9999);
     expect(ui.alerts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    await sending;
     expect(ui.alerts).toEqual([
       expect.objectContaining({
         header: 'Tempo máximo de requisição excedido',
@@ -105,7 +106,8 @@ describe('CloseOccurrenceComponent', () => {
       }),
     ]);
     expect(dismiss).not.toHaveBeenCalled();
-    await screen.onSubmit();
+    void screen.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
     expect(updateOcurrence).toHaveBeenCalledTimes(2);
   });
 
@@ -113,21 +115,24 @@ describe('CloseOccurrenceComponent', () => {
     const reply = new Subject<unknown>();
     const { screen, dismiss } = await open(() => reply);
     screen.closeForm.controls.closingDetails.setValue('Feito');
-    await screen.onSubmit();
+    const sending = screen.onSubmit();
+    await settle();
     expect(dismiss).not.toHaveBeenCalled();
     reply.next({});
-    await settle();
+    await sending;
     expect(dismiss).toHaveBeenCalledExactlyOnceWith({ closingDetails: 'Feito' });
   });
 
-  it('a reply that arrives after the modal was destroyed is ignored', async () => {
+  it('a reply that arrives after the modal was destroyed is ignored, and the loading goes with the modal', async () => {
     const reply = new Subject<unknown>();
-    const { screen, fixture, dismiss } = await open(() => reply);
-    await screen.onSubmit();
+    const { screen, fixture, dismiss, ui } = await open(() => reply);
+    const sending = screen.onSubmit();
+    await settle();
     fixture.destroy();
     reply.next({});
-    await settle();
+    await sending;
     expect(reply.observed).toBe(false);
     expect(dismiss).not.toHaveBeenCalled();
+    expect([ui.loadings.length, ui.dismissedLoadings, ui.alerts]).toEqual([1, 1, []]);
   });
 });

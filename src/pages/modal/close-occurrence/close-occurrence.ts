@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,20 +9,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 
-const TIMEOUT_MS = 10000;
 export const CLOSE_FAILED_MESSAGE = 'Não foi possível encerrar, verifique sua conexão e tente novmente';
 
 /** What the modal hands back: the details sent after a save, or `closedModal` from the close button. */
@@ -56,8 +51,7 @@ export interface CloseOccurrenceResult {
 export class CloseOccurrenceComponent {
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly modals = inject(ModalController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly autosize = viewChild(AutosizeDirective);
 
@@ -65,7 +59,6 @@ export class CloseOccurrenceComponent {
 
   readonly user: User | null = inject(SessionService).user;
   closeForm!: FormGroup<{ closingDetails: FormControl<string> }>;
-  private running?: Subscription;
 
   constructor() {
     addIcons({ close });
@@ -84,32 +77,13 @@ export class CloseOccurrenceComponent {
   async onSubmit(): Promise<void> {
     const closingDetails = this.closeForm.controls.closingDetails.value;
     const body = { status: Occurrence.STATUS.CLOSED, closingDetails };
-    const loading = await this.loadings.create({ message: 'Encerrando ocorrência' });
-    await loading.present();
     const condoId = this.user?.defaultCondo?._id ?? '';
-    this.running?.unsubscribe();
-    this.running = this.occurrenceService
-      .updateOcurrence(condoId, this.occurrence()._id, body)
-      .pipe(
-        timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: async () => {
-          await this.dismissWithData({ closingDetails });
-          await loading.dismiss();
-        },
-        error: async (failure: unknown) => {
-          await loading.dismiss();
-          const error = ErrorBuilder.build(failure);
-          const alert = await this.alerts.create({
-            header: error.messageTitle || 'Ops...',
-            message: error.message || CLOSE_FAILED_MESSAGE,
-            buttons: ['Ok'],
-          });
-          await alert.present();
-        },
-      });
+    const sent = await this.feedback.run(this.occurrenceService.updateOcurrence(condoId, this.occurrence()._id, body), {
+      loading: 'Encerrando ocorrência',
+      failure: fromError('Ops...', CLOSE_FAILED_MESSAGE),
+      until: this.destroyRef,
+    });
+    if (sent.ok) await this.dismissWithData({ closingDetails });
   }
 
   dismiss(): Promise<boolean> {

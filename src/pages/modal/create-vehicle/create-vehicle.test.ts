@@ -7,7 +7,7 @@ import { Residence } from '../../../models/residence';
 import { Vehicle } from '../../../models/vehicle';
 import { ResidenceService } from '../../../services/residence.service';
 import { VehicleService } from '../../../services/vehicle.service';
-import { CreateVehiclePage } from './create-vehicle';
+import { CreateVehiclePage, OTHER_BRAND, OTHER_COLOR } from './create-vehicle';
 
 describe('CreateVehiclePage', () => {
   let ui: FakeFeedback;
@@ -116,4 +116,28 @@ describe('CreateVehiclePage', () => {
     expect(ui.toasts).toEqual(['Não foi possível cadastrar o veículo, tente novamente']);
     expect(page.form.getRawValue()).toMatchObject({ brand: 'FIAT', plate: 'XYZ1234', model: 'Uno' });
   });
+
+  it.each([
+    ['onBrandChosen', OTHER_BRAND, 'Inserir marca diferente', 'brand', 'Digite a marca...'],
+    ['onColorChosen', OTHER_COLOR, 'Inserir cor diferente', 'color', 'Digite a cor...'],
+  ] as const)(
+    '%s asks for another value and takes it, trimmed; "Cancelar" empties the field',
+    async (chosen, other, header, name, placeholder) => {
+      const fixture = await open({ vehicleResidence: residence });
+      const page = fixture.componentInstance as unknown as Record<string, (value: string) => void>;
+      const control = fixture.componentInstance.form.controls[name];
+      ui.typed = '  Ágata ';
+      page[chosen](other);
+      await vi.waitFor(() => expect(control.value).toBe('Ágata'));
+      expect(ui.shown('alert').at(-1)).toMatchObject({
+        header,
+        inputs: [{ name, type: 'text', placeholder }],
+        buttons: ['Cancelar', 'Salvar'],
+      });
+      ui.typed = undefined;
+      page[chosen](other);
+      await vi.waitFor(() => expect(ui.prompts).toHaveLength(2));
+      await vi.waitFor(() => expect(control.value).toBe(''));
+    },
+  );
 });

@@ -9,7 +9,6 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -25,7 +24,7 @@ import { debounceTime, merge } from 'rxjs';
 
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
-import { promptText, residentTitle } from '../../../components/household/household-ui';
+import { residentTitle } from '../../../components/household/household-ui';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -104,7 +103,6 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly residences = inject(ResidenceService);
   private readonly vehicleService = inject(VehicleService);
-  private readonly alerts = inject(AlertController);
 
   readonly vehicle = input<Vehicle | undefined>(undefined);
   readonly vehicleResidence = input<ResidenceLike | undefined>(undefined);
@@ -210,7 +208,7 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   protected onBrandChosen(value: string): void {
     if (value !== OTHER_BRAND) return;
     setTimeout(async () => {
-      const text = (await promptText(this.alerts, 'Inserir marca diferente', 'brand', 'Digite a marca...'))?.trim();
+      const text = (await this.otherValue('Inserir marca diferente', 'brand', 'Digite a marca...'))?.trim();
       if (text) {
         addTypedBrand(this.brandType, text);
         this.populateBrands(this.brandType);
@@ -224,7 +222,7 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   protected onColorChosen(value: string): void {
     if (value !== OTHER_COLOR) return;
     setTimeout(async () => {
-      const text = (await promptText(this.alerts, 'Inserir cor diferente', 'color', 'Digite a cor...'))?.trim();
+      const text = (await this.otherValue('Inserir cor diferente', 'color', 'Digite a cor...'))?.trim();
       if (text && !this.colors().some((c) => c.key === text)) {
         this.colors.update((list) => [...list, { key: text, label: text }]);
       }
@@ -353,5 +351,10 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
 
   private condoId(): string {
     return this.condo?._id ?? '';
+  }
+
+  /** One line of text; answers it on "Salvar", undefined on "Cancelar". */
+  private otherValue(header: string, name: string, placeholder: string): Promise<string | undefined> {
+    return this.feedback.prompt({ header, name, placeholder, confirm: 'Salvar' });
   }
 }

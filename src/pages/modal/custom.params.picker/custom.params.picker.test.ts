@@ -45,6 +45,7 @@ interface Overlay {
   duration?: number;
   buttons?: (string | { text: string; role?: string; icon?: string; handler?: () => void })[];
   dismissed?: boolean;
+  answer?: (dismissal: { role?: string }) => void;
 }
 
 describe('CustomParamsPickerPage', () => {
@@ -62,15 +63,24 @@ describe('CustomParamsPickerPage', () => {
   const values = () => [...el()!.querySelectorAll('ion-item.value')].map((i) => i.textContent!.trim());
   const button = (label: string) =>
     [...el()!.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === label);
-  const press = (overlay: Overlay, label: string) =>
-    (overlay.buttons!.find((b) => typeof b !== 'string' && b.text === label) as { handler: () => void }).handler();
+  /** Runs the button's handler, or closes the overlay with the button's role. */
+  const press = (overlay: Overlay, label: string) => {
+    const button = overlay.buttons!.find((b) => typeof b !== 'string' && b.text === label) as {
+      role?: string;
+      handler?: () => void;
+    };
+    if (button.handler) button.handler();
+    else overlay.answer?.({ role: button.role });
+  };
 
   const controller = (list: Overlay[]) => ({
     create: async (options: Overlay) => {
       list.push(options);
+      const answered = new Promise<{ role?: string }>((resolve) => (options.answer = resolve));
       return {
         present: async () => undefined,
         dismiss: async () => ((options.dismissed = true), true),
+        onDidDismiss: () => answered,
       };
     },
   });
@@ -246,7 +256,10 @@ describe('CustomParamsPickerPage', () => {
     expect(alerts[0]).toMatchObject({
       header: 'Exclusão de item',
       message: 'Você deseja realmente exclluir o item Luz?',
-      buttons: [{ text: 'Cancelar', role: 'cancel' }, expect.objectContaining({ text: 'Sim' })],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Sim', role: 'confirm' },
+      ],
     });
     press(alerts[0], 'Sim');
     await settle();

@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,8 +22,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, refresh, trash } from 'ionicons/icons';
 import { Observable, Subject, debounceTime, timeout } from 'rxjs';
@@ -36,11 +33,11 @@ import { LoadStatus } from '../../../models/load-status';
 import { ViewCallback } from '../../../models/view-callback';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { CustomParamService } from '../../../services/custom-param.service';
-import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 
-const REQUEST_TIMEOUT_MS = 10000;
 export const PARAM_SEARCH_DEBOUNCE_MS = 100;
 
 /** Picks one value of a custom list of the default condo; also adds a value on the spot or deletes one. */
@@ -70,9 +67,7 @@ export class CustomParamsPickerPage {
   private readonly customParams = inject(CustomParamService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly supportEmail = inject(APP_ENVIRONMENT).supportEmail;
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -156,24 +151,16 @@ export class CustomParamsPickerPage {
   async createParam(): Promise<void> {
     const value = this.searchText();
     const list = this.customParam();
-    const loading = await this.loadings.create({});
-    await loading.present();
     const condoId = this.condo?.id ?? '';
     const request =
       this.status().isSuccess() && list.id
         ? this.customParams.updateCondoCustomParam(condoId, list.id, { values: [...list.values, value] })
         : this.customParams.createCondoCustomParam(condoId, { type: this.type(), values: [value] });
-    this.request(request).subscribe({
-      next: async () => {
-        await loading.dismiss();
-        await this.selectParam(value);
-      },
-      error: async (failure: AppError) => {
-        await loading.dismiss();
-        await this.showFailure(failure, 'Não foi possível adicionar este campo, tente novamente.');
-      },
-      complete: () => void loading.dismiss(),
+    const sent = await this.feedback.run(request, {
+      failure: fromError('Ops...', 'Não foi possível adicionar este campo, tente novamente.'),
+      until: this.destroyRef,
     });
+    if (sent.ok) await this.selectParam(value);
   }
 
   /** Called by the long-press directive on its own, hence an arrow function. */
@@ -183,45 +170,36 @@ export class CustomParamsPickerPage {
   };
 
   async deleteParam(value: string): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Excluindo...' });
-    await loading.present();
     const list = this.customParam();
     const values = list.values.filter((held) => held !== value);
-    this.request(this.customParams.updateCondoCustomParam(this.condo?.id ?? '', list.id, { values })).subscribe({
-      next: async () => {
-        await loading.dismiss();
-        const changed = new CustomParam({ _id: list.id, type: list.type, values });
-        this.customParam.set(changed);
-        this.searchText.set('');
-        this.search();
-        const toast = await this.toasts.create({ message: 'Item removido com sucesso', duration: 2500 });
-        await toast.present();
+    const sent = await this.feedback.run(
+      this.customParams.updateCondoCustomParam(this.condo?.id ?? '', list.id, { values }),
+      {
+        loading: 'Excluindo...',
+        failure: fromError('Ops...', 'Não foi possível excluir o item'),
+        until: this.destroyRef,
       },
-      error: async (failure: AppError) => {
-        await loading.dismiss();
-        await this.showFailure(failure, 'Não foi possível excluir o item');
-      },
-      complete: () => void loading.dismiss(),
-    });
+    );
+    if (!sent.ok) return;
+    this.customParam.set(new CustomParam({ _id: list.id, type: list.type, values }));
+    this.searchText.set('');
+    this.search();
+    await this.feedback.toast('Item removido com sucesso');
   }
 
   private async offerDeletion(value: string): Promise<void> {
-    const sheet = await this.sheets.create({
-      buttons: [{ text: `Excluir ${value}`, icon: 'trash', handler: () => void this.confirmDeletion(value) }],
-    });
-    await sheet.present();
+    await this.feedback.options([
+      { text: `Excluir ${value}`, icon: 'trash', handler: () => void this.confirmDeletion(value) },
+    ]);
   }
 
   private async confirmDeletion(value: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const remove = await this.feedback.confirm({
       header: 'Exclusão de item',
       message: `Você deseja realmente exclluir o item ${value}?`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.deleteParam(value) },
-      ],
+      no: 'Cancelar',
     });
-    await alert.present();
+    if (remove) await this.deleteParam(value);
   }
 
   private async reportMissingType(): Promise<void> {
@@ -231,15 +209,6 @@ export class CustomParamsPickerPage {
         'Não foi possível encontrar o tipo de parâmetro. Por favor,\n' +
         `reporte este problema ao time do Morvane através do email ${this.supportEmail}`,
       buttons: [{ text: 'Ok', handler: () => void closeView(this.host, this.nav) }],
-    });
-    await alert.present();
-  }
-
-  private async showFailure(failure: AppError | undefined, fallback: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: failure?.messageTitle || 'Ops...',
-      message: failure?.message || fallback,
-      buttons: ['Ok'],
     });
     await alert.present();
   }

@@ -174,8 +174,9 @@ describe('EditCommentComponent', () => {
   it('a save with no answer in 10000 ms shows the time-out alert and keeps the modal open', async () => {
     const { screen, dismiss, ui } = await open('ADVICE', undefined, () => NEVER);
     vi.useFakeTimers();
-    await screen.onSubmit();
+    const sending = screen.onSubmit();
     await vi.advanceTimersByTimeAsync(10000);
+    await sending;
     expect(ui.alerts).toEqual([
       expect.objectContaining({
         header: 'Tempo máximo de requisição excedido',
@@ -188,10 +189,11 @@ describe('EditCommentComponent', () => {
   it('a reply after the modal was destroyed is ignored', async () => {
     const reply = new Subject<unknown>();
     const { screen, fixture, dismiss } = await open('ADVICE', undefined, () => reply);
-    await screen.onSubmit();
+    const sending = screen.onSubmit();
+    await settle();
     fixture.destroy();
     reply.next({});
-    await settle();
+    await sending;
     expect(reply.observed).toBe(false);
     expect(dismiss).not.toHaveBeenCalled();
   });

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,11 +20,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -34,10 +31,8 @@ import { File } from '../../../models/file';
 import { Comment, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { CommentBody, CommentService } from '../../../services/comment.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
-
-const TIMEOUT_MS = 10000;
 
 /** What a save hands back to the thread. */
 export interface EditedComment {
@@ -91,8 +86,7 @@ export function editCommentTexts(occurrence: Occurrence | null | undefined) {
 export class EditCommentComponent implements OnInit {
   private readonly commentService = inject(CommentService);
   private readonly modals = inject(ModalController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly autosize = viewChild(AutosizeDirective);
   private readonly filePicker = viewChild(FilePickerComponent);
@@ -111,7 +105,6 @@ export class EditCommentComponent implements OnInit {
   protected texts = editCommentTexts(null);
   /** Redraws the required message once a refused submit marks the field touched. */
   private readonly touchedVersion = signal(0);
-  private running?: Subscription;
 
   constructor() {
     addIcons({ attach, close });
@@ -160,33 +153,13 @@ export class EditCommentComponent implements OnInit {
     const description = this.commentForm.controls.commentDescription.value;
     const pictures = this.filesToSend();
     const body: CommentBody = { description, pictures };
-    const loading = await this.loadings.create({ message: texts.loading });
-    await loading.present();
     const condoId = this.user?.defaultCondo?._id ?? '';
     const commentId = this.comment()._id;
-    this.running?.unsubscribe();
-    this.running = this.commentService
-      .updateComment(condoId, this.occurrence()._id, commentId, body)
-      .pipe(
-        timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: async () => {
-          await this.dismissWithData({ data: { _id: commentId, description, pictures } });
-          await loading.dismiss();
-        },
-        error: async (failure: unknown) => {
-          await loading.dismiss();
-          const error = ErrorBuilder.build(failure);
-          const alert = await this.alerts.create({
-            header: error.messageTitle || 'Ops...',
-            message: error.message || texts.failure,
-            buttons: ['Ok'],
-          });
-          await alert.present();
-        },
-      });
+    const sent = await this.feedback.run(
+      this.commentService.updateComment(condoId, this.occurrence()._id, commentId, body),
+      { loading: texts.loading, failure: fromError('Ops...', texts.failure), until: this.destroyRef },
+    );
+    if (sent.ok) await this.dismissWithData({ data: { _id: commentId, description, pictures } });
   }
 
   dismiss(): Promise<boolean> {

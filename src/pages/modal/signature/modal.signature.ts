@@ -7,7 +7,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -24,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { Keyboard } from '../../../platform/keyboard';
+import { FeedbackService } from '../../../services/feedback.service';
 
 /** The part of a signature pad the modal uses. */
 export interface SignaturePadLike {
@@ -81,7 +81,7 @@ const RESIZE_DELAY_MS = 500;
 })
 export class SignatureModal {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly keyboard = inject(Keyboard);
   private readonly loadPad = inject(SIGNATURE_PAD_LOADER);
 
@@ -134,12 +134,7 @@ export class SignatureModal {
 
   async save(): Promise<void> {
     if (!this.pad || this.pad.isEmpty()) {
-      const alert = await this.alerts.create({
-        header: 'Assinatura em branco',
-        message: 'Sua assinatura não pode ser vazia.',
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await this.feedback.alert('Assinatura em branco', 'Sua assinatura não pode ser vazia.');
       return;
     }
     const result: SignatureResult = { signature: this.pad.toDataURL('image/png') };

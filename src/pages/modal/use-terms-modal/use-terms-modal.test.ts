@@ -73,20 +73,22 @@ describe('UseTermsModal', () => {
       'Você tem certeza?',
       'Ao discordar você será automaticamente deslogado',
     ]);
-    const buttons = alert.buttons as { text: string; handler?: () => void }[];
+    const buttons = alert.buttons as { text: string; role?: string }[];
     expect(buttons.map((b) => b.text)).toEqual(['Sim', 'Não']);
     expect(dismiss).not.toHaveBeenCalled();
-    buttons[0].handler!();
-    expect(dismiss).toHaveBeenCalledWith('LOGOUT');
+    await alert.dismiss(undefined, buttons[0].role);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith('LOGOUT'));
   });
 
   it('closes after a recorded acceptance only, without a result', async () => {
     await open({});
     acceptUseTerms.mockReturnValueOnce(throwError(() => new Error('offline')));
     button('agree')!.click();
+    await vi.waitFor(() => expect(acceptUseTerms).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
     expect(dismiss).not.toHaveBeenCalled();
     button('agree')!.click();
     expect(acceptUseTerms).toHaveBeenCalledWith('t1');
-    expect(dismiss).toHaveBeenCalledWith(undefined, 'accepted');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(undefined, 'accepted'));
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { AcceptedTermsService } from '../../../services/accepted-terms.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { UseTerms } from '../../../services/use-terms.service';
 
 export const USE_TERMS_SEGMENTS = { SERVICE: 'SERVICE', PRIVACY: 'PRIVACY' } as const;
@@ -47,7 +47,7 @@ export const USE_TERMS_ACCEPTED_ROLE = 'accepted';
 export class UseTermsModal {
   private readonly acceptedTerms = inject(AcceptedTermsService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
 
   readonly useTerms = input.required<UseTerms>();
   readonly readOnlyMode = input<boolean | undefined>(false);
@@ -72,11 +72,12 @@ export class UseTermsModal {
   }
 
   /** Closes once the service has recorded the acceptance; a failure leaves the modal open. */
-  agree(): void {
-    this.acceptedTerms.acceptUseTerms(this.useTerms()._id ?? '').subscribe({
-      next: () => void this.modals.dismiss(undefined, USE_TERMS_ACCEPTED_ROLE),
-      error: () => undefined,
+  async agree(): Promise<void> {
+    const accepted = await this.feedback.run(this.acceptedTerms.acceptUseTerms(this.useTerms()._id ?? ''), {
+      loading: false,
+      failure: 'silent',
     });
+    if (accepted.ok) await this.modals.dismiss(undefined, USE_TERMS_ACCEPTED_ROLE);
   }
 
   async dismiss(): Promise<void> {
@@ -84,14 +85,14 @@ export class UseTermsModal {
       await this.modals.dismiss();
       return;
     }
-    const alert = await this.alerts.create({
+    const role = await this.feedback.ask({
       header: 'Você tem certeza?',
       subHeader: 'Ao discordar você será automaticamente deslogado',
       buttons: [
-        { text: 'Sim', handler: () => void this.modals.dismiss(USE_TERMS_LOGOUT) },
+        { text: 'Sim', role: 'confirm' },
         { text: 'Não', role: 'cancel' },
       ],
     });
-    await alert.present();
+    if (role === 'confirm') await this.modals.dismiss(USE_TERMS_LOGOUT);
   }
 }

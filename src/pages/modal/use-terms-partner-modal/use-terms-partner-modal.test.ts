@@ -10,7 +10,9 @@ import { UseTermsPartnersModal } from './use-terms-partner-modal';
 describe('UseTermsPartnersModal', () => {
   let t: ExtrasTestBed;
   let dismiss: ReturnType<typeof vi.fn>;
-  let alerts: { header: string; subHeader: string; buttons: { text: string; handler?: () => void }[] }[];
+  let alerts: { header: string; subHeader: string; buttons: { text: string; role?: string }[] }[];
+  /** Closes the open question with the button of that text. */
+  let press: (text: string) => void;
   const key = (userId = 'u1') => AcceptedPartnerTermsService.keyFor(userId);
 
   beforeEach(() => {
@@ -21,7 +23,15 @@ describe('UseTermsPartnersModal', () => {
       { provide: ModalController, useValue: { dismiss } },
       {
         provide: AlertController,
-        useValue: { create: async (o: never) => (alerts.push(o), { present: async () => undefined }) },
+        useValue: {
+          create: async (o: (typeof alerts)[number]) => {
+            alerts.push(o);
+            const answered = new Promise<{ role?: string }>((resolve) => {
+              press = (text) => resolve({ role: o.buttons.find((b) => b.text === text)?.role });
+            });
+            return { present: async () => undefined, onDidDismiss: () => answered };
+          },
+        },
       },
     ]);
   });
@@ -89,14 +99,13 @@ describe('UseTermsPartnersModal', () => {
   it('asks before closing: "Não" keeps it open, "Sim" closes without a result; read-only closes at once', async () => {
     const el = await open({});
     (el.querySelector('.close-button') as HTMLElement).click();
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].header).toBe('Você tem certeza?');
     expect(alerts[0].subHeader).toBe('Ao discordar você não poderá acessar os serviços do parceiro.');
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Não', 'Sim']);
     expect(dismiss).not.toHaveBeenCalled();
-    alerts[0].buttons[1].handler!();
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined);
+    press('Sim');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined));
     expect(localStorage.getItem(key())).toBe('[]');
 
     dismiss.mockClear();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { SanitizePipe } from '../../../components/pipes/sanitize.pipe';
 import { Partner } from '../../../models/partner';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { AcceptedPartnerTermsService } from '../../../services/accepted-partner-terms.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 
@@ -35,7 +35,7 @@ export const ACCEPTED = 'ACCEPTED';
 export class UseTermsPartnersModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly browser = inject(InAppBrowser);
   private readonly util = inject(UtilService);
   private readonly terms = inject(AcceptedPartnerTermsService);
@@ -79,15 +79,11 @@ export class UseTermsPartnersModal implements OnInit {
   }
 
   async showDismissConfirmation(): Promise<void> {
-    const alert = await this.alerts.create({
+    const leave = await this.feedback.confirm({
       header: 'Você tem certeza?',
       subHeader: 'Ao discordar você não poderá acessar os serviços do parceiro.',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.dismissWithResult() },
-      ],
     });
-    await alert.present();
+    if (leave) await this.dismissWithResult();
   }
 
   openTermsOfUseUrl(): void {

@@ -223,14 +223,19 @@ describe('PendingCondoApprovalPage', () => {
     session.user = new User({ _id: 'someone-else' });
     await page.addCondo();
     expect(nav.push).toHaveBeenCalledExactlyOnceWith('SignUpStepTwoPage', { user });
-    await page.logOut();
+    const declined = page.logOut();
+    await vi.waitFor(() => expect(overlays.of('alert')).toHaveLength(1));
     const [alert] = overlays.of('alert');
     expect(alert.options['message']).toBe(
       'Saindo você não será notificado quando sua solicitação for aprovada. Deseja realmente sair?',
     );
     overlays.press(alert, 'Não');
+    await declined;
     expect(signOut.signOut).not.toHaveBeenCalled();
-    overlays.press(alert, 'Sim');
+    const confirmed = page.logOut();
+    await vi.waitFor(() => expect(overlays.of('alert')).toHaveLength(2));
+    overlays.press(overlays.of('alert')[1], 'Sim');
+    await confirmed;
     expect(signOut.signOut).toHaveBeenCalledOnce();
   });
 });

@@ -29,6 +29,7 @@ import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { EventBus } from '../../../platform/event-bus';
 import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
@@ -36,7 +37,6 @@ import { SignOutService } from '../../../services/sign-out.service';
 import { UserService } from '../../../services/user.service';
 import { capitalizeText } from '../../../services/utils';
 
-const REQUEST_TIMEOUT_MS = 10000;
 export const USER_APPROVED = 'USER-APPROVED';
 const NO_PICTURE = 'assets/img/icon-condominios.png';
 
@@ -92,6 +92,7 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly menu = inject(MenuController);
   private readonly signOutService = inject(SignOutService);
 
@@ -183,25 +184,18 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
     const user = this.currentUser();
     const request = this.condoRequests()[0];
     if (!residenceRequest || !user || !request) return;
-    const loading = await this.loadings.create({});
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.userService
-          .updateCondoRequest(user.id, request._id, { role, residence: residenceRequest })
-          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch {
-      await loading.dismiss();
-      await this.alert(
-        'Erro ao encaminhar solicitação',
-        `Não foi possível encaminhar sua solicitação no(a) ${this.label('condo')}. Tente novamente!`,
-      );
-      return;
-    }
+    const sent = await this.feedback.run(
+      this.userService.updateCondoRequest(user.id, request._id, { role, residence: residenceRequest }),
+      {
+        failure: {
+          alert: 'Erro ao encaminhar solicitação',
+          message: `Não foi possível encaminhar sua solicitação no(a) ${this.label('condo')}. Tente novamente!`,
+        },
+      },
+    );
+    if (!sent.ok) return;
     this.hasResidenceRequester.set(true);
-    await loading.dismiss();
-    await this.alert(
+    await this.feedback.alert(
       'Solicitação realizada',
       `Sua solicitação de ${this.label('residence', 'unidade')} foi encaminhada para a administração do(a) ${this.label('condo')} ${this.condo().name} e estará sujeita a análise`,
     );
@@ -212,15 +206,11 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
   }
 
   async logOut(): Promise<void> {
-    const alert = await this.alerts.create({
+    const leave = await this.feedback.confirm({
       header: 'Sair',
       message: 'Saindo você não será notificado quando sua solicitação for aprovada. Deseja realmente sair?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.signOut() },
-      ],
     });
-    await alert.present();
+    if (leave) await this.signOut();
   }
 
   private signOut(): Promise<void> {
@@ -260,10 +250,5 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
     this.session.user = fetched;
     await this.nav.setRoot('DashboardPage');
     await loading.dismiss();
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['Ok'] });
-    await alert.present();
   }
 }

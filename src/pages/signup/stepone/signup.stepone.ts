@@ -17,7 +17,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,15 +31,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import dayjs from 'dayjs';
-import { debounceTime, distinctUntilChanged, firstValueFrom, map, timeout } from 'rxjs';
+import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
@@ -48,7 +46,6 @@ import { UtilService } from '../../../services/util.service';
 import { nameValidator } from '../../../services/validators';
 import { dayOf } from '../../../services/calendar-day';
 
-const SAVE_TIMEOUT_MS = 10000;
 const FORMAT_DELAY_MS = 50;
 export const MINIMUM_AGE = 18;
 const CPF_MASK = '###.###.###-##';
@@ -99,8 +96,7 @@ export class SignUpStepOnePage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly user = input.required<User>();
@@ -188,32 +184,23 @@ export class SignUpStepOnePage implements OnInit {
     if (form.invalid) {
       form.markAllAsTouched();
       if (!form.controls.image.value) {
-        const alert = await this.alerts.create({
-          header: 'Imagem obrigatória',
-          message:
-            'Adicione uma imagem de preferência de rosto e recente para facilitar sua identificação pela administração de seu condomínio',
-          buttons: ['Ok'],
-        });
-        await alert.present();
+        await this.feedback.alert(
+          'Imagem obrigatória',
+          'Adicione uma imagem de preferência de rosto e recente para facilitar sua identificação pela administração de seu condomínio',
+        );
       }
       return;
     }
     const user = this.user();
     this.applyForm(user);
-    const loading = await this.loadings.create({ message: 'Registrando...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.userService
-          .updateUser(user.id, this.body(user))
-          .pipe(timeout({ first: SAVE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
-      await loading.dismiss();
-      await this.util.presentToast(ErrorBuilder.build(failure).message);
+    const sent = await this.feedback.run(this.userService.updateUser(user.id, this.body(user)), {
+      loading: 'Registrando...',
+      failure: 'silent',
+    });
+    if (!sent.ok) {
+      await this.util.presentToast(sent.error.message);
       return;
     }
-    await loading.dismiss();
     if (user.isFullyRegistered()) {
       this.session.user = user;
       await this.nav.setRoot('DashboardPage');

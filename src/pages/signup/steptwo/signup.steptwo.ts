@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,38 +16,22 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import {
-  Observable,
-  catchError,
-  debounceTime,
-  defer,
-  filter,
-  firstValueFrom,
-  map,
-  of,
-  retry,
-  switchMap,
-  tap,
-  timeout,
-} from 'rxjs';
+import { Observable, catchError, debounceTime, defer, filter, map, of, retry, switchMap, tap, timeout } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { CondoRequestStatus } from '../../../models/condo-request';
 import { User } from '../../../models/user';
 import { CondoRequestService } from '../../../services/condo-request.service';
 import { CondoService } from '../../../services/condo.service';
-import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
 
 const SEARCH_PAUSE_MS = 800;
-const JOIN_TIMEOUT_MS = 10000;
 const FOLLOW_UP_WINDOW_MS = 10000;
 const FOLLOW_UP_RETRIES = 3;
 const NO_SELECTION_TOAST_MS = 2500;
@@ -106,9 +89,7 @@ export class SignUpStepTwoPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly user = input.required<User>();
@@ -180,25 +161,16 @@ export class SignUpStepTwoPage implements OnInit {
   async onSubmit(): Promise<void> {
     const condo = this.selectedCondo();
     if (!condo) {
-      const toast = await this.toasts.create({
-        message: 'Selecione um condomínio...',
-        duration: NO_SELECTION_TOAST_MS,
-      });
-      await toast.present();
+      await this.feedback.toast('Selecione um condomínio...', { duration: NO_SELECTION_TOAST_MS });
       return;
     }
-    const loading = await this.loadings.create({ message: 'Entrando...' });
-    await loading.present();
-    let fetched: User;
-    try {
-      fetched = await firstValueFrom(
-        this.join(condo).pipe(timeout({ first: JOIN_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch (failure) {
-      await loading.dismiss();
-      await this.presentAlert(ErrorBuilder.build(failure));
-      return;
-    }
+    const hide = await this.feedback.loading('Entrando...');
+    const joined = await this.feedback.run(this.join(condo), {
+      loading: hide,
+      failure: (error) => ({ alert: error.messageTitle || 'Ops...', message: error.message }),
+    });
+    if (!joined.ok) return;
+    const fetched = joined.value;
     this.current = fetched;
     const direct = !condo.needAccessRequest();
     if (direct) {
@@ -209,7 +181,7 @@ export class SignUpStepTwoPage implements OnInit {
     }
     this.session.user = fetched;
     this.followUp(() => this.userService.updateUser(fetched.id, { signupStep: 0 }));
-    await loading.dismiss();
+    await hide();
     await this.redirect(condo);
   }
 
@@ -226,15 +198,6 @@ export class SignUpStepTwoPage implements OnInit {
         condoRequests: [{ ...this.condoRequest, condo, status: CondoRequestStatus.PENDING, user, residence: null }],
       });
     }
-  }
-
-  async presentAlert(error: AppError): Promise<void> {
-    const alert = await this.alerts.create({
-      header: error.messageTitle || 'Ops...',
-      message: error.message,
-      buttons: ['Ok'],
-    });
-    await alert.present();
   }
 
   /** Either way the fresh user follows, within the one time-out of the caller. */

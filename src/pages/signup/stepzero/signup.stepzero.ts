@@ -19,7 +19,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -30,32 +29,20 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from './signup.stepzero-icons';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  debounceTime,
-  defer,
-  distinctUntilChanged,
-  firstValueFrom,
-  merge,
-  retry,
-  timeout,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, debounceTime, defer, distinctUntilChanged, merge, retry, timeout } from 'rxjs';
 
 import { environment } from '../../../app/environments/environment';
 import { User } from '../../../models/user';
 import { AcceptedTermsService } from '../../../services/accepted-terms.service';
 import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UseTerms, UseTermsService } from '../../../services/use-terms.service';
 import { UserService } from '../../../services/user.service';
 
-const REQUEST_TIMEOUT_MS = 10000;
 const RETRIES = 3;
 const REVALIDATE_DELAY_MS = 200;
 
@@ -109,8 +96,7 @@ export class SignUpStepZeroComponent implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The login screen's form: `username` and `password`. */
@@ -205,34 +191,40 @@ export class SignUpStepZeroComponent implements OnInit, OnDestroy {
     const username = String(form.controls['username'].value ?? '');
     const password = String(form.controls['password'].value ?? '');
     const terms = this.useTerms();
-    const loading = await this.loadings.create({ message: 'Registrando...' });
-    await loading.present();
+    // One loading over the account, the stored credentials, the accepted terms and the next step.
+    const hide = await this.feedback.loading('Registrando...');
     this.session.clearSession();
-    let userId: string;
-    let email: string;
-    try {
-      const created = await firstValueFrom(
-        this.userService
-          .createUser(accountBody(username, password))
-          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      const account = (created ?? {}) as { _id?: unknown; email?: unknown };
-      userId = String(account._id ?? '');
-      email = typeof account.email === 'string' ? account.email : accountBody(username, password).email;
-      await firstValueFrom(this.session.saveAuthorizationOnLocalData(username, password));
-      if (terms?._id && terms.enabled) await firstValueFrom(this.accept(terms._id));
-    } catch (failure) {
-      await loading.dismiss();
-      const { header, message } = signUpFailureText(ErrorBuilder.build(failure));
-      const alert = await this.alerts.create({ header, message, buttons: ['Ok'] });
-      await alert.present();
-      return;
+    const failure = (error: AppError) => {
+      const { header, message } = signUpFailureText(error);
+      return { alert: header, message };
+    };
+    const created = await this.feedback.run(this.userService.createUser(accountBody(username, password)), {
+      loading: hide,
+      failure,
+    });
+    if (!created.ok) return;
+    const account = (created.value ?? {}) as { _id?: unknown; email?: unknown };
+    const userId = String(account._id ?? '');
+    const email = typeof account.email === 'string' ? account.email : accountBody(username, password).email;
+    const stored = await this.feedback.run(this.session.saveAuthorizationOnLocalData(username, password), {
+      loading: hide,
+      failure,
+    });
+    if (!stored.ok) return;
+    if (terms?._id && terms.enabled) {
+      // The attempts keep their own time-outs.
+      const accepted = await this.feedback.run(this.accept(terms._id), {
+        loading: hide,
+        failure,
+        timeout: (RETRIES + 1) * REQUEST_TIMEOUT_MS,
+      });
+      if (!accepted.ok) return;
     }
     const user = new User({ _id: userId, email, signupStep: 1 });
     try {
       await this.nav.push('SignUpStepOnePage', { user });
     } finally {
-      await loading.dismiss();
+      await hide();
     }
   }
 

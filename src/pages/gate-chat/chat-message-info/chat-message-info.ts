@@ -32,6 +32,7 @@ import {
   withoutViewer,
 } from '../../../services/gate-chat';
 import { SessionService } from '../../../services/session.service';
+import { ChatReplyQuoteComponent } from '../chat-reply-quote';
 
 /** One chat message with who sent it, when, and who has seen it. */
 @Component({
@@ -42,6 +43,7 @@ import { SessionService } from '../../../services/session.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DatePipe,
+    ChatReplyQuoteComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

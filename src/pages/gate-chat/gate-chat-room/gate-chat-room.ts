@@ -80,6 +80,7 @@ import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { ChatReplyQuoteComponent } from '../chat-reply-quote';
 
 const SEND_FAILED = 'Não foi possível enviar a mensagem, verifique sua conexão e tente novamente';
 
@@ -105,6 +106,7 @@ const roomIdOf = (value: unknown): string | undefined =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DatePipe,
+    ChatReplyQuoteComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

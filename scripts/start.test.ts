@@ -123,12 +123,13 @@ class Run {
 
   /** What the start left behind, after it ended. */
   async leftovers(dir: string): Promise<number[]> {
-    // Give a process that is already ending a moment to go.
+    // Give a process that is already ending a moment to go: the launcher itself waits up to 5 s for its
+    // children before it kills them.
     const alive = () => {
       const table = processes();
       return [...new Set([...this.seen, ...runningIn(dir)])].filter((pid) => table.has(pid));
     };
-    for (let i = 0; i < 20 && alive().length; i++) await sleep(100);
+    for (let i = 0; i < 80 && alive().length; i++) await sleep(100);
     return alive();
   }
 

@@ -39,7 +39,8 @@ test('a first start shows the welcome slides, and either choice leads to the log
   await visible(page, 'Comunicação 24 horas');
   await page.locator('ion-button.skip').click();
   await visible(page, 'Pronto para começar?');
-  assert.equal(await page.locator('ion-button.skip').count(), 0, 'no top buttons on the last slide');
+  // No top buttons on the last slide (they go once the slider has settled on it).
+  await page.locator('ion-button.skip').waitFor({ state: 'detached' });
   await page.locator('ion-button.go-to-signup').click();
   await page.getByText('Avançar').waitFor();
 

@@ -41,13 +41,13 @@ test('the resident sees the bookings of 101A and cancels the pending one after t
   ]) {
     assert.ok(query.includes(part), `${part} in ${query}`);
   }
-  await card(page, 'Área da piscina').waitFor();
+  await card(page, 'Piscina').waitFor();
   const festa = (await card(page, 'Salão de festas').first().textContent())!.replace(/\s+/g, ' ');
   assert.ok(festa.includes('Valor inicial: R$ 250,00') && festa.includes('Taxa de limpeza - R$ 80,00'), festa);
   assert.ok(festa.includes('Valor total: R$ 330,00') && festa.includes('Status: Aprovada'), festa);
   assert.ok((await page.locator(LIST).textContent())!.includes('Cancelada'), 'the canceled booking is listed');
 
-  const pending = card(page, 'Área da piscina');
+  const pending = card(page, 'Piscina');
   assert.ok((await pending.textContent())!.includes('Pendente'));
   await h.clearRequests();
   await pending.locator('.menu-button').click();

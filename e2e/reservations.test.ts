@@ -75,7 +75,7 @@ test('staff filter the history, approve a pending booking and see the report ent
   await h.clearRequests();
   await panel.locator('ion-button.apply-filter').click();
 
-  const pending = page.locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Área da piscina' });
+  const pending = page.locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Piscina' });
   await pending.waitFor();
   const text = (await pending.textContent())!;
   assert.ok(text.includes('Status: Pendente'), text);
@@ -87,14 +87,14 @@ test('staff filter the history, approve a pending booking and see the report ent
   await pending.click();
   const sheet = page.locator('ion-action-sheet');
   await sheet.locator('button', { hasText: 'Aprovar reserva' }).click();
-  const alert = page.locator('ion-alert', { hasText: 'Deseja realmente aprovar a reserva de Área da piscina' });
+  const alert = page.locator('ion-alert', { hasText: 'Deseja realmente aprovar a reserva de Piscina' });
   await alert.waitFor();
   await h.clearRequests();
   await alert.locator('.alert-button', { hasText: 'Sim' }).click();
   await waitUntil(async () => (await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`)).length > 0);
   assert.equal((await h.requests()).filter((r) => r.method === 'PUT' && r.url.endsWith('/approve')).length, 1);
   await page
-    .locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Área da piscina' })
+    .locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Piscina' })
     .filter({ hasText: 'Status: Aprovada' })
     .waitFor();
 

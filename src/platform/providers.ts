@@ -21,6 +21,7 @@ import { PhotoViewer, WebPhotoViewer } from './photo-viewer';
 import { Printer, WindowPrinter } from './printer';
 import { NativePushProvider, NoPushProvider, PushProvider } from './push';
 import { QrScanner, WebQrScanner } from './qr-scanner';
+import { NoScreenOrientation, ScreenOrientation, WebScreenOrientation } from './screen-orientation';
 import { NativeSecureStore, SecureStore, WebSecureStore } from './secure-store';
 import {
   AppleSignIn,
@@ -68,5 +69,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AppleSignIn, useClass: native ? NativeAppleSignIn : WebAppleSignIn },
   { provide: VoiceRecorder, useClass: WebVoiceRecorder },
   { provide: SocketFactory, useClass: SocketIoFactory },
+  { provide: ScreenOrientation, useClass: native ? WebScreenOrientation : NoScreenOrientation },
   ...TEST_DEVICE_PROVIDERS,
 ];

@@ -23,4 +23,21 @@ export const RESERVATIONS_PAGES = [
   pageWithoutUrl('ReservationHistoryPage', 'pages/reservations/reservation-history/reservation-history', () =>
     import('./reservation-history/reservation-history').then((m) => m.ReservationHistoryPage),
   ),
+  page(
+    'InQueueReservationsListPage',
+    'pages/reservations/in-queue-reservations-list/in-queue-reservations-list',
+    () =>
+      import('./in-queue-reservations-list/in-queue-reservations-list').then((m) => m.InQueueReservationsListPage),
+  ),
+  page('LocalsListPage', 'pages/reservations/locals.list/locals.list', () =>
+    import('./locals.list/locals.list').then((m) => m.LocalsListPage),
+  ),
+  page(
+    'OtherReservationLocalInfoModal',
+    'pages/reservations/reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal',
+    () =>
+      import(
+        './reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal'
+      ).then((m) => m.OtherReservationLocalInfoModal),
+  ),
 ] as const;

@@ -13,7 +13,6 @@ export const PAGES_TO_COME = [
   'CondoFaqPage',
   'CondoKeysPage',
   'CondoRatingLocalPage',
-  'CondoReservationConfigModalPage',
   'ConstructionsPage',
   'CreateConstruction',
   'CreateLocalPage',

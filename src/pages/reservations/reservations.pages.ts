@@ -24,6 +24,14 @@ export const RESERVATIONS_PAGES = [
     import('./reservation-history/reservation-history').then((m) => m.ReservationHistoryPage),
   ),
   page(
+    'CondoReservationConfigModalPage',
+    'pages/reservations/condo-reservation-config-modal/condo-reservation-config-modal',
+    () =>
+      import('./condo-reservation-config-modal/condo-reservation-config-modal').then(
+        (m) => m.CondoReservationConfigModalPage,
+      ),
+  ),
+  page(
     'InQueueReservationsListPage',
     'pages/reservations/in-queue-reservations-list/in-queue-reservations-list',
     () =>

@@ -211,7 +211,7 @@ export class LocalsListPage {
       [
         {
           text: 'Configurações',
-          handler: () => void this.openIfBuilt('CondoReservationConfigModalPage', 'modal'),
+          handler: () => void this.nav.presentModal('CondoReservationConfigModalPage'),
         },
         { text: 'Grupos de locais', handler: () => void this.openIfBuilt('ReservationLocalGroupPage', 'push') },
       ],

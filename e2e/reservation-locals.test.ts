@@ -104,3 +104,45 @@ test('the waiting queue from the history: rows by end time, and the administrati
   await waitUntil(async () => (await rows.count()) === 2);
   assert.equal((await h.sent('PUT', /\/reservations\/[0-9a-f]{24}\/cancel$/)).length, 1);
 });
+
+test('a new local: the price shows in currency form, a period is required, and "Criar" posts the record', async () => {
+  const page = await openLocals();
+  await page.locator(`${LIST} ion-fab-button.add-local`).click();
+  const form = page.locator('ion-modal create-local-page');
+  await form.locator('ion-title', { hasText: 'Cadastro de local' }).waitFor();
+  await form.locator('ion-button.save', { hasText: 'Criar' }).waitFor();
+  await form.locator('ion-item.name input').fill('Espaço kids');
+  await form.locator('ion-item.description textarea').fill('Brinquedoteca do térreo');
+  await form.locator('ion-item.rules textarea').fill('Crianças acompanhadas de um adulto.');
+  await form.locator('ion-item.capacity input').fill('10');
+  const price = form.locator('ion-item.value input');
+  await price.click();
+  for (const digit of '150000') await price.press(digit);
+  await waitUntil(async () => (await price.inputValue()) === 'R$ 1.500,00');
+  await form.locator('ion-button.save').click();
+  await form.locator('.periods-error', { hasText: '*Insira ao menos um período de reserva.' }).waitFor();
+  assert.equal((await h.sent('POST', `${CONDO}/reservation-locals`)).length, 0);
+
+  const sunday = form.locator('ion-item-divider.week-day[data-week-day="0"]');
+  await sunday.locator('ion-button.add-period').click();
+  await sunday.locator('ion-button.add-period').click();
+  const periods = form.locator('ion-item.period[data-week-day="0"]');
+  await waitUntil(async () => (await periods.count()) === 2);
+  await form.locator('ion-button.save').click();
+  await page.locator('ion-loading', { hasText: 'Criando...' }).waitFor();
+  await form.waitFor({ state: 'detached' });
+  const [post] = await h.sent('POST', `${CONDO}/reservation-locals`);
+  const body = post.body as Record<string, any>;
+  assert.equal(body.value, '1500.00');
+  assert.equal(body.status, 'AVAILABLE');
+  assert.ok(!('_id' in body));
+  assert.equal(body.params.minTimeToReserve, 0);
+  assert.equal(body.params.maxTimeToReserve, 15552000000);
+  assert.equal(body.params.maxActiveReservations, 1);
+  assert.deepEqual(body.periods, [
+    { startHour: '08:00', endHour: '22:00', weekDay: 0 },
+    { startHour: '22:00', endHour: '23:59', weekDay: 0 },
+  ]);
+  await waitUntil(async () => (await h.sent('GET', `${CONDO}/reservation-locals`)).length === 1);
+  await page.locator(`${LIST} ion-card`, { hasText: 'Espaço kids' }).waitFor();
+});

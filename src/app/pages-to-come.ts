@@ -15,7 +15,6 @@ export const PAGES_TO_COME = [
   'CondoRatingLocalPage',
   'ConstructionsPage',
   'CreateConstruction',
-  'CreateLocalPage',
   'DocumentsPage',
   'FinancialPage',
   'GenerateQrcodePage',

@@ -31,6 +31,9 @@ export const RESERVATIONS_PAGES = [
         (m) => m.CondoReservationConfigModalPage,
       ),
   ),
+  page('CreateLocalPage', 'pages/reservations/create.local/create.local', () =>
+    import('./create.local/create.local').then((m) => m.CreateLocalPage),
+  ),
   page(
     'InQueueReservationsListPage',
     'pages/reservations/in-queue-reservations-list/in-queue-reservations-list',

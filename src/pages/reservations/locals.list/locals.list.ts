@@ -168,9 +168,7 @@ export class LocalsListPage {
   }
 
   async edit(local?: ReservationLocal): Promise<void> {
-    const form: KnownPage = 'CreateLocalPage';
-    if (!this.nav.isAvailable(form)) return;
-    const { data } = await this.nav.presentModal(form, local ? { local } : {});
+    const { data } = await this.nav.presentModal('CreateLocalPage', local ? { local } : {});
     if (data) this.getData();
   }
 

@@ -146,3 +146,31 @@ test('a new local: the price shows in currency form, a period is required, and "
   await waitUntil(async () => (await h.sent('GET', `${CONDO}/reservation-locals`)).length === 1);
   await page.locator(`${LIST} ion-card`, { hasText: 'Espaço kids' }).waitFor();
 });
+
+test('"Grupos de locais": a new group is offered only the ungrouped locals without a queue, and is listed last', async () => {
+  const page = await openLocals();
+  await page.locator(`${LIST} ion-button.menu`).click();
+  await chooseInSheet(page, 'Grupos de locais');
+  const groups = page.locator('reservation-local-group-page');
+  await groups.locator('ion-item.group', { hasText: 'Lazer' }).waitFor();
+  const [locals] = await h.sent('GET', `${CONDO}/reservation-locals`);
+  assert.ok(decodeURIComponent(locals.url).includes('params.isQueueEnabled[$ne]=true'), locals.url);
+  await groups.locator('ion-fab-button.add-group').click();
+  const editor = page.locator('ion-modal create-reservation-local-group-page');
+  await editor.locator('ion-title', { hasText: 'Criar grupo de locais' }).waitFor();
+  const offered = (await editor.locator('ion-button.local').allTextContents()).map((t) => t.trim());
+  assert.deepEqual(offered, ['Quadra poliesportiva']);
+  await editor.locator('ion-item.name input').fill('Esportes');
+  await editor.locator('ion-button.local', { hasText: 'Quadra poliesportiva' }).click();
+  await editor.locator('ion-button.save', { hasText: 'Criar' }).click();
+  await editor.waitFor({ state: 'detached' });
+  const [post] = await h.sent('POST', `${CONDO}/reservation-local-groups`);
+  assert.deepEqual(post.body, {
+    name: 'Esportes',
+    description: '',
+    params: { canReserveMultipleLocals: true, limitOfMultipleReservations: 0 },
+    reservationLocals: [L.quadra],
+  });
+  const names = (await groups.locator('ion-item.group h2').allTextContents()).map((t) => t.trim());
+  assert.deepEqual(names, ['Lazer', 'Esportes']);
+});

@@ -25,7 +25,6 @@ export const PAGES_TO_COME = [
   'MaintenanceTicketPage',
   'NotificationConfigModal',
   'ReceiptsPage',
-  'ReservationLocalGroupPage',
   'RequestDevicesPage',
   'ResidenceConstructionDetail',
   'SettingsPage',

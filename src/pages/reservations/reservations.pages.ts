@@ -44,11 +44,22 @@ export const RESERVATIONS_PAGES = [
     import('./locals.list/locals.list').then((m) => m.LocalsListPage),
   ),
   page(
+    'CreateReservationLocalGroupPage',
+    'pages/reservations/reservation-local-group/create.reservation-local-group/create.reservation-local-group',
+    () =>
+      import('./reservation-local-group/create.reservation-local-group/create.reservation-local-group').then(
+        (m) => m.CreateReservationLocalGroupPage,
+      ),
+  ),
+  page(
     'OtherReservationLocalInfoModal',
     'pages/reservations/reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal',
     () =>
       import(
         './reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal'
       ).then((m) => m.OtherReservationLocalInfoModal),
+  ),
+  page('ReservationLocalGroupPage', 'pages/reservations/reservation-local-group/reservation-local-group', () =>
+    import('./reservation-local-group/reservation-local-group').then((m) => m.ReservationLocalGroupPage),
   ),
 ] as const;

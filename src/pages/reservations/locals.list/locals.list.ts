@@ -31,7 +31,6 @@ import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, chevronDown, close, closeCircle, create, ellipsisVertical, trash } from 'ionicons/icons';
 import { Subject, debounceTime, timeout } from 'rxjs';
 
-import { KnownPage } from '../../../app/pages-to-come';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
@@ -211,16 +210,10 @@ export class LocalsListPage {
           text: 'Configurações',
           handler: () => void this.nav.presentModal('CondoReservationConfigModalPage'),
         },
-        { text: 'Grupos de locais', handler: () => void this.openIfBuilt('ReservationLocalGroupPage', 'push') },
+        { text: 'Grupos de locais', handler: () => void this.nav.push('ReservationLocalGroupPage') },
       ],
       ios ? { cssClass: 'ios-actionsheet' } : {},
     );
-  }
-
-  private async openIfBuilt(name: KnownPage, how: 'modal' | 'push'): Promise<void> {
-    if (!this.nav.isAvailable(name)) return;
-    if (how === 'modal') await this.nav.presentModal(name);
-    else await this.nav.push(name);
   }
 
   private async confirmEnableOrDisable(local: ReservationLocal, label: string): Promise<void> {

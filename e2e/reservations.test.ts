@@ -28,7 +28,7 @@ test('the resident opens "Reservas", goes on to the locals and chooses one', asy
     queryOf(request.url).includes('params.residentCanReserve=true'),
     'a resident sees the locals open to residents',
   );
-  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de festas' });
+  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de Festas' });
   await salao.locator('ion-button', { hasText: 'Reservar' }).click();
   const booking = page.locator('ion-modal create-reservation-page');
   await booking.waitFor();
@@ -51,7 +51,7 @@ test('staff choose a local among the condo cards', async () => {
   const quadra = page.locator(`${LOCALS} ion-card`, { hasText: 'Quadra poliesportiva' });
   assert.ok((await quadra.textContent())!.includes('Indisponível'));
   assert.equal(await quadra.locator('ion-button', { hasText: 'Reservar' }).count(), 0);
-  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de festas' });
+  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de Festas' });
   assert.ok((await salao.textContent())!.includes('Valor: R$'));
   assert.equal(await salao.locator('ion-button', { hasText: 'Reservar' }).count(), 1);
 });

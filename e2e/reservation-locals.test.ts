@@ -64,7 +64,9 @@ test('"Configurações": 13 months are refused; 2 reservations in 12 months are 
   const months = modal.locator('ion-item.months input');
   await months.fill('13');
   await months.blur();
-  await modal.locator('.months-error', { hasText: 'O valor deve ser maior ou igual a 1 e menor ou igual a 12.' }).waitFor();
+  await modal
+    .locator('.months-error', { hasText: 'O valor deve ser maior ou igual a 1 e menor ou igual a 12.' })
+    .waitFor();
   await count.fill('2');
   await months.fill('12');
   const fixed = await modal.locator('ion-toggle').getAttribute('aria-checked');
@@ -94,10 +96,16 @@ test('the waiting queue from the history: rows by end time, and the administrati
   const rows = modal.locator('ion-item.queue-row');
   await rows.first().waitFor();
   assert.equal(await rows.count(), 3);
-  const [list] = await h.sent('GET', `${CONDO}/reservations`).then((all) => all.filter((r) => r.url.includes('IN_QUEUE')));
+  const [list] = await h
+    .sent('GET', `${CONDO}/reservations`)
+    .then((all) => all.filter((r) => r.url.includes('IN_QUEUE')));
   const query = decodeURIComponent(list.url);
-  for (const part of ['status=IN_QUEUE', '$sort=endDate', '$page=0', '$limit=10']) assert.ok(query.includes(part), query);
-  assert.match((await rows.first().textContent())!, /Salão de Festas.*Data: \d\d\/\d\d\/\d{4} - 10:00 até 22:00.*Posição na fila: \d/s);
+  for (const part of ['status=IN_QUEUE', '$sort=endDate', '$page=0', '$limit=10'])
+    assert.ok(query.includes(part), query);
+  assert.match(
+    (await rows.first().textContent())!,
+    /Salão de Festas.*Data: \d\d\/\d\d\/\d{4} - 10:00 até 22:00.*Posição na fila: \d/s,
+  );
   await rows.first().click();
   await chooseInSheet(page, 'Cancelar reserva');
   await answerAlert(page, 'Tem certeza que deseja cancelar esta reserva na fila de espera?', 'Sim');

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AppComponent } from '../app/app.component';
@@ -6,7 +6,7 @@ import { VIEW_CALLBACK, ViewCallbackResult } from '../models/view-callback';
 import { TEST_PAGES, TestDetailPage, TestPageName } from '../testing/nav-fixtures';
 import { NavService, PAGE_TABLE } from './nav.service';
 
-@Component({ selector: 'page-test-guarded', template: 'guarded' })
+@Component({ selector: 'page-test-guarded', template: 'guarded', changeDetection: ChangeDetectionStrategy.OnPush })
 class GuardedPage {
   static admit = false;
   static canEnter(): boolean {

@@ -34,11 +34,8 @@ export const RESERVATIONS_PAGES = [
   page('CreateLocalPage', 'pages/reservations/create.local/create.local', () =>
     import('./create.local/create.local').then((m) => m.CreateLocalPage),
   ),
-  page(
-    'InQueueReservationsListPage',
-    'pages/reservations/in-queue-reservations-list/in-queue-reservations-list',
-    () =>
-      import('./in-queue-reservations-list/in-queue-reservations-list').then((m) => m.InQueueReservationsListPage),
+  page('InQueueReservationsListPage', 'pages/reservations/in-queue-reservations-list/in-queue-reservations-list', () =>
+    import('./in-queue-reservations-list/in-queue-reservations-list').then((m) => m.InQueueReservationsListPage),
   ),
   page('LocalsListPage', 'pages/reservations/locals.list/locals.list', () =>
     import('./locals.list/locals.list').then((m) => m.LocalsListPage),
@@ -55,9 +52,9 @@ export const RESERVATIONS_PAGES = [
     'OtherReservationLocalInfoModal',
     'pages/reservations/reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal',
     () =>
-      import(
-        './reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal'
-      ).then((m) => m.OtherReservationLocalInfoModal),
+      import('./reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal').then(
+        (m) => m.OtherReservationLocalInfoModal,
+      ),
   ),
   page('ReservationLocalGroupPage', 'pages/reservations/reservation-local-group/reservation-local-group', () =>
     import('./reservation-local-group/reservation-local-group').then((m) => m.ReservationLocalGroupPage),

@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -10,7 +17,7 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { CondoService } from '../../../services/condo.service';
 import { SessionService } from '../../../services/session.service';
-import { canKeepLocals } from '../locals.list/locals.list-rules';
+import { canKeepLocals } from '../locals-admin';
 import { monthsToMs, msToMonths } from './reservation-quota';
 
 /** A bound on the field's text read as a decimal number. */
@@ -99,21 +106,19 @@ export class CondoReservationConfigModalPage extends ModalFormScreen {
       timeOfSimultaneousReservations: monthsToMs(value.timeOfSimultaneousReservations ?? 0),
       simultaneousReservationsPeriodIsFixed: value.simultaneousReservationsPeriodIsFixed,
     };
-    const sent = await this.feedback.run(
-      this.condoService.updateCondo(this.condo?._id ?? '', { reservationParams }),
-      {
-        loading: true,
-        failure: (error) => ({
-          alert: error.messageTitle || 'Ops...',
-          message: error.message || 'Não foi possível atualizar os parâmetros, tente novamente',
-        }),
-      },
-    );
+    const sent = await this.feedback.run(this.condoService.updateCondo(this.condo?._id ?? '', { reservationParams }), {
+      loading: true,
+      failure: (error) => ({
+        alert: error.messageTitle || 'Ops...',
+        message: error.message || 'Não foi possível atualizar os parâmetros, tente novamente',
+      }),
+    });
     if (!sent.ok) return;
     const user = this.session.user;
     if (this.condo) this.condo.reservationParams = reservationParams;
     if (user) {
-      if (user.defaultCondo && user.defaultCondo !== this.condo) user.defaultCondo.reservationParams = reservationParams;
+      if (user.defaultCondo && user.defaultCondo !== this.condo)
+        user.defaultCondo.reservationParams = reservationParams;
       this.session.user = user;
     }
     await this.closeWith(undefined);

@@ -127,7 +127,10 @@ const FORM: LocalFormValue = {
   description: 'Desc',
   value: 'R$ 1.500,00',
   capacity: 50,
-  penalties: [{ time: '2', value: '50' }, { time: 0.5, value: 10 }],
+  penalties: [
+    { time: '2', value: '50' },
+    { time: 0.5, value: 10 },
+  ],
   penaltyWarningText: 'Aviso',
   extraFees: [{ name: 'Limpeza', value: '80' }],
   defaulterCannotReserve: true,
@@ -216,7 +219,12 @@ describe('a loaded local in the form', () => {
       _id: 'l1',
       value: 1500,
       penalties: [{ value: 50, time: 172800000 }],
-      params: { maxTimeToReserve: 2592000000, minTimeToReserve: 0, residenceReservationQueueLimit: 0, needApproval: false },
+      params: {
+        maxTimeToReserve: 2592000000,
+        minTimeToReserve: 0,
+        residenceReservationQueueLimit: 0,
+        needApproval: false,
+      },
     });
     expect(formValuesOf(local)).toMatchObject({
       value: '1500.00',

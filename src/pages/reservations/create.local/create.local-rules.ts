@@ -95,7 +95,9 @@ export const daysToMs = (days: unknown): number => Math.floor(parseFloat(String(
 // ---------- periods
 
 const toMinutes = (hour: string): number => {
-  const [h, m] = String(hour ?? '').split(':').map(Number);
+  const [h, m] = String(hour ?? '')
+    .split(':')
+    .map(Number);
   return (h || 0) * 60 + (m || 0);
 };
 const toHour = (minutes: number): string => {

@@ -40,11 +40,16 @@ const STORED: ReservationLocalRecord = {
 function open(options: { local?: ReservationLocalRecord | null; queued?: number; groups?: number } = {}) {
   const user = new User({ _id: 'me', condosAdmin: [{ _id: 'c1' }] } as never);
   user.defaultCondo = new Condo({ _id: 'c1', name: 'Palmeiras' } as never);
-  const queued = Array.from({ length: options.queued ?? 0 }, (_, i) => new Reservation({ _id: `q${i}`, status: 'IN_QUEUE' }));
+  const queued = Array.from(
+    { length: options.queued ?? 0 },
+    (_, i) => new Reservation({ _id: `q${i}`, status: 'IN_QUEUE' }),
+  );
   const calls: string[] = [];
   const reservationService = {
     getReservationLocals: vi.fn(() => of({ locals: [new ReservationLocal(STORED)] })),
-    getReservationLocalGroups: vi.fn(() => of({ localGroups: Array.from({ length: options.groups ?? 0 }, () => ({})) })),
+    getReservationLocalGroups: vi.fn(() =>
+      of({ localGroups: Array.from({ length: options.groups ?? 0 }, () => ({})) }),
+    ),
     getReservations: vi.fn((_c: string, query: Record<string, unknown>) => {
       calls.push(`scan ${query['$page']}`);
       const page = Number(query['$page']);
@@ -91,7 +96,13 @@ describe('CreateLocalPage', () => {
     const switches = [...t.el.querySelectorAll('ion-toggle')].map((toggle) => (toggle as HTMLIonToggleElement).checked);
     expect(switches).toEqual([true, true, true, true, false, false]);
     expect(t.el.querySelector('ion-item.queue-limit')).toBeNull();
-    t.screen.localForm.patchValue({ name: 'Kids', description: 'Brinquedoteca', rules: 'Termos', value: 'R$ 50,00', capacity: 10 });
+    t.screen.localForm.patchValue({
+      name: 'Kids',
+      description: 'Brinquedoteca',
+      rules: 'Termos',
+      value: 'R$ 50,00',
+      capacity: 10,
+    });
     await t.screen.saveOrUpdate();
     expect(await t.text()).toContain('*Insira ao menos um período de reserva.');
     expect(t.reservationService.createReservationLocal).not.toHaveBeenCalled();

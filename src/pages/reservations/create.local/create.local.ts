@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   OnInit,
   computed,
@@ -15,7 +16,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -44,7 +44,7 @@ import { ErrorBuilder } from '../../../services/error-builder';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { canKeepLocals } from '../locals.list/locals.list-rules';
+import { canKeepLocals } from '../locals-admin';
 import {
   AVAILABLE,
   DEFAULT_PARAMS,
@@ -84,7 +84,6 @@ type Outcome = { ok: true } | { ok: false };
     FormShellComponent,
     FilePickerComponent,
     SeparatorComponent,
-    IonContent,
     IonList,
     IonItem,
     IonItemDivider,
@@ -132,7 +131,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   protected readonly hourOptions = hourOptions;
   private readonly formState = signal(0);
   private readonly photos = viewChild<FilePickerComponent>('photos');
-  private readonly content = viewChild(IonContent);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** The periods as the load put them in the form, to tell a change of hours. */
   private loadedPeriods: ReservationPeriod[][] = WEEK_DAYS.map(() => []);
 
@@ -145,7 +144,10 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
     });
     const value = this.localForm.controls.value;
     value.valueChanges.pipe(debounceTime(25), takeUntilDestroyed()).subscribe((text) => {
-      value.setValue(priceText(text ?? '', (t) => this.util.formatCurrency(t)), { emitEvent: false });
+      value.setValue(
+        priceText(text ?? '', (t) => this.util.formatCurrency(t)),
+        { emitEvent: false },
+      );
       this.formState.update((n) => n + 1);
     });
   }
@@ -386,7 +388,9 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   }
 
   removePeriod(weekDay: number, index: number): void {
-    this.periods.update((days) => days.map((list, day) => (day === weekDay ? list.filter((_, i) => i !== index) : list)));
+    this.periods.update((days) =>
+      days.map((list, day) => (day === weekDay ? list.filter((_, i) => i !== index) : list)),
+    );
   }
 
   protected setHour(weekDay: number, index: number, field: 'startHour' | 'endHour', hour: string): void {
@@ -522,7 +526,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   }
 
   goBottom(): void {
-    setTimeout(() => void this.content()?.scrollToBottom(300), 300);
+    setTimeout(() => void this.element.querySelector('ion-content')?.scrollToBottom(300), 300);
   }
 
   protected queueLimitMessage(): string {

@@ -63,7 +63,10 @@ describe('waiting-queue rules', () => {
   });
 
   it.each([
-    [new ResponseError({ message: 'Esta reserva não pode mais ser cancelada.' }), 'Esta reserva não pode mais ser cancelada.'],
+    [
+      new ResponseError({ message: 'Esta reserva não pode mais ser cancelada.' }),
+      'Esta reserva não pode mais ser cancelada.',
+    ],
     [new ResponseError({ error: 'BAD_REQUEST: x' }), 'Não foi possível cancelar a reserva. Tente novamente'],
     [new Error('timeout'), 'Não foi possível cancelar a reserva. Tente novamente'],
   ])('tells a refused cancellation by %o as "%s"', (error, text) => {
@@ -119,7 +122,9 @@ describe('InQueueReservationsListPage', () => {
     expect(t.lists[0].query).toMatchObject({ $page: 0, $limit: 10, status: 'IN_QUEUE' });
     expect((await t.text()).trim()).toBe('Reservas na fila de espera');
     await t.answer([record('a'), record('b', { residence: undefined, createdBy: undefined })]);
-    const rows = [...t.el.querySelectorAll('ion-item.queue-row')].map((r) => r.textContent!.replace(/\s+/g, ' ').trim());
+    const rows = [...t.el.querySelectorAll('ion-item.queue-row')].map((r) =>
+      r.textContent!.replace(/\s+/g, ' ').trim(),
+    );
     expect(rows[0]).toBe(
       'Salão de Festas Data: 05/03/2024 - 18:00 até 22:00 Posição na fila: 2 Unidade: 101A Criada por: Ana Lima',
     );

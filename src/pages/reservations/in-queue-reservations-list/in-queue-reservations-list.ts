@@ -87,9 +87,7 @@ export class InQueueReservationsListPage {
   protected readonly state = computed(() => this.list.state());
   protected readonly canScroll = computed(
     () =>
-      this.list.state() === LoadStatus.SUCCESS &&
-      this.list.items().length >= IN_QUEUE_PAGE_SIZE &&
-      this.list.hasMore(),
+      this.list.state() === LoadStatus.SUCCESS && this.list.items().length >= IN_QUEUE_PAGE_SIZE && this.list.hasMore(),
   );
   protected readonly LoadStatus = LoadStatus;
   protected readonly queueDate = queueDate;

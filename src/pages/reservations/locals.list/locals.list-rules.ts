@@ -1,9 +1,7 @@
 import { ReservationLocal } from '../../../models/reservation';
-import { User } from '../../../models/user';
 import { QueryObject } from '../../../services/url';
 
-/** Only the administration keeps the locals. */
-export const canKeepLocals = (user: User | null | undefined): boolean => !!user && (user.isAdmin() || user.isOwner());
+export { canKeepLocals } from '../locals-admin';
 
 const FILE_FIELDS = 'url thumbnail type format name videoThumbnail';
 

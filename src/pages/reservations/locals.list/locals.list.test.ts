@@ -130,7 +130,9 @@ describe('LocalsListPage', () => {
     const t = open();
     expect(t.reservationService.getReservationLocals).toHaveBeenCalledWith('c1', LOCALS_LIST_QUERY);
     expect(await t.text()).toContain('Carregando dados');
-    await t.answer(LOCALS.map((l) => new ReservationLocal({ _id: l.id, name: l.name, status: l.status, value: l.value })));
+    await t.answer(
+      LOCALS.map((l) => new ReservationLocal({ _id: l.id, name: l.name, status: l.status, value: l.value })),
+    );
     const text = await t.text();
     const cards = [...t.el.querySelectorAll('ion-card')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
     expect(cards).toEqual([

@@ -60,7 +60,14 @@ function openList(admin = true) {
   });
   const fixture = TestBed.createComponent(ReservationLocalGroupPage);
   fixture.detectChanges();
-  return { fixture, screen: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, reservationService, nav, ui };
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    reservationService,
+    nav,
+    ui,
+  };
 }
 
 describe('ReservationLocalGroupPage', () => {
@@ -137,7 +144,13 @@ function openEditor(editing?: ListedGroup, fail = false) {
   fixture.componentRef.setInput('availableLocals', locals.slice(1));
   if (editing) fixture.componentRef.setInput('reservationLocalGroup', editing);
   fixture.detectChanges();
-  return { fixture, screen: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, reservationService, ui };
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    reservationService,
+    ui,
+  };
 }
 
 describe('CreateReservationLocalGroupPage', () => {
@@ -168,7 +181,10 @@ describe('CreateReservationLocalGroupPage', () => {
   });
 
   it('keeps a member no longer offered when editing, and "Voltar" sends nothing', async () => {
-    const t = openEditor({ ...group('g1', [locals[0], 'b']), params: { canReserveMultipleLocals: false, limitOfMultipleReservations: 2 } });
+    const t = openEditor({
+      ...group('g1', [locals[0], 'b']),
+      params: { canReserveMultipleLocals: false, limitOfMultipleReservations: 2 },
+    });
     t.ui.answer = false;
     await t.screen.saveOrUpdate();
     expect(t.reservationService.updateReservationLocalGroup).not.toHaveBeenCalled();

@@ -29,7 +29,7 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
-import { canKeepLocals } from '../locals.list/locals.list-rules';
+import { canKeepLocals } from '../locals-admin';
 import { GROUPABLE_LOCALS_QUERY, GROUPS_QUERY, ListedGroup, offeredLocals } from './reservation-local-group-rules';
 
 const LOAD_TIMEOUT_MS = 20000;

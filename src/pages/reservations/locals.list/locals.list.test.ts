@@ -218,6 +218,16 @@ describe('LocalsListPage', () => {
     expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(2);
   });
 
+  it('tells a failed deletion with the error texts and keeps the list', async () => {
+    const t = open();
+    const piscina = local('l2', { name: 'Piscina' });
+    await t.answer([piscina]);
+    t.reservationService.deleteReservationLocal.mockReturnValue(throwError(() => ({ status: 500, error: {} })));
+    await t.screen.remove(piscina);
+    expect(t.ui.alerts).toEqual([{ header: 'Ops...', message: '' }]);
+    expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(1);
+  });
+
   it('filters 50 ms after typing, only once loaded, and restores all on cancel', async () => {
     vi.useFakeTimers();
     try {

@@ -29,15 +29,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, chevronDown, close, closeCircle, create, ellipsisVertical, trash } from 'ionicons/icons';
-import { Subject, debounceTime, timeout } from 'rxjs';
+import { Subject, debounceTime } from 'rxjs';
 
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
 import { ReservationLocal } from '../../../models/reservation';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
@@ -192,14 +191,15 @@ export class LocalsListPage {
     });
   }
 
-  remove(local: ReservationLocal): void {
-    this.reservationService
-      .deleteReservationLocal(this.condo?._id ?? '', local.id)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: () => this.getData(),
-        error: (error: unknown) => console.error('Reservation local not deleted:', error),
-      });
+  async remove(local: ReservationLocal): Promise<void> {
+    const sent = await this.feedback.run(
+      this.reservationService.deleteReservationLocal(this.condo?._id ?? '', local.id),
+      {
+        loading: false,
+        failure: (error) => ({ alert: error.messageTitle || 'Ops...', message: error.message }),
+      },
+    );
+    if (sent.ok) this.getData();
   }
 
   async openPages(): Promise<void> {
@@ -234,6 +234,6 @@ export class LocalsListPage {
       no: 'Cancelar',
       yes: 'Apagar',
     });
-    if (yes) this.remove(local);
+    if (yes) await this.remove(local);
   }
 }

@@ -182,3 +182,27 @@ test('"Grupos de locais": a new group is offered only the ungrouped locals witho
   const names = (await groups.locator('ion-item.group h2').allTextContents()).map((t) => t.trim());
   assert.deepEqual(names, ['Lazer', 'Esportes']);
 });
+
+test("booking the barbecue with the pool linked, the help icon opens the pool's details", async () => {
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await page.goto(h.appUrl + '/demo-booking');
+  await page.locator('page-demo-booking input.local-id').fill(L.churrasqueira);
+  await page.locator('page-demo-booking ion-button.open-booking').click();
+  const booking = page.locator('create-reservation-page');
+  await booking.locator('morvane-calendar').waitFor();
+  const days = booking.locator('.calendar-days .day.available');
+  // On the month's last evening the month may offer no day: the next one does.
+  if ((await days.count()) < 2) await booking.locator('.calendar-header ion-button').nth(1).click();
+  await days.last().click();
+  await booking.locator('.available-periods ion-button', { hasText: '18:00 às 22:00' }).click();
+  await booking.locator('.linked-locals ion-button', { hasText: 'Piscina' }).click();
+  await booking.locator('.linked-locals-line > ion-button[slot="end"]').click();
+  const info = page.locator('ion-modal other-reservation-local-info-modal');
+  await info.locator('ion-title', { hasText: 'Informações dos outros locais' }).waitFor();
+  const details = (await info.locator('ion-list.details').textContent())!.replace(/\s+/g, ' ');
+  assert.match(details, /Nome do local ?Piscina/);
+  assert.match(details, /Valor da reserva ?R\$ 60,00/);
+  assert.match(details, /Taxas extras ?Toalhas ?R\$ 15,00/);
+  await info.locator('ion-button.close').click();
+  await info.waitFor({ state: 'detached' });
+});

@@ -41,13 +41,13 @@ test('the resident sees the bookings of 101A and cancels the pending one after t
   ]) {
     assert.ok(query.includes(part), `${part} in ${query}`);
   }
-  await card(page, 'Área da piscina').waitFor();
-  const festa = (await card(page, 'Salão de festas').first().textContent())!.replace(/\s+/g, ' ');
+  await card(page, 'Piscina').waitFor();
+  const festa = (await card(page, 'Salão de Festas').first().textContent())!.replace(/\s+/g, ' ');
   assert.ok(festa.includes('Valor inicial: R$ 250,00') && festa.includes('Taxa de limpeza - R$ 80,00'), festa);
   assert.ok(festa.includes('Valor total: R$ 330,00') && festa.includes('Status: Aprovada'), festa);
   assert.ok((await page.locator(LIST).textContent())!.includes('Cancelada'), 'the canceled booking is listed');
 
-  const pending = card(page, 'Área da piscina');
+  const pending = card(page, 'Piscina');
   assert.ok((await pending.textContent())!.includes('Pendente'));
   await h.clearRequests();
   await pending.locator('.menu-button').click();
@@ -65,13 +65,13 @@ test('the resident sees the bookings of 101A and cancels the pending one after t
 
 test('the resident adds an approved booking to Google Agenda through the device browser', async () => {
   const page = await openMyReservations();
-  const festa = card(page, 'Salão de festas').first();
+  const festa = card(page, 'Salão de Festas').first();
   await festa.locator('.calendar-button').click();
   await sheetButton(page, 'Adicionar ao Google Agenda');
   await page.waitForFunction(() => window.testDevice.browser.opened.length === 1);
   const url = await page.evaluate(() => window.testDevice.browser.opened[0].url);
   assert.ok(url.startsWith('https://calendar.google.com/calendar/render?action=TEMPLATE'), url);
-  assert.ok(url.includes('text=Sal%C3%A3o%20de%20festas'), url);
+  assert.ok(url.includes('text=Sal%C3%A3o%20de%20Festas'), url);
   assert.match(url, /dates=\d{8}T100000%2F\d{8}T220000&ctz=America%2FSao_Paulo$/);
 });
 
@@ -86,7 +86,7 @@ test('the syndic records the check-in of an approved booking with its checklist'
   for (let day = 0; day < 11; day++) await nextFinalDay.click();
   await panel.locator('ion-button.apply-filter').click();
   const reservation = page.locator('reservation-history-page ion-card.reservation-card', {
-    hasText: 'Salão de festas',
+    hasText: 'Salão de Festas',
   });
   await reservation.first().waitFor();
   await h.clearRequests();

@@ -28,7 +28,7 @@ test('the resident opens "Reservas", goes on to the locals and chooses one', asy
     queryOf(request.url).includes('params.residentCanReserve=true'),
     'a resident sees the locals open to residents',
   );
-  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de festas' });
+  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de Festas' });
   await salao.locator('ion-button', { hasText: 'Reservar' }).click();
   const booking = page.locator('ion-modal create-reservation-page');
   await booking.waitFor();
@@ -51,7 +51,7 @@ test('staff choose a local among the condo cards', async () => {
   const quadra = page.locator(`${LOCALS} ion-card`, { hasText: 'Quadra poliesportiva' });
   assert.ok((await quadra.textContent())!.includes('Indisponível'));
   assert.equal(await quadra.locator('ion-button', { hasText: 'Reservar' }).count(), 0);
-  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de festas' });
+  const salao = page.locator(`${LOCALS} ion-card`, { hasText: 'Salão de Festas' });
   assert.ok((await salao.textContent())!.includes('Valor: R$'));
   assert.equal(await salao.locator('ion-button', { hasText: 'Reservar' }).count(), 1);
 });
@@ -75,7 +75,7 @@ test('staff filter the history, approve a pending booking and see the report ent
   await h.clearRequests();
   await panel.locator('ion-button.apply-filter').click();
 
-  const pending = page.locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Área da piscina' });
+  const pending = page.locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Piscina' });
   await pending.waitFor();
   const text = (await pending.textContent())!;
   assert.ok(text.includes('Status: Pendente'), text);
@@ -87,14 +87,14 @@ test('staff filter the history, approve a pending booking and see the report ent
   await pending.click();
   const sheet = page.locator('ion-action-sheet');
   await sheet.locator('button', { hasText: 'Aprovar reserva' }).click();
-  const alert = page.locator('ion-alert', { hasText: 'Deseja realmente aprovar a reserva de Área da piscina' });
+  const alert = page.locator('ion-alert', { hasText: 'Deseja realmente aprovar a reserva de Piscina' });
   await alert.waitFor();
   await h.clearRequests();
   await alert.locator('.alert-button', { hasText: 'Sim' }).click();
   await waitUntil(async () => (await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/reservations`)).length > 0);
   assert.equal((await h.requests()).filter((r) => r.method === 'PUT' && r.url.endsWith('/approve')).length, 1);
   await page
-    .locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Área da piscina' })
+    .locator(`${HISTORY} ion-card.reservation-card`, { hasText: 'Piscina' })
     .filter({ hasText: 'Status: Aprovada' })
     .waitFor();
 

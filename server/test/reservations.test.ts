@@ -46,7 +46,7 @@ describe('reservation routes', () => {
     assert.equal(res.body[0]._id, X.reservationLocalGroups.lazer);
     assert.deepEqual(
       res.body[0].reservationLocals.map((l: { name: string }) => l.name),
-      ['Churrasqueira', 'Área da piscina'],
+      ['Churrasqueira', 'Piscina'],
     );
   });
 
@@ -58,7 +58,7 @@ describe('reservation routes', () => {
       churrasco(20, {
         observation: 'Churrasco de domingo',
         otherReservationLocals: [X.reservationLocals.piscina],
-        extraFees: [{ name: 'Área da piscina', value: 1, selected: true, localName: 'Local da reserva' }],
+        extraFees: [{ name: 'Piscina', value: 1, selected: true, localName: 'Local da reserva' }],
         status: 'APPROVED',
       }),
     );
@@ -67,7 +67,7 @@ describe('reservation routes', () => {
     assert.match(res.body.startDate, /T18:00:00\.000Z$/);
     assert.match(res.body.endDate, /T22:00:00\.000Z$/);
     assert.deepEqual(res.body.extraFees, [
-      { name: 'Área da piscina', value: 60, selected: true, localName: 'Local da reserva' },
+      { name: 'Piscina', value: 60, selected: true, localName: 'Local da reserva' },
     ]);
     assert.deepEqual(res.body.otherReservationLocals, [X.reservationLocals.piscina]);
 

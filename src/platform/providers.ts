@@ -24,6 +24,7 @@ import { Printer, WindowPrinter } from './printer';
 import { NativePushProvider, NoPushProvider, PushProvider } from './push';
 import { QrScanner, WebQrScanner } from './qr-scanner';
 import { RtspPlayers, WebRtspPlayers } from './rtsp-player';
+import { NoScreenOrientation, ScreenOrientation, WebScreenOrientation } from './screen-orientation';
 import { NativeSecureStore, SecureStore, WebSecureStore } from './secure-store';
 import { FetchSnapshotHttp, NativeSnapshotHttp, SnapshotHttp } from './snapshot-http';
 import {
@@ -76,5 +77,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SocketFactory, useClass: SocketIoFactory },
   { provide: Geolocation, useClass: WebGeolocation },
   { provide: LocationPermission, useClass: UnavailableLocationPermission },
+  { provide: ScreenOrientation, useClass: native ? WebScreenOrientation : NoScreenOrientation },
   ...TEST_DEVICE_PROVIDERS,
 ];

@@ -52,6 +52,7 @@ export interface Question {
   header?: string;
   subHeader?: string;
   message?: string;
+  cssClass?: string;
   /** The texts of the declining and the confirming buttons. */
   no?: string;
   yes?: string;

@@ -1,9 +1,18 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AppComponent } from '../app/app.component';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../models/view-callback';
 import { TEST_PAGES, TestDetailPage, TestPageName } from '../testing/nav-fixtures';
 import { NavService, PAGE_TABLE } from './nav.service';
+
+@Component({ selector: 'page-test-guarded', template: 'guarded', changeDetection: ChangeDetectionStrategy.OnPush })
+class GuardedPage {
+  static admit = false;
+  static canEnter(): boolean {
+    return GuardedPage.admit;
+  }
+}
 
 describe('NavService', () => {
   let nav: NavService<TestPageName>;
@@ -40,6 +49,17 @@ describe('NavService', () => {
     expect([nav.isAvailable('TestDetailPage'), nav.isAvailable(unknown)]).toEqual([true, false]);
     await expect(nav.push(unknown)).rejects.toThrow('Unknown page "NoSuchPage"');
     await expect(nav.push('TestDetailPage', { titel: 'x' })).rejects.toThrow('has no parameter "titel"');
+  });
+
+  it('leaves the current screen in place when a page refuses the user, as a page or as a modal', async () => {
+    await nav.setRoot('TestHomePage');
+    GuardedPage.admit = false;
+    expect(await nav.push(GuardedPage)).toBe(false);
+    expect(await nav.presentModal(GuardedPage)).toEqual({ data: undefined, role: 'refused' });
+    expect(pageTexts()).toEqual(['home']);
+    GuardedPage.admit = true;
+    expect(await nav.push(GuardedPage)).toBe(true);
+    expect(pageTexts()).toEqual(['home', 'guarded']);
   });
 
   it('opens a page by its URL segment with its default history beneath, lowest first', async () => {

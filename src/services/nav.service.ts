@@ -3,6 +3,7 @@ import {
   ComponentRef,
   EnvironmentInjector,
   Injectable,
+  Injector,
   InjectionToken,
   Type,
   createComponent,
@@ -39,6 +40,18 @@ export type ModalExtras = Omit<ModalOptions, 'component' | 'componentProps'>;
 export type PopoverExtras = Omit<PopoverOptions, 'component' | 'componentProps'>;
 
 type IonicEnvironment = typeof import('../app/ionic-environment');
+
+/** A page that admits only some users declares `static canEnter(injector)`; refused, it does not open. */
+export interface EntryGuarded {
+  canEnter(injector: Injector): boolean;
+}
+
+/** The page's entry test refused the signed-in user: nothing was opened. */
+export class EntryRefused extends Error {
+  constructor(readonly page: string) {
+    super(`Entry to "${page}" refused`);
+  }
+}
 
 const LIFECYCLE_HOOKS = [
   'ionViewWillEnter',
@@ -131,14 +144,15 @@ export class NavService<N extends string = PageName> {
     return component;
   }
 
+  /** Answers false, with the current screen left in place, when the page refuses the user. */
   async push(name: PageTarget<N>, params?: NavParams, opts?: NavOptions): Promise<boolean> {
-    const [component, props] = await this.prepare(name, params);
-    return this.host().push(component, props, opts);
+    const prepared = await this.prepareOrRefuse(name, params);
+    return prepared ? this.host().push(prepared[0], prepared[1], opts) : false;
   }
 
   async setRoot(name: PageTarget<N>, params?: NavParams, opts?: NavOptions): Promise<boolean> {
-    const [component, props] = await this.prepare(name, params);
-    return this.host().setRoot(component, props, opts);
+    const prepared = await this.prepareOrRefuse(name, params);
+    return prepared ? this.host().setRoot(prepared[0], prepared[1], opts) : false;
   }
 
   pop(opts?: NavOptions): Promise<boolean> {
@@ -150,12 +164,14 @@ export class NavService<N extends string = PageName> {
   }
 
   async insertPages(index: number, pages: readonly PageRequest<N>[], opts?: NavOptions): Promise<boolean> {
-    return this.host().insertPages(index, await this.prepareAll(pages), opts);
+    const prepared = await refusedAsUndefined(this.prepareAll(pages));
+    return prepared ? this.host().insertPages(index, prepared, opts) : false;
   }
 
   /** Replaces the whole stack. */
   async setPages(pages: readonly PageRequest<N>[], opts?: NavOptions): Promise<boolean> {
-    return this.host().setPages(await this.prepareAll(pages), opts);
+    const prepared = await refusedAsUndefined(this.prepareAll(pages));
+    return prepared ? this.host().setPages(prepared, opts) : false;
   }
 
   /** Opens the page of a URL segment with its default history beneath it, lowest first. */
@@ -196,13 +212,19 @@ export class NavService<N extends string = PageName> {
     return injector.get(module.ModalController).create({ ...extras, component, componentProps });
   }
 
-  /** Presents a page as a modal and answers its dismiss result. */
+  /** Presents a page as a modal and answers its dismiss result; a refused entry answers no data at once. */
   async presentModal<T = unknown>(
     name: PageTarget<N>,
     params?: NavParams,
     extras?: ModalExtras,
   ): Promise<OverlayEventDetail<T>> {
-    const modal = await this.createModal(name, params, extras);
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.createModal(name, params, extras);
+    } catch (error) {
+      if (error instanceof EntryRefused) return { data: undefined, role: 'refused' };
+      throw error;
+    }
     await modal.present();
     return modal.onDidDismiss<T>();
   }
@@ -239,7 +261,7 @@ export class NavService<N extends string = PageName> {
     return this.nav;
   }
 
-  private prepareAll(pages: readonly PageRequest<N>[]) {
+  private async prepareAll(pages: readonly PageRequest<N>[]) {
     return Promise.all(
       pages.map(async (p) => {
         const [component, componentProps] = await this.prepare(p.name, p.params);
@@ -248,7 +270,11 @@ export class NavService<N extends string = PageName> {
     );
   }
 
-  /** Loads the page and checks its parameters against the inputs it declares. */
+  private prepareOrRefuse(target: PageTarget<N>, params?: NavParams) {
+    return refusedAsUndefined(this.prepare(target, params));
+  }
+
+  /** Loads the page, runs its entry test (which throws `EntryRefused`) and checks its parameters. */
   private async prepare(target: PageTarget<N>, params?: NavParams): Promise<[Type<unknown>, NavParams | undefined]> {
     const plain = typeof target === 'string' && this.entry(target).plain;
     const [component, environment] = await Promise.all([
@@ -257,6 +283,8 @@ export class NavService<N extends string = PageName> {
     ]);
     this.injectors.set(component, environment?.injector ?? this.rootInjector);
     const name = typeof target === 'string' ? target : target.name;
+    const guard = (component as Partial<EntryGuarded>).canEnter;
+    if (typeof guard === 'function' && !guard.call(component, this.rootInjector)) throw new EntryRefused(name);
     if (!params) return [component, undefined];
     const declared = new Set(reflectComponentType(component)?.inputs.map((i) => i.templateName) ?? []);
     const undeclared = Object.keys(params).filter((key) => !declared.has(key));
@@ -265,5 +293,14 @@ export class NavService<N extends string = PageName> {
     if (isDevMode()) throw new Error(message);
     console.error(message);
     return [component, Object.fromEntries(Object.entries(params).filter(([key]) => declared.has(key)))];
+  }
+}
+
+async function refusedAsUndefined<T>(work: Promise<T>): Promise<T | undefined> {
+  try {
+    return await work;
+  } catch (error) {
+    if (error instanceof EntryRefused) return undefined;
+    throw error;
   }
 }

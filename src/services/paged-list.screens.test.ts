@@ -10,6 +10,7 @@ import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 import { ReportFiles } from '../platform/report-files';
 import { MyReservationsPage } from '../pages/reservations/my.reservations/my.reservations';
 import { ReservationHistoryPage } from '../pages/reservations/reservation-history/reservation-history';
+import { InQueueReservationsListPage } from '../pages/reservations/in-queue-reservations-list/in-queue-reservations-list';
 import { ReportService } from './report.service';
 import { ReservationService } from './reservation.service';
 import { GenericListModalPage } from '../components/generic-list-modal/generic-list-modal';
@@ -178,6 +179,14 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.filter(),
     shown: (s) => s.reservations().map((r) => r.id ?? ''),
+  }),
+  row('in-queue-reservations-list', {
+    component: InQueueReservationsListPage,
+    record: (id) => new Reservation({ _id: id }),
+    inputs: () => ({ condo: { _id: 'c1' } }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.doRefresh({}),
+    shown: (s) => s['list'].items().map((r) => r.id ?? ''),
   }),
   row('generic list modal', {
     component: GenericListModalPage,

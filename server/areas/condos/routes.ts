@@ -185,6 +185,11 @@ export function installCondos(app: FastifyInstance): void {
     // Switches are sent a few at a time: the ones a body lacks keep their values.
     if (isPlainObject(changes.params))
       changes.params = { ...(isPlainObject(current.params) ? current.params : {}), ...changes.params };
+    if (isPlainObject(changes.reservationParams))
+      changes.reservationParams = {
+        ...(isPlainObject(current.reservationParams) ? current.reservationParams : {}),
+        ...changes.reservationParams,
+      };
     return store.update('condos', condoId, { ...changes, updatedBy: user._id });
   });
 

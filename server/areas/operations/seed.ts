@@ -107,10 +107,10 @@ export function operationsSeed(): SeedData {
       {
         _id: O.reservationLocals.salaoFestas,
         condo: C.palmeiras,
-        name: 'Salão de festas',
+        name: 'Salão de Festas',
         description: 'Salão no térreo do bloco A, com cozinha e banheiros.',
         rules: 'Silêncio a partir das 22h. A limpeza é por conta do condomínio.',
-        value: 250,
+        value: 150,
         capacity: 80,
         status: 'AVAILABLE',
         deleted: false,

@@ -5,16 +5,25 @@
  * his own residences and sees of the neighbours' bookings only what tells a period is taken; the
  * staff book for any residence; the administration approves and cancels any booking; the staff record
  * check-in and check-out. The service alone decides a booking's status and a place in the queue.
+ * Only the administration writes locals and groups; a deleted local keeps its bookings.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
-import { bodyObject, route } from '../../resource.ts';
+import { bodyObject, route, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 
 type Params = Record<string, string>;
 
 const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
+
+/** A booking that can no longer be canceled; the reply carries the service's own `message`. */
+class RefusedCancel extends HttpError {
+  constructor() {
+    super(400, 'BAD_REQUEST', 'this booking can no longer be canceled');
+  }
+}
+export const CANCEL_REFUSED_MESSAGE = 'Esta reserva não pode mais ser cancelada.';
 const conflict = (key: string, details: string) => new HttpError(409, key, details);
 
 export const RESERVATION_PERIOD_TAKEN = 'RESERVATION_PERIOD_TAKEN';
@@ -179,12 +188,191 @@ function forViewer(user: Doc, condoId: string, doc: Doc): Doc {
   return Object.fromEntries(Object.entries(doc).filter(([key]) => PUBLIC_FIELDS.includes(key))) as Doc;
 }
 
+/** Fields of a local or group that the service keeps: a body never writes them. */
+const KEPT_FIELDS = ['_id', 'condo', 'deleted', 'deletedBy', 'deletedAt', 'createdBy', 'createdAt'];
+
+function requireManager(request: FastifyRequest, condoId: string): Doc {
+  const user = requireMember(request, condoId);
+  if (user.isSystemAdmin !== true && !holds(user, MANAGERS, condoId))
+    throw forbidden('only the condo administration may do this');
+  return user;
+}
+
+let periodCount = 0;
+/** Weekly periods as stored: each keeps its id, a new one gets its own. */
+function readPeriods(raw: unknown): Doc[] | undefined {
+  if (raw === undefined) return undefined;
+  if (!Array.isArray(raw)) throw badRequest('periods must be a list');
+  return raw.map((entry) => {
+    const period = (entry && typeof entry === 'object' ? entry : {}) as Doc;
+    if (!/^\d{2}:\d{2}$/.test(text(period.startHour)) || !/^\d{2}:\d{2}$/.test(text(period.endHour)))
+      throw badRequest('a period needs startHour and endHour as HH:mm');
+    const weekDay = Number(period.weekDay);
+    if (!Number.isInteger(weekDay) || weekDay < 0 || weekDay > 6) throw badRequest('weekDay must be 0 to 6');
+    const id =
+      typeof period._id === 'string' && period._id
+        ? period._id
+        : (Date.now().toString(16) + (periodCount++).toString(16).padStart(6, '0')).padStart(24, '0').slice(-24);
+    return { ...period, _id: id, weekDay };
+  });
+}
+
+function localChanges(store: Store, body: Record<string, unknown>): Doc {
+  const changes = toRefIds(store, 'reservationLocals', body) as Doc;
+  for (const key of KEPT_FIELDS) delete changes[key];
+  const periods = readPeriods(body.periods);
+  if (periods) changes.periods = periods;
+  if (changes.status !== undefined && !['AVAILABLE', 'DISABLED'].includes(changes.status))
+    throw badRequest('status must be AVAILABLE or DISABLED');
+  if (changes.value !== undefined) {
+    const value = Number(changes.value);
+    if (!Number.isFinite(value) || value < 0) throw badRequest('value must be a number from 0');
+    changes.value = value;
+  }
+  return changes;
+}
+
+function groupChanges(store: Store, condoId: string, body: Record<string, unknown>, groupId?: string): Doc {
+  const changes = toRefIds(store, 'reservationLocalGroups', body) as Doc;
+  for (const key of KEPT_FIELDS) delete changes[key];
+  if (changes.reservationLocals !== undefined) {
+    if (!Array.isArray(changes.reservationLocals)) throw badRequest('reservationLocals must be a list');
+    const others = store
+      .all('reservationLocalGroups')
+      .filter((g) => g.condo === condoId && g.deleted !== true && g._id !== groupId);
+    for (const id of changes.reservationLocals) {
+      const local = findInCondo(store, 'reservationLocals', text(id), condoId);
+      if (local.params?.isQueueEnabled === true) throw badRequest(`local ${id} has a waiting queue`);
+      if (others.some((g) => (g.reservationLocals ?? []).includes(id)))
+        throw badRequest(`local ${id} belongs to another group`);
+    }
+  }
+  return changes;
+}
+
 export function installReservations(app: FastifyInstance): void {
   const store = app.store;
   const locals = 'condos/:condoId/reservation-locals';
+  const groups = 'condos/:condoId/reservation-local-groups';
   const one = `${locals}/:localId/reservations/:id`;
 
   const condoScope = (condoId: string) => ({ condo: condoId, deleted: { $ne: true } });
+
+  route(app, {
+    method: 'POST',
+    path: locals,
+    handler: async (request, reply) => {
+      const { condoId } = request.params as Params;
+      const user = requireManager(request, condoId);
+      const changes = localChanges(store, bodyObject(request));
+      if (!text(changes.name).trim()) throw badRequest('name is required');
+      const doc = store.insert('reservationLocals', {
+        status: 'AVAILABLE',
+        periods: [],
+        pictures: [],
+        rulesAttachments: [],
+        params: {},
+        ...changes,
+        condo: condoId,
+        deleted: false,
+        createdBy: user._id,
+        createdAt: new Date().toISOString(),
+      });
+      reply.code(201);
+      return doc;
+    },
+  });
+
+  route(app, {
+    method: 'PUT',
+    path: `${locals}/:localId`,
+    handler: async (request) => {
+      const { condoId, localId } = request.params as Params;
+      const user = requireManager(request, condoId);
+      findInCondo(store, 'reservationLocals', localId, condoId);
+      return store.update('reservationLocals', localId, {
+        ...localChanges(store, bodyObject(request)),
+        updatedBy: user._id,
+      });
+    },
+  });
+
+  const setStatus = (status: string) => async (request: FastifyRequest) => {
+    const { condoId, localId } = request.params as Params;
+    const user = requireManager(request, condoId);
+    findInCondo(store, 'reservationLocals', localId, condoId);
+    return store.update('reservationLocals', localId, { status, updatedBy: user._id });
+  };
+  route(app, { method: 'PUT', path: `${locals}/:localId/enable`, handler: setStatus('AVAILABLE') });
+  route(app, { method: 'PUT', path: `${locals}/:localId/disable`, handler: setStatus('DISABLED') });
+
+  route(app, {
+    method: 'DELETE',
+    path: `${locals}/:localId`,
+    handler: async (request) => {
+      const { condoId, localId } = request.params as Params;
+      const user = requireManager(request, condoId);
+      findInCondo(store, 'reservationLocals', localId, condoId);
+      // The bookings stay: the history of the local is kept.
+      return store.update('reservationLocals', localId, {
+        deleted: true,
+        deletedBy: user._id,
+        deletedAt: new Date().toISOString(),
+      });
+    },
+  });
+
+  route(app, {
+    method: 'POST',
+    path: groups,
+    handler: async (request, reply) => {
+      const { condoId } = request.params as Params;
+      const user = requireManager(request, condoId);
+      const changes = groupChanges(store, condoId, bodyObject(request));
+      if (!text(changes.name).trim()) throw badRequest('name is required');
+      const doc = store.insert('reservationLocalGroups', {
+        description: '',
+        params: {},
+        reservationLocals: [],
+        ...changes,
+        condo: condoId,
+        deleted: false,
+        createdBy: user._id,
+        createdAt: new Date().toISOString(),
+      });
+      reply.code(201);
+      return doc;
+    },
+  });
+
+  route(app, {
+    method: 'PUT',
+    path: `${groups}/:id`,
+    handler: async (request) => {
+      const { condoId, id } = request.params as Params;
+      const user = requireManager(request, condoId);
+      findInCondo(store, 'reservationLocalGroups', id, condoId);
+      return store.update('reservationLocalGroups', id, {
+        ...groupChanges(store, condoId, bodyObject(request), id),
+        updatedBy: user._id,
+      });
+    },
+  });
+
+  route(app, {
+    method: 'DELETE',
+    path: `${groups}/:id`,
+    handler: async (request) => {
+      const { condoId, id } = request.params as Params;
+      const user = requireManager(request, condoId);
+      findInCondo(store, 'reservationLocalGroups', id, condoId);
+      return store.update('reservationLocalGroups', id, {
+        deleted: true,
+        deletedBy: user._id,
+        deletedAt: new Date().toISOString(),
+      });
+    },
+  });
 
   route(app, {
     method: 'GET',
@@ -336,7 +524,7 @@ export function installReservations(app: FastifyInstance): void {
 
   const cancel = (user: Doc, condoId: string, doc: Doc): Doc => {
     if (doc.status === 'DONE' || doc.status === 'CANCELED' || doc.status === 'CANCELED_WITH_PENALTY')
-      throw badRequest('this booking can no longer be canceled');
+      throw new RefusedCancel();
     const local = store.get('reservationLocals', doc.reservationLocal);
     const untilStart = new Date(doc.startDate).getTime() - Date.now();
     const fined =
@@ -352,12 +540,17 @@ export function installReservations(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${one}/cancel`,
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const { condoId, doc } = reservationOf(request);
       const user = requireMember(request, condoId);
       if (!holds(user, MANAGERS, condoId) && !ownsResidence(user, doc.residence))
         throw forbidden('only the residence or the administration may cancel this booking');
-      return cancel(user, condoId, doc);
+      try {
+        return cancel(user, condoId, doc);
+      } catch (error) {
+        if (!(error instanceof RefusedCancel)) throw error;
+        return reply.code(400).send({ error: error.message, message: CANCEL_REFUSED_MESSAGE });
+      }
     },
   });
 

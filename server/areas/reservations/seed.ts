@@ -1,6 +1,7 @@
 /*
- * Demo data of the booking: a group of locals booked together, a pool area that belongs to it, and a
- * few more bookings (of 101A and of a neighbour) relative to the day the data is seeded.
+ * Demo data of the booking: a group of locals booked together, a pool area that belongs to it, a few
+ * more bookings (of 101A and of a neighbour) and the party room's waiting queue, relative to the day
+ * the data is seeded.
  */
 import type { SeedData } from '../../store.ts';
 import { OPERATIONS_IDS } from '../operations/seed.ts';
@@ -14,6 +15,8 @@ export const RESERVATIONS_IDS = {
     salaoVizinho: seedId('reservation', 0x11),
     piscina101A: seedId('reservation', 0x12),
     canceladaChurrasco: seedId('reservation', 0x13),
+    filaSalao102A: seedId('reservation', 0x14),
+    filaSalao202A: seedId('reservation', 0x15),
   },
 } as const;
 
@@ -30,7 +33,7 @@ export function reservationsSeed(): SeedData {
       {
         _id: X.reservationLocals.piscina,
         condo: C.palmeiras,
-        name: 'Área da piscina',
+        name: 'Piscina',
         description: 'Deck da piscina com espreguiçadeiras.',
         rules: 'Proibido vidro na área da piscina.',
         value: 60,
@@ -128,6 +131,40 @@ export function reservationsSeed(): SeedData {
         canceledAt: ago(2),
         createdBy: U.morador,
         createdAt: ago(8),
+      },
+      {
+        _id: X.reservations.filaSalao102A,
+        condo: C.palmeiras,
+        reservationLocal: O.salaoFestas,
+        residence: R.r102A,
+        status: 'IN_QUEUE',
+        positionInQueue: 2,
+        date: wallClock(10, 0),
+        startDate: wallClock(10, 10),
+        endDate: wallClock(10, 22),
+        period: reservationPeriodId(1, 0, weekDayIn(10)),
+        value: 150,
+        extraFees: [],
+        observation: '',
+        createdBy: U.admin,
+        createdAt: ago(1),
+      },
+      {
+        _id: X.reservations.filaSalao202A,
+        condo: C.palmeiras,
+        reservationLocal: O.salaoFestas,
+        residence: R.r202A,
+        status: 'IN_QUEUE',
+        positionInQueue: 3,
+        date: wallClock(10, 0),
+        startDate: wallClock(10, 10),
+        endDate: wallClock(10, 22),
+        period: reservationPeriodId(1, 0, weekDayIn(10)),
+        value: 150,
+        extraFees: [],
+        observation: '',
+        createdBy: U.admin,
+        createdAt: ago(1),
       },
     ],
   };

@@ -23,4 +23,40 @@ export const RESERVATIONS_PAGES = [
   pageWithoutUrl('ReservationHistoryPage', 'pages/reservations/reservation-history/reservation-history', () =>
     import('./reservation-history/reservation-history').then((m) => m.ReservationHistoryPage),
   ),
+  page(
+    'CondoReservationConfigModalPage',
+    'pages/reservations/condo-reservation-config-modal/condo-reservation-config-modal',
+    () =>
+      import('./condo-reservation-config-modal/condo-reservation-config-modal').then(
+        (m) => m.CondoReservationConfigModalPage,
+      ),
+  ),
+  page('CreateLocalPage', 'pages/reservations/create.local/create.local', () =>
+    import('./create.local/create.local').then((m) => m.CreateLocalPage),
+  ),
+  page('InQueueReservationsListPage', 'pages/reservations/in-queue-reservations-list/in-queue-reservations-list', () =>
+    import('./in-queue-reservations-list/in-queue-reservations-list').then((m) => m.InQueueReservationsListPage),
+  ),
+  page('LocalsListPage', 'pages/reservations/locals.list/locals.list', () =>
+    import('./locals.list/locals.list').then((m) => m.LocalsListPage),
+  ),
+  page(
+    'CreateReservationLocalGroupPage',
+    'pages/reservations/reservation-local-group/create.reservation-local-group/create.reservation-local-group',
+    () =>
+      import('./reservation-local-group/create.reservation-local-group/create.reservation-local-group').then(
+        (m) => m.CreateReservationLocalGroupPage,
+      ),
+  ),
+  page(
+    'OtherReservationLocalInfoModal',
+    'pages/reservations/reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal',
+    () =>
+      import('./reservation-local-group/create.reservation-local-group/other-reservation-local-info/other-reservation-local-info-modal').then(
+        (m) => m.OtherReservationLocalInfoModal,
+      ),
+  ),
+  page('ReservationLocalGroupPage', 'pages/reservations/reservation-local-group/reservation-local-group', () =>
+    import('./reservation-local-group/reservation-local-group').then((m) => m.ReservationLocalGroupPage),
+  ),
 ] as const;

@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendar, close, home, person, podium, trash } from 'ionicons/icons';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { Condo, CondoRecord } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
+import { Reservation } from '../../../models/reservation';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { ReservationService } from '../../../services/reservation.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import {
+  IN_QUEUE_PAGE_SIZE,
+  cancelErrorText,
+  inQueueQuery,
+  localId,
+  localName,
+  queueDate,
+  residenceName,
+} from './in-queue-reservations-list-rules';
+
+const UPDATE_FAILED = 'Não foi possível atualizar os dados. Tente novamente';
+
+/** The condo's reservations waiting in a queue; the administration cancels them. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
+  selector: 'in-queue-reservations-list-page',
+  templateUrl: 'in-queue-reservations-list.html',
+  styleUrl: 'in-queue-reservations-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class InQueueReservationsListPage {
+  private readonly reservationService = inject(ReservationService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly condo = input<Condo | CondoRecord | string | undefined>(undefined);
+  readonly user = inject(SessionService).user;
+  private readonly condoId = computed(() => new Condo(this.condo() ?? {})._id ?? '');
+
+  protected readonly list = new PagedList<Reservation>({
+    perPage: IN_QUEUE_PAGE_SIZE,
+    load: (page) => this.reservationService.getReservationPage(this.condoId(), inQueueQuery(page)),
+    failed: (kind) => {
+      if (kind !== 'first') void this.feedback.toast(UPDATE_FAILED, { duration: 3000, position: 'bottom' });
+    },
+  });
+  protected readonly state = computed(() => this.list.state());
+  protected readonly canScroll = computed(
+    () =>
+      this.list.state() === LoadStatus.SUCCESS && this.list.items().length >= IN_QUEUE_PAGE_SIZE && this.list.hasMore(),
+  );
+  protected readonly LoadStatus = LoadStatus;
+  protected readonly queueDate = queueDate;
+  protected readonly localName = localName;
+  protected readonly residenceName = residenceName;
+  private loaded = false;
+
+  constructor() {
+    addIcons({ calendar, close, home, person, podium, trash });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.list.load('keep');
+  }
+
+  doRefresh(event: LoadEvent): void {
+    this.list.refresh(event);
+  }
+
+  doInfinite(event: LoadEvent): void {
+    this.list.next(event);
+  }
+
+  async showActionSheet(reservation: Reservation): Promise<void> {
+    const user = this.user;
+    if (!user || !(user.isAdmin() || user.isOwner() || user.isSystemAdmin)) return;
+    const ios = this.util.isIosPlatform();
+    await this.feedback.options(
+      [
+        { text: 'Cancelar reserva', icon: 'trash', handler: () => void this.cancelReservation(reservation) },
+        { text: 'Fechar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+      ],
+      ios ? { cssClass: 'ios-actionsheet' } : {},
+    );
+  }
+
+  async cancelReservation(reservation: Reservation): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Cancelar reserva',
+      message: 'Tem certeza que deseja cancelar esta reserva na fila de espera?',
+      cssClass: 'cancel-reservation-box',
+    });
+    if (!yes) return;
+    const sent = await this.feedback.run(
+      this.reservationService.cancelReservation(this.condoId(), localId(reservation), reservation.id ?? ''),
+      {
+        loading: 'Cancelando reserva...',
+        failure: (error) => ({ toast: cancelErrorText(error), duration: 3000, position: 'bottom' }),
+      },
+    );
+    if (sent.ok) this.list.load('keep');
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+  }
+}

@@ -1,0 +1,239 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { add, checkmarkCircle, chevronDown, close, closeCircle, create, ellipsisVertical, trash } from 'ionicons/icons';
+import { Subject, debounceTime } from 'rxjs';
+
+import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { LoadStatus } from '../../../models/load-status';
+import { ReservationLocal } from '../../../models/reservation';
+import { ScreenOrientation } from '../../../platform/screen-orientation';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { ReservationService } from '../../../services/reservation.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { NO_IMAGE } from '../reserve.local/reserve.local';
+import { ENABLE_DISABLE_UTILS, LOCALS_LIST_QUERY, canKeepLocals, searchLocals } from './locals.list-rules';
+
+/** The administration's reservation locals: search, edit, enable, disable and delete. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
+  selector: 'locals-list-page',
+  templateUrl: 'locals.list.html',
+  styleUrl: 'locals.list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CurrencyPipe,
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class LocalsListPage {
+  /** Only an administrator or the owner of the default condo enters. */
+  static canEnter(injector: Injector): boolean {
+    return canKeepLocals(injector.get(SessionService).user);
+  }
+
+  private readonly reservationService = inject(ReservationService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly orientation = inject(ScreenOrientation);
+
+  /** The dashboard hands every tile's page its notifications; this page reads none. */
+  readonly notifications = input<unknown>(undefined);
+
+  readonly user = inject(SessionService).user;
+  readonly condo = this.user?.defaultCondo;
+  readonly allLocals = signal<ReservationLocal[]>([]);
+  readonly locals = signal<ReservationLocal[]>([]);
+  readonly loadingStatus = signal<number>(LoadStatus.DOWNLOADING);
+  readonly searchControl = signal('');
+  /** Bumped when a shown record changes in place. */
+  private readonly edits = signal(0);
+  protected readonly shown = computed(() => {
+    this.edits();
+    return this.locals().map((local) => ({ local, status: local.status }));
+  });
+  protected readonly LoadStatus = LoadStatus;
+  protected readonly NO_IMAGE = NO_IMAGE;
+  private readonly typed = new Subject<string>();
+
+  constructor() {
+    addIcons({ add, checkmarkCircle, chevronDown, close, closeCircle, create, ellipsisVertical, trash });
+    this.typed
+      .pipe(debounceTime(50), takeUntilDestroyed())
+      .subscribe((text) => this.loadingStatus() === LoadStatus.SUCCESS && this.search(text));
+    inject(DestroyRef).onDestroy(() => void this.orientation.unlock());
+    this.getData();
+  }
+
+  ionViewWillEnter(): void {
+    this.searchControl.set('');
+    void this.orientation.lockCurrent();
+  }
+
+  getData(): void {
+    this.searchControl.set('');
+    this.loadingStatus.set(LoadStatus.DOWNLOADING);
+    this.reservationService.getReservationLocals(this.condo?._id ?? '', LOCALS_LIST_QUERY).subscribe({
+      next: ({ locals }) => {
+        this.allLocals.set(locals);
+        this.locals.set(locals);
+        this.loadingStatus.set(LoadStatus.SUCCESS);
+      },
+      error: (error: unknown) => {
+        console.error('Reservation locals not loaded:', error);
+        this.loadingStatus.set(LoadStatus.ERROR);
+      },
+    });
+  }
+
+  protected onSearchInput(text: string | null | undefined): void {
+    this.searchControl.set(text ?? '');
+    this.typed.next(text ?? '');
+  }
+
+  search(text: string | null | undefined): void {
+    this.locals.set(searchLocals(this.allLocals(), text, (t) => this.util.removeAccents(t)));
+  }
+
+  onSearchCancel(): void {
+    this.locals.set(this.allLocals());
+    this.searchControl.set('');
+  }
+
+  async showActionSheet(local: ReservationLocal): Promise<void> {
+    const row = ENABLE_DISABLE_UTILS[local.status];
+    const ios = this.util.isIosPlatform();
+    const buttons: ActionSheetButton[] = [{ text: 'Editar', icon: 'create', handler: () => void this.edit(local) }];
+    if (row)
+      buttons.push({
+        text: row.actionSheetLabel,
+        icon: row.icon,
+        handler: () => void this.confirmEnableOrDisable(local, row.actionSheetLabel),
+      });
+    buttons.push(
+      { text: 'Apagar', icon: 'trash', handler: () => void this.confirmRemove(local) },
+      { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+    );
+    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
+  }
+
+  async edit(local?: ReservationLocal): Promise<void> {
+    const { data } = await this.nav.presentModal('CreateLocalPage', local ? { local } : {});
+    if (data) this.getData();
+  }
+
+  async enableOrDisableLocal(local: ReservationLocal): Promise<void> {
+    const row = ENABLE_DISABLE_UTILS[local.status];
+    if (!row) return;
+    const hide = await this.feedback.loading(row.loadingMessage);
+    this.reservationService[row.method](this.condo?._id ?? '', local.id).subscribe({
+      next: () => {
+        local.status = row.otherStatus;
+        this.edits.update((n) => n + 1);
+        void hide();
+      },
+      error: async () => {
+        await hide();
+        await this.util.showErrorAlert(
+          'Ocorreu um erro...',
+          'Não foi possível alterar o status deste local. Tente novamente',
+          'Ok',
+        );
+      },
+    });
+  }
+
+  async remove(local: ReservationLocal): Promise<void> {
+    const sent = await this.feedback.run(
+      this.reservationService.deleteReservationLocal(this.condo?._id ?? '', local.id),
+      {
+        loading: false,
+        failure: (error) => ({ alert: error.messageTitle || 'Ops...', message: error.message }),
+      },
+    );
+    if (sent.ok) this.getData();
+  }
+
+  async openPages(): Promise<void> {
+    const ios = this.util.isIosPlatform();
+    await this.feedback.options(
+      [
+        {
+          text: 'Configurações',
+          handler: () => void this.nav.presentModal('CondoReservationConfigModalPage'),
+        },
+        { text: 'Grupos de locais', handler: () => void this.nav.push('ReservationLocalGroupPage') },
+      ],
+      ios ? { cssClass: 'ios-actionsheet' } : {},
+    );
+  }
+
+  private async confirmEnableOrDisable(local: ReservationLocal, label: string): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: label + ' local',
+      message: 'As reservas já realizadas para este local não sofrerão alterações',
+      no: 'Cancelar',
+      yes: label,
+    });
+    if (yes) await this.enableOrDisableLocal(local);
+  }
+
+  private async confirmRemove(local: ReservationLocal): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Apagar local',
+      subHeader: 'Deseja apagar ' + local.name + '?',
+      message: 'Obs: O histórico de reservas deste local será mantido',
+      no: 'Cancelar',
+      yes: 'Apagar',
+    });
+    if (yes) await this.remove(local);
+  }
+}

@@ -1,0 +1,183 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+
+import { FormScreen } from '../../../../components/form-shell/form-screen';
+import { closeView } from '../../../../components/residence-picker/close-view';
+import { ReservationLocal } from '../../../../models/reservation';
+import { FeedbackService } from '../../../../services/feedback.service';
+import { NavService } from '../../../../services/nav.service';
+import { ReservationService } from '../../../../services/reservation.service';
+import { SessionService } from '../../../../services/session.service';
+import { ListedGroup, memberId } from '../reservation-local-group-rules';
+
+/** What the editor sends: exactly these keys, in this order; the condo is in the path. */
+export interface GroupRecord {
+  _id?: string;
+  name: string;
+  description: string;
+  params: { canReserveMultipleLocals: boolean; limitOfMultipleReservations: number | string | null };
+  reservationLocals: string[];
+}
+
+/** Creates a group of locals or edits one; closes with the saved record. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
+  selector: 'create-reservation-local-group-page',
+  templateUrl: 'create.reservation-local-group.html',
+  styleUrl: 'create.reservation-local-group.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonToggle,
+  ],
+})
+export class CreateReservationLocalGroupPage extends FormScreen implements OnInit {
+  private readonly reservationService = inject(ReservationService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
+
+  readonly reservationLocalGroup = input<ListedGroup | undefined>(undefined);
+  readonly availableLocals = input<ReservationLocal[]>([]);
+  readonly localGroupForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    description: new FormControl('', { nonNullable: true }),
+    params: new FormGroup({
+      canReserveMultipleLocals: new FormControl(true, { nonNullable: true, validators: Validators.required }),
+      limitOfMultipleReservations: new FormControl<number | string | null>(0, Validators.required),
+    }),
+    reservationLocals: new FormControl<string[]>([], { nonNullable: true }),
+  });
+  protected readonly editing = computed(() => !!this.reservationLocalGroup());
+  private readonly formState = signal(0);
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+    this.localGroupForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.formState.update((n) => n + 1));
+  }
+
+  ngOnInit(): void {
+    const group = this.reservationLocalGroup();
+    if (!group) return;
+    this.localGroupForm.setValue({
+      name: group.name ?? '',
+      description: group.description ?? '',
+      params: {
+        canReserveMultipleLocals: group.params?.canReserveMultipleLocals ?? true,
+        limitOfMultipleReservations: group.params?.limitOfMultipleReservations ?? 0,
+      },
+      reservationLocals: group.reservationLocals.map(memberId),
+    });
+  }
+
+  protected nameError(): boolean {
+    this.formState();
+    const name = this.localGroupForm.controls.name;
+    return name.touched && name.invalid;
+  }
+
+  protected multiple(): boolean {
+    this.formState();
+    return this.localGroupForm.controls.params.controls.canReserveMultipleLocals.value;
+  }
+
+  protected isSelected(local: ReservationLocal): boolean {
+    this.formState();
+    return this.localGroupForm.controls.reservationLocals.value.includes(local.id);
+  }
+
+  selectLocal(local: ReservationLocal): void {
+    const control = this.localGroupForm.controls.reservationLocals;
+    const list = [...control.value];
+    const at = list.indexOf(local.id);
+    if (at >= 0) list.splice(at, 1);
+    else list.push(local.id);
+    control.setValue(list);
+  }
+
+  async saveOrUpdate(): Promise<void> {
+    if (this.localGroupForm.invalid) {
+      this.localGroupForm.controls.name.markAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    const value = this.localGroupForm.getRawValue();
+    const record: GroupRecord = {
+      name: value.name,
+      description: value.description,
+      params: {
+        canReserveMultipleLocals: value.params.canReserveMultipleLocals,
+        limitOfMultipleReservations: value.params.limitOfMultipleReservations,
+      },
+      reservationLocals: value.reservationLocals,
+    };
+    const group = this.reservationLocalGroup();
+    if (!group) {
+      await this.submitOnce(() => this.createLocal(record));
+      return;
+    }
+    const go = await this.feedback.confirm({
+      header: 'Editar grupo de locais de reserva',
+      message:
+        'Antes de editar o grupo, certifique-se de que não tenha reservas ativas para nenhum local desse grupo, Se houver cancele antes de prosseguir',
+      no: 'Voltar',
+      yes: 'Prosseguir',
+    });
+    if (go) await this.submitOnce(() => this.updateLocal(record));
+  }
+
+  async createLocal(record: GroupRecord): Promise<void> {
+    await this.send(this.reservationService.createReservationLocalGroup(this.condoId, record), record, (reply) =>
+      String((reply as { localGroupId?: string }).localGroupId ?? ''),
+    );
+  }
+
+  async updateLocal(record: GroupRecord): Promise<void> {
+    const id = this.reservationLocalGroup()?._id ?? '';
+    await this.send(this.reservationService.updateReservationLocalGroup(this.condoId, id, record), record, () => id);
+  }
+
+  private async send(request: Observable<unknown>, record: GroupRecord, idOf: (reply: unknown) => string) {
+    const sent = await this.feedback.run(request, {
+      loading: true,
+      failure: { toast: 'Erro ao tentar criar o local, tente novamente.' },
+    });
+    if (!sent.ok) return;
+    const saved = { ...record, _id: idOf(sent.value) };
+    await closeView(this.host, this.nav, saved);
+    this.answer({ shouldReload: true, data: saved as unknown as Record<string, unknown> });
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+  }
+}

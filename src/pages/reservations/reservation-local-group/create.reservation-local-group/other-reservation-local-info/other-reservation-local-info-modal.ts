@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, close, location } from 'ionicons/icons';
+
+import { FilePickerComponent } from '../../../../../components/file-picker/file-picker.component';
+import { CurrencyPipe } from '../../../../../components/pipes/currency.pipe';
+import { closeView } from '../../../../../components/residence-picker/close-view';
+import { ReservationLocal } from '../../../../../models/reservation';
+import { NavService } from '../../../../../services/nav.service';
+
+const DAY_MS = 86400000;
+
+/** A fine's cancellation period in days, as a plain number: 2, 0.5. */
+export const penaltyDays = (time: number | undefined): number => Number(time ?? 0) / DAY_MS;
+
+/** Read-only details of the linked locals chosen for a group booking; one expanded at a time. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
+  selector: 'other-reservation-local-info-modal',
+  templateUrl: 'other-reservation-local-info-modal.html',
+  styleUrl: 'other-reservation-local-info-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CurrencyPipe,
+    FilePickerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class OtherReservationLocalInfoModal implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly reservationLocals = input<ReservationLocal[]>([]);
+  readonly expandedReservationLocalId = signal<string | undefined>(undefined);
+  protected readonly penaltyDays = penaltyDays;
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp, close, location });
+  }
+
+  ngOnInit(): void {
+    this.expandedReservationLocalId.set(this.reservationLocals()[0]?.id);
+  }
+
+  toggleExpandedReservationLocal(local: ReservationLocal): void {
+    this.expandedReservationLocalId.update((id) => (id === local.id ? undefined : local.id));
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+  }
+}

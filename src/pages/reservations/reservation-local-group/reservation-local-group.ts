@@ -1,0 +1,158 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, create, refresh, trash } from 'ionicons/icons';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { LoadStatus } from '../../../models/load-status';
+import { ReservationLocal } from '../../../models/reservation';
+import { User } from '../../../models/user';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { ReservationService } from '../../../services/reservation.service';
+import { SessionService } from '../../../services/session.service';
+import { canKeepLocals } from '../locals-admin';
+import { GROUPABLE_LOCALS_QUERY, GROUPS_QUERY, ListedGroup, offeredLocals } from './reservation-local-group-rules';
+
+const LOAD_TIMEOUT_MS = 20000;
+
+/** The condo's groups of locals booked together; the administration creates, edits and deletes them. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
+  selector: 'reservation-local-group-page',
+  templateUrl: 'reservation-local-group.html',
+  styleUrl: 'reservation-local-group.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonSpinner,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSkeletonText,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class ReservationLocalGroupPage {
+  private readonly session = inject(SessionService);
+  private readonly reservationService = inject(ReservationService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+
+  private user: User | null = this.session.user;
+  private readonly condoId = this.user?.defaultCondo?._id ?? '';
+  readonly reservationLocalGroups = signal<ListedGroup[]>([]);
+  reservationLocals?: ReservationLocal[];
+  readonly status = signal<number>(LoadStatus.PROCESSING);
+  readonly hasWritePermission = canKeepLocals(this.user);
+  readonly showFab = this.hasWritePermission;
+  protected readonly LoadStatus = LoadStatus;
+  protected readonly placeholders = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+
+  constructor() {
+    addIcons({ add, create, refresh, trash });
+    this.session.userChangedEmmitter.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (user) this.user = user;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.status() !== LoadStatus.SUCCESS) void this.downloadData();
+  }
+
+  async downloadData(): Promise<void> {
+    this.status.set(LoadStatus.DOWNLOADING);
+    const limit = { first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() };
+    try {
+      const { locals } = await firstValueFrom(
+        this.reservationService.getReservationLocals(this.condoId, GROUPABLE_LOCALS_QUERY).pipe(timeout(limit)),
+      );
+      this.reservationLocals = locals;
+      const { localGroups } = await firstValueFrom(
+        this.reservationService.getReservationLocalGroups(this.condoId, GROUPS_QUERY).pipe(timeout(limit)),
+      );
+      this.reservationLocalGroups.set(localGroups);
+      this.status.set(LoadStatus.SUCCESS);
+    } catch (error) {
+      console.error('Local groups not loaded:', error);
+      this.status.set(LoadStatus.ERROR);
+    }
+  }
+
+  async createLocalGroup(group?: ListedGroup): Promise<void> {
+    // Nothing to offer before the first successful load.
+    if (!this.reservationLocals) return;
+    const availableLocals = offeredLocals(this.reservationLocals, this.reservationLocalGroups(), group);
+    if (availableLocals.length === 0 && !group) {
+      await this.feedback.toast(
+        'Não existe nenhum local de reserva sem grupo para adicionar ao grupo novo, primeiro crie locais novos ou remova de outros grupos.',
+      );
+      return;
+    }
+    const { data } = await this.nav.presentModal<ListedGroup>('CreateReservationLocalGroupPage', {
+      availableLocals,
+      ...(group ? { reservationLocalGroup: group } : {}),
+    });
+    if (!data) return;
+    this.reservationLocalGroups.update((groups) =>
+      group ? groups.map((g) => (g._id === data._id ? data : g)) : [...groups, data],
+    );
+  }
+
+  async showActionSheet(group: ListedGroup): Promise<void> {
+    if (!canKeepLocals(this.user)) return;
+    await this.feedback.options([
+      { text: 'Editar grupo de locais', icon: 'create', handler: () => void this.createLocalGroup(group) },
+      { text: 'Remover grupo de locais', icon: 'trash', handler: () => void this.confirmDelete(group) },
+    ]);
+  }
+
+  async delete(group: ListedGroup): Promise<void> {
+    const sent = await this.feedback.run(this.reservationService.deleteReservationLocalGroup(this.condoId, group._id), {
+      loading: true,
+      failure: (error) => ({ alert: error.messageTitle || 'Ops...', message: error.message }),
+    });
+    if (!sent.ok) return;
+    this.reservationLocalGroups.update((groups) => groups.filter((g) => g !== group));
+    await this.feedback.toast('Grupo removido com sucesso');
+  }
+
+  private async confirmDelete(group: ListedGroup): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Excluir grupo de locais de reserva',
+      message:
+        'Antes de excluir o grupo, certifique-se de que não tenha reservas ativas para nenhum local desse grupo, Se houver cancele antes de prosseguir',
+      no: 'Voltar',
+      yes: 'Prosseguir',
+    });
+    if (yes) await this.delete(group);
+  }
+}

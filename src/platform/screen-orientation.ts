@@ -1,0 +1,49 @@
+import { Injectable } from '@angular/core';
+
+/** The screen's orientation lock. */
+export abstract class ScreenOrientation {
+  /** Keeps the screen in the orientation it has now. */
+  abstract lockCurrent(): Promise<void>;
+  abstract unlock(): Promise<void>;
+}
+
+interface LockableOrientation {
+  type?: string;
+  lock?: (type: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+const orientation = (): LockableOrientation | undefined =>
+  typeof screen === 'undefined' ? undefined : (screen.orientation as unknown as LockableOrientation | undefined);
+
+/** The web view's orientation lock, which an installed app honours. */
+@Injectable()
+export class WebScreenOrientation extends ScreenOrientation {
+  async lockCurrent(): Promise<void> {
+    const current = orientation();
+    // A web view that cannot lock keeps turning with the device.
+    if (current?.type && current.lock) await current.lock(current.type).catch(() => undefined);
+  }
+
+  async unlock(): Promise<void> {
+    orientation()?.unlock?.();
+  }
+}
+
+/** A browser page turns with the device: nothing is locked. */
+export class NoScreenOrientation extends ScreenOrientation {
+  async lockCurrent(): Promise<void> {}
+  async unlock(): Promise<void> {}
+}
+
+export class FakeScreenOrientation extends ScreenOrientation {
+  readonly calls: ('lock' | 'unlock')[] = [];
+
+  async lockCurrent(): Promise<void> {
+    this.calls.push('lock');
+  }
+
+  async unlock(): Promise<void> {
+    this.calls.push('unlock');
+  }
+}

@@ -19,7 +19,7 @@ export const PAGES_TO_COME = [
   'LocalsListPage',
   'LostAndFoundsPage',
   'MaintenanceActionSummaryPage',
-  'MaintenancePlanPage',
+  'MaintenanceTaskPage',
   'MaintenanceTicketPage',
   'NotificationConfigModal',
   'OtherReservationLocalInfoModal',

@@ -1,0 +1,17 @@
+import { page } from '../../app/page-entry';
+
+/** The pages of this area, each loaded lazily in its own chunk. */
+export const MAINTENANCE_PAGES = [
+  page('MaintenancePlanPage', 'pages/maintenance/maintenance-plan/maintenance-plan', () =>
+    import('./maintenance-plan/maintenance-plan').then((m) => m.MaintenancePlanPage),
+  ),
+  page('CreateMaintenancePlanPage', 'pages/maintenance/create-maintenance-plan/create-maintenance-plan', () =>
+    import('./create-maintenance-plan/create-maintenance-plan').then((m) => m.CreateMaintenancePlanPage),
+  ),
+  page('MaintenanceActionPage', 'pages/maintenance/maintenance-action/maintenance-action', () =>
+    import('./maintenance-action/maintenance-action').then((m) => m.MaintenanceActionPage),
+  ),
+  page('CreateMaintenanceActionPage', 'pages/maintenance/create-maintenance-action/create-maintenance-action', () =>
+    import('./create-maintenance-action/create-maintenance-action').then((m) => m.CreateMaintenanceActionPage),
+  ),
+] as const;

@@ -1,14 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { MaintenanceAction } from '../../models/maintenance-action';
+import { MaintenanceTask } from '../../models/maintenance-task';
 import {
   RuleFormValue,
   actionLines,
   costFromText,
   costToText,
   currency,
+  firstReference,
   legacyRule,
+  referenceLabel,
   ruleFromForm,
+  taskHistoryParams,
+  taskLines,
+  taskToSend,
 } from './maintenance-rules';
 
 const all = (n: number) => Array.from({ length: n }, () => true);
@@ -172,5 +178,87 @@ describe('the lines of an action card', () => {
     expect(action.expired).toBe(true);
     const dueToday = new MaintenanceAction({ frequency: 7 * DAY, checkedAt: new Date(Date.now() - 7 * DAY).toISOString() });
     expect(dueToday.expired).toBe(false);
+  });
+});
+
+describe('executions', () => {
+  const action = new MaintenanceAction({ _id: 'a1', checklistItems: ['A', 'B'], rrule: { freq: 1 } });
+  const form = { executedAt: '2026-05-04T12:00:00.000Z', comment: '', value: '', referenceCheckedAt: '' };
+  const entry = (item: string, status: boolean) => ({ item, status, obs: '' });
+
+  it.each([
+    ['every entry ticked', [entry('A', true), entry('B', true)], 'CONFORMITY'],
+    ['one entry unticked', [entry('A', true), entry('B', false)], 'NOT_CONFORMITY'],
+    ['an added entry unticked', [entry('A', true), entry('B', true), entry('C', false)], 'NOT_CONFORMITY'],
+    ['no entry at all', [], 'CONFORMITY'],
+  ])('%s: %s', (_, items, status) => {
+    expect(taskToSend(action, form, items, []).createBackObject().checklist).toEqual({ items, status });
+  });
+
+  it.each<[string, Partial<typeof form>, object]>([
+    ['nothing typed', {}, { comment: '', value: 0 }],
+    ['a cost', { value: 'R$ 1.234,56' }, { value: 1234.56 }],
+    ['a cost of cents', { value: 'R$ ,50' }, { value: 0.5 }],
+    ['a reference date', { referenceCheckedAt: '2026-05-01T12:00:00Z' }, { referenceExecutedAt: '2026-05-01T12:00:00.000Z' }],
+  ])('the record sent with %s', (_, patch, expected) => {
+    const body = taskToSend(action, { ...form, ...patch }, [], []).createBackObject();
+    expect(body).toMatchObject({ executedAt: form.executedAt, maintenanceAction: 'a1', files: [], ...expected });
+    if (!patch.referenceCheckedAt) expect('referenceExecutedAt' in body).toBe(false);
+  });
+
+  it.each([
+    [['2026-05-01T12:00:00Z', '2026-04-01T12:00:00Z'], '2026-05-01T12:00:00Z'],
+    [[null, '2026-04-01T12:00:00Z'], '2026-04-01T12:00:00Z'],
+    [['', '2026-04-01T12:00:00Z'], '2026-04-01T12:00:00Z'],
+    [[], ''],
+  ])('of the reference dates %j the form preselects %j', (dates, chosen) => {
+    expect(firstReference(dates)).toBe(chosen);
+  });
+
+  it('labels a reference date in local time', () => {
+    inZone('America/Sao_Paulo');
+    expect(referenceLabel('2024-05-03T17:00:00.000Z')).toBe('03/05/2024 - 14h');
+  });
+
+  it('asks for the action history with files and authors, newest first', () => {
+    expect(taskHistoryParams('a1')).toEqual([
+      { maintenanceAction: 'a1' },
+      { '$populate[0][path]': 'files' },
+      { '$populate[0][select]': 'url thumbnail type format name videoThumbnail' },
+      { '$populate[1][path]': 'createdBy' },
+      { '$populate[1][select]': 'firstName lastName' },
+      { $sort: '-executedAt' },
+    ]);
+  });
+
+  it.each<[string, object, object]>([
+    [
+      'a full execution',
+      {
+        createdBy: { firstName: 'Ana', lastName: 'Souza' },
+        executedAt: '2026-05-04T12:30:00.000Z',
+        referenceExecutedAt: '2026-05-01T12:00:00.000Z',
+        value: 118.9,
+        comment: 'Ok',
+        checklist: { status: 'CONFORMITY', items: [{ item: 'A', status: true, obs: '' }] },
+      },
+      {
+        createdBy: 'Ana Souza',
+        executedAt: '04/05/26 - 09:30',
+        reference: '01/05/26 - 09:00',
+        cost: 'R$ 118,90',
+        comment: 'Ok',
+        checklist: 'Em conformidade',
+        hasChecklist: true,
+      },
+    ],
+    [
+      'a bare execution',
+      { executedAt: '2026-05-04T12:30:00.000Z' },
+      { createdBy: '', reference: '', cost: 'R$ 0,00', comment: ' - ', checklist: 'Não conformidade', hasChecklist: false },
+    ],
+  ])('%s reads on its card', (_, record, lines) => {
+    inZone('America/Sao_Paulo');
+    expect(taskLines(new MaintenanceTask(record))).toMatchObject(lines);
   });
 });

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 
 import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, RecurrenceRule, WEEK_DAYS } from '../../models/maintenance-action';
+import { File } from '../../models/file';
+import { ExecutionChecklistItem, MaintenanceTask } from '../../models/maintenance-task';
 import { User } from '../../models/user';
 import { localHourToUtc } from '../../services/utils';
 
@@ -137,4 +139,69 @@ export function actionLines(action: MaintenanceAction): ActionLines {
 export function holds(user: User | null | undefined, permission: string): boolean {
   const condoId = user?.defaultCondo?._id;
   return !!user && !!condoId && user.getPermissionValue({ condoId, permission });
+}
+
+/** The history's query: the action's executions with their files and authors, newest first. */
+export function taskHistoryParams(actionId: string): Record<string, string>[] {
+  return [
+    { maintenanceAction: actionId },
+    { '$populate[0][path]': 'files' },
+    { '$populate[0][select]': 'url thumbnail type format name videoThumbnail' },
+    { '$populate[1][path]': 'createdBy' },
+    { '$populate[1][select]': 'firstName lastName' },
+    { $sort: '-executedAt' },
+  ];
+}
+
+/** The lines of an execution's card. */
+export function taskLines(task: MaintenanceTask): {
+  createdBy: string;
+  executedAt: string;
+  reference: string;
+  cost: string;
+  comment: string;
+  conformity: boolean;
+  checklist: string;
+  hasChecklist: boolean;
+} {
+  const when = (date: string | undefined) => (date ? dayjs(date).format('DD/MM/YY - HH:mm') : '');
+  const conformity = task.checklist?.status === 'CONFORMITY';
+  return {
+    createdBy: task.createdBy?.fullName ?? '',
+    executedAt: when(task.executedAt),
+    reference: when(task.referenceExecutedAt),
+    cost: currency(Number(task.value) || 0),
+    comment: task.comment || ' - ',
+    conformity,
+    checklist: conformity ? 'Em conformidade' : 'Não conformidade',
+    hasChecklist: (task.checklist?.items?.length ?? 0) > 0,
+  };
+}
+
+/** The reference date preselected: the first, or the second when the first is empty. */
+export function firstReference(dates: readonly (string | null)[]): string {
+  return (dates[0] || dates[1]) ?? '';
+}
+
+/** A reference date's option: "03/05/2024 - 14h", local time. */
+export function referenceLabel(date: string): string {
+  return dayjs(date).format('DD/MM/YYYY - HH') + 'h';
+}
+
+/** The record an execution form sends. */
+export function taskToSend(
+  action: MaintenanceAction,
+  form: { executedAt: string; comment: string; value: string; referenceCheckedAt: string },
+  checklist: readonly ExecutionChecklistItem[],
+  files: readonly File[],
+): MaintenanceTask {
+  const task = new MaintenanceTask();
+  task.comment = form.comment;
+  task.files = [...files];
+  task.executedAt = form.executedAt;
+  task.value = costFromText(form.value);
+  task.maintenanceAction = action._id;
+  task.checklist = MaintenanceTask.checklistOf(checklist.map((entry) => ({ ...entry })));
+  if (form.referenceCheckedAt) task.referenceExecutedAt = dayjs(form.referenceCheckedAt).toISOString();
+  return task;
 }

@@ -14,4 +14,18 @@ export const MAINTENANCE_PAGES = [
   page('CreateMaintenanceActionPage', 'pages/maintenance/create-maintenance-action/create-maintenance-action', () =>
     import('./create-maintenance-action/create-maintenance-action').then((m) => m.CreateMaintenanceActionPage),
   ),
+  page('MaintenanceTaskPage', 'pages/maintenance/maintenance-task/maintenance-task', () =>
+    import('./maintenance-task/maintenance-task').then((m) => m.MaintenanceTaskPage),
+  ),
+  page('CreateMaintenanceTaskPage', 'pages/maintenance/create-maintenance-task/create-maintenance-task', () =>
+    import('./create-maintenance-task/create-maintenance-task').then((m) => m.CreateMaintenanceTaskPage),
+  ),
+  page(
+    'MaintenanceTaskChecklistDetailsPage',
+    'components/maintenance-task.modal/page-maintenance-task-checklist-details',
+    () =>
+      import('../../components/maintenance-task.modal/page-maintenance-task-checklist-details').then(
+        (m) => m.MaintenanceTaskChecklistDetailsPage,
+      ),
+  ),
 ] as const;

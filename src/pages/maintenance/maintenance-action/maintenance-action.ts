@@ -98,7 +98,6 @@ export class MaintenanceActionPage {
   }
 
   goToTasks(action: MaintenanceAction): void {
-    if (!this.nav.isAvailable('MaintenanceTaskPage')) return;
     void this.nav.push('MaintenanceTaskPage', { maintenancePlan: this.maintenancePlan(), maintenanceAction: action });
   }
 

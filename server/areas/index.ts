@@ -11,6 +11,7 @@ import { deliveriesArea } from './deliveries/index.ts';
 import { gateArea } from './gate/index.ts';
 import { gateChatArea } from './gate-chat/index.ts';
 import { householdArea } from './household/index.ts';
+import { maintenanceArea } from './maintenance/index.ts';
 import { notificationsArea } from './notifications/index.ts';
 import { occurrencesArea } from './occurrences/index.ts';
 import { operationsArea } from './operations/index.ts';
@@ -37,6 +38,7 @@ export const AREAS: readonly Area[] = [
   gateChatArea,
   collaboratorsArea,
   accessDevicesArea,
+  maintenanceArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

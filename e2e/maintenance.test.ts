@@ -158,3 +158,84 @@ test('an action with a checklist keeps its items and its cost', async () => {
   await page.locator('page-maintenance-task-checklist-details ion-title', { hasText: 'Detalhes do checklist' }).waitFor();
   assert.equal(await page.locator('page-maintenance-task-checklist-details ion-item.entry').count(), 2);
 });
+
+test('a resident opens a ticket for their residence; an empty one is refused', async () => {
+  const page = await h.openTile(SEED_EMAILS.morador, 'Chamados de manutenção', 'page-maintenance-ticket');
+  const list = page.locator('page-maintenance-ticket');
+  await list.locator('.empty-card', { hasText: 'Não existe nenhum chamado criado' }).waitFor();
+  await list.locator('ion-fab-button.add').click();
+  const form = page.locator('page-create-maintenance-ticket');
+  assert.equal(await text(page, 'page-create-maintenance-ticket ion-title'), 'Criar chamado de manutenção');
+  await form.locator('ion-button.submit').click();
+  for (const message of ['Tipo é obrigatório', 'Título é obrigatório', 'Descrição é obrigatória'])
+    await form.locator('.field-error', { hasText: message }).waitFor();
+  assert.equal((await h.sent('POST', /maintenance-ticket$/)).length, 0);
+
+  await form.locator('ion-select.type').click();
+  const labels = (await page.locator('ion-alert .alert-radio-label').allInnerTexts()).map((l) => l.trim());
+  assert.deepEqual(labels.slice(labels.indexOf('Mecânico'), labels.indexOf('Mecânico') + 3), ['Mecânico', 'Outros', 'Pintura']);
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Hidráulico' }).click();
+  await page.locator('ion-alert .alert-button', { hasText: 'Selecionar' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await form.locator('ion-input[formcontrolname="title"] input').fill('Torneira pingando');
+  await form.locator('ion-textarea[formcontrolname="description"] textarea').fill('Na cozinha');
+  await form.locator('ion-button.submit').click();
+  await list.locator('ion-card.ticket', { hasText: 'Torneira pingando' }).waitFor();
+  const [post] = await h.sent('POST', `/api/v1/condos/${condo}/maintenance-ticket`);
+  assert.deepEqual(post.body, {
+    title: 'Torneira pingando',
+    type: 'HYDRAULIC',
+    description: 'Na cozinha',
+    files: [],
+    residence: SEED_IDS.residences.r101A,
+  });
+});
+
+test('an administrator filters the tickets, moves one forward and reads its history', async () => {
+  const page = await h.openTile(ADMIN, 'Chamados de manutenção', 'page-maintenance-ticket ion-card.ticket');
+  const list = page.locator('page-maintenance-ticket');
+  await list.locator('ion-button.show-filter').click();
+  await h.clearRequests();
+  await list.locator('ion-button.apply-filter').click();
+  await waitUntil(async () => (await h.sent('GET', /maintenance-ticket$/)).length > 0);
+  const [get] = await h.sent('GET', /maintenance-ticket$/);
+  const params = new URLSearchParams(get.url.split('?')[1]);
+  const and = [...params.keys()].filter((key) => key.startsWith('$and'));
+  // The end of today in São Paulo (UTC−3, no summer time), in UTC.
+  const local = new Date(Date.now() - 3 * 3600 * 1000);
+  const today = new Date(
+    Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 23, 59, 59, 999) + 3 * 3600 * 1000,
+  );
+  assert.deepEqual(
+    and.map((key) => [key, params.get(key)]),
+    [
+      ['$and[0][createdAt][$gte]', `${local.getUTCFullYear()}-01-01T03:00:00.000Z`],
+      ['$and[1][createdAt][$lte]', today.toISOString()],
+    ],
+  );
+
+  const card = list.locator('ion-card.ticket', { hasText: 'Lâmpada queimada no hall' });
+  await card.locator('ion-button.change-status').click();
+  const form = page.locator('page-maintenance-ticket-status');
+  await h.clearRequests();
+  await form.locator('ion-button.submit').click();
+  await form.locator('.field-error', { hasText: 'Novo status é obrigatório' }).waitFor();
+  await form.locator('.field-error', { hasText: 'Comentários é obrigatório' }).waitFor();
+  assert.equal((await h.sent('POST', /maintenanceTicketStatus$/)).length, 0);
+  await form.locator('ion-select.new-status').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Em andamento' }).click();
+  await page.locator('ion-alert .alert-button').last().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await form.locator('ion-textarea.comments textarea').fill('Eletricista a caminho');
+  await form.locator('ion-button.submit').click();
+  await form.waitFor({ state: 'detached' });
+  const [change] = await h.sent('POST', /maintenanceTicketStatus$/);
+  assert.deepEqual(change.body, { type: 'DOING', comments: 'Eletricista a caminho', pictures: [] });
+
+  await list.locator('ion-card.ticket', { hasText: 'Lâmpada queimada no hall' }).locator('ion-button.view-history').click();
+  const history = page.locator('page-maintenance-ticket-history');
+  await history.locator('ion-title', { hasText: 'Histórico de chamado de manutenção' }).waitFor();
+  await history.locator('ion-card.change').first().waitFor();
+  assert.equal(await history.locator('ion-card.change').count(), 1);
+  assert.match(await text(page, 'page-maintenance-ticket-history ion-card.change .transition'), /Pendente\s*Em andamento/);
+});

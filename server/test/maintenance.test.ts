@@ -23,11 +23,14 @@ describe('maintenance tickets', () => {
   });
 
   it('shows a resident only their own tickets under restricted visibility, staff all of them', async () => {
+    assert.deepEqual((await call('morador', 'GET', TICKETS)).body, []);
+    const body = { title: 'Goteira', type: 'ROOF', description: 'Na sala', files: [], residence: null };
+    const created = await call('morador', 'POST', TICKETS, body);
     const mine = await call('morador', 'GET', `${TICKETS}?$sort=-updatedAt`);
-    assert.deepEqual(mine.body.map((t: { _id: string }) => t._id), [T.vazamento]);
+    assert.deepEqual(mine.body.map((t: { _id: string }) => t._id), [created.body._id]);
     const all = await call('admin', 'GET', `${TICKETS}?${qs.stringify({ $sort: '-updatedAt', $limit: 5, $page: 0 })}`);
-    assert.equal(all.body.length, 3);
-    assert.equal(all.count, '3');
+    assert.equal(all.body.length, 4);
+    assert.equal(all.count, '4');
   });
 
   it.each ??= undefined;
@@ -68,7 +71,8 @@ describe('maintenance tickets', () => {
 
   it('lets the author or a holder of the update key edit a ticket', async () => {
     const body = { title: 'Vazamento', type: 'HYDRAULIC', description: 'Vaga 12', files: [], residence: null };
-    assert.equal((await call('morador', 'PUT', `${TICKETS}/${T.vazamento}`, body)).status, 200);
-    assert.equal((await call('morador', 'PUT', `${TICKETS}/${T.lampada}`, body)).status, 403);
+    assert.equal((await call('zelador', 'PUT', `${TICKETS}/${T.vazamento}`, body)).status, 200);
+    assert.equal((await call('morador', 'PUT', `${TICKETS}/${T.vazamento}`, body)).status, 403);
+    assert.equal((await call('admin', 'PUT', `${TICKETS}/${T.lampada}`, body)).status, 200);
   });
 });

@@ -19,7 +19,6 @@ export const PAGES_TO_COME = [
   'LocalsListPage',
   'LostAndFoundsPage',
   'MaintenanceActionSummaryPage',
-  'MaintenanceTicketPage',
   'NotificationConfigModal',
   'OtherReservationLocalInfoModal',
   'ReceiptsPage',

@@ -1,6 +1,6 @@
 /*
- * Maintenance tickets of Palmeiras: one the demo resident opened and staff started on, one pending
- * of the syndic, and one closed; each status change keeps the status it left.
+ * Maintenance tickets of Palmeiras, all opened by staff (so the demo resident starts with none of
+ * their own): one under way, one pending and one closed; each status change keeps the status it left.
  */
 import { DAY, daysAgo as ago } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
@@ -33,7 +33,7 @@ export function maintenanceSeed(): SeedData {
         residence: R.r101A,
         files: [],
         protocolSequence: 1,
-        createdBy: U.morador,
+        createdBy: U.zelador,
         createdAt: ago(6),
         updatedAt: ago(5),
       },

@@ -20,6 +20,18 @@ export const MAINTENANCE_PAGES = [
   page('CreateMaintenanceTaskPage', 'pages/maintenance/create-maintenance-task/create-maintenance-task', () =>
     import('./create-maintenance-task/create-maintenance-task').then((m) => m.CreateMaintenanceTaskPage),
   ),
+  page('MaintenanceTicketPage', 'pages/maintenance/maintenance-ticket/maintenance-ticket', () =>
+    import('./maintenance-ticket/maintenance-ticket').then((m) => m.MaintenanceTicketPage),
+  ),
+  page('CreateMaintenanceTicketPage', 'pages/maintenance/create-maintenance-ticket/create-maintenance-ticket', () =>
+    import('./create-maintenance-ticket/create-maintenance-ticket').then((m) => m.CreateMaintenanceTicketPage),
+  ),
+  page('MaintenanceTicketStatusPage', 'pages/maintenance/maintenance-ticket-status/maintenance-ticket-status', () =>
+    import('./maintenance-ticket-status/maintenance-ticket-status').then((m) => m.MaintenanceTicketStatusPage),
+  ),
+  page('MaintenanceTicketHistoryPage', 'pages/maintenance/maintenance-ticket-history/maintenance-ticket-history', () =>
+    import('./maintenance-ticket-history/maintenance-ticket-history').then((m) => m.MaintenanceTicketHistoryPage),
+  ),
   page(
     'MaintenanceTaskChecklistDetailsPage',
     'components/maintenance-task.modal/page-maintenance-task-checklist-details',

@@ -18,7 +18,6 @@ export const PAGES_TO_COME = [
   'InQueueReservationsListPage',
   'LocalsListPage',
   'LostAndFoundsPage',
-  'MaintenanceActionSummaryPage',
   'NotificationConfigModal',
   'OtherReservationLocalInfoModal',
   'ReceiptsPage',

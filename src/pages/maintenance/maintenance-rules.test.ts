@@ -7,7 +7,10 @@ import {
   actionLines,
   costFromText,
   costToText,
+  actionClass,
   currency,
+  dayMoves,
+  dueOn,
   firstReference,
   legacyRule,
   referenceLabel,
@@ -260,5 +263,47 @@ describe('executions', () => {
   ])('%s reads on its card', (_, record, lines) => {
     inZone('America/Sao_Paulo');
     expect(taskLines(new MaintenanceTask(record))).toMatchObject(lines);
+  });
+});
+
+describe('the due actions of a day', () => {
+  const now = new Date('2026-05-04T15:00:00.000Z'); // 12:00 in São Paulo
+  const due = (id: string, nextExecution: string) => new MaintenanceAction({ _id: id, nextExecution, rrule: { freq: 3 } });
+  const actions = [
+    due('today-late', '2026-05-05T02:59:59.000Z'), // 23:59:59 local
+    due('today-early', '2026-05-04T03:00:00.000Z'), // 00:00 local
+    due('yesterday', '2026-05-03T12:00:00.000Z'),
+    due('two-days-ago', '2026-05-02T12:00:00.000Z'),
+    due('tomorrow', '2026-05-05T12:00:00.000Z'),
+    new MaintenanceAction({ _id: 'never', frequency: DAY }),
+  ];
+
+  it.each([
+    ['2026-05-04', ['two-days-ago', 'yesterday', 'today-early', 'today-late']],
+    ['2026-05-03', ['yesterday']],
+    ['2026-05-05', ['tomorrow']],
+    ['2026-05-10', []],
+  ])('on %s: %j', (day, ids) => {
+    inZone('America/Sao_Paulo');
+    expect(dueOn(actions, day, now).map((a) => a._id)).toEqual(ids);
+  });
+
+  it.each([
+    ['an hour ago', -1 / 24, 'danger'],
+    ['in a day', 1, 'warning'],
+    ['in exactly 7 days', 7, 'warning'],
+    ['in 8 days', 8, 'success'],
+  ])('an action due %s is %s', (_, days, style) => {
+    const action = due('a', new Date(now.getTime() + days * DAY).toISOString());
+    expect(actionClass(action, now)).toBe(style);
+  });
+
+  it.each([
+    ['previousMonth', '2026-03-15', '2026-02-01'],
+    ['nextMonth', '2026-01-31', '2026-02-01'],
+    ['previous', '2026-03-01', '2026-02-28'],
+    ['next', '2026-12-31', '2027-01-01'],
+  ] as const)('%s from %s gives %s', (move, from, to) => {
+    expect(dayMoves[move](from)).toBe(to);
   });
 });

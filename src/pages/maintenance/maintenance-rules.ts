@@ -205,3 +205,31 @@ export function taskToSend(
   if (form.referenceCheckedAt) task.referenceExecutedAt = dayjs(form.referenceCheckedAt).toISOString();
   return task;
 }
+
+/** The actions due on a day (a "YYYY-MM-DD" local day), with the overdue ones on today, earliest first. */
+export function dueOn(actions: readonly MaintenanceAction[], day: string, now: Date = new Date()): MaintenanceAction[] {
+  const start = dayjs(day).startOf('day');
+  const end = dayjs(day).endOf('day');
+  const today = dayjs(now).format('YYYY-MM-DD') === day;
+  const due = actions.filter((action) => {
+    if (!action.nextExecution) return false;
+    const next = dayjs(action.nextExecution);
+    return (!next.isBefore(start) && !next.isAfter(end)) || (today && next.isBefore(start, 'day'));
+  });
+  return due.sort((a, b) => ((a.nextExecution ?? '') < (b.nextExecution ?? '') ? -1 : a.nextExecution === b.nextExecution ? 0 : 1));
+}
+
+/** A due action's style: past due, due within 7 days, or later. */
+export function actionClass(action: MaintenanceAction, now: Date = new Date()): 'danger' | 'warning' | 'success' {
+  const daysLeft = dayjs(action.nextExecution).diff(now, 'day', true);
+  if (daysLeft < 0) return 'danger';
+  return daysLeft <= 7 ? 'warning' : 'success';
+}
+
+/** The day views' date moves, on "YYYY-MM-DD" texts. */
+export const dayMoves = {
+  previous: (day: string) => dayjs(day).subtract(1, 'day').format('YYYY-MM-DD'),
+  next: (day: string) => dayjs(day).add(1, 'day').format('YYYY-MM-DD'),
+  previousMonth: (day: string) => dayjs(day).startOf('month').subtract(1, 'month').format('YYYY-MM-DD'),
+  nextMonth: (day: string) => dayjs(day).startOf('month').add(1, 'month').format('YYYY-MM-DD'),
+};

@@ -20,6 +20,9 @@ export const MAINTENANCE_PAGES = [
   page('CreateMaintenanceTaskPage', 'pages/maintenance/create-maintenance-task/create-maintenance-task', () =>
     import('./create-maintenance-task/create-maintenance-task').then((m) => m.CreateMaintenanceTaskPage),
   ),
+  page('MaintenanceActionSummaryPage', 'pages/maintenance/maintenance-action-summary/maintenance-action-summary', () =>
+    import('./maintenance-action-summary/maintenance-action-summary').then((m) => m.MaintenanceActionSummaryPage),
+  ),
   page('MaintenanceTicketPage', 'pages/maintenance/maintenance-ticket/maintenance-ticket', () =>
     import('./maintenance-ticket/maintenance-ticket').then((m) => m.MaintenanceTicketPage),
   ),

@@ -239,3 +239,19 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   assert.equal(await history.locator('ion-card.change').count(), 1);
   assert.match(await text(page, 'page-maintenance-ticket-history ion-card.change .transition'), /Pendente\s*Em andamento/);
 });
+
+test('the day view lists the overdue actions on today and opens the execution form', async () => {
+  const page = await h.openTile(ADMIN, 'Lista de ações', 'page-maintenance-action-summary ion-item.due-action');
+  const view = page.locator('page-maintenance-action-summary');
+  assert.equal(await text(page, 'page-maintenance-action-summary ion-title'), 'Lista de ações');
+  const overdue = view.locator('ion-item.due-action', { hasText: 'Inspeção dos extintores' });
+  await overdue.waitFor();
+  assert.equal(await overdue.locator('.when.danger').count(), 1);
+  const [get] = await h.sent('GET', `/api/v1/condos/${condo}/maintenance-action`);
+  assert.equal(get.url.includes('?'), false);
+  await overdue.click();
+  const form = page.locator('page-create-maintenance-task');
+  await form.locator('ion-title', { hasText: 'Executar ação' }).waitFor();
+  // A legacy action has no reference dates.
+  assert.equal(await form.locator('ion-item.reference').count(), 0);
+});

@@ -18,6 +18,7 @@ import {
   taskHistoryParams,
   taskLines,
   taskToSend,
+  unsigned,
 } from './maintenance-rules';
 
 const all = (n: number) => Array.from({ length: n }, () => true);
@@ -115,6 +116,15 @@ describe('costs', () => {
     ['abc', 0],
   ])('the text %j is read back as %d', (text, value) => {
     expect(costFromText(text)).toBe(value);
+  });
+
+  it.each([
+    ['-1234', '1234'],
+    ['12-34', '1234'],
+    ['R$ -12,34', 'R$ 12,34'],
+  ])('a typed %j loses its minus: %j', (typed, kept) => {
+    expect(unsigned(typed)).toBe(kept);
+    expect(costFromText(unsigned(typed))).toBe(costFromText(typed));
   });
 
   it.each([

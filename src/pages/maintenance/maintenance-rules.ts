@@ -88,6 +88,11 @@ export function costFromText(text: string | null | undefined): number {
   return Number.isNaN(value) ? 0 : value;
 }
 
+/** A typed cost without its minus signs: a cost is never negative, so the field shows what is sent. */
+export function unsigned(text: string): string {
+  return text.replace(/-/g, '');
+}
+
 /** A stored cost in the typed form: "R$ 150,50", "R$ 1.234,00". */
 export function costToText(value: number): string {
   let text = value.toFixed(2).replace('.', ',');

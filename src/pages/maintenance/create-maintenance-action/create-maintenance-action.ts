@@ -33,7 +33,16 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { mayEnter } from '../maintenance-guard';
-import { FREQUENCY_OPTIONS, RuleFormValue, costFromText, costToText, holds, legacyRule, ruleFromForm } from '../maintenance-rules';
+import {
+  FREQUENCY_OPTIONS,
+  RuleFormValue,
+  costFromText,
+  costToText,
+  holds,
+  legacyRule,
+  ruleFromForm,
+  unsigned,
+} from '../maintenance-rules';
 
 const COST_SETTLE_MS = 25;
 
@@ -132,7 +141,7 @@ export class CreateMaintenanceActionPage extends FormScreen {
         filter((text) => !!text),
         takeUntilDestroyed(destroyRef),
       )
-      .subscribe((text) => cost.setValue(this.util.formatCurrency(text), { emitEvent: false }));
+      .subscribe((text) => cost.setValue(this.util.formatCurrency(unsigned(text)), { emitEvent: false }));
   }
 
   ionViewWillEnter(): void {

@@ -37,7 +37,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { mayEnter } from '../maintenance-guard';
-import { firstReference, holds, referenceLabel, taskToSend } from '../maintenance-rules';
+import { firstReference, holds, referenceLabel, taskToSend, unsigned } from '../maintenance-rules';
 
 export const STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
 const COST_SETTLE_MS = 25;
@@ -116,7 +116,7 @@ export class CreateMaintenanceTaskPage extends FormScreen {
         filter((text) => !!text),
         takeUntilDestroyed(inject(DestroyRef)),
       )
-      .subscribe((text) => cost.setValue(this.util.formatCurrency(text), { emitEvent: false }));
+      .subscribe((text) => cost.setValue(this.util.formatCurrency(unsigned(text)), { emitEvent: false }));
   }
 
   ionViewWillEnter(): void {

@@ -24,6 +24,8 @@ const PREFIXES = {
   maintenancePlan: '64f1ad',
   maintenanceAction: '64f1ae',
   maintenanceTask: '64f1af',
+  maintenanceTicket: '64fa1a',
+  maintenanceTicketStatus: '64fa1b',
   reservationPeriod: '64f1b0',
   reservationLocalGroup: '64f1b1',
   vehicle: '64f2c1',

@@ -64,8 +64,12 @@ describe('page tables', () => {
       expect(joined, file).toContain(`from '../pages/${area}/${area}.pages'`);
       const source = readFileSync(file, 'utf8');
       for (const [, name, path] of source.matchAll(/page(?:WithoutUrl)?\(\s*'(\w+)',\s*'([^']+)'/g)) {
-        // The generic list modal is a shared component opened as a modal of its own.
-        if (path !== 'components/generic-list-modal/generic-list-modal') {
+        // The generic list modal and the execution checklist are shared components opened as modals of their own.
+        const shared = [
+          'components/generic-list-modal/generic-list-modal',
+          'components/maintenance-task.modal/page-maintenance-task-checklist-details',
+        ];
+        if (!shared.includes(path)) {
           expect(path.startsWith(`pages/${area}/`), `${name}: ${path}`).toBe(true);
         }
       }

@@ -63,6 +63,16 @@ import { DependentServiceV3 } from './dependent.service';
 import { VehicleServiceV2 } from './vehicle.service';
 import { CondoKeysPage } from '../pages/condo/keys/keys';
 import { KeyService } from './key.service';
+import { MaintenanceService } from './maintenance.service';
+import { MaintenanceTicketService } from './maintenance-ticket.service';
+import { MaintenanceAction } from '../models/maintenance-action';
+import { MaintenancePlan } from '../models/maintenance-plan';
+import { MaintenanceTask } from '../models/maintenance-task';
+import { MaintenancePlanPage } from '../pages/maintenance/maintenance-plan/maintenance-plan';
+import { MaintenanceActionPage } from '../pages/maintenance/maintenance-action/maintenance-action';
+import { MaintenanceTaskPage } from '../pages/maintenance/maintenance-task/maintenance-task';
+import { MaintenanceTicketPage } from '../pages/maintenance/maintenance-ticket/maintenance-ticket';
+import { MaintenanceActionSummaryPage } from '../pages/maintenance/maintenance-action-summary/maintenance-action-summary';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -329,7 +339,67 @@ const SCREENS = [
     second: (s) => s.doRefresh(),
     shown: (s) => ids(s.filteredKeys()),
   }),
+  row('maintenance plans', {
+    component: MaintenancePlanPage,
+    record: (id) => new MaintenancePlan({ _id: id }),
+    services: (reply) => maintenanceReplies(reply),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.doRefresh({}),
+    shown: (s) => ids(s.list.items()),
+  }),
+  row('maintenance actions', {
+    component: MaintenanceActionPage,
+    record: (id) => new MaintenanceAction({ _id: id }),
+    services: (reply) => maintenanceReplies(reply),
+    inputs: () => ({ maintenancePlan: new MaintenancePlan({ _id: 'p1', name: 'Bombas' }) }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.doRefresh({}),
+    shown: (s) => ids(s.list.items()),
+  }),
+  row('maintenance executions', {
+    component: MaintenanceTaskPage,
+    record: (id) => new MaintenanceTask({ _id: id }),
+    services: (reply) => maintenanceReplies(reply),
+    inputs: () => ({ maintenancePlan: new MaintenancePlan('p1'), maintenanceAction: new MaintenanceAction('a1') }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.doRefresh({}),
+    shown: (s) => ids(s.list.items()),
+  }),
+  row('maintenance day view', {
+    component: MaintenanceActionSummaryPage,
+    record: (id) => new MaintenanceAction({ _id: id }),
+    services: (reply) => maintenanceReplies(reply),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.getData(),
+    shown: (s) => ids(s.list.items()),
+  }),
+  row('maintenance tickets', {
+    component: MaintenanceTicketPage,
+    record: (id) => ({ _id: id, id, files: [], statusLabel: 'Pendente', statusColor: '#6c757d' }),
+    services: (reply) => [
+      {
+        provide: MaintenanceTicketService,
+        useValue: {
+          getMaintenanceTickets: () => reply().pipe(map((page) => ({ count: '1', maintenanceTickets: page.items }))),
+        },
+      },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.applyFilter(),
+    shown: (s) => ids(s.list.items()),
+  }),
 ];
+
+/** The maintenance service answering each list with the next reply's items. */
+function maintenanceReplies(reply: () => Observable<Page<unknown>>): Provider[] {
+  const items = () => reply().pipe(map((page) => page.items));
+  return [
+    {
+      provide: MaintenanceService,
+      useValue: { getMaintenancePlans: items, getMaintenanceActions: items, getMaintenanceTasks: items },
+    },
+  ];
+}
 
 function open<S>(screen: ListScreen<S>) {
   const replies: Subject<Page<unknown>>[] = [];

@@ -8,6 +8,7 @@ import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { FakeQrScanner, QrScanner, SCAN_ERRORS, ScanError, WebQrScanner } from '../../platform/qr-scanner';
 import { ConnectionError, RequestTimeoutError, ResponseError } from '../../services/error-builder';
+import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';
 import { PackageService } from '../../services/package.service';
 import { QrCodeService } from '../../services/qr-code.service';
@@ -27,7 +28,9 @@ async function open(
   const packages = { closeWithQrCode: vi.fn((_c: string, _d: string): Observable<unknown> => close) };
   const command = new Subject<unknown>();
   const qrCodes = { parseResidentQRCode: vi.fn((_s: string): Observable<unknown> => command) };
-  const nav = { pop: vi.fn().mockResolvedValue(true) };
+  const action = new Subject<unknown>();
+  const maintenance = { getMaintenanceActionById: vi.fn((_c: string, _a: string): Observable<unknown> => action) };
+  const nav = { pop: vi.fn().mockResolvedValue(true), push: vi.fn().mockResolvedValue(true) };
   const events: string[] = [];
   const overlay = (kind: string) => async (o: { message?: string; header?: string; duration?: number }) => ({
     present: async () => void events.push(`${kind} ${[o.header, o.message].filter(Boolean).join(' / ')}`),
@@ -39,6 +42,7 @@ async function open(
       { provide: QrScanner, useValue: scanner },
       { provide: PackageService, useValue: packages },
       { provide: QrCodeService, useValue: qrCodes },
+      { provide: MaintenanceService, useValue: maintenance },
       { provide: NavService, useValue: nav },
       { provide: LoadingController, useValue: { create: overlay('loading') } },
       { provide: ToastController, useValue: { create: overlay('toast') } },
@@ -62,6 +66,8 @@ async function open(
     packages,
     command,
     qrCodes,
+    action,
+    maintenance,
     nav,
     events,
     settle,
@@ -170,6 +176,34 @@ describe('QRCodeScannerPage', () => {
       'alert QR Code Inválido / Confira se você está lendo o QR Code correto em seu(sua) residencial',
     ]);
     expect(t.qrCodes.parseResidentQRCode).not.toHaveBeenCalled();
+  });
+
+  it('opens the execution form of a labelled maintenance action in place of the scanner', async () => {
+    const t = await open();
+    t.scanner.read('{"_id":"64b7f1c2a9e4d3b2c1a09f8f","feature":"MAINTENANCE_ACTION"}');
+    await t.settle();
+    expect(t.maintenance.getMaintenanceActionById).toHaveBeenCalledWith('c1', '64b7f1c2a9e4d3b2c1a09f8f');
+    const record = { _id: '64b7f1c2a9e4d3b2c1a09f8f', name: 'Filtro' };
+    t.action.next(record);
+    t.action.complete();
+    await t.settle();
+    expect(t.events).toEqual(['loading Carregando...', 'loading gone']);
+    expect(t.nav.pop).toHaveBeenCalledOnce();
+    expect(t.nav.push).toHaveBeenCalledWith('CreateMaintenanceTaskPage', { maintenanceAction: record });
+  });
+
+  it('a maintenance action that cannot be read is told and the scanner stays', async () => {
+    const t = await open();
+    t.scanner.read('{"_id":"64b7f1c2a9e4d3b2c1a09f8f","feature":"MAINTENANCE_ACTION"}');
+    await t.settle();
+    t.action.error(new ConnectionError());
+    await t.settle();
+    expect(t.events).toEqual([
+      'loading Carregando...',
+      'loading gone',
+      'alert Ops... / Não foi possível buscar os dados. Verifique sua conexão e tente novamente.',
+    ]);
+    expect(t.nav.pop).not.toHaveBeenCalled();
   });
 
   it('picks a parcel up under the default condo, says so and closes', async () => {

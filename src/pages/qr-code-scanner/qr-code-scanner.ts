@@ -31,6 +31,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 
 import { isRecordId } from '../../models/record-utils';
 import { AppError, ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';
 import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../services/package.service';
 import { QrCodeService } from '../../services/qr-code.service';
@@ -121,6 +122,7 @@ export class QRCodeScannerPage {
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
   private readonly packages = inject(PackageService);
+  private readonly maintenance = inject(MaintenanceService);
   private readonly qrCodes = inject(QrCodeService);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
@@ -217,7 +219,7 @@ export class QRCodeScannerPage {
     }
     if (serial) void this.accessCommand(serial);
     if (code.feature === 'DELIVERY') void this.packageCommand(code.id);
-    // Maintenance labels belong to screens not part of the app yet.
+    if (code.feature === 'MAINTENANCE_ACTION') void this.maintenanceActionCommand(code.id);
     if (this.enabledMultipleScan()) void this.startScan();
   }
 
@@ -281,6 +283,27 @@ export class QRCodeScannerPage {
 
   protected submitBrowserText(): void {
     void this.checkCode(this.browserText);
+  }
+
+  /** Loads the labelled maintenance action and opens its execution form in the scanner's place. */
+  async maintenanceActionCommand(actionId: string): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Carregando...' });
+    await loading.present();
+    try {
+      const action = await firstValueFrom(
+        this.maintenance
+          .getMaintenanceActionById(this.condo?.id ?? '', actionId)
+          .pipe(timeout({ first: PICK_UP_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      await loading.dismiss();
+      // Going back from the form returns to the scanner's opener.
+      await this.nav.pop({ animated: false });
+      await this.nav.push('CreateMaintenanceTaskPage', { maintenanceAction: action });
+    } catch (error) {
+      console.error('Maintenance action load failed', error);
+      await loading.dismiss();
+      await this.util.showErrorAlert('Ops...', GENERIC_FAILURE);
+    }
   }
 
   async dismiss(): Promise<void> {

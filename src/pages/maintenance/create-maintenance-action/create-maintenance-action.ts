@@ -1,0 +1,285 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormArray, FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { add, closeCircle } from 'ionicons/icons';
+import { debounceTime, filter } from 'rxjs';
+
+import { FormScreen } from '../../../components/form-shell/form-screen';
+import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, WEEK_DAYS } from '../../../models/maintenance-action';
+import { MaintenancePlan } from '../../../models/maintenance-plan';
+import { FeedbackService } from '../../../services/feedback.service';
+import { MaintenanceService } from '../../../services/maintenance.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { mayEnter } from '../maintenance-guard';
+import {
+  FREQUENCY_OPTIONS,
+  RuleFormValue,
+  costFromText,
+  costToText,
+  holds,
+  legacyRule,
+  ruleFromForm,
+  unsigned,
+} from '../maintenance-rules';
+
+const COST_SETTLE_MS = 25;
+
+const flagArray = (count: number) =>
+  new FormArray(Array.from({ length: count }, () => new FormControl(true, { nonNullable: true })));
+
+/** Creates a recurring action of a plan, or edits the one passed: texts, checklist, cost and recurrence rule. */
+@Component({
+  selector: 'page-create-maintenance-action',
+  templateUrl: 'create-maintenance-action.html',
+  styleUrl: '../maintenance-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonChip,
+    IonIcon,
+    IonDatetime,
+    IonDatetimeButton,
+    IonModal,
+  ],
+})
+export class CreateMaintenanceActionPage extends FormScreen {
+  readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
+  readonly maintenanceAction = input<MaintenanceAction | undefined>(undefined);
+
+  private readonly maintenance = inject(MaintenanceService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly session = inject(SessionService);
+  private readonly condoId = this.session.user?.defaultCondo?._id ?? '';
+
+  protected readonly WEEK_DAYS = WEEK_DAYS;
+  protected readonly MONTHS = MONTHS;
+  protected readonly HOURS = HOURS;
+  protected readonly FREQUENCIES = FREQUENCY_OPTIONS;
+
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    obs: new FormControl('', { nonNullable: true }),
+    value: new FormControl('', { nonNullable: true }),
+  });
+  readonly rruleForm = new FormGroup<{
+    freq: FormControl<number | null>;
+    dtstart: FormControl<string>;
+    interval: FormControl<number | string | null>;
+    byweekday: FormArray<FormControl<boolean>>;
+    bymonth: FormArray<FormControl<boolean>>;
+    byhour?: FormArray<FormControl<boolean>>;
+  }>({
+    freq: new FormControl<number | null>(FREQ_INTEGER_VALUES.month, Validators.required),
+    dtstart: new FormControl('', { nonNullable: true }),
+    interval: new FormControl<number | string | null>(1, Validators.min(1)),
+    byweekday: flagArray(7),
+    bymonth: flagArray(12),
+  });
+  /** Kept while the frequency is not hourly, so the hours chosen survive a switch and back. */
+  private readonly hourFlags = flagArray(24);
+
+  readonly checklist = signal<string[]>([]);
+  readonly item = signal('');
+  readonly hourly = signal(false);
+  /** Bumped whenever the error texts may have changed. */
+  protected readonly touched = signal(0);
+  private entered = false;
+
+  constructor() {
+    super();
+    addIcons({ add, closeCircle });
+    const destroyRef = inject(DestroyRef);
+    this.rruleForm.controls.freq.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((freq) => {
+      const hourly = Number(freq) === FREQ_INTEGER_VALUES.hour;
+      if (hourly && !this.rruleForm.controls.byhour) this.rruleForm.addControl('byhour', this.hourFlags);
+      if (!hourly && this.rruleForm.controls.byhour) this.rruleForm.removeControl('byhour');
+      this.hourly.set(hourly);
+    });
+    const cost = this.form.controls.value;
+    cost.valueChanges
+      .pipe(
+        debounceTime(COST_SETTLE_MS),
+        filter((text) => !!text),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((text) => cost.setValue(this.util.formatCurrency(unsigned(text)), { emitEvent: false }));
+  }
+
+  ionViewWillEnter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    const action = this.maintenanceAction() ?? null;
+    const key = action ? 'maintenance.update' : 'maintenance.create';
+    if (!mayEnter(this.nav, !!this.maintenancePlan() && holds(this.session.user, key))) return;
+    if (action) this.fill(action);
+  }
+
+  protected isEditing(): boolean {
+    return !!this.maintenanceAction();
+  }
+
+  private fill(action: MaintenanceAction): void {
+    const value = Number(action.value) || 0;
+    this.form.setValue(
+      { name: action.name, description: action.description, obs: action.obs, value: value ? costToText(value) : '' },
+      { emitEvent: false },
+    );
+    this.checklist.set([...(action.checklistItems ?? [])]);
+    const rule = action.rrule;
+    if (rule) {
+      this.rruleForm.controls.freq.setValue(rule.freq ?? FREQ_INTEGER_VALUES.month);
+      // The picker works in local wall-clock time.
+      this.rruleForm.controls.dtstart.setValue(rule.dtstart ? dayjs(rule.dtstart).format('YYYY-MM-DDTHH:mm:ss') : '');
+      this.rruleForm.controls.interval.setValue(rule.interval || 1);
+      if (rule.byweekday) this.setValuesInFormArray(rule.byweekday, this.rruleForm.controls.byweekday);
+      if (rule.bymonth) this.setMonthsInFormArray(rule.bymonth, this.rruleForm.controls.bymonth);
+      if (this.hourly() && rule.byhour !== undefined)
+        this.setHoursInFormArray(Array.isArray(rule.byhour) ? rule.byhour : [rule.byhour], this.hourFlags);
+    } else {
+      const legacy = legacyRule(action.frequency);
+      this.rruleForm.controls.freq.setValue(legacy.freq);
+      this.rruleForm.controls.interval.setValue(legacy.interval);
+    }
+  }
+
+  setValuesInFormArray(values: readonly number[], flags: FormArray<FormControl<boolean>>): void {
+    flags.controls.forEach((flag, index) => flag.setValue(values.includes(index)));
+  }
+
+  setMonthsInFormArray(values: readonly number[], flags: FormArray<FormControl<boolean>>): void {
+    flags.controls.forEach((flag, index) => flag.setValue(values.includes(index + 1)));
+  }
+
+  setHoursInFormArray(values: readonly number[], flags: FormArray<FormControl<boolean>>): void {
+    this.setValuesInFormArray(values, flags);
+  }
+
+  /** The indexes whose flag is on: the selects' values. */
+  protected chosen(flags: FormArray<FormControl<boolean>>): number[] {
+    return flags.controls.flatMap((flag, index) => (flag.value ? [index] : []));
+  }
+
+  protected pick(kind: 'byweekday' | 'bymonth' | 'byhour', values: unknown): void {
+    const list = (Array.isArray(values) ? values : []).map(Number);
+    const flags = kind === 'byhour' ? this.hourFlags : this.rruleForm.controls[kind];
+    this.setValuesInFormArray(list, flags);
+  }
+
+  protected get byweekdayArray(): FormArray<FormControl<boolean>> {
+    return this.rruleForm.controls.byweekday;
+  }
+  protected get bymonthArray(): FormArray<FormControl<boolean>> {
+    return this.rruleForm.controls.bymonth;
+  }
+  protected get byhourArray(): FormArray<FormControl<boolean>> | undefined {
+    return this.rruleForm.controls.byhour;
+  }
+
+  pickChecklistItem(): void {
+    const text = this.item();
+    if (!text) return;
+    this.checklist.update((items) => [...items, text]);
+    this.item.set('');
+  }
+
+  removeChecklistItem(position: number): void {
+    this.checklist.update((items) => items.filter((_, index) => index !== position));
+  }
+
+  protected shows(control: 'name' | 'description' | 'freq' | 'interval'): boolean {
+    this.touched();
+    const field =
+      control === 'freq' || control === 'interval' ? this.rruleForm.controls[control] : this.form.controls[control];
+    return field.invalid && field.touched;
+  }
+
+  protected markTouched(): void {
+    this.touched.update((n) => n + 1);
+  }
+
+  getRruleFormValue(value: RuleFormValue, now = new Date()) {
+    return ruleFromForm(value, now);
+  }
+
+  submit(): Promise<void> {
+    if (this.form.invalid || this.rruleForm.invalid) {
+      this.form.markAllAsTouched();
+      this.markTouched();
+      return Promise.resolve();
+    }
+    return this.submitOnce(() => (this.isEditing() ? this.update() : this.create()));
+  }
+
+  /** The action to send: a copy of the edited one (or a new one) with the form's values. */
+  private build(): MaintenanceAction {
+    const editing = this.maintenanceAction();
+    const action = Object.assign(new MaintenanceAction(), editing ?? {});
+    const { name, description, obs, value } = this.form.getRawValue();
+    const cost = costFromText(value);
+    Object.assign(action, {
+      name,
+      description,
+      obs,
+      // The model holds local hours and sends UTC ones: the rule goes through it as received from the wire.
+      rrule: new MaintenanceAction({ rrule: this.getRruleFormValue(this.rruleForm.getRawValue() as RuleFormValue) }).rrule,
+      checklistItems: [...this.checklist()],
+      value: cost || '',
+    });
+    if (!editing) action.maintenancePlan = this.maintenancePlan()?._id ?? null;
+    return action;
+  }
+
+  async create(): Promise<void> {
+    await this.send(this.maintenance.createMaintenanceAction(this.condoId, this.build()));
+  }
+
+  async update(): Promise<void> {
+    await this.send(this.maintenance.updateMaintenanceAction(this.condoId, this.build()));
+  }
+
+  private async send(request: ReturnType<MaintenanceService['createMaintenanceAction']>): Promise<void> {
+    const sent = await this.feedback.run(request, {
+      failure: (error) => ({ alert: 'Ops...', message: error.message }),
+    });
+    if (sent.ok) await this.nav.pop();
+  }
+}

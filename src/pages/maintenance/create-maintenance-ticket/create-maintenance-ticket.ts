@@ -1,0 +1,201 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { attach, home } from 'ionicons/icons';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FormScreen } from '../../../components/form-shell/form-screen';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { File } from '../../../models/file';
+import { MAINTENANCE_TICKET_TYPES_KEYS, MAINTENANCE_TICKET_TYPES_LABEL, MaintenanceTicket } from '../../../models/maintenance-ticket';
+import { ViewCallbackResult } from '../../../models/view-callback';
+import { FeedbackService } from '../../../services/feedback.service';
+import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+
+type ResidenceChoice = { _id: string; identification?: string } | string | null;
+
+const idOfResidence = (residence: ResidenceChoice | undefined) =>
+  typeof residence === 'string' ? residence : (residence?._id ?? '');
+
+/** Opens a maintenance ticket, or edits the one passed: type, title, description, residence and files. */
+@Component({
+  selector: 'page-create-maintenance-ticket',
+  templateUrl: 'create-maintenance-ticket.html',
+  styleUrl: '../maintenance-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+    FilePickerComponent,
+    CustomLabelsPipe,
+  ],
+})
+export class CreateMaintenanceTicketPage extends FormScreen {
+  readonly maintenanceTicket = input<MaintenanceTicket | undefined>(undefined);
+  readonly callbacks = input<((result: ViewCallbackResult) => void) | undefined>(undefined);
+
+  private readonly service = inject(MaintenanceTicketService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly user = inject(SessionService).user;
+  protected readonly condo = this.user?.defaultCondo ?? undefined;
+  private readonly condoId = this.condo?._id ?? '';
+  private readonly picker = viewChild(FilePickerComponent);
+
+  protected readonly TYPE_KEYS = MAINTENANCE_TICKET_TYPES_KEYS;
+  protected readonly TYPE_LABEL = MAINTENANCE_TICKET_TYPES_LABEL;
+  protected readonly isStaff =
+    !!this.user && (this.user.isOwner() || this.user.isAdmin() || this.user.isGatekeeper() || this.user.isJanitor());
+  protected readonly isResident = !!this.user?.isUser();
+  readonly userResidences: { _id: string; identification?: string }[] = this.isResident
+    ? ((this.user?.getResidences() ?? []).filter((r) => typeof r === 'object') as { _id: string; identification?: string }[])
+    : [];
+
+  readonly form = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    type: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    residence: new FormControl<ResidenceChoice>(''),
+  });
+  files: File[] = [];
+  protected readonly touched = signal(0);
+  protected readonly residence = signal<ResidenceChoice>('');
+  private built = false;
+
+  constructor() {
+    super();
+    addIcons({ attach, home });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.built) return;
+    this.built = true;
+    const ticket = this.maintenanceTicket();
+    if (ticket) {
+      this.form.patchValue({ title: ticket.title ?? '', type: ticket.type ?? '', description: ticket.description ?? '' });
+      this.files = [...(ticket.files ?? [])];
+      this.setResidence((ticket.residence as ResidenceChoice) ?? '');
+    }
+    // A resident's own residence: the ticket's when it is one of theirs, else the first.
+    if (this.isResident) {
+      const own = this.userResidences.find((r) => r._id === idOfResidence(this.residence()));
+      this.setResidence(own && ticket ? own : (this.userResidences[0] ?? null));
+    }
+  }
+
+  protected isEditing(): boolean {
+    return !!this.maintenanceTicket();
+  }
+
+  protected setResidence(residence: ResidenceChoice): void {
+    this.residence.set(residence);
+    this.form.controls.residence.setValue(residence);
+  }
+
+  protected residenceName(): string {
+    const residence = this.residence();
+    return residence && typeof residence === 'object' ? (residence.identification ?? '') : '';
+  }
+
+  protected chooseOwn(id: unknown): void {
+    this.setResidence(this.userResidences.find((r) => r._id === id) ?? null);
+  }
+
+  protected residenceId(): string {
+    return idOfResidence(this.residence());
+  }
+
+  protected shows(name: 'title' | 'type' | 'description'): boolean {
+    this.touched();
+    const control = this.form.controls[name];
+    return control.invalid && control.touched;
+  }
+
+  pickFile(): void {
+    void this.picker()?.pickFile();
+  }
+
+  async selectResidence(): Promise<void> {
+    const { data } = await this.nav.presentModal<{ _id: string; identification?: string }>(ResidencePickerModal, {
+      isMultipleSelection: false,
+      residencesToHide: [],
+      canGetResidencesWithoutCondoUser: !!this.user?.isJanitorOnCondo(this.condoId),
+      condoIdParam: this.condoId,
+    });
+    if (data) this.setResidence(data);
+  }
+
+  removeResidence(): void {
+    this.setResidence('');
+  }
+
+  submit(): Promise<void> {
+    if (this.isStaff && !this.residence()) this.setResidence('');
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touched.update((n) => n + 1);
+      return Promise.resolve();
+    }
+    return this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
+    const { title, description, type } = this.form.getRawValue();
+    const editing = this.maintenanceTicket();
+    const record = {
+      title,
+      description,
+      type,
+      files: [...this.files],
+      residence: this.residenceId(),
+      ...(editing ? { _id: editing._id } : {}),
+    };
+    const request = editing
+      ? this.service.updateMaintenanceTicket(this.condoId, editing._id, record)
+      : this.service.createMaintenanceTicket(this.condoId, record);
+    const sent = await this.feedback.run(request, {
+      failure: { alert: 'Ops...', message: 'Não foi possível alterar o chamado, verifique sua conexão e tente novamente' },
+    });
+    if (sent.ok) await this.close(record);
+  }
+
+  async close(ticket: unknown): Promise<void> {
+    const host = this.host.closest('ion-modal');
+    if (host) await host.dismiss();
+    else await this.nav.pop();
+    this.callbacks()?.({ shouldReload: false, data: { ticket } });
+  }
+}

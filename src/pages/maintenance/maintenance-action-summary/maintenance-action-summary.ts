@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import 'dayjs/locale/pt-br';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, refresh } from 'ionicons/icons';
+
+import { ListStateComponent } from '../../../components/list-state/list-state';
+import { LoadStatus } from '../../../models/load-status';
+import { MaintenanceAction } from '../../../models/maintenance-action';
+import { Notification } from '../../../models/notification';
+import { MaintenanceService } from '../../../services/maintenance.service';
+import { NavService } from '../../../services/nav.service';
+import { PagedList } from '../../../services/paged-list';
+import { SessionService } from '../../../services/session.service';
+import { actionClass, dayMoves, dueOn } from '../maintenance-rules';
+import { map } from 'rxjs';
+
+dayjs.extend(relativeTime);
+
+/** The maintenance actions due on a chosen day, with the overdue ones on today. */
+@Component({
+  selector: 'page-maintenance-action-summary',
+  templateUrl: 'maintenance-action-summary.html',
+  styleUrl: 'maintenance-action-summary.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonDatetime,
+    IonDatetimeButton,
+    IonModal,
+    ListStateComponent,
+  ],
+})
+export class MaintenanceActionSummaryPage {
+  /** Passed by the dashboard; not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly maintenance = inject(MaintenanceService);
+  private readonly nav = inject(NavService);
+  private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
+
+  readonly date = signal(dayjs().format('YYYY-MM-DD'));
+  readonly filteredActions = signal<MaintenanceAction[]>([]);
+  readonly list = new PagedList<MaintenanceAction>({
+    perPage: Number.MAX_SAFE_INTEGER,
+    load: () =>
+      this.maintenance
+        .getMaintenanceActions(this.condoId)
+        .pipe(map((items) => ({ items, total: items.length }))),
+    loaded: () => this.filterActionsByDate(this.date()),
+  });
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, refresh });
+  }
+
+  ionViewWillEnter(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    this.list.load(LoadStatus.DOWNLOADING);
+  }
+
+  filterActionsByDate(day: string): void {
+    this.filteredActions.set(dueOn(this.list.items(), day));
+  }
+
+  protected setDate(day: string): void {
+    if (day === this.date()) return;
+    this.date.set(day);
+    this.filterActionsByDate(day);
+  }
+
+  protected pickDay(value: unknown): void {
+    if (typeof value === 'string' && value) this.setDate(value.slice(0, 10));
+  }
+
+  getActionClass(action: MaintenanceAction): string {
+    return actionClass(action);
+  }
+
+  protected nextDay(action: MaintenanceAction): string {
+    return dayjs(action.nextExecution).format('DD/MM/YY');
+  }
+
+  protected fromNow(action: MaintenanceAction): string {
+    return dayjs(action.nextExecution).locale('pt-br').fromNow();
+  }
+
+  executeAction(action: MaintenanceAction): void {
+    void this.nav.push('CreateMaintenanceTaskPage', { maintenanceAction: action });
+  }
+
+  decrementDate(): void {
+    this.setDate(dayMoves.previous(this.date()));
+  }
+
+  incrementDate(): void {
+    this.setDate(dayMoves.next(this.date()));
+  }
+
+  setTodayDate(): void {
+    this.setDate(dayjs().format('YYYY-MM-DD'));
+  }
+
+  previousMonth(): void {
+    this.setDate(dayMoves.previousMonth(this.date()));
+  }
+
+  nextMonth(): void {
+    this.setDate(dayMoves.nextMonth(this.date()));
+  }
+}

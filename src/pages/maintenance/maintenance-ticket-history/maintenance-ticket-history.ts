@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import duration from 'dayjs/plugin/duration';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import 'dayjs/locale/pt-br';
+import { addIcons } from 'ionicons';
+import { arrowForward, close, refresh } from 'ionicons/icons';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
+import { MaintenanceTicket, MaintenanceTicketStatus } from '../../../models/maintenance-ticket';
+import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { TICKET_HISTORY_PAIRS, previousStatus } from '../ticket-rules';
+
+dayjs.extend(duration);
+dayjs.extend(relativeTime);
+
+const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** The status changes of one ticket, newest first, and who closed it. */
+@Component({
+  selector: 'page-maintenance-ticket-history',
+  templateUrl: 'maintenance-ticket-history.html',
+  styleUrl: '../maintenance-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonAvatar,
+    IonSpinner,
+    FilePickerComponent,
+  ],
+})
+export class MaintenanceTicketHistoryPage implements OnInit {
+  readonly maintenanceTicket = input<MaintenanceTicket | undefined>(undefined);
+  /** Passed by the list; not read. */
+  readonly condo = input<Condo | null | undefined>(undefined);
+
+  private readonly service = inject(MaintenanceTicketService);
+  private readonly nav = inject(NavService);
+  private readonly session = inject(SessionService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly statusHistory = signal<MaintenanceTicketStatus[]>([]);
+  readonly status = signal(new LoadStatus());
+  protected readonly EMPTY_USER_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly previous = previousStatus;
+
+  constructor() {
+    addIcons({ arrowForward, close, refresh });
+  }
+
+  ngOnInit(): void {
+    if (this.maintenanceTicket()) this.getData();
+  }
+
+  private setStatus(set: (status: LoadStatus) => void): void {
+    const next = new LoadStatus();
+    set(next);
+    this.status.set(next);
+  }
+
+  getData(): void {
+    this.setStatus((s) => s.setAsDownloading());
+    const condoId = this.session.user?.defaultCondo?._id ?? '';
+    this.service.getMaintenanceTicketStatusHistory(condoId, this.maintenanceTicket()?._id ?? '', TICKET_HISTORY_PAIRS).subscribe({
+      next: (history) => {
+        this.statusHistory.set(history);
+        this.setStatus((s) => s.setAsSuccess());
+      },
+      error: (error) => {
+        console.error(error);
+        this.setStatus((s) => s.setAsError());
+      },
+    });
+  }
+
+  protected closedAt(ticket: MaintenanceTicket): string {
+    return ticket.closedAt ? dayjs(ticket.closedAt).format('DD/MM/YY HH:mm') : '';
+  }
+
+  protected durationText(ticket: MaintenanceTicket): string {
+    return dayjs.duration(Number(ticket.duration) || 0, 'seconds').locale('pt-br').humanize();
+  }
+
+  protected changedAt(change: MaintenanceTicketStatus): string {
+    if (!change.createdAt) return '';
+    const when = dayjs(change.createdAt);
+    return `${when.format('HH:mm DD/MM/YYYY')} - ${when.locale('pt-br').fromNow()}`;
+  }
+
+  dismiss(): Promise<void> {
+    return closeView(this.host, this.nav);
+  }
+}

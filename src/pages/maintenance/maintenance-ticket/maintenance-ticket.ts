@@ -1,0 +1,269 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, arrowForward, chevronDown, chevronForward, close, create, home, search } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { ListStateComponent } from '../../../components/list-state/list-state';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { LoadStatus } from '../../../models/load-status';
+import {
+  MAINTENANCE_TICKET_STATUS_LABEL,
+  MAINTENANCE_TICKET_TYPES_LABEL,
+  MaintenanceTicket,
+} from '../../../models/maintenance-ticket';
+import { Notification } from '../../../models/notification';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { FeedbackService } from '../../../services/feedback.service';
+import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
+import { NavService } from '../../../services/nav.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { SessionService } from '../../../services/session.service';
+import { fabAfterScroll } from '../maintenance-list';
+import { holds } from '../maintenance-rules';
+import {
+  TICKETS_PER_PAGE,
+  TICKET_STATUS_TEXT_COLOR,
+  TicketFilter,
+  defaultTicketFilter,
+  ticketCreatedLine,
+  ticketQuery,
+} from '../ticket-rules';
+
+const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** The condo's maintenance tickets, five at a time, most recently updated first, with a filter. */
+@Component({
+  selector: 'page-maintenance-ticket',
+  templateUrl: 'maintenance-ticket.html',
+  styleUrl: '../maintenance-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonDatetime,
+    IonDatetimeButton,
+    IonModal,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    ListStateComponent,
+    FilePickerComponent,
+    CustomLabelsPipe,
+  ],
+})
+export class MaintenanceTicketPage {
+  /** Passed by the dashboard's tile; not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly tickets = inject(MaintenanceTicketService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly photos = inject(PhotoViewer);
+  protected readonly user = inject(SessionService).user;
+  protected readonly condo = this.user?.defaultCondo ?? undefined;
+  private readonly condoId = this.condo?._id ?? '';
+  private readonly content = viewChild(IonContent);
+
+  protected readonly STATUS_LABEL = MAINTENANCE_TICKET_STATUS_LABEL;
+  protected readonly STATUS_KEYS = Object.keys(MAINTENANCE_TICKET_STATUS_LABEL);
+  protected readonly TYPE_LABEL = MAINTENANCE_TICKET_TYPES_LABEL;
+  protected readonly TYPE_KEYS = Object.keys(MAINTENANCE_TICKET_TYPES_LABEL);
+  protected readonly STATUS_COLOR = TICKET_STATUS_TEXT_COLOR;
+  protected readonly EMPTY_USER_PICTURE = EMPTY_USER_PICTURE;
+
+  readonly maxDate = new Date();
+  protected readonly maxDay = dayjs(this.maxDate).format('YYYY-MM-DD');
+  readonly filter = signal<TicketFilter>(defaultTicketFilter(this.maxDate));
+  readonly isFiltered = signal(false);
+  readonly showFilter = signal(false);
+  readonly showFab = signal(true);
+  protected readonly hasUpdatePermission = holds(this.user, 'maintenanceTickets.update');
+  protected readonly canCreate = holds(this.user, 'maintenanceTickets.create');
+  protected readonly canView = holds(this.user, 'maintenanceTickets.view');
+  protected readonly canChangeStatus = holds(this.user, 'maintenanceTickets.updateTicketStatus');
+  protected readonly mayPickResidence = !!this.user && (this.user.isOwner() || this.user.isAdmin());
+  protected readonly createdLine = ticketCreatedLine;
+
+  readonly list = new PagedList<MaintenanceTicket>({
+    perPage: TICKETS_PER_PAGE,
+    load: (page) =>
+      this.tickets
+        .getMaintenanceTickets(this.condoId, ticketQuery(this.isFiltered() ? this.filter() : null, page))
+        .pipe(map((reply) => ({ items: reply.maintenanceTickets, total: reply.maintenanceTickets.length }))),
+    loaded: (kind) => {
+      if (kind !== 'next') void this.content()?.scrollToTop();
+    },
+    failed: (kind) => {
+      if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
+      else if (kind === 'refresh') void this.feedback.toast('Erro ao sincronizar com o servidor', { duration: 3000 });
+      else if (this.list.items().length) void this.feedback.toast('Não foi possível obter os dados', { duration: 3500 });
+    },
+  });
+
+  constructor() {
+    addIcons({ add, arrowBack, arrowForward, chevronDown, chevronForward, close, create, home, search });
+  }
+
+  ionViewWillEnter(): void {
+    this.list.load(LoadStatus.DOWNLOADING);
+  }
+
+  doRefresh(event: LoadEvent): void {
+    this.list.state.set(LoadStatus.REFRESHING);
+    this.list.refresh(event);
+  }
+
+  doInfinite(event: LoadEvent): void {
+    this.list.next(event);
+  }
+
+  onScroll(event: CustomEvent<{ deltaY: number }>): void {
+    this.showFab.set(fabAfterScroll(this.showFab(), event));
+  }
+
+  protected patch(change: Partial<TicketFilter>): void {
+    this.filter.update((filter) => ({ ...filter, ...change }));
+  }
+
+  protected day(date: Date): string {
+    return dayjs(date).format('YYYY-MM-DD');
+  }
+
+  protected pickDay(field: 'startDate' | 'endDate', value: unknown): void {
+    if (typeof value === 'string' && value) this.patch({ [field]: dayjs(value.slice(0, 10)).toDate() });
+  }
+
+  changeStartDate(days: number): void {
+    this.patch({ startDate: dayjs(this.filter().startDate).add(days, 'day').toDate() });
+  }
+
+  changeEndDate(days: number): void {
+    this.patch({ endDate: dayjs(this.filter().endDate).add(days, 'day').toDate() });
+  }
+
+  applyFilter(): void {
+    this.showFilter.set(false);
+    this.isFiltered.set(true);
+    this.list.load(LoadStatus.DOWNLOADING);
+  }
+
+  resetFilter(): void {
+    this.filter.set(defaultTicketFilter(this.maxDate));
+    this.showFilter.set(false);
+    this.isFiltered.set(false);
+    this.list.load(LoadStatus.DOWNLOADING);
+  }
+
+  showFilterToTop(): void {
+    if (!this.showFilter()) void this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  async selectResidenceToFilter(): Promise<void> {
+    await this.nav.push(ResidencePickerModal, {
+      isMultipleSelection: false,
+      canCreateResidence: false,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
+        const residence = result?.data?.selectedResidence;
+        if (residence) this.patch({ residence: residence as { _id: string } });
+      },
+    });
+  }
+
+  removeResidenceToFilter(): void {
+    this.patch({ residence: null });
+  }
+
+  protected residenceName(): string {
+    return (this.filter().residence as { identification?: string } | null)?.identification ?? '';
+  }
+
+  protected mayEdit(ticket: MaintenanceTicket): boolean {
+    return (!!ticket.createdBy && ticket.createdBy._id === this.user?._id) || this.hasUpdatePermission;
+  }
+
+  protected residenceOf(ticket: MaintenanceTicket): string {
+    const residence = ticket.residence as { identification?: string } | null | undefined;
+    return residence && typeof residence === 'object' && residence.identification ? `- ${residence.identification}` : '';
+  }
+
+  create(): void {
+    void this.nav.push('CreateMaintenanceTicketPage');
+  }
+
+  edit(ticket: MaintenanceTicket): void {
+    void this.nav.push('CreateMaintenanceTicketPage', {
+      maintenanceTicket: ticket,
+      callbacks: (result: ViewCallbackResult<{ ticket?: MaintenanceTicket }>) => {
+        const saved = result?.data?.ticket;
+        if (!saved) return;
+        this.list.items.update((list) => list.map((row) => (row._id === saved._id ? { ...row, ...saved } : row)));
+      },
+    });
+  }
+
+  changeStatus(ticket: MaintenanceTicket): void {
+    void this.nav.push('MaintenanceTicketStatusPage', { maintenanceTicket: ticket, condo: this.condo });
+  }
+
+  viewHistory(ticket: MaintenanceTicket): void {
+    void this.nav.presentModal('MaintenanceTicketHistoryPage', { maintenanceTicket: ticket, condo: this.condo });
+  }
+
+  showImageOnViewer(url: string): void {
+    this.photos.show(url);
+  }
+
+  async showActionSheet(ticket: MaintenanceTicket): Promise<void> {
+    await this.feedback.options([
+      { text: 'Editar', icon: 'create', handler: () => this.edit(ticket) },
+      { text: 'Cancelar', icon: 'close', role: 'cancel' },
+    ]);
+  }
+}

@@ -1,0 +1,89 @@
+import { HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import {
+  MaintenanceTicket,
+  MaintenanceTicketRecord,
+  MaintenanceTicketStatus,
+  MaintenanceTicketStatusRecord,
+  TicketLike,
+  buildMaintenanceTicket,
+  buildMaintenanceTicketBackObject,
+  buildMaintenanceTicketStatus,
+  buildMaintenanceTicketStatusBackObject,
+} from '../models/maintenance-ticket';
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
+
+export interface TicketPage {
+  /** The "count" header as received. */
+  count: string | null;
+  maintenanceTickets: MaintenanceTicket[];
+}
+
+/** The maintenance tickets of a condo and their status changes. */
+@Injectable({ providedIn: 'root' })
+export class MaintenanceTicketService {
+  private readonly http = inject(HttpService);
+  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+
+  getMaintenanceTickets(condoId: string, query: QueryObject): Observable<TicketPage> {
+    return this.http
+      .getWithFullResponse<MaintenanceTicketRecord[] | null>(this.path(condoId), { params: toHttpParams(query) })
+      .pipe(
+        map((reply) => ({
+          count: reply.headers.get('count'),
+          maintenanceTickets: (reply.body ?? []).map((record) => buildMaintenanceTicket(record) as MaintenanceTicket),
+        })),
+      );
+  }
+
+  createMaintenanceTicket(condoId: string, ticket: TicketLike): Observable<unknown> {
+    return this.http.post(this.path(condoId), buildMaintenanceTicketBackObject(ticket));
+  }
+
+  updateMaintenanceTicket(condoId: string, ticketId: string, ticket: TicketLike): Observable<unknown> {
+    return this.http.put(this.path(condoId, ticketId), buildMaintenanceTicketBackObject(ticket));
+  }
+
+  deleteMaintenanceTicket(condoId: string, ticketId: string): Observable<unknown> {
+    return this.http.delete(this.path(condoId, ticketId));
+  }
+
+  getMaintenanceTicketById(condoId: string, ticketId: string): Observable<MaintenanceTicket | null> {
+    return this.http
+      .get<MaintenanceTicketRecord>(this.path(condoId, ticketId))
+      .pipe(map((record) => buildMaintenanceTicket(record)));
+  }
+
+  /** Each pair is one final query key and its value; a later pair replaces an earlier one of the same key. */
+  getMaintenanceTicketStatusHistory(
+    condoId: string,
+    ticketId: string,
+    pairs: readonly [string, string][] = [],
+  ): Observable<MaintenanceTicketStatus[]> {
+    let params = new HttpParams({ encoder: new StrictParamCodec() });
+    for (const [key, value] of pairs) params = params.set(key, value);
+    return this.http
+      .get<MaintenanceTicketStatusRecord[] | null>(`${this.path(condoId, ticketId)}/maintenanceTicketStatus`, { params })
+      .pipe(map((list) => (list ?? []).map((record) => buildMaintenanceTicketStatus(record) as MaintenanceTicketStatus)));
+  }
+
+  changeMaintenanceTicketStatus(
+    condoId: string,
+    ticketId: string,
+    change: { type?: string; comments?: string; pictures?: ({ _id: string } | string)[] },
+  ): Observable<unknown> {
+    return this.http.post(
+      `${this.path(condoId, ticketId)}/maintenanceTicketStatus`,
+      buildMaintenanceTicketStatusBackObject(change),
+    );
+  }
+
+  private path(condoId: string, ticketId?: string): string {
+    const collection = `${this.base}${encodeSegment(condoId)}/maintenance-ticket`;
+    return ticketId === undefined ? collection : `${collection}/${encodeSegment(ticketId)}`;
+  }
+}

@@ -7,6 +7,7 @@ import { collaboratorsArea } from './collaborators/index.ts';
 import { condoPeopleArea } from './condo-people/index.ts';
 import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
+import { financeArea } from './finance/index.ts';
 import { deliveriesArea } from './deliveries/index.ts';
 import { gateArea } from './gate/index.ts';
 import { gateChatArea } from './gate-chat/index.ts';
@@ -37,6 +38,7 @@ export const AREAS: readonly Area[] = [
   gateChatArea,
   collaboratorsArea,
   accessDevicesArea,
+  financeArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -151,7 +151,7 @@ export function condosSeed(): SeedData {
         cnpj: '11222333000181',
         phones: ['1133334444'],
         blockNames: ['A', 'B'],
-        params: { ...DEFAULT_PARAMS, searchable: 'ENABLED' },
+        params: { ...DEFAULT_PARAMS, searchable: 'ENABLED', finance: 'ANYONE' },
         generalInfo: [{ label: 'Horário da administração', content: 'Segunda a sexta, das 9h às 18h' }],
         ...PALMEIRAS_LIBERATION_SETTINGS,
       }),

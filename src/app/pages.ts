@@ -7,6 +7,7 @@ import { DASHBOARD_PAGES } from '../pages/dashboard/dashboard.pages';
 import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
 import { DELIVERIES_TRACKING_PAGES } from '../pages/deliveries-tracking/deliveries-tracking.pages';
 import { DELIVERIES_TRACKING_HISTORY_PAGES } from '../pages/deliveries-tracking-history/deliveries-tracking-history.pages';
+import { FINANCIAL_PAGES } from '../pages/financial/financial.pages';
 import { GATE_PAGES } from '../pages/gate/gate.pages';
 import { GATE_CHAT_PAGES } from '../pages/gate-chat/gate-chat.pages';
 import { HIGHLIGHT_PAGES } from '../pages/highlight/highlight.pages';
@@ -35,6 +36,7 @@ export const PAGES = [
   ...DELIVERIES_PAGES,
   ...DELIVERIES_TRACKING_HISTORY_PAGES,
   ...DELIVERIES_TRACKING_PAGES,
+  ...FINANCIAL_PAGES,
   ...GATE_PAGES,
   ...GATE_CHAT_PAGES,
   ...HIGHLIGHT_PAGES,

@@ -42,7 +42,10 @@ function checkAccount(fields: Record<string, unknown>, creating: boolean): void 
   if (creating || 'name' in fields) {
     if (typeof fields.name !== 'string' || !fields.name.trim()) throw badRequest('name is required');
   }
-  if ('initialBalance' in fields && (typeof fields.initialBalance !== 'number' || !Number.isFinite(fields.initialBalance)))
+  if (
+    'initialBalance' in fields &&
+    (typeof fields.initialBalance !== 'number' || !Number.isFinite(fields.initialBalance))
+  )
     throw badRequest('initialBalance must be a number');
   if ('type' in fields && !ACCOUNT_TYPES.includes(fields.type as string)) throw badRequest('unknown account type');
 }
@@ -53,7 +56,8 @@ function checkTransaction(store: Store, fields: Record<string, unknown>, condoId
       throw badRequest('value must be a number of at least 0');
   }
   if (creating || 'checkingAccount' in fields) {
-    const account = typeof fields.checkingAccount === 'string' ? store.get(ACCOUNTS, fields.checkingAccount) : undefined;
+    const account =
+      typeof fields.checkingAccount === 'string' ? store.get(ACCOUNTS, fields.checkingAccount) : undefined;
     if (!account || account.condo !== condoId) throw badRequest('checkingAccount of this condo is required');
   }
   if ('direction' in fields && fields.direction !== 'IN' && fields.direction !== 'OUT')

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { OPERATIONS_IDS } from '../server/areas/operations/seed';
+import { queryOf, useHarness, waitUntil } from './support/harness';
+import { chooseInSheet, clickTile } from './support/ui';
+
+const h = useHarness();
+
+const TRANSACTIONS = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/finance-transactions`;
+const JAN_31 = new Date('2024-01-31T15:00:00.000Z');
+
+async function openFinance(email: string, now?: Date): Promise<Page> {
+  const page = await h.signIn(email);
+  if (now) await page.clock.setSystemTime(now);
+  await clickTile(page, 'Financeiro');
+  await page.locator('page-financial ion-item').first().waitFor();
+  return page;
+}
+
+const menuTexts = async (page: Page) =>
+  (await page.locator('page-financial ion-item ion-label').allInnerTexts()).map((t) => t.trim());
+
+test("a resident's finance menu has four items, an administrator's adds the suppliers", async () => {
+  const resident = await openFinance(SEED_EMAILS.morador);
+  assert.deepEqual(await menuTexts(resident), [
+    'Contas do(a) condomínio',
+    'Transações',
+    'Resumo financeiro',
+    'Relatórios',
+  ]);
+  const admin = await openFinance(SEED_EMAILS.admin);
+  assert.deepEqual((await menuTexts(admin)).at(-1), 'Fornecedores');
+});
+
+test('an administrator steps the months and creates a paid expense', async () => {
+  const page = await openFinance(SEED_EMAILS.admin, JAN_31);
+  await page.locator('page-financial ion-item.transactions').click();
+  const list = page.locator('page-finance-transactions');
+  await list.locator('ion-title', { hasText: 'Todas as contas' }).waitFor();
+  await list.locator('.month', { hasText: 'janeiro/2024' }).waitFor();
+  await list.locator('.load-state.empty').waitFor();
+  await h.clearRequests();
+
+  await list.locator('ion-button.next-month').click();
+  await list.locator('.month', { hasText: 'fevereiro/2024' }).waitFor();
+  await list.locator('ion-button.next-month').click();
+  await list.locator('.month', { hasText: 'março/2024' }).waitFor();
+  await list.locator('.load-state.empty', { hasText: 'Não há registros de transações para este mês.' }).waitFor();
+  const months = await h.sent('GET', TRANSACTIONS);
+  assert.equal(months.length, 1, 'two quick steps load once');
+  const query = queryOf(months[0].url);
+  assert.match(query, /\$and\[0\]\[date\]\[\$gte\]=2024-03-01T03:00:00\.000Z/);
+  assert.match(query, /\$and\[0\]\[date\]\[\$lte\]=2024-04-01T02:59:59\.999Z/);
+
+  await list.locator('ion-button.previous-month').click();
+  await list.locator('ion-button.previous-month').click();
+  await list.locator('.month', { hasText: 'janeiro/2024' }).waitFor();
+  await list.locator('.load-state.empty').waitFor();
+
+  await list.locator('ion-fab-button.add').click();
+  const form = page.locator('page-new-finance-transaction');
+  await form.locator('ion-title', { hasText: 'Criar transação' }).waitFor();
+  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
+  for (const error of ['* Valor é obrigatório', '* Categoria é obrigatória', '* Descrição é obrigatória'])
+    await form.locator('.field-error', { hasText: error }).waitFor();
+
+  const value = form.locator('ion-item.value input');
+  await value.click();
+  for (const digit of '123456') {
+    await page.keyboard.type(digit);
+    await page.waitForTimeout(60);
+  }
+  await waitUntil(async () => (await value.inputValue()) === 'R$ 1.234,56');
+
+  await form.locator('ion-item.category').click();
+  await page.locator('ion-item.value', { hasText: 'Energia elétrica' }).last().click();
+  await form.locator('ion-item.category', { hasText: 'Energia elétrica' }).waitFor();
+
+  await form.locator('ion-item.account ion-select').click();
+  await chooseInSheet(page, 'Caixa da administração');
+  await form.locator('ion-item.description textarea').fill('Conta de luz');
+  await h.clearRequests();
+  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
+  await form.waitFor({ state: 'detached' });
+
+  const [created] = await h.sent('POST', TRANSACTIONS);
+  const body = created.body as Record<string, unknown>;
+  assert.equal(body.value, 1234.56);
+  assert.equal(body.direction, 'OUT');
+  assert.equal(body.paid, true);
+  assert.equal(body.date, '2024-01-31T03:00:00.000Z');
+  assert.equal(body.checkingAccount, OPERATIONS_IDS.checkingAccounts.caixa);
+  for (const absent of ['obs', 'paymentType', 'files']) assert.ok(!(absent in body), `no ${absent}`);
+
+  const row = list.locator('ion-item.transaction', { hasText: 'Energia elétrica' });
+  await row.waitFor();
+  assert.match(await row.innerText(), /Cadastrada por : /);
+  assert.match(await row.innerText(), /Pago/);
+});
+
+test('a paid row unpays in place, and a late answer keeps the badge', async () => {
+  const page = await openFinance(SEED_EMAILS.admin);
+  await page.locator('page-financial ion-item.transactions').click();
+  const list = page.locator('page-finance-transactions');
+  const paidRow = list.locator('ion-item.transaction', { has: page.locator('ion-badge.paid') }).first();
+  await paidRow.waitFor();
+  const headline = await paidRow.locator('.headline').innerText();
+  await paidRow.click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  assert.deepEqual(
+    (await sheet.locator('button').allInnerTexts()).map((t) => t.trim()),
+    ['Ver detalhes', 'Editar transação', 'Excluir transação', 'Marcar como não paga', 'Cancelar'],
+  );
+  await h.clearRequests();
+  await chooseInSheet(page, 'Marcar como não paga');
+  const row = list.locator('ion-item.transaction', { hasText: headline }).first();
+  await row.locator('ion-badge.unpaid', { hasText: 'Não pago' }).waitFor();
+  const [put] = await h.sent('PUT', new RegExp(`^${TRANSACTIONS}/`));
+  assert.deepEqual(put.body, { paid: false });
+  assert.equal((await h.sent('GET', TRANSACTIONS)).length, 0, 'no reload');
+
+  await h.faults([{ method: 'PUT', path: '/finance-transactions/', delayMs: 11000, times: 1 }]);
+  await row.click();
+  await chooseInSheet(page, 'Marcar como paga');
+  const alert = page.locator('ion-alert', { hasText: 'Tempo máximo de requisição excedido' });
+  await alert.waitFor({ timeout: 15000 });
+  assert.match(await alert.innerText(), /Verifique a qualidade de sua conexão e tente novamente\./);
+  await alert.locator('.alert-button').click();
+  await row.locator('ion-badge.unpaid', { hasText: 'Não pago' }).waitFor();
+});
+
+test('a resident opens the details of a transaction directly', async () => {
+  const page = await openFinance(SEED_EMAILS.morador);
+  await page.locator('page-financial ion-item.transactions').click();
+  const list = page.locator('page-finance-transactions');
+  await list.locator('ion-item.transaction').first().waitFor();
+  assert.equal(await list.locator('ion-fab-button.add').count(), 0);
+  await list.locator('ion-item.transaction').first().click();
+  const details = page.locator('finance-transaction-detail-page');
+  await details.locator('ion-title', { hasText: 'Detalhes transação' }).waitFor();
+  assert.match(await details.locator('ion-item.direction').innerText(), /Tipo:\s+(Recebimento|Despesa)/);
+  assert.match(await details.locator('ion-item.value').innerText(), /R\$ /);
+});

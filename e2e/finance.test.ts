@@ -145,3 +145,100 @@ test('a resident opens the details of a transaction directly', async () => {
   assert.match(await details.locator('ion-item.direction').innerText(), /Tipo:\s+(Recebimento|Despesa)/);
   assert.match(await details.locator('ion-item.value').innerText(), /R\$ /);
 });
+
+const ACCOUNTS = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/checking-accounts`;
+const { banco, caixa } = OPERATIONS_IDS.checkingAccounts;
+
+test("the summary sums the chosen balances, lists today's unpaid one and congratulates without overdue ones", async () => {
+  const today = new Date().toISOString();
+  await h.faults([
+    { method: 'GET', path: `/checking-accounts/${banco}/balance`, status: 200, body: { _id: banco, balance: -1500 } },
+    { method: 'GET', path: `/checking-accounts/${caixa}/balance`, status: 200, body: { _id: caixa, balance: 500 } },
+    {
+      method: 'GET',
+      path: 'paid\\]=false',
+      status: 200,
+      body: [
+        {
+          _id: 'f1',
+          direction: 'OUT',
+          value: 80,
+          category: 'Limpeza',
+          date: today,
+          checkingAccount: { _id: caixa, name: 'Caixa da administração' },
+          condoContact: { _id: 'k1', firstName: 'Ana', lastName: 'Lima' },
+        },
+      ],
+    },
+  ]);
+  const page = await openFinance(SEED_EMAILS.morador);
+  await page.locator('page-financial ion-item.summary').click();
+  const summary = page.locator('finance-summary-page');
+  const balance = summary.locator('.current-balance ion-text');
+  await balance.waitFor();
+  assert.equal((await balance.innerText()).trim(), 'R$ -1.000,00');
+  assert.equal(await balance.getAttribute('color'), 'danger');
+  assert.equal((await summary.locator('.accounts-line').innerText()).trim(), 'Todas as contas');
+
+  await summary.locator('.today-divider', { hasText: 'Transações hoje' }).waitFor();
+  assert.match(await summary.locator('ion-item.transaction.today').innerText(), /Ana Lima - Limpeza/);
+  await summary
+    .locator('.congratulation', { hasText: 'Parabéns, seu(sua) condomínio não possui nenhuma transação em atraso!!!' })
+    .waitFor();
+
+  await summary.locator('ion-item.balance').click();
+  const alert = page.locator('ion-alert', { hasText: 'Selecionar conta' });
+  await alert.waitFor();
+  for (const name of ['Caixa da administração', 'Conta corrente - Banco do Bairro'])
+    await alert.locator('.alert-checkbox-button', { hasText: name }).click();
+  await alert.locator('.alert-button', { hasText: 'OK' }).click();
+  await summary.locator('.accounts-line', { hasText: 'Nenhuma conta selecionada' }).waitFor();
+  await waitUntil(
+    async () =>
+      (await balance.innerText()).trim() === 'R$ 0,00' && (await balance.getAttribute('color')) === 'secondary',
+  );
+});
+
+test('a summary without accounts says so, and a tap on the balance explains it', async () => {
+  await h.faults([{ method: 'GET', path: '/checking-accounts\\?', status: 200, body: [] }]);
+  const page = await openFinance(SEED_EMAILS.admin);
+  await page.locator('page-financial ion-item.summary').click();
+  const summary = page.locator('finance-summary-page');
+  await summary.locator('.accounts-line', { hasText: 'Nenhuma conta' }).waitFor();
+  assert.equal((await summary.locator('.current-balance').innerText()).trim(), 'R$ 0,00');
+  assert.equal((await h.sent('GET', new RegExp('/balance$'))).length, 0);
+  await summary.locator('ion-item.balance').click();
+  await page.locator('ion-alert', { hasText: 'Nenhuma conta financeira encontrada' }).waitFor();
+});
+
+test('an administrator sees the balances and creates an account with a negative initial balance', async () => {
+  const page = await openFinance(SEED_EMAILS.admin);
+  await page.locator('page-financial ion-item.accounts').click();
+  const list = page.locator('checking-accounts');
+  await list.locator('ion-title', { hasText: 'Contas do(a) condomínio' }).waitFor();
+  const caixaRow = list.locator('ion-item.account', { hasText: 'Caixa da administração' });
+  await caixaRow.locator('.balance ion-text').waitFor();
+  assert.match(await caixaRow.innerText(), /Tipo: Caixa/);
+
+  await list.locator('ion-fab-button.add').click();
+  const form = page.locator('page-create-checking-account');
+  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
+  for (const error of ['* Nome é obrigatório', '* Tipo é obrigatório', '* Saldo inicial é obrigatório'])
+    await form.locator('.field-error', { hasText: error }).waitFor();
+  await form.locator('ion-item.name input').fill('Reserva');
+  await form.locator('ion-item.type ion-select').click();
+  await chooseInSheet(page, 'Poupança');
+  await form.locator('ion-item.initial-balance input').fill('5000');
+  await waitUntil(async () => (await form.locator('ion-item.initial-balance input').inputValue()) === 'R$ 50,00');
+  await form.locator('ion-button.sign').click();
+  await waitUntil(async () => (await form.locator('ion-item.initial-balance input').inputValue()) === 'R$ -50,00');
+  assert.equal(await form.locator('ion-button.sign').getAttribute('color'), 'danger');
+  await h.clearRequests();
+  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
+  await form.waitFor({ state: 'detached' });
+  const [created] = await h.sent('POST', ACCOUNTS);
+  assert.deepEqual(created.body, { name: 'Reserva', initialBalance: -50, type: 'SAVING' });
+  const reserva = list.locator('ion-item.account', { hasText: 'Reserva' });
+  await reserva.locator('.balance ion-text', { hasText: 'R$ -50,00' }).waitFor();
+  assert.equal(await reserva.locator('.balance ion-text').getAttribute('color'), 'danger');
+});

@@ -26,8 +26,6 @@ export const PAGES_TO_COME = [
   'ReceiptsPage',
   'ResidenceConstructionDetail',
   'SuppliersPage',
-  'CheckingAccountsPage',
-  'FinanceSummaryPage',
   'SettingsPage',
   'UserPage',
   'VirtualKeyListPage',

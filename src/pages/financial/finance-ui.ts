@@ -8,6 +8,9 @@ import { CondoContact } from '../../models/contact';
 import { FinanceTransaction } from '../../models/finance-transaction';
 import { User } from '../../models/user';
 
+/** Money fields are reformatted this long after the last keystroke. */
+export const FIELD_FORMAT_MS = 25;
+
 /** Administrators and the syndic (a system administrator too) keep the books. */
 export function keepsTheBooks(user: User | null | undefined): boolean {
   return !!user && (user.isAdmin() || user.isOwner());
@@ -38,6 +41,12 @@ export function amountOfText(text: string | number | null | undefined): number {
   if (typeof text === 'number') return Number.isFinite(text) ? Math.abs(text) : 0;
   const digits = String(text ?? '').replace(/\D/g, '');
   return digits ? Number(digits) / 100 : 0;
+}
+
+/** As `amountOfText`, keeping the sign of a "-" anywhere in the text (initial balances may be negative). */
+export function signedAmountOfText(text: string | null | undefined): number {
+  const amount = amountOfText(text);
+  return String(text ?? '').includes('-') && amount !== 0 ? -amount : amount;
 }
 
 export function accountName(account: CheckingAccount | string | null | undefined): string {

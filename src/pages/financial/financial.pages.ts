@@ -22,4 +22,18 @@ export const FINANCIAL_PAGES = [
         (m) => m.FinanceTransactionDetailsPage,
       ),
   ),
+  page('CheckingAccountsPage', 'pages/financial/checking.accounts/checking.accounts', () =>
+    import('./checking.accounts/checking.accounts').then((m) => m.CheckingAccountsPage),
+  ),
+  page(
+    'CreateCheckingAccountPage',
+    'pages/financial/checking.accounts/create.checking.account/create.checking.account',
+    () =>
+      import('./checking.accounts/create.checking.account/create.checking.account').then(
+        (m) => m.CreateCheckingAccountPage,
+      ),
+  ),
+  page('FinanceSummaryPage', 'pages/financial/finance.summary/finance.summary', () =>
+    import('./finance.summary/finance.summary').then((m) => m.FinanceSummaryPage),
+  ),
 ] as const;

@@ -50,12 +50,9 @@ import { FinanceTransactionService } from '../../../../services/finance-transact
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { UtilService } from '../../../../services/util.service';
-import { condoWord, contactName } from '../../finance-ui';
+import { FIELD_FORMAT_MS, condoWord, contactName } from '../../finance-ui';
 import { ListState } from '../finance-transactions';
 import { REPEAT_OPTIONS, TransactionFormValue, transactionOf, updateBody } from './transaction-body';
-
-/** Reformatting waits this long after the last keystroke. */
-export const FIELD_FORMAT_MS = 25;
 
 /** No error when the count's text is non-empty and its number at least 1. */
 export function minValidator(control: AbstractControl): ValidationErrors | null {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
-import { queryOf, useHarness, waitUntil } from './support/harness';
+import { jsonHeaders, queryOf, useHarness, waitUntil } from './support/harness';
 import { chooseInSheet, clickTile } from './support/ui';
 
 const h = useHarness();
@@ -241,4 +241,47 @@ test('an administrator sees the balances and creates an account with a negative 
   const reserva = list.locator('ion-item.account', { hasText: 'Reserva' });
   await reserva.locator('.balance ion-text', { hasText: 'R$ -50,00' }).waitFor();
   assert.equal(await reserva.locator('.balance ion-text').getAttribute('color'), 'danger');
+});
+
+test('March 2024 becomes a landscape PDF offered to open or share', async () => {
+  const march = (day: number, paid: boolean, description: string) => ({
+    description,
+    checkingAccount: banco,
+    direction: 'OUT',
+    paid,
+    date: `2024-03-${String(day).padStart(2, '0')}T03:00:00.000Z`,
+    value: 100 * day,
+    category: 'Manutenção',
+  });
+  for (const body of [march(5, true, 'Paga'), march(10, false, 'Atrasada'), march(25, false, 'Futura')]) {
+    const reply = await fetch(`${h.api}${TRANSACTIONS}`, {
+      method: 'POST',
+      headers: jsonHeaders(SEED_EMAILS.admin),
+      body: JSON.stringify(body),
+    });
+    assert.equal(reply.status, 201);
+  }
+  const page = await openFinance(SEED_EMAILS.admin, new Date('2024-03-20T15:00:00.000Z'));
+  await page.locator('page-financial ion-item.transactions').click();
+  const list = page.locator('page-finance-transactions');
+  await list.locator('.month', { hasText: 'março/2024' }).waitFor();
+  await list.locator('ion-item.transaction').nth(2).waitFor();
+  await list.locator('ion-button.more').click();
+  await page.locator('ion-popover ion-item', { hasText: 'Gerar PDF' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.waitFor();
+  assert.match(await sheet.locator('.action-sheet-title').innerText(), /^transacoes_20-03-2024_\d\dh\d\dm\d\ds\.pdf$/);
+  assert.deepEqual(
+    (await sheet.locator('button').allInnerTexts()).map((t) => t.trim()),
+    ['Abrir', 'Compartilhar', 'Cancelar'],
+  );
+  const download = page.waitForEvent('download');
+  await sheet.locator('button', { hasText: 'Abrir' }).click();
+  const file = await download;
+  assert.match(file.suggestedFilename(), /^transacoes_.*\.pdf$/);
+  const chunks: Buffer[] = [];
+  for await (const chunk of (await file.createReadStream())!) chunks.push(chunk as Buffer);
+  const pdf = Buffer.concat(chunks).toString('latin1');
+  assert.ok(pdf.startsWith('%PDF-'));
+  assert.match(pdf, /\/MediaBox \[0 0 841\.89 595\.28\]/, 'A4 landscape');
 });

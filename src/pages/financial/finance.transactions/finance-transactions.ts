@@ -17,6 +17,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
+import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -31,10 +32,12 @@ import {
   funnel,
   open,
   refresh,
+  shareSocial,
   trash,
 } from 'ionicons/icons';
 import { Subscription, retry, timeout } from 'rxjs';
 
+import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
@@ -44,6 +47,9 @@ import { ErrorBuilder } from '../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
 import { ACCOUNTS_QUERY, monthTransactionsQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
+import { FinanceReportService, FinanceTransactionsReportData } from '../../../services/finance-report.service';
+import { ReportFiles } from '../../../platform/report-files';
+import { monthBounds } from '../../../services/finance-queries';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -103,6 +109,8 @@ export class FinanceTransactionsPage implements OnDestroy {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
+  private readonly financeReportService = inject(FinanceReportService);
+  private readonly reportFiles = inject(ReportFiles);
 
   readonly user = inject(SessionService).user;
   readonly condo = this.user?.defaultCondo;
@@ -116,6 +124,8 @@ export class FinanceTransactionsPage implements OnDestroy {
   readonly status = signal<ListState>('none');
   readonly accountLoadingStatus = signal<ListState>('none');
   readonly showFab = signal(true);
+  /** The month the held transactions belong to: a report pairs them with their own period. */
+  private loadedMonth = this.date();
 
   readonly title = computed(() => this.selectedAccount()?.name || 'Todas as contas');
   readonly month = computed(() => monthLabel(this.date()));
@@ -147,6 +157,7 @@ export class FinanceTransactionsPage implements OnDestroy {
       funnel,
       open,
       refresh,
+      shareSocial,
       trash,
     });
   }
@@ -170,8 +181,10 @@ export class FinanceTransactionsPage implements OnDestroy {
   getData(refresher?: RefreshHandle): void {
     this.status.set(refresher ? 'refreshing' : 'downloading');
     this.load?.unsubscribe();
+    const month = this.date();
     this.load = this.transactionService.getCondoFinanceTransactions(this.condoId, this.getQueryString()).subscribe({
       next: (list) => {
+        this.loadedMonth = month;
         this.transactions.set(list);
         this.status.set('success');
         this.showFab.set(true);
@@ -270,6 +283,69 @@ export class FinanceTransactionsPage implements OnDestroy {
   onAccountChange(account: CheckingAccount | null): void {
     this.selectedAccount.set(account);
     this.getData();
+  }
+
+  async openPopover(event: Event): Promise<void> {
+    const items = [new PopoverItem('Gerar PDF', () => void this.generateReport(), this.transactions().length > 0)];
+    await this.nav.presentPopover(GenericPopover, { popoverItems: items }, { event });
+  }
+
+  async generateReport(): Promise<void> {
+    const hide = await this.feedback.loading('Gerando pdf...');
+    await new Promise((done) => setTimeout(done, 100));
+    const { start, end } = monthBounds(this.loadedMonth);
+    const chosen = this.selectedAccount();
+    const data = Object.assign(new FinanceTransactionsReportData(), {
+      startDate: start,
+      endDate: end,
+      transactions: [...this.transactions()],
+      condoName: this.condo?.name ?? '',
+      checkingAccounts: chosen ? [chosen] : [...this.accounts()],
+      environment: FinanceReportService.ENVIROMENTS.MOBILE,
+    });
+    let bytes: Blob;
+    try {
+      const pdf = await this.financeReportService.buildFinanceTransactionsReport(data);
+      bytes = await pdf.getBlob();
+    } catch (error) {
+      console.error('Transactions report not built:', error);
+      await hide();
+      await this.feedback.alert('', 'Houve um problema na geração do relatório. Tente novamente.');
+      return;
+    }
+    const name = `transacoes_${dayjs().format('DD-MM-YYYY_HH[h]mm[m]ss[s]')}.pdf`;
+    const folder = this.reportFiles.dataDirectory();
+    try {
+      await this.reportFiles.write(folder, name, bytes);
+    } catch (error) {
+      console.error('Transactions report not saved:', error);
+      await hide();
+      await this.feedback.alert('', 'Houve um problema ao salvar o arquivo em seu dispositivo. Tente novamente.');
+      return;
+    }
+    await hide();
+    const path = folder + name;
+    const ios = this.util.isIosPlatform();
+    await this.feedback.sheet(
+      [
+        { text: 'Abrir', icon: 'open', handler: () => void this.openReport(path) },
+        {
+          text: 'Compartilhar',
+          icon: 'share-social',
+          handler: () => void this.reportFiles.share(name, name, path).catch(() => undefined),
+        },
+        { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+      ],
+      { header: name },
+    );
+  }
+
+  private async openReport(path: string): Promise<void> {
+    try {
+      await this.reportFiles.open(path, 'application/pdf');
+    } catch {
+      await this.feedback.alert('', 'Houve um problema ao abrir o arquivo, no entanto ele foi salvo com sucesso.');
+    }
   }
 
   onScroll(event: CustomEvent<{ deltaY: number }>): void {

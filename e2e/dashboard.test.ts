@@ -42,6 +42,8 @@ const RESIDENT_TILES = [
   'Documentos',
   'Perguntas frequentes',
   'Meus Condomínios',
+  // Palmeiras opens its books to residents.
+  'Financeiro',
   'Avaliações',
   'Botão de Pânico',
 ];

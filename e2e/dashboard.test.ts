@@ -41,8 +41,10 @@ const RESIDENT_TILES = [
   'Chamados de manutenção',
   'Documentos',
   'Perguntas frequentes',
+  // Palmeiras has the bank-slip copies on,
+  'Boletos',
   'Meus Condomínios',
-  // Palmeiras opens its books to residents.
+  // and opens its books to residents.
   'Financeiro',
   'Avaliações',
   'Botão de Pânico',

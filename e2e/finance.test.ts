@@ -285,3 +285,36 @@ test('March 2024 becomes a landscape PDF offered to open or share', async () => 
   assert.ok(pdf.startsWith('%PDF-'));
   assert.match(pdf, /\/MediaBox \[0 0 841\.89 595\.28\]/, 'A4 landscape');
 });
+
+test('a resident sees the slips of a unit, copies a line and opens a link-only slip by its PDF button', async () => {
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await clickTile(page, 'Boletos');
+  const slips = page.locator('app-receipt-list');
+  const cards = slips.locator('ion-card.receipt');
+  await cards.nth(2).waitFor();
+  assert.match(await cards.nth(0).locator('.due-badge').innerText(), /^Vence em 3 dia\(s\)$/);
+  assert.equal((await cards.nth(1).locator('.due-badge').innerText()).trim(), 'Vence hoje');
+  assert.equal((await cards.nth(2).locator('.due-badge').innerText()).trim(), 'Vencido');
+  assert.equal(
+    (await cards.nth(0).locator('.barcode').innerText()).trim(),
+    '23790 12345 67890 123456 78901 234567 8 90123456789012',
+  );
+  await cards.nth(0).locator('ion-button.copy', { hasText: 'Copiar código' }).click();
+  await page.locator('ion-toast', { hasText: 'Código copiado!' }).waitFor();
+  const linked = cards.nth(2);
+  assert.equal(await linked.locator('ion-button.copy').count(), 0);
+  assert.equal(await linked.locator('.barcode').count(), 0);
+  assert.deepEqual(
+    (await linked.locator('ion-button').allInnerTexts()).map((t) => t.trim()),
+    ['PDF'],
+  );
+});
+
+test('a unit without slips says so', async () => {
+  await h.faults([{ method: 'GET', path: '/2aViaBoleto', status: 200, body: [] }]);
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await clickTile(page, 'Boletos');
+  await page
+    .locator('app-receipt-list .load-state.empty', { hasText: 'Não existem boletos disponíveis para esta(e) unidade' })
+    .waitFor();
+});

@@ -135,3 +135,18 @@ describe('finance accounts and transactions', () => {
     assert.equal(none.status, 400);
   });
 });
+
+describe('bank slip copies', () => {
+  const { call } = useStandIn({ signIn: ['morador'] });
+
+  it('answers the slips of a residence of the resident, without the stored references', async () => {
+    const r101 = SEED_IDS.residences.r101A;
+    const list = await call('morador', 'GET', `${base}/residences/${r101}/2aViaBoleto`);
+    assert.equal(list.status, 200);
+    assert.equal(list.body.length, 3);
+    assert.ok(!('residence' in list.body[0]));
+    const pdf = Buffer.from(list.body[1].base64, 'base64').toString('latin1');
+    assert.ok(pdf.startsWith('%PDF-'));
+    assert.equal(list.body[2].link, 'https://boletos.exemplo.com.br/2via/3');
+  });
+});

@@ -23,7 +23,6 @@ export const PAGES_TO_COME = [
   'MaintenanceTicketPage',
   'NotificationConfigModal',
   'OtherReservationLocalInfoModal',
-  'ReceiptsPage',
   'ResidenceConstructionDetail',
   'SuppliersPage',
   'SettingsPage',

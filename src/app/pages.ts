@@ -18,6 +18,7 @@ import { NOTIFICATIONS_POPOVER_PAGES } from '../pages/notifications.popover/noti
 import { OCCURRENCE_PAGES } from '../pages/occurrence/occurrence.pages';
 import { PRIVATES_PAGES } from '../pages/privates/privates.pages';
 import { QR_CODE_SCANNER_PAGES } from '../pages/qr-code-scanner/qr-code-scanner.pages';
+import { RECEIPTS_PAGES } from '../pages/receipts/receipts.pages';
 import { RESERVATION_CHECKLIST_COMPONENT_PAGES } from '../pages/reservation-checklist-component/reservation-checklist-component.pages';
 import { RESERVATIONS_PAGES } from '../pages/reservations/reservations.pages';
 import { RESIDENCE_PAGES } from '../pages/residence/residence.pages';
@@ -47,6 +48,7 @@ export const PAGES = [
   ...OCCURRENCE_PAGES,
   ...PRIVATES_PAGES,
   ...QR_CODE_SCANNER_PAGES,
+  ...RECEIPTS_PAGES,
   ...RESERVATION_CHECKLIST_COMPONENT_PAGES,
   ...RESERVATIONS_PAGES,
   ...RESIDENCE_PAGES,

@@ -152,6 +152,7 @@ export function condosSeed(): SeedData {
         phones: ['1133334444'],
         blockNames: ['A', 'B'],
         params: { ...DEFAULT_PARAMS, searchable: 'ENABLED', finance: 'ANYONE' },
+        boleto: { enabled: true },
         generalInfo: [{ label: 'Horário da administração', content: 'Segunda a sexta, das 9h às 18h' }],
         ...PALMEIRAS_LIBERATION_SETTINGS,
       }),

@@ -41,7 +41,11 @@ const RESIDENT_TILES = [
   'Chamados de manutenção',
   'Documentos',
   'Perguntas frequentes',
+  // Palmeiras has the bank-slip copies on,
+  'Boletos',
   'Meus Condomínios',
+  // and opens its books to residents.
+  'Financeiro',
   'Avaliações',
   'Botão de Pânico',
 ];

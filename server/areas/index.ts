@@ -9,6 +9,7 @@ import { camerasArea } from './cameras/index.ts';
 import { condoPeopleArea } from './condo-people/index.ts';
 import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
+import { financeArea } from './finance/index.ts';
 import { deliveriesArea } from './deliveries/index.ts';
 import { gateArea } from './gate/index.ts';
 import { gateChatArea } from './gate-chat/index.ts';
@@ -45,6 +46,7 @@ export const AREAS: readonly Area[] = [
   camerasArea,
   virtualKeysArea,
   maintenanceArea,
+  financeArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -73,6 +73,7 @@ const PREFIXES = {
   picture: '64f9d0',
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',
+  receipt: '64f9e0',
 } as const;
 
 export type SeedKind = keyof typeof PREFIXES;

@@ -215,7 +215,9 @@ describe('households, residences, condo users and files', () => {
     assert.deepEqual(total.body, [Number(total.count)]);
     const work = await call('morador', 'POST', `${path}/constructions`, { description: 'Pintura', status: 'APPROVED' });
     assert.equal(work.body.status, 'WAITING_APPROVAL');
-    assert.deepEqual((await call('morador', 'GET', `${path}/2aViaBoleto`)).body, []);
+    // The seeded slips belong to 101 A; the house has none.
+    const house = `condos/${villaVerde}/residences/${R.casa10}`;
+    assert.deepEqual((await call('morador', 'GET', `${house}/2aViaBoleto`)).body, []);
   });
 
   it('masks the condo users for staff, reveals one kind to staff only, and checks the roles that change them', async () => {

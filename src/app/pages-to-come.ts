@@ -12,11 +12,11 @@ export const PAGES_TO_COME = [
   'ConstructionsPage',
   'CreateConstruction',
   'DocumentsPage',
-  'FinancialPage',
+  'FinanceReportsPage',
   'LostAndFoundsPage',
   'NotificationConfigModal',
-  'ReceiptsPage',
   'ResidenceConstructionDetail',
+  'SuppliersPage',
   'SettingsPage',
   'UserPage',
 ] as const;

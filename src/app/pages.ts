@@ -8,6 +8,7 @@ import { DASHBOARD_PAGES } from '../pages/dashboard/dashboard.pages';
 import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
 import { DELIVERIES_TRACKING_PAGES } from '../pages/deliveries-tracking/deliveries-tracking.pages';
 import { DELIVERIES_TRACKING_HISTORY_PAGES } from '../pages/deliveries-tracking-history/deliveries-tracking-history.pages';
+import { FINANCIAL_PAGES } from '../pages/financial/financial.pages';
 import { GATE_PAGES } from '../pages/gate/gate.pages';
 import { GATE_CHAT_PAGES } from '../pages/gate-chat/gate-chat.pages';
 import { HIGHLIGHT_PAGES } from '../pages/highlight/highlight.pages';
@@ -19,6 +20,7 @@ import { NOTIFICATIONS_POPOVER_PAGES } from '../pages/notifications.popover/noti
 import { OCCURRENCE_PAGES } from '../pages/occurrence/occurrence.pages';
 import { PRIVATES_PAGES } from '../pages/privates/privates.pages';
 import { QR_CODE_SCANNER_PAGES } from '../pages/qr-code-scanner/qr-code-scanner.pages';
+import { RECEIPTS_PAGES } from '../pages/receipts/receipts.pages';
 import { RESERVATION_CHECKLIST_COMPONENT_PAGES } from '../pages/reservation-checklist-component/reservation-checklist-component.pages';
 import { RESERVATIONS_PAGES } from '../pages/reservations/reservations.pages';
 import { RESIDENCE_PAGES } from '../pages/residence/residence.pages';
@@ -39,6 +41,7 @@ export const PAGES = [
   ...DELIVERIES_PAGES,
   ...DELIVERIES_TRACKING_HISTORY_PAGES,
   ...DELIVERIES_TRACKING_PAGES,
+  ...FINANCIAL_PAGES,
   ...GATE_PAGES,
   ...GATE_CHAT_PAGES,
   ...HIGHLIGHT_PAGES,
@@ -50,6 +53,7 @@ export const PAGES = [
   ...OCCURRENCE_PAGES,
   ...PRIVATES_PAGES,
   ...QR_CODE_SCANNER_PAGES,
+  ...RECEIPTS_PAGES,
   ...RESERVATION_CHECKLIST_COMPONENT_PAGES,
   ...RESERVATIONS_PAGES,
   ...RESIDENCE_PAGES,

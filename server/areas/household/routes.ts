@@ -860,11 +860,14 @@ export function installHousehold(app: FastifyInstance): void {
     return store.remove('constructions', id);
   });
 
-  // No bank integration here: a residence has no billing copies.
+  // The bank's copies of a residence's slips, as the finance seed keeps them.
   on('GET', `${ONE}/2aViaBoleto`, ALL, (request) => {
     const { condoId, residenceId } = params(request);
     requireHousehold(request, findResidence(store, condoId, residenceId));
-    return [];
+    return store
+      .all('receipts')
+      .filter((slip) => slip.condo === condoId && slip.residence === residenceId)
+      .map(({ _id, condo, residence, ...slip }) => slip);
   });
 
   // ---------- custom parameters

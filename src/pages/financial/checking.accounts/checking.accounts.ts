@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, chevronDown, close, create, refresh, sync, trash } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { CheckingAccount } from '../../../models/checking-account';
+import { Notification } from '../../../models/notification';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { CheckingAccountService } from '../../../services/checking-account.service';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
+import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { applyBalances, loadBalances } from '../account-balances';
+import { keepsTheBooks } from '../finance-ui';
+import { ListState } from '../finance.transactions/finance-transactions';
+
+/** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
+  selector: 'checking-accounts',
+  templateUrl: 'checking.accounts.html',
+  styleUrl: '../finance.transactions/finance-transactions.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+    CurrencyPipe,
+    CustomLabelsPipe,
+  ],
+})
+export class CheckingAccountsPage implements OnDestroy {
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly checkingAccountService = inject(CheckingAccountService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+
+  readonly user = inject(SessionService).user;
+  readonly condo = this.user?.defaultCondo;
+  private readonly condoId = this.condo?._id ?? '';
+  readonly mayManage = keepsTheBooks(this.user);
+
+  readonly accounts = signal<CheckingAccount[]>([]);
+  readonly status = signal<ListState>('none');
+  readonly balanceStatus = signal<ListState>('none');
+  readonly showFab = signal(true);
+
+  private load?: Subscription;
+  private balanceLoad?: Subscription;
+
+  constructor() {
+    addIcons({ add, chevronDown, close, create, refresh, sync, trash });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.accounts().length === 0 || this.status() === 'error') this.getData();
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+    this.balanceLoad?.unsubscribe();
+  }
+
+  getData(): void {
+    this.status.set('downloading');
+    this.load?.unsubscribe();
+    this.load = this.checkingAccountService.getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY).subscribe({
+      next: (list) => {
+        this.accounts.set(list);
+        this.status.set('success');
+        this.getAccountsBalance(list);
+      },
+      error: (failure) => {
+        console.error('Checking accounts not loaded:', failure);
+        this.status.set('error');
+      },
+    });
+  }
+
+  getAccountsBalance(accounts: CheckingAccount[]): void {
+    this.balanceStatus.set('downloading');
+    this.balanceLoad?.unsubscribe();
+    this.balanceLoad = loadBalances(this.checkingAccountService, this.condoId, accounts).subscribe({
+      next: (balances) => {
+        applyBalances(accounts, balances);
+        this.accounts.set([...accounts]);
+        this.balanceStatus.set('success');
+      },
+      error: () => this.balanceStatus.set('error'),
+    });
+  }
+
+  createAccount(): void {
+    void this.nav.push('CreateCheckingAccountPage', {
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => this.viewCallback(result),
+    });
+  }
+
+  editAccount(account: CheckingAccount): void {
+    void this.nav.push('CreateCheckingAccountPage', {
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => this.viewCallback(result),
+      checkingAccount: account,
+    });
+  }
+
+  viewCallback(result?: ViewCallbackResult): void {
+    if (result?.shouldReload) this.getData();
+  }
+
+  async showAccountActions(account: CheckingAccount): Promise<void> {
+    if (!this.mayManage) return;
+    const ios = this.util.isIosPlatform();
+    await this.feedback.options([
+      { text: 'Editar', icon: 'create', handler: () => this.editAccount(account) },
+      { text: 'Excluir', icon: 'trash', handler: () => void this.confirmDelete(account) },
+      { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+    ]);
+  }
+
+  private async confirmDelete(account: CheckingAccount): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Excluir conta ' + account.name,
+      message: 'Deseja realmente remover esta conta?',
+    });
+    if (yes) await this.deleteAccount(account);
+  }
+
+  async deleteAccount(account: CheckingAccount): Promise<void> {
+    const sent = await this.feedback.run(this.checkingAccountService.deleteCheckingAccount(this.condoId, account.id), {
+      failure: fromError('Ops...', 'Não foi possível apagar esta conta, tente novamente'),
+    });
+    if (!sent.ok) return;
+    this.getData();
+    await this.feedback.toast('Conta removida com sucesso', { duration: 2500 });
+  }
+
+  onScroll(event: CustomEvent<{ deltaY: number }>): void {
+    const delta = event.detail.deltaY;
+    if (delta < -10 && !this.showFab()) this.showFab.set(true);
+    else if (delta > 30 && this.showFab()) this.showFab.set(false);
+  }
+}

@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { debounceTime } from 'rxjs';
+
+import { FormShellComponent } from '../../../../components/form-shell/form-shell';
+import { FormScreen } from '../../../../components/form-shell/form-screen';
+import { CheckingAccount, CheckingAccountType } from '../../../../models/checking-account';
+import { Notification } from '../../../../models/notification';
+import { CheckingAccountService } from '../../../../services/checking-account.service';
+import { FeedbackService, fromError } from '../../../../services/feedback.service';
+import { NavService } from '../../../../services/nav.service';
+import { SessionService } from '../../../../services/session.service';
+import { UtilService } from '../../../../services/util.service';
+import { FIELD_FORMAT_MS, signedAmountOfText } from '../../finance-ui';
+
+/** Creates a checking account, or edits the one given: name, type and initial balance (may be negative). */
+@Component({
+  selector: 'page-create-checking-account',
+  templateUrl: 'create.checking.account.html',
+  styleUrl: '../../finance.transactions/create.finance.transaction/create.finance.transaction.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class CreateCheckingAccountPage extends FormScreen implements OnInit {
+  readonly notifications = input<Notification[] | undefined>(undefined);
+  readonly checkingAccount = input<CheckingAccount | undefined>(undefined);
+
+  private readonly checkingAccountService = inject(CheckingAccountService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly condo = inject(SessionService).user?.defaultCondo;
+  isEditing = false;
+  editingCheckingAccount?: CheckingAccount;
+  readonly types = (Object.keys(CheckingAccount.TYPES) as CheckingAccountType[]).map((value) => ({
+    label: CheckingAccount.TYPES_LABEL[value],
+    value,
+  }));
+  readonly formVersion = signal(0);
+
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    initialBalance: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    type: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  constructor() {
+    super();
+    addIcons({ add, remove });
+  }
+
+  ngOnInit(): void {
+    const c = this.form.controls;
+    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formVersion.update((n) => n + 1));
+    c.initialBalance.valueChanges
+      .pipe(debounceTime(FIELD_FORMAT_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => {
+        c.initialBalance.setValue(this.util.formatCurrency(text), { emitEvent: false });
+        this.formVersion.update((n) => n + 1);
+      });
+    const account = this.checkingAccount();
+    if (account) {
+      this.editingCheckingAccount = account;
+      c.name.setValue(account.name);
+      c.type.setValue(account.type);
+      c.type.markAsTouched();
+      c.initialBalance.setValue(this.util.formatCurrency(Number(account.initialBalance || 0).toFixed(2)));
+      this.isEditing = true;
+    }
+  }
+
+  /** The amount of the field's text, read as it will be formatted (the last two digits are centavos). */
+  extractNumber(): number {
+    try {
+      return signedAmountOfText(this.util.formatCurrency(this.form.controls.initialBalance.value));
+    } catch {
+      return 0;
+    }
+  }
+
+  isNegative(): boolean {
+    this.formVersion();
+    return this.extractNumber() < 0;
+  }
+
+  toggleSignal(text: string): void {
+    if (!text) return;
+    this.form.controls.initialBalance.setValue((-this.extractNumber()).toFixed(2));
+  }
+
+  showError(name: keyof typeof this.form.controls): boolean {
+    this.formVersion();
+    const control = this.form.controls[name];
+    return control.invalid && control.touched;
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formVersion.update((n) => n + 1);
+      return;
+    }
+    await this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
+    const condoId = this.condo?._id ?? '';
+    const account = new CheckingAccount();
+    account.name = this.form.controls.name.value;
+    account.type = this.form.controls.type.value;
+    account.initialBalance = this.extractNumber();
+    const edited = this.editingCheckingAccount;
+    const request = edited
+      ? this.checkingAccountService.updateCheckingAccount(condoId, edited.id, account)
+      : this.checkingAccountService.createCheckingAccount(condoId, account);
+    const sent = await this.feedback.run(request, {
+      failure: (error) => {
+        console.error('Checking account not saved:', error.messageTitle);
+        return fromError(
+          'Ops...',
+          `Não foi possível ${edited ? 'alterar' : 'criar'}  esta conta, tente novamente`,
+        )(error);
+      },
+    });
+    if (!sent.ok) return;
+    this.answer({ shouldReload: true });
+    await this.nav.pop();
+  }
+}

@@ -1,0 +1,283 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import { addIcons } from 'ionicons';
+import { ban, calendar, chevronForward, cloudOffline, refresh } from 'ionicons/icons';
+import { timeout } from 'rxjs';
+
+import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
+import { CheckingAccount } from '../../../models/checking-account';
+import { FinanceTransaction } from '../../../models/finance-transaction';
+import { Notification } from '../../../models/notification';
+import { VIEW_CALLBACK } from '../../../models/view-callback';
+import { CheckingAccountService } from '../../../services/checking-account.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { ACCOUNTS_QUERY, summaryMonthQuery, unpaidUntilTodayQuery } from '../../../services/finance-queries';
+import { FinanceTransactionService } from '../../../services/finance-transaction.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { applyBalances, loadBalances } from '../account-balances';
+import { accountName, condoWord, keepsTheBooks, transactionHeadline } from '../finance-ui';
+import { ListState } from '../finance.transactions/finance-transactions';
+import {
+  MonthSums,
+  currentBalanceOf,
+  monthlySummary,
+  ofAccounts,
+  progressOf,
+  selectedAccountsName,
+  splitUnpaid,
+} from './summary-rules';
+
+/** The condo's money at a glance: balance of the chosen accounts, the month's forecast and unpaid transactions. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
+  selector: 'finance-summary-page',
+  templateUrl: 'finance.summary.html',
+  styleUrl: 'finance.summary.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonText,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    NgTemplateOutlet,
+    CurrencyPipe,
+    CustomLabelsPipe,
+    ProgressBarComponent,
+  ],
+})
+export class FinanceSummaryPage {
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly checkingAccountService = inject(CheckingAccountService);
+  private readonly transactionService = inject(FinanceTransactionService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+
+  readonly user = inject(SessionService).user;
+  readonly condo = this.user?.defaultCondo;
+  private readonly condoId = this.condo?._id ?? '';
+
+  readonly status = signal<ListState>('none');
+  readonly allAccounts = signal<CheckingAccount[]>([]);
+  readonly selectedAccounts = signal<CheckingAccount[]>([]);
+  readonly balanceStatus = signal<ListState>('none');
+  readonly currentBalance = signal(0);
+  readonly transactionStatus = signal<ListState>('none');
+  readonly allTransactions = signal<FinanceTransaction[]>([]);
+  readonly filteredTransactions = signal<FinanceTransaction[]>([]);
+  readonly monthlyIncomes = signal<MonthSums>({ expected: 0, current: 0 });
+  readonly monthlyExpenses = signal<MonthSums>({ expected: 0, current: 0 });
+  readonly expiredTransactionsStatus = signal<ListState>('none');
+  readonly todayTransactions = signal<FinanceTransaction[]>([]);
+  readonly expiredTransactions = signal<FinanceTransaction[]>([]);
+
+  readonly accountsLine = computed(() => selectedAccountsName(this.allAccounts(), this.selectedAccounts()));
+  readonly incomesProgress = computed(() => progressOf(this.monthlyIncomes()));
+  readonly expensesProgress = computed(() => progressOf(this.monthlyExpenses()));
+  protected readonly accountName = accountName;
+  protected readonly headline = transactionHeadline;
+
+  private sumsTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ ban, calendar, chevronForward, cloudOffline, refresh });
+  }
+
+  ionViewWillEnter(): void {
+    this.initData();
+  }
+
+  initData(): void {
+    if (this.allAccounts().length === 0 || this.status() === 'error') this.getData();
+    if (this.expiredTransactions().length === 0 || this.expiredTransactionsStatus() === 'error')
+      this.getExpiredTransactions();
+  }
+
+  getData(): void {
+    this.status.set('downloading');
+    this.checkingAccountService.getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY).subscribe({
+      next: (accounts) => {
+        this.allAccounts.set(accounts);
+        this.selectedAccounts.set([...accounts]);
+        this.status.set('success');
+        this.getAccountsBalance(accounts);
+        this.getMonthlyAccountsTransactions(accounts);
+      },
+      error: (failure) => {
+        console.error('Finance summary accounts not loaded:', failure);
+        this.status.set('error');
+      },
+    });
+  }
+
+  getAccountsBalance(accounts: CheckingAccount[]): void {
+    if (accounts.length === 0) {
+      this.balanceStatus.set('success');
+      return;
+    }
+    this.balanceStatus.set('downloading');
+    loadBalances(this.checkingAccountService, this.condoId, accounts).subscribe({
+      next: (balances) => {
+        for (const account of accounts) account.balance = 0;
+        applyBalances(accounts, balances);
+        for (const account of accounts) account.balance ??= 0;
+        this.calculateCurrentBalance(accounts);
+        this.balanceStatus.set('success');
+      },
+      error: () => this.balanceStatus.set('error'),
+    });
+  }
+
+  calculateCurrentBalance(accounts: readonly CheckingAccount[]): void {
+    this.currentBalance.set(currentBalanceOf(accounts));
+  }
+
+  getMonthlyAccountsTransactions(accounts: CheckingAccount[]): void {
+    this.transactionStatus.set('downloading');
+    const query = summaryMonthQuery(
+      new Date(),
+      accounts.map((account) => account.id),
+    );
+    this.transactionService.getCondoFinanceTransactions(this.condoId, query).subscribe({
+      next: (transactions) => {
+        this.allTransactions.set(transactions);
+        this.filteredTransactions.set(transactions);
+        this.calculateMonthlySummary(transactions);
+        this.transactionStatus.set('success');
+      },
+      error: () => this.transactionStatus.set('error'),
+    });
+  }
+
+  calculateMonthlySummary(transactions: readonly FinanceTransaction[]): void {
+    const { incomes, expenses } = monthlySummary(transactions);
+    this.monthlyIncomes.update((sums) => ({ ...sums, expected: incomes.expected }));
+    this.monthlyExpenses.update((sums) => ({ ...sums, expected: expenses.expected }));
+    clearTimeout(this.sumsTimer);
+    // The paid sums follow a moment later, so that the bars animate to their fill.
+    this.sumsTimer = setTimeout(() => {
+      this.monthlyIncomes.set(incomes);
+      this.monthlyExpenses.set(expenses);
+    }, 10);
+  }
+
+  getExpiredTransactions(): void {
+    this.expiredTransactionsStatus.set('downloading');
+    this.transactionService
+      .getCondoFinanceTransactions(this.condoId, unpaidUntilTodayQuery(new Date()))
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (transactions) => {
+          const { today, expired } = splitUnpaid(transactions);
+          this.todayTransactions.set(today);
+          this.expiredTransactions.set(expired);
+          this.expiredTransactionsStatus.set('success');
+        },
+        error: () => this.expiredTransactionsStatus.set('error'),
+      });
+  }
+
+  async selectAccounts(): Promise<void> {
+    if (this.allAccounts().length > 0) {
+      await this.openAccountSelect();
+      return;
+    }
+    const word = condoWord(this.condo);
+    await this.feedback.alert(
+      'Nenhuma conta financeira encontrada',
+      `Parece que seu(sua) ${word} não ainda possui nenhuma conta financeira, crie a primeira em contas do(a) ${word}.`,
+    );
+  }
+
+  /** The multiple choice of accounts, ticked as chosen; confirming applies the choice. */
+  private async openAccountSelect(): Promise<void> {
+    const chosen = new Set(this.selectedAccounts().map((account) => account.id));
+    const accounts = this.allAccounts();
+    const alert = await this.alerts.create({
+      header: 'Selecionar conta',
+      cssClass: 'account-select',
+      inputs: accounts.map((account, i) => ({
+        type: 'checkbox' as const,
+        label: account.name,
+        value: i,
+        checked: chosen.has(account.id),
+      })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'OK', handler: (picked: number[]) => this.onAccountChange(picked.map((i) => accounts[i])) },
+      ],
+    });
+    await alert.present();
+  }
+
+  onAccountChange(chosen: CheckingAccount[] | null | undefined): void {
+    const accounts = chosen ?? [];
+    this.selectedAccounts.set(accounts);
+    this.calculateCurrentBalance(accounts);
+    const filtered = ofAccounts(this.allTransactions(), accounts);
+    this.filteredTransactions.set(filtered);
+    this.calculateMonthlySummary(filtered);
+  }
+
+  getSelectedAccountsName(): string {
+    return this.accountsLine();
+  }
+
+  goToTransactionDetails(transaction: FinanceTransaction): void {
+    if (keepsTheBooks(this.user)) {
+      void this.nav.push('CreateFinanceTransactionPage', {
+        financeTransaction: transaction,
+        [VIEW_CALLBACK]: () => {
+          this.getData();
+          this.getExpiredTransactions();
+        },
+      });
+    } else {
+      void this.nav.push('FinanceTransactionDetailsPage', { financeTransaction: transaction });
+    }
+  }
+
+  dateLine(transaction: FinanceTransaction): string {
+    return transaction.date ? dayjs(transaction.date).locale('pt-br').format('DD/MM/YYYY - dddd') : '';
+  }
+}

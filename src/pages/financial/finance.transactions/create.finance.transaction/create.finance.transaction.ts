@@ -1,0 +1,334 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { caretDown, caretUp, chevronForward, close, refresh } from 'ionicons/icons';
+import { debounceTime, retry, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../../components/file-picker/file-picker.component';
+import { FormShellComponent } from '../../../../components/form-shell/form-shell';
+import { FormScreen } from '../../../../components/form-shell/form-screen';
+import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
+import { SeparatorComponent } from '../../../../components/separator/separator.component';
+import { CheckingAccount } from '../../../../models/checking-account';
+import { CondoContact } from '../../../../models/contact';
+import { CustomParam } from '../../../../models/custom-param';
+import { File } from '../../../../models/file';
+import { FinanceTransaction, PaymentType } from '../../../../models/finance-transaction';
+import { Notification } from '../../../../models/notification';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
+import { dayOf, formatDay } from '../../../../services/calendar-day';
+import { CheckingAccountService } from '../../../../services/checking-account.service';
+import { ErrorBuilder } from '../../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
+import { ACCOUNTS_QUERY, TRANSACTION_FILES_QUERY } from '../../../../services/finance-queries';
+import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
+import { NavService } from '../../../../services/nav.service';
+import { SessionService } from '../../../../services/session.service';
+import { UtilService } from '../../../../services/util.service';
+import { FIELD_FORMAT_MS, condoWord, contactName } from '../../finance-ui';
+import { ListState } from '../finance-transactions';
+import { REPEAT_OPTIONS, TransactionFormValue, transactionOf, updateBody } from './transaction-body';
+
+/** No error when the count's text is non-empty and its number at least 1. */
+export function minValidator(control: AbstractControl): ValidationErrors | null {
+  const text = String(control.value ?? '');
+  return text !== '' && Number(text) >= 1 ? null : { minValidator: true };
+}
+
+/** Two accounts are the same when both are set and their ids match; otherwise only the identical value. */
+export function compareCheckingAccount(first: unknown, second: unknown): boolean {
+  if (first && second) return (first as CheckingAccount).id === (second as CheckingAccount).id;
+  return first === second;
+}
+
+/** Creates a transaction, or edits the one given. */
+@Component({
+  selector: 'page-new-finance-transaction',
+  templateUrl: 'create.finance.transaction.html',
+  styleUrl: 'create.finance.transaction.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonModal,
+    IonDatetime,
+    CustomLabelsPipe,
+    SeparatorComponent,
+    FilePickerComponent,
+  ],
+})
+export class CreateFinanceTransactionPage extends FormScreen implements OnInit {
+  readonly notifications = input<Notification[] | undefined>(undefined);
+  readonly financeTransaction = input<FinanceTransaction | undefined>(undefined);
+
+  private readonly checkingAccountService = inject(CheckingAccountService);
+  private readonly transactionService = inject(FinanceTransactionService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly util = inject(UtilService);
+
+  readonly condo = inject(SessionService).user?.defaultCondo;
+  private readonly condoId = this.condo?._id ?? '';
+  isEditing = false;
+  editingFinanceTransaction?: FinanceTransaction;
+  readonly accounts = signal<CheckingAccount[]>([]);
+  readonly accountLoadingStatus = signal<ListState>('none');
+  readonly files: File[] = [];
+  readonly showAllFields = signal(false);
+  readonly datePickerOpen = signal<'date' | 'competenceDate' | null>(null);
+  /** Bumped on every change of the form, so that its texts redraw. */
+  readonly formVersion = signal(0);
+  readonly minDate = new Date(Date.now() - 10 * 365.25 * 86400000).toISOString();
+  readonly maxDate = new Date(Date.now() + 10 * 365.25 * 86400000).toISOString();
+  readonly directions = FinanceTransaction.DIRECTIONS;
+  readonly paymentTypes = (Object.keys(FinanceTransaction.PAYMENT_TYPES) as PaymentType[]).map((value) => ({
+    label: FinanceTransaction.PAYMENT_TYPES_LABEL[value],
+    value,
+  }));
+  readonly REPEAT_OPTIONS = REPEAT_OPTIONS;
+  protected readonly compareCheckingAccount = compareCheckingAccount;
+  protected readonly contactName = contactName;
+  protected readonly formatDay = formatDay;
+
+  readonly form = new FormGroup({
+    direction: new FormControl<string>('OUT', { nonNullable: true, validators: Validators.required }),
+    paid: new FormControl<boolean>(true, { nonNullable: true, validators: Validators.required }),
+    value: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
+    category: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
+    condoContact: new FormControl<CondoContact | '' | null>(''),
+    checkingAccount: new FormControl<CheckingAccount | '' | null>('', Validators.required),
+    date: new FormControl<string>(dayOf(new Date()), { nonNullable: true, validators: Validators.required }),
+    competenceDate: new FormControl<string>('', { nonNullable: true }),
+    description: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
+    paymentType: new FormControl<string>('', { nonNullable: true }),
+    repeat: new FormControl<string>('', { nonNullable: true }),
+    numberOfQuotas: new FormControl<string>('', { nonNullable: true }),
+    documentNumber: new FormControl<string>('', { nonNullable: true }),
+    obs: new FormControl<string>('', { nonNullable: true }),
+    subCategory: new FormControl<string>('', { nonNullable: true }),
+  });
+
+  constructor() {
+    super();
+    addIcons({ caretDown, caretUp, chevronForward, close, refresh });
+  }
+
+  ngOnInit(): void {
+    const c = this.form.controls;
+    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formVersion.update((n) => n + 1));
+    c.numberOfQuotas.valueChanges
+      .pipe(debounceTime(FIELD_FORMAT_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => c.numberOfQuotas.setValue(String(text ?? '').replace(/\D/g, ''), { emitEvent: false }));
+    c.value.valueChanges.pipe(debounceTime(FIELD_FORMAT_MS), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
+      c.value.setValue(this.util.formatCurrency(text), { emitEvent: false });
+      this.formVersion.update((n) => n + 1);
+    });
+    c.direction.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => c.category.setValue(''));
+
+    const given = this.financeTransaction();
+    if (given) {
+      this.isEditing = true;
+      this.editingFinanceTransaction = given;
+      this.loadFormFromTransaction(given);
+    }
+    this.getAccounts();
+  }
+
+  loadFormFromTransaction(transaction: FinanceTransaction): void {
+    const c = this.form.controls;
+    c.description.setValue(transaction.description);
+    c.checkingAccount.setValue(transaction.checkingAccount as CheckingAccount | null);
+    c.direction.setValue(transaction.direction);
+    c.paid.setValue(transaction.paid);
+    c.value.setValue(Number(transaction.value || 0).toFixed(2));
+    c.date.setValue(dayOf(transaction.date));
+    c.category.setValue(transaction.category);
+    if (transaction.obs) c.obs.setValue(transaction.obs);
+    if (transaction.competenceDate) c.competenceDate.setValue(dayOf(transaction.competenceDate));
+    if (transaction.condoContact) c.condoContact.setValue(transaction.condoContact as CondoContact);
+    if (transaction.subCategory) c.subCategory.setValue(transaction.subCategory);
+    if (transaction.documentNumber) c.documentNumber.setValue(transaction.documentNumber);
+    if (transaction.paymentType) c.paymentType.setValue(transaction.paymentType);
+    void this.getTransactionFiles(transaction);
+  }
+
+  async getTransactionFiles(transaction: FinanceTransaction): Promise<void> {
+    if (transaction.files.length === 0) return;
+    const sent = await this.feedback.run(
+      this.transactionService.getFinanceTransactionById(this.condoId, transaction.id, TRANSACTION_FILES_QUERY),
+      {
+        loading: 'Carregando transação...',
+        failure: fromError('Ops...', 'Não foi possível obter os dados para editar esta transação, tente novamente.'),
+      },
+    );
+    if (!sent.ok) {
+      await this.nav.pop();
+      return;
+    }
+    transaction.files = sent.value.files;
+    this.files.splice(0, this.files.length, ...sent.value.files);
+    this.formVersion.update((n) => n + 1);
+  }
+
+  getAccounts(): void {
+    this.accountLoadingStatus.set('downloading');
+    this.checkingAccountService
+      .getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY)
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(3))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          if (list.length === 0) {
+            void this.noAccounts();
+            return;
+          }
+          this.accounts.set(list);
+          this.accountLoadingStatus.set('success');
+          // Editing keeps the transaction's own account.
+          if (list.length === 1 && !this.isEditing) this.form.controls.checkingAccount.setValue(list[0]);
+        },
+        error: () => this.accountLoadingStatus.set('error'),
+      });
+  }
+
+  private async noAccounts(): Promise<void> {
+    const word = condoWord(this.condo);
+    await this.nav.pop();
+    await this.feedback.alert(
+      'Nenhuma conta financeira encontrada',
+      `Parece que seu(sua) ${word} não ainda possui nenhuma conta financeira, crie a primeira em contas do(a) ${word}, para depois criar transações`,
+    );
+  }
+
+  async selectCategory(): Promise<void> {
+    const c = this.form.controls;
+    await this.nav.push('CustomParamsPickerPage', {
+      type:
+        c.direction.value === 'IN'
+          ? CustomParam.TYPES.FINANCE_TRANSACTION_CATEGORY_IN
+          : CustomParam.TYPES.FINANCE_TRANSACTION_CATEGORY_OUT,
+      title: 'Selecione uma categoria',
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<string>) => {
+        if (result?.data) {
+          c.category.setValue(result.data);
+          c.category.markAsTouched();
+        }
+      },
+    });
+  }
+
+  async selectCondoContact(): Promise<void> {
+    await this.nav.push('CondoContactsPickerPage', {
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => {
+        const contact = (result?.data as { selectedContact?: CondoContact } | undefined)?.selectedContact;
+        if (contact) this.form.controls.condoContact.setValue(contact);
+      },
+    });
+  }
+
+  removeCondoContact(event: Event): void {
+    event.stopPropagation();
+    this.form.controls.condoContact.setValue('');
+  }
+
+  onRepeatChange(period: string): void {
+    const count = this.form.controls.numberOfQuotas;
+    if (period) count.setValidators([Validators.required, minValidator]);
+    else count.clearValidators();
+    count.updateValueAndValidity();
+  }
+
+  toggleMoreFields(): void {
+    this.showAllFields.update((shown) => !shown);
+  }
+
+  onDate(field: 'date' | 'competenceDate', value: string | string[] | null | undefined): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    this.form.controls[field].setValue(text ? text.slice(0, 10) : '');
+    this.form.controls[field].markAsTouched();
+  }
+
+  /** An error text shows once the control is touched and invalid. */
+  showError(name: keyof typeof this.form.controls): boolean {
+    this.formVersion();
+    const control = this.form.controls[name];
+    return control.invalid && control.touched;
+  }
+
+  value<K extends keyof TransactionFormValue>(name: K): TransactionFormValue[K] {
+    this.formVersion();
+    return this.form.controls[name].value as TransactionFormValue[K];
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formVersion.update((n) => n + 1);
+      return;
+    }
+    await this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
+    const values = this.form.getRawValue() as TransactionFormValue;
+    const transaction = transactionOf(values, this.files);
+    const edited = this.editingFinanceTransaction;
+    const request = edited
+      ? this.transactionService.updateFinanceTransaction(this.condoId, edited.id, updateBody(edited, transaction))
+      : values.repeat
+        ? this.transactionService.createRecurrentFinanceTransaction(
+            this.condoId,
+            transaction,
+            values.repeat,
+            values.numberOfQuotas,
+          )
+        : this.transactionService.createFinanceTransaction(this.condoId, transaction);
+    const sent = await this.feedback.run(request, {
+      failure: fromError('Ops...', 'Não foi possível criar esta transação'),
+    });
+    if (!sent.ok) return;
+    (this.viewCallback() as (() => void) | undefined)?.();
+    await this.nav.pop();
+  }
+}

@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, of } from 'rxjs';
+
+import { CheckingAccount } from '../../../models/checking-account';
+import { FinanceTransaction } from '../../../models/finance-transaction';
+import { User } from '../../../models/user';
+import { FakeReportFiles, ReportFiles } from '../../../platform/report-files';
+import { CheckingAccountService } from '../../../services/checking-account.service';
+import { FinanceTransactionService } from '../../../services/finance-transaction.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { FakeFeedback } from '../../../testing/feedback';
+import { FinanceTransactionsPage, MONTH_STEP_DEBOUNCE_MS } from './finance-transactions';
+
+function open() {
+  const user = new User({ _id: 'me', condosAdmin: ['c1'], defaultCondo: { _id: 'c1', name: 'Palmeiras' } } as never);
+  const replies: { query: string; reply: Subject<FinanceTransaction[]> }[] = [];
+  const transactions = {
+    getCondoFinanceTransactions: vi.fn((_condo: string, query: string) => {
+      const reply = new Subject<FinanceTransaction[]>();
+      replies.push({ query, reply });
+      return reply;
+    }),
+    payTransaction: vi.fn(() => of({})),
+    unpayTransaction: vi.fn(() => of({})),
+  };
+  const accounts = {
+    getCondoCheckingAccounts: vi.fn(() => of([new CheckingAccount({ _id: 'a1', name: 'Caixa' })])),
+  };
+  const feedback = new FakeFeedback();
+  TestBed.configureTestingModule({
+    providers: [
+      ...feedback.providers(),
+      { provide: SessionService, useValue: { user } },
+      { provide: FinanceTransactionService, useValue: transactions },
+      { provide: CheckingAccountService, useValue: accounts },
+      { provide: ReportFiles, useValue: new FakeReportFiles() },
+      { provide: UtilService, useValue: { isIosPlatform: () => false } },
+      { provide: NavService, useValue: { push: vi.fn(), presentPopover: vi.fn() } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new FinanceTransactionsPage());
+  return { page, replies, transactions, feedback };
+}
+
+const month = (query: string) => /\$gte\]=(\d{4}-\d{2})/.exec(query)?.[1];
+
+describe('the transactions month list', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 0, 31, 10));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('loads once after quick steps, and a reply of a month left behind never lands', () => {
+    const { page, replies } = open();
+    page.ionViewWillEnter();
+    expect(page.month()).toBe('janeiro/2024');
+    page.incrementDate();
+    page.incrementDate();
+    expect(page.month()).toBe('março/2024');
+    expect(page.status()).toBe('downloading');
+    replies[0].reply.next([new FinanceTransaction({ _id: 'jan' })]);
+    expect(page.transactions()).toEqual([]);
+    vi.advanceTimersByTime(MONTH_STEP_DEBOUNCE_MS - 1);
+    expect(replies).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(replies.map((r) => month(r.query))).toEqual(['2024-01', '2024-03']);
+    replies[1].reply.next([]);
+    expect(page.status()).toBe('success');
+    expect(page.emptyText()).toBe('Não há registros de transações para este mês.');
+
+    page.incrementDate();
+    page.decrementDate();
+    vi.advanceTimersByTime(MONTH_STEP_DEBOUNCE_MS);
+    expect(month(replies[2].query)).toBe('2024-03');
+    page.onAccountChange(new CheckingAccount({ _id: 'a1', name: 'Caixa' }));
+    replies[2].reply.next([new FinanceTransaction({ _id: 'stale' })]);
+    expect(page.transactions()).toEqual([]);
+    expect(replies[3].query).toContain('$and[1][checkingAccount]=a1');
+    replies[3].reply.next([]);
+    expect(page.emptyText()).toBe('Não há registros de transações na conta Caixa para este mês.');
+    expect(page.title()).toBe('Caixa');
+  });
+
+  it('inverts the paid flag in place after the service agrees, without reloading', async () => {
+    const { page, replies, transactions } = open();
+    page.ionViewWillEnter();
+    const paid = new FinanceTransaction({ _id: 't1', paid: true });
+    replies[0].reply.next([paid]);
+    vi.useRealTimers();
+    await page.payUnpayTransaction(paid);
+    expect(transactions.unpayTransaction).toHaveBeenCalledWith('c1', 't1');
+    expect(page.transactions()[0].paid).toBe(false);
+    expect(replies).toHaveLength(1);
+  });
+});

@@ -1,0 +1,422 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ActionSheetButton } from '@ionic/core/components';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  calendar,
+  cash,
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  close,
+  create,
+  ellipsisVertical,
+  funnel,
+  open,
+  refresh,
+  shareSocial,
+  trash,
+} from 'ionicons/icons';
+import { Subscription, retry, timeout } from 'rxjs';
+
+import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
+import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { CheckingAccount } from '../../../models/checking-account';
+import { FinanceTransaction } from '../../../models/finance-transaction';
+import { Notification } from '../../../models/notification';
+import { CheckingAccountService } from '../../../services/checking-account.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
+import { ACCOUNTS_QUERY, monthTransactionsQuery } from '../../../services/finance-queries';
+import { FinanceTransactionService } from '../../../services/finance-transaction.service';
+import { FinanceReportService, FinanceTransactionsReportData } from '../../../services/finance-report.service';
+import { ReportFiles } from '../../../platform/report-files';
+import { monthBounds } from '../../../services/finance-queries';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import {
+  accountName,
+  condoWord,
+  creatorName,
+  keepsTheBooks,
+  monthLabel,
+  stepMonth,
+  transactionDateLine,
+  transactionHeadline,
+} from '../finance-ui';
+
+export type ListState = 'none' | 'downloading' | 'refreshing' | 'success' | 'error';
+
+interface RefreshHandle {
+  target: { complete(): void };
+}
+
+/** Steps of the month within this time lead to one load. */
+export const MONTH_STEP_DEBOUNCE_MS = 400;
+
+/** The condo's transactions one calendar month at a time, newest first, optionally of one account. */
+@Component({
+  selector: 'page-finance-transactions',
+  templateUrl: 'finance-transactions.html',
+  styleUrl: 'finance-transactions.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+    CurrencyPipe,
+  ],
+})
+export class FinanceTransactionsPage implements OnDestroy {
+  /** The dashboard's tile passes its badge list; this list has nothing to mark. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly transactionService = inject(FinanceTransactionService);
+  private readonly checkingAccountService = inject(CheckingAccountService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly financeReportService = inject(FinanceReportService);
+  private readonly reportFiles = inject(ReportFiles);
+
+  readonly user = inject(SessionService).user;
+  readonly condo = this.user?.defaultCondo;
+  private readonly condoId = this.condo?._id ?? '';
+  readonly mayManage = keepsTheBooks(this.user);
+
+  readonly date = signal(stepMonth(new Date(), 0));
+  readonly transactions = signal<FinanceTransaction[]>([]);
+  readonly accounts = signal<CheckingAccount[]>([]);
+  readonly selectedAccount = signal<CheckingAccount | null>(null);
+  readonly status = signal<ListState>('none');
+  readonly accountLoadingStatus = signal<ListState>('none');
+  readonly showFab = signal(true);
+  /** The month the held transactions belong to: a report pairs them with their own period. */
+  private loadedMonth = this.date();
+
+  readonly title = computed(() => this.selectedAccount()?.name || 'Todas as contas');
+  readonly month = computed(() => monthLabel(this.date()));
+  readonly emptyText = computed(() => {
+    const account = this.selectedAccount();
+    return `Não há registros de transações ${account ? `na conta ${account.name} ` : ''}para este mês.`;
+  });
+
+  protected readonly headline = transactionHeadline;
+  protected readonly dateLine = transactionDateLine;
+  protected readonly accountName = accountName;
+  protected readonly creatorName = creatorName;
+
+  private load?: Subscription;
+  private accountLoad?: Subscription;
+  private stepTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({
+      add,
+      calendar,
+      cash,
+      chevronBack,
+      chevronDown,
+      chevronForward,
+      close,
+      create,
+      ellipsisVertical,
+      funnel,
+      open,
+      refresh,
+      shareSocial,
+      trash,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.getData();
+    this.showFab.set(true);
+    this.getAccounts();
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+    this.accountLoad?.unsubscribe();
+    clearTimeout(this.stepTimer);
+  }
+
+  getQueryString(): string {
+    return monthTransactionsQuery(this.date(), this.selectedAccount()?.id);
+  }
+
+  getData(refresher?: RefreshHandle): void {
+    this.status.set(refresher ? 'refreshing' : 'downloading');
+    this.load?.unsubscribe();
+    const month = this.date();
+    this.load = this.transactionService.getCondoFinanceTransactions(this.condoId, this.getQueryString()).subscribe({
+      next: (list) => {
+        this.loadedMonth = month;
+        this.transactions.set(list);
+        this.status.set('success');
+        this.showFab.set(true);
+        refresher?.target.complete();
+      },
+      error: () => {
+        this.status.set('error');
+        refresher?.target.complete();
+      },
+    });
+  }
+
+  doRefresh(event: RefreshHandle): void {
+    this.getData(event);
+  }
+
+  decrementDate(): void {
+    this.step(-1);
+  }
+
+  incrementDate(): void {
+    this.step(1);
+  }
+
+  private step(steps: number): void {
+    this.load?.unsubscribe();
+    this.status.set('downloading');
+    this.date.set(stepMonth(this.date(), steps));
+    clearTimeout(this.stepTimer);
+    this.stepTimer = setTimeout(() => this.getData(), MONTH_STEP_DEBOUNCE_MS);
+  }
+
+  getAccounts(success?: () => void, failure?: () => void): void {
+    if (this.accountLoadingStatus() === 'success' && this.accounts().length > 0) return;
+    if (this.accountLoadingStatus() === 'downloading') return;
+    this.accountLoadingStatus.set('downloading');
+    this.accountLoad = this.checkingAccountService
+      .getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY)
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(3))
+      .subscribe({
+        next: (list) => {
+          this.accounts.set(list);
+          this.accountLoadingStatus.set('success');
+          success?.();
+        },
+        error: () => {
+          this.accountLoadingStatus.set('error');
+          failure?.();
+        },
+      });
+  }
+
+  async showAccountChange(): Promise<void> {
+    const word = condoWord(this.condo);
+    if (this.accountLoadingStatus() === 'success' && this.accounts().length > 0) return this.openAccountPicker();
+    if (this.accountLoadingStatus() === 'success') {
+      return this.feedback.alert(
+        'Nenhuma conta financeira encontrada',
+        `Parece que seu(sua) ${word} não ainda possui nenhuma conta financeira, crie a primeira em contas do(a) ${word}`,
+      );
+    }
+    const hide = await this.feedback.loading();
+    // A load already running is replaced, so that its outcome reaches these continuations.
+    this.accountLoad?.unsubscribe();
+    this.accountLoadingStatus.set('none');
+    this.getAccounts(
+      () => {
+        void hide();
+        setTimeout(() => void this.openAccountPicker(), 50);
+      },
+      () => {
+        void hide();
+        void this.feedback.alert(
+          'Contas não encontradas',
+          `Não foi possível obter as contas do seu(sua) ${word}, tente novamente`,
+        );
+      },
+    );
+  }
+
+  private async openAccountPicker(): Promise<void> {
+    const chosen = this.selectedAccount();
+    await this.feedback.sheet(
+      [
+        { text: 'Todas as contas', cssClass: chosen ? '' : 'selected', handler: () => this.onAccountChange(null) },
+        ...this.accounts().map((account) => ({
+          text: account.name,
+          cssClass: chosen?.id === account.id ? 'selected' : '',
+          handler: () => this.onAccountChange(account),
+        })),
+      ],
+      { header: 'Selecionar conta', cssClass: 'account-picker' },
+    );
+  }
+
+  onAccountChange(account: CheckingAccount | null): void {
+    this.selectedAccount.set(account);
+    this.getData();
+  }
+
+  async openPopover(event: Event): Promise<void> {
+    const items = [new PopoverItem('Gerar PDF', () => void this.generateReport(), this.transactions().length > 0)];
+    await this.nav.presentPopover(GenericPopover, { popoverItems: items }, { event });
+  }
+
+  async generateReport(): Promise<void> {
+    const hide = await this.feedback.loading('Gerando pdf...');
+    await new Promise((done) => setTimeout(done, 100));
+    const { start, end } = monthBounds(this.loadedMonth);
+    const chosen = this.selectedAccount();
+    const data = Object.assign(new FinanceTransactionsReportData(), {
+      startDate: start,
+      endDate: end,
+      transactions: [...this.transactions()],
+      condoName: this.condo?.name ?? '',
+      checkingAccounts: chosen ? [chosen] : [...this.accounts()],
+      environment: FinanceReportService.ENVIROMENTS.MOBILE,
+    });
+    let bytes: Blob;
+    try {
+      const pdf = await this.financeReportService.buildFinanceTransactionsReport(data);
+      bytes = await pdf.getBlob();
+    } catch (error) {
+      console.error('Transactions report not built:', error);
+      await hide();
+      await this.feedback.alert('', 'Houve um problema na geração do relatório. Tente novamente.');
+      return;
+    }
+    const name = `transacoes_${dayjs().format('DD-MM-YYYY_HH[h]mm[m]ss[s]')}.pdf`;
+    const folder = this.reportFiles.dataDirectory();
+    try {
+      await this.reportFiles.write(folder, name, bytes);
+    } catch (error) {
+      console.error('Transactions report not saved:', error);
+      await hide();
+      await this.feedback.alert('', 'Houve um problema ao salvar o arquivo em seu dispositivo. Tente novamente.');
+      return;
+    }
+    await hide();
+    const path = folder + name;
+    const ios = this.util.isIosPlatform();
+    await this.feedback.sheet(
+      [
+        { text: 'Abrir', icon: 'open', handler: () => void this.openReport(path) },
+        {
+          text: 'Compartilhar',
+          icon: 'share-social',
+          handler: () => void this.reportFiles.share(name, name, path).catch(() => undefined),
+        },
+        { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+      ],
+      { header: name },
+    );
+  }
+
+  private async openReport(path: string): Promise<void> {
+    try {
+      await this.reportFiles.open(path, 'application/pdf');
+    } catch {
+      await this.feedback.alert('', 'Houve um problema ao abrir o arquivo, no entanto ele foi salvo com sucesso.');
+    }
+  }
+
+  onScroll(event: CustomEvent<{ deltaY: number }>): void {
+    const delta = event.detail.deltaY;
+    if (delta < -10 && !this.showFab()) this.showFab.set(true);
+    else if (delta > 30 && this.showFab()) this.showFab.set(false);
+  }
+
+  onTransactionClick(transaction: FinanceTransaction): void {
+    if (this.mayManage) void this.showAdminActionSheet(transaction);
+    else this.goToDetails(transaction);
+  }
+
+  goToDetails(transaction: FinanceTransaction): void {
+    void this.nav.push('FinanceTransactionDetailsPage', { financeTransaction: transaction });
+  }
+
+  createTransaction(): void {
+    void this.nav.push('CreateFinanceTransactionPage');
+  }
+
+  editTransaction(transaction: FinanceTransaction): void {
+    void this.nav.push('CreateFinanceTransactionPage', { financeTransaction: transaction });
+  }
+
+  async showAdminActionSheet(transaction: FinanceTransaction): Promise<void> {
+    const ios = this.util.isIosPlatform();
+    const buttons: ActionSheetButton[] = [
+      { text: 'Ver detalhes', icon: 'open', handler: () => this.goToDetails(transaction) },
+      { text: 'Editar transação', icon: 'create', handler: () => this.editTransaction(transaction) },
+      { text: 'Excluir transação', icon: 'trash', handler: () => void this.confirmDelete(transaction) },
+      {
+        text: transaction.paid ? 'Marcar como não paga' : 'Marcar como paga',
+        icon: 'cash',
+        handler: () => void this.payUnpayTransaction(transaction),
+      },
+      { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+    ];
+    await this.feedback.options(buttons);
+  }
+
+  private async confirmDelete(transaction: FinanceTransaction): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Excluir transação ',
+      message: 'Deseja realmente apagar esta transação?',
+    });
+    if (yes) await this.deleteTransaction(transaction);
+  }
+
+  async payUnpayTransaction(transaction: FinanceTransaction): Promise<void> {
+    const request = transaction.paid
+      ? this.transactionService.unpayTransaction(this.condoId, transaction.id)
+      : this.transactionService.payTransaction(this.condoId, transaction.id);
+    const sent = await this.feedback.run(request, {
+      loading: 'Atualizando...',
+      failure: fromError('Ops...', 'Não foi possível atualiza a transação, tente novamente.'),
+    });
+    if (!sent.ok) return;
+    transaction.paid = !transaction.paid;
+    this.transactions.set([...this.transactions()]);
+  }
+
+  async deleteTransaction(transaction: FinanceTransaction): Promise<void> {
+    const sent = await this.feedback.run(
+      this.transactionService.deleteFinanceTransaction(this.condoId, transaction.id),
+      {
+        failure: fromError('Ops...', 'Não foi possível exluir esta transação, tente novamente'),
+      },
+    );
+    if (!sent.ok) return;
+    this.getData();
+    await this.feedback.toast('Transação removida com sucesso', { duration: 2500 });
+  }
+}

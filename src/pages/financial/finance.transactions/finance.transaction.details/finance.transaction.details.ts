@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+
+import { FilePickerComponent } from '../../../../components/file-picker/file-picker.component';
+import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
+import { SeparatorComponent } from '../../../../components/separator/separator.component';
+import { FinanceTransaction } from '../../../../models/finance-transaction';
+import { Notification } from '../../../../models/notification';
+import { FeedbackService } from '../../../../services/feedback.service';
+import { TRANSACTION_FILES_QUERY } from '../../../../services/finance-queries';
+import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
+import { NavService } from '../../../../services/nav.service';
+import { SessionService } from '../../../../services/session.service';
+import { accountName, contactName, dayText } from '../../finance-ui';
+import { ListState } from '../finance-transactions';
+
+/** One transaction, read-only, with its attachments. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
+  selector: 'finance-transaction-detail-page',
+  templateUrl: 'finance.transaction.details.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    CurrencyPipe,
+    SeparatorComponent,
+    FilePickerComponent,
+  ],
+})
+export class FinanceTransactionDetailsPage implements OnInit {
+  readonly notifications = input<Notification[] | undefined>(undefined);
+  readonly financeTransaction = input<FinanceTransaction | undefined>(undefined);
+
+  private readonly transactionService = inject(FinanceTransactionService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly session = inject(SessionService);
+
+  readonly transaction = computed(() => this.financeTransaction());
+  readonly condo = this.session.user?.defaultCondo;
+  readonly loadingTransactionFilesStatus = signal<ListState>('none');
+  /** Bumped when the attachment load replaced the transaction's files. */
+  readonly filesVersion = signal(0);
+
+  protected readonly dayText = dayText;
+  protected readonly accountName = accountName;
+  protected readonly contactName = contactName;
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  ngOnInit(): void {
+    if (!this.transaction()) void this.navigationFailed();
+  }
+
+  ionViewWillEnter(): void {
+    const transaction = this.transaction();
+    if (transaction && transaction.files.length > 0 && this.loadingTransactionFilesStatus() !== 'success')
+      this.getTransactionFiles(transaction);
+  }
+
+  files(): FinanceTransaction['files'] {
+    this.filesVersion();
+    return this.transaction()?.files ?? [];
+  }
+
+  getTransactionFiles(transaction: FinanceTransaction): void {
+    this.loadingTransactionFilesStatus.set('downloading');
+    this.transactionService
+      .getFinanceTransactionById(this.condo?._id ?? '', transaction.id, TRANSACTION_FILES_QUERY)
+      .subscribe({
+        next: (reply) => {
+          transaction.files = reply.files;
+          this.filesVersion.update((n) => n + 1);
+          this.loadingTransactionFilesStatus.set('success');
+        },
+        error: () => this.loadingTransactionFilesStatus.set('error'),
+      });
+  }
+
+  private async navigationFailed(): Promise<void> {
+    await this.feedback.alert(
+      'Falha na navegação',
+      'Não foi encontrado uma transação para visualizar os detalhes, tente novamente',
+    );
+    await this.nav.pop();
+  }
+}

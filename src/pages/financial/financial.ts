@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cash, documentText, people, statsChart, swapHorizontal } from 'ionicons/icons';
+
+import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
+import { Notification } from '../../models/notification';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+import { KnownPage } from '../../app/pages-to-come';
+
+/** The finance entry: accounts, transactions, summary, reports and, for the administration, suppliers. */
+@Component({
+  selector: 'page-financial',
+  templateUrl: 'financial.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    CustomLabelsPipe,
+  ],
+})
+export class FinancialPage {
+  /** The dashboard's tile passes its badge list; the menu does not use it. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly nav = inject(NavService);
+  private readonly user = inject(SessionService).user;
+
+  constructor() {
+    addIcons({ cash, swapHorizontal, documentText, statsChart, people });
+  }
+
+  get mayManage(): boolean {
+    return !!this.user && (this.user.isAdmin() || this.user.isOwner());
+  }
+
+  goToCondoAccounts(): void {
+    this.pushIfBuilt('CheckingAccountsPage');
+  }
+  goToBills(): void {
+    this.pushIfBuilt('FinanceTransactionsPage');
+  }
+  goToSummary(): void {
+    this.pushIfBuilt('FinanceSummaryPage');
+  }
+  goToReports(): void {
+    this.pushIfBuilt('FinanceReportsPage');
+  }
+  goToSuppliers(): void {
+    this.pushIfBuilt('SuppliersPage');
+  }
+
+  private pushIfBuilt(name: KnownPage): void {
+    if (this.nav.isAvailable(name)) void this.nav.push(name);
+  }
+}

@@ -1,0 +1,198 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Capacitor } from '@capacitor/core';
+import { addIcons } from 'ionicons';
+import { barcode, calendar, cash, copy, documentText, home, reader, refresh } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { BarcodePipe } from '../../components/pipes/barcode.pipe';
+import { CurrencyPipe } from '../../components/pipes/currency.pipe';
+import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
+import { Notification } from '../../models/notification';
+import { Clipboard } from '../../platform/clipboard';
+import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
+import { ReportFiles } from '../../platform/report-files';
+import { formatDay } from '../../services/calendar-day';
+import { AppError, ErrorBuilder } from '../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
+import { ResidenceService } from '../../services/residence.service';
+import { SessionService } from '../../services/session.service';
+import { ListState } from '../financial/finance.transactions/finance-transactions';
+import { Receipt, base64ToBlob, daysUntil, dueBadge } from './receipt-rules';
+
+interface ResidenceOption {
+  id: string;
+  identification: string;
+}
+
+const LOAD_FAILED = 'Não foi possível obter os dados, verifique sua conexão e clique em tentar novamente.';
+
+/** The bank-slip copies of one of the user's residences: copy the line, open the PDF or the link. */
+@Component({
+  selector: 'app-receipt-list',
+  templateUrl: 'receipts.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    BarcodePipe,
+    CurrencyPipe,
+    CustomLabelsPipe,
+  ],
+})
+export class ReceiptsPage implements OnDestroy {
+  /** The dashboard's tile passes its badge list; slips have nothing to mark. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly residenceService = inject(ResidenceService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly clipboard = inject(Clipboard);
+  private readonly browser = inject(InAppBrowser);
+  private readonly files = inject(ReportFiles);
+
+  readonly user = inject(SessionService).user;
+  readonly condo = this.user?.defaultCondo;
+  readonly userResidences: ResidenceOption[] = (this.user?.getResidences() ?? [])
+    .map((residence) =>
+      typeof residence === 'string'
+        ? { id: residence, identification: '' }
+        : { id: String(residence._id ?? ''), identification: String(residence.identification ?? '') },
+    )
+    .filter((residence) => residence.id);
+  readonly selectedResidence = signal<ResidenceOption | undefined>(this.userResidences[0]);
+  readonly receipts = signal<Receipt[]>([]);
+  readonly status = signal<ListState>('none');
+  readonly errorMessage = signal('');
+  protected readonly badge = dueBadge;
+  protected readonly compareResidences = (a?: ResidenceOption, b?: ResidenceOption) => a?.id === b?.id;
+
+  private load?: Subscription;
+  private loaded = false;
+
+  constructor() {
+    addIcons({ barcode, calendar, cash, copy, documentText, home, reader, refresh });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.getData();
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+  }
+
+  getData(): void {
+    const residence = this.selectedResidence();
+    this.status.set('downloading');
+    // A reply for a residence no longer selected must not reach the list.
+    this.load?.unsubscribe();
+    if (!residence) {
+      this.receipts.set([]);
+      this.status.set('success');
+      return;
+    }
+    this.load = this.residenceService
+      .getReceipts(this.condo?._id ?? '', residence.id, {})
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (reply) => {
+          const now = new Date();
+          const list = Array.isArray(reply) ? (reply as Receipt[]) : [];
+          this.receipts.set(list.map((slip) => ({ ...slip, daysUntilDueDate: daysUntil(slip.dueDate, now) })));
+          this.status.set('success');
+        },
+        error: (failure) => {
+          const error = ErrorBuilder.build(failure) as AppError & { originalError?: { message?: unknown } };
+          console.error('Bank slips not loaded:', error.messageTitle);
+          const message = error.originalError?.message;
+          this.errorMessage.set(typeof message === 'string' && message ? message : LOAD_FAILED);
+          this.status.set('error');
+        },
+      });
+  }
+
+  changeResidence(residence: ResidenceOption | null | undefined): void {
+    if (!residence) return;
+    this.selectedResidence.set(residence);
+    this.getData();
+  }
+
+  dueDay(slip: Receipt): string {
+    return formatDay(slip.dueDate, 'DD/MM/YY');
+  }
+
+  copyBarcode(slip: Receipt): void {
+    this.clipboard.copy(slip.boleto ?? '').catch(() => undefined);
+    void this.feedback.toast('Código copiado!', { duration: 5000, cssClass: 'toast-success' });
+  }
+
+  async showPdf(slip: Receipt): Promise<void> {
+    const blob = base64ToBlob(slip.base64);
+    if (!blob) return;
+    if (Capacitor.isNativePlatform()) {
+      await this.saveAndOpenPdf(blob, 'boleto.pdf');
+      return;
+    }
+    // In a browser the file opens by an object URL: nothing of the service's text becomes markup.
+    const url = URL.createObjectURL(blob);
+    globalThis.open?.(url, '_blank', 'noopener');
+    setTimeout(() => URL.revokeObjectURL(url), 60000);
+  }
+
+  async saveAndOpenPdf(blob: Blob, name: string): Promise<void> {
+    const folder = this.files.dataDirectory();
+    try {
+      await this.files.write(folder, name, blob);
+    } catch {
+      console.error('Error writing pdf file');
+      return;
+    }
+    try {
+      await this.files.open(folder + name, 'application/pdf');
+    } catch {
+      console.error('Error opening pdf file');
+    }
+  }
+
+  showLink(slip: Receipt): void {
+    if (!isWebAddress(slip.link)) return;
+    void this.browser.open(slip.link, {
+      target: '_blank',
+      zoom: false,
+      hideUrlBar: false,
+      leftToRight: false,
+      toolbarColor: '',
+      toolbarTranslucent: false,
+      hideSpinner: false,
+    });
+  }
+}

@@ -1,0 +1,209 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { environment } from '../app/environments/environment';
+import { CheckingAccount } from '../models/checking-account';
+import { FinanceTransaction } from '../models/finance-transaction';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { CheckingAccountService } from './checking-account.service';
+import { APP_ENVIRONMENT } from './constant.service';
+import {
+  ACCOUNTS_QUERY,
+  TRANSACTION_FILES_QUERY,
+  monthTransactionsQuery,
+  reportTransactionsQuery,
+  summaryMonthQuery,
+  unpaidUntilTodayQuery,
+} from './finance-queries';
+import { FinanceTransactionService } from './finance-transaction.service';
+
+const API = 'https://api.condo.test';
+const C = `${API}/api/v1/condos/c1`;
+
+describe('finance query texts (device at UTC-3)', () => {
+  it.each([
+    ['accounts', ACCOUNTS_QUERY, '?$sort=name&deleted=false'],
+    [
+      'month, all accounts',
+      monthTransactionsQuery(new Date(2024, 2, 15, 10)),
+      '?$populate[0][path]=condoContact&$populate[0][select]=firstName lastName' +
+        '&$populate[1][path]=createdBy&$populate[1][select]=firstName lastName' +
+        '&$populate[2][path]=checkingAccount&$populate[2][select]=name' +
+        '&$and[0][date][$gte]=2024-03-01T03:00:00.000Z&$and[0][date][$lte]=2024-04-01T02:59:59.999Z&$sort=-date',
+    ],
+    [
+      'month, one account',
+      monthTransactionsQuery(new Date(2024, 1, 15), 'a1'),
+      '?$populate[0][path]=condoContact&$populate[0][select]=firstName lastName' +
+        '&$populate[1][path]=createdBy&$populate[1][select]=firstName lastName' +
+        '&$populate[2][path]=checkingAccount&$populate[2][select]=name' +
+        '&$and[0][date][$gte]=2024-02-01T03:00:00.000Z&$and[0][date][$lte]=2024-03-01T02:59:59.999Z' +
+        '&$and[1][checkingAccount]=a1&$sort=-date',
+    ],
+    [
+      'summary month, two accounts',
+      summaryMonthQuery(new Date(2024, 0, 31, 12), ['a1', 'a2']),
+      '?$populate[0][path]=checkingAccount&$populate[0][select]=name' +
+        '&$and[0][$or][0][checkingAccount]=a1&$and[0][$or][1][checkingAccount]=a2' +
+        '&$and[1][date][$gte]=2024-01-01T03:00:00.000Z&$and[2][date][$lte]=2024-02-01T02:59:59.999Z',
+    ],
+    [
+      'summary month, no accounts',
+      summaryMonthQuery(new Date(2024, 0, 31, 12), []),
+      '?$populate[0][path]=checkingAccount&$populate[0][select]=name' +
+        '&$and[1][date][$gte]=2024-01-01T03:00:00.000Z&$and[2][date][$lte]=2024-02-01T02:59:59.999Z',
+    ],
+    [
+      'unpaid up to today',
+      unpaidUntilTodayQuery(new Date(2024, 0, 31, 12)),
+      '?$populate[0][path]=checkingAccount&$populate[0][select]=name' +
+        '&$populate[1][path]=condoContact&$populate[1][select]=firstName lastName' +
+        '&$and[0][date][$lte]=2024-02-01T02:59:59.999Z&$and[1][paid]=false&$sort=-date',
+    ],
+    [
+      'report, every filter',
+      reportTransactionsQuery({
+        initialDate: new Date(2024, 0, 1),
+        finalDate: new Date(2024, 0, 31),
+        paid: false,
+        direction: 'OUT',
+        accountId: 'a2',
+      }),
+      '?$populate[0][path]=checkingAccount&$populate[0][select]=name' +
+        '&$populate[1][path]=condoContact&$populate[1][select]=firstName lastName' +
+        '&$and[0][date][$gte]=2024-01-01T03:00:00.000Z&$and[1][date][$lte]=2024-02-01T02:59:59.999Z' +
+        '&$and[2][paid]=false&$and[3][direction]=OUT&$and[4][$or][0][checkingAccount]=a2',
+    ],
+    [
+      'report, paid and an account only',
+      reportTransactionsQuery({ paid: true, accountId: 'a2' }),
+      '?$populate[0][path]=checkingAccount&$populate[0][select]=name' +
+        '&$populate[1][path]=condoContact&$populate[1][select]=firstName lastName' +
+        '&$and[0][paid]=true&$and[1][$or][0][checkingAccount]=a2',
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
+
+describe('finance services', () => {
+  let backend: HttpTestingController;
+  let accounts: CheckingAccountService;
+  let transactions: FinanceTransactionService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
+        { provide: FileTransfer, useValue: new FakeFileTransfer() },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    backend = TestBed.inject(HttpTestingController);
+    accounts = TestBed.inject(CheckingAccountService);
+    transactions = TestBed.inject(FinanceTransactionService);
+  });
+  afterEach(() => backend.verify());
+
+  const account = new CheckingAccount({ _id: 'a1', name: 'Caixa', initialBalance: 10, type: 'CHECKOUT' });
+  const transaction = new FinanceTransaction({ _id: 't1', description: 'Luz', checkingAccount: 'a1', value: 5 });
+
+  it.each<[string, () => Observable<unknown>, string, string, unknown]>([
+    ['accounts, no query', () => accounts.getCondoCheckingAccounts('c1'), 'GET', `${C}/checking-accounts`, null],
+    [
+      'accounts',
+      () => accounts.getCondoCheckingAccounts('c1', ACCOUNTS_QUERY),
+      'GET',
+      `${C}/checking-accounts?$sort=name&deleted=false`,
+      null,
+    ],
+    [
+      'create account',
+      () => accounts.createCheckingAccount('c1', account),
+      'POST',
+      `${C}/checking-accounts`,
+      { name: 'Caixa', initialBalance: 10, type: 'CHECKOUT' },
+    ],
+    ['delete account', () => accounts.deleteCheckingAccount('c1', 'a1'), 'DELETE', `${C}/checking-accounts/a1`, null],
+    ['one account', () => accounts.getCheckingAccountById('c1', 'a1'), 'GET', `${C}/checking-accounts/a1`, null],
+    ['balance', () => accounts.getBalance('c1', 'a1'), 'GET', `${C}/checking-accounts/a1/balance`, null],
+    [
+      'update account',
+      () => accounts.updateCheckingAccount('c1', 'a1', account),
+      'PUT',
+      `${C}/checking-accounts/a1`,
+      { name: 'Caixa', initialBalance: 10, type: 'CHECKOUT' },
+    ],
+    [
+      'transactions, no query',
+      () => transactions.getCondoFinanceTransactions('c1'),
+      'GET',
+      `${C}/finance-transactions`,
+      null,
+    ],
+    [
+      'create transaction',
+      () => transactions.createFinanceTransaction('c1', transaction),
+      'POST',
+      `${C}/finance-transactions`,
+      transaction.createBackObject(),
+    ],
+    [
+      'recurrent',
+      () => transactions.createRecurrentFinanceTransaction('c1', transaction, 'P1M', '3'),
+      'POST',
+      `${C}/finance-transactions/recurrent`,
+      { transaction: transaction.createBackObject(), period: 'P1M', numberOfTimes: '3' },
+    ],
+    [
+      'delete transaction',
+      () => transactions.deleteFinanceTransaction('c1', 't1'),
+      'DELETE',
+      `${C}/finance-transactions/t1`,
+      null,
+    ],
+    [
+      'files',
+      () => transactions.getFinanceTransactionById('c1', 't1', TRANSACTION_FILES_QUERY),
+      'GET',
+      `${C}/finance-transactions/t1?$select=files&$populate[0][path]=files` +
+        '&$populate[0][select]=url thumbnail type format name videoThumbnail',
+      null,
+    ],
+    ['pay', () => transactions.payTransaction('c1', 't1'), 'PUT', `${C}/finance-transactions/t1`, { paid: true }],
+    ['unpay', () => transactions.unpayTransaction('c1', 't1'), 'PUT', `${C}/finance-transactions/t1`, { paid: false }],
+    [
+      'update',
+      () => transactions.updateFinanceTransaction('c1', 't1', { obs: '' }),
+      'PUT',
+      `${C}/finance-transactions/t1`,
+      { obs: '' },
+    ],
+  ])('%s', (_name, call, method, url, body) => {
+    call().subscribe();
+    const request = backend.expectOne((r: HttpRequest<unknown>) => decodeURIComponent(r.urlWithParams) === url);
+    expect(request.request.method).toBe(method);
+    expect(request.request.body).toEqual(body);
+    request.flush(method === 'GET' && !url.includes('/a1') && !url.includes('/t1') ? [] : {});
+  });
+
+  it('sends the blanks of a field list as %20 and builds the models of a list', async () => {
+    const list = firstValueFrom(transactions.getCondoFinanceTransactions('c1', monthTransactionsQuery(new Date())));
+    const request = backend.expectOne(() => true);
+    expect(request.request.urlWithParams).toContain('%5Bselect%5D=firstName%20lastName');
+    request.flush([{ _id: 't1', checkingAccount: { _id: 'a1', name: 'Caixa' } }]);
+    const [first] = await list;
+    expect(first).toBeInstanceOf(FinanceTransaction);
+    expect((first.checkingAccount as CheckingAccount).name).toBe('Caixa');
+    const empty = firstValueFrom(accounts.getCondoCheckingAccounts('c1', ACCOUNTS_QUERY));
+    backend.expectOne(() => true).flush([]);
+    expect(await empty).toEqual([]);
+  });
+});

@@ -56,7 +56,10 @@ describe('construction works routes', () => {
     assert.equal(read.status, 200);
     assert.equal(read.body.residence._id, r101A);
     assert.equal((await call('morador', 'GET', `${works(2)}/${W.banheiro102A}`)).status, 403);
-    assert.equal((await call('sindico', 'GET', `${works()}/${OPERATIONS_IDS.constructions.piscinaCasa10}`)).status, 404);
+    assert.equal(
+      (await call('sindico', 'GET', `${works()}/${OPERATIONS_IDS.constructions.piscinaCasa10}`)).status,
+      404,
+    );
   });
 
   it('lets only owners and administrators write, inside their condo', async () => {

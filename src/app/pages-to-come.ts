@@ -9,7 +9,6 @@ export const PAGES_TO_COME = [
   'ClassificadosPage',
   'CondoFaqPage',
   'CondoRatingLocalPage',
-  'ConstructionsPage',
   'CreateConstruction',
   'DocumentsPage',
   'FinancialPage',
@@ -22,7 +21,6 @@ export const PAGES_TO_COME = [
   'NotificationConfigModal',
   'OtherReservationLocalInfoModal',
   'ReceiptsPage',
-  'ResidenceConstructionDetail',
   'SettingsPage',
   'UserPage',
 ] as const;

@@ -58,26 +58,59 @@ export function constructionsSeed(): SeedData {
   });
   return {
     constructions: [
-      work(W.banheiro102A, R.r102A, 'WAITING_APPROVAL', 'Banheiro social', {
-        description: 'Troca da louça e do box.',
-        responsible: { company: null, technicalManager: manager('Paulo Silva', 'ENGINEER', '5060001111') },
-        createdBy: U.sindico,
-      }, 2),
-      work(W.varanda201A, R.r201A, 'APPROVED', 'Varanda', {
-        noise: true,
-        duration: 1,
-        responsible: {
-          company: { name: 'Construtora Horizonte', cnpj: '11222333000181', email: 'contato@horizonte.com.br', phone: '1130304040' },
-          technicalManager: null,
+      work(
+        W.banheiro102A,
+        R.r102A,
+        'WAITING_APPROVAL',
+        'Banheiro social',
+        {
+          description: 'Troca da louça e do box.',
+          responsible: { company: null, technicalManager: manager('Paulo Silva', 'ENGINEER', '5060001111') },
+          createdBy: U.sindico,
         },
-      }, 3),
+        2,
+      ),
+      work(
+        W.varanda201A,
+        R.r201A,
+        'APPROVED',
+        'Varanda',
+        {
+          noise: true,
+          duration: 1,
+          responsible: {
+            company: {
+              name: 'Construtora Horizonte',
+              cnpj: '11222333000181',
+              email: 'contato@horizonte.com.br',
+              phone: '1130304040',
+            },
+            technicalManager: null,
+          },
+        },
+        3,
+      ),
       work(W.pintura202A, R.r202A, 'DONE', '', { duration: 0 }, 4),
-      work(W.piso101B, R.r101B, 'DOING', 'Sala', {
-        responsible: { company: null, technicalManager: manager('Ana Souza', 'ARCHITECT', 'A765432-1') },
-      }, 5),
-      work(W.fachada102B, R.r102B, 'CANCELED', 'Fachada da varanda', {
-        responsible: { company: null, technicalManager: manager('Carlos Silva.Lima', 'ENGINEER', '5060002222') },
-      }, 6),
+      work(
+        W.piso101B,
+        R.r101B,
+        'DOING',
+        'Sala',
+        {
+          responsible: { company: null, technicalManager: manager('Ana Souza', 'ARCHITECT', 'A765432-1') },
+        },
+        5,
+      ),
+      work(
+        W.fachada102B,
+        R.r102B,
+        'CANCELED',
+        'Fachada da varanda',
+        {
+          responsible: { company: null, technicalManager: manager('Carlos Silva.Lima', 'ENGINEER', '5060002222') },
+        },
+        6,
+      ),
       work(W.cancelada101A, R.r101A, 'CANCELED', 'Quarto', {}, 8),
     ],
   };

@@ -1,4 +1,9 @@
-import { CONSTRUCTIONS_LIST_KEYS, constructionsQuery, initialConstructionFilter, shiftDays } from './constructions-query';
+import {
+  CONSTRUCTIONS_LIST_KEYS,
+  constructionsQuery,
+  initialConstructionFilter,
+  shiftDays,
+} from './constructions-query';
 
 describe('constructionsQuery', () => {
   const now = new Date(2026, 5, 15, 10, 30);
@@ -42,8 +47,7 @@ describe('constructionsQuery', () => {
       true,
     );
     if (responsible) expect(or[0]).toEqual({ 'responsible.technicalManager.name': { $regex: 'silva', $options: 'i' } });
-    if (company)
-      expect(or[count - 1]).toEqual({ 'responsible.company.phone': { $regex: 'horizonte', $options: 'i' } });
+    if (company) expect(or[count - 1]).toEqual({ 'responsible.company.phone': { $regex: 'horizonte', $options: 'i' } });
   });
 
   it('escapes a typed search so a dot matches only a dot', () => {

@@ -62,6 +62,9 @@ import { DependentServiceV3 } from './dependent.service';
 import { VehicleServiceV2 } from './vehicle.service';
 import { CondoKeysPage } from '../pages/condo/keys/keys';
 import { KeyService } from './key.service';
+import { ConstructionsPage } from '../pages/constructions/constructions';
+import { Construction } from '../models/construction';
+import { ConstructionService } from './construction.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -279,6 +282,20 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.search('a'),
     shown: (s) => ids(s.dependents()),
+  }),
+  row('construction works', {
+    component: ConstructionsPage,
+    record: (id) => new Construction({ _id: id }),
+    services: (reply) => [
+      {
+        provide: ConstructionService,
+        useValue: { get: () => reply().pipe(map((page) => ({ count: '1', constructions: page.items }))) },
+      },
+    ],
+    // The page loads its first page when it is created.
+    first: () => undefined,
+    second: (s) => s.submitFilter(),
+    shown: (s) => ids(s.constructions()),
   }),
   row('condo vehicles', {
     component: CondoVehiclesPage,

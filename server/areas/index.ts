@@ -7,6 +7,7 @@ import { collaboratorsArea } from './collaborators/index.ts';
 import { condoKeysArea } from './condo-keys/index.ts';
 import { camerasArea } from './cameras/index.ts';
 import { condoPeopleArea } from './condo-people/index.ts';
+import { constructionsArea } from './constructions/index.ts';
 import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
 import { financeArea } from './finance/index.ts';
@@ -47,6 +48,7 @@ export const AREAS: readonly Area[] = [
   virtualKeysArea,
   maintenanceArea,
   financeArea,
+  constructionsArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

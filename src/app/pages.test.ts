@@ -58,18 +58,20 @@ describe('page tables', () => {
     }
   });
 
+  const SHARED_COMPONENT_PAGES = [
+    'components/generic-list-modal/generic-list-modal',
+    'components/residence-construction-details/residence-construction-detail',
+    'components/maintenance-task.modal/page-maintenance-task-checklist-details',
+  ];
+
   it('are joined by the app table alone, each area listing only pages of its own folder', async () => {
     const joined = readFileSync('src/app/pages.ts', 'utf8');
     for (const { area, file } of AREA_TABLES) {
       expect(joined, file).toContain(`from '../pages/${area}/${area}.pages'`);
       const source = readFileSync(file, 'utf8');
       for (const [, name, path] of source.matchAll(/page(?:WithoutUrl)?\(\s*'(\w+)',\s*'([^']+)'/g)) {
-        // The generic list modal and the execution checklist are shared components opened as modals of their own.
-        const shared = [
-          'components/generic-list-modal/generic-list-modal',
-          'components/maintenance-task.modal/page-maintenance-task-checklist-details',
-        ];
-        if (!shared.includes(path)) {
+        // Shared components opened as modals of their own.
+        if (!SHARED_COMPONENT_PAGES.includes(path)) {
           expect(path.startsWith(`pages/${area}/`), `${name}: ${path}`).toBe(true);
         }
       }

@@ -73,6 +73,9 @@ import { MaintenanceActionPage } from '../pages/maintenance/maintenance-action/m
 import { MaintenanceTaskPage } from '../pages/maintenance/maintenance-task/maintenance-task';
 import { MaintenanceTicketPage } from '../pages/maintenance/maintenance-ticket/maintenance-ticket';
 import { MaintenanceActionSummaryPage } from '../pages/maintenance/maintenance-action-summary/maintenance-action-summary';
+import { ConstructionsPage } from '../pages/constructions/constructions';
+import { Construction } from '../models/construction';
+import { ConstructionService } from './construction.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -298,6 +301,20 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.search('a'),
     shown: (s) => ids(s.dependents()),
+  }),
+  row('construction works', {
+    component: ConstructionsPage,
+    record: (id) => new Construction({ _id: id }),
+    services: (reply) => [
+      {
+        provide: ConstructionService,
+        useValue: { get: () => reply().pipe(map((page) => ({ count: '1', constructions: page.items }))) },
+      },
+    ],
+    // The page loads its first page when it is created.
+    first: () => undefined,
+    second: (s) => s.submitFilter(),
+    shown: (s) => ids(s.constructions()),
   }),
   row('condo vehicles', {
     component: CondoVehiclesPage,

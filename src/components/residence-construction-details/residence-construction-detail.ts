@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, home } from 'ionicons/icons';
+import { timeout } from 'rxjs';
+
+import { Condo } from '../../models/condo';
+import { Construction } from '../../models/construction';
+import { LoadStatus } from '../../models/load-status';
+import { ConstructionServiceV2 } from '../../services/construction.service';
+import { ErrorBuilder } from '../../services/error-builder';
+import { QueryObject } from '../../services/url';
+import {
+  professionText,
+  residenceIdentification,
+  startDayText,
+  statusBadge,
+} from '../../pages/constructions/construction-display';
+import { FilePickerComponent } from '../file-picker/file-picker.component';
+
+const FILE_FIELDS = 'url thumbnail type format name';
+
+/** What the details ask of one work: the residence even when deleted, the files, author and editor. */
+export const CONSTRUCTION_DETAIL_QUERY: QueryObject = {
+  $select: 'local description status noise startDate duration responsible',
+  $populate: [
+    { path: 'residence', select: 'identification', options: { withDeleted: true } },
+    { path: 'attachments', select: FILE_FIELDS },
+    { path: 'technicalAttachments', select: FILE_FIELDS },
+    { path: 'createdBy', select: 'firstName lastName' },
+    { path: 'updatedBy', select: 'firstName lastName' },
+  ],
+};
+
+const LOAD_TIMEOUT_MS = 10000;
+
+/** One construction work of a residence, read-only, loaded again each time it is about to show. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the residence screens know
+  selector: 'residence-construction-detail',
+  templateUrl: 'residence-construction-detail.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FilePickerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonSpinner,
+  ],
+})
+export class ResidenceConstructionDetail {
+  private readonly constructionsService = inject(ConstructionServiceV2);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly constructionId = input<string>('');
+  readonly condo = input<Condo | undefined>(undefined);
+
+  readonly status = signal<LoadStatus>(new LoadStatus());
+  readonly construction = signal<Construction | undefined>(undefined);
+
+  protected readonly statusBadge = statusBadge;
+  protected readonly professionText = professionText;
+  protected readonly residenceIdentification = residenceIdentification;
+  protected readonly startDayText = startDayText;
+
+  constructor() {
+    addIcons({ close, home });
+  }
+
+  ionViewWillEnter(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    this.setStatus(LoadStatus.DOWNLOADING);
+    this.constructionsService
+      .getByIdWithParams(this.condo()?._id ?? '', this.constructionId(), CONSTRUCTION_DETAIL_QUERY)
+      .pipe(
+        timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (construction) => {
+          this.construction.set(construction);
+          this.setStatus(LoadStatus.SUCCESS);
+        },
+        error: () => this.setStatus(LoadStatus.ERROR),
+      });
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss();
+  }
+
+  protected duration(construction: Construction): string {
+    return construction.duration ? `${construction.duration} dias` : 'Não definido';
+  }
+
+  private setStatus(status: number): void {
+    this.status.set(Object.assign(new LoadStatus(), { status }));
+  }
+}

@@ -1,0 +1,336 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowBack,
+  arrowDown,
+  arrowForward,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  close,
+  create,
+  home,
+  refresh,
+  search,
+  trash,
+} from 'ionicons/icons';
+import dayjs from 'dayjs';
+import { map } from 'rxjs';
+
+import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { ListEmptyDirective, ListErrorDirective, ListStateComponent } from '../../components/list-state/list-state';
+import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
+import { PickedResidence, ResidencePickerModal } from '../../components/residence-picker/residence-picker-modal';
+import { KnownPage } from '../../app/pages-to-come';
+import { Condo } from '../../models/condo';
+import { Construction } from '../../models/construction';
+import { LoadStatus } from '../../models/load-status';
+import { Notification } from '../../models/notification';
+import { User } from '../../models/user';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
+import { ConstructionService } from '../../services/construction.service';
+import { createdLabel } from '../../services/date-labels';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { LoadEvent, PagedList } from '../../services/paged-list';
+import { SessionService } from '../../services/session.service';
+import {
+  CONSTRUCTIONS_PAGE_SIZE,
+  ConstructionFilter,
+  constructionsQuery,
+  initialConstructionFilter,
+  shiftDays,
+} from './constructions-query';
+import {
+  ConstructionEntry,
+  EMPTY_USER_PICTURE,
+  durationText,
+  entryOf,
+  professionText,
+  residenceIdentification,
+  startDayText,
+  statusBadge,
+} from './construction-display';
+
+/** The condo's construction works, five a page, narrowed by the filter panel at the top. */
+@Component({
+  selector: 'page-constructions',
+  templateUrl: 'constructions.html',
+  styleUrl: 'constructions.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CustomLabelsPipe,
+    FilePickerComponent,
+    ListStateComponent,
+    ListErrorDirective,
+    ListEmptyDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonBadge,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class ConstructionsPage {
+  /** The dashboard's tile passes its badge list; this page does not read it. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly session = inject(SessionService);
+  private readonly constructionsService = inject(ConstructionService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly content = viewChild(IonContent);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  readonly hasWriteAccess = !!this.user && (this.user.isAdmin() || this.user.isOwner());
+  readonly pageSize = CONSTRUCTIONS_PAGE_SIZE;
+
+  readonly showFilter = signal(false);
+  readonly maxDate = new Date().toISOString();
+  readonly filter = signal<ConstructionFilter>(initialConstructionFilter());
+  readonly pickingDate = signal<'start' | 'end' | null>(null);
+
+  readonly list = new PagedList<ConstructionEntry>({
+    perPage: CONSTRUCTIONS_PAGE_SIZE,
+    nextStatus: LoadStatus.DOWNLOADING,
+    load: (page) =>
+      this.constructionsService
+        .get(this.condo?._id ?? '', constructionsQuery(page, this.filter()))
+        .pipe(map((reply) => ({ items: reply.constructions.map(entryOf), total: Number(reply.count ?? NaN) }))),
+    failed: (_kind, error) => console.error(error),
+  });
+  readonly constructions = this.list.items;
+  readonly status = this.list.status;
+  readonly hasMoreData = this.list.hasMore;
+
+  protected readonly emptyPicture = EMPTY_USER_PICTURE;
+  protected readonly createdLabel = createdLabel;
+  protected readonly residenceIdentification = residenceIdentification;
+  protected readonly statusBadge = statusBadge;
+  protected readonly startDayText = startDayText;
+  protected readonly durationText = durationText;
+  protected readonly professionText = professionText;
+  protected readonly statusOptions = [
+    ['Todas', ''],
+    ['Esperando Aprovação', 'WAITING_APPROVAL'],
+    ['Aprovada', 'APPROVED'],
+    ['Em andamento', 'DOING'],
+    ['Concluída', 'DONE'],
+    ['Cancelada', 'CANCELED'],
+  ] as const;
+  protected readonly noiseOptions = [
+    ['Todas', ''],
+    ['Sim', 'true'],
+    ['Não', 'false'],
+  ] as const;
+
+  constructor() {
+    addIcons({
+      add,
+      arrowBack,
+      arrowDown,
+      arrowForward,
+      chevronDown,
+      chevronForward,
+      chevronUp,
+      close,
+      create,
+      home,
+      refresh,
+      search,
+      trash,
+    });
+    this.getData();
+  }
+
+  /** The next page a scroll asks for. */
+  get pageNumber(): number {
+    return this.list.page();
+  }
+
+  getData(): void {
+    this.list.load();
+  }
+
+  doRefresh(refresher?: LoadEvent): void {
+    this.list.refresh(refresher);
+  }
+
+  doInfinite(infiniteScroll?: LoadEvent): void {
+    this.list.next(infiniteScroll);
+  }
+
+  protected canScroll(): boolean {
+    return this.status().isSuccess() && this.constructions().length >= this.pageSize && this.hasMoreData();
+  }
+
+  async toggleFilter(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  toggleExpanded(entry: ConstructionEntry): void {
+    this.list.items.update((list) => list.map((e) => (e === entry ? { ...e, expanded: !e.expanded } : e)));
+  }
+
+  // ---------- filter
+
+  setFilter<K extends keyof ConstructionFilter>(key: K, value: ConstructionFilter[K]): void {
+    this.filter.update((values) => ({ ...values, [key]: value }));
+  }
+
+  protected text(value: string | number | null | undefined): string {
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  async selectResidenceToFilter(): Promise<void> {
+    await this.nav.push(ResidencePickerModal, {
+      isMultipleSelection: false,
+      canCreateResidence: false,
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
+        const residence = result?.data?.selectedResidence;
+        if (residence) this.setFilter('residence', residence);
+      },
+    });
+  }
+
+  removeResidenceFromFilter(): void {
+    this.setFilter('residence', null);
+  }
+
+  changeStartDate(days: number): void {
+    this.setFilter('startDate', shiftDays(this.filter().startDate, days));
+  }
+
+  changeStartDateEnd(days: number): void {
+    this.setFilter('startDateEnd', shiftDays(this.filter().startDateEnd, days));
+  }
+
+  protected onDatePicked(value: string | string[] | null | undefined): void {
+    const picked = Array.isArray(value) ? value[0] : value;
+    const which = this.pickingDate();
+    if (picked && which) this.setFilter(which === 'start' ? 'startDate' : 'startDateEnd', dayjs(picked).toISOString());
+    this.pickingDate.set(null);
+  }
+
+  protected dayLabel(date: string): string {
+    return date ? dayjs(date).format('DD/MM/YYYY') : '';
+  }
+
+  resetFilters(): void {
+    this.filter.set(initialConstructionFilter());
+    this.showFilter.set(false);
+    this.getData();
+  }
+
+  submitFilter(): void {
+    this.showFilter.set(false);
+    this.getData();
+  }
+
+  // ---------- cards
+
+  async showActionSheet(entry: ConstructionEntry): Promise<void> {
+    await this.feedback.options([
+      { text: 'Editar', icon: 'create', handler: () => void this.edit(entry) },
+      { text: 'Excluir', icon: 'trash', role: 'destructive', handler: () => void this.askToDeleteConstruction(entry) },
+      { text: 'Cancelar', icon: 'close', role: 'cancel' },
+    ]);
+  }
+
+  async createConstruction(): Promise<void> {
+    const saved = await this.openForm();
+    if (saved) this.list.items.update((list) => [entryOf(saved), ...list]);
+  }
+
+  async edit(entry: ConstructionEntry): Promise<void> {
+    const saved = await this.openForm(entry);
+    if (!saved || !this.constructions().some((e) => e._id === saved._id)) return;
+    this.list.items.update((list) => list.map((e) => (e._id === saved._id ? entryOf(saved) : e)));
+  }
+
+  async askToDeleteConstruction(entry: ConstructionEntry): Promise<void> {
+    const sure = await this.feedback.confirm({
+      header: 'Confirmar exclusão',
+      message: 'Você tem certeza que deseja excluir esta obra?',
+    });
+    if (!sure) return;
+    const removed = await this.feedback.run(this.constructionsService.delete(this.condo?._id ?? '', entry._id), {
+      loading: false,
+      failure: { toast: 'Um erro ocorreu ao efetar a exclusão. Tente novamente.', duration: 3000 },
+    });
+    if (!removed.ok || !this.constructions().some((e) => e._id === entry._id)) return;
+    this.list.items.update((list) => list.filter((e) => e._id !== entry._id));
+    await this.feedback.toast('Construção excluida com sucesso', { duration: 3000 });
+  }
+
+  async goToUserDetails(creator: User | undefined): Promise<void> {
+    const details: KnownPage = 'CondoResidentDetailsPage';
+    if (!this.hasWriteAccess || !creator?._id || !this.nav.isAvailable(details)) return;
+    await this.nav.push(details, { resident: creator._id });
+  }
+
+  private async openForm(construction?: Construction): Promise<Construction | undefined> {
+    const form: KnownPage = 'CreateConstruction';
+    if (!this.nav.isAvailable(form)) return undefined;
+    const { data } = await this.nav.presentModal<Construction>(form, {
+      user: this.user,
+      condo: this.condo,
+      ...(construction ? { construction } : {}),
+    });
+    return data ?? undefined;
+  }
+}

@@ -19,11 +19,10 @@ export const PAGES_TO_COME = [
   'MaintenanceActionSummaryPage',
   'MaintenancePlanPage',
   'MaintenanceTicketPage',
-  'NotificationConfigModal',
   'OtherReservationLocalInfoModal',
+  'PlatformPermissionsManager',
   'ReceiptsPage',
   'ResidenceConstructionDetail',
-  'SettingsPage',
   'UserPage',
 ] as const;
 

@@ -21,6 +21,7 @@ import { QR_CODE_SCANNER_PAGES } from '../pages/qr-code-scanner/qr-code-scanner.
 import { RESERVATION_CHECKLIST_COMPONENT_PAGES } from '../pages/reservation-checklist-component/reservation-checklist-component.pages';
 import { RESERVATIONS_PAGES } from '../pages/reservations/reservations.pages';
 import { RESIDENCE_PAGES } from '../pages/residence/residence.pages';
+import { SETTINGS_PAGES } from '../pages/settings/settings.pages';
 import { SIGNUP_PAGES } from '../pages/signup/signup.pages';
 import { VIRTUAL_KEY_PAGES } from '../pages/virtual-key/virtual-key.pages';
 import { VOTINGS_PAGES } from '../pages/votings/votings.pages';
@@ -51,6 +52,7 @@ export const PAGES = [
   ...RESERVATION_CHECKLIST_COMPONENT_PAGES,
   ...RESERVATIONS_PAGES,
   ...RESIDENCE_PAGES,
+  ...SETTINGS_PAGES,
   ...SIGNUP_PAGES,
   ...VIRTUAL_KEY_PAGES,
   ...VOTINGS_PAGES,

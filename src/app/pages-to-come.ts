@@ -5,13 +5,13 @@ import type { PageName } from './pages';
  * does nothing until the page joins its area's table and leaves this list.
  */
 export const PAGES_TO_COME = [
-  'AboutPage',
   'ClassificadosPage',
   'CondoFaqPage',
   'CondoRatingLocalPage',
   'ConstructionsPage',
   'CreateConstruction',
   'DocumentsPage',
+  'FaqPage',
   'FinancialPage',
   'InQueueReservationsListPage',
   'LocalsListPage',

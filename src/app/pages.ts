@@ -1,4 +1,5 @@
 import { FIXTURE_PAGES } from './pages.fixtures';
+import { ABOUT_PAGES } from '../pages/about/about.pages';
 import { ACCESS_DEVICES_PAGES } from '../pages/access-devices/access-devices.pages';
 import { ACCESS_LIBERATION_PAGES } from '../pages/access-liberation/access-liberation.pages';
 import { ADVICES_PAGES } from '../pages/advices/advices.pages';
@@ -30,6 +31,7 @@ import { WELCOME_PAGES } from '../pages/welcome/welcome.pages';
 /** Every screen opened by name: the areas' tables joined. Each entry loads its page lazily, in its own chunk. */
 export const PAGES = [
   ...FIXTURE_PAGES,
+  ...ABOUT_PAGES,
   ...ACCESS_DEVICES_PAGES,
   ...ACCESS_LIBERATION_PAGES,
   ...ADVICES_PAGES,

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness } from './support/harness';
+import { useHarness, waitUntil } from './support/harness';
 import { answerAlert, toast } from './support/ui';
 
 const h = useHarness();
@@ -87,4 +87,37 @@ test('a refused save shows the "Ops..." alert and keeps the modal with the flipp
   await answerAlert(page, 'Não foi possível atualizar suas definições de notificações, tente novamente.', 'Ok');
   assert.equal(await switchOf(page, 'COMMENT-NEW'), false);
   assert.equal(await prefs(page).count(), 1);
+});
+
+const about = (page: Page) => page.locator('about-page');
+
+async function openAbout(): Promise<Page> {
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await page.locator('[data-config="Sobre"]').click();
+  await about(page).locator('ion-item.faq').waitFor();
+  return page;
+}
+
+test('"Sobre" shows its items, the support address twice and the version; enabled terms open read-only', async () => {
+  const page = await openAbout();
+  const shown = (await about(page).locator('ion-content').textContent())!;
+  for (const text of [
+    'Manual de uso',
+    'Termos de uso e política de privacidade',
+    'Classifique-nos',
+    'Suporte:',
+    'Sugestões e reclamações:',
+  ]) {
+    assert.ok(shown.includes(text), text);
+  }
+  assert.equal(await about(page).locator('a[href^="mailto:"]').count(), 2);
+  await waitUntil(async () => (await about(page).locator('.version').textContent()) === 'versão 0.1.0');
+  assert.ok((await about(page).locator('.rights').textContent())!.includes('Todos os direitos reservados'));
+
+  await h.clearRequests();
+  await about(page).locator('ion-item.terms').click();
+  const modal = page.locator('ion-modal use-terms-modal');
+  await modal.locator('ion-title', { hasText: 'Termos de uso' }).waitFor();
+  assert.equal(await modal.locator('ion-button.agree').count(), 0);
+  assert.equal((await h.sent('GET', '/api/v1/use-terms/active')).length, 1);
 });

@@ -5,17 +5,16 @@ import type { PageName } from './pages';
  * does nothing until the page joins its area's table and leaves this list.
  */
 export const PAGES_TO_COME = [
-  'AboutPage',
   'ClassificadosPage',
   'CondoFaqPage',
   'CondoRatingLocalPage',
   'CreateConstruction',
   'DocumentsPage',
+  'FaqPage',
   'FinanceReportsPage',
   'LostAndFoundsPage',
-  'NotificationConfigModal',
+  'PlatformPermissionsManager',
   'SuppliersPage',
-  'SettingsPage',
   'UserPage',
 ] as const;
 

@@ -1,4 +1,5 @@
 import { FIXTURE_PAGES } from './pages.fixtures';
+import { ABOUT_PAGES } from '../pages/about/about.pages';
 import { ACCESS_DEVICES_PAGES } from '../pages/access-devices/access-devices.pages';
 import { ACCESS_LIBERATION_PAGES } from '../pages/access-liberation/access-liberation.pages';
 import { ADVICES_PAGES } from '../pages/advices/advices.pages';
@@ -25,6 +26,7 @@ import { RECEIPTS_PAGES } from '../pages/receipts/receipts.pages';
 import { RESERVATION_CHECKLIST_COMPONENT_PAGES } from '../pages/reservation-checklist-component/reservation-checklist-component.pages';
 import { RESERVATIONS_PAGES } from '../pages/reservations/reservations.pages';
 import { RESIDENCE_PAGES } from '../pages/residence/residence.pages';
+import { SETTINGS_PAGES } from '../pages/settings/settings.pages';
 import { SIGNUP_PAGES } from '../pages/signup/signup.pages';
 import { VIRTUAL_KEY_PAGES } from '../pages/virtual-key/virtual-key.pages';
 import { VOTINGS_PAGES } from '../pages/votings/votings.pages';
@@ -33,6 +35,7 @@ import { WELCOME_PAGES } from '../pages/welcome/welcome.pages';
 /** Every screen opened by name: the areas' tables joined. Each entry loads its page lazily, in its own chunk. */
 export const PAGES = [
   ...FIXTURE_PAGES,
+  ...ABOUT_PAGES,
   ...ACCESS_DEVICES_PAGES,
   ...ACCESS_LIBERATION_PAGES,
   ...ADVICES_PAGES,
@@ -59,6 +62,7 @@ export const PAGES = [
   ...RESERVATION_CHECKLIST_COMPONENT_PAGES,
   ...RESERVATIONS_PAGES,
   ...RESIDENCE_PAGES,
+  ...SETTINGS_PAGES,
   ...SIGNUP_PAGES,
   ...VIRTUAL_KEY_PAGES,
   ...VOTINGS_PAGES,

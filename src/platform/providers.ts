@@ -11,6 +11,7 @@ import { ElementVisibility, IntersectionElementVisibility } from './element-visi
 import { EventBus, SubjectEventBus } from './event-bus';
 import { FileTransfer, WebFileTransfer } from './file-transfer';
 import { Geolocation, WebGeolocation } from './geolocation';
+import { AppInfo, NativeAppInfo, StoreReview, WebAppInfo, WebStoreReview } from './app-info';
 import { InAppBrowser, NativeInAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { Keyboard, NativeKeyboard, WebKeyboard } from './keyboard';
@@ -64,6 +65,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SplashScreen, useClass: native ? NativeSplashScreen : WebSplashScreen },
   { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
   { provide: InAppBrowser, useClass: native ? NativeInAppBrowser : WebInAppBrowser },
+  { provide: AppInfo, useClass: native ? NativeAppInfo : WebAppInfo },
+  { provide: StoreReview, useClass: WebStoreReview },
   { provide: Printer, useClass: WindowPrinter },
   { provide: ElementVisibility, useClass: IntersectionElementVisibility },
   { provide: PermissionDiagnostics, useClass: WebPermissionDiagnostics },

@@ -341,6 +341,14 @@ export function installUsers(app: FastifyInstance): void {
       const user = ownAccount(request, (request.params as Params).id);
       const body = bodyObject(request);
       const changes = userChanges(body);
+      // `params` is merged member by member: saving the notification preferences keeps the user's other params.
+      if ('params' in changes) {
+        const given = changes.params;
+        if (given !== null && (typeof given !== 'object' || Array.isArray(given)))
+          throw badRequest('params must be an object');
+        const held = user.params && typeof user.params === 'object' ? user.params : {};
+        changes.params = given === null ? null : { ...held, ...(given as object) };
+      }
       // The app sends its record back whole: a default residence it does not live in is left as it was.
       const residence = idOf(body.defaultResidence);
       if (

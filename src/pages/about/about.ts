@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { book, informationCircle, star } from 'ionicons/icons';
+
+import { environment } from '../../app/environments/environment';
+import { KnownPage } from '../../app/pages-to-come';
+import { ThemeColors } from '../../components/theme-colors';
+import { Notification } from '../../models/notification';
+import { AppInfo, StoreReview } from '../../platform/app-info';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { UseTerms, UseTermsService } from '../../services/use-terms.service';
+import { UtilService } from '../../services/util.service';
+
+const MANUAL: KnownPage = 'FaqPage';
+
+/** The app itself: the manual, the terms, rating, support contacts, rights and version. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'about-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './about.html',
+  styles: [
+    '.logo { display: block; margin: 24px auto; max-width: 60%; }',
+    'ion-footer p { text-align: center; font-size: small; margin: 4px 0; }',
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutPage {
+  private readonly nav = inject(NavService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly useTerms = inject(UseTermsService);
+  private readonly browser = inject(InAppBrowser);
+  private readonly review = inject(StoreReview);
+  private readonly utils = inject(UtilService);
+  private readonly appInfo = inject(AppInfo);
+
+  /** Handed by the dashboard to every page; not read here. */
+  readonly notifications = input<Notification[]>([]);
+
+  readonly version = signal('');
+  packageName = '';
+  readonly year = new Date().getFullYear();
+  readonly supportEmail = environment.supportEmail;
+  readonly brand = environment.whiteLabelName.charAt(0).toUpperCase() + environment.whiteLabelName.slice(1);
+
+  constructor() {
+    addIcons({ informationCircle, book, star });
+    this.appInfo.version().then(
+      (version) => this.version.set(version),
+      (error: unknown) => console.error('app version', error),
+    );
+    this.appInfo.packageName().then(
+      (name) => (this.packageName = name),
+      (error: unknown) => console.error('app package name', error),
+    );
+  }
+
+  async showFaqPage(): Promise<void> {
+    if (!this.nav.isAvailable(MANUAL)) return;
+    await this.nav.push(MANUAL);
+  }
+
+  async showTermsAndConditions(): Promise<void> {
+    const hide = await this.feedback.loading();
+    let terms: UseTerms | null | undefined;
+    try {
+      terms = await new Promise<UseTerms | null | undefined>((resolve, reject) =>
+        this.useTerms.getActive().subscribe({ next: resolve, error: reject, complete: () => resolve(undefined) }),
+      );
+    } catch {
+      return;
+    } finally {
+      await hide();
+    }
+    if (terms && typeof terms === 'object' && terms.enabled === true) {
+      await this.openTermsAndConditionsModal(terms);
+      return;
+    }
+    await this.browser.open(environment.siteUrl + '/privacidade', {
+      target: this.utils.isIosPlatform() ? '_self' : '_blank',
+      zoom: false,
+      hideUrlBar: true,
+      leftToRight: true,
+      toolbarColor: ThemeColors.primary,
+      toolbarTranslucent: false,
+      hideSpinner: false,
+    });
+  }
+
+  async openTermsAndConditionsModal(useTerms: UseTerms): Promise<void> {
+    await this.nav.presentModal('UseTermsModal', { useTerms, readOnlyMode: true });
+  }
+
+  async rateUs(): Promise<void> {
+    try {
+      if (await this.review.isSupported()) await this.review.requestReview();
+      else await this.review.openStorePage(this.packageName);
+    } catch (error) {
+      console.error('rating', error);
+    }
+  }
+}

@@ -13,6 +13,7 @@ import { deliveriesArea } from './deliveries/index.ts';
 import { gateArea } from './gate/index.ts';
 import { gateChatArea } from './gate-chat/index.ts';
 import { householdArea } from './household/index.ts';
+import { lostAndFoundArea } from './lost-and-found/index.ts';
 import { notificationsArea } from './notifications/index.ts';
 import { occurrencesArea } from './occurrences/index.ts';
 import { operationsArea } from './operations/index.ts';
@@ -43,6 +44,7 @@ export const AREAS: readonly Area[] = [
   condoKeysArea,
   camerasArea,
   virtualKeysArea,
+  lostAndFoundArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -12,6 +12,7 @@ import { GATE_PAGES } from '../pages/gate/gate.pages';
 import { GATE_CHAT_PAGES } from '../pages/gate-chat/gate-chat.pages';
 import { HIGHLIGHT_PAGES } from '../pages/highlight/highlight.pages';
 import { LOGIN_PAGES } from '../pages/login/login.pages';
+import { LOST_AND_FOUNDS_PAGES } from '../pages/lost-and-founds/lost-and-founds.pages';
 import { MODAL_PAGES } from '../pages/modal/modal.pages';
 import { MODAL_QR_CODE_VIEWER_PAGES } from '../pages/modal-qr-code-viewer/modal-qr-code-viewer.pages';
 import { NOTIFICATIONS_POPOVER_PAGES } from '../pages/notifications.popover/notifications.popover.pages';
@@ -42,6 +43,7 @@ export const PAGES = [
   ...GATE_CHAT_PAGES,
   ...HIGHLIGHT_PAGES,
   ...LOGIN_PAGES,
+  ...LOST_AND_FOUNDS_PAGES,
   ...MODAL_PAGES,
   ...MODAL_QR_CODE_VIEWER_PAGES,
   ...NOTIFICATIONS_POPOVER_PAGES,

@@ -62,6 +62,8 @@ import { DependentServiceV3 } from './dependent.service';
 import { VehicleServiceV2 } from './vehicle.service';
 import { CondoKeysPage } from '../pages/condo/keys/keys';
 import { KeyService } from './key.service';
+import { LostAndFoundsPage } from '../pages/lost-and-founds/lost-and-founds';
+import { LostAndFoundService } from './lost-and-found.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -319,6 +321,23 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.doRefresh(),
     shown: (s) => ids(s.filteredKeys()),
+  }),
+  row('lost and found', {
+    component: LostAndFoundsPage,
+    record: (id) => ({ _id: id, title: id, foundAt: '', local: '', observation: '', pictures: [], status: 'PENDING' }),
+    services: (reply) => [
+      {
+        provide: LostAndFoundService,
+        useValue: {
+          getLostAndFounds: () =>
+            reply().pipe(map((page) => ({ count: String(page.total), lostAndFounds: page.items }))),
+        },
+      },
+    ],
+    // The screen loads its first page when it is created.
+    first: () => undefined,
+    second: (s) => s.applyFilter(),
+    shown: (s) => ids(s.lostAndFounds()),
   }),
 ];
 

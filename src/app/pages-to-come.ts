@@ -11,7 +11,6 @@ export const PAGES_TO_COME = [
   'CondoRatingLocalPage',
   'ConstructionsPage',
   'CreateConstruction',
-  'CreateLostAndFound',
   'DocumentsPage',
   'FinancialPage',
   'InQueueReservationsListPage',

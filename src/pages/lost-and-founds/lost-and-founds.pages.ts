@@ -8,4 +8,7 @@ export const LOST_AND_FOUNDS_PAGES = [
     () => import('./lost-and-founds').then((m) => m.LostAndFoundsPage),
     ['DashboardPage'],
   ),
+  page('CreateLostAndFound', 'pages/lost-and-founds/create-lost-and-found/create-lost-and-found', () =>
+    import('./create-lost-and-found/create-lost-and-found').then((m) => m.CreateLostAndFound),
+  ),
 ] as const;

@@ -26,14 +26,24 @@ describe('lost and found', () => {
     assert.deepEqual(next.body, []);
 
     const closed = await call('sindico', 'GET', listOf({ status: 'CLOSED' }));
-    assert.deepEqual(closed.body.map((o: { _id: string }) => o._id), [L.casaco]);
+    assert.deepEqual(
+      closed.body.map((o: { _id: string }) => o._id),
+      [L.casaco],
+    );
     const notClosed = await call('sindico', 'GET', listOf({ status: { $ne: 'CLOSED' } }));
     assert.equal(notClosed.body.length, 5);
     const byTitle = await call('sindico', 'GET', listOf({ title: 'Guarda' }));
     assert.deepEqual(byTitle.body, []);
     const whole = await call('sindico', 'GET', listOf({ title: 'Guarda-chuva' }));
-    assert.deepEqual(whole.body.map((o: { _id: string }) => o._id), [L.guardaChuva]);
-    const week = await call('sindico', 'GET', listOf({ foundAt: { $gte: new Date(Date.now() - 7 * 86400000).toISOString() } }));
+    assert.deepEqual(
+      whole.body.map((o: { _id: string }) => o._id),
+      [L.guardaChuva],
+    );
+    const week = await call(
+      'sindico',
+      'GET',
+      listOf({ foundAt: { $gte: new Date(Date.now() - 7 * 86400000).toISOString() } }),
+    );
     assert.deepEqual(week.body.map((o: { _id: string }) => o._id).sort(), [L.guardaChuva, L.chaves].sort());
   });
 

@@ -109,7 +109,13 @@ describe('LostAndFoundService', () => {
     ['create', () => service.createLostAndFound('c1', BODY), 'POST', BASE, BODY],
     ['update', () => service.updateLostAndFound('c1', 'x1', BODY), 'PUT', `${BASE}/x1`, BODY],
     ['delete', () => service.deleteLostAndFound('c1', 'x1'), 'DELETE', `${BASE}/x1`, null],
-    ['withdraw', () => service.withDrawLostAndFound('c1', 'x1', { withdrawBy: ' Ana ' }), 'PUT', `${BASE}/x1/withdraw`, { withdrawBy: ' Ana ' }],
+    [
+      'withdraw',
+      () => service.withDrawLostAndFound('c1', 'x1', { withdrawBy: ' Ana ' }),
+      'PUT',
+      `${BASE}/x1/withdraw`,
+      { withdrawBy: ' Ana ' },
+    ],
   ])('%s sends its verb, path and body', async (_name, call, method, url, body) => {
     const done = firstValueFrom(call());
     const req = backend.expectOne((r) => r.url === url);
@@ -120,4 +126,10 @@ describe('LostAndFoundService', () => {
   });
 });
 
-const BODY = { title: 'Guarda-chuva', foundAt: '2026-12-30T12:00:00.000Z', local: 'Hall', observation: '', pictures: [] };
+const BODY = {
+  title: 'Guarda-chuva',
+  foundAt: '2026-12-30T12:00:00.000Z',
+  local: 'Hall',
+  observation: '',
+  pictures: [],
+};

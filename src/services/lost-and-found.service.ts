@@ -59,7 +59,10 @@ export class LostAndFoundService {
     lostAndFoundId: string,
     body: { withdrawBy: string },
   ): Observable<LostAndFoundRecord> {
-    return this.http.put<LostAndFoundRecord>(`${this.collection(condoId)}/${encodeSegment(lostAndFoundId)}/withdraw`, body);
+    return this.http.put<LostAndFoundRecord>(
+      `${this.collection(condoId)}/${encodeSegment(lostAndFoundId)}/withdraw`,
+      body,
+    );
   }
 
   private collection(condoId: string): string {

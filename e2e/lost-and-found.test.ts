@@ -43,6 +43,7 @@ test('the syndic lists the found objects, registers one and closes another by wi
   await form.locator('input[placeholder="Ex: Saguão, próximo ao elevador, etc..."]').fill('Academia');
   await form.locator('ion-button.save').click();
   await form.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await h.sent('POST', BASE)).length === 1);
   const [created] = await h.sent('POST', BASE);
   assert.deepEqual(Object.keys(created.body as object), ['title', 'foundAt', 'local', 'observation', 'pictures']);
   assert.deepEqual(created.body, {
@@ -68,6 +69,7 @@ test('the syndic lists the found objects, registers one and closes another by wi
   await name.fill('Ana Paula ');
   await prompt.locator('.alert-button', { hasText: 'Confirmar' }).click();
   await prompt.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await h.sent('PUT', /\/withdraw$/)).length === 1);
   const [withdrawn] = await h.sent('PUT', /\/withdraw$/);
   assert.deepEqual(withdrawn.body, { withdrawBy: 'Ana Paula ' });
   await umbrella.locator('.withdraw-by', { hasText: 'Ana Paula' }).waitFor();

@@ -10,6 +10,7 @@ import { condoPeopleArea } from './condo-people/index.ts';
 import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
 import { deliveriesArea } from './deliveries/index.ts';
+import { faqArea } from './faq/index.ts';
 import { gateArea } from './gate/index.ts';
 import { gateChatArea } from './gate-chat/index.ts';
 import { householdArea } from './household/index.ts';
@@ -45,6 +46,7 @@ export const AREAS: readonly Area[] = [
   camerasArea,
   virtualKeysArea,
   lostAndFoundArea,
+  faqArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

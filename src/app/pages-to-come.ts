@@ -7,10 +7,10 @@ import type { PageName } from './pages';
 export const PAGES_TO_COME = [
   'AboutPage',
   'ClassificadosPage',
-  'CondoFaqPage',
   'CondoRatingLocalPage',
   'ConstructionsPage',
   'CreateConstruction',
+  'CreateCondoFaqPage',
   'DocumentsPage',
   'FinancialPage',
   'InQueueReservationsListPage',

@@ -4,6 +4,7 @@ import { ACCESS_LIBERATION_PAGES } from '../pages/access-liberation/access-liber
 import { ADVICES_PAGES } from '../pages/advices/advices.pages';
 import { CAMERAS_PAGES } from '../pages/cameras/cameras.pages';
 import { CONDO_PAGES } from '../pages/condo/condo.pages';
+import { CONDO_FAQ_PAGES } from '../pages/condo-faq/condo-faq.pages';
 import { DASHBOARD_PAGES } from '../pages/dashboard/dashboard.pages';
 import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
 import { DELIVERIES_TRACKING_PAGES } from '../pages/deliveries-tracking/deliveries-tracking.pages';
@@ -35,6 +36,7 @@ export const PAGES = [
   ...ADVICES_PAGES,
   ...CAMERAS_PAGES,
   ...CONDO_PAGES,
+  ...CONDO_FAQ_PAGES,
   ...DASHBOARD_PAGES,
   ...DELIVERIES_PAGES,
   ...DELIVERIES_TRACKING_HISTORY_PAGES,

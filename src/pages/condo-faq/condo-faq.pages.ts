@@ -1,0 +1,11 @@
+import { page } from '../../app/page-entry';
+
+/** The pages of this area, each loaded lazily in its own chunk. */
+export const CONDO_FAQ_PAGES = [
+  page('CondoFaqPage', 'pages/condo-faq/condo-faq', () => import('./condo-faq').then((m) => m.CondoFaqPage), [
+    'DashboardPage',
+  ]),
+  page('CondoFaqDetailsPage', 'pages/condo-faq/condo-faq-details/condo-faq-details', () =>
+    import('./condo-faq-details/condo-faq-details').then((m) => m.CondoFaqDetailsPage),
+  ),
+] as const;

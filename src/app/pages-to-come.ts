@@ -10,7 +10,6 @@ export const PAGES_TO_COME = [
   'CondoRatingLocalPage',
   'ConstructionsPage',
   'CreateConstruction',
-  'CreateCondoFaqPage',
   'DocumentsPage',
   'FinancialPage',
   'InQueueReservationsListPage',

@@ -8,4 +8,7 @@ export const CONDO_FAQ_PAGES = [
   page('CondoFaqDetailsPage', 'pages/condo-faq/condo-faq-details/condo-faq-details', () =>
     import('./condo-faq-details/condo-faq-details').then((m) => m.CondoFaqDetailsPage),
   ),
+  page('CreateCondoFaqPage', 'pages/condo-faq/create-condo-faq/create-condo-faq', () =>
+    import('./create-condo-faq/create-condo-faq').then((m) => m.CreateCondoFaqPage),
+  ),
 ] as const;

@@ -89,7 +89,7 @@ export class CondoFaqPage {
   protected readonly LoadStatus = LoadStatus;
 
   constructor() {
-    addIcons({ add, 'ios-arrow-forward': chevronForward, close, create, refresh, search, trash });
+    addIcons({ add, chevronForward, close, create, refresh, search, trash });
     this.searchControl.valueChanges
       .pipe(debounceTime(700), takeUntilDestroyed())
       .subscribe((text) => this.search(text));

@@ -183,7 +183,7 @@ export class LostAndFoundsPage {
       search,
       text,
       trash,
-      'arrow-dropdown': caretDown,
+      caretDown,
     });
     this.list.load();
   }

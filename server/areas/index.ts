@@ -12,10 +12,12 @@ import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
 import { financeArea } from './finance/index.ts';
 import { deliveriesArea } from './deliveries/index.ts';
+import { faqArea } from './faq/index.ts';
 import { gateArea } from './gate/index.ts';
 import { gateChatArea } from './gate-chat/index.ts';
 import { householdArea } from './household/index.ts';
 import { maintenanceArea } from './maintenance/index.ts';
+import { lostAndFoundArea } from './lost-and-found/index.ts';
 import { notificationsArea } from './notifications/index.ts';
 import { occurrencesArea } from './occurrences/index.ts';
 import { operationsArea } from './operations/index.ts';
@@ -49,6 +51,8 @@ export const AREAS: readonly Area[] = [
   maintenanceArea,
   financeArea,
   constructionsArea,
+  lostAndFoundArea,
+  faqArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -70,6 +70,8 @@ const PREFIXES = {
   camera: '64f8c1',
   virtualKey: '64f8b1',
   actuator: '64f8b2',
+  lostAndFound: '64f9e1',
+  faq: '64f9e2',
   picture: '64f9d0',
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',

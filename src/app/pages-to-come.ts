@@ -6,13 +6,11 @@ import type { PageName } from './pages';
  */
 export const PAGES_TO_COME = [
   'ClassificadosPage',
-  'CondoFaqPage',
   'CondoRatingLocalPage',
   'CreateConstruction',
   'DocumentsPage',
   'FaqPage',
   'FinanceReportsPage',
-  'LostAndFoundsPage',
   'PlatformPermissionsManager',
   'SuppliersPage',
   'UserPage',

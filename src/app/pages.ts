@@ -6,6 +6,7 @@ import { ADVICES_PAGES } from '../pages/advices/advices.pages';
 import { CAMERAS_PAGES } from '../pages/cameras/cameras.pages';
 import { CONDO_PAGES } from '../pages/condo/condo.pages';
 import { CONSTRUCTIONS_PAGES } from '../pages/constructions/constructions.pages';
+import { CONDO_FAQ_PAGES } from '../pages/condo-faq/condo-faq.pages';
 import { DASHBOARD_PAGES } from '../pages/dashboard/dashboard.pages';
 import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
 import { DELIVERIES_TRACKING_PAGES } from '../pages/deliveries-tracking/deliveries-tracking.pages';
@@ -16,6 +17,7 @@ import { GATE_CHAT_PAGES } from '../pages/gate-chat/gate-chat.pages';
 import { HIGHLIGHT_PAGES } from '../pages/highlight/highlight.pages';
 import { LOGIN_PAGES } from '../pages/login/login.pages';
 import { MAINTENANCE_PAGES } from '../pages/maintenance/maintenance.pages';
+import { LOST_AND_FOUNDS_PAGES } from '../pages/lost-and-founds/lost-and-founds.pages';
 import { MODAL_PAGES } from '../pages/modal/modal.pages';
 import { MODAL_QR_CODE_VIEWER_PAGES } from '../pages/modal-qr-code-viewer/modal-qr-code-viewer.pages';
 import { NOTIFICATIONS_POPOVER_PAGES } from '../pages/notifications.popover/notifications.popover.pages';
@@ -42,6 +44,7 @@ export const PAGES = [
   ...CAMERAS_PAGES,
   ...CONDO_PAGES,
   ...CONSTRUCTIONS_PAGES,
+  ...CONDO_FAQ_PAGES,
   ...DASHBOARD_PAGES,
   ...DELIVERIES_PAGES,
   ...DELIVERIES_TRACKING_HISTORY_PAGES,
@@ -52,6 +55,7 @@ export const PAGES = [
   ...HIGHLIGHT_PAGES,
   ...LOGIN_PAGES,
   ...MAINTENANCE_PAGES,
+  ...LOST_AND_FOUNDS_PAGES,
   ...MODAL_PAGES,
   ...MODAL_QR_CODE_VIEWER_PAGES,
   ...NOTIFICATIONS_POPOVER_PAGES,

@@ -76,6 +76,8 @@ import { MaintenanceActionSummaryPage } from '../pages/maintenance/maintenance-a
 import { ConstructionsPage } from '../pages/constructions/constructions';
 import { Construction } from '../models/construction';
 import { ConstructionService } from './construction.service';
+import { LostAndFoundsPage } from '../pages/lost-and-founds/lost-and-founds';
+import { LostAndFoundService } from './lost-and-found.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -404,6 +406,23 @@ const SCREENS = [
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.applyFilter(),
     shown: (s) => ids(s.list.items()),
+  }),
+  row('lost and found', {
+    component: LostAndFoundsPage,
+    record: (id) => ({ _id: id, title: id, foundAt: '', local: '', observation: '', pictures: [], status: 'PENDING' }),
+    services: (reply) => [
+      {
+        provide: LostAndFoundService,
+        useValue: {
+          getLostAndFounds: () =>
+            reply().pipe(map((page) => ({ count: String(page.total), lostAndFounds: page.items }))),
+        },
+      },
+    ],
+    // The screen loads its first page when it is created.
+    first: () => undefined,
+    second: (s) => s.applyFilter(),
+    shown: (s) => ids(s.lostAndFounds()),
   }),
 ];
 

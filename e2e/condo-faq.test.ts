@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { useHarness, waitUntil } from './support/harness';
+
+const h = useHarness();
+
+const BASE = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/faqs`;
+const LIST = 'condo-faq-page';
+
+test('the resident searches the FAQ: "PORTÃO" finds the entry with "portão", "portao" does not', async () => {
+  const page = await h.openTile(SEED_EMAILS.morador, 'Perguntas frequentes');
+  const rows = page.locator(`${LIST} ion-item.faq`);
+  await rows.first().waitFor();
+  const [load] = await h.sent('GET', BASE);
+  assert.equal(load.url.split('?')[1] ?? '', '');
+  await waitUntil(async () => (await rows.count()) === 3);
+  assert.equal(await page.locator(`${LIST} ion-fab-button.add`).count(), 0);
+
+  await page.locator(`${LIST} ion-button.open-search`).click();
+  const field = page.locator(`${LIST} ion-searchbar.faq-search input`);
+  await field.fill('PORTÃO');
+  await waitUntil(async () => (await rows.count()) === 1);
+  assert.equal((await rows.first().textContent())?.trim(), '1. Qual o horário do portão da garagem?');
+  await field.fill('portao');
+  await waitUntil(async () => (await rows.count()) === 0);
+
+  await field.fill('');
+  await waitUntil(async () => (await rows.count()) === 3);
+  await rows.filter({ hasText: 'mudança' }).click();
+  const details = page.locator('condo-faq-details-page');
+  await details.locator('ion-title', { hasText: 'Pergunta frequente' }).waitFor();
+  await details.locator('.answer a[href="https://www.exemplo.com.br"]').waitFor();
+  await details.locator('ion-button.close').click();
+  await details.waitFor({ state: 'detached' });
+  assert.equal((await h.sent('GET', BASE)).length, 1);
+});
+
+test('the syndic adds an entry at the end of the list', async () => {
+  const page = await h.openTile(SEED_EMAILS.sindico, 'Perguntas frequentes');
+  const rows = page.locator(`${LIST} ion-item.faq`);
+  await rows.first().waitFor();
+  await page.locator(`${LIST} ion-fab-button.add`).click();
+  const form = page.locator('create-condo-faq-page');
+  await form.locator('ion-title', { hasText: 'Criar pergunta frequente' }).waitFor();
+  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
+  await form.getByText('* Pergunta é obrigatória').waitFor();
+  await form.getByText('* Resposta é obrigatória').waitFor();
+  await form.locator('input[placeholder="Digite a pergunta..."]').fill('Há coleta seletiva?');
+  await form.locator('textarea[placeholder="Digite aqui a resposta da pergunta..."]').fill('Sim.\nÀs terças.');
+  await form.locator('ion-button.save').click();
+  await form.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await h.sent('POST', BASE)).length === 1);
+  const [created] = await h.sent('POST', BASE);
+  assert.deepEqual(created.body, { question: 'Há coleta seletiva?', answer: 'Sim.\nÀs terças.' });
+  await waitUntil(async () => (await rows.count()) === 4);
+  assert.equal((await rows.last().textContent())?.trim(), '4. Há coleta seletiva?');
+});

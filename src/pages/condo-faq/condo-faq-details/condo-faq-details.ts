@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { closeView } from '../../../components/residence-picker/close-view';
+import { LinkyPipe } from '../../../components/pipes/linky.pipe';
+import { CondoFaq } from '../../../services/faq.service';
+import { NavService } from '../../../services/nav.service';
+
+/** One FAQ entry: the question, and the answer with its links made clickable (through Angular's sanitiser). */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'condo-faq-details-page',
+  templateUrl: 'condo-faq-details.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [LinkyPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  styles: ['.answer { white-space: pre-line; }'],
+})
+export class CondoFaqDetailsPage {
+  private readonly nav = inject(NavService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly faq = input<CondoFaq | undefined>(undefined);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav);
+  }
+}

@@ -1,0 +1,219 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, chevronForward, close, create, refresh, search, trash } from 'ionicons/icons';
+import { debounceTime, timeout } from 'rxjs';
+
+import { KnownPage } from '../../app/pages-to-come';
+import { LongPressDirective } from '../../components/directives/long-press.directive';
+import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
+import { LoadStatus } from '../../models/load-status';
+import { Notification } from '../../models/notification';
+import { PermissionKeys } from '../../models/permission-keys';
+import { ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { CondoFaq, FaqService, searchFaqs } from '../../services/faq.service';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+import { UtilService } from '../../services/util.service';
+
+const EDITOR: KnownPage = 'CreateCondoFaqPage';
+const P = PermissionKeys.faq;
+
+/** The default condo's questions and answers, searched on the device. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'condo-faq-page',
+  templateUrl: 'condo-faq.html',
+  styleUrl: 'condo-faq.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    LongPressDirective,
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class CondoFaqPage {
+  private readonly session = inject(SessionService);
+  private readonly faqService = inject(FaqService);
+  private readonly nav = inject(NavService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly util = inject(UtilService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user = this.session.user;
+  readonly condo = this.user?.defaultCondo;
+  readonly PERMISSIONS = P;
+  readonly faqs = signal<CondoFaq[]>([]);
+  readonly filteredFaqs = signal<CondoFaq[]>([]);
+  readonly status = signal<number | undefined>(undefined);
+  readonly showSearch = signal(false);
+  readonly canCreate = this.can(P.create);
+  readonly showFab = signal(this.canCreate);
+  readonly searchControl = new FormControl('', { nonNullable: true });
+  protected readonly LoadStatus = LoadStatus;
+
+  constructor() {
+    addIcons({ add, chevronForward, close, create, refresh, search, trash });
+    this.searchControl.valueChanges
+      .pipe(debounceTime(700), takeUntilDestroyed())
+      .subscribe((text) => this.search(text));
+    this.getData();
+  }
+
+  getData(): void {
+    this.status.set(LoadStatus.DOWNLOADING);
+    this.faqService
+      .getFaqs(this.condo?._id ?? '')
+      .pipe(
+        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ faqs }) => {
+          this.faqs.set(faqs);
+          this.filteredFaqs.set([...faqs]);
+          this.status.set(LoadStatus.SUCCESS);
+        },
+        error: (error) => {
+          console.error(error);
+          this.status.set(LoadStatus.ERROR);
+        },
+      });
+  }
+
+  search(text: string): void {
+    this.filteredFaqs.set(searchFaqs(this.faqs(), text));
+  }
+
+  showSearchbar(): void {
+    this.showSearch.set(true);
+    if (!this.util.isIosPlatform()) setTimeout(() => void this.searchbar()?.setFocus(), 100);
+  }
+
+  onSearchCancel(): void {
+    this.searchControl.setValue('', { emitEvent: false });
+    this.showSearch.set(false);
+  }
+
+  async openFaq(faq: CondoFaq): Promise<void> {
+    await this.nav.presentModal('CondoFaqDetailsPage', { faq });
+  }
+
+  onScroll(event: { detail?: { deltaY?: number } }): void {
+    if (!this.canCreate) return;
+    const delta = event.detail?.deltaY ?? 0;
+    if (delta < -10 && !this.showFab()) this.showFab.set(true);
+    else if (delta > 30 && this.showFab()) this.showFab.set(false);
+  }
+
+  async createFaq(): Promise<void> {
+    const saved = await this.openEditor();
+    if (!saved) return;
+    this.faqs.update((all) => [...all, saved]);
+    this.filteredFaqs.update((shown) => [...shown, saved]);
+  }
+
+  async editFaq(faq: CondoFaq): Promise<void> {
+    const saved = await this.openEditor(faq);
+    if (!saved) return;
+    const replace = (list: CondoFaq[]) => list.map((entry) => (entry._id === saved._id ? saved : entry));
+    this.faqs.update(replace);
+    this.filteredFaqs.update(replace);
+  }
+
+  private async openEditor(faq?: CondoFaq): Promise<CondoFaq | undefined> {
+    if (!this.nav.isAvailable(EDITOR)) return undefined;
+    const { data } = await this.nav.presentModal<{ faq?: CondoFaq }>(EDITOR, faq ? { faq } : undefined);
+    return data?.faq;
+  }
+
+  protected readonly pressed = (faq: unknown) => void this.onPress(faq as CondoFaq);
+
+  async onPress(faq: CondoFaq): Promise<void> {
+    const buttons: ActionSheetButton[] = [];
+    if (this.can(P.update))
+      buttons.push({ text: 'Editar pergunta', icon: 'create', handler: () => void this.editFaq(faq) });
+    if (this.can(P.delete))
+      buttons.push({ text: 'Apagar pergunta', icon: 'trash', handler: () => void this.confirmDelete(faq) });
+    if (buttons.length === 0) {
+      await this.feedback.toast('Você não tem permissão para editar ou remover perguntas frequentes.', {
+        duration: 3000,
+      });
+      return;
+    }
+    buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
+    await this.feedback.sheet(buttons);
+  }
+
+  private async confirmDelete(faq: CondoFaq): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Apagar pergunta',
+      message: 'Deseja realmente apagar esta pergunta?',
+    });
+    if (yes) await this.deleteFaq(faq);
+  }
+
+  async deleteFaq(faq: CondoFaq): Promise<void> {
+    const outcome = await this.feedback.run(this.faqService.deleteFaq(this.condo?._id ?? '', faq._id), {
+      loading: true,
+      until: this.destroyRef,
+      failure: (error) => ({
+        alert: 'Ops...',
+        message:
+          (error instanceof ResponseError ? messageOf(error.originalError) : '') ||
+          'Não foi possível apagar a pergunta, verifique sua conexão e tente novamente.',
+        button: 'OK',
+      }),
+    });
+    if (!outcome.ok) return;
+    const without = (list: CondoFaq[]) => list.filter((entry) => entry._id !== faq._id);
+    this.faqs.update(without);
+    this.filteredFaqs.update(without);
+    await this.feedback.toast('Pergunta excluída com sucesso!', { duration: 2000 });
+  }
+
+  private can(permission: string): boolean {
+    return !!this.user?.getPermissionValue({ condoId: this.condo?._id ?? '', permission });
+  }
+}
+
+function messageOf(payload: unknown): string {
+  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { PermissionKeys } from '../../../models/permission-keys';
+import { AppError, ResponseError } from '../../../services/error-builder';
+import { CondoFaq, FaqBody, FaqService } from '../../../services/faq.service';
+import { SessionService } from '../../../services/session.service';
+
+const SAVE_FAILED = 'Não foi possível criar esta pergunta frequente, verifique sua conexão e tente novmente';
+export const MAX_ANSWER = 3000;
+
+/** Writes a new FAQ entry or changes one; closes with the saved entry under "faq". */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'create-condo-faq-page',
+  templateUrl: 'create-condo-faq.html',
+  styles: ['.field-error { color: var(--ion-color-danger); font-size: 12px; margin: 4px 16px; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, IonTextarea],
+})
+export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly faqService = inject(FaqService);
+
+  readonly faq = input<CondoFaq | undefined>(undefined);
+
+  readonly user = this.session.user;
+  protected readonly MAX_ANSWER = MAX_ANSWER;
+
+  readonly form = new FormGroup({
+    question: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    answer: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3), Validators.maxLength(MAX_ANSWER)],
+    }),
+  });
+
+  ngOnInit(): void {
+    // Only writers of the FAQ use the editor.
+    const condoId = this.user?.defaultCondo?._id ?? '';
+    const may = (permission: string) => !!this.user?.getPermissionValue({ condoId, permission });
+    if (!may(PermissionKeys.faq.create) && !may(PermissionKeys.faq.update)) {
+      void this.closeWith({});
+      return;
+    }
+    const faq = this.faq();
+    if (faq) this.form.setValue({ question: faq.question ?? '', answer: faq.answer ?? '' });
+  }
+
+  protected get editing(): boolean {
+    return !!this.faq();
+  }
+
+  /** The message of a field, once touched: "required" before "too short"; none past the length limit. */
+  protected messageOf(name: 'question' | 'answer'): string {
+    this.touched();
+    const control = this.form.controls[name];
+    if (!control.touched) return '';
+    if (control.errors?.['required'])
+      return name === 'question' ? '* Pergunta é obrigatória' : '* Resposta é obrigatória';
+    if (control.errors?.['minlength']) return name === 'question' ? '* Pergunta muito curta' : '* Resposta muito curta';
+    return '';
+  }
+
+  protected markTouched(name: 'question' | 'answer'): void {
+    this.form.controls[name].markAsTouched();
+    this.touched.update((n) => n + 1);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touched.update((n) => n + 1);
+      return;
+    }
+    await this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
+    const body: FaqBody = this.form.getRawValue();
+    const faq = this.faq();
+    const condoId = this.user?.defaultCondo?._id ?? '';
+    const request = faq ? this.faqService.updateFaq(condoId, faq._id, body) : this.faqService.createFaq(condoId, body);
+    const sent = await this.feedback.run<unknown>(request, {
+      loading: 'Criando...',
+      failure: (error: AppError) => ({
+        alert: error.messageTitle || 'Ops...',
+        message: (error instanceof ResponseError ? serverMessage(error.originalError) : '') || SAVE_FAILED,
+        button: 'Ok',
+      }),
+    });
+    if (!sent.ok) return;
+    const saved: CondoFaq = faq
+      ? { ...faq, ...body }
+      : { ...body, _id: (sent.value as { _id?: string } | null)?._id ?? '' };
+    await this.closeWith({ faq: saved });
+  }
+
+  /** Closes with an empty result. */
+  override async dismiss(): Promise<void> {
+    await this.closeWith({});
+  }
+}
+
+function serverMessage(payload: unknown): string {
+  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}

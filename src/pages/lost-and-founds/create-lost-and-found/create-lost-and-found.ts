@@ -1,0 +1,173 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import dayjs from 'dayjs';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { File } from '../../../models/file';
+import { LostAndFound } from '../../../models/lost-and-found';
+import { AppError } from '../../../services/error-builder';
+import { LostAndFoundBody, LostAndFoundService } from '../../../services/lost-and-found.service';
+import { SessionService } from '../../../services/session.service';
+
+const SAVE_FAILED = 'Não foi possível registrar este objeto, verifique sua conexão e tente novmente';
+
+/** The calendar day picked (read in local time) put on the instant, its time of day kept; an ISO text in UTC. */
+export function withPickedDay(instant: string, picked: string): string {
+  const day = dayjs(picked);
+  const base = dayjs(instant).isValid() ? dayjs(instant) : dayjs();
+  return base.year(day.year()).month(day.month()).date(day.date()).toISOString();
+}
+
+/** Registers a found object, or changes one; closes with the saved object under "lostAndFound". */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'create-lost-and-found',
+  templateUrl: 'create-lost-and-found.html',
+  styleUrl: 'create-lost-and-found.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    FilePickerComponent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonModal,
+    IonDatetime,
+    IonItemDivider,
+  ],
+})
+export class CreateLostAndFound extends ModalFormScreen implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly lostAndFoundService = inject(LostAndFoundService);
+
+  readonly lostAndFound = input<LostAndFound | undefined>(undefined);
+
+  readonly user = this.session.user;
+  readonly condo = this.user?.defaultCondo;
+  /** The latest instant that can be picked: when the editor opened. */
+  readonly maxDate = dayjs().toISOString();
+  protected readonly maxDay = dayjs(this.maxDate).format('YYYY-MM-DD');
+  /** The editor's own list: the opener's object changes only on save. */
+  protected pictures: File[] = [];
+  protected readonly picking = signal(false);
+
+  readonly form = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    foundAt: new FormControl(this.maxDate, { nonNullable: true, validators: [Validators.required] }),
+    local: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    observation: new FormControl('', { nonNullable: true }),
+  });
+
+  ngOnInit(): void {
+    const record = this.lostAndFound();
+    if (!record) return;
+    this.pictures = [...(record.pictures ?? [])];
+    this.form.setValue({
+      title: record.title ?? '',
+      foundAt: record.foundAt ?? '',
+      local: record.local ?? '',
+      observation: record.observation ?? '',
+    });
+  }
+
+  protected get editing(): boolean {
+    return !!this.lostAndFound();
+  }
+
+  protected showError(name: 'title' | 'foundAt' | 'local'): boolean {
+    this.touched();
+    const control = this.form.controls[name];
+    return control.touched && control.invalid;
+  }
+
+  protected markTouched(name: 'title' | 'foundAt' | 'local'): void {
+    this.form.controls[name].markAsTouched();
+    this.touched.update((n) => n + 1);
+  }
+
+  protected dayLabel(): string {
+    const value = this.form.controls.foundAt.value;
+    return value && dayjs(value).isValid() ? dayjs(value).format('DD/MM/YYYY') : '';
+  }
+
+  protected pickerValue(): string {
+    const value = this.form.controls.foundAt.value;
+    return dayjs(value || this.maxDate).format('YYYY-MM-DD');
+  }
+
+  protected onDayPicked(value: string | string[] | null | undefined): void {
+    const picked = Array.isArray(value) ? value[0] : value;
+    if (picked) this.form.controls.foundAt.setValue(withPickedDay(this.form.controls.foundAt.value, picked));
+    this.markTouched('foundAt');
+    this.picking.set(false);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touched.update((n) => n + 1);
+      return;
+    }
+    await this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
+    const { title, foundAt, local, observation } = this.form.getRawValue();
+    // Uploads still running are left out: a picture joins the list when its upload ends.
+    const body: LostAndFoundBody = {
+      title,
+      foundAt,
+      local,
+      observation: observation ?? '',
+      pictures: [...this.pictures],
+    };
+    const record = this.lostAndFound();
+    const condoId = this.condo?._id ?? '';
+    const request = record
+      ? this.lostAndFoundService.updateLostAndFound(condoId, record._id, body)
+      : this.lostAndFoundService.createLostAndFound(condoId, body);
+    const sent = await this.feedback.run<unknown>(request, {
+      loading: 'Criando...',
+      failure: (error: AppError) => ({
+        alert: error.messageTitle || 'Ops...',
+        message: serverMessage(error) || SAVE_FAILED,
+        button: 'Ok',
+      }),
+    });
+    if (!sent.ok) return;
+    const saved: LostAndFound = record
+      ? { ...record, ...body, pictures: body.pictures as File[] }
+      : {
+          ...body,
+          pictures: body.pictures as File[],
+          status: 'PENDING',
+          _id: (sent.value as { _id?: string } | null)?._id ?? '',
+        };
+    await this.closeWith({ lostAndFound: saved });
+  }
+
+  /** Closes with an empty result. */
+  override async dismiss(): Promise<void> {
+    await this.closeWith({});
+  }
+}
+
+/** The "message" of a response error's reply body, if any. */
+function serverMessage(error: AppError): string {
+  const body = (error as { originalError?: unknown }).originalError;
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}

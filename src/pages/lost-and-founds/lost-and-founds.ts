@@ -1,0 +1,383 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  calendar,
+  caretDown,
+  checkmark,
+  close,
+  create,
+  person,
+  pin,
+  refresh,
+  search,
+  text,
+  trash,
+} from 'ionicons/icons';
+import dayjs from 'dayjs';
+import { map } from 'rxjs';
+
+import { KnownPage } from '../../app/pages-to-come';
+import { LongPressDirective } from '../../components/directives/long-press.directive';
+import { HasPermissionDirective } from '../../components/directives/has-permission.directive';
+import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
+import { Condo } from '../../models/condo';
+import { File } from '../../models/file';
+import { LoadStatus } from '../../models/load-status';
+import { LostAndFound } from '../../models/lost-and-found';
+import { Notification } from '../../models/notification';
+import { PermissionKeys } from '../../models/permission-keys';
+import { User } from '../../models/user';
+import { PhotoViewer } from '../../platform/photo-viewer';
+import { timeSince } from '../../services/date-labels';
+import { ResponseError } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
+import {
+  LOST_AND_FOUNDS_PER_PAGE,
+  LostAndFoundPeriod,
+  LostAndFoundStatusFilter,
+  lostAndFoundsQuery,
+} from '../../services/lost-and-found.queries';
+import { LostAndFoundService } from '../../services/lost-and-found.service';
+import { NavService } from '../../services/nav.service';
+import { LoadEvent, PagedList } from '../../services/paged-list';
+import { SessionService } from '../../services/session.service';
+
+const NO_IMAGE = 'assets/img/no-image.png';
+const EDITOR: KnownPage = 'CreateLostAndFound';
+const P = PermissionKeys.lostAndFounds;
+
+/** The name a withdrawal needs: more than two characters once trimmed. */
+export const isWithdrawName = (value: unknown): boolean => (typeof value === 'string' ? value : '').trim().length > 2;
+
+/** The condo's found objects as cards, five at a time, with their filter, changes and withdrawal. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'lost-and-founds',
+  templateUrl: 'lost-and-founds.html',
+  styleUrl: 'lost-and-founds.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    HasPermissionDirective,
+    LongPressDirective,
+    ListStateComponent,
+    ListEmptyDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonSearchbar,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonFab,
+    IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class LostAndFoundsPage {
+  private readonly session = inject(SessionService);
+  private readonly lostAndFoundService = inject(LostAndFoundService);
+  private readonly nav = inject(NavService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly alerts = inject(AlertController);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly content = viewChild(IonContent);
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User | null = this.session.user;
+  readonly condo: Condo | undefined = this.user?.defaultCondo;
+  readonly limit = LOST_AND_FOUNDS_PER_PAGE;
+  readonly PERMISSIONS = P;
+  readonly showStatusFilter =
+    !!this.user && (this.user.isGatekeeper() || this.user.isJanitor() || this.user.isAdmin() || this.user.isOwner());
+
+  searchText = '';
+  searchStatus: LostAndFoundStatusFilter = '';
+  searchDate: LostAndFoundPeriod = '';
+  readonly showFilter = signal(false);
+  readonly showFab = signal(true);
+  /** The slide shown of each card's carousel, by record id. */
+  readonly slides = signal<Record<string, number>>({});
+
+  protected readonly list = new PagedList<LostAndFound>({
+    perPage: LOST_AND_FOUNDS_PER_PAGE,
+    initialStatus: LoadStatus.DOWNLOADING,
+    load: (page) =>
+      this.lostAndFoundService
+        .getLostAndFounds(
+          this.condo?._id ?? '',
+          lostAndFoundsQuery(
+            {
+              searchText: this.searchText,
+              searchStatus: this.searchStatus,
+              searchDate: this.searchDate,
+              isResident: !!this.user?.isUser(),
+            },
+            page,
+          ),
+        )
+        .pipe(
+          map(({ count, lostAndFounds }) => ({ items: lostAndFounds, total: count === null ? NaN : Number(count) })),
+        ),
+    failed: (kind) => {
+      if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
+    },
+  });
+  readonly status = this.list.status;
+  readonly lostAndFounds = this.list.items;
+  readonly hasMoreData = this.list.hasMore;
+
+  constructor() {
+    addIcons({
+      add,
+      calendar,
+      checkmark,
+      close,
+      create,
+      person,
+      pin,
+      refresh,
+      search,
+      text,
+      trash,
+      caretDown,
+    });
+    this.list.load();
+  }
+
+  get page(): number {
+    return this.list.page();
+  }
+
+  getData(): void {
+    this.list.load('keep');
+  }
+
+  doRefresh(refresher?: LoadEvent): void {
+    this.searchText = '';
+    this.list.refresh(refresher);
+  }
+
+  doInfinite(scroller?: LoadEvent): void {
+    this.list.next(scroller);
+  }
+
+  async showFilterToTop(): Promise<void> {
+    if (!this.showFilter()) await this.content()?.scrollToTop();
+    this.showFilter.update((shown) => !shown);
+  }
+
+  applyFilter(): void {
+    this.showFilter.set(false);
+    this.list.load(LoadStatus.DOWNLOADING);
+  }
+
+  resetFilter(): void {
+    this.searchText = '';
+    this.searchStatus = 'PENDING';
+    this.searchDate = '';
+    this.showFilter.set(false);
+    this.list.load('keep');
+  }
+
+  createLostAndFound(): Promise<void> {
+    return this.openEditor();
+  }
+
+  updateLostAndFound(record: LostAndFound): Promise<void> {
+    return this.openEditor(record);
+  }
+
+  private async openEditor(record?: LostAndFound): Promise<void> {
+    if (!this.nav.isAvailable(EDITOR)) return;
+    this.showFilter.set(false);
+    const { data } = await this.nav.presentModal<{ lostAndFound?: LostAndFound }>(
+      EDITOR,
+      record ? { lostAndFound: record } : undefined,
+      { backdropDismiss: false },
+    );
+    const saved = data?.lostAndFound;
+    if (!saved) return;
+    if (!record) this.list.items.update((items) => [saved, ...items]);
+    else this.list.items.update((items) => items.map((item) => (item._id === saved._id ? saved : item)));
+  }
+
+  private can(permission: string): boolean {
+    return !!this.user?.getPermissionValue({ condoId: this.condo?._id ?? '', permission });
+  }
+
+  protected readonly pressed = (record: unknown) => void this.onPress(record as LostAndFound);
+
+  async onPress(record: LostAndFound): Promise<void> {
+    const buttons: ActionSheetButton[] = [];
+    if (this.can(P.update))
+      buttons.push({
+        text: 'Editar objeto perdido',
+        icon: 'create',
+        handler: () => void this.updateLostAndFound(record),
+      });
+    if (this.can(P.delete))
+      buttons.push({ text: 'Remover objeto perdido', icon: 'trash', handler: () => void this.confirmDelete(record) });
+    if (buttons.length === 0) {
+      await this.feedback.toast('Você não tem permissão para editar ou remover objetos dos achados e perdidos.', {
+        duration: 3000,
+      });
+      return;
+    }
+    buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
+    await this.feedback.sheet(buttons);
+  }
+
+  private async confirmDelete(record: LostAndFound): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Remover objeto perdido',
+      message: 'Deseja remover este objeto?',
+    });
+    if (yes) await this.deleteLostAndFound(record);
+  }
+
+  async deleteLostAndFound(record: LostAndFound): Promise<void> {
+    const outcome = await this.feedback.run(
+      this.lostAndFoundService.deleteLostAndFound(this.condo?._id ?? '', record._id),
+      {
+        loading: 'Removendo...',
+        failure: (error) => ({
+          alert: 'Ops...',
+          message:
+            (error instanceof ResponseError ? messageOf(error.originalError) : '') ||
+            'Não foi possível remover o objeto perdido, verifique sua conexão e tente novamente.',
+          button: 'OK',
+        }),
+      },
+    );
+    if (!outcome.ok) return;
+    this.list.items.update((items) => items.filter((item) => item._id !== record._id));
+    await this.feedback.toast('Objeto perdido removido com sucesso!', { duration: 2000 });
+  }
+
+  async withdrawLostAndFound(record: LostAndFound): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Encerrar objeto perdido',
+      message: 'Deseja encerrar ' + record.title + '?',
+      inputs: [{ name: 'withdrawBy', type: 'text', placeholder: 'Nome da pessoa que retirou...' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        // A name too short keeps the prompt open.
+        { text: 'Confirmar', role: 'confirm', handler: (values) => isWithdrawName(values?.withdrawBy) },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { withdrawBy?: string } }>();
+    if (role !== 'confirm') return;
+    const withdrawBy = data?.values?.withdrawBy ?? '';
+    const outcome = await this.feedback.run(
+      this.lostAndFoundService.withDrawLostAndFound(this.condo?._id ?? '', record._id, { withdrawBy }),
+      {
+        loading: 'Encerrando objeto perdido...',
+        failure: { alert: 'Erro', message: 'Não foi possível retirar o objeto, tente novamente', button: 'OK' },
+      },
+    );
+    if (!outcome.ok) return;
+    const reply = outcome.value ?? {};
+    if (this.searchStatus === 'PENDING') {
+      this.list.items.update((items) => items.filter((item) => item._id !== record._id));
+      return;
+    }
+    const closed: LostAndFound = {
+      ...record,
+      withdrawBy: reply.withdrawBy,
+      withdrawAt: reply.withdrawAt,
+      status: reply.status ?? record.status,
+    };
+    this.list.items.update((items) => items.map((item) => (item._id === record._id ? closed : item)));
+  }
+
+  onScroll(event: { detail?: { deltaY?: number } }): void {
+    const delta = event.detail?.deltaY ?? 0;
+    if (delta < -10 && !this.showFab()) this.showFab.set(true);
+    else if (delta > 30 && this.showFab()) this.showFab.set(false);
+  }
+
+  showImage(url: string): void {
+    this.photoViewer.show(url);
+  }
+
+  // ---------- card texts
+
+  protected pictureUrl(picture: File | undefined): string {
+    return picture?.url || NO_IMAGE;
+  }
+
+  protected slideOf(record: LostAndFound): number {
+    return this.slides()[record._id] ?? 0;
+  }
+
+  /** The carousel loops: past the last slide comes the first. */
+  protected moveSlide(record: LostAndFound, step: number): void {
+    const count = record.pictures.length;
+    const next = (((this.slideOf(record) + step) % count) + count) % count;
+    this.slides.update((all) => ({ ...all, [record._id]: next }));
+  }
+
+  protected selectSlide(record: LostAndFound, index: number): void {
+    this.slides.update((all) => ({ ...all, [record._id]: index }));
+  }
+
+  protected foundLabel(foundAt: string): string {
+    const when = dayjs(foundAt);
+    return when.isValid() ? `${when.format('DD/MM/YYYY')} - ${timeSince(when)}` : '';
+  }
+
+  protected withdrawLabel(withdrawAt: string | undefined): string {
+    const when = dayjs(withdrawAt);
+    return withdrawAt && when.isValid() ? when.format('DD/MM/YYYY - HH:mm') : '';
+  }
+}
+
+function messageOf(payload: unknown): string {
+  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}

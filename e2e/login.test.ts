@@ -112,6 +112,8 @@ test('a password reset goes from the request through the e-mailed link to a sign
   await page.locator('reset-password-page ion-item.new-password input').fill('nova1234');
   await page.locator('reset-password-page ion-item.confirm-password input').fill('nova1235');
   await page.locator('reset-password-page ion-button.change').click();
+  // Both fields show the error once the form has been drawn again.
+  await page.getByText('* As senhas devem ser iguais!').nth(1).waitFor();
   assert.equal(await page.getByText('* As senhas devem ser iguais!').count(), 2);
 
   await page.locator('reset-password-page ion-item.confirm-password input').fill('nova1234');

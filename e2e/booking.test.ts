@@ -37,8 +37,16 @@ async function tapDay(page: Page, days: number, mark: string): Promise<void> {
   const cell = page.locator(`${MODAL} .calendar-days .day.${mark}`, {
     has: page.locator('.day-number', { hasText: new RegExp(`^${target.getUTCDate()}$`) }),
   });
-  for (let i = 0; i < 2 && (await cell.count()) === 0; i++)
+  // The month's marks come from the service: give each month time to draw them before moving on.
+  for (let i = 0; i < 2; i++) {
+    const shown = await cell
+      .first()
+      .waitFor({ timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) break;
     await page.locator(`${MODAL} .calendar-header ion-button`).nth(1).click();
+  }
   await cell.first().click();
 }
 
@@ -65,7 +73,10 @@ test('the resident books a free period of the barbecue with the terms accepted',
   await page.locator('ion-toast', { hasText: 'Reserva solicitada com sucesso' }).waitFor();
   await page.locator('page-demo-booking .result', { hasText: 'reservado' }).waitFor();
 
-  const [booking] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.churrasqueira}/reservations/`);
+  const [booking] = await h.sent(
+    'POST',
+    `/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.churrasqueira}/reservations/`,
+  );
   const body = booking.body as Record<string, unknown>;
   const start = new Date(deviceDay(20).getTime() + ZONE_OFFSET);
   assert.deepEqual(
@@ -101,6 +112,7 @@ test('a taken period of the party room offers the waiting queue and tells the pl
   await page.locator('page-demo-booking .result', { hasText: 'sem reserva' }).waitFor();
   await waitUntil(
     async () =>
-      (await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.salaoFestas}/queue/enqueue`)).length === 1,
+      (await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.salaoFestas}/queue/enqueue`)).length ===
+      1,
   );
 });

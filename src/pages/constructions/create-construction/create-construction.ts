@@ -19,10 +19,7 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import {
-  ResidencePickerModal,
-  ResidencePickerResult,
-} from '../../../components/residence-picker/residence-picker-modal';
+import { ResidencePickerModal, PickedResidence } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../../../models/construction';
 import { File } from '../../../models/file';
@@ -173,12 +170,12 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
   }
 
   async selectResidence(): Promise<void> {
-    const { data } = await this.nav.presentModal<ResidencePickerResult>(ResidencePickerModal, {
+    // A single choice closes the picker with the residence itself.
+    const { data: picked } = await this.nav.presentModal<PickedResidence>(ResidencePickerModal, {
       isMultipleSelection: false,
       residencesToHide: [],
     });
-    const picked = data?.selectedResidence;
-    if (picked) {
+    if (picked?._id) {
       this.residenceControl.setValue(picked as ResidenceLike);
       this.touched.update((n) => n + 1);
     }

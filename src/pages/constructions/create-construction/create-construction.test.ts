@@ -122,16 +122,20 @@ describe('construction form body', () => {
 describe('CreateConstruction', () => {
   let ui: FakeFeedback;
   let create: ReturnType<typeof vi.fn>;
+  let update: ReturnType<typeof vi.fn>;
+  let nav: ReturnType<typeof fakeNav>;
 
   async function open(roles: ('admin' | 'owner')[], inputs: Record<string, unknown> = {}) {
     ui = new FakeFeedback();
     create = vi.fn(() => of({ _id: 'w9' }));
+    update = vi.fn(() => of({}));
+    nav = fakeNav();
     const { user, condo } = signedIn({ roles });
     TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, fakeNav(), [
+      providers: householdProviders(user, ui, nav, [
         {
           provide: ResidenceService,
-          useValue: { createConstruction: create, updateConstruction: vi.fn(() => of({})) },
+          useValue: { createConstruction: create, updateConstruction: update },
         },
       ]),
     });
@@ -199,5 +203,28 @@ describe('CreateConstruction', () => {
     const fixture = await open([], { construction: stored });
     expect(fixture.componentInstance.constructionForm.getRawValue()).toMatchObject({ status: 'DOING', noise: 0 });
     expect(fixture.nativeElement.querySelector('form-shell ion-title').textContent.trim()).toBe('Editar obra');
+  });
+
+  it('an edit whose residence was changed goes to the chosen residence and keeps the stored status', async () => {
+    const stored = new Construction({
+      _id: 'w1',
+      status: 'DONE',
+      residence: { _id: 'r1', identification: '101A' },
+      startDate: '2026-05-10T03:00:00.000Z',
+      duration: 2,
+      responsible: { company: COMPANY },
+      technicalAttachments: [{ _id: 'f1' }],
+    } as never);
+    const fixture = await open(['owner'], { construction: stored });
+    const page = fixture.componentInstance;
+    expect(page.companyForm.controls.cnpj.value).toBe('11.222.333/0001-81');
+    nav.result = { _id: 'r2', identification: '102A' };
+    await page.selectResidence();
+    await page.onSubmit();
+    expect(update).toHaveBeenCalledTimes(1);
+    const [condoId, residenceId, id, body] = update.mock.calls[0];
+    expect([condoId, residenceId, id, body.status, body.residence._id]).toEqual(['c1', 'r2', 'w1', 'DONE', 'r2']);
+    expect(body.responsible.technicalManager).toBeNull();
+    expect(ui.toasts).toEqual(['Obra atualizada com sucesso.']);
   });
 });

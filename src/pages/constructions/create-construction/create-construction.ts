@@ -208,6 +208,7 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
     await this.saveAndClose(this.residences.createConstruction(condoId, residenceId, body), {
       loading: false,
       done: 'Obra criada com sucesso.',
+      doneDuration: 3000,
       failure: { toast: 'Não foi possível cria a obra, tente novamente', duration: 3000 },
       result: (reply) =>
         Object.assign(new Construction({}), body, {
@@ -228,6 +229,7 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
     await this.saveAndClose(this.residences.updateConstruction(condoId, residenceId, construction._id, body), {
       loading: false,
       done: 'Obra atualizada com sucesso.',
+      doneDuration: 3000,
       failure: { toast: 'Não foi possível atualizar a obra, tente novamente', duration: 3000 },
       result: () =>
         Object.assign(Object.create(Construction.prototype) as Construction, construction, body, {

@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import { CONSTRUCTION_IDS as W } from '../server/areas/constructions/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { paramsOf, queryOf, useHarness, waitUntil } from './support/harness';
-import { chooseInSheet } from './support/ui';
+import { PIXEL, paramsOf, queryOf, useHarness, waitUntil } from './support/harness';
+import { chooseInAlert, chooseInSheet, toast } from './support/ui';
 
 const h = useHarness();
 const { palmeiras } = SEED_IDS.condos;
@@ -79,4 +79,64 @@ test("a resident opens a work's details from the residence's works", async () =>
   assert.equal(paramsOf(read.url).get('$populate[0][options][withDeleted]'), 'true');
   await details.locator('ion-button.close').click();
   await details.waitFor({ state: 'detached' });
+});
+
+test('an administrator registers a work with a technical manager and a technical document', async () => {
+  const page = await h.openTile(SEED_EMAILS.admin, 'Obras', CARDS);
+  await page.locator('page-constructions ion-fab-button.add').click();
+  const form = page.locator('create-construction');
+  await form.locator('ion-title', { hasText: 'Criar obra' }).waitFor();
+
+  // An empty save names what is missing and sends nothing.
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Preencha os campos obrigatórios.');
+  await form.getByText('É necessário informar pelo menos um responsável pela obra').waitFor();
+  await form.getByText('É necessário anexar a ART, RRT ou algum outro documento técnico').waitFor();
+
+  await form.locator('ion-item.residence').click();
+  const picker = page.locator('residence-picker-modal');
+  await picker.locator('ion-radio', { hasText: '101A' }).click();
+  await picker.locator('ion-button.confirm').click();
+  await picker.waitFor({ state: 'detached' });
+  await form.locator('ion-item.residence', { hasText: '101A' }).waitFor();
+  await chooseInAlert(page, 'create-construction ion-item.status ion-select', 'Aprovada');
+  await form.locator('ion-item.start-date').click();
+  await page.locator('ion-modal.start-picker ion-datetime').waitFor();
+  await page.locator('ion-modal.start-picker ion-button', { hasText: 'Selecionar' }).click();
+  await page.locator('ion-modal.start-picker').waitFor({ state: 'hidden' });
+  await waitUntil(async () =>
+    /^\d{2}\/\d{2}\/\d{4}$/.test((await form.locator('ion-item.start-date .day').textContent())!.trim()),
+  );
+  await form.locator('ion-item.duration input').fill('3');
+  await form.locator('ion-item.tm-name input').fill('Carlos Souza');
+  await form.locator('ion-item.tm-cpf input').fill('52998224725');
+  await waitUntil(async () => (await form.locator('ion-item.tm-cpf input').inputValue()) === '529.982.247-25');
+  await chooseInAlert(page, 'create-construction ion-item.tm-profession ion-select', 'Engenheiro');
+  await page.evaluate((fullPath) => {
+    window.testDevice.media.next = { fullPath, name: 'art.png', type: 'image/png' };
+  }, PIXEL);
+  await form.locator('file-picker-component.technical-attachments ion-button.add-button').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
+  await form.locator('file-picker-component.technical-attachments img').first().waitFor();
+
+  await form.locator('ion-button.save').click();
+  await toast(page, 'Obra criada com sucesso.');
+  const residence = SEED_IDS.residences.r101A;
+  const [created] = await h.sent('POST', `/api/v1/condos/${palmeiras}/residences/${residence}/constructions`);
+  const body = created.body as Record<string, any>;
+  assert.equal(body.status, 'APPROVED');
+  assert.equal(body.duration, 3);
+  assert.equal(body.noise, true);
+  assert.equal(body.responsible.company, null);
+  assert.deepEqual(
+    { name: body.responsible.technicalManager.name, cpf: body.responsible.technicalManager.cpf },
+    { name: 'Carlos Souza', cpf: '529.982.247-25' },
+  );
+  assert.equal(body.responsible.technicalManager.profession, 'ENGINEER');
+  assert.equal(body.technicalAttachments.length, 1);
+  await form.waitFor({ state: 'detached' });
+  const first = page.locator(CARDS).first();
+  await first.locator('.field.status ion-badge', { hasText: 'Aprovada' }).waitFor();
+  const seeded: string[] = [...Object.values(W), ...Object.values(OPERATIONS_IDS.constructions)];
+  assert.ok(!seeded.includes((await first.getAttribute('data-id')) ?? ''));
 });

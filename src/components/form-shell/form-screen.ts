@@ -41,6 +41,8 @@ export abstract class FormScreen {
 export interface ModalSave<T> {
   /** Thanks shown once the modal has closed. */
   done: string;
+  /** How long the thanks stay, when not the toast's default. */
+  doneDuration?: number;
   failure: RunOptions['failure'];
   loading?: RunOptions['loading'];
   /** The closing value handed to the opener, built from the reply. */
@@ -73,7 +75,7 @@ export abstract class ModalFormScreen extends FormScreen {
     const sent = await this.feedback.run(request, { loading: save.loading, failure: save.failure });
     if (!sent.ok) return false;
     await closeView(this.host, this.nav, save.result(sent.value));
-    await this.feedback.toast(save.done);
+    await this.feedback.toast(save.done, save.doneDuration ? { duration: save.doneDuration } : {});
     return true;
   }
 

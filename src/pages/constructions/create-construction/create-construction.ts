@@ -1,0 +1,249 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { homeOutline } from 'ionicons/icons';
+
+import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { ResidencePickerModal, PickedResidence } from '../../../components/residence-picker/residence-picker-modal';
+import { Condo } from '../../../models/condo';
+import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../../../models/construction';
+import { File } from '../../../models/file';
+import { ResidenceLike } from '../../../models/residence';
+import { User } from '../../../models/user';
+import { formatDay } from '../../../services/calendar-day';
+import { ResidenceService } from '../../../services/residence.service';
+import {
+  ConstructionBody,
+  constructionBody,
+  constructionForms,
+  fillFrom,
+  maskWhileTyping,
+  saveProblems,
+} from './construction-form';
+
+/** Registers or changes a work inside a residence; closes with the saved work. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
+  selector: 'create-construction',
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    FilePickerComponent,
+    CustomLabelsPipe,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonDatetime,
+    IonModal,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './create-construction.html',
+  styleUrl: './create-construction.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreateConstruction extends ModalFormScreen implements OnInit, OnDestroy {
+  private readonly residences = inject(ResidenceService);
+
+  readonly condo = input<Condo | undefined>(undefined);
+  readonly user = input<User | undefined>(undefined);
+  readonly construction = input<Construction | undefined>(undefined);
+  readonly residence = input<ResidenceLike | undefined>(undefined);
+  /** Passed by the dashboard to every page. */
+  readonly notifications = input<unknown>(undefined);
+
+  readonly forms = constructionForms();
+  readonly constructionForm = this.forms.constructionForm;
+  readonly technicalResponsibleForm = this.forms.technicalResponsibleForm;
+  readonly companyForm = this.forms.companyForm;
+  generalAttachments: File[] = [];
+  technicalAttachments: File[] = [];
+
+  protected readonly editing = signal(false);
+  protected readonly fixedResidence = signal(false);
+  /** Only owners and administrators choose the status; anyone else's work waits for approval. */
+  protected readonly choosesStatus = signal(false);
+  protected readonly responsibleErrorMessage = signal<string | undefined>(undefined);
+  protected readonly technicalAttachmentsError = signal<string | undefined>(undefined);
+  protected readonly datePickerOpen = signal(false);
+  protected readonly statuses = Object.values(ConstructionStatus).map((value) => ({
+    value,
+    label: ConstructionStatusLabels[value],
+  }));
+
+  private readonly stopMasks = maskWhileTyping(this.forms);
+
+  constructor() {
+    super();
+    addIcons({ homeOutline });
+  }
+
+  get residenceControl() {
+    return this.constructionForm.controls.residence;
+  }
+
+  ngOnInit(): void {
+    const user = this.user();
+    this.choosesStatus.set(!!user && (user.isAdmin() || user.isOwner()));
+    const construction = this.construction();
+    this.editing.set(!!construction);
+    if (construction) {
+      fillFrom(this.forms, construction);
+      this.generalAttachments = [...(construction.attachments ?? [])];
+      this.technicalAttachments = [...(construction.technicalAttachments ?? [])];
+    }
+    if (!this.choosesStatus() && (!construction || !this.constructionForm.controls.status.value)) {
+      this.constructionForm.controls.status.setValue(ConstructionStatus.WAITING_APPROVAL);
+    }
+    const residence = this.residence();
+    this.fixedResidence.set(!!residence);
+    if (residence) this.residenceControl.setValue(residence);
+  }
+
+  ngOnDestroy(): void {
+    this.stopMasks();
+  }
+
+  protected shownDay(): string {
+    this.touched();
+    return formatDay(this.constructionForm.controls.startDate.value, 'DD/MM/YYYY');
+  }
+
+  protected onDayPicked(value: string | string[] | null | undefined): void {
+    const picked = Array.isArray(value) ? value[0] : value;
+    this.constructionForm.controls.startDate.setValue(picked ? picked.slice(0, 10) : null);
+    this.constructionForm.controls.startDate.markAsTouched();
+    this.touched.update((n) => n + 1);
+  }
+
+  /** Whether a field shows its error line (`key`: that one error). */
+  protected shows(
+    control: { touched: boolean; invalid: boolean; hasError(key: string): boolean },
+    key?: string,
+  ): boolean {
+    this.touched();
+    return control.touched && (key ? control.hasError(key) : control.invalid);
+  }
+
+  protected durationBelowOne(): boolean {
+    this.touched();
+    const value = this.constructionForm.controls.duration.value;
+    return typeof value === 'number' && value < 1;
+  }
+
+  protected durationMissing(): boolean {
+    this.touched();
+    const control = this.constructionForm.controls.duration;
+    return control.touched && (control.hasError('required') || control.hasError('min'));
+  }
+
+  protected cnpjError(): string | undefined {
+    this.touched();
+    const control = this.companyForm.controls.cnpj;
+    if (!control.touched || control.valid) return undefined;
+    return control.value ? 'CNPJ inválido' : 'CNPJ é obrigatório';
+  }
+
+  protected leave(control: { markAsTouched(): void }): void {
+    control.markAsTouched();
+    this.touched.update((n) => n + 1);
+  }
+
+  async selectResidence(): Promise<void> {
+    // A single choice closes the picker with the residence itself.
+    const { data: picked } = await this.nav.presentModal<PickedResidence>(ResidencePickerModal, {
+      isMultipleSelection: false,
+      residencesToHide: [],
+    });
+    if (picked?._id) {
+      this.residenceControl.setValue(picked as ResidenceLike);
+      this.touched.update((n) => n + 1);
+    }
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.submitting()) return;
+    this.responsibleErrorMessage.set(undefined);
+    this.technicalAttachmentsError.set(undefined);
+    const problems = saveProblems(this.forms, this.technicalAttachments);
+    if (problems.refused) {
+      for (const form of [this.constructionForm, this.technicalResponsibleForm, this.companyForm])
+        form.markAllAsTouched();
+      this.responsibleErrorMessage.set(problems.responsibleErrorMessage);
+      this.technicalAttachmentsError.set(problems.technicalAttachmentsError);
+      this.touched.update((n) => n + 1);
+      await this.feedback.toast('Preencha os campos obrigatórios.', { duration: 3000 });
+      return;
+    }
+    const body = constructionBody(this.forms, this.technicalAttachments, this.generalAttachments);
+    const condoId = this.condo()?._id ?? '';
+    const residenceId = body.residence?._id ?? '';
+    const construction = this.construction();
+    await this.submitOnce(() =>
+      construction ? this.update(condoId, residenceId, construction, body) : this.create(condoId, residenceId, body),
+    );
+  }
+
+  async create(condoId: string, residenceId: string, body: ConstructionBody): Promise<void> {
+    await this.saveAndClose(this.residences.createConstruction(condoId, residenceId, body), {
+      loading: false,
+      done: 'Obra criada com sucesso.',
+      doneDuration: 3000,
+      failure: { toast: 'Não foi possível cria a obra, tente novamente', duration: 3000 },
+      result: (reply) =>
+        Object.assign(new Construction({}), body, {
+          _id: (reply as { _id?: string } | null)?._id ?? '',
+          condo: new Condo(),
+          createdBy: this.user(),
+          createdAt: new Date().toISOString(),
+        }),
+    });
+  }
+
+  async update(
+    condoId: string,
+    residenceId: string,
+    construction: Construction,
+    body: ConstructionBody,
+  ): Promise<void> {
+    await this.saveAndClose(this.residences.updateConstruction(condoId, residenceId, construction._id, body), {
+      loading: false,
+      done: 'Obra atualizada com sucesso.',
+      doneDuration: 3000,
+      failure: { toast: 'Não foi possível atualizar a obra, tente novamente', duration: 3000 },
+      result: () =>
+        Object.assign(Object.create(Construction.prototype) as Construction, construction, body, {
+          _id: construction._id,
+          condo: construction.condo,
+          createdBy: construction.createdBy,
+          createdAt: construction.createdAt,
+          updatedBy: construction.updatedBy,
+          updatedAt: construction.updatedAt,
+        }),
+    });
+  }
+
+  dismissWithData(record: Construction): Promise<void> {
+    return this.closeWith(record);
+  }
+}

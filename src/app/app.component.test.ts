@@ -191,7 +191,8 @@ describe('AppComponent', () => {
     await secure.set('token', 'tok-stored');
   };
   const stack = () => [...root.querySelectorAll('ion-nav > *')].map((el) => el.tagName.toLowerCase());
-  const stackBecomes = (expected: string[]) => vi.waitFor(() => expect(stack()).toEqual(expected));
+  // A tapped push loads its routes and the page's module on first use: a loaded machine needs more than a second.
+  const stackBecomes = (expected: string[]) => vi.waitFor(() => expect(stack()).toEqual(expected), { timeout: 5000 });
   const splashHidden = () => vi.waitFor(() => expect(splash.hidden).toBeGreaterThan(0));
   const alertShown = () =>
     vi.waitFor(() => {

@@ -150,7 +150,7 @@ test('the gate registers a parcel for 101A, then changes the default message and
   await form.locator('ion-input.title input').fill('');
   await form.locator('ion-input.title input').blur();
   await form.getByText('* Título é obrigatório').waitFor();
-  assert.equal(await form.locator('ion-button.submit').getAttribute('aria-disabled'), 'true');
+  await form.locator('ion-button.submit[aria-disabled="true"]').waitFor();
   await form.locator('ion-input.title input').fill('Caixa da livraria');
   assert.equal((await h.sent('POST', OCCURRENCES_V1)).length, 0);
 

@@ -35,7 +35,9 @@ async function chooseMany(page: Page, select: string, on: string[]): Promise<voi
 }
 
 async function createPlanAndAction(page: Page): Promise<void> {
-  await page.locator('page-maintenance-plan .empty-card', { hasText: 'Nenhum plano de manutenção cadastrado' }).waitFor();
+  await page
+    .locator('page-maintenance-plan .empty-card', { hasText: 'Nenhum plano de manutenção cadastrado' })
+    .waitFor();
   await page.locator('page-maintenance-plan ion-fab-button.add').click();
   const form = page.locator('page-create-maintenance-plan');
   assert.equal(await text(page, 'page-create-maintenance-plan ion-title'), 'Criar plano de manutenção');
@@ -134,7 +136,9 @@ test('an action with a checklist keeps its items and its cost', async () => {
   const alert = page.locator('ion-alert', { hasText: 'Não conformidade' });
   await alert.waitFor();
   const message = await alert.locator('.alert-message').innerText();
-  assert.ok(message.includes('O checklist não está em conformidade!') && message.includes('Enviar continuar mesmo assim?'));
+  assert.ok(
+    message.includes('O checklist não está em conformidade!') && message.includes('Enviar continuar mesmo assim?'),
+  );
   await alert.locator('.alert-button', { hasText: 'Voltar' }).click();
   await alert.waitFor({ state: 'detached' });
   assert.equal((await h.sent('POST', /maintenance-task$/)).length, 0);
@@ -155,7 +159,9 @@ test('an action with a checklist keeps its items and its cost', async () => {
   assert.equal(sent.comment, '');
   assert.ok((await done.innerText()).replace(/\s+/g, ' ').includes('Checklist: Não conformidade'));
   await done.locator('ion-button.view-checklist').click();
-  await page.locator('page-maintenance-task-checklist-details ion-title', { hasText: 'Detalhes do checklist' }).waitFor();
+  await page
+    .locator('page-maintenance-task-checklist-details ion-title', { hasText: 'Detalhes do checklist' })
+    .waitFor();
   assert.equal(await page.locator('page-maintenance-task-checklist-details ion-item.entry').count(), 2);
 });
 
@@ -173,7 +179,11 @@ test('a resident opens a ticket for their residence; an empty one is refused', a
 
   await form.locator('ion-select.type').click();
   const labels = (await page.locator('ion-alert .alert-radio-label').allInnerTexts()).map((l) => l.trim());
-  assert.deepEqual(labels.slice(labels.indexOf('Mecânico'), labels.indexOf('Mecânico') + 3), ['Mecânico', 'Outros', 'Pintura']);
+  assert.deepEqual(labels.slice(labels.indexOf('Mecânico'), labels.indexOf('Mecânico') + 3), [
+    'Mecânico',
+    'Outros',
+    'Pintura',
+  ]);
   await page.locator('ion-alert .alert-radio-button', { hasText: 'Hidráulico' }).click();
   await page.locator('ion-alert .alert-button', { hasText: 'Selecionar' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
@@ -232,12 +242,18 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   const [change] = await h.sent('POST', /maintenanceTicketStatus$/);
   assert.deepEqual(change.body, { type: 'DOING', comments: 'Eletricista a caminho', pictures: [] });
 
-  await list.locator('ion-card.ticket', { hasText: 'Lâmpada queimada no hall' }).locator('ion-button.view-history').click();
+  await list
+    .locator('ion-card.ticket', { hasText: 'Lâmpada queimada no hall' })
+    .locator('ion-button.view-history')
+    .click();
   const history = page.locator('page-maintenance-ticket-history');
   await history.locator('ion-title', { hasText: 'Histórico de chamado de manutenção' }).waitFor();
   await history.locator('ion-card.change').first().waitFor();
   assert.equal(await history.locator('ion-card.change').count(), 1);
-  assert.match(await text(page, 'page-maintenance-ticket-history ion-card.change .transition'), /Pendente\s*Em andamento/);
+  assert.match(
+    await text(page, 'page-maintenance-ticket-history ion-card.change .transition'),
+    /Pendente\s*Em andamento/,
+  );
 });
 
 test('the day view lists the overdue actions on today and opens the execution form', async () => {

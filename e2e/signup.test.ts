@@ -167,7 +167,9 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
   await page.waitForTimeout(300);
   assert.equal((await h.sent('PUT', new RegExp(`/defaultCondo/${SEED_IDS.condos.villaVerde}$`))).length, 1);
   assert.ok(
-    (await h.sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/)).some((r) => JSON.stringify(r.body) === '{"signupStep":0}'),
+    (await h.sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/)).some(
+      (r) => JSON.stringify(r.body) === '{"signupStep":0}',
+    ),
     'sign-up ends',
   );
   await context.close();

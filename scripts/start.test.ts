@@ -9,7 +9,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { DEMO_PASSWORD, SEED_EMAILS } from '../server/seed.ts';
 
-const repo = execFileSync('git', ['rev-parse', '--show-toplevel'], { cwd: import.meta.dirname, encoding: 'utf8' }).trim();
+const repo = execFileSync('git', ['rev-parse', '--show-toplevel'], {
+  cwd: import.meta.dirname,
+  encoding: 'utf8',
+}).trim();
 const BUILD_TIMEOUT = 240_000;
 const STOP_TIMEOUT = 20_000;
 
@@ -92,7 +95,12 @@ class Run {
 
   constructor(cwd: string, env: Record<string, string>) {
     // Its own process group, as a terminal's foreground job: Ctrl-C signals the group.
-    this.child = spawn('npm', ['start'], { cwd, env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    this.child = spawn('npm', ['start'], {
+      cwd,
+      env: { ...process.env, ...env },
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     for (const stream of [this.child.stdout!, this.child.stderr!]) stream.on('data', (c: Buffer) => (this.output += c));
     const watch = setInterval(() => this.note(), 200);
     this.done = new Promise((resolve) =>
@@ -117,7 +125,11 @@ class Run {
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<'late'>((r) => (timer = setTimeout(() => r('late'), STOP_TIMEOUT)));
     const code = await Promise.race([this.done, late]).finally(() => clearTimeout(timer));
-    assert.notEqual(code, 'late', `npm start still running ${STOP_TIMEOUT / 1000} s after being stopped\n${this.tail()}`);
+    assert.notEqual(
+      code,
+      'late',
+      `npm start still running ${STOP_TIMEOUT / 1000} s after being stopped\n${this.tail()}`,
+    );
     return code as number | null;
   }
 
@@ -177,53 +189,64 @@ describe('npm start on a fresh clone', { timeout: BUILD_TIMEOUT + 120_000 }, () 
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('serves the app and the stand-in at the first try, and Ctrl-C leaves nothing running', { timeout: BUILD_TIMEOUT + 60_000 }, async () => {
-    const [apiPort, appPort] = [await freePort(), await freePort()];
-    const api = `http://127.0.0.1:${apiPort}`;
-    const app = `http://127.0.0.1:${appPort}`;
-    const run = start({ API_PORT: String(apiPort), APP_PORT: String(appPort) });
+  it(
+    'serves the app and the stand-in at the first try, and Ctrl-C leaves nothing running',
+    { timeout: BUILD_TIMEOUT + 60_000 },
+    async () => {
+      const [apiPort, appPort] = [await freePort(), await freePort()];
+      const api = `http://127.0.0.1:${apiPort}`;
+      const app = `http://127.0.0.1:${appPort}`;
+      const run = start({ API_PORT: String(apiPort), APP_PORT: String(appPort) });
 
-    const answers = new Set<number>();
-    const page = await waitFor(
-      'app page',
-      async () => {
-        const res = await fetch(app + '/');
-        answers.add(res.status);
-        return res.status === 200 ? res.text() : undefined;
-      },
-      BUILD_TIMEOUT,
-      run,
-    );
-    // While the build is being written the page says so; it never fails.
-    assert.deepEqual([...answers].filter((status) => status !== 503 && status !== 200), []);
-    assert.match(page, new RegExp(`<meta name="api-url" content="${api}"`));
-    const script = page.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
-    assert.ok(script, 'the page loads its script');
-    const js = await fetch(`${app}/${script}`);
-    assert.equal(js.status, 200);
-    assert.match(js.headers.get('content-type') ?? '', /javascript/);
+      const answers = new Set<number>();
+      const page = await waitFor(
+        'app page',
+        async () => {
+          const res = await fetch(app + '/');
+          answers.add(res.status);
+          return res.status === 200 ? res.text() : undefined;
+        },
+        BUILD_TIMEOUT,
+        run,
+      );
+      // While the build is being written the page says so; it never fails.
+      assert.deepEqual(
+        [...answers].filter((status) => status !== 503 && status !== 200),
+        [],
+      );
+      assert.match(page, new RegExp(`<meta name="api-url" content="${api}"`));
+      const script = page.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
+      assert.ok(script, 'the page loads its script');
+      const js = await fetch(`${app}/${script}`);
+      assert.equal(js.status, 200);
+      assert.match(js.headers.get('content-type') ?? '', /javascript/);
 
-    // Signed in as the app signs in: Basic credentials, then the bearer token on the user's own record.
-    const credentials = Buffer.from(`${SEED_EMAILS.morador}:${DEMO_PASSWORD}`).toString('base64');
-    const signIn = await waitFor(
-      'stand-in',
-      async () => {
-        const res = await fetch(`${api}/api/v1/auth/basic`, { headers: { authorization: `Basic ${credentials}`, origin: app } });
-        return res.status === 200 ? ((await res.json()) as { token: string }) : undefined;
-      },
-      10_000,
-      run,
-    );
-    const me = await fetch(`${api}/api/v1/users/me`, { headers: { authorization: `Bearer ${signIn.token}`, origin: app } });
-    assert.equal(me.status, 200);
-    assert.equal(((await me.json()) as { email: string }).email, SEED_EMAILS.morador);
+      // Signed in as the app signs in: Basic credentials, then the bearer token on the user's own record.
+      const credentials = Buffer.from(`${SEED_EMAILS.morador}:${DEMO_PASSWORD}`).toString('base64');
+      const signIn = await waitFor(
+        'stand-in',
+        async () => {
+          const res = await fetch(`${api}/api/v1/auth/basic`, {
+            headers: { authorization: `Basic ${credentials}`, origin: app },
+          });
+          return res.status === 200 ? ((await res.json()) as { token: string }) : undefined;
+        },
+        10_000,
+        run,
+      );
+      const me = await fetch(`${api}/api/v1/users/me`, {
+        headers: { authorization: `Bearer ${signIn.token}`, origin: app },
+      });
+      assert.equal(me.status, 200);
+      assert.equal(((await me.json()) as { email: string }).email, SEED_EMAILS.morador);
 
-    process.kill(-run.child.pid!, 'SIGINT');
-    await run.exit();
-    assert.deepEqual(describeProcess(await run.leftovers(dir)), [], 'no process of the start is left');
-    assert.equal(await listening(apiPort), false, 'nothing listens on API_PORT');
-    assert.equal(await listening(appPort), false, 'nothing listens on APP_PORT');
-  });
+      process.kill(-run.child.pid!, 'SIGINT');
+      await run.exit();
+      assert.deepEqual(describeProcess(await run.leftovers(dir)), [], 'no process of the start is left');
+      assert.equal(await listening(apiPort), false, 'nothing listens on API_PORT');
+      assert.equal(await listening(appPort), false, 'nothing listens on APP_PORT');
+    },
+  );
 
   it('stops the build and the app when the stand-in cannot start, and on SIGTERM mid-build', async () => {
     const taken: Server = createServer();

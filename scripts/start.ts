@@ -74,9 +74,14 @@ launch('The stand-in service', process.execPath, ['--import', 'tsx', 'server/mai
   stdio: 'inherit',
   env: { ...process.env, PORT: String(apiPort) },
 });
-const build = launch('The build', join('node_modules', '.bin', 'ng'), ['build', '--configuration', 'development', '--watch'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const build = launch(
+  'The build',
+  join('node_modules', '.bin', 'ng'),
+  ['build', '--configuration', 'development', '--watch'],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 
 // The build says it is done before every file is written: announce the app once its index page exists.
 let tail = '';

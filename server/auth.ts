@@ -134,10 +134,31 @@ export async function userForBasic(store: Store, encoded: string): Promise<Doc> 
  * through the routes that check them (join approval, default condo). The app sends its whole record back.
  */
 const SERVICE_OWNED = new Set([
-  '_id', 'password', 'token', 'isSystemAdmin', 'permissions', 'customRoles', 'role', 'activated', 'activationKey',
-  'condos', 'condosAdmin', 'condosOwner', 'condosGatekeeper', 'condosJanitor', 'condosRequester',
-  'residencesUser', 'residencesVoter', 'residencesRequester', 'residenceRequester', 'defaultCondo', 'defaultResidence',
-  'createdAt', 'createdBy', 'updatedAt', 'updatedBy',
+  '_id',
+  'password',
+  'token',
+  'isSystemAdmin',
+  'permissions',
+  'customRoles',
+  'role',
+  'activated',
+  'activationKey',
+  'condos',
+  'condosAdmin',
+  'condosOwner',
+  'condosGatekeeper',
+  'condosJanitor',
+  'condosRequester',
+  'residencesUser',
+  'residencesVoter',
+  'residencesRequester',
+  'residenceRequester',
+  'defaultCondo',
+  'defaultResidence',
+  'createdAt',
+  'createdBy',
+  'updatedAt',
+  'updatedBy',
 ]);
 
 /** The writable part of a user body; e-mail and login kept in lower case, as sign-in compares them. */
@@ -188,7 +209,8 @@ export function installAuth(app: FastifyInstance, store: Store): void {
     public: true,
     handler: async (request) => {
       const [scheme, value = ''] = (request.headers.authorization ?? '').split(' ', 2);
-      if (!/^basic$/i.test(scheme) || !value) throw new HttpError(401, 'INVALID_CREDENTIALS', 'Basic credentials required');
+      if (!/^basic$/i.test(scheme) || !value)
+        throw new HttpError(401, 'INVALID_CREDENTIALS', 'Basic credentials required');
       request.user = await userForBasic(store, value.trim());
       return meReply(store, request);
     },

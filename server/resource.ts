@@ -44,7 +44,10 @@ export interface RouteOptions {
   handler: RouteHandlerMethod;
 }
 
-export function route(app: FastifyInstance, { method, path, versions = [1], public: isPublic, handler }: RouteOptions): void {
+export function route(
+  app: FastifyInstance,
+  { method, path, versions = [1], public: isPublic, handler }: RouteOptions,
+): void {
   for (const v of versions) {
     app.route({ method, url: `/api/v${v}/${path.replace(/^\/+/, '')}`, config: { public: !!isPublic }, handler });
   }

@@ -125,7 +125,8 @@ export class Store {
     doc.createdAt ??= now;
     doc.updatedAt = now;
     const docs = this.collection(collection);
-    if (docs.has(doc._id)) throw new HttpError(409, `E11000 duplicate key error collection`, `${collection} index: _id_`);
+    if (docs.has(doc._id))
+      throw new HttpError(409, `E11000 duplicate key error collection`, `${collection} index: _id_`);
     this.checkUnique(collection, doc);
     docs.set(doc._id, doc);
     this.changed(collection);
@@ -210,7 +211,11 @@ export class Store {
         (other) => other._id !== doc._id && fields.every((f) => other[f] === doc[f]),
       );
       if (clash) {
-        throw new HttpError(409, 'E11000 duplicate key error collection', `${collection} index: ${fields.join('_1_')}_1`);
+        throw new HttpError(
+          409,
+          'E11000 duplicate key error collection',
+          `${collection} index: ${fields.join('_1_')}_1`,
+        );
       }
     }
   }
@@ -222,7 +227,9 @@ export class Store {
     // A write cut short leaves its temporary file behind.
     for (const stale of entries.filter((f) => f.endsWith('.tmp'))) rmSync(join(dir, stale), { force: true });
     const names = new Set(
-      entries.filter((f) => f.endsWith('.json') || f.endsWith('.json.bak')).map((f) => f.replace(/\.json(\.bak)?$/, '')),
+      entries
+        .filter((f) => f.endsWith('.json') || f.endsWith('.json.bak'))
+        .map((f) => f.replace(/\.json(\.bak)?$/, '')),
     );
     for (const name of names) {
       const docs = readDocs(join(dir, `${name}.json`)) ?? readDocs(join(dir, `${name}.json.bak`));

@@ -14,7 +14,9 @@ const FLAGS = [
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error(
       'Chromium was not found. Install it with "sudo apt-get install -y chromium" (Debian), or set CHROME_PATH to a Chromium binary.',

@@ -33,7 +33,12 @@ export interface ServeOptions {
  * Serves a built app; unknown paths get the index page (pages open by URL segment), into which the
  * stand-in's address is written for the build that reads it.
  */
-export async function serveApp(root: string, apiUrl: string, port = 0, options: ServeOptions = {}): Promise<StaticServer> {
+export async function serveApp(
+  root: string,
+  apiUrl: string,
+  port = 0,
+  options: ServeOptions = {},
+): Promise<StaticServer> {
   const base = resolve(root);
   const indexFile = join(base, 'index.html');
   if (!options.lazy && !existsSync(indexFile)) throw new Error(`No built app in ${root}`);

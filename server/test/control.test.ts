@@ -27,7 +27,12 @@ describe('test control', () => {
     const faulted = await get(residences);
     assert.equal(faulted.statusCode, 503);
     assert.deepEqual(faulted.json(), { error: 'INTERNAL: fora do ar' });
-    const post = await app.inject({ method: 'POST', url: residences, headers: { authorization: auth }, payload: { identification: '301A' } });
+    const post = await app.inject({
+      method: 'POST',
+      url: residences,
+      headers: { authorization: auth },
+      payload: { identification: '301A' },
+    });
     assert.equal(post.statusCode, 201);
   });
 
@@ -43,7 +48,10 @@ describe('test control', () => {
 
   it('fires a fault only `times` times', async () => {
     await faults([{ path: '/residences', status: 500, times: 2 }]);
-    assert.deepEqual([(await get(residences)).statusCode, (await get(residences)).statusCode, (await get(residences)).statusCode], [500, 500, 200]);
+    assert.deepEqual(
+      [(await get(residences)).statusCode, (await get(residences)).statusCode, (await get(residences)).statusCode],
+      [500, 500, 200],
+    );
   });
 
   it('delays the real answer when only delayMs is given', async () => {
@@ -62,7 +70,11 @@ describe('test control', () => {
   });
 
   it('resets the data to the seed', async () => {
-    await app.inject({ method: 'DELETE', url: `${residences}/${SEED_IDS.residences.r101A}`, headers: { authorization: auth } });
+    await app.inject({
+      method: 'DELETE',
+      url: `${residences}/${SEED_IDS.residences.r101A}`,
+      headers: { authorization: auth },
+    });
     assert.equal((await get(residences)).json().length, 5);
     await app.inject({ method: 'POST', url: '/__control/reset' });
     assert.equal((await get(residences)).statusCode, 401, 'tokens are dropped with the rest');
@@ -82,10 +94,10 @@ describe('test control', () => {
     await app.inject({ url: '/__control/requests' });
 
     const journal = (await app.inject({ url: '/__control/requests' })).json();
-    assert.deepEqual(journal.map((r: { method: string; url: string }) => `${r.method} ${r.url}`), [
-      `PUT ${residences}/${SEED_IDS.residences.r202A}?x=1`,
-      'GET /api/v1/auth/basic',
-    ]);
+    assert.deepEqual(
+      journal.map((r: { method: string; url: string }) => `${r.method} ${r.url}`),
+      [`PUT ${residences}/${SEED_IDS.residences.r202A}?x=1`, 'GET /api/v1/auth/basic'],
+    );
     assert.deepEqual(journal[0].body, { obs: 'nova', password: '[redacted]' });
     assert.equal(journal[0].headers.from, 'mobile');
     assert.equal(journal[0].headers['x-white-label'], 'wl1');

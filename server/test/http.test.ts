@@ -30,7 +30,9 @@ describe('HTTP surface', () => {
     assert.equal(res.headers['access-control-allow-origin'], ORIGIN);
     assert.equal(res.headers['access-control-allow-credentials'], 'true');
     assert.match(String(res.headers['access-control-allow-methods']), /PUT/);
-    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/\s*,\s*/);
+    const allowed = String(res.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/\s*,\s*/);
     for (const h of ['authorization', 'from', 'cache-control', 'pragma', 'expires', 'x-white-label', 'content-type']) {
       assert.ok(allowed.includes(h), `${h} allowed`);
     }
@@ -50,15 +52,33 @@ describe('HTTP surface', () => {
   it('answers failures with an error body, CORS included', async () => {
     const cases: [string, InjectOptions, number, RegExp][] = [
       ['unknown route', { url: '/api/v1/nothing-here', headers: { origin: ORIGIN } }, 404, /^NOT_FOUND: /],
-      ['unknown record', { url: `/api/v1/condos/x/residences/${SEED_IDS.residences.r101A}`, headers: { origin: ORIGIN, authorization: auth } }, 404, /^NOT_FOUND: /],
+      [
+        'unknown record',
+        {
+          url: `/api/v1/condos/x/residences/${SEED_IDS.residences.r101A}`,
+          headers: { origin: ORIGIN, authorization: auth },
+        },
+        404,
+        /^NOT_FOUND: /,
+      ],
       ['no credentials', { url: '/api/v1/users/me', headers: { origin: ORIGIN } }, 401, /^UNAUTHORIZED: /],
       [
         'malformed JSON',
-        { method: 'POST', url: `/api/v1/condos/x/residences`, payload: '{"a":', headers: { origin: ORIGIN, authorization: auth, 'content-type': 'application/json' } },
+        {
+          method: 'POST',
+          url: `/api/v1/condos/x/residences`,
+          payload: '{"a":',
+          headers: { origin: ORIGIN, authorization: auth, 'content-type': 'application/json' },
+        },
         400,
         /^BAD_REQUEST: /,
       ],
-      ['bad paging', { url: `/api/v1/condos/x/residences?$limit=-1`, headers: { origin: ORIGIN, authorization: auth } }, 400, /^BAD_REQUEST: /],
+      [
+        'bad paging',
+        { url: `/api/v1/condos/x/residences?$limit=-1`, headers: { origin: ORIGIN, authorization: auth } },
+        400,
+        /^BAD_REQUEST: /,
+      ],
     ];
     for (const [title, request, status, error] of cases) {
       const res = await app.inject(request);

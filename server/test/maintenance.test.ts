@@ -14,7 +14,13 @@ describe('maintenance tickets', () => {
   const { call } = useStandIn({ reset: 'store' });
 
   it('numbers a new ticket after the last one and starts it pending', async () => {
-    const body = { title: 'Goteira', type: 'ROOF', description: 'Na sala', files: [], residence: SEED_IDS.residences.r101A };
+    const body = {
+      title: 'Goteira',
+      type: 'ROOF',
+      description: 'Na sala',
+      files: [],
+      residence: SEED_IDS.residences.r101A,
+    };
     const res = await call('morador', 'POST', TICKETS, body);
     assert.equal(res.status, 201);
     assert.equal(res.body.protocolSequence, 4);
@@ -27,7 +33,10 @@ describe('maintenance tickets', () => {
     const body = { title: 'Goteira', type: 'ROOF', description: 'Na sala', files: [], residence: null };
     const created = await call('morador', 'POST', TICKETS, body);
     const mine = await call('morador', 'GET', `${TICKETS}?$sort=-updatedAt`);
-    assert.deepEqual(mine.body.map((t: { _id: string }) => t._id), [created.body._id]);
+    assert.deepEqual(
+      mine.body.map((t: { _id: string }) => t._id),
+      [created.body._id],
+    );
     const all = await call('admin', 'GET', `${TICKETS}?${qs.stringify({ $sort: '-updatedAt', $limit: 5, $page: 0 })}`);
     assert.equal(all.body.length, 4);
     assert.equal(all.count, '4');
@@ -36,12 +45,27 @@ describe('maintenance tickets', () => {
   it.each ??= undefined;
 
   for (const [name, and, expected] of [
-    ['a text in the title, any case', [{ $or: [{ title: { $regex: 'LÂMPADA', $options: 'i' } }, { description: { $regex: 'LÂMPADA', $options: 'i' } }] }], [T.lampada]],
+    [
+      'a text in the title, any case',
+      [
+        {
+          $or: [{ title: { $regex: 'LÂMPADA', $options: 'i' } }, { description: { $regex: 'LÂMPADA', $options: 'i' } }],
+        },
+      ],
+      [T.lampada],
+    ],
     ['statuses', [{ status: { $in: ['DONE', 'DOING'] } }], [T.vazamento, T.portao]],
     ['a type', [{ type: 'ELECTRIC' }], [T.lampada]],
     ['a residence', [{ residence: SEED_IDS.residences.r101A }], [T.vazamento]],
     ['a protocol', [{ protocolSequence: '3' }], [T.portao]],
-    ['creation dates', [{ createdAt: { $gte: new Date(Date.now() - 3 * 86400000).toISOString() } }, { createdAt: { $lte: new Date().toISOString() } }], [T.lampada]],
+    [
+      'creation dates',
+      [
+        { createdAt: { $gte: new Date(Date.now() - 3 * 86400000).toISOString() } },
+        { createdAt: { $lte: new Date().toISOString() } },
+      ],
+      [T.lampada],
+    ],
   ] as const) {
     it(`filters by ${name}`, async () => {
       const res = await call('admin', 'GET', `${TICKETS}?${qs.stringify({ $sort: '-updatedAt', $and: and })}`);
@@ -53,8 +77,14 @@ describe('maintenance tickets', () => {
   it('a status change moves the ticket, keeps the status it left, and a closing one times the ticket', async () => {
     const path = `${TICKETS}/${T.lampada}/maintenanceTicketStatus`;
     assert.equal((await call('morador', 'POST', path, { type: 'DOING', comments: 'x', pictures: [] })).status, 403);
-    assert.equal((await call('zelador', 'POST', path, { type: 'DOING', comments: 'Vou ver', pictures: [] })).status, 201);
-    assert.equal((await call('zelador', 'POST', path, { type: 'DONE', comments: 'Trocada', pictures: [] })).status, 201);
+    assert.equal(
+      (await call('zelador', 'POST', path, { type: 'DOING', comments: 'Vou ver', pictures: [] })).status,
+      201,
+    );
+    assert.equal(
+      (await call('zelador', 'POST', path, { type: 'DONE', comments: 'Trocada', pictures: [] })).status,
+      201,
+    );
     const history = await call('admin', 'GET', `${path}?$sort=-createdAt`);
     assert.deepEqual(
       history.body.map((s: { type: string; previousStatus: string }) => [s.previousStatus, s.type]),

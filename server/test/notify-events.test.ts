@@ -15,7 +15,10 @@ const piscina = `${P}/reservation-locals/${RESERVATIONS_IDS.reservationLocals.pi
 
 describe('notifications made by events', () => {
   // A reset drops the sessions too.
-  const { app, tokens } = useStandIn({ signIn: ['morador', 'sindico', 'admin', 'portaria', 'solicitante'], reset: 'store' });
+  const { app, tokens } = useStandIn({
+    signIn: ['morador', 'sindico', 'admin', 'portaria', 'solicitante'],
+    reset: 'store',
+  });
   beforeEach(() => {
     app.realtime.pushes.length = 0;
   });

@@ -23,7 +23,12 @@ describe('persistence', () => {
   it('keeps data and sessions across a restart', async () => {
     const first = server(dir);
     const auth = await bearer(first, 'sindico');
-    const created = await first.inject({ method: 'POST', url: condoNotes, headers: { authorization: auth }, payload: { text: 'Assembleia dia 10' } });
+    const created = await first.inject({
+      method: 'POST',
+      url: condoNotes,
+      headers: { authorization: auth },
+      payload: { text: 'Assembleia dia 10' },
+    });
     await first.inject({
       method: 'PATCH',
       url: '/api/v1/users/me',
@@ -37,10 +42,16 @@ describe('persistence', () => {
     try {
       const notes = await second.inject({ url: condoNotes, headers: { authorization: auth } });
       assert.equal(notes.statusCode, 200, 'the token issued before the restart still works');
-      assert.deepEqual(notes.json().map((n: { _id: string; text: string }) => [n._id, n.text]), [[created.json()._id, 'Assembleia dia 10']]);
+      assert.deepEqual(
+        notes.json().map((n: { _id: string; text: string }) => [n._id, n.text]),
+        [[created.json()._id, 'Assembleia dia 10']],
+      );
       const me = await second.inject({ url: '/api/v1/users/me', headers: { authorization: auth } });
       assert.equal(me.json().occupation, 'Síndico profissional');
-      assert.ok(second.store.get('condoRequests', SEED_IDS.condoRequests.solicitante), 'a missing collection starts from the seed');
+      assert.ok(
+        second.store.get('condoRequests', SEED_IDS.condoRequests.solicitante),
+        'a missing collection starts from the seed',
+      );
     } finally {
       await second.close();
     }
@@ -51,11 +62,20 @@ describe('persistence', () => {
     const app = server(live);
     try {
       const auth = await bearer(app, 'morador');
-      await app.inject({ method: 'POST', url: condoNotes, headers: { authorization: auth }, payload: { text: 'Vazamento no 101A' } });
+      await app.inject({
+        method: 'POST',
+        url: condoNotes,
+        headers: { authorization: auth },
+        payload: { text: 'Vazamento no 101A' },
+      });
       await new Promise((resolve) => setTimeout(resolve, 400));
       assert.ok(existsSync(join(live, 'notes.json')), 'written before close');
       assert.equal(JSON.parse(readFileSync(join(live, 'notes.json'), 'utf8'))[0].text, 'Vazamento no 101A');
-      assert.deepEqual(readdirSync(live).filter((f) => f.endsWith('.tmp')), [], 'no temporary files left');
+      assert.deepEqual(
+        readdirSync(live).filter((f) => f.endsWith('.tmp')),
+        [],
+        'no temporary files left',
+      );
 
       const users = readFileSync(join(live, 'users.json'), 'utf8');
       assert.ok(!users.includes(DEMO_PASSWORD));

@@ -264,10 +264,7 @@ describe('query objects', () => {
     assert.match(access.condoContact.fullName, /^\S+( \S+)+$/);
     const [ana] = (await list('things', { name: 'Ana', $populate: { path: 'owner', select: 'fullName' } })).body;
     assert.deepEqual(ana.owner, { _id: SEED_IDS.users.morador, fullName: 'Rafael Oliveira Santos' });
-    assert.deepEqual(
-      await names({ 'owner.fullName': 'x', $sort: 'n' }),
-      [],
-    );
+    assert.deepEqual(await names({ 'owner.fullName': 'x', $sort: 'n' }), []);
   });
 
   it('populates on get by id too', async () => {

@@ -23,12 +23,20 @@ describe('resource routes', () => {
   after(() => app.close());
 
   const call = async (method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({ method: method as 'GET', url, payload: payload as object, headers: { authorization: auth } });
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      payload: payload as object,
+      headers: { authorization: auth },
+    });
     return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
   };
 
   it('creates under the condo of the path and lists only that condo', async () => {
-    const created = await call('POST', `/api/v1/condos/${palmeiras}/notes`, { text: 'Portão com defeito', condo: villaVerde });
+    const created = await call('POST', `/api/v1/condos/${palmeiras}/notes`, {
+      text: 'Portão com defeito',
+      condo: villaVerde,
+    });
     assert.equal(created.status, 201);
     assert.match(created.body._id, /^[0-9a-f]{24}$/);
     assert.equal(created.body.condo, palmeiras, 'the path wins over the body');
@@ -37,7 +45,10 @@ describe('resource routes', () => {
     await call('POST', `/api/v1/condos/${villaVerde}/notes`, { text: 'Piscina fechada' });
 
     const listed = await call('GET', `/api/v1/condos/${palmeiras}/notes`);
-    assert.deepEqual(listed.body.map((n: { text: string }) => n.text), ['Portão com defeito']);
+    assert.deepEqual(
+      listed.body.map((n: { text: string }) => n.text),
+      ['Portão com defeito'],
+    );
     assert.equal(listed.count, '1');
 
     const foreign = await call('GET', `/api/v1/condos/${villaVerde}/notes/${created.body._id}`);
@@ -52,20 +63,36 @@ describe('resource routes', () => {
   });
 
   it('creates each record of a list body', async () => {
-    const { status, body } = await call('POST', `/api/v1/condos/${palmeiras}/notes`, [{ text: 'um' }, { text: 'dois' }]);
+    const { status, body } = await call('POST', `/api/v1/condos/${palmeiras}/notes`, [
+      { text: 'um' },
+      { text: 'dois' },
+    ]);
     assert.equal(status, 201);
-    assert.deepEqual(body.map((n: { text: string; condo: string }) => [n.text, n.condo]), [['um', palmeiras], ['dois', palmeiras]]);
+    assert.deepEqual(
+      body.map((n: { text: string; condo: string }) => [n.text, n.condo]),
+      [
+        ['um', palmeiras],
+        ['dois', palmeiras],
+      ],
+    );
   });
 
   it('merges PUT and PATCH bodies and keeps references as ids', async () => {
-    const { body: note } = await call('POST', `/api/v1/condos/${palmeiras}/notes`, { text: 'a', tags: ['x'], done: false });
+    const { body: note } = await call('POST', `/api/v1/condos/${palmeiras}/notes`, {
+      text: 'a',
+      tags: ['x'],
+      done: false,
+    });
     const put = await call('PUT', `/api/v1/condos/${palmeiras}/notes/${note._id}`, {
       done: true,
       residence: { _id: SEED_IDS.residences.r101A, identification: '101A' },
       _id: 'ffffffffffffffffffffffff',
     });
     assert.equal(put.status, 200);
-    assert.deepEqual([put.body._id, put.body.text, put.body.done, put.body.residence], [note._id, 'a', true, SEED_IDS.residences.r101A]);
+    assert.deepEqual(
+      [put.body._id, put.body.text, put.body.done, put.body.residence],
+      [note._id, 'a', true, SEED_IDS.residences.r101A],
+    );
     const patch = await call('PATCH', `/api/v1/condos/${palmeiras}/notes/${note._id}`, { tags: [] });
     assert.deepEqual([patch.body.text, patch.body.done, patch.body.tags], ['a', true, []]);
     assert.equal(patch.body.updatedBy, SEED_IDS.users.morador);

@@ -45,10 +45,22 @@ describe('maintenance tickets', () => {
   });
 
   it.each([
-    [{ residence: null, files: undefined }, { files: [], residence: null }],
-    [{ residence: '', files: [] }, { files: [], residence: null }],
-    [{ residence: 'r1', files: [{ _id: 'f1' }] }, { files: ['f1'], residence: 'r1' }],
-    [{ residence: { _id: 'r2' }, files: [] }, { files: [], residence: 'r2' }],
+    [
+      { residence: null, files: undefined },
+      { files: [], residence: null },
+    ],
+    [
+      { residence: '', files: [] },
+      { files: [], residence: null },
+    ],
+    [
+      { residence: 'r1', files: [{ _id: 'f1' }] },
+      { files: ['f1'], residence: 'r1' },
+    ],
+    [
+      { residence: { _id: 'r2' }, files: [] },
+      { files: [], residence: 'r2' },
+    ],
   ])('a ticket body carries exactly its five fields: %j', (patch, expected) => {
     const body = buildMaintenanceTicketBackObject({ title: 'T', type: 'ROOF', description: 'D', ...patch });
     expect(body).toEqual({ title: 'T', type: 'ROOF', description: 'D', ...expected });
@@ -56,7 +68,9 @@ describe('maintenance tickets', () => {
   });
 
   it('a status change body carries picture ids', () => {
-    expect(buildMaintenanceTicketStatusBackObject({ type: 'DOING', comments: 'c', pictures: [{ _id: 'p1' }, 'p2'] })).toEqual({
+    expect(
+      buildMaintenanceTicketStatusBackObject({ type: 'DOING', comments: 'c', pictures: [{ _id: 'p1' }, 'p2'] }),
+    ).toEqual({
       type: 'DOING',
       comments: 'c',
       pictures: ['p1', 'p2'],

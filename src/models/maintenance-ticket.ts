@@ -135,7 +135,9 @@ export interface MaintenanceTicket {
   typeLabel?: string;
 }
 
-export function buildMaintenanceTicket(value: MaintenanceTicketRecord | string | null | undefined): MaintenanceTicket | null {
+export function buildMaintenanceTicket(
+  value: MaintenanceTicketRecord | string | null | undefined,
+): MaintenanceTicket | null {
   if (!value) return null;
   if (typeof value === 'string') return { _id: value, id: value } as MaintenanceTicket;
   const ticket: MaintenanceTicket = {

@@ -67,8 +67,12 @@ export class MaintenanceTicketService {
     let params = new HttpParams({ encoder: new StrictParamCodec() });
     for (const [key, value] of pairs) params = params.set(key, value);
     return this.http
-      .get<MaintenanceTicketStatusRecord[] | null>(`${this.path(condoId, ticketId)}/maintenanceTicketStatus`, { params })
-      .pipe(map((list) => (list ?? []).map((record) => buildMaintenanceTicketStatus(record) as MaintenanceTicketStatus)));
+      .get<MaintenanceTicketStatusRecord[] | null>(`${this.path(condoId, ticketId)}/maintenanceTicketStatus`, {
+        params,
+      })
+      .pipe(
+        map((list) => (list ?? []).map((record) => buildMaintenanceTicketStatus(record) as MaintenanceTicketStatus)),
+      );
   }
 
   changeMaintenanceTicketStatus(

@@ -62,13 +62,16 @@ function ticketIn(store: Store, id: string, condoId: string): Doc {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const ids = (value: unknown): string[] =>
-  Array.isArray(value) ? value.map((v) => (v && typeof v === 'object' ? (v as Doc)._id : v)).filter((v) => typeof v === 'string') : [];
+  Array.isArray(value)
+    ? value.map((v) => (v && typeof v === 'object' ? (v as Doc)._id : v)).filter((v) => typeof v === 'string')
+    : [];
 
 /** The fields a client may write on a ticket; a residence must be one of the condo's. */
 function ticketFields(store: Store, request: FastifyRequest, condoId: string): Record<string, unknown> {
   const body = bodyObject(request);
   const residence = typeof body.residence === 'string' && body.residence ? body.residence : null;
-  if (residence && store.get('residences', residence)?.condo !== condoId) throw badRequest('residence is not of this condo');
+  if (residence && store.get('residences', residence)?.condo !== condoId)
+    throw badRequest('residence is not of this condo');
   if (!text(body.title) || !text(body.type) || !text(body.description))
     throw badRequest('title, type and description are required');
   return { title: body.title, type: body.type, description: body.description, files: ids(body.files), residence };
@@ -94,7 +97,13 @@ export function installMaintenance(app: FastifyInstance): void {
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = member(request, condoId);
-      const doc = runGet(store, 'maintenanceTickets', id, readQuery(request.query as Record<string, unknown>), visibleScope(store, user, condoId));
+      const doc = runGet(
+        store,
+        'maintenanceTickets',
+        id,
+        readQuery(request.query as Record<string, unknown>),
+        visibleScope(store, user, condoId),
+      );
       if (!doc) throw notFound(`maintenanceTickets ${id}`);
       return doc;
     },
@@ -157,7 +166,14 @@ export function installMaintenance(app: FastifyInstance): void {
       const ticket = ticketIn(store, id, condoId);
       const scope = visibleScope(store, user, condoId);
       if (scope.createdBy && ticket.createdBy !== user._id) throw notFound(`maintenanceTickets ${id}`);
-      return sendList(reply, store, 'maintenanceTicketStatuses', request.query, { maintenanceTicket: id }, { $sort: '-createdAt' });
+      return sendList(
+        reply,
+        store,
+        'maintenanceTicketStatuses',
+        request.query,
+        { maintenanceTicket: id },
+        { $sort: '-createdAt' },
+      );
     },
   });
 

@@ -18,7 +18,10 @@ export function maintenanceList<T>(feedback: FeedbackService, load: () => Observ
 }
 
 /** The add button's next state for a scroll: hidden past 30 px down, shown past 10 px up. */
-export function fabAfterScroll(shown: boolean, event: CustomEvent<ScrollDetail> | { detail: { deltaY: number } }): boolean {
+export function fabAfterScroll(
+  shown: boolean,
+  event: CustomEvent<ScrollDetail> | { detail: { deltaY: number } },
+): boolean {
   const delta = event.detail.deltaY;
   if (delta > 30) return false;
   if (delta < -10) return true;

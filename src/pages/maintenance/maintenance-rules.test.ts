@@ -167,7 +167,11 @@ describe('the lines of an action card', () => {
   });
 
   it.each<[string, object, Partial<ReturnType<typeof actionLines>>]>([
-    ['months in the rule order', { rrule: { freq: 0, bymonth: [1, 12] } }, { months: 'Janeiro, Dezembro', hours: null }],
+    [
+      'months in the rule order',
+      { rrule: { freq: 0, bymonth: [1, 12] } },
+      { months: 'Janeiro, Dezembro', hours: null },
+    ],
     ['an empty month list', { rrule: { freq: 1, bymonth: [] } }, { months: 'Todos os meses' }],
     ['week days', { rrule: { freq: 2, byweekday: [0, 6] } }, { weekDays: 'Segunda, Domingo' }],
     ['an hourly rule without hours', { rrule: { freq: 4 } }, { hours: 'Todos os horários' }],
@@ -189,7 +193,10 @@ describe('the lines of an action card', () => {
     const action = new MaintenanceAction({ frequency: 7 * DAY, checkedAt });
     expect(action.nextExecution).toBe(new Date(Date.parse(checkedAt) + 7 * DAY).toISOString());
     expect(action.expired).toBe(true);
-    const dueToday = new MaintenanceAction({ frequency: 7 * DAY, checkedAt: new Date(Date.now() - 7 * DAY).toISOString() });
+    const dueToday = new MaintenanceAction({
+      frequency: 7 * DAY,
+      checkedAt: new Date(Date.now() - 7 * DAY).toISOString(),
+    });
     expect(dueToday.expired).toBe(false);
   });
 });
@@ -212,7 +219,11 @@ describe('executions', () => {
     ['nothing typed', {}, { comment: '', value: 0 }],
     ['a cost', { value: 'R$ 1.234,56' }, { value: 1234.56 }],
     ['a cost of cents', { value: 'R$ ,50' }, { value: 0.5 }],
-    ['a reference date', { referenceCheckedAt: '2026-05-01T12:00:00Z' }, { referenceExecutedAt: '2026-05-01T12:00:00.000Z' }],
+    [
+      'a reference date',
+      { referenceCheckedAt: '2026-05-01T12:00:00Z' },
+      { referenceExecutedAt: '2026-05-01T12:00:00.000Z' },
+    ],
   ])('the record sent with %s', (_, patch, expected) => {
     const body = taskToSend(action, { ...form, ...patch }, [], []).createBackObject();
     expect(body).toMatchObject({ executedAt: form.executedAt, maintenanceAction: 'a1', files: [], ...expected });
@@ -268,7 +279,14 @@ describe('executions', () => {
     [
       'a bare execution',
       { executedAt: '2026-05-04T12:30:00.000Z' },
-      { createdBy: '', reference: '', cost: 'R$ 0,00', comment: ' - ', checklist: 'Não conformidade', hasChecklist: false },
+      {
+        createdBy: '',
+        reference: '',
+        cost: 'R$ 0,00',
+        comment: ' - ',
+        checklist: 'Não conformidade',
+        hasChecklist: false,
+      },
     ],
   ])('%s reads on its card', (_, record, lines) => {
     inZone('America/Sao_Paulo');
@@ -278,7 +296,8 @@ describe('executions', () => {
 
 describe('the due actions of a day', () => {
   const now = new Date('2026-05-04T15:00:00.000Z'); // 12:00 in São Paulo
-  const due = (id: string, nextExecution: string) => new MaintenanceAction({ _id: id, nextExecution, rrule: { freq: 3 } });
+  const due = (id: string, nextExecution: string) =>
+    new MaintenanceAction({ _id: id, nextExecution, rrule: { freq: 3 } });
   const actions = [
     due('today-late', '2026-05-05T02:59:59.000Z'), // 23:59:59 local
     due('today-early', '2026-05-04T03:00:00.000Z'), // 00:00 local

@@ -1,6 +1,13 @@
 import dayjs from 'dayjs';
 
-import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, RecurrenceRule, WEEK_DAYS } from '../../models/maintenance-action';
+import {
+  FREQ_INTEGER_VALUES,
+  HOURS,
+  MONTHS,
+  MaintenanceAction,
+  RecurrenceRule,
+  WEEK_DAYS,
+} from '../../models/maintenance-action';
 import { File } from '../../models/file';
 import { ExecutionChecklistItem, MaintenanceTask } from '../../models/maintenance-task';
 import { User } from '../../models/user';
@@ -221,7 +228,9 @@ export function dueOn(actions: readonly MaintenanceAction[], day: string, now: D
     const next = dayjs(action.nextExecution);
     return (!next.isBefore(start) && !next.isAfter(end)) || (today && next.isBefore(start, 'day'));
   });
-  return due.sort((a, b) => ((a.nextExecution ?? '') < (b.nextExecution ?? '') ? -1 : a.nextExecution === b.nextExecution ? 0 : 1));
+  return due.sort((a, b) =>
+    (a.nextExecution ?? '') < (b.nextExecution ?? '') ? -1 : a.nextExecution === b.nextExecution ? 0 : 1,
+  );
 }
 
 /** A due action's style: past due, due within 7 days, or later. */

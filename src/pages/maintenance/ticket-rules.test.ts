@@ -50,10 +50,25 @@ describe('the ticket query', () => {
     [
       'a text with pattern characters',
       { searchText: 'a.b[*' },
-      [{ $or: [{ title: { $regex: 'a\\.b\\[\\*', $options: 'i' } }, { description: { $regex: 'a\\.b\\[\\*', $options: 'i' } }] }],
+      [
+        {
+          $or: [
+            { title: { $regex: 'a\\.b\\[\\*', $options: 'i' } },
+            { description: { $regex: 'a\\.b\\[\\*', $options: 'i' } },
+          ],
+        },
+      ],
     ],
-    ['statuses, in the options order', { searchStatus: ['DONE', 'WAITING'] }, [{ status: { $in: ['WAITING', 'DONE'] } }]],
-    ['five statuses', { searchStatus: ['WAITING', 'PENDING', 'DOING', 'DONE', 'CANCELED'] }, [{ status: { $in: ['WAITING', 'PENDING', 'DOING', 'DONE', 'CANCELED'] } }]],
+    [
+      'statuses, in the options order',
+      { searchStatus: ['DONE', 'WAITING'] },
+      [{ status: { $in: ['WAITING', 'DONE'] } }],
+    ],
+    [
+      'five statuses',
+      { searchStatus: ['WAITING', 'PENDING', 'DOING', 'DONE', 'CANCELED'] },
+      [{ status: { $in: ['WAITING', 'PENDING', 'DOING', 'DONE', 'CANCELED'] } }],
+    ],
     ['all six statuses', { searchStatus: ['WAITING', 'PENDING', 'DOING', 'DONE', 'CANCELED', 'REJECTED'] }, []],
     ['a type', { searchTypes: 'COMMOM_AREA' }, [{ type: 'COMMOM_AREA' }]],
     ['a residence', { residence: { _id: 'r1' } }, [{ residence: 'r1' }]],
@@ -79,7 +94,10 @@ describe('the status a change left', () => {
     types.map((type, i) => buildMaintenanceTicketStatus({ _id: String(i), type }) as MaintenanceTicketStatus);
 
   it.each([
-    [['DONE', 'DOING', 'WAITING'], ['Em andamento → Concluído', 'Aguardando → Em andamento', 'Pendente → Aguardando']],
+    [
+      ['DONE', 'DOING', 'WAITING'],
+      ['Em andamento → Concluído', 'Aguardando → Em andamento', 'Pendente → Aguardando'],
+    ],
     [['DOING'], ['Pendente → Em andamento']],
   ])('newest first %j reads %j', (types, lines) => {
     const history = changes(...types);

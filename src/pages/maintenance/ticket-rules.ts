@@ -33,7 +33,10 @@ export function defaultTicketFilter(now: Date): TicketFilter {
 }
 
 const STATUS_ORDER = Object.values(MAINTENANCE_TICKET_STATUS) as string[];
-const PERSON = { select: 'firstName lastName picture', populate: [{ path: 'picture', select: 'url thumbnail type format name' }] };
+const PERSON = {
+  select: 'firstName lastName picture',
+  populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
+};
 
 /** The list's query; the filter's conditions only while it is applied. */
 export function ticketQuery(filter: TicketFilter | null, page: number): Record<string, unknown> {
@@ -86,7 +89,10 @@ export function ticketCreatedLine(createdAt: string | undefined, now = new Date(
 }
 
 /** The status a change left: the one of the change before it, the oldest one leaving "Pendente". */
-export function previousStatus(history: readonly MaintenanceTicketStatus[], index: number): { label: string; color: string } {
+export function previousStatus(
+  history: readonly MaintenanceTicketStatus[],
+  index: number,
+): { label: string; color: string } {
   const before = history[index + 1];
   return before ? { label: before.typeLabel, color: before.typeLabelColor } : { label: 'Pendente', color: '#6c757d' };
 }

@@ -97,7 +97,9 @@ describe('CondoResidenceDetailsPage', () => {
     ['with a voter, approves the request', { voter: VOTER }, 'approveUserOnResidence'],
     ['without a voter, makes the requester the voter', {}, 'changeResidenceVoter'],
   ] as const)('accepting a request %s, re-reads and thanks', async (_case, extra, method) => {
-    const { page, service, feedback } = await open({ residence: record({ requesters: [REQUESTER], ...extra } as never) });
+    const { page, service, feedback } = await open({
+      residence: record({ requesters: [REQUESTER], ...extra } as never),
+    });
     await page.confirmAddResident(REQUESTER);
     expect(feedback.questions).toEqual(['Você realmente deseja adicionar o condômino Rui Dias na(o) unidade 101?']);
     expect(service[method]).toHaveBeenCalledWith('c1', 'r1', 'q1');
@@ -109,7 +111,9 @@ describe('CondoResidenceDetailsPage', () => {
   });
 
   it('a refused approval toasts its own text and sends no re-read', async () => {
-    const { page, service, feedback } = await open({ residence: record({ requesters: [REQUESTER], voter: VOTER } as never) });
+    const { page, service, feedback } = await open({
+      residence: record({ requesters: [REQUESTER], voter: VOTER } as never),
+    });
     service.approveUserOnResidence.mockReturnValue(throwError(() => new Error('refused')));
     const reads = service.getResidenceByIdWithParams.mock.calls.length;
     await page.confirmAddResident(REQUESTER);
@@ -201,7 +205,12 @@ describe('CondoResidenceDetailsPage', () => {
 
   it.each([
     ['success leaves the screen', of({}), [], 1],
-    ['failure stays and toasts', throwError(() => new Error('down')), ['Não foi possível excluir a unidade. Tente novamente!'], 0],
+    [
+      'failure stays and toasts',
+      throwError(() => new Error('down')),
+      ['Não foi possível excluir a unidade. Tente novamente!'],
+      0,
+    ],
   ])('deleting: %s', async (_case, reply, toasts, pops) => {
     const { page, service, nav, feedback } = await open();
     service.deleteResidenceFromCondo.mockReturnValue(reply);

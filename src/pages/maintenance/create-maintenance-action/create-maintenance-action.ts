@@ -260,7 +260,8 @@ export class CreateMaintenanceActionPage extends FormScreen {
       description,
       obs,
       // The model holds local hours and sends UTC ones: the rule goes through it as received from the wire.
-      rrule: new MaintenanceAction({ rrule: this.getRruleFormValue(this.rruleForm.getRawValue() as RuleFormValue) }).rrule,
+      rrule: new MaintenanceAction({ rrule: this.getRruleFormValue(this.rruleForm.getRawValue() as RuleFormValue) })
+        .rrule,
       checklistItems: [...this.checklist()],
       value: cost || '',
     });

@@ -23,7 +23,11 @@ import { FormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
-import { MAINTENANCE_TICKET_TYPES_KEYS, MAINTENANCE_TICKET_TYPES_LABEL, MaintenanceTicket } from '../../../models/maintenance-ticket';
+import {
+  MAINTENANCE_TICKET_TYPES_KEYS,
+  MAINTENANCE_TICKET_TYPES_LABEL,
+  MaintenanceTicket,
+} from '../../../models/maintenance-ticket';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { FeedbackService } from '../../../services/feedback.service';
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
@@ -81,7 +85,10 @@ export class CreateMaintenanceTicketPage extends FormScreen {
     !!this.user && (this.user.isOwner() || this.user.isAdmin() || this.user.isGatekeeper() || this.user.isJanitor());
   protected readonly isResident = !!this.user?.isUser();
   readonly userResidences: { _id: string; identification?: string }[] = this.isResident
-    ? ((this.user?.getResidences() ?? []).filter((r) => typeof r === 'object') as { _id: string; identification?: string }[])
+    ? ((this.user?.getResidences() ?? []).filter((r) => typeof r === 'object') as {
+        _id: string;
+        identification?: string;
+      }[])
     : [];
 
   readonly form = new FormGroup({
@@ -105,7 +112,11 @@ export class CreateMaintenanceTicketPage extends FormScreen {
     this.built = true;
     const ticket = this.maintenanceTicket();
     if (ticket) {
-      this.form.patchValue({ title: ticket.title ?? '', type: ticket.type ?? '', description: ticket.description ?? '' });
+      this.form.patchValue({
+        title: ticket.title ?? '',
+        type: ticket.type ?? '',
+        description: ticket.description ?? '',
+      });
       this.files = [...(ticket.files ?? [])];
       this.setResidence((ticket.residence as ResidenceChoice) ?? '');
     }
@@ -187,7 +198,10 @@ export class CreateMaintenanceTicketPage extends FormScreen {
       ? this.service.updateMaintenanceTicket(this.condoId, editing._id, record)
       : this.service.createMaintenanceTicket(this.condoId, record);
     const sent = await this.feedback.run(request, {
-      failure: { alert: 'Ops...', message: 'Não foi possível alterar o chamado, verifique sua conexão e tente novamente' },
+      failure: {
+        alert: 'Ops...',
+        message: 'Não foi possível alterar o chamado, verifique sua conexão e tente novamente',
+      },
     });
     if (sent.ok) await this.close(record);
   }

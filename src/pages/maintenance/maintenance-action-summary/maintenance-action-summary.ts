@@ -69,9 +69,7 @@ export class MaintenanceActionSummaryPage {
   readonly list = new PagedList<MaintenanceAction>({
     perPage: Number.MAX_SAFE_INTEGER,
     load: () =>
-      this.maintenance
-        .getMaintenanceActions(this.condoId)
-        .pipe(map((items) => ({ items, total: items.length }))),
+      this.maintenance.getMaintenanceActions(this.condoId).pipe(map((items) => ({ items, total: items.length }))),
     loaded: () => this.filterActionsByDate(this.date()),
   });
 

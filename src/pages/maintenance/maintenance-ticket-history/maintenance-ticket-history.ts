@@ -93,16 +93,18 @@ export class MaintenanceTicketHistoryPage implements OnInit {
   getData(): void {
     this.setStatus((s) => s.setAsDownloading());
     const condoId = this.session.user?.defaultCondo?._id ?? '';
-    this.service.getMaintenanceTicketStatusHistory(condoId, this.maintenanceTicket()?._id ?? '', TICKET_HISTORY_PAIRS).subscribe({
-      next: (history) => {
-        this.statusHistory.set(history);
-        this.setStatus((s) => s.setAsSuccess());
-      },
-      error: (error) => {
-        console.error(error);
-        this.setStatus((s) => s.setAsError());
-      },
-    });
+    this.service
+      .getMaintenanceTicketStatusHistory(condoId, this.maintenanceTicket()?._id ?? '', TICKET_HISTORY_PAIRS)
+      .subscribe({
+        next: (history) => {
+          this.statusHistory.set(history);
+          this.setStatus((s) => s.setAsSuccess());
+        },
+        error: (error) => {
+          console.error(error);
+          this.setStatus((s) => s.setAsError());
+        },
+      });
   }
 
   protected closedAt(ticket: MaintenanceTicket): string {
@@ -110,7 +112,10 @@ export class MaintenanceTicketHistoryPage implements OnInit {
   }
 
   protected durationText(ticket: MaintenanceTicket): string {
-    return dayjs.duration(Number(ticket.duration) || 0, 'seconds').locale('pt-br').humanize();
+    return dayjs
+      .duration(Number(ticket.duration) || 0, 'seconds')
+      .locale('pt-br')
+      .humanize();
   }
 
   protected changedAt(change: MaintenanceTicketStatus): string {

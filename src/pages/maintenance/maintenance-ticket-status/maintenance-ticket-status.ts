@@ -72,7 +72,10 @@ export class MaintenanceTicketStatusPage extends FormScreen {
   readonly pictures: File[] = [];
   readonly form = new FormGroup({
     type: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    comments: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(COMMENTS_MAX)] }),
+    comments: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(COMMENTS_MAX)],
+    }),
     pictures: new FormControl<File[]>(this.pictures, { nonNullable: true }),
   });
   protected readonly touched = signal(0);

@@ -142,7 +142,8 @@ export class MaintenanceTicketPage {
     failed: (kind) => {
       if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
       else if (kind === 'refresh') void this.feedback.toast('Erro ao sincronizar com o servidor', { duration: 3000 });
-      else if (this.list.items().length) void this.feedback.toast('Não foi possível obter os dados', { duration: 3500 });
+      else if (this.list.items().length)
+        void this.feedback.toast('Não foi possível obter os dados', { duration: 3500 });
     },
   });
 
@@ -230,7 +231,9 @@ export class MaintenanceTicketPage {
 
   protected residenceOf(ticket: MaintenanceTicket): string {
     const residence = ticket.residence as { identification?: string } | null | undefined;
-    return residence && typeof residence === 'object' && residence.identification ? `- ${residence.identification}` : '';
+    return residence && typeof residence === 'object' && residence.identification
+      ? `- ${residence.identification}`
+      : '';
   }
 
   create(): void {

@@ -52,7 +52,17 @@ const idOf = (value: unknown): string =>
   selector: 'app-residence-constructions-list',
   templateUrl: 'residence-constructions-list.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, CustomLabelsPipe, IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, IonBadge],
+  imports: [
+    NgTemplateOutlet,
+    CustomLabelsPipe,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonBadge,
+  ],
 })
 export class ResidenceConstructionsListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);

@@ -12,7 +12,8 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { UseTermsService } from '../../services/use-terms.service';
 import { UserService } from '../../services/user.service';
-import { LoginPage, pendingRequestsQuery } from './login';
+import { LoginPage } from './login';
+import { pendingRequestsQuery } from './login-account';
 
 const CONDO = { _id: 'c1', name: 'Residencial Jardim das Palmeiras' };
 const STEP_ONE = {

@@ -4,6 +4,7 @@ import {
   Component,
   ComponentRef,
   ElementRef,
+  Injector,
   PendingTasks,
   ViewContainerRef,
   computed,
@@ -20,23 +21,21 @@ import { IonText } from '@ionic/angular/ion-text';
 import { isPlatform } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from './login-icons';
-import { Observable, catchError, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, forkJoin, from, of, switchMap, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
-import { CondoRequest, CondoRequestStatus } from '../../models/condo-request';
-import { User } from '../../models/user';
+import type { CondoRequest } from '../../models/condo-request';
+import type { User } from '../../models/user';
 import { AppleSignIn } from '../../platform/social-sign-in';
 import { AppError, ErrorBuilder } from '../../services/error-builder';
 import { GooglePlusService } from '../../services/google-plus.service';
 import { NavService } from '../../services/nav.service';
-import { NotificationService } from '../../services/notification.service';
-import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
-import { UserService } from '../../services/user.service';
 import { isValidEmailText } from '../../services/validators';
 import { IonInputText } from '../../components/ion-input-text/ion-input-text';
 import { loginOverlays } from './login-overlays';
+import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 
 const REQUEST_TIMEOUT_MS = 10000;
@@ -58,19 +57,6 @@ function isIosDevice(): boolean {
   if (['ios', 'ipad', 'iphone'].some((p) => isPlatform(p as 'ios'))) return true;
   const name = typeof navigator === 'undefined' ? '' : navigator.platform;
   return ['iPad', 'iPhone', 'MacIntel'].includes(name);
-}
-
-/** The signed-in user's waiting join requests, as the first-screen rule reads them. */
-export function pendingRequestsQuery(userId: string) {
-  return {
-    $select: 'user residence condo role status residence ',
-    $populate: [
-      { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
-      { path: 'residence', select: 'identification condo' },
-    ],
-    user: userId,
-    status: CondoRequestStatus.PENDING,
-  };
 }
 
 function asAppError(failure: unknown): AppError {
@@ -105,9 +91,8 @@ function forgetSignIn(logout: Observable<unknown>): Observable<unknown> {
 })
 export class LoginPage {
   private readonly session = inject(SessionService);
-  private readonly userService = inject(UserService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly push = inject(PushNotificationService);
+  private readonly injector = inject(Injector);
+  private account?: Promise<LoginAccount>;
   private readonly googlePlus = inject(GooglePlusService);
   private readonly apple = inject(AppleSignIn);
   private readonly nav = inject(NavService);
@@ -190,39 +175,36 @@ export class LoginPage {
     const password = this.password();
     const loading = await this.presentLoading('Entrando...');
     this.session.clearSession();
-    this.session
-      .saveAuthorizationOnLocalData(email, password)
-      .pipe(
+    this.withAccount((account) =>
+      this.session.saveAuthorizationOnLocalData(email, password).pipe(
         switchMap(() =>
-          this.userService
+          account.users
             .getMe()
             .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
         ),
-        switchMap((user) => this.withPendingRequests(user)),
-      )
-      .subscribe({
-        next: ([user, requests]) => {
-          this.session.token = user.token;
-          void this.continueLogin(user, loading, requests);
-        },
-        error: (failure: unknown) => void this.signInFailed(asAppError(failure), loading, email),
-      });
+        switchMap((user) => account.withPendingRequests(user)),
+      ),
+    ).subscribe({
+      next: ([user, requests]) => {
+        this.session.token = user.token;
+        void this.continueLogin(user, loading, requests);
+      },
+      error: (failure: unknown) => void this.signInFailed(asAppError(failure), loading, email),
+    });
   }
 
   /** The first-screen rule after any sign-in. */
   async continueLogin(user: User, loading: Loading, condoRequests: readonly CondoRequest[]): Promise<void> {
+    const account = await this.loadAccount();
     if (user.isFullyRegistered()) {
-      this.notificationService.getMyNotifications().subscribe({
-        next: (notifications) => this.push.setUserNotifications(notifications),
-        error: () => undefined,
-      });
+      account.loadNotifications();
       // Becoming current also sends the push tags (the root follows the session's user).
       this.session.user = user;
       if (user.hasApprovedCondo()) await this.navigate(loading, () => this.nav.setRoot('DashboardPage'));
       return;
     }
     const requests = [...condoRequests];
-    if (requests.some((request) => request.status === CondoRequestStatus.PENDING)) {
+    if (account.hasPendingRequest(requests)) {
       await this.navigate(loading, async () =>
         this.nav.setRoot('PendingCondoApprovalPage', {
           condo: requests[0].condo,
@@ -288,21 +270,21 @@ export class LoginPage {
   async loginWithGoogle(): Promise<void> {
     const loading = await this.presentLoading('Entrando...');
     this.session.clearSession();
-    forgetSignIn(this.userService.logout())
-      .pipe(
+    this.withAccount((account) =>
+      forgetSignIn(account.users.logout()).pipe(
         timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
         switchMap(() => this.googlePlus.login()),
-        switchMap((account) =>
-          this.userService
-            .loginWithSocial('google', String(account.idToken))
+        switchMap((google) =>
+          account.users
+            .loginWithSocial('google', String(google.idToken))
             .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
         ),
-        switchMap((user) => this.withSocialToken(user)),
-      )
-      .subscribe({
-        next: ([user, requests]) => void this.continueLogin(user, loading, requests),
-        error: (failure: unknown) => void this.googleFailed(failure, loading),
-      });
+        switchMap((user) => this.withSocialToken(account, user)),
+      ),
+    ).subscribe({
+      next: ([user, requests]) => void this.continueLogin(user, loading, requests),
+      error: (failure: unknown) => void this.googleFailed(failure, loading),
+    });
   }
 
   async loginWithApple(): Promise<void> {
@@ -313,30 +295,39 @@ export class LoginPage {
     const loading = await this.presentLoading('Entrando...');
     this.session.clearSession();
     // The sheet and the logout run side by side; the exchange waits for both.
-    forkJoin([from(this.apple.signIn({ requestedScopes: [0, 1] })), forgetSignIn(this.userService.logout())])
-      .pipe(
-        switchMap(([credential]) => this.userService.loginWithSocial('apple', String(credential.identityToken ?? ''))),
-        switchMap((user) => this.withSocialToken(user)),
-      )
-      .subscribe({
-        next: ([user, requests]) => void this.continueLogin(user, loading, requests),
-        error: (failure: unknown) => void this.appleFailed(failure, loading),
-      });
+    this.withAccount((account) =>
+      forkJoin([from(this.apple.signIn({ requestedScopes: [0, 1] })), forgetSignIn(account.users.logout())]).pipe(
+        switchMap(([credential]) => account.users.loginWithSocial('apple', String(credential.identityToken ?? ''))),
+        switchMap((user) => this.withSocialToken(account, user)),
+      ),
+    ).subscribe({
+      next: ([user, requests]) => void this.continueLogin(user, loading, requests),
+      error: (failure: unknown) => void this.appleFailed(failure, loading),
+    });
   }
 
-  private withPendingRequests(user: User): Observable<[User, CondoRequest[]]> {
-    return this.userService
-      .getCondoRequests(user.id, pendingRequestsQuery(user.id))
-      .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests]));
+  /** The account's services come with the first sign-in; a failure to load them fails that sign-in. */
+  private loadAccount(): Promise<LoginAccount> {
+    this.account ??= import('./login-account')
+      .then((module) => module.loginAccount(this.injector))
+      .catch((error: unknown) => {
+        this.account = undefined;
+        throw error;
+      });
+    return this.account;
+  }
+
+  private withAccount<T>(work: (account: LoginAccount) => Observable<T>): Observable<T> {
+    return from(this.loadAccount()).pipe(switchMap(work));
   }
 
   /**
    * The service's token authenticates the pending-requests query too, so it is kept before that query;
    * a failure afterwards clears it again.
    */
-  private withSocialToken(user: User): Observable<[User, CondoRequest[]]> {
+  private withSocialToken(account: LoginAccount, user: User): Observable<[User, CondoRequest[]]> {
     this.session.saveTokenOnLocalData(user.token);
-    return this.withPendingRequests(user);
+    return account.withPendingRequests(user);
   }
 
   private async signInFailed(error: AppError, loading: Loading, email: string): Promise<void> {
@@ -374,8 +365,7 @@ export class LoginPage {
 
   private async requestPasswordReset(email: string): Promise<void> {
     const loading = await this.presentLoading('Resetando...');
-    this.userService
-      .resetUserPassword(email)
+    this.withAccount(({ users }) => users.resetUserPassword(email))
       .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
       .subscribe({
         next: async () => {
@@ -400,8 +390,7 @@ export class LoginPage {
 
   private async sendActivationEmail(login: string): Promise<void> {
     const loading = await this.presentLoading();
-    this.userService
-      .sendActivationEmail(login)
+    this.withAccount(({ users }) => users.sendActivationEmail(login))
       .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
       .subscribe({
         next: async () => {

@@ -1,0 +1,51 @@
+// What the sign-in needs past its form: the user's services and records. Loaded with the first sign-in, so that
+// the login screen draws without them.
+import { Injector } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { CondoRequest, CondoRequestStatus } from '../../models/condo-request';
+import type { User } from '../../models/user';
+import { NotificationService } from '../../services/notification.service';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { UserService } from '../../services/user.service';
+
+/** The signed-in user's waiting join requests, as the first-screen rule reads them. */
+export function pendingRequestsQuery(userId: string) {
+  return {
+    $select: 'user residence condo role status residence ',
+    $populate: [
+      { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
+      { path: 'residence', select: 'identification condo' },
+    ],
+    user: userId,
+    status: CondoRequestStatus.PENDING,
+  };
+}
+
+export interface LoginAccount {
+  readonly users: UserService;
+  /** The user with his waiting join requests. */
+  withPendingRequests(user: User): Observable<[User, CondoRequest[]]>;
+  hasPendingRequest(requests: readonly CondoRequest[]): boolean;
+  /** Hands the user's notifications to the push layer once they arrive; a failure leaves it as it was. */
+  loadNotifications(): void;
+}
+
+export function loginAccount(injector: Injector): LoginAccount {
+  const notifications = injector.get(NotificationService);
+  const push = injector.get(PushNotificationService);
+  const users = injector.get(UserService);
+  return {
+    users,
+    withPendingRequests: (user) =>
+      users
+        .getCondoRequests(user.id, pendingRequestsQuery(user.id))
+        .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests])),
+    hasPendingRequest: (requests) => requests.some((request) => request.status === CondoRequestStatus.PENDING),
+    loadNotifications: () =>
+      notifications.getMyNotifications().subscribe({
+        next: (list) => push.setUserNotifications(list),
+        error: () => undefined,
+      }),
+  };
+}

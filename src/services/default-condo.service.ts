@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../components/overlays/overlay-controllers';
 import { BehaviorSubject, Observable, forkJoin, switchMap, throwError, timeout } from 'rxjs';
 
 import { Condo } from '../models/condo';

@@ -2,8 +2,7 @@ import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@ang
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NEVER, Observable, of, throwError } from 'rxjs';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ActionSheetController, AlertController } from '../components/overlays/overlay-controllers';
 
 import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
 import { FakeFeedback } from '../testing/feedback';

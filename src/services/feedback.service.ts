@@ -26,10 +26,12 @@
  */
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '../components/overlays/overlay-controllers';
 import type { ActionSheetButton, AlertButton, ToastButton } from '@ionic/core/components';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AlertController, LoadingController, ToastController } from '../components/overlays/overlay-controllers';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { WeekDayLabels } from '../app/app-constants';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../components/overlays/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, defer, from, switchMap } from 'rxjs';
 

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController, ToastController } from '../components/overlays/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { UfList } from '../app/app-constants';
 import { isValidCpfNumber, isValidEmailText, maskPhone } from './validators';

@@ -1,5 +1,5 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../components/overlays/overlay-controllers';
 
 import { Condo } from '../models/condo';
 import { Geolocation, GeolocationError } from '../platform/geolocation';

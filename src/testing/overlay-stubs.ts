@@ -1,7 +1,5 @@
 import { Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AlertController, LoadingController, ToastController } from '../components/overlays/overlay-controllers';
 
 /** One overlay the screen created, with its options and what happened to it. */
 export interface StubOverlay {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ActionSheetController, AlertController } from '../overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
 import { Condo } from '../../models/condo';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../overlays/overlay-controllers';
 import { IonItem } from '@ionic/angular/ion-item';
 import { Subject } from 'rxjs';
 

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
 import { PAGES_TO_COME } from '../../app/pages-to-come';

@@ -28,7 +28,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { arrowDown, chatbubbles, informationCircle, locate, qrCode, search } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';

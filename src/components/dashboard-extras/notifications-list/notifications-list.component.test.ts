@@ -1,7 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AlertController, ToastController } from '../../overlays/overlay-controllers';
 
 import { page } from '../../../app/page-entry';
 import { Notification, NotificationRecord } from '../../../models/notification';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from '../dashboard-extras-icons';
 import { Subscription, merge, skip } from 'rxjs';

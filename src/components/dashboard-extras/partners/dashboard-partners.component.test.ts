@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../overlays/overlay-controllers';
 
 import { Partner } from '../../../models/partner';
 import { NavService } from '../../../services/nav.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { refresh } from '../dashboard-extras-icons';
 import { take } from 'rxjs';

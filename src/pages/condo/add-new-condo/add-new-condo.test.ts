@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController, LoadingController } from '../../../components/overlays/overlay-controllers';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { File } from '../../../models/file';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { BehaviorSubject, NEVER, of, throwError } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../../models/condo';

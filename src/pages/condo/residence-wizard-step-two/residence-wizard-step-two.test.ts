@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../../../components/overlays/overlay-controllers';
 
 import { NavService } from '../../../services/nav.service';
 import { Building } from '../residence-wizard-step-one/building';

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController, LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../../../components/overlays/overlay-controllers';
 import { Subject } from 'rxjs';
 
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { Subject } from 'rxjs';
 
 import { Condo } from '../../../models/condo';

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  ActionSheetController,
+  AlertController,
+  ToastController,
+} from '../../../components/overlays/overlay-controllers';
 import { NEVER, Observable, Subject, of } from 'rxjs';
 
 import { Condo } from '../../../models/condo';

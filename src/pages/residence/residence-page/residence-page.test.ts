@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  MenuController,
+  ToastController,
+} from '../../../components/overlays/overlay-controllers';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';

@@ -17,7 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap, timeout } from 'rxjs';

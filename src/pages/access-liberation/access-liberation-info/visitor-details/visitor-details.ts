@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircleOutline, close } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';

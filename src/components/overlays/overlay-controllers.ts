@@ -1,0 +1,89 @@
+import { Injectable } from '@angular/core';
+import {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
+  actionSheetController,
+  alertController,
+  loadingController,
+  menuController,
+  toastController,
+} from '@ionic/core/components';
+
+/**
+ * The toolkit's alert, loading, toast and action-sheet controllers, injectable, with each element's code fetched
+ * with its first overlay. The toolkit's Angular controllers would bring its router and forms glue into every
+ * screen that shows one.
+ */
+interface CoreOverlays<Options, Element> {
+  create(options: Options): Promise<Element>;
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+  getTop(): Promise<Element | undefined>;
+}
+
+class OverlayController<Options, Element extends HTMLElement> {
+  private defined?: Promise<void>;
+
+  constructor(
+    private readonly core: CoreOverlays<Options, Element>,
+    private readonly define: () => Promise<{ defineCustomElement(): void }>,
+  ) {}
+
+  async create(options?: Options): Promise<Element> {
+    this.defined ??= this.define().then(
+      (element) => element.defineCustomElement(),
+      (error: unknown) => {
+        this.defined = undefined;
+        throw error;
+      },
+    );
+    await this.defined;
+    return this.core.create((options ?? {}) as Options);
+  }
+
+  /** Without an id, the top overlay of this kind. */
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return this.core.dismiss(data, role, id);
+  }
+
+  getTop(): Promise<Element | undefined> {
+    return this.core.getTop();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AlertController extends OverlayController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController, () => import('@ionic/core/components/ion-alert.js'));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LoadingController extends OverlayController<LoadingOptions, HTMLIonLoadingElement> {
+  constructor() {
+    super(loadingController, () => import('@ionic/core/components/ion-loading.js'));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ToastController extends OverlayController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController, () => import('@ionic/core/components/ion-toast.js'));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class ActionSheetController extends OverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  constructor() {
+    super(actionSheetController, () => import('@ionic/core/components/ion-action-sheet.js'));
+  }
+}
+
+/** The side menu's switch. */
+@Injectable({ providedIn: 'root' })
+export class MenuController {
+  enable(shown: boolean, menu?: string): Promise<HTMLIonMenuElement | undefined> {
+    return menuController.enable(shown, menu);
+  }
+}

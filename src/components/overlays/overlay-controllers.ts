@@ -10,11 +10,14 @@ import {
   menuController,
   toastController,
 } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /**
- * The toolkit's alert, loading, toast and action-sheet controllers, injectable, with each element's code fetched
- * with its first overlay. The toolkit's Angular controllers would bring its router and forms glue into every
- * screen that shows one.
+ * The toolkit's alert, loading, toast and action-sheet controllers, injectable. The toolkit's Angular controllers
+ * do the same but bring its router and forms glue into every screen that shows an overlay.
  */
 interface CoreOverlays<Options, Element> {
   create(options: Options): Promise<Element>;
@@ -23,22 +26,14 @@ interface CoreOverlays<Options, Element> {
 }
 
 class OverlayController<Options, Element extends HTMLElement> {
-  private defined?: Promise<void>;
-
   constructor(
     private readonly core: CoreOverlays<Options, Element>,
-    private readonly define: () => Promise<{ defineCustomElement(): void }>,
-  ) {}
+    define: () => void,
+  ) {
+    define();
+  }
 
-  async create(options?: Options): Promise<Element> {
-    this.defined ??= this.define().then(
-      (element) => element.defineCustomElement(),
-      (error: unknown) => {
-        this.defined = undefined;
-        throw error;
-      },
-    );
-    await this.defined;
+  create(options?: Options): Promise<Element> {
     return this.core.create((options ?? {}) as Options);
   }
 
@@ -55,28 +50,28 @@ class OverlayController<Options, Element extends HTMLElement> {
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController, () => import('@ionic/core/components/ion-alert.js'));
+    super(alertController, defineAlert);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends OverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(loadingController, () => import('@ionic/core/components/ion-loading.js'));
+    super(loadingController, defineLoading);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends OverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(toastController, () => import('@ionic/core/components/ion-toast.js'));
+    super(toastController, defineToast);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends OverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
-    super(actionSheetController, () => import('@ionic/core/components/ion-action-sheet.js'));
+    super(actionSheetController, defineActionSheet);
   }
 }
 

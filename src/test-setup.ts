@@ -22,4 +22,12 @@ afterEach(() => vi.useRealTimers());
 
 // The navigation loads the toolkit's overlay providers on first use; have them ready before a test fakes the clock.
 await import('./app/ionic-environment');
+// The overlay elements load with their first overlay in the app; tests have them defined from the start.
+for (const element of await Promise.all([
+  import('@ionic/core/components/ion-alert.js'),
+  import('@ionic/core/components/ion-action-sheet.js'),
+  import('@ionic/core/components/ion-loading.js'),
+  import('@ionic/core/components/ion-toast.js'),
+]))
+  element.defineCustomElement();
 export {};

@@ -534,8 +534,12 @@ export class AppStartUp implements StartUp {
   private readonly defaultCondo = this.lazily(() =>
     import('../services/default-condo.service').then((m) => m.DefaultCondoService),
   );
-  private readonly alerts = this.lazily(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-  private readonly toasts = this.lazily(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly alerts = this.lazily(() =>
+    import('../components/overlays/overlay-controllers').then((m) => m.AlertController),
+  );
+  private readonly toasts = this.lazily(() =>
+    import('../components/overlays/overlay-controllers').then((m) => m.ToastController),
+  );
 
   /** Runs a navigation after the ones asked before it; answers whether it succeeded. */
   private show(step: () => Promise<unknown>): Promise<boolean> {

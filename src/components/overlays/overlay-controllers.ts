@@ -10,31 +10,38 @@ import {
   menuController,
   toastController,
 } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /**
- * The toolkit's alert, loading, toast and action-sheet controllers, injectable. The toolkit's Angular controllers
- * do the same but bring its router and forms glue into every screen that shows an overlay.
+ * The toolkit's alert, loading, toast and action-sheet controllers, injectable, each element's code fetched with
+ * its first overlay. The toolkit's Angular controllers do the same work but bring its router and forms glue, and
+ * every overlay element, into the first download of any screen that may show one.
  */
-interface CoreOverlays<Options, Element> {
+export interface CoreOverlays<Options, Element> {
   create(options: Options): Promise<Element>;
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
   getTop(): Promise<Element | undefined>;
 }
 
-class OverlayController<Options, Element extends HTMLElement> {
+export class OverlayController<Options, Element extends HTMLElement> {
+  private defined?: Promise<void>;
+
   constructor(
     private readonly core: CoreOverlays<Options, Element>,
-    define: () => void,
-  ) {
-    define();
-  }
+    private readonly tag: string,
+    private readonly define: () => Promise<{ defineCustomElement(): void }>,
+  ) {}
 
   create(options?: Options): Promise<Element> {
-    return this.core.create((options ?? {}) as Options);
+    const create = () => this.core.create((options ?? {}) as Options);
+    if (customElements.get(this.tag)) return create();
+    this.defined ??= this.define().then(
+      (element) => element.defineCustomElement(),
+      (error: unknown) => {
+        this.defined = undefined;
+        throw error;
+      },
+    );
+    return this.defined.then(create);
   }
 
   /** Without an id, the top overlay of this kind. */
@@ -50,28 +57,28 @@ class OverlayController<Options, Element extends HTMLElement> {
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController, defineAlert);
+    super(alertController, 'ion-alert', () => import('@ionic/core/components/ion-alert.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends OverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(loadingController, defineLoading);
+    super(loadingController, 'ion-loading', () => import('@ionic/core/components/ion-loading.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends OverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(toastController, defineToast);
+    super(toastController, 'ion-toast', () => import('@ionic/core/components/ion-toast.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends OverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
-    super(actionSheetController, defineActionSheet);
+    super(actionSheetController, 'ion-action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
   }
 }
 

@@ -2,5 +2,8 @@ import { page } from '../../app/page-entry';
 
 /** The pages of this area, each loaded lazily in its own chunk. */
 export const DASHBOARD_PAGES = [
-  page('DashboardPage', 'pages/dashboard/dashboard', () => import('./dashboard').then((m) => m.DashboardPage)),
+  {
+    ...page('DashboardPage', 'pages/dashboard/dashboard', () => import('./dashboard').then((m) => m.DashboardPage)),
+    plain: true,
+  },
 ] as const;

@@ -1,32 +1,16 @@
-import {
-  AlertOptions,
-  LoadingOptions,
-  ToastOptions,
-  alertController,
-  loadingController,
-  menuController,
-  toastController,
-} from '@ionic/core/components';
+import { AlertOptions, LoadingOptions, ToastOptions, menuController } from '@ionic/core/components';
 
-/**
- * The toolkit's own overlay controllers for the login screen, each element's code fetched with its first
- * overlay: the Angular controllers bring the toolkit's router and forms glue along.
- */
+import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
+
+const alerts = new AlertController();
+const loadings = new LoadingController();
+const toasts = new ToastController();
+
+/** The login screen's overlays, outside the injector: the screen opens before the app's providers are needed. */
 export const loginOverlays = {
-  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
-    return alertController.create(options);
-  },
-
-  async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
-    return loadingController.create(options);
-  },
-
-  async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
-    return toastController.create(options);
-  },
+  alert: (options: AlertOptions): Promise<HTMLIonAlertElement> => alerts.create(options),
+  loading: (options: LoadingOptions): Promise<HTMLIonLoadingElement> => loadings.create(options),
+  toast: (options: ToastOptions): Promise<HTMLIonToastElement> => toasts.create(options),
 
   /** As the app's other screens show a failure: a header, the message and one cancelling button. */
   async errorAlert(header: string, message: string, buttonText = 'Ok'): Promise<void> {

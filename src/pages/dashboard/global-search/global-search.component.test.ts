@@ -52,13 +52,13 @@ describe('GlobalSearchComponent', () => {
     (root.querySelector('.feature') as HTMLElement).click();
     await fixture.whenStable();
     expect(push).toHaveBeenCalled();
-    expect(fixture.componentInstance.searchTerm.value).toBe('');
+    expect(fixture.componentInstance.searchTerm()).toBe('');
   });
 
   it('shows the no-result block without the voice row on iOS, and refuses an occurrence without residence', async () => {
     const fixture = await render({ condosAdmin: [CONDO] }, true);
     const root = fixture.nativeElement as HTMLElement;
-    fixture.componentInstance.searchTerm.setValue('zzz');
+    fixture.componentInstance.setTerm('zzz');
     await fixture.whenStable();
     expect(root.textContent).toContain('Nenhuma opção encontrada!');
     expect(root.textContent).toContain('Ex: unidades, ocorrências, etc.');
@@ -68,6 +68,6 @@ describe('GlobalSearchComponent', () => {
     await fixture.componentInstance.goToPage('PrivateOccurrencePage');
     expect(document.querySelector('ion-alert')?.textContent).toContain('Unidade não encontrada');
     expect(push).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.searchTerm.value).toBe('');
+    expect(fixture.componentInstance.searchTerm()).toBe('');
   });
 });

@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
+import { IonInputText } from '../../../components/ion-input-text/ion-input-text';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { User } from '../../../models/user';
 import { SpeechRecognition } from '../../../platform/speech-recognition';
@@ -24,35 +23,25 @@ import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './searc
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard places
   selector: 'global-search',
-  imports: [
-    ReactiveFormsModule,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonIcon,
-    IonInput,
-    IonButton,
-    IonLabel,
-    CustomLabelsPipe,
-  ],
+  imports: [IonInputText, IonList, IonItem, IonItemDivider, IonIcon, IonButton, IonLabel, CustomLabelsPipe],
+  // The field is the toolkit's own `ion-input` element, bound through `IonInputText`.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './global-search.component.html',
   styleUrl: './global-search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GlobalSearchComponent implements OnInit {
+export class GlobalSearchComponent {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly speech = inject(SpeechRecognition);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly searchTerm = new FormControl('', { nonNullable: true });
+  readonly searchTerm = signal('');
   protected readonly isIosPlatform = inject(UtilService).isIosPlatform();
   /** Voice input only off iOS, and only where the device recognises speech. */
   protected readonly canListen = !this.isIosPlatform && this.speech.available;
   protected readonly user = signal<User | null>(this.session.user);
   readonly features = signal<SearchFeature[]>([]);
-  protected readonly term = toSignal(this.searchTerm.valueChanges, { initialValue: '' });
   protected readonly isAdminGroup = computed(() => {
     const user = this.user();
     const id = user?.defaultCondo?.id ?? '';
@@ -73,17 +62,14 @@ export class GlobalSearchComponent implements OnInit {
     });
   }
 
-  ngOnInit(): void {
-    this.searchTerm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onSearchTermChanged());
-  }
-
   fillFeatures(user: User): void {
     this.features.set(fillFeatures(user));
   }
 
-  onSearchTermChanged(): void {
+  setTerm(text: string): void {
+    this.searchTerm.set(text);
     const user = this.user();
-    this.features.set(user ? matchFeatures(fillFeatures(user), this.searchTerm.value) : []);
+    this.features.set(user ? matchFeatures(fillFeatures(user), text) : []);
   }
 
   async goToPage(page: FeaturePage): Promise<void> {
@@ -94,7 +80,7 @@ export class GlobalSearchComponent implements OnInit {
         await this.open(page);
       }
     } finally {
-      this.searchTerm.setValue('');
+      this.setTerm('');
     }
   }
 
@@ -116,7 +102,7 @@ export class GlobalSearchComponent implements OnInit {
     void this.checkSpeechRecognitionPermission();
     try {
       const matches = await this.speech.listen({ language: 'pt-BR', prompt: 'Fale a opção que procura...' });
-      if (matches.length > 0) this.searchTerm.setValue(matches[0]);
+      if (matches.length > 0) this.setTerm(matches[0]);
     } catch (error) {
       console.error('error:', error);
     }
@@ -132,7 +118,7 @@ export class GlobalSearchComponent implements OnInit {
   }
 
   protected clear(): void {
-    this.searchTerm.setValue('');
+    this.setTerm('');
   }
 
   /** A page not part of the app yet opens nothing. */

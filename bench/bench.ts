@@ -24,7 +24,11 @@ const log = (message: string) => process.stderr.write(`bench: ${message}\n`);
 
 function build(configuration: string): void {
   log(`building ${configuration}`);
-  execFileSync('npx', ['ng', 'build', '--configuration', configuration], { stdio: ['ignore', 'ignore', 'inherit'] });
+  // As the package's build scripts: the builder merges small chunks after bundling.
+  execFileSync('npx', ['ng', 'build', '--configuration', configuration], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
 }
 
 const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;

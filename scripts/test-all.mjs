@@ -49,8 +49,8 @@ const stages = [
     args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/start.test.ts'],
     counts: nodeTestCounts,
   },
-  { name: 'production build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
-  { name: 'browser-test build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'e2e'] },
+  { name: 'production build', cmd: 'npm', args: ['run', 'build'] },
+  { name: 'browser-test build', cmd: 'npm', args: ['run', 'build:e2e'] },
   {
     name: 'browser journeys',
     cmd: 'node',

@@ -27,12 +27,10 @@ import {
   RATING_LOCALS_PER_PAGE,
   ratingLocalsQuery,
 } from '../../services/condo-rating-local.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
-import { LoadEvent, PagedList } from '../../services/paged-list';
 import { SessionService } from '../../services/session.service';
-import { LoadStatus } from '../../models/load-status';
 import { CondoRatingLocalCard, keepsRatingLocals } from './condo-rating-local-card/condo-rating-local-card';
+import { RatingPagedScreen } from './rating-paged-screen';
 
 /** The condo's rating locals, newest first, five at a time: everyone rates, the keepers change them. */
 @Component({
@@ -62,11 +60,10 @@ import { CondoRatingLocalCard, keepsRatingLocals } from './condo-rating-local-ca
     IonInfiniteScrollContent,
   ],
 })
-export class CondoRatingLocalPage {
+export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
   private readonly session = inject(SessionService);
   private readonly service = inject(CondoRatingLocalService);
   private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
@@ -76,41 +73,19 @@ export class CondoRatingLocalPage {
   readonly limit = RATING_LOCALS_PER_PAGE;
   readonly isAdmin = keepsRatingLocals(this.user);
 
-  protected readonly list = new PagedList<CondoRatingLocal>({
-    perPage: RATING_LOCALS_PER_PAGE,
-    initialStatus: LoadStatus.DOWNLOADING,
-    load: (page) =>
-      this.service
-        .get(this.condo?._id ?? '', ratingLocalsQuery(page))
-        .pipe(map(({ count, condoRatingLocals }) => ({ items: condoRatingLocals, total: Number(count) }))),
-    failed: (kind) => {
-      if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
-    },
-  });
+  protected readonly list = this.pagedList(RATING_LOCALS_PER_PAGE, (page) =>
+    this.service
+      .get(this.condo?._id ?? '', ratingLocalsQuery(page))
+      .pipe(map(({ count, condoRatingLocals }) => ({ items: condoRatingLocals, total: Number(count) }))),
+  );
   readonly status = this.list.status;
   readonly condoRatingLocals = this.list.items;
   readonly hasMoreData = this.list.hasMore;
 
   constructor() {
+    super();
     addIcons({ add, close, create, refresh, trash });
     this.list.load();
-  }
-
-  get page(): number {
-    return this.list.page();
-  }
-
-  /** Page 0 again, keeping what is on screen until the reply. */
-  getData(): void {
-    this.list.load('keep');
-  }
-
-  doRefresh(refresher?: LoadEvent): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll?: LoadEvent): void {
-    this.list.next(scroll);
   }
 
   async create(): Promise<void> {

@@ -16,11 +16,10 @@ import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { ListEmptyDirective, ListStateComponent } from '../../../components/list-state/list-state';
+import { ListStateComponent } from '../../../components/list-state/list-state';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { StarRatingComponent } from '../../../components/star-rating/star-rating';
 import { ThemeColors } from '../../../components/theme-colors';
-import { LoadStatus } from '../../../models/load-status';
 import { Condo } from '../../../models/condo';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import {
@@ -31,10 +30,9 @@ import {
   ratingsQuery,
 } from '../../../services/condo-rating-local.service';
 import { createdAtLabel } from '../../../services/date-labels';
-import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
+import { RatingPagedScreen } from '../rating-paged-screen';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -56,7 +54,6 @@ export function raterLabel(rating: CondoRating): string {
   imports: [
     StarRatingComponent,
     ListStateComponent,
-    ListEmptyDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -72,10 +69,9 @@ export function raterLabel(rating: CondoRating): string {
     IonInfiniteScrollContent,
   ],
 })
-export class CondoRatingDetails implements OnInit {
+export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implements OnInit {
   private readonly session = inject(SessionService);
   private readonly service = inject(CondoRatingLocalService);
-  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -91,22 +87,17 @@ export class CondoRatingDetails implements OnInit {
   protected readonly raterLabel = raterLabel;
   protected readonly createdAtLabel = createdAtLabel;
 
-  protected readonly list = new PagedList<CondoRating>({
-    perPage: RATINGS_PER_PAGE,
-    initialStatus: LoadStatus.DOWNLOADING,
-    load: (page) =>
-      this.service
-        .getRate(this.user?.defaultCondo?._id ?? '', this.condoRatingLocal()._id, ratingsQuery(page))
-        .pipe(map(({ count, condoRatings }) => ({ items: condoRatings, total: Number(count) }))),
-    failed: (kind) => {
-      if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
-    },
-  });
+  protected readonly list = this.pagedList(RATINGS_PER_PAGE, (page) =>
+    this.service
+      .getRate(this.user?.defaultCondo?._id ?? '', this.condoRatingLocal()._id, ratingsQuery(page))
+      .pipe(map(({ count, condoRatings }) => ({ items: condoRatings, total: Number(count) }))),
+  );
   readonly status = this.list.status;
   readonly condoRatings = this.list.items;
   readonly hasMoreData = this.list.hasMore;
 
   constructor() {
+    super();
     addIcons({ close, refresh });
   }
 
@@ -114,26 +105,10 @@ export class CondoRatingDetails implements OnInit {
     this.list.load();
   }
 
-  get page(): number {
-    return this.list.page();
-  }
-
   /** The stars at the top: a local without ratings shows five full ones. */
   protected get shownStars(): number {
     const rating = this.condoRatingLocal().rating;
     return rating && rating > 0 ? rating : 5;
-  }
-
-  getData(): void {
-    this.list.load('keep');
-  }
-
-  doRefresh(refresher?: LoadEvent): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll?: LoadEvent): void {
-    this.list.next(scroll);
   }
 
   showImageOnViewer(url: string): void {

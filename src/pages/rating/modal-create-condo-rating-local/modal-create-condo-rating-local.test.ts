@@ -79,7 +79,7 @@ describe('ModalCreateCondoRatingLocal', () => {
     t.page.itemsArray.set(['Limpeza', 'Organização', 'Silêncio']);
     t.fixture.detectChanges();
     (t.root.querySelectorAll('ion-button.remove-item')[1] as HTMLElement).click();
-    expect(await t.texts('ion-item.item ion-label')).toEqual(['1 - Limpeza', '2 - Silêncio']);
+    expect(await t.texts('ion-item.local-item ion-label')).toEqual(['1 - Limpeza', '2 - Silêncio']);
     t.page.form.setValue({ title: 'Salão', description: 'Festas' });
     await t.page.save();
     expect(t.service.create).toHaveBeenCalledWith('c1', {

@@ -88,53 +88,17 @@ describe('rating locals', () => {
     assert.ok(read.body[0].residence.identification);
   });
 
+  // The stars given to Hall and Garagem, the items of the unrated local.
+  const stars = (hall: number, garagem?: number) => [
+    { item: 'Hall', rating: hall },
+    ...(garagem === undefined ? [] : [{ item: 'Garagem', rating: garagem }]),
+  ];
   for (const [name, body, status] of [
-    ['a missing item', { description: 'abc', ratings: [{ item: 'Hall', rating: 5 }] }, 400],
-    [
-      'half a star',
-      {
-        description: 'abc',
-        ratings: [
-          { item: 'Hall', rating: 4.5 },
-          { item: 'Garagem', rating: 5 },
-        ],
-      },
-      400,
-    ],
-    [
-      'a low mark without an opinion',
-      {
-        description: 'ab',
-        ratings: [
-          { item: 'Hall', rating: 3 },
-          { item: 'Garagem', rating: 4 },
-        ],
-      },
-      400,
-    ],
-    [
-      'a residence of someone else',
-      {
-        description: '',
-        ratings: [
-          { item: 'Hall', rating: 5 },
-          { item: 'Garagem', rating: 5 },
-        ],
-        residence: R.r102A,
-      },
-      403,
-    ],
-    [
-      'a high mark without an opinion or residence',
-      {
-        description: '',
-        ratings: [
-          { item: 'Hall', rating: 5 },
-          { item: 'Garagem', rating: 4 },
-        ],
-      },
-      201,
-    ],
+    ['a missing item', { description: 'abc', ratings: stars(5) }, 400],
+    ['half a star', { description: 'abc', ratings: stars(4.5, 5) }, 400],
+    ['a low mark without an opinion', { description: 'ab', ratings: stars(3, 4) }, 400],
+    ['a residence of someone else', { description: '', ratings: stars(5, 5), residence: R.r102A }, 403],
+    ['a high mark without an opinion or residence', { description: '', ratings: stars(5, 4) }, 201],
   ] as const)
     it(`the resident's rating with ${name} answers ${status}`, async () => {
       assert.equal((await call('morador', 'POST', `${BASE}/${L.limpeza}/rating`, body)).status, status);

@@ -168,7 +168,14 @@ describe('CondoRatingLocalPage', () => {
     ]);
     expect((await t.view()).cards).toEqual(['Local a']);
 
-    await t.page.onDeleted(t.page.condoRatingLocals()[0]);
+    await t.page.onPress(t.page.condoRatingLocals()[0]);
+    const sheet = t.ui.overlays.filter((o) => o.kind === 'sheet').pop();
+    const remove = sheet?.options.buttons?.find(
+      (b) => typeof b === 'object' && b.text === 'Remover local de avaliação',
+    );
+    await (remove as { handler: () => Promise<void> }).handler();
+    await vi.waitFor(() => expect(t.service.delete).toHaveBeenCalledTimes(2));
+    expect(t.ui.questions).toEqual(['Deseja remover este local?']);
     expect(t.service.delete).toHaveBeenLastCalledWith('c1', 'a');
     expect(t.ui.loadings).toEqual(['Removendo...', 'Removendo...']);
     expect(t.ui.toasts).toEqual(['Local excluído com sucesso!']);

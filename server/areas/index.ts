@@ -21,6 +21,7 @@ import { lostAndFoundArea } from './lost-and-found/index.ts';
 import { notificationsArea } from './notifications/index.ts';
 import { occurrencesArea } from './occurrences/index.ts';
 import { operationsArea } from './operations/index.ts';
+import { ratingsArea } from './ratings/index.ts';
 import { reservationsArea } from './reservations/index.ts';
 import { usersArea } from './users/index.ts';
 import { virtualKeysArea } from './virtual-keys/index.ts';
@@ -53,6 +54,7 @@ export const AREAS: readonly Area[] = [
   constructionsArea,
   lostAndFoundArea,
   faqArea,
+  ratingsArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

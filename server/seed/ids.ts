@@ -72,6 +72,8 @@ const PREFIXES = {
   actuator: '64f8b2',
   lostAndFound: '64f9e1',
   faq: '64f9e2',
+  ratingLocal: '64f9f1',
+  condoRating: '64f9f2',
   picture: '64f9d0',
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',

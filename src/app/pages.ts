@@ -24,6 +24,7 @@ import { NOTIFICATIONS_POPOVER_PAGES } from '../pages/notifications.popover/noti
 import { OCCURRENCE_PAGES } from '../pages/occurrence/occurrence.pages';
 import { PRIVATES_PAGES } from '../pages/privates/privates.pages';
 import { QR_CODE_SCANNER_PAGES } from '../pages/qr-code-scanner/qr-code-scanner.pages';
+import { RATING_PAGES } from '../pages/rating/rating.pages';
 import { RECEIPTS_PAGES } from '../pages/receipts/receipts.pages';
 import { RESERVATION_CHECKLIST_COMPONENT_PAGES } from '../pages/reservation-checklist-component/reservation-checklist-component.pages';
 import { RESERVATIONS_PAGES } from '../pages/reservations/reservations.pages';
@@ -62,6 +63,7 @@ export const PAGES = [
   ...OCCURRENCE_PAGES,
   ...PRIVATES_PAGES,
   ...QR_CODE_SCANNER_PAGES,
+  ...RATING_PAGES,
   ...RECEIPTS_PAGES,
   ...RESERVATION_CHECKLIST_COMPONENT_PAGES,
   ...RESERVATIONS_PAGES,

@@ -78,6 +78,9 @@ import { Construction } from '../models/construction';
 import { ConstructionService } from './construction.service';
 import { LostAndFoundsPage } from '../pages/lost-and-founds/lost-and-founds';
 import { LostAndFoundService } from './lost-and-found.service';
+import { CondoRatingLocalPage } from '../pages/rating/condo-rating-local';
+import { CondoRatingDetails } from '../pages/rating/condo-rating-details/condo-rating-details';
+import { CondoRatingLocalService } from './condo-rating-local.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -424,7 +427,39 @@ const SCREENS = [
     second: (s) => s.applyFilter(),
     shown: (s) => ids(s.lostAndFounds()),
   }),
+  row('rating locals', {
+    component: CondoRatingLocalPage,
+    record: (id) => ({ _id: id, title: id, description: '' }),
+    services: ratingReplies,
+    // The screen loads its first page when it is created.
+    first: () => undefined,
+    second: (s) => s.doRefresh(),
+    shown: (s) => ids(s.condoRatingLocals()),
+  }),
+  row('ratings of a local', {
+    component: CondoRatingDetails,
+    record: (id) => ({ _id: id }),
+    services: ratingReplies,
+    inputs: () => ({ condoRatingLocal: { _id: 'l1', title: 'Portaria', description: '' } }),
+    first: () => undefined,
+    second: (s) => s.getData(),
+    shown: (s) => s.condoRatings().map((rating) => String(rating._id)),
+  }),
 ];
+
+/** The rating-local service answering both its lists with the next reply. */
+function ratingReplies(reply: () => Observable<Page<unknown>>): Provider[] {
+  const counted = () => reply().pipe(map((page) => ({ count: String(page.total), items: page.items })));
+  return [
+    {
+      provide: CondoRatingLocalService,
+      useValue: {
+        get: () => counted().pipe(map(({ count, items }) => ({ count, condoRatingLocals: items }))),
+        getRate: () => counted().pipe(map(({ count, items }) => ({ count, condoRatings: items }))),
+      },
+    },
+  ];
+}
 
 /** The maintenance service answering each list with the next reply's items. */
 function maintenanceReplies(reply: () => Observable<Page<unknown>>): Provider[] {

@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, refresh } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { ListStateComponent } from '../../../components/list-state/list-state';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { StarRatingComponent } from '../../../components/star-rating/star-rating';
+import { ThemeColors } from '../../../components/theme-colors';
+import { Condo } from '../../../models/condo';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import {
+  CondoRating,
+  CondoRatingLocal,
+  CondoRatingLocalService,
+  RATINGS_PER_PAGE,
+  ratingsQuery,
+} from '../../../services/condo-rating-local.service';
+import { createdAtLabel } from '../../../services/date-labels';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { RatingPagedScreen } from '../rating-paged-screen';
+
+export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+
+/** "First Last - identification": the rater, and the residence when the rating has one. */
+export function raterLabel(rating: CondoRating): string {
+  const by = rating.createdBy;
+  const name = by ? `${by.firstName ?? ''} ${by.lastName ?? ''}` : '';
+  const residence = rating.residence?.identification;
+  return residence ? `${name} - ${residence}` : name;
+}
+
+/** One local's mean and count above its ratings, newest first, ten at a time. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'condo-rating-details',
+  templateUrl: 'condo-rating-details.html',
+  styleUrl: 'condo-rating-details.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    StarRatingComponent,
+    ListStateComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly service = inject(CondoRatingLocalService);
+  private readonly nav = inject(NavService);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly condoRatingLocal = input.required<CondoRatingLocal>();
+  /** Passed by the opener; the requests take the signed-in user's default condo. */
+  readonly condo = input<Condo | undefined>(undefined);
+
+  readonly user = this.session.user;
+  readonly limit = RATINGS_PER_PAGE;
+  readonly theme = ThemeColors;
+  protected readonly EMPTY_USER_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly raterLabel = raterLabel;
+  protected readonly createdAtLabel = createdAtLabel;
+
+  protected readonly list = this.pagedList(RATINGS_PER_PAGE, (page) =>
+    this.service
+      .getRate(this.user?.defaultCondo?._id ?? '', this.condoRatingLocal()._id, ratingsQuery(page))
+      .pipe(map(({ count, condoRatings }) => ({ items: condoRatings, total: Number(count) }))),
+  );
+  readonly status = this.list.status;
+  readonly condoRatings = this.list.items;
+  readonly hasMoreData = this.list.hasMore;
+
+  constructor() {
+    super();
+    addIcons({ close, refresh });
+  }
+
+  ngOnInit(): void {
+    this.list.load();
+  }
+
+  /** The stars at the top: a local without ratings shows five full ones. */
+  protected get shownStars(): number {
+    const rating = this.condoRatingLocal().rating;
+    return rating && rating > 0 ? rating : 5;
+  }
+
+  showImageOnViewer(url: string): void {
+    this.photoViewer.show(url);
+  }
+
+  async dismiss(): Promise<void> {
+    await closeView(this.host, this.nav, {});
+  }
+}

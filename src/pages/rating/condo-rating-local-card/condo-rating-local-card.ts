@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { addIcons } from 'ionicons';
+import { chevronDown, star } from 'ionicons/icons';
+
+import { User } from '../../../models/user';
+import { CondoRatingLocal } from '../../../services/condo-rating-local.service';
+
+/** The mean and count of a local, or "Novo!" before its first rating. */
+export function averageLabel(local: CondoRatingLocal): string {
+  return local.totalOfRatings ? `${local.rating ?? 0} (${local.totalOfRatings})` : 'Novo!';
+}
+
+/** Who keeps the locals: the condo's administrators and syndics (a system administrator too). */
+export const keepsRatingLocals = (user: User | null | undefined): boolean =>
+  !!user && (user.isAdmin() || user.isOwner());
+
+/** Residents, janitors and gatekeepers rate but do not read the ratings. */
+export const readsRatings = (user: User | null | undefined): boolean =>
+  !!user && !(user.isUser() || user.isJanitor() || user.isGatekeeper());
+
+/** One rating local: its name, description, mean and count, the rate button and the keepers' arrow. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the card has always had
+  selector: 'condo-rating-local-card',
+  templateUrl: 'condo-rating-local-card.html',
+  styles: [
+    '.head { display: flex; align-items: flex-start; justify-content: space-between; }',
+    '.title { margin: 0; font-size: 18px; font-weight: 600; white-space: normal; }',
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+})
+export class CondoRatingLocalCard {
+  readonly ratingLocal = input.required<CondoRatingLocal>();
+  readonly user = input<User | null | undefined>(undefined);
+
+  readonly isAdmin = computed(() => keepsRatingLocals(this.user()));
+  protected readonly canReadRatings = computed(() => readsRatings(this.user()));
+  protected readonly average = computed(() => averageLabel(this.ratingLocal()));
+
+  readonly rate = output<CondoRatingLocal>();
+  readonly actionSheet = output<CondoRatingLocal>();
+  readonly ratingDetails = output<CondoRatingLocal>();
+
+  constructor() {
+    addIcons({ chevronDown, star });
+  }
+}

@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, close, create, refresh, trash } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
+import { Notification } from '../../models/notification';
+import {
+  CondoRatingLocal,
+  CondoRatingLocalService,
+  RATING_LOCALS_PER_PAGE,
+  ratingLocalsQuery,
+} from '../../services/condo-rating-local.service';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+import { CondoRatingLocalCard, keepsRatingLocals } from './condo-rating-local-card/condo-rating-local-card';
+import { RatingPagedScreen } from './rating-paged-screen';
+
+/** The condo's rating locals, newest first, five at a time: everyone rates, the keepers change them. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'condo-rating-local',
+  templateUrl: 'condo-rating-local.html',
+  styleUrl: 'condo-rating-local.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CondoRatingLocalCard,
+    ListStateComponent,
+    ListEmptyDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+})
+export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
+  private readonly session = inject(SessionService);
+  private readonly service = inject(CondoRatingLocalService);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user = this.session.user;
+  readonly condo = this.user?.defaultCondo;
+  readonly limit = RATING_LOCALS_PER_PAGE;
+  readonly isAdmin = keepsRatingLocals(this.user);
+
+  protected readonly list = this.pagedList(RATING_LOCALS_PER_PAGE, (page) =>
+    this.service
+      .get(this.condo?._id ?? '', ratingLocalsQuery(page))
+      .pipe(map(({ count, condoRatingLocals }) => ({ items: condoRatingLocals, total: Number(count) }))),
+  );
+  readonly status = this.list.status;
+  readonly condoRatingLocals = this.list.items;
+  readonly hasMoreData = this.list.hasMore;
+
+  constructor() {
+    super();
+    addIcons({ add, close, create, refresh, trash });
+    this.list.load();
+  }
+
+  async create(): Promise<void> {
+    const { data } = await this.nav.presentModal<{ condoRatingLocal?: CondoRatingLocal }>(
+      'ModalCreateCondoRatingLocal',
+      { condo: this.condo },
+    );
+    const created = data?.condoRatingLocal;
+    if (created) this.list.items.update((locals) => [created, ...locals]);
+  }
+
+  async update(local: CondoRatingLocal): Promise<void> {
+    const { data } = await this.nav.presentModal<{ condoRatingLocal?: CondoRatingLocal }>(
+      'ModalCreateCondoRatingLocal',
+      { condo: this.condo, condoRatingLocal: local },
+    );
+    const changed = data?.condoRatingLocal;
+    if (changed)
+      this.list.items.update((locals) => locals.map((entry) => (entry._id === changed._id ? changed : entry)));
+  }
+
+  async onRateClick(local: CondoRatingLocal): Promise<void> {
+    await this.nav.presentModal('ModalRateCondoRating', { condo: this.condo, condoRatingLocal: local });
+    this.getData();
+  }
+
+  async ratingDetails(local: CondoRatingLocal): Promise<void> {
+    await this.nav.presentModal('CondoRatingDetails', { condo: this.condo, condoRatingLocal: local });
+  }
+
+  async onPress(local: CondoRatingLocal): Promise<void> {
+    const buttons: ActionSheetButton[] = [];
+    if (this.isAdmin) {
+      buttons.push(
+        { text: 'Editar local de avaliação', icon: 'create', handler: () => void this.update(local) },
+        { text: 'Remover local de avaliação', icon: 'trash', handler: () => void this.confirmDelete(local) },
+      );
+    }
+    buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
+    await this.feedback.options(buttons);
+  }
+
+  private async confirmDelete(local: CondoRatingLocal): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Remover local de avaliação',
+      message: 'Deseja remover este local?',
+    });
+    if (yes) await this.onDeleted(local);
+  }
+
+  async onDeleted(local: CondoRatingLocal): Promise<void> {
+    const outcome = await this.feedback.run(this.service.delete(this.condo?._id ?? '', local._id), {
+      loading: 'Removendo...',
+      until: this.destroyRef,
+      failure: {
+        alert: 'Ops...',
+        message: 'Não foi possível remover este local, verifique sua conexão e tente novamente.',
+        button: 'OK',
+      },
+    });
+    if (!outcome.ok) return;
+    this.list.items.update((locals) => locals.filter((entry) => entry._id !== local._id));
+    await this.feedback.toast('Local excluído com sucesso!', { duration: 2000 });
+  }
+}

@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { add, close } from 'ionicons/icons';
+
+import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { Condo } from '../../../models/condo';
+import {
+  CondoRatingLocal,
+  CondoRatingLocalBody,
+  CondoRatingLocalService,
+} from '../../../services/condo-rating-local.service';
+import { fromError } from '../../../services/feedback.service';
+import { SessionService } from '../../../services/session.service';
+
+const SAVE_FAILED = 'Não foi possível adicionar este local, verifique sua conexão e tente novmente';
+
+/** Creates a rating local or changes one; closes with the saved local under "condoRatingLocal". */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'modal-create-condo-rating-local',
+  templateUrl: 'modal-create-condo-rating-local.html',
+  styles: [
+    '.field-error { color: var(--ion-color-danger); font-size: 12px; margin: 4px 16px; }',
+    '.new-item ion-input { flex: 1; }',
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    AutosizeDirective,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnInit {
+  private readonly session = inject(SessionService);
+  private readonly service = inject(CondoRatingLocalService);
+
+  readonly condoRatingLocal = input<CondoRatingLocal | null | undefined>(undefined);
+  /** Passed by the opener; the editor works on the signed-in user's default condo. */
+  readonly condo = input<Condo | undefined>(undefined);
+
+  private readonly defaultCondo = this.session.user?.defaultCondo;
+  readonly form = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly itemsArray = signal<string[]>([]);
+  /** The new-item field. */
+  readonly items = new FormControl('', { nonNullable: true });
+  protected readonly newItem = signal('');
+
+  constructor() {
+    super();
+    addIcons({ add, close });
+    this.items.valueChanges.subscribe((text) => this.newItem.set(text));
+  }
+
+  ngOnInit(): void {
+    this.initializeForm();
+  }
+
+  protected get editing(): boolean {
+    return !!this.condoRatingLocal()?._id;
+  }
+
+  initializeForm(): void {
+    const local = this.condoRatingLocal();
+    if (!local?._id) return;
+    this.form.setValue({ title: local.title ?? '', description: local.description ?? '' });
+    // A copy: the opener's record changes only through a save.
+    this.itemsArray.set([...(local.items ?? [])]);
+  }
+
+  protected messageOf(name: 'title' | 'description'): string {
+    this.touched();
+    const control = this.form.controls[name];
+    if (!control.touched || !control.errors?.['required']) return '';
+    return name === 'title' ? '* Nome é obrigatório.' : '* Descrição é obrigatória.';
+  }
+
+  protected markTouched(name: 'title' | 'description'): void {
+    this.form.controls[name].markAsTouched();
+    this.touched.update((n) => n + 1);
+  }
+
+  /** Appends the typed name as it is, blanks and repeats included. */
+  pushItem(): void {
+    const text = this.items.value;
+    if (text === '') return;
+    this.itemsArray.update((list) => [...list, text]);
+    this.items.setValue('');
+  }
+
+  removeItem(index: number): void {
+    this.itemsArray.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  async save(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.touched.update((n) => n + 1);
+      return;
+    }
+    await this.submitOnce(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    const body: CondoRatingLocalBody = { ...this.form.getRawValue(), items: [...this.itemsArray()] };
+    const local = this.condoRatingLocal();
+    const condoId = this.defaultCondo?._id ?? '';
+    const request =
+      local && this.editing ? this.service.update(condoId, local._id, body) : this.service.create(condoId, body);
+    const sent = await this.feedback.run(request, { loading: 'Criando...', failure: fromError('Ops...', SAVE_FAILED) });
+    if (!sent.ok) return;
+    await this.dismissWithData({ condoRatingLocal: local && this.editing ? { ...local, ...body } : sent.value });
+  }
+
+  async dismissWithData(data: unknown): Promise<void> {
+    await this.closeWith(data);
+  }
+
+  /** Closes with an empty result. */
+  override async dismiss(): Promise<void> {
+    await this.closeWith({});
+  }
+}

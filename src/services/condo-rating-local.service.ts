@@ -1,0 +1,180 @@
+import { HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { ValidatorFn, Validators } from '@angular/forms';
+import { Observable, defer, map } from 'rxjs';
+
+import { ConstantService } from './constant.service';
+import { HttpService } from './http.service';
+import { listBody } from './param-list';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
+
+/** A place or service of the condo that its people rate, item by item; the service keeps its mean and count. */
+export interface CondoRatingLocal {
+  _id: string;
+  title: string;
+  description: string;
+  items?: string[];
+  totalOfRatings?: number;
+  rating?: number;
+  [field: string]: unknown;
+}
+
+export interface CondoRatingItem {
+  item: string;
+  rating: number;
+}
+
+/** One person's rating of a local, as the list of ratings reads it. */
+export interface CondoRating {
+  _id?: string;
+  ratings?: CondoRatingItem[];
+  description?: string;
+  residence?: { _id?: string; identification?: string } | null;
+  finalRating?: number;
+  createdBy?: {
+    firstName?: string;
+    lastName?: string;
+    picture?: { url?: string; thumbnail?: string } | null;
+  } | null;
+  createdAt?: string;
+  [field: string]: unknown;
+}
+
+export interface CondoRatingLocalBody {
+  title: string;
+  description: string;
+  items: string[];
+}
+
+export interface CondoRatingBody {
+  description: string;
+  ratings: CondoRatingItem[];
+  residence?: unknown;
+}
+
+export interface CondoRatingLocalList {
+  /** The reply header "count" as received; null without it. */
+  count: string | null;
+  condoRatingLocals: CondoRatingLocal[];
+}
+
+export interface CondoRatingList {
+  count: string | null;
+  condoRatings: CondoRating[];
+}
+
+export const RATING_LOCALS_PER_PAGE = 5;
+export const RATINGS_PER_PAGE = 10;
+
+/** One page of the condo's locals, newest first. */
+export const ratingLocalsQuery = (page: number): QueryObject => ({
+  $limit: RATING_LOCALS_PER_PAGE,
+  $page: page,
+  $sort: '-createdAt',
+});
+
+/** One page of a local's ratings with the rater and the residence, newest first. */
+export const ratingsQuery = (page: number): QueryObject => ({
+  $populate: [
+    {
+      path: 'createdBy',
+      select: 'firstName lastName picture',
+      populate: { path: 'picture', select: 'url thumbnail type format name' },
+    },
+    { path: 'residence', select: 'identification', populate: { path: 'residence', select: 'identification' } },
+  ],
+  $limit: RATINGS_PER_PAGE,
+  $page: page,
+  $sort: '-createdAt',
+});
+
+/** The mean of the stars given, an unrated item counting 0, over the number of items (1 without items); unrounded. */
+export function finalRatingOf(ratings: readonly (number | null | undefined)[]): number {
+  const sum = ratings.reduce<number>((total, stars) => total + (Number(stars) || 0), 0);
+  return sum / (ratings.length || 1);
+}
+
+/** The opinion's rules: before any star it must not be empty; below 4 at least 3 characters; from 4 up none. */
+export function opinionValidators(finalRating: number | undefined): ValidatorFn[] {
+  if (finalRating === undefined) return [Validators.required];
+  return finalRating < 4 ? [Validators.required, Validators.minLength(3)] : [];
+}
+
+/** The condo's rating locals and their ratings. Keeps nothing but its base path. */
+@Injectable({ providedIn: 'root' })
+export class CondoRatingLocalService {
+  private readonly http = inject(HttpService);
+  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+
+  get(condoId: string, query: QueryObject = {}): Observable<CondoRatingLocalList> {
+    return this.http.getWithFullResponse<unknown>(this.locals(condoId), { params: toHttpParams(query) }).pipe(
+      map((reply: HttpResponse<unknown>) => ({
+        count: reply.headers.get('count'),
+        condoRatingLocals: listBody<CondoRatingLocal>(reply.body),
+      })),
+    );
+  }
+
+  getRate(condoId: string, localId: string, query: QueryObject = {}): Observable<CondoRatingList> {
+    return this.http
+      .getWithFullResponse<unknown>(`${this.local(condoId, localId)}/rating`, { params: toHttpParams(query) })
+      .pipe(
+        map((reply: HttpResponse<unknown>) => ({
+          count: reply.headers.get('count'),
+          condoRatings: listBody<CondoRating>(reply.body),
+        })),
+      );
+  }
+
+  /** The new local as sent, with the reply's id and no ratings yet. */
+  create(condoId: string, body: CondoRatingLocalBody): Observable<CondoRatingLocal> {
+    return this.http.post<{ _id?: string } | null>(this.locals(condoId), body).pipe(
+      map((reply) => ({
+        _id: reply?._id ?? '',
+        title: body.title,
+        description: body.description,
+        items: body.items,
+        totalOfRatings: 0,
+        rating: 0,
+      })),
+    );
+  }
+
+  /** Drops an empty `residence` from `body` itself, then sends it. */
+  rate(condoId: string, localId: string, body: CondoRatingBody): Observable<unknown> {
+    return defer(() => {
+      if (body.residence === undefined || body.residence === null || body.residence === '') delete body.residence;
+      return this.http.post<unknown>(`${this.local(condoId, localId)}/rating`, body);
+    });
+  }
+
+  /** The local as sent under its id; the mean and count are not read back. */
+  update(condoId: string, localId: string, body: CondoRatingLocalBody): Observable<CondoRatingLocal> {
+    return this.http.put<unknown>(this.local(condoId, localId), body).pipe(
+      map(() => ({
+        _id: localId,
+        title: body.title,
+        description: body.description,
+        items: body.items,
+        totalOfRatings: 0,
+        rating: 0,
+      })),
+    );
+  }
+
+  getById(condoId: string, localId: string): Observable<CondoRatingLocal> {
+    return this.http.get<CondoRatingLocal>(this.local(condoId, localId));
+  }
+
+  delete(condoId: string, localId: string): Observable<unknown> {
+    return this.http.delete<unknown>(this.local(condoId, localId));
+  }
+
+  private locals(condoId: string): string {
+    return `${this.base}${encodeSegment(condoId)}/rating-local`;
+  }
+
+  private local(condoId: string, localId: string): string {
+    return `${this.locals(condoId)}/${encodeSegment(localId)}`;
+  }
+}

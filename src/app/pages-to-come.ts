@@ -7,7 +7,6 @@ import type { PageName } from './pages';
 export const PAGES_TO_COME = [
   'ClassificadosPage',
   'CondoRatingLocalPage',
-  'DocumentsPage',
   'FaqPage',
   'FinanceReportsPage',
   'PlatformPermissionsManager',

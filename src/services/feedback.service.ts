@@ -168,12 +168,23 @@ export class FeedbackService {
     placeholder: string;
     confirm: string;
     cancel?: string | null;
+    /** The field's label and starting text. */
+    label?: string;
+    value?: string;
   }): Promise<string | undefined> {
-    const { header, message, name, placeholder, confirm, cancel = 'Cancelar' } = question;
+    const { header, message, name, placeholder, confirm, cancel = 'Cancelar', label, value } = question;
     const alert = await this.alerts.create({
       header,
       ...(message === undefined ? {} : { message }),
-      inputs: [{ name, type: 'text', placeholder }],
+      inputs: [
+        {
+          name,
+          type: 'text',
+          placeholder,
+          ...(label === undefined ? {} : { label }),
+          ...(value === undefined ? {} : { value }),
+        },
+      ],
       buttons: [...(cancel === null ? [] : [{ text: cancel, role: 'cancel' }]), { text: confirm, role: 'confirm' }],
     });
     await alert.present();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 
 import { File } from '../../models/file';
 import { ElementVisibility, FakeElementVisibility } from '../../platform/element-visibility';

@@ -11,7 +11,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -76,7 +75,6 @@ const SORT_ENTRIES: [string, SortMode][] = [
     IonItem,
     IonLabel,
     IonButton,
-    IonButtons,
     IonIcon,
     IonSpinner,
     IonThumbnail,

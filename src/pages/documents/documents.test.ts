@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 
 import { ExplorerElement } from '../../components/file-explorer/explorer-element';
 import { Condo } from '../../models/condo';

@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { add, document, folder } from 'ionicons/icons';
+import { add, documentText, folder } from 'ionicons/icons';
 import { Observable, Subject, debounceTime, firstValueFrom, forkJoin, map } from 'rxjs';
 
 import { FileExplorerComponent } from '../../components/file-explorer/file-explorer.component';
@@ -108,7 +108,7 @@ export class DocumentsPage implements OnInit {
   protected readonly onFilesChosen = (chosen: globalThis.File[]) => void this.uploadFiles(chosen);
 
   constructor() {
-    addIcons({ add, document, folder });
+    addIcons({ add, documentText, folder });
     this.typed.pipe(debounceTime(300), takeUntilDestroyed()).subscribe((text) => {
       this.currentSearch = { node: this.currentRoot()?.id ?? ROOT, searchTerm: text };
       this.listFiles(this.currentRoot());
@@ -192,7 +192,7 @@ export class DocumentsPage implements OnInit {
     if (this.isAdmin) {
       buttons.push({ text: 'Nova pasta', icon: 'folder', handler: () => void this.handleCreateFolder() });
       if (this.currentRoot())
-        buttons.push({ text: 'Novo arquivo', icon: 'document', handler: () => this.handleAddFile() });
+        buttons.push({ text: 'Novo arquivo', icon: 'document-text', handler: () => this.handleAddFile() });
     }
     await this.feedback.sheet(buttons, {
       header: 'Criar...',

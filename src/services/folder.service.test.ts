@@ -1,19 +1,15 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpRequest } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
 import { File } from '../models/file';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { TEST_API, setUpServiceTest } from '../testing/service-testing';
 import { CondoFileService } from './condo-file.service';
-import { APP_ENVIRONMENT } from './constant.service';
 import { FileService } from './file.service';
 import { FolderService, folderFilesQuery, folderLevelQuery } from './folder.service';
 
-const API = 'https://api.condo.test';
+const API = TEST_API;
 const V3 = `${API}/api/v3/condos/c1/folders`;
 
 describe('FolderService and the documents requests', () => {
@@ -23,17 +19,7 @@ describe('FolderService and the documents requests', () => {
   let files: FileService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
+    backend = setUpServiceTest();
     folders = TestBed.inject(FolderService);
     condoFiles = TestBed.inject(CondoFileService);
     files = TestBed.inject(FileService);

@@ -26,6 +26,11 @@ describe('documents routes', () => {
     assert.deepEqual(names((await call('morador', 'GET', level(F.atas))).body), ['2026']);
     assert.equal((await call('morador', 'GET', `${folders()}/${F.contratos}/files`)).status, 403);
     assert.equal((await call('morador', 'GET', `/api/v1/files/${D.contratoLimpeza}`)).status, 403);
+    const listed = await call('morador', 'GET', `/api/v1/files?condo=${palmeiras}&$select=name`);
+    assert.ok(listed.body.some((f: { _id: string }) => f._id === D.regimento));
+    assert.ok(!listed.body.some((f: { _id: string }) => f._id === D.contratoLimpeza));
+    const staff = await call('admin', 'GET', `/api/v1/files?condo=${palmeiras}&$select=name`);
+    assert.ok(staff.body.some((f: { _id: string }) => f._id === D.contratoLimpeza));
     assert.equal((await call('admin', 'GET', folders(villaVerde))).status, 403);
   });
 

@@ -90,6 +90,15 @@ export function folderFileAllows(store: Store, user: Doc, file: Doc, write: bool
   return isManager(user, condoId) || (!write && !!folder && opensToResidents(folder));
 }
 
+/** The folders whose files a user may not read: those for the administration, in the condos the user does not manage. */
+export function hiddenFolderIds(store: Store, user: Doc): string[] {
+  if (user.isSystemAdmin === true) return [];
+  return store
+    .all(FOLDERS)
+    .filter((f) => !opensToResidents(f) && !isManager(user, (f.parent as Doc | undefined)?.condo as string))
+    .map((f) => f._id);
+}
+
 /** A file moves only into a folder of its own condo. */
 export function checkFolderTarget(store: Store, file: Doc, folder: unknown): void {
   if (folder === null) return;

@@ -32,7 +32,7 @@ import {
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { blankResidence } from '../condos/seed.ts';
-import { checkFolderTarget, folderFileAllows } from '../documents/routes.ts';
+import { checkFolderTarget, folderFileAllows, hiddenFolderIds } from '../documents/routes.ts';
 
 type Params = Record<string, string>;
 type Shape = (doc: Doc) => Doc;
@@ -957,7 +957,12 @@ export function installHousehold(app: FastifyInstance): void {
   on('GET', 'files', [1], (request, reply) => {
     const user = request.user!;
     const scope =
-      user.isSystemAdmin === true ? {} : { $or: [{ createdBy: user._id }, { condo: { $in: memberCondos(user) } }] };
+      user.isSystemAdmin === true
+        ? {}
+        : {
+            $or: [{ createdBy: user._id }, { condo: { $in: memberCondos(user) } }],
+            folder: { $nin: hiddenFolderIds(store, user) },
+          };
     return sendShaped(reply, store, 'files', request.query, scope);
   });
 

@@ -197,7 +197,11 @@ describe('DocumentsPage', () => {
       message: 'Não foi possível renomear o arquivo, tente novmente.',
     });
     expect(shown.name).toBe('ata.pdf');
-    await t.page.handleRenameFile(shown);
+    // The row's own menu: the row shows the new name without a new listing.
+    (t.el.querySelectorAll('.explorer-more')[1] as HTMLElement).click();
+    await vi.waitFor(() => expect(t.ui.sheets.at(-1)).toContain('Renomear'));
+    t.ui.tap('Renomear');
+    await vi.waitFor(async () => expect(await t.rows()).toEqual(['Balancetes', 'Ata final.pdf']));
     expect(t.files.updateFile).toHaveBeenLastCalledWith('x1', { name: 'Ata final.pdf' });
     expect(t.ui.toasts).toEqual(['Arquivo renomeado com sucesso.']);
     expect(t.folders.get.mock.calls.length).toBe(calls);

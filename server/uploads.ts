@@ -9,6 +9,7 @@ import { badRequest } from './errors.ts';
 import { forbidden, idOf, isMember } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import { objectId, type Store } from './store.ts';
+import { checkFolderUpload } from './areas/documents/routes.ts';
 
 const MIME_BY_EXT: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -116,6 +117,14 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
       });
     }
     if (!saved.length) throw badRequest('no file in the upload');
+    if (fields.folder !== undefined) {
+      try {
+        checkFolderUpload(store, user, condoId, fields.folder);
+      } catch (err) {
+        for (const file of saved) rmSync(join(uploadDir, String(file.url).slice(base.length)), { force: true });
+        throw err;
+      }
+    }
     const scope = scopeOf(request.params);
     return saved.map((file) => {
       const doc = store.insert('files', { ...fields, ...file, ...scope, createdBy: request.user?._id });

@@ -10,6 +10,7 @@ import { condoPeopleArea } from './condo-people/index.ts';
 import { constructionsArea } from './constructions/index.ts';
 import { condosArea } from './condos/index.ts';
 import { dashboardExtrasArea } from './dashboard-extras/index.ts';
+import { documentsArea } from './documents/index.ts';
 import { financeArea } from './finance/index.ts';
 import { deliveriesArea } from './deliveries/index.ts';
 import { faqArea } from './faq/index.ts';
@@ -55,6 +56,7 @@ export const AREAS: readonly Area[] = [
   lostAndFoundArea,
   faqArea,
   ratingsArea,
+  documentsArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

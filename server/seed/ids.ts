@@ -78,6 +78,8 @@ const PREFIXES = {
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',
   receipt: '64f9e0',
+  folder: '64fd01',
+  documentFile: '64fd02',
 } as const;
 
 export type SeedKind = keyof typeof PREFIXES;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { FOLDER_IDS } from '../areas/documents/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer } from './helpers.ts';
 
@@ -57,11 +58,11 @@ describe('uploads', () => {
   it('tags condo uploads with the condo and names nameless parts by their type', async () => {
     const form = new FormData();
     form.append('file1700000000000', new Blob([PNG], { type: 'image/png' }));
-    form.append('folder', '64f0f0000000000000000001');
-    const res = await upload(`condos/${SEED_IDS.condos.palmeiras}/files/upload`, form);
+    form.append('folder', FOLDER_IDS.regulamentos);
+    const res = await upload(`condos/${SEED_IDS.condos.palmeiras}/files/upload`, form, await bearer(app, 'sindico'));
     const [file] = (await res.json()) as Record<string, any>[];
     assert.equal(file.condo, SEED_IDS.condos.palmeiras);
-    assert.equal(file.folder, '64f0f0000000000000000001');
+    assert.equal(file.folder, FOLDER_IDS.regulamentos);
     assert.match(file.url, /\/uploads\/[0-9a-f]{32}\.png$/);
     assert.equal(app.store.get('files', file._id)?.url, file.url);
   });

@@ -6,7 +6,6 @@ import type { PageName } from './pages';
  */
 export const PAGES_TO_COME = [
   'ClassificadosPage',
-  'DocumentsPage',
   'FaqPage',
   'FinanceReportsPage',
   'PlatformPermissionsManager',

@@ -9,6 +9,7 @@ import { CONSTRUCTIONS_PAGES } from '../pages/constructions/constructions.pages'
 import { CONDO_FAQ_PAGES } from '../pages/condo-faq/condo-faq.pages';
 import { DASHBOARD_PAGES } from '../pages/dashboard/dashboard.pages';
 import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
+import { DOCUMENTS_PAGES } from '../pages/documents/documents.pages';
 import { DELIVERIES_TRACKING_PAGES } from '../pages/deliveries-tracking/deliveries-tracking.pages';
 import { DELIVERIES_TRACKING_HISTORY_PAGES } from '../pages/deliveries-tracking-history/deliveries-tracking-history.pages';
 import { FINANCIAL_PAGES } from '../pages/financial/financial.pages';
@@ -48,6 +49,7 @@ export const PAGES = [
   ...CONDO_FAQ_PAGES,
   ...DASHBOARD_PAGES,
   ...DELIVERIES_PAGES,
+  ...DOCUMENTS_PAGES,
   ...DELIVERIES_TRACKING_HISTORY_PAGES,
   ...DELIVERIES_TRACKING_PAGES,
   ...FINANCIAL_PAGES,

@@ -5,6 +5,7 @@ import { DahuaWebsocketCameraViewerComponent } from './dahua-rtsp-camera-viewer/
 import { CalendarReservationLinksComponent } from './calendar-links/calendar-reservation-links.component';
 import { AutosizeDirective } from './directives/autosize.directive';
 import { DirectivesModule } from './directives/directives.module';
+import { FileExplorerComponent } from './file-explorer/file-explorer.component';
 import { FilePickerComponent } from './file-picker/file-picker.component';
 import { PipesModule } from './pipes/pipes.module';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
@@ -24,6 +25,7 @@ const SHARED = [
   QrcodeComponent,
   ViewCameraComponent,
   DahuaWebsocketCameraViewerComponent,
+  FileExplorerComponent,
 ];
 
 /**

@@ -24,6 +24,11 @@ export class CondoFileService {
       const name = (file as Blob & { name?: string }).name || `file${Date.now()}`;
       form.append(name, file, name);
     }
+    return this.uploadFilesFromFormData(condoId, form, query);
+  }
+
+  /** Always ends the path with "?" and the serialised query, even an empty one. */
+  uploadFilesFromFormData(condoId: string, form: FormData, query: QueryObject = {}): Observable<File[]> {
     const params: HttpParams = toHttpParams(query);
     const url = `${this.base}${encodeSegment(condoId)}/files/upload?${params.toString()}`;
     return this.http.post<unknown>(url, form).pipe(map((body) => listBody<FileRecord>(body).map((r) => new File(r))));

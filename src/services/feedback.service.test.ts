@@ -1,7 +1,7 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { ActionSheetController, AlertController } from '../components/overlays/overlay-controllers';
 
 import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
@@ -50,6 +50,18 @@ describe('FeedbackService.run', () => {
         message: 'Verifique a qualidade de sua conexão e tente novamente.',
       },
     ]);
+  });
+
+  it('waits as long as it takes with timeout: Infinity', async () => {
+    vi.useFakeTimers();
+    const reply = new Subject<string>();
+    let outcome: unknown;
+    void feedback.run(reply, { failure: 'alert', timeout: Infinity }).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect([outcome, shown.alerts]).toEqual([undefined, []]);
+    reply.next('sent');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ ok: true, value: 'sent' });
   });
 
   const unknown = () => throwError(() => new HttpErrorResponse({ status: 500, error: { error: 'whatever' } }));

@@ -13,7 +13,7 @@
  * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
  *   hide function of an overlay the caller opened for several steps, which run then closes on failure
  *   only, leaving it open for the next step);
- * - sends with a time-out (`timeout`, 10 s by default) that fails with the typed time-out error;
+ * - sends with a time-out (`timeout`, 10 s by default; `Infinity`: none) that fails with the typed time-out error;
  * - closes its loading whatever happens, before anything else is shown;
  * - on failure shows `failure`: `'alert'` or `'toast'` with the error's own `messageTitle`/`message`,
  *   fixed texts (`{ alert, message }`, `{ alert, buttons }` with exactly those buttons, or `{ toast }`),
@@ -170,12 +170,23 @@ export class FeedbackService {
     placeholder: string;
     confirm: string;
     cancel?: string | null;
+    /** The field's label and starting text. */
+    label?: string;
+    value?: string;
   }): Promise<string | undefined> {
-    const { header, message, name, placeholder, confirm, cancel = 'Cancelar' } = question;
+    const { header, message, name, placeholder, confirm, cancel = 'Cancelar', label, value } = question;
     const alert = await this.alerts.create({
       header,
       ...(message === undefined ? {} : { message }),
-      inputs: [{ name, type: 'text', placeholder }],
+      inputs: [
+        {
+          name,
+          type: 'text',
+          placeholder,
+          ...(label === undefined ? {} : { label }),
+          ...(value === undefined ? {} : { value }),
+        },
+      ],
       buttons: [...(cancel === null ? [] : [{ text: cancel, role: 'cancel' }]), { text: confirm, role: 'confirm' }],
     });
     await alert.present();
@@ -195,7 +206,9 @@ export class FeedbackService {
     const guarded = options.until ? request.pipe(takeUntilDestroyed(options.until)) : request;
     try {
       const value = await firstValueFrom(
-        guarded.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() })),
+        Number.isFinite(ms)
+          ? guarded.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() }))
+          : guarded,
       );
       await own?.();
       return { ok: true, value };

@@ -32,6 +32,7 @@ import {
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { blankResidence } from '../condos/seed.ts';
+import { checkFolderTarget, folderFileAllows, hiddenFolderIds } from '../documents/routes.ts';
 
 type Params = Record<string, string>;
 type Shape = (doc: Doc) => Doc;
@@ -921,9 +922,13 @@ export function installHousehold(app: FastifyInstance): void {
   // ---------- files (uploads are in uploads.ts)
 
   const mayRead = (user: Doc, file: Doc) =>
-    user.isSystemAdmin === true || file.createdBy === user._id || !file.condo || isMember(user, file.condo);
+    user.isSystemAdmin === true ||
+    (folderFileAllows(store, user, file, false) ??
+      (file.createdBy === user._id || !file.condo || isMember(user, file.condo)));
   const mayChange = (user: Doc, file: Doc) =>
-    user.isSystemAdmin === true || file.createdBy === user._id || (!!file.condo && isManager(user, file.condo));
+    user.isSystemAdmin === true ||
+    (folderFileAllows(store, user, file, true) ??
+      (file.createdBy === user._id || (!!file.condo && isManager(user, file.condo))));
   const findFile = (id: string) => {
     const file = store.get('files', id);
     if (!file) throw notFound(`files ${id}`);
@@ -952,7 +957,12 @@ export function installHousehold(app: FastifyInstance): void {
   on('GET', 'files', [1], (request, reply) => {
     const user = request.user!;
     const scope =
-      user.isSystemAdmin === true ? {} : { $or: [{ createdBy: user._id }, { condo: { $in: memberCondos(user) } }] };
+      user.isSystemAdmin === true
+        ? {}
+        : {
+            $or: [{ createdBy: user._id }, { condo: { $in: memberCondos(user) } }],
+            folder: { $nin: hiddenFolderIds(store, user) },
+          };
     return sendShaped(reply, store, 'files', request.query, scope);
   });
 
@@ -999,8 +1009,11 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', 'files/:id', [1], (request) => {
     const { id } = params(request);
     const user = request.user!;
-    if (!mayChange(user, findFile(id))) throw forbidden("only the file's author or the condo administration");
-    return store.update('files', id, { ...fileChanges(bodyObject(request)), updatedBy: user._id });
+    const file = findFile(id);
+    if (!mayChange(user, file)) throw forbidden("only the file's author or the condo administration");
+    const changes = fileChanges(bodyObject(request));
+    if ('folder' in changes) checkFolderTarget(store, file, changes.folder);
+    return store.update('files', id, { ...changes, updatedBy: user._id });
   });
 
   on('DELETE', 'files/:id', [1], (request) => {

@@ -1,0 +1,186 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, download, eye, folder, pencil, play, refresh, trash } from 'ionicons/icons';
+import { Observable, firstValueFrom, map, timeout } from 'rxjs';
+
+import { DocumentDownload } from '../../../components/file-explorer/document-download';
+import { closeView } from '../../../components/residence-picker/close-view';
+import { File } from '../../../models/file';
+import { LoadStatus } from '../../../models/load-status';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { FileService } from '../../../services/file.service';
+import {
+  EDIT_FOLDER_QUERY,
+  FILE_DETAILS_QUERY,
+  FOLDER_DETAILS_QUERY,
+  FolderRecord,
+  FolderService,
+} from '../../../services/folder.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { DocumentActions } from '../document-actions';
+import { accessText } from '../documents-elements';
+import { DocumentDetails, longDate, toFileDetails, toFolderDetails } from './document-details';
+
+/** One folder or file of the condo's documents, with the administration's actions on it. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screens of this area are known by
+  selector: 'documents-details-page',
+  templateUrl: 'documents-details.html',
+  styleUrl: 'documents-details.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonIcon,
+    IonSpinner,
+  ],
+})
+export class DocumentsDetailsPage implements OnInit {
+  private readonly folders = inject(FolderService);
+  private readonly files = inject(FileService);
+  private readonly nav = inject(NavService);
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly downloads = inject(DocumentDownload);
+  private readonly actions = inject(DocumentActions);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly user = inject(SessionService).user;
+  private readonly condoId = this.user?.defaultCondo?.id ?? '';
+
+  readonly folderId = input<string | undefined>(undefined);
+  readonly fileId = input<string | undefined>(undefined);
+
+  readonly isAdmin = !!this.user && (this.user.isOwner() || this.user.isAdmin());
+  readonly loadingStatus = signal(new LoadStatus());
+  readonly fileData = signal<DocumentDetails | undefined>(undefined);
+  protected readonly title = computed(
+    () => 'Informações ' + (this.loadingStatus().isSuccess() && this.fileData()?.isFolder ? 'da pasta' : 'do arquivo'),
+  );
+  protected readonly longDate = longDate;
+
+  constructor() {
+    addIcons({ close, download, eye, folder, pencil, play, refresh, trash });
+  }
+
+  ngOnInit(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    const fileId = this.fileId();
+    const folderId = this.folderId();
+    if (fileId) void this.getFileInfo(fileId);
+    else if (folderId) void this.getFolderInfo(folderId);
+  }
+
+  getFileInfo(fileId: string): Promise<void> {
+    return this.read(this.files.getById(fileId, FILE_DETAILS_QUERY).pipe(map(toFileDetails)));
+  }
+
+  getFolderInfo(folderId: string): Promise<void> {
+    return this.read(this.folders.getById(this.condoId, folderId, FOLDER_DETAILS_QUERY).pipe(map(toFolderDetails)));
+  }
+
+  async streamFile(file: File): Promise<void> {
+    if (file.isVideo() || file.isAudio()) await this.nav.presentModal('MediaPlayerPage', { file });
+  }
+
+  showImageOnViewer(url: string): void {
+    this.photoViewer.show(url);
+  }
+
+  async handleEditFolder(): Promise<void> {
+    const shown = this.fileData();
+    if (!shown) return;
+    let record: FolderRecord;
+    try {
+      record = await firstValueFrom(this.folders.getById(this.condoId, shown.id, EDIT_FOLDER_QUERY));
+    } catch {
+      return;
+    }
+    const { data } = await this.nav.presentModal<FolderRecord>('CreateFolderPage', {
+      parentFolderId: record.parentFolder ?? null,
+      folder: record,
+    });
+    if (!data) return;
+    this.fileData.set({ ...shown, name: data.name ?? '', color: data.color, canAccess: accessText(data.canAccess) });
+  }
+
+  async handleRenameFile(): Promise<void> {
+    const shown = this.fileData();
+    if (!shown) return;
+    const name = await this.actions.renameFile(shown, this.destroyRef);
+    if (name !== undefined) this.fileData.set({ ...shown, name });
+  }
+
+  async handleDownloadFile(): Promise<void> {
+    const shown = this.fileData();
+    if (shown) await this.downloads.download(shown, 'OK');
+  }
+
+  async handleDeleteElement(): Promise<void> {
+    const shown = this.fileData();
+    if (shown && (await this.actions.deleteDocument(this.condoId, shown, this.destroyRef)))
+      await this.handleDismissModal();
+  }
+
+  async handleDismissModal(): Promise<void> {
+    await closeView(this.host, this.nav);
+  }
+
+  protected isFontIcon(icon: string | undefined): boolean {
+    return !!icon && icon.startsWith('fa');
+  }
+
+  private async read(request: Observable<DocumentDetails>): Promise<void> {
+    this.setStatus((s) => s.setAsDownloading());
+    try {
+      const details = await firstValueFrom(
+        request.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      this.fileData.set(details);
+      this.setStatus((s) => s.setAsSuccess());
+    } catch {
+      this.setStatus((s) => s.setAsError());
+    }
+  }
+
+  private setStatus(change: (status: LoadStatus) => void): void {
+    const status = new LoadStatus();
+    change(status);
+    this.loadingStatus.set(status);
+  }
+}

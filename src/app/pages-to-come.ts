@@ -10,9 +10,7 @@ export const PAGES_TO_COME = [
   'DocumentsPage',
   'FaqPage',
   'FinanceReportsPage',
-  'PlatformPermissionsManager',
   'SuppliersPage',
-  'UserPage',
 ] as const;
 
 export type PageToCome = (typeof PAGES_TO_COME)[number];

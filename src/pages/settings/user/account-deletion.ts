@@ -40,6 +40,7 @@ export class AccountDeletion {
         {
           text: 'Sim',
           cssClass: CONFIRM_CLASS,
+          htmlAttributes: { disabled: true },
           // The button is disabled until the phrase rests in the field; this also guards a tap that beats it.
           handler: (values: Record<string, string> | undefined) => {
             if (values?.[PHRASE_FIELD] !== DELETION_PHRASE) return false;
@@ -52,7 +53,6 @@ export class AccountDeletion {
     await alert.present();
     const confirm = alert.querySelector<HTMLButtonElement>(`button.${CONFIRM_CLASS}`);
     const field = alert.querySelector<HTMLInputElement>('input');
-    if (confirm) confirm.disabled = true;
     const gate = phraseAccepted(typed).subscribe((accepted) => {
       if (confirm) confirm.disabled = !accepted;
     });

@@ -243,13 +243,14 @@ export class UserPage extends ModalFormScreen implements OnInit {
 
   // ---------- saving
 
-  onSubmit(): Promise<void> {
-    return this.submitOnce(() => this.save());
+  async onSubmit(): Promise<void> {
+    if (!this.ready() || this.submitting()) return;
+    // Outside the save guard: a tap while the refusal's toast comes in is a new attempt.
+    if (await this.refused(this.userForm, 'Preencha todos os campos corretamente')) return;
+    await this.submitOnce(() => this.save());
   }
 
   private async save(): Promise<void> {
-    if (!this.ready()) return;
-    if (await this.refused(this.userForm, 'Preencha todos os campos corretamente')) return;
     const value = this.userForm.getRawValue();
     const user = this.user();
     const picture = this.userPicture();

@@ -59,6 +59,35 @@ const PANIC_WORD_HINTS = [
 
 type Field = keyof ProfileValue;
 
+interface TextField {
+  key: Field;
+  label: string;
+  error?: string;
+  numeric?: boolean;
+  maxlength?: number;
+  /** What a key release in the field runs. */
+  guard?: 'name' | 'phone';
+}
+
+/** The text fields between the e-mail and the birth date, in screen order. */
+const TEXT_FIELDS: readonly TextField[] = [
+  { key: 'firstName', label: 'Nome', error: '* Nome inválido', guard: 'name' },
+  { key: 'lastName', label: 'Sobrenome', error: '* Sobrenome inválido', guard: 'name' },
+  { key: 'cpf', label: 'CPF', error: '* CPF inválido', numeric: true, maxlength: 14 },
+  { key: 'cnpj', label: 'CNPJ', error: '* CNPJ inválido', numeric: true, maxlength: 18 },
+  { key: 'rg', label: 'RG', numeric: true },
+  { key: 'passport', label: 'Passaporte' },
+  { key: 'ra', label: 'RA' },
+  ...PHONE_FIELDS.map((key, i) => ({
+    key,
+    label: `Telefone ${i + 1}`,
+    error: '* Telefone inválido',
+    numeric: true,
+    maxlength: 15,
+    guard: 'phone' as const,
+  })),
+];
+
 const today = () => dayOf(new Date());
 
 /** The signed-in user's own data and picture, the way to a new password and the deletion of the account. */
@@ -108,7 +137,7 @@ export class UserPage extends ModalFormScreen implements OnInit {
   /** The latest birth date offered: today. */
   protected readonly maxDate = today();
   protected readonly MARITAL_STATUS = MARITAL_STATUS;
-  protected readonly PHONES = PHONE_FIELDS.map((key, i) => ({ key, label: `Telefone ${i + 1}` }));
+  protected readonly TEXT_FIELDS = TEXT_FIELDS;
   protected readonly PANIC_WORD_HINTS = PANIC_WORD_HINTS;
   /** Redraws the view on every change of the form's values, validity or touched state. */
   private readonly formState = toSignal(this.userForm.events.pipe(map(() => ({}))), { initialValue: {} });
@@ -177,6 +206,11 @@ export class UserPage extends ModalFormScreen implements OnInit {
 
   protected field(key: Field): FormControl {
     return this.userForm.controls[key] as FormControl;
+  }
+
+  protected typed(text: TextField): void {
+    if (text.guard === 'name') this.checkName(this.field(text.key));
+    else if (text.guard === 'phone') this.formatPhone();
   }
 
   /** A name never begins with a blank: such a text is cleared whole. */

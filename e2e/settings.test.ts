@@ -14,6 +14,8 @@ const prefs = (page: Page) => page.locator('ion-modal notification-config-page')
 
 async function openSettings(): Promise<Page> {
   const page = await h.signIn(SEED_EMAILS.morador);
+  // The dashboard's own loads (partners, then marketplaces) end before the hub's requests are counted.
+  await page.waitForLoadState('networkidle');
   await h.clearRequests();
   await page.locator('[data-config="Configurações"]').click();
   await hub(page).locator('ion-item.push').waitFor();

@@ -8,9 +8,7 @@ export const PAGES_TO_COME = [
   'ClassificadosPage',
   'FaqPage',
   'FinanceReportsPage',
-  'PlatformPermissionsManager',
   'SuppliersPage',
-  'UserPage',
 ] as const;
 
 export type PageToCome = (typeof PAGES_TO_COME)[number];

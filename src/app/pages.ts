@@ -23,6 +23,7 @@ import { MODAL_PAGES } from '../pages/modal/modal.pages';
 import { MODAL_QR_CODE_VIEWER_PAGES } from '../pages/modal-qr-code-viewer/modal-qr-code-viewer.pages';
 import { NOTIFICATIONS_POPOVER_PAGES } from '../pages/notifications.popover/notifications.popover.pages';
 import { OCCURRENCE_PAGES } from '../pages/occurrence/occurrence.pages';
+import { PLATFORM_PERMISSIONS_MANAGER_PAGES } from '../pages/platform-permissions-manager/platform-permissions-manager.pages';
 import { PRIVATES_PAGES } from '../pages/privates/privates.pages';
 import { QR_CODE_SCANNER_PAGES } from '../pages/qr-code-scanner/qr-code-scanner.pages';
 import { RATING_PAGES } from '../pages/rating/rating.pages';
@@ -63,6 +64,7 @@ export const PAGES = [
   ...MODAL_QR_CODE_VIEWER_PAGES,
   ...NOTIFICATIONS_POPOVER_PAGES,
   ...OCCURRENCE_PAGES,
+  ...PLATFORM_PERMISSIONS_MANAGER_PAGES,
   ...PRIVATES_PAGES,
   ...QR_CODE_SCANNER_PAGES,
   ...RATING_PAGES,

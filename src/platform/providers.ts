@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AppExit, NativeAppExit, WebAppExit } from './app-exit';
+import { AppResume, NativeAppResume, WebAppResume } from './app-resume';
 import { SocketFactory, SocketIoFactory } from './chat-socket';
 import { Clipboard, NativeClipboard, NativeShareSheet, ShareSheet, WebClipboard, WebShareSheet } from './clipboard';
 import { DeviceContacts, WebDeviceContacts } from './contacts';
@@ -66,6 +67,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
   { provide: InAppBrowser, useClass: native ? NativeInAppBrowser : WebInAppBrowser },
   { provide: AppInfo, useClass: native ? NativeAppInfo : WebAppInfo },
+  { provide: AppResume, useClass: native ? NativeAppResume : WebAppResume },
   { provide: StoreReview, useClass: WebStoreReview },
   { provide: Printer, useClass: WindowPrinter },
   { provide: ElementVisibility, useClass: IntersectionElementVisibility },

@@ -61,6 +61,41 @@ function ownAccount(request: FastifyRequest, id: string): Doc {
   return request.user!;
 }
 
+const ID_TYPES = ['RG', 'CPF', 'DRIVER_LICENCE', 'PASSPORT', 'CNPJ', 'RA', 'OTHER'];
+
+/**
+ * Pictures a user may put on the own record: those it already holds and files it uploaded itself, so no
+ * one reaches another person's file by naming its id.
+ */
+function checkOwnPictures(store: Store, user: Doc, changes: Record<string, unknown>): void {
+  const held = new Set(
+    [user.picture, ...(Array.isArray(user.ids) ? user.ids.flatMap((d: Doc) => d?.pictures ?? []) : [])]
+      .map(idOf)
+      .filter(Boolean),
+  );
+  const allowed = (value: unknown) => {
+    const id = idOf(value);
+    if (!id) return false;
+    return held.has(id) || store.get('files', id)?.createdBy === user._id;
+  };
+  if ('picture' in changes && changes.picture !== null && !allowed(changes.picture))
+    throw badRequest('picture must be a file of the user');
+  if (!('ids' in changes)) return;
+  const ids = changes.ids;
+  const valid =
+    Array.isArray(ids) &&
+    ids.every(
+      (d) =>
+        d &&
+        typeof d === 'object' &&
+        ID_TYPES.includes((d as Doc).type) &&
+        ((d as Doc).number === undefined || typeof (d as Doc).number === 'string') &&
+        ((d as Doc).pictures === undefined ||
+          (Array.isArray((d as Doc).pictures) && (d as Doc).pictures.every(allowed))),
+    );
+  if (!valid) throw badRequest('ids must be documents with a known type, a number and pictures of the user');
+}
+
 function findByEmail(store: Store, email: string): Doc | undefined {
   const wanted = email.trim().toLowerCase();
   return store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === wanted);
@@ -341,6 +376,9 @@ export function installUsers(app: FastifyInstance): void {
       const user = ownAccount(request, (request.params as Params).id);
       const body = bodyObject(request);
       const changes = userChanges(body);
+      checkOwnPictures(store, user, changes);
+      if ('phones' in changes && !(Array.isArray(changes.phones) && changes.phones.every((p) => typeof p === 'string')))
+        throw badRequest('phones must be a list of texts');
       // `params` is merged member by member: saving the notification preferences keeps the user's other params.
       if ('params' in changes) {
         const given = changes.params;

@@ -6,4 +6,5 @@ export const SETTINGS_PAGES = [
   page('NotificationConfigModal', 'pages/settings/notification.config/notification.config', () =>
     import('./notification.config/notification.config').then((m) => m.NotificationConfigModal),
   ),
+  page('UserPage', 'pages/settings/user/user', () => import('./user/user').then((m) => m.UserPage)),
 ];

@@ -10,7 +10,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { KnownPage } from '../../app/pages-to-come';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import { FeedbackService } from '../../services/feedback.service';
@@ -19,9 +18,6 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { NotificationConfigModal } from './notification.config/notification.config';
 import { Channel } from './notification.config/notification-kinds';
-
-const PROFILE: KnownPage = 'UserPage';
-const PERMISSIONS: KnownPage = 'PlatformPermissionsManager';
 
 /** Who is signed in, and the ways to the profile, the push preferences and the device permissions. */
 @Component({
@@ -61,9 +57,8 @@ export class SettingsPage {
   }
 
   async editUserInfo(): Promise<void> {
-    if (!this.nav.isAvailable(PROFILE)) return;
     // The close button hands back {} and the back button nothing: only a save ({user: true}) counts.
-    const { data } = await this.nav.presentModal<{ user?: boolean }>(PROFILE);
+    const { data } = await this.nav.presentModal<{ user?: boolean }>('UserPage');
     if (!data?.user) return;
     this.user.set(this.session.user ?? this.user());
     await this.feedback.toast('Dados atualizados', { duration: 2000 });
@@ -75,7 +70,6 @@ export class SettingsPage {
   }
 
   async goToPermissionsManager(): Promise<void> {
-    if (!this.nav.isAvailable(PERMISSIONS)) return;
-    await this.nav.push(PERMISSIONS);
+    await this.nav.push('PlatformPermissionsManager');
   }
 }

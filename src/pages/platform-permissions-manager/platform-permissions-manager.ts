@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { book, call, camera, image, location, mic, notifications } from 'ionicons/icons';
+import { Observable, concatMap, defer, from, switchMap, tap } from 'rxjs';
+
+import { Notification } from '../../models/notification';
+import { AppResume } from '../../platform/app-resume';
+import { PlatformPermissionService } from '../../services/platform-permission.service';
+import { UtilService } from '../../services/util.service';
+import { PermissionRow, permissionRows } from './permission-rows';
+
+export const PERMISSIONS_ADVICE =
+  'As permissões são essenciais para o funcionamento adequado do aplicativo. Não habilitar alguma permissão pode prejudicar o uso de algumas funcionalidades.';
+
+/** The device permissions the app uses, whether each is granted, and the way to ask for or withdraw one. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'permissions-requester',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+  ],
+  templateUrl: './platform-permissions-manager.html',
+  styles: ['ion-icon.row-icon { font-size: 2em; }'],
+  providers: [PlatformPermissionService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlatformPermissionsManager implements OnInit {
+  private readonly permissions = inject(PlatformPermissionService);
+  private readonly platform = inject(Platform);
+  private readonly appResume = inject(AppResume);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Handed by the dashboard to every page; not read here. */
+  readonly notifications = input<Notification[]>([]);
+
+  protected readonly ADVICE = PERMISSIONS_ADVICE;
+  readonly permissionsList = signal<PermissionRow[]>(permissionRows(inject(UtilService).isIosPlatform()));
+  /** One event per return of the app to the foreground, once the platform is ready. */
+  private readonly resume$ = defer(() => this.platform.ready()).pipe(switchMap(() => this.appResume.resumes()));
+
+  constructor() {
+    addIcons({ notifications, location, image, mic, camera, book, call });
+  }
+
+  ngOnInit(): void {
+    // The opening sweep runs to its end whatever happens later.
+    this.checkPermissions();
+    this.resume$
+      .pipe(
+        // A newer resume abandons the sweep of the one before.
+        switchMap(() => this.sendCheckPermissions$()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({ error: () => undefined });
+  }
+
+  permit(row: PermissionRow): void {
+    this.permissions.request(row.value).subscribe({ error: () => undefined });
+  }
+
+  revoke(row: PermissionRow): void {
+    this.permissions.revoke(row.value);
+  }
+
+  checkPermissions(): void {
+    this.sendCheckPermissions$().subscribe({ error: () => undefined });
+  }
+
+  /** Every row, shown or not, checked one after another; each answer is written into its row as it comes. */
+  sendCheckPermissions$(): Observable<boolean> {
+    return defer(() => from(this.permissionsList().map((row, index) => ({ kind: row.value, index })))).pipe(
+      concatMap(({ kind, index }) =>
+        this.permissions.check(kind).pipe(tap((permitted) => this.write(index, permitted))),
+      ),
+    );
+  }
+
+  private write(index: number, permitted: boolean): void {
+    this.permissionsList.update((rows) => rows.map((row, i) => (i === index ? { ...row, permitted } : row)));
+  }
+}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { Observable, Subject, debounceTime, firstValueFrom, map } from 'rxjs';
 
 import { ErrorBuilder } from '../../../services/error-builder';

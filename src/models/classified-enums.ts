@@ -55,7 +55,7 @@ export const ClassifiedCategoryIcons: Readonly<Record<ClassifiedCategory, string
 export interface ClassifiedAd {
   title?: string;
   description?: string;
-  price?: number | string;
+  price?: number | string | null;
   phone?: string;
   /** The item's condition, a `ClassifiedCondition`. */
   state?: string;
@@ -69,7 +69,7 @@ export interface ClassifiedAd {
 export interface ClassifiedBackObject {
   title?: string;
   description?: string;
-  price?: number | string;
+  price?: number | string | null;
   phone?: string;
   state?: string;
   category?: string;

@@ -48,6 +48,7 @@ import { KnownPage } from '../../app/pages-to-come';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { HasPermissionDirective } from '../../components/directives/has-permission.directive';
 import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
+import { PictureCarouselComponent } from '../../components/picture-carousel/picture-carousel';
 import { Condo } from '../../models/condo';
 import { File } from '../../models/file';
 import { LoadStatus } from '../../models/load-status';
@@ -90,6 +91,7 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     LongPressDirective,
     ListStateComponent,
     ListEmptyDirective,
+    PictureCarouselComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -139,8 +141,6 @@ export class LostAndFoundsPage {
   searchDate: LostAndFoundPeriod = '';
   readonly showFilter = signal(false);
   readonly showFab = signal(true);
-  /** The slide shown of each card's carousel, by record id. */
-  readonly slides = signal<Record<string, number>>({});
 
   protected readonly list = new PagedList<LostAndFound>({
     perPage: LOST_AND_FOUNDS_PER_PAGE,
@@ -351,19 +351,8 @@ export class LostAndFoundsPage {
     return picture?.url || NO_IMAGE;
   }
 
-  protected slideOf(record: LostAndFound): number {
-    return this.slides()[record._id] ?? 0;
-  }
-
-  /** The carousel loops: past the last slide comes the first. */
-  protected moveSlide(record: LostAndFound, step: number): void {
-    const count = record.pictures.length;
-    const next = (((this.slideOf(record) + step) % count) + count) % count;
-    this.slides.update((all) => ({ ...all, [record._id]: next }));
-  }
-
-  protected selectSlide(record: LostAndFound, index: number): void {
-    this.slides.update((all) => ({ ...all, [record._id]: index }));
+  protected pictureUrls(record: LostAndFound): string[] {
+    return record.pictures.map((picture) => this.pictureUrl(picture));
   }
 
   protected foundLabel(foundAt: string): string {

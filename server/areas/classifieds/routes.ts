@@ -1,7 +1,7 @@
 /*
  * Classified ads: the ads of a condo (read by its members; written by residents with a residence there,
  * changed and removed by their authors, the syndic and administrators) and the public ads of all condos,
- * which any signed-in user reads. The ads of marketplace advertisers carry `marketplace` and no condo.
+ * which any signed-in user reads. The ads of marketplace advertisers, kept apart, carry `marketplace`.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, hasId, idOf, isManager, requireMember } from '../../access.ts';
@@ -13,6 +13,8 @@ import type { Doc, Store } from '../../store.ts';
 type Params = Record<string, string>;
 
 export const ADS = 'classifieds';
+/** The marketplace advertisers' ads, which no condo owns. */
+export const MARKETPLACE_ADS = 'marketplaceAds';
 const PATH = 'condos/:condoId/advertises';
 const CATEGORIES = [
   'FOOD',
@@ -33,8 +35,8 @@ export function declareClassifiedsCollections(store: Store): void {
   store.declare(ADS, {
     refs: { condo: 'condos', residence: 'residences', pictures: 'files', marketplace: 'marketplaces' },
   });
-  // The marketplaces' advertisers are ads of this collection.
-  store.declare('marketplaces', { refs: { advertisers: ADS } });
+  store.declare(MARKETPLACE_ADS, { refs: { pictures: 'files', marketplace: 'marketplaces' } });
+  store.declare('marketplaces', { refs: { advertisers: MARKETPLACE_ADS } });
 }
 
 function adOf(store: Store, condoId: string, id: string): Doc {

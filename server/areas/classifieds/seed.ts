@@ -72,6 +72,8 @@ export function classifiedsSeed(): SeedData {
         city: 'Campinas',
         createdBy: U.admin,
       }),
+    ],
+    marketplaceAds: [
       {
         _id: A.materiais,
         marketplace: A.anunciantes,

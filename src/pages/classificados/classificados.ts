@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -88,7 +88,7 @@ const DELETE_TIMEOUT_MS = 1000;
     IonFabButton,
   ],
 })
-export class ClassificadosPage {
+export class ClassificadosPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly classificadoService = inject(AdvertiseService);
   private readonly marketplaceService = inject(MarketplaceService);
@@ -97,6 +97,7 @@ export class ClassificadosPage {
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly push = inject(PushNotificationService);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
@@ -112,7 +113,7 @@ export class ClassificadosPage {
   protected readonly list = new PagedList<AdRecord>({
     perPage: ADS_PER_PAGE,
     load: (page) => {
-      this.marketplaces?.unsubscribe();
+      if (page === 0) this.marketplaces?.unsubscribe();
       const filter = this.filter();
       const request =
         filter.adType === 'PUBLIC_ADS'
@@ -143,9 +144,12 @@ export class ClassificadosPage {
     addIcons({ add, caretDown, create, ellipsisVertical, informationCircle, location, refresh, search, trash });
     loadTileFont();
     this.destroyRef.onDestroy(() => this.marketplaces?.unsubscribe());
+  }
+
+  ngOnInit(): void {
     const unread = this.notifications() ?? [];
     if (this.user && unread.length)
-      inject(PushNotificationService).readNotifications(
+      this.push.readNotifications(
         this.user._id,
         unread.map((notification) => notification._id),
       );

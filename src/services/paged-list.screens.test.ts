@@ -1,6 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, map, of } from 'rxjs';
+import { NEVER, Observable, Subject, map, of } from 'rxjs';
 
 import { Access } from '../models/access';
 import { AdviceOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
@@ -78,6 +78,9 @@ import { Construction } from '../models/construction';
 import { ConstructionService } from './construction.service';
 import { LostAndFoundsPage } from '../pages/lost-and-founds/lost-and-founds';
 import { LostAndFoundService } from './lost-and-found.service';
+import { ClassificadosPage } from '../pages/classificados/classificados';
+import { AdvertiseService } from './advertise.service';
+import { MarketplaceService } from './marketplace.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -423,6 +426,23 @@ const SCREENS = [
     first: () => undefined,
     second: (s) => s.applyFilter(),
     shown: (s) => ids(s.lostAndFounds()),
+  }),
+  row('classified ads', {
+    component: ClassificadosPage,
+    record: (id) => ({ _id: id, title: id }),
+    services: (reply) => [
+      {
+        provide: AdvertiseService,
+        useValue: {
+          getCondoAdvertises: () => reply().pipe(map((page) => ({ count: null, advertises: page.items }))),
+        },
+      },
+      { provide: MarketplaceService, useValue: { getMarketplaces: () => NEVER } },
+    ],
+    // The screen loads its first page when it opens.
+    first: () => undefined,
+    second: (s) => s.doRefresh(),
+    shown: (s) => ids(s.ads()),
   }),
 ];
 

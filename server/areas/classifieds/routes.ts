@@ -6,8 +6,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, hasId, idOf, isManager, requireMember } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
-import { readQuery, runGet, runList } from '../../query.ts';
-import { bodyObject, route, toRefIds } from '../../resource.ts';
+import { readQuery, runGet } from '../../query.ts';
+import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 
 type Params = Record<string, string>;
@@ -30,6 +30,10 @@ const CATEGORIES = [
   'OTHER',
 ];
 const STATES = ['NEW', 'USED'];
+const PUBLIC_POPULATE = [
+  { path: 'pictures', select: 'url thumbnail type format name' },
+  { path: 'createdBy', select: 'firstName lastName picture' },
+];
 
 export function declareClassifiedsCollections(store: Store): void {
   store.declare(ADS, {
@@ -111,9 +115,7 @@ export function installClassifieds(app: FastifyInstance): void {
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
-      const { total, items } = runList(store, ADS, queryOf(request), { condo: condoId });
-      reply.header('count', String(total));
-      return items;
+      return sendList(reply, store, ADS, request.query, { condo: condoId });
     },
   });
 
@@ -183,22 +185,13 @@ export function installClassifieds(app: FastifyInstance): void {
   // ---------- the public ads of all condos: pictures and authors always populated
 
   const publicQuery = (request: FastifyRequest) =>
-    readQuery({
-      ...((request.query ?? {}) as Record<string, unknown>),
-      $populate: [
-        { path: 'pictures', select: 'url thumbnail type format name' },
-        { path: 'createdBy', select: 'firstName lastName picture' },
-      ],
-    });
+    readQuery({ ...((request.query ?? {}) as Record<string, unknown>), $populate: PUBLIC_POPULATE });
 
   route(app, {
     method: 'GET',
     path: 'advertises/',
-    handler: async (request, reply) => {
-      const { total, items } = runList(store, ADS, publicQuery(request), { public: true });
-      reply.header('count', String(total));
-      return items;
-    },
+    handler: async (request, reply) =>
+      sendList(reply, store, ADS, { ...(request.query as object), $populate: PUBLIC_POPULATE }, { public: true }),
   });
 
   route(app, {

@@ -4,8 +4,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -28,6 +26,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
 
+import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { isMainBrand } from '../../app/environments/environment.model';
 import { loadTileFont } from '../../app/tile-font';
 import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
@@ -84,8 +83,7 @@ const DELETE_TIMEOUT_MS = 1000;
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
+    AddFabComponent,
   ],
 })
 export class ClassificadosPage implements OnInit {
@@ -106,7 +104,8 @@ export class ClassificadosPage implements OnInit {
   readonly isAdmin = !!this.user && (this.user.isAdmin() || this.user.isOwner());
   readonly limit = ADS_PER_PAGE;
   readonly filter = signal<ClassifiedFilter>({ ...DEFAULT_FILTER });
-  readonly showFab = signal(true);
+  private readonly fab = new FabVisibility();
+  readonly showFab = this.fab.shown;
   readonly title = computed(() => (this.filter().adType === 'MY_ADS' ? 'Meus anúncios' : 'Classificados'));
   private marketplaces?: Subscription;
 
@@ -287,10 +286,8 @@ export class ClassificadosPage implements OnInit {
     await this.feedback.toast('Anúncio removido com sucesso', { duration: 3000 });
   }
 
-  onScroll(event: { detail?: { deltaY?: number } }): void {
-    const delta = event.detail?.deltaY ?? 0;
-    if (delta < -10 && !this.showFab()) this.showFab.set(true);
-    else if (delta > 30 && this.showFab()) this.showFab.set(false);
+  onScroll(event: ScrollDelta): void {
+    this.fab.onScroll(event);
   }
 
   protected readonly slides = (ad: AdRecord) => adSlides(ad, 'thumbnail');

@@ -9,8 +9,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -44,6 +42,7 @@ import {
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
+import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { KnownPage } from '../../app/pages-to-come';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { HasPermissionDirective } from '../../components/directives/has-permission.directive';
@@ -112,8 +111,7 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     IonGrid,
     IonRow,
     IonCol,
-    IonFab,
-    IonFabButton,
+    AddFabComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -140,7 +138,8 @@ export class LostAndFoundsPage {
   searchStatus: LostAndFoundStatusFilter = '';
   searchDate: LostAndFoundPeriod = '';
   readonly showFilter = signal(false);
-  readonly showFab = signal(true);
+  private readonly fab = new FabVisibility();
+  readonly showFab = this.fab.shown;
 
   protected readonly list = new PagedList<LostAndFound>({
     perPage: LOST_AND_FOUNDS_PER_PAGE,
@@ -335,10 +334,8 @@ export class LostAndFoundsPage {
     this.list.items.update((items) => items.map((item) => (item._id === record._id ? closed : item)));
   }
 
-  onScroll(event: { detail?: { deltaY?: number } }): void {
-    const delta = event.detail?.deltaY ?? 0;
-    if (delta < -10 && !this.showFab()) this.showFab.set(true);
-    else if (delta > 30 && this.showFab()) this.showFab.set(false);
+  onScroll(event: ScrollDelta): void {
+    this.fab.onScroll(event);
   }
 
   showImage(url: string): void {

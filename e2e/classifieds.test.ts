@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { Page } from 'playwright-core';
 
 import { CLASSIFIED_IDS } from '../server/areas/classifieds/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
@@ -7,6 +8,12 @@ import { paramsOf, useHarness, waitUntil } from './support/harness';
 import { chooseInAlert, closeAlert } from './support/ui';
 
 const h = useHarness();
+
+/** Taps an ad once the marketplace ads have been mixed in, so that the list no longer moves. */
+async function openAd(page: Page, title: string): Promise<void> {
+  await page.locator(`${LIST} .ad .advert`).first().waitFor();
+  await page.locator(`${LIST} .ad`, { hasText: title }).click();
+}
 
 const CONDO_ADS = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/advertises`;
 const PUBLIC_ADS = '/api/v1/advertises/';
@@ -58,7 +65,11 @@ test('a resident lists the condo ads with a marketplace ad mixed in and searches
     ],
     [CASA, 'i', CASA, 'i'],
   );
-  await waitUntil(async () => (await titles.first().textContent())?.includes('Casa para alugar em Atibaia') ?? false);
+  // The marketplace ad is mixed into every first page, at a random place.
+  const condoAds = page.locator(`${LIST} .ad:not(:has(.advert)) .title`);
+  await waitUntil(
+    async () => (await condoAds.allTextContents()).map((t) => t.trim()).join() === 'Casa para alugar em Atibaia',
+  );
 });
 
 test('an administrator without a residence can not create an ad', async () => {
@@ -122,7 +133,7 @@ test('on iOS an ad details page links to WhatsApp with the encoded message, call
   await page.locator('page-dashboard .tile-name').first().waitFor();
   await h.clearRequests();
   await page.locator('[data-tile="Classificados"]').click();
-  await page.locator(`${LIST} .ad`, { hasText: 'Aulas de violão' }).click();
+  await openAd(page, 'Aulas de violão');
   const detail = page.locator('classificado-detail-page');
   await detail.getByText('Categoria: Empregos e serviços').waitFor();
   const href = await detail.locator('a.whatsapp-link').getAttribute('href');
@@ -140,7 +151,7 @@ test('on iOS an ad details page links to WhatsApp with the encoded message, call
 
 test('elsewhere the WhatsApp button sends the plain message to the advertiser', async () => {
   const page = await h.openTile(SEED_EMAILS.morador, 'Classificados');
-  await page.locator(`${LIST} .ad`, { hasText: 'Aulas de violão' }).click();
+  await openAd(page, 'Aulas de violão');
   const detail = page.locator('classificado-detail-page');
   await detail.locator('ion-button.whatsapp').click();
   await waitUntil(async () => (await page.evaluate(() => window.testDevice.whatsApp.sent.length)) === 1);

@@ -6,6 +6,7 @@ import { accessLiberationArea } from './access-liberation/index.ts';
 import { collaboratorsArea } from './collaborators/index.ts';
 import { condoKeysArea } from './condo-keys/index.ts';
 import { camerasArea } from './cameras/index.ts';
+import { classifiedsArea } from './classifieds/index.ts';
 import { condoPeopleArea } from './condo-people/index.ts';
 import { constructionsArea } from './constructions/index.ts';
 import { condosArea } from './condos/index.ts';
@@ -57,6 +58,7 @@ export const AREAS: readonly Area[] = [
   faqArea,
   ratingsArea,
   documentsArea,
+  classifiedsArea,
 ];
 
 export function declareAreaCollections(store: Store): void {

@@ -4,6 +4,7 @@ import { ACCESS_DEVICES_PAGES } from '../pages/access-devices/access-devices.pag
 import { ACCESS_LIBERATION_PAGES } from '../pages/access-liberation/access-liberation.pages';
 import { ADVICES_PAGES } from '../pages/advices/advices.pages';
 import { CAMERAS_PAGES } from '../pages/cameras/cameras.pages';
+import { CLASSIFICADOS_PAGES } from '../pages/classificados/classificados.pages';
 import { CONDO_PAGES } from '../pages/condo/condo.pages';
 import { CONSTRUCTIONS_PAGES } from '../pages/constructions/constructions.pages';
 import { CONDO_FAQ_PAGES } from '../pages/condo-faq/condo-faq.pages';
@@ -45,6 +46,7 @@ export const PAGES = [
   ...ACCESS_LIBERATION_PAGES,
   ...ADVICES_PAGES,
   ...CAMERAS_PAGES,
+  ...CLASSIFICADOS_PAGES,
   ...CONDO_PAGES,
   ...CONSTRUCTIONS_PAGES,
   ...CONDO_FAQ_PAGES,

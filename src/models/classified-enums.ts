@@ -55,7 +55,7 @@ export const ClassifiedCategoryIcons: Readonly<Record<ClassifiedCategory, string
 export interface ClassifiedAd {
   title?: string;
   description?: string;
-  price?: number | string;
+  price?: number | string | null;
   phone?: string;
   /** The item's condition, a `ClassifiedCondition`. */
   state?: string;
@@ -69,7 +69,7 @@ export interface ClassifiedAd {
 export interface ClassifiedBackObject {
   title?: string;
   description?: string;
-  price?: number | string;
+  price?: number | string | null;
   phone?: string;
   state?: string;
   category?: string;
@@ -96,4 +96,35 @@ export function buildClassifiedBackObject(ad: ClassifiedAd): ClassifiedBackObjec
   copy('public', ad.public);
   if (ad.pictures?.length) body.pictures = ad.pictures.map(refOf);
   return body;
+}
+
+/** A picture of an ad as the lists populate it. */
+export interface AdPicture {
+  _id?: string;
+  url?: string;
+  thumbnail?: string;
+  type?: string;
+  format?: string;
+  name?: string;
+}
+
+/** The author of an ad as the lists populate it. */
+export interface AdAuthor {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  picture?: { thumbnail?: string } | string | null;
+}
+
+/** An ad as the service lists it: plain JSON, references populated or given as ids. */
+export interface AdRecord extends ClassifiedAd {
+  _id: string;
+  price?: number;
+  pictures?: (AdPicture | string)[];
+  residence?: { _id?: string; identification?: string } | string | null;
+  createdBy?: AdAuthor | string | null;
+  createdAt?: string;
+  city?: string;
+  /** Set only on the ads of marketplace advertisers. */
+  marketplace?: unknown;
 }

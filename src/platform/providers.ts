@@ -41,6 +41,7 @@ import { NativeSplashScreen, SplashScreen, WebSplashScreen } from './splash-scre
 import { NativeStatusBar, StatusBar, WebStatusBar } from './status-bar';
 import { TEST_DEVICE_PROVIDERS } from './test-device';
 import { HapticsVibration, Vibration } from './vibration';
+import { LinkWhatsAppShare, WhatsAppShare } from './whatsapp-share';
 import { VoiceRecorder, WebVoiceRecorder } from './voice-recorder';
 
 const native = Capacitor.isNativePlatform();
@@ -83,5 +84,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: Geolocation, useClass: WebGeolocation },
   { provide: LocationPermission, useClass: UnavailableLocationPermission },
   { provide: ScreenOrientation, useClass: native ? WebScreenOrientation : NoScreenOrientation },
+  { provide: WhatsAppShare, useClass: LinkWhatsAppShare },
   ...TEST_DEVICE_PROVIDERS,
 ];

@@ -1,6 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, map, of } from 'rxjs';
+import { NEVER, Observable, Subject, map, of } from 'rxjs';
 
 import { Access } from '../models/access';
 import { AdviceOccurrence, GateOccurrence, PrivateOccurrence, VotingOccurrence } from '../models/occurrence';
@@ -81,6 +81,9 @@ import { LostAndFoundService } from './lost-and-found.service';
 import { CondoRatingLocalPage } from '../pages/rating/condo-rating-local';
 import { CondoRatingDetails } from '../pages/rating/condo-rating-details/condo-rating-details';
 import { CondoRatingLocalService } from './condo-rating-local.service';
+import { ClassificadosPage } from '../pages/classificados/classificados';
+import { AdvertiseService } from './advertise.service';
+import { MarketplaceService } from './marketplace.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -444,6 +447,23 @@ const SCREENS = [
     first: () => undefined,
     second: (s) => s.getData(),
     shown: (s) => s.condoRatings().map((rating) => String(rating._id)),
+  }),
+  row('classified ads', {
+    component: ClassificadosPage,
+    record: (id) => ({ _id: id, title: id }),
+    services: (reply) => [
+      {
+        provide: AdvertiseService,
+        useValue: {
+          getCondoAdvertises: () => reply().pipe(map((page) => ({ count: null, advertises: page.items }))),
+        },
+      },
+      { provide: MarketplaceService, useValue: { getMarketplaces: () => NEVER } },
+    ],
+    // The screen loads its first page when it opens.
+    first: () => undefined,
+    second: (s) => s.doRefresh(),
+    shown: (s) => ids(s.ads()),
   }),
 ];
 

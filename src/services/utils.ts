@@ -128,20 +128,24 @@ export function buildSelfLiberationUrl(
 }
 
 /** A shuffled copy (Fisher–Yates); the list given is not changed. */
-export function shuffleArray<T>(list: readonly T[]): T[] {
+export function shuffleArray<T>(list: readonly T[], random: () => number = Math.random): T[] {
   const copy = [...list];
   for (let t = copy.length - 1; t >= 1; t--) {
-    const j = Math.floor(Math.random() * (t + 1));
+    const j = Math.floor(random() * (t + 1));
     [copy[t], copy[j]] = [copy[j], copy[t]];
   }
   return copy;
 }
 
 /** A copy of the list with each item inserted at a random place; neither list given is changed. */
-export function insertAtRandomPositions<T>(list: readonly T[], items: readonly T[]): T[] {
+export function insertAtRandomPositions<T>(
+  list: readonly T[],
+  items: readonly T[],
+  random: () => number = Math.random,
+): T[] {
   const copy = [...list];
   for (const item of items) {
-    copy.splice(Math.floor(Math.random() * (copy.length + 1)), 0, item);
+    copy.splice(Math.floor(random() * (copy.length + 1)), 0, item);
   }
   return copy;
 }

@@ -61,12 +61,15 @@ export abstract class ModalFormScreen extends FormScreen {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly touched = signal(0);
 
-  /** A form with errors shows them all and the toast, and sends nothing. */
-  protected async refused(form: AbstractControl, message = 'Preencha os campos obrigatórios.'): Promise<boolean> {
+  /** A form with errors shows them all and the toast (none for a null message), and sends nothing. */
+  protected async refused(
+    form: AbstractControl,
+    message: string | null = 'Preencha os campos obrigatórios.',
+  ): Promise<boolean> {
     if (form.valid) return false;
     form.markAllAsTouched();
     this.touched.update((n) => n + 1);
-    await this.feedback.toast(message);
+    if (message !== null) await this.feedback.toast(message);
     return true;
   }
 

@@ -6,8 +6,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, create, refresh, search, trash } from 'ionicons/icons';
+import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { debounceTime, timeout } from 'rxjs';
 
 import { KnownPage } from '../../app/pages-to-come';
@@ -61,8 +60,7 @@ const P = PermissionKeys.faq;
     IonList,
     IonItem,
     IonLabel,
-    IonFab,
-    IonFabButton,
+    AddFabComponent,
   ],
 })
 export class CondoFaqPage {
@@ -84,7 +82,8 @@ export class CondoFaqPage {
   readonly status = signal<number | undefined>(undefined);
   readonly showSearch = signal(false);
   readonly canCreate = this.can(P.create);
-  readonly showFab = signal(this.canCreate);
+  private readonly fab = new FabVisibility(this.canCreate);
+  readonly showFab = this.fab.shown;
   readonly searchControl = new FormControl('', { nonNullable: true });
   protected readonly LoadStatus = LoadStatus;
 
@@ -135,11 +134,8 @@ export class CondoFaqPage {
     await this.nav.presentModal('CondoFaqDetailsPage', { faq });
   }
 
-  onScroll(event: { detail?: { deltaY?: number } }): void {
-    if (!this.canCreate) return;
-    const delta = event.detail?.deltaY ?? 0;
-    if (delta < -10 && !this.showFab()) this.showFab.set(true);
-    else if (delta > 30 && this.showFab()) this.showFab.set(false);
+  onScroll(event: ScrollDelta): void {
+    if (this.canCreate) this.fab.onScroll(event);
   }
 
   async createFaq(): Promise<void> {

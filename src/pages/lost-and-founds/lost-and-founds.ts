@@ -9,8 +9,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -44,10 +42,12 @@ import {
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
+import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { KnownPage } from '../../app/pages-to-come';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { HasPermissionDirective } from '../../components/directives/has-permission.directive';
 import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
+import { PictureCarouselComponent } from '../../components/picture-carousel/picture-carousel';
 import { Condo } from '../../models/condo';
 import { File } from '../../models/file';
 import { LoadStatus } from '../../models/load-status';
@@ -90,6 +90,7 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     LongPressDirective,
     ListStateComponent,
     ListEmptyDirective,
+    PictureCarouselComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -110,8 +111,7 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     IonGrid,
     IonRow,
     IonCol,
-    IonFab,
-    IonFabButton,
+    AddFabComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -138,9 +138,8 @@ export class LostAndFoundsPage {
   searchStatus: LostAndFoundStatusFilter = '';
   searchDate: LostAndFoundPeriod = '';
   readonly showFilter = signal(false);
-  readonly showFab = signal(true);
-  /** The slide shown of each card's carousel, by record id. */
-  readonly slides = signal<Record<string, number>>({});
+  private readonly fab = new FabVisibility();
+  readonly showFab = this.fab.shown;
 
   protected readonly list = new PagedList<LostAndFound>({
     perPage: LOST_AND_FOUNDS_PER_PAGE,
@@ -335,10 +334,8 @@ export class LostAndFoundsPage {
     this.list.items.update((items) => items.map((item) => (item._id === record._id ? closed : item)));
   }
 
-  onScroll(event: { detail?: { deltaY?: number } }): void {
-    const delta = event.detail?.deltaY ?? 0;
-    if (delta < -10 && !this.showFab()) this.showFab.set(true);
-    else if (delta > 30 && this.showFab()) this.showFab.set(false);
+  onScroll(event: ScrollDelta): void {
+    this.fab.onScroll(event);
   }
 
   showImage(url: string): void {
@@ -351,19 +348,8 @@ export class LostAndFoundsPage {
     return picture?.url || NO_IMAGE;
   }
 
-  protected slideOf(record: LostAndFound): number {
-    return this.slides()[record._id] ?? 0;
-  }
-
-  /** The carousel loops: past the last slide comes the first. */
-  protected moveSlide(record: LostAndFound, step: number): void {
-    const count = record.pictures.length;
-    const next = (((this.slideOf(record) + step) % count) + count) % count;
-    this.slides.update((all) => ({ ...all, [record._id]: next }));
-  }
-
-  protected selectSlide(record: LostAndFound, index: number): void {
-    this.slides.update((all) => ({ ...all, [record._id]: index }));
+  protected pictureUrls(record: LostAndFound): string[] {
+    return record.pictures.map((picture) => this.pictureUrl(picture));
   }
 
   protected foundLabel(foundAt: string): string {

@@ -116,11 +116,7 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return;
-    }
+    if (await this.refused(this.form, null)) return;
     await this.submitOnce(() => this.save());
   }
 

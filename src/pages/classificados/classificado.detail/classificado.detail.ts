@@ -1,0 +1,136 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call, logoWhatsapp } from 'ionicons/icons';
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+import { LogViewedDataDirective } from '../../../components/directives/log-viewed-data.directive';
+import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { PhonePipe } from '../../../components/pipes/phone.pipe';
+import { PictureCarouselComponent } from '../../../components/picture-carousel/picture-carousel';
+import {
+  adSlides,
+  authorOf,
+  authorPicture,
+  categoryLabel,
+  contactMessage,
+  showsPrice,
+} from '../../../models/classified-ad';
+import { AdRecord } from '../../../models/classified-enums';
+import { LOGGED_MODELS } from '../../../services/log-viewed-data.service';
+import { PhoneDialer } from '../../../platform/phone-dialer';
+import { PhotoViewer } from '../../../platform/photo-viewer';
+import { WhatsAppShare, whatsAppSendUrl } from '../../../platform/whatsapp-share';
+import { APP_ENVIRONMENT } from '../../../services/constant.service';
+import { FeedbackService } from '../../../services/feedback.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+
+dayjs.extend(localizedFormat);
+
+/** One classified ad as the list loaded it, with calls and WhatsApp messages to the advertiser. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'classificado-detail-page',
+  templateUrl: 'classificado.detail.html',
+  styleUrl: 'classificado.detail.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    LogViewedDataDirective,
+    CurrencyPipe,
+    CustomLabelsPipe,
+    PhonePipe,
+    PictureCarouselComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonChip,
+    IonAvatar,
+  ],
+})
+export class ClassificadoDetailPage {
+  private readonly photoViewer = inject(PhotoViewer);
+  private readonly dialer = inject(PhoneDialer);
+  private readonly whatsApp = inject(WhatsAppShare);
+  private readonly feedback = inject(FeedbackService);
+  private readonly whatsAppHost = inject(APP_ENVIRONMENT).whatsAppUrl;
+
+  readonly ad = input.required<AdRecord>();
+  readonly isPublicAd = input<boolean | undefined>(false);
+
+  readonly user = inject(SessionService).user;
+  readonly condo = this.user?.defaultCondo;
+  readonly isIos = inject(UtilService).isIosPlatform();
+  readonly model = LOGGED_MODELS.ADVERTISER;
+
+  readonly message = computed(() => contactMessage(this.user?.fullName ?? '', this.ad()));
+  readonly whatsAppLink = computed(() =>
+    whatsAppSendUrl(this.whatsAppHost, '55' + (this.ad().phone ?? ''), this.message()),
+  );
+  protected readonly slides = computed(() => adSlides(this.ad(), 'url'));
+  protected readonly author = computed(() => authorOf(this.ad()));
+  protected readonly authorPicture = computed(() => authorPicture(this.ad()));
+  protected readonly createdOn = computed(() => {
+    const when = dayjs(this.ad().createdAt);
+    return this.ad().createdAt && when.isValid() ? when.locale('pt-br').format('LL') : '';
+  });
+  protected readonly residence = computed(() => {
+    const residence = this.ad().residence;
+    return (residence && typeof residence === 'object' && residence.identification) || 'Não informado';
+  });
+  protected readonly showsPrice = showsPrice;
+  protected readonly categoryLabel = categoryLabel;
+
+  constructor() {
+    addIcons({ call, logoWhatsapp });
+  }
+
+  showImage(url: string): void {
+    this.photoViewer.show(url);
+  }
+
+  callAdNumber(phone: string | undefined): void {
+    this.dialer.call(phone ?? '').catch(() => undefined);
+  }
+
+  async shareMessage(): Promise<void> {
+    try {
+      await this.whatsApp.shareTo('+55' + (this.ad().phone ?? ''), this.message());
+    } catch {
+      await this.feedback.alert(
+        'Compartilhamento indisponível',
+        'Não foi possível enviar a mensagem. Tente novamente.',
+        'OK',
+      );
+    }
+  }
+}

@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, search } from 'ionicons/icons';
+
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { ClassifiedCategory, ClassifiedCategoryLabels } from '../../../models/classified-enums';
+import { ClassifiedFilter, DEFAULT_FILTER, SORT } from '../../../services/classifieds.queries';
+
+type FilterKey = keyof ClassifiedFilter;
+
+/** The classifieds' filter: edits the six values in memory and closes with them on "Filtrar". */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
+  selector: 'classificados-filter-component',
+  templateUrl: 'classificados.filter.html',
+  styleUrl: 'classificados.filter.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    CustomLabelsPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+  ],
+})
+export class ClassificadosFilterComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+
+  readonly filterValues = input<Partial<ClassifiedFilter> | undefined>(undefined);
+
+  readonly MOST_RECENT = SORT.MOST_RECENT;
+  readonly LOWER_PRICE = SORT.LOWER_PRICE;
+  readonly HIGHER_PRICE = SORT.HIGHER_PRICE;
+  readonly CATEGORIES_KEY = Object.keys(ClassifiedCategory) as ClassifiedCategory[];
+  readonly CATEGORIES_LABEL = ClassifiedCategoryLabels;
+
+  readonly filterControl = new FormGroup({
+    term: new FormControl('', { nonNullable: true }),
+    category: new FormControl('', { nonNullable: true }),
+    $sort: new FormControl<string>(SORT.MOST_RECENT, { nonNullable: true }),
+    adType: new FormControl<string>('MY_CONDO_ADS', { nonNullable: true }),
+    city: new FormControl('', { nonNullable: true }),
+    state: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly values = toSignal(this.filterControl.valueChanges, {
+    initialValue: this.filterControl.getRawValue(),
+  });
+
+  constructor() {
+    addIcons({ close, search });
+  }
+
+  ngOnInit(): void {
+    this.setUpFilter(this.filterValues());
+  }
+
+  setUpFilter(values?: Partial<ClassifiedFilter>): void {
+    this.filterControl.setValue({ ...DEFAULT_FILTER });
+    if (values) this.filterControl.patchValue(values);
+  }
+
+  resetFilter(): void {
+    this.filterControl.setValue({ ...DEFAULT_FILTER });
+  }
+
+  protected choose(key: FilterKey, value: string): void {
+    this.filterControl.controls[key].setValue(value);
+  }
+
+  protected isChosen(key: FilterKey, value: string): boolean {
+    return (this.values()[key] ?? '') === value;
+  }
+
+  /** "Todos" of the condition stands for anything but the two conditions. */
+  protected anyCondition(): boolean {
+    const state = this.values().state;
+    return state !== 'NEW' && state !== 'USED';
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  dismissWithData(values: ClassifiedFilter = this.filterControl.getRawValue()): Promise<boolean> {
+    return this.modals.dismiss(values);
+  }
+}

@@ -8,7 +8,6 @@ export const PAGES_TO_COME = [
   'ClassificadosPage',
   'CondoRatingLocalPage',
   'DocumentsPage',
-  'FaqPage',
   'FinanceReportsPage',
   'PlatformPermissionsManager',
   'SuppliersPage',

@@ -59,10 +59,11 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
       q(`Quem são os ${L.admins} do ${L.condo}?`, [
         t(
           `Os ${L.admins} ajudam o ${L.owner} a cuidar do ${L.condo}: aprovam ${L.residents}, publicam avisos e ` +
-            `cuidam das configurações. Para ver quem são, toque no ícone do ${L.condo} no topo do PAINEL e abra a ` +
-            `página do ${L.condo}: ela lista o ${L.owner}, os ${L.admins} e os ${L.gatekeepers}.`,
+            `cuidam das configurações. Para ver quem são, toque em MEUS CONDOMÍNIOS no PAINEL e, no seu ` +
+            `${L.condo}, toque em VER DETALHES: em COLABORADORES a página lista o ${L.owner}, os ${L.admins} e ` +
+            `os ${L.gatekeepers}.`,
         ),
-        p('condominio'),
+        p('condominio-detalhes'),
       ]),
     ],
     true,
@@ -78,8 +79,9 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
     ]),
     q(`Como crio uma ${L.residence}?`, [
       t(
-        `No PAINEL, toque em MINHAS ${L.RESIDENCES}, depois no botão + e escolha CRIAR ${L.RESIDENCE}. ` +
-          `Preencha a identificação (bloco e número, ou o endereço da casa) e toque em SALVAR.`,
+        `No PAINEL, toque em MINHAS ${L.RESIDENCES}, depois no menu do canto superior e escolha ADICIONAR ` +
+          `${L.RESIDENCE}. Toque em CRIAR ${L.RESIDENCE}, preencha a identificação (bloco e número, ou o ` +
+          `endereço da casa) e toque em SALVAR.`,
       ),
       p('unidade'),
       t(`Quem cria a ${L.residence} passa a ser o seu ${L.voter} e pode depois convidar os demais ${L.residents}.`),
@@ -90,8 +92,8 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
     ]),
     q(`Como adiciono uma ${L.residence} ao meu perfil?`, [
       t(
-        `Toque em MINHAS ${L.RESIDENCES} e no botão +. Escolha ADICIONAR ${L.RESIDENCE}, procure a sua ` +
-          `${L.residence} na lista e toque em SOLICITAR.`,
+        `Toque em MINHAS ${L.RESIDENCES}, depois no menu do canto superior, e escolha ADICIONAR ` +
+          `${L.RESIDENCE}. Procure a sua ${L.residence} na lista e toque em SOLICITAR.`,
       ),
       p('unidade'),
       t(
@@ -103,18 +105,19 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
     ]),
     q(`Como vejo o tipo de ${L.residence} do ${condoOrDefault}?`, [
       t(
-        `O tipo de ${L.residence} (apartamentos, casas ou comercial) é definido nas configurações do ${L.condo}. ` +
-          `Abra o menu, toque em ${L.CONDO} e veja o campo TIPO logo abaixo do nome.`,
+        `O tipo de ${L.residence} (apartamentos, casas ou comercial) é definido quando o ${L.condo} é ` +
+          `cadastrado. Para conferi-lo, toque em MEUS CONDOMÍNIOS no PAINEL e em VER DETALHES; o ${L.owner} e ` +
+          `os ${L.admins} também o veem em ${L.CONDO}, no PAINEL.`,
       ),
-      p('condominio'),
+      p('condominio-detalhes'),
     ]),
     q(
       `Como adiciono um ${L.resident} à minha ${L.residence}?`,
       [
         t(
-          `Abra MINHAS ${L.RESIDENCES}, escolha a ${L.residence} e, na lista de ${L.RESIDENTS}, toque em ` +
-            `ADICIONAR. Informe o e-mail da pessoa e toque em CONVIDAR: ela recebe o convite e passa a ver a ` +
-            `${L.residence} depois de aceitá-lo.`,
+          `Abra MINHAS ${L.RESIDENCES} e escolha a ${L.residence} no campo do topo. Na seção ${L.RESIDENTS}, ` +
+            `toque em ADICIONAR, informe o e-mail da pessoa e confirme: ela passa a ver a ${L.residence} ` +
+            `depois de aceitar o convite.`,
         ),
         p('unidade'),
       ],
@@ -124,8 +127,8 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
       `Como removo um ${L.resident} da minha ${L.residence}?`,
       [
         t(
-          `Em MINHAS ${L.RESIDENCES}, abra a ${L.residence} e pressione o nome do ${L.resident} na lista de ` +
-            `${L.RESIDENTS}. Escolha REMOVER e confirme em SIM.`,
+          `Em MINHAS ${L.RESIDENCES}, escolha a ${L.residence} e toque no nome do ${L.resident} na seção ` +
+            `${L.RESIDENTS}. Escolha REMOVER e confirme.`,
         ),
         p('unidade'),
       ],
@@ -135,8 +138,8 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
       `Como troco o ${L.voter} da minha ${L.residence}?`,
       [
         t(
-          `Em MINHAS ${L.RESIDENCES}, abra a ${L.residence}, toque no ${L.resident} que será o novo ${L.voter} e ` +
-            `escolha TORNAR ${L.VOTER}. Confirme em SIM.`,
+          `Em MINHAS ${L.RESIDENCES}, escolha a ${L.residence} e, na seção ${L.VOTER}, toque em ALTERAR. ` +
+            `Escolha o ${L.resident} que será o novo ${L.voter} e confirme.`,
         ),
         p('unidade'),
         t(
@@ -151,7 +154,8 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
       [
         t(
           `Quando alguém pede para entrar na sua ${L.residence}, você recebe uma notificação. Abra MINHAS ` +
-            `${L.RESIDENCES}, escolha a ${L.residence} e, em SOLICITAÇÕES, toque em ACEITAR ou RECUSAR.`,
+            `${L.RESIDENCES}, escolha a ${L.residence} e, em SOLICITAÇÕES, toque em ACEITAR ao lado do nome ` +
+            `da pessoa.`,
         ),
         p('unidade'),
       ],
@@ -219,10 +223,7 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
       [
         t(`No PAINEL, toque em ${L.RESIDENCES} e escolha a ${L.residence} na lista.`),
         p('unidades'),
-        t(
-          `Na lista de ${L.RESIDENTS} da ${L.residence}, toque no novo ${L.voter} e escolha TORNAR ${L.VOTER}. ` +
-            `Confirme em SIM.`,
-        ),
+        t(`Na seção ${L.VOTER}, toque em ALTERAR, escolha o novo ${L.voter} entre os ${L.residents} e ` + `confirme.`),
         p('unidade-detalhes'),
       ],
       ADMINS,
@@ -248,7 +249,7 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
     ]),
     q('Como edito uma ocorrência?', [
       t(
-        `Abra a ocorrência em OCORRÊNCIAS, toque no menu do canto superior e escolha EDITAR. Altere o que ` +
+        `Em OCORRÊNCIAS, toque na seta do canto do cartão da ocorrência e escolha EDITAR. Altere o que ` +
           `precisar e toque em SALVAR.`,
       ),
       p('ocorrencias'),
@@ -448,7 +449,7 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
           `Uma conta representa onde o dinheiro do ${L.condo} fica guardado, como a conta corrente no banco ou o ` +
             `caixa. Cada transação pertence a uma conta, e o saldo dela é a soma das suas transações.`,
         ),
-        t(`Para criar uma conta, toque em FINANCEIRO no PAINEL e abra a aba CONTAS.`),
+        t(`Para criar uma conta, toque em FINANCEIRO no PAINEL e escolha CONTAS DO(A) ${L.CONDO}.`),
         t(`Toque no botão +, informe o nome, o banco e o saldo inicial e toque em SALVAR.`),
         p('financeiro-contas'),
       ],
@@ -456,7 +457,7 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
     ),
     q('O que são transações e como as vejo?', [
       t(`Transações são as entradas (receitas) e saídas (despesas) de dinheiro das contas do ${L.condo}.`),
-      t(`No PAINEL, toque em FINANCEIRO e abra a aba TRANSAÇÕES.`),
+      t(`No PAINEL, toque em FINANCEIRO e escolha TRANSAÇÕES.`),
       p('financeiro'),
       t(`As receitas aparecem em verde e as despesas em vermelho. Toque em uma transação para ver os detalhes.`),
       t(`Use o filtro do topo para escolher o mês e a conta.`),
@@ -464,7 +465,7 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
     q(
       'Como crio uma transação financeira?',
       [
-        t(`Em FINANCEIRO, abra a aba TRANSAÇÕES.`),
+        t(`Em FINANCEIRO, escolha TRANSAÇÕES.`),
         t(`Toque no botão + e escolha RECEITA ou DESPESA.`),
         p('financeiro'),
         t(
@@ -479,7 +480,7 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
     q(
       'Como edito uma transação financeira?',
       [
-        t(`Em FINANCEIRO, na aba TRANSAÇÕES, toque na transação.`),
+        t(`Em FINANCEIRO, escolha TRANSAÇÕES e toque na transação.`),
         t(`Toque em EDITAR, altere os campos e toque em SALVAR.`),
         p('financeiro'),
       ],
@@ -487,13 +488,13 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
     ),
     q(
       'Como apago uma transação financeira?',
-      [t(`Em FINANCEIRO, na aba TRANSAÇÕES, abra a transação, toque em APAGAR e confirme em SIM.`), p('financeiro')],
+      [t(`Em FINANCEIRO, escolha TRANSAÇÕES, abra a transação, toque em APAGAR e confirme em SIM.`), p('financeiro')],
       SYNDIC_ADMINS,
     ),
     q(
       'Como gero um PDF das transações?',
       [
-        t(`1. Em FINANCEIRO, abra a aba TRANSAÇÕES.`),
+        t(`1. Em FINANCEIRO, escolha TRANSAÇÕES.`),
         t(`2. Escolha o período e a conta no filtro do topo.`),
         t(`3. Toque no botão de impressão.`),
         t(`4. Espere o arquivo ficar pronto.`),
@@ -507,7 +508,7 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
       t(`No alto aparece o saldo de todas as contas somadas.`),
       t(`Logo abaixo, o total de receitas e o total de despesas do mês.`),
       t(`O gráfico mostra como as despesas se dividem entre as categorias.`),
-      t(`Para abri-lo, toque em FINANCEIRO e na aba RESUMO.`),
+      t(`Para abri-lo, toque em FINANCEIRO e escolha RESUMO FINANCEIRO.`),
       p('financeiro-resumo'),
     ]),
     q('Como gero relatórios financeiros?', [
@@ -663,14 +664,14 @@ export function manualTopics(condo: Condo | null | undefined): ManualTopics {
       `Como registro um novo acesso no ${L.condo}?`,
       [
         t(`1. Em ACESSOS, toque no botão +.`),
-        t(`2. Escolha a ${L.residence} de destino.`),
-        t(`3. Escolha o tipo de acesso.`),
-        t(`4. Toque em ADICIONAR PESSOA.`),
-        t(`5. Procure o ${L.visitor} pelo nome ou documento, ou cadastre um novo.`),
-        t(`6. Se houver veículo, toque em ADICIONAR VEÍCULO.`),
-        t(`7. Escreva uma observação se quiser.`),
+        t(`2. Toque em SELECIONAR e escolha o ${L.visitor} pelo nome ou documento, ou cadastre um novo.`),
+        t(`3. Toque em ${L.RESIDENCE} e escolha a ${L.residence} de destino.`),
+        t(`4. Em TIPO DO ACESSO, escolha o tipo.`),
+        t(`5. Escreva uma OBSERVAÇÃO se quiser.`),
+        t(`6. Confira quem aparece em LIBERADO POR.`),
+        t(`7. Se o ${L.visitor} trouxer um QR Code, toque em QRCODE para lê-lo.`),
         t(`8. Confira os dados.`),
-        t(`9. Toque em SALVAR.`),
+        t(`9. Toque em ENTRADA, ou em SAÍDA quando a pessoa estiver saindo.`),
         p('portaria-novo-acesso'),
       ],
       GATE,

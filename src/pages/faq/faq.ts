@@ -27,6 +27,7 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { allManualQuestions, manualTopicList, manualTopics } from './manual-content';
 import { highlightWords, isHighlighted, searchManual } from './manual-search';
+import { ManualRoleComponent } from './manual-role';
 
 /** The built-in usage manual: topics as an accordion, and a word-by-word search over every entry. */
 @Component({
@@ -37,6 +38,7 @@ import { highlightWords, isHighlighted, searchManual } from './manual-search';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    ManualRoleComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FaqContent, FaqQuestion } from '../../../models/faq';
 import { PhotoViewer } from '../../../platform/photo-viewer';
+import { ManualRoleComponent } from '../manual-role';
 
 /** Only the app's own assets may play in the video frame; nothing from outside is trusted. */
 const OWN_ASSET = /^assets\/[\w\-/]+\.\w+$/;
@@ -21,7 +22,7 @@ const OWN_ASSET = /^assets\/[\w\-/]+\.\w+$/;
   templateUrl: 'faq.details.html',
   styleUrl: 'faq.details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner],
+  imports: [ManualRoleComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner],
 })
 export class FaqDetailsPage {
   private readonly viewer = inject(PhotoViewer);

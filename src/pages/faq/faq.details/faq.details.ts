@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +23,17 @@ const OWN_ASSET = /^assets\/[\w\-/]+\.\w+$/;
   templateUrl: 'faq.details.html',
   styleUrl: 'faq.details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ManualRoleComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner],
+  imports: [
+    NgTemplateOutlet,
+    ManualRoleComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+  ],
 })
 export class FaqDetailsPage {
   private readonly viewer = inject(PhotoViewer);
@@ -37,6 +48,14 @@ export class FaqDetailsPage {
   readonly hasLoadedGif = signal(false);
 
   protected readonly TYPES = FaqContent;
+
+  protected loaded(kind: 'image' | 'gif'): boolean {
+    return kind === 'gif' ? this.hasLoadedGif() : this.hasLoadedImg();
+  }
+
+  protected markLoaded(kind: 'image' | 'gif'): void {
+    (kind === 'gif' ? this.hasLoadedGif : this.hasLoadedImg).set(true);
+  }
 
   viewImage(url: string | undefined): void {
     if (url) this.viewer.show(url);

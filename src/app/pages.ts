@@ -13,6 +13,7 @@ import { DELIVERIES_PAGES } from '../pages/deliveries/deliveries.pages';
 import { DOCUMENTS_PAGES } from '../pages/documents/documents.pages';
 import { DELIVERIES_TRACKING_PAGES } from '../pages/deliveries-tracking/deliveries-tracking.pages';
 import { DELIVERIES_TRACKING_HISTORY_PAGES } from '../pages/deliveries-tracking-history/deliveries-tracking-history.pages';
+import { FAQ_PAGES } from '../pages/faq/faq.pages';
 import { FINANCIAL_PAGES } from '../pages/financial/financial.pages';
 import { GATE_PAGES } from '../pages/gate/gate.pages';
 import { GATE_CHAT_PAGES } from '../pages/gate-chat/gate-chat.pages';
@@ -55,6 +56,7 @@ export const PAGES = [
   ...DOCUMENTS_PAGES,
   ...DELIVERIES_TRACKING_HISTORY_PAGES,
   ...DELIVERIES_TRACKING_PAGES,
+  ...FAQ_PAGES,
   ...FINANCIAL_PAGES,
   ...GATE_PAGES,
   ...GATE_CHAT_PAGES,

@@ -18,6 +18,7 @@ export const environment: Environment = {
   downloadUrl: 'https://morvane.com.br/download',
   siteUrl: 'https://morvane.com.br',
   supportEmail: 'suporte@morvane.com.br',
+  webAppUrl: 'https://app.morvane.com.br',
   whatsAppUrl: 'https://api.whatsapp.com',
   pushAppId: '00000000-0000-0000-0000-000000000000',
 };

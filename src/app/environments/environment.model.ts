@@ -23,6 +23,8 @@ export interface Environment {
   /** The operator's site (terms at "/termos", privacy policy at "/privacidade"). */
   siteUrl: string;
   supportEmail: string;
+  /** The platform's web version, named by the usage manual. */
+  webAppUrl: string;
   /** Scheme and host of WhatsApp's click-to-chat service. */
   whatsAppUrl: string;
   /** App id of the push-notification provider. */

@@ -16,6 +16,7 @@ export const environment: Environment = {
   downloadUrl: 'https://exemplo.com.br/download',
   siteUrl: 'https://exemplo.com.br',
   supportEmail: 'suporte@exemplo.com.br',
+  webAppUrl: 'https://app.exemplo.com.br',
   whatsAppUrl: 'https://api.whatsapp.com',
   pushAppId: '00000000-0000-0000-0000-000000000000',
 };

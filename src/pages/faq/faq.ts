@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, search } from 'ionicons/icons';
+import { debounceTime } from 'rxjs';
+
+import { Condo } from '../../models/condo';
+import { FaqQuestion, FaqTopic } from '../../models/faq';
+import { Notification } from '../../models/notification';
+import { User } from '../../models/user';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+import { UtilService } from '../../services/util.service';
+import { allManualQuestions, manualTopicList, manualTopics } from './manual-content';
+import { highlightWords, isHighlighted, searchManual } from './manual-search';
+import { ManualRoleComponent } from './manual-role';
+
+/** The built-in usage manual: topics as an accordion, and a word-by-word search over every entry. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
+  selector: 'faq-page',
+  templateUrl: 'faq.html',
+  styleUrl: 'faq.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    ManualRoleComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class FaqPage {
+  private readonly nav = inject(NavService);
+  private readonly session = inject(SessionService);
+  private readonly util = inject(UtilService);
+  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly normalize = (text: string) => this.util.removeAccents(text);
+
+  /** Handed by the dashboard to every page; not read here. */
+  readonly notifications = input<Notification[] | null | undefined>([]);
+
+  readonly user: User | null | undefined = this.session.user;
+  readonly condo: Condo | null | undefined = this.user?.defaultCondo;
+
+  frequentQuestions = new FaqTopic();
+  residenceQuestions = new FaqTopic();
+  occurrenceQuestions = new FaqTopic();
+  reserveQuestions = new FaqTopic();
+  docQuestions = new FaqTopic();
+  adQuestions = new FaqTopic();
+  financeQuestions = new FaqTopic();
+  gateQuestions = new FaqTopic();
+  allQuestions: FaqQuestion[] = [];
+  readonly tutorialList = signal<FaqTopic[]>([]);
+
+  readonly filteredQuestions = signal<FaqQuestion[]>([]);
+  readonly searchTerm = signal('');
+  readonly showSearch = signal(false);
+  readonly searchControl = new FormControl('', { nonNullable: true });
+  protected readonly highlights = computed(() => highlightWords(this.searchTerm(), this.normalize));
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward, search });
+    this.instanciateQuestions();
+    this.searchControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((text) => this.searchTerm.set(text));
+    this.searchControl.valueChanges.pipe(debounceTime(700), takeUntilDestroyed()).subscribe(() => this.search());
+  }
+
+  instanciateQuestions(): void {
+    const topics = manualTopics(this.condo);
+    Object.assign(this, topics);
+    this.allQuestions = allManualQuestions(topics);
+    const user = this.user;
+    const staff = !!user && (user.isAdmin() || user.isOwner() || user.isGatekeeper());
+    this.tutorialList.set(manualTopicList(topics, staff));
+  }
+
+  search(): void {
+    this.filteredQuestions.set(searchManual(this.allQuestions, this.searchTerm(), this.normalize));
+  }
+
+  shouldHighlightWord(word: string): boolean {
+    return isHighlighted(word, this.highlights(), this.normalize);
+  }
+
+  protected words(title: string): string[] {
+    return title.split(' ');
+  }
+
+  showSearchbar(): void {
+    this.showSearch.set(true);
+    this.searchControl.setValue(this.searchTerm());
+    if (!this.util.isIosPlatform()) setTimeout(() => void this.searchbar()?.setFocus(), 100);
+  }
+
+  onSearchCancel(): void {
+    this.searchControl.setValue('', { emitEvent: false });
+    this.searchTerm.set('');
+    this.showSearch.set(false);
+  }
+
+  toggleItem(topic: FaqTopic): void {
+    topic.expanded = !topic.expanded;
+    for (const other of this.tutorialList()) if (other !== topic) other.expanded = false;
+    // The topics are changed in place: a new list makes the accordion redraw.
+    this.tutorialList.set([...this.tutorialList()]);
+  }
+
+  async openTutorial(tutorial: FaqQuestion): Promise<void> {
+    await this.nav.push('FaqDetailsPage', { tutorial });
+  }
+}

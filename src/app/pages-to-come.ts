@@ -9,7 +9,6 @@ export const PAGES_TO_COME = [
   'CondoRatingLocalPage',
   'DocumentsPage',
   'FaqPage',
-  'FinanceReportsPage',
   'PlatformPermissionsManager',
   'SuppliersPage',
   'UserPage',

@@ -10,7 +10,6 @@ export const PAGES_TO_COME = [
   'DocumentsPage',
   'FaqPage',
   'PlatformPermissionsManager',
-  'SuppliersPage',
   'UserPage',
 ] as const;
 

@@ -78,6 +78,7 @@ import { Construction } from '../models/construction';
 import { ConstructionService } from './construction.service';
 import { LostAndFoundsPage } from '../pages/lost-and-founds/lost-and-founds';
 import { LostAndFoundService } from './lost-and-found.service';
+import { SuppliersPage } from '../pages/financial/suppliers/suppliers';
 import { FinanceReportsChartPage } from '../pages/financial/finance.reports/finance.reports.chart/finance.reports.chart';
 import { DoughnutCharts } from '../pages/financial/finance.reports/finance.reports.chart/doughnut-chart';
 import { FinanceReportFilters } from '../models/finance-report-filters';
@@ -103,6 +104,21 @@ const gate = (id: string) => new GateOccurrence({ _id: id, type: 'GATE', subType
 
 // One row per list screen on the paged list; each screen that moves adds its row.
 const SCREENS = [
+  row('suppliers', {
+    component: SuppliersPage,
+    record: (id) => new CondoContact({ _id: id, firstName: id }),
+    services: (reply) => [
+      {
+        provide: CondoContactService,
+        useValue: {
+          getContacts: () => reply().pipe(map((page) => ({ count: String(page.total), contacts: page.items }))),
+        },
+      },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.retry(),
+    shown: (s) => s.filteredSuppliers().map((c) => c.id),
+  }),
   row('finance.reports.chart', {
     component: FinanceReportsChartPage,
     record: (id) => new FinanceTransaction({ _id: id, value: 1, category: id } as never),

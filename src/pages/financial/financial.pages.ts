@@ -42,4 +42,7 @@ export const FINANCIAL_PAGES = [
   page('FinanceReportsChartPage', 'pages/financial/finance.reports/finance.reports.chart/finance.reports.chart', () =>
     import('./finance.reports/finance.reports.chart/finance.reports.chart').then((m) => m.FinanceReportsChartPage),
   ),
+  page('SuppliersPage', 'pages/financial/suppliers/suppliers', () =>
+    import('./suppliers/suppliers').then((m) => m.SuppliersPage),
+  ),
 ] as const;

@@ -76,6 +76,7 @@ const PREFIXES = {
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',
   receipt: '64f9e0',
+  supplier: '64fb5a',
 } as const;
 
 export type SeedKind = keyof typeof PREFIXES;

@@ -9,7 +9,46 @@ export const FINANCE_IDS = {
   agua: (month: number) => seedId('financeTransaction', 20 + month),
   limpeza: seedId('financeTransaction', 30),
   seguro: seedId('financeTransaction', 31),
+  suppliers: {
+    limpeza: seedId('supplier', 1),
+    eletrica: seedId('supplier', 2),
+    jardinagem: seedId('supplier', 3),
+  },
 } as const;
+
+/** The condo's suppliers: condo contacts of type "SUPPLIER". */
+function suppliersSeed(): Record<string, unknown>[] {
+  const supplier = (
+    _id: string,
+    firstName: string,
+    lastName: string,
+    company: string,
+    phones: string[],
+    emails: string[],
+  ) => ({
+    _id,
+    condo: C.palmeiras,
+    firstName,
+    lastName,
+    company,
+    phones,
+    emails,
+    ids: [],
+    type: 'SUPPLIER',
+    picture: null,
+    service: '',
+    obs: '',
+    condoVehicles: [],
+    createdBy: U.admin,
+    createdAt: inMonth(2, 3),
+  });
+  const S = FINANCE_IDS.suppliers;
+  return [
+    supplier(S.limpeza, 'Carla', 'Nogueira', 'Limpa Tudo Ltda.', ['11934567890'], ['carla@limpatudo.com.br']),
+    supplier(S.eletrica, 'Bruno', 'Azevedo', 'Luz & Força Instalações', ['1133334444'], []),
+    supplier(S.jardinagem, 'Aline', 'Prado', '', [], ['aline.prado@jardins.com.br']),
+  ];
+}
 
 /** Noon of the given day of a month `back` months before the current one (0: this month). */
 function inMonth(back: number, day: number): string {
@@ -119,6 +158,7 @@ export function financeSeed(): SeedData {
   ]);
   return {
     receipts: receiptsSeed(),
+    condoContacts: suppliersSeed(),
     financeTransactions: [
       ...monthly,
       {

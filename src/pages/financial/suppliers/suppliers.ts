@@ -55,6 +55,8 @@ interface Completable {
 }
 
 export const SEARCH_DELAY_MS = 700;
+/** The tap that ends a long press opens nothing. */
+const PRESS_RELEASE_MS = 600;
 
 /** The condo's suppliers: every one loaded at once, searched and shown 30 then 20 at a time. */
 @Component({
@@ -135,7 +137,11 @@ export class SuppliersPage implements OnDestroy {
   );
 
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
-  protected readonly pressed = (supplier: unknown) => void this.showActions(supplier as CondoContact);
+  protected readonly pressed = (supplier: unknown) => {
+    this.pressedAt = Date.now();
+    void this.showActions(supplier as CondoContact);
+  };
+  private pressedAt = 0;
   private readonly searchChanges = new Subject<string>();
   private load?: Subscription;
 
@@ -213,6 +219,10 @@ export class SuppliersPage implements OnDestroy {
     const delta = event.detail.deltaY;
     if (delta > 30 && this.showFab()) this.showFab.set(false);
     else if (delta < -10 && !this.showFab()) this.showFab.set(true);
+  }
+
+  protected tap(supplier: CondoContact): void {
+    if (Date.now() - this.pressedAt >= PRESS_RELEASE_MS) this.openSupplier(supplier);
   }
 
   openSupplier(supplier: CondoContact): void {

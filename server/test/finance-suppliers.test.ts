@@ -17,7 +17,8 @@ describe('suppliers: condo contacts of type SUPPLIER', () => {
     assert.equal(gate.status, 200);
     const names = gate.body.map((c: { firstName: string }) => c.firstName).sort();
     assert.deepEqual(names, ['Aline', 'Bruno', 'Carla']);
-    const carla = (list: { _id: string }[]) => list.find((c) => c._id === S.limpeza) as Record<string, string[]>;
+    const carla = (list: { _id: string }[]) =>
+      list.find((c) => c._id === S.limpeza) as unknown as Record<string, string[]>;
     assert.equal(carla(gate.body).phones[0], '119****7890');
     const admin = await call('admin', 'GET', LIST);
     assert.deepEqual(carla(admin.body).emails, ['carla@limpatudo.com.br']);

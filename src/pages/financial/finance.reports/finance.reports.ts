@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,11 +15,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -36,11 +43,21 @@ import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.
 import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { condoWord } from '../finance-ui';
+import { DayPickerModal } from '../day-picker-modal';
+import { alertAccountsFailed, alertNoAccount } from '../finance-ui';
 import { filtersOf } from './report-groups';
 
 type AccountLoad = 'none' | 'downloading' | 'success' | 'error';
 type DateField = 'initialDate' | 'finalDate';
+
+/** One row of exclusive buttons: the chosen one filled, the others outlined. */
+interface ChoiceGroup {
+  name: string;
+  size: string;
+  chosen: string;
+  choose: (value: string) => void;
+  options: { value: string; text: string }[];
+}
 
 /** The report's filters: period, account, direction, status and grouping; opens the report. */
 @Component({
@@ -62,8 +79,7 @@ type DateField = 'initialDate' | 'finalDate';
     IonCol,
     IonButton,
     IonIcon,
-    IonModal,
-    IonDatetime,
+    DayPickerModal,
     IonSelect,
     IonSelectOption,
   ],
@@ -93,6 +109,40 @@ export class FinanceReportsPage implements OnDestroy {
   readonly accountLoadingStatus = signal<AccountLoad>('none');
   readonly datePickerOpen = signal<DateField | null>(null);
 
+  readonly choiceGroups = computed<ChoiceGroup[]>(() => [
+    {
+      name: 'direction',
+      size: '6',
+      chosen: this.direction(),
+      choose: (value) => this.direction.set(value as ReportDirection),
+      options: [
+        { value: this.DIRECTION.IN, text: 'Recebimentos' },
+        { value: this.DIRECTION.OUT, text: 'Despesas' },
+      ],
+    },
+    {
+      name: 'status',
+      size: '4',
+      chosen: this.status(),
+      choose: (value) => this.status.set(value as ReportStatus),
+      options: [
+        { value: this.STATUS.ALL, text: 'Todos' },
+        { value: this.STATUS.PAID, text: 'Pagos' },
+        { value: this.STATUS.NOT_PAID, text: 'Não pagos' },
+      ],
+    },
+    {
+      name: 'grouping',
+      size: '6',
+      chosen: this.type(),
+      choose: (value) => this.type.set(value as ReportType),
+      options: [
+        { value: this.TYPES.CATEGORY, text: 'Por categoria' },
+        { value: this.TYPES.CONDO_CONTACT, text: this.direction() === this.DIRECTION.IN ? 'Recebido de' : 'Pago a' },
+      ],
+    },
+  ]);
+
   protected readonly formatDay = formatDay;
   private accountLoad?: Subscription;
 
@@ -114,13 +164,9 @@ export class FinanceReportsPage implements OnDestroy {
   }
 
   async showAccountChange(): Promise<void> {
-    const word = condoWord(this.condo);
     if (this.accountLoadingStatus() === 'success') {
       if (this.accounts().length > 0) return this.openAccountSelect();
-      return this.feedback.alert(
-        'Nenhuma conta financeira encontrada',
-        `Parece que seu(sua) ${word} não ainda possui nenhuma conta financeira, crie a primeira em contas do(a) ${word}`,
-      );
+      return alertNoAccount(this.feedback, this.condo);
     }
     if (this.accountLoadingStatus() === 'downloading') return;
     const hide = await this.feedback.loading();
@@ -137,12 +183,7 @@ export class FinanceReportsPage implements OnDestroy {
         },
         error: () => {
           this.accountLoadingStatus.set('error');
-          void hide().then(() =>
-            this.feedback.alert(
-              'Contas não encontradas',
-              `Não foi possível obter as contas do seu(sua) ${word}, tente novamente`,
-            ),
-          );
+          void hide().then(() => alertAccountsFailed(this.feedback, this.condo));
         },
       });
   }

@@ -54,7 +54,8 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
   accountName,
-  condoWord,
+  alertAccountsFailed,
+  alertNoAccount,
   creatorName,
   keepsTheBooks,
   monthLabel,
@@ -238,13 +239,9 @@ export class FinanceTransactionsPage implements OnDestroy {
   }
 
   async showAccountChange(): Promise<void> {
-    const word = condoWord(this.condo);
     if (this.accountLoadingStatus() === 'success' && this.accounts().length > 0) return this.openAccountPicker();
     if (this.accountLoadingStatus() === 'success') {
-      return this.feedback.alert(
-        'Nenhuma conta financeira encontrada',
-        `Parece que seu(sua) ${word} não ainda possui nenhuma conta financeira, crie a primeira em contas do(a) ${word}`,
-      );
+      return alertNoAccount(this.feedback, this.condo);
     }
     const hide = await this.feedback.loading();
     // A load already running is replaced, so that its outcome reaches these continuations.
@@ -257,10 +254,7 @@ export class FinanceTransactionsPage implements OnDestroy {
       },
       () => {
         void hide();
-        void this.feedback.alert(
-          'Contas não encontradas',
-          `Não foi possível obter as contas do seu(sua) ${word}, tente novamente`,
-        );
+        void alertAccountsFailed(this.feedback, this.condo);
       },
     );
   }

@@ -152,6 +152,20 @@ describe('the report chart', () => {
     expect(t.feedback.openLoadings).toBe(0);
   });
 
+  it('hands groups past the eighteenth to the PDF without a colour', async () => {
+    const t = open();
+    t.page.ionViewWillEnter();
+    t.replies[0].reply.next(Array.from({ length: 19 }, (_, i) => tx(i + 1, `P${i}`)));
+    await t.page.generateReport();
+    const entries = t.reports.buildFinanceReport.mock.calls[0][0].data;
+    expect([entries.length, entries[17].color, 'color' in entries[18], 'color' in entries[19]]).toEqual([
+      20,
+      '#9C27B0',
+      false,
+      false,
+    ]);
+  });
+
   it.each([
     ['the document fails', 'build', 'Houve um problema na geração do relatório. Tente novamente.'],
     [

@@ -93,9 +93,26 @@ test('an empty report offers to change the filters', async () => {
   const form = page.locator('page-finance-reports');
   await form.locator('ion-button', { hasText: 'Recebimentos' }).click();
   await form.locator('ion-button', { hasText: 'Recebido de' }).click();
+  await form.locator('ion-button.account').click();
+  const choices = page.locator('ion-alert', { hasText: 'Selecionar conta' });
+  await choices.waitFor();
+  assert.deepEqual(await texts(choices.locator('.alert-radio-label')), [
+    'Todas as contas',
+    'Caixa da administração',
+    'Conta corrente - Banco do Bairro',
+  ]);
+  await choices.locator('.alert-radio-button', { hasText: 'Caixa da administração' }).click();
+  await choices.locator('.alert-button', { hasText: 'OK' }).click();
+  await choices.waitFor({ state: 'detached' });
+  await form.locator('ion-button.account', { hasText: 'Caixa da administração' }).waitFor();
+  await h.clearRequests();
   await form.locator('ion-button.submit').click();
   const report = page.locator('page-finance-reports-chart');
   await report.getByText('Não há dados para os filtros aplicados').waitFor();
+  const [load] = await h.sent('GET', TRANSACTIONS);
+  const account = `&$and[2][direction]=IN&$and[3][$or][0][checkingAccount]=${OPERATIONS_IDS.checkingAccounts.caixa}`;
+  assert.ok(queryOf(load.url).endsWith(account), queryOf(load.url));
+
   assert.equal(await report.locator('ion-button.share').count(), 0);
   await report.getByText('Clique aqui para alterar os filtros').click();
   await report.waitFor({ state: 'detached' });

@@ -80,6 +80,7 @@ const PREFIXES = {
   receipt: '64f9e0',
   folder: '64fd01',
   documentFile: '64fd02',
+  supplier: '64fb5a',
 } as const;
 
 export type SeedKind = keyof typeof PREFIXES;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
+import { slipDefinition } from '../areas/finance/slip-pdf.ts';
 import { useStandIn } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
@@ -136,6 +137,26 @@ describe('finance accounts and transactions', () => {
   });
 });
 
+describe('the slip document', () => {
+  it('prints the title, the receipt, the value and the line in its groups', () => {
+    const definition = slipDefinition({
+      title: 'Boleto 1',
+      receipt: 'Taxa condominial',
+      value: 1234.5,
+      line: '23790123456789012345678901234567890123456789012',
+    });
+    const texts = (definition.content as { text: string }[]).map((part) => part.text);
+    assert.deepEqual(texts, [
+      'Boleto 1',
+      'Taxa condominial',
+      'Valor: R$ 1.234,50',
+      'Linha digitável',
+      '23790 12345 67890 123456 78901 234567 8 90123456789012',
+    ]);
+    assert.equal(definition.pageSize, 'A4');
+  });
+});
+
 describe('bank slip copies', () => {
   const { call } = useStandIn({ signIn: ['morador'] });
 
@@ -147,6 +168,9 @@ describe('bank slip copies', () => {
     assert.ok(!('residence' in list.body[0]));
     const pdf = Buffer.from(list.body[1].base64, 'base64').toString('latin1');
     assert.ok(pdf.startsWith('%PDF-'));
+    assert.match(pdf, /pdfmake/, 'laid out by the PDF library');
+    const headed = Buffer.from(list.body[0].base64.replace(/^data:application\/pdf;base64,/, ''), 'base64');
+    assert.ok(headed.toString('latin1').startsWith('%PDF-'));
     assert.equal(list.body[2].link, 'https://boletos.exemplo.com.br/2via/3');
   });
 });

@@ -5,8 +5,6 @@ import type { PageName } from './pages';
  * does nothing until the page joins its area's table and leaves this list.
  */
 export const PAGES_TO_COME = [
-  'FinanceReportsPage',
-  'SuppliersPage',
 ] as const;
 
 export type PageToCome = (typeof PAGES_TO_COME)[number];

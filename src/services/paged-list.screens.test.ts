@@ -84,6 +84,12 @@ import { CondoRatingLocalService } from './condo-rating-local.service';
 import { ClassificadosPage } from '../pages/classificados/classificados';
 import { AdvertiseService } from './advertise.service';
 import { MarketplaceService } from './marketplace.service';
+import { SuppliersPage } from '../pages/financial/suppliers/suppliers';
+import { FinanceReportsChartPage } from '../pages/financial/finance.reports/finance.reports.chart/finance.reports.chart';
+import { DoughnutCharts } from '../pages/financial/finance.reports/finance.reports.chart/doughnut-chart';
+import { FinanceReportFilters } from '../models/finance-report-filters';
+import { FinanceTransaction } from '../models/finance-transaction';
+import { FinanceTransactionService } from './finance-transaction.service';
 
 /** A list screen as the table drives it: two first loads, then the ids it shows. */
 interface ListScreen<S> {
@@ -104,6 +110,36 @@ const gate = (id: string) => new GateOccurrence({ _id: id, type: 'GATE', subType
 
 // One row per list screen on the paged list; each screen that moves adds its row.
 const SCREENS = [
+  row('suppliers', {
+    component: SuppliersPage,
+    record: (id) => new CondoContact({ _id: id, firstName: id }),
+    services: (reply) => [
+      {
+        provide: CondoContactService,
+        useValue: {
+          getContacts: () => reply().pipe(map((page) => ({ count: String(page.total), contacts: page.items }))),
+        },
+      },
+    ],
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.retry(),
+    shown: (s) => s.filteredSuppliers().map((c) => c.id),
+  }),
+  row('finance.reports.chart', {
+    component: FinanceReportsChartPage,
+    record: (id) => new FinanceTransaction({ _id: id, value: 1, category: id } as never),
+    services: (reply) => [
+      {
+        provide: FinanceTransactionService,
+        useValue: { getCondoFinanceTransactions: () => reply().pipe(map((page) => page.items)) },
+      },
+      { provide: DoughnutCharts, useValue: { draw: async () => ({ drawn: Promise.resolve(), destroy: () => 0 }) } },
+    ],
+    inputs: () => ({ filters: Object.assign(new FinanceReportFilters(), { type: 'CATEGORY' }) }),
+    first: (s) => s.ionViewWillEnter(),
+    second: (s) => s.retry(),
+    shown: (s) => s.transactions().map((t) => t.id),
+  }),
   row('deliveries', {
     component: DeliveriesPage,
     record: gate,

@@ -3,13 +3,53 @@ import { DAY } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, USER_IDS as U, seedId } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 import { OPERATIONS_IDS as O } from '../operations/seed.ts';
+import { slipPdf } from './slip-pdf.ts';
 
 export const FINANCE_IDS = {
   condominio: (month: number) => seedId('financeTransaction', 10 + month),
   agua: (month: number) => seedId('financeTransaction', 20 + month),
   limpeza: seedId('financeTransaction', 30),
   seguro: seedId('financeTransaction', 31),
+  suppliers: {
+    limpeza: seedId('supplier', 1),
+    eletrica: seedId('supplier', 2),
+    jardinagem: seedId('supplier', 3),
+  },
 } as const;
+
+/** The condo's suppliers: condo contacts of type "SUPPLIER". */
+function suppliersSeed(): Record<string, unknown>[] {
+  const supplier = (
+    _id: string,
+    firstName: string,
+    lastName: string,
+    company: string,
+    phones: string[],
+    emails: string[],
+  ) => ({
+    _id,
+    condo: C.palmeiras,
+    firstName,
+    lastName,
+    company,
+    phones,
+    emails,
+    ids: [],
+    type: 'SUPPLIER',
+    picture: null,
+    service: '',
+    obs: '',
+    condoVehicles: [],
+    createdBy: U.admin,
+    createdAt: inMonth(2, 3),
+  });
+  const S = FINANCE_IDS.suppliers;
+  return [
+    supplier(S.limpeza, 'Carla', 'Nogueira', 'Limpa Tudo Ltda.', ['11934567890'], ['carla@limpatudo.com.br']),
+    supplier(S.eletrica, 'Bruno', 'Azevedo', 'Luz & Força Instalações', ['1133334444'], []),
+    supplier(S.jardinagem, 'Aline', 'Prado', '', [], ['aline.prado@jardins.com.br']),
+  ];
+}
 
 /** Noon of the given day of a month `back` months before the current one (0: this month). */
 function inMonth(back: number, day: number): string {
@@ -21,31 +61,23 @@ function inMonth(back: number, day: number): string {
   return date.toISOString();
 }
 
-/** A one-page PDF with the slip's identification, as the bank's copy service would send it. */
-function slipPdf(title: string): string {
-  const text = `BT /F1 18 Tf 72 720 Td (${title}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595.28 841.89] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1').toString('base64');
-}
-
 /** Noon, local to the condo, `days` from today. */
 const dueIn = (days: number) => new Date(Date.now() + days * DAY).toISOString();
+
+const SLIP_1 = {
+  title: 'Boleto 1',
+  receipt: 'Taxa condominial - próximo mês',
+  value: 850.4,
+  line: '23790123456789012345678901234567890123456789012',
+};
+const SLIP_2 = {
+  title: 'Boleto 2',
+  receipt: 'Taxa condominial - mês atual',
+  value: 850.4,
+  line: '23790123456789012345678901234567890123456789013',
+};
+// Rendered once when the stand-in loads; a reset reuses the same bytes.
+const [PDF_1, PDF_2] = await Promise.all([slipPdf(SLIP_1), slipPdf(SLIP_2)]);
 
 export function receiptsSeed(): Record<string, unknown>[] {
   return [
@@ -53,21 +85,21 @@ export function receiptsSeed(): Record<string, unknown>[] {
       _id: seedId('receipt', 1),
       condo: C.palmeiras,
       residence: R.r101A,
-      receipt: 'Taxa condominial - próximo mês',
+      receipt: SLIP_1.receipt,
       dueDate: dueIn(2.5),
-      value: 850.4,
-      boleto: '23790123456789012345678901234567890123456789012',
-      base64: 'data:application/pdf;base64,' + slipPdf('Boleto 1'),
+      value: SLIP_1.value,
+      boleto: SLIP_1.line,
+      base64: 'data:application/pdf;base64,' + PDF_1,
     },
     {
       _id: seedId('receipt', 2),
       condo: C.palmeiras,
       residence: R.r101A,
-      receipt: 'Taxa condominial - mês atual',
+      receipt: SLIP_2.receipt,
       dueDate: dueIn(-0.01),
-      value: 850.4,
-      boleto: '23790123456789012345678901234567890123456789013',
-      base64: slipPdf('Boleto 2'),
+      value: SLIP_2.value,
+      boleto: SLIP_2.line,
+      base64: PDF_2,
     },
     {
       _id: seedId('receipt', 3),
@@ -119,6 +151,7 @@ export function financeSeed(): SeedData {
   ]);
   return {
     receipts: receiptsSeed(),
+    condoContacts: suppliersSeed(),
     financeTransactions: [
       ...monthly,
       {

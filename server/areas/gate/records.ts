@@ -8,7 +8,7 @@
  * administration; gatekeepers and the contact's creator may reveal one field at a time.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { forbidden, holds, isManager, isStaff, requireMember, STAFF_LISTS } from '../../access.ts';
+import { forbidden, holds, isManager, isStaff, requireManager, requireMember, STAFF_LISTS } from '../../access.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
@@ -181,6 +181,13 @@ const occurrenceShape = (user: Doc, condoId: string) => (stored: Doc) => {
 
 const mayReveal = (user: Doc, condoId: string, contact: Doc) =>
   isStaff(user, condoId) || contact.createdBy === user._id;
+
+/** Suppliers belong to the books: only the administration (or a system administrator) writes them. */
+function requireSupplierKeeper(request: FastifyRequest, condoId: string, ...docs: Record<string, unknown>[]): void {
+  if (docs.some((doc) => doc?.type === 'SUPPLIER')) {
+    requireManager(request, condoId, 'only the condo administration keeps suppliers');
+  }
+}
 
 /**
  * Drops masked values from a contact body so that the stored ones stay: a masked or missing
@@ -463,6 +470,7 @@ export function installGateRecords(app: FastifyInstance): void {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     const body = unmaskedChanges(stored(store, 'condoContacts', request, condoId), undefined);
+    requireSupplierKeeper(request, condoId, body);
     reply.code(201);
     return contactShape(user, condoId)(store.insert('condoContacts', { ...body, createdBy: user._id }));
   });
@@ -471,17 +479,18 @@ export function installGateRecords(app: FastifyInstance): void {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const current = findInCondo(store, 'condoContacts', id, condoId);
-    if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to change this contact');
     const changes = unmaskedChanges(stored(store, 'condoContacts', request, condoId), current);
+    requireSupplierKeeper(request, condoId, current, changes);
+    if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to change this contact');
     return contactShape(user, condoId)(store.update('condoContacts', id, { ...changes, updatedBy: user._id })!);
   });
 
   on('DELETE', 'condos/:condoId/contacts/:id', (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
-    if (!mayReveal(user, condoId, findInCondo(store, 'condoContacts', id, condoId))) {
-      throw forbidden('not allowed to remove this contact');
-    }
+    const current = findInCondo(store, 'condoContacts', id, condoId);
+    requireSupplierKeeper(request, condoId, current);
+    if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to remove this contact');
     return maskContact(store.remove('condoContacts', id)!);
   });
 

@@ -7,6 +7,7 @@ import { Condo } from '../../models/condo';
 import { CondoContact } from '../../models/contact';
 import { FinanceTransaction } from '../../models/finance-transaction';
 import { User } from '../../models/user';
+import type { FeedbackService } from '../../services/feedback.service';
 
 /** Money fields are reformatted this long after the last keystroke. */
 export const FIELD_FORMAT_MS = 25;
@@ -72,4 +73,21 @@ export function transactionDateLine(transaction: FinanceTransaction): string {
 export function creatorName(transaction: FinanceTransaction): string {
   const creator = transaction.createdBy;
   return creator instanceof User ? creator.fullName : '';
+}
+
+/** The account picker's alert when the condo has no account yet. */
+export function alertNoAccount(feedback: FeedbackService, condo: Condo | null | undefined): Promise<void> {
+  const word = condoWord(condo);
+  return feedback.alert(
+    'Nenhuma conta financeira encontrada',
+    `Parece que seu(sua) ${word} não ainda possui nenhuma conta financeira, crie a primeira em contas do(a) ${word}`,
+  );
+}
+
+/** The account picker's alert when the accounts did not load. */
+export function alertAccountsFailed(feedback: FeedbackService, condo: Condo | null | undefined): Promise<void> {
+  return feedback.alert(
+    'Contas não encontradas',
+    `Não foi possível obter as contas do seu(sua) ${condoWord(condo)}, tente novamente`,
+  );
 }

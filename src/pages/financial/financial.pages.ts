@@ -36,4 +36,13 @@ export const FINANCIAL_PAGES = [
   page('FinanceSummaryPage', 'pages/financial/finance.summary/finance.summary', () =>
     import('./finance.summary/finance.summary').then((m) => m.FinanceSummaryPage),
   ),
+  page('FinanceReportsPage', 'pages/financial/finance.reports/finance.reports', () =>
+    import('./finance.reports/finance.reports').then((m) => m.FinanceReportsPage),
+  ),
+  page('FinanceReportsChartPage', 'pages/financial/finance.reports/finance.reports.chart/finance.reports.chart', () =>
+    import('./finance.reports/finance.reports.chart/finance.reports.chart').then((m) => m.FinanceReportsChartPage),
+  ),
+  page('SuppliersPage', 'pages/financial/suppliers/suppliers', () =>
+    import('./suppliers/suppliers').then((m) => m.SuppliersPage),
+  ),
 ] as const;

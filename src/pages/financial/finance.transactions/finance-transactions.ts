@@ -17,7 +17,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -55,7 +54,8 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
   accountName,
-  condoWord,
+  alertAccountsFailed,
+  alertNoAccount,
   creatorName,
   keepsTheBooks,
   monthLabel,
@@ -63,6 +63,7 @@ import {
   transactionDateLine,
   transactionHeadline,
 } from '../finance-ui';
+import { exportReport } from '../report-export';
 
 export type ListState = 'none' | 'downloading' | 'refreshing' | 'success' | 'error';
 
@@ -238,13 +239,9 @@ export class FinanceTransactionsPage implements OnDestroy {
   }
 
   async showAccountChange(): Promise<void> {
-    const word = condoWord(this.condo);
     if (this.accountLoadingStatus() === 'success' && this.accounts().length > 0) return this.openAccountPicker();
     if (this.accountLoadingStatus() === 'success') {
-      return this.feedback.alert(
-        'Nenhuma conta financeira encontrada',
-        `Parece que seu(sua) ${word} não ainda possui nenhuma conta financeira, crie a primeira em contas do(a) ${word}`,
-      );
+      return alertNoAccount(this.feedback, this.condo);
     }
     const hide = await this.feedback.loading();
     // A load already running is replaced, so that its outcome reaches these continuations.
@@ -257,10 +254,7 @@ export class FinanceTransactionsPage implements OnDestroy {
       },
       () => {
         void hide();
-        void this.feedback.alert(
-          'Contas não encontradas',
-          `Não foi possível obter as contas do seu(sua) ${word}, tente novamente`,
-        );
+        void alertAccountsFailed(this.feedback, this.condo);
       },
     );
   }
@@ -303,49 +297,13 @@ export class FinanceTransactionsPage implements OnDestroy {
       checkingAccounts: chosen ? [chosen] : [...this.accounts()],
       environment: FinanceReportService.ENVIROMENTS.MOBILE,
     });
-    let bytes: Blob;
-    try {
-      const pdf = await this.financeReportService.buildFinanceTransactionsReport(data);
-      bytes = await pdf.getBlob();
-    } catch (error) {
-      console.error('Transactions report not built:', error);
-      await hide();
-      await this.feedback.alert('', 'Houve um problema na geração do relatório. Tente novamente.');
-      return;
-    }
-    const name = `transacoes_${dayjs().format('DD-MM-YYYY_HH[h]mm[m]ss[s]')}.pdf`;
-    const folder = this.reportFiles.dataDirectory();
-    try {
-      await this.reportFiles.write(folder, name, bytes);
-    } catch (error) {
-      console.error('Transactions report not saved:', error);
-      await hide();
-      await this.feedback.alert('', 'Houve um problema ao salvar o arquivo em seu dispositivo. Tente novamente.');
-      return;
-    }
-    await hide();
-    const path = folder + name;
-    const ios = this.util.isIosPlatform();
-    await this.feedback.sheet(
-      [
-        { text: 'Abrir', icon: 'open', handler: () => void this.openReport(path) },
-        {
-          text: 'Compartilhar',
-          icon: 'share-social',
-          handler: () => void this.reportFiles.share(name, name, path).catch(() => undefined),
-        },
-        { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
-      ],
-      { header: name },
+    const using = { feedback: this.feedback, files: this.reportFiles, ios: this.util.isIosPlatform() };
+    await exportReport(
+      using,
+      'transacoes_',
+      () => this.financeReportService.buildFinanceTransactionsReport(data),
+      hide,
     );
-  }
-
-  private async openReport(path: string): Promise<void> {
-    try {
-      await this.reportFiles.open(path, 'application/pdf');
-    } catch {
-      await this.feedback.alert('', 'Houve um problema ao abrir o arquivo, no entanto ele foi salvo com sucesso.');
-    }
   }
 
   onScroll(event: CustomEvent<{ deltaY: number }>): void {

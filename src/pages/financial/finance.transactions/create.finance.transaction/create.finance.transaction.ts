@@ -10,14 +10,12 @@ import {
 } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -42,6 +40,7 @@ import { FinanceTransaction, PaymentType } from '../../../../models/finance-tran
 import { Notification } from '../../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
 import { dayOf, formatDay } from '../../../../services/calendar-day';
+import { DayPickerModal } from '../../day-picker-modal';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
@@ -90,8 +89,7 @@ export function compareCheckingAccount(first: unknown, second: unknown): boolean
     IonGrid,
     IonRow,
     IonCol,
-    IonModal,
-    IonDatetime,
+    DayPickerModal,
     CustomLabelsPipe,
     SeparatorComponent,
     FilePickerComponent,

@@ -1,0 +1,200 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, open, refresh, shareSocial } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
+import { FinanceReportFilters } from '../../../../models/finance-report-filters';
+import { FinanceTransaction } from '../../../../models/finance-transaction';
+import { ReportFiles } from '../../../../platform/report-files';
+import { ErrorBuilder } from '../../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
+import { FinanceReportData, FinanceReportService } from '../../../../services/finance-report.service';
+import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
+import { NavService } from '../../../../services/nav.service';
+import { SessionService } from '../../../../services/session.service';
+import { UtilService } from '../../../../services/util.service';
+import { exportReport } from '../../report-export';
+import { GROUP_COLORS, ReportGroups, groupsOf, reportQuery, shareText } from '../report-groups';
+import { DoughnutCharts, DrawnChart } from './doughnut-chart';
+
+type DataStatus = 'none' | 'downloading' | 'success' | 'error';
+
+/** The picture waits no longer than this for the chart's animation. */
+const CHART_SETTLE_MS = 1500;
+
+/** The filtered transactions grouped by category or contact: a doughnut, the detailed list and the PDF. */
+@Component({
+  selector: 'page-finance-reports-chart',
+  templateUrl: 'finance.reports.chart.html',
+  styleUrl: 'finance.reports.chart.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    CurrencyPipe,
+  ],
+})
+export class FinanceReportsChartPage implements OnDestroy {
+  readonly filters = input.required<FinanceReportFilters>();
+
+  private readonly transactionService = inject(FinanceTransactionService);
+  private readonly reportService = inject(FinanceReportService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly reportFiles = inject(ReportFiles);
+  private readonly charts = inject(DoughnutCharts);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
+
+  readonly condo = inject(SessionService).user?.defaultCondo;
+  readonly colors = GROUP_COLORS;
+  readonly doughnutChartType = 'doughnut';
+  readonly dataStatus = signal<DataStatus>('none');
+  readonly transactions = signal<FinanceTransaction[]>([]);
+  readonly groups = signal<ReportGroups>({ labels: [], values: [], valuesSum: 0 });
+  readonly hasReport = computed(() => this.dataStatus() === 'success' && this.transactions().length > 0);
+
+  protected readonly shareText = shareText;
+  private load?: Subscription;
+  private chart?: Promise<DrawnChart | undefined>;
+
+  constructor() {
+    addIcons({ close, open, refresh, shareSocial });
+    effect(() => {
+      const canvas = this.canvas()?.nativeElement;
+      const groups = this.groups();
+      void this.chart?.then((drawn) => drawn?.destroy());
+      this.chart = canvas ? this.draw(canvas, groups) : undefined;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.getData(this.filters());
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+    void this.chart?.then((drawn) => drawn?.destroy());
+  }
+
+  getData(filters: FinanceReportFilters): void {
+    this.dataStatus.set('downloading');
+    this.load?.unsubscribe();
+    this.load = this.transactionService
+      .getCondoFinanceTransactions(this.condo?._id ?? '', reportQuery(filters))
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (list) => {
+          this.transactions.set(list);
+          this.groups.set(groupsOf(list, filters.type));
+          this.dataStatus.set('success');
+        },
+        error: () => this.dataStatus.set('error'),
+      });
+  }
+
+  retry(): void {
+    this.getData(this.filters());
+  }
+
+  /** "Água: R$ 1.234,56": the touched slice's label and sum. */
+  tooltipText(index: number): string {
+    const { labels, values } = this.groups();
+    return `${labels[index]}: ${this.util.formatCurrency((values[index] ?? 0).toFixed(2))}`;
+  }
+
+  dismiss(): void {
+    void this.nav.pop();
+  }
+
+  async generateReport(): Promise<void> {
+    const hide = await this.feedback.loading();
+    await new Promise((done) => setTimeout(done, 0));
+    const filters = this.filters();
+    const { labels, values } = this.groups();
+    const data = Object.assign(new FinanceReportData(), {
+      data: labels.map((label, i) => ({
+        label,
+        value: values[i],
+        ...(GROUP_COLORS[i] ? { color: GROUP_COLORS[i] } : {}),
+      })),
+      initialDate: filters.initialDate,
+      finalDate: filters.finalDate,
+      direction: filters.direction,
+      status: filters.status,
+      checkingAccounts: [...filters.accounts],
+      condoName: this.condo?.name ?? '',
+      environment: FinanceReportService.ENVIROMENTS.MOBILE,
+      base64Chart: await this.chartPicture(),
+    });
+    const using = { feedback: this.feedback, files: this.reportFiles, ios: this.util.isIosPlatform() };
+    await exportReport(using, 'Relatorio_financeiro_', () => this.reportService.buildFinanceReport(data), hide);
+  }
+
+  /** The chart as drawn, once its animation has ended; none without the canvas. */
+  private async chartPicture(): Promise<string | undefined> {
+    const canvas = document.getElementById('chartCanvas');
+    if (!(canvas instanceof HTMLCanvasElement)) return undefined;
+    const drawn = await this.chart?.catch(() => undefined);
+    await Promise.race([drawn?.drawn, new Promise((done) => setTimeout(done, CHART_SETTLE_MS))]);
+    try {
+      return canvas.toDataURL('image/png');
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async draw(canvas: HTMLCanvasElement, groups: ReportGroups): Promise<DrawnChart | undefined> {
+    try {
+      return await this.charts.draw(canvas, {
+        labels: groups.labels,
+        values: groups.values,
+        colors: GROUP_COLORS,
+        tooltip: (index) => this.tooltipText(index),
+      });
+    } catch (error) {
+      console.error('Chart not drawn:', error);
+      return undefined;
+    }
+  }
+}

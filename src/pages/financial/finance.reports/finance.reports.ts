@@ -1,0 +1,214 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { Subscription, timeout } from 'rxjs';
+
+import { CheckingAccount } from '../../../models/checking-account';
+import {
+  FinanceReportFilters,
+  ReportDirection,
+  ReportStatus,
+  ReportType,
+} from '../../../models/finance-report-filters';
+import { Notification } from '../../../models/notification';
+import { formatDay } from '../../../services/calendar-day';
+import { CheckingAccountService } from '../../../services/checking-account.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { DayPickerModal } from '../day-picker-modal';
+import { alertAccountsFailed, alertNoAccount } from '../finance-ui';
+import { filtersOf } from './report-groups';
+
+type AccountLoad = 'none' | 'downloading' | 'success' | 'error';
+type DateField = 'initialDate' | 'finalDate';
+
+/** One row of exclusive buttons: the chosen one filled, the others outlined. */
+interface ChoiceGroup {
+  name: string;
+  size: string;
+  chosen: string;
+  choose: (value: string) => void;
+  options: { value: string; text: string }[];
+}
+
+/** The report's filters: period, account, direction, status and grouping; opens the report. */
+@Component({
+  selector: 'page-finance-reports',
+  templateUrl: 'finance.reports.html',
+  styleUrl: 'finance.reports.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    DayPickerModal,
+    IonSelect,
+    IonSelectOption,
+  ],
+})
+export class FinanceReportsPage implements OnDestroy {
+  /** The dashboard's tile passes its badge list; the form does not use it. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly accountService = inject(CheckingAccountService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly accountSelect = viewChild('accountSelect', { read: IonSelect });
+
+  readonly DIRECTION = FinanceReportFilters.DIRECTION;
+  readonly STATUS = FinanceReportFilters.STATUS;
+  readonly TYPES = FinanceReportFilters.TYPES;
+
+  readonly condo = inject(SessionService).user?.defaultCondo;
+  readonly initialDate = signal(dayjs().startOf('month').format('YYYY-MM-DD'));
+  readonly finalDate = signal(dayjs().endOf('month').format('YYYY-MM-DD'));
+  readonly maxDate = dayjs().add(10, 'year').toISOString();
+  readonly direction = signal<ReportDirection>('OUT');
+  readonly status = signal<ReportStatus>('ALL');
+  readonly type = signal<ReportType>('CATEGORY');
+  readonly accounts = signal<CheckingAccount[]>([]);
+  readonly selectedAccount = signal<CheckingAccount | ''>('');
+  readonly accountLoadingStatus = signal<AccountLoad>('none');
+  readonly datePickerOpen = signal<DateField | null>(null);
+
+  readonly choiceGroups = computed<ChoiceGroup[]>(() => [
+    {
+      name: 'direction',
+      size: '6',
+      chosen: this.direction(),
+      choose: (value) => this.direction.set(value as ReportDirection),
+      options: [
+        { value: this.DIRECTION.IN, text: 'Recebimentos' },
+        { value: this.DIRECTION.OUT, text: 'Despesas' },
+      ],
+    },
+    {
+      name: 'status',
+      size: '4',
+      chosen: this.status(),
+      choose: (value) => this.status.set(value as ReportStatus),
+      options: [
+        { value: this.STATUS.ALL, text: 'Todos' },
+        { value: this.STATUS.PAID, text: 'Pagos' },
+        { value: this.STATUS.NOT_PAID, text: 'Não pagos' },
+      ],
+    },
+    {
+      name: 'grouping',
+      size: '6',
+      chosen: this.type(),
+      choose: (value) => this.type.set(value as ReportType),
+      options: [
+        { value: this.TYPES.CATEGORY, text: 'Por categoria' },
+        { value: this.TYPES.CONDO_CONTACT, text: this.direction() === this.DIRECTION.IN ? 'Recebido de' : 'Pago a' },
+      ],
+    },
+  ]);
+
+  protected readonly formatDay = formatDay;
+  private accountLoad?: Subscription;
+
+  constructor() {
+    addIcons({ caretDown });
+  }
+
+  ngOnDestroy(): void {
+    this.accountLoad?.unsubscribe();
+  }
+
+  accountText(): string {
+    return this.selectedAccount() ? (this.selectedAccount() as CheckingAccount).name : 'Todas as contas';
+  }
+
+  onDate(field: DateField, value: unknown): void {
+    const text = typeof value === 'string' ? value.slice(0, 10) : '';
+    if (text) this[field].set(text);
+  }
+
+  async showAccountChange(): Promise<void> {
+    if (this.accountLoadingStatus() === 'success') {
+      if (this.accounts().length > 0) return this.openAccountSelect();
+      return alertNoAccount(this.feedback, this.condo);
+    }
+    if (this.accountLoadingStatus() === 'downloading') return;
+    const hide = await this.feedback.loading();
+    this.accountLoadingStatus.set('downloading');
+    this.accountLoad = this.accountService
+      .getCondoCheckingAccounts(this.condo?._id ?? '', ACCOUNTS_QUERY)
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: (list) => {
+          this.accounts.set(list);
+          this.accountLoadingStatus.set('success');
+          void hide();
+          setTimeout(() => void this.openAccountSelect(), 50);
+        },
+        error: () => {
+          this.accountLoadingStatus.set('error');
+          void hide().then(() => alertAccountsFailed(this.feedback, this.condo));
+        },
+      });
+  }
+
+  /** The hidden single-choice list: "Todas as contas", then the accounts as loaded. */
+  private async openAccountSelect(): Promise<void> {
+    await this.accountSelect()?.open();
+  }
+
+  onAccountChosen(value: unknown): void {
+    this.selectedAccount.set(this.accounts().find((account) => account.id === value) ?? '');
+  }
+
+  async submit(): Promise<void> {
+    const filters = filtersOf({
+      initialDate: this.initialDate(),
+      finalDate: this.finalDate(),
+      direction: this.direction(),
+      status: this.status(),
+      type: this.type(),
+      account: this.selectedAccount() || null,
+    });
+    if (!filters) {
+      return this.feedback.toast('Data inicial não pode ser maior que a data final', { duration: 2500 });
+    }
+    await this.nav.push('FinanceReportsChartPage', { filters });
+  }
+}

@@ -1,0 +1,277 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { create } from 'ionicons/icons';
+import { debounceTime, distinctUntilChanged, firstValueFrom, timeout } from 'rxjs';
+
+import { FilePickerComponent } from '../../../../components/file-picker/file-picker.component';
+import { FormScreen } from '../../../../components/form-shell/form-screen';
+import { Condo } from '../../../../models/condo';
+import { CondoContact } from '../../../../models/contact';
+import { File } from '../../../../models/file';
+import { CondoContactService } from '../../../../services/condo-contact.service';
+import { ErrorBuilder } from '../../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
+import { NavService } from '../../../../services/nav.service';
+import { SessionService } from '../../../../services/session.service';
+import { UtilService } from '../../../../services/util.service';
+import { emailValidator } from '../../../../services/validators';
+import { keepsTheBooks } from '../../finance-ui';
+import { isMasked, supplierBody } from '../supplier-rules';
+
+export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+export const PHONE_MIN_LENGTH = 13;
+export const PHONE_MAX_LENGTH = 15;
+const PHONE_REST_MS = 50;
+
+export type ViewAction = 'VIEW' | 'CREATE' | 'EDIT';
+export type RevealedField = 'phones' | 'emails';
+
+/** The `data` the list's callback receives. */
+export interface SupplierResult {
+  contact: CondoContact;
+}
+
+/** One supplier: shown, created or edited; masked phone and e-mail are revealed one at a time before a change. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the suppliers list knows
+  selector: 'create-supplier-page',
+  templateUrl: 'create.supplier.html',
+  styleUrl: 'create.supplier.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSpinner,
+    FilePickerComponent,
+  ],
+})
+export class CreateSupplierPage extends FormScreen implements OnInit {
+  readonly supplier = input<CondoContact | undefined>(undefined);
+
+  private readonly session = inject(SessionService);
+  private readonly contactService = inject(CondoContactService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly picturePicker = viewChild('picturePicker', { read: FilePickerComponent });
+
+  readonly user = this.session.user;
+  readonly condo: Condo = this.user?.defaultCondo ?? new Condo({});
+  readonly mayManage = keepsTheBooks(this.user);
+  readonly viewAction = signal<ViewAction>('CREATE');
+  readonly editField = signal<Record<RevealedField, boolean>>({ phones: false, emails: false });
+  readonly contactImage = signal<File | null>(null);
+  readonly isUploadingImage = signal(false);
+  editingContact: CondoContact | undefined;
+
+  readonly form = new FormGroup<{
+    firstName: FormControl<string>;
+    lastName: FormControl<string>;
+    company: FormControl<string>;
+    phone?: FormControl<string>;
+    email?: FormControl<string>;
+  }>({
+    firstName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+    lastName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+    company: new FormControl('', { nonNullable: true }),
+  });
+  readonly phone = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.minLength(PHONE_MIN_LENGTH), Validators.maxLength(PHONE_MAX_LENGTH)],
+  });
+  readonly email = new FormControl('', { nonNullable: true, validators: [emailValidator] });
+
+  protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
+  /** Bumped on every change the template shows of the controls. */
+  protected readonly formState = signal(0);
+
+  constructor() {
+    super();
+    addIcons({ create });
+    for (const control of [this.form, this.phone, this.email]) {
+      control.events.pipe(takeUntilDestroyed()).subscribe(() => this.formState.update((n) => n + 1));
+    }
+    this.phone.valueChanges
+      .pipe(debounceTime(PHONE_REST_MS), distinctUntilChanged(), takeUntilDestroyed())
+      .subscribe((text) => this.phone.setValue(this.formatPhone(text), { emitEvent: false }));
+  }
+
+  ngOnInit(): void {
+    const supplier = this.supplier();
+    this.editingContact = supplier;
+    if (!supplier) {
+      this.form.addControl('phone', this.phone);
+      this.form.addControl('email', this.email);
+      this.viewAction.set('CREATE');
+      return;
+    }
+    this.form.setValue({ firstName: supplier.firstName, lastName: supplier.lastName, company: supplier.company ?? '' });
+    this.phone.setValue(this.formatPhone(supplier.phone ?? ''), { emitEvent: false });
+    this.email.setValue(supplier.email ?? '');
+    this.contactImage.set(supplier.picture);
+    this.viewAction.set('VIEW');
+    for (const control of [this.form, this.phone, this.email]) control.disable();
+  }
+
+  get title(): string {
+    return this.editingContact ? 'Editar fornecedor' : 'Novo fornecedor';
+  }
+
+  protected showError(name: 'firstName' | 'lastName' | 'email'): boolean {
+    this.formState();
+    const control = name === 'email' ? this.email : this.form.controls[name];
+    return control.touched && control.invalid;
+  }
+
+  protected showPhoneError(): boolean {
+    this.formState();
+    return this.phone.touched && this.phone.value.length > 0 && this.phone.value.length < PHONE_MIN_LENGTH;
+  }
+
+  protected showPencil(field: RevealedField): boolean {
+    const held = field === 'phones' ? this.editingContact?.phones : this.editingContact?.emails;
+    return this.viewAction() === 'EDIT' && (held?.length ?? 0) > 0 && !this.editField()[field];
+  }
+
+  editSupplier(): void {
+    this.viewAction.set('EDIT');
+    this.form.enable();
+    // A field still masked opens by its reveal; one the supplier lacks takes typing, and its rules, at once.
+    for (const field of ['phones', 'emails'] as const) {
+      if (!this.showPencil(field)) this.openField(field);
+    }
+  }
+
+  enableFieldToEdit(field: RevealedField): void {
+    this.editField.update((flags) => ({ ...flags, [field]: true }));
+    void this.unmaskField(field);
+    this.openField(field);
+  }
+
+  private openField(field: RevealedField): void {
+    const control = field === 'phones' ? this.phone : this.email;
+    control.enable({ emitEvent: false });
+    if (field === 'phones') this.form.addControl('phone', this.phone);
+    else this.form.addControl('email', this.email);
+    this.form.updateValueAndValidity();
+  }
+
+  async unmaskField(field: RevealedField): Promise<void> {
+    const supplier = this.editingContact;
+    if (!supplier) return;
+    try {
+      const { data } = await firstValueFrom(
+        this.contactService
+          .getCondoContactUnmaskedField(this.condo._id, supplier.id, field, { $select: field })
+          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+      );
+      const first = Array.isArray(data) && typeof data[0] === 'string' ? data[0] : '';
+      if (field === 'phones') this.phone.setValue(this.formatPhone(first), { emitEvent: false });
+      else this.email.setValue(first);
+    } catch {
+      // A reveal that fails leaves the masked value; nothing is shown, and the clear data is never logged.
+    }
+  }
+
+  pickFile(): void {
+    void this.picturePicker()?.pickFile();
+  }
+
+  setUserPicture(file: File | File[] | null | undefined): void {
+    const picked = Array.isArray(file) ? file[0] : file;
+    if (picked) this.contactImage.set(picked);
+    this.isUploadingImage.set(false);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.formState.update((n) => n + 1);
+      return;
+    }
+    // The role is checked again before the write: the user may have changed since the screen opened.
+    if (!keepsTheBooks(this.session.user)) return;
+    await this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
+    const supplier = this.editingContact;
+    const { firstName, lastName, company } = this.form.getRawValue();
+    const body = supplierBody(
+      {
+        firstName,
+        lastName,
+        company,
+        phone: this.fieldText('phones'),
+        email: this.fieldText('emails'),
+      },
+      this.contactImage()?.id,
+      supplier ? { supplier, emailRevealed: this.editField().emails } : undefined,
+    );
+    const request = supplier
+      ? this.contactService.updateCondoContact(this.condo._id, supplier.id, body)
+      : this.contactService.createCondoContact(this.condo._id, body);
+    const verb = supplier ? 'atualizar' : 'criar';
+    const sent = await this.feedback.run(request, {
+      loading: 'Registrando...',
+      until: this.destroyRef,
+      failure: (error) => ({
+        alert: error.messageTitle || 'Ops...',
+        subHeader: `Não foi possível ${verb} o fornecedor.`,
+        message: error.message,
+        button: 'OK',
+      }),
+    });
+    if (!sent.ok) return;
+    const replyId = (sent.value as { _id?: unknown } | null)?._id;
+    const contact = new CondoContact({ ...body, ...(typeof replyId === 'string' ? { _id: replyId } : {}) } as never);
+    this.answer({ shouldReload: true, data: { contact } });
+    await this.nav.pop();
+  }
+
+  /** What a field sends: nothing while it is masked, closed to typing or out of the form's rules. */
+  private fieldText(field: RevealedField): string {
+    const control = field === 'phones' ? this.phone : this.email;
+    if (control.disabled || isMasked(control.value)) return '';
+    return control.value;
+  }
+
+  private formatPhone(text: string | null | undefined): string {
+    return String(this.util.formatPhone(text ?? '') ?? '');
+  }
+}

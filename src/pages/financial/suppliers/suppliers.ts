@@ -1,0 +1,273 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, arrowDown, close, trash } from 'ionicons/icons';
+import { Subject, Subscription, debounceTime, timeout } from 'rxjs';
+
+import { LongPressDirective } from '../../../components/directives/long-press.directive';
+import { Condo } from '../../../models/condo';
+import { CondoContact } from '../../../models/contact';
+import { Notification } from '../../../models/notification';
+import { ViewCallbackResult } from '../../../models/view-callback';
+import { CondoContactService } from '../../../services/condo-contact.service';
+import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
+import { NavService } from '../../../services/nav.service';
+import { SessionService } from '../../../services/session.service';
+import { UtilService } from '../../../services/util.service';
+import { condoWord, keepsTheBooks } from '../finance-ui';
+import { CreateSupplierPage, EMPTY_USER_PICTURE } from './create.supplier/create.supplier';
+import { FIRST_ROWS, MORE_ROWS, SUPPLIERS_QUERY, isNoFilter, searchSuppliers, sortSuppliers } from './supplier-rules';
+
+type ListState = 'none' | 'downloading' | 'success' | 'error';
+
+interface Completable {
+  target: { complete(): void };
+}
+
+export const SEARCH_DELAY_MS = 700;
+/** The tap that ends a long press opens nothing. */
+const PRESS_RELEASE_MS = 600;
+
+/** The condo's suppliers: every one loaded at once, searched and shown 30 then 20 at a time. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the finance menu knows
+  selector: 'suppliers-page',
+  templateUrl: 'suppliers.html',
+  styleUrl: 'suppliers.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    LongPressDirective,
+  ],
+})
+export class SuppliersPage implements OnDestroy {
+  /** Administrators and the syndic keep the suppliers. */
+  static canEnter(injector: Injector): boolean {
+    return keepsTheBooks(injector.get(SessionService).user);
+  }
+
+  /** The dashboard's tile passes its badge list; the list does not use it. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
+  private readonly session = inject(SessionService);
+  private readonly contactService = inject(CondoContactService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly util = inject(UtilService);
+
+  readonly condo = signal<Condo | undefined>(this.session.user?.defaultCondo);
+  readonly suppliers = signal<CondoContact[]>([]);
+  readonly filteredSuppliers = signal<CondoContact[]>([]);
+  readonly loadingStatus = signal<ListState>('none');
+  readonly searchTerm = signal('');
+  readonly searching = signal(false);
+  readonly showFab = signal(true);
+
+  readonly title = computed(() => {
+    const count = this.suppliers().length;
+    return count > 0 ? `Fornecedores (${count})` : 'Fornecedores';
+  });
+  readonly emptyText = computed(() => `Não há fornecedores cadastrados em seu(sua) ${condoWord(this.condo())}`);
+  readonly showNoMatch = computed(
+    () =>
+      this.loadingStatus() === 'success' &&
+      !this.searching() &&
+      this.suppliers().length > 0 &&
+      this.filteredSuppliers().length === 0 &&
+      this.searchTerm() !== '',
+  );
+  readonly showList = computed(
+    () => this.loadingStatus() === 'success' && !this.searching() && this.filteredSuppliers().length > 0,
+  );
+  readonly infiniteEnabled = computed(
+    () =>
+      !this.searching() &&
+      isNoFilter(this.searchTerm()) &&
+      this.filteredSuppliers().length < this.suppliers().length &&
+      this.loadingStatus() === 'success',
+  );
+
+  protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly pressed = (supplier: unknown) => {
+    this.pressedAt = Date.now();
+    void this.showActions(supplier as CondoContact);
+  };
+  private pressedAt = 0;
+  private readonly searchChanges = new Subject<string>();
+  private load?: Subscription;
+
+  constructor() {
+    addIcons({ add, arrowDown, close, trash });
+    this.session.userChangedEmmitter.pipe(takeUntilDestroyed()).subscribe((user) => {
+      if (user) this.condo.set(user.defaultCondo);
+    });
+    this.searchChanges.pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed()).subscribe(() => {
+      if (this.loadingStatus() !== 'success') return;
+      this.searching.set(false);
+      this.search();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const state = this.loadingStatus();
+    if (state !== 'success' && state !== 'downloading') {
+      this.loadingStatus.set('downloading');
+      this.downloadData();
+    }
+    this.showFab.set(true);
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+  }
+
+  downloadData(refresher?: Completable): void {
+    this.load?.unsubscribe();
+    this.load = this.contactService
+      .getContacts(this.condo()?._id ?? '', SUPPLIERS_QUERY)
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .subscribe({
+        next: ({ contacts }) => {
+          refresher?.target.complete();
+          const sorted = sortSuppliers(contacts);
+          this.suppliers.set(sorted);
+          this.filteredSuppliers.set(sorted.slice(0, FIRST_ROWS));
+          this.loadingStatus.set('success');
+          this.search();
+        },
+        error: () => {
+          refresher?.target.complete();
+          this.loadingStatus.set('error');
+        },
+      });
+  }
+
+  doRefresh(event: Completable): void {
+    this.downloadData(event);
+  }
+
+  retry(): void {
+    this.downloadData();
+  }
+
+  search(): void {
+    this.filteredSuppliers.set(searchSuppliers(this.suppliers(), this.searchTerm()));
+  }
+
+  onSearchInput(text: string | null | undefined): void {
+    this.searching.set(true);
+    this.searchTerm.set(text ?? '');
+    this.searchChanges.next(text ?? '');
+  }
+
+  doInfinite(event: Completable): void {
+    const shown = this.filteredSuppliers().length;
+    this.filteredSuppliers.set([...this.filteredSuppliers(), ...this.suppliers().slice(shown, shown + MORE_ROWS)]);
+    event.target.complete();
+  }
+
+  onScroll(event: CustomEvent<{ deltaY: number }>): void {
+    const delta = event.detail.deltaY;
+    if (delta > 30 && this.showFab()) this.showFab.set(false);
+    else if (delta < -10 && !this.showFab()) this.showFab.set(true);
+  }
+
+  protected tap(supplier: CondoContact): void {
+    if (Date.now() - this.pressedAt >= PRESS_RELEASE_MS) this.openSupplier(supplier);
+  }
+
+  openSupplier(supplier: CondoContact): void {
+    void this.nav.push(CreateSupplierPage, { supplier, VIEW_CALLBACK: this.callback });
+  }
+
+  createSupplier(): void {
+    void this.nav.push(CreateSupplierPage, { VIEW_CALLBACK: this.callback });
+  }
+
+  private readonly callback = (result: ViewCallbackResult) => {
+    if (!result.shouldReload) return;
+    this.loadingStatus.set('downloading');
+    this.downloadData();
+  };
+
+  async showActions(supplier: CondoContact): Promise<void> {
+    const ios = this.util.isIosPlatform();
+    await this.feedback.sheet(
+      [
+        { text: 'Excluir fornecedor', icon: 'trash', handler: () => void this.confirmDelete(supplier) },
+        { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+      ],
+      { header: `Fornecedor ${supplier.fullName}` },
+    );
+  }
+
+  private async confirmDelete(supplier: CondoContact): Promise<void> {
+    const yes = await this.feedback.confirm({
+      header: 'Confirmação',
+      message: `Você realmente deseja excluir o fornecedor ${supplier.fullName}?`,
+    });
+    if (yes) await this.deleteSupplier(supplier);
+  }
+
+  async deleteSupplier(supplier: CondoContact): Promise<void> {
+    // The role is checked again before the write: the user may have changed since the screen opened.
+    if (!keepsTheBooks(this.session.user)) return;
+    const sent = await this.feedback.run(this.contactService.deleteCondoContact(this.condo()?._id ?? '', supplier.id), {
+      loading: 'Processando...',
+      failure: fromError('Ops...', 'Não foi possível excluir o fornecedor, tente novamente.'),
+    });
+    if (!sent.ok) return;
+    this.loadingStatus.set('downloading');
+    this.downloadData();
+    await this.feedback.toast('Fornecedor removido com sucesso', { duration: 2500 });
+  }
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -100,6 +100,34 @@ export class CondoAdminsPage {
   readonly condoAdmins = signal<User[]>([]);
   readonly condoGatekeepers = signal<User[]>([]);
   readonly condoJanitors = signal<User[]>([]);
+
+  /** The staff sections: administrators and gatekeepers titled in the plural with a colon, janitors not. */
+  protected readonly staff = computed(() => [
+    this.group(
+      'admin',
+      'admins',
+      this.condoAdmins(),
+      true,
+      () => this.addAdminToCondo(),
+      (p) => this.removeAdmin(p),
+    ),
+    this.group(
+      'gatekeeper',
+      'gatekeepers',
+      this.condoGatekeepers(),
+      true,
+      () => this.addGatekeeperToCondo(),
+      (p) => this.removeGatekeeper(p),
+    ),
+    this.group(
+      'janitor',
+      'janitors',
+      this.condoJanitors(),
+      false,
+      () => this.addJanitor(),
+      (p) => this.removeJanitor(p),
+    ),
+  ]);
 
   private readonly loads = new Subject<void>();
 
@@ -258,6 +286,17 @@ export class CondoAdminsPage {
   private async pick(usersToHide: string[]): Promise<Picked | undefined> {
     const { data } = await this.nav.presentModal<Picked>('ModalResidentPicker', { usersToHide });
     return data ?? undefined;
+  }
+
+  private group(
+    role: CollaboratorRole,
+    css: string,
+    people: User[],
+    plural: boolean,
+    add: () => Promise<void>,
+    remove: (person: User) => Promise<void>,
+  ) {
+    return { role, css, people, plural, add, remove };
   }
 
   dismiss(): Promise<void> {

@@ -23,7 +23,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -46,6 +45,7 @@ import {
 } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
@@ -106,11 +106,11 @@ export function prefillName(name: string, capitalize: (word: string) => string):
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonSpinner,
     FilePickerComponent,
+    FieldRowsComponent,
   ],
   templateUrl: './add-new-condo.html',
   styleUrl: './add-new-condo.scss',
@@ -142,6 +142,54 @@ export class AddNewCondoPage implements OnInit {
     estado: field([Validators.required]),
     tipo: field([Validators.required]),
   });
+  protected readonly rows: FieldRow[] = [
+    {
+      id: 'nome',
+      name: 'nome',
+      label: 'Nome do condomínio: *',
+      placeholder: 'Insira o nome',
+      errors: [
+        { key: 'required', text: '* Nome é obrigatório' },
+        { key: 'minlength', text: '* Nome muito curto' },
+      ],
+    },
+    {
+      id: 'phone',
+      name: 'phone',
+      type: 'tel',
+      maxlength: 15,
+      label: 'Telefone:',
+      placeholder: 'Insira o telefone',
+      errors: [{ text: '* Telefone inválido' }],
+    },
+    {
+      id: 'cnpj',
+      name: 'cnpj',
+      type: 'tel',
+      maxlength: 18,
+      label: 'CNPJ (opcional):',
+      placeholder: 'Insira o CNPJ',
+      errors: [{ text: '* CNPJ inválido' }],
+    },
+    {
+      id: 'zipCode',
+      name: 'zipCode',
+      type: 'tel',
+      maxlength: 9,
+      label: 'CEP:',
+      placeholder: 'Insira o CEP',
+      errors: [{ text: '* CEP inválido' }],
+    },
+    {
+      id: 'endereco',
+      name: 'endereco',
+      label: 'Endereço: *',
+      placeholder: 'Insira o endereço',
+      errors: [{ text: '* Endereço é obrigatório' }],
+    },
+    { id: 'numero', name: 'numero', type: 'tel', label: 'Número: *', errors: [{ text: '* Número é obrigatório' }] },
+    { id: 'cidade', name: 'cidade', label: 'Cidade: *', errors: [{ text: '* Cidade é obrigatória' }] },
+  ];
   readonly isUploadingImage = signal(false);
   readonly condoPicture = signal<File | undefined>(undefined);
   readonly uf_list = this.util.getUfList();
@@ -152,7 +200,7 @@ export class AddNewCondoPage implements OnInit {
   protected readonly NO_CONDO_PICTURE = NO_CONDO_PICTURE;
 
   private readonly picker = viewChild(FilePickerComponent);
-  private readonly numberInput = viewChild<IonInput>('numero');
+  private readonly fields = viewChild(FieldRowsComponent);
 
   ngOnInit(): void {
     const controls = this.newCondoForm.controls;
@@ -292,7 +340,7 @@ export class AddNewCondoPage implements OnInit {
       c.cidade.setValue(address.localidade);
       c.estado.setValue(address.uf);
       for (const control of [c.endereco, c.cidade, c.estado]) control.markAsTouched();
-      void this.numberInput()?.setFocus();
+      void this.fields()?.focus('numero');
     } else {
       c.endereco.setValue('');
       c.cidade.setValue('');

@@ -31,11 +31,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, AlertButton, ToastButton } from '@ionic/core/components';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
-import { AppError, ErrorBuilder } from './error-builder';
+import { AppError, ErrorBuilder, REQUEST_TIMEOUT_MS, withTimeout } from './error-builder';
 
-export const REQUEST_TIMEOUT_MS = 10000;
+export { REQUEST_TIMEOUT_MS };
 export const TOAST_MS = 2500;
 
 export type HideLoading = () => Promise<void>;
@@ -137,6 +137,8 @@ export class FeedbackService {
     message?: string;
     buttons: (AlertButton | string)[];
     cssClass?: string;
+    /** False: only a button closes it. */
+    backdropDismiss?: boolean;
   }): Promise<string | undefined> {
     const alert = await this.alerts.create(question);
     await alert.present();
@@ -181,6 +183,43 @@ export class FeedbackService {
     return role === 'confirm' ? (data?.values?.[name] ?? '') : undefined;
   }
 
+  /**
+   * Radio options; answers the value chosen on the confirm button, undefined on "Cancelar" and on any other
+   * way of closing. Confirming with nothing chosen shows the `missing` toast and leaves the question open.
+   */
+  async choose(question: {
+    header: string;
+    message?: string;
+    options: readonly { label: string; value: string }[];
+    confirm: string;
+    missing: { toast: string; duration?: number };
+  }): Promise<string | undefined> {
+    const { header, message, options, confirm, missing } = question;
+    let chosen: string | undefined;
+    const alert = await this.alerts.create({
+      header,
+      ...(message === undefined ? {} : { message }),
+      inputs: options.map(({ label, value }) => ({ type: 'radio', label, value })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: confirm,
+          handler: (value: string | undefined) => {
+            if (!value) {
+              void this.toast(missing.toast, { duration: missing.duration ?? TOAST_MS });
+              return false;
+            }
+            chosen = value;
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return chosen;
+  }
+
   async run<T>(request: Observable<T>, options: RunOptions): Promise<RunOutcome<T>> {
     // A screen already gone (left while a question was open) sends nothing.
     if (options.until?.destroyed) return { ok: false, error: new AppError() };
@@ -192,9 +231,7 @@ export class FeedbackService {
     const forget = options.until?.onDestroy(() => (gone = true));
     const guarded = options.until ? request.pipe(takeUntilDestroyed(options.until)) : request;
     try {
-      const value = await firstValueFrom(
-        guarded.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
+      const value = await firstValueFrom(guarded.pipe(withTimeout(ms)));
       await own?.();
       return { ok: true, value };
     } catch (failure) {

@@ -15,7 +15,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, Subscription, defer, retry, timeout } from 'rxjs';
+import { Observable, Subscription, defer, retry } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
@@ -34,7 +34,7 @@ import { User } from '../../models/user';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { AcceptedTermsService } from '../../services/accepted-terms.service';
 import { CondoService } from '../../services/condo.service';
-import { ErrorBuilder } from '../../services/error-builder';
+import { withTimeout } from '../../services/error-builder';
 import { ExternalLinksService } from '../../services/external-links.service';
 import { MarketplaceService } from '../../services/marketplace.service';
 import { PartnerService } from '../../services/partner.service';
@@ -54,7 +54,6 @@ import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } f
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { routeNotification } from './notification-routing';
 
-const REQUEST_TIMEOUT_MS = 10000;
 const TERMS_RETRIES = 3;
 const TOAST_MS = 3000;
 /** A click this soon after a long press is the release of that press. */
@@ -292,7 +291,7 @@ export class DashboardPage implements OnInit {
 
   checkUseTerms(): void {
     defer(() => this.terms.checkUseTerms())
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(TERMS_RETRIES))
+      .pipe(withTimeout(), retry(TERMS_RETRIES))
       .subscribe({
         next: (reply) => {
           if (reply.enabled && !reply.accepted) void this.showUseTermsAlert(reply.useTerms);
@@ -377,7 +376,7 @@ export class DashboardPage implements OnInit {
         $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
         $limit: 500,
       })
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: (reply) => {
           this.externalLinks.set(reply.externalLinks);
@@ -409,7 +408,7 @@ export class DashboardPage implements OnInit {
     this.loadPartnersStatus.set('LOADING');
     this.partnerService
       .getPartners(query)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: (reply) => {
           const partners = reply.partners as Partner[];
@@ -466,7 +465,7 @@ export class DashboardPage implements OnInit {
     await loading.present();
     this.hardwareEvents
       .createPanic(condo.id)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: async () => {
           await loading.dismiss();

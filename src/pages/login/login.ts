@@ -20,14 +20,14 @@ import { IonText } from '@ionic/angular/ion-text';
 import { isPlatform } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from './login-icons';
-import { Observable, catchError, forkJoin, from, map, of, switchMap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, forkJoin, from, map, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
 import { CondoRequest, CondoRequestStatus } from '../../models/condo-request';
 import { User } from '../../models/user';
 import { AppleSignIn } from '../../platform/social-sign-in';
-import { AppError, ErrorBuilder } from '../../services/error-builder';
+import { AppError, ErrorBuilder, withTimeout } from '../../services/error-builder';
 import { GooglePlusService } from '../../services/google-plus.service';
 import { NavService } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
@@ -39,7 +39,6 @@ import { IonInputText } from '../../components/ion-input-text/ion-input-text';
 import { loginOverlays } from './login-overlays';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 
-const REQUEST_TIMEOUT_MS = 10000;
 const INVALID_EMAIL_TOAST_MS = 3000;
 /** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
 const SILENT_GOOGLE_CODES = ['8', '12501'];
@@ -193,11 +192,7 @@ export class LoginPage {
     this.session
       .saveAuthorizationOnLocalData(email, password)
       .pipe(
-        switchMap(() =>
-          this.userService
-            .getMe()
-            .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-        ),
+        switchMap(() => this.userService.getMe().pipe(withTimeout())),
         switchMap((user) => this.withPendingRequests(user)),
       )
       .subscribe({
@@ -290,13 +285,9 @@ export class LoginPage {
     this.session.clearSession();
     forgetSignIn(this.userService.logout())
       .pipe(
-        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(),
         switchMap(() => this.googlePlus.login()),
-        switchMap((account) =>
-          this.userService
-            .loginWithSocial('google', String(account.idToken))
-            .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-        ),
+        switchMap((account) => this.userService.loginWithSocial('google', String(account.idToken)).pipe(withTimeout())),
         switchMap((user) => this.withSocialToken(user)),
       )
       .subscribe({
@@ -376,7 +367,7 @@ export class LoginPage {
     const loading = await this.presentLoading('Resetando...');
     this.userService
       .resetUserPassword(email)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: async () => {
           await loading.dismiss();
@@ -402,7 +393,7 @@ export class LoginPage {
     const loading = await this.presentLoading();
     this.userService
       .sendActivationEmail(login)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: async () => {
           await loading.dismiss();

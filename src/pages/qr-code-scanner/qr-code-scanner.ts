@@ -27,10 +27,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { isRecordId } from '../../models/record-utils';
-import { AppError, ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { AppError, ResponseError, withTimeout } from '../../services/error-builder';
 import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';
 import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../services/package.service';
@@ -235,11 +235,7 @@ export class QRCodeScannerPage {
     const loading = await this.loadings.create({ message: 'Enviando comando...' });
     await loading.present();
     try {
-      await firstValueFrom(
-        this.qrCodes
-          .parseResidentQRCode(serial)
-          .pipe(timeout({ first: ACCESS_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
+      await firstValueFrom(this.qrCodes.parseResidentQRCode(serial).pipe(withTimeout(ACCESS_TIMEOUT_MS)));
       await loading.dismiss();
       const toast = await this.toasts.create({ message: 'Comando enviado com sucesso', duration: 2000 });
       await toast.present();
@@ -256,9 +252,7 @@ export class QRCodeScannerPage {
     await loading.present();
     try {
       await firstValueFrom(
-        this.packages
-          .closeWithQrCode(this.condo?.id ?? '', deliveryId)
-          .pipe(timeout({ first: PICK_UP_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+        this.packages.closeWithQrCode(this.condo?.id ?? '', deliveryId).pipe(withTimeout(PICK_UP_TIMEOUT_MS)),
       );
       const toast = await this.toasts.create({ message: 'Encomenda retirada com sucesso', duration: 2000 });
       await toast.present();
@@ -291,9 +285,7 @@ export class QRCodeScannerPage {
     await loading.present();
     try {
       const action = await firstValueFrom(
-        this.maintenance
-          .getMaintenanceActionById(this.condo?.id ?? '', actionId)
-          .pipe(timeout({ first: PICK_UP_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+        this.maintenance.getMaintenanceActionById(this.condo?.id ?? '', actionId).pipe(withTimeout(PICK_UP_TIMEOUT_MS)),
       );
       await loading.dismiss();
       // Going back from the form returns to the scanner's opener.

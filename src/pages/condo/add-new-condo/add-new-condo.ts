@@ -41,7 +41,6 @@ import {
   of,
   retry,
   switchMap,
-  timeout,
 } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -51,8 +50,8 @@ import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { CepAddress } from '../../../services/cep-address';
 import { CondoService } from '../../../services/condo.service';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
+import { withTimeout } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -316,7 +315,7 @@ export class AddNewCondoPage implements OnInit {
     const followUp = (request: Observable<unknown>) =>
       request.pipe(
         retry(FOLLOW_UP_RETRIES),
-        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(),
         catchError(() => of(null)),
       );
     const done = firstValueFrom(

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -129,7 +128,6 @@ export class GateNotebookPage {
   private readonly vibration = inject(Vibration);
   private readonly feedback = inject(FeedbackService);
   // The priority question keeps its own alert: a radio list that stays open until one is chosen.
-  private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
   private readonly autosize = viewChild(AutosizeDirective);
   protected readonly voiceNote = viewChild.required(GateNotebookVoiceNoteComponent);
@@ -370,30 +368,14 @@ export class GateNotebookPage {
   }
 
   /** The priority chosen in the alert; undefined when it is cancelled. */
-  private async askPriority(): Promise<string | undefined> {
-    let chosen: string | undefined;
-    const alert = await this.alerts.create({
+  private askPriority(): Promise<string | undefined> {
+    return this.feedback.choose({
       header: 'Adicionar registro',
       message: 'Selecione a prioridade do registro',
-      inputs: WRITE_PRIORITY_OPTIONS.map((option) => ({ type: 'radio', label: option.label, value: option.value })),
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Confirmar',
-          handler: (value: string | undefined) => {
-            if (!value) {
-              void this.toast('Selecione a prioridade do ocorrido e tente novamente!', 2000);
-              return false;
-            }
-            chosen = value;
-            return true;
-          },
-        },
-      ],
+      options: WRITE_PRIORITY_OPTIONS,
+      confirm: 'Confirmar',
+      missing: { toast: 'Selecione a prioridade do ocorrido e tente novamente!', duration: 2000 },
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    return chosen;
   }
 
   private async sendText(priority: string): Promise<void> {

@@ -32,15 +32,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { debounceTime, switchMap, timeout } from 'rxjs';
+import { debounceTime, switchMap } from 'rxjs';
 
 import { Keyboard } from '../../../platform/keyboard';
-import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { AppError, ErrorBuilder, withTimeout } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
 
-const REQUEST_TIMEOUT_MS = 10000;
 const RECHECK_DELAY_MS = 100;
 const SUCCESS_TOAST_MS = 1500;
 
@@ -131,7 +130,7 @@ export class ChangePasswordPage {
     this.userService
       .changePassword({ newPassword, oldPassword: currentPassword, confirmPassword: newPasswordConfirmation })
       .pipe(
-        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(),
         switchMap(async (reply) => {
           const token = (reply as { token?: unknown } | null)?.token;
           if (typeof token === 'string' && token) this.session.saveTokenOnLocalData(token);

@@ -14,15 +14,13 @@ import { IonText } from '@ionic/angular/ion-text';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { timeout } from 'rxjs';
 
 import { environment } from '../../../app/environments/environment';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UserService } from '../../../services/user.service';
 
-const REQUEST_TIMEOUT_MS = 10000;
 type Field = 'newPassword' | 'confirmNewPassword';
 
 /** A new password from the key of an e-mailed reset link. */
@@ -81,7 +79,7 @@ export class ResetPasswordPage {
     await loading.present();
     this.userService
       .changeUserPassword(newPassword, this.activationKey() ?? '')
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: async () => {
           await loading.dismiss();

@@ -34,7 +34,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { attach, chevronForward, close, create, refresh, send, thumbsUp, trash } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -47,7 +47,7 @@ import { User } from '../../../models/user';
 import { Keyboard } from '../../../platform/keyboard';
 import { Vibration } from '../../../platform/vibration';
 import { CommentBody, CommentList, CommentService } from '../../../services/comment.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -228,10 +228,7 @@ export class CommentModalPage implements OnInit {
     limitMs: number | null = TIMEOUT_MS,
   ): Subscription {
     const request = this.getComments(page);
-    const limited =
-      limitMs === null
-        ? request
-        : request.pipe(timeout({ first: limitMs, with: () => ErrorBuilder.throwTimeoutError() }));
+    const limited = limitMs === null ? request : request.pipe(withTimeout(limitMs));
     return limited.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (list) => onPage([...list.comments].reverse(), list),
       error: onError,
@@ -311,9 +308,7 @@ export class CommentModalPage implements OnInit {
     let reply: unknown;
     try {
       reply = await firstValueFrom(
-        this.commentService
-          .createComment(this.condoId() ?? '', occurrence._id, body)
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+        this.commentService.createComment(this.condoId() ?? '', occurrence._id, body).pipe(withTimeout(TIMEOUT_MS)),
       );
     } catch {
       await this.showToastMessage('Não foi possível enviar seu comentário, verifique sua conexão...', 4000);
@@ -399,7 +394,7 @@ export class CommentModalPage implements OnInit {
       await firstValueFrom(
         this.commentService
           .deleteComment(this.condoId() ?? '', occurrence._id, comment._id)
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+          .pipe(withTimeout(TIMEOUT_MS)),
       );
     } catch {
       await this.showToastMessage('Não foi possível apagar seu comentário, verifique sua conexão...', 3000);

@@ -30,7 +30,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { Subject, catchError, debounceTime, map, of, switchMap, timeout } from 'rxjs';
+import { Subject, catchError, debounceTime, map, of, switchMap } from 'rxjs';
 
 import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../../components/day-period/day-period';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -38,7 +38,7 @@ import { Access } from '../../../models/access';
 import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
 import { AccessService } from '../../../services/access.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { LoadEvent } from '../../../services/paged-list';
@@ -144,7 +144,7 @@ export class AccessHistoryModal implements OnInit {
               accessHistoryQuery(this.residence()?._id ?? '', this.startDate(), this.endDate()),
             )
             .pipe(
-              timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+              withTimeout(LOAD_TIMEOUT_MS),
               map((list) => ({ list })),
               catchError((error: unknown) => of({ error })),
             ),

@@ -23,14 +23,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, close, create, location, search, trash } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
 import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../../../models/construction';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
@@ -171,7 +171,7 @@ export class ResidenceConstructionsListComponent implements OnChanges {
       await firstValueFrom(
         this.residences
           .deleteConstruction(this.condo()?.id ?? '', this.residence()?._id ?? '', construction._id)
-          .pipe(timeout({ first: 10000, with: () => ErrorBuilder.throwTimeoutError() })),
+          .pipe(withTimeout(10000)),
       );
     } catch {
       await this.toast('Um erro ocorreu ao efetar a exclusão. Tente novamente.');

@@ -17,15 +17,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close, refresh, swapHorizontal, trash } from 'ionicons/icons';
-import { Observable, Subject, catchError, map, of, switchMap, timeout } from 'rxjs';
+import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { FetchState } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
 import { CondoServiceV2 } from '../../../../services/condo.service';
-import { ErrorBuilder } from '../../../../services/error-builder';
-import { FeedbackService, HideLoading, REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
+import { withTimeout } from '../../../../services/error-builder';
+import { FeedbackService, HideLoading } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { UserService } from '../../../../services/user.service';
@@ -138,7 +138,7 @@ export class CondoAdminsPage {
       .pipe(
         switchMap(() =>
           this.condoService.getUsers(this.condoId, collaboratorsQuery(this.condoId)).pipe(
-            timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+            withTimeout(),
             map((reply) =>
               splitCollaborators(
                 reply.users.map((record) => new User(record)),

@@ -5,7 +5,8 @@
  * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message,
  * button = 'Ok')` in plain text, where "\n" starts a new line (global style); `confirm({ header,
  * subHeader?, message })` answers true on "Sim"; `ask({ header, message, buttons, cssClass })` answers the
- * role of the button pressed; `options(buttons)` opens an action sheet, nothing without buttons;
+ * role of the button pressed; `show({ header, message, buttons })` one whose buttons act through their
+ * handlers; `options(buttons)` opens an action sheet, nothing without buttons;
  * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
  * placeholder, confirm })` one text field.
  *
@@ -113,6 +114,18 @@ export class FeedbackService {
       buttons: [button],
     });
     await alert.present();
+  }
+
+  /** An alert with exactly these buttons, whose handlers act; answers once it is shown. */
+  async show(alert: {
+    header?: string;
+    subHeader?: string;
+    message?: string;
+    buttons: (AlertButton | string)[];
+    backdropDismiss?: boolean;
+  }): Promise<void> {
+    const shown = await this.alerts.create(alert);
+    await shown.present();
   }
 
   /** A "Não" / "Sim" question (or the given button texts); answers true on the confirming one. */
@@ -251,12 +264,7 @@ export class FeedbackService {
     if (report === 'alert') return this.alert(error.messageTitle, error.message);
     if (report === 'toast') return this.toast(error.message);
     if ('alert' in report && 'buttons' in report) {
-      const alert = await this.alerts.create({
-        header: report.alert,
-        message: report.message,
-        buttons: report.buttons,
-      });
-      return alert.present();
+      return this.show({ header: report.alert, message: report.message, buttons: report.buttons });
     }
     if ('alert' in report) return this.alert(report.alert, report.message, report.button, report.subHeader);
     const { toast, ...toastOptions } = report;

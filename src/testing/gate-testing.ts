@@ -34,8 +34,6 @@ export class FakeOverlays {
           onDismiss();
           return true;
         },
-        // A question answers at once, as if closed without a role; a test runs the button's handler itself.
-        onDidDismiss: async () => ({}),
       }),
     });
     return [

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -13,8 +11,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subscription, defer, retry } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
@@ -35,6 +31,7 @@ import { InAppBrowser } from '../../platform/in-app-browser';
 import { AcceptedTermsService } from '../../services/accepted-terms.service';
 import { CondoService } from '../../services/condo.service';
 import { withTimeout } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 import { ExternalLinksService } from '../../services/external-links.service';
 import { MarketplaceService } from '../../services/marketplace.service';
 import { PartnerService } from '../../services/partner.service';
@@ -119,10 +116,7 @@ export class DashboardPage implements OnInit {
   private readonly externalLinksService = inject(ExternalLinksService);
   private readonly partnerService = inject(PartnerService);
   private readonly marketplaceService = inject(MarketplaceService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
   private readonly browser = inject(InAppBrowser);
   private readonly util = inject(UtilService);
   private readonly subscriptions = new Subscription();
@@ -301,7 +295,7 @@ export class DashboardPage implements OnInit {
   }
 
   async showUseTermsAlert(useTerms: unknown): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Termos de uso e privacidade',
       subHeader: 'Para continuar utilizando o aplicativo é necessário aceitar os termos de uso.',
       backdropDismiss: false,
@@ -310,11 +304,10 @@ export class DashboardPage implements OnInit {
         { text: 'Checar Termos', handler: () => void this.showUseTermsModal(useTerms) },
       ],
     });
-    await alert.present();
   }
 
   async showEnsureUserIntentAlert(useTerms: unknown): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Você tem certeza?',
       subHeader: 'Ao discordar você será automaticamente deslogado.',
       buttons: [
@@ -322,7 +315,6 @@ export class DashboardPage implements OnInit {
         { text: 'Não', handler: () => void this.showUseTermsModal(useTerms) },
       ],
     });
-    await alert.present();
   }
 
   async showUseTermsModal(useTerms: unknown): Promise<void> {
@@ -461,21 +453,11 @@ export class DashboardPage implements OnInit {
   async registerPanic(): Promise<void> {
     const condo = this.condo();
     if (!condo) return;
-    const loading = await this.loadings.create({ message: 'Registrando pânico, aguarde um momento...' });
-    await loading.present();
-    this.hardwareEvents
-      .createPanic(condo.id)
-      .pipe(withTimeout())
-      .subscribe({
-        next: async () => {
-          await loading.dismiss();
-          await this.toast('Pânico registrado com sucesso', 'toast-success');
-        },
-        error: async () => {
-          await loading.dismiss();
-          await this.toast('Erro ao registrar pânico, tente novamente!', 'toast-error');
-        },
-      });
+    const registered = await this.feedback.run(this.hardwareEvents.createPanic(condo.id), {
+      loading: 'Registrando pânico, aguarde um momento...',
+      failure: { toast: 'Erro ao registrar pânico, tente novamente!', cssClass: 'toast-error', duration: TOAST_MS },
+    });
+    if (registered.ok) await this.toast('Pânico registrado com sucesso', 'toast-success');
   }
 
   /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
@@ -506,17 +488,16 @@ export class DashboardPage implements OnInit {
 
   async alertUserNotResidence(): Promise<void> {
     const stored = this.condo()?.customLabels?.residence?.singular || 'Unidade';
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: (capitalizeText(this.condo()?.customLabels?.residence?.singular) || 'Unidade') + ' não encontrada(o)',
       message:
         'Somente usuários com ' + stored + ' podem criar ocorrências.\n Clique em Selecionar para escolher ' + stored,
       buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
     });
-    await alert.present();
   }
 
   async logout(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Confirmação',
       message: 'Tem certeza que deseja sair?',
       buttons: [
@@ -524,7 +505,6 @@ export class DashboardPage implements OnInit {
         { text: 'Sim', handler: () => void this.signOut.signOut() },
       ],
     });
-    await alert.present();
   }
 
   /** Routes a notification tapped in the bell's list to the screen that shows it. */
@@ -626,14 +606,13 @@ export class DashboardPage implements OnInit {
       );
     }
     buttons.push({ text: 'Ver histórico de liberações', handler: history });
-    const sheet = await this.actionSheets.create({ header: 'O que você deseja fazer?', buttons });
-    await sheet.present();
+    await this.feedback.sheet(buttons, { header: 'O que você deseja fazer?' });
   }
 
   // The alerts name the condo's own labels, so their messages stay plain text: the line break is a newline.
   private async alertResidenceNotFound(): Promise<void> {
     const residents = this.condo()?.customLabels?.resident?.plural || 'condôminos';
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Residência não encontrada',
       message:
         'Somente ' +
@@ -641,7 +620,6 @@ export class DashboardPage implements OnInit {
         ' com residência podem executar esta ação.\n Clique em selecionar para escolher sua residência',
       buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
     });
-    await alert.present();
   }
 
   private async openResidencePage(params?: NavParams): Promise<void> {
@@ -672,8 +650,7 @@ export class DashboardPage implements OnInit {
   }
 
   private async toast(message: string, cssClass?: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
-    await toast.present();
+    await this.feedback.toast(message, { duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
   }
 
   private carouselAllowed(user: User): boolean {

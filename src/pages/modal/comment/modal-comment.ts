@@ -372,7 +372,7 @@ export class CommentModalPage implements OnInit {
   }
 
   async deleteComment(comment: Comment): Promise<void> {
-    await this.feedback.ask({
+    await this.feedback.show({
       header: 'Apagar comentário',
       message: 'Deseja apagar o comentário?',
       buttons: [

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -91,35 +91,66 @@ export class PeriodFieldsComponent {
   }
 }
 
-/** The sheet with the day wheel, open while the period's picker is. */
+/**
+ * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
+ * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away.
+ */
 @Component({
-  selector: 'app-period-picker',
+  selector: 'app-day-sheet',
   template: `
     <ion-modal
-      class="period-picker"
-      [initialBreakpoint]="0.45"
-      [breakpoints]="[0, 0.45]"
-      [isOpen]="period().picking() !== null"
-      (didDismiss)="period().picking.set(null)"
+      [class]="cssClass()"
+      [initialBreakpoint]="half() ? 0.45 : undefined"
+      [breakpoints]="half() ? [0, 0.45] : undefined"
+      [isOpen]="open()"
+      (didDismiss)="closed.emit()"
     >
       <ng-template>
         <ion-datetime
           presentation="date"
           [preferWheel]="true"
           locale="pt-BR"
-          [value]="period().picking() === 'end' ? period().end() : period().start()"
-          [min]="period().min"
-          [max]="period().max"
+          [value]="value()"
+          [min]="min()"
+          [max]="max()"
           [showDefaultButtons]="true"
           cancelText="Fechar"
           doneText="Selecionar"
-          (ionChange)="period().pick($any($event).detail.value)"
+          (ionChange)="picked.emit($any($event).detail.value)"
         ></ion-datetime>
       </ng-template>
     </ion-modal>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonDatetime],
+})
+export class DaySheetComponent {
+  readonly open = input.required<boolean>();
+  readonly value = input<string | null | undefined>(undefined);
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
+  readonly cssClass = input('date-picker');
+  readonly half = input(true);
+  readonly picked = output<string | string[] | null | undefined>();
+  readonly closed = output<void>();
+}
+
+/** The day wheel of a period, open while the period's picker is. */
+@Component({
+  selector: 'app-period-picker',
+  template: `
+    <app-day-sheet
+      cssClass="period-picker"
+      [open]="period().picking() !== null"
+      [value]="period().picking() === 'end' ? period().end() : period().start()"
+      [min]="period().min"
+      [max]="period().max"
+      (picked)="period().pick($event)"
+      (closed)="period().picking.set(null)"
+    ></app-day-sheet>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DaySheetComponent],
 })
 export class PeriodPickerComponent {
   readonly period = input.required<DayPeriod>();

@@ -16,7 +16,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,7 +24,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -72,6 +70,7 @@ import {
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
 import { GateNotebookService } from '../../../services/gate-notebook.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 
 const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';
 
@@ -89,6 +88,7 @@ interface LoadHandle {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GateNotebookService],
   imports: [
+    DaySheetComponent,
     ListWindowDirective,
     ReactiveFormsModule,
     AutosizeDirective,
@@ -111,8 +111,6 @@ interface LoadHandle {
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSpinner,

@@ -103,31 +103,20 @@ export class CondoAdminsPage {
 
   /** The staff sections: administrators and gatekeepers titled in the plural with a colon, janitors not. */
   protected readonly staff = computed(() => [
-    this.group(
-      'admin',
-      'admins',
-      this.condoAdmins(),
-      true,
-      () => this.addAdminToCondo(),
-      (p) => this.removeAdmin(p),
-    ),
-    this.group(
-      'gatekeeper',
-      'gatekeepers',
-      this.condoGatekeepers(),
-      true,
-      () => this.addGatekeeperToCondo(),
-      (p) => this.removeGatekeeper(p),
-    ),
-    this.group(
-      'janitor',
-      'janitors',
-      this.condoJanitors(),
-      false,
-      () => this.addJanitor(),
-      (p) => this.removeJanitor(p),
-    ),
+    { role: 'admin' as const, css: 'admins', people: this.condoAdmins(), plural: true },
+    { role: 'gatekeeper' as const, css: 'gatekeepers', people: this.condoGatekeepers(), plural: true },
+    { role: 'janitor' as const, css: 'janitors', people: this.condoJanitors(), plural: false },
   ]);
+  protected readonly add: Record<CollaboratorRole, () => Promise<void>> = {
+    admin: () => this.addAdminToCondo(),
+    gatekeeper: () => this.addGatekeeperToCondo(),
+    janitor: () => this.addJanitor(),
+  };
+  protected readonly remove: Record<CollaboratorRole, (person: User) => Promise<void>> = {
+    admin: (person) => this.removeAdmin(person),
+    gatekeeper: (person) => this.removeGatekeeper(person),
+    janitor: (person) => this.removeJanitor(person),
+  };
 
   private readonly loads = new Subject<void>();
 
@@ -286,17 +275,6 @@ export class CondoAdminsPage {
   private async pick(usersToHide: string[]): Promise<Picked | undefined> {
     const { data } = await this.nav.presentModal<Picked>('ModalResidentPicker', { usersToHide });
     return data ?? undefined;
-  }
-
-  private group(
-    role: CollaboratorRole,
-    css: string,
-    people: User[],
-    plural: boolean,
-    add: () => Promise<void>,
-    remove: (person: User) => Promise<void>,
-  ) {
-    return { role, css, people, plural, add, remove };
   }
 
   dismiss(): Promise<void> {

@@ -2,7 +2,7 @@ import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angu
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, timeout } from 'rxjs';
+import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap } from 'rxjs';
 
 import { ThemeColors } from '../components/theme-colors';
 import type { CondoRequest } from '../models/condo-request';
@@ -14,7 +14,7 @@ import { InAppBrowser, isWebAddress } from '../platform/in-app-browser';
 import { ForegroundPush, PushNotification } from '../platform/push';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { ErrorBuilder } from '../services/error-builder';
+import { withTimeout } from '../services/error-builder';
 import { NavHost, NavParams, NavService } from '../services/nav.service';
 import { SessionService } from '../services/session.service';
 import { environment } from './environments/environment';
@@ -162,7 +162,7 @@ export class AppStartUp implements StartUp {
             .get(signedIn.UserService)
             .getMe()
             .pipe(
-              timeout({ first: USER_FETCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+              withTimeout(USER_FETCH_TIMEOUT_MS),
               switchMap((user) => this.withPendingRequests(signedIn, user)),
               map(([user, requests]) => [user, requests, signedIn.hasPendingRequest(requests)] as const),
             ),
@@ -361,7 +361,7 @@ export class AppStartUp implements StartUp {
       ),
     )
       .pipe(
-        timeout({ first: NOTIFICATIONS_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(NOTIFICATIONS_TIMEOUT_MS),
         retry(NOTIFICATIONS_RETRIES),
         catchError(() => of([] as Notification[])),
       )
@@ -426,7 +426,7 @@ export class AppStartUp implements StartUp {
     from(this.signedIn())
       .pipe(
         switchMap((signedIn) => this.injector.get(signedIn.UserService).getMe()),
-        timeout({ first: USER_FETCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(USER_FETCH_TIMEOUT_MS),
       )
       .subscribe({
         next: (user) => this.followOpenedPush(user, condoId, action),

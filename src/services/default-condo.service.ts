@@ -1,11 +1,11 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { LoadingController } from '../components/overlays/overlay-controllers';
-import { BehaviorSubject, Observable, forkJoin, switchMap, throwError, timeout } from 'rxjs';
+import { BehaviorSubject, Observable, forkJoin, switchMap, throwError } from 'rxjs';
 
 import { Condo } from '../models/condo';
 import { Notification } from '../models/notification';
 import { User } from '../models/user';
-import { ErrorBuilder } from './error-builder';
+import { withTimeout } from './error-builder';
 import { NotificationService } from './notification.service';
 import { PushNotificationService } from './push-notification.service';
 import { SessionService } from './session.service';
@@ -53,7 +53,7 @@ export class DefaultCondoService implements OnDestroy {
 
     stored
       .pipe(
-        timeout({ first: STORE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(STORE_TIMEOUT_MS),
         switchMap(() => forkJoin([this.userService.getMe(), this.notificationService.getMyNotifications()])),
       )
       .subscribe({

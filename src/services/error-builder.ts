@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, throwError } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, throwError, timeout } from 'rxjs';
 
 import { ERRORS } from './error-texts';
 import { describeUrl } from './url';
@@ -120,10 +120,19 @@ export class ErrorBuilder {
     return new ResponseError(isPresent(error) ? error : failure);
   }
 
-  /** The failure of a screen's time-out: `timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() })`. */
+  /** The failure of a screen's time-out (see `withTimeout`). */
   static throwTimeoutError(): Observable<never> {
     return throwError(() => new RequestTimeoutError());
   }
+}
+
+/** How long a screen waits for the first reply of a request. */
+export const REQUEST_TIMEOUT_MS = 10000;
+
+/** A request that fails with the typed time-out error when no reply comes within `ms`; a non-finite `ms` means none. */
+export function withTimeout<T>(ms = REQUEST_TIMEOUT_MS): MonoTypeOperatorFunction<T> {
+  if (!Number.isFinite(ms)) return (source) => source;
+  return timeout<T, Observable<never>>({ first: ms, with: () => ErrorBuilder.throwTimeoutError() });
 }
 
 function memberOf(value: unknown, key: string): unknown {

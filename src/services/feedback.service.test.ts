@@ -2,7 +2,7 @@ import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@ang
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
-import { ActionSheetController, AlertController } from '../components/overlays/overlay-controllers';
+import { ActionSheetController, AlertController, ToastController } from '../components/overlays/overlay-controllers';
 
 import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
 import { FakeFeedback } from '../testing/feedback';
@@ -243,5 +243,76 @@ describe('FeedbackService.prompt', () => {
     expect(typed).toBe('motivo');
     expect(shown.shown('alert')[0]['buttons']).toEqual(buttons);
     expect(shown.shown('alert')[0]['message']).toBeUndefined();
+  });
+});
+
+describe('FeedbackService.choose', () => {
+  const options = [
+    { label: 'Baixa', value: 'LOW' },
+    { label: 'Alta', value: 'HIGH' },
+  ];
+  let created: { inputs?: unknown[]; buttons: { text: string; role?: string; handler?: (v?: string) => unknown }[] };
+  let close: () => void;
+  let toasts: { message: string; duration: number }[];
+  let feedback: FeedbackService;
+
+  beforeEach(() => {
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: typeof created) => {
+              created = o;
+              const closed = new Promise<void>((resolve) => (close = resolve));
+              return { present: async () => undefined, onDidDismiss: () => closed };
+            },
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (o: { message: string; duration: number }) => ({
+              present: async () => void toasts.push(o),
+            }),
+          },
+        },
+      ],
+    });
+    feedback = TestBed.inject(FeedbackService);
+  });
+
+  const ask = () =>
+    feedback.choose({ header: 'h', options, confirm: 'Confirmar', missing: { toast: 'Escolha uma', duration: 2000 } });
+  const press = async (text: string, value?: string) => {
+    await vi.waitFor(() => expect(created).toBeDefined());
+    const button = created.buttons.find((b) => b.text === text)!;
+    if (button.handler?.(value) !== false) close();
+    return button;
+  };
+
+  it('offers the options as radios and answers the one confirmed', async () => {
+    const chosen = ask();
+    await press('Confirmar', 'HIGH');
+    expect(await chosen).toBe('HIGH');
+    expect(created.inputs).toEqual([
+      { type: 'radio', label: 'Baixa', value: 'LOW' },
+      { type: 'radio', label: 'Alta', value: 'HIGH' },
+    ]);
+    expect(created.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Confirmar', undefined],
+    ]);
+  });
+
+  it('stays open with the toast when nothing is chosen, and answers nothing on "Cancelar"', async () => {
+    const chosen = ask();
+    await press('Confirmar');
+    await vi.waitFor(() =>
+      expect(toasts).toEqual([expect.objectContaining({ message: 'Escolha uma', duration: 2000 })]),
+    );
+    await press('Cancelar');
+    expect(await chosen).toBeUndefined();
   });
 });

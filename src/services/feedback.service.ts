@@ -5,7 +5,8 @@
  * { duration, position, buttons, cssClass })` (2.5 s at the bottom by default); `alert(header, message,
  * button = 'Ok')` in plain text, where "\n" starts a new line (global style); `confirm({ header,
  * subHeader?, message })` answers true on "Sim"; `ask({ header, message, buttons, cssClass })` answers the
- * role of the button pressed; `options(buttons)` opens an action sheet, nothing without buttons;
+ * role of the button pressed; `show({ header, message, buttons })` one whose buttons act through their
+ * handlers; `options(buttons)` opens an action sheet, nothing without buttons;
  * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
  * placeholder, confirm })` one text field.
  *
@@ -33,11 +34,11 @@ import {
   ToastController,
 } from '../components/overlays/overlay-controllers';
 import type { ActionSheetButton, AlertButton, ToastButton } from '@ionic/core/components';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
-import { AppError, ErrorBuilder } from './error-builder';
+import { AppError, ErrorBuilder, REQUEST_TIMEOUT_MS, withTimeout } from './error-builder';
 
-export const REQUEST_TIMEOUT_MS = 10000;
+export { REQUEST_TIMEOUT_MS };
 export const TOAST_MS = 2500;
 
 export type HideLoading = () => Promise<void>;
@@ -117,6 +118,18 @@ export class FeedbackService {
     await alert.present();
   }
 
+  /** An alert with exactly these buttons, whose handlers act; answers once it is shown. */
+  async show(alert: {
+    header?: string;
+    subHeader?: string;
+    message?: string;
+    buttons: (AlertButton | string)[];
+    backdropDismiss?: boolean;
+  }): Promise<void> {
+    const shown = await this.alerts.create(alert);
+    await shown.present();
+  }
+
   /** A "Não" / "Sim" question (or the given button texts); answers true on the confirming one. */
   async confirm(question: Question): Promise<boolean> {
     const { no = 'Não', yes = 'Sim', ...texts } = question;
@@ -139,6 +152,8 @@ export class FeedbackService {
     message?: string;
     buttons: (AlertButton | string)[];
     cssClass?: string;
+    /** False: only a button closes it. */
+    backdropDismiss?: boolean;
   }): Promise<string | undefined> {
     const alert = await this.alerts.create(question);
     await alert.present();
@@ -194,6 +209,43 @@ export class FeedbackService {
     return role === 'confirm' ? (data?.values?.[name] ?? '') : undefined;
   }
 
+  /**
+   * Radio options; answers the value chosen on the confirm button, undefined on "Cancelar" and on any other
+   * way of closing. Confirming with nothing chosen shows the `missing` toast and leaves the question open.
+   */
+  async choose(question: {
+    header: string;
+    message?: string;
+    options: readonly { label: string; value: string }[];
+    confirm: string;
+    missing: { toast: string; duration?: number };
+  }): Promise<string | undefined> {
+    const { header, message, options, confirm, missing } = question;
+    let chosen: string | undefined;
+    const alert = await this.alerts.create({
+      header,
+      ...(message === undefined ? {} : { message }),
+      inputs: options.map(({ label, value }) => ({ type: 'radio', label, value })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: confirm,
+          handler: (value: string | undefined) => {
+            if (!value) {
+              void this.toast(missing.toast, { duration: missing.duration ?? TOAST_MS });
+              return false;
+            }
+            chosen = value;
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return chosen;
+  }
+
   async run<T>(request: Observable<T>, options: RunOptions): Promise<RunOutcome<T>> {
     // A screen already gone (left while a question was open) sends nothing.
     if (options.until?.destroyed) return { ok: false, error: new AppError() };
@@ -205,11 +257,7 @@ export class FeedbackService {
     const forget = options.until?.onDestroy(() => (gone = true));
     const guarded = options.until ? request.pipe(takeUntilDestroyed(options.until)) : request;
     try {
-      const value = await firstValueFrom(
-        Number.isFinite(ms)
-          ? guarded.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() }))
-          : guarded,
-      );
+      const value = await firstValueFrom(guarded.pipe(withTimeout(ms)));
       await own?.();
       return { ok: true, value };
     } catch (failure) {
@@ -229,12 +277,7 @@ export class FeedbackService {
     if (report === 'alert') return this.alert(error.messageTitle, error.message);
     if (report === 'toast') return this.toast(error.message);
     if ('alert' in report && 'buttons' in report) {
-      const alert = await this.alerts.create({
-        header: report.alert,
-        message: report.message,
-        buttons: report.buttons,
-      });
-      return alert.present();
+      return this.show({ header: report.alert, message: report.message, buttons: report.buttons });
     }
     if ('alert' in report) return this.alert(report.alert, report.message, report.button, report.subHeader);
     const { toast, ...toastOptions } = report;

@@ -1,12 +1,12 @@
 import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, defer, map, retry, throwError, timeout } from 'rxjs';
+import { Observable, ReplaySubject, catchError, defer, map, retry, throwError } from 'rxjs';
 
 import { File, FileRecord } from '../models/file';
 import { FileTransfer, FileTransferProgress } from '../platform/file-transfer';
 import { CepAddress } from './cep-address';
 import { APP_ENVIRONMENT, ConstantService } from './constant.service';
-import { ErrorBuilder, InvalidCepError } from './error-builder';
+import { ErrorBuilder, InvalidCepError, withTimeout } from './error-builder';
 import { SessionService } from './session.service';
 import { encodeSegment, encodeUrl } from './url';
 
@@ -118,11 +118,7 @@ export class HttpService {
   consultarCEP(cep: string): Observable<CepAddress> {
     if (!/^\d{8}$/.test(String(cep))) return throwError(() => new InvalidCepError());
     const url = `${this.environment.cepUrl}/ws/${encodeSegment(cep)}/json/`;
-    return defer(() =>
-      this.http
-        .get<unknown>(url)
-        .pipe(timeout({ first: CEP_ATTEMPT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-    ).pipe(
+    return defer(() => this.http.get<unknown>(url).pipe(withTimeout(CEP_ATTEMPT_MS))).pipe(
       retry(CEP_RETRIES),
       map((reply) => new CepAddress(reply)),
       catchError((failure: unknown) => this.handleError(failure, 'GET')),

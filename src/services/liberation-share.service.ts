@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '../components/overlays/overlay-controllers';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { WeekDayLabels } from '../app/app-constants';
 import { Condo } from '../models/condo';
@@ -8,7 +8,7 @@ import { User } from '../models/user';
 import { Clipboard, ShareSheet } from '../platform/clipboard';
 import { AccessService } from './access.service';
 import { APP_ENVIRONMENT } from './constant.service';
-import { ErrorBuilder, ResponseError } from './error-builder';
+import { ResponseError, withTimeout } from './error-builder';
 import { SessionService } from './session.service';
 import { buildSelfLiberationUrl } from './utils';
 import { formatDay } from './calendar-day';
@@ -163,7 +163,7 @@ export class LiberationShareService {
             condoContactId: person._id ?? '',
             permissionId: liberation._id ?? '',
           })
-          .pipe(timeout({ first: KEY_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
+          .pipe(withTimeout(KEY_TIMEOUT)),
       );
       serial = String(credential?.serial ?? '');
     } catch (failure) {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, defer, map, retry, share, tap, timeout } from 'rxjs';
+import { Observable, ReplaySubject, defer, map, retry, share, tap } from 'rxjs';
 
 import { Notification, NotificationRecord } from '../models/notification';
 import { ConstantService } from './constant.service';
-import { ErrorBuilder } from './error-builder';
+import { withTimeout } from './error-builder';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
 
@@ -141,7 +141,7 @@ export class NotificationService {
     }
     const url = `${this.path(userId)}/`;
     defer(() => this.http.put(url, body))
-      .pipe(timeout({ first: MARK_ATTEMPT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(MARK_RETRIES))
+      .pipe(withTimeout(MARK_ATTEMPT_MS), retry(MARK_RETRIES))
       .subscribe({
         error: (failure: unknown) =>
           console.error('Notifications not marked read:', (failure as { name?: string })?.name ?? 'error'),

@@ -193,7 +193,7 @@ const SCREENS = [
     component: GateAccessListPage,
     record: (id) => new Access({ _id: id }) as never,
     first: (s) => s.ionViewWillEnter(),
-    second: (s) => s.onInDateChange(),
+    second: (s) => s.period.startChanged(),
     shown: (s) => s.accessList().map((access) => access.id ?? ''),
   }),
   row('gate.occurrence.list', {

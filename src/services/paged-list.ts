@@ -27,10 +27,10 @@
  * - `items` and `state` are writable so a screen can drop or change a card in place, or show one record.
  */
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { Observable, Subscription, timeout } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { LoadStatus } from '../models/load-status';
-import { AppError, ErrorBuilder } from './error-builder';
+import { AppError, ErrorBuilder, withTimeout } from './error-builder';
 import { Page } from './page';
 
 /** The screens' time-out for a list request. */
@@ -133,9 +133,7 @@ export class PagedList<T, R = T> {
     running.subscription.add(
       this.options
         .load(number)
-        .pipe(
-          timeout({ first: this.options.timeoutMs ?? LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        )
+        .pipe(withTimeout(this.options.timeoutMs ?? LIST_TIMEOUT_MS))
         .subscribe({
           next: (reply) => {
             const page = this.land(kind, reply);

@@ -4,11 +4,11 @@
  * their own permission key (the syndic and administrators hold them all).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { conflict, forbidden, isManager, requireMember } from '../../access.ts';
-import { badRequest, notFound } from '../../errors.ts';
-import { readQuery, runList } from '../../query.ts';
+import { conflict } from '../../access.ts';
+import { badRequest } from '../../errors.ts';
 import { bodyObject, route, toRefIds } from '../../resource.ts';
-import type { Doc, Store } from '../../store.ts';
+import type { Store } from '../../store.ts';
+import { installCondoRecords, recordOf, requirePermission } from '../condo-records.ts';
 
 type Params = Record<string, string>;
 
@@ -17,21 +17,6 @@ const PATH = 'condos/:condoId/lost-and-founds';
 
 export function declareLostAndFoundCollections(store: Store): void {
   store.declare(LOST_AND_FOUNDS, { refs: { condo: 'condos', picture: 'files', pictures: 'files' } });
-}
-
-/** A member whose permissions of this condo grant `lostAndFounds.<action>`; managers hold every key. */
-function requirePermission(request: FastifyRequest, condoId: string, action: string): Doc {
-  const user = requireMember(request, condoId);
-  if (isManager(user, condoId)) return user;
-  const group = user.permissions?.[condoId]?.lostAndFounds;
-  if (!group || group[action] !== true) throw forbidden(`permission lostAndFounds.${action} required`);
-  return user;
-}
-
-function objectOf(store: Store, condoId: string, id: string): Doc {
-  const doc = store.get(LOST_AND_FOUNDS, id);
-  if (!doc || doc.condo !== condoId) throw notFound(`lost-and-found ${id}`);
-  return doc;
 }
 
 const TEXTS = ['title', 'foundAt', 'local', 'observation'] as const;
@@ -61,69 +46,24 @@ function fields(store: Store, request: FastifyRequest, creating: boolean): Recor
 
 export function installLostAndFound(app: FastifyInstance): void {
   const store = app.store;
-
-  route(app, {
-    method: 'GET',
+  const records = {
+    collection: LOST_AND_FOUNDS,
     path: PATH,
-    handler: async (request, reply) => {
-      const { condoId } = request.params as Params;
-      requirePermission(request, condoId, 'view');
-      const query = readQuery((request.query ?? {}) as Record<string, unknown>);
-      const { total, items } = runList(store, LOST_AND_FOUNDS, query, { condo: condoId });
-      reply.header('count', String(total));
-      return items;
-    },
-  });
-
-  route(app, {
-    method: 'POST',
-    path: PATH,
-    handler: async (request, reply) => {
-      const { condoId } = request.params as Params;
-      const user = requirePermission(request, condoId, 'create');
-      const doc = store.insert(LOST_AND_FOUNDS, {
-        observation: '',
-        pictures: [],
-        ...fields(store, request, true),
-        condo: condoId,
-        status: 'PENDING',
-        createdBy: user._id,
-      });
-      reply.code(201);
-      return doc;
-    },
-  });
-
-  route(app, {
-    method: 'PUT',
-    path: `${PATH}/:id`,
-    handler: async (request) => {
-      const { condoId, id } = request.params as Params;
-      requirePermission(request, condoId, 'update');
-      objectOf(store, condoId, id);
-      return store.update(LOST_AND_FOUNDS, id, fields(store, request, false));
-    },
-  });
-
-  route(app, {
-    method: 'DELETE',
-    path: `${PATH}/:id`,
-    handler: async (request) => {
-      const { condoId, id } = request.params as Params;
-      requirePermission(request, condoId, 'delete');
-      const doc = objectOf(store, condoId, id);
-      store.remove(LOST_AND_FOUNDS, id);
-      return doc;
-    },
-  });
+    group: 'lostAndFounds',
+    label: 'lost-and-found',
+    fields: (request: FastifyRequest, creating: boolean) => fields(store, request, creating),
+    defaults: { observation: '', pictures: [] },
+    fixed: { status: 'PENDING' },
+  };
+  installCondoRecords(app, records);
 
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id/withdraw`,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requirePermission(request, condoId, 'update');
-      const doc = objectOf(store, condoId, id);
+      requirePermission(request, condoId, records.group, 'update');
+      const doc = recordOf(store, records, condoId, id);
       if (doc.status === 'CLOSED') throw conflict('the object was already withdrawn');
       const withdrawBy = bodyObject(request).withdrawBy;
       if (typeof withdrawBy !== 'string' || withdrawBy.trim().length <= 2) throw badRequest('withdrawBy is required');

@@ -7,13 +7,14 @@
  * check-in and check-out. The service alone decides a booking's status and a place in the queue.
  * Only the administration writes locals and groups; a deleted local keeps its bookings.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 
 type Params = Record<string, string>;
+type Fields = Record<string, unknown>;
 
 const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
 
@@ -258,20 +259,16 @@ export function installReservations(app: FastifyInstance): void {
 
   const condoScope = (condoId: string) => ({ condo: condoId, deleted: { $ne: true } });
 
-  route(app, {
-    method: 'POST',
-    path: locals,
-    handler: async (request, reply) => {
+  /** A manager's new local or group, with its defaults, made unless it has no name. */
+  const create =
+    (collection: string, defaults: Fields, changesOf: (request: FastifyRequest, condoId: string) => Fields) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId);
-      const changes = localChanges(store, bodyObject(request));
+      const changes = changesOf(request, condoId);
       if (!text(changes.name).trim()) throw badRequest('name is required');
-      const doc = store.insert('reservationLocals', {
-        status: 'AVAILABLE',
-        periods: [],
-        pictures: [],
-        rulesAttachments: [],
-        params: {},
+      const doc = store.insert(collection, {
+        ...defaults,
         ...changes,
         condo: condoId,
         deleted: false,
@@ -280,154 +277,97 @@ export function installReservations(app: FastifyInstance): void {
       });
       reply.code(201);
       return doc;
-    },
-  });
+    };
 
+  /** A manager's change to a local or group of the condo of the path (its id in `idParam`). */
+  const change =
+    (
+      collection: string,
+      idParam: string,
+      changesOf: (user: Doc, request: FastifyRequest, condoId: string, id: string) => Fields,
+    ) =>
+    async (request: FastifyRequest) => {
+      const params = request.params as Params;
+      const { condoId } = params;
+      const id = params[idParam];
+      const user = requireManager(request, condoId);
+      findInCondo(store, collection, id, condoId);
+      return store.update(collection, id, changesOf(user, request, condoId, id));
+    };
+  // The bookings of a deleted local stay: the history of the local is kept.
+  const deletion = (user: Doc) => ({ deleted: true, deletedBy: user._id, deletedAt: new Date().toISOString() });
+
+  /** Any member's page of a condo's locals or groups. */
+  const list = (collection: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const { condoId } = request.params as Params;
+    requireMember(request, condoId);
+    const query = readQuery(request.query as Record<string, unknown>);
+    const { total, items } = runList(store, collection, query, condoScope(condoId));
+    reply.header('count', String(total));
+    return items;
+  };
+
+  /** Any member's one local or group of the condo (its id in `idParam`). */
+  const getOne = (collection: string, idParam: string) => async (request: FastifyRequest) => {
+    const params = request.params as Params;
+    requireMember(request, params.condoId);
+    const query = readQuery(request.query as Record<string, unknown>);
+    const doc = runGet(store, collection, params[idParam], query, condoScope(params.condoId));
+    if (!doc) throw notFound(`${collection} ${params[idParam]}`);
+    return doc;
+  };
+  const localDefaults = { status: 'AVAILABLE', periods: [], pictures: [], rulesAttachments: [], params: {} };
+  const groupDefaults = { description: '', params: {}, reservationLocals: [] };
+  const localsById = `${locals}/:localId`;
+  const groupsById = `${groups}/:id`;
+  const setStatus = (status: string) =>
+    change('reservationLocals', 'localId', (user) => ({ status, updatedBy: user._id }));
+
+  route(app, {
+    method: 'POST',
+    path: locals,
+    handler: create('reservationLocals', localDefaults, (request) => localChanges(store, bodyObject(request))),
+  });
   route(app, {
     method: 'PUT',
-    path: `${locals}/:localId`,
-    handler: async (request) => {
-      const { condoId, localId } = request.params as Params;
-      const user = requireManager(request, condoId);
-      findInCondo(store, 'reservationLocals', localId, condoId);
-      return store.update('reservationLocals', localId, {
-        ...localChanges(store, bodyObject(request)),
-        updatedBy: user._id,
-      });
-    },
+    path: localsById,
+    handler: change('reservationLocals', 'localId', (user, request) => ({
+      ...localChanges(store, bodyObject(request)),
+      updatedBy: user._id,
+    })),
   });
-
-  const setStatus = (status: string) => async (request: FastifyRequest) => {
-    const { condoId, localId } = request.params as Params;
-    const user = requireManager(request, condoId);
-    findInCondo(store, 'reservationLocals', localId, condoId);
-    return store.update('reservationLocals', localId, { status, updatedBy: user._id });
-  };
-  route(app, { method: 'PUT', path: `${locals}/:localId/enable`, handler: setStatus('AVAILABLE') });
-  route(app, { method: 'PUT', path: `${locals}/:localId/disable`, handler: setStatus('DISABLED') });
-
-  route(app, {
-    method: 'DELETE',
-    path: `${locals}/:localId`,
-    handler: async (request) => {
-      const { condoId, localId } = request.params as Params;
-      const user = requireManager(request, condoId);
-      findInCondo(store, 'reservationLocals', localId, condoId);
-      // The bookings stay: the history of the local is kept.
-      return store.update('reservationLocals', localId, {
-        deleted: true,
-        deletedBy: user._id,
-        deletedAt: new Date().toISOString(),
-      });
-    },
-  });
+  route(app, { method: 'PUT', path: `${localsById}/enable`, handler: setStatus('AVAILABLE') });
+  route(app, { method: 'PUT', path: `${localsById}/disable`, handler: setStatus('DISABLED') });
+  route(app, { method: 'DELETE', path: localsById, handler: change('reservationLocals', 'localId', deletion) });
 
   route(app, {
     method: 'POST',
     path: groups,
-    handler: async (request, reply) => {
-      const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
-      const changes = groupChanges(store, condoId, bodyObject(request));
-      if (!text(changes.name).trim()) throw badRequest('name is required');
-      const doc = store.insert('reservationLocalGroups', {
-        description: '',
-        params: {},
-        reservationLocals: [],
-        ...changes,
-        condo: condoId,
-        deleted: false,
-        createdBy: user._id,
-        createdAt: new Date().toISOString(),
-      });
-      reply.code(201);
-      return doc;
-    },
+    handler: create('reservationLocalGroups', groupDefaults, (request, condoId) =>
+      groupChanges(store, condoId, bodyObject(request)),
+    ),
   });
-
   route(app, {
     method: 'PUT',
-    path: `${groups}/:id`,
-    handler: async (request) => {
-      const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId);
-      findInCondo(store, 'reservationLocalGroups', id, condoId);
-      return store.update('reservationLocalGroups', id, {
-        ...groupChanges(store, condoId, bodyObject(request), id),
-        updatedBy: user._id,
-      });
-    },
+    path: groupsById,
+    handler: change('reservationLocalGroups', 'id', (user, request, condoId, id) => ({
+      ...groupChanges(store, condoId, bodyObject(request), id),
+      updatedBy: user._id,
+    })),
   });
+  route(app, { method: 'DELETE', path: groupsById, handler: change('reservationLocalGroups', 'id', deletion) });
 
-  route(app, {
-    method: 'DELETE',
-    path: `${groups}/:id`,
-    handler: async (request) => {
-      const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId);
-      findInCondo(store, 'reservationLocalGroups', id, condoId);
-      return store.update('reservationLocalGroups', id, {
-        deleted: true,
-        deletedBy: user._id,
-        deletedAt: new Date().toISOString(),
-      });
-    },
-  });
-
-  route(app, {
-    method: 'GET',
-    path: locals,
-    handler: async (request, reply) => {
-      const { condoId } = request.params as Params;
-      requireMember(request, condoId);
-      const { total, items } = runList(
-        store,
-        'reservationLocals',
-        readQuery(request.query as Record<string, unknown>),
-        condoScope(condoId),
-      );
-      reply.header('count', String(total));
-      return items;
-    },
-  });
-
-  route(app, {
-    method: 'GET',
-    path: `${locals}/:localId`,
-    handler: async (request) => {
-      const { condoId, localId } = request.params as Params;
-      requireMember(request, condoId);
-      const query = readQuery(request.query as Record<string, unknown>);
-      const doc = runGet(store, 'reservationLocals', localId, query, condoScope(condoId));
-      if (!doc) throw notFound(`reservationLocals ${localId}`);
-      return doc;
-    },
-  });
-
+  route(app, { method: 'GET', path: locals, handler: list('reservationLocals') });
+  route(app, { method: 'GET', path: localsById, handler: getOne('reservationLocals', 'localId') });
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/reservation-local-groups',
-    handler: async (request, reply) => {
-      const { condoId } = request.params as Params;
-      requireMember(request, condoId);
-      const query = readQuery(request.query as Record<string, unknown>);
-      const { total, items } = runList(store, 'reservationLocalGroups', query, condoScope(condoId));
-      reply.header('count', String(total));
-      return items;
-    },
+    handler: list('reservationLocalGroups'),
   });
-
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/reservation-local-groups/:id',
-    handler: async (request) => {
-      const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
-      const query = readQuery(request.query as Record<string, unknown>);
-      const doc = runGet(store, 'reservationLocalGroups', id, query, condoScope(condoId));
-      if (!doc) throw notFound(`reservationLocalGroups ${id}`);
-      return doc;
-    },
+    handler: getOne('reservationLocalGroups', 'id'),
   });
 
   route(app, {

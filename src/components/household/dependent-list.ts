@@ -23,7 +23,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { accessibility, add, call, create, trash } from 'ionicons/icons';
-import { Observable, Subscription, timeout } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { PhonePipe } from '../pipes/phone.pipe';
@@ -34,7 +34,7 @@ import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { FeedbackService } from '../../services/feedback.service';
 import { DependentService } from '../../services/dependent.service';
-import { ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { ResponseError, withTimeout } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
 import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
@@ -183,7 +183,7 @@ export class DependentListComponent implements OnChanges {
       ? this.residences.getDependentById(condoId, this.residence()?._id ?? '', dependent._id, query)
       : this.dependentService.getById(condoId, dependent._id, query);
     this.subscriptions.add(
-      request.pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })).subscribe({
+      request.pipe(withTimeout(LOAD_TIMEOUT_MS)).subscribe({
         next: async (fresh) => {
           this.shownDependents.set(this.shownDependents().map((entry) => (entry._id === fresh._id ? fresh : entry)));
           await hide();

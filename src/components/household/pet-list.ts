@@ -20,7 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
@@ -29,7 +29,7 @@ import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { FeedbackService, fromError } from '../../services/feedback.service';
-import { ErrorBuilder } from '../../services/error-builder';
+import { withTimeout } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { PetService } from '../../services/pet.service';
 import { ResidenceService } from '../../services/residence.service';
@@ -143,7 +143,7 @@ export class PetListComponent implements OnChanges {
     this.fetch?.unsubscribe();
     this.fetch = this.petService
       .getById(this.condo()?._id ?? '', pet._id)
-      .pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(LOAD_TIMEOUT_MS))
       .subscribe({
         next: async (fresh) => {
           const pets = this.pets();

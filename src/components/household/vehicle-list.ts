@@ -20,7 +20,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
@@ -28,7 +28,7 @@ import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { BaseVehicle, Vehicle } from '../../models/vehicle';
 import { FeedbackService } from '../../services/feedback.service';
-import { ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { ResponseError, withTimeout } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
 import { VehicleService } from '../../services/vehicle.service';
@@ -169,7 +169,7 @@ export class VehicleListComponent implements OnChanges {
           { path: 'user', select: 'firstName lastName' },
         ],
       })
-      .pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(LOAD_TIMEOUT_MS))
       .subscribe({
         next: async (fresh) => {
           const list = this.vehicles();

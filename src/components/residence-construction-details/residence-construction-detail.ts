@@ -16,13 +16,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, home } from 'ionicons/icons';
-import { timeout } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
 import { ConstructionServiceV2 } from '../../services/construction.service';
-import { ErrorBuilder } from '../../services/error-builder';
+import { withTimeout } from '../../services/error-builder';
 import { QueryObject } from '../../services/url';
 import {
   professionText,
@@ -99,10 +98,7 @@ export class ResidenceConstructionDetail {
     this.setStatus(LoadStatus.DOWNLOADING);
     this.constructionsService
       .getByIdWithParams(this.condo()?._id ?? '', this.constructionId(), CONSTRUCTION_DETAIL_QUERY)
-      .pipe(
-        timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (construction) => {
           this.construction.set(construction);

@@ -8,12 +8,10 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -63,6 +61,7 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
+import { DaySheetComponent } from '../../components/day-period/day-period';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
@@ -75,6 +74,7 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
   styleUrl: 'advices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DaySheetComponent,
     ListWindowDirective,
     FormsModule,
     FilePickerComponent,
@@ -94,8 +94,6 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    IonModal,
-    IonDatetime,
     IonBadge,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

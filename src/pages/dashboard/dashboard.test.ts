@@ -52,7 +52,12 @@ describe('DashboardPage', () => {
   let feed: BehaviorSubject<Notification[] | null>;
   let session: { user: User | null; userChangedEmmitter: Observable<User | null> };
 
-  afterEach(() => document.querySelectorAll('ion-alert, ion-toast, ion-loading').forEach((e) => e.remove()));
+  // Overlays are closed, not only removed: a toast's own timer would otherwise fire after the test file ends.
+  afterEach(async () => {
+    const shown = [...document.querySelectorAll<HTMLIonToastElement>('ion-alert, ion-toast, ion-loading')];
+    await Promise.all(shown.map((overlay) => overlay.dismiss().catch(() => false)));
+    shown.forEach((overlay) => overlay.remove());
+  });
 
   async function render(
     user: User,

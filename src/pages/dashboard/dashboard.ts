@@ -1,10 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -17,7 +11,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, Subscription, defer, retry, timeout } from 'rxjs';
+import { Observable, Subscription, defer, retry } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
@@ -36,7 +30,8 @@ import { User } from '../../models/user';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { AcceptedTermsService } from '../../services/accepted-terms.service';
 import { CondoService } from '../../services/condo.service';
-import { ErrorBuilder } from '../../services/error-builder';
+import { withTimeout } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 import { ExternalLinksService } from '../../services/external-links.service';
 import { MarketplaceService } from '../../services/marketplace.service';
 import { PartnerService } from '../../services/partner.service';
@@ -56,7 +51,6 @@ import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } f
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { routeNotification } from './notification-routing';
 
-const REQUEST_TIMEOUT_MS = 10000;
 const TERMS_RETRIES = 3;
 const TOAST_MS = 3000;
 /** A click this soon after a long press is the release of that press. */
@@ -122,10 +116,7 @@ export class DashboardPage implements OnInit {
   private readonly externalLinksService = inject(ExternalLinksService);
   private readonly partnerService = inject(PartnerService);
   private readonly marketplaceService = inject(MarketplaceService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
   private readonly browser = inject(InAppBrowser);
   private readonly util = inject(UtilService);
   private readonly subscriptions = new Subscription();
@@ -294,7 +285,7 @@ export class DashboardPage implements OnInit {
 
   checkUseTerms(): void {
     defer(() => this.terms.checkUseTerms())
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(TERMS_RETRIES))
+      .pipe(withTimeout(), retry(TERMS_RETRIES))
       .subscribe({
         next: (reply) => {
           if (reply.enabled && !reply.accepted) void this.showUseTermsAlert(reply.useTerms);
@@ -304,7 +295,7 @@ export class DashboardPage implements OnInit {
   }
 
   async showUseTermsAlert(useTerms: unknown): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Termos de uso e privacidade',
       subHeader: 'Para continuar utilizando o aplicativo é necessário aceitar os termos de uso.',
       backdropDismiss: false,
@@ -313,11 +304,10 @@ export class DashboardPage implements OnInit {
         { text: 'Checar Termos', handler: () => void this.showUseTermsModal(useTerms) },
       ],
     });
-    await alert.present();
   }
 
   async showEnsureUserIntentAlert(useTerms: unknown): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Você tem certeza?',
       subHeader: 'Ao discordar você será automaticamente deslogado.',
       buttons: [
@@ -325,7 +315,6 @@ export class DashboardPage implements OnInit {
         { text: 'Não', handler: () => void this.showUseTermsModal(useTerms) },
       ],
     });
-    await alert.present();
   }
 
   async showUseTermsModal(useTerms: unknown): Promise<void> {
@@ -379,7 +368,7 @@ export class DashboardPage implements OnInit {
         $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
         $limit: 500,
       })
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: (reply) => {
           this.externalLinks.set(reply.externalLinks);
@@ -411,7 +400,7 @@ export class DashboardPage implements OnInit {
     this.loadPartnersStatus.set('LOADING');
     this.partnerService
       .getPartners(query)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: (reply) => {
           const partners = reply.partners as Partner[];
@@ -464,21 +453,11 @@ export class DashboardPage implements OnInit {
   async registerPanic(): Promise<void> {
     const condo = this.condo();
     if (!condo) return;
-    const loading = await this.loadings.create({ message: 'Registrando pânico, aguarde um momento...' });
-    await loading.present();
-    this.hardwareEvents
-      .createPanic(condo.id)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: async () => {
-          await loading.dismiss();
-          await this.toast('Pânico registrado com sucesso', 'toast-success');
-        },
-        error: async () => {
-          await loading.dismiss();
-          await this.toast('Erro ao registrar pânico, tente novamente!', 'toast-error');
-        },
-      });
+    const registered = await this.feedback.run(this.hardwareEvents.createPanic(condo.id), {
+      loading: 'Registrando pânico, aguarde um momento...',
+      failure: { toast: 'Erro ao registrar pânico, tente novamente!', cssClass: 'toast-error', duration: TOAST_MS },
+    });
+    if (registered.ok) await this.toast('Pânico registrado com sucesso', 'toast-success');
   }
 
   /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
@@ -509,17 +488,16 @@ export class DashboardPage implements OnInit {
 
   async alertUserNotResidence(): Promise<void> {
     const stored = this.condo()?.customLabels?.residence?.singular || 'Unidade';
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: (capitalizeText(this.condo()?.customLabels?.residence?.singular) || 'Unidade') + ' não encontrada(o)',
       message:
         'Somente usuários com ' + stored + ' podem criar ocorrências.\n Clique em Selecionar para escolher ' + stored,
       buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
     });
-    await alert.present();
   }
 
   async logout(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Confirmação',
       message: 'Tem certeza que deseja sair?',
       buttons: [
@@ -527,7 +505,6 @@ export class DashboardPage implements OnInit {
         { text: 'Sim', handler: () => void this.signOut.signOut() },
       ],
     });
-    await alert.present();
   }
 
   /** Routes a notification tapped in the bell's list to the screen that shows it. */
@@ -629,14 +606,13 @@ export class DashboardPage implements OnInit {
       );
     }
     buttons.push({ text: 'Ver histórico de liberações', handler: history });
-    const sheet = await this.actionSheets.create({ header: 'O que você deseja fazer?', buttons });
-    await sheet.present();
+    await this.feedback.sheet(buttons, { header: 'O que você deseja fazer?' });
   }
 
   // The alerts name the condo's own labels, so their messages stay plain text: the line break is a newline.
   private async alertResidenceNotFound(): Promise<void> {
     const residents = this.condo()?.customLabels?.resident?.plural || 'condôminos';
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Residência não encontrada',
       message:
         'Somente ' +
@@ -644,7 +620,6 @@ export class DashboardPage implements OnInit {
         ' com residência podem executar esta ação.\n Clique em selecionar para escolher sua residência',
       buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
     });
-    await alert.present();
   }
 
   private async openResidencePage(params?: NavParams): Promise<void> {
@@ -675,8 +650,7 @@ export class DashboardPage implements OnInit {
   }
 
   private async toast(message: string, cssClass?: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
-    await toast.present();
+    await this.feedback.toast(message, { duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
   }
 
   private carouselAllowed(user: User): boolean {

@@ -31,7 +31,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { arrowDown, chatbubbles, informationCircle, locate, qrCode, search } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
@@ -45,7 +45,7 @@ import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { ErrorBuilder } from '../../services/error-builder';
+import { withTimeout } from '../../services/error-builder';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavParams, NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
@@ -203,7 +203,7 @@ export class DeliveriesPage implements OnInit {
     this.single?.unsubscribe();
     this.single = this.occurrenceService
       .getOccurrenceById(this.condo?.id ?? '', id, '', copyOfDeliveriesQuery())
-      .pipe(timeout({ first: LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (delivery) => {
           this.occurrences.set(delivery instanceof GateOccurrence ? [delivery] : []);

@@ -21,14 +21,14 @@ import { IonText } from '@ionic/angular/ion-text';
 import { isPlatform } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from './login-icons';
-import { Observable, catchError, forkJoin, from, of, switchMap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, forkJoin, from, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
 import type { CondoRequest } from '../../models/condo-request';
 import type { User } from '../../models/user';
 import { AppleSignIn } from '../../platform/social-sign-in';
-import { AppError, ErrorBuilder } from '../../services/error-builder';
+import { AppError, ErrorBuilder, withTimeout } from '../../services/error-builder';
 import { GooglePlusService } from '../../services/google-plus.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
@@ -38,7 +38,6 @@ import { loginOverlays } from './login-overlays';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 
-const REQUEST_TIMEOUT_MS = 10000;
 const INVALID_EMAIL_TOAST_MS = 3000;
 /** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
 const SILENT_GOOGLE_CODES = ['8', '12501'];
@@ -177,11 +176,7 @@ export class LoginPage {
     this.session.clearSession();
     this.withAccount((account) =>
       this.session.saveAuthorizationOnLocalData(email, password).pipe(
-        switchMap(() =>
-          account.users
-            .getMe()
-            .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-        ),
+        switchMap(() => account.users.getMe().pipe(withTimeout())),
         switchMap((user) => account.withPendingRequests(user)),
       ),
     ).subscribe({
@@ -272,13 +267,9 @@ export class LoginPage {
     this.session.clearSession();
     this.withAccount((account) =>
       forgetSignIn(account.users.logout()).pipe(
-        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(),
         switchMap(() => this.googlePlus.login()),
-        switchMap((google) =>
-          account.users
-            .loginWithSocial('google', String(google.idToken))
-            .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-        ),
+        switchMap((google) => account.users.loginWithSocial('google', String(google.idToken)).pipe(withTimeout())),
         switchMap((user) => this.withSocialToken(account, user)),
       ),
     ).subscribe({
@@ -366,7 +357,7 @@ export class LoginPage {
   private async requestPasswordReset(email: string): Promise<void> {
     const loading = await this.presentLoading('Resetando...');
     this.withAccount(({ users }) => users.resetUserPassword(email))
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: async () => {
           await loading.dismiss();
@@ -391,7 +382,7 @@ export class LoginPage {
   private async sendActivationEmail(login: string): Promise<void> {
     const loading = await this.presentLoading();
     this.withAccount(({ users }) => users.sendActivationEmail(login))
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: async () => {
           await loading.dismiss();

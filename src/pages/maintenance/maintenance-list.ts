@@ -1,8 +1,13 @@
-import { ScrollDetail } from '@ionic/core/components';
+import { Directive, inject, signal } from '@angular/core';
+import type { ActionSheetButton, ScrollDetail } from '@ionic/core/components';
 import { Observable, map } from 'rxjs';
 
+import { LoadStatus } from '../../models/load-status';
 import { FeedbackService } from '../../services/feedback.service';
+import { MaintenanceService } from '../../services/maintenance.service';
+import { NavService } from '../../services/nav.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
+import { SessionService } from '../../services/session.service';
 
 export const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
 
@@ -29,3 +34,62 @@ export function fabAfterScroll(
 }
 
 export type { LoadEvent };
+
+/** What a deletion asks and tells. */
+export interface RemovalTexts {
+  header: string;
+  message: string;
+  failure: string;
+  done: string;
+}
+
+/**
+ * A maintenance list screen: the whole list in one load, the pull to refresh, the add button that hides on
+ * scrolling down, a long press that opens the row's sheet and a confirmed deletion that drops the row.
+ */
+@Directive()
+export abstract class MaintenanceListScreen<T extends { _id: string }> {
+  protected readonly maintenance = inject(MaintenanceService);
+  protected readonly feedback = inject(FeedbackService);
+  protected readonly nav = inject(NavService);
+  protected readonly user = inject(SessionService).user;
+  protected readonly condoId = this.user?.defaultCondo?._id ?? '';
+
+  readonly list = maintenanceList(this.feedback, () => this.load());
+  readonly showFab = signal(true);
+
+  protected abstract load(): Observable<T[]>;
+  abstract showActionSheet(row: T): Promise<void>;
+
+  doRefresh(event: LoadEvent): void {
+    this.list.state.set(LoadStatus.REFRESHING);
+    this.list.refresh(event);
+  }
+
+  onScroll(event: CustomEvent<{ deltaY: number }>): void {
+    this.showFab.set(fabAfterScroll(this.showFab(), event));
+  }
+
+  protected readonly press = (row: unknown): void => void this.showActionSheet(row as T);
+
+  /** The sheet of the buttons the user may press, with "Cancelar"; none, no sheet. */
+  protected async offer(buttons: ActionSheetButton[]): Promise<void> {
+    if (!buttons.length) return;
+    await this.feedback.options([...buttons, { text: 'Cancelar', icon: 'close', role: 'cancel' }]);
+  }
+
+  /** Asks "Apagar"/"Cancelar", sends the deletion and drops the row once it succeeded. */
+  protected async remove(row: T, texts: RemovalTexts, send: () => Observable<unknown>): Promise<void> {
+    const sure = await this.feedback.confirm({
+      header: texts.header,
+      message: texts.message,
+      no: 'Cancelar',
+      yes: 'Apagar',
+    });
+    if (!sure) return;
+    const removed = await this.feedback.run(send(), { failure: { alert: 'Ops...', message: texts.failure } });
+    if (!removed.ok) return;
+    this.list.items.update((rows) => rows.filter((shown) => shown._id !== row._id));
+    await this.feedback.toast(texts.done, { duration: 2500 });
+  }
+}

@@ -8,7 +8,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +16,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -81,6 +79,7 @@ import {
   viewerResidences,
   viewerUsers,
 } from './privates-rules';
+import { DaySheetComponent } from '../../components/day-period/day-period';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -93,6 +92,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
   styleUrl: 'privates.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DaySheetComponent,
     FormsModule,
     LogViewedDataDirective,
     FilePickerComponent,
@@ -119,8 +119,6 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
     IonFab,
     IonFabButton,
   ],

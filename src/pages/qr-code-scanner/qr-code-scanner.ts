@@ -23,19 +23,17 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { isRecordId } from '../../models/record-utils';
-import { AppError, ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { AppError, ResponseError } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';
 import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../services/package.service';
 import { QrCodeService } from '../../services/qr-code.service';
 import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
 import { QrScanner, SCAN_ERRORS, ScanError } from '../../platform/qr-scanner';
 
 const PICK_UP_TIMEOUT_MS = 15000;
@@ -123,9 +121,7 @@ export class QRCodeScannerPage {
   private readonly packages = inject(PackageService);
   private readonly maintenance = inject(MaintenanceService);
   private readonly qrCodes = inject(QrCodeService);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly util = inject(UtilService);
+  private readonly feedback = inject(FeedbackService);
 
   readonly changeDefaultBehaviorCallback = input<((text: string) => unknown) | undefined>(undefined);
   readonly enabledMultipleScan = input<boolean | undefined>(false);
@@ -223,7 +219,7 @@ export class QRCodeScannerPage {
   }
 
   private async invalidCode(): Promise<void> {
-    await this.util.showErrorAlert(
+    await this.feedback.alert(
       'QR Code Inválido',
       'Confira se você está lendo o QR Code correto em seu(sua) ' + (this.condo?.customLabels?.condo?.singular ?? ''),
     );
@@ -231,41 +227,26 @@ export class QRCodeScannerPage {
 
   /** Sends a resident code's serial as an access command, then reads again. */
   async accessCommand(serial: string): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Enviando comando...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.qrCodes
-          .parseResidentQRCode(serial)
-          .pipe(timeout({ first: ACCESS_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      await loading.dismiss();
-      const toast = await this.toasts.create({ message: 'Comando enviado com sucesso', duration: 2000 });
-      await toast.present();
-    } catch (error) {
-      console.error('Access command failed', error);
-      await loading.dismiss();
-      await this.util.showErrorAlert('Não foi possível ler o QRCode', accessFailure(error));
-    }
+    const sent = await this.feedback.run(this.qrCodes.parseResidentQRCode(serial), {
+      loading: 'Enviando comando...',
+      timeout: ACCESS_TIMEOUT_MS,
+      failure: (error) => ({ alert: 'Não foi possível ler o QRCode', message: accessFailure(error) }),
+    });
+    if (sent.ok) await this.feedback.toast('Comando enviado com sucesso', { duration: 2000 });
     this.rescan();
   }
 
   async packageCommand(deliveryId: string): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Carregando...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.packages
-          .closeWithQrCode(this.condo?.id ?? '', deliveryId)
-          .pipe(timeout({ first: PICK_UP_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      const toast = await this.toasts.create({ message: 'Encomenda retirada com sucesso', duration: 2000 });
-      await toast.present();
-      await loading.dismiss();
-    } catch (error) {
-      console.error('Pick-up failed', error);
-      await loading.dismiss();
-      await this.util.showErrorAlert('Ops...', this.pickUpFailure(error));
+    // The thanks shows over the loading, which closes after it.
+    const hide = await this.feedback.loading('Carregando...');
+    const closed = await this.feedback.run(this.packages.closeWithQrCode(this.condo?.id ?? '', deliveryId), {
+      loading: hide,
+      timeout: PICK_UP_TIMEOUT_MS,
+      failure: (error) => ({ alert: 'Ops...', message: this.pickUpFailure(error) }),
+    });
+    if (closed.ok) {
+      await this.feedback.toast('Encomenda retirada com sucesso', { duration: 2000 });
+      await hide();
     }
     await this.dismiss();
   }
@@ -286,23 +267,15 @@ export class QRCodeScannerPage {
 
   /** Loads the labelled maintenance action and opens its execution form in the scanner's place. */
   async maintenanceActionCommand(actionId: string): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Carregando...' });
-    await loading.present();
-    try {
-      const action = await firstValueFrom(
-        this.maintenance
-          .getMaintenanceActionById(this.condo?.id ?? '', actionId)
-          .pipe(timeout({ first: PICK_UP_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-      await loading.dismiss();
-      // Going back from the form returns to the scanner's opener.
-      await this.nav.pop({ animated: false });
-      await this.nav.push('CreateMaintenanceTaskPage', { maintenanceAction: action });
-    } catch (error) {
-      console.error('Maintenance action load failed', error);
-      await loading.dismiss();
-      await this.util.showErrorAlert('Ops...', GENERIC_FAILURE);
-    }
+    const loaded = await this.feedback.run(this.maintenance.getMaintenanceActionById(this.condo?.id ?? '', actionId), {
+      loading: 'Carregando...',
+      timeout: PICK_UP_TIMEOUT_MS,
+      failure: { alert: 'Ops...', message: GENERIC_FAILURE },
+    });
+    if (!loaded.ok) return;
+    // Going back from the form returns to the scanner's opener.
+    await this.nav.pop({ animated: false });
+    await this.nav.push('CreateMaintenanceTaskPage', { maintenanceAction: loaded.value });
   }
 
   async dismiss(): Promise<void> {

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Capacitor } from '@capacitor/core';
 import { addIcons } from 'ionicons';
 import { barcode, calendar, cash, copy, documentText, home, reader, refresh } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { BarcodePipe } from '../../components/pipes/barcode.pipe';
 import { CurrencyPipe } from '../../components/pipes/currency.pipe';
@@ -27,8 +27,8 @@ import { Clipboard } from '../../platform/clipboard';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
 import { ReportFiles } from '../../platform/report-files';
 import { formatDay } from '../../services/calendar-day';
-import { AppError, ErrorBuilder } from '../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
+import { AppError, ErrorBuilder, withTimeout } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 import { ResidenceService } from '../../services/residence.service';
 import { SessionService } from '../../services/session.service';
 import { ListState } from '../financial/finance.transactions/finance-transactions';
@@ -122,7 +122,7 @@ export class ReceiptsPage implements OnDestroy {
     }
     this.load = this.residenceService
       .getReceipts(this.condo?._id ?? '', residence.id, {})
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: (reply) => {
           const now = new Date();

@@ -7,14 +7,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -43,6 +41,7 @@ import { VOTINGS_PER_PAGE, votingsQuery } from '../../services/occurrence.querie
 import { QueryObject } from '../../services/url';
 import { VotingCardComponent } from './voting-card/voting-card';
 import { shiftDays, startOfYear } from './votings-rules';
+import { DaySheetComponent } from '../../components/day-period/day-period';
 
 /** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
 @Component({
@@ -51,6 +50,7 @@ import { shiftDays, startOfYear } from './votings-rules';
   styleUrl: 'votings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DaySheetComponent,
     FormsModule,
     VotingCardComponent,
     IonHeader,
@@ -71,8 +71,6 @@ import { shiftDays, startOfYear } from './votings-rules';
     IonSelectOption,
     IonItem,
     IonLabel,
-    IonModal,
-    IonDatetime,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],

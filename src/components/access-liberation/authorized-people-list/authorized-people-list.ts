@@ -18,7 +18,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, create, person } from 'ionicons/icons';
-import { Observable, map, timeout } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { WeekDayShortLabels } from '../../../app/app-constants';
 import { Condo } from '../../../models/condo';
@@ -27,7 +27,7 @@ import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { ResponseError, withTimeout } from '../../../services/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
@@ -234,7 +234,7 @@ export class AuthorizedPeopleListComponent implements OnChanges {
 
   getFetchDataObservable(query: QueryObject): Observable<AuthorizationPage> {
     return this.occurrenceService.getOccurrences(this.condo()?._id ?? '', query).pipe(
-      timeout({ first: LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+      withTimeout(LIST_TIMEOUT_MS),
       map((reply) => {
         const liberations = reply.occurrences.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
         return { count: Number(reply.count) || 0, rows: authorizationRows(liberations, this.user(), this.condo()) };

@@ -36,7 +36,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { call, checkmarkCircle, close, idCard, people, personAdd, refresh } from 'ionicons/icons';
-import { Subject, Subscription, debounceTime, firstValueFrom, timeout } from 'rxjs';
+import { Subject, Subscription, debounceTime, firstValueFrom } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { CondoContact, Contact } from '../../../models/contact';
@@ -46,7 +46,7 @@ import { ViewCallback } from '../../../models/view-callback';
 import { DeviceContact, DeviceContacts, DeviceContactsError } from '../../../platform/contacts';
 import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
 import { CondoService } from '../../../services/condo.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
@@ -244,10 +244,7 @@ export class ContactsPickerPage implements OnInit {
     };
     this.occurrences
       .getOccurrences(this.condoId(), query)
-      .pipe(
-        timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ occurrences }) => {
           this.lastAuthorizedVisitors.set(recentPeople(occurrences));
@@ -285,25 +282,20 @@ export class ContactsPickerPage implements OnInit {
       ? this.condoContactsV2.searchByToken(this.condoId(), text, query)
       : this.condoContactsV2.search(this.condoId(), query);
     this.pageLoad?.unsubscribe();
-    this.pageLoad = request
-      .pipe(
-        timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: ({ count, contacts }) => {
-          this.page++;
-          this.totalContacts.set(Number(count) || 0);
-          this.condoContacts.update((list) => [...list, ...contacts]);
-          this.selectContacts();
-          this.STATUS.set('SUCCESS');
-        },
-        error: (failure: unknown) => {
-          console.error('Contacts not loaded', failure);
-          this.STATUS.set('FAIL');
-          this.condoContacts.set([]);
-        },
-      });
+    this.pageLoad = request.pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: ({ count, contacts }) => {
+        this.page++;
+        this.totalContacts.set(Number(count) || 0);
+        this.condoContacts.update((list) => [...list, ...contacts]);
+        this.selectContacts();
+        this.STATUS.set('SUCCESS');
+      },
+      error: (failure: unknown) => {
+        console.error('Contacts not loaded', failure);
+        this.STATUS.set('FAIL');
+        this.condoContacts.set([]);
+      },
+    });
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
@@ -443,9 +435,7 @@ export class ContactsPickerPage implements OnInit {
     const hide = await this.overlays.loading('Carregando...');
     try {
       const fresh = await firstValueFrom(
-        this.condos
-          .getCondoById(this.condoId(), '?$select=generalParams')
-          .pipe(timeout({ first: SETTINGS_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+        this.condos.getCondoById(this.condoId(), '?$select=generalParams').pipe(withTimeout(SETTINGS_TIMEOUT_MS)),
       );
       const block = fresh.generalParams?.['accessLiberation'];
       for (const condo of new Set([this.condo, this.session.user?.defaultCondo])) {

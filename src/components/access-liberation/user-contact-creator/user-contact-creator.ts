@@ -29,19 +29,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
-import {
-  Observable,
-  catchError,
-  debounceTime,
-  filter,
-  finalize,
-  firstValueFrom,
-  from,
-  map,
-  of,
-  switchMap,
-  timeout,
-} from 'rxjs';
+import { Observable, catchError, debounceTime, filter, finalize, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { CondoContact, Contact, MaskableField, UserContact } from '../../../models/contact';
@@ -49,7 +37,7 @@ import { File } from '../../../models/file';
 import { IdDocument, IdDocumentRecord } from '../../../models/id-document';
 import { User } from '../../../models/user';
 import { CondoContactList, CondoContactService } from '../../../services/condo-contact.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -353,7 +341,7 @@ export class UserContactCreatorPage implements OnInit {
     const reply = await firstValueFrom(
       this.condoContacts
         .getCondoContactUnmaskedField(this.condoId(), this.contact._id, field)
-        .pipe(timeout({ first: REVEAL_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+        .pipe(withTimeout(REVEAL_TIMEOUT_MS)),
     );
     return reply.data;
   }

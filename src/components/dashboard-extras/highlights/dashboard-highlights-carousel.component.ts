@@ -13,12 +13,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { Subject, catchError, map, of, switchMap, timeout } from 'rxjs';
+import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { Highlight } from '../../../models/highlight';
 import { User } from '../../../models/user';
-import { ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { ResponseError, withTimeout } from '../../../services/error-builder';
 import { HighlightService, HighlightList } from '../../../services/highlight.service';
 import { StorageService } from '../../../services/storage.service';
 import { DashboardHighlightCardComponent } from './dashboard-highlight-card.component';
@@ -79,7 +79,7 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
       .pipe(
         switchMap((condoId) =>
           this.highlightService.getAvailableHighlights(condoId, this.query).pipe(
-            timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+            withTimeout(LOAD_TIMEOUT_MS),
             map((reply): HighlightList | { failure: unknown } => reply),
             catchError((failure: unknown) => of({ failure })),
           ),

@@ -8,7 +8,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +18,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -75,6 +73,7 @@ import {
   sheetEntries,
   shiftDay,
 } from './request-devices-rules';
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 
 const DAY = 'YYYY-MM-DD';
 const DECISION_FAILURE = 'Não foi possível atualizar a solicitação, verifique sua conexão e tente novamente';
@@ -90,6 +89,7 @@ const idOf = (value: unknown): string =>
   styleUrl: 'request.devices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DaySheetComponent,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -107,8 +107,6 @@ const idOf = (value: unknown): string =>
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
     IonCard,
     IonCardContent,
     IonAvatar,

@@ -31,7 +31,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, map, merge, startWith, switchMap, timeout } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, map, merge, startWith, switchMap } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FormScreen } from '../../../components/form-shell/form-screen';
@@ -43,7 +43,7 @@ import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { DeviceRequestService } from '../../../services/device-request.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
@@ -224,7 +224,7 @@ export class NewRequestDevicesPage extends FormScreen implements OnInit {
     const condoId = this.condo?._id ?? '';
     const limit = <T>(source: Observable<T>) =>
       source.pipe(
-        timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(LOAD_TIMEOUT_MS),
         catchError(() => EMPTY),
       );
     const users = limit(this.residenceService.getResidenceUsers(condoId, load.residenceId)).pipe(

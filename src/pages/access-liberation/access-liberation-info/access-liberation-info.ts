@@ -23,7 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, chatbubbles, copy, ellipsisVertical, shareSocial } from 'ionicons/icons';
-import { Observable, Subscription, map, of, switchMap, throwError, timeout } from 'rxjs';
+import { Observable, Subscription, map, of, switchMap, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
@@ -35,9 +35,9 @@ import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoServiceV2, pendingVisitorRequestsQuery } from '../../../services/condo.service';
 import { DeviceService } from '../../../services/device.service';
-import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { AppError, withTimeout } from '../../../services/error-builder';
 import { LiberationShareService } from '../../../services/liberation-share.service';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService, openLiberationsQuery } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
@@ -68,9 +68,6 @@ export interface LiberationNotification {
 type Flags = Partial<Record<string, boolean>>;
 type People = Partial<Record<string, LiberationPerson[]>>;
 type Counters = Partial<Record<string, number>>;
-
-const withTimeout = <T>(source: Observable<T>) =>
-  source.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
 
 /** The liberation a notification is about. */
 export function notificationOccurrenceId(notification: LiberationNotification): string | undefined {
@@ -228,7 +225,9 @@ export class AccessLiberationInfoPage implements OnInit {
       now: new Date(),
     });
     const timeZone = this.condo?.timeZone || DEFAULT_TIME_ZONE;
-    this.load = withTimeout(this.occurrenceService.getOccurrences(this.condoId, query))
+    this.load = this.occurrenceService
+      .getOccurrences(this.condoId, query)
+      .pipe(withTimeout())
       .pipe(
         map((reply) =>
           reply.occurrences

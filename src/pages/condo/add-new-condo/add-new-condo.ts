@@ -23,7 +23,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -42,17 +41,17 @@ import {
   of,
   retry,
   switchMap,
-  timeout,
 } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { CepAddress } from '../../../services/cep-address';
 import { CondoService } from '../../../services/condo.service';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
+import { withTimeout } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -106,11 +105,11 @@ export function prefillName(name: string, capitalize: (word: string) => string):
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonSpinner,
     FilePickerComponent,
+    FieldRowsComponent,
   ],
   templateUrl: './add-new-condo.html',
   styleUrl: './add-new-condo.scss',
@@ -142,6 +141,54 @@ export class AddNewCondoPage implements OnInit {
     estado: field([Validators.required]),
     tipo: field([Validators.required]),
   });
+  protected readonly rows: FieldRow[] = [
+    {
+      id: 'nome',
+      name: 'nome',
+      label: 'Nome do condomínio: *',
+      placeholder: 'Insira o nome',
+      errors: [
+        { key: 'required', text: '* Nome é obrigatório' },
+        { key: 'minlength', text: '* Nome muito curto' },
+      ],
+    },
+    {
+      id: 'phone',
+      name: 'phone',
+      type: 'tel',
+      maxlength: 15,
+      label: 'Telefone:',
+      placeholder: 'Insira o telefone',
+      errors: [{ text: '* Telefone inválido' }],
+    },
+    {
+      id: 'cnpj',
+      name: 'cnpj',
+      type: 'tel',
+      maxlength: 18,
+      label: 'CNPJ (opcional):',
+      placeholder: 'Insira o CNPJ',
+      errors: [{ text: '* CNPJ inválido' }],
+    },
+    {
+      id: 'zipCode',
+      name: 'zipCode',
+      type: 'tel',
+      maxlength: 9,
+      label: 'CEP:',
+      placeholder: 'Insira o CEP',
+      errors: [{ text: '* CEP inválido' }],
+    },
+    {
+      id: 'endereco',
+      name: 'endereco',
+      label: 'Endereço: *',
+      placeholder: 'Insira o endereço',
+      errors: [{ text: '* Endereço é obrigatório' }],
+    },
+    { id: 'numero', name: 'numero', type: 'tel', label: 'Número: *', errors: [{ text: '* Número é obrigatório' }] },
+    { id: 'cidade', name: 'cidade', label: 'Cidade: *', errors: [{ text: '* Cidade é obrigatória' }] },
+  ];
   readonly isUploadingImage = signal(false);
   readonly condoPicture = signal<File | undefined>(undefined);
   readonly uf_list = this.util.getUfList();
@@ -152,7 +199,7 @@ export class AddNewCondoPage implements OnInit {
   protected readonly NO_CONDO_PICTURE = NO_CONDO_PICTURE;
 
   private readonly picker = viewChild(FilePickerComponent);
-  private readonly numberInput = viewChild<IonInput>('numero');
+  private readonly fields = viewChild(FieldRowsComponent);
 
   ngOnInit(): void {
     const controls = this.newCondoForm.controls;
@@ -268,7 +315,7 @@ export class AddNewCondoPage implements OnInit {
     const followUp = (request: Observable<unknown>) =>
       request.pipe(
         retry(FOLLOW_UP_RETRIES),
-        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(),
         catchError(() => of(null)),
       );
     const done = firstValueFrom(
@@ -292,7 +339,7 @@ export class AddNewCondoPage implements OnInit {
       c.cidade.setValue(address.localidade);
       c.estado.setValue(address.uf);
       for (const control of [c.endereco, c.cidade, c.estado]) control.markAsTouched();
-      void this.numberInput()?.setFocus();
+      void this.fields()?.focus('numero');
     } else {
       c.endereco.setValue('');
       c.cidade.setValue('');

@@ -12,7 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -25,6 +24,7 @@ import { people, pricetags, settings } from 'ionicons/icons';
 import { Subject, catchError, debounceTime, of, switchMap, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
@@ -62,11 +62,11 @@ const field = (value: string, validators: ValidatorFn[] = []) =>
     IonItemDivider,
     IonIcon,
     IonLabel,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonSpinner,
     FilePickerComponent,
+    FieldRowsComponent,
   ],
   templateUrl: './condo.admin.html',
   styleUrl: './condo.admin.scss',
@@ -97,6 +97,36 @@ export class CondoAdminPage implements OnInit {
   readonly condoImage = signal<File | undefined>(undefined);
   readonly isLoadingImage = signal(false);
   condoForm!: ReturnType<CondoAdminPage['buildForm']>;
+  protected readonly rows: FieldRow[] = [
+    {
+      name: 'name',
+      label: 'Nome',
+      errors: [
+        { key: 'required', text: '* Nome é obrigatório' },
+        { key: 'minlength', text: '* Nome muito curto' },
+      ],
+    },
+    { name: 'phone', type: 'tel', maxlength: 15, label: 'Telefone', errors: [{ text: '* Telefone inválido' }] },
+    { name: 'cnpj', type: 'tel', maxlength: 18, label: 'CNPJ', errors: [{ text: '* CNPJ inválido' }] },
+    { name: 'zipCode', type: 'tel', maxlength: 9, label: 'CEP' },
+    {
+      name: 'address',
+      label: 'Endereço',
+      errors: [
+        { key: 'required', text: '* Endereço é obrigatório' },
+        { key: 'minlength', text: '* Endereço muito curto' },
+      ],
+    },
+    { name: 'number', type: 'tel', label: 'Número', errors: [{ key: 'required', text: '* Número é obrigatório' }] },
+    {
+      name: 'city',
+      label: 'Cidade',
+      errors: [
+        { key: 'required', text: '* Cidade é obrigatória' },
+        { key: 'minlength', text: '* Cidade inválida' },
+      ],
+    },
+  ];
   protected readonly NO_PICTURE = NO_PICTURE;
 
   private readonly picker = viewChild(FilePickerComponent);

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { Subject, catchError, map, of, switchMap, timeout } from 'rxjs';
+import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { ComponentsModule } from '../../../components/components.module';
 import { PipesModule } from '../../../components/pipes/pipes.module';
@@ -26,7 +26,7 @@ import { Condo } from '../../../models/condo';
 import { CondoRequest } from '../../../models/condo-request';
 import { User } from '../../../models/user';
 import { CondoService } from '../../../services/condo.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
@@ -133,7 +133,7 @@ export class CondoUserPage {
         switchMap(() => {
           const condoId = this.condo().id;
           return this.condoService.getUsersFromCondo(condoId, staffQueryText(condoId)).pipe(
-            timeout({ first: STAFF_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+            withTimeout(STAFF_TIMEOUT_MS),
             map((users) => splitStaff(users, condoId)),
             catchError(() => of(null)),
           );

@@ -13,12 +13,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, home, trash } from 'ionicons/icons';
-import { EMPTY, Observable, defaultIfEmpty, expand, reduce, timeout } from 'rxjs';
+import { EMPTY, Observable, defaultIfEmpty, expand, reduce } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { ResidenceLike } from '../../../models/residence';
 import { CondoService } from '../../../services/condo.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, HideLoading } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
@@ -195,7 +195,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
         return more ? fetchPage(last.page + 1) : EMPTY;
       }),
       reduce((all, last) => [...all, ...last.items], [] as { number?: string; block?: string }[]),
-      timeout({ first: FETCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+      withTimeout(FETCH_TIMEOUT_MS),
     );
   }
 
@@ -203,7 +203,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
     // Closing further creation matters to the condo, not to this screen: nothing waits for it.
     this.condoService
       .updateCondo(condo.id, { params: { residenceCreation: Condo.PARAMS.RESIDENCE_CREATION.PROHIBITED } })
-      .pipe(timeout({ first: UPDATE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(UPDATE_TIMEOUT_MS))
       .subscribe({ error: () => undefined });
     try {
       if (this.isSigningUp) await this.nav.setRoot('DashboardPage');

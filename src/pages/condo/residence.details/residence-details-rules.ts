@@ -1,11 +1,11 @@
-import { Observable, tap, timeout } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 
 import { Dependent } from '../../../models/dependent';
 import { Pet } from '../../../models/pet';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { ResidenceService } from '../../../services/residence.service';
 import { QueryObject } from '../../../services/url';
 
@@ -96,8 +96,7 @@ export interface Household {
   pets: Pet[];
 }
 
-const limited = <T>(request: Observable<T>) =>
-  request.pipe(timeout({ first: REMOVAL_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }));
+const limited = <T>(request: Observable<T>) => request.pipe(withTimeout(REMOVAL_TIMEOUT_MS));
 
 /**
  * The removals that empty a residence, in order: requesters, residents, voter, vehicles, dependents, pets

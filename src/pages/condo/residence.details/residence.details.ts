@@ -39,7 +39,7 @@ import {
   swapHorizontal,
   trash,
 } from 'ionicons/icons';
-import { Observable, Subscription, forkJoin, map, switchMap, timeout } from 'rxjs';
+import { Observable, Subscription, forkJoin, map, switchMap } from 'rxjs';
 
 import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
 import { GenericListFetch, GenericListPage } from '../../../components/generic-list-modal/generic-list-modal';
@@ -60,7 +60,7 @@ import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, HideLoading } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceServiceV2 } from '../../../services/residence.service';
@@ -194,7 +194,7 @@ export class CondoResidenceDetailsPage {
       pets: s.getResidencePets(this.condoId, id, petsQuery()),
       constructions: s.getConstructions(this.condoId, id, constructionsQuery()),
     })
-      .pipe(timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(LOAD_TIMEOUT_MS))
       .subscribe({
         next: (reply) => {
           const residence = toResidence(reply.residence);

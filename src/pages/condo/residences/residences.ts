@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, home, refresh, settings } from 'ionicons/icons';
-import { Subscription, debounceTime, distinctUntilChanged, map, timeout } from 'rxjs';
+import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
 
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CREATE_RESIDENCE_MODAL } from '../../../components/residence-picker/residence-picker-modal';
@@ -29,7 +29,7 @@ import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { Residence, ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { Page } from '../../../services/page';
@@ -169,7 +169,7 @@ export class CondoResidencesPage {
     this.residenceRequestersStatus.set(Object.assign(new LoadStatus(), { status: LoadStatus.DOWNLOADING }));
     this.requesters = this.residenceService
       .getResidences(this.condoId, requestersQuery())
-      .pipe(timeout({ first: LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (reply) => {
           const page = pageOfList(reply);

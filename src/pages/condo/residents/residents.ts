@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowForwardCircle, chevronForward, home, people, refresh } from 'ionicons/icons';
-import { Subject, Subscription, debounceTime, map, timeout } from 'rxjs';
+import { Subject, Subscription, debounceTime, map } from 'rxjs';
 
 import { ListLoadingDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -36,7 +36,7 @@ import {
   notificationIdsToRead,
   pendingRequestsQuery,
 } from '../../../services/condo-people';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { PagedList, LIST_TIMEOUT_MS } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
@@ -148,7 +148,7 @@ export class CondoResidentsPage {
     this.requesterStatus.set('LOADING');
     this.requestsLoad = this.requestService
       .get(this.condoId, pendingRequestsQuery())
-      .pipe(timeout({ first: LIST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (reply) => {
           this.condoRequests.set(reply.condoRequests);

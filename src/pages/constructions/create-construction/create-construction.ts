@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { NgTemplateOutlet } from '@angular/common';
+import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -36,12 +37,27 @@ import {
   saveProblems,
 } from './construction-form';
 
+/** A text row of the responsible groups: its error line shows once the field was left invalid. */
+interface TextField {
+  css: string;
+  label: string;
+  name: string;
+  type?: 'email' | 'tel';
+  error: string | ((control: AbstractControl) => string | undefined);
+}
+
+const CONTACT_FIELDS = (prefix: string): TextField[] => [
+  { css: `${prefix}-email`, label: 'Email', name: 'email', type: 'email', error: 'Email é inválido' },
+  { css: `${prefix}-phone`, label: 'Telefone', name: 'phone', type: 'tel', error: 'Telefone é inválido' },
+];
+
 /** Registers or changes a work inside a residence; closes with the saved work. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'create-construction',
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     FormShellComponent,
     FilePickerComponent,
     CustomLabelsPipe,
@@ -90,6 +106,17 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
     value,
     label: ConstructionStatusLabels[value],
   }));
+
+  protected readonly technicalResponsibleFields: TextField[] = [
+    { css: 'tm-name', label: 'Nome *', name: 'name', error: 'Nome é obrigatório' },
+    { css: 'tm-cpf', label: 'CPF *', name: 'cpf', error: 'CPF é obrigatório' },
+    ...CONTACT_FIELDS('tm'),
+  ];
+  protected readonly companyFields: TextField[] = [
+    { css: 'company-name', label: 'Nome *', name: 'name', error: 'Nome é obrigatório' },
+    { css: 'company-cnpj', label: 'CNPJ *', name: 'cnpj', error: (control) => this.cnpjError(control) },
+    ...CONTACT_FIELDS('company'),
+  ];
 
   private readonly stopMasks = maskWhileTyping(this.forms);
 
@@ -157,9 +184,13 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
     return control.touched && (control.hasError('required') || control.hasError('min'));
   }
 
-  protected cnpjError(): string | undefined {
+  protected fieldError(control: AbstractControl, field: TextField): string | undefined {
+    if (typeof field.error === 'function') return field.error(control);
+    return this.shows(control) ? field.error : undefined;
+  }
+
+  private cnpjError(control: AbstractControl): string | undefined {
     this.touched();
-    const control = this.companyForm.controls.cnpj;
     if (!control.touched || control.valid) return undefined;
     return control.value ? 'CNPJ inválido' : 'CNPJ é obrigatório';
   }

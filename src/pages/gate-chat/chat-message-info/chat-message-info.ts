@@ -17,13 +17,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendar, close, person, warning } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { ChatMessage } from '../../../models/chat-message';
 import { User } from '../../../models/user';
 import { ChatService } from '../../../services/chat.service';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { withTimeout } from '../../../services/error-builder';
 import {
   ChatLoadStatus,
   EMPTY_USER_PICTURE,
@@ -101,7 +100,7 @@ export class ChatMessageInfoModal implements OnInit {
     this.load?.unsubscribe();
     this.load = this.chatService
       .getChatMessages(messageCondoId, roomId, chatMessageInfoQuery(message._id, condoId, roomId))
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: ({ chatMessages: [first] }) => {
           this.loadingStatus.set('SUCCESS');

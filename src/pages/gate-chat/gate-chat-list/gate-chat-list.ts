@@ -21,13 +21,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, chevronDown, chevronForward, chevronUp, home, warning } from 'ionicons/icons';
-import { Subject, Subscription, debounceTime, distinctUntilChanged, startWith, timeout } from 'rxjs';
+import { Subject, Subscription, debounceTime, distinctUntilChanged, startWith } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { withTimeout } from '../../../services/error-builder';
 import { ChatLoadStatus, EMPTY_USER_PICTURE, isChatAgent } from '../../../services/gate-chat';
 import { NavService } from '../../../services/nav.service';
 import { LoadEvent } from '../../../services/paged-list';
@@ -164,22 +163,20 @@ export class GateChatListPage implements OnInit {
       this.firstPage?.unsubscribe();
       this.nextPage?.unsubscribe();
     }
-    const subscription = request
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: ({ residences, count }) => {
-          const received = residencesOf(residences);
-          this.loadingStatus.set('SUCCESS');
-          this.condoResidences.update((shown) => (page === 0 ? received : [...shown, ...received]));
-          this.hasMorCondoResidences.set(hasMoreResidences(this.condoResidences().length, count));
-        },
-        error: () => {
-          this.loadingStatus.set('ERROR');
-          this.condoResidences.set([]);
-          this.condoResidencesPage = 0;
-          this.hasMorCondoResidences.set(false);
-        },
-      });
+    const subscription = request.pipe(withTimeout()).subscribe({
+      next: ({ residences, count }) => {
+        const received = residencesOf(residences);
+        this.loadingStatus.set('SUCCESS');
+        this.condoResidences.update((shown) => (page === 0 ? received : [...shown, ...received]));
+        this.hasMorCondoResidences.set(hasMoreResidences(this.condoResidences().length, count));
+      },
+      error: () => {
+        this.loadingStatus.set('ERROR');
+        this.condoResidences.set([]);
+        this.condoResidencesPage = 0;
+        this.hasMorCondoResidences.set(false);
+      },
+    });
     if (page === 0) this.firstPage = subscription;
     else this.nextPage = subscription;
   }
@@ -224,7 +221,7 @@ export class GateChatListPage implements OnInit {
     this.people?.unsubscribe();
     this.people = this.residenceService
       .getUsersFromResidence(condoId, residenceId, { ...PEOPLE_QUERY })
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: (users) => {
           // A reply for a residence closed meanwhile changes nothing.

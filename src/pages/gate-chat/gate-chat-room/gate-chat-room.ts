@@ -46,7 +46,7 @@ import {
   warning,
   wifi,
 } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { ChatMessage, buildChatMessage, ChatMessageRecord } from '../../../models/chat-message';
 import { ChatRoom } from '../../../models/chat-room';
@@ -55,8 +55,8 @@ import { User } from '../../../models/user';
 import { ChatSocket, SocketFactory } from '../../../platform/chat-socket';
 import { ChatService } from '../../../services/chat.service';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { withTimeout } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import {
   ChatLoadStatus,
   ChatSendStatus,
@@ -274,7 +274,7 @@ export class GateChatRoomPage implements OnInit {
     this.loadingChatMessagesStatus.set('LOADING');
     const subscription = this.chatService
       .getChatMessages(this.condoId, roomId, chatMessagesQuery(this.condoId, roomId, before))
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout())
       .subscribe({
         next: ({ count, chatMessages }) => {
           this.loadingChatMessagesStatus.set('SUCCESS');

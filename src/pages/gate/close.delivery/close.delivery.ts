@@ -24,7 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, close, create } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -35,8 +35,8 @@ import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoFileService } from '../../../services/condo-file.service';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { FileService } from '../../../services/file.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
@@ -162,7 +162,7 @@ export class CloseDeliveryPage implements OnInit {
     this.subscriptions.add(
       this.occurServiceV2
         .getOccurrenceById(this.condo()?.id ?? '', occurrence._id, '', structuredClone(CLOSING_DATA_QUERY))
-        .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+        .pipe(withTimeout())
         .subscribe({
           next: (reply) => {
             const closing = reply as GateOccurrence | null;

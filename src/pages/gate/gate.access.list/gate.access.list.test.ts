@@ -130,10 +130,10 @@ describe('GateAccessListPage', () => {
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(t.screen.startDate()).toBe(day(today));
     expect(t.screen.endDate()).toBe(day(today));
-    expect(t.screen.maxDate).toBe(day(today));
+    expect(t.screen.period.max).toBe(day(today));
     const yearBack = new Date(today);
     yearBack.setFullYear(today.getFullYear() - 1);
-    expect(t.screen.minDate).toBe(day(yearBack));
+    expect(t.screen.period.min).toBe(day(yearBack));
     expect(t.accessService.getAccessPage).toHaveBeenCalledWith('c1', expect.objectContaining({ $page: 0 }));
   });
 
@@ -211,9 +211,8 @@ describe('GateAccessListPage', () => {
     await t.answer(records(10));
     t.screen.startDate.set('2024-03-10');
     t.screen.endDate.set('2024-03-10');
-    const screen = t.screen as unknown as { openPicker(w: string): void; onPicked(v: string): void };
-    screen.openPicker(which);
-    screen.onPicked(picked + 'T00:00:00');
+    t.screen.period.open(which as 'start' | 'end');
+    t.screen.period.pick(picked + 'T00:00:00');
     expect(t.screen.startDate()).toBe(start);
     expect(t.screen.endDate()).toBe(end);
     expect(t.lastQuery()['$page']).toBe(0);

@@ -4,12 +4,9 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -17,17 +14,16 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, caretDown, close, funnel, logIn, logOut, swapHorizontal } from 'ionicons/icons';
 import dayjs from 'dayjs';
 
+import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../../components/day-period/day-period';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { Condo } from '../../../models/condo';
@@ -55,6 +51,8 @@ const DAY = 'YYYY-MM-DD';
   imports: [
     ListWindowDirective,
     CustomLabelsPipe,
+    PeriodFieldsComponent,
+    PeriodPickerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -66,11 +64,6 @@ const DAY = 'YYYY-MM-DD';
     IonProgressBar,
     IonRefresher,
     IonRefresherContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonModal,
-    IonDatetime,
     IonList,
     IonItem,
     IonAvatar,
@@ -107,11 +100,16 @@ export class GateAccessListPage {
   readonly numberOfItemsPerPage = ACCESSES_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
   readonly showSearch = signal(false);
-  readonly maxDate = dayjs().format(DAY);
-  readonly minDate = dayjs().subtract(1, 'year').format(DAY);
-  readonly startDate = signal(this.maxDate);
-  readonly endDate = signal(this.maxDate);
-  protected readonly picker = signal<'start' | 'end' | null>(null);
+  /** Today alone at first, back to a year ago; every change reloads from the first page. */
+  readonly period = new DayPeriod(
+    dayjs().subtract(1, 'year').format(DAY),
+    dayjs().format(DAY),
+    dayjs().format(DAY),
+    dayjs().format(DAY),
+    () => this.loadFirstPage(),
+  );
+  readonly startDate = this.period.start;
+  readonly endDate = this.period.end;
 
   /** The next page the list asks for. */
   get pageNumber(): number {
@@ -148,34 +146,6 @@ export class GateAccessListPage {
   async toggleSearch(): Promise<void> {
     this.showSearch.update((shown) => !shown);
     await this.content()?.scrollToTop();
-  }
-
-  protected openPicker(which: 'start' | 'end'): void {
-    this.picker.set(which);
-  }
-
-  protected onPicked(value: unknown): void {
-    const which = this.picker();
-    const day = typeof value === 'string' ? value.slice(0, 10) : '';
-    this.picker.set(null);
-    if (!day) return;
-    if (which === 'start') {
-      this.startDate.set(day);
-      this.onInDateChange();
-    } else if (which === 'end') {
-      this.endDate.set(day);
-      this.onOutDateChange();
-    }
-  }
-
-  onInDateChange(): void {
-    if (this.startDate() > this.endDate()) this.endDate.set(this.startDate());
-    this.loadFirstPage();
-  }
-
-  onOutDateChange(): void {
-    if (this.endDate() < this.startDate()) this.startDate.set(this.endDate());
-    this.loadFirstPage();
   }
 
   // ---------- new access
@@ -228,10 +198,6 @@ export class GateAccessListPage {
   }
 
   // ---------- screen helpers
-
-  protected day(value: string): string {
-    return dayjs(value).format('DD/MM/YYYY');
-  }
 
   protected accessTime(access: Access): string {
     return access.accessDate ? dayjs(access.accessDate).format('DD/MM/YYYY - HH:mm:ss') : '';

@@ -10,14 +10,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,7 +24,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -73,6 +70,7 @@ import {
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
 import { GateNotebookService } from '../../../services/gate-notebook.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 
 const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';
 
@@ -90,6 +88,7 @@ interface LoadHandle {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GateNotebookService],
   imports: [
+    DaySheetComponent,
     ListWindowDirective,
     ReactiveFormsModule,
     AutosizeDirective,
@@ -112,8 +111,6 @@ interface LoadHandle {
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSpinner,
@@ -129,7 +126,6 @@ export class GateNotebookPage {
   private readonly vibration = inject(Vibration);
   private readonly feedback = inject(FeedbackService);
   // The priority question keeps its own alert: a radio list that stays open until one is chosen.
-  private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
   private readonly autosize = viewChild(AutosizeDirective);
   protected readonly voiceNote = viewChild.required(GateNotebookVoiceNoteComponent);
@@ -370,30 +366,14 @@ export class GateNotebookPage {
   }
 
   /** The priority chosen in the alert; undefined when it is cancelled. */
-  private async askPriority(): Promise<string | undefined> {
-    let chosen: string | undefined;
-    const alert = await this.alerts.create({
+  private askPriority(): Promise<string | undefined> {
+    return this.feedback.choose({
       header: 'Adicionar registro',
       message: 'Selecione a prioridade do registro',
-      inputs: WRITE_PRIORITY_OPTIONS.map((option) => ({ type: 'radio', label: option.label, value: option.value })),
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Confirmar',
-          handler: (value: string | undefined) => {
-            if (!value) {
-              void this.toast('Selecione a prioridade do ocorrido e tente novamente!', 2000);
-              return false;
-            }
-            chosen = value;
-            return true;
-          },
-        },
-      ],
+      options: WRITE_PRIORITY_OPTIONS,
+      confirm: 'Confirmar',
+      missing: { toast: 'Selecione a prioridade do ocorrido e tente novamente!', duration: 2000 },
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    return chosen;
   }
 
   private async sendText(priority: string): Promise<void> {

@@ -31,7 +31,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close, create } from 'ionicons/icons';
-import { Observable, debounceTime, distinctUntilChanged, firstValueFrom, forkJoin, map, of, take, timeout } from 'rxjs';
+import { Observable, debounceTime, distinctUntilChanged, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { VehicleListComponent } from '../../../components/household/vehicle-list';
@@ -44,7 +44,7 @@ import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
 import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -244,9 +244,7 @@ export class NewCondoContactPage implements OnInit {
   async getContact(contactId: string): Promise<void> {
     try {
       const contact = await firstValueFrom(
-        this.contactsV2
-          .getCondoContactByIdWithParams(this.condoId(), contactId, CONTACT_QUERY)
-          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+        this.contactsV2.getCondoContactByIdWithParams(this.condoId(), contactId, CONTACT_QUERY).pipe(withTimeout()),
       );
       this.fill(contact);
     } catch (failure) {
@@ -288,7 +286,7 @@ export class NewCondoContactPage implements OnInit {
       ({ data } = await firstValueFrom(
         this.contactsV2
           .getCondoContactUnmaskedField(this.condoId(), contact._id, field, { ...UNMASK_QUERY, $select: field })
-          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+          .pipe(withTimeout()),
       ));
     } catch (failure) {
       console.error('Contact field not revealed', failure);

@@ -12,13 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { openWebPage } from '../../../components/dashboard-extras/open-web-page';
 import { Highlight, highlightLinkAddress } from '../../../models/highlight';
 import { LoadStatus } from '../../../models/load-status';
 import { InAppBrowser } from '../../../platform/in-app-browser';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { HighlightService } from '../../../services/highlight.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -82,10 +82,7 @@ export class HighlightDetailsPageComponent implements OnInit {
     this.loadingStatus.set(statusOf((s) => s.setAsDownloading()));
     this.running = this.highlightService
       .getHighlightById(this.condo?._id ?? '', this.highlightId() ?? '', this.query)
-      .pipe(
-        timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (highlight) => {
           this.highlight.set(highlight);

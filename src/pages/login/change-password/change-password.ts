@@ -16,7 +16,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { AlertController, LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,15 +29,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { debounceTime, switchMap, timeout } from 'rxjs';
+import { debounceTime } from 'rxjs';
 
 import { Keyboard } from '../../../platform/keyboard';
-import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { AppError } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
-import { UtilService } from '../../../services/util.service';
 
-const REQUEST_TIMEOUT_MS = 10000;
 const RECHECK_DELAY_MS = 100;
 const SUCCESS_TOAST_MS = 1500;
 
@@ -73,10 +71,7 @@ export function newPasswordValidator(control: AbstractControl): ValidationErrors
 export class ChangePasswordPage {
   private readonly userService = inject(UserService);
   private readonly session = inject(SessionService);
-  private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly modals = inject(ModalController);
   private readonly keyboard = inject(Keyboard);
 
@@ -124,43 +119,33 @@ export class ChangePasswordPage {
       return;
     }
     const { currentPassword, newPassword, newPasswordConfirmation } = this.form.getRawValue();
-    const loading = await this.loadings.create({ message: 'Processando...' });
-    await loading.present();
-    this.userService
-      .changePassword({ newPassword, oldPassword: currentPassword, confirmPassword: newPasswordConfirmation })
-      .pipe(
-        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        switchMap(async (reply) => {
-          const token = (reply as { token?: unknown } | null)?.token;
-          if (typeof token === 'string' && token) this.session.saveTokenOnLocalData(token);
-          await new Promise<void>((resolve, reject) =>
-            this.session.saveAuthorizationOnLocalData(this.user?.email ?? '', newPassword).subscribe({
-              complete: resolve,
-              error: reject,
-            }),
-          ).catch((error: unknown) => console.error('New credentials not kept:', (error as AppError).type));
+    // The loading stays while the new credentials are stored.
+    const hide = await this.feedback.loading('Processando...');
+    const changed = await this.feedback.run(
+      this.userService.changePassword({
+        newPassword,
+        oldPassword: currentPassword,
+        confirmPassword: newPasswordConfirmation,
+      }),
+      {
+        loading: hide,
+        failure: (error) => ({
+          alert: error.messageTitle || 'Problema ao alterar senha',
+          message: error.message || 'Não foi possível alterar sua senha. Tente novamente.',
+          button: 'OK',
         }),
-      )
-      .subscribe({
-        next: () => {
-          void loading
-            .dismiss()
-            .then(() =>
-              this.toasts
-                .create({ message: 'Senha alterada com sucesso!', duration: SUCCESS_TOAST_MS, position: 'bottom' })
-                .then((toast) => toast.present()),
-            );
-          void this.dismiss();
-        },
-        error: async (failure: unknown) => {
-          const error = failure instanceof AppError ? failure : ErrorBuilder.build(failure);
-          await loading.dismiss();
-          await this.util.showErrorAlert(
-            error.messageTitle || 'Problema ao alterar senha',
-            error.message || 'Não foi possível alterar sua senha. Tente novamente.',
-            'OK',
-          );
-        },
-      });
+      },
+    );
+    if (!changed.ok) return;
+    const token = (changed.value as { token?: unknown } | null)?.token;
+    if (typeof token === 'string' && token) this.session.saveTokenOnLocalData(token);
+    await new Promise<void>((resolve, reject) =>
+      this.session.saveAuthorizationOnLocalData(this.user?.email ?? '', newPassword).subscribe({
+        complete: resolve,
+        error: reject,
+      }),
+    ).catch((error: unknown) => console.error('New credentials not kept:', (error as AppError).type));
+    void hide().then(() => this.feedback.toast('Senha alterada com sucesso!', { duration: SUCCESS_TOAST_MS }));
+    void this.dismiss();
   }
 }

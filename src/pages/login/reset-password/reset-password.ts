@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, LoadingController } from '../../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,15 +12,13 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { timeout } from 'rxjs';
 
 import { environment } from '../../../app/environments/environment';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UserService } from '../../../services/user.service';
 
-const REQUEST_TIMEOUT_MS = 10000;
 type Field = 'newPassword' | 'confirmNewPassword';
 
 /** A new password from the key of an e-mailed reset link. */
@@ -37,8 +34,7 @@ export class ResetPasswordPage {
   private readonly userService = inject(UserService);
   private readonly signOut = inject(SignOutService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
 
   readonly activationKey = input<string | undefined>(undefined);
   protected readonly supportEmail = environment.supportEmail;
@@ -76,33 +72,21 @@ export class ResetPasswordPage {
       form.markAllAsTouched();
       return;
     }
-    const loading = await this.loadings.create({ message: 'Alterando sua senha...' });
-    await loading.present();
-    this.userService
-      .changeUserPassword(newPassword, this.activationKey() ?? '')
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
-      .subscribe({
-        next: async () => {
-          await loading.dismiss();
-          // The login screen becomes root, then the stored sign-in data goes.
-          await this.signOut.signOut();
-          const alert = await this.alerts.create({
-            header: 'Senha alterada',
-            message: 'Sua senha foi alterada com sucesso. Faça login utilizando-a',
-            buttons: ['OK'],
-          });
-          await alert.present();
-        },
-        error: async () => {
-          await loading.dismiss();
-          const alert = await this.alerts.create({
-            message: `Não foi possível alterar sua senha, tente novamente.\nSe o problema persistir entre em contato através de ${this.supportEmail}`,
-            cssClass: 'reset-password-failure',
-            buttons: ['OK'],
-          });
-          await alert.present();
-        },
+    const changed = await this.feedback.run(
+      this.userService.changeUserPassword(newPassword, this.activationKey() ?? ''),
+      { loading: 'Alterando sua senha...', failure: 'silent' },
+    );
+    if (!changed.ok) {
+      void this.feedback.ask({
+        message: `Não foi possível alterar sua senha, tente novamente.\nSe o problema persistir entre em contato através de ${this.supportEmail}`,
+        cssClass: 'reset-password-failure',
+        buttons: ['OK'],
       });
+      return;
+    }
+    // The login screen becomes root, then the stored sign-in data goes.
+    await this.signOut.signOut();
+    await this.feedback.alert('Senha alterada', 'Sua senha foi alterada com sucesso. Faça login utilizando-a', 'OK');
   }
 
   goToLoginPage(): Promise<boolean> {

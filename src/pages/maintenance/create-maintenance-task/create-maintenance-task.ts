@@ -23,14 +23,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { debounceTime, filter, timeout } from 'rxjs';
+import { debounceTime, filter } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FormScreen } from '../../../components/form-shell/form-screen';
 import { File } from '../../../models/file';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { ExecutionChecklistItem, MaintenanceTask } from '../../../models/maintenance-task';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { MaintenanceService } from '../../../services/maintenance.service';
 import { NavService } from '../../../services/nav.service';
@@ -162,7 +162,7 @@ export class CreateMaintenanceTaskPage extends FormScreen {
     const action = this.maintenanceAction();
     this.maintenance
       .getReferenceDatesOfActionId(this.condoId, action?._id ?? '')
-      .pipe(timeout({ first: REFERENCE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(REFERENCE_TIMEOUT_MS))
       .subscribe({
         next: (dates) => {
           this.referenceDates.set(dates);

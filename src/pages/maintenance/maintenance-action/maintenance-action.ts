@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,12 +22,8 @@ import { ListStateComponent } from '../../../components/list-state/list-state';
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
-import { FeedbackService } from '../../../services/feedback.service';
-import { MaintenanceService } from '../../../services/maintenance.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { mayEnter } from '../maintenance-guard';
-import { LoadEvent, fabAfterScroll, maintenanceList } from '../maintenance-list';
+import { MaintenanceListScreen } from '../maintenance-list';
 import { ActionLines, actionLines, holds } from '../maintenance-rules';
 
 /** The recurring actions of one maintenance plan. */
@@ -56,37 +52,25 @@ import { ActionLines, actionLines, holds } from '../maintenance-rules';
     LongPressDirective,
   ],
 })
-export class MaintenanceActionPage {
+export class MaintenanceActionPage extends MaintenanceListScreen<MaintenanceAction> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
 
-  private readonly maintenance = inject(MaintenanceService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  protected readonly user = inject(SessionService).user;
-  private readonly condoId = this.user?.defaultCondo?._id ?? '';
-
-  readonly list = maintenanceList(this.feedback, () =>
-    this.maintenance.getMaintenanceActions(this.condoId, [{ maintenancePlan: this.maintenancePlan()?._id ?? '' }]),
-  );
-  readonly showFab = signal(true);
   protected readonly canCreate = holds(this.user, 'maintenance.create');
 
   constructor() {
+    super();
     addIcons({ add, chevronDown, chevronForward, close, create, trash });
+  }
+
+  protected load() {
+    return this.maintenance.getMaintenanceActions(this.condoId, [
+      { maintenancePlan: this.maintenancePlan()?._id ?? '' },
+    ]);
   }
 
   ionViewWillEnter(): void {
     if (!mayEnter(this.nav, !!this.maintenancePlan())) return;
     this.list.load(LoadStatus.DOWNLOADING);
-  }
-
-  doRefresh(event: LoadEvent): void {
-    this.list.state.set(LoadStatus.REFRESHING);
-    this.list.refresh(event);
-  }
-
-  onScroll(event: CustomEvent<{ deltaY: number }>): void {
-    this.showFab.set(fabAfterScroll(this.showFab(), event));
   }
 
   protected lines(action: MaintenanceAction): ActionLines {
@@ -100,8 +84,6 @@ export class MaintenanceActionPage {
   goToTasks(action: MaintenanceAction): void {
     void this.nav.push('MaintenanceTaskPage', { maintenancePlan: this.maintenancePlan(), maintenanceAction: action });
   }
-
-  protected readonly press = (action: unknown): void => void this.showActionSheet(action as MaintenanceAction);
 
   async showActionSheet(action: MaintenanceAction): Promise<void> {
     const buttons = [];
@@ -117,27 +99,17 @@ export class MaintenanceActionPage {
       });
     if (holds(this.user, 'maintenance.delete'))
       buttons.push({ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(action) });
-    if (!buttons.length) return;
-    await this.feedback.options([...buttons, { text: 'Cancelar', icon: 'close', role: 'cancel' }]);
+    await this.offer(buttons);
   }
 
-  async confirmDelete(action: MaintenanceAction): Promise<void> {
-    const sure = await this.feedback.confirm({
+  confirmDelete(action: MaintenanceAction): Promise<void> {
+    const texts = {
       header: 'Apagar ação de manutenção',
       message: `Você realmente deseja apagar a ação de manutenção ${action.name}?`,
-      no: 'Cancelar',
-      yes: 'Apagar',
-    });
-    if (!sure) return;
-    const removed = await this.feedback.run(this.maintenance.deleteMaintenanceAction(this.condoId, action._id), {
-      failure: {
-        alert: 'Ops...',
-        message:
-          'Não foi possível apagar esta ação de manutenção, verifique sua conexão e suas permissões e tente novamente.',
-      },
-    });
-    if (!removed.ok) return;
-    this.list.items.update((actions) => actions.filter((row) => row._id !== action._id));
-    await this.feedback.toast('Ação removida com sucesso.', { duration: 2500 });
+      failure:
+        'Não foi possível apagar esta ação de manutenção, verifique sua conexão e suas permissões e tente novamente.',
+      done: 'Ação removida com sucesso.',
+    };
+    return this.remove(action, texts, () => this.maintenance.deleteMaintenanceAction(this.condoId, action._id));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,12 +22,8 @@ import { LongPressDirective } from '../../../components/directives/long-press.di
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { Notification } from '../../../models/notification';
-import { FeedbackService } from '../../../services/feedback.service';
-import { MaintenanceService } from '../../../services/maintenance.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { holds } from '../maintenance-rules';
-import { LoadEvent, fabAfterScroll, maintenanceList } from '../maintenance-list';
+import { MaintenanceListScreen } from '../maintenance-list';
 
 /** The condo's maintenance plans; a plan opens its actions. */
 @Component({
@@ -55,35 +51,23 @@ import { LoadEvent, fabAfterScroll, maintenanceList } from '../maintenance-list'
     LongPressDirective,
   ],
 })
-export class MaintenancePlanPage {
+export class MaintenancePlanPage extends MaintenanceListScreen<MaintenancePlan> {
   /** Passed by the dashboard's tile; not read. */
   readonly notifications = input<Notification[] | undefined>(undefined);
 
-  private readonly maintenance = inject(MaintenanceService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  protected readonly user = inject(SessionService).user;
-  private readonly condoId = this.user?.defaultCondo?._id ?? '';
-
-  readonly list = maintenanceList(this.feedback, () => this.maintenance.getMaintenancePlans(this.condoId));
-  readonly showFab = signal(true);
   protected readonly canCreate = holds(this.user, 'maintenance.create');
 
   constructor() {
+    super();
     addIcons({ add, chevronDown, chevronForward, close, create, trash });
+  }
+
+  protected load() {
+    return this.maintenance.getMaintenancePlans(this.condoId);
   }
 
   ionViewWillEnter(): void {
     this.list.load(LoadStatus.DOWNLOADING);
-  }
-
-  doRefresh(event: LoadEvent): void {
-    this.list.state.set(LoadStatus.REFRESHING);
-    this.list.refresh(event);
-  }
-
-  onScroll(event: CustomEvent<{ deltaY: number }>): void {
-    this.showFab.set(fabAfterScroll(this.showFab(), event));
   }
 
   create(): void {
@@ -93,8 +77,6 @@ export class MaintenancePlanPage {
   goToActions(plan: MaintenancePlan): void {
     void this.nav.push('MaintenanceActionPage', { maintenancePlan: plan });
   }
-
-  protected readonly press = (plan: unknown): void => void this.showActionSheet(plan as MaintenancePlan);
 
   async showActionSheet(plan: MaintenancePlan): Promise<void> {
     const buttons = [];
@@ -106,27 +88,17 @@ export class MaintenancePlanPage {
       });
     if (holds(this.user, 'maintenance.delete'))
       buttons.push({ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(plan) });
-    if (!buttons.length) return;
-    await this.feedback.options([...buttons, { text: 'Cancelar', icon: 'close', role: 'cancel' }]);
+    await this.offer(buttons);
   }
 
-  async confirmDelete(plan: MaintenancePlan): Promise<void> {
-    const sure = await this.feedback.confirm({
+  confirmDelete(plan: MaintenancePlan): Promise<void> {
+    const texts = {
       header: 'Apagar plano de manutenção',
       message: `Você realmente deseja apagar o plano de manutenção ${plan.name}?`,
-      no: 'Cancelar',
-      yes: 'Apagar',
-    });
-    if (!sure) return;
-    const removed = await this.feedback.run(this.maintenance.deleteMaintenancePlan(this.condoId, plan._id), {
-      failure: {
-        alert: 'Ops...',
-        message:
-          'Não foi possível apagar este plano de manutenção, verifique sua conexão e suas permissões e tente novamente.',
-      },
-    });
-    if (!removed.ok) return;
-    this.list.items.update((plans) => plans.filter((row) => row._id !== plan._id));
-    await this.feedback.toast('Plano removido com sucesso.', { duration: 2500 });
+      failure:
+        'Não foi possível apagar este plano de manutenção, verifique sua conexão e suas permissões e tente novamente.',
+      done: 'Plano removido com sucesso.',
+    };
+    return this.remove(plan, texts, () => this.maintenance.deleteMaintenancePlan(this.condoId, plan._id));
   }
 }

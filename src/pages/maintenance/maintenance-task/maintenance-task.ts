@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,12 +25,8 @@ import { LoadStatus } from '../../../models/load-status';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { MaintenanceTask } from '../../../models/maintenance-task';
-import { FeedbackService } from '../../../services/feedback.service';
-import { MaintenanceService } from '../../../services/maintenance.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { mayEnter } from '../maintenance-guard';
-import { LoadEvent, fabAfterScroll, maintenanceList } from '../maintenance-list';
+import { MaintenanceListScreen } from '../maintenance-list';
 import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
 
 /** The executions of one maintenance action, newest first. */
@@ -61,40 +57,26 @@ import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
     FilePickerComponent,
   ],
 })
-export class MaintenanceTaskPage {
+export class MaintenanceTaskPage extends MaintenanceListScreen<MaintenanceTask> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
   readonly maintenanceAction = input<MaintenanceAction | undefined>(undefined);
 
-  private readonly maintenance = inject(MaintenanceService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  protected readonly user = inject(SessionService).user;
   protected readonly condo = this.user?.defaultCondo ?? undefined;
-  private readonly condoId = this.condo?._id ?? '';
-
-  readonly list = maintenanceList(this.feedback, () =>
-    this.maintenance.getMaintenanceTasks(this.condoId, taskHistoryParams(this.maintenanceAction()?._id ?? '')),
-  );
-  readonly showFab = signal(true);
   protected readonly canExecute = holds(this.user, 'maintenance.execute');
   protected readonly lines = taskLines;
 
   constructor() {
+    super();
     addIcons({ add, chevronDown, close, trash });
+  }
+
+  protected load() {
+    return this.maintenance.getMaintenanceTasks(this.condoId, taskHistoryParams(this.maintenanceAction()?._id ?? ''));
   }
 
   ionViewWillEnter(): void {
     if (!mayEnter(this.nav, !!this.maintenancePlan() && !!this.maintenanceAction())) return;
     this.list.load(LoadStatus.DOWNLOADING);
-  }
-
-  doRefresh(event: LoadEvent): void {
-    this.list.state.set(LoadStatus.REFRESHING);
-    this.list.refresh(event);
-  }
-
-  onScroll(event: CustomEvent<{ deltaY: number }>): void {
-    this.showFab.set(fabAfterScroll(this.showFab(), event));
   }
 
   create(): void {
@@ -105,33 +87,19 @@ export class MaintenanceTaskPage {
     void this.nav.presentModal('MaintenanceTaskChecklistDetailsPage', { task });
   }
 
-  protected readonly press = (task: unknown): void => void this.showActionSheet(task as MaintenanceTask);
-
   async showActionSheet(task: MaintenanceTask): Promise<void> {
     if (!holds(this.user, 'maintenance.delete')) return;
-    await this.feedback.options([
-      { text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(task) },
-      { text: 'Cancelar', icon: 'close', role: 'cancel' },
-    ]);
+    await this.offer([{ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(task) }]);
   }
 
-  async confirmDelete(task: MaintenanceTask): Promise<void> {
-    const sure = await this.feedback.confirm({
+  confirmDelete(task: MaintenanceTask): Promise<void> {
+    const texts = {
       header: 'Apagar execução de manutenção',
       message: 'Você realmente deseja apagar esta execução de manutenção?',
-      no: 'Cancelar',
-      yes: 'Apagar',
-    });
-    if (!sure) return;
-    const removed = await this.feedback.run(this.maintenance.deleteMaintenanceTask(task), {
-      failure: {
-        alert: 'Ops...',
-        message:
-          'Não foi possível apagar esta execução de manutenção, verifique sua conexão e suas permissões e tente novamente.',
-      },
-    });
-    if (!removed.ok) return;
-    this.list.items.update((tasks) => tasks.filter((row) => row._id !== task._id));
-    await this.feedback.toast('Execução removida com sucesso.', { duration: 2500 });
+      failure:
+        'Não foi possível apagar esta execução de manutenção, verifique sua conexão e suas permissões e tente novamente.',
+      done: 'Execução removida com sucesso.',
+    };
+    return this.remove(task, texts, () => this.maintenance.deleteMaintenanceTask(task));
   }
 }

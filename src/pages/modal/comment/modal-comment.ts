@@ -11,12 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,7 +30,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { attach, chevronForward, close, create, refresh, send, thumbsUp, trash } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom, timeout } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -49,7 +43,8 @@ import { User } from '../../../models/user';
 import { Keyboard } from '../../../platform/keyboard';
 import { Vibration } from '../../../platform/vibration';
 import { CommentBody, CommentList, CommentService } from '../../../services/comment.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -118,10 +113,7 @@ export class CommentModalPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
   private readonly platform = inject(Platform);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
   private readonly vibration = inject(Vibration);
   private readonly keyboard = inject(Keyboard);
   private readonly destroyRef = inject(DestroyRef);
@@ -230,10 +222,7 @@ export class CommentModalPage implements OnInit {
     limitMs: number | null = TIMEOUT_MS,
   ): Subscription {
     const request = this.getComments(page);
-    const limited =
-      limitMs === null
-        ? request
-        : request.pipe(timeout({ first: limitMs, with: () => ErrorBuilder.throwTimeoutError() }));
+    const limited = limitMs === null ? request : request.pipe(withTimeout(limitMs));
     return limited.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (list) => onPage([...list.comments].reverse(), list),
       error: onError,
@@ -275,8 +264,7 @@ export class CommentModalPage implements OnInit {
   }
 
   async doRefresh(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Atualizando...' });
-    await loading.present();
+    const hide = await this.feedback.loading('Atualizando...');
     this.comments.set([]);
     this.hasMoreComments.set(true);
     this.pageNumber = 1;
@@ -286,13 +274,13 @@ export class CommentModalPage implements OnInit {
           this.comments.set(page);
           if (String(page.length) === String(list.count)) this.hasMoreComments.set(false);
           this.commentsLoadStatus.set('success');
-          void loading.dismiss();
+          void hide();
           this.scrollToBottomSoon();
           resolve();
         },
         () => {
           void this.showToastMessage('Não foi possível atualizar os comentários.', 2500);
-          void loading.dismiss();
+          void hide();
           resolve();
         },
         0,
@@ -310,19 +298,20 @@ export class CommentModalPage implements OnInit {
     this.sending.set(true);
     control.disable({ emitEvent: false });
     const occurrence = this.occurrence();
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(
-        this.commentService
-          .createComment(this.condoId() ?? '', occurrence._id, body)
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch {
-      await this.showToastMessage('Não foi possível enviar seu comentário, verifique sua conexão...', 4000);
+    const sent = await this.feedback.run(
+      this.commentService.createComment(this.condoId() ?? '', occurrence._id, body),
+      {
+        loading: false,
+        timeout: TIMEOUT_MS,
+        failure: { toast: 'Não foi possível enviar seu comentário, verifique sua conexão...', duration: 4000 },
+      },
+    );
+    if (!sent.ok) {
       control.enable({ emitEvent: false });
       this.sending.set(false);
       return;
     }
+    const reply = sent.value;
     const comment = new Comment();
     comment.description = body.description;
     if (withFiles) comment.pictures = sentFiles;
@@ -363,8 +352,7 @@ export class CommentModalPage implements OnInit {
       { text: 'Apagar', icon: 'trash', handler: () => void this.deleteComment(comment) },
       { text: 'Fechar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
     ];
-    const sheet = await this.sheets.create({ buttons, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
-    await sheet.present();
+    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
   }
 
   async updateComment(comment: Comment): Promise<void> {
@@ -384,7 +372,7 @@ export class CommentModalPage implements OnInit {
   }
 
   async deleteComment(comment: Comment): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Apagar comentário',
       message: 'Deseja apagar o comentário?',
       buttons: [
@@ -392,21 +380,19 @@ export class CommentModalPage implements OnInit {
         { text: 'Apagar', handler: () => void this.removeComment(comment) },
       ],
     });
-    await alert.present();
   }
 
   private async removeComment(comment: Comment): Promise<void> {
     const occurrence = this.occurrence();
-    try {
-      await firstValueFrom(
-        this.commentService
-          .deleteComment(this.condoId() ?? '', occurrence._id, comment._id)
-          .pipe(timeout({ first: TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch {
-      await this.showToastMessage('Não foi possível apagar seu comentário, verifique sua conexão...', 3000);
-      return;
-    }
+    const removed = await this.feedback.run(
+      this.commentService.deleteComment(this.condoId() ?? '', occurrence._id, comment._id),
+      {
+        loading: false,
+        timeout: TIMEOUT_MS,
+        failure: { toast: 'Não foi possível apagar seu comentário, verifique sua conexão...', duration: 3000 },
+      },
+    );
+    if (!removed.ok) return;
     this.comments.update((list) => list.filter((c) => c !== comment));
     if (occurrence.comments?.includes(comment)) occurrence.comments = occurrence.comments.filter((c) => c !== comment);
     if (occurrence.commentsTotal > 0) occurrence.commentsTotal = occurrence.commentsTotal - 1;
@@ -429,8 +415,7 @@ export class CommentModalPage implements OnInit {
   }
 
   async showToastMessage(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+    await this.feedback.toast(message, { duration });
   }
 
   isAndroid(): boolean {

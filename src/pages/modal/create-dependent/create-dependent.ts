@@ -12,13 +12,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, home, pencil } from 'ionicons/icons';
 
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../models/dependent';
@@ -66,10 +65,9 @@ export function utcDay(value: string | null | undefined): string {
     IonCheckbox,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     IonModal,
     IonDatetime,
-    FilePickerComponent,
+    PictureFieldComponent,
     CustomLabelsPipe,
   ],
   templateUrl: './create-dependent.html',
@@ -81,7 +79,7 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
   private readonly residences = inject(ResidenceService);
   private readonly dependents = inject(DependentService);
   private readonly util = inject(UtilService);
-  private readonly picker = viewChild(FilePickerComponent);
+  private readonly picker = viewChild(PictureFieldComponent);
 
   readonly dependent = input<Dependent | undefined>(undefined);
   readonly dependentResidence = input<ResidenceLike | undefined>(undefined);

@@ -12,13 +12,12 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
 import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
@@ -77,10 +76,9 @@ export function petRecord(
     IonSelectOption,
     IonSegment,
     IonSegmentButton,
-    IonSpinner,
     IonModal,
     IonDatetime,
-    FilePickerComponent,
+    PictureFieldComponent,
   ],
   templateUrl: './create-pet.html',
   styleUrl: './create-pet.scss',
@@ -90,7 +88,7 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly residences = inject(ResidenceService);
   private readonly pets = inject(PetService);
-  private readonly picker = viewChild(FilePickerComponent);
+  private readonly picker = viewChild(PictureFieldComponent);
 
   readonly pet = input<Pet | undefined>(undefined);
   readonly petResidence = input<ResidenceLike | undefined>(undefined);

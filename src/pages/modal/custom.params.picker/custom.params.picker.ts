@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, refresh, trash } from 'ionicons/icons';
-import { Observable, Subject, debounceTime, timeout } from 'rxjs';
+import { Observable, Subject, debounceTime } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -33,8 +32,8 @@ import { LoadStatus } from '../../../models/load-status';
 import { ViewCallback } from '../../../models/view-callback';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { CustomParamService } from '../../../services/custom-param.service';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
+import { withTimeout } from '../../../services/error-builder';
+import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 
@@ -66,7 +65,6 @@ export class CustomParamsPickerPage {
   private readonly session = inject(SessionService);
   private readonly customParams = inject(CustomParamService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly feedback = inject(FeedbackService);
   private readonly supportEmail = inject(APP_ENVIRONMENT).supportEmail;
   private readonly destroyRef = inject(DestroyRef);
@@ -203,20 +201,17 @@ export class CustomParamsPickerPage {
   }
 
   private async reportMissingType(): Promise<void> {
-    const alert = await this.alerts.create({
+    const role = await this.feedback.ask({
       header: 'Erro',
       message:
         'Não foi possível encontrar o tipo de parâmetro. Por favor,\n' +
         `reporte este problema ao time do Morvane através do email ${this.supportEmail}`,
-      buttons: [{ text: 'Ok', handler: () => void closeView(this.host, this.nav) }],
+      buttons: [{ text: 'Ok', role: 'confirm' }],
     });
-    await alert.present();
+    if (role === 'confirm') await closeView(this.host, this.nav);
   }
 
   private request<T>(call: Observable<T>): Observable<T> {
-    return call.pipe(
-      timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-      takeUntilDestroyed(this.destroyRef),
-    );
+    return call.pipe(withTimeout(), takeUntilDestroyed(this.destroyRef));
   }
 }

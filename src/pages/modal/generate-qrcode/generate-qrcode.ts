@@ -10,13 +10,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, informationCircle, warning } from 'ionicons/icons';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { QrcodeComponent } from '../../../components/qrcode/qrcode.component';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LinearService, ResidentQrCodeReply } from '../../../services/linear.service';
 import { NavService } from '../../../services/nav.service';
@@ -110,10 +110,7 @@ export class GenerateQrcodePage implements OnInit {
     this.running?.unsubscribe();
     this.running = this.linearService
       .generateResidentQrCode(this.condo?._id ?? '')
-      .pipe(
-        timeout({ first: CODE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(withTimeout(CODE_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const code = acceptedCode(reply);

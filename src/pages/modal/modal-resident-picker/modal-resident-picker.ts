@@ -27,7 +27,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircle, close, people } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, debounceTime, forkJoin, map, switchMap, tap, timeout } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, debounceTime, forkJoin, map, switchMap, tap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -39,7 +39,7 @@ import { UserRecord } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { CondoServiceV2 } from '../../../services/condo.service';
 import { DependentServiceV2 } from '../../../services/dependent.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { normalizeSearchText } from '../../../services/utils';
@@ -279,7 +279,7 @@ export class ModalResidentPicker {
 
     if (!this.enableSearchDependents()) {
       return this.condos.getUsers(condoId, usersQuery).pipe(
-        timeout({ first: SEARCH_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(SEARCH_TIMEOUT_MS),
         map((reply) =>
           visible(
             reply.users.map((user) => ({

@@ -18,7 +18,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
-import { timeout } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -30,7 +29,7 @@ import { Notification } from '../../../models/notification';
 import { AdviceOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { GroupService } from '../../../services/group.service';
 import { NavService } from '../../../services/nav.service';
@@ -114,7 +113,7 @@ export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
   private loadGroups(): void {
     this.groupService
       .get(this.condo?._id ?? '', { $select: 'name', $sort: 'name' })
-      .pipe(timeout({ first: GROUPS_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(GROUPS_TIMEOUT))
       .subscribe({
         next: (reply) => this.condoGroups.set(reply.groups),
         error: (error) => console.error('Advice groups error', error),

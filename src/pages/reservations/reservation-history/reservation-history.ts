@@ -8,14 +8,12 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -91,6 +89,7 @@ import {
   today,
 } from './reservation-history-rules';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 
 const FAILURE_TOAST_MS = 3000;
 
@@ -112,6 +111,7 @@ const FILTER_LABELS: Record<FilterStatus, string> = {
   styleUrl: 'reservation-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DaySheetComponent,
     ListWindowDirective,
     CurrencyPipe,
     IonHeader,
@@ -133,8 +133,6 @@ const FILTER_LABELS: Record<FilterStatus, string> = {
     IonCheckbox,
     IonLabel,
     IonBadge,
-    IonModal,
-    IonDatetime,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ListStateComponent,

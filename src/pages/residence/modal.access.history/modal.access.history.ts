@@ -14,10 +14,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -26,8 +23,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -35,14 +30,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { Subject, catchError, debounceTime, map, of, switchMap, timeout } from 'rxjs';
+import { Subject, catchError, debounceTime, map, of, switchMap } from 'rxjs';
 
+import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../../components/day-period/day-period';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
 import { AccessService } from '../../../services/access.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { LoadEvent } from '../../../services/paged-list';
@@ -79,20 +75,17 @@ const DAY = 'YYYY-MM-DD';
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonItem,
     IonLabel,
     IonList,
     IonListHeader,
     IonAvatar,
     IonSpinner,
-    IonModal,
-    IonDatetime,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     CustomLabelsPipe,
+    PeriodFieldsComponent,
+    PeriodPickerComponent,
   ],
 })
 export class AccessHistoryModal implements OnInit {
@@ -106,17 +99,22 @@ export class AccessHistoryModal implements OnInit {
   private readonly searchbar = viewChild(IonSearchbar);
   private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
 
-  readonly minDate = dayjs().subtract(6, 'month').format(DAY);
-  readonly maxDate = dayjs().format(DAY);
-  readonly startDate = signal(dayjs().subtract(1, 'month').format(DAY));
-  readonly endDate = signal(this.maxDate);
+  /** The last month at first, back to six months ago. */
+  readonly period = new DayPeriod(
+    dayjs().subtract(6, 'month').format(DAY),
+    dayjs().format(DAY),
+    dayjs().subtract(1, 'month').format(DAY),
+    dayjs().format(DAY),
+    () => this.getData(),
+  );
+  readonly startDate = this.period.start;
+  readonly endDate = this.period.end;
   readonly accessList = signal<Access[]>([]);
   readonly filteredAccessList = signal<Access[]>([]);
   readonly searchTerm = signal('');
   readonly showSearch = signal(false);
   readonly searching = signal(false);
   readonly loadingStatus = signal<number>(LoadStatus.DOWNLOADING);
-  protected readonly picker = signal<'start' | 'end' | null>(null);
   protected readonly STATUS = LoadStatus;
   protected readonly canShowMore = computed(
     () =>
@@ -146,7 +144,7 @@ export class AccessHistoryModal implements OnInit {
               accessHistoryQuery(this.residence()?._id ?? '', this.startDate(), this.endDate()),
             )
             .pipe(
-              timeout({ first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+              withTimeout(LOAD_TIMEOUT_MS),
               map((list) => ({ list })),
               catchError((error: unknown) => of({ error })),
             ),
@@ -216,42 +214,18 @@ export class AccessHistoryModal implements OnInit {
     if (!this.util.isIosPlatform()) setTimeout(() => void this.searchbar()?.setFocus(), 100);
   }
 
-  protected openPicker(which: 'start' | 'end'): void {
-    this.picker.set(which);
-  }
-
-  protected onPicked(value: unknown): void {
-    const which = this.picker();
-    const day = typeof value === 'string' ? value.slice(0, 10) : '';
-    this.picker.set(null);
-    if (!day) return;
-    if (which === 'start') {
-      this.startDate.set(day);
-      this.onInDateChange();
-    } else if (which === 'end') {
-      this.endDate.set(day);
-      this.onOutDateChange();
-    }
-  }
-
   onInDateChange(): void {
-    if (this.startDate() > this.endDate()) this.endDate.set(this.startDate());
-    this.getData();
+    this.period.startChanged();
   }
 
   onOutDateChange(): void {
-    if (this.endDate() < this.startDate()) this.startDate.set(this.endDate());
-    this.getData();
+    this.period.endChanged();
   }
 
   doInfinite(event: LoadEvent): void {
     const shown = this.filteredAccessList().length;
     this.filteredAccessList.set(this.accessList().slice(0, shown + ACCESS_HISTORY_STEP));
     void event?.target?.complete();
-  }
-
-  protected day(value: string): string {
-    return dayjs(value).format('DD/MM/YYYY');
   }
 
   async dismiss(): Promise<void> {

@@ -11,11 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  ToastController,
-} from '../../../components/overlays/overlay-controllers';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,14 +20,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, close, create, location, search, trash } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
 import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../../../models/construction';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
@@ -69,9 +63,7 @@ const idOf = (value: unknown): string =>
 export class ResidenceConstructionsListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
 
   readonly user = input<User | undefined>(undefined);
   readonly condo = input<Condo | undefined>(undefined);
@@ -134,19 +126,16 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   async actionSheet(construction: Construction): Promise<void> {
     const user = this.user();
     const mayChange = !!user && (idOf(construction.createdBy) === user.id || this.isAdmin());
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        { text: 'Ver Detalhes', icon: 'search', handler: () => void this.viewConstructionDetails(construction) },
-        ...(mayChange
-          ? [
-              { text: 'Editar', icon: 'create', handler: () => void this.edit(construction) },
-              { text: 'Excluir', icon: 'trash', handler: () => void this.delete(construction) },
-            ]
-          : []),
-        { text: 'Cancelar', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    await this.feedback.options([
+      { text: 'Ver Detalhes', icon: 'search', handler: () => void this.viewConstructionDetails(construction) },
+      ...(mayChange
+        ? [
+            { text: 'Editar', icon: 'create', handler: () => void this.edit(construction) },
+            { text: 'Excluir', icon: 'trash', handler: () => void this.delete(construction) },
+          ]
+        : []),
+      { text: 'Cancelar', icon: 'close', role: 'cancel' },
+    ]);
   }
 
   async viewConstructionDetails(construction: Construction): Promise<void> {
@@ -159,26 +148,16 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   }
 
   async delete(construction: Construction): Promise<void> {
-    const alert = await this.alerts.create({
+    const sure = await this.feedback.confirm({
       header: 'Confirmar exclusão',
       message: 'Você tem certeza que deseja excluir esta obra?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
-      ],
     });
-    await alert.present();
-    if ((await alert.onDidDismiss()).role !== 'confirm') return;
-    try {
-      await firstValueFrom(
-        this.residences
-          .deleteConstruction(this.condo()?.id ?? '', this.residence()?._id ?? '', construction._id)
-          .pipe(timeout({ first: 10000, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
-    } catch {
-      await this.toast('Um erro ocorreu ao efetar a exclusão. Tente novamente.');
-      return;
-    }
+    if (!sure) return;
+    const removed = await this.feedback.run(
+      this.residences.deleteConstruction(this.condo()?.id ?? '', this.residence()?._id ?? '', construction._id),
+      { loading: false, failure: { toast: 'Um erro ocorreu ao efetar a exclusão. Tente novamente.', duration: 3000 } },
+    );
+    if (!removed.ok) return;
     if (!this.list().some((c) => c._id === construction._id)) return;
     const next = this.list().filter((c) => c._id !== construction._id);
     this.list.set(next);
@@ -198,8 +177,7 @@ export class ResidenceConstructionsListComponent implements OnChanges {
     return data ?? undefined;
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000 });
-    await toast.present();
+  private toast(message: string): Promise<void> {
+    return this.feedback.toast(message, { duration: 3000 });
   }
 }

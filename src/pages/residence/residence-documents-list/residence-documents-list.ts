@@ -9,12 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../../components/overlays/overlay-controllers';
+import { AlertController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -37,6 +32,7 @@ import { FileOpener, plainFileName } from '../../../platform/file-opener';
 import { FILE_TRANSFER_ERRORS, FileTransferProgress } from '../../../platform/file-transfer';
 import { MediaPicker, PickedMedia } from '../../../platform/media-picker';
 import { PhotoViewer } from '../../../platform/photo-viewer';
+import { FeedbackService } from '../../../services/feedback.service';
 import { FileService } from '../../../services/file.service';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
@@ -75,8 +71,7 @@ export class ResidenceDocumentsListComponent implements OnChanges {
   private readonly util = inject(UtilService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly mediaPicker = inject(MediaPicker);
   private readonly opener = inject(FileOpener);
@@ -127,13 +122,10 @@ export class ResidenceDocumentsListComponent implements OnChanges {
       : file.isVideo()
         ? { text: 'Assistir', icon: 'play' }
         : { text: 'Baixar', icon: 'download' };
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        { ...open, handler: () => void this.openFile(file) },
-        { text: 'Remover documento', icon: 'trash', handler: () => void this.remove(file) },
-      ],
-    });
-    await sheet.present();
+    await this.feedback.options([
+      { ...open, handler: () => void this.openFile(file) },
+      { text: 'Remover documento', icon: 'trash', handler: () => void this.remove(file) },
+    ]);
   }
 
   async openFile(file: File, event?: Event): Promise<void> {
@@ -195,26 +187,20 @@ export class ResidenceDocumentsListComponent implements OnChanges {
   }
 
   private async askToOpen(file: File, path: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const open = await this.feedback.confirm({
       header: 'Download conclúido',
       message: 'Deseja abrir o arquivo?',
-      buttons: [
-        { text: 'Agora não', role: 'cancel' },
-        {
-          text: 'Abrir',
-          handler: () => {
-            this.opener.open(path, File.getMimeTypeFromFileName(file.name)).catch(() => {
-              void this.plainAlert(
-                'Erro ao abirr arquivo',
-                `Não encontramos nenhum programa que possa abrir o arquivo ${file.name}.`,
-                'Ok',
-              );
-            });
-          },
-        },
-      ],
+      no: 'Agora não',
+      yes: 'Abrir',
     });
-    await alert.present();
+    if (!open) return;
+    this.opener.open(path, File.getMimeTypeFromFileName(file.name)).catch(() => {
+      void this.plainAlert(
+        'Erro ao abirr arquivo',
+        `Não encontramos nenhum programa que possa abrir o arquivo ${file.name}.`,
+        'Ok',
+      );
+    });
   }
 
   calculatePercentage(progress: FileTransferProgress): number {
@@ -222,14 +208,13 @@ export class ResidenceDocumentsListComponent implements OnChanges {
   }
 
   async pickFile(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Escolher arquivo',
-      buttons: [
+    await this.feedback.sheet(
+      [
         { text: 'Do arquivo', icon: 'images', handler: () => this.uploadButton()?.callback() },
         { text: 'Foto da câmera', icon: 'camera', handler: () => void this.takePicture() },
       ],
-    });
-    await sheet.present();
+      { header: 'Escolher arquivo' },
+    );
   }
 
   private async takePicture(): Promise<void> {
@@ -294,36 +279,23 @@ export class ResidenceDocumentsListComponent implements OnChanges {
 
   async remove(file: File): Promise<void> {
     const label = this.condo()?.customLabels?.residence?.singular || 'unidade';
-    const alert = await this.alerts.create({
+    const sure = await this.feedback.confirm({
       header: `Remover documento ${file.tags?.[0] || file.name}`,
       message: `Você realmente deseja excluir este documento da(o) ${label}?`,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
-      ],
     });
-    await alert.present();
-    if ((await alert.onDidDismiss()).role !== 'confirm') return;
-    const loading = await this.loadings.create({ message: 'Excluindo...' });
-    await loading.present();
-    try {
-      await firstValueFrom(
-        this.residences.removeDocument(this.condo()?.id ?? '', this.residence()?._id ?? '', file._id),
-      );
-      this.removed.emit(file);
-      await loading.dismiss();
-    } catch {
-      await loading.dismiss();
-    }
+    if (!sure) return;
+    const removed = await this.feedback.run(
+      this.residences.removeDocument(this.condo()?.id ?? '', this.residence()?._id ?? '', file._id),
+      { loading: 'Excluindo...', failure: 'silent' },
+    );
+    if (removed.ok) this.removed.emit(file);
   }
 
-  private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration });
-    await toast.present();
+  private toast(message: string, duration: number): Promise<void> {
+    return this.feedback.toast(message, { duration });
   }
 
-  private async plainAlert(header: string, message: string, button: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: [{ text: button, role: 'cancel' }] });
-    await alert.present();
+  private plainAlert(header: string, message: string, button: string): Promise<void> {
+    return this.feedback.alert(header, message, button);
   }
 }

@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap, timeout } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap } from 'rxjs';
 
 import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
 import { HasPermissionDirective } from '../../../components/directives/has-permission.directive';
@@ -42,7 +42,7 @@ import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
-import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { AppError, withTimeout } from '../../../services/error-builder';
 import { FailureReport, FeedbackService, HideLoading } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
@@ -85,9 +85,6 @@ const toResidence = (value: ResidenceLike | string | null): Residence | null =>
 
 /** The alert of a failed step, as this screen words it. */
 const failed = (message: string, header = COMMUNICATION): FailureReport => ({ alert: header, message, button: 'OK' });
-
-const withTimeout = <T>(source: Observable<T>, ms = TIMEOUT_MS) =>
-  source.pipe(timeout({ first: ms, with: () => ErrorBuilder.throwTimeoutError() }));
 
 /** The signed-in user's residences in the default condo, with their people and household. */
 @Component({
@@ -217,7 +214,9 @@ export class ResidencePage implements OnInit {
 
   getResidences(): void {
     this.residenceLoadStatus.set('LOADING');
-    withTimeout(this.condoService.getResidencesFromUser(this.condoId, this.user.id, this.query))
+    this.condoService
+      .getResidencesFromUser(this.condoId, this.user.id, this.query)
+      .pipe(withTimeout(TIMEOUT_MS))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
@@ -274,12 +273,14 @@ export class ResidencePage implements OnInit {
         switchMap((id) => {
           if (!id) return EMPTY;
           this.setDetails('downloading');
-          return withTimeout(this.loadHousehold(id), HOUSEHOLD_TIMEOUT_MS).pipe(
-            catchError(() => {
-              this.setDetails('error');
-              return EMPTY;
-            }),
-          );
+          return this.loadHousehold(id)
+            .pipe(withTimeout(HOUSEHOLD_TIMEOUT_MS))
+            .pipe(
+              catchError(() => {
+                this.setDetails('error');
+                return EMPTY;
+              }),
+            );
         }),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -337,7 +338,9 @@ export class ResidencePage implements OnInit {
       `$or[1][condosAdmin]=${this.condoId}`,
       `$or[2][condosGatekeeper]=${this.condoId}`,
     ].join('&');
-    withTimeout(this.condoService.getUsersFromCondo(this.condoId, text))
+    this.condoService
+      .getUsersFromCondo(this.condoId, text)
+      .pipe(withTimeout(TIMEOUT_MS))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (users) => this.condoAdmins.set(pickCondoAdmins(users ?? [], this.condoId)),

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController, LoadingController, MenuController } from '../../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,9 +14,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { home, person } from 'ionicons/icons';
-import { Subscription, firstValueFrom, timeout } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -26,8 +26,8 @@ import { CondoRequest, CondoRequestRoles } from '../../../models/condo-request';
 import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { EventBus } from '../../../platform/event-bus';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { withTimeout } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
@@ -88,8 +88,6 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
   private readonly push = inject(PushNotificationService);
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
   private readonly feedback = inject(FeedbackService);
   private readonly menu = inject(MenuController);
   private readonly signOutService = inject(SignOutService);
@@ -216,37 +214,28 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
   }
 
   private async onApproved(notification: Notification | undefined): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Entrando...' });
-    await loading.present();
-    const fetch = firstValueFrom(
-      this.userService
-        .getMe()
-        .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-    );
+    const hide = await this.feedback.loading('Entrando...');
+    const fetch = firstValueFrom(this.userService.getMe().pipe(withTimeout()));
     const userId = this.currentUser()?.id;
     if (userId && notification?._id) this.push.readNotifications(userId, [notification._id]);
     let fetched: User;
     try {
       fetched = await fetch;
     } catch {
-      const alert = await this.alerts.create({
-        header: 'Parabéns!',
-        message: `Você acabou de ser aprovado(a) no(a) ${this.label('condo')}, porém não foi possível atualizar seus dados. Entre novamente para continuar.`,
-        buttons: [
-          {
-            text: 'Ok',
-            handler: () => {
-              void loading.dismiss().then(() => this.signOut());
-            },
-          },
-        ],
-        backdropDismiss: false,
-      });
-      await alert.present();
+      // The loading stays under the alert until "Ok" signs the user out.
+      void this.feedback
+        .ask({
+          header: 'Parabéns!',
+          message: `Você acabou de ser aprovado(a) no(a) ${this.label('condo')}, porém não foi possível atualizar seus dados. Entre novamente para continuar.`,
+          buttons: [{ text: 'Ok', role: 'confirm' }],
+          backdropDismiss: false,
+        })
+        .then(() => hide())
+        .then(() => this.signOut());
       return;
     }
     this.session.user = fetched;
     await this.nav.setRoot('DashboardPage');
-    await loading.dismiss();
+    await hide();
   }
 }

@@ -31,12 +31,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from './signup.stepzero-icons';
-import { EMPTY, Observable, catchError, debounceTime, defer, distinctUntilChanged, merge, retry, timeout } from 'rxjs';
+import { EMPTY, Observable, catchError, debounceTime, defer, distinctUntilChanged, merge, retry } from 'rxjs';
 
 import { environment } from '../../../app/environments/environment';
 import { User } from '../../../models/user';
 import { AcceptedTermsService } from '../../../services/accepted-terms.service';
-import { AppError, ErrorBuilder } from '../../../services/error-builder';
+import { AppError, withTimeout } from '../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -122,7 +122,7 @@ export class SignUpStepZeroComponent implements OnInit, OnDestroy {
     // A submit before the terms arrive goes on without them.
     defer(() => this.useTermsService.getActive())
       .pipe(
-        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+        withTimeout(),
         retry(RETRIES),
         catchError(() => EMPTY),
         takeUntilDestroyed(this.destroyRef),
@@ -230,10 +230,7 @@ export class SignUpStepZeroComponent implements OnInit, OnDestroy {
 
   /** Each attempt has its own time-out. */
   private accept(termsId: string): Observable<unknown> {
-    return defer(() => this.acceptedTerms.acceptUseTerms(termsId)).pipe(
-      timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-      retry(RETRIES),
-    );
+    return defer(() => this.acceptedTerms.acceptUseTerms(termsId)).pipe(withTimeout(), retry(RETRIES));
   }
 
   private samePassword(control: AbstractControl): ValidationErrors | null {

@@ -32,7 +32,7 @@ import {
   thumbsUp,
   trash,
 } from 'ionicons/icons';
-import { Observable, Subject, catchError, exhaustMap, finalize, of, timeout } from 'rxjs';
+import { Observable, Subject, catchError, exhaustMap, finalize, of } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -45,8 +45,8 @@ import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { withTimeout } from '../../../services/error-builder';
+import { FeedbackService } from '../../../services/feedback.service';
 import { UtilService } from '../../../services/util.service';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { createdAtText } from './created-at-text';
@@ -191,7 +191,7 @@ export class VotingCardComponent implements OnChanges {
     this.changes.markForCheck();
     // A refused like is undone without a message.
     return request.pipe(
-      timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+      withTimeout(),
       catchError(() => {
         undo();
         return of(null);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -17,15 +17,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close, refresh, swapHorizontal, trash } from 'ionicons/icons';
-import { Observable, Subject, catchError, map, of, switchMap, timeout } from 'rxjs';
+import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { FetchState } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
 import { CondoServiceV2 } from '../../../../services/condo.service';
-import { ErrorBuilder } from '../../../../services/error-builder';
-import { FeedbackService, HideLoading, REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
+import { withTimeout } from '../../../../services/error-builder';
+import { FeedbackService, HideLoading } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { UserService } from '../../../../services/user.service';
@@ -101,6 +101,23 @@ export class CondoAdminsPage {
   readonly condoGatekeepers = signal<User[]>([]);
   readonly condoJanitors = signal<User[]>([]);
 
+  /** The staff sections: administrators and gatekeepers titled in the plural with a colon, janitors not. */
+  protected readonly staff = computed(() => [
+    { role: 'admin' as const, css: 'admins', people: this.condoAdmins(), plural: true },
+    { role: 'gatekeeper' as const, css: 'gatekeepers', people: this.condoGatekeepers(), plural: true },
+    { role: 'janitor' as const, css: 'janitors', people: this.condoJanitors(), plural: false },
+  ]);
+  protected readonly add: Record<CollaboratorRole, () => Promise<void>> = {
+    admin: () => this.addAdminToCondo(),
+    gatekeeper: () => this.addGatekeeperToCondo(),
+    janitor: () => this.addJanitor(),
+  };
+  protected readonly remove: Record<CollaboratorRole, (person: User) => Promise<void>> = {
+    admin: (person) => this.removeAdmin(person),
+    gatekeeper: (person) => this.removeGatekeeper(person),
+    janitor: (person) => this.removeJanitor(person),
+  };
+
   private readonly loads = new Subject<void>();
 
   constructor() {
@@ -110,7 +127,7 @@ export class CondoAdminsPage {
       .pipe(
         switchMap(() =>
           this.condoService.getUsers(this.condoId, collaboratorsQuery(this.condoId)).pipe(
-            timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
+            withTimeout(),
             map((reply) =>
               splitCollaborators(
                 reply.users.map((record) => new User(record)),

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, eye, trash } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { dependentAge } from '../../../../components/household/dependent-list';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
@@ -23,7 +23,7 @@ import {
   dependentFieldQuery,
 } from '../../../../services/condo-household.queries';
 import { DependentServiceV3 } from '../../../../services/dependent.service';
-import { ErrorBuilder } from '../../../../services/error-builder';
+import { withTimeout } from '../../../../services/error-builder';
 import { FeedbackService } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
@@ -104,7 +104,7 @@ export class DependentDetailsPage implements OnInit {
       const reply = await firstValueFrom(
         this.dependentService
           .getDependentUnmaskedField(this.condoId, dependent._id, field, dependentFieldQuery(field))
-          .pipe(timeout({ first: REVEAL_TIMEOUT, with: () => ErrorBuilder.throwTimeoutError() })),
+          .pipe(withTimeout(REVEAL_TIMEOUT)),
       );
       // Each reply writes its own field only, into the record shown now.
       this.dependent.update((shown) => shown && withRevealed(shown, field, reply.data));

@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRow } from '@ionic/angular/ion-row';
+import dayjs from 'dayjs';
+
+/**
+ * A period of calendar days ('YYYY-MM-DD') between `min` and `max` that a list filters by: a start never
+ * after the end (moving one moves the other) and `changed` called after every pick.
+ */
+export class DayPeriod {
+  readonly start: ReturnType<typeof signal<string>>;
+  readonly end: ReturnType<typeof signal<string>>;
+  /** Which end the picker is open for. */
+  readonly picking = signal<'start' | 'end' | null>(null);
+
+  constructor(
+    readonly min: string,
+    readonly max: string,
+    start: string,
+    end: string,
+    private readonly changed: () => void,
+  ) {
+    this.start = signal(start);
+    this.end = signal(end);
+  }
+
+  open(which: 'start' | 'end'): void {
+    this.picking.set(which);
+  }
+
+  /** The picker's answer: sets the end it was open for. */
+  pick(value: unknown): void {
+    const which = this.picking();
+    const day = typeof value === 'string' ? value.slice(0, 10) : '';
+    this.picking.set(null);
+    if (!day) return;
+    if (which === 'start') {
+      this.start.set(day);
+      this.startChanged();
+    } else if (which === 'end') {
+      this.end.set(day);
+      this.endChanged();
+    }
+  }
+
+  startChanged(): void {
+    if (this.start() > this.end()) this.end.set(this.start());
+    this.changed();
+  }
+
+  endChanged(): void {
+    if (this.end() < this.start()) this.start.set(this.end());
+    this.changed();
+  }
+}
+
+/** The period's two days, side by side; a tap opens the picker for that end. */
+@Component({
+  selector: 'app-period-fields',
+  template: `
+    <ion-grid class="period">
+      <ion-row>
+        <ion-col size="6">
+          <ion-item class="start-date" button [detail]="false" (click)="period().open('start')">
+            <ion-label position="stacked">Data inicial</ion-label>
+            <ion-label class="date-value">{{ day(period().start()) }}</ion-label>
+          </ion-item>
+        </ion-col>
+        <ion-col size="6">
+          <ion-item class="end-date" button [detail]="false" (click)="period().open('end')">
+            <ion-label position="stacked">Data final</ion-label>
+            <ion-label class="date-value">{{ day(period().end()) }}</ion-label>
+          </ion-item>
+        </ion-col>
+      </ion-row>
+    </ion-grid>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonGrid, IonRow, IonCol, IonItem, IonLabel],
+})
+export class PeriodFieldsComponent {
+  readonly period = input.required<DayPeriod>();
+
+  protected day(value: string): string {
+    return dayjs(value).format('DD/MM/YYYY');
+  }
+}
+
+/**
+ * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
+ * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away.
+ */
+@Component({
+  selector: 'app-day-sheet',
+  template: `
+    <ion-modal
+      [class]="cssClass()"
+      [initialBreakpoint]="half() ? 0.45 : undefined"
+      [breakpoints]="half() ? [0, 0.45] : undefined"
+      [isOpen]="open()"
+      (didDismiss)="closed.emit()"
+    >
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          [preferWheel]="true"
+          locale="pt-BR"
+          [value]="value()"
+          [min]="min()"
+          [max]="max()"
+          [showDefaultButtons]="true"
+          cancelText="Fechar"
+          doneText="Selecionar"
+          (ionChange)="picked.emit($any($event).detail.value)"
+        ></ion-datetime>
+      </ng-template>
+    </ion-modal>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonModal, IonDatetime],
+})
+export class DaySheetComponent {
+  readonly open = input.required<boolean>();
+  readonly value = input<string | null | undefined>(undefined);
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
+  readonly cssClass = input('date-picker');
+  readonly half = input(true);
+  readonly picked = output<string | string[] | null | undefined>();
+  readonly closed = output<void>();
+}
+
+/** The day wheel of a period, open while the period's picker is. */
+@Component({
+  selector: 'app-period-picker',
+  template: `
+    <app-day-sheet
+      cssClass="period-picker"
+      [open]="period().picking() !== null"
+      [value]="period().picking() === 'end' ? period().end() : period().start()"
+      [min]="period().min"
+      [max]="period().max"
+      (picked)="period().pick($event)"
+      (closed)="period().picking.set(null)"
+    ></app-day-sheet>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DaySheetComponent],
+})
+export class PeriodPickerComponent {
+  readonly period = input.required<DayPeriod>();
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, input, output, viewChildren } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { startWith, switchMap } from 'rxjs';
+
+/** One text row of a form: its control, its input's look and the error lines it may show. */
+export interface FieldRow {
+  /** The control's name in the form, also written on the input as its `formcontrolname`. */
+  name: string;
+  label: string;
+  type?: 'text' | 'tel' | 'email' | 'number';
+  id?: string;
+  maxlength?: number;
+  placeholder?: string;
+  /** Each line shows once the field was touched and has that error (no key: is invalid at all). */
+  errors?: readonly { key?: string; text: string }[];
+}
+
+/**
+ * The text rows of a form, each an item with its input and its error lines:
+ *
+ *   <app-field-rows [form]="form" [rows]="rows" labelPlacement="stacked" (keyRelease)="onKeyUp($event)"></app-field-rows>
+ */
+@Component({
+  selector: 'app-field-rows',
+  templateUrl: 'field-rows.html',
+  styleUrl: 'field-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonItem, IonInput],
+})
+export class FieldRowsComponent {
+  readonly form = input.required<FormGroup>();
+  readonly rows = input.required<readonly FieldRow[]>();
+  readonly labelPlacement = input<'stacked' | 'floating'>('stacked');
+  /** A key released in a row: the row's name. */
+  readonly keyRelease = output<string>();
+
+  private readonly inputs = viewChildren(IonInput);
+  // Touching a field (or the whole form on a refused save) redraws the error lines.
+  protected readonly changed = toSignal(
+    toObservable(this.form).pipe(switchMap((form) => form.events.pipe(startWith(null)))),
+  );
+
+  protected control(row: FieldRow): AbstractControl {
+    return this.form().controls[row.name];
+  }
+
+  protected shows(row: FieldRow, key?: string): boolean {
+    this.changed();
+    const control = this.control(row);
+    if (!control.touched) return false;
+    return key ? control.hasError(key) : control.invalid;
+  }
+
+  /** Puts the cursor in the named row. */
+  focus(name: string): Promise<void> | undefined {
+    const at = this.rows().findIndex((row) => row.name === name);
+    return at < 0 ? undefined : this.inputs()[at]?.setFocus();
+  }
+}

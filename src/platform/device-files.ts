@@ -3,6 +3,7 @@ import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { SharePlugin } from '@capacitor/share';
 
+import type { FileTransferProgress } from './file-transfer';
 import { lazyPlugin } from './lazy-plugin';
 
 export type FilesystemApi = Pick<FilesystemPlugin, 'writeFile' | 'getUri'>;
@@ -35,6 +36,20 @@ export function base64Of(bytes: Blob): Promise<string> {
     };
     reader.onerror = () => reject(reader.error ?? new Error('unreadable bytes'));
     reader.readAsDataURL(bytes);
+  });
+}
+
+/** Hands the transfer plug-in's progress events of one transfer to `onProgress`; the handle ends the listening. */
+export async function listenToProgress(
+  transfer: FileTransferApi,
+  type: 'upload' | 'download',
+  url: string,
+  onProgress?: (progress: FileTransferProgress) => void,
+): Promise<{ remove(): Promise<void> } | undefined> {
+  if (!onProgress) return undefined;
+  return transfer.addListener('progress', (p) => {
+    if (p.type === type && p.url === url)
+      onProgress({ loaded: p.bytes, total: p.contentLength, lengthComputable: p.lengthComputable });
   });
 }
 

@@ -1,4 +1,4 @@
-import { DEVICE_FILE_PLUGINS, FilePlugins, appPath, deviceUri } from './device-files';
+import { DEVICE_FILE_PLUGINS, FilePlugins, appPath, deviceUri, listenToProgress } from './device-files';
 import { FileDownload, FileOpener } from './file-opener';
 import { FILE_TRANSFER_ERRORS, FileTransferProgress } from './file-transfer';
 
@@ -23,12 +23,7 @@ export class NativeFileOpener extends FileOpener {
     const saving = (async () => {
       const [filesystem, transfer] = await Promise.all([this.plugins.filesystem(), this.plugins.transfer()]);
       const path = await deviceUri(filesystem, target);
-      const listening = onProgress
-        ? await transfer.addListener('progress', (p) => {
-            if (p.type === 'download' && p.url === url)
-              onProgress({ loaded: p.bytes, total: p.contentLength, lengthComputable: p.lengthComputable });
-          })
-        : undefined;
+      const listening = await listenToProgress(transfer, 'download', url, onProgress);
       try {
         const saved = await transfer.downloadFile({ url, path, progress: !!onProgress });
         return saved.path ?? path;

@@ -1,4 +1,4 @@
-import { DEVICE_FILE_PLUGINS, FilePlugins } from './device-files';
+import { DEVICE_FILE_PLUGINS, FilePlugins, listenToProgress } from './device-files';
 import {
   FILE_TRANSFER_ERRORS,
   FileTransferError,
@@ -29,12 +29,7 @@ export class NativeFileTransfer extends WebFileTransfer {
   ): Promise<FileTransferResult> {
     if (!isDevicePath(source)) return super.upload(source, target, options, onProgress);
     const transfer = await this.plugins.transfer();
-    const listening = onProgress
-      ? await transfer.addListener('progress', (p) => {
-          if (p.type === 'upload' && p.url === target)
-            onProgress({ loaded: p.bytes, total: p.contentLength, lengthComputable: p.lengthComputable });
-        })
-      : undefined;
+    const listening = await listenToProgress(transfer, 'upload', target, onProgress);
     try {
       const result = await transfer.uploadFile({
         url: target,

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
+
+// Fetched on first use (a loaded module is kept), so the plug-in stays out of the first download.
+const loadSplashScreen = () => import('@capacitor/splash-screen').then((m) => m.SplashScreen);
 
 /** The native launch image, up until the app has a first screen to show. */
 export abstract class SplashScreen {
@@ -10,7 +12,7 @@ export abstract class SplashScreen {
 @Injectable()
 export class NativeSplashScreen extends SplashScreen {
   async hide(): Promise<void> {
-    await SplashScreenPlugin.hide();
+    await (await loadSplashScreen()).hide();
   }
 }
 

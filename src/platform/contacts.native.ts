@@ -5,8 +5,9 @@ import { granted, isCancellation, lazyPlugin } from './lazy-plugin';
 
 export type ContactsPluginApi = Pick<ContactsPlugin, 'checkPermissions' | 'requestPermissions' | 'pickContact'>;
 
-export const loadContactsPlugin = lazyPlugin<ContactsPluginApi>(() =>
-  import('@capacitor-community/contacts').then((m) => m.Contacts),
+export const loadContactsPlugin = lazyPlugin(
+  () => import('@capacitor-community/contacts'),
+  (m) => m.Contacts,
 );
 
 /** The phone's contact picker, through the contacts plug-in; the permission is asked before the picker opens. */

@@ -20,10 +20,22 @@ export interface FilePlugins {
 }
 
 export const DEVICE_FILE_PLUGINS: FilePlugins = {
-  filesystem: lazyPlugin(() => import('@capacitor/filesystem').then((m) => m.Filesystem)),
-  transfer: lazyPlugin(() => import('@capacitor/file-transfer').then((m) => m.FileTransfer)),
-  opener: lazyPlugin(() => import('@capacitor-community/file-opener').then((m) => m.FileOpener)),
-  share: lazyPlugin(() => import('@capacitor/share').then((m) => m.Share)),
+  filesystem: lazyPlugin(
+    () => import('@capacitor/filesystem'),
+    (m) => m.Filesystem,
+  ),
+  transfer: lazyPlugin(
+    () => import('@capacitor/file-transfer'),
+    (m) => m.FileTransfer,
+  ),
+  opener: lazyPlugin(
+    () => import('@capacitor-community/file-opener'),
+    (m) => m.FileOpener,
+  ),
+  share: lazyPlugin(
+    () => import('@capacitor/share'),
+    (m) => m.Share,
+  ),
 };
 
 /** The bytes as base64, the form the file-system plug-in writes on a device. */

@@ -6,8 +6,9 @@ import { lazyPlugin } from './lazy-plugin';
 /** The system's own answer, through the device plug-in. */
 export class NativeDeviceInfo extends DeviceInfo {
   constructor(
-    private readonly plugin: () => Promise<Pick<DevicePlugin, 'getInfo'>> = lazyPlugin(() =>
-      import('@capacitor/device').then((m) => m.Device),
+    private readonly plugin: () => Promise<Pick<DevicePlugin, 'getInfo'>> = lazyPlugin(
+      () => import('@capacitor/device'),
+      (m) => m.Device,
     ),
   ) {
     super();

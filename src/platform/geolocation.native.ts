@@ -8,8 +8,9 @@ export type GeolocationPluginApi = Pick<
   'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'
 >;
 
-export const loadGeolocationPlugin = lazyPlugin<GeolocationPluginApi>(() =>
-  import('@capacitor/geolocation').then((m) => m.Geolocation),
+export const loadGeolocationPlugin = lazyPlugin(
+  () => import('@capacitor/geolocation'),
+  (m) => m.Geolocation,
 );
 
 /** The geolocation plug-in, which asks for the location permission itself. */

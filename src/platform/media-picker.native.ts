@@ -8,7 +8,10 @@ export type CameraPluginApi = Pick<
   'takePhoto' | 'recordVideo' | 'chooseFromGallery' | 'checkPermissions' | 'requestPermissions'
 >;
 
-export const loadCameraPlugin = lazyPlugin<CameraPluginApi>(() => import('@capacitor/camera').then((m) => m.Camera));
+export const loadCameraPlugin = lazyPlugin(
+  () => import('@capacitor/camera'),
+  (m) => m.Camera,
+);
 
 /** The camera plug-in's `MediaTypeSelection` and `EncodingType`, by value, so that no plug-in code is bundled here. */
 const GALLERY_SELECTION: Record<MediaKind, number> = { PICTURE: 0, VIDEO: 1, ALLMEDIA: 2 };

@@ -22,6 +22,7 @@ import { PhotoViewer } from './photo-viewer';
 import { NativePhotoViewer } from './photo-viewer.native';
 import { Printer } from './printer';
 import { NativePrinter } from './printer.native';
+import { lazyPlugin } from './lazy-plugin';
 import { PLATFORM_PROVIDERS, nativeLayers } from './providers';
 import { QrScanner } from './qr-scanner';
 import { NativeQrScanner } from './qr-scanner.native';
@@ -79,5 +80,18 @@ describe('the platform switch', () => {
       expect.any(WebReportFiles),
       expect.any(WebStatusBar),
     ]);
+  });
+});
+
+describe('lazyPlugin', () => {
+  it('settles on a plug-in object that answers every property, and loads again after a failure', async () => {
+    // As a registered plug-in does: any property, `then` included, is a method call.
+    const plugin = new Proxy({} as { hide(): Promise<string> }, { get: () => () => Promise.resolve('hidden') });
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Plugin: plugin });
+    const get = lazyPlugin(load, (m: { Plugin: typeof plugin }) => m.Plugin);
+    await expect(get()).rejects.toThrow('offline');
+    expect(await (await get()).hide()).toBe('hidden');
+    await get();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -37,7 +37,10 @@ export const DEVICE_PERMISSION_PLUGINS: PermissionPlugins = {
   microphone: loadAudioRecorderPlugin,
   // The device shell sets up the provider's Cordova plug-in as this global (the push layer reads it too).
   push: async () => (globalThis as { plugins?: { OneSignal?: PushPermissions } }).plugins?.OneSignal,
-  settings: lazyPlugin(() => import('capacitor-native-settings').then((m) => m.NativeSettings)),
+  settings: lazyPlugin(
+    () => import('capacitor-native-settings'),
+    (m) => m.NativeSettings,
+  ),
 };
 
 /** A plug-in's permission state as the device's status ("prompt-with-rationale": refused once on Android). */

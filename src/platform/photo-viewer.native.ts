@@ -6,8 +6,9 @@ import { PhotoViewer, isWebAddress } from './photo-viewer';
 /** The photo-viewer plug-in's full screen, for web addresses only. */
 export class NativePhotoViewer extends PhotoViewer {
   constructor(
-    private readonly plugin: () => Promise<Pick<PhotoViewerPlugin, 'show'>> = lazyPlugin(() =>
-      import('@capacitor-community/photoviewer').then((m) => m.PhotoViewer),
+    private readonly plugin: () => Promise<Pick<PhotoViewerPlugin, 'show'>> = lazyPlugin(
+      () => import('@capacitor-community/photoviewer'),
+      (m) => m.PhotoViewer,
     ),
   ) {
     super();

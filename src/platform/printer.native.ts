@@ -6,8 +6,9 @@ import { Printer } from './printer';
 /** The system's print dialog, through the printer plug-in; the size is the web's window only. */
 export class NativePrinter extends Printer {
   constructor(
-    private readonly plugin: () => Promise<Pick<PrinterPlugin, 'printHtml'>> = lazyPlugin(() =>
-      import('@capgo/capacitor-printer').then((m) => m.Printer),
+    private readonly plugin: () => Promise<Pick<PrinterPlugin, 'printHtml'>> = lazyPlugin(
+      () => import('@capgo/capacitor-printer'),
+      (m) => m.Printer,
     ),
   ) {
     super();

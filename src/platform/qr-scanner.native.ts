@@ -26,8 +26,9 @@ export class NativeQrScanner extends QrScanner {
   private reading?: (text: string | null) => void;
 
   constructor(
-    private readonly load: () => Promise<BarcodeScannerApi> = lazyPlugin(() =>
-      import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner),
+    private readonly load: () => Promise<BarcodeScannerApi> = lazyPlugin(
+      () => import('@capacitor-mlkit/barcode-scanning'),
+      (m) => m.BarcodeScanner,
     ),
   ) {
     super();

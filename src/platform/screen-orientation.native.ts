@@ -8,7 +8,10 @@ export class NativeScreenOrientation extends ScreenOrientation {
   constructor(
     private readonly plugin: () => Promise<
       Pick<ScreenOrientationPlugin, 'orientation' | 'lock' | 'unlock'>
-    > = lazyPlugin(() => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation)),
+    > = lazyPlugin(
+      () => import('@capacitor/screen-orientation'),
+      (m) => m.ScreenOrientation,
+    ),
   ) {
     super();
   }

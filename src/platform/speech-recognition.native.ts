@@ -5,8 +5,9 @@ import { ListenOptions, SpeechRecognition } from './speech-recognition';
 
 export type SpeechPluginApi = Pick<SpeechRecognitionPlugin, 'checkPermissions' | 'requestPermissions' | 'start'>;
 
-export const loadSpeechPlugin = lazyPlugin<SpeechPluginApi>(() =>
-  import('@capgo/capacitor-speech-recognition').then((m) => m.SpeechRecognition),
+export const loadSpeechPlugin = lazyPlugin(
+  () => import('@capgo/capacitor-speech-recognition'),
+  (m) => m.SpeechRecognition,
 );
 
 /** The system's recogniser through the speech plug-in, with its own listening prompt. */

@@ -19,8 +19,9 @@ type StatusBarApi = Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle' | 's
 
 export class NativeStatusBar extends StatusBar {
   constructor(
-    private readonly plugin: () => Promise<StatusBarApi> = lazyPlugin(() =>
-      import('@capacitor/status-bar').then((m) => m.StatusBar),
+    private readonly plugin: () => Promise<StatusBarApi> = lazyPlugin(
+      () => import('@capacitor/status-bar'),
+      (m) => m.StatusBar,
     ),
   ) {
     super();

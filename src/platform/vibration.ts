@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 
-// Fetched on first use (a loaded module is kept), so the plug-in stays out of the first download.
-const loadHaptics = () => import('@capacitor/haptics').then((m) => m.Haptics);
+// Fetched on first use (a loaded module is kept), so the plug-in stays out of the first download; boxed,
+// since a plug-in object answers every property, `then` too, and awaited bare would never settle.
+const loadHaptics = () => import('@capacitor/haptics').then((m) => ({ haptics: m.Haptics }));
 
 /** The device's vibration motor. */
 export abstract class Vibration {
@@ -14,7 +15,7 @@ export class HapticsVibration extends Vibration {
   async vibrate(durationMs: number): Promise<void> {
     // A device without a motor has nothing to report.
     await loadHaptics()
-      .then((haptics) => haptics.vibrate({ duration: durationMs }))
+      .then(({ haptics }) => haptics.vibrate({ duration: durationMs }))
       .catch(() => undefined);
   }
 }

@@ -9,8 +9,9 @@ export type AudioRecorderPluginApi = Pick<
   'checkPermissions' | 'requestPermissions' | 'startRecording' | 'pauseRecording' | 'resumeRecording' | 'stopRecording'
 >;
 
-export const loadAudioRecorderPlugin = lazyPlugin<AudioRecorderPluginApi>(() =>
-  import('@capgo/capacitor-audio-recorder').then((m) => m.CapacitorAudioRecorder),
+export const loadAudioRecorderPlugin = lazyPlugin(
+  () => import('@capgo/capacitor-audio-recorder'),
+  (m) => m.CapacitorAudioRecorder,
 );
 
 /** The plug-in holds the microphone while it records: there is no stream of the web view's to stop. */

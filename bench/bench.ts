@@ -10,6 +10,7 @@ import { buildServer } from '../server/app';
 import { SEED_EMAILS } from '../server/seed';
 import { launchBrowser, newContext } from '../e2e/support/browser';
 import { StaticServer, serveApp } from '../e2e/support/static-server';
+import { firstDownloadFiles } from './first-download';
 import { measureLongList } from './long-list';
 import { LOADING_INDICATORS, ReadyMark, ReadySpec, watchReady } from './ready';
 import { Service, signIn } from './service';
@@ -33,25 +34,15 @@ function build(configuration: string): void {
 
 const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
 
-/** The first download: index.html's scripts and styles, and every chunk they import statically. */
+/** The first download's size, and how many chunks are left to load later. */
 function initialBytes(dir: string): { raw: number; gzip: number; lazyChunks: number } {
-  const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
-    .map((m) => m[1])
-    .filter((f) => !/^https?:/.test(f));
-  const initial = new Set<string>();
+  const initial = new Set(firstDownloadFiles(dir));
   let raw = 0;
   let gzip = 0;
-  while (pending.length) {
-    const file = pending.pop()!;
-    if (initial.has(file)) continue;
-    initial.add(file);
+  for (const file of initial) {
     const bytes = readFileSync(join(dir, file));
     raw += bytes.length;
     gzip += gzipSize(bytes);
-    // Static imports only: `import(...)` is what makes a chunk lazy.
-    if (file.endsWith('.js'))
-      for (const m of bytes.toString('utf8').matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) pending.push(m[1]);
   }
   const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
   return { raw, gzip, lazyChunks: scripts.filter((f) => !initial.has(f)).length };

@@ -2,5 +2,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { nativeLayers } from './platform/providers';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+nativeLayers()
+  .then((layers) =>
+    bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...layers] }),
+  )
+  .catch((err: unknown) => console.error(err));

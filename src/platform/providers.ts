@@ -38,7 +38,7 @@ import {
   WebGoogleSignIn,
 } from './social-sign-in';
 import { NativeSplashScreen, SplashScreen, WebSplashScreen } from './splash-screen';
-import { NativeStatusBar, StatusBar, WebStatusBar } from './status-bar';
+import { StatusBar, WebStatusBar } from './status-bar';
 import { TEST_DEVICE_PROVIDERS } from './test-device';
 import { HapticsVibration, Vibration } from './vibration';
 import { LinkWhatsAppShare, WhatsAppShare } from './whatsapp-share';
@@ -46,7 +46,10 @@ import { VoiceRecorder, WebVoiceRecorder } from './voice-recorder';
 
 const native = Capacitor.isNativePlatform();
 
-/** The device layers of this build: native plug-ins on a phone, web implementations in the browser. */
+/**
+ * The device layers of this build: web implementations, and on a phone the native ones that need no plug-in
+ * fetched later (the others come with `nativeLayers`).
+ */
 export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
   { provide: SecureStore, useClass: native ? NativeSecureStore : WebSecureStore },
@@ -63,7 +66,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PhoneDialer, useClass: LinkPhoneDialer },
   { provide: QrScanner, useFactory: () => new WebQrScanner() },
   { provide: DeepLinks, useClass: native ? NativeDeepLinks : WebDeepLinks },
-  { provide: StatusBar, useClass: native ? NativeStatusBar : WebStatusBar },
+  { provide: StatusBar, useClass: WebStatusBar },
   { provide: SplashScreen, useClass: native ? NativeSplashScreen : WebSplashScreen },
   { provide: AppExit, useClass: native ? NativeAppExit : WebAppExit },
   { provide: InAppBrowser, useClass: native ? NativeInAppBrowser : WebInAppBrowser },
@@ -87,3 +90,11 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: WhatsAppShare, useClass: LinkWhatsAppShare },
   ...TEST_DEVICE_PROVIDERS,
 ];
+
+/**
+ * On a phone, the native layers whose plug-ins are fetched on first use; they replace the web layers above.
+ * Their code is a chunk of its own, so the browser's first download carries none of it.
+ */
+export async function nativeLayers(native = Capacitor.isNativePlatform()): Promise<Provider[]> {
+  return native ? (await import('./native-layers')).NATIVE_LAYERS : [];
+}

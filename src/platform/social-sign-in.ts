@@ -37,14 +37,15 @@ export abstract class AppleSignIn {
 
 type SocialLoginPlugin = (typeof import('@capgo/capacitor-social-login'))['SocialLogin'];
 
-let plugin: Promise<SocialLoginPlugin> | undefined;
+let plugin: Promise<{ social: SocialLoginPlugin }> | undefined;
 let googleClient = '';
 let appleReady = false;
 
 /** The plug-in is loaded on the first sign-in attempt, so it stays out of the first download. */
-function socialLogin(): Promise<SocialLoginPlugin> {
-  plugin ??= import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
-  return plugin;
+async function socialLogin(): Promise<SocialLoginPlugin> {
+  // A plug-in object answers every property, `then` too: awaited bare it would never settle, so it travels boxed.
+  plugin ??= import('@capgo/capacitor-social-login').then((m) => ({ social: m.SocialLogin }));
+  return (await plugin).social;
 }
 
 /** The plug-in's failures carry their code in the message or in `code`; the page reads a numeric `code`. */

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
+
+// Fetched on first use (a loaded module is kept), so the plug-in stays out of the first download; boxed,
+// since a plug-in object answers every property, `then` too, and awaited bare would never settle.
+const loadSplashScreen = () => import('@capacitor/splash-screen').then((m) => ({ splash: m.SplashScreen }));
 
 /** The native launch image, up until the app has a first screen to show. */
 export abstract class SplashScreen {
@@ -10,7 +13,7 @@ export abstract class SplashScreen {
 @Injectable()
 export class NativeSplashScreen extends SplashScreen {
   async hide(): Promise<void> {
-    await SplashScreenPlugin.hide();
+    await (await loadSplashScreen()).splash.hide();
   }
 }
 

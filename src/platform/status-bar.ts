@@ -1,22 +1,13 @@
 import { Injectable } from '@angular/core';
-import { StatusBar as StatusBarPlugin, Style } from '@capacitor/status-bar';
 
 /** The device's status bar. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebStatusBar() })
 export abstract class StatusBar {
   abstract setOverlaysWebView(overlay: boolean): Promise<void>;
   /** The system's default style for the bar's text and icons. */
   abstract styleDefault(): Promise<void>;
-}
-
-@Injectable()
-export class NativeStatusBar extends StatusBar {
-  async setOverlaysWebView(overlay: boolean): Promise<void> {
-    await StatusBarPlugin.setOverlaysWebView({ overlay });
-  }
-
-  async styleDefault(): Promise<void> {
-    await StatusBarPlugin.setStyle({ style: Style.Default });
-  }
+  /** The bar's background ("#111", "#00a3e0"), with light or dark text as the colour needs. */
+  abstract backgroundColor(color: string): Promise<void>;
 }
 
 /** A browser page has no status bar of its own. */
@@ -24,11 +15,13 @@ export class NativeStatusBar extends StatusBar {
 export class WebStatusBar extends StatusBar {
   async setOverlaysWebView(): Promise<void> {}
   async styleDefault(): Promise<void> {}
+  async backgroundColor(): Promise<void> {}
 }
 
 export class FakeStatusBar extends StatusBar {
   overlay?: boolean;
   styled = 0;
+  readonly colors: string[] = [];
 
   async setOverlaysWebView(overlay: boolean): Promise<void> {
     this.overlay = overlay;
@@ -36,5 +29,9 @@ export class FakeStatusBar extends StatusBar {
 
   async styleDefault(): Promise<void> {
     this.styled++;
+  }
+
+  async backgroundColor(color: string): Promise<void> {
+    this.colors.push(color);
   }
 }

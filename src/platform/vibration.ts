@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Haptics } from '@capacitor/haptics';
+
+// Fetched on first use (a loaded module is kept), so the plug-in stays out of the first download; boxed,
+// since a plug-in object answers every property, `then` too, and awaited bare would never settle.
+const loadHaptics = () => import('@capacitor/haptics').then((m) => ({ haptics: m.Haptics }));
 
 /** The device's vibration motor. */
 export abstract class Vibration {
@@ -11,7 +14,9 @@ export abstract class Vibration {
 export class HapticsVibration extends Vibration {
   async vibrate(durationMs: number): Promise<void> {
     // A device without a motor has nothing to report.
-    await Haptics.vibrate({ duration: durationMs }).catch(() => undefined);
+    await loadHaptics()
+      .then(({ haptics }) => haptics.vibrate({ duration: durationMs }))
+      .catch(() => undefined);
   }
 }
 

@@ -7,6 +7,7 @@ import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
 import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
+import { FakeStatusBar, StatusBar } from '../../platform/status-bar';
 import { AcceptedTermsService, UseTermsState } from '../../services/accepted-terms.service';
 import { CondoService } from '../../services/condo.service';
 import { DefaultCondoService } from '../../services/default-condo.service';
@@ -86,6 +87,7 @@ describe('DashboardPage', () => {
         provideHttpClientTesting(),
         { provide: NavService, useValue: nav },
         { provide: InAppBrowser, useClass: FakeInAppBrowser },
+        { provide: StatusBar, useValue: new FakeStatusBar() },
         { provide: DefaultCondoService, useValue: { changeDefaultCondo: vi.fn() } },
         { provide: SessionService, useValue: session },
         { provide: SignOutService, useValue: { signOut } },
@@ -116,7 +118,10 @@ describe('DashboardPage', () => {
     [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
 
   it('shows the header, the tiles and the configuration entries of the signed-in resident', async () => {
-    const root = (await render(resident())).nativeElement as HTMLElement;
+    const fixture = await render(resident());
+    const root = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.ionViewDidEnter();
+    expect((TestBed.inject(StatusBar) as FakeStatusBar).colors).toEqual(['#6d28d9']);
     expect(root.querySelector('.user-name')?.textContent).toContain('Rafael Santos');
     expect(root.querySelector('.user-roles')?.textContent).toContain('Condômino');
     expect(tile(root, 'Cameras')).toBeTruthy();

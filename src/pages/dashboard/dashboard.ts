@@ -27,7 +27,9 @@ import { ExternalLink } from '../../models/external-link';
 import { Marketplace, Partner } from '../../models/partner';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
+import { ThemeColors } from '../../components/theme-colors';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { StatusBar } from '../../platform/status-bar';
 import { AcceptedTermsService } from '../../services/accepted-terms.service';
 import { CondoService } from '../../services/condo.service';
 import { withTimeout } from '../../services/error-builder';
@@ -111,6 +113,7 @@ export class DashboardPage implements OnInit {
   private readonly terms = inject(AcceptedTermsService);
   private readonly condoService = inject(CondoService);
   private readonly hardwareEvents = inject(HardwareEventService);
+  private readonly statusBar = inject(StatusBar);
   private readonly permissions = inject(PlatformPermissionService);
   private readonly whiteLabels = inject(WhiteLabelService);
   private readonly externalLinksService = inject(ExternalLinksService);
@@ -181,6 +184,10 @@ export class DashboardPage implements OnInit {
     this.getVisitorRequests();
     this.getCondoExternalLinks();
     this.getCondoPartners();
+  }
+
+  ionViewDidEnter(): void {
+    this.statusBar.backgroundColor(ThemeColors.primary).catch(() => undefined);
   }
 
   ionViewWillUnload(): void {

@@ -5,6 +5,7 @@ import { AcceptedTermsService } from '../../services/accepted-terms.service';
 import { CondoRequest } from '../../models/condo-request';
 import { User } from '../../models/user';
 import { AppleSignIn, FakeAppleSignIn, FakeGoogleSignIn, GoogleSignIn } from '../../platform/social-sign-in';
+import { FakeStatusBar, StatusBar } from '../../platform/status-bar';
 import { CredentialsEncodingError, ResponseError } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
@@ -45,6 +46,7 @@ describe('LoginPage', () => {
   let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
   let google: FakeGoogleSignIn;
   let apple: FakeAppleSignIn;
+  let statusBar: FakeStatusBar;
 
   function setUp(me: () => Observable<User>, requests: CondoRequest[] = []) {
     users = {
@@ -65,6 +67,7 @@ describe('LoginPage', () => {
     nav = { setRoot: vi.fn().mockResolvedValue(true), push: vi.fn().mockResolvedValue(true) };
     google = new FakeGoogleSignIn();
     apple = new FakeAppleSignIn();
+    statusBar = new FakeStatusBar();
     TestBed.configureTestingModule({
       providers: [
         { provide: UserService, useValue: users },
@@ -76,6 +79,7 @@ describe('LoginPage', () => {
         { provide: AcceptedTermsService, useValue: { acceptUseTerms: () => NEVER } },
         { provide: GoogleSignIn, useValue: google },
         { provide: AppleSignIn, useValue: apple },
+        { provide: StatusBar, useValue: statusBar },
       ],
     });
     fixture = TestBed.createComponent(LoginPage);
@@ -179,6 +183,7 @@ describe('LoginPage', () => {
     fixture.componentRef.setInput('signup', true);
     page.ionViewDidEnter();
     await fixture.whenStable();
+    expect(statusBar.colors).toEqual(['#111']);
     expect(root.querySelector('signup-step-zero')).toBeTruthy();
     expect(root.querySelector('.logo, ion-button.sign-in, ion-button.google, ion-button.reset')).toBeNull();
     page.backToLogin();

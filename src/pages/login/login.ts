@@ -28,6 +28,7 @@ import { isMainBrand } from '../../app/environments/environment.model';
 import type { CondoRequest } from '../../models/condo-request';
 import type { User } from '../../models/user';
 import { AppleSignIn } from '../../platform/social-sign-in';
+import { StatusBar } from '../../platform/status-bar';
 import { AppError, ErrorBuilder, withTimeout } from '../../services/error-builder';
 import { GooglePlusService } from '../../services/google-plus.service';
 import { NavService } from '../../services/nav.service';
@@ -95,6 +96,7 @@ export class LoginPage {
   private readonly googlePlus = inject(GooglePlusService);
   private readonly apple = inject(AppleSignIn);
   private readonly nav = inject(NavService);
+  private readonly statusBar = inject(StatusBar);
   private readonly passwordInput = viewChild<ElementRef<HTMLIonInputElement>>('passwordInput');
   private readonly signUpHost = viewChild.required('signUpMode', { read: ViewContainerRef });
   private readonly pendingTasks = inject(PendingTasks);
@@ -122,6 +124,7 @@ export class LoginPage {
   }
 
   ionViewDidEnter(): void {
+    this.statusBar.backgroundColor('#111').catch(() => undefined);
     if (!this.loadedOnce) {
       this.loadedOnce = true;
       if (this.signup()) this.signUp();

@@ -10,6 +10,7 @@ import { Printer } from './printer';
 import { NativePrinter } from './printer.native';
 import { NativeScreenOrientation } from './screen-orientation.native';
 import { NativeStatusBar, isDarkColor } from './status-bar.native';
+import { NativeStoreReview } from './store-review.native';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -243,5 +244,28 @@ describe('position, orientation, status bar, device facts and printing', () => {
     printer.printHtml('<p>Relatório</p>', 800, 600);
     await settle();
     expect(printHtml).toHaveBeenCalledWith({ html: '<p>Relatório</p>' });
+  });
+});
+
+describe('NativeStoreReview', () => {
+  it("asks the store's prompt, and opens the app's store page in the system browser", async () => {
+    const review = { requestReview: vi.fn(async () => undefined) };
+    const browser = { open: vi.fn(async () => undefined) };
+    const store = new NativeStoreReview(
+      async () => review,
+      async () => browser,
+    );
+    expect(await store.isSupported()).toBe(true);
+    await store.requestReview();
+    await store.openStorePage('br.com.morvane.app');
+    expect(review.requestReview).toHaveBeenCalledTimes(1);
+    expect(browser.open).toHaveBeenCalledWith({
+      url: 'https://play.google.com/store/apps/details?id=br.com.morvane.app',
+    });
+  });
+
+  it('passes a plug-in failure on, for the screen to log', async () => {
+    const store = new NativeStoreReview(async () => ({ requestReview: () => Promise.reject(new Error('boom')) }));
+    await expect(store.requestReview()).rejects.toThrow('boom');
   });
 });

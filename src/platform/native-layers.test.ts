@@ -34,6 +34,8 @@ import { SpeechRecognition } from './speech-recognition';
 import { NativeSpeechRecognition } from './speech-recognition.native';
 import { StatusBar, WebStatusBar } from './status-bar';
 import { NativeStatusBar } from './status-bar.native';
+import { StoreReview } from './app-info';
+import { NativeStoreReview } from './store-review.native';
 import { VoiceRecorder } from './voice-recorder';
 import { NativeVoiceRecorder } from './voice-recorder.native';
 
@@ -54,6 +56,7 @@ const LAYERS = [
   [LocationPermission, NativeLocationPermission],
   [ScreenOrientation, NativeScreenOrientation],
   [StatusBar, NativeStatusBar],
+  [StoreReview, NativeStoreReview],
 ] as const;
 
 describe('the platform switch', () => {

@@ -29,6 +29,8 @@ import { NativeScreenOrientation } from './screen-orientation.native';
 import { SpeechRecognition } from './speech-recognition';
 import { NativeSpeechRecognition } from './speech-recognition.native';
 import { StatusBar } from './status-bar';
+import { StoreReview } from './app-info';
+import { NativeStoreReview } from './store-review.native';
 import { NativeStatusBar } from './status-bar.native';
 import { VoiceRecorder } from './voice-recorder';
 import { NativeVoiceRecorder } from './voice-recorder.native';
@@ -51,4 +53,5 @@ export const NATIVE_LAYERS: Provider[] = [
   { provide: LocationPermission, useFactory: () => new NativeLocationPermission() },
   { provide: ScreenOrientation, useFactory: () => new NativeScreenOrientation() },
   { provide: StatusBar, useFactory: () => new NativeStatusBar() },
+  { provide: StoreReview, useFactory: () => new NativeStoreReview() },
 ];

@@ -8,7 +8,7 @@ import { firstDownloadFiles } from '../bench/first-download';
 // The production build (`npm run build`), which the test run makes before the journeys.
 const WWW = 'www';
 
-/** Each device plug-in by the name it registers under, as the minified build keeps it. */
+/** Each device plug-in by the name it registers under, as the minified build keeps it (in any quotes). */
 const PLUGINS = [
   'Camera',
   'CapacitorAudioRecorder',
@@ -29,9 +29,9 @@ const PLUGINS = [
   'SpeechRecognition',
   'StatusBar',
 ];
-const registers = (name: string) => new RegExp(`=[\\w$]+\\("${name}"[,)]`);
+const registers = (name: string) => new RegExp(`=[\\w$]+\\((["'\`])${name}\\1[,)]`);
 /** The push provider's Cordova bridge calls. */
-const PUSH_PLUGIN = /"OneSignalPush"/;
+const PUSH_PLUGIN = /(["'`])OneSignalPush\1/;
 
 test('no device plug-in is in the first download; each waits in a chunk of its own', () => {
   assert.ok(existsSync(join(WWW, 'index.html')), 'build the app first: npm run build');

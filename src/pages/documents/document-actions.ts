@@ -37,7 +37,6 @@ export class DocumentActions {
     }
     const renamed = await this.feedback.run(this.files.updateFile(document.id, { name }), {
       loading: false,
-      timeout: Infinity,
       failure: fromError('Ops...', 'Não foi possível renomear o arquivo, tente novmente.'),
       until,
     });

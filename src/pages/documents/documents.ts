@@ -220,6 +220,7 @@ export class DocumentsPage implements OnInit {
     form.append('folder', folder.id);
     const sent = await this.feedback.run(this.files.uploadCondoFilesFromFormData(this.condoId, form), {
       loading: 'Fazendo o upload...',
+      // No fixed limit: a file of any size may take its time.
       timeout: Infinity,
       failure: {
         alert: 'Ocorreu um erro!',
@@ -265,7 +266,6 @@ export class DocumentsPage implements OnInit {
       : this.files.updateFile(element.id, { folder: moveTo?.id });
     const moved = await this.feedback.run(request, {
       loading: false,
-      timeout: Infinity,
       failure: { alert: 'Erro', message: 'Não foi possível realizar a ação, verifique sua conexão e tente novamente.' },
       until: this.destroyRef,
     });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
@@ -122,5 +122,19 @@ describe('CreateFolderPage', () => {
     expect(t.dismiss).toHaveBeenCalledTimes(1);
     await t.page.handleDismissModal();
     expect(t.dismiss).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it('gives up a save with no reply after 10 s, with the time-out alert, and keeps the form', async () => {
+    const t = await open();
+    t.page.form.controls.name.setValue('Atas');
+    t.folders.create.mockReturnValueOnce(NEVER);
+    vi.useFakeTimers();
+    const saving = t.page.handleFormSubmit();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await saving;
+    expect(t.ui.alerts).toEqual([
+      { header: 'Tempo máximo de requisição excedido', message: expect.stringContaining('Verifique a qualidade') },
+    ]);
+    expect([t.dismiss.mock.calls.length, t.page.form.controls.name.value]).toEqual([0, 'Atas']);
   });
 });

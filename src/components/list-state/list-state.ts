@@ -50,6 +50,8 @@ export class ListStateComponent {
   readonly errorIcon = input('');
   /** The text of the error card's button; none, no button. */
   readonly retryText = input('');
+  /** The icon at the start of the "try again" button; none, text only. */
+  readonly retryIcon = input('');
   readonly retry = output<void>();
   /** The empty card's lines. */
   readonly empty = input<string | readonly string[]>([]);

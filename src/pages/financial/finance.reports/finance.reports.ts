@@ -43,7 +43,7 @@ import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.
 import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { DayPickerModal } from '../day-picker-modal';
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { alertAccountsFailed, alertNoAccount } from '../finance-ui';
 import { filtersOf } from './report-groups';
 
@@ -79,7 +79,7 @@ interface ChoiceGroup {
     IonCol,
     IonButton,
     IonIcon,
-    DayPickerModal,
+    DaySheetComponent,
     IonSelect,
     IonSelectOption,
   ],

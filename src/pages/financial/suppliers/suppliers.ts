@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -34,6 +33,7 @@ import { add, arrowDown, close, trash } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, timeout } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
+import { ListStateComponent } from '../../../components/list-state/list-state';
 import { Condo } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { Notification } from '../../../models/notification';
@@ -44,7 +44,7 @@ import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../service
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { condoWord, keepsTheBooks } from '../finance-ui';
+import { condoWord, keepsTheBooks, loadStatusOf } from '../finance-ui';
 import { CreateSupplierPage, EMPTY_USER_PICTURE } from './create.supplier/create.supplier';
 import { FIRST_ROWS, MORE_ROWS, SUPPLIERS_QUERY, isNoFilter, searchSuppliers, sortSuppliers } from './supplier-rules';
 
@@ -80,13 +80,13 @@ const PRESS_RELEASE_MS = 600;
     IonThumbnail,
     IonLabel,
     IonSpinner,
-    IonButton,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     LongPressDirective,
+    ListStateComponent,
   ],
 })
 export class SuppliersPage implements OnDestroy {
@@ -116,6 +116,7 @@ export class SuppliersPage implements OnDestroy {
     const count = this.suppliers().length;
     return count > 0 ? `Fornecedores (${count})` : 'Fornecedores';
   });
+  protected readonly listStatus = computed(() => loadStatusOf(this.loadingStatus()));
   readonly emptyText = computed(() => `Não há fornecedores cadastrados em seu(sua) ${condoWord(this.condo())}`);
   readonly showNoMatch = computed(
     () =>

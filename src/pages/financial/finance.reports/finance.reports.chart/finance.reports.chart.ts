@@ -22,13 +22,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, open, refresh, shareSocial } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';
 
+import { ListEmptyDirective, ListStateComponent } from '../../../../components/list-state/list-state';
 import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
 import { FinanceReportFilters } from '../../../../models/finance-report-filters';
 import { FinanceTransaction } from '../../../../models/finance-transaction';
@@ -40,6 +40,7 @@ import { FinanceTransactionService } from '../../../../services/finance-transact
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { UtilService } from '../../../../services/util.service';
+import { loadStatusOf } from '../../finance-ui';
 import { exportReport } from '../../report-export';
 import { GROUP_COLORS, ReportGroups, groupsOf, reportQuery, shareText } from '../report-groups';
 import { DoughnutCharts, DrawnChart } from './doughnut-chart';
@@ -70,8 +71,9 @@ const CHART_SETTLE_MS = 1500;
     IonListHeader,
     IonItem,
     IonLabel,
-    IonSpinner,
     CurrencyPipe,
+    ListStateComponent,
+    ListEmptyDirective,
   ],
 })
 export class FinanceReportsChartPage implements OnDestroy {
@@ -92,6 +94,7 @@ export class FinanceReportsChartPage implements OnDestroy {
   readonly dataStatus = signal<DataStatus>('none');
   readonly transactions = signal<FinanceTransaction[]>([]);
   readonly groups = signal<ReportGroups>({ labels: [], values: [], valuesSum: 0 });
+  protected readonly listStatus = computed(() => loadStatusOf(this.dataStatus()));
   readonly hasReport = computed(() => this.dataStatus() === 'success' && this.transactions().length > 0);
 
   protected readonly shareText = shareText;

@@ -40,7 +40,7 @@ import { FinanceTransaction, PaymentType } from '../../../../models/finance-tran
 import { Notification } from '../../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
 import { dayOf, formatDay } from '../../../../services/calendar-day';
-import { DayPickerModal } from '../../day-picker-modal';
+import { DaySheetComponent } from '../../../../components/day-period/day-period';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
@@ -89,7 +89,7 @@ export function compareCheckingAccount(first: unknown, second: unknown): boolean
     IonGrid,
     IonRow,
     IonCol,
-    DayPickerModal,
+    DaySheetComponent,
     CustomLabelsPipe,
     SeparatorComponent,
     FilePickerComponent,

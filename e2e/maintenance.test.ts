@@ -254,6 +254,26 @@ test('an administrator filters the tickets, moves one forward and reads its hist
     await text(page, 'page-maintenance-ticket-history ion-card.change .transition'),
     /Pendente\s*Em andamento/,
   );
+
+  // A day moved by its arrow, the other picked in its calendar.
+  await history.locator('ion-button.close').click();
+  await history.waitFor({ state: 'detached' });
+  await list.locator('ion-button.show-filter').click();
+  await list.locator('ion-item.start-date ion-button[slot="end"]').click();
+  await list.locator('ion-item.end-date ion-datetime-button').click();
+  const [year, month] = [local.getUTCFullYear(), local.getUTCMonth() + 1];
+  const calendar = page.locator('ion-datetime#ticketEndDate');
+  await calendar.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="1"]`).click();
+  await calendar.locator('ion-button', { hasText: 'Selecionar' }).click();
+  await calendar.waitFor({ state: 'hidden' });
+  await h.clearRequests();
+  await list.locator('ion-button.apply-filter').click();
+  await waitUntil(async () => (await h.sent('GET', /maintenance-ticket$/)).length > 0);
+  const [filtered] = await h.sent('GET', /maintenance-ticket$/);
+  const picked = new URLSearchParams(filtered.url.split('?')[1]);
+  assert.equal(picked.get('$and[0][createdAt][$gte]'), `${year}-01-02T03:00:00.000Z`);
+  const lastMoment = new Date(Date.UTC(year, month - 1, 1, 23, 59, 59, 999) + 3 * 3600 * 1000).toISOString();
+  assert.equal(picked.get('$and[1][createdAt][$lte]'), lastMoment);
 });
 
 test('the day view lists the overdue actions on today and opens the execution form', async () => {

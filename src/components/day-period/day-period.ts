@@ -93,7 +93,9 @@ export class PeriodFieldsComponent {
 
 /**
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
- * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away.
+ * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away. With `buttonFor` the
+ * modal stays mounted and opens from the `<ion-datetime-button datetime="…">` of that id, and
+ * `[wheel]="false"` shows the month's calendar in place of the wheel.
  */
 @Component({
   selector: 'app-day-sheet',
@@ -103,12 +105,14 @@ export class PeriodFieldsComponent {
       [initialBreakpoint]="half() ? 0.45 : undefined"
       [breakpoints]="half() ? [0, 0.45] : undefined"
       [isOpen]="open()"
+      [keepContentsMounted]="!!buttonFor()"
       (didDismiss)="closed.emit()"
     >
       <ng-template>
         <ion-datetime
+          [attr.id]="buttonFor() || null"
           presentation="date"
-          [preferWheel]="true"
+          [preferWheel]="wheel()"
           locale="pt-BR"
           [value]="value()"
           [min]="min()"
@@ -125,7 +129,11 @@ export class PeriodFieldsComponent {
   imports: [IonModal, IonDatetime],
 })
 export class DaySheetComponent {
-  readonly open = input.required<boolean>();
+  /** Open while true; a sheet opened by its `buttonFor` button needs none. */
+  readonly open = input(false);
+  /** The id of the datetime button that opens the sheet. */
+  readonly buttonFor = input('');
+  readonly wheel = input(true);
   readonly value = input<string | null | undefined>(undefined);
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);

@@ -3,6 +3,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { startWith, switchMap } from 'rxjs';
 
 /** One text row of a form: its control, its input's look and the error lines it may show. */
@@ -14,6 +15,10 @@ export interface FieldRow {
   id?: string;
   maxlength?: number;
   placeholder?: string;
+  /** A text area of this many lines in place of the one-line input. */
+  rows?: number;
+  /** Classes of the input or text area. */
+  css?: string;
   /** Each line shows once the field was touched and has that error (no key: is invalid at all). */
   errors?: readonly { key?: string; text: string }[];
 }
@@ -28,7 +33,7 @@ export interface FieldRow {
   templateUrl: 'field-rows.html',
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput],
+  imports: [ReactiveFormsModule, IonItem, IonInput, IonTextarea],
 })
 export class FieldRowsComponent {
   readonly form = input.required<FormGroup>();
@@ -38,6 +43,7 @@ export class FieldRowsComponent {
   readonly keyRelease = output<string>();
 
   private readonly inputs = viewChildren(IonInput);
+  private readonly areas = viewChildren(IonTextarea);
   // Touching a field (or the whole form on a refused save) redraws the error lines.
   protected readonly changed = toSignal(
     toObservable(this.form).pipe(switchMap((form) => form.events.pipe(startWith(null)))),
@@ -56,7 +62,11 @@ export class FieldRowsComponent {
 
   /** Puts the cursor in the named row. */
   focus(name: string): Promise<void> | undefined {
-    const at = this.rows().findIndex((row) => row.name === name);
-    return at < 0 ? undefined : this.inputs()[at]?.setFocus();
+    const row = this.rows().find((shown) => shown.name === name);
+    if (!row) return undefined;
+    const at = this.rows()
+      .filter((shown) => !shown.rows === !row.rows)
+      .indexOf(row);
+    return (row.rows ? this.areas() : this.inputs())[at]?.setFocus();
   }
 }

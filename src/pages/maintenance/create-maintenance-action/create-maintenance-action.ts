@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,21 +13,16 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
-import { debounceTime, filter } from 'rxjs';
 
-import { FormScreen } from '../../../components/form-shell/form-screen';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, WEEK_DAYS } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
-import { FeedbackService } from '../../../services/feedback.service';
 import { MaintenanceService } from '../../../services/maintenance.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
 import {
   FREQUENCY_OPTIONS,
@@ -41,13 +32,30 @@ import {
   holds,
   legacyRule,
   ruleFromForm,
-  unsigned,
 } from '../maintenance-rules';
-
-const COST_SETTLE_MS = 25;
 
 const flagArray = (count: number) =>
   new FormArray(Array.from({ length: count }, () => new FormControl(true, { nonNullable: true })));
+
+const actionForm = () =>
+  new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    obs: new FormControl('', { nonNullable: true }),
+    value: new FormControl('', { nonNullable: true }),
+  });
+
+const ROWS: readonly FieldRow[] = [
+  { name: 'name', label: 'Nome', placeholder: 'Escreva o nome', errors: [{ text: 'Nome é obrigatório' }] },
+  {
+    name: 'description',
+    label: 'Descrição',
+    rows: 2,
+    placeholder: 'Descreva a ação de manutenção...',
+    errors: [{ text: 'Descrição é obrigatória' }],
+  },
+  { name: 'value', label: 'Custo esperado', placeholder: 'R$ 0,00', css: 'cost' },
+];
 
 /** Creates a recurring action of a plan, or edits the one passed: texts, checklist, cost and recurrence rule. */
 @Component({
@@ -58,13 +66,9 @@ const flagArray = (count: number) =>
   imports: [
     ReactiveFormsModule,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    FormShellComponent,
+    FieldRowsComponent,
     IonButton,
-    IonContent,
     IonItem,
     IonLabel,
     IonInput,
@@ -78,15 +82,11 @@ const flagArray = (count: number) =>
     IonModal,
   ],
 })
-export class CreateMaintenanceActionPage extends FormScreen {
+export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnType<typeof actionForm>> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
   readonly maintenanceAction = input<MaintenanceAction | undefined>(undefined);
 
   private readonly maintenance = inject(MaintenanceService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly util = inject(UtilService);
-  private readonly session = inject(SessionService);
   private readonly condoId = this.session.user?.defaultCondo?._id ?? '';
 
   protected readonly WEEK_DAYS = WEEK_DAYS;
@@ -94,12 +94,8 @@ export class CreateMaintenanceActionPage extends FormScreen {
   protected readonly HOURS = HOURS;
   protected readonly FREQUENCIES = FREQUENCY_OPTIONS;
 
-  readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    obs: new FormControl('', { nonNullable: true }),
-    value: new FormControl('', { nonNullable: true }),
-  });
+  readonly form = actionForm();
+  protected readonly ROWS = ROWS;
   readonly rruleForm = new FormGroup<{
     freq: FormControl<number | null>;
     dtstart: FormControl<string>;
@@ -120,8 +116,6 @@ export class CreateMaintenanceActionPage extends FormScreen {
   readonly checklist = signal<string[]>([]);
   readonly item = signal('');
   readonly hourly = signal(false);
-  /** Bumped whenever the error texts may have changed. */
-  protected readonly touched = signal(0);
   private entered = false;
 
   constructor() {
@@ -134,14 +128,7 @@ export class CreateMaintenanceActionPage extends FormScreen {
       if (!hourly && this.rruleForm.controls.byhour) this.rruleForm.removeControl('byhour');
       this.hourly.set(hourly);
     });
-    const cost = this.form.controls.value;
-    cost.valueChanges
-      .pipe(
-        debounceTime(COST_SETTLE_MS),
-        filter((text) => !!text),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((text) => cost.setValue(this.util.formatCurrency(unsigned(text)), { emitEvent: false }));
+    formatCostAsTyped(this.form.controls.value);
   }
 
   ionViewWillEnter(): void {
@@ -225,28 +212,21 @@ export class CreateMaintenanceActionPage extends FormScreen {
     this.checklist.update((items) => items.filter((_, index) => index !== position));
   }
 
-  protected shows(control: 'name' | 'description' | 'freq' | 'interval'): boolean {
-    this.touched();
-    const field =
-      control === 'freq' || control === 'interval' ? this.rruleForm.controls[control] : this.form.controls[control];
-    return field.invalid && field.touched;
-  }
-
-  protected markTouched(): void {
-    this.touched.update((n) => n + 1);
+  protected showsRule(control: 'freq' | 'interval'): boolean {
+    return this.showsError(this.rruleForm.controls[control]);
   }
 
   getRruleFormValue(value: RuleFormValue, now = new Date()) {
     return ruleFromForm(value, now);
   }
 
-  submit(): Promise<void> {
-    if (this.form.invalid || this.rruleForm.invalid) {
-      this.form.markAllAsTouched();
-      this.markTouched();
-      return Promise.resolve();
-    }
-    return this.submitOnce(() => (this.isEditing() ? this.update() : this.create()));
+  override submit(): Promise<void> {
+    if (this.refused([this.form, this.rruleForm])) return Promise.resolve();
+    return this.submitOnce(() => this.save());
+  }
+
+  protected save(): Promise<void> {
+    return this.isEditing() ? this.update() : this.create();
   }
 
   /** The action to send: a copy of the edited one (or a new one) with the form's values. */

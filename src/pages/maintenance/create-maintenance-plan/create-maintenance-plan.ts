@@ -1,24 +1,30 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { FormScreen } from '../../../components/form-shell/form-screen';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
-import { FeedbackService } from '../../../services/feedback.service';
 import { MaintenanceService } from '../../../services/maintenance.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { MaintenanceFormScreen } from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
 import { holds } from '../maintenance-rules';
+
+const planForm = () =>
+  new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+const ROWS: readonly FieldRow[] = [
+  { name: 'name', label: 'Nome*', placeholder: 'Escreva o nome', errors: [{ text: 'Nome é obrigatório' }] },
+  {
+    name: 'description',
+    label: 'Descrição*',
+    rows: 7,
+    placeholder: 'Descreva o plano de manutenção...',
+    errors: [{ text: 'Descrição é obrigatória' }],
+  },
+];
 
 /** Creates a maintenance plan, or renames and redescribes the one passed. */
 @Component({
@@ -26,34 +32,14 @@ import { holds } from '../maintenance-rules';
   templateUrl: 'create-maintenance-plan.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonTextarea,
-  ],
+  imports: [FormShellComponent, FieldRowsComponent],
 })
-export class CreateMaintenancePlanPage extends FormScreen {
+export class CreateMaintenancePlanPage extends MaintenanceFormScreen<ReturnType<typeof planForm>> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
 
   private readonly maintenance = inject(MaintenanceService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly session = inject(SessionService);
-
-  readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
-  /** Bumped when a refused save marks the fields touched. */
-  protected readonly touched = signal(0);
+  readonly form = planForm();
+  protected readonly ROWS = ROWS;
   protected editing: MaintenancePlan | null = null;
 
   ionViewWillEnter(): void {
@@ -68,22 +54,7 @@ export class CreateMaintenancePlanPage extends FormScreen {
     return !!this.maintenancePlan();
   }
 
-  protected shows(name: 'name' | 'description'): boolean {
-    this.touched();
-    const control = this.form.controls[name];
-    return control.invalid && control.touched;
-  }
-
-  submit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return Promise.resolve();
-    }
-    return this.submitOnce(() => this.save());
-  }
-
-  private async save(): Promise<void> {
+  protected async save(): Promise<void> {
     const condoId = this.session.user?.defaultCondo?._id ?? '';
     const { name, description } = this.form.getRawValue();
     const editing = this.maintenancePlan();

@@ -1,47 +1,47 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
-import { debounceTime, filter } from 'rxjs';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import { FormScreen } from '../../../components/form-shell/form-screen';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { File } from '../../../models/file';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { ExecutionChecklistItem, MaintenanceTask } from '../../../models/maintenance-task';
 import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
 import { MaintenanceService } from '../../../services/maintenance.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
-import { firstReference, holds, referenceLabel, taskToSend, unsigned } from '../maintenance-rules';
+import { firstReference, holds, referenceLabel, taskToSend } from '../maintenance-rules';
 
 export const STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
-const COST_SETTLE_MS = 25;
 const REFERENCE_TIMEOUT_MS = 10000;
+
+const taskForm = () =>
+  new FormGroup({
+    executedAt: new FormControl(new Date().toISOString(), { nonNullable: true, validators: Validators.required }),
+    comment: new FormControl('', { nonNullable: true }),
+    value: new FormControl('', { nonNullable: true }),
+    referenceCheckedAt: new FormControl('', { nonNullable: true }),
+  });
+
+const COST: readonly FieldRow[] = [{ name: 'value', label: 'Custo', placeholder: 'R$ 0,00', css: 'cost' }];
+const COMMENT: readonly FieldRow[] = [
+  { name: 'comment', label: 'Comentários', rows: 6, placeholder: 'Escreva aqui...', css: 'comment' },
+];
 
 /** Records one execution of an action: day, reference date, cost, comment, pictures and checklist. */
 @Component({
@@ -52,47 +52,34 @@ const REFERENCE_TIMEOUT_MS = 10000;
   imports: [
     ReactiveFormsModule,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    FormShellComponent,
+    FieldRowsComponent,
     IonButton,
-    IonContent,
     IonItem,
     IonLabel,
     IonInput,
-    IonTextarea,
     IonSelect,
     IonSelectOption,
     IonCheckbox,
     IonIcon,
     IonSpinner,
-    IonDatetime,
+    DaySheetComponent,
     IonDatetimeButton,
-    IonModal,
     FilePickerComponent,
   ],
 })
-export class CreateMaintenanceTaskPage extends FormScreen {
+export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<typeof taskForm>> {
   readonly maintenanceAction = input<MaintenanceAction | undefined>(undefined);
 
   private readonly maintenance = inject(MaintenanceService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly util = inject(UtilService);
-  private readonly session = inject(SessionService);
   protected readonly condo = this.session.user?.defaultCondo ?? undefined;
   private readonly condoId = this.condo?._id ?? '';
   protected readonly STATUS = STATUS;
   protected readonly referenceLabel = referenceLabel;
 
-  readonly form = new FormGroup({
-    executedAt: new FormControl(new Date().toISOString(), { nonNullable: true, validators: Validators.required }),
-    comment: new FormControl('', { nonNullable: true }),
-    value: new FormControl('', { nonNullable: true }),
-    referenceCheckedAt: new FormControl('', { nonNullable: true }),
-  });
+  readonly form = taskForm();
+  protected readonly COST = COST;
+  protected readonly COMMENT = COMMENT;
   /** The action's entries; the same records head `newChecklist`. */
   private actionEntries: ExecutionChecklistItem[] = [];
   readonly newChecklist = signal<ExecutionChecklistItem[]>([]);
@@ -103,20 +90,12 @@ export class CreateMaintenanceTaskPage extends FormScreen {
   readonly referenceDatesStatus = signal<number | undefined>(undefined);
   /** Filled in place by the attachment picker. */
   readonly files: File[] = [];
-  protected readonly touched = signal(0);
   private built = false;
 
   constructor() {
     super();
     addIcons({ add, trash });
-    const cost = this.form.controls.value;
-    cost.valueChanges
-      .pipe(
-        debounceTime(COST_SETTLE_MS),
-        filter((text) => !!text),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((text) => cost.setValue(this.util.formatCurrency(unsigned(text)), { emitEvent: false }));
+    formatCostAsTyped(this.form.controls.value);
   }
 
   ionViewWillEnter(): void {
@@ -207,19 +186,9 @@ export class CreateMaintenanceTaskPage extends FormScreen {
     this.status.set(MaintenanceTask.checklistOf(this.newChecklist()).status as 'CONFORMITY' | 'NOT_CONFORMITY');
   }
 
-  protected shows(name: 'executedAt'): boolean {
-    this.touched();
-    const control = this.form.controls[name];
-    return control.invalid && control.touched;
-  }
-
   async submitConfimation(): Promise<void> {
     this.verifyStatus();
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return;
-    }
+    if (this.refused()) return;
     if (this.status() === 'NOT_CONFORMITY' && this.hasActionItems()) {
       const go = await this.feedback.confirm({
         header: 'Não conformidade',
@@ -229,10 +198,10 @@ export class CreateMaintenanceTaskPage extends FormScreen {
       });
       if (!go) return;
     }
-    await this.submitOnce(() => this.submit());
+    await this.submitOnce(() => this.save());
   }
 
-  async submit(): Promise<void> {
+  protected async save(): Promise<void> {
     const action = this.maintenanceAction();
     if (!action) return;
     const task = taskToSend(action, this.form.getRawValue(), this.newChecklist(), this.files);

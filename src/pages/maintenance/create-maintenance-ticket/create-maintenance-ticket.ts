@@ -1,25 +1,19 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, home } from 'ionicons/icons';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import { FormScreen } from '../../../components/form-shell/form-screen';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
@@ -29,15 +23,32 @@ import {
   MaintenanceTicket,
 } from '../../../models/maintenance-ticket';
 import { ViewCallbackResult } from '../../../models/view-callback';
-import { FeedbackService } from '../../../services/feedback.service';
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { MaintenanceFormScreen } from '../maintenance-form';
 
 type ResidenceChoice = { _id: string; identification?: string } | string | null;
 
 const idOfResidence = (residence: ResidenceChoice | undefined) =>
   typeof residence === 'string' ? residence : (residence?._id ?? '');
+
+const ticketForm = () =>
+  new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    type: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    residence: new FormControl<ResidenceChoice>(''),
+  });
+
+const ROWS: readonly FieldRow[] = [
+  { name: 'title', label: 'Título*', placeholder: 'Escreva o título', errors: [{ text: 'Título é obrigatório' }] },
+  {
+    name: 'description',
+    label: 'Descrição*',
+    rows: 4,
+    placeholder: 'Descreva o problema...',
+    errors: [{ text: 'Descrição é obrigatória' }],
+  },
+];
 
 /** Opens a maintenance ticket, or edits the one passed: type, title, description, residence and files. */
 @Component({
@@ -47,18 +58,13 @@ const idOfResidence = (residence: ResidenceChoice | undefined) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    IonHeader,
+    FormShellComponent,
+    FieldRowsComponent,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
-    IonContent,
     IonFooter,
     IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
     IonSelect,
     IonSelectOption,
     IonIcon,
@@ -66,15 +72,13 @@ const idOfResidence = (residence: ResidenceChoice | undefined) =>
     CustomLabelsPipe,
   ],
 })
-export class CreateMaintenanceTicketPage extends FormScreen {
+export class CreateMaintenanceTicketPage extends MaintenanceFormScreen<ReturnType<typeof ticketForm>> {
   readonly maintenanceTicket = input<MaintenanceTicket | undefined>(undefined);
   readonly callbacks = input<((result: ViewCallbackResult) => void) | undefined>(undefined);
 
   private readonly service = inject(MaintenanceTicketService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  protected readonly user = inject(SessionService).user;
+  protected readonly user = this.session.user;
   protected readonly condo = this.user?.defaultCondo ?? undefined;
   private readonly condoId = this.condo?._id ?? '';
   private readonly picker = viewChild(FilePickerComponent);
@@ -91,14 +95,9 @@ export class CreateMaintenanceTicketPage extends FormScreen {
       }[])
     : [];
 
-  readonly form = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    type: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    description: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    residence: new FormControl<ResidenceChoice>(''),
-  });
+  readonly form = ticketForm();
+  protected readonly ROWS = ROWS;
   files: File[] = [];
-  protected readonly touched = signal(0);
   protected readonly residence = signal<ResidenceChoice>('');
   private built = false;
 
@@ -149,12 +148,6 @@ export class CreateMaintenanceTicketPage extends FormScreen {
     return idOfResidence(this.residence());
   }
 
-  protected shows(name: 'title' | 'type' | 'description'): boolean {
-    this.touched();
-    const control = this.form.controls[name];
-    return control.invalid && control.touched;
-  }
-
   pickFile(): void {
     void this.picker()?.pickFile();
   }
@@ -173,17 +166,12 @@ export class CreateMaintenanceTicketPage extends FormScreen {
     this.setResidence('');
   }
 
-  submit(): Promise<void> {
+  override submit(): Promise<void> {
     if (this.isStaff && !this.residence()) this.setResidence('');
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return Promise.resolve();
-    }
-    return this.submitOnce(() => this.save());
+    return super.submit();
   }
 
-  private async save(): Promise<void> {
+  protected async save(): Promise<void> {
     const { title, description, type } = this.form.getRawValue();
     const editing = this.maintenanceTicket();
     const record = {

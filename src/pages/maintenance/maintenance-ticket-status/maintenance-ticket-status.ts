@@ -1,21 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import { FormScreen } from '../../../components/form-shell/form-screen';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import {
@@ -23,13 +16,32 @@ import {
   MaintenanceTicket,
   buildMaintenanceTicketStatus,
 } from '../../../models/maintenance-ticket';
-import { FeedbackService } from '../../../services/feedback.service';
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { MaintenanceFormScreen } from '../maintenance-form';
 import { TICKET_STATUS_TEXT_COLOR } from '../ticket-rules';
 
 const COMMENTS_MAX = 600;
+
+const statusForm = (pictures: File[]) =>
+  new FormGroup({
+    type: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    comments: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(COMMENTS_MAX)],
+    }),
+    pictures: new FormControl<File[]>(pictures, { nonNullable: true }),
+  });
+
+const ROWS: readonly FieldRow[] = [
+  {
+    name: 'comments',
+    label: 'Comentários*',
+    rows: 4,
+    maxlength: COMMENTS_MAX,
+    css: 'comments',
+    errors: [{ text: 'Comentários é obrigatório' }],
+  },
+];
 
 /** Records a status change of a ticket, with a comment and pictures. */
 @Component({
@@ -39,30 +51,21 @@ const COMMENTS_MAX = 600;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
+    FormShellComponent,
+    FieldRowsComponent,
     IonItem,
     IonLabel,
     IonInput,
-    IonTextarea,
     IonSelect,
     IonSelectOption,
     FilePickerComponent,
   ],
 })
-export class MaintenanceTicketStatusPage extends FormScreen {
+export class MaintenanceTicketStatusPage extends MaintenanceFormScreen<ReturnType<typeof statusForm>> {
   readonly maintenanceTicket = input<MaintenanceTicket | undefined>(undefined);
   readonly condo = input<Condo | null | undefined>(null);
 
   private readonly service = inject(MaintenanceTicketService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly session = inject(SessionService);
 
   protected readonly OPTIONS = ['WAITING', 'DOING', 'DONE', 'CANCELED'].map((value) => ({
     value,
@@ -70,32 +73,10 @@ export class MaintenanceTicketStatusPage extends FormScreen {
   }));
   protected readonly STATUS_COLOR = TICKET_STATUS_TEXT_COLOR;
   readonly pictures: File[] = [];
-  readonly form = new FormGroup({
-    type: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    comments: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(COMMENTS_MAX)],
-    }),
-    pictures: new FormControl<File[]>(this.pictures, { nonNullable: true }),
-  });
-  protected readonly touched = signal(0);
+  readonly form = statusForm(this.pictures);
+  protected readonly ROWS = ROWS;
 
-  protected shows(name: 'type' | 'comments'): boolean {
-    this.touched();
-    const control = this.form.controls[name];
-    return control.invalid && control.touched;
-  }
-
-  submit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return Promise.resolve();
-    }
-    return this.submitOnce(() => this.save());
-  }
-
-  private async save(): Promise<void> {
+  protected async save(): Promise<void> {
     const { type, comments } = this.form.getRawValue();
     const change = buildMaintenanceTicketStatus({ type, comments, pictures: [...this.pictures] })!;
     const condoId = this.session.user?.defaultCondo?._id ?? '';

@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -16,7 +15,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -29,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, chevronDown, chevronForward, close, create, home, search } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -85,9 +84,8 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     IonSearchbar,
     IonSelect,
     IonSelectOption,
-    IonDatetime,
+    DaySheetComponent,
     IonDatetimeButton,
-    IonModal,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
@@ -119,6 +117,11 @@ export class MaintenanceTicketPage {
 
   readonly maxDate = new Date();
   protected readonly maxDay = dayjs(this.maxDate).format('YYYY-MM-DD');
+  /** The filter's two days, each with its arrows and its calendar. */
+  protected readonly DAY_FIELDS = [
+    { field: 'startDate', css: 'start-date', label: 'Data inicial', id: 'ticketStartDate' },
+    { field: 'endDate', css: 'end-date', label: 'Data final', id: 'ticketEndDate' },
+  ] as const;
   readonly filter = signal<TicketFilter>(defaultTicketFilter(this.maxDate));
   readonly isFiltered = signal(false);
   readonly showFilter = signal(false);
@@ -180,12 +183,17 @@ export class MaintenanceTicketPage {
     if (typeof value === 'string' && value) this.patch({ [field]: dayjs(value.slice(0, 10)).toDate() });
   }
 
+  /** Moves one of the filter's days by whole days. */
+  protected stepDay(field: 'startDate' | 'endDate', days: number): void {
+    this.patch({ [field]: dayjs(this.filter()[field]).add(days, 'day').toDate() });
+  }
+
   changeStartDate(days: number): void {
-    this.patch({ startDate: dayjs(this.filter().startDate).add(days, 'day').toDate() });
+    this.stepDay('startDate', days);
   }
 
   changeEndDate(days: number): void {
-    this.patch({ endDate: dayjs(this.filter().endDate).add(days, 'day').toDate() });
+    this.stepDay('endDate', days);
   }
 
   applyFilter(): void {

@@ -1,0 +1,68 @@
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
+import { debounceTime, filter } from 'rxjs';
+
+import { FormScreen } from '../../components/form-shell/form-screen';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+import { UtilService } from '../../services/util.service';
+import { unsigned } from './maintenance-rules';
+
+/** The cost field is rewritten as money this long after the last keystroke. */
+const COST_SETTLE_MS = 25;
+
+/**
+ * A maintenance form: a field's error shows once it was touched, a refused save shows them all and sends
+ * nothing, and a save runs once at a time.
+ */
+@Directive()
+export abstract class MaintenanceFormScreen<F extends FormGroup> extends FormScreen {
+  protected readonly feedback = inject(FeedbackService);
+  protected readonly nav = inject(NavService);
+  protected readonly session = inject(SessionService);
+  abstract readonly form: F;
+  /** Bumped whenever the error texts may have changed. */
+  protected readonly touched = signal(0);
+
+  protected shows(name: keyof F['controls'] & string): boolean {
+    return this.showsError(this.form.controls[name]);
+  }
+
+  protected showsError(control: AbstractControl): boolean {
+    this.touched();
+    return control.invalid && control.touched;
+  }
+
+  protected markTouched(): void {
+    this.touched.update((n) => n + 1);
+  }
+
+  /** An invalid form (any of `checked`) marks the main form's fields touched and is refused. */
+  protected refused(checked: readonly AbstractControl[] = [this.form]): boolean {
+    if (checked.every((form) => form.valid)) return false;
+    this.form.markAllAsTouched();
+    this.markTouched();
+    return true;
+  }
+
+  submit(): Promise<void> {
+    if (this.refused()) return Promise.resolve();
+    return this.submitOnce(() => this.save());
+  }
+
+  protected abstract save(): Promise<void>;
+}
+
+/** Rewrites a cost field as money ("R$ 12,34") shortly after each keystroke; call from a constructor. */
+export function formatCostAsTyped(cost: FormControl<string>): void {
+  const util = inject(UtilService);
+  cost.valueChanges
+    .pipe(
+      debounceTime(COST_SETTLE_MS),
+      filter((text) => !!text),
+      takeUntilDestroyed(inject(DestroyRef)),
+    )
+    .subscribe((text) => cost.setValue(util.formatCurrency(unsigned(text)), { emitEvent: false }));
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -94,16 +94,16 @@ export class PeriodFieldsComponent {
 /**
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
  * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away. With `buttonFor` the
- * modal stays mounted and opens from the `<ion-datetime-button datetime="…">` of that id, and
- * `[wheel]="false"` shows the month's calendar in place of the wheel.
+ * modal stays mounted, opens from the `<ion-datetime-button datetime="…">` of that id and shows the
+ * month's calendar on the whole screen.
  */
 @Component({
   selector: 'app-day-sheet',
   template: `
     <ion-modal
       [class]="cssClass()"
-      [initialBreakpoint]="half() ? 0.45 : undefined"
-      [breakpoints]="half() ? [0, 0.45] : undefined"
+      [initialBreakpoint]="sheet() ? 0.45 : undefined"
+      [breakpoints]="sheet() ? [0, 0.45] : undefined"
       [isOpen]="open()"
       [keepContentsMounted]="!!buttonFor()"
       (didDismiss)="closed.emit()"
@@ -112,7 +112,7 @@ export class PeriodFieldsComponent {
         <ion-datetime
           [attr.id]="buttonFor() || null"
           presentation="date"
-          [preferWheel]="wheel()"
+          [preferWheel]="!buttonFor()"
           locale="pt-BR"
           [value]="value()"
           [min]="min()"
@@ -133,7 +133,6 @@ export class DaySheetComponent {
   readonly open = input(false);
   /** The id of the datetime button that opens the sheet. */
   readonly buttonFor = input('');
-  readonly wheel = input(true);
   readonly value = input<string | null | undefined>(undefined);
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);
@@ -141,6 +140,8 @@ export class DaySheetComponent {
   readonly half = input(true);
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
+
+  protected readonly sheet = computed(() => this.half() && !this.buttonFor());
 }
 
 /** The day wheel of a period, open while the period's picker is. */

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { debounceTime, filter } from 'rxjs';
 
+import { FieldRow } from '../../components/field-rows/field-rows';
 import { FormScreen } from '../../components/form-shell/form-screen';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
@@ -53,6 +54,16 @@ export abstract class MaintenanceFormScreen<F extends FormGroup> extends FormScr
   }
 
   protected abstract save(): Promise<void>;
+}
+
+/** A plan's or an action's required name. */
+export function nameRow(label: string): FieldRow {
+  return { name: 'name', label, placeholder: 'Escreva o nome', errors: [{ text: 'Nome é obrigatório' }] };
+}
+
+/** A required description, written in a text area of `rows` lines. */
+export function descriptionRow(label: string, rows: number, placeholder: string): FieldRow {
+  return { name: 'description', label, rows, placeholder, errors: [{ text: 'Descrição é obrigatória' }] };
 }
 
 /** Rewrites a cost field as money ("R$ 12,34") shortly after each keystroke; call from a constructor. */

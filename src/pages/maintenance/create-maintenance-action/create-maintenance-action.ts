@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,7 +22,7 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, WEEK_DAYS } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { MaintenanceService } from '../../../services/maintenance.service';
-import { MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
+import { MaintenanceFormScreen, descriptionRow, formatCostAsTyped, nameRow } from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
 import {
   FREQUENCY_OPTIONS,
@@ -46,14 +46,8 @@ const actionForm = () =>
   });
 
 const ROWS: readonly FieldRow[] = [
-  { name: 'name', label: 'Nome', placeholder: 'Escreva o nome', errors: [{ text: 'Nome é obrigatório' }] },
-  {
-    name: 'description',
-    label: 'Descrição',
-    rows: 2,
-    placeholder: 'Descreva a ação de manutenção...',
-    errors: [{ text: 'Descrição é obrigatória' }],
-  },
+  nameRow('Nome'),
+  descriptionRow('Descrição', 2, 'Descreva a ação de manutenção...'),
   { name: 'value', label: 'Custo esperado', placeholder: 'R$ 0,00', css: 'cost' },
 ];
 
@@ -143,6 +137,9 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
   protected isEditing(): boolean {
     return !!this.maintenanceAction();
   }
+
+  protected readonly heading = computed(() => `${this.isEditing() ? 'Alterar' : 'Criar'} ação de manutenção`);
+  protected readonly confirm = computed(() => (this.isEditing() ? 'Salvar' : 'Criar'));
 
   private fill(action: MaintenanceAction): void {
     const value = Number(action.value) || 0;

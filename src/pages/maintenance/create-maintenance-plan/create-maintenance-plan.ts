@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { MaintenanceService } from '../../../services/maintenance.service';
-import { MaintenanceFormScreen } from '../maintenance-form';
+import { MaintenanceFormScreen, descriptionRow, nameRow } from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
 import { holds } from '../maintenance-rules';
 
@@ -16,14 +16,8 @@ const planForm = () =>
   });
 
 const ROWS: readonly FieldRow[] = [
-  { name: 'name', label: 'Nome*', placeholder: 'Escreva o nome', errors: [{ text: 'Nome é obrigatório' }] },
-  {
-    name: 'description',
-    label: 'Descrição*',
-    rows: 7,
-    placeholder: 'Descreva o plano de manutenção...',
-    errors: [{ text: 'Descrição é obrigatória' }],
-  },
+  nameRow('Nome*'),
+  descriptionRow('Descrição*', 7, 'Descreva o plano de manutenção...'),
 ];
 
 /** Creates a maintenance plan, or renames and redescribes the one passed. */
@@ -53,6 +47,9 @@ export class CreateMaintenancePlanPage extends MaintenanceFormScreen<ReturnType<
   protected isEditing(): boolean {
     return !!this.maintenancePlan();
   }
+
+  protected readonly heading = computed(() => `${this.isEditing() ? 'Alterar' : 'Criar'} plano de manutenção`);
+  protected readonly confirm = computed(() => (this.isEditing() ? 'Salvar' : 'Criar'));
 
   protected async save(): Promise<void> {
     const condoId = this.session.user?.defaultCondo?._id ?? '';

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -24,7 +33,7 @@ import {
 } from '../../../models/maintenance-ticket';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
-import { MaintenanceFormScreen } from '../maintenance-form';
+import { MaintenanceFormScreen, descriptionRow } from '../maintenance-form';
 
 type ResidenceChoice = { _id: string; identification?: string } | string | null;
 
@@ -41,13 +50,7 @@ const ticketForm = () =>
 
 const ROWS: readonly FieldRow[] = [
   { name: 'title', label: 'Título*', placeholder: 'Escreva o título', errors: [{ text: 'Título é obrigatório' }] },
-  {
-    name: 'description',
-    label: 'Descrição*',
-    rows: 4,
-    placeholder: 'Descreva o problema...',
-    errors: [{ text: 'Descrição é obrigatória' }],
-  },
+  descriptionRow('Descrição*', 4, 'Descreva o problema...'),
 ];
 
 /** Opens a maintenance ticket, or edits the one passed: type, title, description, residence and files. */
@@ -129,6 +132,9 @@ export class CreateMaintenanceTicketPage extends MaintenanceFormScreen<ReturnTyp
   protected isEditing(): boolean {
     return !!this.maintenanceTicket();
   }
+
+  protected readonly heading = computed(() => `${this.isEditing() ? 'Editar' : 'Criar'} chamado de manutenção`);
+  protected readonly confirm = computed(() => (this.isEditing() ? 'Editar' : 'Criar'));
 
   protected setResidence(residence: ResidenceChoice): void {
     this.residence.set(residence);

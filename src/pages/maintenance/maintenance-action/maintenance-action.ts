@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, chevronForward, close, create, trash } from 'ionicons/icons';
 
+import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { LoadStatus } from '../../../models/load-status';
@@ -46,8 +45,7 @@ import { ActionLines, actionLines, holds } from '../maintenance-rules';
     IonItem,
     IonLabel,
     IonIcon,
-    IonFab,
-    IonFabButton,
+    AddFabComponent,
     ListStateComponent,
     LongPressDirective,
   ],

@@ -3,10 +3,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, close, trash } from 'ionicons/icons';
 
+import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ListStateComponent } from '../../../components/list-state/list-state';
@@ -49,9 +47,7 @@ import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
     IonItemDivider,
     IonItem,
     IonLabel,
-    IonIcon,
-    IonFab,
-    IonFabButton,
+    AddFabComponent,
     ListStateComponent,
     LongPressDirective,
     FilePickerComponent,

@@ -7,8 +7,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -27,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, chevronDown, chevronForward, close, create, home, search } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ListStateComponent } from '../../../components/list-state/list-state';
@@ -88,8 +87,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     IonDatetimeButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
+    AddFabComponent,
     ListStateComponent,
     FilePickerComponent,
     CustomLabelsPipe,

@@ -29,9 +29,22 @@ import {
   startDayText,
   statusBadge,
 } from '../../pages/constructions/construction-display';
-import { FilePickerComponent } from '../file-picker/file-picker.component';
+import { AttachmentsComponent } from '../attachments/attachments';
 
 const FILE_FIELDS = 'url thumbnail type format name';
+
+/** One row of the detail: a text, or the status badge. */
+interface DetailRow {
+  css: string;
+  label: string;
+  value?: string;
+  badge?: ReturnType<typeof statusBadge>;
+}
+
+interface DetailSection {
+  title: string;
+  rows: DetailRow[];
+}
 
 /** What the details ask of one work: the residence even when deleted, the files, author and editor. */
 export const CONSTRUCTION_DETAIL_QUERY: QueryObject = {
@@ -54,7 +67,7 @@ const LOAD_TIMEOUT_MS = 10000;
   templateUrl: 'residence-construction-detail.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FilePickerComponent,
+    AttachmentsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -80,11 +93,6 @@ export class ResidenceConstructionDetail {
 
   readonly status = signal<LoadStatus>(new LoadStatus());
   readonly construction = signal<Construction | undefined>(undefined);
-
-  protected readonly statusBadge = statusBadge;
-  protected readonly professionText = professionText;
-  protected readonly residenceIdentification = residenceIdentification;
-  protected readonly startDayText = startDayText;
 
   constructor() {
     addIcons({ close, home });
@@ -114,6 +122,47 @@ export class ResidenceConstructionDetail {
 
   protected duration(construction: Construction): string {
     return construction.duration ? `${construction.duration} dias` : 'Não definido';
+  }
+
+  /** The detail's sections, each row with its item's class, its heading and its text or badge. */
+  protected sections(work: Construction): DetailSection[] {
+    const tm = work.responsible?.technicalManager;
+    const company = work.responsible?.company;
+    const dash = (value: string | null | undefined) => value || '-';
+    return [
+      {
+        title: 'Obra',
+        rows: [
+          { css: 'local', label: 'Local', value: work.local || 'Não definido' },
+          { css: 'status', label: 'Status', badge: statusBadge(work.status) },
+          { css: 'noise', label: 'Barulho', value: work.noise ? 'Sim' : 'Não' },
+          { css: 'residence', label: 'Residência', value: residenceIdentification(work) || 'Não definido' },
+          { css: 'start-date', label: 'Data de Início Prevista', value: startDayText(work.startDate) },
+          { css: 'duration', label: 'Duração Prevista', value: this.duration(work) },
+          { css: 'description', label: 'Descrição', value: dash(work.description) },
+        ],
+      },
+      {
+        title: 'Responsável Técnico',
+        rows: [
+          { css: 'tm-name', label: 'Nome', value: dash(tm?.name) },
+          { css: 'tm-cpf', label: 'CPF', value: dash(tm?.cpf) },
+          { css: 'tm-email', label: 'Email', value: dash(tm?.email) },
+          { css: 'tm-phone', label: 'Telefone', value: dash(tm?.phone) },
+          { css: 'tm-profession', label: 'Profissão', value: dash(professionText(tm?.profession)) },
+          { css: 'tm-crea', label: 'CREA', value: dash(tm?.crea) },
+        ],
+      },
+      {
+        title: 'Empresa',
+        rows: [
+          { css: 'company-name', label: 'Nome', value: dash(company?.name) },
+          { css: 'company-cnpj', label: 'CNPJ', value: dash(company?.cnpj) },
+          { css: 'company-email', label: 'Email', value: dash(company?.email) },
+          { css: 'company-phone', label: 'Telefone', value: dash(company?.phone) },
+        ],
+      },
+    ];
   }
 
   private setStatus(status: number): void {

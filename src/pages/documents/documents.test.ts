@@ -2,20 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
 import { ExplorerElement } from '../../components/file-explorer/explorer-element';
-import { Condo } from '../../models/condo';
 import { File } from '../../models/file';
-import { User } from '../../models/user';
 import { ElementVisibility, FakeElementVisibility } from '../../platform/element-visibility';
-import { FakeFileOpener, FileOpener } from '../../platform/file-opener';
-import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { FakeVibration, Vibration } from '../../platform/vibration';
 import { ResponseError } from '../../services/error-builder';
-import { FileService } from '../../services/file.service';
-import { FolderList, FolderFileList, FolderService } from '../../services/folder.service';
+import { FolderList, FolderFileList } from '../../services/folder.service';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { documentProviders, documentsUser } from '../../testing/documents-testing';
 import { FakeFeedback } from '../../testing/feedback';
 import { DocumentsPage } from './documents';
 import { sortFileElements, toFileElement, toFolderElement } from './documents-elements';
@@ -31,8 +24,7 @@ const PDF = new File({
 });
 
 async function open(role = 'ADMIN') {
-  const user = new User({ _id: 'me', role: [role] } as never);
-  user.defaultCondo = new Condo({ _id: 'c1', name: 'Palmeiras' } as never);
+  const user = documentsUser(role, { _id: 'c1', name: 'Palmeiras' });
   const folders = {
     get: vi.fn((_c: string, q: Record<string, unknown>): Observable<FolderList> =>
       of({ count: null, folders: q['parentFolder'] === 'null' ? [ATAS] : [SUB] }),
@@ -53,15 +45,8 @@ async function open(role = 'ADMIN') {
   const nav = { presentModal: vi.fn().mockResolvedValue({}) };
   TestBed.configureTestingModule({
     providers: [
-      ...ui.providers(),
-      { provide: SessionService, useValue: { user } },
-      { provide: FolderService, useValue: folders },
-      { provide: FileService, useValue: files },
-      { provide: NavService, useValue: nav },
-      { provide: UtilService, useValue: { isIosPlatform: () => false } },
+      ...documentProviders({ ui, user, folders, files, nav }),
       { provide: Vibration, useValue: new FakeVibration() },
-      { provide: PhotoViewer, useValue: new FakePhotoViewer() },
-      { provide: FileOpener, useValue: new FakeFileOpener() },
       { provide: ElementVisibility, useValue: new FakeElementVisibility() },
       { provide: LogViewedDataService, useValue: { create: vi.fn(() => of({})) } },
     ],

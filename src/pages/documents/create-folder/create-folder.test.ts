@@ -1,19 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { Condo } from '../../../models/condo';
-import { User } from '../../../models/user';
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
 import { ResponseError } from '../../../services/error-builder';
-import { FolderRecord, FolderService } from '../../../services/folder.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { FolderRecord } from '../../../services/folder.service';
+import { documentProviders, documentsUser } from '../../../testing/documents-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateFolderPage } from './create-folder';
 
 async function open(params: { parentFolderId?: string | null; folder?: FolderRecord } = {}) {
-  const user = new User({ _id: 'me', role: ['ADMIN'] } as never);
-  user.defaultCondo = new Condo({ _id: 'c1' } as never);
+  const user = documentsUser();
   const folders = {
     create: vi.fn((_c: string, _b: unknown): Observable<unknown> => of({ _id: 'new', name: 'x' })),
     update: vi.fn((_c: string, _f: string, _b: unknown): Observable<unknown> => of({})),
@@ -22,10 +18,7 @@ async function open(params: { parentFolderId?: string | null; folder?: FolderRec
   const nav = { pop: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      ...ui.providers(),
-      { provide: SessionService, useValue: { user } },
-      { provide: FolderService, useValue: folders },
-      { provide: NavService, useValue: nav },
+      ...documentProviders({ ui, user, folders, nav }, false),
       { provide: Keyboard, useValue: new FakeKeyboard() },
     ],
   });

@@ -121,7 +121,7 @@ export class CreateFolderPage extends ModalFormScreen implements OnInit {
     await this.submitOnce(async () => {
       const sent = await this.feedback.run(request, {
         loading: 'Salvando...',
-          failure: fromError('Ops...', 'Não foi possível criar sua pasta, tente novmente'),
+        failure: fromError('Ops...', 'Não foi possível criar sua pasta, tente novmente'),
       });
       if (!sent.ok) return;
       const data = folder ? { ...folder, ...body } : { ...body, _id: (sent.value as FolderRecord | null)?._id };

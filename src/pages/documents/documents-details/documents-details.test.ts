@@ -1,16 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
-import { User } from '../../../models/user';
-import { FakeFileOpener, FileOpener } from '../../../platform/file-opener';
-import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { FileService } from '../../../services/file.service';
-import { FolderRecord, FolderService } from '../../../services/folder.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { FolderRecord } from '../../../services/folder.service';
+import { documentProviders, documentsUser } from '../../../testing/documents-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { toFileDetails } from './document-details';
 import { DocumentsDetailsPage } from './documents-details';
@@ -28,8 +21,7 @@ const fileOf = (type: string, fields: Record<string, unknown> = {}) =>
   new File({ _id: 'x1', name: 'ata.pdf', type, url: 'https://u', thumbnail: 'https://t', bytes: 248000, ...fields });
 
 async function open(params: Record<string, string>, role = 'ADMIN', file = fileOf('application/pdf')) {
-  const user = new User({ _id: 'me', role: [role] } as never);
-  user.defaultCondo = new Condo({ _id: 'c1' } as never);
+  const user = documentsUser(role);
   const folders = {
     getById: vi.fn((_c: string, _id: string, _q?: unknown): Observable<FolderRecord> => of(FOLDER)),
     delete: vi.fn(() => of({})),
@@ -42,16 +34,7 @@ async function open(params: Record<string, string>, role = 'ADMIN', file = fileO
   const ui = new FakeFeedback();
   const nav = { presentModal: vi.fn().mockResolvedValue({}), pop: vi.fn() };
   TestBed.configureTestingModule({
-    providers: [
-      ...ui.providers(),
-      { provide: SessionService, useValue: { user } },
-      { provide: FolderService, useValue: folders },
-      { provide: FileService, useValue: files },
-      { provide: NavService, useValue: nav },
-      { provide: UtilService, useValue: { isIosPlatform: () => false } },
-      { provide: PhotoViewer, useValue: new FakePhotoViewer() },
-      { provide: FileOpener, useValue: new FakeFileOpener() },
-    ],
+    providers: documentProviders({ ui, user, folders, files, nav }),
   });
   const fixture = TestBed.createComponent(DocumentsDetailsPage);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);

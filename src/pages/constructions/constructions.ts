@@ -44,7 +44,7 @@ import {
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
-import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { AttachmentsComponent } from '../../components/attachments/attachments';
 import { ListEmptyDirective, ListErrorDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../components/residence-picker/residence-picker-modal';
@@ -89,7 +89,7 @@ import { DaySheetComponent } from '../../components/day-period/day-period';
   imports: [
     DaySheetComponent,
     CustomLabelsPipe,
-    FilePickerComponent,
+    AttachmentsComponent,
     ListStateComponent,
     ListErrorDirective,
     ListEmptyDirective,

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 
-import { FilePickerComponent } from '../../../../components/file-picker/file-picker.component';
+import { AttachmentsComponent } from '../../../../components/attachments/attachments';
 import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
 import { SeparatorComponent } from '../../../../components/separator/separator.component';
 import { FinanceTransaction } from '../../../../models/finance-transaction';
@@ -48,7 +48,7 @@ import { ListState } from '../finance-transactions';
     IonIcon,
     CurrencyPipe,
     SeparatorComponent,
-    FilePickerComponent,
+    AttachmentsComponent,
   ],
 })
 export class FinanceTransactionDetailsPage implements OnInit {

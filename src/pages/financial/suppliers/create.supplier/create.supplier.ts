@@ -54,6 +54,20 @@ export interface SupplierResult {
   contact: CondoContact;
 }
 
+/** One row of the supplier form: its item's class, its control, its input and its error line. */
+interface SupplierField {
+  css: string;
+  control: FormControl<string>;
+  type: 'text' | 'tel' | 'email';
+  maxlength?: number;
+  label: string;
+  placeholder: string;
+  /** The placeholder while the supplier is only viewed. */
+  viewPlaceholder?: string;
+  reveal?: RevealedField;
+  error?: { text: string; shown: () => boolean };
+}
+
 /** One supplier: shown, created or edited; masked phone and e-mail are revealed one at a time before a change. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the suppliers list knows
@@ -116,7 +130,57 @@ export class CreateSupplierPage extends FormScreen implements OnInit {
   readonly email = new FormControl('', { nonNullable: true, validators: [emailValidator] });
 
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
-  protected readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
+  /** The form's rows in order; a row with `reveal` unmasks its stored value through its pencil. */
+  protected readonly FIELDS: readonly SupplierField[] = [
+    {
+      css: 'first-name',
+      control: this.form.controls.firstName,
+      type: 'text',
+      label: 'Nome: *',
+      placeholder: 'Digite o nome',
+      error: { text: '* Nome é obrigatório e deve ter mais de 2 caracteres', shown: () => this.showError('firstName') },
+    },
+    {
+      css: 'last-name',
+      control: this.form.controls.lastName,
+      type: 'text',
+      label: 'Sobrenome: *',
+      placeholder: 'Digite o sobrenome',
+      error: {
+        text: '* Sobrenome é obrigatório e deve ter mais de 2 caracteres',
+        shown: () => this.showError('lastName'),
+      },
+    },
+    {
+      css: 'company',
+      control: this.form.controls.company,
+      type: 'text',
+      label: 'Empresa:',
+      placeholder: 'Digite a empresa',
+      viewPlaceholder: 'Não informada',
+    },
+    {
+      css: 'phone',
+      control: this.phone,
+      type: 'tel',
+      maxlength: PHONE_MAX_LENGTH,
+      label: 'Telefone: *',
+      placeholder: 'Digite o nº do telefone',
+      viewPlaceholder: 'Não informado',
+      reveal: 'phones',
+      error: { text: '* Preencha o número completo', shown: () => this.showPhoneError() },
+    },
+    {
+      css: 'email',
+      control: this.email,
+      type: 'email',
+      label: 'Email',
+      placeholder: 'Digite o email',
+      viewPlaceholder: 'Não informado',
+      reveal: 'emails',
+      error: { text: '* Email inválido.', shown: () => this.showError('email') },
+    },
+  ];
   /** Bumped on every change the template shows of the controls. */
   protected readonly formState = signal(0);
 

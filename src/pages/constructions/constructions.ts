@@ -80,6 +80,28 @@ import {
 } from './construction-display';
 import { DaySheetComponent } from '../../components/day-period/day-period';
 
+const STATUS_OPTIONS = [
+  ['Todas', ''],
+  ['Esperando Aprovação', 'WAITING_APPROVAL'],
+  ['Aprovada', 'APPROVED'],
+  ['Em andamento', 'DOING'],
+  ['Concluída', 'DONE'],
+  ['Cancelada', 'CANCELED'],
+] as const;
+const NOISE_OPTIONS = [
+  ['Todas', ''],
+  ['Sim', 'true'],
+  ['Não', 'false'],
+] as const;
+
+type FilterText = 'local' | 'duration' | 'status' | 'noise' | 'responsible' | 'company';
+
+/** One row of the filter card; `key` names the filter value a text or a choice sets. */
+type FilterRow =
+  | { kind: 'text'; key: FilterText; css: string; label: string; placeholder: string }
+  | { kind: 'choice'; key: FilterText; css: string; label: string; options: readonly (readonly [string, string])[] }
+  | { kind: 'residence' | 'days' };
+
 /** The condo's construction works, five a page, narrowed by the filter panel at the top. */
 @Component({
   selector: 'page-constructions',
@@ -161,18 +183,32 @@ export class ConstructionsPage {
   protected readonly startDayText = startDayText;
   protected readonly durationText = durationText;
   protected readonly professionText = professionText;
-  protected readonly statusOptions = [
-    ['Todas', ''],
-    ['Esperando Aprovação', 'WAITING_APPROVAL'],
-    ['Aprovada', 'APPROVED'],
-    ['Em andamento', 'DOING'],
-    ['Concluída', 'DONE'],
-    ['Cancelada', 'CANCELED'],
-  ] as const;
-  protected readonly noiseOptions = [
-    ['Todas', ''],
-    ['Sim', 'true'],
-    ['Não', 'false'],
+  /** The filter's rows in order: text fields, choices, the residence and the two days. */
+  protected readonly FILTER_ROWS: readonly FilterRow[] = [
+    { kind: 'text', key: 'local', css: 'local-filter', label: 'Local', placeholder: 'Busque pelo local da obra' },
+    {
+      kind: 'text',
+      key: 'duration',
+      css: 'duration-filter',
+      label: 'Duração Estimada',
+      placeholder: 'Busque pela duração da obra',
+    },
+    { kind: 'choice', key: 'status', css: 'status-filter', label: 'Situação', options: STATUS_OPTIONS },
+    { kind: 'choice', key: 'noise', css: 'noise-filter', label: 'Barulho', options: NOISE_OPTIONS },
+    { kind: 'residence' },
+    { kind: 'days' },
+    {
+      kind: 'text',
+      key: 'responsible',
+      css: 'responsible-filter',
+      label: 'Responsável',
+      placeholder: 'Busque pelo responsável',
+    },
+    { kind: 'text', key: 'company', css: 'company-filter', label: 'Empresa', placeholder: 'Busque pela empresa' },
+  ];
+  protected readonly DAY_ROWS = [
+    { which: 'start', key: 'startDate', css: 'start-date', caption: 'Data inicial' },
+    { which: 'end', key: 'startDateEnd', css: 'end-date', caption: 'Data final' },
   ] as const;
 
   constructor() {
@@ -247,6 +283,12 @@ export class ConstructionsPage {
 
   removeResidenceFromFilter(): void {
     this.setFilter('residence', null);
+  }
+
+  /** Moves the start or the end of the period by whole days. */
+  protected stepDay(which: 'start' | 'end', days: number): void {
+    if (which === 'start') this.changeStartDate(days);
+    else this.changeStartDateEnd(days);
   }
 
   changeStartDate(days: number): void {

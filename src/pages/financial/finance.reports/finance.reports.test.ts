@@ -48,7 +48,7 @@ function open() {
     }));
   };
   const settle = () => new Promise((done) => setTimeout(done, 60));
-  return { page, replies, feedback, nav, select, buttons, settle };
+  return { page, replies, feedback, nav, select, buttons, settle, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('the report form', () => {
@@ -100,6 +100,18 @@ describe('the report form', () => {
     expect(t.feedback.toasts).toEqual(['Data inicial não pode ser maior que a data final']);
     expect(t.nav.push).toHaveBeenCalledTimes(1);
     expect(t.page.selectedAccount()).toBe('');
+  });
+
+  it("shows the period's two days and opens the picker for the one tapped", async () => {
+    const t = open();
+    await t.buttons();
+    const day = (css: string) => t.el.querySelector<HTMLElement>(`ion-button.${css}`)!;
+    expect([day('initial-date').textContent!.trim(), day('final-date').textContent!.trim()]).toEqual([
+      '01/02/2024',
+      '29/02/2024',
+    ]);
+    day('final-date').click();
+    expect(t.page.datePickerOpen()).toBe('finalDate');
   });
 
   it('loads the accounts on the first tap only; an empty condo then gets the alert', async () => {

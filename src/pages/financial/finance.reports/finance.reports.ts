@@ -144,6 +144,11 @@ export class FinanceReportsPage implements OnDestroy {
   ]);
 
   protected readonly formatDay = formatDay;
+  /** The period's two days, each opening the picker for itself. */
+  protected readonly DAY_FIELDS = [
+    { field: 'initialDate', css: 'initial-date', caption: 'Data inicial:', value: this.initialDate },
+    { field: 'finalDate', css: 'final-date', caption: 'Data final:', value: this.finalDate },
+  ] as const;
   private accountLoad?: Subscription;
 
   constructor() {

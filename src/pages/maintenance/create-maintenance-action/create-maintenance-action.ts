@@ -83,9 +83,12 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
   private readonly maintenance = inject(MaintenanceService);
   private readonly condoId = this.session.user?.defaultCondo?._id ?? '';
 
-  protected readonly WEEK_DAYS = WEEK_DAYS;
-  protected readonly MONTHS = MONTHS;
-  protected readonly HOURS = HOURS;
+  /** The rule's multiple choices; the hours only while the frequency is hourly. */
+  protected readonly CHOICES = [
+    { kind: 'byweekday', css: 'week-days', label: 'Dias da semana', options: WEEK_DAYS },
+    { kind: 'bymonth', css: 'months', label: 'Meses', options: MONTHS },
+    { kind: 'byhour', css: 'hours', label: 'Horas', options: HOURS },
+  ] as const;
   protected readonly FREQUENCIES = FREQUENCY_OPTIONS;
 
   readonly form = actionForm();
@@ -186,6 +189,11 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
     const list = (Array.isArray(values) ? values : []).map(Number);
     const flags = kind === 'byhour' ? this.hourFlags : this.rruleForm.controls[kind];
     this.setValuesInFormArray(list, flags);
+  }
+
+  /** The flags behind a choice; none for the hours unless the frequency is hourly. */
+  protected flagsOf(kind: 'byweekday' | 'bymonth' | 'byhour'): FormArray<FormControl<boolean>> | undefined {
+    return kind === 'byhour' && !this.hourly() ? undefined : this.rruleForm.controls[kind];
   }
 
   protected get byweekdayArray(): FormArray<FormControl<boolean>> {

@@ -266,6 +266,8 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   await calendar.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="1"]`).click();
   await calendar.locator('ion-button', { hasText: 'Selecionar' }).click();
   await calendar.waitFor({ state: 'hidden' });
+  await list.locator('ion-searchbar.search-text input').fill('Lâmpada');
+  await list.locator('ion-searchbar.search-protocol input').fill('7');
   await h.clearRequests();
   await list.locator('ion-button.apply-filter').click();
   await waitUntil(async () => (await h.sent('GET', /maintenance-ticket$/)).length > 0);
@@ -274,6 +276,9 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   assert.equal(picked.get('$and[0][createdAt][$gte]'), `${year}-01-02T03:00:00.000Z`);
   const lastMoment = new Date(Date.UTC(year, month - 1, 1, 23, 59, 59, 999) + 3 * 3600 * 1000).toISOString();
   assert.equal(picked.get('$and[1][createdAt][$lte]'), lastMoment);
+  const sentParams = [...picked.entries()];
+  assert.ok(sentParams.some(([key, value]) => key.endsWith('[title][$regex]') && value.includes('mpada')));
+  assert.ok(sentParams.some(([key, value]) => key.endsWith('[protocolSequence]') && value === '7'));
 });
 
 test('the day view lists the overdue actions on today and opens the execution form', async () => {

@@ -115,6 +115,11 @@ export class MaintenanceTicketPage {
 
   readonly maxDate = new Date();
   protected readonly maxDay = dayjs(this.maxDate).format('YYYY-MM-DD');
+  /** The filter's two text searches. */
+  protected readonly SEARCHES = [
+    { key: 'searchText', css: 'search-text', placeholder: 'Título ou descrição' },
+    { key: 'searchProtocol', css: 'search-protocol', placeholder: 'Busque pelo protocolo' },
+  ] as const;
   /** The filter's two days, each with its arrows and its calendar. */
   protected readonly DAY_FIELDS = [
     { field: 'startDate', css: 'start-date', label: 'Data inicial', id: 'ticketStartDate' },
@@ -171,6 +176,10 @@ export class MaintenanceTicketPage {
 
   protected patch(change: Partial<TicketFilter>): void {
     this.filter.update((filter) => ({ ...filter, ...change }));
+  }
+
+  protected setSearch(key: 'searchText' | 'searchProtocol', text: string | null | undefined): void {
+    this.patch({ [key]: text ?? '' });
   }
 
   protected day(date: Date): string {

@@ -1,20 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { close, home, pencil } from 'ionicons/icons';
 
+import { DayRowComponent } from '../../../components/field-rows/day-row';
+import { InputRowComponent } from '../../../components/field-rows/input-row';
+import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
+import { SelectRowComponent } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
@@ -56,15 +54,13 @@ export function utcDay(value: string | null | undefined): string {
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
-    IonButton,
-    IonIcon,
     IonList,
     IonItem,
-    IonLabel,
-    IonInput,
     IonCheckbox,
-    IonSelect,
-    IonSelectOption,
+    InputRowComponent,
+    SelectRowComponent,
+    DayRowComponent,
+    ResidenceRowComponent,
     IonModal,
     IonDatetime,
     PictureFieldComponent,

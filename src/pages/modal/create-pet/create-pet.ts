@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 
+import { DayRowComponent } from '../../../components/field-rows/day-row';
+import { InputRowComponent } from '../../../components/field-rows/input-row';
+import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
+import { SelectRowComponent } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
@@ -66,14 +65,13 @@ export function petRecord(
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
-    IonButton,
-    IonIcon,
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    InputRowComponent,
+    SelectRowComponent,
+    DayRowComponent,
+    ResidenceRowComponent,
     IonSegment,
     IonSegmentButton,
     IonModal,
@@ -137,7 +135,7 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
     }
   }
 
-  protected showError(name: 'specie' | 'residence'): boolean {
+  protected showError(name: 'residence'): boolean {
     this.touched();
     const control = this.form.controls[name];
     return control.touched && control.invalid;

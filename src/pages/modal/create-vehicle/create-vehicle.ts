@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -11,17 +11,17 @@ import {
 } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { chevronForward, close, home, person } from 'ionicons/icons';
 import { debounceTime, merge } from 'rxjs';
 
+import { InputRowComponent } from '../../../components/field-rows/input-row';
+import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
+import { SelectChoice, SelectRowComponent } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { residentTitle } from '../../../components/household/household-ui';
@@ -74,6 +74,10 @@ function requiredUnless(other: 'plate' | 'chassis'): ValidatorFn {
   };
 }
 
+function withOther(other: string, list: { key: string; label: string }[]): SelectChoice[] {
+  return [{ value: other, label: other }, ...list.map(({ key, label }) => ({ value: key, label }))];
+}
+
 type Residence = ResidenceLike | null | '';
 type Owner = User | UserRecord | null | '';
 
@@ -89,14 +93,13 @@ type Owner = User | UserRecord | null | '';
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    InputRowComponent,
+    SelectRowComponent,
+    ResidenceRowComponent,
     FilePickerComponent,
     CustomLabelsPipe,
   ],
   templateUrl: './create-vehicle.html',
-  styleUrl: './create-vehicle.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateVehiclePage extends ModalFormScreen implements OnInit {
@@ -110,9 +113,7 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   readonly showOnlyResidenceResidents = input(false);
 
   protected readonly condo = this.session.user?.defaultCondo;
-  protected readonly TYPES = TYPES_KEYS.map((key) => ({ key, label: VEHICLE_TYPES_LABEL[key] }));
-  protected readonly OTHER_BRAND = OTHER_BRAND;
-  protected readonly OTHER_COLOR = OTHER_COLOR;
+  protected readonly TYPES = TYPES_KEYS.map((value) => ({ value, label: VEHICLE_TYPES_LABEL[value] }));
   protected readonly brands = signal<{ key: string; label: string }[]>([]);
   protected readonly colors = signal(
     Object.keys(VEHICLES_COLORS).map((key) => ({
@@ -120,6 +121,9 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
       label: VEHICLES_COLORS_LABEL[key as keyof typeof VEHICLES_COLORS],
     })),
   );
+  /** The choices of the two selects: "other" first, then the table's. */
+  protected readonly brandChoices = computed(() => withOther(OTHER_BRAND, this.brands()));
+  protected readonly colorChoices = computed(() => withOther(OTHER_COLOR, this.colors()));
   protected readonly editing = signal(false);
   protected readonly resident = () => residentTitle(this.condo);
   protected pictures: File[] = [];

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
+import { InputRowComponent } from '../../../components/field-rows/input-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { Condo } from '../../../models/condo';
@@ -17,9 +16,8 @@ import { maskPhone } from '../../../services/validators';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'modal-create-emergency-contact',
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput],
+  imports: [ReactiveFormsModule, FormShellComponent, IonList, InputRowComponent],
   templateUrl: './modal-create-emergency-contact.html',
-  styleUrl: './modal-create-emergency-contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCreateEmergencyContact extends ModalFormScreen implements OnInit {
@@ -63,17 +61,6 @@ export class ModalCreateEmergencyContact extends ModalFormScreen implements OnIn
         parentage: contact?.parentage ?? '',
       });
     }
-  }
-
-  protected showError(name: 'name' | 'phone'): boolean {
-    this.touched();
-    const control = this.form.controls[name];
-    return control.touched && control.invalid;
-  }
-
-  protected markTouched(name: 'name' | 'phone'): void {
-    this.form.controls[name].markAsTouched();
-    this.touched.update((n) => n + 1);
   }
 
   async submit(): Promise<void> {

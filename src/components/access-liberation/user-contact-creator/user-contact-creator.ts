@@ -15,15 +15,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -43,6 +37,11 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
+import { DaySheetComponent } from '../../day-period/day-period';
+import { DayRowComponent } from '../../field-rows/day-row';
+import { InputRowComponent } from '../../field-rows/input-row';
+import { SelectChoice, SelectRowComponent } from '../../field-rows/select-row';
+import { UnlockButton } from '../../field-rows/unlock-button';
 import { FilePickerComponent } from '../../file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { closeView } from '../../residence-picker/close-view';
@@ -110,13 +109,11 @@ const calendarDay = (value: unknown): string => {
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
-    IonModal,
-    IonDatetime,
+    InputRowComponent,
+    SelectRowComponent,
+    DayRowComponent,
+    DaySheetComponent,
     FilePickerComponent,
     CustomLabelsPipe,
   ],
@@ -145,6 +142,7 @@ export class UserContactCreatorPage implements OnInit {
   protected contact: Contact = new UserContact();
   isEditing = false;
   contactTypes: ContactTypeOption[] = [];
+  protected typeChoices: SelectChoice[] = [];
   readonly form: ContactForm = new FormGroup<Record<string, FormControl<unknown>>>({});
   readonly isUploadingImage = signal(false);
   readonly availableFieldsFormData: Partial<Record<OptionalField, { validators: ValidatorFn[]; mask?: string }>> = {};
@@ -152,6 +150,8 @@ export class UserContactCreatorPage implements OnInit {
   readonly locked = signal<ReadonlySet<MaskedField>>(new Set());
   protected readonly datePickerOpen = signal(false);
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly EDIT: UnlockButton = { icon: 'create', cssClass: 'edit', label: 'Editar' };
+  protected readonly text = text;
   /** Bumped on every change of the form's state that the template shows. */
   protected readonly formState = signal(0);
   private fieldSettings = new Map<OptionalField, FieldSetting>();
@@ -166,6 +166,7 @@ export class UserContactCreatorPage implements OnInit {
     this.contact = this.userContact() ?? new UserContact();
     this.isEditing = !!this.contact._id;
     this.contactTypes = contactTypesFor(this.user, this.condo);
+    this.typeChoices = this.contactTypes.map((option) => ({ value: option.key, label: option.value }));
     this.setUpForm();
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
     void this.initializeFormValues();
@@ -178,6 +179,10 @@ export class UserContactCreatorPage implements OnInit {
   protected has(field: string): boolean {
     this.formState();
     return !!this.form.controls[field];
+  }
+
+  protected control(field: string): FormControl {
+    return this.form.controls[field] as FormControl;
   }
 
   protected isLocked(field: MaskedField): boolean {

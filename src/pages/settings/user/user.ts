@@ -12,18 +12,17 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map } from 'rxjs';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DayRowComponent } from '../../../components/field-rows/day-row';
+import { InputRowComponent } from '../../../components/field-rows/input-row';
+import { SelectRowComponent } from '../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -100,16 +99,15 @@ const today = () => dayOf(new Date());
     FormShellComponent,
     IonButton,
     IonCheckbox,
-    IonDatetime,
-    IonInput,
     IonItem,
     IonList,
-    IonModal,
     IonNote,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     IonTextarea,
+    InputRowComponent,
+    SelectRowComponent,
+    DayRowComponent,
+    DaySheetComponent,
   ],
   templateUrl: './user.html',
   styleUrl: './user.scss',

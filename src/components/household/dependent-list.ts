@@ -17,7 +17,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -37,6 +36,7 @@ import { DependentService } from '../../services/dependent.service';
 import { ResponseError, withTimeout } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
+import { HouseholdHeaderComponent } from './household-header';
 import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
 import { householdWriteAccess } from './pet-list';
 
@@ -56,8 +56,8 @@ export function dependentAge(dependent: Dependent, today: Date): string {
 @Component({
   selector: 'app-dependent-list',
   imports: [
+    HouseholdHeaderComponent,
     IonList,
-    IonItemDivider,
     IonItem,
     IonLabel,
     IonButton,

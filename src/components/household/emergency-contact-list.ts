@@ -9,16 +9,12 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 
-import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
 import { EmergencyContact, Residence } from '../../models/residence';
 import { User } from '../../models/user';
@@ -26,11 +22,12 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
 import { householdWriteAccess } from './pet-list';
+import { HouseholdHeaderComponent } from './household-header';
 
 /** The emergency contacts of one residence; every change replaces the whole list on the service. */
 @Component({
   selector: 'app-residence-emergency-contact-list',
-  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, CustomLabelsPipe],
+  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel],
   templateUrl: './emergency-contact-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

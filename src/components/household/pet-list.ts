@@ -11,10 +11,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NgTemplateOutlet } from '@angular/common';
@@ -22,7 +20,6 @@ import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
 import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models/pet';
 import { Residence } from '../../models/residence';
@@ -33,6 +30,7 @@ import { withTimeout } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { PetService } from '../../services/pet.service';
 import { ResidenceService } from '../../services/residence.service';
+import { HouseholdHeaderComponent } from './household-header';
 import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
@@ -73,7 +71,7 @@ export function householdWriteAccess(user: User | undefined, condo: Condo | unde
 /** The pets of one residence, as a section of the page that owns them. */
 @Component({
   selector: 'app-pet-list',
-  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, NgTemplateOutlet, CustomLabelsPipe],
+  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
   templateUrl: './pet-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

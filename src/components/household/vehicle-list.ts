@@ -12,17 +12,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
@@ -32,6 +29,7 @@ import { ResponseError, withTimeout } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
 import { VehicleService } from '../../services/vehicle.service';
+import { HouseholdHeaderComponent } from './household-header';
 import { LOAD_TIMEOUT_MS, residenceLabel, residentTitle } from './household-ui';
 
 export const VEHICLE_TYPES_ICON: Readonly<Record<string, string>> = {
@@ -52,7 +50,7 @@ const sameUser = (a: User | string | null | undefined, b: User | undefined) =>
 /** The vehicles of a residence or of a visitor contact; the embedding page owns and applies the list. */
 @Component({
   selector: 'app-vehicle-list',
-  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, NgTemplateOutlet, CustomLabelsPipe],
+  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
   templateUrl: './vehicle-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,7 +17,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,10 +42,6 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
 import { DaySheetComponent } from '../../day-period/day-period';
-import { DayRowComponent } from '../../field-rows/day-row';
-import { InputRowComponent } from '../../field-rows/input-row';
-import { SelectChoice, SelectRowComponent } from '../../field-rows/select-row';
-import { UnlockButton } from '../../field-rows/unlock-button';
 import { FilePickerComponent } from '../../file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { closeView } from '../../residence-picker/close-view';
@@ -91,6 +91,39 @@ const calendarDay = (value: unknown): string => {
   return day ? day[1] : text(value);
 };
 
+/** A text field the contact may hold, as its row draws it. */
+interface TextRow {
+  field: Exclude<MaskedField, 'birthDate'>;
+  type: 'text' | 'tel' | 'email';
+  inputmode?: 'numeric';
+  label: string;
+  placeholder: string;
+  maxlength?: number;
+  error: string;
+}
+
+/** The text rows after the type, in screen order; a required CPF stands above the name instead. */
+const TEXT_ROWS: readonly TextRow[] = [
+  {
+    field: 'phone',
+    type: 'tel',
+    label: 'Celular',
+    placeholder: '(XX) XXXX-XXXX',
+    maxlength: 15,
+    error: '* Número de telefone inválido.',
+  },
+  { field: 'email', type: 'email', label: 'E-mail', placeholder: 'Digite o e-mail', error: '* E-mail inválido.' },
+  {
+    field: 'cpf',
+    type: 'text',
+    inputmode: 'numeric',
+    label: 'CPF',
+    placeholder: 'Digite o CPF',
+    error: '* CPF inválido.',
+  },
+  { field: 'rg', type: 'text', label: 'RG', placeholder: 'Digite o RG', error: '* RG inválido.' },
+];
+
 /**
  * Creates a contact of the default condo or edits one. Staff see masked personal data revealed; residents
  * see it locked and may only replace it, and are offered the existing contacts of a document they type.
@@ -109,10 +142,11 @@ const calendarDay = (value: unknown): string => {
     IonTitle,
     IonContent,
     IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
     IonSpinner,
-    InputRowComponent,
-    SelectRowComponent,
-    DayRowComponent,
     DaySheetComponent,
     FilePickerComponent,
     CustomLabelsPipe,
@@ -142,7 +176,6 @@ export class UserContactCreatorPage implements OnInit {
   protected contact: Contact = new UserContact();
   isEditing = false;
   contactTypes: ContactTypeOption[] = [];
-  protected typeChoices: SelectChoice[] = [];
   readonly form: ContactForm = new FormGroup<Record<string, FormControl<unknown>>>({});
   readonly isUploadingImage = signal(false);
   readonly availableFieldsFormData: Partial<Record<OptionalField, { validators: ValidatorFn[]; mask?: string }>> = {};
@@ -150,7 +183,6 @@ export class UserContactCreatorPage implements OnInit {
   readonly locked = signal<ReadonlySet<MaskedField>>(new Set());
   protected readonly datePickerOpen = signal(false);
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
-  protected readonly EDIT: UnlockButton = { icon: 'create', cssClass: 'edit', label: 'Editar' };
   protected readonly text = text;
   /** Bumped on every change of the form's state that the template shows. */
   protected readonly formState = signal(0);
@@ -166,7 +198,6 @@ export class UserContactCreatorPage implements OnInit {
     this.contact = this.userContact() ?? new UserContact();
     this.isEditing = !!this.contact._id;
     this.contactTypes = contactTypesFor(this.user, this.condo);
-    this.typeChoices = this.contactTypes.map((option) => ({ value: option.key, label: option.value }));
     this.setUpForm();
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
     void this.initializeFormValues();
@@ -183,6 +214,12 @@ export class UserContactCreatorPage implements OnInit {
 
   protected control(field: string): FormControl {
     return this.form.controls[field] as FormControl;
+  }
+
+  /** The offered text rows above the name (`top`) or after the type. */
+  protected textRows(top: boolean): TextRow[] {
+    const cpfOnTop = this.cpfRequired();
+    return TEXT_ROWS.filter((row) => this.has(row.field) && (row.field === 'cpf' ? cpfOnTop === top : !top));
   }
 
   protected isLocked(field: MaskedField): boolean {

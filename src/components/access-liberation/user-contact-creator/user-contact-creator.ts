@@ -15,7 +15,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,8 +22,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
 import { Observable, catchError, debounceTime, filter, finalize, firstValueFrom, from, map, of, switchMap } from 'rxjs';
@@ -64,6 +61,7 @@ import {
   offeredFields,
   storedDocument,
 } from './contact-form';
+import { ModalHeaderComponent } from '../../modal-header/modal-header';
 
 export const REVEAL_TIMEOUT_MS = 15000;
 export const LOOKUP_DEBOUNCE_MS = 500;
@@ -132,14 +130,12 @@ const TEXT_ROWS: readonly TextRow[] = [
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the creator by
   selector: 'user-contact-creator-page',
   imports: [
+    ModalHeaderComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -78,6 +78,42 @@ function withOther(other: string, list: { key: string; label: string }[]): Selec
   return [{ value: other, label: other }, ...list.map(({ key, label }) => ({ value: key, label }))];
 }
 
+interface TextRow {
+  name: 'plate' | 'chassis' | 'model';
+  inputClass: string;
+  label: string;
+  placeholder: string;
+  maxlength?: number;
+  error: string;
+}
+
+/** The identifier and model rows, in screen order. */
+const TEXT_ROWS: readonly TextRow[] = [
+  {
+    name: 'plate',
+    inputClass: 'plate uppercase',
+    label: 'Placa:',
+    placeholder: 'XXX-XXXX',
+    maxlength: 7,
+    error: '* Placa é obrigatório',
+  },
+  {
+    name: 'chassis',
+    inputClass: 'chassis uppercase',
+    label: 'Chassi:',
+    placeholder: 'Exemplo: 9BRBLWHEXG0107721',
+    maxlength: 17,
+    error: '* Chassi é obrigatório',
+  },
+  {
+    name: 'model',
+    inputClass: 'model',
+    label: 'Modelo:',
+    placeholder: 'Exemplo: Civic',
+    error: '* Modelo é obrigatório',
+  },
+];
+
 type Residence = ResidenceLike | null | '';
 type Owner = User | UserRecord | null | '';
 
@@ -113,6 +149,7 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   readonly showOnlyResidenceResidents = input(false);
 
   protected readonly condo = this.session.user?.defaultCondo;
+  protected readonly TEXT_ROWS = TEXT_ROWS;
   protected readonly TYPES = TYPES_KEYS.map((value) => ({ value, label: VEHICLE_TYPES_LABEL[value] }));
   protected readonly brands = signal<{ key: string; label: string }[]>([]);
   protected readonly colors = signal(

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { InputRowComponent } from '../../../components/field-rows/input-row';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { Condo } from '../../../models/condo';
@@ -12,11 +12,23 @@ import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { maskPhone } from '../../../services/validators';
 
+const ROWS: readonly FieldRow[] = [
+  { name: 'name', label: 'Nome:', placeholder: 'Nome completo do contato', errors: [{ text: '* Nome é obrigatório' }] },
+  {
+    name: 'phone',
+    type: 'tel',
+    label: 'Telefone',
+    placeholder: 'Insira o telefone do contato',
+    errors: [{ text: '* Telefone inválido' }],
+  },
+  { name: 'parentage', label: 'Parentesco:', placeholder: 'Ex: Pai, filho, irmão, sobrinho, etc' },
+];
+
 /** Adds or edits one emergency contact of a residence, saving the residence's whole list. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'modal-create-emergency-contact',
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, InputRowComponent],
+  imports: [ReactiveFormsModule, FormShellComponent, IonList, FieldRowsComponent],
   templateUrl: './modal-create-emergency-contact.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -32,6 +44,7 @@ export class ModalCreateEmergencyContact extends ModalFormScreen implements OnIn
 
   private readonly defaultCondo = this.session.user?.defaultCondo;
   protected readonly editing = signal(false);
+  protected readonly rows = ROWS;
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),

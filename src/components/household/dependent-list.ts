@@ -33,11 +33,11 @@ import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { FeedbackService } from '../../services/feedback.service';
 import { DependentService } from '../../services/dependent.service';
-import { ResponseError, withTimeout } from '../../services/error-builder';
+import { ResponseError } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
 import { HouseholdHeaderComponent } from './household-header';
-import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
+import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
 import { householdWriteAccess } from './pet-list';
 
 export type DependentListStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
@@ -176,30 +176,25 @@ export class DependentListComponent implements OnChanges {
   }
 
   async edit(dependent: Dependent, _index: number): Promise<void> {
-    const hide = await this.ui.loading('Carregando dependente...');
     const condoId = this.condo()?._id ?? '';
     const query = { $populate: [PICTURE_POPULATE] };
     const request: Observable<Dependent> = this.useNewPermissions()
       ? this.residences.getDependentById(condoId, this.residence()?._id ?? '', dependent._id, query)
       : this.dependentService.getById(condoId, dependent._id, query);
-    this.subscriptions.add(
-      request.pipe(withTimeout(LOAD_TIMEOUT_MS)).subscribe({
-        next: async (fresh) => {
-          this.shownDependents.set(this.shownDependents().map((entry) => (entry._id === fresh._id ? fresh : entry)));
-          await hide();
-          const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', {
-            dependentResidence: this.residence(),
-            dependent: fresh,
-            useNewPermissions: this.useNewPermissions(),
-          });
-          if (data) this.changeList(this.shownDependents().map((entry) => (entry._id === fresh._id ? data : entry)));
-        },
-        error: async () => {
-          await hide();
-          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o dependente. Tente novamente, por favor.');
-        },
-      }),
-    );
+    const replaced = (fresh: Dependent, by: Dependent) =>
+      this.shownDependents().map((entry) => (entry._id === fresh._id ? by : entry));
+    const load = await loadForEdit(this.ui, 'dependente', request, {
+      loaded: (fresh) => this.shownDependents.set(replaced(fresh, fresh)),
+      opened: async (fresh) => {
+        const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', {
+          dependentResidence: this.residence(),
+          dependent: fresh,
+          useNewPermissions: this.useNewPermissions(),
+        });
+        if (data) this.changeList(replaced(fresh, data));
+      },
+    });
+    this.subscriptions.add(load);
   }
 
   async delete(dependent: Dependent, _index: number): Promise<void> {

@@ -26,12 +26,11 @@ import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { FeedbackService, fromError } from '../../services/feedback.service';
-import { withTimeout } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { PetService } from '../../services/pet.service';
 import { ResidenceService } from '../../services/residence.service';
 import { HouseholdHeaderComponent } from './household-header';
-import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
+import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
 const label = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : '');
@@ -137,28 +136,22 @@ export class PetListComponent implements OnChanges {
   }
 
   async edit(pet: Pet, index: number): Promise<void> {
-    const hide = await this.ui.loading('Carregando pet...');
+    const request = this.petService.getById(this.condo()?._id ?? '', pet._id);
     this.fetch?.unsubscribe();
-    this.fetch = this.petService
-      .getById(this.condo()?._id ?? '', pet._id)
-      .pipe(withTimeout(LOAD_TIMEOUT_MS))
-      .subscribe({
-        next: async (fresh) => {
-          const pets = this.pets();
-          // A row drawn by a view-all screen carries that screen's position: replace only a matching entry.
-          if (index >= 0 && index < pets.length && pets[index]._id === fresh._id) pets[index] = fresh;
-          await hide();
-          const { data } = await this.nav.presentModal<Pet>('CreatePetPage', {
-            petResidence: this.residence(),
-            pet: fresh,
-          });
-          if (data) this.petUpdated.emit(data);
-        },
-        error: async () => {
-          await hide();
-          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o pet. Tente novamente, por favor.');
-        },
-      });
+    this.fetch = await loadForEdit(this.ui, 'pet', request, {
+      loaded: (fresh) => {
+        const pets = this.pets();
+        // A row drawn by a view-all screen carries that screen's position: replace only a matching entry.
+        if (index >= 0 && index < pets.length && pets[index]._id === fresh._id) pets[index] = fresh;
+      },
+      opened: async (fresh) => {
+        const { data } = await this.nav.presentModal<Pet>('CreatePetPage', {
+          petResidence: this.residence(),
+          pet: fresh,
+        });
+        if (data) this.petUpdated.emit(data);
+      },
+    });
   }
 
   async delete(pet: Pet, _index: number): Promise<void> {

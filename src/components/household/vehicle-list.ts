@@ -25,12 +25,12 @@ import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { BaseVehicle, Vehicle } from '../../models/vehicle';
 import { FeedbackService } from '../../services/feedback.service';
-import { ResponseError, withTimeout } from '../../services/error-builder';
+import { ResponseError } from '../../services/error-builder';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
 import { VehicleService } from '../../services/vehicle.service';
 import { HouseholdHeaderComponent } from './household-header';
-import { LOAD_TIMEOUT_MS, residenceLabel, residentTitle } from './household-ui';
+import { loadForEdit, residenceLabel, residentTitle } from './household-ui';
 
 export const VEHICLE_TYPES_ICON: Readonly<Record<string, string>> = {
   BICYCLE: 'bicycle',
@@ -158,33 +158,27 @@ export class VehicleListComponent implements OnChanges {
   }
 
   async edit(vehicle: Vehicle, index: number): Promise<void> {
-    const hide = await this.ui.loading('Carregando veículo...');
+    const request = this.vehicleService.getById(this.condo()?._id ?? '', vehicle._id, {
+      $populate: [
+        { path: 'pictures', select: 'url thumbnail type format name' },
+        { path: 'user', select: 'firstName lastName' },
+      ],
+    });
     this.fetch?.unsubscribe();
-    this.fetch = this.vehicleService
-      .getById(this.condo()?._id ?? '', vehicle._id, {
-        $populate: [
-          { path: 'pictures', select: 'url thumbnail type format name' },
-          { path: 'user', select: 'firstName lastName' },
-        ],
-      })
-      .pipe(withTimeout(LOAD_TIMEOUT_MS))
-      .subscribe({
-        next: async (fresh) => {
-          const list = this.vehicles();
-          if (index >= 0 && index < list.length) list[index] = fresh;
-          await hide();
-          const { data } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', {
-            isVisitorVehicle: this.isVisitorVehicle(),
-            vehicleResidence: this.residence(),
-            vehicle: fresh,
-          });
-          if (data) this.vehicleUpdated.emit(data);
-        },
-        error: async () => {
-          await hide();
-          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o veículo. Tente novamente, por favor.');
-        },
-      });
+    this.fetch = await loadForEdit(this.ui, 'veículo', request, {
+      loaded: (fresh) => {
+        const list = this.vehicles();
+        if (index >= 0 && index < list.length) list[index] = fresh;
+      },
+      opened: async (fresh) => {
+        const { data } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', {
+          isVisitorVehicle: this.isVisitorVehicle(),
+          vehicleResidence: this.residence(),
+          vehicle: fresh,
+        });
+        if (data) this.vehicleUpdated.emit(data);
+      },
+    });
   }
 
   async delete(vehicle: Vehicle, _index: number): Promise<void> {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChildren } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { FormControl, FormGroup } from '@angular/forms';
 import { startWith, switchMap } from 'rxjs';
+
+import { InputRowComponent } from './input-row';
 
 /** One text row of a form: its control, its input's look and the error lines it may show. */
 export interface FieldRow {
@@ -28,7 +28,7 @@ export interface FieldRow {
   templateUrl: 'field-rows.html',
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput],
+  imports: [InputRowComponent],
 })
 export class FieldRowsComponent {
   readonly form = input.required<FormGroup>();
@@ -37,14 +37,14 @@ export class FieldRowsComponent {
   /** A key released in a row: the row's name. */
   readonly keyRelease = output<string>();
 
-  private readonly inputs = viewChildren(IonInput);
+  private readonly inputs = viewChildren(InputRowComponent);
   // Touching a field (or the whole form on a refused save) redraws the error lines.
   protected readonly changed = toSignal(
     toObservable(this.form).pipe(switchMap((form) => form.events.pipe(startWith(null)))),
   );
 
-  protected control(row: FieldRow): AbstractControl {
-    return this.form().controls[row.name];
+  protected control(row: FieldRow): FormControl {
+    return this.form().controls[row.name] as FormControl;
   }
 
   protected shows(row: FieldRow, key?: string): boolean {
@@ -57,6 +57,6 @@ export class FieldRowsComponent {
   /** Puts the cursor in the named row. */
   focus(name: string): Promise<void> | undefined {
     const at = this.rows().findIndex((row) => row.name === name);
-    return at < 0 ? undefined : this.inputs()[at]?.setFocus();
+    return at < 0 ? undefined : this.inputs()[at]?.focus();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,6 +23,8 @@ import { UnlockButton, UnlockButtonComponent } from './unlock-button';
 export class InputRowComponent {
   readonly control = input.required<FormControl>();
   readonly name = input<string | undefined>(undefined);
+  /** The input's element id. */
+  readonly inputId = input<string | undefined>(undefined);
   readonly label = input.required<string>();
   readonly labelPlacement = input<'stacked' | 'floating'>('stacked');
   readonly placeholder = input<string | undefined>(undefined);
@@ -42,5 +44,12 @@ export class InputRowComponent {
   readonly released = output<void>();
   readonly blurred = output<void>();
   readonly unlocked = output<void>();
+
+  private readonly field = viewChild.required(IonInput);
   protected readonly errorVisible = rowErrorShown(this.control, this.errorShown);
+
+  /** Puts the cursor in the input. */
+  focus(): Promise<void> {
+    return this.field().setFocus();
+  }
 }

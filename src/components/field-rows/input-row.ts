@@ -6,12 +6,31 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { rowErrorShown } from './row-error';
 import { UnlockButton, UnlockButtonComponent } from './unlock-button';
 
+/** The look of a text row: written once per form, as a table or a constant. */
+export interface InputRowSpec {
+  /** The control's name, written on the input as its `formcontrolname`. */
+  name?: string;
+  /** The input's element id. */
+  id?: string;
+  label: string;
+  placeholder?: string;
+  type?: 'text' | 'tel' | 'email' | 'number';
+  inputmode?: HTMLIonInputElement['inputmode'];
+  maxlength?: number;
+  /** Classes of the item and of the input, as selectors find them. */
+  itemClass?: string;
+  inputClass?: string;
+  /** The error line's text and its `data-error`. */
+  error?: string;
+  errorName?: string;
+}
+
 /**
- * One text row of a form: an item with its input (written with `formcontrolname` = `name`), an optional
- * unlock button and its error line. Any end content is projected into the item.
+ * One text row of a form: an item with its input, an optional unlock button and its error line, shown
+ * when the screen says (`errorShown`) or else once the control is touched and invalid. Any end content
+ * is projected into the item.
  *
- *   <app-input-row name="phone" [control]="form.controls.phone" label="Telefone" type="tel"
- *     error="* Telefone inválido" (blurred)="markTouched('phone')"></app-input-row>
+ *   <app-input-row [row]="PHONE_ROW" [control]="form.controls.phone" (blurred)="markTouched('phone')"></app-input-row>
  */
 @Component({
   selector: 'app-input-row',
@@ -21,24 +40,10 @@ import { UnlockButton, UnlockButtonComponent } from './unlock-button';
   imports: [ReactiveFormsModule, IonItem, IonInput, UnlockButtonComponent],
 })
 export class InputRowComponent {
+  readonly row = input.required<InputRowSpec>();
   readonly control = input.required<FormControl>();
-  readonly name = input<string | undefined>(undefined);
-  /** The input's element id. */
-  readonly inputId = input<string | undefined>(undefined);
-  readonly label = input.required<string>();
   readonly labelPlacement = input<'stacked' | 'floating'>('stacked');
-  readonly placeholder = input<string | undefined>(undefined);
-  readonly type = input<'text' | 'tel' | 'email' | 'number'>('text');
-  readonly inputmode = input<HTMLIonInputElement['inputmode']>(undefined);
-  readonly maxlength = input<number | null | undefined>(undefined);
-  /** Classes of the item and of the input, as selectors find them. */
-  readonly itemClass = input<string | undefined>(undefined);
-  readonly inputClass = input<string | undefined>(undefined);
-  /** The error line's text, and whether it shows (by default: touched and invalid). */
-  readonly error = input<string | undefined>(undefined);
   readonly errorShown = input<boolean | undefined>(undefined);
-  /** Written as the error line's `data-error`. */
-  readonly errorName = input<string | undefined>(undefined);
   readonly unlock = input<UnlockButton | null>(null);
   readonly typed = output<void>();
   readonly released = output<void>();

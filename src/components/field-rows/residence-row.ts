@@ -3,11 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
 
 /**
  * The row of a form that picks a residence: its title, the chosen residence (or the invitation to pick
  * one) and "Alterar" once chosen; a tap asks for the picker (`picked`). The screen says when the error shows.
- * The screen registers the `home` icon.
+ * The texts say "Residência" unless the screen names it otherwise.
  */
 @Component({
   selector: 'app-residence-row',
@@ -36,10 +38,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
   imports: [IonItem, IonLabel, IonButton, IonIcon],
 })
 export class ResidenceRowComponent {
-  readonly title = input.required<string>();
+  readonly title = input('Residência:');
   readonly identification = input<string | undefined>(undefined);
-  readonly invitation = input.required<string>();
-  readonly error = input<string | undefined>(undefined);
+  readonly invitation = input('Selecionar residência...');
+  readonly error = input('* Residência é obrigatória');
   readonly errorShown = input(false);
   readonly picked = output<void>();
+
+  constructor() {
+    addIcons({ home });
+  }
 }

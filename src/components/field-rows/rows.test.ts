@@ -12,27 +12,20 @@ import { SelectRowComponent } from './select-row';
   imports: [InputRowComponent, SelectRowComponent, DayRowComponent],
   template: `
     <app-input-row
-      name="plate"
+      [row]="plate"
       [control]="form.controls.plate"
-      itemClass="plate-item"
-      inputClass="plate"
-      label="Placa:"
-      error="* Placa é obrigatório"
       [errorShown]="said()"
       [unlock]="{ icon: 'create', cssClass: 'edit', label: 'Editar' }"
       (unlocked)="events.push('unlocked')"
     ></app-input-row>
     <app-select-row
-      name="type"
+      [row]="{ name: 'type', label: 'Tipo', error: '* Tipo é obrigatório' }"
       [control]="form.controls.type"
-      label="Tipo"
       [choices]="choices"
-      error="* Tipo é obrigatório"
       (chosen)="events.push($any($event))"
     ></app-select-row>
     <app-day-row
-      itemClass="birth-date"
-      label="Data de nascimento"
+      [row]="{ itemClass: 'birth-date', label: 'Data de nascimento' }"
       text="02/01/2020"
       [unlock]="{ icon: 'pencil', cssClass: 'reveal' }"
       (opened)="events.push('opened')"
@@ -46,6 +39,13 @@ class Host {
     plate: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     type: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
+  readonly plate = {
+    name: 'plate',
+    itemClass: 'plate-item',
+    inputClass: 'plate',
+    label: 'Placa:',
+    error: '* Placa é obrigatório',
+  };
   readonly choices = [
     { value: 'CAR', label: 'Carro' },
     { value: 'TRUCK', label: 'Caminhão' },

@@ -12,12 +12,26 @@ export interface SelectChoice {
   label: string;
 }
 
+/** The look of a select row: written once per form. */
+export interface SelectRowSpec {
+  /** The control's name, written on the select as its `formcontrolname`. */
+  name?: string;
+  label: string;
+  placeholder?: string;
+  cancelText?: string;
+  okText?: string;
+  interface?: 'action-sheet' | 'popover' | 'alert' | 'modal';
+  /** Classes of the item and of the select, as selectors find them. */
+  itemClass?: string;
+  selectClass?: string;
+  error?: string;
+}
+
 /**
- * One select row of a form: an item with its select (written with `formcontrolname` = `name`), one option
- * per choice, and its error line.
+ * One select row of a form: an item with its select, one option per choice, and its error line, shown
+ * when the screen says (`errorShown`) or else once the control is touched and invalid.
  *
- *   <app-select-row name="type" [control]="form.controls.type" label="Tipo" [choices]="TYPES"
- *     error="* Tipo é obrigatório" (dismissed)="markTouched('type')"></app-select-row>
+ *   <app-select-row [row]="TYPE_ROW" [control]="form.controls.type" [choices]="TYPES"></app-select-row>
  */
 @Component({
   selector: 'app-select-row',
@@ -27,20 +41,9 @@ export interface SelectChoice {
   imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption],
 })
 export class SelectRowComponent {
+  readonly row = input.required<SelectRowSpec>();
   readonly control = input.required<FormControl>();
-  readonly name = input<string | undefined>(undefined);
-  readonly label = input.required<string>();
-  readonly labelPlacement = input<'stacked' | 'floating'>('stacked');
-  readonly placeholder = input<string | undefined>(undefined);
   readonly choices = input.required<readonly SelectChoice[]>();
-  readonly cancelText = input<string | undefined>(undefined);
-  readonly okText = input<string | undefined>(undefined);
-  readonly interface = input<'action-sheet' | 'popover' | 'alert' | 'modal' | undefined>(undefined);
-  /** Classes of the item and of the select, as selectors find them. */
-  readonly itemClass = input<string | undefined>(undefined);
-  readonly selectClass = input<string | undefined>(undefined);
-  /** The error line's text, and whether it shows (by default: touched and invalid). */
-  readonly error = input<string | undefined>(undefined);
   readonly errorShown = input<boolean | undefined>(undefined);
   /** The value chosen. */
   readonly chosen = output<unknown>();

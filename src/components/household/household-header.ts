@@ -4,12 +4,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 
 /**
  * The top of a household section: its title with "Adicionar" for a user who may add (`added`), and the
- * line saying the residence has none of `missing` while the list is empty. The section registers `add`.
+ * line saying the residence has none of `missing` while the list is empty.
  */
 @Component({
   selector: 'app-household-header',
@@ -36,4 +38,8 @@ export class HouseholdHeaderComponent {
   readonly empty = input(false);
   readonly missing = input.required<string | undefined>();
   readonly added = output<void>();
+
+  constructor() {
+    addIcons({ add });
+  }
 }

@@ -9,10 +9,11 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { close, home, pencil } from 'ionicons/icons';
 
-import { DayRowComponent } from '../../../components/field-rows/day-row';
-import { InputRowComponent } from '../../../components/field-rows/input-row';
+import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
-import { SelectRowComponent } from '../../../components/field-rows/select-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
+import { UnlockButton } from '../../../components/field-rows/unlock-button';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
@@ -31,6 +32,9 @@ import { capitalizeText } from '../../../services/utils';
 import { conditionalValidator, cpfValidator } from '../../../services/validators';
 
 export const MASKABLE_FIELDS: readonly DependentMaskableField[] = ['birthDate', 'phone', 'rg', 'cpf'];
+const REVEAL = Object.fromEntries(
+  MASKABLE_FIELDS.map((field) => [field, { icon: 'pencil', cssClass: `reveal-${field}` }]),
+) as Record<DependentMaskableField, UnlockButton>;
 
 /** Digits and "*" kept; dots after runs of three digits and a dash before the last one or two. */
 export function formatCpf(value: string | null | undefined): string {
@@ -82,6 +86,44 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
   readonly useNewPermissions = input(false);
 
   protected readonly condo = this.session.user?.defaultCondo;
+  private readonly labels = new CustomLabelsPipe();
+  protected readonly ROWS: Record<'name' | 'phone' | 'kinship' | 'rg' | 'cpf' | 'specialNeedsDetails', InputRowSpec> & {
+    birthDate: DayRowSpec;
+    allowVisitors: SelectRowSpec;
+  } = {
+    name: {
+      name: 'name',
+      label: 'Nome:',
+      placeholder: 'Nome completo do ' + this.label(),
+      error: '* Nome é obrigatório',
+    },
+    birthDate: {
+      itemClass: 'birth-date',
+      label: 'Data de nascimento',
+      placeholder: 'Selecione a data de nascimento',
+    },
+    phone: {
+      inputClass: 'phone',
+      type: 'tel',
+      label: 'Telefone',
+      placeholder: 'Insira o telefone do ' + this.label(),
+      error: '* Telefone inválido',
+    },
+    kinship: { name: 'kinship', label: 'Parentesco:', placeholder: 'Ex: Pai, filho, irmão, sobrinho, etc' },
+    rg: { inputClass: 'rg', label: 'RG:', placeholder: 'Opcional', maxlength: 30 },
+    cpf: { inputClass: 'cpf', label: 'CPF:', placeholder: 'Opcional', maxlength: 14, error: '* CPF inválido' },
+    specialNeedsDetails: {
+      name: 'specialNeedsDetails',
+      label: 'Quais as necessidades?',
+      placeholder: 'Detalhe aqui as necessidades',
+    },
+    allowVisitors: {
+      name: 'allowVisitors',
+      label: 'Pode autorizar ' + this.labels.transform('visitor', true) + '?',
+      cancelText: 'Cancelar',
+      okText: 'Selecionar',
+    },
+  };
   readonly ALLOW_VISITORS_ACCESS_LABELS = Object.entries(AllowVisitorsLabels).map(([value, label]) => ({
     value,
     label,
@@ -189,6 +231,11 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
     this.touched();
     const dependent = this.dependent();
     return !!dependent && !!dependent[field] && !!dependent.isDataMasked?.[field] && !this.editField()[field];
+  }
+
+  /** The pencil of a masked field, while it shows. */
+  protected revealButton(field: DependentMaskableField): UnlockButton | null {
+    return this.showPencil(field) ? REVEAL[field] : null;
   }
 
   protected specialNeedsOn(): boolean {

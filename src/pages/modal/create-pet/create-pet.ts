@@ -10,10 +10,10 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 
-import { DayRowComponent } from '../../../components/field-rows/day-row';
-import { InputRowComponent } from '../../../components/field-rows/input-row';
+import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
-import { SelectRowComponent } from '../../../components/field-rows/select-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
@@ -26,6 +26,19 @@ import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
+
+const ROWS: { name: InputRowSpec; specie: SelectRowSpec; birthDate: DayRowSpec; breed: InputRowSpec } = {
+  name: { name: 'name', label: 'Nome:', placeholder: 'Nome do animal' },
+  specie: {
+    name: 'specie',
+    label: 'Espécie',
+    placeholder: 'Selecione uma espécie',
+    cancelText: 'Cancelar',
+    error: '* Espécie é obrigatória',
+  },
+  birthDate: { itemClass: 'birth-date', label: 'Data de nascimento', placeholder: 'DD/MM/AAAA' },
+  breed: { name: 'breed', label: 'Raça:', placeholder: 'Ex: Poodle, Labrador, etc' },
+};
 
 type PetResidence = ResidenceLike | string | null;
 
@@ -92,6 +105,7 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
   readonly petResidence = input<ResidenceLike | undefined>(undefined);
 
   protected readonly condo = this.session.user?.defaultCondo;
+  protected readonly ROWS = ROWS;
   protected readonly PETS = petSpeciesOptions();
   protected readonly PET_SIZES = Object.values(PetSize).map((value) => ({ value, label: PetSizeLabels[value] }));
   protected readonly PET_SEX = Object.values(PetSex).map((value) => ({ value, label: PetSexLabels[value] }));

@@ -19,9 +19,9 @@ import { addIcons } from 'ionicons';
 import { chevronForward, close, home, person } from 'ionicons/icons';
 import { debounceTime, merge } from 'rxjs';
 
-import { InputRowComponent } from '../../../components/field-rows/input-row';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
-import { SelectChoice, SelectRowComponent } from '../../../components/field-rows/select-row';
+import { SelectChoice, SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { residentTitle } from '../../../components/household/household-ui';
@@ -78,13 +78,8 @@ function withOther(other: string, list: { key: string; label: string }[]): Selec
   return [{ value: other, label: other }, ...list.map(({ key, label }) => ({ value: key, label }))];
 }
 
-interface TextRow {
+interface TextRow extends InputRowSpec {
   name: 'plate' | 'chassis' | 'model';
-  inputClass: string;
-  label: string;
-  placeholder: string;
-  maxlength?: number;
-  error: string;
 }
 
 /** The identifier and model rows, in screen order. */
@@ -113,6 +108,25 @@ const TEXT_ROWS: readonly TextRow[] = [
     error: '* Modelo é obrigatório',
   },
 ];
+
+const ROWS: { type: SelectRowSpec; brand: SelectRowSpec; color: SelectRowSpec; parkingSpot: InputRowSpec } = {
+  type: { name: 'type', selectClass: 'type', label: 'Tipo', placeholder: 'Selecione o tipo', cancelText: 'Cancelar' },
+  brand: {
+    name: 'brand',
+    selectClass: 'brand',
+    label: 'Marca',
+    placeholder: 'Selecione a marca',
+    cancelText: 'Cancelar',
+    error: '* Marca é obrigatória',
+  },
+  color: { name: 'color', selectClass: 'color', label: 'Cor:', placeholder: 'Selecione a cor' },
+  parkingSpot: {
+    name: 'parkingSpot',
+    inputClass: 'parking-spot',
+    label: 'Vaga de garagem:',
+    placeholder: 'Exemplo: A1',
+  },
+};
 
 type Residence = ResidenceLike | null | '';
 type Owner = User | UserRecord | null | '';
@@ -149,6 +163,7 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   readonly showOnlyResidenceResidents = input(false);
 
   protected readonly condo = this.session.user?.defaultCondo;
+  protected readonly ROWS = ROWS;
   protected readonly TEXT_ROWS = TEXT_ROWS;
   protected readonly TYPES = TYPES_KEYS.map((value) => ({ value, label: VEHICLE_TYPES_LABEL[value] }));
   protected readonly brands = signal<{ key: string; label: string }[]>([]);

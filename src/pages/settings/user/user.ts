@@ -20,9 +20,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map } from 'rxjs';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
-import { DayRowComponent } from '../../../components/field-rows/day-row';
-import { InputRowComponent } from '../../../components/field-rows/input-row';
-import { SelectRowComponent } from '../../../components/field-rows/select-row';
+import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -87,6 +87,39 @@ const TEXT_FIELDS: readonly TextField[] = [
   })),
 ];
 
+/** A text field with the look of its row. */
+const TEXT_ROWS = TEXT_FIELDS.map((text) => ({
+  ...text,
+  row: {
+    itemClass: `field ${text.key}`,
+    label: text.label,
+    type: text.numeric ? 'tel' : 'text',
+    inputmode: text.numeric ? 'numeric' : 'text',
+    maxlength: text.maxlength,
+    error: text.error,
+    errorName: text.key,
+  } satisfies InputRowSpec,
+}));
+
+const ROWS = {
+  email: { name: 'email', itemClass: 'field email', type: 'email', label: 'E-mail' },
+  birthDate: {
+    itemClass: 'field birthDate',
+    label: 'Data de nascimento:',
+    error: '* Data inválida',
+    errorName: 'birthDate',
+  },
+  occupation: { name: 'occupation', itemClass: 'field occupation', label: 'Profissão:' },
+  maritalStatus: {
+    name: 'maritalStatus',
+    itemClass: 'field maritalStatus',
+    label: 'Estado civil:',
+    interface: 'alert',
+    cancelText: 'Fechar',
+  },
+  panicWord: { name: 'panicWord', itemClass: 'field panicWord', label: 'Palavra de emergência:' },
+} satisfies Record<string, InputRowSpec | DayRowSpec | SelectRowSpec>;
+
 const today = () => dayOf(new Date());
 
 /** The signed-in user's own data and picture, the way to a new password and the deletion of the account. */
@@ -135,7 +168,8 @@ export class UserPage extends ModalFormScreen implements OnInit {
   /** The latest birth date offered: today. */
   protected readonly maxDate = today();
   protected readonly MARITAL_STATUS = MARITAL_STATUS;
-  protected readonly TEXT_FIELDS = TEXT_FIELDS;
+  protected readonly TEXT_FIELDS = TEXT_ROWS;
+  protected readonly ROWS = ROWS;
   protected readonly PANIC_WORD_HINTS = PANIC_WORD_HINTS;
   /** Redraws the view on every change of the form's values, validity or touched state. */
   private readonly formState = toSignal(this.userForm.events.pipe(map(() => ({}))), { initialValue: {} });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,18 +15,15 @@ import { ResidenceRowComponent } from '../../../components/field-rows/residence-
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { UnlockButton } from '../../../components/field-rows/unlock-button';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { HouseholdFormScreen } from '../../../components/household/household-form';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../models/dependent';
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { DependentService } from '../../../services/dependent.service';
 import { ResponseError } from '../../../services/error-builder';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
 import { conditionalValidator, cpfValidator } from '../../../services/validators';
@@ -74,9 +71,7 @@ export function utcDay(value: string | null | undefined): string {
   styleUrl: './create-dependent.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateDependentPage extends ModalFormScreen implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly residences = inject(ResidenceService);
+export class CreateDependentPage extends HouseholdFormScreen implements OnInit {
   private readonly dependents = inject(DependentService);
   private readonly util = inject(UtilService);
   private readonly picker = viewChild(PictureFieldComponent);
@@ -85,7 +80,6 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
   readonly dependentResidence = input<ResidenceLike | undefined>(undefined);
   readonly useNewPermissions = input(false);
 
-  protected readonly condo = this.session.user?.defaultCondo;
   private readonly labels = new CustomLabelsPipe();
   protected readonly ROWS: Record<'name' | 'phone' | 'kinship' | 'rg' | 'cpf' | 'specialNeedsDetails', InputRowSpec> & {
     birthDate: DayRowSpec;
@@ -179,6 +173,10 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
     });
   }
 
+  protected residenceField(): AbstractControl {
+    return this.form.controls['residence'];
+  }
+
   ngOnInit(): void {
     const dependent = this.dependent();
     this.editing.set(!!dependent);
@@ -248,12 +246,6 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
     return (this.form.controls['picture'].value as File | null)?.thumbnail || 'assets/img/empty-user-picture.png';
   }
 
-  protected residenceText(): string | undefined {
-    this.touched();
-    const residence = this.form.controls['residence'].value as ResidenceLike | string | null;
-    return residence && typeof residence === 'object' ? residence.identification : undefined;
-  }
-
   protected birthDateText(): string {
     this.touched();
     const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.extra.birthDate.value ?? '');
@@ -290,7 +282,7 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
   async unmaskField(field: DependentMaskableField): Promise<void> {
     const dependent = this.dependent();
     if (!dependent) return;
-    const condoId = this.condo?._id ?? '';
+    const condoId = this.condoId();
     const query = { $select: field, $and: [] };
     // On a failure the masked value stays; it is now validated like a typed one.
     const reply = await this.feedback.run(
@@ -345,7 +337,7 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
   }
 
   async create(record: Record<string, unknown>): Promise<void> {
-    const condoId = this.condo?._id ?? '';
+    const condoId = this.condoId();
     const residence = this.form.controls['residence'].value as ResidenceLike | string | null;
     const request = this.useNewPermissions()
       ? this.residences.addDependent(condoId, idOf(residence) ?? '', record)
@@ -373,7 +365,7 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
 
   async update(record: Record<string, unknown>): Promise<void> {
     const dependent = this.dependent()!;
-    const condoId = this.condo?._id ?? '';
+    const condoId = this.condoId();
     const request = this.useNewPermissions()
       ? this.residences.updateDependent(condoId, idOf(this.dependentResidence()) ?? '', dependent._id, record)
       : this.dependents.update(condoId, dependent._id, record);
@@ -401,10 +393,7 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
   }
 
   async selectResidence(): Promise<void> {
-    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
-      isMultipleSelection: false,
-      residencesToHide: [],
-    });
+    const data = await this.pickResidence();
     if (data) this.form.controls['residence'].setValue(data);
     this.touched.update((n) => n + 1);
   }

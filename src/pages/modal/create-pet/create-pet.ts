@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,15 +15,12 @@ import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { HouseholdFormScreen } from '../../../components/household/household-form';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
-import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
 import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
 import { ResidenceLike } from '../../../models/residence';
 import { PetService } from '../../../services/pet.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
 
@@ -95,16 +92,13 @@ export function petRecord(
   styleUrl: './create-pet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreatePetPage extends ModalFormScreen implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly residences = inject(ResidenceService);
+export class CreatePetPage extends HouseholdFormScreen implements OnInit {
   private readonly pets = inject(PetService);
   private readonly picker = viewChild(PictureFieldComponent);
 
   readonly pet = input<Pet | undefined>(undefined);
   readonly petResidence = input<ResidenceLike | undefined>(undefined);
 
-  protected readonly condo = this.session.user?.defaultCondo;
   protected readonly ROWS = ROWS;
   protected readonly PETS = petSpeciesOptions();
   protected readonly PET_SIZES = Object.values(PetSize).map((value) => ({ value, label: PetSizeLabels[value] }));
@@ -127,6 +121,10 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
   constructor() {
     super();
     addIcons({ home });
+  }
+
+  protected residenceField(): AbstractControl {
+    return this.form.controls.residence;
   }
 
   ngOnInit(): void {
@@ -163,12 +161,6 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
   protected pictureUrl(): string {
     this.touched();
     return this.form.controls.picture.value?.thumbnail || EMPTY_PICTURE;
-  }
-
-  protected residenceText(): string | undefined {
-    this.touched();
-    const residence = this.form.controls.residence.value;
-    return residence && typeof residence === 'object' ? residence.identification : undefined;
   }
 
   protected birthDateText(): string {
@@ -235,17 +227,10 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
   }
 
   async selectResidence(): Promise<void> {
-    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
-      isMultipleSelection: false,
-      residencesToHide: [],
-    });
+    const data = await this.pickResidence();
     if (data) {
       this.form.controls.residence.setValue(data);
       this.touched.update((n) => n + 1);
     }
-  }
-
-  private condoId(): string {
-    return this.condo?._id ?? '';
   }
 }

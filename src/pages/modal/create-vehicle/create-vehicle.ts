@@ -23,11 +23,10 @@ import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
 import { SelectChoice, SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { HouseholdFormScreen } from '../../../components/household/household-form';
 import { residentTitle } from '../../../components/household/household-ui';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
@@ -39,8 +38,6 @@ import {
   VEHICLE_TYPES,
   VEHICLE_TYPES_LABEL,
 } from '../../../models/vehicle.data';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
 import { VehicleService } from '../../../services/vehicle.service';
 
 export const OTHER_BRAND = '+ OUTRA MARCA';
@@ -152,9 +149,7 @@ type Owner = User | UserRecord | null | '';
   templateUrl: './create-vehicle.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateVehiclePage extends ModalFormScreen implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly residences = inject(ResidenceService);
+export class CreateVehiclePage extends HouseholdFormScreen implements OnInit {
   private readonly vehicleService = inject(VehicleService);
 
   readonly vehicle = input<Vehicle | undefined>(undefined);
@@ -162,7 +157,6 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   readonly isVisitorVehicle = input(false);
   readonly showOnlyResidenceResidents = input(false);
 
-  protected readonly condo = this.session.user?.defaultCondo;
   protected readonly ROWS = ROWS;
   protected readonly TEXT_ROWS = TEXT_ROWS;
   protected readonly TYPES = TYPES_KEYS.map((value) => ({ value, label: VEHICLE_TYPES_LABEL[value] }));
@@ -209,6 +203,10 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
         for (const control of Object.values(this.form.controls)) control.updateValueAndValidity({ emitEvent: false });
         this.touched.update((n) => n + 1);
       });
+  }
+
+  protected residenceField(): AbstractControl {
+    return this.form.controls.residence;
   }
 
   ngOnInit(): void {
@@ -300,12 +298,6 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
     this.touched.update((n) => n + 1);
   }
 
-  protected residenceText(): string | undefined {
-    this.touched();
-    const residence = this.form.controls.residence.value;
-    return residence && typeof residence === 'object' ? residence.identification : undefined;
-  }
-
   protected ownerName(): string | undefined {
     this.touched();
     const owner = this.form.controls.vehicleUser.value;
@@ -377,10 +369,7 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   }
 
   async selectResidence(): Promise<void> {
-    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
-      isMultipleSelection: false,
-      residencesToHide: [],
-    });
+    const data = await this.pickResidence();
     if (data) this.form.controls.residence.setValue(data);
     this.form.controls.residence.markAsTouched();
     this.touched.update((n) => n + 1);
@@ -403,10 +392,6 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
     vehicle.user = owner ? toUser(owner as UserRecord) : null;
     vehicle.pictures = this.pictures.map((picture) => (picture instanceof File ? picture : new File(picture)));
     return vehicle;
-  }
-
-  private condoId(): string {
-    return this.condo?._id ?? '';
   }
 
   /** One line of text; answers it on "Salvar", undefined on "Cancelar". */

@@ -1,10 +1,12 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal, viewChild } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 
+import { File } from '../../models/file';
 import { ResidenceLike } from '../../models/residence';
 import { ResidenceService } from '../../services/residence.service';
 import { SessionService } from '../../services/session.service';
 import { ModalFormScreen } from '../form-shell/form-screen';
+import { PictureFieldComponent } from '../picture-field/picture-field';
 import { ResidencePickerModal } from '../residence-picker/residence-picker-modal';
 
 /** Base of the forms of a residence's household (vehicle, pet, dependent): the default condo and the residence row. */
@@ -35,5 +37,34 @@ export abstract class HouseholdFormScreen extends ModalFormScreen {
       residencesToHide: [],
     });
     return data;
+  }
+}
+
+/** A household form with a picture (pet, dependent): the picture row's upload and the file it keeps. */
+@Directive()
+export abstract class HouseholdPictureFormScreen extends HouseholdFormScreen {
+  readonly isUploadingImage = signal(false);
+  private readonly picker = viewChild(PictureFieldComponent);
+
+  /** The form's control holding the picture file. */
+  protected abstract pictureField(): AbstractControl;
+
+  /** The picture shown before one is picked. */
+  protected abstract readonly emptyPicture: string;
+
+  protected pictureUrl(): string {
+    this.touched();
+    return (this.pictureField().value as File | null)?.thumbnail || this.emptyPicture;
+  }
+
+  pickFile(): void {
+    this.picker()?.pickFile();
+  }
+
+  setUserPicture(file: File | File[] | undefined): void {
+    const picked = Array.isArray(file) ? file[0] : file;
+    if (picked) this.pictureField().setValue(picked);
+    this.isUploadingImage.set(false);
+    this.touched.update((n) => n + 1);
   }
 }

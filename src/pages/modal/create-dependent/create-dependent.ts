@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -15,7 +15,7 @@ import { ResidenceRowComponent } from '../../../components/field-rows/residence-
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { UnlockButton } from '../../../components/field-rows/unlock-button';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { HouseholdFormScreen } from '../../../components/household/household-form';
+import { HouseholdPictureFormScreen } from '../../../components/household/household-form';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../models/dependent';
@@ -71,10 +71,9 @@ export function utcDay(value: string | null | undefined): string {
   styleUrl: './create-dependent.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateDependentPage extends HouseholdFormScreen implements OnInit {
+export class CreateDependentPage extends HouseholdPictureFormScreen implements OnInit {
   private readonly dependents = inject(DependentService);
   private readonly util = inject(UtilService);
-  private readonly picker = viewChild(PictureFieldComponent);
 
   readonly dependent = input<Dependent | undefined>(undefined);
   readonly dependentResidence = input<ResidenceLike | undefined>(undefined);
@@ -122,7 +121,6 @@ export class CreateDependentPage extends HouseholdFormScreen implements OnInit {
     value,
     label,
   }));
-  readonly isUploadingImage = signal(false);
   readonly editField = signal<Record<DependentMaskableField, boolean>>({
     cpf: false,
     rg: false,
@@ -171,6 +169,12 @@ export class CreateDependentPage extends HouseholdFormScreen implements OnInit {
       if (!on) this.form.controls['specialNeedsDetails'].setValue('');
       this.touched.update((n) => n + 1);
     });
+  }
+
+  protected readonly emptyPicture = 'assets/img/empty-user-picture.png';
+
+  protected pictureField(): AbstractControl {
+    return this.form.controls['picture'];
   }
 
   protected residenceField(): AbstractControl {
@@ -239,11 +243,6 @@ export class CreateDependentPage extends HouseholdFormScreen implements OnInit {
   protected specialNeedsOn(): boolean {
     this.touched();
     return !!this.form.controls['specialNeeds'].value;
-  }
-
-  protected pictureUrl(): string {
-    this.touched();
-    return (this.form.controls['picture'].value as File | null)?.thumbnail || 'assets/img/empty-user-picture.png';
   }
 
   protected birthDateText(): string {
@@ -379,17 +378,6 @@ export class CreateDependentPage extends HouseholdFormScreen implements OnInit {
         }),
     });
     if (!saved) this.status.set('error');
-  }
-
-  pickFile(): void {
-    this.picker()?.pickFile();
-  }
-
-  setUserPicture(file: File | File[] | undefined): void {
-    const picked = Array.isArray(file) ? file[0] : file;
-    if (picked) this.form.controls['picture'].setValue(picked);
-    this.isUploadingImage.set(false);
-    this.touched.update((n) => n + 1);
   }
 
   async selectResidence(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,7 +15,7 @@ import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { HouseholdFormScreen } from '../../../components/household/household-form';
+import { HouseholdPictureFormScreen } from '../../../components/household/household-form';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
 import { File } from '../../../models/file';
 import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
@@ -92,9 +92,8 @@ export function petRecord(
   styleUrl: './create-pet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreatePetPage extends HouseholdFormScreen implements OnInit {
+export class CreatePetPage extends HouseholdPictureFormScreen implements OnInit {
   private readonly pets = inject(PetService);
-  private readonly picker = viewChild(PictureFieldComponent);
 
   readonly pet = input<Pet | undefined>(undefined);
   readonly petResidence = input<ResidenceLike | undefined>(undefined);
@@ -103,7 +102,6 @@ export class CreatePetPage extends HouseholdFormScreen implements OnInit {
   protected readonly PETS = petSpeciesOptions();
   protected readonly PET_SIZES = Object.values(PetSize).map((value) => ({ value, label: PetSizeLabels[value] }));
   protected readonly PET_SEX = Object.values(PetSex).map((value) => ({ value, label: PetSexLabels[value] }));
-  readonly isUploadingImage = signal(false);
   protected readonly datePickerOpen = signal(false);
   protected readonly editing = signal(false);
 
@@ -121,6 +119,12 @@ export class CreatePetPage extends HouseholdFormScreen implements OnInit {
   constructor() {
     super();
     addIcons({ home });
+  }
+
+  protected readonly emptyPicture = EMPTY_PICTURE;
+
+  protected pictureField(): AbstractControl {
+    return this.form.controls.picture;
   }
 
   protected residenceField(): AbstractControl {
@@ -156,11 +160,6 @@ export class CreatePetPage extends HouseholdFormScreen implements OnInit {
   protected markTouched(name: keyof typeof this.form.controls): void {
     this.form.controls[name].markAsTouched();
     this.touched.update((n) => n + 1);
-  }
-
-  protected pictureUrl(): string {
-    this.touched();
-    return this.form.controls.picture.value?.thumbnail || EMPTY_PICTURE;
   }
 
   protected birthDateText(): string {
@@ -213,17 +212,6 @@ export class CreatePetPage extends HouseholdFormScreen implements OnInit {
           picture: this.form.controls.picture.value,
         }),
     });
-  }
-
-  pickFile(): void {
-    this.picker()?.pickFile();
-  }
-
-  setUserPicture(file: File | File[] | undefined): void {
-    const picked = Array.isArray(file) ? file[0] : file;
-    if (picked) this.form.controls.picture.setValue(picked);
-    this.isUploadingImage.set(false);
-    this.touched.update((n) => n + 1);
   }
 
   async selectResidence(): Promise<void> {

@@ -26,17 +26,12 @@ import { Observable, Subscription } from 'rxjs';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { PhonePipe } from '../pipes/phone.pipe';
-import { Condo } from '../../models/condo';
 import { Dependent } from '../../models/dependent';
-import { Residence } from '../../models/residence';
-import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { FeedbackService } from '../../services/feedback.service';
 import { DependentService } from '../../services/dependent.service';
 import { ResponseError } from '../../services/error-builder';
-import { NavService } from '../../services/nav.service';
-import { ResidenceService } from '../../services/residence.service';
 import { HouseholdHeaderComponent } from './household-header';
+import { HouseholdSection } from './household-section';
 import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
 import { householdWriteAccess } from './pet-list';
 
@@ -73,18 +68,12 @@ export function dependentAge(dependent: Dependent, today: Date): string {
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DependentListComponent implements OnChanges {
-  private readonly residences = inject(ResidenceService);
+export class DependentListComponent extends HouseholdSection implements OnChanges {
   private readonly dependentService = inject(DependentService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(FeedbackService);
   private readonly photos = inject(PhotoViewer);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly residence = input<Residence | undefined>(undefined);
   readonly dependents = input<Dependent[]>([]);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
   readonly showViewAllItem = input(false);
   readonly limitSearch = input(0);
   readonly useNewPermissions = input(false);
@@ -103,6 +92,7 @@ export class DependentListComponent implements OnChanges {
   protected readonly placeholders = [0, 1, 2, 3, 4];
 
   constructor() {
+    super();
     addIcons({ accessibility, add, call, create, trash });
     this.destroyRef.onDestroy(() => this.subscriptions.unsubscribe());
   }

@@ -3,7 +3,6 @@ import {
   Component,
   OnChanges,
   SimpleChanges,
-  inject,
   input,
   linkedSignal,
   output,
@@ -15,14 +14,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 
-import { Condo } from '../../models/condo';
-import { EmergencyContact, Residence } from '../../models/residence';
-import { User } from '../../models/user';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { ResidenceService } from '../../services/residence.service';
+import { EmergencyContact } from '../../models/residence';
 import { householdWriteAccess } from './pet-list';
 import { HouseholdHeaderComponent } from './household-header';
+import { HouseholdSection } from './household-section';
 
 /** The emergency contacts of one residence; every change replaces the whole list on the service. */
 @Component({
@@ -32,15 +27,8 @@ import { HouseholdHeaderComponent } from './household-header';
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergencyContactListComponent implements OnChanges {
-  private readonly residences = inject(ResidenceService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(FeedbackService);
-
-  readonly residence = input<Residence | undefined>(undefined);
+export class EmergencyContactListComponent extends HouseholdSection implements OnChanges {
   readonly emergencyContacts = input<EmergencyContact[] | null | undefined>([]);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
 
   readonly created = output<EmergencyContact[]>();
   readonly updated = output<EmergencyContact[]>();
@@ -51,6 +39,7 @@ export class EmergencyContactListComponent implements OnChanges {
   protected readonly contacts = linkedSignal(() => this.emergencyContacts() ?? []);
 
   constructor() {
+    super();
     addIcons({ add, create, trash });
   }
 

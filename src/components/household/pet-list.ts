@@ -25,11 +25,10 @@ import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { FeedbackService, fromError } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
+import { fromError } from '../../services/feedback.service';
 import { PetService } from '../../services/pet.service';
-import { ResidenceService } from '../../services/residence.service';
 import { HouseholdHeaderComponent } from './household-header';
+import { HouseholdSection } from './household-section';
 import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
@@ -75,18 +74,12 @@ export function householdWriteAccess(user: User | undefined, condo: Condo | unde
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PetListComponent implements OnChanges {
-  private readonly residences = inject(ResidenceService);
+export class PetListComponent extends HouseholdSection implements OnChanges {
   private readonly petService = inject(PetService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(FeedbackService);
   private readonly photos = inject(PhotoViewer);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly residence = input<Residence | undefined>(undefined);
   readonly pets = input<Pet[]>([]);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
   readonly showViewAllItem = input(false);
 
   readonly petCreated = output<Pet>();
@@ -99,6 +92,7 @@ export class PetListComponent implements OnChanges {
   private fetch?: Subscription;
 
   constructor() {
+    super();
     addIcons({ add, chevronForward, create, trash });
     this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
   }

@@ -21,15 +21,12 @@ import { add, chevronForward, create, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { Condo } from '../../models/condo';
-import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { BaseVehicle, Vehicle } from '../../models/vehicle';
-import { FeedbackService } from '../../services/feedback.service';
 import { ResponseError } from '../../services/error-builder';
-import { NavService } from '../../services/nav.service';
-import { ResidenceService } from '../../services/residence.service';
 import { VehicleService } from '../../services/vehicle.service';
 import { HouseholdHeaderComponent } from './household-header';
+import { HouseholdSection } from './household-section';
 import { loadForEdit, residenceLabel, residentTitle } from './household-ui';
 
 export const VEHICLE_TYPES_ICON: Readonly<Record<string, string>> = {
@@ -55,17 +52,11 @@ const sameUser = (a: User | string | null | undefined, b: User | undefined) =>
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehicleListComponent implements OnChanges {
-  private readonly residences = inject(ResidenceService);
+export class VehicleListComponent extends HouseholdSection implements OnChanges {
   private readonly vehicleService = inject(VehicleService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly residence = input<Residence | undefined>(undefined);
   readonly vehicles = input<Vehicle[]>([]);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
   readonly isVisitorVehicle = input(false);
   readonly showViewAllItem = input(false);
   readonly userNewPermissions = input(false);
@@ -84,6 +75,7 @@ export class VehicleListComponent implements OnChanges {
   protected readonly line = vehicleLine;
 
   constructor() {
+    super();
     addIcons({ add, chevronForward, create, trash });
     this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
   }

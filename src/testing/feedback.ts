@@ -16,6 +16,12 @@ interface Options {
   cssClass?: string;
 }
 
+/** The header and message of the alert a save shows when it gets no answer in time. */
+export const TIMEOUT_ALERT = {
+  header: 'Tempo máximo de requisição excedido',
+  message: 'Verifique a qualidade de sua conexão e tente novamente.',
+};
+
 /**
  * Overlay controllers that record what the real `FeedbackService` shows, so a screen's test runs the
  * helper's own loading, time-out and failure rules. Questions are answered with `answer` ("Sim" by default).

@@ -15,6 +15,15 @@ export type CalendarDisplayMode = 'link' | 'button' | 'button-icon' | 'button-ic
 
 const ALL_CALENDARS: readonly string[] = ['google', 'outlook', 'office365'];
 
+/** How each display mode draws a calendar's button: primary colour, rounded, its icon, its name. */
+const LOOKS: Readonly<Record<string, { primary: boolean; rounded: boolean; icon: boolean; named: boolean }>> = {
+  link: { primary: false, rounded: false, icon: false, named: true },
+  button: { primary: true, rounded: false, icon: true, named: true },
+  'button-icon': { primary: true, rounded: false, icon: true, named: false },
+  'button-icon-rounded': { primary: true, rounded: true, icon: true, named: false },
+  icon: { primary: false, rounded: false, icon: true, named: false },
+};
+
 /** Links that open a filled-in new-event page of the web calendars. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name screens place it by
@@ -55,6 +64,10 @@ export class CalendarReservationLinksComponent implements OnInit {
 
   getCalendarIcon(key: string): string | undefined {
     return this.builder.getCalendarIcon(key);
+  }
+
+  protected look() {
+    return Object.hasOwn(LOOKS, this.displayMode()) ? LOOKS[this.displayMode()] : undefined;
   }
 
   protected link(key: string): string | undefined {

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChildren } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { startWith, switchMap } from 'rxjs';
+
+import { InputRowComponent } from './input-row';
 
 /** One text row of a form: its control, its input's look and the error lines it may show. */
 export interface FieldRow {
@@ -33,7 +34,7 @@ export interface FieldRow {
   templateUrl: 'field-rows.html',
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput, IonTextarea],
+  imports: [ReactiveFormsModule, IonItem, IonTextarea, InputRowComponent],
 })
 export class FieldRowsComponent {
   readonly form = input.required<FormGroup>();
@@ -42,15 +43,15 @@ export class FieldRowsComponent {
   /** A key released in a row: the row's name. */
   readonly keyRelease = output<string>();
 
-  private readonly inputs = viewChildren(IonInput);
+  private readonly inputs = viewChildren(InputRowComponent);
   private readonly areas = viewChildren(IonTextarea);
   // Touching a field (or the whole form on a refused save) redraws the error lines.
   protected readonly changed = toSignal(
     toObservable(this.form).pipe(switchMap((form) => form.events.pipe(startWith(null)))),
   );
 
-  protected control(row: FieldRow): AbstractControl {
-    return this.form().controls[row.name];
+  protected control(row: FieldRow): FormControl {
+    return this.form().controls[row.name] as FormControl;
   }
 
   protected shows(row: FieldRow, key?: string): boolean {
@@ -67,6 +68,6 @@ export class FieldRowsComponent {
     const at = this.rows()
       .filter((shown) => !shown.rows === !row.rows)
       .indexOf(row);
-    return (row.rows ? this.areas() : this.inputs())[at]?.setFocus();
+    return row.rows ? this.areas()[at]?.setFocus() : this.inputs()[at]?.focus();
   }
 }

@@ -17,7 +17,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -27,17 +26,13 @@ import { Observable, Subscription } from 'rxjs';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { PhonePipe } from '../pipes/phone.pipe';
-import { Condo } from '../../models/condo';
 import { Dependent } from '../../models/dependent';
-import { Residence } from '../../models/residence';
-import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { FeedbackService } from '../../services/feedback.service';
 import { DependentService } from '../../services/dependent.service';
-import { ResponseError, withTimeout } from '../../services/error-builder';
-import { NavService } from '../../services/nav.service';
-import { ResidenceService } from '../../services/residence.service';
-import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
+import { ResponseError } from '../../services/error-builder';
+import { HouseholdHeaderComponent } from './household-header';
+import { HouseholdSection } from './household-section';
+import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
 import { householdWriteAccess } from './pet-list';
 
 export type DependentListStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
@@ -56,8 +51,8 @@ export function dependentAge(dependent: Dependent, today: Date): string {
 @Component({
   selector: 'app-dependent-list',
   imports: [
+    HouseholdHeaderComponent,
     IonList,
-    IonItemDivider,
     IonItem,
     IonLabel,
     IonButton,
@@ -73,18 +68,12 @@ export function dependentAge(dependent: Dependent, today: Date): string {
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DependentListComponent implements OnChanges {
-  private readonly residences = inject(ResidenceService);
+export class DependentListComponent extends HouseholdSection implements OnChanges {
   private readonly dependentService = inject(DependentService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(FeedbackService);
   private readonly photos = inject(PhotoViewer);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly residence = input<Residence | undefined>(undefined);
   readonly dependents = input<Dependent[]>([]);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
   readonly showViewAllItem = input(false);
   readonly limitSearch = input(0);
   readonly useNewPermissions = input(false);
@@ -103,6 +92,7 @@ export class DependentListComponent implements OnChanges {
   protected readonly placeholders = [0, 1, 2, 3, 4];
 
   constructor() {
+    super();
     addIcons({ accessibility, add, call, create, trash });
     this.destroyRef.onDestroy(() => this.subscriptions.unsubscribe());
   }
@@ -176,30 +166,25 @@ export class DependentListComponent implements OnChanges {
   }
 
   async edit(dependent: Dependent, _index: number): Promise<void> {
-    const hide = await this.ui.loading('Carregando dependente...');
     const condoId = this.condo()?._id ?? '';
     const query = { $populate: [PICTURE_POPULATE] };
     const request: Observable<Dependent> = this.useNewPermissions()
       ? this.residences.getDependentById(condoId, this.residence()?._id ?? '', dependent._id, query)
       : this.dependentService.getById(condoId, dependent._id, query);
-    this.subscriptions.add(
-      request.pipe(withTimeout(LOAD_TIMEOUT_MS)).subscribe({
-        next: async (fresh) => {
-          this.shownDependents.set(this.shownDependents().map((entry) => (entry._id === fresh._id ? fresh : entry)));
-          await hide();
-          const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', {
-            dependentResidence: this.residence(),
-            dependent: fresh,
-            useNewPermissions: this.useNewPermissions(),
-          });
-          if (data) this.changeList(this.shownDependents().map((entry) => (entry._id === fresh._id ? data : entry)));
-        },
-        error: async () => {
-          await hide();
-          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o dependente. Tente novamente, por favor.');
-        },
-      }),
-    );
+    const replaced = (fresh: Dependent, by: Dependent) =>
+      this.shownDependents().map((entry) => (entry._id === fresh._id ? by : entry));
+    const load = await loadForEdit(this.ui, 'dependente', request, {
+      loaded: (fresh) => this.shownDependents.set(replaced(fresh, fresh)),
+      opened: async (fresh) => {
+        const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', {
+          dependentResidence: this.residence(),
+          dependent: fresh,
+          useNewPermissions: this.useNewPermissions(),
+        });
+        if (data) this.changeList(replaced(fresh, data));
+      },
+    });
+    this.subscriptions.add(load);
   }
 
   async delete(dependent: Dependent, _index: number): Promise<void> {

@@ -3,47 +3,32 @@ import {
   Component,
   OnChanges,
   SimpleChanges,
-  inject,
   input,
   linkedSignal,
   output,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 
-import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
-import { Condo } from '../../models/condo';
-import { EmergencyContact, Residence } from '../../models/residence';
-import { User } from '../../models/user';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { ResidenceService } from '../../services/residence.service';
+import { EmergencyContact } from '../../models/residence';
 import { householdWriteAccess } from './pet-list';
+import { HouseholdHeaderComponent } from './household-header';
+import { HouseholdSection } from './household-section';
 
 /** The emergency contacts of one residence; every change replaces the whole list on the service. */
 @Component({
   selector: 'app-residence-emergency-contact-list',
-  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, CustomLabelsPipe],
+  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel],
   templateUrl: './emergency-contact-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergencyContactListComponent implements OnChanges {
-  private readonly residences = inject(ResidenceService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(FeedbackService);
-
-  readonly residence = input<Residence | undefined>(undefined);
+export class EmergencyContactListComponent extends HouseholdSection implements OnChanges {
   readonly emergencyContacts = input<EmergencyContact[] | null | undefined>([]);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
 
   readonly created = output<EmergencyContact[]>();
   readonly updated = output<EmergencyContact[]>();
@@ -54,6 +39,7 @@ export class EmergencyContactListComponent implements OnChanges {
   protected readonly contacts = linkedSignal(() => this.emergencyContacts() ?? []);
 
   constructor() {
+    super();
     addIcons({ add, create, trash });
   }
 

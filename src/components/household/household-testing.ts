@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -61,4 +62,20 @@ export function householdProviders(user: User, ui: FakeFeedback, nav: FakeNav, e
     { provide: MediaPicker, useValue: new FakeMediaPicker() },
     ...extra,
   ];
+}
+
+/** A household form opened by the signed-in user of `signedIn()`, with its inputs set and drawn. */
+export async function openHouseholdForm<T>(
+  component: Type<T>,
+  ui: FakeFeedback,
+  inputs: Record<string, unknown>,
+  extra: Provider[],
+): Promise<ComponentFixture<T>> {
+  const { user } = signedIn();
+  TestBed.configureTestingModule({ providers: householdProviders(user, ui, fakeNav(), extra) });
+  const fixture = TestBed.createComponent(component);
+  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture;
 }

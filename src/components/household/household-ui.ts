@@ -1,5 +1,9 @@
+import { Observable, Subscription } from 'rxjs';
+
 import { Condo } from '../../models/condo';
 import { dayStart } from '../../services/calendar-day';
+import { withTimeout } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 
 export const LOAD_TIMEOUT_MS = 10000;
 
@@ -23,4 +27,29 @@ export function yearsBetween(birth: string | Date, today: Date): number | undefi
 export function residentTitle(condo: Condo | null | undefined): string {
   const label = condo?.customLabels?.resident?.singular || 'condômino';
   return label.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
+}
+
+/**
+ * Loads a record afresh for its edit under "Carregando <what>...": `loaded` runs before the loading closes,
+ * `opened` after it; a failure or a time-out alerts and opens nothing. A newer load cancels through the
+ * subscription answered.
+ */
+export async function loadForEdit<T>(
+  ui: FeedbackService,
+  what: string,
+  request: Observable<T>,
+  steps: { loaded?: (fresh: T) => void; opened: (fresh: T) => Promise<void> },
+): Promise<Subscription> {
+  const hide = await ui.loading(`Carregando ${what}...`);
+  return request.pipe(withTimeout(LOAD_TIMEOUT_MS)).subscribe({
+    next: async (fresh) => {
+      steps.loaded?.(fresh);
+      await hide();
+      await steps.opened(fresh);
+    },
+    error: async () => {
+      await hide();
+      await ui.alert('Erro', `Ocorreu um erro ao carregar o ${what}. Tente novamente, por favor.`);
+    },
+  });
 }

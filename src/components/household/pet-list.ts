@@ -11,10 +11,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NgTemplateOutlet } from '@angular/common';
@@ -22,18 +20,16 @@ import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
 import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models/pet';
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { FeedbackService, fromError } from '../../services/feedback.service';
-import { withTimeout } from '../../services/error-builder';
-import { NavService } from '../../services/nav.service';
+import { fromError } from '../../services/feedback.service';
 import { PetService } from '../../services/pet.service';
-import { ResidenceService } from '../../services/residence.service';
-import { LOAD_TIMEOUT_MS, residenceLabel, yearsBetween } from './household-ui';
+import { HouseholdHeaderComponent } from './household-header';
+import { HouseholdSection } from './household-section';
+import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
 const label = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : '');
@@ -73,23 +69,17 @@ export function householdWriteAccess(user: User | undefined, condo: Condo | unde
 /** The pets of one residence, as a section of the page that owns them. */
 @Component({
   selector: 'app-pet-list',
-  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, NgTemplateOutlet, CustomLabelsPipe],
+  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
   templateUrl: './pet-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PetListComponent implements OnChanges {
-  private readonly residences = inject(ResidenceService);
+export class PetListComponent extends HouseholdSection implements OnChanges {
   private readonly petService = inject(PetService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(FeedbackService);
   private readonly photos = inject(PhotoViewer);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly residence = input<Residence | undefined>(undefined);
   readonly pets = input<Pet[]>([]);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
   readonly showViewAllItem = input(false);
 
   readonly petCreated = output<Pet>();
@@ -102,6 +92,7 @@ export class PetListComponent implements OnChanges {
   private fetch?: Subscription;
 
   constructor() {
+    super();
     addIcons({ add, chevronForward, create, trash });
     this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
   }
@@ -139,28 +130,22 @@ export class PetListComponent implements OnChanges {
   }
 
   async edit(pet: Pet, index: number): Promise<void> {
-    const hide = await this.ui.loading('Carregando pet...');
+    const request = this.petService.getById(this.condo()?._id ?? '', pet._id);
     this.fetch?.unsubscribe();
-    this.fetch = this.petService
-      .getById(this.condo()?._id ?? '', pet._id)
-      .pipe(withTimeout(LOAD_TIMEOUT_MS))
-      .subscribe({
-        next: async (fresh) => {
-          const pets = this.pets();
-          // A row drawn by a view-all screen carries that screen's position: replace only a matching entry.
-          if (index >= 0 && index < pets.length && pets[index]._id === fresh._id) pets[index] = fresh;
-          await hide();
-          const { data } = await this.nav.presentModal<Pet>('CreatePetPage', {
-            petResidence: this.residence(),
-            pet: fresh,
-          });
-          if (data) this.petUpdated.emit(data);
-        },
-        error: async () => {
-          await hide();
-          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o pet. Tente novamente, por favor.');
-        },
-      });
+    this.fetch = await loadForEdit(this.ui, 'pet', request, {
+      loaded: (fresh) => {
+        const pets = this.pets();
+        // A row drawn by a view-all screen carries that screen's position: replace only a matching entry.
+        if (index >= 0 && index < pets.length && pets[index]._id === fresh._id) pets[index] = fresh;
+      },
+      opened: async (fresh) => {
+        const { data } = await this.nav.presentModal<Pet>('CreatePetPage', {
+          petResidence: this.residence(),
+          pet: fresh,
+        });
+        if (data) this.petUpdated.emit(data);
+      },
+    });
   }
 
   async delete(pet: Pet, _index: number): Promise<void> {

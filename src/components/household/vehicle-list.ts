@@ -12,27 +12,22 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
-import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
 import { BaseVehicle, Vehicle } from '../../models/vehicle';
-import { FeedbackService } from '../../services/feedback.service';
-import { ResponseError, withTimeout } from '../../services/error-builder';
-import { NavService } from '../../services/nav.service';
-import { ResidenceService } from '../../services/residence.service';
+import { ResponseError } from '../../services/error-builder';
 import { VehicleService } from '../../services/vehicle.service';
-import { LOAD_TIMEOUT_MS, residenceLabel, residentTitle } from './household-ui';
+import { HouseholdHeaderComponent } from './household-header';
+import { HouseholdSection } from './household-section';
+import { loadForEdit, residenceLabel, residentTitle } from './household-ui';
 
 export const VEHICLE_TYPES_ICON: Readonly<Record<string, string>> = {
   BICYCLE: 'bicycle',
@@ -52,22 +47,16 @@ const sameUser = (a: User | string | null | undefined, b: User | undefined) =>
 /** The vehicles of a residence or of a visitor contact; the embedding page owns and applies the list. */
 @Component({
   selector: 'app-vehicle-list',
-  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, NgTemplateOutlet, CustomLabelsPipe],
+  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
   templateUrl: './vehicle-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehicleListComponent implements OnChanges {
-  private readonly residences = inject(ResidenceService);
+export class VehicleListComponent extends HouseholdSection implements OnChanges {
   private readonly vehicleService = inject(VehicleService);
-  private readonly nav = inject(NavService);
-  private readonly ui = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly residence = input<Residence | undefined>(undefined);
   readonly vehicles = input<Vehicle[]>([]);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
   readonly isVisitorVehicle = input(false);
   readonly showViewAllItem = input(false);
   readonly userNewPermissions = input(false);
@@ -86,6 +75,7 @@ export class VehicleListComponent implements OnChanges {
   protected readonly line = vehicleLine;
 
   constructor() {
+    super();
     addIcons({ add, chevronForward, create, trash });
     this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
   }
@@ -160,33 +150,27 @@ export class VehicleListComponent implements OnChanges {
   }
 
   async edit(vehicle: Vehicle, index: number): Promise<void> {
-    const hide = await this.ui.loading('Carregando veículo...');
+    const request = this.vehicleService.getById(this.condo()?._id ?? '', vehicle._id, {
+      $populate: [
+        { path: 'pictures', select: 'url thumbnail type format name' },
+        { path: 'user', select: 'firstName lastName' },
+      ],
+    });
     this.fetch?.unsubscribe();
-    this.fetch = this.vehicleService
-      .getById(this.condo()?._id ?? '', vehicle._id, {
-        $populate: [
-          { path: 'pictures', select: 'url thumbnail type format name' },
-          { path: 'user', select: 'firstName lastName' },
-        ],
-      })
-      .pipe(withTimeout(LOAD_TIMEOUT_MS))
-      .subscribe({
-        next: async (fresh) => {
-          const list = this.vehicles();
-          if (index >= 0 && index < list.length) list[index] = fresh;
-          await hide();
-          const { data } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', {
-            isVisitorVehicle: this.isVisitorVehicle(),
-            vehicleResidence: this.residence(),
-            vehicle: fresh,
-          });
-          if (data) this.vehicleUpdated.emit(data);
-        },
-        error: async () => {
-          await hide();
-          await this.ui.alert('Erro', 'Ocorreu um erro ao carregar o veículo. Tente novamente, por favor.');
-        },
-      });
+    this.fetch = await loadForEdit(this.ui, 'veículo', request, {
+      loaded: (fresh) => {
+        const list = this.vehicles();
+        if (index >= 0 && index < list.length) list[index] = fresh;
+      },
+      opened: async (fresh) => {
+        const { data } = await this.nav.presentModal<Vehicle>('CreateVehiclePage', {
+          isVisitorVehicle: this.isVisitorVehicle(),
+          vehicleResidence: this.residence(),
+          vehicle: fresh,
+        });
+        if (data) this.vehicleUpdated.emit(data);
+      },
+    });
   }
 
   async delete(vehicle: Vehicle, _index: number): Promise<void> {

@@ -18,7 +18,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -30,7 +29,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, home, refresh } from 'ionicons/icons';
@@ -48,6 +46,7 @@ import { SessionService } from '../../services/session.service';
 import { normalizeSearchText } from '../../services/utils';
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { closeView } from './close-view';
+import { ModalHeaderComponent } from '../modal-header/modal-header';
 
 /** A residence as the picker lists it: a residence with its users and voter, or an identification record. */
 export interface PickedResidence {
@@ -89,12 +88,11 @@ const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'residence-picker-modal',
   imports: [
-    IonHeader,
+    ModalHeaderComponent,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSearchbar,
     IonContent,
     IonList,

@@ -19,7 +19,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -31,7 +30,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -56,6 +54,7 @@ import { PhonePipe } from '../../pipes/phone.pipe';
 import { closeView } from '../../residence-picker/close-view';
 import { EMPTY_USER_PICTURE } from '../select-duplicated-contact/select-duplicated-contact';
 import { ContactOverlays, HideLoading } from './contact-overlays';
+import { ModalHeaderComponent } from '../../modal-header/modal-header';
 
 export type PickerStatus = 'LOADING' | 'SUCCESS' | 'FAIL';
 
@@ -102,13 +101,12 @@ const loadCreator = (): Promise<Type<unknown>> =>
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'contacts-picker-page',
   imports: [
+    ModalHeaderComponent,
     NgTemplateOutlet,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSearchbar,
     IonContent,
     IonList,

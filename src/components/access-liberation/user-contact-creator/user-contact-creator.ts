@@ -15,18 +15,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
 import { Observable, catchError, debounceTime, filter, finalize, firstValueFrom, from, map, of, switchMap } from 'rxjs';
@@ -43,6 +38,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
+import { DaySheetComponent } from '../../day-period/day-period';
 import { FilePickerComponent } from '../../file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { closeView } from '../../residence-picker/close-view';
@@ -65,6 +61,7 @@ import {
   offeredFields,
   storedDocument,
 } from './contact-form';
+import { ModalHeaderComponent } from '../../modal-header/modal-header';
 
 export const REVEAL_TIMEOUT_MS = 15000;
 export const LOOKUP_DEBOUNCE_MS = 500;
@@ -92,6 +89,39 @@ const calendarDay = (value: unknown): string => {
   return day ? day[1] : text(value);
 };
 
+/** A text field the contact may hold, as its row draws it. */
+interface TextRow {
+  field: Exclude<MaskedField, 'birthDate'>;
+  type: 'text' | 'tel' | 'email';
+  inputmode?: 'numeric';
+  label: string;
+  placeholder: string;
+  maxlength?: number;
+  error: string;
+}
+
+/** The text rows after the type, in screen order; a required CPF stands above the name instead. */
+const TEXT_ROWS: readonly TextRow[] = [
+  {
+    field: 'phone',
+    type: 'tel',
+    label: 'Celular',
+    placeholder: '(XX) XXXX-XXXX',
+    maxlength: 15,
+    error: '* Número de telefone inválido.',
+  },
+  { field: 'email', type: 'email', label: 'E-mail', placeholder: 'Digite o e-mail', error: '* E-mail inválido.' },
+  {
+    field: 'cpf',
+    type: 'text',
+    inputmode: 'numeric',
+    label: 'CPF',
+    placeholder: 'Digite o CPF',
+    error: '* CPF inválido.',
+  },
+  { field: 'rg', type: 'text', label: 'RG', placeholder: 'Digite o RG', error: '* RG inválido.' },
+];
+
 /**
  * Creates a contact of the default condo or edits one. Staff see masked personal data revealed; residents
  * see it locked and may only replace it, and are offered the existing contacts of a document they type.
@@ -100,14 +130,12 @@ const calendarDay = (value: unknown): string => {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the creator by
   selector: 'user-contact-creator-page',
   imports: [
+    ModalHeaderComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -115,8 +143,7 @@ const calendarDay = (value: unknown): string => {
     IonSelect,
     IonSelectOption,
     IonSpinner,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
     FilePickerComponent,
     CustomLabelsPipe,
   ],
@@ -152,6 +179,7 @@ export class UserContactCreatorPage implements OnInit {
   readonly locked = signal<ReadonlySet<MaskedField>>(new Set());
   protected readonly datePickerOpen = signal(false);
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly text = text;
   /** Bumped on every change of the form's state that the template shows. */
   protected readonly formState = signal(0);
   private fieldSettings = new Map<OptionalField, FieldSetting>();
@@ -178,6 +206,16 @@ export class UserContactCreatorPage implements OnInit {
   protected has(field: string): boolean {
     this.formState();
     return !!this.form.controls[field];
+  }
+
+  protected control(field: string): FormControl {
+    return this.form.controls[field] as FormControl;
+  }
+
+  /** The offered text rows above the name (`top`) or after the type. */
+  protected textRows(top: boolean): TextRow[] {
+    const cpfOnTop = this.cpfRequired();
+    return TEXT_ROWS.filter((row) => this.has(row.field) && (row.field === 'cpf' ? cpfOnTop === top : !top));
   }
 
   protected isLocked(field: MaskedField): boolean {

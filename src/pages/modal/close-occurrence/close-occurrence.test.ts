@@ -6,6 +6,7 @@ import { PrivateOccurrence } from '../../../models/occurrence';
 import { ConnectionError, ResponseError } from '../../../services/error-builder';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
+import { TIMEOUT_ALERT } from '../../../testing/feedback';
 import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { CLOSE_FAILED_MESSAGE, CloseOccurrenceComponent } from './close-occurrence';
 
@@ -99,12 +100,7 @@ describe('CloseOccurrenceComponent', () => {
     expect(ui.alerts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await sending;
-    expect(ui.alerts).toEqual([
-      expect.objectContaining({
-        header: 'Tempo máximo de requisição excedido',
-        message: 'Verifique a qualidade de sua conexão e tente novamente.',
-      }),
-    ]);
+    expect(ui.alerts).toEqual([expect.objectContaining(TIMEOUT_ALERT)]);
     expect(dismiss).not.toHaveBeenCalled();
     void screen.onSubmit();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { openHouseholdForm } from '../../../components/household/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Dependent } from '../../../models/dependent';
 import { Residence } from '../../../models/residence';
@@ -33,18 +32,10 @@ describe('CreateDependentPage', () => {
       update: vi.fn(() => of({})),
       getDependentUnmaskedField: vi.fn(() => of({ data: '52998224725' })),
     };
-    const { user } = signedIn();
-    TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, fakeNav(), [
-        { provide: DependentService, useValue: service },
-        { provide: ResidenceService, useValue: { addDependent: vi.fn(), updateDependent: vi.fn(() => of({})) } },
-      ]),
-    });
-    const fixture = TestBed.createComponent(CreateDependentPage);
-    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
+    return openHouseholdForm(CreateDependentPage, ui, inputs, [
+      { provide: DependentService, useValue: service },
+      { provide: ResidenceService, useValue: { addDependent: vi.fn(), updateDependent: vi.fn(() => of({})) } },
+    ]);
   }
 
   it.each([

@@ -1,38 +1,37 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { close, home, pencil } from 'ionicons/icons';
 
+import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
+import { UnlockButton } from '../../../components/field-rows/unlock-button';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { HouseholdPictureFormScreen } from '../../../components/household/household-form';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../models/dependent';
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { DependentService } from '../../../services/dependent.service';
 import { ResponseError } from '../../../services/error-builder';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
 import { conditionalValidator, cpfValidator } from '../../../services/validators';
 
 export const MASKABLE_FIELDS: readonly DependentMaskableField[] = ['birthDate', 'phone', 'rg', 'cpf'];
+const REVEAL = Object.fromEntries(
+  MASKABLE_FIELDS.map((field) => [field, { icon: 'pencil', cssClass: `reveal-${field}` }]),
+) as Record<DependentMaskableField, UnlockButton>;
 
 /** Digits and "*" kept; dots after runs of three digits and a dash before the last one or two. */
 export function formatCpf(value: string | null | undefined): string {
@@ -56,15 +55,13 @@ export function utcDay(value: string | null | undefined): string {
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
-    IonButton,
-    IonIcon,
     IonList,
     IonItem,
-    IonLabel,
-    IonInput,
     IonCheckbox,
-    IonSelect,
-    IonSelectOption,
+    InputRowComponent,
+    SelectRowComponent,
+    DayRowComponent,
+    ResidenceRowComponent,
     IonModal,
     IonDatetime,
     PictureFieldComponent,
@@ -74,23 +71,56 @@ export function utcDay(value: string | null | undefined): string {
   styleUrl: './create-dependent.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateDependentPage extends ModalFormScreen implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly residences = inject(ResidenceService);
+export class CreateDependentPage extends HouseholdPictureFormScreen implements OnInit {
   private readonly dependents = inject(DependentService);
   private readonly util = inject(UtilService);
-  private readonly picker = viewChild(PictureFieldComponent);
 
   readonly dependent = input<Dependent | undefined>(undefined);
   readonly dependentResidence = input<ResidenceLike | undefined>(undefined);
   readonly useNewPermissions = input(false);
 
-  protected readonly condo = this.session.user?.defaultCondo;
+  private readonly labels = new CustomLabelsPipe();
+  protected readonly ROWS: Record<'name' | 'phone' | 'kinship' | 'rg' | 'cpf' | 'specialNeedsDetails', InputRowSpec> & {
+    birthDate: DayRowSpec;
+    allowVisitors: SelectRowSpec;
+  } = {
+    name: {
+      name: 'name',
+      label: 'Nome:',
+      placeholder: 'Nome completo do ' + this.label(),
+      error: '* Nome é obrigatório',
+    },
+    birthDate: {
+      itemClass: 'birth-date',
+      label: 'Data de nascimento',
+      placeholder: 'Selecione a data de nascimento',
+    },
+    phone: {
+      inputClass: 'phone',
+      type: 'tel',
+      label: 'Telefone',
+      placeholder: 'Insira o telefone do ' + this.label(),
+      error: '* Telefone inválido',
+    },
+    kinship: { name: 'kinship', label: 'Parentesco:', placeholder: 'Ex: Pai, filho, irmão, sobrinho, etc' },
+    rg: { inputClass: 'rg', label: 'RG:', placeholder: 'Opcional', maxlength: 30 },
+    cpf: { inputClass: 'cpf', label: 'CPF:', placeholder: 'Opcional', maxlength: 14, error: '* CPF inválido' },
+    specialNeedsDetails: {
+      name: 'specialNeedsDetails',
+      label: 'Quais as necessidades?',
+      placeholder: 'Detalhe aqui as necessidades',
+    },
+    allowVisitors: {
+      name: 'allowVisitors',
+      label: 'Pode autorizar ' + this.labels.transform('visitor', true) + '?',
+      cancelText: 'Cancelar',
+      okText: 'Selecionar',
+    },
+  };
   readonly ALLOW_VISITORS_ACCESS_LABELS = Object.entries(AllowVisitorsLabels).map(([value, label]) => ({
     value,
     label,
   }));
-  readonly isUploadingImage = signal(false);
   readonly editField = signal<Record<DependentMaskableField, boolean>>({
     cpf: false,
     rg: false,
@@ -139,6 +169,16 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
       if (!on) this.form.controls['specialNeedsDetails'].setValue('');
       this.touched.update((n) => n + 1);
     });
+  }
+
+  protected readonly emptyPicture = 'assets/img/empty-user-picture.png';
+
+  protected pictureField(): AbstractControl {
+    return this.form.controls['picture'];
+  }
+
+  protected residenceField(): AbstractControl {
+    return this.form.controls['residence'];
   }
 
   ngOnInit(): void {
@@ -195,20 +235,14 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
     return !!dependent && !!dependent[field] && !!dependent.isDataMasked?.[field] && !this.editField()[field];
   }
 
+  /** The pencil of a masked field, while it shows. */
+  protected revealButton(field: DependentMaskableField): UnlockButton | null {
+    return this.showPencil(field) ? REVEAL[field] : null;
+  }
+
   protected specialNeedsOn(): boolean {
     this.touched();
     return !!this.form.controls['specialNeeds'].value;
-  }
-
-  protected pictureUrl(): string {
-    this.touched();
-    return (this.form.controls['picture'].value as File | null)?.thumbnail || 'assets/img/empty-user-picture.png';
-  }
-
-  protected residenceText(): string | undefined {
-    this.touched();
-    const residence = this.form.controls['residence'].value as ResidenceLike | string | null;
-    return residence && typeof residence === 'object' ? residence.identification : undefined;
   }
 
   protected birthDateText(): string {
@@ -247,7 +281,7 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
   async unmaskField(field: DependentMaskableField): Promise<void> {
     const dependent = this.dependent();
     if (!dependent) return;
-    const condoId = this.condo?._id ?? '';
+    const condoId = this.condoId();
     const query = { $select: field, $and: [] };
     // On a failure the masked value stays; it is now validated like a typed one.
     const reply = await this.feedback.run(
@@ -302,7 +336,7 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
   }
 
   async create(record: Record<string, unknown>): Promise<void> {
-    const condoId = this.condo?._id ?? '';
+    const condoId = this.condoId();
     const residence = this.form.controls['residence'].value as ResidenceLike | string | null;
     const request = this.useNewPermissions()
       ? this.residences.addDependent(condoId, idOf(residence) ?? '', record)
@@ -330,7 +364,7 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
 
   async update(record: Record<string, unknown>): Promise<void> {
     const dependent = this.dependent()!;
-    const condoId = this.condo?._id ?? '';
+    const condoId = this.condoId();
     const request = this.useNewPermissions()
       ? this.residences.updateDependent(condoId, idOf(this.dependentResidence()) ?? '', dependent._id, record)
       : this.dependents.update(condoId, dependent._id, record);
@@ -346,22 +380,8 @@ export class CreateDependentPage extends ModalFormScreen implements OnInit {
     if (!saved) this.status.set('error');
   }
 
-  pickFile(): void {
-    this.picker()?.pickFile();
-  }
-
-  setUserPicture(file: File | File[] | undefined): void {
-    const picked = Array.isArray(file) ? file[0] : file;
-    if (picked) this.form.controls['picture'].setValue(picked);
-    this.isUploadingImage.set(false);
-    this.touched.update((n) => n + 1);
-  }
-
   async selectResidence(): Promise<void> {
-    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
-      isMultipleSelection: false,
-      residencesToHide: [],
-    });
+    const data = await this.pickResidence();
     if (data) this.form.controls['residence'].setValue(data);
     this.touched.update((n) => n + 1);
   }

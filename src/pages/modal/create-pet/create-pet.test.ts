@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { NEVER, of } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { openHouseholdForm } from '../../../components/household/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Pet } from '../../../models/pet';
 import { Residence } from '../../../models/residence';
@@ -19,18 +18,10 @@ describe('CreatePetPage', () => {
     ui = new FakeFeedback();
     addPet = vi.fn(() => of({ _id: 'new' }));
     updatePet = vi.fn(() => of({}));
-    const { user } = signedIn();
-    TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, fakeNav(), [
-        { provide: ResidenceService, useValue: { addPet, updatePet } },
-        { provide: PetService, useValue: { update: vi.fn() } },
-      ]),
-    });
-    const fixture = TestBed.createComponent(CreatePetPage);
-    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
+    return openHouseholdForm(CreatePetPage, ui, inputs, [
+      { provide: ResidenceService, useValue: { addPet, updatePet } },
+      { provide: PetService, useValue: { update: vi.fn() } },
+    ]);
   }
 
   it('refuses a pet without species, then sends the species and residence alone', async () => {

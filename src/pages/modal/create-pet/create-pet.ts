@@ -1,32 +1,41 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 
+import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { HouseholdPictureFormScreen } from '../../../components/household/household-form';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
-import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
 import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
 import { ResidenceLike } from '../../../models/residence';
 import { PetService } from '../../../services/pet.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
+
+const ROWS: { name: InputRowSpec; specie: SelectRowSpec; birthDate: DayRowSpec; breed: InputRowSpec } = {
+  name: { name: 'name', label: 'Nome:', placeholder: 'Nome do animal' },
+  specie: {
+    name: 'specie',
+    label: 'Espécie',
+    placeholder: 'Selecione uma espécie',
+    cancelText: 'Cancelar',
+    error: '* Espécie é obrigatória',
+  },
+  birthDate: { itemClass: 'birth-date', label: 'Data de nascimento', placeholder: 'DD/MM/AAAA' },
+  breed: { name: 'breed', label: 'Raça:', placeholder: 'Ex: Poodle, Labrador, etc' },
+};
 
 type PetResidence = ResidenceLike | string | null;
 
@@ -66,14 +75,13 @@ export function petRecord(
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
-    IonButton,
-    IonIcon,
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    InputRowComponent,
+    SelectRowComponent,
+    DayRowComponent,
+    ResidenceRowComponent,
     IonSegment,
     IonSegmentButton,
     IonModal,
@@ -84,20 +92,16 @@ export function petRecord(
   styleUrl: './create-pet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreatePetPage extends ModalFormScreen implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly residences = inject(ResidenceService);
+export class CreatePetPage extends HouseholdPictureFormScreen implements OnInit {
   private readonly pets = inject(PetService);
-  private readonly picker = viewChild(PictureFieldComponent);
 
   readonly pet = input<Pet | undefined>(undefined);
   readonly petResidence = input<ResidenceLike | undefined>(undefined);
 
-  protected readonly condo = this.session.user?.defaultCondo;
+  protected readonly ROWS = ROWS;
   protected readonly PETS = petSpeciesOptions();
   protected readonly PET_SIZES = Object.values(PetSize).map((value) => ({ value, label: PetSizeLabels[value] }));
   protected readonly PET_SEX = Object.values(PetSex).map((value) => ({ value, label: PetSexLabels[value] }));
-  readonly isUploadingImage = signal(false);
   protected readonly datePickerOpen = signal(false);
   protected readonly editing = signal(false);
 
@@ -115,6 +119,16 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
   constructor() {
     super();
     addIcons({ home });
+  }
+
+  protected readonly emptyPicture = EMPTY_PICTURE;
+
+  protected pictureField(): AbstractControl {
+    return this.form.controls.picture;
+  }
+
+  protected residenceField(): AbstractControl {
+    return this.form.controls.residence;
   }
 
   ngOnInit(): void {
@@ -137,7 +151,7 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
     }
   }
 
-  protected showError(name: 'specie' | 'residence'): boolean {
+  protected showError(name: 'residence'): boolean {
     this.touched();
     const control = this.form.controls[name];
     return control.touched && control.invalid;
@@ -146,17 +160,6 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
   protected markTouched(name: keyof typeof this.form.controls): void {
     this.form.controls[name].markAsTouched();
     this.touched.update((n) => n + 1);
-  }
-
-  protected pictureUrl(): string {
-    this.touched();
-    return this.form.controls.picture.value?.thumbnail || EMPTY_PICTURE;
-  }
-
-  protected residenceText(): string | undefined {
-    this.touched();
-    const residence = this.form.controls.residence.value;
-    return residence && typeof residence === 'object' ? residence.identification : undefined;
   }
 
   protected birthDateText(): string {
@@ -211,29 +214,11 @@ export class CreatePetPage extends ModalFormScreen implements OnInit {
     });
   }
 
-  pickFile(): void {
-    this.picker()?.pickFile();
-  }
-
-  setUserPicture(file: File | File[] | undefined): void {
-    const picked = Array.isArray(file) ? file[0] : file;
-    if (picked) this.form.controls.picture.setValue(picked);
-    this.isUploadingImage.set(false);
-    this.touched.update((n) => n + 1);
-  }
-
   async selectResidence(): Promise<void> {
-    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
-      isMultipleSelection: false,
-      residencesToHide: [],
-    });
+    const data = await this.pickResidence();
     if (data) {
       this.form.controls.residence.setValue(data);
       this.touched.update((n) => n + 1);
     }
-  }
-
-  private condoId(): string {
-    return this.condo?._id ?? '';
   }
 }

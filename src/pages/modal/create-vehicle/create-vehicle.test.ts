@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { NEVER, of } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { openHouseholdForm } from '../../../components/household/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Residence } from '../../../models/residence';
 import { Vehicle } from '../../../models/vehicle';
@@ -19,18 +18,10 @@ describe('CreateVehiclePage', () => {
     ui = new FakeFeedback();
     addVehicle = vi.fn(() => of({ _id: 'v9' }));
     createVehicle = vi.fn(() => of({ _id: 'v8' }));
-    const { user } = signedIn();
-    TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, fakeNav(), [
-        { provide: ResidenceService, useValue: { addVehicle } },
-        { provide: VehicleService, useValue: { createVehicle, updateVehicle: vi.fn(() => of({})) } },
-      ]),
-    });
-    const fixture = TestBed.createComponent(CreateVehiclePage);
-    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
+    return openHouseholdForm(CreateVehiclePage, ui, inputs, [
+      { provide: ResidenceService, useValue: { addVehicle } },
+      { provide: VehicleService, useValue: { createVehicle, updateVehicle: vi.fn(() => of({})) } },
+    ]);
   }
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -11,23 +11,22 @@ import {
 } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { chevronForward, close, home, person } from 'ionicons/icons';
 import { debounceTime, merge } from 'rxjs';
 
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
+import { SelectChoice, SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { ModalFormScreen } from '../../../components/form-shell/form-screen';
+import { HouseholdFormScreen } from '../../../components/household/household-form';
 import { residentTitle } from '../../../components/household/household-ui';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
@@ -39,8 +38,6 @@ import {
   VEHICLE_TYPES,
   VEHICLE_TYPES_LABEL,
 } from '../../../models/vehicle.data';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
 import { VehicleService } from '../../../services/vehicle.service';
 
 export const OTHER_BRAND = '+ OUTRA MARCA';
@@ -74,6 +71,60 @@ function requiredUnless(other: 'plate' | 'chassis'): ValidatorFn {
   };
 }
 
+function withOther(other: string, list: { key: string; label: string }[]): SelectChoice[] {
+  return [{ value: other, label: other }, ...list.map(({ key, label }) => ({ value: key, label }))];
+}
+
+interface TextRow extends InputRowSpec {
+  name: 'plate' | 'chassis' | 'model';
+}
+
+/** The identifier and model rows, in screen order. */
+const TEXT_ROWS: readonly TextRow[] = [
+  {
+    name: 'plate',
+    inputClass: 'plate uppercase',
+    label: 'Placa:',
+    placeholder: 'XXX-XXXX',
+    maxlength: 7,
+    error: '* Placa é obrigatório',
+  },
+  {
+    name: 'chassis',
+    inputClass: 'chassis uppercase',
+    label: 'Chassi:',
+    placeholder: 'Exemplo: 9BRBLWHEXG0107721',
+    maxlength: 17,
+    error: '* Chassi é obrigatório',
+  },
+  {
+    name: 'model',
+    inputClass: 'model',
+    label: 'Modelo:',
+    placeholder: 'Exemplo: Civic',
+    error: '* Modelo é obrigatório',
+  },
+];
+
+const ROWS: { type: SelectRowSpec; brand: SelectRowSpec; color: SelectRowSpec; parkingSpot: InputRowSpec } = {
+  type: { name: 'type', selectClass: 'type', label: 'Tipo', placeholder: 'Selecione o tipo', cancelText: 'Cancelar' },
+  brand: {
+    name: 'brand',
+    selectClass: 'brand',
+    label: 'Marca',
+    placeholder: 'Selecione a marca',
+    cancelText: 'Cancelar',
+    error: '* Marca é obrigatória',
+  },
+  color: { name: 'color', selectClass: 'color', label: 'Cor:', placeholder: 'Selecione a cor' },
+  parkingSpot: {
+    name: 'parkingSpot',
+    inputClass: 'parking-spot',
+    label: 'Vaga de garagem:',
+    placeholder: 'Exemplo: A1',
+  },
+};
+
 type Residence = ResidenceLike | null | '';
 type Owner = User | UserRecord | null | '';
 
@@ -89,19 +140,16 @@ type Owner = User | UserRecord | null | '';
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    InputRowComponent,
+    SelectRowComponent,
+    ResidenceRowComponent,
     FilePickerComponent,
     CustomLabelsPipe,
   ],
   templateUrl: './create-vehicle.html',
-  styleUrl: './create-vehicle.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateVehiclePage extends ModalFormScreen implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly residences = inject(ResidenceService);
+export class CreateVehiclePage extends HouseholdFormScreen implements OnInit {
   private readonly vehicleService = inject(VehicleService);
 
   readonly vehicle = input<Vehicle | undefined>(undefined);
@@ -109,10 +157,9 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   readonly isVisitorVehicle = input(false);
   readonly showOnlyResidenceResidents = input(false);
 
-  protected readonly condo = this.session.user?.defaultCondo;
-  protected readonly TYPES = TYPES_KEYS.map((key) => ({ key, label: VEHICLE_TYPES_LABEL[key] }));
-  protected readonly OTHER_BRAND = OTHER_BRAND;
-  protected readonly OTHER_COLOR = OTHER_COLOR;
+  protected readonly ROWS = ROWS;
+  protected readonly TEXT_ROWS = TEXT_ROWS;
+  protected readonly TYPES = TYPES_KEYS.map((value) => ({ value, label: VEHICLE_TYPES_LABEL[value] }));
   protected readonly brands = signal<{ key: string; label: string }[]>([]);
   protected readonly colors = signal(
     Object.keys(VEHICLES_COLORS).map((key) => ({
@@ -120,6 +167,9 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
       label: VEHICLES_COLORS_LABEL[key as keyof typeof VEHICLES_COLORS],
     })),
   );
+  /** The choices of the two selects: "other" first, then the table's. */
+  protected readonly brandChoices = computed(() => withOther(OTHER_BRAND, this.brands()));
+  protected readonly colorChoices = computed(() => withOther(OTHER_COLOR, this.colors()));
   protected readonly editing = signal(false);
   protected readonly resident = () => residentTitle(this.condo);
   protected pictures: File[] = [];
@@ -153,6 +203,10 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
         for (const control of Object.values(this.form.controls)) control.updateValueAndValidity({ emitEvent: false });
         this.touched.update((n) => n + 1);
       });
+  }
+
+  protected residenceField(): AbstractControl {
+    return this.form.controls.residence;
   }
 
   ngOnInit(): void {
@@ -244,12 +298,6 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
     this.touched.update((n) => n + 1);
   }
 
-  protected residenceText(): string | undefined {
-    this.touched();
-    const residence = this.form.controls.residence.value;
-    return residence && typeof residence === 'object' ? residence.identification : undefined;
-  }
-
   protected ownerName(): string | undefined {
     this.touched();
     const owner = this.form.controls.vehicleUser.value;
@@ -321,10 +369,7 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
   }
 
   async selectResidence(): Promise<void> {
-    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
-      isMultipleSelection: false,
-      residencesToHide: [],
-    });
+    const data = await this.pickResidence();
     if (data) this.form.controls.residence.setValue(data);
     this.form.controls.residence.markAsTouched();
     this.touched.update((n) => n + 1);
@@ -347,10 +392,6 @@ export class CreateVehiclePage extends ModalFormScreen implements OnInit {
     vehicle.user = owner ? toUser(owner as UserRecord) : null;
     vehicle.pictures = this.pictures.map((picture) => (picture instanceof File ? picture : new File(picture)));
     return vehicle;
-  }
-
-  private condoId(): string {
-    return this.condo?._id ?? '';
   }
 
   /** One line of text; answers it on "Salvar", undefined on "Cancelar". */

@@ -8,6 +8,7 @@ import { Comment, OccurrenceBuilder } from '../../../models/occurrence';
 import { CommentService } from '../../../services/comment.service';
 import { ConnectionError, ResponseError } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
+import { TIMEOUT_ALERT } from '../../../testing/feedback';
 import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { EditCommentComponent, editCommentTexts } from './edit-comment';
 
@@ -177,12 +178,7 @@ describe('EditCommentComponent', () => {
     const sending = screen.onSubmit();
     await vi.advanceTimersByTimeAsync(10000);
     await sending;
-    expect(ui.alerts).toEqual([
-      expect.objectContaining({
-        header: 'Tempo máximo de requisição excedido',
-        message: 'Verifique a qualidade de sua conexão e tente novamente.',
-      }),
-    ]);
+    expect(ui.alerts).toEqual([expect.objectContaining(TIMEOUT_ALERT)]);
     expect(dismiss).not.toHaveBeenCalled();
   });
 

@@ -14,11 +14,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -33,6 +31,7 @@ import { User } from '../../../models/user';
 import { CommentBody, CommentService } from '../../../services/comment.service';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** What a save hands back to the thread. */
 export interface EditedComment {
@@ -68,13 +67,12 @@ export function editCommentTexts(occurrence: Occurrence | null | undefined) {
   styleUrl: './edit-comment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonItem,
     IonTextarea,

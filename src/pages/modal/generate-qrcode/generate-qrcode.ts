@@ -3,11 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, informationCircle, warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -21,6 +18,7 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { LinearService, ResidentQrCodeReply } from '../../../services/linear.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 const CODE_TIMEOUT_MS = 10000;
 
@@ -56,17 +54,7 @@ export function instructionsText(minutes: number, credits: number): string {
   templateUrl: 'generate-qrcode.html',
   styleUrl: 'generate-qrcode.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSkeletonText,
-    QrcodeComponent,
-  ],
+  imports: [ModalHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, IonSkeletonText, QrcodeComponent],
 })
 export class GenerateQrcodePage implements OnInit {
   /** The dashboard's tile passes its badge list; nothing here is marked read. */

@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { openHouseholdForm } from '../../../components/household/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Residence } from '../../../models/residence';
 import { ResidenceService } from '../../../services/residence.service';
@@ -16,19 +15,12 @@ describe('ModalCreateEmergencyContact', () => {
   async function open(inputs: Record<string, unknown>) {
     ui = new FakeFeedback();
     update = vi.fn(() => of({}));
-    const { user } = signedIn();
-    TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, fakeNav(), [
-        { provide: ResidenceService, useValue: { updateEmergencyContact: update } },
-      ]),
-    });
-    const fixture = TestBed.createComponent(ModalCreateEmergencyContact);
-    fixture.componentRef.setInput('residence', new Residence({ _id: 'r1' }));
-    fixture.componentRef.setInput('emergencyContacts', list);
-    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
+    return openHouseholdForm(
+      ModalCreateEmergencyContact,
+      ui,
+      { residence: new Residence({ _id: 'r1' }), emergencyContacts: list, ...inputs },
+      [{ provide: ResidenceService, useValue: { updateEmergencyContact: update } }],
+    );
   }
 
   it.each([

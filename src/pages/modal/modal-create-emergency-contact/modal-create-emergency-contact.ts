@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { Condo } from '../../../models/condo';
@@ -13,13 +12,24 @@ import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { maskPhone } from '../../../services/validators';
 
+const ROWS: readonly FieldRow[] = [
+  { name: 'name', label: 'Nome:', placeholder: 'Nome completo do contato', errors: [{ text: '* Nome é obrigatório' }] },
+  {
+    name: 'phone',
+    type: 'tel',
+    label: 'Telefone',
+    placeholder: 'Insira o telefone do contato',
+    errors: [{ text: '* Telefone inválido' }],
+  },
+  { name: 'parentage', label: 'Parentesco:', placeholder: 'Ex: Pai, filho, irmão, sobrinho, etc' },
+];
+
 /** Adds or edits one emergency contact of a residence, saving the residence's whole list. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'modal-create-emergency-contact',
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput],
+  imports: [ReactiveFormsModule, FormShellComponent, IonList, FieldRowsComponent],
   templateUrl: './modal-create-emergency-contact.html',
-  styleUrl: './modal-create-emergency-contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCreateEmergencyContact extends ModalFormScreen implements OnInit {
@@ -34,6 +44,7 @@ export class ModalCreateEmergencyContact extends ModalFormScreen implements OnIn
 
   private readonly defaultCondo = this.session.user?.defaultCondo;
   protected readonly editing = signal(false);
+  protected readonly rows = ROWS;
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -63,17 +74,6 @@ export class ModalCreateEmergencyContact extends ModalFormScreen implements OnIn
         parentage: contact?.parentage ?? '',
       });
     }
-  }
-
-  protected showError(name: 'name' | 'phone'): boolean {
-    this.touched();
-    const control = this.form.controls[name];
-    return control.touched && control.invalid;
-  }
-
-  protected markTouched(name: 'name' | 'phone'): void {
-    this.form.controls[name].markAsTouched();
-    this.touched.update((n) => n + 1);
   }
 
   async submit(): Promise<void> {

@@ -15,7 +15,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -23,7 +22,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircle, close, people } from 'ionicons/icons';
@@ -43,6 +41,7 @@ import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { normalizeSearchText } from '../../../services/utils';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** A user of the condo as its user list returns it, copied. */
 export type FoundUser = UserRecord & { fullName?: string };
@@ -122,12 +121,11 @@ function copyDependent(dependent: Dependent): FoundDependent {
 @Component({
   selector: 'page-modal-resident-picker',
   imports: [
-    IonHeader,
+    ModalHeaderComponent,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonSearchbar,
     IonContent,
     IonList,

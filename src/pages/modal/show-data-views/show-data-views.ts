@@ -8,10 +8,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -21,8 +18,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { close, person } from 'ionicons/icons';
@@ -42,6 +37,7 @@ import {
 import { NavService } from '../../../services/nav.service';
 import { PagedList } from '../../../services/paged-list';
 import { ListStateComponent } from '../../../components/list-state/list-state';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** The viewed record: an occurrence (with `_id` and `title`) or an entry of the document explorer (with `id`). */
 export interface ViewedRecord {
@@ -63,12 +59,8 @@ const SCROLL_DELAY_MS = 10;
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'show-data-views',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    ModalHeaderComponent,
     IonIcon,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -2,12 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSign
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -16,6 +13,7 @@ import { close } from 'ionicons/icons';
 import { AcceptedTermsService } from '../../../services/accepted-terms.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { UseTerms } from '../../../services/use-terms.service';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 export const USE_TERMS_SEGMENTS = { SERVICE: 'SERVICE', PRIVACY: 'PRIVACY' } as const;
 export type UseTermsSegment = (typeof USE_TERMS_SEGMENTS)[keyof typeof USE_TERMS_SEGMENTS];
@@ -29,12 +27,10 @@ export const USE_TERMS_ACCEPTED_ROLE = 'accepted';
   // eslint-disable-next-line @angular-eslint/component-selector -- the modal's own element name
   selector: 'use-terms-modal',
   imports: [
-    IonHeader,
+    ModalHeaderComponent,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,

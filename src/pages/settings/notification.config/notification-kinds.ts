@@ -42,265 +42,82 @@ export function kindLabels(condo: Condo | null | undefined): KindLabels {
   };
 }
 
-const O: Role = 'OWNER';
-const A: Role = 'ADMIN';
-const G: Role = 'GATEKEEPER';
-const J: Role = 'JANITOR';
-const R: Role = 'USER';
+/** The table's role letters. */
+const ROLE_OF: Record<string, Role> = { O: 'OWNER', A: 'ADMIN', G: 'GATEKEEPER', J: 'JANITOR', R: 'USER' };
 
-type Row = [key: string, label: string, description: string, push: boolean, roles: Role[]];
+/**
+ * The kinds in screen order, one a line: the key (the service's, written exactly so: one with underscores),
+ * the roles that see it by letter, whether push starts on, the label and the description, where `{name}`
+ * stands for the condo's label of that name.
+ */
+const KINDS = `
+NEW-PRIVATE-OCCURRENCE | OAR | on | Nova ocorrência | Notificação enviada quando houver uma nova ocorrência que você tenha acesso.
+NEW-ADVICE-OCCURRENCE | OAGJR | on | Novo aviso | Notificação enviada quando houver um novo aviso cadastrado.
+NEW-DELIVERY-OCCURRENCE | OAGR | on | Nova encomenda | Notificação enviada quando houver uma nova encomenda cadastrada.
+NEW-VOTING-OCCURRENCE | OAR | on | Nova enquete | Notificação enviada quando houver uma nova enquete cadastrada.
+NEW-ACCESS-OCCURRENCE | OAGR | on | Nova liberação de acesso | Notificação enviada quando houver uma nova liberação de acesso cadastrada.
+COMMENT-NEW | OAGR | on | Novo comentário | Notificação enviada quando houver um novo comentário em alguma ocorrência, aviso, enquete ou encomenda que você tenha acesso
+OCCURRENCE-LIKE | OAGR | on | Novo like | Notificação enviada quando houver um novo like em uma enquete ou aviso criado por você
+OCCURRENCE-VOTE | OA | on | Novo voto | Notificação enviada caso você seja {admin} de um(a) {condo} e haja um novo voto em alguma enquete
+ADVERTISE-NEW | OAR | off | Novo classificado | Notificação enviada quando um classficado é criado
+LOST-AND-FOUND-NEW | OAGR | on | Novo achado e perdido | Notificação enviada quando um novo objeto é registrado no achados e perdidos
+USER-NEW-CONDO-REQUESTER | OA | on | Solicitação de acesso no(a) {condo} | Notificação enviada para {admins} do(a) {condo} quando um usuário pede acesso no(a) {condo}
+USER-NEW-CONDO-USER | OAGR | on | Novo {resident} no(a) {condo} | Notificação enviada quando um novo {resident} é adicionado em seu(sua) {condo}
+USER-NEW-CONDO-ADMIN | OAGJR | on | Novo {admin} | Notificação enviada quando um novo {admin} é adicionado em seu(sua) {condo}
+USER-NEW-CONDO-OWNER | OAGJR | on | Novo {owner} | Notificação enviada quando há um novo {owner} em seu(sua) {condo}
+USER-NEW-CONDO-GATEKEEPER | OAGJR | on | Novo {gatekeeper} | Notificação enviada quando há um novo {gatekeeper} em seu(sua) {condo}
+USER-NEW-RESIDENCE-REQUESTER | OAGR | on | Solicitação em {residence} | Notificação enviada quando um {resident} solicita acesso num(a) {residence}
+USER-NEW-RESIDENCE-USER | OAGR | on | Novo {resident} da(o) {residence} | Notificação enviada quando um novo {resident} é adicionado numa {residence}
+USER-NEW-RESIDENCE-VOTER | OAGR | on | Novo {voter} | Notificação enviada quando o {voter} de um(a) {residence} é alterada
+USER-REMOVED | OA | on | Usuário removido | Notificação enviada quando um usuário é removido do(a) {condo}
+USER-REMOVED-CONDO-ADMIN | OAGJR | on | Remoção de {admin} | Notificação enviada quando um {admin} é removido de seu(sua) {condo}
+USER-REMOVED-CONDO-GATEKEEPER | OAGJR | on | Remoção de {gatekeeper} | Notificação enviada quando um {gatekeeper} é removido de seu(sua) {condo}
+RESERVATION-CREATED | OAG | off | Criação de reserva | Notificação enviada quando uma reserva é criada
+RESERVATION-CANCELED | OAGR | off | Cancelamento de reserva | Notificação enviada quando uma reserva é cancelada
+RESERVATION-APPROVED | OAGR | off | Aprovação de reserva | Notificação enviada quando uma reserva é aprovada
+RESERVATION-REJECTED | OAGR | off | Rejeição de reserva | Notificação enviada quando uma reserva é rejeitada
+GATE-NOTEBOOK-MESSAGE-NEW | OAG | on | Registro no livro da portaria | Notificação enviada quando um novo registro é adicionado no livro de ocorrências da portaria
+MAINTENANCE-TICKET-NEW | OAGJ | on | Novo chamado de manutenção | Notificação enviada quando um novo chamado de manutenção for criado
+MAINTENANCE_ACTION_EXECUTION_ALERT | OAJ | on | Execução de ação de manutenção próxima | Notificação enviada quando houver alguma ação de manutenção a ser realizadas nos próximos dias
+DEPENDENT-NEW | OA | on | Novo {dependent} | Notificação enviada quando um {resident} cadastra um novo {dependent} em sua(seu) {residence}
+VEHICLE-NEW | OA | on | Novo veículo | Notificação enviada quando um {resident} cadastra um novo veículo em sua(seu) {residence}
+PET-NEW | OA | on | Novo pet | Notificação enviada quando um {resident} cadastra um novo pet em sua(seu) {residence}
+CONDO-REQUEST-APPROVED | OAG | on | Solicitação de acesso aprovada | Notificação enviada quando um usuário é aprovado no(a){condo}
+CONDO-REQUEST-REJECTED | OAG | on | Solicitação de acesso Rejeitada | Notificação enviada quando um usuário é rejeitado no(a) {condo}
+`;
 
-/** The kinds in screen order; keys are the service's, written exactly so (one with underscores). */
-function rows(l: KindLabels): Row[] {
-  return [
-    [
-      'NEW-PRIVATE-OCCURRENCE',
-      'Nova ocorrência',
-      'Notificação enviada quando houver uma nova ocorrência que você tenha acesso.',
-      true,
-      [O, A, R],
-    ],
-    [
-      'NEW-ADVICE-OCCURRENCE',
-      'Novo aviso',
-      'Notificação enviada quando houver um novo aviso cadastrado.',
-      true,
-      [O, A, G, J, R],
-    ],
-    [
-      'NEW-DELIVERY-OCCURRENCE',
-      'Nova encomenda',
-      'Notificação enviada quando houver uma nova encomenda cadastrada.',
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'NEW-VOTING-OCCURRENCE',
-      'Nova enquete',
-      'Notificação enviada quando houver uma nova enquete cadastrada.',
-      true,
-      [O, A, R],
-    ],
-    [
-      'NEW-ACCESS-OCCURRENCE',
-      'Nova liberação de acesso',
-      'Notificação enviada quando houver uma nova liberação de acesso cadastrada.',
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'COMMENT-NEW',
-      'Novo comentário',
-      'Notificação enviada quando houver um novo comentário em alguma ocorrência, aviso, enquete ou encomenda que você tenha acesso',
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'OCCURRENCE-LIKE',
-      'Novo like',
-      'Notificação enviada quando houver um novo like em uma enquete ou aviso criado por você',
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'OCCURRENCE-VOTE',
-      'Novo voto',
-      'Notificação enviada caso você seja ' +
-        l.admin +
-        ' de um(a) ' +
-        l.condo +
-        ' e haja um novo voto em alguma enquete',
-      true,
-      [O, A],
-    ],
-    ['ADVERTISE-NEW', 'Novo classificado', 'Notificação enviada quando um classficado é criado', false, [O, A, R]],
-    [
-      'LOST-AND-FOUND-NEW',
-      'Novo achado e perdido',
-      'Notificação enviada quando um novo objeto é registrado no achados e perdidos',
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'USER-NEW-CONDO-REQUESTER',
-      'Solicitação de acesso no(a) ' + l.condo,
-      'Notificação enviada para ' + l.admins + ' do(a) ' + l.condo + ' quando um usuário pede acesso no(a) ' + l.condo,
-      true,
-      [O, A],
-    ],
-    [
-      'USER-NEW-CONDO-USER',
-      'Novo ' + l.resident + ' no(a) ' + l.condo,
-      'Notificação enviada quando um novo ' + l.resident + ' é adicionado em seu(sua) ' + l.condo,
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'USER-NEW-CONDO-ADMIN',
-      'Novo ' + l.admin,
-      'Notificação enviada quando um novo ' + l.admin + ' é adicionado em seu(sua) ' + l.condo,
-      true,
-      [O, A, G, J, R],
-    ],
-    [
-      'USER-NEW-CONDO-OWNER',
-      'Novo ' + l.owner,
-      'Notificação enviada quando há um novo ' + l.owner + ' em seu(sua) ' + l.condo,
-      true,
-      [O, A, G, J, R],
-    ],
-    [
-      'USER-NEW-CONDO-GATEKEEPER',
-      'Novo ' + l.gatekeeper,
-      'Notificação enviada quando há um novo ' + l.gatekeeper + ' em seu(sua) ' + l.condo,
-      true,
-      [O, A, G, J, R],
-    ],
-    [
-      'USER-NEW-RESIDENCE-REQUESTER',
-      'Solicitação em ' + l.residence,
-      'Notificação enviada quando um ' + l.resident + ' solicita acesso num(a) ' + l.residence,
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'USER-NEW-RESIDENCE-USER',
-      'Novo ' + l.resident + ' da(o) ' + l.residence,
-      'Notificação enviada quando um novo ' + l.resident + ' é adicionado numa ' + l.residence,
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'USER-NEW-RESIDENCE-VOTER',
-      'Novo ' + l.voter,
-      'Notificação enviada quando o ' + l.voter + ' de um(a) ' + l.residence + ' é alterada',
-      true,
-      [O, A, G, R],
-    ],
-    [
-      'USER-REMOVED',
-      'Usuário removido',
-      'Notificação enviada quando um usuário é removido do(a) ' + l.condo,
-      true,
-      [O, A],
-    ],
-    [
-      'USER-REMOVED-CONDO-ADMIN',
-      'Remoção de ' + l.admin,
-      'Notificação enviada quando um ' + l.admin + ' é removido de seu(sua) ' + l.condo,
-      true,
-      [O, A, G, J, R],
-    ],
-    [
-      'USER-REMOVED-CONDO-GATEKEEPER',
-      'Remoção de ' + l.gatekeeper,
-      'Notificação enviada quando um ' + l.gatekeeper + ' é removido de seu(sua) ' + l.condo,
-      true,
-      [O, A, G, J, R],
-    ],
-    ['RESERVATION-CREATED', 'Criação de reserva', 'Notificação enviada quando uma reserva é criada', false, [O, A, G]],
-    [
-      'RESERVATION-CANCELED',
-      'Cancelamento de reserva',
-      'Notificação enviada quando uma reserva é cancelada',
-      false,
-      [O, A, G, R],
-    ],
-    [
-      'RESERVATION-APPROVED',
-      'Aprovação de reserva',
-      'Notificação enviada quando uma reserva é aprovada',
-      false,
-      [O, A, G, R],
-    ],
-    [
-      'RESERVATION-REJECTED',
-      'Rejeição de reserva',
-      'Notificação enviada quando uma reserva é rejeitada',
-      false,
-      [O, A, G, R],
-    ],
-    [
-      'GATE-NOTEBOOK-MESSAGE-NEW',
-      'Registro no livro da portaria',
-      'Notificação enviada quando um novo registro é adicionado no livro de ocorrências da portaria',
-      true,
-      [O, A, G],
-    ],
-    [
-      'MAINTENANCE-TICKET-NEW',
-      'Novo chamado de manutenção',
-      'Notificação enviada quando um novo chamado de manutenção for criado',
-      true,
-      [O, A, G, J],
-    ],
-    [
-      'MAINTENANCE_ACTION_EXECUTION_ALERT',
-      'Execução de ação de manutenção próxima',
-      'Notificação enviada quando houver alguma ação de manutenção a ser realizadas nos próximos dias',
-      true,
-      [O, A, J],
-    ],
-    [
-      'DEPENDENT-NEW',
-      'Novo ' + l.dependent,
-      'Notificação enviada quando um ' +
-        l.resident +
-        ' cadastra um novo ' +
-        l.dependent +
-        ' em sua(seu) ' +
-        l.residence,
-      true,
-      [O, A],
-    ],
-    [
-      'VEHICLE-NEW',
-      'Novo veículo',
-      'Notificação enviada quando um ' + l.resident + ' cadastra um novo veículo em sua(seu) ' + l.residence,
-      true,
-      [O, A],
-    ],
-    [
-      'PET-NEW',
-      'Novo pet',
-      'Notificação enviada quando um ' + l.resident + ' cadastra um novo pet em sua(seu) ' + l.residence,
-      true,
-      [O, A],
-    ],
-    [
-      'CONDO-REQUEST-APPROVED',
-      'Solicitação de acesso aprovada',
-      'Notificação enviada quando um usuário é aprovado no(a)' + l.condo,
-      true,
-      [O, A, G],
-    ],
-    [
-      'CONDO-REQUEST-REJECTED',
-      'Solicitação de acesso Rejeitada',
-      'Notificação enviada quando um usuário é rejeitado no(a) ' + l.condo,
-      true,
-      [O, A, G],
-    ],
-  ];
+const ROWS = KINDS.trim()
+  .split('\n')
+  .map((line) => line.split(' | '));
+
+function filled(text: string, labels: KindLabels): string {
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => labels[name as keyof KindLabels]);
 }
 
 /** The 33 kinds with their default flags (e-mail off for all), texts filled from the condo's labels. */
 export function notificationsConfigOf(condo: Condo | null | undefined): Map<string, NotificationConfigEntry> {
+  const labels = kindLabels(condo);
   return new Map(
-    rows(kindLabels(condo)).map(([key, label, description, push, roles]) => [
+    ROWS.map(([key, roles, push, label, description]) => [
       key,
-      { label, description, push, email: false, roles },
+      {
+        label: filled(label, labels),
+        description: filled(description, labels),
+        push: push === 'on',
+        email: false,
+        roles: [...roles].map((letter) => ROLE_OF[letter]),
+      },
     ]),
   );
 }
 
 /** The first role that holds, owner first (a system admin counts as owner); none for a requester. */
 export function mainRoleOf(user: User): Role | undefined {
-  if (user.isOwner()) return O;
-  if (user.isAdmin()) return A;
-  if (user.isGatekeeper()) return G;
-  if (user.isJanitor()) return J;
-  if (user.isUser()) return R;
+  if (user.isOwner()) return 'OWNER';
+  if (user.isAdmin()) return 'ADMIN';
+  if (user.isGatekeeper()) return 'GATEKEEPER';
+  if (user.isJanitor()) return 'JANITOR';
+  if (user.isUser()) return 'USER';
   return undefined;
 }
 

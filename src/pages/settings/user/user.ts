@@ -12,18 +12,17 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map } from 'rxjs';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -88,6 +87,39 @@ const TEXT_FIELDS: readonly TextField[] = [
   })),
 ];
 
+/** A text field with the look of its row. */
+const TEXT_ROWS = TEXT_FIELDS.map((text) => ({
+  ...text,
+  row: {
+    itemClass: `field ${text.key}`,
+    label: text.label,
+    type: text.numeric ? 'tel' : 'text',
+    inputmode: text.numeric ? 'numeric' : 'text',
+    maxlength: text.maxlength,
+    error: text.error,
+    errorName: text.key,
+  } satisfies InputRowSpec,
+}));
+
+const ROWS = {
+  email: { name: 'email', itemClass: 'field email', type: 'email', label: 'E-mail' },
+  birthDate: {
+    itemClass: 'field birthDate',
+    label: 'Data de nascimento:',
+    error: '* Data inválida',
+    errorName: 'birthDate',
+  },
+  occupation: { name: 'occupation', itemClass: 'field occupation', label: 'Profissão:' },
+  maritalStatus: {
+    name: 'maritalStatus',
+    itemClass: 'field maritalStatus',
+    label: 'Estado civil:',
+    interface: 'alert',
+    cancelText: 'Fechar',
+  },
+  panicWord: { name: 'panicWord', itemClass: 'field panicWord', label: 'Palavra de emergência:' },
+} satisfies Record<string, InputRowSpec | DayRowSpec | SelectRowSpec>;
+
 const today = () => dayOf(new Date());
 
 /** The signed-in user's own data and picture, the way to a new password and the deletion of the account. */
@@ -100,16 +132,15 @@ const today = () => dayOf(new Date());
     FormShellComponent,
     IonButton,
     IonCheckbox,
-    IonDatetime,
-    IonInput,
     IonItem,
     IonList,
-    IonModal,
     IonNote,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     IonTextarea,
+    InputRowComponent,
+    SelectRowComponent,
+    DayRowComponent,
+    DaySheetComponent,
   ],
   templateUrl: './user.html',
   styleUrl: './user.scss',
@@ -137,7 +168,8 @@ export class UserPage extends ModalFormScreen implements OnInit {
   /** The latest birth date offered: today. */
   protected readonly maxDate = today();
   protected readonly MARITAL_STATUS = MARITAL_STATUS;
-  protected readonly TEXT_FIELDS = TEXT_FIELDS;
+  protected readonly TEXT_FIELDS = TEXT_ROWS;
+  protected readonly ROWS = ROWS;
   protected readonly PANIC_WORD_HINTS = PANIC_WORD_HINTS;
   /** Redraws the view on every change of the form's values, validity or touched state. */
   private readonly formState = toSignal(this.userForm.events.pipe(map(() => ({}))), { initialValue: {} });

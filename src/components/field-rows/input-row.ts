@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+
+import { rowErrorShown } from './row-error';
+import { UnlockButton, UnlockButtonComponent } from './unlock-button';
+
+/** The look of a text row: written once per form, as a table or a constant. */
+export interface InputRowSpec {
+  /** The control's name, written on the input as its `formcontrolname`. */
+  name?: string;
+  /** The input's element id. */
+  id?: string;
+  label: string;
+  placeholder?: string;
+  type?: 'text' | 'tel' | 'email' | 'number';
+  inputmode?: HTMLIonInputElement['inputmode'];
+  maxlength?: number;
+  /** Classes of the item and of the input, as selectors find them. */
+  itemClass?: string;
+  inputClass?: string;
+  /** The error line's text and its `data-error`. */
+  error?: string;
+  errorName?: string;
+}
+
+/**
+ * One text row of a form: an item with its input, an optional unlock button and its error line, shown
+ * when the screen says (`errorShown`) or else once the control is touched and invalid. Any end content
+ * is projected into the item.
+ *
+ *   <app-input-row [row]="PHONE_ROW" [control]="form.controls.phone" (blurred)="markTouched('phone')"></app-input-row>
+ */
+@Component({
+  selector: 'app-input-row',
+  templateUrl: 'input-row.html',
+  styleUrl: 'field-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonItem, IonInput, UnlockButtonComponent],
+})
+export class InputRowComponent {
+  readonly row = input.required<InputRowSpec>();
+  readonly control = input.required<FormControl>();
+  readonly labelPlacement = input<'stacked' | 'floating'>('stacked');
+  readonly errorShown = input<boolean | undefined>(undefined);
+  readonly unlock = input<UnlockButton | null>(null);
+  readonly typed = output<void>();
+  readonly released = output<void>();
+  readonly blurred = output<void>();
+  readonly unlocked = output<void>();
+
+  private readonly field = viewChild.required(IonInput);
+  protected readonly errorVisible = rowErrorShown(this.control, this.errorShown);
+
+  /** Puts the cursor in the input. */
+  focus(): Promise<void> {
+    return this.field().setFocus();
+  }
+}

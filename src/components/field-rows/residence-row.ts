@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+
+/**
+ * The row of a form that picks a residence: its title, the chosen residence (or the invitation to pick
+ * one) and "Alterar" once chosen; a tap asks for the picker (`picked`). The screen says when the error shows.
+ * The texts say "Residência" unless the screen names it otherwise.
+ */
+@Component({
+  selector: 'app-residence-row',
+  template: `
+    <ion-item button class="residence" (click)="picked.emit()">
+      <ion-label>
+        <h3>{{ title() }}</h3>
+        @if (identification(); as text) {
+          <p>{{ text }}</p>
+        } @else {
+          <p>{{ invitation() }}</p>
+        }
+      </ion-label>
+      @if (identification()) {
+        <ion-button slot="end" fill="clear">Alterar</ion-button>
+      } @else {
+        <ion-icon slot="end" name="home"></ion-icon>
+      }
+    </ion-item>
+    @if (errorShown()) {
+      <p class="field-error">{{ error() }}</p>
+    }
+  `,
+  styleUrl: 'field-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonLabel, IonButton, IonIcon],
+})
+export class ResidenceRowComponent {
+  readonly title = input('Residência:');
+  readonly identification = input<string | undefined>(undefined);
+  readonly invitation = input('Selecionar residência...');
+  readonly error = input('* Residência é obrigatória');
+  readonly errorShown = input(false);
+  readonly picked = output<void>();
+
+  constructor() {
+    addIcons({ home });
+  }
+}

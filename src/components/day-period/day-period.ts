@@ -93,7 +93,8 @@ export class PeriodFieldsComponent {
 
 /**
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
- * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away.
+ * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away. `presentation="time"`
+ * turns it into the wheel of a time of day.
  */
 @Component({
   selector: 'app-day-sheet',
@@ -107,9 +108,11 @@ export class PeriodFieldsComponent {
     >
       <ng-template>
         <ion-datetime
-          presentation="date"
+          [presentation]="presentation()"
           [preferWheel]="true"
           locale="pt-BR"
+          [hourCycle]="hourCycle()"
+          [minuteValues]="minuteValues()"
           [value]="value()"
           [min]="min()"
           [max]="max()"
@@ -131,6 +134,10 @@ export class DaySheetComponent {
   readonly max = input<string | undefined>(undefined);
   readonly cssClass = input('date-picker');
   readonly half = input(true);
+  readonly presentation = input<'date' | 'time'>('date');
+  readonly hourCycle = input<'h23' | undefined>(undefined);
+  /** The minutes a time wheel offers; all of them by default. */
+  readonly minuteValues = input<number[] | undefined>(undefined);
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
 }

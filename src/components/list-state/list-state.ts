@@ -50,7 +50,11 @@ export class ListStateComponent {
   readonly errorIcon = input('');
   /** The text of the error card's button; none, no button. */
   readonly retryText = input('');
+  /** The icon at the start of the error card's button. */
+  readonly retryIcon = input('');
   readonly retry = output<void>();
+  /** The empty card's heading, over its lines. */
+  readonly emptyTitle = input('');
   /** The empty card's lines. */
   readonly empty = input<string | readonly string[]>([]);
   /** Off while the screen shows something else in place of the list. */

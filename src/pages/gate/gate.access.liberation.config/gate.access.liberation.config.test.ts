@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AlertController, LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { CondoService } from '../../../services/condo.service';
 import { ResponseError } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
-import { AccessLiberationSettings, GateAccessLiberationConfig, readTime } from './gate.access.liberation.config';
+import {
+  AccessLiberationSettings,
+  GateAccessLiberationConfig,
+  PICKER_MINUTES,
+  readTime,
+} from './gate.access.liberation.config';
 
 interface Shown {
   header?: string;
@@ -112,6 +119,26 @@ describe('GateAccessLiberationConfig', () => {
     expect(t.screen.availableFieldsToShow[1].required.enabled).toBe(true);
     expect(t.screen.availableVisitorTypesControls.map((row) => row.label)).toEqual(['', 'Airbnb', 'Prestador']);
     expect(await t.text()).toContain('Tipos de visitantes disponiveis ao condômino');
+  });
+
+  it('sets the start and end times from the time wheel of the row tapped', async () => {
+    const t = await open(FULL);
+    const sheet = t.fixture.debugElement.query(By.directive(DaySheetComponent)).componentInstance as DaySheetComponent;
+    expect([sheet.presentation(), sheet.hourCycle(), sheet.minuteValues()]).toEqual(['time', 'h23', PICKER_MINUTES]);
+    for (const [row, picked] of [
+      ['.start-time', '2000-01-01T06:45:00'],
+      ['.end-time', '2000-01-01T20:59:00'],
+    ]) {
+      (t.fixture.nativeElement.querySelector(row) as HTMLElement).click();
+      sheet.picked.emit(picked);
+      t.fixture.detectChanges();
+      expect(sheet.open()).toBe(false);
+    }
+    expect(t.screen.form.controls.visitorAccessLiberationDefaultTime.getRawValue()).toEqual({
+      startTime: '06:45',
+      endTime: '20:59',
+    });
+    expect(await t.text()).toContain('06:45');
   });
 
   it.each([[180], [0], [undefined]])(

@@ -319,8 +319,8 @@ describe('GateDeliveryPage', () => {
 
   it('an empty reply says there are no open deliveries, whatever the filter', async () => {
     const { screen, answer, text } = await open();
-    screen.filterOpened.set(false);
-    screen.filterClosed.set(true);
+    screen.filter.opened.set(false);
+    screen.filter.closed.set(true);
     screen.doRefresh();
     await answer([]);
     expect(await text()).toContain('Não existem encomendas em aberto.');
@@ -372,8 +372,8 @@ describe('GateDeliveryPage', () => {
   it('filters by residence only on "Filtrar"; "Limpar" shows "Todas" and reloads the open ones', async () => {
     const { screen, answer, nav, text, lastQuery, occurrenceService } = await open();
     await answer([delivery('a')]);
-    await screen.toggleFilter();
-    await screen.selectResidenceToFilter();
+    await screen.filter.toggle();
+    await screen.filter.pickResidence();
     const [target, params] = nav.push.mock.calls.at(-1)!;
     expect(target).toBe(ResidencePickerModal);
     expect(params).toMatchObject({ isMultipleSelection: false, canCreateResidence: false });
@@ -386,11 +386,11 @@ describe('GateDeliveryPage', () => {
     screen.doRefresh();
     expect(lastQuery()['$and']).toEqual([{ $or: [{ residence: 'r2' }, { 'viewers.residences': 'r2' }] }]);
     await answer([delivery('b')]);
-    await screen.toggleFilter();
-    screen.filterClosed.set(true);
-    screen.clearFilter();
+    await screen.filter.toggle();
+    screen.filter.closed.set(true);
+    screen.filter.clear();
     expect(lastQuery()).toMatchObject({ $page: 0, $and: [], status: { $in: ['OPENED'] } });
-    await screen.toggleFilter();
+    await screen.filter.toggle();
     expect(await text()).toContain('Residência: Todas');
   });
 

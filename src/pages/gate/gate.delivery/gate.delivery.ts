@@ -41,14 +41,9 @@ import { ListErrorDirective, ListStateComponent } from '../../../components/list
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { LogViewedDataDirective } from '../../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import {
-  ResidencePickerModal,
-  ResidencePickerResult,
-} from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence } from '../../../models/occurrence';
-import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { KnownPage } from '../../../app/pages-to-come';
@@ -60,6 +55,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { loadFailureToast } from '../gate-list-toasts';
+import { GateListFilter } from '../gate-list-filter';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -74,8 +70,6 @@ import {
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-type PickedResidence = Pick<Residence, '_id' | 'identification'> | { _id?: string; identification?: string };
 
 /** The gate's list of the condo's parcels, ten at a time, with the work around each one. */
 @Component({
@@ -146,10 +140,10 @@ export class GateDeliveryPage implements OnInit {
   readonly occurrences = this.list.items;
   readonly numberOfOccurrencesPerPage = DELIVERIES_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
-  readonly showFilter = signal(false);
-  readonly filterOpened = signal(true);
-  readonly filterClosed = signal(false);
-  readonly residenceToFilterBy = signal<PickedResidence | undefined>(undefined);
+  readonly filter = new GateListFilter(
+    () => this.content(),
+    () => this.doRefresh(),
+  );
   readonly showFab = signal(true);
   /** The page's own copy of the notifications handed over, less those read since. */
   unreadNotifications: Notification[] = [];
@@ -207,7 +201,7 @@ export class GateDeliveryPage implements OnInit {
   }
 
   doRefresh(refresher?: LoadEvent): void {
-    this.showFilter.set(false);
+    this.filter.shown.set(false);
     this.list.refresh(refresher);
   }
 
@@ -221,35 +215,12 @@ export class GateDeliveryPage implements OnInit {
 
   private queryOf(page: number) {
     return deliveryQuery(
-      { opened: this.filterOpened(), closed: this.filterClosed(), residenceId: this.residenceToFilterBy()?._id },
+      { opened: this.filter.opened(), closed: this.filter.closed(), residenceId: this.filter.residence()?._id },
       page,
     );
   }
 
-  // ---------- filter
-
-  async toggleFilter(): Promise<void> {
-    if (!this.showFilter()) await this.content()?.scrollToTop();
-    this.showFilter.update((shown) => !shown);
-  }
-
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<ResidencePickerResult>) => {
-        const picked = result?.data?.selectedResidence;
-        if (picked) this.residenceToFilterBy.set(picked);
-      },
-    });
-  }
-
-  clearFilter(): void {
-    this.residenceToFilterBy.set(undefined);
-    this.filterClosed.set(false);
-    this.filterOpened.set(true);
-    this.doRefresh();
-  }
+  // ---------- screen
 
   onScroll(event: ScrollCustomEvent): void {
     const delta = event.detail?.deltaY ?? 0;

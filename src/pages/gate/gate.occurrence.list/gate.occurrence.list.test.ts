@@ -202,10 +202,10 @@ describe('GateOccurrenceListPage', () => {
     it('changes apply only on Filtrar, which closes the panel; Limpar resets to open ones of every residence', async () => {
       const { answer, screen, nav, lastQuery, getCondoOccurrences } = await open();
       await answer(many(2));
-      await screen.toggleFilter();
-      expect(screen.showFilter()).toBe(true);
-      screen.filterClosed.set(true);
-      await screen.selectResidenceToFilter();
+      await screen.filter.toggle();
+      expect(screen.filter.shown()).toBe(true);
+      screen.filter.closed.set(true);
+      await screen.filter.pickResidence();
       expect(nav.push).toHaveBeenLastCalledWith(
         ResidencePickerModal,
         expect.objectContaining({ isMultipleSelection: false, canCreateResidence: false }),
@@ -217,12 +217,12 @@ describe('GateOccurrenceListPage', () => {
       });
       expect(getCondoOccurrences).toHaveBeenCalledTimes(1);
       screen.doRefresh();
-      expect(screen.showFilter()).toBe(false);
+      expect(screen.filter.shown()).toBe(false);
       expect(lastQuery()).toContain(
         '$and[1][$or][0][residence]=r7&$and[1][$or][1][viewers.residences]=r7&$and[2][$or][2][status]=OPENED&$and[2][$or][3][status]=CLOSED',
       );
-      screen.clearFilter();
-      expect(screen.residenceToFilterBy()).toBeUndefined();
+      screen.filter.clear();
+      expect(screen.filter.residence()).toBeUndefined();
       expect(lastQuery()).toContain('$and[0][type]=GATE&$and[1][$or][0][status]=OPENED&$page=0');
     });
   });

@@ -52,11 +52,6 @@ import {
   ListStateComponent,
 } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import {
-  PickedResidence,
-  ResidencePickerModal,
-  ResidencePickerResult,
-} from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { LoadStatus } from '../../../models/load-status';
@@ -72,6 +67,7 @@ import { SessionService } from '../../../services/session.service';
 import { QueryObject, toQueryText } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { loadFailureToast } from '../gate-list-toasts';
+import { GateListFilter } from '../gate-list-filter';
 import {
   NotificationBadge,
   NotificationBadges,
@@ -175,10 +171,10 @@ export class GateOccurrenceListPage {
   readonly loadStatus = computed(() => STATUS_NAMES[this.list.state() ?? -1]);
   readonly numberOfOccurrencesPerPage = OCCURRENCES_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
-  readonly showFilter = signal(false);
-  readonly filterOpened = signal(true);
-  readonly filterClosed = signal(false);
-  readonly residenceToFilterBy = signal<PickedResidence | undefined>(undefined);
+  readonly filter = new GateListFilter(
+    () => this.content(),
+    () => this.doRefresh(),
+  );
   readonly showFab = signal(true);
   readonly notificationBadges = signal<NotificationBadges>({});
   readonly occurrencesIdToExpand = signal<ReadonlySet<string>>(new Set());
@@ -239,9 +235,9 @@ export class GateOccurrenceListPage {
   private queryOf(page: number): QueryObject {
     return gateOccurrenceQuery(
       {
-        filterOpened: this.filterOpened(),
-        filterClosed: this.filterClosed(),
-        residence: this.residenceToFilterBy(),
+        filterOpened: this.filter.opened(),
+        filterClosed: this.filter.closed(),
+        residence: this.filter.residence(),
       },
       page,
     );
@@ -252,7 +248,7 @@ export class GateOccurrenceListPage {
   }
 
   doRefresh(refresher?: LoadEvent): void {
-    this.showFilter.set(false);
+    this.filter.shown.set(false);
     this.list.refresh(refresher);
   }
 
@@ -428,31 +424,6 @@ export class GateOccurrenceListPage {
 
   protected thumbnail(guest: Guest): string {
     return guest.picture?.thumbnail || EMPTY_PICTURE;
-  }
-
-  // ---------- filter
-
-  async toggleFilter(): Promise<void> {
-    if (!this.showFilter()) await this.content()?.scrollToTop();
-    this.showFilter.update((shown) => !shown);
-  }
-
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<ResidencePickerResult>) => {
-        const chosen = result?.data?.selectedResidence;
-        if (chosen) this.residenceToFilterBy.set(chosen);
-      },
-    });
-  }
-
-  clearFilter(): void {
-    this.residenceToFilterBy.set(undefined);
-    this.filterClosed.set(false);
-    this.filterOpened.set(true);
-    this.doRefresh();
   }
 
   // ---------- screen helpers

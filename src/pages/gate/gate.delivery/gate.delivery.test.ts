@@ -536,11 +536,11 @@ describe('GateDeliveryPage', () => {
 
   it('hides the add button when scrolling down and shows it when scrolling up', async () => {
     const { screen } = await open();
-    screen.onScroll({ detail: { deltaY: 25 } } as never);
-    expect(screen.showFab()).toBe(false);
-    screen.onScroll({ detail: { deltaY: 15 } } as never);
-    expect(screen.showFab()).toBe(false);
-    screen.onScroll({ detail: { deltaY: -11 } } as never);
-    expect(screen.showFab()).toBe(true);
+    screen.fab.onScroll({ detail: { deltaY: 25 } } as never);
+    expect(screen.fab.shown()).toBe(false);
+    screen.fab.onScroll({ detail: { deltaY: 15 } } as never);
+    expect(screen.fab.shown()).toBe(false);
+    screen.fab.onScroll({ detail: { deltaY: -11 } } as never);
+    expect(screen.fab.shown()).toBe(true);
   });
 });

@@ -21,7 +21,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -45,6 +45,7 @@ import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
+import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
@@ -144,7 +145,8 @@ export class GateDeliveryPage implements OnInit {
     () => this.content(),
     () => this.doRefresh(),
   );
-  readonly showFab = signal(true);
+  /** The add button hides on a scroll down by more than 20. */
+  readonly fab = new FabVisibility(true, 20);
   /** The page's own copy of the notifications handed over, less those read since. */
   unreadNotifications: Notification[] = [];
   readonly notificationBadges = signal<ReadonlyMap<string, DeliveryBadge>>(new Map());
@@ -221,13 +223,6 @@ export class GateDeliveryPage implements OnInit {
   }
 
   // ---------- screen
-
-  onScroll(event: ScrollCustomEvent): void {
-    const delta = event.detail?.deltaY ?? 0;
-    // Signals notify only on a change, so the screen redraws only when the button flips.
-    if (delta < -10) this.showFab.set(true);
-    else if (delta > 20) this.showFab.set(false);
-  }
 
   // ---------- opened pages
 

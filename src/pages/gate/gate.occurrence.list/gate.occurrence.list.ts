@@ -57,6 +57,7 @@ import { Notification } from '../../../models/notification';
 import { LoadStatus } from '../../../models/load-status';
 import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
+import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
@@ -175,7 +176,8 @@ export class GateOccurrenceListPage {
     () => this.content(),
     () => this.doRefresh(),
   );
-  readonly showFab = signal(true);
+  /** The add button hides on a scroll down by more than 20. */
+  readonly fab = new FabVisibility(true, 20);
   readonly notificationBadges = signal<NotificationBadges>({});
   readonly occurrencesIdToExpand = signal<ReadonlySet<string>>(new Set());
   readonly occurrenceStatusLabel = Occurrence.STATUS_lABEL;
@@ -219,7 +221,7 @@ export class GateOccurrenceListPage {
   }
 
   ionViewWillEnter(): void {
-    this.showFab.set(true);
+    this.fab.shown.set(true);
     const status = this.loadStatus();
     if (status !== 'SUCCESS' && status !== 'LOADING') {
       this.loadOccurrenceList();
@@ -427,13 +429,6 @@ export class GateOccurrenceListPage {
   }
 
   // ---------- screen helpers
-
-  onScroll(event: { detail?: { deltaY?: number } }): void {
-    const delta = event.detail?.deltaY ?? 0;
-    // Signals notify only on a change, so the page redraws only when the button flips.
-    if (delta < -10) this.showFab.set(true);
-    else if (delta > 20) this.showFab.set(false);
-  }
 
   async showToastMessage(message: string, duration: number): Promise<void> {
     const toast = await this.toasts.create({ message, duration, position: 'bottom' });

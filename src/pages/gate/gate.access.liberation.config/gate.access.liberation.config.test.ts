@@ -121,6 +121,44 @@ describe('GateAccessLiberationConfig', () => {
     expect(await t.text()).toContain('Tipos de visitantes disponiveis ao condômino');
   });
 
+  it.each([
+    [
+      'resident-can-register',
+      'Permitir que Condômino crie liberações de visitante',
+      'Condômino pode criar liberações de visitante',
+    ],
+    [
+      'use-should-call',
+      'Interfonar na liberação de visitante',
+      'Condômino pode definir se a liberação de visitante deve ser interfonada',
+    ],
+    [
+      'self-registration',
+      'Auto cadastro de visitante',
+      'O visitante pode fazer o auto cadastro no(a) empresa a partir de link enviado por membro',
+    ],
+    [
+      'self-registration-qr',
+      'QR Code impresso para auto cadastro de visitante',
+      'O visitante pode fazer o auto cadastro no(a) empresa a partir da leitura de um QR Code impresso apresentado pela portaria',
+    ],
+  ])('shows the %s switch with its text and hint, bound to its rule', async (css, text, hint) => {
+    const t = await open(FULL);
+    const toggle = t.fixture.nativeElement.querySelector(`ion-item.${css} ion-toggle`) as HTMLElement;
+    const hintLine = toggle.querySelector('.hint')!.textContent!.replace(/\s+/g, ' ').trim();
+    expect(hintLine).toBe(hint);
+    expect(toggle.textContent!.replace(/\s+/g, ' ').trim()).toBe(`${text} ${hint}`);
+    const field = toggle.getAttribute('formcontrolname') as
+      | 'useShouldCall'
+      | 'paramVisitorSelfRegistration'
+      | 'paramVisitorSelfRegistrationFromQrCode'
+      | 'paramResidentCanRegisterAccessLiberation';
+    for (const on of [true, false]) {
+      t.screen.form.controls[field].setValue(on);
+      expect((toggle as HTMLIonToggleElement).checked).toBe(on);
+    }
+  });
+
   it('sets the start and end times from the time wheel of the row tapped', async () => {
     const t = await open(FULL);
     const sheet = t.fixture.debugElement.query(By.directive(DaySheetComponent)).componentInstance as DaySheetComponent;

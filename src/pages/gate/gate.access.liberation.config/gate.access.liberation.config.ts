@@ -83,6 +83,43 @@ function minutesOf(time: string): number {
   return (hour || 0) * 60 + (minute || 0);
 }
 
+/** The condo's labels the switches' texts name. */
+interface SwitchNames {
+  Resident: string;
+  visitor: string | undefined;
+}
+
+/** The on/off rules of the settings, each with its text and hint. */
+const SWITCHES = [
+  {
+    field: 'paramResidentCanRegisterAccessLiberation',
+    css: 'resident-can-register',
+    text: (n: SwitchNames) => `Permitir que ${n.Resident} crie liberações de ${n.visitor}`,
+    hint: (n: SwitchNames) => `${n.Resident} pode criar liberações de ${n.visitor}`,
+  },
+  {
+    field: 'useShouldCall',
+    css: 'use-should-call',
+    text: (n: SwitchNames) => `Interfonar na liberação de ${n.visitor}`,
+    hint: (n: SwitchNames) => `${n.Resident} pode definir se a liberação de ${n.visitor} deve ser interfonada`,
+  },
+  {
+    field: 'paramVisitorSelfRegistration',
+    css: 'self-registration',
+    text: (n: SwitchNames) => `Auto cadastro de ${n.visitor}`,
+    hint: (n: SwitchNames) =>
+      `O ${n.visitor} pode fazer o auto cadastro no(a) empresa a partir de link enviado por membro`,
+  },
+  {
+    field: 'paramVisitorSelfRegistrationFromQrCode',
+    css: 'self-registration-qr',
+    text: (n: SwitchNames) => `QR Code impresso para auto cadastro de ${n.visitor}`,
+    hint: (n: SwitchNames) =>
+      `O ${n.visitor} pode fazer o auto cadastro no(a) empresa a partir da leitura de um QR Code impresso ` +
+      'apresentado pela portaria',
+  },
+] as const;
+
 type FieldGroup = FormGroup<{ available: FormControl<boolean>; required: FormControl<boolean> }>;
 
 interface FieldRow {
@@ -168,6 +205,7 @@ export class GateAccessLiberationConfig {
   });
   protected readonly picker = signal<'startTime' | 'endTime' | null>(null);
   protected readonly minutes = PICKER_MINUTES;
+  protected readonly switches = SWITCHES;
 
   constructor() {
     addIcons({ close });

@@ -21,6 +21,11 @@ export class GateListFilter {
   readonly opened = signal(true);
   readonly closed = signal(false);
   readonly residence = signal<PickedResidence | undefined>(undefined);
+  /** The status boxes, as the filter draws them. */
+  readonly boxes = [
+    { css: 'filter-opened', label: 'Aberta', checked: this.opened },
+    { css: 'filter-closed', label: 'Fechada', checked: this.closed },
+  ] as const;
 
   private readonly nav = inject(NavService);
 

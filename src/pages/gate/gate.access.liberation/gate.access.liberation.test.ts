@@ -317,8 +317,15 @@ describe('GateAccessLiberationPage', () => {
     await t.answer([]);
     expect(await t.text()).toContain('Nenhuma liberação foi encontrada.');
     await t.screen.filter.toggle();
-    t.screen.filter.opened.set(false);
-    t.screen.filter.closed.set(true);
+    await t.fixture.whenStable();
+    const boxes = [...t.fixture.nativeElement.querySelectorAll('.filter ion-checkbox')] as HTMLIonCheckboxElement[];
+    expect(boxes.map((box) => [box.className.split(' ')[0], box.textContent, box.checked])).toEqual([
+      ['filter-opened', 'Aberta', true],
+      ['filter-closed', 'Fechada', false],
+    ]);
+    boxes[0].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    boxes[1].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect([t.screen.filter.opened(), t.screen.filter.closed()]).toEqual([false, true]);
     expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
     t.screen.doRefresh();
     expect(t.lastQuery()['status']).toBe('CLOSED');

@@ -16,6 +16,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
+import { gateListSteps } from '../../../testing/gate-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -107,19 +108,10 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   const screen = fixture.componentInstance;
   screen.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
-  const answer = async (records: OccurrenceRecord[]) => {
-    replies.at(-1)!.next({ total: NaN, items: records.map((r) => new GateOccurrence(r)) });
-    replies.at(-1)!.complete();
-    await fixture.whenStable();
-  };
-  const fail = async () => {
-    replies.at(-1)!.error(new Error('down'));
-    await fixture.whenStable();
-  };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const { reply, fail: failWith, text } = gateListSteps(fixture, replies);
+  const answer = (records: OccurrenceRecord[]) =>
+    reply({ total: NaN, items: records.map((r) => new GateOccurrence(r)) });
+  const fail = () => failWith(new Error('down'));
   const lastQuery = () =>
     (occurrenceService.getOccurrencePage.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
   return {

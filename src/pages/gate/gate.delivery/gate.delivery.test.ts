@@ -25,6 +25,7 @@ import { UtilService } from '../../../services/util.service';
 import { GateDeliveryPage } from './gate.delivery';
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { createdLabel, deliveryBadges, deliveryQuery, recipientLabel } from './gate-delivery-rules';
+import { gateListSteps } from '../../../testing/gate-testing';
 
 const LISTS: Record<string, string> = {
   OWNER: 'condosOwner',
@@ -128,20 +129,15 @@ async function open(
     await fixture.whenStable();
   };
   await enter();
-  const answer = async (records: OccurrenceRecord[]) => {
-    replies.at(-1)!.next({ total: records.length, items: records.map((r) => new GateOccurrence(r)) });
-    replies.at(-1)!.complete();
-    await fixture.whenStable();
-  };
+  const steps = gateListSteps(fixture, replies);
+  const answer = (records: OccurrenceRecord[]) =>
+    steps.reply({ total: records.length, items: records.map((r) => new GateOccurrence(r)) });
   const fail = async (error: unknown = { message: '' }) => {
-    replies.at(-1)!.error(error);
+    await steps.fail(error);
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = steps.text;
   const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
   const card = (index: number) => el.querySelectorAll('ion-card.delivery')[index] as HTMLElement;
   const labels = (sheet: Shown) => sheet.buttons!.map((b) => b.text);

@@ -15,7 +15,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { QueryObject, toQueryText } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
-import { FakeOverlays, userOf } from '../../../testing/gate-testing';
+import { FakeOverlays, gateListSteps, userOf } from '../../../testing/gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
 
 const gate = (id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord => ({
@@ -73,19 +73,11 @@ async function open(
   const screen = fixture.componentInstance;
   screen.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
-  const answer = async (records: OccurrenceRecord[], index = replies.length - 1) => {
-    replies[index].next({ items: records.map((r) => new GateOccurrence(r)), total: NaN });
-    replies[index].complete();
-    await fixture.whenStable();
-  };
-  const fail = async (error: unknown = new ConnectionError()) => {
-    replies.at(-1)!.error(error);
-    await fixture.whenStable();
-  };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const steps = gateListSteps(fixture, replies);
+  const answer = (records: OccurrenceRecord[], index?: number) =>
+    steps.reply({ items: records.map((r) => new GateOccurrence(r)), total: NaN }, index);
+  const fail = (error: unknown = new ConnectionError()) => steps.fail(error);
+  const text = steps.text;
   const lastQuery = () => toQueryText(getCondoOccurrences.mock.calls.at(-1)![1]);
   const infinite = () => {
     const complete = vi.fn();

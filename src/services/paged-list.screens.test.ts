@@ -179,7 +179,7 @@ const SCREENS = [
     component: GateAccessLiberationPage,
     record: (id) => new GateOccurrence({ _id: id, type: 'GATE', subType: 'ACCESS_LIBERATION' } as never),
     first: (s) => s.ionViewWillEnter(),
-    second: (s) => s.clearFilter(),
+    second: (s) => s.filter.clear(),
     shown: (s) => ids(s.occurrences()),
   }),
   row('gate.delivery', {
@@ -200,7 +200,7 @@ const SCREENS = [
     component: GateOccurrenceListPage,
     record: gate,
     first: (s) => s.ionViewWillEnter(),
-    second: (s) => s.clearFilter(),
+    second: (s) => s.filter.clear(),
     shown: (s) => ids(s.occurrences()),
   }),
   // A stale reload (after an edit) once landed beside the newer one: both used to be added to the list.

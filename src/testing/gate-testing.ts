@@ -1,4 +1,6 @@
 import { Provider } from '@angular/core';
+import type { ComponentFixture } from '@angular/core/testing';
+import type { Subject } from 'rxjs';
 import {
   ActionSheetController,
   AlertController,
@@ -79,4 +81,27 @@ export function userOf(roles: { gatekeeper?: boolean; admin?: boolean; owner?: b
   } as never);
   user.defaultCondo = new Condo({ _id: 'c1', name: 'Palmeiras' } as never);
   return user;
+}
+
+/**
+ * The steps of a gate list test on its screen: the text shown (white space folded), and the latest request
+ * (or the one at `index`) answered or failed, each awaited until the screen is stable.
+ */
+export function gateListSteps<R>(fixture: ComponentFixture<unknown>, replies: Subject<R>[]) {
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    async text(): Promise<string> {
+      await fixture.whenStable();
+      return el.textContent!.replace(/\s+/g, ' ');
+    },
+    async reply(value: R, index = replies.length - 1): Promise<void> {
+      replies[index].next(value);
+      replies[index].complete();
+      await fixture.whenStable();
+    },
+    async fail(error: unknown): Promise<void> {
+      replies.at(-1)!.error(error);
+      await fixture.whenStable();
+    },
+  };
 }

@@ -10,11 +10,17 @@ export interface ScrollDelta {
   detail?: { deltaY?: number };
 }
 
-/** Whether a list's add button shows: scrolling up by more than 10 shows it, down by more than 30 hides it. */
+/**
+ * Whether a list's add button shows: scrolling up by more than 10 shows it, down by more than 30 (or the
+ * given `hideAfter`) hides it.
+ */
 export class FabVisibility {
   readonly shown: ReturnType<typeof signal<boolean>>;
 
-  constructor(initial = true) {
+  constructor(
+    initial = true,
+    private readonly hideAfter = 30,
+  ) {
     this.shown = signal(initial);
   }
 
@@ -22,7 +28,7 @@ export class FabVisibility {
   onScroll(event: ScrollDelta): void {
     const delta = event.detail?.deltaY ?? 0;
     if (delta < -10 && !this.shown()) this.shown.set(true);
-    else if (delta > 30 && this.shown()) this.shown.set(false);
+    else if (delta > this.hideAfter && this.shown()) this.shown.set(false);
   }
 }
 

@@ -95,7 +95,7 @@ export class PeriodFieldsComponent {
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
  * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away. With `buttonFor` the
  * modal stays mounted, opens from the `<ion-datetime-button datetime="…">` of that id and shows the
- * month's calendar on the whole screen.
+ * month's calendar on the whole screen. `presentation="time"` turns it into the wheel of a time of day.
  */
 @Component({
   selector: 'app-day-sheet',
@@ -111,9 +111,11 @@ export class PeriodFieldsComponent {
       <ng-template>
         <ion-datetime
           [attr.id]="buttonFor() || null"
-          presentation="date"
+          [presentation]="presentation()"
           [preferWheel]="!buttonFor()"
           locale="pt-BR"
+          [hourCycle]="hourCycle()"
+          [minuteValues]="minuteValues()"
           [value]="value()"
           [min]="min()"
           [max]="max()"
@@ -138,6 +140,10 @@ export class DaySheetComponent {
   readonly max = input<string | undefined>(undefined);
   readonly cssClass = input('date-picker');
   readonly half = input(true);
+  readonly presentation = input<'date' | 'time'>('date');
+  readonly hourCycle = input<'h23' | undefined>(undefined);
+  /** The minutes a time wheel offers; all of them by default. */
+  readonly minuteValues = input<number[] | undefined>(undefined);
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
 

@@ -53,6 +53,8 @@ export class ListStateComponent {
   /** The icon at the start of the "try again" button; none, text only. */
   readonly retryIcon = input('');
   readonly retry = output<void>();
+  /** The empty card's heading, over its lines. */
+  readonly emptyTitle = input('');
   /** The empty card's lines. */
   readonly empty = input<string | readonly string[]>([]);
   /** Off while the screen shows something else in place of the list. */

@@ -336,19 +336,19 @@ describe('AccessLiberationPage', () => {
     expect(screen.status().isError()).toBe(true);
   });
 
+  /** A visitor's self-registration notice on a liberation. */
+  const selfRegistration = (id: string, liberationId: string) =>
+    new Notification({
+      _id: id,
+      subType: 'VISITOR-SELF-REGISTRATION',
+      occurrence: { _id: liberationId, type: 'GATE' },
+    } as never);
+
   it('reads the dashboard notifications on entry, and a self-registration one once its liberation is not listed', async () => {
     const notifications = [
       new Notification({ _id: 'n1', type: 'OCCURRENCE-NEW', occurrence: { _id: 'a', type: 'GATE' } } as never),
-      new Notification({
-        _id: 'n2',
-        subType: 'VISITOR-SELF-REGISTRATION',
-        occurrence: { _id: 'a', type: 'GATE' },
-      } as never),
-      new Notification({
-        _id: 'n3',
-        subType: 'VISITOR-SELF-REGISTRATION',
-        occurrence: { _id: 'gone', type: 'GATE' },
-      } as never),
+      selfRegistration('n2', 'a'),
+      selfRegistration('n3', 'gone'),
     ];
     const { answer, readNotifications } = await open({ notifications });
     expect(readNotifications.mock.calls).toEqual([['me', ['n1']]]);
@@ -360,13 +360,7 @@ describe('AccessLiberationPage', () => {
   });
 
   it('keeps self-registration notifications unread while more pages may come', async () => {
-    const notifications = [
-      new Notification({
-        _id: 'n3',
-        subType: 'VISITOR-SELF-REGISTRATION',
-        occurrence: { _id: 'gone', type: 'GATE' },
-      } as never),
-    ];
+    const notifications = [selfRegistration('n3', 'gone')];
     const { answer, readNotifications } = await open({ notifications });
     await answer(tenLiberations('a'));
     expect(readNotifications).not.toHaveBeenCalled();

@@ -26,17 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowDown,
-  chevronForward,
-  closeCircle,
-  copy,
-  personAdd,
-  search,
-  settings,
-  shareSocial,
-} from 'ionicons/icons';
+import { add, arrowDown, chevronForward, closeCircle, personAdd, search, settings } from 'ionicons/icons';
 import { map, switchMap, tap } from 'rxjs';
 
 import { ListStateComponent } from '../../components/list-state/list-state';
@@ -76,6 +66,7 @@ import {
   unlistedNotifications,
 } from './access-liberation-rules';
 import { formatDay } from '../../services/calendar-day';
+import { LiberationLinkButtonsComponent } from './liberation-link-buttons/liberation-link-buttons';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -115,6 +106,7 @@ type Person = CondoContact & { firstName: string; lastName: string };
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
+    LiberationLinkButtonsComponent,
   ],
 })
 export class AccessLiberationPage implements OnInit {
@@ -179,7 +171,7 @@ export class AccessLiberationPage implements OnInit {
   protected readonly isEdited = isEdited;
 
   constructor() {
-    addIcons({ add, arrowDown, chevronForward, closeCircle, copy, personAdd, search, settings, shareSocial });
+    addIcons({ add, arrowDown, chevronForward, closeCircle, personAdd, search, settings });
   }
 
   /** The next page a scroll asks for. */

@@ -11,7 +11,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
@@ -21,6 +20,8 @@ import { Subscription, timeout } from 'rxjs';
 
 import { loadTileFont } from '../../app/tile-font';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
+import { ListStateComponent } from '../../components/list-state/list-state';
+import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { FeedbackService, TOAST_MS } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
@@ -32,6 +33,12 @@ import type { KeyEditorResult } from './create-virtual-key/create-virtual-key';
 import type { KeyScreenResult } from './virtual-key/virtual-key';
 
 export const LIST_TIMEOUT_MS = 10000;
+
+const LIST_STATUS: Record<Status, number> = {
+  [STATUS.LOADING]: LoadStatus.DOWNLOADING,
+  [STATUS.SUCCESS]: LoadStatus.SUCCESS,
+  [STATUS.ERROR]: LoadStatus.ERROR,
+};
 
 /** A key in place of the entry with its id, or appended when none has it. */
 export function withKey(keys: readonly VirtualKey[], changed: VirtualKey): VirtualKey[] {
@@ -55,7 +62,6 @@ export function withKey(keys: readonly VirtualKey[], changed: VirtualKey): Virtu
     IonIcon,
     IonTitle,
     IonContent,
-    IonSpinner,
     IonItemDivider,
     IonLabel,
     IonProgressBar,
@@ -63,6 +69,7 @@ export function withKey(keys: readonly VirtualKey[], changed: VirtualKey): Virtu
     IonRow,
     IonCol,
     LongPressDirective,
+    ListStateComponent,
   ],
 })
 export class VirtualKeyListPage implements OnInit {
@@ -84,6 +91,10 @@ export class VirtualKeyListPage implements OnInit {
 
   readonly keys = signal<VirtualKey[]>([]);
   readonly status = signal<Status>(STATUS.LOADING);
+  /** The list's state as the state cards read it. */
+  protected readonly listStatus = computed(() =>
+    Object.assign(new LoadStatus(), { status: LIST_STATUS[this.status()] }),
+  );
   readonly triggerStatus = signal<Status | undefined>(undefined);
   protected readonly triggering = computed(() => this.triggerStatus() === STATUS.LOADING);
 

@@ -198,6 +198,28 @@ describe('RequestDevicesPage', () => {
     expect([t.page.startDate(), t.page.endDate(), t.page.showFilter()]).toEqual(['', '', false]);
   });
 
+  it("moves each of the filter's days a day back or on with its arrows", async () => {
+    const t = open(userWith('me', 'ADMIN'));
+    t.page.startDate.set('2026-03-01');
+    t.page.endDate.set('2026-03-31');
+    t.page.showFilter.set(true);
+    t.fixture.detectChanges();
+    const arrow = (row: string, label: string) =>
+      t.el.querySelector<HTMLElement>(`ion-item.${row} ion-button[aria-label="${label}"]`)!.click();
+    arrow('start-date', 'Dia anterior');
+    arrow('end-date', 'Dia seguinte');
+    t.fixture.detectChanges();
+    expect([t.page.startDate(), t.page.endDate()]).toEqual(['2026-02-28', '2026-04-01']);
+    const days = [...t.el.querySelectorAll('ion-label.date-picker')].map((d) => [
+      d.querySelector('p')?.textContent,
+      d.querySelector('.date-value')?.textContent,
+    ]);
+    expect(days).toEqual([
+      ['Data inicial', '28/02/2026'],
+      ['Data final', '01/04/2026'],
+    ]);
+  });
+
   it.each([
     ['Recusar solicitação', 'Para Recusar, uma observação é obrigatoria!'],
     ['Cancelar solicitação', 'Para Cancelar, uma observação é obrigatoria!'],

@@ -141,6 +141,11 @@ export class RequestDevicesPage {
   readonly endDate = signal(dayjs().format(DAY));
   readonly maxDate = dayjs().format(DAY);
   protected readonly picker = signal<'start' | 'end' | null>(null);
+  /** The filter's two days, each moved a day back or on by its arrows, or picked on its wheel. */
+  protected readonly dayRows = [
+    { end: 'start', label: 'Data inicial', day: this.startDate, shift: (days: number) => this.changeStartDate(days) },
+    { end: 'end', label: 'Data final', day: this.endDate, shift: (days: number) => this.changeEndDate(days) },
+  ] as const;
   protected readonly statusOptions = STATUS_OPTIONS;
   protected readonly colors = STATUS_COLORS;
 

@@ -22,7 +22,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { caretDown, chatbubbles, copy, ellipsisVertical, shareSocial } from 'ionicons/icons';
+import { caretDown, chatbubbles, ellipsisVertical } from 'ionicons/icons';
 import { Observable, Subscription, map, of, switchMap, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -51,6 +51,7 @@ import {
   LiberationPerson,
   fullName,
 } from './access-liberation-info-people';
+import { LiberationLinkButtonsComponent } from '../liberation-link-buttons/liberation-link-buttons';
 
 export type { LiberationEntry, LiberationPerson };
 
@@ -101,6 +102,7 @@ export function notificationOccurrenceId(notification: LiberationNotification): 
     IonSpinner,
     LiberationDetailsComponent,
     LiberationPeopleComponent,
+    LiberationLinkButtonsComponent,
   ],
 })
 export class AccessLiberationInfoPage implements OnInit {
@@ -170,7 +172,7 @@ export class AccessLiberationInfoPage implements OnInit {
   private load?: Subscription;
 
   constructor() {
-    addIcons({ caretDown, chatbubbles, copy, ellipsisVertical, shareSocial });
+    addIcons({ caretDown, chatbubbles, ellipsisVertical });
   }
 
   ngOnInit(): void {

@@ -42,6 +42,7 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
+import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
 
 export const DEFAULT_CLOSING_DETAILS = 'A encomenda foi retirada.';
 
@@ -92,6 +93,7 @@ export function failureText(failure: unknown): string {
     IonTextarea,
     IonSpinner,
     IonFooter,
+    DeliveryTrackingCodesComponent,
   ],
 })
 export class CloseDeliveryPage implements OnInit {

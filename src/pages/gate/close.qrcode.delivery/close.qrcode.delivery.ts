@@ -19,6 +19,7 @@ import { NavService } from '../../../services/nav.service';
 import { deliveryQrCodePayload } from '../../../services/package.service';
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
+import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
 
 /** The gate shows a parcel's pick-up code for the resident to scan; it neither sends nor follows anything. */
 @Component({
@@ -38,6 +39,7 @@ import { residenceIdentifications } from '../../deliveries/deliveries-rules';
     IonTitle,
     IonContent,
     IonBadge,
+    DeliveryTrackingCodesComponent,
   ],
 })
 export class CloseQRCodeDeliveryPage implements OnInit {

@@ -1,24 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, throwError } from 'rxjs';
 
 import { contact, signedInWith } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
-import { CondoContact } from '../../../models/contact';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
 import { FakeVibration, Vibration } from '../../../platform/vibration';
 import { CondoContactService } from '../../../services/condo-contact.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { Page } from '../../../services/page';
 import { FakeFeedback } from '../../../testing/feedback';
+import { ContactPageCall, FakeContactPages, contactListSteps } from '../../../testing/gate-contact-pages';
 import { CondoContactsPickerPage, CondoContactsPickerResult } from './condo-contacts-picker';
 
-interface Call {
-  op: 'search' | 'token';
-  token?: string;
-  query: Record<string, unknown>;
-  reply: Subject<Page<CondoContact>>;
-}
+type Call = ContactPageCall<'search'>;
 
 const LABELS = { customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as Partial<CondoRecord>;
 const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => contact(`p${from + i}`));
@@ -26,16 +20,16 @@ const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => 
 describe('CondoContactsPickerPage', () => {
   let ui: FakeFeedback;
   let vibration: FakeVibration;
+  let contacts: FakeContactPages<'search'>;
   let calls: Call[];
   let deleted: string[];
-  let deleteReply: () => Observable<unknown>;
   let nav: { pop: ReturnType<typeof vi.fn>; presentModal: ReturnType<typeof vi.fn> };
   let callback: ReturnType<typeof vi.fn<ViewCallback<CondoContactsPickerResult>>>;
   let fixture: ReturnType<typeof TestBed.createComponent<CondoContactsPickerPage>>;
   let page: CondoContactsPickerPage;
 
-  const settle = () => vi.advanceTimersByTimeAsync(20);
   const el = () => fixture.nativeElement as HTMLElement;
+  const { settle, answer, type: search, scroll } = contactListSteps(el);
   const text = () => el().textContent!.replace(/\s+/g, ' ');
   const rows = () => [...el().querySelectorAll<HTMLElement>('ion-item.contact')];
   const names = () => rows().map((r) => r.querySelector('.name')!.textContent!.trim());
@@ -45,17 +39,11 @@ describe('CondoContactsPickerPage', () => {
     vi.useFakeTimers();
     ui = new FakeFeedback();
     vibration = new FakeVibration();
-    calls = [];
-    deleted = [];
-    deleteReply = () => of(null);
+    contacts = new FakeContactPages('search');
+    ({ calls, deleted } = contacts);
     callback = vi.fn<ViewCallback<CondoContactsPickerResult>>();
     nav = { pop: vi.fn(async () => true), presentModal: vi.fn(async () => ({ data: undefined })) };
     const user = signedInWith(['GATEKEEPER'], LABELS);
-    const record = (op: Call['op'], query: Record<string, unknown>, token?: string) => {
-      const reply = new Subject<Page<CondoContact>>();
-      calls.push({ op, token, query: { ...query }, reply });
-      return reply;
-    };
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
@@ -64,14 +52,7 @@ describe('CondoContactsPickerPage', () => {
         { provide: NavService, useValue: nav },
         {
           provide: CondoContactService,
-          useValue: {
-            searchPage: (_c: string, q: Record<string, unknown>, t = '') =>
-              t ? record('token', q, t.trim()) : record('search', q),
-            deleteCondoContact: (_c: string, id: string) => {
-              deleted.push(id);
-              return deleteReply();
-            },
-          },
+          useValue: { searchPage: contacts.page, deleteCondoContact: contacts.deleteCondoContact },
         },
       ],
     });
@@ -82,25 +63,6 @@ describe('CondoContactsPickerPage', () => {
     page.ionViewWillEnter();
     await settle();
   }
-
-  async function answer(call: Call, contacts: CondoContact[], count: number | null) {
-    call.reply.next({ total: count ?? NaN, items: contacts });
-    call.reply.complete();
-    await settle();
-  }
-
-  async function search(value: string) {
-    el()
-      .querySelector('ion-searchbar')!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await vi.advanceTimersByTimeAsync(700);
-    await settle();
-  }
-
-  const scroll = async () => {
-    el().querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
-    await settle();
-  };
 
   afterEach(() => vi.useRealTimers());
 
@@ -281,7 +243,7 @@ describe('CondoContactsPickerPage', () => {
     it('a failed deletion says so and keeps the list', async () => {
       await open();
       await answer(calls[0], people(1, 2), 2);
-      deleteReply = () => throwError(() => new Error('500'));
+      contacts.deleteReply = () => throwError(() => new Error('500'));
       await page.deleteContact(page.condoContacts()[0]);
       await settle();
       expect(ui.shown('alert')[1]).toMatchObject({

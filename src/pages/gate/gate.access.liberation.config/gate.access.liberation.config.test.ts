@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AlertController, LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { CondoService } from '../../../services/condo.service';
 import { ResponseError } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
-import { AccessLiberationSettings, GateAccessLiberationConfig, readTime } from './gate.access.liberation.config';
+import {
+  AccessLiberationSettings,
+  GateAccessLiberationConfig,
+  PICKER_MINUTES,
+  readTime,
+} from './gate.access.liberation.config';
 
 interface Shown {
   header?: string;
@@ -112,6 +119,64 @@ describe('GateAccessLiberationConfig', () => {
     expect(t.screen.availableFieldsToShow[1].required.enabled).toBe(true);
     expect(t.screen.availableVisitorTypesControls.map((row) => row.label)).toEqual(['', 'Airbnb', 'Prestador']);
     expect(await t.text()).toContain('Tipos de visitantes disponiveis ao condômino');
+  });
+
+  it.each([
+    [
+      'resident-can-register',
+      'Permitir que Condômino crie liberações de visitante',
+      'Condômino pode criar liberações de visitante',
+    ],
+    [
+      'use-should-call',
+      'Interfonar na liberação de visitante',
+      'Condômino pode definir se a liberação de visitante deve ser interfonada',
+    ],
+    [
+      'self-registration',
+      'Auto cadastro de visitante',
+      'O visitante pode fazer o auto cadastro no(a) empresa a partir de link enviado por membro',
+    ],
+    [
+      'self-registration-qr',
+      'QR Code impresso para auto cadastro de visitante',
+      'O visitante pode fazer o auto cadastro no(a) empresa a partir da leitura de um QR Code impresso apresentado pela portaria',
+    ],
+  ])('shows the %s switch with its text and hint, bound to its rule', async (css, text, hint) => {
+    const t = await open(FULL);
+    const toggle = t.fixture.nativeElement.querySelector(`ion-item.${css} ion-toggle`) as HTMLElement;
+    const hintLine = toggle.querySelector('.hint')!.textContent!.replace(/\s+/g, ' ').trim();
+    expect(hintLine).toBe(hint);
+    expect(toggle.textContent!.replace(/\s+/g, ' ').trim()).toBe(`${text} ${hint}`);
+    const field = toggle.getAttribute('formcontrolname') as
+      | 'useShouldCall'
+      | 'paramVisitorSelfRegistration'
+      | 'paramVisitorSelfRegistrationFromQrCode'
+      | 'paramResidentCanRegisterAccessLiberation';
+    for (const on of [true, false]) {
+      t.screen.form.controls[field].setValue(on);
+      expect((toggle as HTMLIonToggleElement).checked).toBe(on);
+    }
+  });
+
+  it('sets the start and end times from the time wheel of the row tapped', async () => {
+    const t = await open(FULL);
+    const sheet = t.fixture.debugElement.query(By.directive(DaySheetComponent)).componentInstance as DaySheetComponent;
+    expect([sheet.presentation(), sheet.hourCycle(), sheet.minuteValues()]).toEqual(['time', 'h23', PICKER_MINUTES]);
+    for (const [row, picked] of [
+      ['.start-time', '2000-01-01T06:45:00'],
+      ['.end-time', '2000-01-01T20:59:00'],
+    ]) {
+      (t.fixture.nativeElement.querySelector(row) as HTMLElement).click();
+      sheet.picked.emit(picked);
+      t.fixture.detectChanges();
+      expect(sheet.open()).toBe(false);
+    }
+    expect(t.screen.form.controls.visitorAccessLiberationDefaultTime.getRawValue()).toEqual({
+      startTime: '06:45',
+      endTime: '20:59',
+    });
+    expect(await t.text()).toContain('06:45');
   });
 
   it.each([[180], [0], [undefined]])(

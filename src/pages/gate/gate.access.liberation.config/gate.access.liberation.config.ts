@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,7 +13,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -23,6 +21,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
 import { CONTACT_TYPES_LABEL } from '../../../models/contact';
@@ -84,6 +83,43 @@ function minutesOf(time: string): number {
   return (hour || 0) * 60 + (minute || 0);
 }
 
+/** The condo's labels the switches' texts name. */
+interface SwitchNames {
+  Resident: string;
+  visitor: string | undefined;
+}
+
+/** The on/off rules of the settings, each with its text and hint. */
+const SWITCHES = [
+  {
+    field: 'paramResidentCanRegisterAccessLiberation',
+    css: 'resident-can-register',
+    text: (n: SwitchNames) => `Permitir que ${n.Resident} crie liberações de ${n.visitor}`,
+    hint: (n: SwitchNames) => `${n.Resident} pode criar liberações de ${n.visitor}`,
+  },
+  {
+    field: 'useShouldCall',
+    css: 'use-should-call',
+    text: (n: SwitchNames) => `Interfonar na liberação de ${n.visitor}`,
+    hint: (n: SwitchNames) => `${n.Resident} pode definir se a liberação de ${n.visitor} deve ser interfonada`,
+  },
+  {
+    field: 'paramVisitorSelfRegistration',
+    css: 'self-registration',
+    text: (n: SwitchNames) => `Auto cadastro de ${n.visitor}`,
+    hint: (n: SwitchNames) =>
+      `O ${n.visitor} pode fazer o auto cadastro no(a) empresa a partir de link enviado por membro`,
+  },
+  {
+    field: 'paramVisitorSelfRegistrationFromQrCode',
+    css: 'self-registration-qr',
+    text: (n: SwitchNames) => `QR Code impresso para auto cadastro de ${n.visitor}`,
+    hint: (n: SwitchNames) =>
+      `O ${n.visitor} pode fazer o auto cadastro no(a) empresa a partir da leitura de um QR Code impresso ` +
+      'apresentado pela portaria',
+  },
+] as const;
+
 type FieldGroup = FormGroup<{ available: FormControl<boolean>; required: FormControl<boolean> }>;
 
 interface FieldRow {
@@ -125,8 +161,7 @@ interface TypeRow {
     IonGrid,
     IonRow,
     IonCol,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
   ],
 })
 export class GateAccessLiberationConfig {
@@ -170,6 +205,7 @@ export class GateAccessLiberationConfig {
   });
   protected readonly picker = signal<'startTime' | 'endTime' | null>(null);
   protected readonly minutes = PICKER_MINUTES;
+  protected readonly switches = SWITCHES;
 
   constructor() {
     addIcons({ close });

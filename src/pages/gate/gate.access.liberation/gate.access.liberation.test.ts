@@ -16,6 +16,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
+import { gateListSteps } from '../../../testing/gate-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -107,19 +108,10 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   const screen = fixture.componentInstance;
   screen.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
-  const answer = async (records: OccurrenceRecord[]) => {
-    replies.at(-1)!.next({ total: NaN, items: records.map((r) => new GateOccurrence(r)) });
-    replies.at(-1)!.complete();
-    await fixture.whenStable();
-  };
-  const fail = async () => {
-    replies.at(-1)!.error(new Error('down'));
-    await fixture.whenStable();
-  };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const { reply, fail: failWith, text } = gateListSteps(fixture, replies);
+  const answer = (records: OccurrenceRecord[]) =>
+    reply({ total: NaN, items: records.map((r) => new GateOccurrence(r)) });
+  const fail = () => failWith(new Error('down'));
   const lastQuery = () =>
     (occurrenceService.getOccurrencePage.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
   return {
@@ -316,14 +308,21 @@ describe('GateAccessLiberationPage', () => {
     const t = await open();
     await t.answer([]);
     expect(await t.text()).toContain('Nenhuma liberação foi encontrada.');
-    await t.screen.toggleFilter();
-    t.screen.filterOpened.set(false);
-    t.screen.filterClosed.set(true);
+    await t.screen.filter.toggle();
+    await t.fixture.whenStable();
+    const boxes = [...t.fixture.nativeElement.querySelectorAll('.filter ion-checkbox')] as HTMLIonCheckboxElement[];
+    expect(boxes.map((box) => [box.className.split(' ')[0], box.textContent, box.checked])).toEqual([
+      ['filter-opened', 'Aberta', true],
+      ['filter-closed', 'Fechada', false],
+    ]);
+    boxes[0].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    boxes[1].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect([t.screen.filter.opened(), t.screen.filter.closed()]).toEqual([false, true]);
     expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
     t.screen.doRefresh();
     expect(t.lastQuery()['status']).toBe('CLOSED');
-    expect(t.screen.showFilter()).toBe(false);
-    t.screen.clearFilter();
+    expect(t.screen.filter.shown()).toBe(false);
+    t.screen.filter.clear();
     expect(t.lastQuery()['status']).toBe('OPENED');
   });
 });

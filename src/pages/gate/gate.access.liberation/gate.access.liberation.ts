@@ -46,13 +46,13 @@ import {
 } from '../../../components/list-state/list-state';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { GateListFilter } from '../gate-list-filter';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
@@ -147,9 +147,9 @@ export class GateAccessLiberationPage implements OnInit {
         this.condoId,
         gateLiberationQuery(
           {
-            opened: this.filterOpened(),
-            closed: this.filterClosed(),
-            residenceId: this.residenceToFilterBy()?._id ?? undefined,
+            opened: this.filter.opened(),
+            closed: this.filter.closed(),
+            residenceId: this.filter.residence()?._id ?? undefined,
           },
           page,
         ),
@@ -166,10 +166,10 @@ export class GateAccessLiberationPage implements OnInit {
   readonly occurrences = this.list.items;
   readonly numberOfOccurrencesPerPage = LIBERATIONS_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
-  readonly showFilter = signal(false);
-  readonly filterOpened = signal(true);
-  readonly filterClosed = signal(false);
-  readonly residenceToFilterBy = signal<PickedResidence | null>(null);
+  readonly filter = new GateListFilter(
+    () => this.content(),
+    () => this.doRefresh(),
+  );
   /** The page's own list of the notifications it was given, less those read on a card. */
   pageNotifications: Notification[] = [];
   readonly notificationBadges = signal<NotificationBadges>({});
@@ -227,37 +227,12 @@ export class GateAccessLiberationPage implements OnInit {
     if (this.pageNotifications.length > 0) {
       this.markRead(this.pageNotifications.map((n) => n._id));
     }
-    this.showFilter.set(false);
+    this.filter.shown.set(false);
     this.list.refresh(event);
   }
 
   doInfinite(event: LoadEvent): void {
     this.list.next(event);
-  }
-
-  // ---------- filter
-
-  async toggleFilter(): Promise<void> {
-    if (!this.showFilter()) await this.content()?.scrollToTop();
-    this.showFilter.update((shown) => !shown);
-  }
-
-  clearFilter(): void {
-    this.residenceToFilterBy.set(null);
-    this.filterClosed.set(false);
-    this.filterOpened.set(true);
-    this.doRefresh();
-  }
-
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
-        const residence = result?.data?.selectedResidence;
-        if (residence) this.residenceToFilterBy.set(residence);
-      },
-    });
   }
 
   // ---------- notifications

@@ -17,6 +17,7 @@ import { NavService } from '../../../services/nav.service';
 import { Page } from '../../../services/page';
 import { SessionService } from '../../../services/session.service';
 import { GateAccessListPage } from './gate.access.list';
+import { gateListSteps } from '../../../testing/gate-testing';
 
 function gatekeeper(): User {
   const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
@@ -89,20 +90,10 @@ async function open() {
   fixture.detectChanges();
   const screen = fixture.componentInstance;
   screen.ionViewWillEnter();
-  const el = fixture.nativeElement as HTMLElement;
-  const answer = async (list: AccessRecord[]) => {
-    replies.at(-1)!.next(reply(list));
-    replies.at(-1)!.complete();
-    await fixture.whenStable();
-  };
-  const fail = async () => {
-    replies.at(-1)!.error(new ResponseError({}));
-    await fixture.whenStable();
-  };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const steps = gateListSteps(fixture, replies);
+  const answer = (list: AccessRecord[]) => steps.reply(reply(list));
+  const fail = () => steps.fail(new ResponseError({}));
+  const text = steps.text;
   const lastQuery = () =>
     (accessService.getAccessPage.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
   /** Runs the button's handler, or closes the question with the button's role. */

@@ -14,7 +14,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -37,6 +36,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { ListStateComponent } from '../../../components/list-state/list-state';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const DAY = 'YYYY-MM-DD';
@@ -50,6 +50,7 @@ const DAY = 'YYYY-MM-DD';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ListWindowDirective,
+    ListStateComponent,
     CustomLabelsPipe,
     PeriodFieldsComponent,
     PeriodPickerComponent,
@@ -61,7 +62,6 @@ const DAY = 'YYYY-MM-DD';
     IonButton,
     IonIcon,
     IonContent,
-    IonProgressBar,
     IonRefresher,
     IonRefresherContent,
     IonList,

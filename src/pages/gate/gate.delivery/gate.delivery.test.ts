@@ -25,6 +25,7 @@ import { UtilService } from '../../../services/util.service';
 import { GateDeliveryPage } from './gate.delivery';
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { createdLabel, deliveryBadges, deliveryQuery, recipientLabel } from './gate-delivery-rules';
+import { gateListSteps } from '../../../testing/gate-testing';
 
 const LISTS: Record<string, string> = {
   OWNER: 'condosOwner',
@@ -128,20 +129,15 @@ async function open(
     await fixture.whenStable();
   };
   await enter();
-  const answer = async (records: OccurrenceRecord[]) => {
-    replies.at(-1)!.next({ total: records.length, items: records.map((r) => new GateOccurrence(r)) });
-    replies.at(-1)!.complete();
-    await fixture.whenStable();
-  };
+  const steps = gateListSteps(fixture, replies);
+  const answer = (records: OccurrenceRecord[]) =>
+    steps.reply({ total: records.length, items: records.map((r) => new GateOccurrence(r)) });
   const fail = async (error: unknown = { message: '' }) => {
-    replies.at(-1)!.error(error);
+    await steps.fail(error);
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = steps.text;
   const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
   const card = (index: number) => el.querySelectorAll('ion-card.delivery')[index] as HTMLElement;
   const labels = (sheet: Shown) => sheet.buttons!.map((b) => b.text);
@@ -319,8 +315,8 @@ describe('GateDeliveryPage', () => {
 
   it('an empty reply says there are no open deliveries, whatever the filter', async () => {
     const { screen, answer, text } = await open();
-    screen.filterOpened.set(false);
-    screen.filterClosed.set(true);
+    screen.filter.opened.set(false);
+    screen.filter.closed.set(true);
     screen.doRefresh();
     await answer([]);
     expect(await text()).toContain('Não existem encomendas em aberto.');
@@ -372,8 +368,8 @@ describe('GateDeliveryPage', () => {
   it('filters by residence only on "Filtrar"; "Limpar" shows "Todas" and reloads the open ones', async () => {
     const { screen, answer, nav, text, lastQuery, occurrenceService } = await open();
     await answer([delivery('a')]);
-    await screen.toggleFilter();
-    await screen.selectResidenceToFilter();
+    await screen.filter.toggle();
+    await screen.filter.pickResidence();
     const [target, params] = nav.push.mock.calls.at(-1)!;
     expect(target).toBe(ResidencePickerModal);
     expect(params).toMatchObject({ isMultipleSelection: false, canCreateResidence: false });
@@ -386,11 +382,11 @@ describe('GateDeliveryPage', () => {
     screen.doRefresh();
     expect(lastQuery()['$and']).toEqual([{ $or: [{ residence: 'r2' }, { 'viewers.residences': 'r2' }] }]);
     await answer([delivery('b')]);
-    await screen.toggleFilter();
-    screen.filterClosed.set(true);
-    screen.clearFilter();
+    await screen.filter.toggle();
+    screen.filter.closed.set(true);
+    screen.filter.clear();
     expect(lastQuery()).toMatchObject({ $page: 0, $and: [], status: { $in: ['OPENED'] } });
-    await screen.toggleFilter();
+    await screen.filter.toggle();
     expect(await text()).toContain('Residência: Todas');
   });
 
@@ -536,11 +532,11 @@ describe('GateDeliveryPage', () => {
 
   it('hides the add button when scrolling down and shows it when scrolling up', async () => {
     const { screen } = await open();
-    screen.onScroll({ detail: { deltaY: 25 } } as never);
-    expect(screen.showFab()).toBe(false);
-    screen.onScroll({ detail: { deltaY: 15 } } as never);
-    expect(screen.showFab()).toBe(false);
-    screen.onScroll({ detail: { deltaY: -11 } } as never);
-    expect(screen.showFab()).toBe(true);
+    screen.fab.onScroll({ detail: { deltaY: 25 } } as never);
+    expect(screen.fab.shown()).toBe(false);
+    screen.fab.onScroll({ detail: { deltaY: 15 } } as never);
+    expect(screen.fab.shown()).toBe(false);
+    screen.fab.onScroll({ detail: { deltaY: -11 } } as never);
+    expect(screen.fab.shown()).toBe(true);
   });
 });

@@ -21,7 +21,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -41,15 +41,11 @@ import { ListErrorDirective, ListStateComponent } from '../../../components/list
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { LogViewedDataDirective } from '../../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import {
-  ResidencePickerModal,
-  ResidencePickerResult,
-} from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence } from '../../../models/occurrence';
-import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
+import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
@@ -60,6 +56,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { loadFailureToast } from '../gate-list-toasts';
+import { GateListFilter } from '../gate-list-filter';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -74,8 +71,6 @@ import {
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-type PickedResidence = Pick<Residence, '_id' | 'identification'> | { _id?: string; identification?: string };
 
 /** The gate's list of the condo's parcels, ten at a time, with the work around each one. */
 @Component({
@@ -146,11 +141,12 @@ export class GateDeliveryPage implements OnInit {
   readonly occurrences = this.list.items;
   readonly numberOfOccurrencesPerPage = DELIVERIES_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
-  readonly showFilter = signal(false);
-  readonly filterOpened = signal(true);
-  readonly filterClosed = signal(false);
-  readonly residenceToFilterBy = signal<PickedResidence | undefined>(undefined);
-  readonly showFab = signal(true);
+  readonly filter = new GateListFilter(
+    () => this.content(),
+    () => this.doRefresh(),
+  );
+  /** The add button hides on a scroll down by more than 20. */
+  readonly fab = new FabVisibility(true, 20);
   /** The page's own copy of the notifications handed over, less those read since. */
   unreadNotifications: Notification[] = [];
   readonly notificationBadges = signal<ReadonlyMap<string, DeliveryBadge>>(new Map());
@@ -207,7 +203,7 @@ export class GateDeliveryPage implements OnInit {
   }
 
   doRefresh(refresher?: LoadEvent): void {
-    this.showFilter.set(false);
+    this.filter.shown.set(false);
     this.list.refresh(refresher);
   }
 
@@ -221,42 +217,12 @@ export class GateDeliveryPage implements OnInit {
 
   private queryOf(page: number) {
     return deliveryQuery(
-      { opened: this.filterOpened(), closed: this.filterClosed(), residenceId: this.residenceToFilterBy()?._id },
+      { opened: this.filter.opened(), closed: this.filter.closed(), residenceId: this.filter.residence()?._id },
       page,
     );
   }
 
-  // ---------- filter
-
-  async toggleFilter(): Promise<void> {
-    if (!this.showFilter()) await this.content()?.scrollToTop();
-    this.showFilter.update((shown) => !shown);
-  }
-
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<ResidencePickerResult>) => {
-        const picked = result?.data?.selectedResidence;
-        if (picked) this.residenceToFilterBy.set(picked);
-      },
-    });
-  }
-
-  clearFilter(): void {
-    this.residenceToFilterBy.set(undefined);
-    this.filterClosed.set(false);
-    this.filterOpened.set(true);
-    this.doRefresh();
-  }
-
-  onScroll(event: ScrollCustomEvent): void {
-    const delta = event.detail?.deltaY ?? 0;
-    // Signals notify only on a change, so the screen redraws only when the button flips.
-    if (delta < -10) this.showFab.set(true);
-    else if (delta > 20) this.showFab.set(false);
-  }
+  // ---------- screen
 
   // ---------- opened pages
 

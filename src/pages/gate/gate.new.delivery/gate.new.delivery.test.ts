@@ -178,6 +178,17 @@ describe('GateNewDeliveryPage', () => {
       ]).toEqual([['Azul'], ['AA1'], 2, 1]);
     });
 
+    it('removes a residence and a tracking code with the "Remover" button on its line', async () => {
+      const { page, el, text } = await open({ occurrence: parcel() });
+      const lines = (css: string) => [...el.querySelectorAll(`.${css} span`)].map((line) => line.textContent);
+      expect([lines('residence').length, lines('tracking-number')]).toEqual([2, ['1 - AA1']]);
+      el.querySelector<HTMLElement>('.residence ion-button.remove-residence')!.click();
+      el.querySelector<HTMLElement>('.tracking-number ion-button.remove-tracking-number')!.click();
+      await text();
+      expect([page.checkedResidences().length, page.trackingNumbers()]).toEqual([1, []]);
+      expect([lines('residence').length, lines('tracking-number')]).toEqual([1, []]);
+    });
+
     it('a correction naming a resident and a dependent shows and sends the dependent', async () => {
       const delivery = parcel({
         destUser: { _id: 'u1', firstName: 'Rafael', lastName: 'Santos' },

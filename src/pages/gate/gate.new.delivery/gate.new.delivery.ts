@@ -48,6 +48,7 @@ import {
   toDestPerson,
   withFirstResidence,
 } from './delivery-form';
+import { RemovableLineComponent } from '../removable-line/removable-line';
 
 const SCAN_TOAST_MS = 2000;
 export const TRACKING_NUMBER_MAX_LENGTH = 18;
@@ -64,6 +65,7 @@ const asRecipient = (value: unknown): RecipientRecord =>
     ReactiveFormsModule,
     FilePickerComponent,
     SeparatorComponent,
+    RemovableLineComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

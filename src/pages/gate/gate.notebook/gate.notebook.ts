@@ -158,8 +158,21 @@ export class GateNotebookPage {
   readonly infiniteEnabled = signal(false);
   protected readonly datePickerOpen = signal(false);
 
-  protected readonly priorityOptions = FILTER_PRIORITY_OPTIONS;
-  protected readonly checklistOptions = FILTER_CHECKLIST_OPTIONS;
+  /** The filter's two choices, each kept in its signal. */
+  protected readonly filterSelects = [
+    {
+      css: 'filter-priority',
+      label: 'Prioridade',
+      value: this.searchEventPriority,
+      options: FILTER_PRIORITY_OPTIONS,
+    },
+    {
+      css: 'filter-checklist',
+      label: 'Status das checklists',
+      value: this.searchChecklistStatus,
+      options: FILTER_CHECKLIST_OPTIONS,
+    },
+  ] as const;
   protected readonly shownDate = computed(() => formatDay(this.date()));
   protected readonly canSend = computed(() => {
     const note = this.voiceNote();

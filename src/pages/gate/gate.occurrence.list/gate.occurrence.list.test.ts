@@ -15,7 +15,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { QueryObject, toQueryText } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
-import { FakeOverlays, userOf } from '../../../testing/gate-testing';
+import { FakeOverlays, gateListSteps, userOf } from '../../../testing/gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
 
 const gate = (id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord => ({
@@ -73,19 +73,11 @@ async function open(
   const screen = fixture.componentInstance;
   screen.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
-  const answer = async (records: OccurrenceRecord[], index = replies.length - 1) => {
-    replies[index].next({ items: records.map((r) => new GateOccurrence(r)), total: NaN });
-    replies[index].complete();
-    await fixture.whenStable();
-  };
-  const fail = async (error: unknown = new ConnectionError()) => {
-    replies.at(-1)!.error(error);
-    await fixture.whenStable();
-  };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const steps = gateListSteps(fixture, replies);
+  const answer = (records: OccurrenceRecord[], index?: number) =>
+    steps.reply({ items: records.map((r) => new GateOccurrence(r)), total: NaN }, index);
+  const fail = (error: unknown = new ConnectionError()) => steps.fail(error);
+  const text = steps.text;
   const lastQuery = () => toQueryText(getCondoOccurrences.mock.calls.at(-1)![1]);
   const infinite = () => {
     const complete = vi.fn();
@@ -202,10 +194,10 @@ describe('GateOccurrenceListPage', () => {
     it('changes apply only on Filtrar, which closes the panel; Limpar resets to open ones of every residence', async () => {
       const { answer, screen, nav, lastQuery, getCondoOccurrences } = await open();
       await answer(many(2));
-      await screen.toggleFilter();
-      expect(screen.showFilter()).toBe(true);
-      screen.filterClosed.set(true);
-      await screen.selectResidenceToFilter();
+      await screen.filter.toggle();
+      expect(screen.filter.shown()).toBe(true);
+      screen.filter.closed.set(true);
+      await screen.filter.pickResidence();
       expect(nav.push).toHaveBeenLastCalledWith(
         ResidencePickerModal,
         expect.objectContaining({ isMultipleSelection: false, canCreateResidence: false }),
@@ -217,12 +209,12 @@ describe('GateOccurrenceListPage', () => {
       });
       expect(getCondoOccurrences).toHaveBeenCalledTimes(1);
       screen.doRefresh();
-      expect(screen.showFilter()).toBe(false);
+      expect(screen.filter.shown()).toBe(false);
       expect(lastQuery()).toContain(
         '$and[1][$or][0][residence]=r7&$and[1][$or][1][viewers.residences]=r7&$and[2][$or][2][status]=OPENED&$and[2][$or][3][status]=CLOSED',
       );
-      screen.clearFilter();
-      expect(screen.residenceToFilterBy()).toBeUndefined();
+      screen.filter.clear();
+      expect(screen.filter.residence()).toBeUndefined();
       expect(lastQuery()).toContain('$and[0][type]=GATE&$and[1][$or][0][status]=OPENED&$page=0');
     });
   });

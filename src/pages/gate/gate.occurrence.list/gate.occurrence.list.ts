@@ -52,16 +52,12 @@ import {
   ListStateComponent,
 } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import {
-  PickedResidence,
-  ResidencePickerModal,
-  ResidencePickerResult,
-} from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { LoadStatus } from '../../../models/load-status';
 import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
+import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
@@ -72,6 +68,7 @@ import { SessionService } from '../../../services/session.service';
 import { QueryObject, toQueryText } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { loadFailureToast } from '../gate-list-toasts';
+import { GateListFilter } from '../gate-list-filter';
 import {
   NotificationBadge,
   NotificationBadges,
@@ -175,11 +172,12 @@ export class GateOccurrenceListPage {
   readonly loadStatus = computed(() => STATUS_NAMES[this.list.state() ?? -1]);
   readonly numberOfOccurrencesPerPage = OCCURRENCES_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
-  readonly showFilter = signal(false);
-  readonly filterOpened = signal(true);
-  readonly filterClosed = signal(false);
-  readonly residenceToFilterBy = signal<PickedResidence | undefined>(undefined);
-  readonly showFab = signal(true);
+  readonly filter = new GateListFilter(
+    () => this.content(),
+    () => this.doRefresh(),
+  );
+  /** The add button hides on a scroll down by more than 20. */
+  readonly fab = new FabVisibility(true, 20);
   readonly notificationBadges = signal<NotificationBadges>({});
   readonly occurrencesIdToExpand = signal<ReadonlySet<string>>(new Set());
   readonly occurrenceStatusLabel = Occurrence.STATUS_lABEL;
@@ -223,7 +221,7 @@ export class GateOccurrenceListPage {
   }
 
   ionViewWillEnter(): void {
-    this.showFab.set(true);
+    this.fab.shown.set(true);
     const status = this.loadStatus();
     if (status !== 'SUCCESS' && status !== 'LOADING') {
       this.loadOccurrenceList();
@@ -239,9 +237,9 @@ export class GateOccurrenceListPage {
   private queryOf(page: number): QueryObject {
     return gateOccurrenceQuery(
       {
-        filterOpened: this.filterOpened(),
-        filterClosed: this.filterClosed(),
-        residence: this.residenceToFilterBy(),
+        filterOpened: this.filter.opened(),
+        filterClosed: this.filter.closed(),
+        residence: this.filter.residence(),
       },
       page,
     );
@@ -252,7 +250,7 @@ export class GateOccurrenceListPage {
   }
 
   doRefresh(refresher?: LoadEvent): void {
-    this.showFilter.set(false);
+    this.filter.shown.set(false);
     this.list.refresh(refresher);
   }
 
@@ -430,39 +428,7 @@ export class GateOccurrenceListPage {
     return guest.picture?.thumbnail || EMPTY_PICTURE;
   }
 
-  // ---------- filter
-
-  async toggleFilter(): Promise<void> {
-    if (!this.showFilter()) await this.content()?.scrollToTop();
-    this.showFilter.update((shown) => !shown);
-  }
-
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<ResidencePickerResult>) => {
-        const chosen = result?.data?.selectedResidence;
-        if (chosen) this.residenceToFilterBy.set(chosen);
-      },
-    });
-  }
-
-  clearFilter(): void {
-    this.residenceToFilterBy.set(undefined);
-    this.filterClosed.set(false);
-    this.filterOpened.set(true);
-    this.doRefresh();
-  }
-
   // ---------- screen helpers
-
-  onScroll(event: { detail?: { deltaY?: number } }): void {
-    const delta = event.detail?.deltaY ?? 0;
-    // Signals notify only on a change, so the page redraws only when the button flips.
-    if (delta < -10) this.showFab.set(true);
-    else if (delta > 20) this.showFab.set(false);
-  }
 
   async showToastMessage(message: string, duration: number): Promise<void> {
     const toast = await this.toasts.create({ message, duration, position: 'bottom' });

@@ -1,40 +1,34 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, throwError } from 'rxjs';
 
 import { contact, signedInWith } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
-import { CondoContact } from '../../../models/contact';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
 import { CondoContactService } from '../../../services/condo-contact.service';
 import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { Page } from '../../../services/page';
 import { FakeFeedback } from '../../../testing/feedback';
+import { ContactPageCall, FakeContactPages, contactListSteps } from '../../../testing/gate-contact-pages';
 import { GateVisitorListPage } from './gate.visitor.list';
 
-interface Call {
-  op: 'list' | 'token';
-  token?: string;
-  query: Record<string, unknown>;
-  reply: Subject<Page<CondoContact>>;
-}
+type Call = ContactPageCall<'list'>;
 
 const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => contact(`p${from + i}`));
 
 describe('GateVisitorListPage', () => {
   let ui: FakeFeedback;
+  let contacts: FakeContactPages<'list'>;
   let calls: Call[];
   let deleted: string[];
-  let deleteReply: () => Observable<unknown>;
   let nav: { push: ReturnType<typeof vi.fn> };
   let ios: boolean;
   let fixture: ReturnType<typeof TestBed.createComponent<GateVisitorListPage>>;
   let page: GateVisitorListPage;
 
-  const settle = () => vi.advanceTimersByTimeAsync(20);
   const el = () => fixture.nativeElement as HTMLElement;
+  const { settle, answer, type, scroll } = contactListSteps(el);
   const text = () => el().textContent!.replace(/\s+/g, ' ');
   const title = () => el().querySelector('ion-title')?.textContent!.replace(/\s+/g, ' ').trim();
   const rows = () => [...el().querySelectorAll<HTMLElement>('ion-item.visitor')];
@@ -43,17 +37,11 @@ describe('GateVisitorListPage', () => {
   async function open(condo: Partial<CondoRecord> = {}) {
     vi.useFakeTimers();
     ui = new FakeFeedback();
-    calls = [];
-    deleted = [];
-    deleteReply = () => of(null);
+    contacts = new FakeContactPages('list');
+    ({ calls, deleted } = contacts);
     ios = false;
     nav = { push: vi.fn(async () => true) };
     const user = signedInWith(['GATEKEEPER'], condo);
-    const record = (op: Call['op'], query: Record<string, unknown>, token?: string) => {
-      const reply = new Subject<Page<CondoContact>>();
-      calls.push({ op, token, query: { ...query }, reply });
-      return reply;
-    };
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
@@ -62,14 +50,7 @@ describe('GateVisitorListPage', () => {
         { provide: UtilService, useValue: { isIosPlatform: () => ios, formatPhone: (v: string) => v } },
         {
           provide: CondoContactService,
-          useValue: {
-            getContactPage: (_c: string, q: Record<string, unknown>, t = '') =>
-              t ? record('token', q, t.trim()) : record('list', q),
-            deleteCondoContact: (_c: string, id: string) => {
-              deleted.push(id);
-              return deleteReply();
-            },
-          },
+          useValue: { getContactPage: contacts.page, deleteCondoContact: contacts.deleteCondoContact },
         },
       ],
     });
@@ -80,29 +61,10 @@ describe('GateVisitorListPage', () => {
     await settle();
   }
 
-  async function answer(call: Call, contacts: CondoContact[], count: number | null) {
-    call.reply.next({ total: count ?? NaN, items: contacts });
-    call.reply.complete();
-    await settle();
-  }
-
-  async function type(value: string, rest = 700) {
-    el()
-      .querySelector('ion-searchbar')!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await vi.advanceTimersByTimeAsync(rest);
-    await settle();
-  }
-
   async function openSearch() {
     el().querySelector<HTMLElement>('ion-button.open-search')!.click();
     await settle();
   }
-
-  const scroll = async () => {
-    el().querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite'));
-    await settle();
-  };
 
   afterEach(() => vi.useRealTimers());
 
@@ -319,7 +281,7 @@ describe('GateVisitorListPage', () => {
     it('a failed removal alerts with the failure’s message and leaves the list', async () => {
       await open();
       await answer(calls[0], people(1, 2), 2);
-      deleteReply = () => throwError(() => new ResponseError({ error: 'FORBIDDEN: no' }));
+      contacts.deleteReply = () => throwError(() => new ResponseError({ error: 'FORBIDDEN: no' }));
       await page.askRemoveVisitor(page.visitors()[0]);
       await settle();
       expect(ui.shown('alert')[1]).toMatchObject({

@@ -126,6 +126,18 @@ describe('CreateVirtualKeyPage', () => {
     expect(text(el)).not.toContain('Nome é obrigatório');
   });
 
+  it('shows the name and actuator errors under their fields once left empty, each with its own class', async () => {
+    const { fixture, el } = await open();
+    expect(el.querySelector('ion-input[formcontrolname="name"]')).not.toBeNull();
+    expect(el.querySelector('ion-select[formcontrolname="camera"]')).not.toBeNull();
+    for (const field of ['ion-input[formcontrolname="name"]', 'ion-select[formcontrolname="actuator"]']) {
+      el.querySelector(field)!.dispatchEvent(new CustomEvent('ionBlur'));
+    }
+    fixture.detectChanges();
+    expect(el.querySelector('.field-error.name-error')?.textContent).toBe('Nome é obrigatório');
+    expect(el.querySelector('.field-error.actuator-error')?.textContent).toBe('Acionamento é obrigatório');
+  });
+
   it.each([
     ['maxDistance', 0, true],
     ['maxDistance', -1, false],

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
@@ -52,6 +53,51 @@ const LOCATION_RULES: Record<NumberField, ValidatorFn[]> = {
   longitude: [Validators.required, Validators.min(-180), Validators.max(180)],
 };
 
+/** A text field of the form and the error it shows when left invalid. */
+interface TextField {
+  field: Field;
+  type: 'text' | 'number';
+  label: string;
+  placeholder: string;
+  error: string;
+  errorClass: string;
+}
+
+const TEXT_FIELDS: Record<'name' | NumberField, TextField> = {
+  name: {
+    field: 'name',
+    type: 'text',
+    label: 'Nome',
+    placeholder: 'Escreva o nome da chave',
+    error: 'Nome é obrigatório',
+    errorClass: 'name-error',
+  },
+  maxDistance: {
+    field: 'maxDistance',
+    type: 'number',
+    label: 'Distância máxima para acionamento (em metros)',
+    placeholder: 'Informe a distância maxíma em metros',
+    error: 'Distância maxíma é obrigatória',
+    errorClass: 'distance-error',
+  },
+  latitude: {
+    field: 'latitude',
+    type: 'number',
+    label: 'Latitude',
+    placeholder: 'Digite a latitude',
+    error: 'Latitude é obrigatória',
+    errorClass: 'latitude-error',
+  },
+  longitude: {
+    field: 'longitude',
+    type: 'number',
+    label: 'Longitude',
+    placeholder: 'Digite a longitude',
+    error: 'Longitude é obrigatória',
+    errorClass: 'longitude-error',
+  },
+};
+
 /** A typed number as a number; "" (never filled) and a missing field as they are. */
 function asSent(value: unknown): unknown {
   if (typeof value !== 'string' || value.trim() === '') return value;
@@ -67,6 +113,7 @@ function asSent(value: unknown): unknown {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     FormShellComponent,
     IonList,
     IonItem,
@@ -102,6 +149,32 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
   readonly loading = signal(false);
   protected readonly LoadStatus = LoadStatus;
   protected readonly chosenIcon = signal('');
+  protected readonly fields = TEXT_FIELDS;
+  /** The two pickers whose choices the editor loads, each with its loading, retry and choices. */
+  protected readonly pickers = [
+    {
+      field: 'actuator',
+      label: 'Acionamento',
+      failure: 'Não foi possível obter os acionadores, clique no botão abaixo para tentar novamente.',
+      retryClass: 'retry-actuators',
+      none: 'Selecionar acionador',
+      required: 'Acionamento é obrigatório',
+      status: this.actuatorStatus,
+      choices: this.condoActuators,
+      retry: () => this.getActuators(),
+    },
+    {
+      field: 'camera',
+      label: 'Câmera associada',
+      failure: 'Não foi possível obter as câmeras, clique no botão abaixo para tentar novamente.',
+      retryClass: 'retry-cameras',
+      none: 'Selecionar câmera',
+      required: '',
+      status: this.cameraStatus,
+      choices: this.condoCameras,
+      retry: () => this.getCameras(),
+    },
+  ] as const;
 
   readonly form = new FormGroup({
     name: new FormControl<string>('', { nonNullable: true, validators: [Validators.required] }),

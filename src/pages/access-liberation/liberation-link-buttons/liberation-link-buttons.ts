@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { copy, shareSocial } from 'ionicons/icons';
+
+/** The "Copiar" and "Compartilhar" buttons of a liberation's self-registration link; each hands its click. */
+@Component({
+  selector: 'app-liberation-link-buttons',
+  template: `
+    <ion-button class="copy-link" fill="outline" size="small" (click)="copyLink.emit($event)">
+      <ion-icon slot="start" name="copy"></ion-icon>Copiar
+    </ion-button>
+    <ion-button class="share-link" fill="outline" size="small" (click)="shareLink.emit($event)">
+      <ion-icon slot="start" name="share-social"></ion-icon>Compartilhar
+    </ion-button>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class LiberationLinkButtonsComponent {
+  readonly copyLink = output<Event>();
+  readonly shareLink = output<Event>();
+
+  constructor() {
+    addIcons({ copy, shareSocial });
+  }
+}

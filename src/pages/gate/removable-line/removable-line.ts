@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/**
+ * A line of a form's list (the projected content) with its "Remover" button at the end; `removeClass` names
+ * the button, `removed` tells it was pressed. The screen lays the line out through the host's class.
+ */
+@Component({
+  selector: 'app-removable-line',
+  template: `
+    <ng-content></ng-content>
+    <ion-button [class]="removeClass()" fill="clear" size="small" aria-label="Remover" (click)="removed.emit()">
+      <ion-icon slot="icon-only" name="close"></ion-icon>
+    </ion-button>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class RemovableLineComponent {
+  readonly removeClass = input('');
+  readonly removed = output<void>();
+
+  constructor() {
+    addIcons({ close });
+  }
+}

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -31,3 +31,6 @@ export function setUpServiceTest(providers: Provider[] = []): HttpTestingControl
   });
   return TestBed.inject(HttpTestingController);
 }
+
+/** Matches a request by its decoded URL with the query string. */
+export const at = (url: string) => (request: HttpRequest<unknown>) => decodeURIComponent(request.urlWithParams) === url;

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** A named set of actuators that an access authorization may open, as the service sends it. */
@@ -21,15 +20,10 @@ export interface AccessGroup {
   [member: string]: unknown;
 }
 
-export interface AccessGroupList {
-  /** The reply header "count", as the decimal text it carries. */
-  count: string | null;
-  accessGroups: AccessGroup[];
-}
+export type AccessGroupList = CountedList<'accessGroups', AccessGroup>;
 
 @Injectable({ providedIn: 'root' })
 export class AccessGroupService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'access-group';
 
   get(condoId: string, query: QueryObject = {}): Observable<AccessGroupList> {

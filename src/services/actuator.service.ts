@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { ParamList, paramListToHttpParams } from './param-list';
 
 /** A device of the condo that a virtual key fires (the relay of a gate), as the service sends it. */
@@ -12,16 +11,11 @@ export interface Actuator {
   [field: string]: unknown;
 }
 
-export interface ActuatorList {
-  /** The reply header "count", as text; null when absent. */
-  count: string | null;
-  actuators: Actuator[];
-}
+export type ActuatorList = CountedList<'actuators', Actuator>;
 
 /** The condo's actuators. */
 @Injectable({ providedIn: 'root' })
 export class ActuatorService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'actuators';
 
   /** The query is flat pairs ([{ $select: 'name' }]): one parameter per name, the later value winning. */

@@ -1,16 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { Camera } from '../models/camera';
-import { ConstantService } from './constant.service';
-import { CrudResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
-export interface CameraList {
-  /** The reply header "count", as the decimal text it carries. */
-  count: string | null;
-  cameras: Camera[];
-}
+export type CameraList = CountedList<'cameras', Camera>;
 
 /** The address of a cloud camera's live stream. */
 export interface CameraStreamUrl {
@@ -20,7 +15,6 @@ export interface CameraStreamUrl {
 /** The condo's cameras. No time-out here: callers set their own. */
 @Injectable({ providedIn: 'root' })
 export class CameraService extends CrudResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'cameras';
 
   get(condoId: string, query: QueryObject = {}): Observable<CameraList> {

@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { ChatMessage, ChatMessageRecord, buildChatMessage } from '../models/chat-message';
 import { ChatRoom, ChatRoomRecord, buildChatRoom } from '../models/chat-room';
-import { ConstantService } from './constant.service';
 import { NestedResource } from './nested-resource';
 import { totalOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
@@ -32,7 +31,6 @@ const listOf = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) :
 /** The gate chat's rooms and messages under their condo; no time-out of its own, callers set theirs. */
 @Injectable({ providedIn: 'root' })
 export class ChatService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'chats';
 
   /** The room of a key (condo, residence and resident ids joined by "-"), made by the service when new. */

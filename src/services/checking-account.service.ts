@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { CheckingAccount, CheckingAccountRecord } from '../models/checking-account';
-import { ConstantService } from './constant.service';
 import { NestedResource } from './nested-resource';
 
 export interface AccountBalance {
@@ -13,7 +12,6 @@ export interface AccountBalance {
 /** The condo's checking accounts and their balances. Queries are ready texts with their "?". */
 @Injectable({ providedIn: 'root' })
 export class CheckingAccountService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'checking-accounts';
 
   getCondoCheckingAccounts(condoId: string, query = ''): Observable<CheckingAccount[]> {

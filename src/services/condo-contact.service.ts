@@ -3,15 +3,11 @@ import { Observable, map } from 'rxjs';
 
 import { CondoContact, CondoContactRecord, MaskableField } from '../models/contact';
 import { ConstantService } from './constant.service';
-import { CrudResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
-export interface CondoContactList {
-  /** The reply header "count", as the decimal text it carries. */
-  count: string | null;
-  contacts: CondoContact[];
-}
+export type CondoContactList = CountedList<'contacts', CondoContact>;
 
 /** A revealed field: the list of phones, e-mails or document records, or the birth date. */
 export interface UnmaskedField {
@@ -46,7 +42,6 @@ function toContacts(list: CondoContactRecord[] | null | undefined): CondoContact
 /** The condo's contacts: visitors registered at the gate and for liberations, and suppliers. */
 @Injectable({ providedIn: 'root' })
 export class CondoContactService extends CrudResource {
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'contacts';
 
   /** The plain calls under the names the screens use. */

@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ValidatorFn, Validators } from '@angular/forms';
 import { Observable, defer, map } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { listBody } from './param-list';
 import { QueryObject, toHttpParams } from './url';
 
@@ -51,16 +50,9 @@ export interface CondoRatingBody {
   residence?: unknown;
 }
 
-export interface CondoRatingLocalList {
-  /** The reply header "count" as received; null without it. */
-  count: string | null;
-  condoRatingLocals: CondoRatingLocal[];
-}
+export type CondoRatingLocalList = CountedList<'condoRatingLocals', CondoRatingLocal>;
 
-export interface CondoRatingList {
-  count: string | null;
-  condoRatings: CondoRating[];
-}
+export type CondoRatingList = CountedList<'condoRatings', CondoRating>;
 
 export const RATING_LOCALS_PER_PAGE = 5;
 export const RATINGS_PER_PAGE = 10;
@@ -102,7 +94,6 @@ export function opinionValidators(finalRating: number | undefined): ValidatorFn[
 /** The condo's rating locals and their ratings. Keeps nothing but its base path. */
 @Injectable({ providedIn: 'root' })
 export class CondoRatingLocalService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'rating-local';
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoRatingLocalList> {

@@ -1,21 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { CondoRequest, CondoRequestRecord } from '../models/condo-request';
-import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
-export interface CondoRequestList {
-  /** The reply header "count", as the decimal text it carries. */
-  count: string | null;
-  condoRequests: CondoRequest[];
-}
+export type CondoRequestList = CountedList<'condoRequests', CondoRequest>;
 
 /** The condo side of join requests: listing, creating, approving and rejecting them. */
 @Injectable({ providedIn: 'root' })
 export class CondoRequestService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'requests';
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoRequestList> {

@@ -3,20 +3,16 @@ import { Observable, map } from 'rxjs';
 
 import { Construction, ConstructionRecord } from '../models/construction';
 import { ConstantService } from './constant.service';
-import { CrudResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './param-list';
 import { QueryObject, toHttpParams } from './url';
 
 /** One page of works: the "count" header as received (null without one) and the built records. */
-export interface ConstructionListResult {
-  count: string | null;
-  constructions: Construction[];
-}
+export type ConstructionListResult = CountedList<'constructions', Construction>;
 
 /** The condo-wide construction works (v1). Works are created and edited through the residence's resource. */
 @Injectable({ providedIn: 'root' })
 export class ConstructionService extends CrudResource {
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'constructions';
 
   /** With a truthy `$count` the reply is a total only, so no records are read. */

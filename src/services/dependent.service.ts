@@ -3,14 +3,11 @@ import { Observable, map } from 'rxjs';
 
 import { Dependent, DependentMaskableField, DependentRecord, withoutMaskedValues } from '../models/dependent';
 import { ConstantService } from './constant.service';
-import { CrudResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { ParamList, listBody, paramListToHttpParams } from './param-list';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
-export interface DependentList {
-  count: string | null;
-  dependents: Dependent[];
-}
+export type DependentList = CountedList<'dependents', Dependent>;
 
 /** The clear value of one revealed field. */
 export interface UnmaskedField<T = unknown> {
@@ -20,7 +17,6 @@ export interface UnmaskedField<T = unknown> {
 /** The condo-wide dependent register and the reveal of a dependent's masked field. */
 @Injectable({ providedIn: 'root' })
 export class DependentService extends CrudResource {
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'dependents';
 
   get(condoId: string, params: ParamList = []): Observable<DependentList> {

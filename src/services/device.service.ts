@@ -1,21 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Device, DeviceRecord } from '../models/device';
-import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
-export interface DeviceList {
-  /** The reply header "count", as the decimal text it carries. */
-  count: string | null;
-  devices: Device[];
-}
+export type DeviceList = CountedList<'devices', Device>;
 
 /** The condo's access devices: remote controls, tags, cards, QR codes, plates, virtual keys… */
 @Injectable({ providedIn: 'root' })
 export class DeviceService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'devices';
 
   get(condoId: string, query: QueryObject = {}): Observable<DeviceList> {

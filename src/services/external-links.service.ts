@@ -3,19 +3,15 @@ import { Observable } from 'rxjs';
 
 import { ExternalLink, ExternalLinkRecord } from '../models/external-link';
 import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
-export interface ExternalLinkList {
-  /** The reply's "count" header as received. */
-  count: string | null;
-  externalLinks: ExternalLink[];
-}
+export type ExternalLinkList = CountedList<'externalLinks', ExternalLink>;
 
 /** The condo's external links (v3). */
 @Injectable({ providedIn: 'root' })
 export class ExternalLinksService extends NestedResource {
-  protected readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
+  protected override readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
   protected readonly resource = 'external-links';
 
   getExternalLinks(condoId: string, query: QueryObject = {}): Observable<ExternalLinkList> {

@@ -1,14 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { FinanceTransaction, FinanceTransactionRecord } from '../models/finance-transaction';
-import { ConstantService } from './constant.service';
 import { NestedResource } from './nested-resource';
 
 /** The condo's income and expense transactions. Queries are ready texts with their "?". */
 @Injectable({ providedIn: 'root' })
 export class FinanceTransactionService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'finance-transactions';
 
   getCondoFinanceTransactions(condoId: string, query = ''): Observable<FinanceTransaction[]> {

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { File, FileRecord } from '../models/file';
 import { escapeRegExp } from './condo-people';
 import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
 /** A folder of the condo's document tree, kept as the service sends it. */
@@ -24,16 +24,9 @@ export interface FolderRecord {
   [field: string]: unknown;
 }
 
-export interface FolderList {
-  /** The reply's "count" header, as text. */
-  count: string | null;
-  folders: FolderRecord[];
-}
+export type FolderList = CountedList<'folders', FolderRecord>;
 
-export interface FolderFileList {
-  count: string | null;
-  files: File[];
-}
+export type FolderFileList = CountedList<'files', File>;
 
 /** The listing key of the top level: the service reads the text "null" as "no parent folder". */
 export const ROOT_PARENT = 'null';
@@ -78,7 +71,7 @@ export const FILE_DETAILS_QUERY: QueryObject = {
 /** The condo's folder tree and the files of each folder (v3). */
 @Injectable({ providedIn: 'root' })
 export class FolderService extends NestedResource {
-  protected readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
+  protected override readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
   protected readonly resource = 'folders';
 
   get(condoId: string, query: QueryObject = {}): Observable<FolderList> {

@@ -3,18 +3,15 @@ import { Observable } from 'rxjs';
 
 import { CondoGroup, GroupRecord } from '../models/condo-group';
 import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
-export interface CondoGroupList {
-  count: string | null;
-  groups: CondoGroup[];
-}
+export type CondoGroupList = CountedList<'groups', CondoGroup>;
 
 /** The condo's user groups. */
 @Injectable({ providedIn: 'root' })
 export class GroupService extends NestedResource {
-  protected readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
+  protected override readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
   protected readonly resource = 'groups';
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoGroupList> {

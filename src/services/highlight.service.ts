@@ -15,7 +15,7 @@ export interface HighlightList {
 /** The condo's highlights (v2); the service decides which are available now. */
 @Injectable({ providedIn: 'root' })
 export class HighlightService extends NestedResource {
-  protected readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
+  protected override readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
   protected readonly resource = 'highlights';
 
   getAvailableHighlights(condoId: string, query: QueryObject = {}): Observable<HighlightList> {

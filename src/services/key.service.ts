@@ -1,17 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
 import { CondoKey, CondoKeyRecord, KeyHistoryEntry, buildCondoKey } from '../models/condo-key';
-import { ConstantService } from './constant.service';
-import { CrudResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { ParamList, listBody, paramListToHttpParams } from './param-list';
 
-export interface KeyList {
-  /** The reply header "count" as received; null without it. */
-  count: string | null;
-  keys: CondoKey[];
-}
+export type KeyList = CountedList<'keys', CondoKey>;
 
 /** The board's query: every key with its residence's identification, by code and then name. */
 export const KEY_BOARD_PARAMS: ParamList = [
@@ -35,7 +30,6 @@ export function keyHistoryParams(date: Date | string | number): ParamList {
 /** The condo's physical keys: the board, loans, returns and each key's history. Keeps nothing between calls. */
 @Injectable({ providedIn: 'root' })
 export class KeyService extends CrudResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'keys';
 
   /** The plain calls under the names the screens use. */

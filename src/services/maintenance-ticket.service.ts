@@ -1,5 +1,5 @@
 import { HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import {
@@ -13,20 +13,14 @@ import {
   buildMaintenanceTicketStatus,
   buildMaintenanceTicketStatusBackObject,
 } from '../models/maintenance-ticket';
-import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, StrictParamCodec, toHttpParams } from './url';
 
-export interface TicketPage {
-  /** The "count" header as received. */
-  count: string | null;
-  maintenanceTickets: MaintenanceTicket[];
-}
+export type TicketPage = CountedList<'maintenanceTickets', MaintenanceTicket>;
 
 /** The maintenance tickets of a condo and their status changes. */
 @Injectable({ providedIn: 'root' })
 export class MaintenanceTicketService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'maintenance-ticket';
 
   getMaintenanceTickets(condoId: string, query: QueryObject): Observable<TicketPage> {

@@ -2,6 +2,7 @@ import { HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { encodeSegment } from './url';
 
@@ -10,18 +11,23 @@ export type CountedList<K extends string, T> = { count: string | null } & { [key
 
 /**
  * A REST resource under a parent record: `<base><parentId>/<resource>` lists and creates,
- * `…/<id>` reads, changes and deletes one record. A versioned service overrides `base`. Every id
- * is encoded as one path segment.
+ * `…/<id>` reads, changes and deletes one record. A service on another version or parent sets
+ * `base`. Every id is encoded as one path segment.
  */
 export abstract class NestedResource {
   protected readonly http = inject(HttpService);
-  /** The parent collection on the service's version, such as `<v1 endpoint>condos/`. */
-  protected abstract readonly base: string;
+  private readonly constants = inject(ConstantService);
+  /** The parent collection with its version; the v1 condos when a service names none. */
+  protected readonly base?: string;
   /** The resource's path segment, such as "pets". */
   protected abstract readonly resource: string;
 
+  protected parentUrl(parentId: string): string {
+    return (this.base ?? this.constants.getEndpoint() + 'condos/') + encodeSegment(parentId);
+  }
+
   protected collection(parentId: string): string {
-    return `${this.base}${encodeSegment(parentId)}/${this.resource}`;
+    return `${this.parentUrl(parentId)}/${this.resource}`;
   }
 
   protected member(parentId: string, id: string): string {

@@ -66,7 +66,6 @@ export function openLiberationsQuery(options: {
 /** Occurrences of every kind: advices, private and public occurrences, polls and gate records. */
 @Injectable({ providedIn: 'root' })
 export class OccurrenceService extends NestedResource {
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'occurrences';
 
   /** The query text is appended unchanged. */

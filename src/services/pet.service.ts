@@ -1,20 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Pet, PetRecord } from '../models/pet';
-import { ConstantService } from './constant.service';
-import { CrudResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { ParamList, listBody, paramListToHttpParams } from './param-list';
 
-export interface PetList {
-  count: string | null;
-  pets: Pet[];
-}
+export type PetList = CountedList<'pets', Pet>;
 
 /** The condo-wide pet register; a residence's own pets go through the residence service. */
 @Injectable({ providedIn: 'root' })
 export class PetService extends CrudResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'pets';
 
   get(condoId: string, params: ParamList = []): Observable<PetList> {

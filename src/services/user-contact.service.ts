@@ -8,7 +8,7 @@ import { CrudResource } from './nested-resource';
 /** The contacts that belong to one user rather than to a condo. Query texts are appended unchanged. */
 @Injectable({ providedIn: 'root' })
 export class UserContactService extends CrudResource {
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'users/';
+  protected override readonly base: string = inject(ConstantService).getEndpoint() + 'users/';
   protected readonly resource = 'contacts';
 
   /** The plain calls under the names the screens use. */

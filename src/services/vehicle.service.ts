@@ -39,7 +39,6 @@ function asksCount(query: QueryObject | QueryParamList): boolean {
 /** The condo-wide vehicle register: residents' and visitors' vehicles. */
 @Injectable({ providedIn: 'root' })
 export class VehicleService extends CrudResource {
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'vehicles';
 
   /** The plain calls under the names the screens use. */

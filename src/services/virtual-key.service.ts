@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { NestedResource } from './nested-resource';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { CountedList, NestedResource } from './nested-resource';
+import { QueryObject, toHttpParams } from './url';
 
 /** The names of the icon font that a key may show, in the order the key form offers them. */
 export const VIRTUAL_KEY_ICONS = ['male', 'user', 'users', 'car', 'motorcycle', 'truck', 'bicycle', 'shopping-cart'];
@@ -34,16 +33,9 @@ export interface VirtualKey {
   [field: string]: unknown;
 }
 
-export interface VirtualKeyList {
-  /** The reply header "count", as text. */
-  count: string | null;
-  virtualKeys: VirtualKey[];
-}
+export type VirtualKeyList = CountedList<'virtualKeys', VirtualKey>;
 
-export interface CameraChoices {
-  count: string | null;
-  cameras: KeyCamera[];
-}
+export type CameraChoices = CountedList<'cameras', KeyCamera>;
 
 /** The list's query: every key of the condo, oldest first, each with its camera record. */
 export const KEY_LIST_QUERY: QueryObject = { $populate: [{ path: 'camera' }], $sort: 'createdAt' };
@@ -56,7 +48,6 @@ export function cameraOf(key: VirtualKey): KeyCamera | undefined {
 /** The condo's virtual keys: list, create, change, remove and trigger. */
 @Injectable({ providedIn: 'root' })
 export class VirtualKeyService extends NestedResource {
-  protected readonly base = inject(ConstantService).getEndpoint() + 'condos/';
   protected readonly resource = 'virtual-keys';
 
   get(condoId: string, query: QueryObject = {}): Observable<VirtualKeyList> {
@@ -94,7 +85,7 @@ export class VirtualKeyService extends NestedResource {
    * The camera feature's own service may take this over; the key form needs only ids and names.
    */
   getCameraChoices(condoId: string): Observable<CameraChoices> {
-    const url = `${this.base}${encodeSegment(condoId)}/cameras`;
+    const url = `${this.parentUrl(condoId)}/cameras`;
     return this.countedList('cameras', url, toHttpParams({ $select: 'name' }), (body) => body as KeyCamera[]);
   }
 }

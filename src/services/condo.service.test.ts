@@ -1,8 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { Condo } from '../models/condo';
 import { HouseResidence } from '../models/residence';
 import { User, UserSummary } from '../models/user';
@@ -10,12 +9,7 @@ import { VisitorRequest } from '../models/visitor-request';
 import { CondoService, CondoServiceV2, pendingVisitorRequestsQuery } from './condo.service';
 
 describe('CondoService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-  });
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   const V1 = `${API}/api/v1/condos/`;
 

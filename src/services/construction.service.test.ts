@@ -1,22 +1,19 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { Construction } from '../models/construction';
 import { ConstructionService, ConstructionServiceV2 } from './construction.service';
 
 describe('ConstructionService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let v1: ConstructionService;
   let v2: ConstructionServiceV2;
 
   beforeEach(() => {
-    backend = setUpServiceTest();
     v1 = TestBed.inject(ConstructionService);
     v2 = TestBed.inject(ConstructionServiceV2);
   });
-  afterEach(() => backend.verify());
 
   it('lists a page with the header count and built records, on v1 and v2 alike', async () => {
     for (const [service, version] of [

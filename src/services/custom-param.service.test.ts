@@ -1,22 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { CustomParam } from '../models/custom-param';
 import { CustomParamService } from './custom-param.service';
 
 const PARAMS = `${API}/api/v1/condos/c1/custom-params`;
 
 describe('CustomParamService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: CustomParamService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(CustomParamService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(CustomParamService)));
 
   it('asks by type with or without a query text and answers the first list only, or none', async () => {
     const first = firstValueFrom(service.getCondoCustomParamByType('c1', 'FINANCE_TRANSACTION_CATEGORY_IN'));

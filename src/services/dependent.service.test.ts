@@ -1,8 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { Dependent } from '../models/dependent';
 import { Pet } from '../models/pet';
 import { DependentService, DependentServiceV2, DependentServiceV3 } from './dependent.service';
@@ -11,12 +10,7 @@ import { PetService } from './pet.service';
 const V1 = `${API}/api/v1/condos/`;
 
 describe('DependentService and PetService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-  });
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   it('reveals one field with the caller query: only that entry of the body, or none', async () => {
     const service = TestBed.inject(DependentService);

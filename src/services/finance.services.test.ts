@@ -1,8 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { at, setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { CheckingAccount } from '../models/checking-account';
 import { FinanceTransaction } from '../models/finance-transaction';
 import { CheckingAccountService } from './checking-account.service';
@@ -85,16 +84,14 @@ describe('finance query texts (device at UTC-3)', () => {
 });
 
 describe('finance services', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let accounts: CheckingAccountService;
   let transactions: FinanceTransactionService;
 
   beforeEach(() => {
-    backend = setUpServiceTest();
     accounts = TestBed.inject(CheckingAccountService);
     transactions = TestBed.inject(FinanceTransactionService);
   });
-  afterEach(() => backend.verify());
 
   const account = new CheckingAccount({ _id: 'a1', name: 'Caixa', initialBalance: 10, type: 'CHECKOUT' });
   const transaction = new FinanceTransaction({ _id: 't1', description: 'Luz', checkingAccount: 'a1', value: 5 });

@@ -1,9 +1,8 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { ApartmentResidence } from '../models/residence';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { KEY_BOARD_PARAMS, KeyService, keyHistoryParams, monthBounds } from './key.service';
 
 const KEYS = `${API}/api/v1/condos/c1/keys`;
@@ -48,14 +47,10 @@ describe('the month of a key history', () => {
 });
 
 describe('KeyService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: KeyService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(KeyService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(KeyService)));
 
   it('reads the board with its parameters in order and builds each key', async () => {
     const loaded = firstValueFrom(service.getKeys('c1', KEY_BOARD_PARAMS));

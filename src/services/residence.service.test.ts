@@ -1,8 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { Construction } from '../models/construction';
 import { Dependent } from '../models/dependent';
 import { Pet } from '../models/pet';
@@ -16,14 +15,10 @@ const V1 = `${API}/api/v1/condos/`;
 const R = `${V1}c1/residences`;
 
 describe('ResidenceService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: ResidenceService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(ResidenceService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(ResidenceService)));
 
   it('sends a page query in bracket notation and answers the header total with built residences', async () => {
     const query = {

@@ -3,20 +3,10 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApartmentResidence } from '../models/residence';
 import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { inZone } from '../testing/time-zone';
 import { KEY_BOARD_PARAMS, KeyService, keyHistoryParams, monthBounds } from './key.service';
 
 const KEYS = `${API}/api/v1/condos/c1/keys`;
-
-// Node re-reads TZ when it is assigned, so each case really runs on a device of that zone.
-const deviceZone = process.env['TZ'];
-function inZone<T>(zone: string, run: () => T): T {
-  process.env['TZ'] = zone;
-  try {
-    return run();
-  } finally {
-    process.env['TZ'] = deviceZone;
-  }
-}
 
 describe('the month of a key history', () => {
   it.each([

@@ -3,20 +3,11 @@ import { firstValueFrom } from 'rxjs';
 
 import { File } from '../models/file';
 import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { inZone } from '../testing/time-zone';
 import { LostAndFoundFilter, lostAndFoundsQuery, periodStart } from './lost-and-found.queries';
 import { LostAndFoundService } from './lost-and-found.service';
 
 const BASE = `${API}/api/v1/condos/c1/lost-and-founds`;
-
-const deviceZone = process.env['TZ'];
-function inZone<T>(zone: string, run: () => T): T {
-  process.env['TZ'] = zone;
-  try {
-    return run();
-  } finally {
-    process.env['TZ'] = deviceZone;
-  }
-}
 
 const FILTER: LostAndFoundFilter = { searchText: '', searchStatus: '', searchDate: '', isResident: false };
 

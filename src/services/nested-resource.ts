@@ -16,7 +16,7 @@ export type CountedList<K extends string, T> = { count: string | null } & { [key
  */
 export abstract class NestedResource {
   protected readonly http = inject(HttpService);
-  private readonly constants = inject(ConstantService);
+  protected readonly constants = inject(ConstantService);
   /** The parent collection with its version; the v1 condos when a service names none. */
   protected readonly base?: string;
   /** The resource's path segment, such as "pets". */

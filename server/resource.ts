@@ -19,6 +19,7 @@
  *     Nested records sent where ids are declared (store refs) are stored as their `_id`; hidden
  *     fields (a user's password hash) are never written from a body.
  *
+ *   routesOn(app, versions) answers on(method, path, handler) for an area's own routes.
  *   Helpers for custom routes: sendList (a page with the "count" header), scopeOf, bodyObject, toRefIds.
  *
  *   app.store.declare('vehicles', { refs: { residence: 'residences', owner: 'users' } });
@@ -51,6 +52,15 @@ export function route(
   for (const v of versions) {
     app.route({ method, url: `/api/v${v}/${path.replace(/^\/+/, '')}`, config: { public: !!isPublic }, handler });
   }
+}
+
+/** One area's route registration: `on(method, path, handler)` adds the route under each of `versions`. */
+export function routesOn(app: FastifyInstance, versions: Version[] = [1]) {
+  return (
+    method: RouteOptions['method'],
+    path: string,
+    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
+  ): void => route(app, { method, path, versions, handler: async (request, reply) => handler(request, reply) });
 }
 
 export interface ResourceOptions {

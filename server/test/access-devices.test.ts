@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { SEED_IDS } from '../seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { useStandIn, type Who } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
 const R = SEED_IDS.residences;
@@ -11,28 +10,11 @@ const CONDO = `condos/${palmeiras}/device-requests`;
 const OWN = `condos/${palmeiras}/residences/${R.r101A}/device-requests`;
 
 describe('access-device requests, resident QR codes and printed-code commands', () => {
-  let app: FastifyInstance;
-  const tokens = new Map<Who, string>();
+  const standIn = useStandIn({ signIn: ['sindico', 'portaria', 'zelador', 'morador', 'solicitante'], reset: 'store' });
+  const { app } = standIn;
 
-  before(() => {
-    app = testServer();
-  });
-  beforeEach(async () => {
-    app.store.reset();
-    for (const who of ['sindico', 'portaria', 'zelador', 'morador', 'solicitante'] as Who[])
-      tokens.set(who, await bearer(app, who));
-  });
-  after(() => app.close());
-
-  const call = async (who: Who, method: string, url: string, payload?: unknown) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url: `/api/v1/${url}`,
-      headers: { authorization: tokens.get(who)! },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown) =>
+    standIn.call(who, method, `/api/v1/${url}`, payload);
   const create = (who: Who = 'morador', body: Record<string, unknown> = {}) =>
     call(who, 'POST', `${OWN}/`, {
       type: 'CARD',

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 import { SEED_IDS } from '../seed.ts';
 import { HOUSEHOLD_IDS } from '../areas/household/seed.ts';
-import { bearer, testServer, type Who } from './helpers.ts';
+import { useStandIn, type Who } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const R = SEED_IDS.residences;
@@ -11,29 +10,12 @@ const U = SEED_IDS.users;
 const H = HOUSEHOLD_IDS;
 
 describe('households, residences, condo users and files', () => {
-  let app: FastifyInstance;
-  const tokens = new Map<Who, string>();
-
-  before(() => {
-    app = testServer();
-  });
   // A reset drops the sessions too.
-  beforeEach(async () => {
-    app.store.reset();
-    for (const who of ['sindico', 'portaria', 'zelador', 'morador', 'solicitante'] as Who[])
-      tokens.set(who, await bearer(app, who));
-  });
-  after(() => app.close());
+  const standIn = useStandIn({ signIn: ['sindico', 'portaria', 'zelador', 'morador', 'solicitante'], reset: 'store' });
+  const { app } = standIn;
 
-  const call = async (who: Who, method: string, url: string, payload?: unknown, version = 1) => {
-    const res = await app.inject({
-      method: method as 'GET',
-      url: `/api/v${version}/${url}`,
-      headers: { authorization: tokens.get(who)! },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
-    return { status: res.statusCode, body: res.body ? res.json() : undefined, count: res.headers.count };
-  };
+  const call = (who: Who, method: string, url: string, payload?: unknown, version = 1) =>
+    standIn.call(who, method, `/api/v${version}/${url}`, payload);
 
   it('pages residences on every version with the total, and searches by token', async () => {
     for (const version of [1, 2, 3]) {

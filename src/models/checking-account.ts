@@ -1,4 +1,4 @@
-import { idOf } from './record-utils';
+import { idOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 export type CheckingAccountType =
@@ -62,33 +62,31 @@ export class CheckingAccount {
   };
 
   private _id = '';
-  private _condo: unknown = null;
+  condo: unknown = null;
   private _name = '';
   private _initialBalance = 0;
-  private _type: string = CheckingAccount.TYPES.OTHER;
-  private _createdBy: User | string | null = null;
-  private _updatedBy: User | string | null = null;
+  type: string = CheckingAccount.TYPES.OTHER;
+  createdBy: User | string | null = null;
+  updatedBy: User | string | null = null;
   private _createdAt = '';
   private _updatedAt = '';
-  private _balance?: number;
+  /** The current balance as the server computed it; absent unless the reply had it. */
+  balance?: number;
 
   constructor(value?: CheckingAccountRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    if (value._id) this._id = value._id;
-    if (!isEmpty(value.condo)) this._condo = value.condo;
-    if (value.name) this._name = value.name;
-    if (value.type) this._type = value.type;
-    if (value.createdAt) this._createdAt = value.createdAt;
-    if (value.updatedAt) this._updatedAt = value.updatedAt;
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    if (record._id) this._id = record._id;
+    if (!isEmpty(record.condo)) this.condo = record.condo;
+    if (record.name) this._name = record.name;
+    if (record.type) this.type = record.type;
+    if (record.createdAt) this._createdAt = record.createdAt;
+    if (record.updatedAt) this._updatedAt = record.updatedAt;
     // The server's number, not a currency text: it skips the parsing setter.
-    this._initialBalance = value.initialBalance ?? 0;
-    if ('balance' in value) this._balance = value.balance;
-    if (value.createdBy) this._createdBy = new User(value.createdBy);
-    if (value.updatedBy) this._updatedBy = new User(value.updatedBy);
+    this._initialBalance = record.initialBalance ?? 0;
+    if ('balance' in record) this.balance = record.balance;
+    if (record.createdBy) this.createdBy = new User(record.createdBy);
+    if (record.updatedBy) this.updatedBy = new User(record.updatedBy);
   }
 
   get id(): string {
@@ -96,12 +94,6 @@ export class CheckingAccount {
   }
   set id(value: string) {
     this._id = value;
-  }
-  get condo(): unknown {
-    return this._condo;
-  }
-  set condo(value: unknown) {
-    this._condo = value;
   }
   get name(): string {
     return this._name;
@@ -116,24 +108,6 @@ export class CheckingAccount {
   set initialBalance(value: number | string | null | undefined) {
     this._initialBalance = parseCurrencyText(value);
   }
-  get type(): string {
-    return this._type;
-  }
-  set type(value: string) {
-    this._type = value;
-  }
-  get createdBy(): User | string | null {
-    return this._createdBy;
-  }
-  set createdBy(value: User | string | null) {
-    this._createdBy = value;
-  }
-  get updatedBy(): User | string | null {
-    return this._updatedBy;
-  }
-  set updatedBy(value: User | string | null) {
-    this._updatedBy = value;
-  }
   get createdAt(): string {
     return this._createdAt;
   }
@@ -146,24 +120,17 @@ export class CheckingAccount {
   set updatedAt(value: string) {
     this._updatedAt = value;
   }
-  /** The current balance as the server computed it; absent unless the reply had it. */
-  get balance(): number | undefined {
-    return this._balance;
-  }
-  set balance(value: number | undefined) {
-    this._balance = value;
-  }
 
   get typeLabel(): string {
-    return CheckingAccount.TYPES_LABEL[this._type as CheckingAccountType] ?? '';
+    return CheckingAccount.TYPES_LABEL[this.type as CheckingAccountType] ?? '';
   }
 
   isCreatedBy(userId: string): boolean {
-    return isCreator(this._createdBy, userId);
+    return isCreator(this.createdBy, userId);
   }
 
   createBackObject(): CheckingAccountBackObject {
-    return { name: this._name, initialBalance: this._initialBalance, type: this._type };
+    return { name: this._name, initialBalance: this._initialBalance, type: this.type };
   }
 }
 

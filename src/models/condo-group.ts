@@ -1,3 +1,4 @@
+import { idOrRecord } from './record-utils';
 import { User } from './user';
 
 export type GroupRecord = Partial<
@@ -22,19 +23,16 @@ export class CondoGroup {
   updatedAt = '';
 
   constructor(value?: GroupRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value || typeof value !== 'object') return;
-    this._id = value._id ?? '';
-    this.name = value.name ?? '';
-    this.description = value.description ?? '';
-    this.icon = value.icon ?? '';
-    this.createdBy = toUser(value.createdBy);
-    this.updatedBy = toUser(value.updatedBy);
-    this.createdAt = value.createdAt ?? '';
-    this.updatedAt = value.updatedAt ?? '';
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record || typeof record !== 'object') return;
+    this._id = record._id ?? '';
+    this.name = record.name ?? '';
+    this.description = record.description ?? '';
+    this.icon = record.icon ?? '';
+    this.createdBy = toUser(record.createdBy);
+    this.updatedBy = toUser(record.updatedBy);
+    this.createdAt = record.createdAt ?? '';
+    this.updatedAt = record.updatedAt ?? '';
   }
 
   get id(): string {

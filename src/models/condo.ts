@@ -213,15 +213,15 @@ export class Condo {
   whiteLabel?: string;
   boleto?: BoletoBlock;
 
-  private _pictures: File[] = [];
+  pictures: File[] = [];
   private _documents: (FileRecord | string)[] = [];
-  private _params: CondoParams = { ...DEFAULT_PARAMS };
-  private _reservationParams: OpenRecord = {};
-  private _phones: string[] = [];
-  private _blockNames: string[] = [];
-  private _location: unknown;
+  params: CondoParams = { ...DEFAULT_PARAMS };
+  reservationParams: OpenRecord = {};
+  phones: string[] = [];
+  blockNames: string[] = [];
+  location: unknown;
   private _googlePlaceId = '';
-  private _generalInfo?: GeneralInfoEntry[] = [];
+  generalInfo?: GeneralInfoEntry[] = [];
 
   constructor(value?: CondoRecord | string | null) {
     if (typeof value === 'string') {
@@ -236,14 +236,14 @@ export class Condo {
     this.name = orDefault(record.name, '');
     this.type = orDefault(record.type, '');
     this.customLabels = fillCustomLabels(record.customLabels);
-    this._pictures = orDefault(record.pictures, []).map((picture) => new File(picture));
+    this.pictures = orDefault(record.pictures, []).map((picture) => new File(picture));
     this._documents = orDefault(record.documents, []);
     this.selfConfig = record.selfConfig;
     this.address = orDefault(record.address, '');
     this.number = orDefault(record.number, '');
     // A received map replaces the defaults whole: a key it lacks is judged by the predicates alone.
-    this._params = orDefault(record.params, { ...DEFAULT_PARAMS });
-    this._reservationParams = orDefault(record.reservationParams, {});
+    this.params = orDefault(record.params, { ...DEFAULT_PARAMS });
+    this.reservationParams = orDefault(record.reservationParams, {});
     this.generalParams = orDefault(record.generalParams, {});
     this.city = orDefault(record.city, '');
     this.state = orDefault(record.state, '');
@@ -251,15 +251,15 @@ export class Condo {
     this.country = orDefault(record.country, '');
     this.neighborhood = orDefault(record.neighborhood, '');
     this.cnpj = orNone(record.cnpj);
-    this._phones = orDefault(record.phones, []);
-    this._blockNames = orDefault(record.blockNames, []);
-    this._location = orNone(record.location);
+    this.phones = orDefault(record.phones, []);
+    this.blockNames = orDefault(record.blockNames, []);
+    this.location = orNone(record.location);
     this._googlePlaceId = orDefault(record.googlePlaceId, '');
     this.createdBy = orNone(record.createdBy);
     this.updatedBy = orNone(record.updatedBy);
     this.createdAt = orNone(record.createdAt);
     this.marketplace = orDefault(record.marketplace, false);
-    this._generalInfo = record.generalInfo;
+    this.generalInfo = record.generalInfo;
     this.linear = orDefault(record.linear, defaultLinear());
     this.hardwareParams = orDefault(record.hardwareParams, { ...DEFAULT_HARDWARE_PARAMS });
     this.controlId = orDefault(record.controlId, disabledBlock());
@@ -283,39 +283,11 @@ export class Condo {
     this._id = value;
   }
 
-  get pictures(): File[] {
-    return this._pictures;
-  }
-  set pictures(value: File[]) {
-    this._pictures = value;
-  }
-
   get documents(): (FileRecord | string)[] {
     return this._documents;
   }
   set documents(value: (FileRecord | string)[]) {
     this._documents = value;
-  }
-
-  get params(): CondoParams {
-    return this._params;
-  }
-  set params(value: CondoParams) {
-    this._params = value;
-  }
-
-  get blockNames(): string[] {
-    return this._blockNames;
-  }
-  set blockNames(value: string[]) {
-    this._blockNames = value;
-  }
-
-  get location(): unknown {
-    return this._location;
-  }
-  set location(value: unknown) {
-    this._location = value;
   }
 
   get googlePlaceId(): string {
@@ -325,33 +297,12 @@ export class Condo {
     this._googlePlaceId = value;
   }
 
-  get phones(): string[] {
-    return this._phones;
-  }
-  set phones(value: string[]) {
-    this._phones = value;
-  }
-
   /** The first phone; setting it replaces the whole list. */
   get phone(): string | undefined {
-    return this._phones?.[0];
+    return this.phones?.[0];
   }
   set phone(value: string) {
-    this._phones = [value];
-  }
-
-  get reservationParams(): OpenRecord {
-    return this._reservationParams;
-  }
-  set reservationParams(value: OpenRecord) {
-    this._reservationParams = value;
-  }
-
-  get generalInfo(): GeneralInfoEntry[] | undefined {
-    return this._generalInfo;
-  }
-  set generalInfo(value: GeneralInfoEntry[] | undefined) {
-    this._generalInfo = value;
+    this.phones = [value];
   }
 
   isApartmentCondo(): boolean {
@@ -567,21 +518,21 @@ export class Condo {
       name: this.name,
       type: this.type,
       customLabels: this.customLabels,
-      pictures: (this._pictures ?? []).map((picture) => picture.createBackObject()),
+      pictures: (this.pictures ?? []).map((picture) => picture.createBackObject()),
       documents: this._documents,
       selfConfig: this.selfConfig,
       address: this.address,
       number: this.number,
-      params: this._params,
-      reservationParams: this._reservationParams,
+      params: this.params,
+      reservationParams: this.reservationParams,
       city: this.city,
       state: this.state,
       zipCode: this.zipCode,
       country: this.country,
       cnpj: this.cnpj,
-      phones: this._phones,
-      blockNames: this._blockNames,
-      location: this._location,
+      phones: this.phones,
+      blockNames: this.blockNames,
+      location: this.location,
       googlePlaceId: this._googlePlaceId,
       neighborhood: this.neighborhood,
       marketplace: this.marketplace,
@@ -596,7 +547,7 @@ export class Condo {
       },
       hardwareParams: this.hardwareParams,
       generalParams: this.generalParams,
-      generalInfo: this._generalInfo,
+      generalInfo: this.generalInfo,
       createdBy: this.createdBy,
       updatedBy: this.updatedBy,
       createdAt: this.createdAt,
@@ -611,7 +562,7 @@ export class Condo {
   }
 
   private paramIs(key: CondoParamKey, value: string): boolean {
-    return this._params?.[key] === value;
+    return this.params?.[key] === value;
   }
 
   private isDisabled(key: CondoParamKey): boolean {

@@ -1,3 +1,4 @@
+import { idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -130,29 +131,27 @@ export class Construction {
   description?: string;
 
   constructor(value: ConstructionRecord | string) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    this.noise = value.noise ?? false;
-    this._id = value._id ?? '';
-    this.condo = new Condo(value.condo);
-    this.residence = ResidenceBuilder.build(value.residence);
-    this.status = (value.status as ConstructionStatus | undefined) ?? '';
-    this.startDate = value.startDate ?? '';
-    this.duration = value.duration ?? 0;
-    this.local = value.local ?? '';
-    this.attachments = (value.attachments ?? []).map((file) => new File(file));
-    this.technicalAttachments = (value.technicalAttachments ?? []).map((file) => new File(file));
-    this.createdBy = new User(value.createdBy);
-    this.createdAt = value.createdAt ?? '';
-    this.updatedBy = new User(value.updatedBy);
-    this.updatedAt = value.updatedAt ?? '';
-    const responsible = value.responsible ?? {};
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this.noise = record.noise ?? false;
+    this._id = record._id ?? '';
+    this.condo = new Condo(record.condo);
+    this.residence = ResidenceBuilder.build(record.residence);
+    this.status = (record.status as ConstructionStatus | undefined) ?? '';
+    this.startDate = record.startDate ?? '';
+    this.duration = record.duration ?? 0;
+    this.local = record.local ?? '';
+    this.attachments = (record.attachments ?? []).map((file) => new File(file));
+    this.technicalAttachments = (record.technicalAttachments ?? []).map((file) => new File(file));
+    this.createdBy = new User(record.createdBy);
+    this.createdAt = record.createdAt ?? '';
+    this.updatedBy = new User(record.updatedBy);
+    this.updatedAt = record.updatedAt ?? '';
+    const responsible = record.responsible ?? {};
     this.responsible = {
       company: responsible.company ? new ConstructionCompany(responsible.company) : null,
       technicalManager: responsible.technicalManager ? new TechnicalManager(responsible.technicalManager) : null,
     };
-    this.description = value.description ?? '';
+    this.description = record.description ?? '';
   }
 }

@@ -124,9 +124,9 @@ export class Contact {
   private _ids: (IdDocument | IdDocumentRecord)[] = [];
   private _emails: string[] = [];
   private _phones: string[] = [];
-  private _picture: File | null = null;
-  private _createdBy: User | null = null;
-  private _updatedBy: User | null = null;
+  picture: File | null = null;
+  createdBy: User | null = null;
+  updatedBy: User | null = null;
   private _fullName = '';
 
   constructor(value?: ContactRecord | string | null) {
@@ -143,9 +143,9 @@ export class Contact {
       this._emails = value.emails ?? [];
       this._phones = value.phones ?? [];
       this.type = value.type ?? '';
-      this._picture = value.picture ? new File(value.picture) : null;
-      this._createdBy = value.createdBy ? toUser(value.createdBy) : null;
-      this._updatedBy = value.updatedBy ? toUser(value.updatedBy) : null;
+      this.picture = value.picture ? new File(value.picture) : null;
+      this.createdBy = value.createdBy ? toUser(value.createdBy) : null;
+      this.updatedBy = value.updatedBy ? toUser(value.updatedBy) : null;
       this.maskedValues = copyMasked({
         emails: value.emails ?? [],
         phones: value.phones ?? [],
@@ -190,27 +190,6 @@ export class Contact {
       .filter((phone) => phone !== '');
   }
 
-  get picture(): File | null {
-    return this._picture;
-  }
-  set picture(value: File | null) {
-    this._picture = value;
-  }
-
-  get createdBy(): User | null {
-    return this._createdBy;
-  }
-  set createdBy(value: User | null) {
-    this._createdBy = value;
-  }
-
-  get updatedBy(): User | null {
-    return this._updatedBy;
-  }
-  set updatedBy(value: User | null) {
-    this._updatedBy = value;
-  }
-
   get fullName(): string {
     if (!this.firstName && !this.lastName && this._fullName) return this._fullName;
     return `${this.firstName} ${this.lastName}`;
@@ -246,9 +225,9 @@ export class Contact {
     this._emails = [];
     this._phones = [];
     this.type = '';
-    this._picture = null;
-    this._createdBy = null;
-    this._updatedBy = null;
+    this.picture = null;
+    this.createdBy = null;
+    this.updatedBy = null;
   }
 
   /** Hides again, through the setters, the named field (or all four) as it was received. */
@@ -272,7 +251,7 @@ export class Contact {
       emails: this._emails,
       phones: this._phones,
       type: this.type,
-      picture: idOf(this._picture) || null,
+      picture: idOf(this.picture) || null,
     };
     if (isMaskedText(this.birthDate)) delete body.birthDate;
     if (this._emails.some(isMaskedText)) delete body.emails;

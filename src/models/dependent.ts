@@ -1,3 +1,4 @@
+import { idOrRecord } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -94,29 +95,26 @@ export class Dependent {
   isDataMasked: DependentMaskFlags = { birthDate: false, cpf: false, phone: false, rg: false };
 
   constructor(value?: DependentRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    this._id = value._id ?? '';
-    this.name = value.name ?? '';
-    this.birthDate = value.birthDate ?? '';
-    this.kinship = value.kinship ?? '';
-    this.rg = value.rg ?? '';
-    this.cpf = value.cpf ?? '';
-    this.phone = value.phone ?? '';
-    this.specialNeeds = value.specialNeeds ?? false;
-    this.specialNeedsDetails = value.specialNeedsDetails ?? '';
-    this.picture = value.picture ? new File(value.picture) : null;
-    this.residence = ResidenceBuilder.build(value.residence);
-    this.allowVisitors = (value.allowVisitors as AllowVisitors) ?? '';
-    this.maskedValues = { cpf: value.cpf, rg: value.rg, phone: value.phone, birthDate: value.birthDate };
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id ?? '';
+    this.name = record.name ?? '';
+    this.birthDate = record.birthDate ?? '';
+    this.kinship = record.kinship ?? '';
+    this.rg = record.rg ?? '';
+    this.cpf = record.cpf ?? '';
+    this.phone = record.phone ?? '';
+    this.specialNeeds = record.specialNeeds ?? false;
+    this.specialNeedsDetails = record.specialNeedsDetails ?? '';
+    this.picture = record.picture ? new File(record.picture) : null;
+    this.residence = ResidenceBuilder.build(record.residence);
+    this.allowVisitors = (record.allowVisitors as AllowVisitors) ?? '';
+    this.maskedValues = { cpf: record.cpf, rg: record.rg, phone: record.phone, birthDate: record.birthDate };
     this.isDataMasked = {
-      birthDate: isMaskedDependentBirthDate(value.birthDate),
-      cpf: isMaskedDependentText(value.cpf),
-      phone: isMaskedDependentText(value.phone),
-      rg: isMaskedDependentText(value.rg),
+      birthDate: isMaskedDependentBirthDate(record.birthDate),
+      cpf: isMaskedDependentText(record.cpf),
+      phone: isMaskedDependentText(record.phone),
+      rg: isMaskedDependentText(record.rg),
     };
   }
 

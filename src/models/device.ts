@@ -1,3 +1,4 @@
+import { idOrRecord } from './record-utils';
 import { CondoContact, CondoContactRecord } from './contact';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -95,25 +96,22 @@ export class Device {
   condoContactLabel = '';
 
   constructor(value?: DeviceRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    this._id = value._id;
-    this.hardware = value.hardware;
-    this.receptors = value.receptors;
-    this.type = value.type;
-    this.status = value.status;
-    this.syncedAt = value.syncedAt;
-    this.serial = value.serial;
-    this.counter = value.counter;
-    this.hardwareAttributes = value.hardwareAttributes;
-    this.credits = value.credits;
-    this.remainingCredits = value.remainingCredits;
-    this.uses = value.uses;
-    this.createdAt = value.createdAt;
-    this.resolveOwner(value.owner ?? {}, value.hardwareAttributes ?? {});
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id;
+    this.hardware = record.hardware;
+    this.receptors = record.receptors;
+    this.type = record.type;
+    this.status = record.status;
+    this.syncedAt = record.syncedAt;
+    this.serial = record.serial;
+    this.counter = record.counter;
+    this.hardwareAttributes = record.hardwareAttributes;
+    this.credits = record.credits;
+    this.remainingCredits = record.remainingCredits;
+    this.uses = record.uses;
+    this.createdAt = record.createdAt;
+    this.resolveOwner(record.owner ?? {}, record.hardwareAttributes ?? {});
   }
 
   private resolveOwner(received: DeviceOwnerRecord, attributes: HardwareAttributes): void {

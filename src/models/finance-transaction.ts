@@ -1,7 +1,7 @@
 import { CheckingAccount, CheckingAccountRecord, isCreator, parseCurrencyText } from './checking-account';
 import { CondoContact, CondoContactRecord } from './contact';
 import { File, FileRecord } from './file';
-import { idOf } from './record-utils';
+import { idOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 export type FinanceDirection = 'IN' | 'OUT';
@@ -85,12 +85,14 @@ export class FinanceTransaction {
   };
 
   private _id = '';
-  private _condo: unknown = null;
-  private _direction: string = FinanceTransaction.DIRECTIONS.OUT;
-  private _checkingAccount: CheckingAccount | string | null = null;
-  private _date: string | null = '';
-  private _competenceDate: string | null = '';
-  private _condoContact: CondoContact | string | null = null;
+  condo: unknown = null;
+  direction: string = FinanceTransaction.DIRECTIONS.OUT;
+  checkingAccount: CheckingAccount | string | null = null;
+  /** Due or payment date, ISO text. */
+  date: string | null = '';
+  /** The period the amount belongs to, ISO text. */
+  competenceDate: string | null = '';
+  condoContact: CondoContact | string | null = null;
   private _value: number | string = 0;
   private _category = '';
   private _subCategory = '';
@@ -98,41 +100,39 @@ export class FinanceTransaction {
   private _description = '';
   private _documentNumber = '';
   private _paymentType = '';
-  private _labels: unknown[] = [];
+  /** As received; never sent back. */
+  labels: unknown[] = [];
   private _obs = '';
-  private _files: File[] = [];
-  private _createdBy: User | string | null = null;
-  private _updatedBy: User | string | null = null;
-  private _createdAt: string | null = null;
-  private _updatedAt: string | null = null;
+  files: File[] = [];
+  createdBy: User | string | null = null;
+  updatedBy: User | string | null = null;
+  createdAt: string | null = null;
+  updatedAt: string | null = null;
 
   constructor(value?: FinanceTransactionRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    if (!isEmpty(value._id)) this._id = value._id!;
-    if (!isEmpty(value.condo)) this._condo = value.condo;
-    if (!isEmpty(value.direction)) this._direction = value.direction!;
-    if (!isEmpty(value.category)) this._category = value.category!;
-    if (!isEmpty(value.subCategory)) this._subCategory = value.subCategory!;
-    if (!isEmpty(value.paid)) this._paid = value.paid!;
-    if (!isEmpty(value.description)) this._description = value.description!;
-    if (!isEmpty(value.documentNumber)) this._documentNumber = value.documentNumber!;
-    if (!isEmpty(value.paymentType)) this._paymentType = value.paymentType!;
-    if (!isEmpty(value.labels)) this._labels = value.labels!;
-    if (!isEmpty(value.obs)) this._obs = value.obs!;
-    if (!isEmpty(value.createdAt)) this._createdAt = value.createdAt!;
-    if (!isEmpty(value.updatedAt)) this._updatedAt = value.updatedAt!;
-    this._date = value.date ?? null;
-    this._competenceDate = value.competenceDate ?? null;
-    if (value.checkingAccount) this._checkingAccount = new CheckingAccount(value.checkingAccount);
-    if (value.condoContact) this._condoContact = new CondoContact(value.condoContact);
-    this.value = value.value;
-    if (value.files) this._files = value.files.map((file) => new File(file));
-    if (value.createdBy) this._createdBy = new User(value.createdBy);
-    if (value.updatedBy) this._updatedBy = new User(value.updatedBy);
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    if (!isEmpty(record._id)) this._id = record._id!;
+    if (!isEmpty(record.condo)) this.condo = record.condo;
+    if (!isEmpty(record.direction)) this.direction = record.direction!;
+    if (!isEmpty(record.category)) this._category = record.category!;
+    if (!isEmpty(record.subCategory)) this._subCategory = record.subCategory!;
+    if (!isEmpty(record.paid)) this._paid = record.paid!;
+    if (!isEmpty(record.description)) this._description = record.description!;
+    if (!isEmpty(record.documentNumber)) this._documentNumber = record.documentNumber!;
+    if (!isEmpty(record.paymentType)) this._paymentType = record.paymentType!;
+    if (!isEmpty(record.labels)) this.labels = record.labels!;
+    if (!isEmpty(record.obs)) this._obs = record.obs!;
+    if (!isEmpty(record.createdAt)) this.createdAt = record.createdAt!;
+    if (!isEmpty(record.updatedAt)) this.updatedAt = record.updatedAt!;
+    this.date = record.date ?? null;
+    this.competenceDate = record.competenceDate ?? null;
+    if (record.checkingAccount) this.checkingAccount = new CheckingAccount(record.checkingAccount);
+    if (record.condoContact) this.condoContact = new CondoContact(record.condoContact);
+    this.value = record.value;
+    if (record.files) this.files = record.files.map((file) => new File(file));
+    if (record.createdBy) this.createdBy = new User(record.createdBy);
+    if (record.updatedBy) this.updatedBy = new User(record.updatedBy);
   }
 
   get id(): string {
@@ -140,44 +140,6 @@ export class FinanceTransaction {
   }
   set id(value: string) {
     this._id = value;
-  }
-  get condo(): unknown {
-    return this._condo;
-  }
-  set condo(value: unknown) {
-    this._condo = value;
-  }
-  get direction(): string {
-    return this._direction;
-  }
-  set direction(value: string) {
-    this._direction = value;
-  }
-  get checkingAccount(): CheckingAccount | string | null {
-    return this._checkingAccount;
-  }
-  set checkingAccount(value: CheckingAccount | string | null) {
-    this._checkingAccount = value;
-  }
-  /** Due or payment date, ISO text. */
-  get date(): string | null {
-    return this._date;
-  }
-  set date(value: string | null) {
-    this._date = value;
-  }
-  /** The period the amount belongs to, ISO text. */
-  get competenceDate(): string | null {
-    return this._competenceDate;
-  }
-  set competenceDate(value: string | null) {
-    this._competenceDate = value;
-  }
-  get condoContact(): CondoContact | string | null {
-    return this._condoContact;
-  }
-  set condoContact(value: CondoContact | string | null) {
-    this._condoContact = value;
   }
   get value(): number | string {
     return this._value;
@@ -228,48 +190,11 @@ export class FinanceTransaction {
   set paymentType(value: string) {
     this._paymentType = value;
   }
-  /** As received; never sent back. */
-  get labels(): unknown[] {
-    return this._labels;
-  }
-  set labels(value: unknown[]) {
-    this._labels = value;
-  }
   get obs(): string {
     return this._obs;
   }
   set obs(value: string) {
     this._obs = value;
-  }
-  get files(): File[] {
-    return this._files;
-  }
-  set files(value: File[]) {
-    this._files = value;
-  }
-  get createdBy(): User | string | null {
-    return this._createdBy;
-  }
-  set createdBy(value: User | string | null) {
-    this._createdBy = value;
-  }
-  get updatedBy(): User | string | null {
-    return this._updatedBy;
-  }
-  set updatedBy(value: User | string | null) {
-    this._updatedBy = value;
-  }
-  get createdAt(): string | null {
-    return this._createdAt;
-  }
-  set createdAt(value: string | null) {
-    this._createdAt = value;
-  }
-  get updatedAt(): string | null {
-    return this._updatedAt;
-  }
-  set updatedAt(value: string | null) {
-    this._updatedAt = value;
   }
 
   get paymetTypeLabel(): string {
@@ -277,39 +202,39 @@ export class FinanceTransaction {
   }
 
   get directionLabel(): string {
-    return FinanceTransaction.DIRECTIONS_LABEL[this._direction as FinanceDirection] ?? '';
+    return FinanceTransaction.DIRECTIONS_LABEL[this.direction as FinanceDirection] ?? '';
   }
 
   isCreatedBy(userId: string): boolean {
-    return isCreator(this._createdBy, userId);
+    return isCreator(this.createdBy, userId);
   }
 
   isInTransaction(): boolean {
-    return this._direction === FinanceTransaction.DIRECTIONS.IN;
+    return this.direction === FinanceTransaction.DIRECTIONS.IN;
   }
 
   isOutTransaction(): boolean {
-    return this._direction === FinanceTransaction.DIRECTIONS.OUT;
+    return this.direction === FinanceTransaction.DIRECTIONS.OUT;
   }
 
   createBackObject(): FinanceTransactionBackObject {
-    const account = this._checkingAccount;
+    const account = this.checkingAccount;
     const body: FinanceTransactionBackObject = {
       description: this._description,
       checkingAccount: (typeof account === 'object' && account?.id) || account || null,
-      direction: this._direction || FinanceTransaction.DIRECTIONS.OUT,
+      direction: this.direction || FinanceTransaction.DIRECTIONS.OUT,
       paid: this._paid || false,
-      date: this._date,
+      date: this.date,
       value: this._value || 0,
       category: this._category,
     };
     if (this._obs) body.obs = this._obs;
-    if (this._competenceDate) body.competenceDate = this._competenceDate;
-    if (this._condoContact) body.condoContact = idOf(this._condoContact) || this._condoContact;
+    if (this.competenceDate) body.competenceDate = this.competenceDate;
+    if (this.condoContact) body.condoContact = idOf(this.condoContact) || this.condoContact;
     if (this._subCategory) body.subCategory = this._subCategory;
     if (this._documentNumber) body.documentNumber = this._documentNumber;
     if (this._paymentType) body.paymentType = this._paymentType;
-    if (this._files.length) body.files = this._files.map((file) => file.id);
+    if (this.files.length) body.files = this.files.map((file) => file.id);
     return body;
   }
 }

@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { dateOf } from './record-utils';
+import { dateOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 export const HighlightPresentationMode = {
@@ -50,11 +50,8 @@ export class Highlight {
   updatedAt: Date | null = null;
 
   constructor(value: HighlightRecord | string = {}) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    const record = value ?? {};
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
     this._id = record._id ?? '';
     if (record.condo) this.condo = new Condo(record.condo);
     this.whiteLabels = Array.isArray(record.whiteLabels) ? [...record.whiteLabels] : [];

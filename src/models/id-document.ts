@@ -40,7 +40,7 @@ export class IdDocument {
 
   private _type = '';
   private _number = '';
-  private _pictures: File[] = [];
+  pictures: File[] = [];
 
   constructor(value?: IdDocumentRecord | null) {
     if (!value) {
@@ -49,13 +49,13 @@ export class IdDocument {
     }
     this._type = value.type ?? '';
     this._number = value.number ?? '';
-    this._pictures = (value.pictures ?? []).map((picture) => new File(picture));
+    this.pictures = (value.pictures ?? []).map((picture) => new File(picture));
   }
 
   construcEmptyObject(): void {
     this._type = '';
     this._number = '';
-    this._pictures = [];
+    this.pictures = [];
   }
 
   get type(): string {
@@ -72,19 +72,12 @@ export class IdDocument {
     this._number = value;
   }
 
-  get pictures(): File[] {
-    return this._pictures;
-  }
-  set pictures(value: File[]) {
-    this._pictures = value;
-  }
-
   get typeLabel(): string | undefined {
     return labelOf(IdDocument.TYPES_LABEL, this._type);
   }
 
   createBackObject(): IdDocumentBackObject {
-    const body: IdDocumentBackObject = { type: this._type, pictures: this._pictures.map((picture) => picture.id) };
+    const body: IdDocumentBackObject = { type: this._type, pictures: this.pictures.map((picture) => picture.id) };
     if (!isMaskedText(this._number)) body.number = this._number;
     return body;
   }

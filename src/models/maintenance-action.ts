@@ -6,7 +6,7 @@ import 'dayjs/locale/pt-br';
 import { localHourToUtc, utcHourToLocal } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
-import { idOf } from './record-utils';
+import { idOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 dayjs.extend(duration);
@@ -149,28 +149,25 @@ export class MaintenanceAction {
   nextExecution?: string;
 
   constructor(value?: MaintenanceActionRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    this._id = value._id ?? '';
-    this.name = value.name ?? '';
-    this.description = value.description ?? '';
-    this.obs = value.obs ?? '';
-    this.frequency = value.frequency ?? 0;
-    this.value = value.value ?? '';
-    this.condo = value.condo ? new Condo(value.condo) : null;
-    this.maintenancePlan = value.maintenancePlan ? new MaintenancePlan(value.maintenancePlan) : null;
-    this.createdBy = value.createdBy ? new User(value.createdBy) : null;
-    this.updatedBy = value.updatedBy ? new User(value.updatedBy) : null;
-    this.checkedAt = value.checkedAt ?? '';
-    this.createdAt = value.createdAt ?? '';
-    this.updatedAt = value.updatedAt ?? '';
-    this.rrule = value.rrule ? compactRule(value.rrule) : null;
-    this.checklistItems = value.checklistItems ?? [];
-    this.referenceCheckedAt = value.referenceCheckedAt ?? '';
-    this.nextExecution = value.nextExecution ?? '';
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id ?? '';
+    this.name = record.name ?? '';
+    this.description = record.description ?? '';
+    this.obs = record.obs ?? '';
+    this.frequency = record.frequency ?? 0;
+    this.value = record.value ?? '';
+    this.condo = record.condo ? new Condo(record.condo) : null;
+    this.maintenancePlan = record.maintenancePlan ? new MaintenancePlan(record.maintenancePlan) : null;
+    this.createdBy = record.createdBy ? new User(record.createdBy) : null;
+    this.updatedBy = record.updatedBy ? new User(record.updatedBy) : null;
+    this.checkedAt = record.checkedAt ?? '';
+    this.createdAt = record.createdAt ?? '';
+    this.updatedAt = record.updatedAt ?? '';
+    this.rrule = record.rrule ? compactRule(record.rrule) : null;
+    this.checklistItems = record.checklistItems ?? [];
+    this.referenceCheckedAt = record.referenceCheckedAt ?? '';
+    this.nextExecution = record.nextExecution ?? '';
 
     if (this.rrule) {
       if (this.rrule.byhour !== undefined) this.rrule.byhour = hoursOf(this.rrule.byhour).map(utcHourToLocal);

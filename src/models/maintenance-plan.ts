@@ -1,3 +1,4 @@
+import { idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { User, UserRecord } from './user';
 
@@ -30,19 +31,16 @@ export class MaintenancePlan {
   updatedAt = '';
 
   constructor(value?: MaintenancePlanRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    this._id = value._id ?? '';
-    this.name = value.name ?? '';
-    this.description = value.description ?? '';
-    this.condo = value.condo ? new Condo(value.condo) : null;
-    this.createdBy = value.createdBy ? new User(value.createdBy) : null;
-    this.updatedBy = value.updatedBy ? new User(value.updatedBy) : null;
-    this.createdAt = value.createdAt ?? '';
-    this.updatedAt = value.updatedAt ?? '';
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id ?? '';
+    this.name = record.name ?? '';
+    this.description = record.description ?? '';
+    this.condo = record.condo ? new Condo(record.condo) : null;
+    this.createdBy = record.createdBy ? new User(record.createdBy) : null;
+    this.updatedBy = record.updatedBy ? new User(record.updatedBy) : null;
+    this.createdAt = record.createdAt ?? '';
+    this.updatedAt = record.updatedAt ?? '';
   }
 
   get id(): string {

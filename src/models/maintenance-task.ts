@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { idOf } from './record-utils';
+import { idOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 export interface ExecutionChecklistItem {
@@ -56,21 +56,18 @@ export class MaintenanceTask {
   checklist?: ExecutionChecklist;
 
   constructor(value?: MaintenanceTaskRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    this._id = value._id ?? '';
-    this.comment = value.comment ?? '';
-    this.condo = value.condo ? new Condo(value.condo) : null;
-    this.maintenanceAction = value.maintenanceAction ?? null;
-    this.value = value.value ?? 0;
-    this.files = (value.files ?? []).map((file) => new File(file));
-    this.createdBy = value.createdBy ? new User(value.createdBy) : null;
-    this.executedAt = value.executedAt ?? '';
-    this.referenceExecutedAt = value.referenceExecutedAt ?? '';
-    this.checklist = value.checklist ?? {};
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id ?? '';
+    this.comment = record.comment ?? '';
+    this.condo = record.condo ? new Condo(record.condo) : null;
+    this.maintenanceAction = record.maintenanceAction ?? null;
+    this.value = record.value ?? 0;
+    this.files = (record.files ?? []).map((file) => new File(file));
+    this.createdBy = record.createdBy ? new User(record.createdBy) : null;
+    this.executedAt = record.executedAt ?? '';
+    this.referenceExecutedAt = record.referenceExecutedAt ?? '';
+    this.checklist = record.checklist ?? {};
   }
 
   get id(): string {

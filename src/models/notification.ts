@@ -116,9 +116,9 @@ export class Notification {
   /** Not set when the record names no condo. */
   condo?: Condo;
 
-  private _occurrenceLiker: OpenRecord = {};
-  private _commentLiker: OpenRecord = {};
-  private _condoUser: OpenRecord = {};
+  occurrenceLiker: OpenRecord = {};
+  commentLiker: OpenRecord = {};
+  condoUser: OpenRecord = {};
   private _isPush = false;
 
   constructor(value: NotificationRecord | string = {}) {
@@ -148,9 +148,9 @@ export class Notification {
     if (record.deviceRequest) this.deviceRequest = record.deviceRequest;
     if (record.dependent) this.dependent = record.dependent;
     if ('condo' in record) this.condo = new Condo(record.condo);
-    if (record.occurrenceLiker) this._occurrenceLiker = record.occurrenceLiker;
-    if (record.commentLiker) this._commentLiker = record.commentLiker;
-    if (record.condoUser) this._condoUser = record.condoUser;
+    if (record.occurrenceLiker) this.occurrenceLiker = record.occurrenceLiker;
+    if (record.commentLiker) this.commentLiker = record.commentLiker;
+    if (record.condoUser) this.condoUser = record.condoUser;
     this._isPush = record.isPush || false;
   }
 
@@ -159,27 +159,6 @@ export class Notification {
   }
   set id(value: string) {
     this._id = value;
-  }
-
-  get occurrenceLiker(): OpenRecord {
-    return this._occurrenceLiker;
-  }
-  set occurrenceLiker(value: OpenRecord) {
-    this._occurrenceLiker = value;
-  }
-
-  get commentLiker(): OpenRecord {
-    return this._commentLiker;
-  }
-  set commentLiker(value: OpenRecord) {
-    this._commentLiker = value;
-  }
-
-  get condoUser(): OpenRecord {
-    return this._condoUser;
-  }
-  set condoUser(value: OpenRecord) {
-    this._condoUser = value;
   }
 
   /** Arrived as a push while the app was in the foreground. */

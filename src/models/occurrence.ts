@@ -2,7 +2,7 @@ import { Condo, CondoRecord } from './condo';
 import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from './contact';
 import { File, FileBackObject, FileRecord } from './file';
 import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
-import { idOf, labelOf, sameId } from './record-utils';
+import { idOf, labelOf, sameId, idOrRecord } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 
@@ -609,7 +609,7 @@ export class VotingOccurrence extends Occurrence {
   voteType: string = VotingOccurrence.VOTE_TYPES.RESIDENCE;
   defaulterCanVote = true;
 
-  private _votes: VotingChoice[] = [];
+  votes: VotingChoice[] = [];
 
   constructor(value?: OccurrenceRecord | null) {
     super(value);
@@ -617,19 +617,12 @@ export class VotingOccurrence extends Occurrence {
     const now = new Date().toISOString();
     this.votingFrom = (record['votingFrom'] as string) || now;
     this.votingUntil = (record['votingUntil'] as string) || now;
-    this._votes = ((record['votes'] as VotingChoiceRecord[]) ?? []).map((choice) => new VotingChoice(choice));
+    this.votes = ((record['votes'] as VotingChoiceRecord[]) ?? []).map((choice) => new VotingChoice(choice));
     this.isVoting = record['isVoting'] === true;
     this.voteType = (record['voteType'] as string) || VotingOccurrence.VOTE_TYPES.RESIDENCE;
     this.defaulterCanVote = record['defaulterCanVote'] !== false;
     // A poll's status follows whether it is open, whatever the record says.
     this.status = this.isVoting ? Occurrence.STATUS.OPENED : Occurrence.STATUS.CLOSED;
-  }
-
-  get votes(): VotingChoice[] {
-    return this._votes;
-  }
-  set votes(value: VotingChoice[]) {
-    this._votes = value;
   }
 
   private get isUserPoll(): boolean {
@@ -659,7 +652,7 @@ export class VotingOccurrence extends Occurrence {
   /** Index of the one choice with the most votes; -1 on a tie or with no choices. */
   winner(): number {
     try {
-      const counts = this._votes.map((choice) => (this.isUserPoll ? choice.users.length : choice.residences.length));
+      const counts = this.votes.map((choice) => (this.isUserPoll ? choice.users.length : choice.residences.length));
       if (counts.length === 0) return -1;
       const highest = Math.max(...counts);
       const leaders = counts.filter((count) => count === highest).length;
@@ -674,14 +667,14 @@ export class VotingOccurrence extends Occurrence {
     if (this.isUserPoll) {
       const userId = idOf(user);
       if (!userId) return -1;
-      return this._votes.findIndex((choice) => choice.users?.includes(userId));
+      return this.votes.findIndex((choice) => choice.users?.includes(userId));
     }
     const residenceIds = this.residenceIdsOf(user, true);
-    return this._votes.findIndex((choice) => residenceIds.some((id) => choice.residences?.includes(id)));
+    return this.votes.findIndex((choice) => residenceIds.some((id) => choice.residences?.includes(id)));
   }
 
   totalOfVotesFromChoice(index: number): number {
-    const choice = this._votes[index];
+    const choice = this.votes[index];
     if (!choice) return 0;
     if (this.voteType === VotingOccurrence.VOTE_TYPES.RESIDENCE) return choice.residences?.length ?? 0;
     if (this.isUserPoll) return choice.users?.length ?? 0;
@@ -689,7 +682,7 @@ export class VotingOccurrence extends Occurrence {
   }
 
   get totalOfVotes(): number {
-    return this._votes.reduce(
+    return this.votes.reduce(
       (sum, choice) => sum + ((this.isUserPoll ? choice.users : choice.residences)?.length ?? 0),
       0,
     );
@@ -701,7 +694,7 @@ export class VotingOccurrence extends Occurrence {
     if (this.isUserPoll) {
       const userId = idOf(user);
       if (!userId) return;
-      for (const option of this._votes) {
+      for (const option of this.votes) {
         if (option._id === chosenId) {
           if (!option.users.includes(userId)) option.users.push(userId);
         } else {
@@ -711,7 +704,7 @@ export class VotingOccurrence extends Occurrence {
       return;
     }
     const residenceIds = this.residenceIdsOf(user, false);
-    for (const option of this._votes) {
+    for (const option of this.votes) {
       if (option._id === chosenId) {
         for (const id of residenceIds) if (!option.residences.includes(id)) option.residences.push(id);
       } else {
@@ -770,24 +763,21 @@ export class Comment {
   createdAt = '';
 
   constructor(value?: CommentRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    this._id = value._id ?? '';
-    this.condo = value.condo ? new Condo(value.condo) : null;
-    this.description = value.description ?? '';
-    this.pictures = (value.pictures ?? []).map((picture) => new File(picture));
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id ?? '';
+    this.condo = record.condo ? new Condo(record.condo) : null;
+    this.description = record.description ?? '';
+    this.pictures = (record.pictures ?? []).map((picture) => new File(picture));
     // An id alone names the occurrence but says nothing to build.
     this.occurrence =
-      value.occurrence && typeof value.occurrence === 'object' ? OccurrenceBuilder.build(value.occurrence) : null;
-    this.likers = (value.likers ?? []).map(toUser);
-    this.visible = value.visible ?? true;
-    this.createdBy = value.createdBy ? toUser(value.createdBy) : null;
-    this.updatedBy = value.updatedBy ? toUser(value.updatedBy) : null;
-    this.moderatedBy = value.moderatedBy ? toUser(value.moderatedBy) : null;
-    this.createdAt = value.createdAt ?? '';
+      record.occurrence && typeof record.occurrence === 'object' ? OccurrenceBuilder.build(record.occurrence) : null;
+    this.likers = (record.likers ?? []).map(toUser);
+    this.visible = record.visible ?? true;
+    this.createdBy = record.createdBy ? toUser(record.createdBy) : null;
+    this.updatedBy = record.updatedBy ? toUser(record.updatedBy) : null;
+    this.moderatedBy = record.moderatedBy ? toUser(record.moderatedBy) : null;
+    this.createdAt = record.createdAt ?? '';
   }
 
   get id(): string {

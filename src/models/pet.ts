@@ -1,3 +1,4 @@
+import { idOrRecord } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -74,20 +75,17 @@ export class Pet {
   residence: ResidenceLike | string | null = null;
 
   constructor(value?: PetRecord | string | null) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    if (!value) return;
-    this._id = value._id ?? '';
-    this.name = value.name ?? '';
-    this.birthDate = value.birthDate ?? '';
-    this.specie = value.specie ?? '';
-    this.breed = value.breed ?? '';
-    this.sex = value.sex ?? '';
-    this.size = value.size ?? '';
-    this.picture = value.picture ? new File(value.picture) : null;
-    this.residence = ResidenceBuilder.build(value.residence);
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id ?? '';
+    this.name = record.name ?? '';
+    this.birthDate = record.birthDate ?? '';
+    this.specie = record.specie ?? '';
+    this.breed = record.breed ?? '';
+    this.sex = record.sex ?? '';
+    this.size = record.size ?? '';
+    this.picture = record.picture ? new File(record.picture) : null;
+    this.residence = ResidenceBuilder.build(record.residence);
   }
 
   get id(): string {

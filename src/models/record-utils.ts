@@ -42,3 +42,18 @@ export function dateOf(value: string | null | undefined): Date | null {
 export function isRecordId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
 }
+
+/**
+ * The record a model's constructor reads: none when it was given nothing, or only its id as a text,
+ * which `setId` then receives; the model's fields keep their defaults in both cases.
+ */
+export function idOrRecord<R extends object>(
+  value: R | string | null | undefined,
+  setId: (id: string) => void,
+): R | null {
+  if (typeof value === 'string') {
+    setId(value);
+    return null;
+  }
+  return value ?? null;
+}

@@ -1,3 +1,4 @@
+import { idOrRecord } from './record-utils';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
@@ -102,20 +103,22 @@ export class Reservation {
 
   totalValue = 0;
   private _id?: string;
-  private _condo?: unknown;
-  private _reservationLocal?: unknown;
-  private _residence?: unknown;
+  condo?: unknown;
+  reservationLocal?: unknown;
+  residence?: unknown;
   private _status?: string;
-  private _canceledBy?: unknown;
-  private _canceledAt?: string;
-  private _date?: string;
-  private _startDate?: string;
-  private _endDate?: string;
-  private _period?: unknown;
+  canceledBy?: unknown;
+  canceledAt?: string;
+  date?: string;
+  /** The condo's wall-clock start, stored as if it were UTC. */
+  startDate?: string;
+  endDate?: string;
+  period?: unknown;
   private _createdBy?: User | null;
-  private _createdAt?: string;
+  createdAt?: string;
   private _updatedBy?: unknown;
-  private _occurrence?: string;
+  /** The guest authorization created with the booking, when there is one. */
+  occurrence?: string;
   private _value?: number | null;
   private _extraFees?: ExtraFee[];
   checkIn?: ReservationChecklist;
@@ -124,33 +127,30 @@ export class Reservation {
   positionInQueue?: number;
 
   constructor(value?: ReservationRecord | string | null) {
-    if (value === undefined || value === null) return;
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    this._id = value._id;
-    this._condo = value.condo;
-    this._reservationLocal = value.reservationLocal;
-    this._residence = value.residence;
-    this._status = value.status;
-    this._canceledBy = value.canceledBy;
-    this._canceledAt = value.canceledAt;
-    this._date = value.date;
-    this._startDate = value.startDate;
-    this._endDate = value.endDate;
-    this._period = value.period;
-    this._createdBy = value.createdBy ? new User(value.createdBy) : null;
-    this._createdAt = value.createdAt;
-    this._updatedBy = value.updatedBy;
-    this._occurrence = value.occurrence;
-    this._value = value.value;
-    this._extraFees = value.extraFees ?? [];
-    this.checkIn = value.checkIn;
-    this.checkOut = value.checkOut;
-    this.observation = value.observation ?? '';
-    this.positionInQueue = value.positionInQueue;
-    this.totalValue = this._extraFees.reduce((sum, fee) => sum + amount(fee?.value), amount(value.value));
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id;
+    this.condo = record.condo;
+    this.reservationLocal = record.reservationLocal;
+    this.residence = record.residence;
+    this._status = record.status;
+    this.canceledBy = record.canceledBy;
+    this.canceledAt = record.canceledAt;
+    this.date = record.date;
+    this.startDate = record.startDate;
+    this.endDate = record.endDate;
+    this.period = record.period;
+    this._createdBy = record.createdBy ? new User(record.createdBy) : null;
+    this.createdAt = record.createdAt;
+    this._updatedBy = record.updatedBy;
+    this.occurrence = record.occurrence;
+    this._value = record.value;
+    this._extraFees = record.extraFees ?? [];
+    this.checkIn = record.checkIn;
+    this.checkOut = record.checkOut;
+    this.observation = record.observation ?? '';
+    this.positionInQueue = record.positionInQueue;
+    this.totalValue = this._extraFees.reduce((sum, fee) => sum + amount(fee?.value), amount(record.value));
   }
 
   get id(): string | undefined {
@@ -159,66 +159,11 @@ export class Reservation {
   set id(value: string | undefined) {
     this._id = value;
   }
-  get condo(): unknown {
-    return this._condo;
-  }
-  set condo(value: unknown) {
-    this._condo = value;
-  }
-  get reservationLocal(): unknown {
-    return this._reservationLocal;
-  }
-  set reservationLocal(value: unknown) {
-    this._reservationLocal = value;
-  }
-  get residence(): unknown {
-    return this._residence;
-  }
-  set residence(value: unknown) {
-    this._residence = value;
-  }
   get status(): string | undefined {
     return this._status;
   }
   set status(value: string | undefined) {
     this._status = value;
-  }
-  get canceledBy(): unknown {
-    return this._canceledBy;
-  }
-  set canceledBy(value: unknown) {
-    this._canceledBy = value;
-  }
-  get canceledAt(): string | undefined {
-    return this._canceledAt;
-  }
-  set canceledAt(value: string | undefined) {
-    this._canceledAt = value;
-  }
-  get date(): string | undefined {
-    return this._date;
-  }
-  set date(value: string | undefined) {
-    this._date = value;
-  }
-  /** The condo's wall-clock start, stored as if it were UTC. */
-  get startDate(): string | undefined {
-    return this._startDate;
-  }
-  set startDate(value: string | undefined) {
-    this._startDate = value;
-  }
-  get endDate(): string | undefined {
-    return this._endDate;
-  }
-  set endDate(value: string | undefined) {
-    this._endDate = value;
-  }
-  get period(): unknown {
-    return this._period;
-  }
-  set period(value: unknown) {
-    this._period = value;
   }
   get createdBy(): User | null | undefined {
     return this._createdBy;
@@ -226,24 +171,11 @@ export class Reservation {
   set createdBy(value: User | null | undefined) {
     this._createdBy = value;
   }
-  get createdAt(): string | undefined {
-    return this._createdAt;
-  }
-  set createdAt(value: string | undefined) {
-    this._createdAt = value;
-  }
   get updatedBy(): unknown {
     return this._updatedBy;
   }
   set updatedBy(value: unknown) {
     this._updatedBy = value;
-  }
-  /** The guest authorization created with the booking, when there is one. */
-  get occurrence(): string | undefined {
-    return this._occurrence;
-  }
-  set occurrence(value: string | undefined) {
-    this._occurrence = value;
   }
   get value(): number | null | undefined {
     return this._value;
@@ -264,9 +196,9 @@ export class Reservation {
 
   /** "DD/MM/YY - HH:mm até HH:mm" in UTC, which shows the stored wall-clock times unchanged. */
   get reservationDate(): string {
-    if (!this._startDate || !this._endDate) return '';
-    const start = dayjs.utc(this._startDate);
-    const end = dayjs.utc(this._endDate);
+    if (!this.startDate || !this.endDate) return '';
+    const start = dayjs.utc(this.startDate);
+    const end = dayjs.utc(this.endDate);
     if (!start.isValid() || !end.isValid()) return '';
     return `${start.format('DD/MM/YY - HH:mm')} até ${end.format('HH:mm')}`;
   }
@@ -355,44 +287,44 @@ export class ReservationLocal {
   };
 
   private _id: string;
-  private _name: string;
-  private _rules: string;
-  private _description: string;
+  name: string;
+  rules: string;
+  description: string;
   private _value: number;
-  private _periods: ReservationPeriod[];
+  periods: ReservationPeriod[];
   private _status: string;
-  private _pictures: File[];
-  private _rulesAttachments: File[];
-  private _deleted: boolean;
-  private _deletedBy: unknown;
-  private _deletedAt: unknown;
+  pictures: File[];
+  rulesAttachments: File[];
+  deleted: boolean;
+  deletedBy: unknown;
+  deletedAt: unknown;
   private _createdBy: unknown;
   private _updatedBy: unknown;
-  private _params: ReservationLocalParams;
-  private _capacity?: number;
-  private _penalties: ReservationPenalty[];
+  params: ReservationLocalParams;
+  capacity?: number;
+  penalties: ReservationPenalty[];
   penaltyWarningText: string;
   private _extraFees: ExtraFee[];
   checklist: string[];
 
   constructor(value: ReservationLocalRecord) {
     this._id = value._id ?? '';
-    this._name = value.name ?? '';
-    this._rules = value.rules ?? '';
-    this._description = value.description ?? '';
+    this.name = value.name ?? '';
+    this.rules = value.rules ?? '';
+    this.description = value.description ?? '';
     this._value = value.value ?? 0;
-    this._periods = value.periods ?? [];
+    this.periods = value.periods ?? [];
     this._status = value.status ?? '';
-    this._pictures = (value.pictures ?? []).map((picture) => new File(picture));
-    this._rulesAttachments = (value.rulesAttachments ?? []).map((attachment) => new File(attachment));
-    this._deleted = value.deleted ?? false;
-    this._deletedBy = value.deletedBy ?? {};
-    this._deletedAt = value.deletedAt ?? {};
+    this.pictures = (value.pictures ?? []).map((picture) => new File(picture));
+    this.rulesAttachments = (value.rulesAttachments ?? []).map((attachment) => new File(attachment));
+    this.deleted = value.deleted ?? false;
+    this.deletedBy = value.deletedBy ?? {};
+    this.deletedAt = value.deletedAt ?? {};
     this._createdBy = value.createdBy ?? {};
     this._updatedBy = value.updatedBy ?? {};
-    this._params = value.params ?? {};
-    this._capacity = value.capacity;
-    this._penalties = value.penalties ?? [];
+    this.params = value.params ?? {};
+    this.capacity = value.capacity;
+    this.penalties = value.penalties ?? [];
     this.penaltyWarningText = value.penaltyWarningText ?? '';
     this._extraFees = value.extraFees ?? [];
     this.checklist = value.checklist ?? [];
@@ -404,71 +336,17 @@ export class ReservationLocal {
   set id(value: string) {
     this._id = value;
   }
-  get name(): string {
-    return this._name;
-  }
-  set name(value: string) {
-    this._name = value;
-  }
-  get rules(): string {
-    return this._rules;
-  }
-  set rules(value: string) {
-    this._rules = value;
-  }
-  get description(): string {
-    return this._description;
-  }
-  set description(value: string) {
-    this._description = value;
-  }
   get value(): number {
     return this._value;
   }
   set value(value: number) {
     this._value = value;
   }
-  get periods(): ReservationPeriod[] {
-    return this._periods;
-  }
-  set periods(value: ReservationPeriod[]) {
-    this._periods = value;
-  }
   get status(): string {
     return this._status;
   }
   set status(value: string) {
     this._status = value;
-  }
-  get pictures(): File[] {
-    return this._pictures;
-  }
-  set pictures(value: File[]) {
-    this._pictures = value;
-  }
-  get rulesAttachments(): File[] {
-    return this._rulesAttachments;
-  }
-  set rulesAttachments(value: File[]) {
-    this._rulesAttachments = value;
-  }
-  get deleted(): boolean {
-    return this._deleted;
-  }
-  set deleted(value: boolean) {
-    this._deleted = value;
-  }
-  get deletedBy(): unknown {
-    return this._deletedBy;
-  }
-  set deletedBy(value: unknown) {
-    this._deletedBy = value;
-  }
-  get deletedAt(): unknown {
-    return this._deletedAt;
-  }
-  set deletedAt(value: unknown) {
-    this._deletedAt = value;
   }
   get createdBy(): unknown {
     return this._createdBy;
@@ -482,24 +360,6 @@ export class ReservationLocal {
   set updatedBy(value: unknown) {
     this._updatedBy = value;
   }
-  get params(): ReservationLocalParams {
-    return this._params;
-  }
-  set params(value: ReservationLocalParams) {
-    this._params = value;
-  }
-  get capacity(): number | undefined {
-    return this._capacity;
-  }
-  set capacity(value: number | undefined) {
-    this._capacity = value;
-  }
-  get penalties(): ReservationPenalty[] {
-    return this._penalties;
-  }
-  set penalties(value: ReservationPenalty[]) {
-    this._penalties = value;
-  }
   get extraFees(): ExtraFee[] {
     return this._extraFees;
   }
@@ -509,11 +369,11 @@ export class ReservationLocal {
 
   /** A deleted local is neither available nor disabled. */
   isAvailable(): boolean {
-    return !this._deleted && this._status === ReservationLocal.STATUS_AVAILABLE;
+    return !this.deleted && this._status === ReservationLocal.STATUS_AVAILABLE;
   }
 
   isDisabled(): boolean {
-    return !this._deleted && this._status === ReservationLocal.STATUS_DISABLED;
+    return !this.deleted && this._status === ReservationLocal.STATUS_DISABLED;
   }
 
   /** In memory only; the administration saves it. */

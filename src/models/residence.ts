@@ -1,6 +1,6 @@
 import type { CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { IdRef, sameId } from './record-utils';
+import { IdRef, sameId, idOrRecord } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 
 export type ResidenceType = 'HOUSE' | 'APARTMENT' | 'BUSINESS' | 'OTHER';
@@ -95,31 +95,29 @@ export class Residence {
   lessee?: unknown;
 
   constructor(value: ResidenceRecord | string) {
-    if (typeof value === 'string') {
-      this._id = value;
-      return;
-    }
-    this._id = value._id;
-    this.condo = value.condo;
-    this.identification = value.identification;
-    this.type = value.type;
-    this.fraction = value.fraction;
-    this.defaulter = value.defaulter ?? false;
-    this.number = value.number;
-    this.users = (value.users ?? []).map(toUser);
-    this.requesters = (value.requesters ?? []).map(toUser);
-    this.voter = value.voter ? toUser(value.voter) : null;
-    this.createdBy = value.createdBy;
-    this.updatedBy = value.updatedBy;
-    this.qtDependents = value.qtDependents ?? 0;
-    this.documents = (value.documents ?? []).map((document) => new File(document));
-    this.extensionLine = value.extensionLine ?? '';
-    this.params = value.params ?? null;
-    this.externalId = value.externalId ?? null;
-    this.obs = value.obs ?? '';
-    this.emergencyContacts = value.emergencyContacts ?? [];
-    this.rented = value.rented ?? false;
-    this.lessee = value.lessee;
+    const record = idOrRecord(value, (id) => (this._id = id));
+    if (!record) return;
+    this._id = record._id;
+    this.condo = record.condo;
+    this.identification = record.identification;
+    this.type = record.type;
+    this.fraction = record.fraction;
+    this.defaulter = record.defaulter ?? false;
+    this.number = record.number;
+    this.users = (record.users ?? []).map(toUser);
+    this.requesters = (record.requesters ?? []).map(toUser);
+    this.voter = record.voter ? toUser(record.voter) : null;
+    this.createdBy = record.createdBy;
+    this.updatedBy = record.updatedBy;
+    this.qtDependents = record.qtDependents ?? 0;
+    this.documents = (record.documents ?? []).map((document) => new File(document));
+    this.extensionLine = record.extensionLine ?? '';
+    this.params = record.params ?? null;
+    this.externalId = record.externalId ?? null;
+    this.obs = record.obs ?? '';
+    this.emergencyContacts = record.emergencyContacts ?? [];
+    this.rented = record.rented ?? false;
+    this.lessee = record.lessee;
     this.residenceUsers = this.setResidenceUsers();
   }
 

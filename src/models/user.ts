@@ -240,20 +240,21 @@ export class User {
   permissions: UserPermissions = {};
   customRoles: CustomRole[] = [];
 
-  private _phones: string[] = [];
-  private _ids: IdDocument[] = [];
-  private _picture?: File;
-  private _defaultCondo?: Condo;
-  private _defaultResidence?: ResidenceLike | string;
-  private _condos: Condo[] = [];
-  private _condosAdmin: Condo[] = [];
-  private _condosOwner: Condo[] = [];
-  private _condosRequester: Condo[] = [];
-  private _condosGatekeeper: Condo[] = [];
-  private _condosJanitor: Condo[] = [];
-  private _residencesUser: ResidenceLike[] = [];
-  private _residencesRequester: ResidenceLike[] = [];
-  private _residencesVoter: ResidenceLike[] = [];
+  phones: string[] = [];
+  ids: IdDocument[] = [];
+  picture?: File;
+  /** Writing it moves nothing else: run setDefaultResidence and setUserRole when they must follow. */
+  defaultCondo?: Condo;
+  defaultResidence?: ResidenceLike | string;
+  condos: Condo[] = [];
+  condosAdmin: Condo[] = [];
+  condosOwner: Condo[] = [];
+  condosRequester: Condo[] = [];
+  condosGatekeeper: Condo[] = [];
+  condosJanitor: Condo[] = [];
+  residencesUser: ResidenceLike[] = [];
+  residencesRequester: ResidenceLike[] = [];
+  residencesVoter: ResidenceLike[] = [];
 
   constructor(value?: UserRecord | string | null) {
     if (value === undefined || value === null) return;
@@ -264,8 +265,8 @@ export class User {
     this._id = record._id ?? '';
     this.firstName = record.firstName ?? '';
     this.lastName = record.lastName ?? '';
-    this._phones = record.phones ?? [];
-    this._ids = (record.ids ?? []).map(toIdDocument);
+    this.phones = record.phones ?? [];
+    this.ids = (record.ids ?? []).map(toIdDocument);
     this.tempPass = record.tempPass;
     this.birthDate = record.birthDate ?? '';
     this.occupation = record.occupation ?? '';
@@ -275,17 +276,17 @@ export class User {
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';
     this.signupStep = record.signupStep ?? 0;
     this.activationKey = record.activationKey ?? '';
-    if (record.picture) this._picture = toFile(record.picture);
-    this._defaultResidence = record.defaultResidence ?? undefined;
-    this._condos = (record.condos ?? []).map(toCondo);
-    this._condosAdmin = (record.condosAdmin ?? []).map(toCondo);
-    this._condosOwner = (record.condosOwner ?? []).map(toCondo);
-    this._condosRequester = (record.condosRequester ?? []).map(toCondo);
-    this._condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
-    this._condosJanitor = (record.condosJanitor ?? []).map(toCondo);
-    this._residencesUser = record.residencesUser ?? [];
-    this._residencesRequester = record.residencesRequester ?? [];
-    this._residencesVoter = record.residencesVoter ?? [];
+    if (record.picture) this.picture = toFile(record.picture);
+    this.defaultResidence = record.defaultResidence ?? undefined;
+    this.condos = (record.condos ?? []).map(toCondo);
+    this.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
+    this.condosOwner = (record.condosOwner ?? []).map(toCondo);
+    this.condosRequester = (record.condosRequester ?? []).map(toCondo);
+    this.condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
+    this.condosJanitor = (record.condosJanitor ?? []).map(toCondo);
+    this.residencesUser = record.residencesUser ?? [];
+    this.residencesRequester = record.residencesRequester ?? [];
+    this.residencesVoter = record.residencesVoter ?? [];
     this.email = record.email ?? '';
     this.password = record.password ?? '';
     this.createdBy = record.createdBy ?? {};
@@ -303,8 +304,8 @@ export class User {
       ? record.customRoles.map((role) => (role instanceof CustomRole ? role : new CustomRole(role)))
       : [];
 
-    this._defaultCondo = this.chooseDefaultCondo(record.defaultCondo);
-    if (this._defaultCondo) {
+    this.defaultCondo = this.chooseDefaultCondo(record.defaultCondo);
+    if (this.defaultCondo) {
       this.setDefaultResidence();
       this.setUserRole();
     }
@@ -314,12 +315,12 @@ export class User {
   private chooseDefaultCondo(received: UserRecord['defaultCondo']): Condo | undefined {
     if (this.isSystemAdmin) return received ? toCondo(received) : undefined;
     const candidates = [
-      ...this._condosOwner,
-      ...this._condosAdmin,
-      ...this._condosGatekeeper,
-      ...this._condos,
-      ...this._condosRequester,
-      ...this._condosJanitor,
+      ...this.condosOwner,
+      ...this.condosAdmin,
+      ...this.condosGatekeeper,
+      ...this.condos,
+      ...this.condosRequester,
+      ...this.condosJanitor,
     ];
     const receivedId = idOf(received);
     if (received && candidates.some((candidate) => sameId(candidate, receivedId))) return toCondo(received);
@@ -334,113 +335,14 @@ export class User {
     this._id = value;
   }
 
-  get phones(): string[] {
-    return this._phones;
-  }
-  set phones(value: string[]) {
-    this._phones = value;
-  }
-
-  get ids(): IdDocument[] {
-    return this._ids;
-  }
-  set ids(value: IdDocument[]) {
-    this._ids = value;
-  }
-
-  get picture(): File | undefined {
-    return this._picture;
-  }
-  set picture(value: File | undefined) {
-    this._picture = value;
-  }
-
-  /** Writing it moves nothing else: run setDefaultResidence and setUserRole when they must follow. */
-  get defaultCondo(): Condo | undefined {
-    return this._defaultCondo;
-  }
-  set defaultCondo(value: Condo | undefined) {
-    this._defaultCondo = value;
-  }
-
-  get defaultResidence(): ResidenceLike | string | undefined {
-    return this._defaultResidence;
-  }
-  set defaultResidence(value: ResidenceLike | string | undefined) {
-    this._defaultResidence = value;
-  }
-
-  get condos(): Condo[] {
-    return this._condos;
-  }
-  set condos(value: Condo[]) {
-    this._condos = value;
-  }
-
-  get condosAdmin(): Condo[] {
-    return this._condosAdmin;
-  }
-  set condosAdmin(value: Condo[]) {
-    this._condosAdmin = value;
-  }
-
-  get condosOwner(): Condo[] {
-    return this._condosOwner;
-  }
-  set condosOwner(value: Condo[]) {
-    this._condosOwner = value;
-  }
-
-  get condosRequester(): Condo[] {
-    return this._condosRequester;
-  }
-  set condosRequester(value: Condo[]) {
-    this._condosRequester = value;
-  }
-
-  get condosGatekeeper(): Condo[] {
-    return this._condosGatekeeper;
-  }
-  set condosGatekeeper(value: Condo[]) {
-    this._condosGatekeeper = value;
-  }
-
-  get condosJanitor(): Condo[] {
-    return this._condosJanitor;
-  }
-  set condosJanitor(value: Condo[]) {
-    this._condosJanitor = value;
-  }
-
-  get residencesUser(): ResidenceLike[] {
-    return this._residencesUser;
-  }
-  set residencesUser(value: ResidenceLike[]) {
-    this._residencesUser = value;
-  }
-
-  get residencesRequester(): ResidenceLike[] {
-    return this._residencesRequester;
-  }
-  set residencesRequester(value: ResidenceLike[]) {
-    this._residencesRequester = value;
-  }
-
-  get residencesVoter(): ResidenceLike[] {
-    return this._residencesVoter;
-  }
-  set residencesVoter(value: ResidenceLike[]) {
-    this._residencesVoter = value;
-  }
-
   /** Condos the user belongs to (requests left out), duplicates kept. */
   get approvedCondos(): Condo[] {
     return [
-      ...(this._condos ?? []),
-      ...(this._condosOwner ?? []),
-      ...(this._condosAdmin ?? []),
-      ...(this._condosGatekeeper ?? []),
-      ...(this._condosJanitor ?? []),
+      ...(this.condos ?? []),
+      ...(this.condosOwner ?? []),
+      ...(this.condosAdmin ?? []),
+      ...(this.condosGatekeeper ?? []),
+      ...(this.condosJanitor ?? []),
     ];
   }
 
@@ -459,7 +361,7 @@ export class User {
   }
 
   get phone(): string | undefined {
-    return this._phones?.[0];
+    return this.phones?.[0];
   }
 
   get residencesIdentification(): (string | undefined)[] {
@@ -467,35 +369,35 @@ export class User {
   }
 
   get cpf(): IdDocument | undefined {
-    return firstDocument(this._ids, IdDocument.TYPES.CPF);
+    return firstDocument(this.ids, IdDocument.TYPES.CPF);
   }
   set cpf(value: IdDocument) {
     this.putDocument(IdDocument.TYPES.CPF, value);
   }
 
   get rg(): IdDocument | undefined {
-    return firstDocument(this._ids, IdDocument.TYPES.RG);
+    return firstDocument(this.ids, IdDocument.TYPES.RG);
   }
   set rg(value: IdDocument) {
     this.putDocument(IdDocument.TYPES.RG, value);
   }
 
   get passport(): IdDocument | undefined {
-    return firstDocument(this._ids, IdDocument.TYPES.PASSPORT);
+    return firstDocument(this.ids, IdDocument.TYPES.PASSPORT);
   }
   set passport(value: IdDocument) {
     this.putDocument(IdDocument.TYPES.PASSPORT, value);
   }
 
   get ra(): IdDocument | undefined {
-    return firstDocument(this._ids, IdDocument.TYPES.RA);
+    return firstDocument(this.ids, IdDocument.TYPES.RA);
   }
   set ra(value: IdDocument) {
     this.putDocument(IdDocument.TYPES.RA, value);
   }
 
   get cnpj(): IdDocument | undefined {
-    return firstDocument(this._ids, IdDocument.TYPES.CNPJ);
+    return firstDocument(this.ids, IdDocument.TYPES.CNPJ);
   }
   set cnpj(value: IdDocument) {
     this.putDocument(IdDocument.TYPES.CNPJ, value);
@@ -531,27 +433,27 @@ export class User {
   }
 
   isAdminOnCondo(condoId: string): boolean {
-    return onCondo(this._condosAdmin, condoId);
+    return onCondo(this.condosAdmin, condoId);
   }
 
   isGatekeeperOnCondo(condoId: string): boolean {
-    return onCondo(this._condosGatekeeper, condoId);
+    return onCondo(this.condosGatekeeper, condoId);
   }
 
   isRequesterOnCondo(condoId: string): boolean {
-    return onCondo(this._condosRequester, condoId);
+    return onCondo(this.condosRequester, condoId);
   }
 
   isUserOnCondo(condoId: string): boolean {
-    return onCondo(this._condos, condoId);
+    return onCondo(this.condos, condoId);
   }
 
   isJanitorOnCondo(condoId: string): boolean {
-    return onCondo(this._condosJanitor, condoId);
+    return onCondo(this.condosJanitor, condoId);
   }
 
   isOwnerOnCondo(condoId: string): boolean {
-    return !!this.isSystemAdmin || onCondo(this._condosOwner, condoId);
+    return !!this.isSystemAdmin || onCondo(this.condosOwner, condoId);
   }
 
   isApprovedOnCondo(condoId: string): boolean {
@@ -575,7 +477,7 @@ export class User {
   }
 
   getResidences(): (ResidenceLike | string)[] {
-    return mergeResidences(this._residencesUser, this._residencesVoter);
+    return mergeResidences(this.residencesUser, this.residencesVoter);
   }
 
   hasResidence(): boolean {
@@ -584,34 +486,34 @@ export class User {
 
   /** Keeps a default residence of the default condo; else the last residence of that condo becomes it. */
   setDefaultResidence(): void {
-    const condoId = this._defaultCondo?.id;
+    const condoId = this.defaultCondo?.id;
     if (!condoId) return;
-    const current = this._defaultResidence;
+    const current = this.defaultResidence;
     if (current && condoOf(current) === condoId) return;
-    for (const residence of [...(this._residencesUser ?? []), ...(this._residencesVoter ?? [])]) {
-      if (condoOf(residence) === condoId) this._defaultResidence = residence;
+    for (const residence of [...(this.residencesUser ?? []), ...(this.residencesVoter ?? [])]) {
+      if (condoOf(residence) === condoId) this.defaultResidence = residence;
     }
   }
 
   /** Narrows the three residence lists to the default condo, first falling back to the first approved condo. */
   filterResidencesByDefaultCondo(): void {
-    if (!this._defaultCondo?.id) {
+    if (!this.defaultCondo?.id) {
       const first = this.approvedCondos[0];
-      if (first) this._defaultCondo = first;
+      if (first) this.defaultCondo = first;
     }
-    const condoId = this._defaultCondo?.id;
+    const condoId = this.defaultCondo?.id;
     if (!condoId) return;
     const ofCondo = (residence: ResidenceLike) => condoOf(residence) === condoId;
-    this._residencesUser = (this._residencesUser ?? []).filter(ofCondo);
-    this._residencesVoter = (this._residencesVoter ?? []).filter(ofCondo);
-    this._residencesRequester = (this._residencesRequester ?? []).filter(ofCondo);
+    this.residencesUser = (this.residencesUser ?? []).filter(ofCondo);
+    this.residencesVoter = (this.residencesVoter ?? []).filter(ofCondo);
+    this.residencesRequester = (this.residencesRequester ?? []).filter(ofCondo);
   }
 
   /** Removes in place the residences of other condos from the resident and voter lists. */
   filterUserResidencesByCondo(): void {
-    const condoId = this._defaultCondo?.id;
+    const condoId = this.defaultCondo?.id;
     if (!condoId) return;
-    for (const list of [this._residencesUser, this._residencesVoter]) {
+    for (const list of [this.residencesUser, this.residencesVoter]) {
       for (let i = list.length - 1; i >= 0; i--) {
         if (condoOf(list[i]) !== condoId) list.splice(i, 1);
       }
@@ -619,12 +521,12 @@ export class User {
   }
 
   removeResidence(residence: ResidenceLike | string): void {
-    removeFirst(this._residencesUser, idOf(residence));
-    removeFirst(this._residencesVoter, idOf(residence));
+    removeFirst(this.residencesUser, idOf(residence));
+    removeFirst(this.residencesVoter, idOf(residence));
   }
 
   removeResidenceRequest(residence: ResidenceLike | string): void {
-    removeFirst(this._residencesRequester, idOf(residence));
+    removeFirst(this.residencesRequester, idOf(residence));
   }
 
   /** Every condo the user belongs to, each once where first met, holding the entry met last; requests left out. */
@@ -639,7 +541,7 @@ export class User {
   }
 
   isOnSignUpStepOne(): boolean {
-    return !(this.firstName && this.lastName && this._ids?.length && this.birthDate && this._phones?.length);
+    return !(this.firstName && this.lastName && this.ids?.length && this.birthDate && this.phones?.length);
   }
 
   isOnSignUpStepTwo(): boolean {
@@ -651,7 +553,7 @@ export class User {
   }
 
   /** The user's roles on a condo, named by the condo's custom labels, joined with ", ". */
-  getUserRoleLabel(condo: Condo | undefined = this._defaultCondo): string {
+  getUserRoleLabel(condo: Condo | undefined = this.defaultCondo): string {
     const labels: string[] = [];
     if (this.isSystemAdmin) labels.push('Administrador Morvane');
     if (!condo) return labels.join(', ');
@@ -677,26 +579,26 @@ export class User {
 
   /** The roles on the default condo; a system admin gets none extra (isOwner covers it). */
   setUserRole(): void {
-    const condoId = this._defaultCondo?.id;
-    if (!this._defaultCondo) {
+    const condoId = this.defaultCondo?.id;
+    if (!this.defaultCondo) {
       this.role = [];
       return;
     }
     const tests: [RoleName, Condo[]][] = [
-      ['OWNER', this._condosOwner],
-      ['ADMIN', this._condosAdmin],
-      ['GATEKEEPER', this._condosGatekeeper],
-      ['USER', this._condos],
-      ['JANITOR', this._condosJanitor],
-      ['REQUESTER', this._condosRequester],
+      ['OWNER', this.condosOwner],
+      ['ADMIN', this.condosAdmin],
+      ['GATEKEEPER', this.condosGatekeeper],
+      ['USER', this.condos],
+      ['JANITOR', this.condosJanitor],
+      ['REQUESTER', this.condosRequester],
     ];
     this.role = tests.filter(([, list]) => onCondo(list, condoId)).map(([role]) => role);
   }
 
   createBackObject(): UserBackObject {
     const condoBack = (entry: Condo | string) => (entry instanceof Condo ? entry.createBackObject() : entry);
-    const picture = this._picture;
-    const defaultCondo = this._defaultCondo;
+    const picture = this.picture;
+    const defaultCondo = this.defaultCondo;
     const body: UserBackObject = {
       _id: this._id,
       firstName: this.firstName,
@@ -705,30 +607,30 @@ export class User {
       specialNeeds: this.specialNeeds,
       panicWord: this.panicWord,
       specialNeedsDetails: this.specialNeedsDetails,
-      phones: this._phones,
-      ids: (this._ids ?? []).map((document) => document.createBackObject()),
+      phones: this.phones,
+      ids: (this.ids ?? []).map((document) => document.createBackObject()),
       tempPass: this.tempPass,
       birthDate: this.birthDate,
       signupStep: this.signupStep,
       activationKey: this.activationKey,
       picture: picture instanceof File ? picture.createBackObject() : picture,
       defaultCondo: defaultCondo instanceof Condo ? defaultCondo.createBackObject() : defaultCondo,
-      defaultResidence: asHeld(this._defaultResidence),
-      condos: (this._condos ?? []).map(condoBack),
-      condosAdmin: (this._condosAdmin ?? []).map(condoBack),
-      condosOwner: (this._condosOwner ?? []).map(condoBack),
-      condosRequester: (this._condosRequester ?? []).map(condoBack),
-      condosGatekeeper: (this._condosGatekeeper ?? []).map(condoBack),
-      condosJanitor: (this._condosJanitor ?? []).map(condoBack),
-      residencesUser: (this._residencesUser ?? []).map((residence) => asHeld(residence)),
-      residencesRequester: (this._residencesRequester ?? []).map((residence) => asHeld(residence)),
-      residencesVoter: (this._residencesVoter ?? []).map((residence) => asHeld(residence)),
+      defaultResidence: asHeld(this.defaultResidence),
+      condos: (this.condos ?? []).map(condoBack),
+      condosAdmin: (this.condosAdmin ?? []).map(condoBack),
+      condosOwner: (this.condosOwner ?? []).map(condoBack),
+      condosRequester: (this.condosRequester ?? []).map(condoBack),
+      condosGatekeeper: (this.condosGatekeeper ?? []).map(condoBack),
+      condosJanitor: (this.condosJanitor ?? []).map(condoBack),
+      residencesUser: (this.residencesUser ?? []).map((residence) => asHeld(residence)),
+      residencesRequester: (this.residencesRequester ?? []).map((residence) => asHeld(residence)),
+      residencesVoter: (this.residencesVoter ?? []).map((residence) => asHeld(residence)),
       email: this.email,
       params: this.params,
       residenceRequester: this.residenceRequester,
     };
     // Masked values go unsent so that the service keeps the ones it holds.
-    if (this._phones?.some(isMaskedText)) delete body.phones;
+    if (this.phones?.some(isMaskedText)) delete body.phones;
     if (isMaskedText(this.email)) delete body.email;
     if (isMaskedBirthDate(this.birthDate)) delete body.birthDate;
     if (this.maritalStatus) body.maritalStatus = this.maritalStatus;
@@ -740,9 +642,9 @@ export class User {
   }
 
   private putDocument(type: string, document: IdDocument): void {
-    const index = this._ids.findIndex((held) => held.type === type);
-    if (index >= 0) this._ids[index] = document;
-    else this._ids.push(document);
+    const index = this.ids.findIndex((held) => held.type === type);
+    if (index >= 0) this.ids[index] = document;
+    else this.ids.push(document);
   }
 }
 

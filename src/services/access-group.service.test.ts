@@ -1,19 +1,13 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { AccessGroupService } from './access-group.service';
 
 const CONDOS = `${API}/api/v1/condos/`;
 
 describe('AccessGroupService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-  });
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   describe('AccessGroupService', () => {
     let service: AccessGroupService;

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** A named set of actuators that an access authorization may open, as the service sends it. */
@@ -21,26 +20,20 @@ export interface AccessGroup {
   [member: string]: unknown;
 }
 
-export interface AccessGroupList {
-  /** The reply header "count", as the decimal text it carries. */
-  count: string | null;
-  accessGroups: AccessGroup[];
-}
+export type AccessGroupList = CountedList<'accessGroups', AccessGroup>;
 
 @Injectable({ providedIn: 'root' })
-export class AccessGroupService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class AccessGroupService extends NestedResource {
+  protected readonly resource = 'access-group';
 
   get(condoId: string, query: QueryObject = {}): Observable<AccessGroupList> {
-    return this.http
-      .getWithFullResponse<AccessGroup[]>(this.groups(condoId), { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ count: reply.headers.get('count'), accessGroups: reply.body as AccessGroup[] })));
+    const params = toHttpParams(query);
+    return this.countedList('accessGroups', this.collection(condoId), params, (body) => body as AccessGroup[]);
   }
 
   /** Answers the group as sent, with the new id and a local creation time. */
   create(condoId: string, group: AccessGroup): Observable<AccessGroup> {
-    return this.http.post<{ _id?: string }>(this.groups(condoId), group).pipe(
+    return this.http.post<{ _id?: string }>(this.collection(condoId), group).pipe(
       map((reply) => ({
         _id: reply?._id,
         name: group.name,
@@ -52,30 +45,22 @@ export class AccessGroupService {
   }
 
   update(condoId: string, groupId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.group(condoId, groupId), body);
+    return this.http.put(this.member(condoId, groupId), body);
   }
 
   delete(condoId: string, groupId: string): Observable<unknown> {
-    return this.http.delete(this.group(condoId, groupId));
+    return this.http.delete(this.member(condoId, groupId));
   }
 
   getById(condoId: string, groupId: string, query: QueryObject = {}): Observable<AccessGroup> {
-    return this.http.get<AccessGroup>(this.group(condoId, groupId), { params: toHttpParams(query) });
+    return this.http.get<AccessGroup>(this.member(condoId, groupId), { params: toHttpParams(query) });
   }
 
   bulkAddToDevices(condoId: string, groupId: string, devices: unknown[]): Observable<unknown> {
-    return this.http.put(`${this.groups(condoId)}/bulk-add/${encodeSegment(groupId)}`, { devices });
+    return this.http.put(`${this.collection(condoId)}/bulk-add/${encodeSegment(groupId)}`, { devices });
   }
 
   bulkRemoveFromDevices(condoId: string, groupId: string, devices: unknown[]): Observable<unknown> {
-    return this.http.put(`${this.groups(condoId)}/bulk-remove/${encodeSegment(groupId)}`, { devices });
-  }
-
-  private groups(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/access-group`;
-  }
-
-  private group(condoId: string, groupId: string): string {
-    return `${this.groups(condoId)}/${encodeSegment(groupId)}`;
+    return this.http.put(`${this.collection(condoId)}/bulk-remove/${encodeSegment(groupId)}`, { devices });
   }
 }

@@ -1,9 +1,8 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Access } from '../models/access';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { AccessService, AccessServiceV2, VisitorDeviceFromGatekeeper } from './access.service';
 import { ResponseError } from './error-builder';
 
@@ -11,12 +10,7 @@ const V1 = `${API}/api/v1/condos/`;
 const V2 = `${API}/api/v2/condos/`;
 
 describe('AccessService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-  });
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   describe.each([
     ['AccessService', AccessService, V1],

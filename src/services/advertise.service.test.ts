@@ -1,10 +1,9 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Condo } from '../models/condo';
 import { AdRecord } from '../models/classified-enums';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { AdvertiseService } from './advertise.service';
 import {
   DEFAULT_FILTER,
@@ -159,14 +158,10 @@ describe('the ad queries', () => {
 });
 
 describe('AdvertiseService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: AdvertiseService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(AdvertiseService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(AdvertiseService)));
 
   it.each([
     ['the condo ads', () => service.getCondoAdvertises('c1', { $page: 0 }), CONDO_ADS, '7'],

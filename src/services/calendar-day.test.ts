@@ -4,21 +4,12 @@ import { User } from '../models/user';
 import { toWholeDays } from '../pages/access-liberation/access-liberation-rules';
 import { spansDays } from '../pages/gate/gate.access.liberation/gate-liberation-rules';
 import { accessPeriodText } from '../pages/gate/gate.occurrence.list/gate-occurrence-list-rules';
+import { inZone } from '../testing/time-zone';
 import { dayBack, dayOf, formatDay, isCalendarDay } from './calendar-day';
 import { visitorKeyMessage } from './liberation-share.service';
 
-// Node re-reads TZ when it is assigned, so each case really runs on a device of that zone.
+// Each case runs on a device of that zone (inZone).
 const ZONES = ['America/Sao_Paulo', 'America/Manaus', 'UTC'] as const;
-const deviceZone = process.env['TZ'];
-
-function inZone<T>(zone: string, run: () => T): T {
-  process.env['TZ'] = zone;
-  try {
-    return run();
-  } finally {
-    process.env['TZ'] = deviceZone;
-  }
-}
 
 function liberation(fields: Partial<OccurrenceRecord>): GateOccurrence {
   return new GateOccurrence({

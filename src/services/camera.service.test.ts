@@ -1,21 +1,16 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { CameraService } from './camera.service';
 
 const CONDOS = `${API}/api/v1/condos/`;
 
 describe('CameraService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: CameraService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(CameraService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(CameraService)));
 
   it.each([
     [{ $sort: 'name' }, `${CONDOS}c1/cameras?%24sort=name`],

@@ -1,21 +1,16 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { ChatService } from './chat.service';
 
 const BASE = `${API}/api/v1/condos/c1/chats`;
 
 describe('ChatService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: ChatService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(ChatService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(ChatService)));
 
   it.each([
     ['a count of 20', { count: '20' }, 20],

@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { ChatMessage, ChatMessageRecord, buildChatMessage } from '../models/chat-message';
 import { ChatRoom, ChatRoomRecord, buildChatRoom } from '../models/chat-room';
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { NestedResource } from './nested-resource';
 import { totalOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
@@ -31,26 +30,25 @@ const listOf = <T>(body: unknown): T[] => (Array.isArray(body) ? (body as T[]) :
 
 /** The gate chat's rooms and messages under their condo; no time-out of its own, callers set theirs. */
 @Injectable({ providedIn: 'root' })
-export class ChatService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class ChatService extends NestedResource {
+  protected readonly resource = 'chats';
 
   /** The room of a key (condo, residence and resident ids joined by "-"), made by the service when new. */
   getOrCreateChatRoom(condoId: string, roomKey: string): Observable<ChatRoom | undefined> {
     return this.http
-      .get<ChatRoomRecord | null>(`${this.chats(condoId)}/get-or-create/${encodeSegment(roomKey)}`)
+      .get<ChatRoomRecord | null>(`${this.collection(condoId)}/get-or-create/${encodeSegment(roomKey)}`)
       .pipe(map((body) => buildChatRoom(body)));
   }
 
   getChatById(condoId: string, roomId: string, query: QueryObject = {}): Observable<ChatRoom | undefined> {
     return this.http
-      .getWithFullResponse<ChatRoomRecord | null>(this.room(condoId, roomId), { params: toHttpParams(query) })
+      .getWithFullResponse<ChatRoomRecord | null>(this.member(condoId, roomId), { params: toHttpParams(query) })
       .pipe(map((reply) => buildChatRoom(reply.body)));
   }
 
   getChatMessages(condoId: string, roomId: string, query: QueryObject = {}): Observable<ChatMessageList> {
     return this.http
-      .getWithFullResponse<ChatMessageRecord[] | null>(`${this.room(condoId, roomId)}/messages`, {
+      .getWithFullResponse<ChatMessageRecord[] | null>(`${this.member(condoId, roomId)}/messages`, {
         params: toHttpParams(query),
       })
       .pipe(
@@ -64,20 +62,20 @@ export class ChatService {
   createChatMessage(condoId: string, roomId: string, message: NewChatMessage): Observable<unknown> {
     const body: NewChatMessage = { messageBody: message.messageBody };
     if (message.replyTo) body.replyTo = message.replyTo;
-    return this.http.post(`${this.room(condoId, roomId)}/new-message`, body);
+    return this.http.post(`${this.member(condoId, roomId)}/new-message`, body);
   }
 
   readAllMessages(condoId: string, roomId: string): Observable<unknown> {
-    return this.http.put(`${this.room(condoId, roomId)}/read-all-messages`, {});
+    return this.http.put(`${this.member(condoId, roomId)}/read-all-messages`, {});
   }
 
   readMessage(condoId: string, roomId: string, messageId: string): Observable<unknown> {
-    return this.http.put(`${this.room(condoId, roomId)}/read-message/${encodeSegment(messageId)}`, {});
+    return this.http.put(`${this.member(condoId, roomId)}/read-message/${encodeSegment(messageId)}`, {});
   }
 
   loadChatsWithUnreadMessages(condoId: string, query: QueryObject = {}): Observable<ChatRoomList> {
     return this.http
-      .getWithFullResponse<ChatRoomRecord[] | null>(`${this.chats(condoId)}/with-unread-messages`, {
+      .getWithFullResponse<ChatRoomRecord[] | null>(`${this.collection(condoId)}/with-unread-messages`, {
         params: toHttpParams(query),
       })
       .pipe(
@@ -86,13 +84,5 @@ export class ChatService {
           chats: listOf<ChatRoomRecord>(reply.body).map((record) => buildChatRoom(record)),
         })),
       );
-  }
-
-  private chats(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/chats`;
-  }
-
-  private room(condoId: string, roomId: string): string {
-    return `${this.chats(condoId)}/${encodeSegment(roomId)}`;
   }
 }

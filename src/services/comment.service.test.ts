@@ -1,23 +1,18 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { Comment } from '../models/occurrence';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { ConnectionError } from './error-builder';
 import { CommentService } from './comment.service';
 
 const BASE = `${API}/api/v1/condos/c1/occurrences/o1/comments`;
 
 describe('CommentService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: CommentService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(CommentService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(CommentService)));
 
   describe('listing', () => {
     it('sends the query in bracket notation and builds comments with the header total', async () => {

@@ -1,22 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoContact } from '../models/contact';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { CondoContactService, CondoContactServiceV2 } from './condo-contact.service';
 
 const V1 = `${API}/api/v1/condos/`;
 
 describe('CondoContactService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: CondoContactService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(CondoContactService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(CondoContactService)));
 
   it('lists contacts on the bare path or with the query text, built as condo contacts', async () => {
     const list = firstValueFrom(service.getCondoContacts('k1'));

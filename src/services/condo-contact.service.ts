@@ -3,15 +3,11 @@ import { Observable, map } from 'rxjs';
 
 import { CondoContact, CondoContactRecord, MaskableField } from '../models/contact';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { CountedList, CrudResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
-export interface CondoContactList {
-  /** The reply header "count", as the decimal text it carries. */
-  count: string | null;
-  contacts: CondoContact[];
-}
+export type CondoContactList = CountedList<'contacts', CondoContact>;
 
 /** A revealed field: the list of phones, e-mails or document records, or the birth date. */
 export interface UnmaskedField {
@@ -45,17 +41,21 @@ function toContacts(list: CondoContactRecord[] | null | undefined): CondoContact
 
 /** The condo's contacts: visitors registered at the gate and for liberations, and suppliers. */
 @Injectable({ providedIn: 'root' })
-export class CondoContactService {
-  protected readonly http = inject(HttpService);
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+export class CondoContactService extends CrudResource {
+  protected readonly resource = 'contacts';
+
+  /** The plain calls under the names the screens use. */
+  readonly createCondoContact = this.create;
+  readonly updateCondoContact = this.update;
+  readonly deleteCondoContact = this.delete;
 
   /** The query text is appended unchanged. */
   getCondoContacts(condoId: string, queryText = ''): Observable<CondoContact[]> {
-    return this.http.get<CondoContactRecord[]>(this.contacts(condoId) + queryText).pipe(map(toContacts));
+    return this.http.get<CondoContactRecord[]>(this.collection(condoId) + queryText).pipe(map(toContacts));
   }
 
   search(condoId: string, query: QueryObject = {}): Observable<CondoContactList> {
-    return this.list(`${this.contacts(condoId)}/search`, query);
+    return this.list(`${this.collection(condoId)}/search`, query);
   }
 
   searchByDocument(
@@ -64,44 +64,44 @@ export class CondoContactService {
     documentNumber: string,
     query: QueryObject = {},
   ): Observable<CondoContactList> {
-    const path = `${this.contacts(condoId)}/searchByDocument/${encodeSegment(documentType)}/${encodeSegment(documentNumber)}`;
+    const path = `${this.collection(condoId)}/searchByDocument/${encodeSegment(documentType)}/${encodeSegment(documentNumber)}`;
     return this.list(path, query);
   }
 
   searchByToken(condoId: string, token: string, query: QueryObject = {}): Observable<CondoContactList> {
-    return this.list(`${this.contacts(condoId)}/searchToken`, { ...query, token });
+    return this.list(`${this.collection(condoId)}/searchToken`, { ...query, token });
   }
 
   getContacts(condoId: string, query: QueryObject = {}): Observable<CondoContactList> {
-    return this.list(this.contacts(condoId), query);
+    return this.list(this.collection(condoId), query);
   }
 
   /** One page of `getContacts`, or of `searchByToken` when a search text is given (blanks send an empty token). */
   getContactPage(condoId: string, query: QueryObject, text = ''): Observable<Page<CondoContact>> {
-    return text ? this.searchByTokenPage(condoId, text.trim(), query) : this.page(this.contacts(condoId), query);
+    return text ? this.searchByTokenPage(condoId, text.trim(), query) : this.page(this.collection(condoId), query);
   }
 
   /** One page of `search`, or of `searchByToken` when a search text is given (blanks send an empty token). */
   searchPage(condoId: string, query: QueryObject, text = ''): Observable<Page<CondoContact>> {
     return text
       ? this.searchByTokenPage(condoId, text.trim(), query)
-      : this.page(`${this.contacts(condoId)}/search`, query);
+      : this.page(`${this.collection(condoId)}/search`, query);
   }
 
   searchByTokenPage(condoId: string, token: string, query: QueryObject): Observable<Page<CondoContact>> {
-    return this.page(`${this.contacts(condoId)}/searchToken`, { ...query, token });
+    return this.page(`${this.collection(condoId)}/searchToken`, { ...query, token });
   }
 
   /** The query text is appended unchanged. */
   getCondoContactById(condoId: string, contactId: string, queryText = ''): Observable<CondoContact> {
     return this.http
-      .get<CondoContactRecord>(this.contact(condoId, contactId) + queryText)
+      .get<CondoContactRecord>(this.member(condoId, contactId) + queryText)
       .pipe(map((record) => new CondoContact(record)));
   }
 
   getCondoContactByIdWithParams(condoId: string, contactId: string, query: QueryObject = {}): Observable<CondoContact> {
     return this.http
-      .get<CondoContactRecord>(this.contact(condoId, contactId), { params: toHttpParams(query) })
+      .get<CondoContactRecord>(this.member(condoId, contactId), { params: toHttpParams(query) })
       .pipe(map((record) => new CondoContact(record)));
   }
 
@@ -112,42 +112,20 @@ export class CondoContactService {
     field: MaskableField | string,
     query: QueryObject = {},
   ): Observable<UnmaskedField> {
-    const url = `${this.contact(condoId, contactId)}/lgpd/${encodeSegment(field)}`;
+    const url = `${this.member(condoId, contactId)}/lgpd/${encodeSegment(field)}`;
     return this.http
       .getWithFullResponse<Record<string, unknown> | null>(url, { params: toHttpParams(query) })
       .pipe(map((reply) => ({ data: reply.body && Object.hasOwn(reply.body, field) ? reply.body[field] : undefined })));
   }
 
-  createCondoContact(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.contacts(condoId), body);
-  }
-
-  updateCondoContact(condoId: string, contactId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.contact(condoId, contactId), body);
-  }
-
-  deleteCondoContact(condoId: string, contactId: string): Observable<unknown> {
-    return this.http.delete(this.contact(condoId, contactId));
-  }
-
   private list(url: string, query: QueryObject): Observable<CondoContactList> {
-    return this.http
-      .getWithFullResponse<CondoContactRecord[]>(url, { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ count: reply.headers.get('count'), contacts: toContacts(reply.body) })));
+    return this.countedList('contacts', url, toHttpParams(query), (body) => toContacts(body as CondoContactRecord[]));
   }
 
   private page(url: string, query: QueryObject): Observable<Page<CondoContact>> {
     return this.http
       .getWithFullResponse<CondoContactRecord[]>(url, { params: toHttpParams(query) })
       .pipe(map((reply) => pageOf(reply, toContacts)));
-  }
-
-  private contacts(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/contacts`;
-  }
-
-  private contact(condoId: string, contactId: string): string {
-    return `${this.contacts(condoId)}/${encodeSegment(contactId)}`;
   }
 }
 

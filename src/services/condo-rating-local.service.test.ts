@@ -1,8 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import {
   CondoRatingBody,
   CondoRatingLocalService,
@@ -15,14 +14,10 @@ const BASE = `${API}/api/v1/condos/c1/rating-local`;
 const BODY = { title: 'Portaria', description: 'Atendimento', items: ['Cordialidade', 'Agilidade'] };
 
 describe('CondoRatingLocalService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: CondoRatingLocalService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(CondoRatingLocalService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(CondoRatingLocalService)));
 
   it.each([
     ['locals, no query', () => service.get('c1'), BASE, BASE],

@@ -1,12 +1,10 @@
-import { HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ValidatorFn, Validators } from '@angular/forms';
 import { Observable, defer, map } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { CountedList, NestedResource } from './nested-resource';
 import { listBody } from './param-list';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { QueryObject, toHttpParams } from './url';
 
 /** A place or service of the condo that its people rate, item by item; the service keeps its mean and count. */
 export interface CondoRatingLocal {
@@ -52,16 +50,9 @@ export interface CondoRatingBody {
   residence?: unknown;
 }
 
-export interface CondoRatingLocalList {
-  /** The reply header "count" as received; null without it. */
-  count: string | null;
-  condoRatingLocals: CondoRatingLocal[];
-}
+export type CondoRatingLocalList = CountedList<'condoRatingLocals', CondoRatingLocal>;
 
-export interface CondoRatingList {
-  count: string | null;
-  condoRatings: CondoRating[];
-}
+export type CondoRatingList = CountedList<'condoRatings', CondoRating>;
 
 export const RATING_LOCALS_PER_PAGE = 5;
 export const RATINGS_PER_PAGE = 10;
@@ -102,33 +93,22 @@ export function opinionValidators(finalRating: number | undefined): ValidatorFn[
 
 /** The condo's rating locals and their ratings. Keeps nothing but its base path. */
 @Injectable({ providedIn: 'root' })
-export class CondoRatingLocalService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class CondoRatingLocalService extends NestedResource {
+  protected readonly resource = 'rating-local';
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoRatingLocalList> {
-    return this.http.getWithFullResponse<unknown>(this.locals(condoId), { params: toHttpParams(query) }).pipe(
-      map((reply: HttpResponse<unknown>) => ({
-        count: reply.headers.get('count'),
-        condoRatingLocals: listBody<CondoRatingLocal>(reply.body),
-      })),
-    );
+    const params = toHttpParams(query);
+    return this.countedList('condoRatingLocals', this.collection(condoId), params, listBody<CondoRatingLocal>);
   }
 
   getRate(condoId: string, localId: string, query: QueryObject = {}): Observable<CondoRatingList> {
-    return this.http
-      .getWithFullResponse<unknown>(`${this.local(condoId, localId)}/rating`, { params: toHttpParams(query) })
-      .pipe(
-        map((reply: HttpResponse<unknown>) => ({
-          count: reply.headers.get('count'),
-          condoRatings: listBody<CondoRating>(reply.body),
-        })),
-      );
+    const url = `${this.member(condoId, localId)}/rating`;
+    return this.countedList('condoRatings', url, toHttpParams(query), listBody<CondoRating>);
   }
 
   /** The new local as sent, with the reply's id and no ratings yet. */
   create(condoId: string, body: CondoRatingLocalBody): Observable<CondoRatingLocal> {
-    return this.http.post<{ _id?: string } | null>(this.locals(condoId), body).pipe(
+    return this.http.post<{ _id?: string } | null>(this.collection(condoId), body).pipe(
       map((reply) => ({
         _id: reply?._id ?? '',
         title: body.title,
@@ -144,13 +124,13 @@ export class CondoRatingLocalService {
   rate(condoId: string, localId: string, body: CondoRatingBody): Observable<unknown> {
     return defer(() => {
       if (body.residence === undefined || body.residence === null || body.residence === '') delete body.residence;
-      return this.http.post<unknown>(`${this.local(condoId, localId)}/rating`, body);
+      return this.http.post<unknown>(`${this.member(condoId, localId)}/rating`, body);
     });
   }
 
   /** The local as sent under its id; the mean and count are not read back. */
   update(condoId: string, localId: string, body: CondoRatingLocalBody): Observable<CondoRatingLocal> {
-    return this.http.put<unknown>(this.local(condoId, localId), body).pipe(
+    return this.http.put<unknown>(this.member(condoId, localId), body).pipe(
       map(() => ({
         _id: localId,
         title: body.title,
@@ -163,18 +143,10 @@ export class CondoRatingLocalService {
   }
 
   getById(condoId: string, localId: string): Observable<CondoRatingLocal> {
-    return this.http.get<CondoRatingLocal>(this.local(condoId, localId));
+    return this.http.get<CondoRatingLocal>(this.member(condoId, localId));
   }
 
   delete(condoId: string, localId: string): Observable<unknown> {
-    return this.http.delete<unknown>(this.local(condoId, localId));
-  }
-
-  private locals(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/rating-local`;
-  }
-
-  private local(condoId: string, localId: string): string {
-    return `${this.locals(condoId)}/${encodeSegment(localId)}`;
+    return this.http.delete<unknown>(this.member(condoId, localId));
   }
 }

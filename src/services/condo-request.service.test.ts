@@ -1,20 +1,14 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoRequest } from '../models/condo-request';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { CondoRequestService } from './condo-request.service';
 
 const CONDOS = `${API}/api/v1/condos/`;
 
 describe('CondoRequestService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-  });
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   describe('CondoRequestService', () => {
     let service: CondoRequestService;

@@ -1,40 +1,15 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { Condo } from '../models/condo';
 import { HouseResidence } from '../models/residence';
 import { User, UserSummary } from '../models/user';
 import { VisitorRequest } from '../models/visitor-request';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { CondoService, CondoServiceV2, pendingVisitorRequestsQuery } from './condo.service';
-import { APP_ENVIRONMENT } from './constant.service';
-
-const API = 'https://api.condo.test';
-
-const at = (url: string) => (request: HttpRequest<unknown>) => decodeURIComponent(request.urlWithParams) === url;
 
 describe('CondoService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   const V1 = `${API}/api/v1/condos/`;
 

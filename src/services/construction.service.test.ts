@@ -1,40 +1,19 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { Construction } from '../models/construction';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { APP_ENVIRONMENT } from './constant.service';
 import { ConstructionService, ConstructionServiceV2 } from './construction.service';
 
-const API = 'https://api.condo.test';
-const at = (url: string) => (request: HttpRequest<unknown>) => decodeURIComponent(request.urlWithParams) === url;
-
 describe('ConstructionService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let v1: ConstructionService;
   let v2: ConstructionServiceV2;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
     v1 = TestBed.inject(ConstructionService);
     v2 = TestBed.inject(ConstructionServiceV2);
   });
-  afterEach(() => backend.verify());
 
   it('lists a page with the header count and built records, on v1 and v2 alike', async () => {
     for (const [service, version] of [

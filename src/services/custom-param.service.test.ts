@@ -1,40 +1,17 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { CustomParam } from '../models/custom-param';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { APP_ENVIRONMENT } from './constant.service';
 import { CustomParamService } from './custom-param.service';
 
-const API = 'https://api.condo.test';
 const PARAMS = `${API}/api/v1/condos/c1/custom-params`;
 
-const at = (url: string) => (request: HttpRequest<unknown>) => decodeURIComponent(request.urlWithParams) === url;
-
 describe('CustomParamService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: CustomParamService;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
-    service = TestBed.inject(CustomParamService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(CustomParamService)));
 
   it('asks by type with or without a query text and answers the first list only, or none', async () => {
     const first = firstValueFrom(service.getCondoCustomParamByType('c1', 'FINANCE_TRANSACTION_CATEGORY_IN'));

@@ -1,28 +1,25 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { DeliveryTrackingHistoryEntry, DeliveryTrackingSequence } from '../models/delivery-tracking';
 import { AppError, ResponseError } from './error-builder';
 import { SessionService } from './session.service';
-import { TEST_API, setUpServiceTest } from '../testing/service-testing';
+import { TEST_API, useServiceBackend } from '../testing/service-testing';
 import { DeliveryTrackingHistoryService } from './delivery-tracking-history.service';
 import { DeliveryTrackingSequenceService } from './delivery-tracking-sequence.service';
 
 const BASE = `${TEST_API}/api/v3/condos/c1/delivery-tracking`;
 
 describe('delivery tracking services', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend([DeliveryTrackingSequenceService, DeliveryTrackingHistoryService]);
   let steps: DeliveryTrackingSequenceService;
   let history: DeliveryTrackingHistoryService;
 
   beforeEach(() => {
-    backend = setUpServiceTest([DeliveryTrackingSequenceService, DeliveryTrackingHistoryService]);
     TestBed.inject(SessionService).token = 'tk';
     steps = TestBed.inject(DeliveryTrackingSequenceService);
     history = TestBed.inject(DeliveryTrackingHistoryService);
   });
-  afterEach(() => backend.verify());
 
   it('lists the steps with the query and builds them in the order received, ignoring the count header', async () => {
     const result = firstValueFrom(steps.get('c1', { $sort: 'step', $populate: [{ path: 'condo', select: 'name' }] }));

@@ -1,40 +1,16 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { Dependent } from '../models/dependent';
 import { Pet } from '../models/pet';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { APP_ENVIRONMENT } from './constant.service';
 import { DependentService, DependentServiceV2, DependentServiceV3 } from './dependent.service';
 import { PetService } from './pet.service';
 
-const API = 'https://api.condo.test';
 const V1 = `${API}/api/v1/condos/`;
 
-const at = (url: string) => (request: HttpRequest<unknown>) => decodeURIComponent(request.urlWithParams) === url;
-
 describe('DependentService and PetService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
-  });
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   it('reveals one field with the caller query: only that entry of the body, or none', async () => {
     const service = TestBed.inject(DependentService);

@@ -1,9 +1,8 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { DeviceRequest } from '../models/device-request';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { DeviceRequestBody, DeviceRequestService } from './device-request.service';
 import { LinearService } from './linear.service';
 import { QrCodeService } from './qr-code.service';
@@ -12,14 +11,10 @@ const V1 = `${API}/api/v1/`;
 const BODY: DeviceRequestBody = { type: 'CARD', user: 'u1', requestDescription: '', residence: 'r1', quantity: 1 };
 
 describe('DeviceRequestService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: DeviceRequestService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(DeviceRequestService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(DeviceRequestService)));
 
   it('lists the condo with the query and the count, each record a request whose status is its requestStatus', async () => {
     const list = firstValueFrom(service.getDeviceRequest('c1', { $limit: 5, requestStatus: 'PENDING' }));

@@ -1,22 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Device } from '../models/device';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { DeviceService } from './device.service';
 
 const CONDOS = `${API}/api/v1/condos/`;
 
 describe('DeviceService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: DeviceService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(DeviceService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(DeviceService)));
 
   it('lists devices with the query and the header total', async () => {
     const list = firstValueFrom(service.get('c1', { type: 'QR', $limit: 5 }));

@@ -1,47 +1,34 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { ExternalLink, ExternalLinkRecord } from '../models/external-link';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { CountedList, NestedResource } from './nested-resource';
+import { QueryObject, toHttpParams } from './url';
 
-export interface ExternalLinkList {
-  /** The reply's "count" header as received. */
-  count: string | null;
-  externalLinks: ExternalLink[];
-}
+export type ExternalLinkList = CountedList<'externalLinks', ExternalLink>;
 
 /** The condo's external links (v3). */
 @Injectable({ providedIn: 'root' })
-export class ExternalLinksService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
+export class ExternalLinksService extends NestedResource {
+  protected override readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
+  protected readonly resource = 'external-links';
 
   getExternalLinks(condoId: string, query: QueryObject = {}): Observable<ExternalLinkList> {
-    return this.http
-      .getWithFullResponse<ExternalLinkRecord[]>(this.path(condoId), { params: toHttpParams(query) })
-      .pipe(
-        map((reply) => ({
-          count: reply.headers.get('count'),
-          externalLinks: (reply.body ?? []).map((record) => new ExternalLink(record)),
-        })),
-      );
+    return this.countedList('externalLinks', this.collection(condoId), toHttpParams(query), (body) =>
+      ((body as ExternalLinkRecord[] | null) ?? []).map((record) => new ExternalLink(record)),
+    );
   }
 
   createExternalLink(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.path(condoId), body);
+    return this.http.post(this.collection(condoId), body);
   }
 
   updateExternalLink(condoId: string, linkId: string, body: unknown): Observable<unknown> {
-    return this.http.put(`${this.path(condoId)}/${encodeSegment(linkId)}`, body);
+    return this.http.put(this.member(condoId, linkId), body);
   }
 
   deleteExternalLink(condoId: string, linkId: string): Observable<unknown> {
-    return this.http.delete(`${this.path(condoId)}/${encodeSegment(linkId)}`);
-  }
-
-  private path(condoId: string): string {
-    return this.base + encodeSegment(condoId) + '/external-links';
+    return this.http.delete(this.member(condoId, linkId));
   }
 }

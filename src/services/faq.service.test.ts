@@ -1,8 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { CondoFaq, FaqService, searchFaqs } from './faq.service';
 
 const BASE = `${API}/api/v1/condos/c1/faqs`;
@@ -28,14 +27,10 @@ describe('the FAQ search', () => {
 });
 
 describe('FaqService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: FaqService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(FaqService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(FaqService)));
 
   it('lists the whole FAQ; a repeated key is sent once with the later value; no header, a null count', async () => {
     const loaded = firstValueFrom(

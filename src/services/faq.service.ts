@@ -1,11 +1,9 @@
-import { HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { CountedList, NestedResource } from './nested-resource';
 import { listBody } from './param-list';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { QueryObject, toHttpParams } from './url';
 
 /** One entry of a condo's FAQ, kept as the plain record of the reply. */
 export interface CondoFaq {
@@ -16,11 +14,7 @@ export interface CondoFaq {
   [field: string]: unknown;
 }
 
-export interface FaqList {
-  /** The reply header "count" as received; null without it. */
-  count: string | null;
-  faqs: CondoFaq[];
-}
+export type FaqList = CountedList<'faqs', CondoFaq>;
 
 export interface FaqBody {
   question: string;
@@ -39,43 +33,29 @@ export function searchFaqs(faqs: readonly CondoFaq[], text: string): CondoFaq[] 
 
 /** The condo's questions and answers. Keeps nothing but its base path. */
 @Injectable({ providedIn: 'root' })
-export class FaqService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class FaqService extends NestedResource {
+  protected readonly resource = 'faqs';
 
   /** Each pair one query parameter; a later pair with the same key replaces the earlier value. */
   getFaqs(condoId: string, pairs: readonly [string, unknown][] = []): Observable<FaqList> {
     const query: QueryObject = {};
     for (const [key, value] of pairs) query[key] = value;
-    return this.http.getWithFullResponse<unknown>(this.faqs(condoId), { params: toHttpParams(query) }).pipe(
-      map((reply: HttpResponse<unknown>) => ({
-        count: reply.headers.get('count'),
-        faqs: listBody<CondoFaq>(reply.body),
-      })),
-    );
+    return this.countedList('faqs', this.collection(condoId), toHttpParams(query), listBody<CondoFaq>);
   }
 
   createFaq(condoId: string, body: FaqBody): Observable<CondoFaq> {
-    return this.http.post<CondoFaq>(this.faqs(condoId), body);
+    return this.http.post<CondoFaq>(this.collection(condoId), body);
   }
 
   updateFaq(condoId: string, faqId: string, body: FaqBody): Observable<unknown> {
-    return this.http.put(this.faq(condoId, faqId), body);
+    return this.http.put(this.member(condoId, faqId), body);
   }
 
   deleteFaq(condoId: string, faqId: string): Observable<unknown> {
-    return this.http.delete(this.faq(condoId, faqId));
+    return this.http.delete(this.member(condoId, faqId));
   }
 
   getFaqById(condoId: string, faqId: string): Observable<CondoFaq> {
-    return this.http.get<CondoFaq>(this.faq(condoId, faqId));
-  }
-
-  private faqs(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/faqs`;
-  }
-
-  private faq(condoId: string, faqId: string): string {
-    return `${this.faqs(condoId)}/${encodeSegment(faqId)}`;
+    return this.http.get<CondoFaq>(this.member(condoId, faqId));
   }
 }

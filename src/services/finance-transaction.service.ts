@@ -1,25 +1,22 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { FinanceTransaction, FinanceTransactionRecord } from '../models/finance-transaction';
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { encodeSegment } from './url';
+import { NestedResource } from './nested-resource';
 
 /** The condo's income and expense transactions. Queries are ready texts with their "?". */
 @Injectable({ providedIn: 'root' })
-export class FinanceTransactionService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class FinanceTransactionService extends NestedResource {
+  protected readonly resource = 'finance-transactions';
 
   getCondoFinanceTransactions(condoId: string, query = ''): Observable<FinanceTransaction[]> {
     return this.http
-      .get<FinanceTransactionRecord[] | null>(this.path(condoId) + query)
+      .get<FinanceTransactionRecord[] | null>(this.collection(condoId) + query)
       .pipe(map((list) => (list ?? []).map((record) => new FinanceTransaction(record))));
   }
 
   createFinanceTransaction(condoId: string, transaction: FinanceTransaction): Observable<unknown> {
-    return this.http.post(this.path(condoId), transaction.createBackObject());
+    return this.http.post(this.collection(condoId), transaction.createBackObject());
   }
 
   /** The service makes the series; the count goes as the form's digits text. */
@@ -29,7 +26,7 @@ export class FinanceTransactionService {
     period: string,
     numberOfTimes: string,
   ): Observable<unknown> {
-    return this.http.post(this.path(condoId) + '/recurrent', {
+    return this.http.post(this.collection(condoId) + '/recurrent', {
       transaction: transaction.createBackObject(),
       period,
       numberOfTimes,
@@ -37,30 +34,25 @@ export class FinanceTransactionService {
   }
 
   deleteFinanceTransaction(condoId: string, transactionId: string): Observable<unknown> {
-    return this.http.delete(this.path(condoId, transactionId));
+    return this.http.delete(this.member(condoId, transactionId));
   }
 
   getFinanceTransactionById(condoId: string, transactionId: string, query = ''): Observable<FinanceTransaction> {
     return this.http
-      .get<FinanceTransactionRecord>(this.path(condoId, transactionId) + query)
+      .get<FinanceTransactionRecord>(this.member(condoId, transactionId) + query)
       .pipe(map((record) => new FinanceTransaction(record)));
   }
 
   payTransaction(condoId: string, transactionId: string): Observable<unknown> {
-    return this.http.put(this.path(condoId, transactionId), { paid: true });
+    return this.http.put(this.member(condoId, transactionId), { paid: true });
   }
 
   unpayTransaction(condoId: string, transactionId: string): Observable<unknown> {
-    return this.http.put(this.path(condoId, transactionId), { paid: false });
+    return this.http.put(this.member(condoId, transactionId), { paid: false });
   }
 
   /** `body` is the back object, with the clears of an edit (see `editBackObject`). */
   updateFinanceTransaction(condoId: string, transactionId: string, body: object): Observable<unknown> {
-    return this.http.put(this.path(condoId, transactionId), body);
-  }
-
-  private path(condoId: string, transactionId?: string): string {
-    const list = `${this.base}${encodeSegment(condoId)}/finance-transactions`;
-    return transactionId === undefined ? list : `${list}/${encodeSegment(transactionId)}`;
+    return this.http.put(this.member(condoId, transactionId), body);
   }
 }

@@ -1,16 +1,10 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { CheckingAccount } from '../models/checking-account';
 import { FinanceTransaction } from '../models/finance-transaction';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { CheckingAccountService } from './checking-account.service';
-import { APP_ENVIRONMENT } from './constant.service';
 import {
   ACCOUNTS_QUERY,
   TRANSACTION_FILES_QUERY,
@@ -21,7 +15,6 @@ import {
 } from './finance-queries';
 import { FinanceTransactionService } from './finance-transaction.service';
 
-const API = 'https://api.condo.test';
 const C = `${API}/api/v1/condos/c1`;
 
 describe('finance query texts (device at UTC-3)', () => {
@@ -91,26 +84,14 @@ describe('finance query texts (device at UTC-3)', () => {
 });
 
 describe('finance services', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let accounts: CheckingAccountService;
   let transactions: FinanceTransactionService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
     accounts = TestBed.inject(CheckingAccountService);
     transactions = TestBed.inject(FinanceTransactionService);
   });
-  afterEach(() => backend.verify());
 
   const account = new CheckingAccount({ _id: 'a1', name: 'Caixa', initialBalance: 10, type: 'CHECKOUT' });
   const transaction = new FinanceTransaction({ _id: 't1', description: 'Luz', checkingAccount: 'a1', value: 5 });
@@ -188,7 +169,7 @@ describe('finance services', () => {
     ],
   ])('%s', (_name, call, method, url, body) => {
     call().subscribe();
-    const request = backend.expectOne((r: HttpRequest<unknown>) => decodeURIComponent(r.urlWithParams) === url);
+    const request = backend.expectOne(at(url));
     expect(request.request.method).toBe(method);
     expect(request.request.body).toEqual(body);
     request.flush(method === 'GET' && !url.includes('/a1') && !url.includes('/t1') ? [] : {});

@@ -1,10 +1,9 @@
 import { HttpRequest } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { File } from '../models/file';
-import { TEST_API, setUpServiceTest } from '../testing/service-testing';
+import { TEST_API, useServiceBackend } from '../testing/service-testing';
 import { CondoFileService } from './condo-file.service';
 import { FileService } from './file.service';
 import { FolderService, folderFilesQuery, folderLevelQuery } from './folder.service';
@@ -13,18 +12,16 @@ const API = TEST_API;
 const V3 = `${API}/api/v3/condos/c1/folders`;
 
 describe('FolderService and the documents requests', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let folders: FolderService;
   let condoFiles: CondoFileService;
   let files: FileService;
 
   beforeEach(() => {
-    backend = setUpServiceTest();
     folders = TestBed.inject(FolderService);
     condoFiles = TestBed.inject(CondoFileService);
     files = TestBed.inject(FileService);
   });
-  afterEach(() => backend.verify());
 
   const one = (method: string, url: string) =>
     backend.expectOne((r: HttpRequest<unknown>) => r.method === method && decodeURIComponent(r.urlWithParams) === url);

@@ -1,12 +1,12 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { File, FileRecord } from '../models/file';
 import { escapeRegExp } from './condo-people';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { CountedList, NestedResource } from './nested-resource';
+import { QueryObject, toHttpParams } from './url';
 
 /** A folder of the condo's document tree, kept as the service sends it. */
 export interface FolderRecord {
@@ -24,16 +24,9 @@ export interface FolderRecord {
   [field: string]: unknown;
 }
 
-export interface FolderList {
-  /** The reply's "count" header, as text. */
-  count: string | null;
-  folders: FolderRecord[];
-}
+export type FolderList = CountedList<'folders', FolderRecord>;
 
-export interface FolderFileList {
-  count: string | null;
-  files: File[];
-}
+export type FolderFileList = CountedList<'files', File>;
 
 /** The listing key of the top level: the service reads the text "null" as "no parent folder". */
 export const ROOT_PARENT = 'null';
@@ -77,46 +70,45 @@ export const FILE_DETAILS_QUERY: QueryObject = {
 
 /** The condo's folder tree and the files of each folder (v3). */
 @Injectable({ providedIn: 'root' })
-export class FolderService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
+export class FolderService extends NestedResource {
+  protected override readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
+  protected readonly resource = 'folders';
 
   get(condoId: string, query: QueryObject = {}): Observable<FolderList> {
-    return this.http
-      .getWithFullResponse<FolderRecord[]>(this.path(condoId), { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ count: reply.headers.get('count'), folders: reply.body ?? [] })));
+    const params = toHttpParams(query);
+    return this.countedList(
+      'folders',
+      this.collection(condoId),
+      params,
+      (body) => (body as FolderRecord[] | null) ?? [],
+    );
   }
 
   create(condoId: string, body: unknown): Observable<FolderRecord> {
-    return this.http.post<FolderRecord>(this.path(condoId), body);
+    return this.http.post<FolderRecord>(this.collection(condoId), body);
   }
 
   update(condoId: string, folderId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.path(condoId, folderId), body);
+    return this.http.put(this.member(condoId, folderId), body);
   }
 
   delete(condoId: string, folderId: string): Observable<unknown> {
-    return this.http.delete(this.path(condoId, folderId));
+    return this.http.delete(this.member(condoId, folderId));
   }
 
   getById(condoId: string, folderId: string, query: QueryObject = {}): Observable<FolderRecord> {
-    return this.http.get<FolderRecord>(this.path(condoId, folderId), { params: toHttpParams(query) });
+    return this.http.get<FolderRecord>(this.member(condoId, folderId), { params: toHttpParams(query) });
   }
 
   getCondoFoldersTree(condoId: string): Observable<HttpResponse<unknown>> {
-    return this.http.getWithFullResponse<unknown>(this.path(condoId) + '/tree', {
+    return this.http.getWithFullResponse<unknown>(this.collection(condoId) + '/tree', {
       params: toHttpParams({ 'parent.condo': condoId }),
     });
   }
 
   getFilesFromFolder(condoId: string, folderId: string, query: QueryObject = {}): Observable<FolderFileList> {
-    return this.http
-      .getWithFullResponse<FileRecord[]>(this.path(condoId, folderId) + '/files', { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ count: reply.headers.get('count'), files: (reply.body ?? []).map((r) => new File(r)) })));
-  }
-
-  private path(condoId: string, folderId?: string): string {
-    const condo = this.base + encodeSegment(condoId) + '/folders';
-    return folderId === undefined ? condo : `${condo}/${encodeSegment(folderId)}`;
+    return this.countedList('files', this.member(condoId, folderId) + '/files', toHttpParams(query), (body) =>
+      ((body as FileRecord[] | null) ?? []).map((r) => new File(r)),
+    );
   }
 }

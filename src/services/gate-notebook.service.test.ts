@@ -1,22 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoFileService } from './condo-file.service';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { GateNotebookService } from './gate-notebook.service';
 
 const BOOK = `${API}/api/v1/condos/c1/gate-notebook`;
 
 describe('GateNotebookService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend([GateNotebookService]);
   let service: GateNotebookService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest([GateNotebookService]);
-    service = TestBed.inject(GateNotebookService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(GateNotebookService)));
 
   it('lists a page with the query in bracket notation and the header total as text', async () => {
     const list = firstValueFrom(
@@ -82,10 +77,7 @@ describe('GateNotebookService', () => {
 });
 
 describe('CondoFileService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => (backend = setUpServiceTest()));
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   it('uploads one part per blob, a nameless one named "file" and the epoch milliseconds, and builds the files', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,32 +1,22 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { CondoGroup, GroupRecord } from '../models/condo-group';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { CountedList, NestedResource } from './nested-resource';
+import { QueryObject, toHttpParams } from './url';
 
-export interface CondoGroupList {
-  count: string | null;
-  groups: CondoGroup[];
-}
+export type CondoGroupList = CountedList<'groups', CondoGroup>;
 
 /** The condo's user groups. */
 @Injectable({ providedIn: 'root' })
-export class GroupService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
+export class GroupService extends NestedResource {
+  protected override readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
+  protected readonly resource = 'groups';
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoGroupList> {
-    return this.http
-      .getWithFullResponse<(GroupRecord | string)[]>(`${this.base}${encodeSegment(condoId)}/groups`, {
-        params: toHttpParams(query),
-      })
-      .pipe(
-        map((reply) => ({
-          count: reply.headers.get('count'),
-          groups: (reply.body ?? []).map((item) => new CondoGroup(item)),
-        })),
-      );
+    return this.countedList('groups', this.collection(condoId), toHttpParams(query), (body) =>
+      ((body as (GroupRecord | string)[] | null) ?? []).map((item) => new CondoGroup(item)),
+    );
   }
 }

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** An event reported by an access controller, as the service sends it. */
@@ -21,35 +20,24 @@ export interface HardwareEvent {
   [member: string]: unknown;
 }
 
-export interface HardwareEventList {
-  /** The reply header "count", as the decimal text it carries. */
-  count: string | null;
-  events: HardwareEvent[];
-}
+export type HardwareEventList = CountedList<'events', HardwareEvent>;
 
 /** The condo's access-controller events, and the panic call. */
 @Injectable({ providedIn: 'root' })
-export class HardwareEventService {
-  private readonly http = inject(HttpService);
-  private readonly constants = inject(ConstantService);
-  private readonly base = this.constants.getEndpoint() + 'condos/';
+export class HardwareEventService extends NestedResource {
+  protected readonly resource = 'hardware-events';
 
   get(condoId: string, query: QueryObject = {}): Observable<HardwareEventList> {
-    return this.http
-      .getWithFullResponse<HardwareEvent[]>(this.events(condoId), { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ count: reply.headers.get('count'), events: reply.body as HardwareEvent[] })));
+    const params = toHttpParams(query);
+    return this.countedList('events', this.collection(condoId), params, (body) => body as HardwareEvent[]);
   }
 
   getById(condoId: string, eventId: string): Observable<HardwareEvent> {
-    return this.http.get<HardwareEvent>(`${this.events(condoId)}/${encodeSegment(eventId)}`);
+    return this.http.get<HardwareEvent>(this.member(condoId, eventId));
   }
 
   /** Raises a panic call in the condo for the signed-in user. */
   createPanic(condoId: string): Observable<unknown> {
     return this.http.post(`${this.constants.getV2Endpoint()}panics/${encodeSegment(condoId)}`, {});
-  }
-
-  private events(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/hardware-events`;
   }
 }

@@ -3,8 +3,8 @@ import { Observable, map } from 'rxjs';
 
 import { Highlight, HighlightRecord } from '../models/highlight';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { NestedResource } from './nested-resource';
+import { QueryObject, toHttpParams } from './url';
 
 export interface HighlightList {
   /** The reply's "count" header as an integer; NaN when the header is missing. */
@@ -14,13 +14,13 @@ export interface HighlightList {
 
 /** The condo's highlights (v2); the service decides which are available now. */
 @Injectable({ providedIn: 'root' })
-export class HighlightService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
+export class HighlightService extends NestedResource {
+  protected override readonly base = inject(ConstantService).getV2Endpoint() + 'condos/';
+  protected readonly resource = 'highlights';
 
   getAvailableHighlights(condoId: string, query: QueryObject = {}): Observable<HighlightList> {
     return this.http
-      .getWithFullResponse<HighlightRecord[]>(`${this.path(condoId)}/available`, { params: toHttpParams(query) })
+      .getWithFullResponse<HighlightRecord[]>(`${this.collection(condoId)}/available`, { params: toHttpParams(query) })
       .pipe(
         map((reply) => ({
           count: parseInt(reply.headers.get('count') ?? '', 10),
@@ -31,17 +31,11 @@ export class HighlightService {
 
   getHighlightById(condoId: string, highlightId: string, query: QueryObject = {}): Observable<Highlight> {
     return this.http
-      .getWithFullResponse<HighlightRecord>(`${this.path(condoId)}/${encodeSegment(highlightId)}`, {
-        params: toHttpParams(query),
-      })
+      .getWithFullResponse<HighlightRecord>(this.member(condoId, highlightId), { params: toHttpParams(query) })
       .pipe(map((reply) => new Highlight(reply.body ?? {})));
   }
 
   incrementHighlightClicksCount(condoId: string, highlightId: string): Observable<unknown> {
-    return this.http.put(`${this.path(condoId)}/${encodeSegment(highlightId)}/increment-clicks`, {});
-  }
-
-  private path(condoId: string): string {
-    return this.base + encodeSegment(condoId) + '/highlights';
+    return this.http.put(`${this.member(condoId, highlightId)}/increment-clicks`, {});
   }
 }

@@ -1,23 +1,12 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { ApartmentResidence } from '../models/residence';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { inZone } from '../testing/time-zone';
 import { KEY_BOARD_PARAMS, KeyService, keyHistoryParams, monthBounds } from './key.service';
 
 const KEYS = `${API}/api/v1/condos/c1/keys`;
-
-// Node re-reads TZ when it is assigned, so each case really runs on a device of that zone.
-const deviceZone = process.env['TZ'];
-function inZone<T>(zone: string, run: () => T): T {
-  process.env['TZ'] = zone;
-  try {
-    return run();
-  } finally {
-    process.env['TZ'] = deviceZone;
-  }
-}
 
 describe('the month of a key history', () => {
   it.each([
@@ -48,14 +37,10 @@ describe('the month of a key history', () => {
 });
 
 describe('KeyService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: KeyService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(KeyService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(KeyService)));
 
   it('reads the board with its parameters in order and builds each key', async () => {
     const loaded = firstValueFrom(service.getKeys('c1', KEY_BOARD_PARAMS));

@@ -1,19 +1,12 @@
-import { HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
 import { CondoKey, CondoKeyRecord, KeyHistoryEntry, buildCondoKey } from '../models/condo-key';
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { CountedList, CrudResource } from './nested-resource';
 import { ParamList, listBody, paramListToHttpParams } from './param-list';
-import { encodeSegment } from './url';
 
-export interface KeyList {
-  /** The reply header "count" as received; null without it. */
-  count: string | null;
-  keys: CondoKey[];
-}
+export type KeyList = CountedList<'keys', CondoKey>;
 
 /** The board's query: every key with its residence's identification, by code and then name. */
 export const KEY_BOARD_PARAMS: ParamList = [
@@ -36,54 +29,35 @@ export function keyHistoryParams(date: Date | string | number): ParamList {
 
 /** The condo's physical keys: the board, loans, returns and each key's history. Keeps nothing between calls. */
 @Injectable({ providedIn: 'root' })
-export class KeyService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class KeyService extends CrudResource {
+  protected readonly resource = 'keys';
+
+  /** The plain calls under the names the screens use. */
+  readonly createKey = this.create;
+  readonly updateKey = this.update;
+  readonly deleteKey = this.delete;
 
   getKeys(condoId: string, params: ParamList = []): Observable<KeyList> {
-    return this.http.getWithFullResponse<unknown>(this.keys(condoId), { params: paramListToHttpParams(params) }).pipe(
-      map((reply: HttpResponse<unknown>) => ({
-        count: reply.headers.get('count'),
-        keys: listBody<CondoKeyRecord>(reply.body)
-          .map((record) => buildCondoKey(record))
-          .filter((key): key is CondoKey => !!key),
-      })),
+    return this.countedList('keys', this.collection(condoId), paramListToHttpParams(params), (body) =>
+      listBody<CondoKeyRecord>(body)
+        .map((record) => buildCondoKey(record))
+        .filter((key): key is CondoKey => !!key),
     );
   }
 
-  createKey(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.keys(condoId), body);
-  }
-
-  updateKey(condoId: string, keyId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.key(condoId, keyId), body);
-  }
-
   borrowKey(condoId: string, keyId: string, body: unknown): Observable<unknown> {
-    return this.http.put(`${this.key(condoId, keyId)}/borrow`, body);
+    return this.http.put(`${this.member(condoId, keyId)}/borrow`, body);
   }
 
   returnKey(condoId: string, keyId: string, obs = ''): Observable<unknown> {
-    return this.http.put(`${this.key(condoId, keyId)}/return`, { obs });
+    return this.http.put(`${this.member(condoId, keyId)}/return`, { obs });
   }
 
   getKeyHistory(condoId: string, keyId: string, params: ParamList = []): Observable<KeyHistoryEntry[] | unknown> {
-    return this.http.get(`${this.key(condoId, keyId)}/history`, { params: paramListToHttpParams(params) });
-  }
-
-  deleteKey(condoId: string, keyId: string): Observable<unknown> {
-    return this.http.delete(this.key(condoId, keyId));
+    return this.http.get(`${this.member(condoId, keyId)}/history`, { params: paramListToHttpParams(params) });
   }
 
   getKeyById(condoId: string, keyId: string): Observable<CondoKey | undefined> {
-    return this.http.get<CondoKeyRecord>(this.key(condoId, keyId)).pipe(map((record) => buildCondoKey(record)));
-  }
-
-  private keys(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/keys`;
-  }
-
-  private key(condoId: string, keyId: string): string {
-    return `${this.keys(condoId)}/${encodeSegment(keyId)}`;
+    return this.http.get<CondoKeyRecord>(this.member(condoId, keyId)).pipe(map((record) => buildCondoKey(record)));
   }
 }

@@ -1,23 +1,13 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { File } from '../models/file';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { inZone } from '../testing/time-zone';
 import { LostAndFoundFilter, lostAndFoundsQuery, periodStart } from './lost-and-found.queries';
 import { LostAndFoundService } from './lost-and-found.service';
 
 const BASE = `${API}/api/v1/condos/c1/lost-and-founds`;
-
-const deviceZone = process.env['TZ'];
-function inZone<T>(zone: string, run: () => T): T {
-  process.env['TZ'] = zone;
-  try {
-    return run();
-  } finally {
-    process.env['TZ'] = deviceZone;
-  }
-}
 
 const FILTER: LostAndFoundFilter = { searchText: '', searchStatus: '', searchDate: '', isResident: false };
 
@@ -72,14 +62,10 @@ describe('the lost-and-found query', () => {
 });
 
 describe('LostAndFoundService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: LostAndFoundService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(LostAndFoundService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(LostAndFoundService)));
 
   it('lists in bracket notation and gives every record a list of pictures', async () => {
     const loaded = firstValueFrom(service.getLostAndFounds('c1', { status: { $ne: 'CLOSED' }, $page: 0 }));

@@ -1,18 +1,12 @@
-import { HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { LostAndFound, LostAndFoundRecord, withPicture, withPictures } from '../models/lost-and-found';
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { CountedList, NestedResource } from './nested-resource';
 import { listBody } from './param-list';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { QueryObject, toHttpParams } from './url';
 
-export interface LostAndFoundList {
-  /** The reply header "count" as received; null without it. */
-  count: string | null;
-  lostAndFounds: LostAndFound[];
-}
+export type LostAndFoundList = CountedList<'lostAndFounds', LostAndFound>;
 
 export interface LostAndFoundBody {
   title: string;
@@ -24,9 +18,8 @@ export interface LostAndFoundBody {
 
 /** The condo's found objects: list, changes and the withdrawal. Keeps nothing but its base path. */
 @Injectable({ providedIn: 'root' })
-export class LostAndFoundService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class LostAndFoundService extends NestedResource {
+  protected readonly resource = 'lost-and-founds';
 
   getLostAndFounds(condoId: string, query: QueryObject): Observable<LostAndFoundList> {
     return this.list(condoId, toHttpParams(query), withPictures);
@@ -47,11 +40,11 @@ export class LostAndFoundService {
   }
 
   updateLostAndFound(condoId: string, lostAndFoundId: string, body: LostAndFoundBody): Observable<unknown> {
-    return this.http.put(`${this.collection(condoId)}/${encodeSegment(lostAndFoundId)}`, body);
+    return this.http.put(this.member(condoId, lostAndFoundId), body);
   }
 
   deleteLostAndFound(condoId: string, lostAndFoundId: string): Observable<unknown> {
-    return this.http.delete(`${this.collection(condoId)}/${encodeSegment(lostAndFoundId)}`);
+    return this.http.delete(this.member(condoId, lostAndFoundId));
   }
 
   withDrawLostAndFound(
@@ -59,14 +52,7 @@ export class LostAndFoundService {
     lostAndFoundId: string,
     body: { withdrawBy: string },
   ): Observable<LostAndFoundRecord> {
-    return this.http.put<LostAndFoundRecord>(
-      `${this.collection(condoId)}/${encodeSegment(lostAndFoundId)}/withdraw`,
-      body,
-    );
-  }
-
-  private collection(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/lost-and-founds`;
+    return this.http.put<LostAndFoundRecord>(`${this.member(condoId, lostAndFoundId)}/withdraw`, body);
   }
 
   private list(
@@ -74,11 +60,8 @@ export class LostAndFoundService {
     params: ReturnType<typeof toHttpParams>,
     build: (record: LostAndFoundRecord) => LostAndFound,
   ): Observable<LostAndFoundList> {
-    return this.http.getWithFullResponse<unknown>(this.collection(condoId), { params }).pipe(
-      map((reply: HttpResponse<unknown>) => ({
-        count: reply.headers.get('count'),
-        lostAndFounds: listBody<LostAndFoundRecord>(reply.body).map(build),
-      })),
+    return this.countedList('lostAndFounds', this.collection(condoId), params, (body) =>
+      listBody<LostAndFoundRecord>(body).map(build),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import {
@@ -13,48 +13,39 @@ import {
   buildMaintenanceTicketStatus,
   buildMaintenanceTicketStatusBackObject,
 } from '../models/maintenance-ticket';
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
+import { CountedList, NestedResource } from './nested-resource';
+import { QueryObject, StrictParamCodec, toHttpParams } from './url';
 
-export interface TicketPage {
-  /** The "count" header as received. */
-  count: string | null;
-  maintenanceTickets: MaintenanceTicket[];
-}
+export type TicketPage = CountedList<'maintenanceTickets', MaintenanceTicket>;
 
 /** The maintenance tickets of a condo and their status changes. */
 @Injectable({ providedIn: 'root' })
-export class MaintenanceTicketService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class MaintenanceTicketService extends NestedResource {
+  protected readonly resource = 'maintenance-ticket';
 
   getMaintenanceTickets(condoId: string, query: QueryObject): Observable<TicketPage> {
-    return this.http
-      .getWithFullResponse<MaintenanceTicketRecord[] | null>(this.path(condoId), { params: toHttpParams(query) })
-      .pipe(
-        map((reply) => ({
-          count: reply.headers.get('count'),
-          maintenanceTickets: (reply.body ?? []).map((record) => buildMaintenanceTicket(record) as MaintenanceTicket),
-        })),
-      );
+    return this.countedList('maintenanceTickets', this.collection(condoId), toHttpParams(query), (body) =>
+      ((body as MaintenanceTicketRecord[] | null) ?? []).map(
+        (record) => buildMaintenanceTicket(record) as MaintenanceTicket,
+      ),
+    );
   }
 
   createMaintenanceTicket(condoId: string, ticket: TicketLike): Observable<unknown> {
-    return this.http.post(this.path(condoId), buildMaintenanceTicketBackObject(ticket));
+    return this.http.post(this.collection(condoId), buildMaintenanceTicketBackObject(ticket));
   }
 
   updateMaintenanceTicket(condoId: string, ticketId: string, ticket: TicketLike): Observable<unknown> {
-    return this.http.put(this.path(condoId, ticketId), buildMaintenanceTicketBackObject(ticket));
+    return this.http.put(this.member(condoId, ticketId), buildMaintenanceTicketBackObject(ticket));
   }
 
   deleteMaintenanceTicket(condoId: string, ticketId: string): Observable<unknown> {
-    return this.http.delete(this.path(condoId, ticketId));
+    return this.http.delete(this.member(condoId, ticketId));
   }
 
   getMaintenanceTicketById(condoId: string, ticketId: string): Observable<MaintenanceTicket | null> {
     return this.http
-      .get<MaintenanceTicketRecord>(this.path(condoId, ticketId))
+      .get<MaintenanceTicketRecord>(this.member(condoId, ticketId))
       .pipe(map((record) => buildMaintenanceTicket(record)));
   }
 
@@ -67,7 +58,7 @@ export class MaintenanceTicketService {
     let params = new HttpParams({ encoder: new StrictParamCodec() });
     for (const [key, value] of pairs) params = params.set(key, value);
     return this.http
-      .get<MaintenanceTicketStatusRecord[] | null>(`${this.path(condoId, ticketId)}/maintenanceTicketStatus`, {
+      .get<MaintenanceTicketStatusRecord[] | null>(`${this.member(condoId, ticketId)}/maintenanceTicketStatus`, {
         params,
       })
       .pipe(
@@ -81,13 +72,8 @@ export class MaintenanceTicketService {
     change: { type?: string; comments?: string; pictures?: ({ _id: string } | string)[] },
   ): Observable<unknown> {
     return this.http.post(
-      `${this.path(condoId, ticketId)}/maintenanceTicketStatus`,
+      `${this.member(condoId, ticketId)}/maintenanceTicketStatus`,
       buildMaintenanceTicketStatusBackObject(change),
     );
-  }
-
-  private path(condoId: string, ticketId?: string): string {
-    const collection = `${this.base}${encodeSegment(condoId)}/maintenance-ticket`;
-    return ticketId === undefined ? collection : `${collection}/${encodeSegment(ticketId)}`;
   }
 }

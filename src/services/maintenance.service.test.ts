@@ -1,4 +1,3 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
@@ -6,20 +5,16 @@ import { Condo } from '../models/condo';
 import { MaintenanceAction } from '../models/maintenance-action';
 import { MaintenancePlan } from '../models/maintenance-plan';
 import { MaintenanceTask } from '../models/maintenance-task';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { MaintenanceService } from './maintenance.service';
 
 const CONDOS = `${API}/api/v1/condos/`;
 
 describe('MaintenanceService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: MaintenanceService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(MaintenanceService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(MaintenanceService)));
 
   it('sends each entry of a parameter list verbatim, in order, and builds the records', async () => {
     const tasks = firstValueFrom(

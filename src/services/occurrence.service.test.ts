@@ -1,23 +1,18 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AdviceOccurrence, GateOccurrence, PublicOccurrence } from '../models/occurrence';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { OccurrenceService, OccurrenceServiceV2, openLiberationsQuery } from './occurrence.service';
 
 const V1 = `${API}/api/v1/condos/`;
 const O = `${V1}k1/occurrences`;
 
 describe('OccurrenceService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: OccurrenceService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(OccurrenceService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(OccurrenceService)));
 
   describe('open liberations', () => {
     const now = new Date('2026-03-10T12:00:00.000Z');

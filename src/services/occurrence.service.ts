@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { AnyOccurrence, GateOccurrence, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../models/occurrence';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
+import { NestedResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
 
@@ -65,13 +65,12 @@ export function openLiberationsQuery(options: {
 
 /** Occurrences of every kind: advices, private and public occurrences, polls and gate records. */
 @Injectable({ providedIn: 'root' })
-export class OccurrenceService {
-  protected readonly http = inject(HttpService);
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+export class OccurrenceService extends NestedResource {
+  protected readonly resource = 'occurrences';
 
   /** The query text is appended unchanged. */
   getCondoOccurrences(condoId: string, queryText = ''): Observable<(AnyOccurrence | null)[]> {
-    return this.http.get<OccurrenceRecord[]>(this.occurrences(condoId) + queryText).pipe(map(build));
+    return this.http.get<OccurrenceRecord[]>(this.collection(condoId) + queryText).pipe(map(build));
   }
 
   /** One page through the query-text endpoint; no "count" is read, so the total is unknown. */
@@ -80,15 +79,16 @@ export class OccurrenceService {
   }
 
   getOccurrences(condoId: string, query: QueryObject = {}): Observable<OccurrenceList> {
-    return this.http
-      .getWithFullResponse<OccurrenceRecord[]>(this.occurrences(condoId), { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ count: reply.headers.get('count'), occurrences: build(reply.body) })));
+    const params = toHttpParams(query);
+    return this.countedList('occurrences', this.collection(condoId), params, (body) =>
+      build(body as OccurrenceRecord[]),
+    );
   }
 
   /** One page of occurrences, the "count" header as its total. */
   getOccurrencePage(condoId: string, query: QueryObject = {}): Observable<Page<AnyOccurrence | null>> {
     return this.http
-      .getWithFullResponse<OccurrenceRecord[]>(this.occurrences(condoId), { params: toHttpParams(query) })
+      .getWithFullResponse<OccurrenceRecord[]>(this.collection(condoId), { params: toHttpParams(query) })
       .pipe(map((reply) => pageOf(reply, build)));
   }
 
@@ -99,7 +99,7 @@ export class OccurrenceService {
     query: QueryObject = {},
   ): Observable<Page<AnyOccurrence | null>> {
     return this.http
-      .getWithFullResponse<OccurrenceRecord[]>(`${this.occurrences(condoId)}/searchToken`, {
+      .getWithFullResponse<OccurrenceRecord[]>(`${this.collection(condoId)}/searchToken`, {
         params: toHttpParams({ ...query, token }),
       })
       .pipe(map((reply) => ({ items: build(reply.body), total: (reply.body ?? []).length })));
@@ -108,16 +108,16 @@ export class OccurrenceService {
   /** One page of the advice feed (`advicesQuery`), the "count" header as its total. */
   getAdvicePage(condoId: string, query: QueryObject = {}): Observable<Page<AnyOccurrence | null>> {
     return this.http
-      .getWithFullResponse<OccurrenceRecord[]>(`${this.occurrences(condoId)}/advices`, { params: toHttpParams(query) })
+      .getWithFullResponse<OccurrenceRecord[]>(`${this.collection(condoId)}/advices`, { params: toHttpParams(query) })
       .pipe(map((reply) => pageOf(reply, build)));
   }
 
   createOccurrence(condoId: string, occurrence: Occurrence | Record<string, unknown>): Observable<unknown> {
-    return this.http.post(this.occurrences(condoId), bodyOf(occurrence));
+    return this.http.post(this.collection(condoId), bodyOf(occurrence));
   }
 
   deleteOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.delete(this.occurrence(condoId, occurrenceId));
+    return this.http.delete(this.member(condoId, occurrenceId));
   }
 
   /** The query text is appended unchanged; the query object goes as parameters. */
@@ -128,7 +128,7 @@ export class OccurrenceService {
     query: QueryObject = {},
   ): Observable<AnyOccurrence | null> {
     return this.http
-      .get<OccurrenceRecord>(this.occurrence(condoId, occurrenceId) + queryText, { params: toHttpParams(query) })
+      .get<OccurrenceRecord>(this.member(condoId, occurrenceId) + queryText, { params: toHttpParams(query) })
       .pipe(map((record) => OccurrenceBuilder.build(record)));
   }
 
@@ -138,55 +138,47 @@ export class OccurrenceService {
     occurrenceId: string,
     occurrence: Occurrence | Record<string, unknown>,
   ): Observable<unknown> {
-    return this.http.put(this.occurrence(condoId, occurrenceId), bodyOf(occurrence));
+    return this.http.put(this.member(condoId, occurrenceId), bodyOf(occurrence));
   }
 
   likeOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(`${this.occurrence(condoId, occurrenceId)}/like`, {});
+    return this.http.put(`${this.member(condoId, occurrenceId)}/like`, {});
   }
 
   dislikeOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.delete(`${this.occurrence(condoId, occurrenceId)}/like`);
+    return this.http.delete(`${this.member(condoId, occurrenceId)}/like`);
   }
 
   voteFavorOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(`${this.occurrence(condoId, occurrenceId)}/vote`, {});
+    return this.http.put(`${this.member(condoId, occurrenceId)}/vote`, {});
   }
 
   voteAgainstOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.delete(`${this.occurrence(condoId, occurrenceId)}/vote`);
+    return this.http.delete(`${this.member(condoId, occurrenceId)}/vote`);
   }
 
   vote(condoId: string, pollId: string, choiceId: string): Observable<unknown> {
-    return this.http.put(`${this.occurrence(condoId, pollId)}/votes/${encodeSegment(choiceId)}/vote`, {});
+    return this.http.put(`${this.member(condoId, pollId)}/votes/${encodeSegment(choiceId)}/vote`, {});
   }
 
   enableCommentsOnOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(this.occurrence(condoId, occurrenceId), { params: { commentsModeration: 'NONE' } });
+    return this.http.put(this.member(condoId, occurrenceId), { params: { commentsModeration: 'NONE' } });
   }
 
   disableCommentsOnOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(this.occurrence(condoId, occurrenceId), { params: { commentsModeration: 'REQUIRED' } });
+    return this.http.put(this.member(condoId, occurrenceId), { params: { commentsModeration: 'REQUIRED' } });
   }
 
   createAccessFromOccurrence(condoId: string, occurrenceId: string, body: unknown): Observable<unknown> {
-    return this.http.post(`${this.occurrence(condoId, occurrenceId)}/accesses`, body);
+    return this.http.post(`${this.member(condoId, occurrenceId)}/accesses`, body);
   }
 
   reportOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.post(`${this.occurrence(condoId, occurrenceId)}/report`, {});
+    return this.http.post(`${this.member(condoId, occurrenceId)}/report`, {});
   }
 
   cancelOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(`${this.occurrence(condoId, occurrenceId)}/cancel`, {});
-  }
-
-  private occurrences(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/occurrences`;
-  }
-
-  private occurrence(condoId: string, occurrenceId: string): string {
-    return `${this.occurrences(condoId)}/${encodeSegment(occurrenceId)}`;
+    return this.http.put(`${this.member(condoId, occurrenceId)}/cancel`, {});
   }
 }
 

@@ -1,20 +1,15 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { ResponseError } from './error-builder';
 import { InvalidQrCodeError, PackageService } from './package.service';
 
 describe('PackageService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: PackageService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(PackageService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(PackageService)));
 
   const PARCEL = '64b7f1c2a9e4d3b2c1a09f8e';
 

@@ -1,8 +1,7 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { ReservationService, checklistQuery, historyQuery } from './reservation.service';
 
 const BASE = `${API}/api/v1/condos/`;
@@ -10,14 +9,10 @@ const BASE = `${API}/api/v1/condos/`;
 const MARKS = ['APPROVED', 'CANCELED', 'CANCELED_WITH_PENALTY', 'PENDING', 'DONE'];
 
 describe('ReservationService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: ReservationService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(ReservationService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(ReservationService)));
 
   it.each<[string, (s: ReservationService) => Observable<unknown>, string, string, unknown]>([
     [

@@ -1,48 +1,24 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
+import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { Construction } from '../models/construction';
 import { Dependent } from '../models/dependent';
 import { Pet } from '../models/pet';
 import { ApartmentResidence } from '../models/residence';
 import { User } from '../models/user';
 import { Vehicle } from '../models/vehicle';
-import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { APP_ENVIRONMENT } from './constant.service';
 import { ResponseError } from './error-builder';
 import { ResidenceService, ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
 
-const API = 'https://api.condo.test';
 const V1 = `${API}/api/v1/condos/`;
 const R = `${V1}c1/residences`;
 
-/** Matches a request by its decoded URL with the query string. */
-const at = (url: string) => (request: HttpRequest<unknown>) => decodeURIComponent(request.urlWithParams) === url;
-
 describe('ResidenceService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: ResidenceService;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API } },
-        { provide: FileTransfer, useValue: new FakeFileTransfer() },
-        { provide: SecureStore, useValue: new MemorySecureStore() },
-        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-      ],
-    });
-    backend = TestBed.inject(HttpTestingController);
-    service = TestBed.inject(ResidenceService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(ResidenceService)));
 
   it('sends a page query in bracket notation and answers the header total with built residences', async () => {
     const query = {

@@ -1,20 +1,14 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API } from '../testing/service-testing';
 import { AcceptedTermsService, UseTermsState } from './accepted-terms.service';
 import { UseTermsService } from './use-terms.service';
 
 const API = `${TEST_API}/api/v1/`;
 
 describe('UseTermsService and AcceptedTermsService', () => {
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-  });
-  afterEach(() => backend.verify());
+  const backend = useServiceBackend();
 
   it('reads the active terms as received', async () => {
     const terms = { _id: 't1', enabled: true, useTermsText: '<p>Termos</p>', privacyPolicyText: '<p>Privacidade</p>' };

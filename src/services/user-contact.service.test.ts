@@ -1,24 +1,19 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { UserContact } from '../models/contact';
 import { User } from '../models/user';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { UserContactService, UserContactServiceV2 } from './user-contact.service';
 
 describe.each([
   ['UserContactService', UserContactService, `${API}/api/v1/users/`],
   ['UserContactServiceV2', UserContactServiceV2, `${API}/api/v2/users/`],
 ])('%s', (_name, type, base) => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: UserContactService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(type);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(type)));
 
   it('lists a user’s contacts on the bare path or with the query text unchanged, built with their owner', async () => {
     const list = firstValueFrom(service.getUserContacts('u1'));

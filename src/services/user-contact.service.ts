@@ -3,45 +3,29 @@ import { Observable, map } from 'rxjs';
 
 import { UserContact, UserContactRecord } from '../models/contact';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { encodeSegment } from './url';
+import { CrudResource } from './nested-resource';
 
 /** The contacts that belong to one user rather than to a condo. Query texts are appended unchanged. */
 @Injectable({ providedIn: 'root' })
-export class UserContactService {
-  protected readonly http = inject(HttpService);
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'users/';
+export class UserContactService extends CrudResource {
+  protected override readonly base: string = inject(ConstantService).getEndpoint() + 'users/';
+  protected readonly resource = 'contacts';
+
+  /** The plain calls under the names the screens use. */
+  readonly createUserContact = this.create;
+  readonly updateUserContact = this.update;
+  readonly deleteUserContact = this.delete;
 
   getUserContacts(userId: string, queryText = ''): Observable<UserContact[]> {
     return this.http
-      .get<UserContactRecord[] | null>(this.contacts(userId) + queryText)
+      .get<UserContactRecord[] | null>(this.collection(userId) + queryText)
       .pipe(map((list) => (list ?? []).map((record) => new UserContact(record))));
   }
 
   getUserContactById(userId: string, contactId: string, queryText = ''): Observable<UserContact> {
     return this.http
-      .get<UserContactRecord>(this.contact(userId, contactId) + queryText)
+      .get<UserContactRecord>(this.member(userId, contactId) + queryText)
       .pipe(map((record) => new UserContact(record)));
-  }
-
-  createUserContact(userId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.contacts(userId), body);
-  }
-
-  updateUserContact(userId: string, contactId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.contact(userId, contactId), body);
-  }
-
-  deleteUserContact(userId: string, contactId: string): Observable<unknown> {
-    return this.http.delete(this.contact(userId, contactId));
-  }
-
-  private contacts(userId: string): string {
-    return `${this.base}${encodeSegment(userId)}/contacts`;
-  }
-
-  private contact(userId: string, contactId: string): string {
-    return `${this.contacts(userId)}/${encodeSegment(contactId)}`;
   }
 }
 

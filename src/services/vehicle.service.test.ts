@@ -1,22 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { Vehicle } from '../models/vehicle';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { VehicleService, VehicleServiceV2 } from './vehicle.service';
 
 const V1 = `${API}/api/v1/condos/`;
 
 describe('VehicleService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: VehicleService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(VehicleService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(VehicleService)));
 
   it('looks a plate up with the ready query text and builds vehicles', async () => {
     const found = firstValueFrom(service.getVehiclesFromCondo('k1', '?plate=ABC1D23'));

@@ -4,8 +4,8 @@ import { Observable, map } from 'rxjs';
 
 import { Vehicle, VehicleRecord } from '../models/vehicle';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
+import { CrudResource } from './nested-resource';
+import { QueryObject, StrictParamCodec, toHttpParams } from './url';
 
 /** Query parameters as one-key objects, keys already in bracket form, sent in list order. */
 export type QueryParamList = readonly Record<string, unknown>[];
@@ -38,20 +38,24 @@ function asksCount(query: QueryObject | QueryParamList): boolean {
 
 /** The condo-wide vehicle register: residents' and visitors' vehicles. */
 @Injectable({ providedIn: 'root' })
-export class VehicleService {
-  protected readonly http = inject(HttpService);
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+export class VehicleService extends CrudResource {
+  protected readonly resource = 'vehicles';
+
+  /** The plain calls under the names the screens use. */
+  readonly createVehicle = this.create;
+  readonly updateVehicle = this.update;
+  readonly deleteVehicleFromCondo = this.delete;
 
   /** The suffix is a ready query text (such as "?plate=ABC1D23"), appended unchanged. */
   getVehiclesFromCondo(condoId: string, suffix = ''): Observable<Vehicle[]> {
     return this.http
-      .get<VehicleRecord[] | null>(`${this.vehicles(condoId)}/${suffix}`)
+      .get<VehicleRecord[] | null>(`${this.collection(condoId)}/${suffix}`)
       .pipe(map((list) => (list ?? []).map((record) => new Vehicle(record))));
   }
 
   getVehicles(condoId: string, query: QueryObject | QueryParamList = {}): Observable<VehicleList> {
     return this.http
-      .getWithFullResponse<VehicleRecord[] | unknown>(this.vehicles(condoId), { params: toQueryParams(query) })
+      .getWithFullResponse<VehicleRecord[] | unknown>(this.collection(condoId), { params: toQueryParams(query) })
       .pipe(
         map((reply) =>
           asksCount(query)
@@ -64,30 +68,10 @@ export class VehicleService {
       );
   }
 
-  createVehicle(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.vehicles(condoId), body);
-  }
-
-  updateVehicle(condoId: string, vehicleId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.vehicle(condoId, vehicleId), body);
-  }
-
-  deleteVehicleFromCondo(condoId: string, vehicleId: string): Observable<unknown> {
-    return this.http.delete(this.vehicle(condoId, vehicleId));
-  }
-
   getById(condoId: string, vehicleId: string, query: QueryObject | QueryParamList = {}): Observable<Vehicle> {
     return this.http
-      .getWithFullResponse<VehicleRecord>(this.vehicle(condoId, vehicleId), { params: toQueryParams(query) })
+      .getWithFullResponse<VehicleRecord>(this.member(condoId, vehicleId), { params: toQueryParams(query) })
       .pipe(map((reply) => new Vehicle(reply.body)));
-  }
-
-  private vehicles(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/vehicles`;
-  }
-
-  private vehicle(condoId: string, vehicleId: string): string {
-    return `${this.vehicles(condoId)}/${encodeSegment(vehicleId)}`;
   }
 }
 

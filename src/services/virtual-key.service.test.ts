@@ -1,22 +1,17 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { ActuatorService } from './actuator.service';
 import { KEY_LIST_QUERY, VirtualKeyService } from './virtual-key.service';
 
 const CONDOS = `${API}/api/v1/condos/`;
 
 describe('VirtualKeyService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: VirtualKeyService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(VirtualKeyService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(VirtualKeyService)));
 
   it.each([
     [{}, 'c1/virtual-keys', '5', '5'],
@@ -69,14 +64,10 @@ describe('VirtualKeyService', () => {
 });
 
 describe('ActuatorService', () => {
-  let backend: HttpTestingController;
+  const backend = useServiceBackend();
   let service: ActuatorService;
 
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(ActuatorService);
-  });
-  afterEach(() => backend.verify());
+  beforeEach(() => (service = TestBed.inject(ActuatorService)));
 
   it.each([
     [[], 'c1/actuators'],

@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
-import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { CountedList, NestedResource } from './nested-resource';
+import { QueryObject, toHttpParams } from './url';
 
 /** The names of the icon font that a key may show, in the order the key form offers them. */
 export const VIRTUAL_KEY_ICONS = ['male', 'user', 'users', 'car', 'motorcycle', 'truck', 'bicycle', 'shopping-cart'];
@@ -34,16 +33,9 @@ export interface VirtualKey {
   [field: string]: unknown;
 }
 
-export interface VirtualKeyList {
-  /** The reply header "count", as text. */
-  count: string | null;
-  virtualKeys: VirtualKey[];
-}
+export type VirtualKeyList = CountedList<'virtualKeys', VirtualKey>;
 
-export interface CameraChoices {
-  count: string | null;
-  cameras: KeyCamera[];
-}
+export type CameraChoices = CountedList<'cameras', KeyCamera>;
 
 /** The list's query: every key of the condo, oldest first, each with its camera record. */
 export const KEY_LIST_QUERY: QueryObject = { $populate: [{ path: 'camera' }], $sort: 'createdAt' };
@@ -55,33 +47,29 @@ export function cameraOf(key: VirtualKey): KeyCamera | undefined {
 
 /** The condo's virtual keys: list, create, change, remove and trigger. */
 @Injectable({ providedIn: 'root' })
-export class VirtualKeyService {
-  private readonly http = inject(HttpService);
-  private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+export class VirtualKeyService extends NestedResource {
+  protected readonly resource = 'virtual-keys';
 
   get(condoId: string, query: QueryObject = {}): Observable<VirtualKeyList> {
-    return this.http
-      .getWithFullResponse<VirtualKey[]>(this.keys(condoId), { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ count: reply.headers.get('count'), virtualKeys: reply.body as VirtualKey[] })));
+    const params = toHttpParams(query);
+    return this.countedList('virtualKeys', this.collection(condoId), params, (body) => body as VirtualKey[]);
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
   create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
-    return this.http
-      .post<{ _id?: string } | null>(this.keys(condoId), body)
-      .pipe(map((reply) => ({ ...body, _id: reply?._id })));
+    return this.postWithId(this.collection(condoId), body);
   }
 
   update(condoId: string, keyId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.key(condoId, keyId), body);
+    return this.http.put(this.member(condoId, keyId), body);
   }
 
   delete(condoId: string, keyId: string): Observable<unknown> {
-    return this.http.delete(this.key(condoId, keyId));
+    return this.http.delete(this.member(condoId, keyId));
   }
 
   getById(condoId: string, keyId: string): Observable<VirtualKey> {
-    return this.http.get<VirtualKey>(this.key(condoId, keyId));
+    return this.http.get<VirtualKey>(this.member(condoId, keyId));
   }
 
   /** Fires the key's actuator; the position goes only when both coordinates are given, else the body is {}. */
@@ -89,7 +77,7 @@ export class VirtualKeyService {
     const body: { latitude?: number; longitude?: number } = {};
     if (latitude !== undefined && latitude !== null) body.latitude = latitude;
     if (longitude !== undefined && longitude !== null) body.longitude = longitude;
-    return this.http.put(`${this.key(condoId, keyId)}/trigger`, body);
+    return this.http.put(`${this.member(condoId, keyId)}/trigger`, body);
   }
 
   /**
@@ -97,18 +85,7 @@ export class VirtualKeyService {
    * The camera feature's own service may take this over; the key form needs only ids and names.
    */
   getCameraChoices(condoId: string): Observable<CameraChoices> {
-    return this.http
-      .getWithFullResponse<KeyCamera[]>(`${this.base}${encodeSegment(condoId)}/cameras`, {
-        params: toHttpParams({ $select: 'name' }),
-      })
-      .pipe(map((reply) => ({ count: reply.headers.get('count'), cameras: reply.body as KeyCamera[] })));
-  }
-
-  private keys(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/virtual-keys`;
-  }
-
-  private key(condoId: string, keyId: string): string {
-    return `${this.keys(condoId)}/${encodeSegment(keyId)}`;
+    const url = `${this.parentUrl(condoId)}/cameras`;
+    return this.countedList('cameras', url, toHttpParams({ $select: 'name' }), (body) => body as KeyCamera[]);
   }
 }

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -30,4 +30,23 @@ export function setUpServiceTest(providers: Provider[] = []): HttpTestingControl
     ],
   });
   return TestBed.inject(HttpTestingController);
+}
+
+/** Matches a request by its decoded URL with the query string. */
+export const at = (url: string) => (request: HttpRequest<unknown>) => decodeURIComponent(request.urlWithParams) === url;
+
+/**
+ * Runs `setUpServiceTest(providers)` before each test of the enclosing block and checks after each
+ * that no request is left open. Answers the current test's backend controller.
+ */
+export function useServiceBackend(providers: Provider[] = []): HttpTestingController {
+  let controller: HttpTestingController | undefined;
+  beforeEach(() => (controller = setUpServiceTest(providers)));
+  afterEach(() => controller?.verify());
+  return new Proxy({} as HttpTestingController, {
+    get: (_target, key: keyof HttpTestingController) => {
+      if (!controller) throw new Error('The backend exists only while a test runs.');
+      return controller[key].bind(controller);
+    },
+  });
 }

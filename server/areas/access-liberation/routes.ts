@@ -11,7 +11,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
-import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
+import { bodyObject, route, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { maskContact } from '../gate/records.ts';
 import { forbidden, hasId, idOf, isManager, isStaff, requireMember } from '../../access.ts';
@@ -218,11 +218,7 @@ function requireSelf(request: FastifyRequest, userId: string): Doc {
 
 export function installAccessLiberation(app: FastifyInstance): void {
   const store = app.store;
-  const on = (
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-  ) => route(app, { method, path, versions: VERSIONS, handler: async (request, reply) => handler(request, reply) });
+  const on = routesOn(app, VERSIONS);
   const params = (request: FastifyRequest) => request.params as Params;
   const A = 'condos/:condoId/accesses';
 

@@ -7,11 +7,11 @@
  * settings; only an owner hands the condo over or removes it. Other people's phones, e-mails and
  * document numbers are masked in replies and revealed to staff one kind at a time.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userChanges } from '../../auth.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery } from '../../query.ts';
-import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
+import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import {
   APPROVED_LISTS,
@@ -118,11 +118,7 @@ export function declareCondosCollections(store: Store): void {
 
 export function installCondos(app: FastifyInstance): void {
   const store = app.store;
-  const on = (
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-  ) => route(app, { method, path, versions: VERSIONS, handler: async (request, reply) => handler(request, reply) });
+  const on = routesOn(app, VERSIONS);
   const params = (request: FastifyRequest) => request.params as Params;
   const U = 'condos/:condoId/users';
   const ONE = `${U}/:userId`;

@@ -10,10 +10,10 @@
  * /__control/socket/disconnect { userId } disconnects them from the service's side; GET
  * /__control/socket/authentications lists who authenticated.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
-import { bodyObject, route } from '../../resource.ts';
+import { bodyObject, routesOn } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { forbidden, hasId, idOf, isMember, isStaff, STAFF_LISTS } from '../../access.ts';
 
@@ -66,11 +66,7 @@ const agentsOf = (store: Store, condoId: string) =>
 
 export function installGateChat(app: FastifyInstance): void {
   const store = app.store;
-  const on = (
-    method: 'GET' | 'POST' | 'PUT',
-    path: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-  ) => route(app, { method, path, handler: async (request, reply) => handler(request, reply) });
+  const on = routesOn(app);
   const params = (request: FastifyRequest) => request.params as Params;
   const base = 'condos/:condoId/chats';
 

@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { forbidden, holds, isManager, isStaff, requireManager, requireMember, STAFF_LISTS } from '../../access.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
-import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
+import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { objectId, type Doc, type Store } from '../../store.ts';
 
 type Params = Record<string, string>;
@@ -342,11 +342,7 @@ const remove = (list: unknown, ids: string[]) => (Array.isArray(list) ? list.fil
 
 export function installGateRecords(app: FastifyInstance): void {
   const store = app.store;
-  const on = (
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-  ) => route(app, { method, path, versions: VERSIONS, handler: async (request, reply) => handler(request, reply) });
+  const on = routesOn(app, VERSIONS);
   const params = (request: FastifyRequest) => request.params as Params;
 
   // Vehicles: residents' (with residence) and visitors' (without).

@@ -7,10 +7,10 @@
  * administration is stored hidden; hidden comments reach the administration and their author only.
  * The administration may also remove any comment.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
-import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
+import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { readableOccurrence } from '../gate/records.ts';
 import { forbidden, idOf, isManager } from '../../access.ts';
@@ -66,11 +66,7 @@ function clientChanges(store: Store, request: FastifyRequest): Record<string, un
 
 export function installComments(app: FastifyInstance): void {
   const store = app.store;
-  const on = (
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-  ) => route(app, { method, path, versions: VERSIONS, handler: async (request, reply) => handler(request, reply) });
+  const on = routesOn(app, VERSIONS);
   const params = (request: FastifyRequest) => request.params as Params;
   const base = 'condos/:condoId/occurrences/:occurrenceId/comments';
 

@@ -1,6 +1,5 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap } from 'rxjs';
 
@@ -84,7 +83,6 @@ export class AppStartUp implements StartUp {
   private readonly injector = inject(EnvironmentInjector);
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
-  private readonly translate = inject(TranslateService);
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(SplashScreen);
   private readonly appExit = inject(AppExit);
@@ -128,7 +126,6 @@ export class AppStartUp implements StartUp {
   async initializeApp(): Promise<void> {
     await this.prepareDevice();
     if (isMainBrand(environment)) this.setDeepLinks();
-    this.customizeLanguage();
     this.session.loadNotFirstAccess().subscribe({
       next: (flag) => (isSet(flag) ? this.goToRootPage() : void this.showWelcome()),
       // Unreadable storage, like the credentials' read failure: the login screen with its alert.
@@ -172,11 +169,6 @@ export class AppStartUp implements StartUp {
         next: ([user, requests, pending]) => void this.chooseFirstScreen(user, requests, pending),
         error: () => void this.userFetchFailed(),
       });
-  }
-
-  customizeLanguage(): void {
-    this.translate.setFallbackLang('pt');
-    this.translate.use('pt');
   }
 
   hideSplashScreen(): void {
@@ -252,7 +244,6 @@ export class AppStartUp implements StartUp {
     await this.prepareDevice();
     // A page opened by its address may show dates at once: their locale first.
     await this.signedIn().catch(() => undefined);
-    this.customizeLanguage();
     await this.show(() => this.nav.openSegment(segment));
     this.hideSplashScreen();
   }

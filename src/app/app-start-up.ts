@@ -1,7 +1,7 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap } from 'rxjs';
+import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, tap } from 'rxjs';
 
 import { ThemeColors } from '../components/theme-colors';
 import type { CondoRequest } from '../models/condo-request';
@@ -160,6 +160,7 @@ export class AppStartUp implements StartUp {
             .getMe()
             .pipe(
               withTimeout(USER_FETCH_TIMEOUT_MS),
+              tap((user) => this.prefetchFirstScreen(user)),
               switchMap((user) => this.withPendingRequests(signedIn, user)),
               map(([user, requests]) => [user, requests, signedIn.hasPendingRequest(requests)] as const),
             ),
@@ -169,6 +170,12 @@ export class AppStartUp implements StartUp {
         next: ([user, requests, pending]) => void this.chooseFirstScreen(user, requests, pending),
         error: () => void this.userFetchFailed(),
       });
+  }
+
+  /** A fully registered user's first screen is the dashboard: its code loads while the join requests are fetched. */
+  private prefetchFirstScreen(user: User): void {
+    if (!user.isFullyRegistered()) return;
+    this.nav.component('DashboardPage').catch(() => undefined);
   }
 
   hideSplashScreen(): void {

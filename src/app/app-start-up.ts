@@ -19,7 +19,7 @@ import { SessionService } from '../services/session.service';
 import { environment } from './environments/environment';
 import { isMainBrand } from './environments/environment.model';
 import { onBackButton } from './back-button';
-import { loadTileFont } from './tile-font';
+import { loadTileFont, loadUtilityStyles } from './tile-font';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { StartUp } from './start-up';
 
@@ -550,9 +550,10 @@ export class AppStartUp implements StartUp {
       },
     );
     this.navigation = run;
-    // Off the first screen's path: the tiles' font and the push code.
+    // Off the first screen's path: the tiles' font, the layout utilities and the push code.
     void run.then(() => {
       loadTileFont();
+      loadUtilityStyles();
       this.setUpPush();
     });
     return run;

@@ -1,8 +1,7 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap } from 'rxjs';
+import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, tap } from 'rxjs';
 
 import { ThemeColors } from '../components/theme-colors';
 import type { CondoRequest } from '../models/condo-request';
@@ -20,7 +19,7 @@ import { SessionService } from '../services/session.service';
 import { environment } from './environments/environment';
 import { isMainBrand } from './environments/environment.model';
 import { onBackButton } from './back-button';
-import { loadTileFont } from './tile-font';
+import { loadTileFont, loadUtilityStyles } from './tile-font';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { StartUp } from './start-up';
 
@@ -84,7 +83,6 @@ export class AppStartUp implements StartUp {
   private readonly injector = inject(EnvironmentInjector);
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
-  private readonly translate = inject(TranslateService);
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(SplashScreen);
   private readonly appExit = inject(AppExit);
@@ -128,7 +126,6 @@ export class AppStartUp implements StartUp {
   async initializeApp(): Promise<void> {
     await this.prepareDevice();
     if (isMainBrand(environment)) this.setDeepLinks();
-    this.customizeLanguage();
     this.session.loadNotFirstAccess().subscribe({
       next: (flag) => (isSet(flag) ? this.goToRootPage() : void this.showWelcome()),
       // Unreadable storage, like the credentials' read failure: the login screen with its alert.
@@ -163,6 +160,7 @@ export class AppStartUp implements StartUp {
             .getMe()
             .pipe(
               withTimeout(USER_FETCH_TIMEOUT_MS),
+              tap((user) => this.prefetchFirstScreen(user)),
               switchMap((user) => this.withPendingRequests(signedIn, user)),
               map(([user, requests]) => [user, requests, signedIn.hasPendingRequest(requests)] as const),
             ),
@@ -174,9 +172,10 @@ export class AppStartUp implements StartUp {
       });
   }
 
-  customizeLanguage(): void {
-    this.translate.setFallbackLang('pt');
-    this.translate.use('pt');
+  /** A fully registered user's first screen is the dashboard: its code loads while the join requests are fetched. */
+  private prefetchFirstScreen(user: User): void {
+    if (!user.isFullyRegistered()) return;
+    this.nav.component('DashboardPage').catch(() => undefined);
   }
 
   hideSplashScreen(): void {
@@ -252,7 +251,6 @@ export class AppStartUp implements StartUp {
     await this.prepareDevice();
     // A page opened by its address may show dates at once: their locale first.
     await this.signedIn().catch(() => undefined);
-    this.customizeLanguage();
     await this.show(() => this.nav.openSegment(segment));
     this.hideSplashScreen();
   }
@@ -552,9 +550,10 @@ export class AppStartUp implements StartUp {
       },
     );
     this.navigation = run;
-    // Off the first screen's path: the tiles' font and the push code.
+    // Off the first screen's path: the tiles' font, the layout utilities and the push code.
     void run.then(() => {
       loadTileFont();
+      loadUtilityStyles();
       this.setUpPush();
     });
     return run;

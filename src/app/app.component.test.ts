@@ -261,6 +261,23 @@ describe('AppComponent', () => {
       expect(push.sendOneSignalTags).toHaveBeenCalledTimes(tags);
     });
 
+    it.each([
+      ['a fully registered user', registered, true],
+      ['a user still on step one', onStepOne, false],
+    ])("loads the dashboard's code while the join requests are fetched only for %s", async (_case, user, loads) => {
+      await signedIn();
+      me = () => of(user());
+      const pending = new Subject<{ count: null; condoRequests: CondoRequest[] }>();
+      users.getCondoRequests.mockReturnValueOnce(pending);
+      const component = vi.spyOn(TestBed.inject(NavService), 'component');
+      await launch();
+      await vi.waitFor(() => expect(users.getCondoRequests).toHaveBeenCalled());
+      expect(component.mock.calls.some(([name]) => name === 'DashboardPage')).toBe(loads);
+      expect(stack()).toEqual([]);
+      pending.next({ count: null, condoRequests: [] });
+      await stackBecomes(loads ? ['page-dashboard'] : ['page-login', 'page-signup-one']);
+    });
+
     it('tags the device whenever a fully registered user becomes current: once each, again after a sign-out', async () => {
       await launch();
       const session = TestBed.inject(SessionService);

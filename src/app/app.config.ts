@@ -7,8 +7,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { APP_INTERCEPTORS } from './interceptors';
 import { provideIonicCore } from './ionic-core';
@@ -22,12 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicCore(),
     provideHttpClient(withInterceptors(APP_INTERCEPTORS)),
-    // Through the app's HTTP client and so its interceptors; the "i18n" in the path keeps it off the native client.
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'pt',
-      lang: 'pt',
-    }),
     {
       provide: APP_START_UP,
       useFactory: () => {

@@ -1,13 +1,23 @@
-let requested = false;
+const requested = new Set<string>();
 
-/** The tiles' icon font, fetched once the first screen has been painted, so that no first screen waits for it. */
-export function loadTileFont(): void {
-  if (requested || typeof document === 'undefined') return;
-  requested = true;
+/** A stylesheet fetched once the current screen has been painted, so that no first screen waits for it. */
+function loadStylesheetAfterPaint(href: string): void {
+  if (requested.has(href) || typeof document === 'undefined') return;
+  requested.add(href);
   requestAnimationFrame(() =>
     setTimeout(() => {
-      const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: 'font-awesome.css' });
+      const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
       document.head.append(link);
     }),
   );
+}
+
+/** The tiles' icon font, fetched once the first screen has been painted, so that no first screen waits for it. */
+export function loadTileFont(): void {
+  loadStylesheetAfterPaint('font-awesome.css');
+}
+
+/** The toolkit's layout utility classes, which no first screen uses: fetched once the first screen is painted. */
+export function loadUtilityStyles(): void {
+  loadStylesheetAfterPaint('utilities.css');
 }

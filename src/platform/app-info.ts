@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 
 /** The build's own version, the one a browser build reports (kept equal to package.json's). */
 export const BUILD_VERSION = '0.1.0';
@@ -8,17 +7,6 @@ export const BUILD_VERSION = '0.1.0';
 export abstract class AppInfo {
   abstract version(): Promise<string>;
   abstract packageName(): Promise<string>;
-}
-
-@Injectable()
-export class NativeAppInfo extends AppInfo {
-  async version(): Promise<string> {
-    return (await App.getInfo()).version;
-  }
-
-  async packageName(): Promise<string> {
-    return (await App.getInfo()).id;
-  }
 }
 
 /** In a browser: the build's version; there is no installed package. */

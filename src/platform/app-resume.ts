@@ -1,21 +1,10 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Observable, Subject, filter, fromEvent, map } from 'rxjs';
 
 /** The app coming back to the foreground. */
 export abstract class AppResume {
   /** One event per return to the foreground, for as long as it is subscribed. */
   abstract resumes(): Observable<void>;
-}
-
-@Injectable()
-export class NativeAppResume extends AppResume {
-  resumes(): Observable<void> {
-    return new Observable<void>((subscriber) => {
-      const handle = App.addListener('resume', () => subscriber.next());
-      return () => void handle.then((listener) => listener.remove());
-    });
-  }
 }
 
 /** In a browser: the page becoming visible again. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 /** The system clipboard; copying is offered only inside the app's device shell. */
 export abstract class Clipboard {
@@ -16,28 +16,6 @@ export abstract class ShareSheet {
   abstract shareMessage(message: string): Promise<void>;
 }
 
-interface ClipboardPlugin {
-  write(options: { string: string }): Promise<void>;
-}
-
-interface SharePlugin {
-  share(options: { text: string }): Promise<unknown>;
-}
-
-/** The native shell's clipboard plug-in, reached by its registered name. */
-@Injectable()
-export class NativeClipboard extends Clipboard {
-  private readonly plugin = registerPlugin<ClipboardPlugin>('Clipboard');
-
-  isDeviceShell(): boolean {
-    return true;
-  }
-
-  copy(text: string): Promise<void> {
-    return this.plugin.write({ string: text });
-  }
-}
-
 @Injectable()
 export class WebClipboard extends Clipboard {
   isDeviceShell(): boolean {
@@ -47,15 +25,6 @@ export class WebClipboard extends Clipboard {
   async copy(text: string): Promise<void> {
     if (!globalThis.navigator?.clipboard) throw new Error('clipboard unavailable');
     await navigator.clipboard.writeText(text);
-  }
-}
-
-@Injectable()
-export class NativeShareSheet extends ShareSheet {
-  private readonly plugin = registerPlugin<SharePlugin>('Share');
-
-  async shareMessage(message: string): Promise<void> {
-    await this.plugin.share({ text: message });
   }
 }
 

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Observable, ReplaySubject, defer, filter, from, map, merge, of } from 'rxjs';
+import { Observable, ReplaySubject, defer, map, of } from 'rxjs';
 
 /** An incoming link, matched against the registered routes or not. */
 export type DeepLink =
@@ -38,31 +37,6 @@ function decodeSegment(segment: string): string | null {
   } catch {
     // A malformed escape is no argument.
     return null;
-  }
-}
-
-function pathOf(url: string): string | null {
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return null;
-  }
-}
-
-/** The native shell's launch link and the links it receives while running. */
-@Injectable()
-export class NativeDeepLinks extends DeepLinks {
-  route(routes: readonly string[]): Observable<DeepLink> {
-    const launch = defer(() => from(App.getLaunchUrl())).pipe(map((launched) => launched?.url));
-    const opened = new Observable<string>((subscriber) => {
-      const handle = App.addListener('appUrlOpen', (event) => subscriber.next(event.url));
-      return () => void handle.then((h) => h.remove());
-    });
-    return merge(launch, opened).pipe(
-      map((url) => (url ? pathOf(url) : null)),
-      filter((path): path is string => path !== null),
-      map((path) => matchDeepLink(routes, path)),
-    );
   }
 }
 

@@ -1,23 +1,8 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 
 /** The on-screen keyboard. */
 export abstract class Keyboard {
   abstract hide(): Promise<void>;
-}
-
-interface KeyboardPlugin {
-  hide(): Promise<void>;
-}
-
-/** The native shell's keyboard plug-in, reached by its registered name. */
-@Injectable()
-export class NativeKeyboard extends Keyboard {
-  private readonly plugin = registerPlugin<KeyboardPlugin>('Keyboard');
-
-  async hide(): Promise<void> {
-    await this.plugin.hide().catch(() => blurActiveElement());
-  }
 }
 
 /** In the browser the keyboard goes away with the focus. */
@@ -36,7 +21,7 @@ export class FakeKeyboard extends Keyboard {
   }
 }
 
-function blurActiveElement(): void {
+export function blurActiveElement(): void {
   const active = globalThis.document?.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }

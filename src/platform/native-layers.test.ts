@@ -38,6 +38,29 @@ import { StoreReview } from './app-info';
 import { NativeStoreReview } from './store-review.native';
 import { VoiceRecorder } from './voice-recorder';
 import { NativeVoiceRecorder } from './voice-recorder.native';
+import { SecureStore } from './secure-store';
+import { NativeSecureStore } from './secure-store.native';
+import { PushProvider } from './push';
+import { NativePushProvider } from './push.native';
+import { SnapshotHttp } from './snapshot-http';
+import { NativeSnapshotHttp } from './snapshot-http.native';
+import { Keyboard } from './keyboard';
+import { NativeKeyboard } from './keyboard.native';
+import { DeepLinks } from './deep-links';
+import { NativeDeepLinks } from './deep-links.native';
+import { SplashScreen } from './splash-screen';
+import { NativeSplashScreen } from './splash-screen.native';
+import { NativeAppExit } from './app-exit.native';
+import { InAppBrowser } from './in-app-browser';
+import { NativeInAppBrowser } from './in-app-browser.native';
+import { AppInfo } from './app-info';
+import { NativeAppInfo } from './app-info.native';
+import { AppResume } from './app-resume';
+import { NativeAppResume } from './app-resume.native';
+import { Clipboard, ShareSheet } from './clipboard';
+import { NativeClipboard, NativeShareSheet } from './clipboard.native';
+import { AppleSignIn, GoogleSignIn } from './social-sign-in';
+import { NativeAppleSignIn, NativeGoogleSignIn } from './social-sign-in.native';
 
 const LAYERS = [
   [FileTransfer, NativeFileTransfer],
@@ -57,6 +80,20 @@ const LAYERS = [
   [ScreenOrientation, NativeScreenOrientation],
   [StatusBar, NativeStatusBar],
   [StoreReview, NativeStoreReview],
+  [SecureStore, NativeSecureStore],
+  [PushProvider, NativePushProvider],
+  [SnapshotHttp, NativeSnapshotHttp],
+  [Keyboard, NativeKeyboard],
+  [DeepLinks, NativeDeepLinks],
+  [SplashScreen, NativeSplashScreen],
+  [AppExit, NativeAppExit],
+  [InAppBrowser, NativeInAppBrowser],
+  [AppInfo, NativeAppInfo],
+  [AppResume, NativeAppResume],
+  [Clipboard, NativeClipboard],
+  [ShareSheet, NativeShareSheet],
+  [GoogleSignIn, NativeGoogleSignIn],
+  [AppleSignIn, NativeAppleSignIn],
 ] as const;
 
 describe('the platform switch', () => {

@@ -35,8 +35,50 @@ import { NativeStatusBar } from './status-bar.native';
 import { VoiceRecorder } from './voice-recorder';
 import { NativeVoiceRecorder } from './voice-recorder.native';
 
-/** The phone's layers over plug-ins, each plug-in fetched the first time its layer is used. */
+import { SecureStore } from './secure-store';
+import { NativeSecureStore } from './secure-store.native';
+import { PushProvider } from './push';
+import { NativePushProvider } from './push.native';
+import { SnapshotHttp } from './snapshot-http';
+import { NativeSnapshotHttp } from './snapshot-http.native';
+import { Keyboard } from './keyboard';
+import { NativeKeyboard } from './keyboard.native';
+import { DeepLinks } from './deep-links';
+import { NativeDeepLinks } from './deep-links.native';
+import { SplashScreen } from './splash-screen';
+import { NativeSplashScreen } from './splash-screen.native';
+import { AppExit } from './app-exit';
+import { NativeAppExit } from './app-exit.native';
+import { InAppBrowser } from './in-app-browser';
+import { NativeInAppBrowser } from './in-app-browser.native';
+import { AppInfo } from './app-info';
+import { NativeAppInfo } from './app-info.native';
+import { AppResume } from './app-resume';
+import { NativeAppResume } from './app-resume.native';
+import { Clipboard, ShareSheet } from './clipboard';
+import { NativeClipboard, NativeShareSheet } from './clipboard.native';
+import { AppleSignIn, GoogleSignIn } from './social-sign-in';
+import { NativeAppleSignIn, NativeGoogleSignIn } from './social-sign-in.native';
+
+/**
+ * The phone's layers over plug-ins, each plug-in fetched the first time its layer is used (those the shell starts
+ * with included): in a chunk of their own, so that the browser's first download carries none of them.
+ */
 export const NATIVE_LAYERS: Provider[] = [
+  { provide: SecureStore, useClass: NativeSecureStore },
+  { provide: PushProvider, useClass: NativePushProvider },
+  { provide: SnapshotHttp, useClass: NativeSnapshotHttp },
+  { provide: Keyboard, useClass: NativeKeyboard },
+  { provide: DeepLinks, useClass: NativeDeepLinks },
+  { provide: SplashScreen, useClass: NativeSplashScreen },
+  { provide: AppExit, useClass: NativeAppExit },
+  { provide: InAppBrowser, useClass: NativeInAppBrowser },
+  { provide: AppInfo, useClass: NativeAppInfo },
+  { provide: AppResume, useClass: NativeAppResume },
+  { provide: Clipboard, useClass: NativeClipboard },
+  { provide: ShareSheet, useClass: NativeShareSheet },
+  { provide: GoogleSignIn, useClass: NativeGoogleSignIn },
+  { provide: AppleSignIn, useClass: NativeAppleSignIn },
   { provide: FileTransfer, useFactory: () => new NativeFileTransfer() },
   { provide: FileOpener, useFactory: () => new NativeFileOpener() },
   { provide: ReportFiles, useFactory: () => new NativeReportFiles() },

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
 
 /** A success answer: the body's bytes (null when it has none). */
 export interface SnapshotReply {
@@ -19,10 +18,10 @@ export abstract class SnapshotHttp {
   abstract get(url: string, headers: Record<string, string>): Promise<SnapshotReply>;
 }
 
-const lowerCased = (headers: Record<string, string> | undefined): Record<string, string> =>
+export const lowerCased = (headers: Record<string, string> | undefined): Record<string, string> =>
   Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]));
 
-const onlyHttp = (url: string): boolean => /^https?:\/\//i.test(url);
+export const onlyHttp = (url: string): boolean => /^https?:\/\//i.test(url);
 
 /** The browser: a fetch with explicit headers, no cookies and no cache. */
 @Injectable()
@@ -42,28 +41,6 @@ export class FetchSnapshotHttp extends SnapshotHttp {
     }
     const data = await reply.blob().catch(() => null);
     return { status: reply.status, data: data && data.size > 0 ? data : null };
-  }
-}
-
-/** The native shell's HTTP plug-in, outside the web view; the body comes as Base64. */
-@Injectable()
-export class NativeSnapshotHttp extends SnapshotHttp {
-  async get(url: string, headers: Record<string, string>): Promise<SnapshotReply> {
-    if (!onlyHttp(url)) throw { status: 0, headers: {} } satisfies SnapshotFailure;
-    let reply;
-    try {
-      reply = await CapacitorHttp.request({ method: 'GET', url, headers, responseType: 'blob' });
-    } catch {
-      throw { status: 0, headers: {} } satisfies SnapshotFailure;
-    }
-    if (reply.status >= 400)
-      throw { status: reply.status, headers: lowerCased(reply.headers) } satisfies SnapshotFailure;
-    const base64 = typeof reply.data === 'string' ? reply.data : '';
-    if (!base64) return { status: reply.status, data: null };
-    const text = atob(base64);
-    const bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-    return { status: reply.status, data: new Blob([bytes]) };
   }
 }
 

@@ -1,15 +1,13 @@
 import { Injectable } from '@angular/core';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+
+import { menuController } from '../../app/ionic-elements/menu';
 import {
-  ActionSheetOptions,
-  AlertOptions,
-  LoadingOptions,
-  ToastOptions,
   actionSheetController,
   alertController,
   loadingController,
-  menuController,
   toastController,
-} from '@ionic/core/components';
+} from '../../app/ionic-elements/overlays';
 
 /**
  * The toolkit's alert, loading, toast and action-sheet controllers, injectable, each element's code fetched with

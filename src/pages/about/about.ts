@@ -16,6 +16,7 @@ import { book, informationCircle, star } from 'ionicons/icons';
 
 import { environment } from '../../app/environments/environment';
 import { KnownPage } from '../../app/pages-to-come';
+import { provideTranslations } from '../../app/translations';
 import { ThemeColors } from '../../components/theme-colors';
 import { Notification } from '../../models/notification';
 import { AppInfo, StoreReview } from '../../platform/app-info';
@@ -46,6 +47,7 @@ const MANUAL: KnownPage = 'FaqPage';
     TranslatePipe,
   ],
   templateUrl: './about.html',
+  providers: [provideTranslations()],
   styles: [
     '.logo { display: block; margin: 24px auto; max-width: 60%; }',
     'ion-footer p { text-align: center; font-size: small; margin: 4px 0; }',

@@ -1,5 +1,6 @@
-import { AlertOptions, LoadingOptions, ToastOptions, menuController } from '@ionic/core/components';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
+import { menuController } from '../../app/ionic-elements/menu';
 import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
 
 const alerts = new AlertController();

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { initialize } from '@ionic/core/components';
 
-import { initialize } from './ionic-elements/start';
 import { IONIC_CONFIG } from './ionic.config';
 
 /** Starts the toolkit's own elements; the Angular side of it is loaded later, with the first screen that uses it. */

@@ -1,13 +1,15 @@
 import { Injectable } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
-
-import { menuController } from '../../app/ionic-elements/menu';
 import {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
   actionSheetController,
   alertController,
   loadingController,
+  menuController,
   toastController,
-} from '../../app/ionic-elements/overlays';
+} from '@ionic/core/components';
 
 /**
  * The toolkit's alert, loading, toast and action-sheet controllers, injectable, each element's code fetched with

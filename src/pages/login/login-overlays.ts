@@ -1,6 +1,5 @@
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import { AlertOptions, LoadingOptions, ToastOptions, menuController } from '@ionic/core/components';
 
-import { menuController } from '../../app/ionic-elements/menu';
 import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
 
 const alerts = new AlertController();

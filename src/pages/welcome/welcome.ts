@@ -12,10 +12,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from './welcome-icons';
 
-import { menuController } from '../../app/ionic-elements/menu';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { ScrollSlider } from './scroll-slider';

@@ -93,7 +93,9 @@ export class PeriodFieldsComponent {
 
 /**
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
- * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away.
+ * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away. `presentation` "time"
+ * or "date-time" shows the toolkit's time (or day and time) picker instead, with `hourCycle` and
+ * `minuteValues` as the form asks.
  */
 @Component({
   selector: 'app-day-sheet',
@@ -107,9 +109,11 @@ export class PeriodFieldsComponent {
     >
       <ng-template>
         <ion-datetime
-          presentation="date"
-          [preferWheel]="true"
+          [presentation]="presentation()"
+          [preferWheel]="presentation() === 'date'"
           locale="pt-BR"
+          [hourCycle]="hourCycle()"
+          [minuteValues]="minuteValues()"
           [value]="value()"
           [min]="min()"
           [max]="max()"
@@ -131,6 +135,9 @@ export class DaySheetComponent {
   readonly max = input<string | undefined>(undefined);
   readonly cssClass = input('date-picker');
   readonly half = input(true);
+  readonly presentation = input<'date' | 'time' | 'date-time'>('date');
+  readonly hourCycle = input<'h23' | undefined>(undefined);
+  readonly minuteValues = input<string | undefined>(undefined);
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
 }

@@ -7,8 +7,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -35,6 +33,7 @@ import {
 import dayjs from 'dayjs';
 
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
@@ -80,6 +79,7 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListEndComponent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
@@ -88,8 +88,6 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     IonSegment,
     IonSegmentButton,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class AdvicesPage implements OnInit {

@@ -9,8 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -40,6 +38,7 @@ import { LogViewedDataDirective } from '../../components/directives/log-viewed-d
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
@@ -99,14 +98,13 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListEndComponent,
     ListWindowDirective,
     IonRefresher,
     IonRefresherContent,
     IonCard,
     IonCardContent,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSearchbar,
     IonItem,
     IonLabel,

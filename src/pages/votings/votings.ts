@@ -4,8 +4,6 @@ import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -17,6 +15,7 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward } from 'ionicons/icons';
 
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
@@ -54,6 +53,7 @@ import { ListHeaderComponent } from '../../components/list-header/list-header';
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListEndComponent,
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
@@ -61,8 +61,6 @@ import { ListHeaderComponent } from '../../components/list-header/list-header';
     IonSelectOption,
     IonItem,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class VotingsPage implements OnInit {

@@ -12,8 +12,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -25,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, search, trash } from 'ionicons/icons';
 
 import { CalendarLinkBuilder, CalendarLinks } from '../../../components/calendar-links/calendar-links';
+import { ListEndComponent } from '../../../components/list-end/list-end';
 import { ListErrorDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -96,11 +95,10 @@ import { ListWindowDirective } from '../../../components/list-window/list-window
     IonCardTitle,
     IonCardContent,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     ListStateComponent,
+    ListEndComponent,
     ListErrorDirective,
   ],
 })

@@ -32,6 +32,7 @@ import {
 } from 'ionicons/icons';
 import dayjs from 'dayjs';
 
+import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
@@ -75,6 +76,7 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     ListWindowDirective,
     FormsModule,
     FilePickerComponent,
+    CardAuthorComponent,
     IonButton,
     IonIcon,
     IonContent,

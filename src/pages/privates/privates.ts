@@ -35,6 +35,7 @@ import {
 } from 'ionicons/icons';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
+import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
@@ -93,6 +94,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     FormsModule,
     LogViewedDataDirective,
     FilePickerComponent,
+    CardAuthorComponent,
     CustomLabelsPipe,
     IonButton,
     IonIcon,

@@ -34,6 +34,7 @@ import {
 } from 'ionicons/icons';
 import { Observable, Subject, catchError, exhaustMap, finalize, of } from 'rxjs';
 
+import { CardAuthorComponent } from '../../../components/card-author/card-author';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
@@ -90,6 +91,7 @@ const COMMENTS_SWITCH = {
     CustomLabelsPipe,
     LinkyPipe,
     FilePickerComponent,
+    CardAuthorComponent,
     IonCard,
     IonCardContent,
     IonBadge,

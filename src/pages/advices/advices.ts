@@ -33,7 +33,7 @@ import {
 import dayjs from 'dayjs';
 
 import { CardAuthorComponent } from '../../components/card-author/card-author';
-import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
@@ -75,7 +75,7 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     ListFilterComponent,
     ListWindowDirective,
     FormsModule,
-    FilePickerComponent,
+    FileStripComponent,
     CardAuthorComponent,
     IonButton,
     IonIcon,

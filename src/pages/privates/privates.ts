@@ -36,7 +36,7 @@ import {
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { CardAuthorComponent } from '../../components/card-author/card-author';
-import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ListEndComponent } from '../../components/list-end/list-end';
@@ -93,7 +93,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     ListFilterComponent,
     FormsModule,
     LogViewedDataDirective,
-    FilePickerComponent,
+    FileStripComponent,
     CardAuthorComponent,
     CustomLabelsPipe,
     IonButton,

@@ -26,6 +26,7 @@ import { checkboxOutline, close, closeCircleOutline, create, image } from 'ionic
 import { firstValueFrom } from 'rxjs';
 
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { closeView } from '../../components/residence-picker/close-view';
 import { Condo } from '../../models/condo';
 import { File, FileRecord } from '../../models/file';
@@ -60,6 +61,7 @@ interface ChecklistLocal {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FilePickerComponent,
+    FileStripComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -27,7 +27,7 @@ import { close, helpCircle, home } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { CalendarComponent, CalendarDay } from '../../../components/calendar/calendar.component';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -119,7 +119,7 @@ const inCondo = (residence: BookedResidence, condoId: string | undefined): boole
     IonCheckbox,
     IonTextarea,
     CalendarComponent,
-    FilePickerComponent,
+    FileStripComponent,
     CurrencyPipe,
     CustomLabelsPipe,
   ],

@@ -35,7 +35,7 @@ import {
 import { Observable, Subject, catchError, exhaustMap, finalize, of } from 'rxjs';
 
 import { CardAuthorComponent } from '../../../components/card-author/card-author';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
 import { Condo } from '../../../models/condo';
@@ -90,7 +90,7 @@ const COMMENTS_SWITCH = {
   imports: [
     CustomLabelsPipe,
     LinkyPipe,
-    FilePickerComponent,
+    FileStripComponent,
     CardAuthorComponent,
     IonCard,
     IonCardContent,

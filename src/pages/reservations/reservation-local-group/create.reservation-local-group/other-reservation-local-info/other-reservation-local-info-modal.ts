@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close, location } from 'ionicons/icons';
 
-import { FilePickerComponent } from '../../../../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../../../../components/file-strip/file-strip';
 import { CurrencyPipe } from '../../../../../components/pipes/currency.pipe';
 import { closeView } from '../../../../../components/residence-picker/close-view';
 import { ReservationLocal } from '../../../../../models/reservation';
@@ -32,7 +32,7 @@ export const penaltyDays = (time: number | undefined): number => Number(time ?? 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CurrencyPipe,
-    FilePickerComponent,
+    FileStripComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

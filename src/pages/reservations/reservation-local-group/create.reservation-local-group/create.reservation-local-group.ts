@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import { FeedbackService } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
 import { ReservationService } from '../../../../services/reservation.service';
 import { SessionService } from '../../../../services/session.service';
+import { LocalField, LocalFieldsComponent } from '../../local-fields/local-fields';
 import { ListedGroup, memberId } from '../reservation-local-group-rules';
 
 /** What the editor sends: exactly these keys, in this order; the condo is in the path. */
@@ -32,6 +32,25 @@ export interface GroupRecord {
   reservationLocals: string[];
 }
 
+const GROUP_FIELDS: readonly LocalField[] = [
+  {
+    name: 'name',
+    css: 'name',
+    label: 'Nome do grupo*',
+    placeholder: 'Insira o nome do local',
+    marksInvalid: true,
+    errors: [{ text: '* Nome do local é obrigatório' }],
+    errorCss: 'name-error',
+  },
+  {
+    name: 'description',
+    css: 'description',
+    label: 'Descrição do grupo',
+    placeholder: 'Insira a descrição do local...',
+    rows: 5,
+  },
+];
+
 /** Creates a group of locals or edits one; closes with the saved record. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
@@ -41,6 +60,7 @@ export interface GroupRecord {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ModalHeaderComponent,
+    LocalFieldsComponent,
     ReactiveFormsModule,
     IonButtons,
     IonButton,
@@ -48,7 +68,6 @@ export interface GroupRecord {
     IonList,
     IonItem,
     IonInput,
-    IonTextarea,
     IonToggle,
   ],
 })
@@ -71,6 +90,7 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
     reservationLocals: new FormControl<string[]>([], { nonNullable: true }),
   });
   protected readonly editing = computed(() => !!this.reservationLocalGroup());
+  protected readonly fields = GROUP_FIELDS;
   private readonly formState = signal(0);
 
   constructor() {
@@ -91,12 +111,6 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
       },
       reservationLocals: group.reservationLocals.map(memberId),
     });
-  }
-
-  protected nameError(): boolean {
-    this.formState();
-    const name = this.localGroupForm.controls.name;
-    return name.touched && name.invalid;
   }
 
   protected multiple(): boolean {

@@ -35,7 +35,7 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
-import { LocalField, LocalFieldsComponent } from '../local-fields/local-fields';
+import { LocalField, LocalFieldsComponent, localNameField } from '../local-fields/local-fields';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { File } from '../../../models/file';
@@ -71,15 +71,7 @@ import {
 type Outcome = { ok: true } | { ok: false };
 
 const MAIN_FIELDS: readonly LocalField[] = [
-  {
-    name: 'name',
-    css: 'name',
-    label: 'Nome do local*',
-    placeholder: 'Insira o nome do local',
-    marksInvalid: true,
-    errors: [{ text: '* Nome do local é obrigatório' }],
-    errorCss: 'name-error',
-  },
+  localNameField('Nome do local*'),
   {
     name: 'description',
     css: 'description',

@@ -25,6 +25,19 @@ export interface LocalField {
   errorCss?: string;
 }
 
+/** The name row of a local or a group form: the label differs, the rule and its message do not. */
+export function localNameField(label: string): LocalField {
+  return {
+    name: 'name',
+    css: 'name',
+    label,
+    placeholder: 'Insira o nome do local',
+    marksInvalid: true,
+    errors: [{ text: '* Nome do local é obrigatório' }],
+    errorCss: 'name-error',
+  };
+}
+
 /**
  * The typed rows of a local or group form, each an item with its field and its error line; with the
  * class "danger-borders" an item marked invalid has a red border:

@@ -20,7 +20,7 @@ import { FeedbackService } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
 import { ReservationService } from '../../../../services/reservation.service';
 import { SessionService } from '../../../../services/session.service';
-import { LocalField, LocalFieldsComponent } from '../../local-fields/local-fields';
+import { LocalField, LocalFieldsComponent, localNameField } from '../../local-fields/local-fields';
 import { ListedGroup, memberId } from '../reservation-local-group-rules';
 
 /** What the editor sends: exactly these keys, in this order; the condo is in the path. */
@@ -33,15 +33,7 @@ export interface GroupRecord {
 }
 
 const GROUP_FIELDS: readonly LocalField[] = [
-  {
-    name: 'name',
-    css: 'name',
-    label: 'Nome do grupo*',
-    placeholder: 'Insira o nome do local',
-    marksInvalid: true,
-    errors: [{ text: '* Nome do local é obrigatório' }],
-    errorCss: 'name-error',
-  },
+  localNameField('Nome do grupo*'),
   {
     name: 'description',
     css: 'description',

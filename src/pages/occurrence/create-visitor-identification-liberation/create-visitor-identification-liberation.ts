@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -89,6 +90,7 @@ const residenceId = (residence: unknown): string =>
   selector: 'create-visitor-identification-liberation',
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     CustomLabelsPipe,
     IonHeader,
     IonToolbar,
@@ -139,6 +141,23 @@ export class CreateVisitorIdentificationLiberation implements OnInit {
     { value: 120, label: '2 horas' },
     { value: 180, label: '3 horas' },
   ];
+  /** The kind and the period rows, drawn alike. */
+  protected readonly choiceRows = [
+    {
+      css: 'kind',
+      control: 'visitorIdentification',
+      label: 'Quem você deseja liberar?',
+      options: this.visitorIdentifications,
+      error: '* Tipo de visitante é obrigatório',
+    },
+    {
+      css: 'period',
+      control: 'period',
+      label: 'Período de validade',
+      options: this.periods,
+      error: '* Período é obrigatório',
+    },
+  ] as const;
   readonly detailSuggestions = ['iFood', 'Uber Eats', 'Taxi', 'Uber', '99Pop', 'Outros'];
   readonly WEEK_DAYS = WEEK_DAYS;
   readonly today = wallClockIn(this.condo?.timeZone || 'America/Sao_Paulo');

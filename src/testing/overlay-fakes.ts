@@ -77,3 +77,35 @@ export function recordingControllers<T = Record<string, unknown>>(
     { provide: ActionSheetController, useValue: controller('sheet') },
   ];
 }
+
+/** What a screen showed through the loading, alert and toast controllers that `providers` stand in for. */
+export interface ShownOverlays {
+  /** Each alert's options, as created. */
+  readonly alerts: { header?: string; message?: string }[];
+  /** Each toast's message, as presented. */
+  readonly toasts: string[];
+  readonly providers: Provider[];
+}
+
+/** Loading, alert and toast controllers that record the alerts and toasts; loadings show and go silently. */
+export function shownOverlays(): ShownOverlays {
+  const alerts: ShownOverlays['alerts'] = [];
+  const toasts: string[] = [];
+  const providers: Provider[] = [
+    {
+      provide: LoadingController,
+      useValue: { create: async () => ({ present: async () => 0, dismiss: async () => 0 }) },
+    },
+    {
+      provide: AlertController,
+      useValue: {
+        create: async (o: { header?: string; message?: string }) => (alerts.push(o), { present: async () => 0 }),
+      },
+    },
+    {
+      provide: ToastController,
+      useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
+    },
+  ];
+  return { alerts, toasts, providers };
+}

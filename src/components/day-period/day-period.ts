@@ -95,7 +95,8 @@ export class PeriodFieldsComponent {
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
  * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away. With `buttonFor` the
  * modal stays mounted, opens from the `<ion-datetime-button datetime="…">` of that id and shows the
- * month's calendar on the whole screen. `presentation="time"` turns it into the wheel of a time of day.
+ * month's calendar on the whole screen. `presentation` "time" or "date-time" shows the toolkit's time (or
+ * day and time) picker instead, with `hourCycle` and `minuteValues` as the form asks.
  */
 @Component({
   selector: 'app-day-sheet',
@@ -112,7 +113,7 @@ export class PeriodFieldsComponent {
         <ion-datetime
           [attr.id]="buttonFor() || null"
           [presentation]="presentation()"
-          [preferWheel]="!buttonFor()"
+          [preferWheel]="presentation() === 'date' && !buttonFor()"
           locale="pt-BR"
           [hourCycle]="hourCycle()"
           [minuteValues]="minuteValues()"
@@ -140,10 +141,10 @@ export class DaySheetComponent {
   readonly max = input<string | undefined>(undefined);
   readonly cssClass = input('date-picker');
   readonly half = input(true);
-  readonly presentation = input<'date' | 'time'>('date');
+  readonly presentation = input<'date' | 'time' | 'date-time'>('date');
   readonly hourCycle = input<'h23' | undefined>(undefined);
-  /** The minutes a time wheel offers; all of them by default. */
-  readonly minuteValues = input<number[] | undefined>(undefined);
+  /** The minutes a time picker offers; all of them by default. */
+  readonly minuteValues = input<number[] | string | undefined>(undefined);
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
 

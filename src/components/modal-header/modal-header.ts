@@ -6,12 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 
 /**
- * The header of a modal: the close button ("Fechar", emits `closed`), the title, the projected end
- * buttons, and any projected `<ion-toolbar>` below (a search bar). The host takes no box of its own, so
- * the header lays out as the page's own child.
+ * The header of a modal: the button that leaves it (`closeIcon` "close" or "arrow-back", with `closeClass`
+ * and `closeLabel`; emits `closed`), the title, the projected end buttons, and any projected
+ * `<ion-toolbar>` below (a search bar). The host takes no box of its own, so the header lays out as the
+ * page's own child.
  *
  *   <app-modal-header title="…" color="primary" (closed)="dismiss()">
  *     <ion-buttons slot="end">…</ion-buttons>
@@ -24,8 +25,8 @@ import { close } from 'ionicons/icons';
     <ion-header>
       <ion-toolbar [color]="color()">
         <ion-buttons slot="start">
-          <ion-button [class]="closeClass()" aria-label="Fechar" (click)="closed.emit()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-button [class]="closeClass()" [attr.aria-label]="closeLabel()" (click)="closed.emit()">
+            <ion-icon slot="icon-only" [name]="closeIcon()"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
@@ -41,10 +42,12 @@ import { close } from 'ionicons/icons';
 export class ModalHeaderComponent {
   readonly title = input.required<string>();
   readonly color = input<string | undefined>(undefined);
+  readonly closeIcon = input<'close' | 'arrow-back'>('close');
   readonly closeClass = input('close');
+  readonly closeLabel = input('Fechar');
   readonly closed = output<void>();
 
   constructor() {
-    addIcons({ close });
+    addIcons({ arrowBack, close });
   }
 }

@@ -1,24 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   alertCircle,
@@ -34,13 +27,14 @@ import {
   create,
   pin,
   removeCircle,
-  search,
   thumbsUp,
   trash,
 } from 'ionicons/icons';
 import dayjs from 'dayjs';
 
-import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { CardAuthorComponent } from '../../components/card-author/card-author';
+import { FileStripComponent } from '../../components/file-strip/file-strip';
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
@@ -62,6 +56,8 @@ import { UtilService } from '../../services/util.service';
 import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { DaySheetComponent } from '../../components/day-period/day-period';
+import { ListFilterComponent } from '../../components/list-filter/list-filter';
+import { ListHeaderComponent } from '../../components/list-header/list-header';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
@@ -75,18 +71,17 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DaySheetComponent,
+    ListHeaderComponent,
+    ListFilterComponent,
     ListWindowDirective,
     FormsModule,
-    FilePickerComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    FileStripComponent,
+    CardAuthorComponent,
     IonButton,
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListEndComponent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
@@ -95,8 +90,6 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     IonSegment,
     IonSegmentButton,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class AdvicesPage implements OnInit {
@@ -156,6 +149,11 @@ export class AdvicesPage implements OnInit {
   readonly filterArchived = signal<ArchivedFilter>('');
   isFiltered = false;
   readonly pickingDate = signal<'start' | 'end' | null>(null);
+  /** The filter's two day rows, drawn alike. */
+  protected readonly dayRows = [
+    { end: 'start', caption: 'Data inicial', day: this.startDate, step: (days: number) => this.changeStartDate(days) },
+    { end: 'end', caption: 'Data final', day: this.endDate, step: (days: number) => this.changeEndDate(days) },
+  ] as const;
 
   protected readonly createdAtLabel = createdAtLabel;
   protected readonly rawProtocol = rawProtocol;
@@ -175,7 +173,6 @@ export class AdvicesPage implements OnInit {
       create,
       pin,
       removeCircle,
-      search,
       thumbsUp,
       trash,
     });

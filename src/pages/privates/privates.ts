@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '../../components/overlays/overlay-controllers';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -21,8 +16,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
@@ -38,12 +31,15 @@ import {
   eye,
   home,
   lockClosed,
-  search,
   trash,
 } from 'ionicons/icons';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
-import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { CardAuthorComponent } from '../../components/card-author/card-author';
+import { FileStripComponent } from '../../components/file-strip/file-strip';
+import { ListFilterComponent } from '../../components/list-filter/list-filter';
+import { ListHeaderComponent } from '../../components/list-header/list-header';
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
@@ -93,27 +89,24 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DaySheetComponent,
+    ListHeaderComponent,
+    ListFilterComponent,
     FormsModule,
     LogViewedDataDirective,
-    FilePickerComponent,
+    FileStripComponent,
+    CardAuthorComponent,
     CustomLabelsPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListEndComponent,
     ListWindowDirective,
     IonRefresher,
     IonRefresherContent,
     IonCard,
     IonCardContent,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSearchbar,
     IonItem,
     IonLabel,
@@ -178,6 +171,11 @@ export class PrivatesPage implements OnInit {
 
   protected readonly isStaff = !!this.user && (this.user.isOwner() || this.user.isAdmin());
   protected readonly picker = signal<'start' | 'end' | null>(null);
+  /** The filter's two day rows, drawn alike. */
+  protected readonly dayRows = [
+    { end: 'start', caption: 'Data inicial', day: this.startDate, step: (days: number) => this.changeStartDate(days) },
+    { end: 'end', caption: 'Data final', day: this.endDate, step: (days: number) => this.changeEndDate(days) },
+  ] as const;
   protected readonly dateLine = dateLine;
   protected readonly rawProtocol = rawProtocol;
   protected readonly residenceSuffix = residenceSuffix;
@@ -198,7 +196,6 @@ export class PrivatesPage implements OnInit {
       eye,
       home,
       lockClosed,
-      search,
       trash,
     });
   }

@@ -13,19 +13,18 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, close, closeCircleOutline, create, image } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { closeView } from '../../components/residence-picker/close-view';
 import { Condo } from '../../models/condo';
 import { File, FileRecord } from '../../models/file';
@@ -59,13 +58,12 @@ interface ChecklistLocal {
   styleUrl: 'reservation-checklist-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
     FilePickerComponent,
-    IonHeader,
-    IonToolbar,
+    FileStripComponent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonItem,
     IonCheckbox,

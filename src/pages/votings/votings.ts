@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '../../components/overlays/overlay-controllers';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -18,12 +11,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, arrowForward, search } from 'ionicons/icons';
+import { arrowBack, arrowDown, arrowForward } from 'ionicons/icons';
 
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
@@ -42,6 +34,8 @@ import { QueryObject } from '../../services/url';
 import { VotingCardComponent } from './voting-card/voting-card';
 import { shiftDays, startOfYear } from './votings-rules';
 import { DaySheetComponent } from '../../components/day-period/day-period';
+import { ListFilterComponent } from '../../components/list-filter/list-filter';
+import { ListHeaderComponent } from '../../components/list-header/list-header';
 
 /** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
 @Component({
@@ -51,28 +45,22 @@ import { DaySheetComponent } from '../../components/day-period/day-period';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DaySheetComponent,
+    ListHeaderComponent,
+    ListFilterComponent,
     FormsModule,
     VotingCardComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
     ListStateComponent,
+    ListEndComponent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonCardContent,
     IonSearchbar,
     IonSelect,
     IonSelectOption,
     IonItem,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class VotingsPage implements OnInit {
@@ -125,9 +113,14 @@ export class VotingsPage implements OnInit {
   isFiltered = false;
   /** The date picker open, if any. */
   protected readonly picker = signal<'start' | 'end' | null>(null);
+  /** The filter's two day rows, drawn alike. */
+  protected readonly dayRows = [
+    { end: 'start', caption: 'Data inicial', day: this.startDate, step: (days: number) => this.changeStartDate(days) },
+    { end: 'end', caption: 'Data final', day: this.endDate, step: (days: number) => this.changeEndDate(days) },
+  ] as const;
 
   constructor() {
-    addIcons({ arrowBack, arrowDown, arrowForward, search });
+    addIcons({ arrowBack, arrowDown, arrowForward });
   }
 
   ngOnInit(): void {

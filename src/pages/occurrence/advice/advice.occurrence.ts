@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,13 +10,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
 import { CondoGroup } from '../../../models/condo-group';
@@ -53,16 +49,12 @@ const GROUPS_TIMEOUT = 20000;
     ReactiveFormsModule,
     AutosizeDirective,
     FilePickerComponent,
+    FormShellComponent,
     SeparatorComponent,
     AdviceEditorComponent,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,

@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { Condo } from '../../../models/condo';
 import { GateOccurrence } from '../../../models/occurrence';
 import { periodStart } from '../../../services/calendar-day';
@@ -57,6 +57,7 @@ type OpenPicker =
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     IonGrid,
     IonRow,
     IonCol,
@@ -66,8 +67,7 @@ type OpenPicker =
     IonCheckbox,
     IonButton,
     IonIcon,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
   ],
   styles: `
     :host {
@@ -109,6 +109,20 @@ export class LiberationScheduleFieldsComponent implements OnInit {
   /** The first row's "Dia inteiro" state, decided only on the row's own actions. */
   readonly fullDayDisabled = signal(false);
   protected readonly picker = signal<OpenPicker | null>(null);
+  /** The range's two days and the two hours of a plain schedule, each a tap that opens its picker. */
+  protected readonly dateCells = [
+    { kind: 'startDate', css: 'start-date', label: 'Data inicial', text: () => this.dayText(this.startDate()) },
+    { kind: 'endDate', css: 'end-date', label: 'Data final', text: () => this.dayText(this.endDate()) },
+  ] as const;
+  protected readonly hourCells = [
+    { kind: 'startHour', css: 'start-hour', label: 'Horário inicial', text: () => this.hourText(this.startHour()) },
+    { kind: 'endHour', css: 'end-hour', label: 'Horário final', text: () => this.hourText(this.endHour()) },
+  ] as const;
+  /** The two hour buttons of a weekday row. */
+  protected readonly rowEnds = [
+    { kind: 'rowStart', css: 'row-start', time: 'startTime' },
+    { kind: 'rowEnd', css: 'row-end', time: 'endTime' },
+  ] as const;
 
   constructor() {
     addIcons({ copyOutline });

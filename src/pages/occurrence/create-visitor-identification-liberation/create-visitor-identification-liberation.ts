@@ -10,20 +10,19 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -33,6 +32,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { GateOccurrence } from '../../../models/occurrence';
@@ -90,6 +90,7 @@ const residenceId = (residence: unknown): string =>
   selector: 'create-visitor-identification-liberation',
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     CustomLabelsPipe,
     IonHeader,
     IonToolbar,
@@ -107,8 +108,7 @@ const residenceId = (residence: unknown): string =>
     IonSelect,
     IonSelectOption,
     IonToggle,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
   ],
   templateUrl: './create-visitor-identification-liberation.html',
   styleUrl: './create-visitor-identification-liberation.scss',
@@ -141,6 +141,23 @@ export class CreateVisitorIdentificationLiberation implements OnInit {
     { value: 120, label: '2 horas' },
     { value: 180, label: '3 horas' },
   ];
+  /** The kind and the period rows, drawn alike. */
+  protected readonly choiceRows = [
+    {
+      css: 'kind',
+      control: 'visitorIdentification',
+      label: 'Quem você deseja liberar?',
+      options: this.visitorIdentifications,
+      error: '* Tipo de visitante é obrigatório',
+    },
+    {
+      css: 'period',
+      control: 'period',
+      label: 'Período de validade',
+      options: this.periods,
+      error: '* Período é obrigatório',
+    },
+  ] as const;
   readonly detailSuggestions = ['iFood', 'Uber Eats', 'Taxi', 'Uber', '99Pop', 'Outros'];
   readonly WEEK_DAYS = WEEK_DAYS;
   readonly today = wallClockIn(this.condo?.timeZone || 'America/Sao_Paulo');

@@ -1,7 +1,14 @@
-import { of } from 'rxjs';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of } from 'rxjs';
+import { vi } from 'vitest';
 
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
+import { NavService } from '../../../services/nav.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
+import { SessionService } from '../../../services/session.service';
+import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
 
 export const r101 = { _id: 'r1', identification: '101 A', type: 'APARTMENT' };
 export const r201 = { _id: 'r2', identification: '201 A', type: 'APARTMENT' };
@@ -31,4 +38,60 @@ export function formUser(
 /** The session as screens and the labels pipe read it. */
 export function sessionOf(user: User | null) {
   return { user, userChangedEmmitter: of(user) };
+}
+
+/** What an occurrence form test opens with; unset inputs are left out. */
+export interface FormOptions<N extends object = object> {
+  user?: User;
+  reply?: () => Observable<unknown>;
+  /** More of the navigation stand-in. */
+  nav?: N;
+  inputs?: Record<string, unknown>;
+  /** Without a callback, the screen pops itself. */
+  callback?: boolean;
+}
+
+/** Opens an occurrence form screen whose service answers each save with `reply`. */
+export async function openOccurrenceForm<
+  T extends { title: TextControl; description: TextControl },
+  N extends object = object,
+>(page: Type<T>, options: FormOptions<N> = {}) {
+  const reply = options.reply ?? (() => of({}));
+  const createOccurrence = vi.fn((_condoId: string, _body: unknown) => reply());
+  const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
+  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true, ...(options.nav as N) };
+  const callback = vi.fn();
+  const ui = new FakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SessionService, useValue: sessionOf(options.user ?? formUser('USER')) },
+      { provide: OccurrenceService, useValue: { createOccurrence, updateOcurrence } },
+      { provide: NavService, useValue: nav },
+      ...ui.providers(),
+      ...FILE_PICKER_FAKES,
+    ],
+  });
+  const fixture = TestBed.createComponent(page);
+  for (const [name, value] of Object.entries(options.inputs ?? {})) {
+    if (value !== undefined) fixture.componentRef.setInput(name, value);
+  }
+  if (options.callback !== false) fixture.componentRef.setInput('VIEW_CALLBACK', callback);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const screen = fixture.componentInstance;
+  const text = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return el.textContent!.replace(/\s+/g, ' ');
+  };
+  const fill = (title: string, description: string) => {
+    screen.title.setValue(title);
+    screen.description.setValue(description);
+  };
+  return { fixture, screen, el, text, fill, createOccurrence, updateOcurrence, nav, callback, ui };
+}
+
+interface TextControl {
+  setValue(value: string): void;
 }

@@ -1,14 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { Observable, ReplaySubject, of, throwError } from 'rxjs';
+import { Observable, ReplaySubject, throwError } from 'rxjs';
 
 import { PrivateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
-import { formUser, r101, r201, sessionOf } from './form-testing';
+import { formUser, openOccurrenceForm, r101, r201 } from './form-testing';
 import { PrivateOccurrencePage, PresetViewers } from './private.occurrence';
 
 interface Options {
@@ -19,44 +14,13 @@ interface Options {
   picked?: unknown;
 }
 
-async function open(options: Options = {}) {
-  const reply = options.reply ?? (() => of({}));
-  const createOccurrence = vi.fn((_condoId: string, _body: unknown) => reply());
-  const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
-  const nav = {
-    pop: vi.fn().mockResolvedValue(true),
-    isAvailable: () => true,
-    presentModal: vi.fn().mockResolvedValue({ data: options.picked }),
-  };
-  const callback = vi.fn();
-  const ui = new FakeOverlays();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: SessionService, useValue: sessionOf(options.user ?? formUser('USER')) },
-      { provide: OccurrenceService, useValue: { createOccurrence, updateOcurrence } },
-      { provide: NavService, useValue: nav },
-      ...ui.providers(),
-      ...FILE_PICKER_FAKES,
-    ],
+function open(options: Options = {}) {
+  return openOccurrenceForm(PrivateOccurrencePage, {
+    user: options.user,
+    reply: options.reply,
+    nav: { presentModal: vi.fn().mockResolvedValue({ data: options.picked }) },
+    inputs: { occurrence: options.occurrence, viewers: options.viewers },
   });
-  const fixture = TestBed.createComponent(PrivateOccurrencePage);
-  if (options.occurrence) fixture.componentRef.setInput('occurrence', options.occurrence);
-  if (options.viewers) fixture.componentRef.setInput('viewers', options.viewers);
-  fixture.componentRef.setInput('VIEW_CALLBACK', callback);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const screen = fixture.componentInstance;
-  const text = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
-  const fill = (title: string, description: string) => {
-    screen.title.setValue(title);
-    screen.description.setValue(description);
-  };
-  return { fixture, screen, el, text, fill, createOccurrence, updateOcurrence, nav, callback, ui };
 }
 
 const editable = (extra: Record<string, unknown> = {}) =>

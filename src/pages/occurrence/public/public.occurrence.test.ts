@@ -1,51 +1,20 @@
-import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 
 import { PublicOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { RequestTimeoutError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
-import { formUser, r101, r201, sessionOf } from '../private/form-testing';
+import { formUser, openOccurrenceForm, r101, r201 } from '../private/form-testing';
 import { PublicOccurrencePage } from './public.occurrence';
 
-async function open(
+function open(
   options: { user?: User; occurrence?: PublicOccurrence; reply?: () => Observable<unknown>; callback?: boolean } = {},
 ) {
-  const reply = options.reply ?? (() => of({}));
-  const createOccurrence = vi.fn((_condoId: string, _body: unknown) => reply());
-  const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
-  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true };
-  const callback = vi.fn();
-  const ui = new FakeOverlays();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: SessionService, useValue: sessionOf(options.user ?? formUser('USER')) },
-      { provide: OccurrenceService, useValue: { createOccurrence, updateOcurrence } },
-      { provide: NavService, useValue: nav },
-      ...ui.providers(),
-      ...FILE_PICKER_FAKES,
-    ],
+  return openOccurrenceForm(PublicOccurrencePage, {
+    user: options.user,
+    reply: options.reply,
+    inputs: { occurrence: options.occurrence },
+    callback: options.callback,
   });
-  const fixture = TestBed.createComponent(PublicOccurrencePage);
-  if (options.occurrence) fixture.componentRef.setInput('occurrence', options.occurrence);
-  if (options.callback !== false) fixture.componentRef.setInput('VIEW_CALLBACK', callback);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const screen = fixture.componentInstance;
-  const text = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
-  const fill = (title: string, description: string) => {
-    screen.title.setValue(title);
-    screen.description.setValue(description);
-  };
-  return { screen, el, text, fill, createOccurrence, updateOcurrence, nav, callback, ui };
 }
 
 const edited = (residence: unknown) =>

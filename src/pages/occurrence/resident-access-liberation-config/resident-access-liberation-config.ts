@@ -3,18 +3,17 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
@@ -39,8 +38,7 @@ type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
     IonList,
     IonItem,
     IonLabel,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
   ],
   templateUrl: './resident-access-liberation-config.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

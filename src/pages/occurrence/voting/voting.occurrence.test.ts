@@ -1,10 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../../components/overlays/overlay-controllers';
+import { ActionSheetController } from '../../../components/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -19,6 +14,7 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { shownOverlays } from '../../../testing/overlay-fakes';
 import { VotingOccurrencePage } from './voting.occurrence';
 import { defaultVotingEnd, defaultVotingStart, endOfPickedDay } from './voting-form-rules';
 
@@ -56,8 +52,8 @@ async function open(options: { occurrence?: VotingOccurrence; callback?: (r: unk
     updateOcurrence: vi.fn((_c: string, _id: string, _b: Record<string, unknown>): Observable<unknown> => of({})),
   };
   const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => false };
-  const alerts: { header?: string; message?: string }[] = [];
-  const toasts: string[] = [];
+  const shown = shownOverlays();
+  const { alerts, toasts } = shown;
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: makeUser(), userChangedEmmitter: new Subject() } },
@@ -69,20 +65,7 @@ async function open(options: { occurrence?: VotingOccurrence; callback?: (r: unk
       { provide: MediaPicker, useValue: {} },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
-      {
-        provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => 0, dismiss: async () => 0 }) },
-      },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: { header?: string; message?: string }) => (alerts.push(o), { present: async () => 0 }),
-        },
-      },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
-      },
+      ...shown.providers,
     ],
   });
   const fixture = TestBed.createComponent(VotingOccurrencePage);

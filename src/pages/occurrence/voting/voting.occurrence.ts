@@ -1,30 +1,25 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, addCircleOutline, attach, close } from 'ionicons/icons';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
@@ -60,16 +55,12 @@ export interface VoteChoice {
     ReactiveFormsModule,
     AutosizeDirective,
     FilePickerComponent,
+    FormShellComponent,
     CustomLabelsPipe,
     SeparatorComponent,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
@@ -78,8 +69,7 @@ export interface VoteChoice {
     IonSelect,
     IonSelectOption,
     IonToggle,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
     IonFooter,
   ],
 })

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -8,7 +7,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -17,6 +15,7 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { CondoService } from '../../../services/condo.service';
 import { SessionService } from '../../../services/session.service';
+import { LocalField, LocalFieldsComponent } from '../local-fields/local-fields';
 import { canKeepLocals } from '../locals-admin';
 import { monthsToMs, msToMonths } from './reservation-quota';
 
@@ -37,13 +36,34 @@ const typedLength =
       ? { maxlength: true }
       : null;
 
+const CONFIG_FIELDS: readonly LocalField[] = [
+  {
+    name: 'numberOfSimultaneousReservations',
+    css: 'count',
+    label: 'Número máximo de reservas simultâneas',
+    type: 'number',
+    inputmode: 'numeric',
+    errors: [{ text: 'Obrigatório ser maior ou igual a 1 (um).' }],
+    errorCss: 'count-error',
+  },
+  {
+    name: 'timeOfSimultaneousReservations',
+    css: 'months',
+    label: 'Período das reservas simultâneas (em meses)',
+    placeholder: 'Número de meses',
+    type: 'number',
+    inputmode: 'numeric',
+    errors: [{ text: 'O valor deve ser maior ou igual a 1 e menor ou igual a 12.' }],
+    errorCss: 'months-error',
+  },
+];
+
 /** The condo-wide quota of simultaneous reservations of one residence. */
 @Component({
   selector: 'page-condo-reservation-config-modal',
   templateUrl: 'condo-reservation-config-modal.html',
-  styleUrl: 'condo-reservation-config-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, IonToggle],
+  imports: [ReactiveFormsModule, FormShellComponent, LocalFieldsComponent, IonList, IonItem, IonToggle],
 })
 export class CondoReservationConfigModalPage extends ModalFormScreen {
   /** Only an administrator or the owner of the default condo enters. */
@@ -55,12 +75,7 @@ export class CondoReservationConfigModalPage extends ModalFormScreen {
   private readonly condoService = inject(CondoService);
   readonly condo = this.session.user?.defaultCondo;
   readonly form = this.initializeForm();
-  private readonly formState = signal(0);
-
-  constructor() {
-    super();
-    this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.formState.update((n) => n + 1));
-  }
+  protected readonly fields = CONFIG_FIELDS;
 
   initializeForm() {
     const params = (this.condo?.reservationParams ?? {}) as Record<string, unknown>;
@@ -80,13 +95,6 @@ export class CondoReservationConfigModalPage extends ModalFormScreen {
         { nonNullable: true },
       ),
     });
-  }
-
-  protected showError(control: 'numberOfSimultaneousReservations' | 'timeOfSimultaneousReservations'): boolean {
-    this.formState();
-    this.touched();
-    const field = this.form.controls[control];
-    return field.touched && field.invalid;
   }
 
   async submit(): Promise<void> {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -16,8 +16,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import duration from 'dayjs/plugin/duration';
@@ -27,7 +25,7 @@ import { close, helpCircle, home } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { CalendarComponent, CalendarDay } from '../../../components/calendar/calendar.component';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -100,13 +98,11 @@ const inCondo = (residence: BookedResidence, condoId: string | undefined): boole
   // eslint-disable-next-line @angular-eslint/component-selector -- the element openers know the modal by
   selector: 'create-reservation-page',
   imports: [
+    ModalHeaderComponent,
     FormsModule,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFooter,
     IonList,
@@ -119,7 +115,7 @@ const inCondo = (residence: BookedResidence, condoId: string | undefined): boole
     IonCheckbox,
     IonTextarea,
     CalendarComponent,
-    FilePickerComponent,
+    FileStripComponent,
     CurrencyPipe,
     CustomLabelsPipe,
   ],

@@ -25,7 +25,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -36,6 +35,7 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
+import { LocalField, LocalFieldsComponent, localNameField } from '../local-fields/local-fields';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { File } from '../../../models/file';
@@ -70,6 +70,93 @@ import {
 
 type Outcome = { ok: true } | { ok: false };
 
+const MAIN_FIELDS: readonly LocalField[] = [
+  localNameField('Nome do local*'),
+  {
+    name: 'description',
+    css: 'description',
+    label: 'Descrição do local*',
+    placeholder: 'Insira a descrição do local...',
+    rows: 3,
+    marksInvalid: true,
+    errors: [
+      { key: 'required', text: '* Descrição do local é obrigatória' },
+      { key: 'minlength', text: '* Descrição deve conter no mínimo 3 caracteres' },
+    ],
+    errorCss: 'description-error',
+  },
+  {
+    name: 'value',
+    css: 'value',
+    label: 'Valor da reserva*',
+    placeholder: 'R$ 0,00',
+    type: 'tel',
+    inputCss: 'price',
+    marksInvalid: true,
+    errors: [{ text: '* Valor da reserva é obrigatório' }],
+    errorCss: 'value-error',
+  },
+  {
+    name: 'capacity',
+    css: 'capacity',
+    label: 'Lotação máxima* (número de pessoas)',
+    placeholder: 'Ex: 50',
+    type: 'number',
+    marksInvalid: true,
+    errors: [{ text: '* Lotação máxima é obrigatória' }],
+    errorCss: 'capacity-error',
+  },
+];
+
+const RULES_FIELDS: readonly LocalField[] = [
+  {
+    name: 'rules',
+    css: 'rules',
+    label: 'Termo de reserva do local*',
+    placeholder: 'Insira os termos de reserva deste local...',
+    rows: 8,
+    marksInvalid: true,
+    errors: [{ text: '* O termo de reserva é obrigatório' }],
+    errorCss: 'rules-error',
+  },
+];
+
+const LIMIT_FIELDS: readonly LocalField[] = [
+  {
+    name: 'minTimeToReserve',
+    css: 'min-time',
+    label: 'Prazo mínimo para reservar (em dias)',
+    placeholder: 'Ex: 50',
+    type: 'number',
+    errors: [{ text: '* Prazo mínimo para reserva é obrigatório' }],
+  },
+  {
+    name: 'maxTimeToReserve',
+    css: 'max-time',
+    label: 'Prazo máximo para reservar (em dias)',
+    placeholder: 'Ex: 50',
+    type: 'number',
+    errors: [{ text: '* Prazo máximo para reserva é obrigatório' }],
+  },
+  {
+    name: 'maxActiveReservations',
+    css: 'max-active',
+    label: 'Número máximo de reservas ativas para este local',
+    placeholder: 'Ex: 3',
+    type: 'number',
+    errors: [{ text: '* Número máximo de reservas é obrigatório' }],
+  },
+];
+
+const PENALTY_FIELDS: readonly LocalField[] = [
+  {
+    name: 'penaltyWarningText',
+    css: 'penalty-warning',
+    label: 'Aviso de multa para cancelamento de reserva',
+    placeholder: 'Insira o aviso de multa do local...',
+  },
+];
+
 /** The form of one reservation local: create it, or load and edit it. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
@@ -78,6 +165,7 @@ type Outcome = { ok: true } | { ok: false };
   styleUrl: 'create.local.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LocalFieldsComponent,
     ReactiveFormsModule,
     CurrencyPipe,
     CustomLabelsPipe,
@@ -89,7 +177,6 @@ type Outcome = { ok: true } | { ok: false };
     IonItemDivider,
     IonLabel,
     IonInput,
-    IonTextarea,
     IonToggle,
     IonButton,
     IonIcon,
@@ -117,6 +204,10 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   );
   readonly condo = inject(SessionService).user?.defaultCondo;
   readonly localForm = this.initializeForm();
+  protected readonly mainFields = MAIN_FIELDS;
+  protected readonly rulesFields = RULES_FIELDS;
+  protected readonly limitFields = LIMIT_FIELDS;
+  protected readonly penaltyFields = PENALTY_FIELDS;
   readonly getLocal = signal<ReservationLocal | undefined>(undefined);
   readonly checklist = signal<string[]>([]);
   readonly blockedDays = signal<string[]>([]);

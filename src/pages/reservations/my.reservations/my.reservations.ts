@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -10,21 +8,18 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, search, trash } from 'ionicons/icons';
+import { add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, trash } from 'ionicons/icons';
 
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { CalendarLinkBuilder, CalendarLinks } from '../../../components/calendar-links/calendar-links';
+import { ListEndComponent } from '../../../components/list-end/list-end';
 import { ListErrorDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -75,14 +70,10 @@ import { ListWindowDirective } from '../../../components/list-window/list-window
   styleUrl: 'my.reservations.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListHeaderComponent,
     ListWindowDirective,
     CurrencyPipe,
     CustomLabelsPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -96,11 +87,10 @@ import { ListWindowDirective } from '../../../components/list-window/list-window
     IonCardTitle,
     IonCardContent,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     ListStateComponent,
+    ListEndComponent,
     ListErrorDirective,
   ],
 })
@@ -176,7 +166,7 @@ export class MyReservationsPage {
   private notificationsRead = false;
 
   constructor() {
-    addIcons({ add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, search, trash });
+    addIcons({ add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, trash });
   }
 
   ionViewWillEnter(): void {

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -18,8 +15,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -36,12 +31,12 @@ import {
   logIn,
   logOut,
   open,
-  search,
   shareSocial,
   trash,
 } from 'ionicons/icons';
 import { Observable, defaultIfEmpty } from 'rxjs';
 
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
 import {
   ListEmptyDirective,
@@ -111,14 +106,10 @@ const FILTER_LABELS: Record<FilterStatus, string> = {
   styleUrl: 'reservation-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListHeaderComponent,
     DaySheetComponent,
     ListWindowDirective,
     CurrencyPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
@@ -199,6 +190,23 @@ export class ReservationHistoryPage implements OnInit {
   unread: Notification[] = [];
   readonly notificationBadges = signal<ReservationBadges>({});
   readonly picking = signal<'initial' | 'final' | null>(null);
+  /** The filter's two day rows, drawn alike. */
+  protected readonly dayRows = [
+    {
+      end: 'initial',
+      caption: 'Data inicial:',
+      day: this.initialDate,
+      back: () => this.decrementInitialDate(),
+      forward: () => this.incrementInitialDate(),
+    },
+    {
+      end: 'final',
+      caption: 'Data final:',
+      day: this.finalDate,
+      back: () => this.decrementFinalDate(),
+      forward: () => this.incrementFinalDate(),
+    },
+  ] as const;
 
   readonly filterIsDisabled = computed(() => FILTER_STATUSES.every((status) => !this.FILTER()[status]));
   readonly moreEnabled = computed(() => this.status().isSuccess() && this.list.hasMore());
@@ -228,7 +236,6 @@ export class ReservationHistoryPage implements OnInit {
       logIn,
       logOut,
       open,
-      search,
       shareSocial,
       trash,
     });

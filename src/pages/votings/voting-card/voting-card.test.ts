@@ -1,10 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../../components/overlays/overlay-controllers';
+import { ActionSheetController } from '../../../components/overlays/overlay-controllers';
 import { Subject, of } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -16,6 +11,7 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { shownOverlays } from '../../../testing/overlay-fakes';
 import { VotingCardComponent } from './voting-card';
 import { barFill, isCommentsEnabled } from './voting-card-rules';
 
@@ -61,8 +57,8 @@ async function mount(record: VotingOccurrence, user = makeUser()) {
     disableCommentsOnOccurrence: vi.fn(() => of({})),
     reportOccurrence: vi.fn(() => of({})),
   };
-  const alerts: { header?: string; message?: string }[] = [];
-  const toasts: string[] = [];
+  const shown = shownOverlays();
+  const { alerts, toasts } = shown;
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
@@ -71,20 +67,7 @@ async function mount(record: VotingOccurrence, user = makeUser()) {
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
-      {
-        provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => 0, dismiss: async () => 0 }) },
-      },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: { header?: string; message?: string }) => (alerts.push(o), { present: async () => 0 }),
-        },
-      },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
-      },
+      ...shown.providers,
     ],
   });
   const fixture = TestBed.createComponent(VotingCardComponent);

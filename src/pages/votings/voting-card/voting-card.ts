@@ -34,7 +34,8 @@ import {
 } from 'ionicons/icons';
 import { Observable, Subject, catchError, exhaustMap, finalize, of } from 'rxjs';
 
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { CardAuthorComponent } from '../../../components/card-author/card-author';
+import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
 import { Condo } from '../../../models/condo';
@@ -60,6 +61,26 @@ import {
   voteFailureMessage,
 } from './voting-card-rules';
 
+/** The texts of freeing and of blocking a voting's comments. */
+const COMMENTS_SWITCH = {
+  enable: {
+    header: 'Liberar comentários',
+    message: 'Deseja realmente liberar os comentários nesta enquete?',
+    confirm: 'Liberar',
+    loading: 'Liberando comentários...',
+    done: '',
+    failure: 'Não foi possível liberar os comentários, tente novamente',
+  },
+  disable: {
+    header: 'Bloquear comentários',
+    message: 'Deseja realmente bloquear os comentários nesta enquete?',
+    confirm: 'Bloquear',
+    loading: 'Bloqueando comentários...',
+    done: 'Comentários bloqueados',
+    failure: 'Não foi possível bloquear os comentários, tente novamente',
+  },
+};
+
 /** One voting of the list: its choices or results, likes, comments and the administration's actions. */
 @Component({
   selector: 'app-voting-card',
@@ -69,7 +90,8 @@ import {
   imports: [
     CustomLabelsPipe,
     LinkyPipe,
-    FilePickerComponent,
+    FileStripComponent,
+    CardAuthorComponent,
     IonCard,
     IonCardContent,
     IonBadge,
@@ -233,35 +255,33 @@ export class VotingCardComponent implements OnChanges {
   }
 
   enableCommentsOnOccurrence(): Promise<void> {
-    const voting = this.voting();
-    return this.confirmed(
-      'Liberar comentários',
-      'Deseja realmente liberar os comentários nesta enquete?',
-      'Liberar',
-      'Liberando comentários...',
-      () => this.occurrenceService.enableCommentsOnOccurrence(this.condo()?.id ?? '', voting._id),
-      () => {
-        voting.params = { commentsModeration: 'NONE' };
-        this.data!.commentsEnabled = true;
-      },
-      'Não foi possível liberar os comentários, tente novamente',
-    );
+    return this.switchComments(true);
   }
 
   disableCommentsOnOccurrence(): Promise<void> {
+    return this.switchComments(false);
+  }
+
+  private switchComments(enabled: boolean): Promise<void> {
     const voting = this.voting();
+    const texts = COMMENTS_SWITCH[enabled ? 'enable' : 'disable'];
     return this.confirmed(
-      'Bloquear comentários',
-      'Deseja realmente bloquear os comentários nesta enquete?',
-      'Bloquear',
-      'Bloqueando comentários...',
-      () => this.occurrenceService.disableCommentsOnOccurrence(this.condo()?.id ?? '', voting._id),
+      texts.header,
+      texts.message,
+      texts.confirm,
+      texts.loading,
       () => {
-        voting.params = { commentsModeration: 'REQUIRED' };
-        this.data!.commentsEnabled = false;
-        void this.showToastMessage('Comentários bloqueados', 2000);
+        const condoId = this.condo()?.id ?? '';
+        return enabled
+          ? this.occurrenceService.enableCommentsOnOccurrence(condoId, voting._id)
+          : this.occurrenceService.disableCommentsOnOccurrence(condoId, voting._id);
       },
-      'Não foi possível bloquear os comentários, tente novamente',
+      () => {
+        voting.params = { commentsModeration: enabled ? 'NONE' : 'REQUIRED' };
+        this.data!.commentsEnabled = enabled;
+        if (texts.done) void this.showToastMessage(texts.done, 2000);
+      },
+      texts.failure,
     );
   }
 

@@ -4,19 +4,15 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
+import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 import { FormScreen } from '../../../../components/form-shell/form-screen';
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { ReservationLocal } from '../../../../models/reservation';
@@ -24,6 +20,7 @@ import { FeedbackService } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
 import { ReservationService } from '../../../../services/reservation.service';
 import { SessionService } from '../../../../services/session.service';
+import { LocalField, LocalFieldsComponent, localNameField } from '../../local-fields/local-fields';
 import { ListedGroup, memberId } from '../reservation-local-group-rules';
 
 /** What the editor sends: exactly these keys, in this order; the condo is in the path. */
@@ -35,6 +32,17 @@ export interface GroupRecord {
   reservationLocals: string[];
 }
 
+const GROUP_FIELDS: readonly LocalField[] = [
+  localNameField('Nome do grupo*'),
+  {
+    name: 'description',
+    css: 'description',
+    label: 'Descrição do grupo',
+    placeholder: 'Insira a descrição do local...',
+    rows: 5,
+  },
+];
+
 /** Creates a group of locals or edits one; closes with the saved record. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
@@ -43,18 +51,15 @@ export interface GroupRecord {
   styleUrl: 'create.reservation-local-group.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeaderComponent,
+    LocalFieldsComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonInput,
-    IonTextarea,
     IonToggle,
   ],
 })
@@ -77,6 +82,7 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
     reservationLocals: new FormControl<string[]>([], { nonNullable: true }),
   });
   protected readonly editing = computed(() => !!this.reservationLocalGroup());
+  protected readonly fields = GROUP_FIELDS;
   private readonly formState = signal(0);
 
   constructor() {
@@ -97,12 +103,6 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
       },
       reservationLocals: group.reservationLocals.map(memberId),
     });
-  }
-
-  protected nameError(): boolean {
-    this.formState();
-    const name = this.localGroupForm.controls.name;
-    return name.touched && name.invalid;
   }
 
   protected multiple(): boolean {

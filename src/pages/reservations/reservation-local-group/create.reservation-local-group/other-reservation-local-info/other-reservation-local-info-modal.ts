@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close, location } from 'ionicons/icons';
 
-import { FilePickerComponent } from '../../../../../components/file-picker/file-picker.component';
+import { ModalHeaderComponent } from '../../../../../components/modal-header/modal-header';
+import { FileStripComponent } from '../../../../../components/file-strip/file-strip';
 import { CurrencyPipe } from '../../../../../components/pipes/currency.pipe';
 import { closeView } from '../../../../../components/residence-picker/close-view';
 import { ReservationLocal } from '../../../../../models/reservation';
@@ -30,20 +26,7 @@ export const penaltyDays = (time: number | undefined): number => Number(time ?? 
   templateUrl: 'other-reservation-local-info-modal.html',
   styleUrl: 'other-reservation-local-info-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CurrencyPipe,
-    FilePickerComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [ModalHeaderComponent, CurrencyPipe, FileStripComponent, IonIcon, IonContent, IonList, IonItem, IonLabel],
 })
 export class OtherReservationLocalInfoModal implements OnInit {
   private readonly nav = inject(NavService);

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+
+/**
+ * The filter card over a list: the projected fields, then "Resetar" (`resetClick`) and "Buscar" (`applyClick`).
+ * A screen lays the button row out through `--filter-buttons-display`, `-justify`, `-gap` and `-margin`
+ * set on the host.
+ *
+ *   <app-list-filter (resetClick)="resetFilter()" (applyClick)="applyFilter()">…fields…</app-list-filter>
+ */
+@Component({
+  selector: 'app-list-filter',
+  template: `
+    <ion-card class="filter">
+      <ion-card-content>
+        <ng-content></ng-content>
+        <div class="filter-buttons">
+          <ion-button class="reset-filter" size="small" fill="outline" (click)="resetClick.emit()">Resetar</ion-button>
+          <ion-button class="apply-filter" size="small" (click)="applyClick.emit()">Buscar</ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+
+    .filter-buttons {
+      display: var(--filter-buttons-display, flex);
+      justify-content: var(--filter-buttons-justify, flex-end);
+      gap: var(--filter-buttons-gap, 8px);
+      margin-top: var(--filter-buttons-margin, 12px);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, IonButton],
+})
+export class ListFilterComponent {
+  readonly resetClick = output<void>();
+  readonly applyClick = output<void>();
+}

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+
+/**
+ * The header of a list screen: the back button (`backText` as the toolkit takes it), the title and the
+ * search button (`searchLabel`, `searchClass`, emits `searchClick`), then any projected end buttons. The host
+ * takes no box of its own, so the header lays out as the page's own child.
+ *
+ *   <app-list-header title="Avisos" (searchClick)="showFilterToTop()"></app-list-header>
+ */
+@Component({
+  selector: 'app-list-header',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button [text]="backText()"></ion-back-button></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button [class]="searchClass()" [attr.aria-label]="searchLabel()" (click)="searchClick.emit()">
+            <ion-icon slot="icon-only" name="search"></ion-icon>
+          </ion-button>
+          <ng-content></ng-content>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+
+    /* The toolkit shows the back button only under a page's own header: this header sits one level deeper. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+})
+export class ListHeaderComponent {
+  readonly title = input.required<string>();
+  readonly searchLabel = input('Buscar');
+  readonly searchClass = input('filter-button');
+  readonly backText = input<string | undefined>(undefined);
+  readonly searchClick = output<void>();
+
+  constructor() {
+    addIcons({ search });
+  }
+}

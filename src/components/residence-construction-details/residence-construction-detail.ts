@@ -29,7 +29,7 @@ import {
   startDayText,
   statusBadge,
 } from '../../pages/constructions/construction-display';
-import { AttachmentsComponent } from '../attachments/attachments';
+import { FileStripComponent } from '../attachments/attachments';
 
 const FILE_FIELDS = 'url thumbnail type format name';
 
@@ -67,7 +67,7 @@ const LOAD_TIMEOUT_MS = 10000;
   templateUrl: 'residence-construction-detail.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AttachmentsComponent,
+    FileStripComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

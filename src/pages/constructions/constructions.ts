@@ -44,7 +44,7 @@ import {
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
-import { AttachmentsComponent } from '../../components/attachments/attachments';
+import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { ListEmptyDirective, ListErrorDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../components/residence-picker/residence-picker-modal';
@@ -111,7 +111,7 @@ type FilterRow =
   imports: [
     DaySheetComponent,
     CustomLabelsPipe,
-    AttachmentsComponent,
+    FileStripComponent,
     ListStateComponent,
     ListErrorDirective,
     ListEmptyDirective,

@@ -17,7 +17,7 @@ import { add, chevronDown, close, trash } from 'ionicons/icons';
 
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
-import { AttachmentsComponent } from '../../../components/attachments/attachments';
+import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenanceAction } from '../../../models/maintenance-action';
@@ -50,7 +50,7 @@ import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
     AddFabComponent,
     ListStateComponent,
     LongPressDirective,
-    AttachmentsComponent,
+    FileStripComponent,
   ],
 })
 export class MaintenanceTaskPage extends MaintenanceListScreen<MaintenanceTask> {

@@ -21,7 +21,7 @@ import 'dayjs/locale/pt-br';
 import { addIcons } from 'ionicons';
 import { arrowForward, close, refresh } from 'ionicons/icons';
 
-import { AttachmentsComponent } from '../../../components/attachments/attachments';
+import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
@@ -58,7 +58,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     IonList,
     IonAvatar,
     IonSpinner,
-    AttachmentsComponent,
+    FileStripComponent,
   ],
 })
 export class MaintenanceTicketHistoryPage implements OnInit {

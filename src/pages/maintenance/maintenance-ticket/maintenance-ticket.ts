@@ -27,7 +27,7 @@ import { map } from 'rxjs';
 
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
-import { AttachmentsComponent } from '../../../components/attachments/attachments';
+import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -89,7 +89,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     IonInfiniteScrollContent,
     AddFabComponent,
     ListStateComponent,
-    AttachmentsComponent,
+    FileStripComponent,
     CustomLabelsPipe,
   ],
 })

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 
-import { AttachmentsComponent } from '../../../../components/attachments/attachments';
+import { FileStripComponent } from '../../../../components/file-strip/file-strip';
 import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
 import { SeparatorComponent } from '../../../../components/separator/separator.component';
 import { FinanceTransaction } from '../../../../models/finance-transaction';
@@ -48,7 +48,7 @@ import { ListState } from '../finance-transactions';
     IonIcon,
     CurrencyPipe,
     SeparatorComponent,
-    AttachmentsComponent,
+    FileStripComponent,
   ],
 })
 export class FinanceTransactionDetailsPage implements OnInit {

@@ -29,7 +29,7 @@ import {
   startDayText,
   statusBadge,
 } from '../../pages/constructions/construction-display';
-import { FileStripComponent } from '../attachments/attachments';
+import { FileStripComponent } from '../file-strip/file-strip';
 
 const FILE_FIELDS = 'url thumbnail type format name';
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,10 +25,11 @@ import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { PermissionKeys } from '../../models/permission-keys';
-import { ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { ErrorBuilder } from '../../services/error-builder';
 import { CondoFaq, FaqService, searchFaqs } from '../../services/faq.service';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
+import { confirmThen, offerRecordActions, replyMessage } from '../../services/record-actions';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 
@@ -162,27 +162,19 @@ export class CondoFaqPage {
   protected readonly pressed = (faq: unknown) => void this.onPress(faq as CondoFaq);
 
   async onPress(faq: CondoFaq): Promise<void> {
-    const buttons: ActionSheetButton[] = [];
-    if (this.can(P.update))
-      buttons.push({ text: 'Editar pergunta', icon: 'create', handler: () => void this.editFaq(faq) });
-    if (this.can(P.delete))
-      buttons.push({ text: 'Apagar pergunta', icon: 'trash', handler: () => void this.confirmDelete(faq) });
-    if (buttons.length === 0) {
-      await this.feedback.toast('Você não tem permissão para editar ou remover perguntas frequentes.', {
-        duration: 3000,
-      });
-      return;
-    }
-    buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
-    await this.feedback.sheet(buttons);
+    await offerRecordActions(
+      this.feedback,
+      [
+        { allowed: this.can(P.update), text: 'Editar pergunta', icon: 'create', run: () => this.editFaq(faq) },
+        { allowed: this.can(P.delete), text: 'Apagar pergunta', icon: 'trash', run: () => this.confirmDelete(faq) },
+      ],
+      'Você não tem permissão para editar ou remover perguntas frequentes.',
+    );
   }
 
-  private async confirmDelete(faq: CondoFaq): Promise<void> {
-    const yes = await this.feedback.confirm({
-      header: 'Apagar pergunta',
-      message: 'Deseja realmente apagar esta pergunta?',
-    });
-    if (yes) await this.deleteFaq(faq);
+  private confirmDelete(faq: CondoFaq): Promise<void> {
+    const question = { header: 'Apagar pergunta', message: 'Deseja realmente apagar esta pergunta?' };
+    return confirmThen(this.feedback, question, () => this.deleteFaq(faq));
   }
 
   async deleteFaq(faq: CondoFaq): Promise<void> {
@@ -191,9 +183,7 @@ export class CondoFaqPage {
       until: this.destroyRef,
       failure: (error) => ({
         alert: 'Ops...',
-        message:
-          (error instanceof ResponseError ? messageOf(error.originalError) : '') ||
-          'Não foi possível apagar a pergunta, verifique sua conexão e tente novamente.',
+        message: replyMessage(error) || 'Não foi possível apagar a pergunta, verifique sua conexão e tente novamente.',
         button: 'OK',
       }),
     });
@@ -207,9 +197,4 @@ export class CondoFaqPage {
   private can(permission: string): boolean {
     return !!this.user?.getPermissionValue({ condoId: this.condo?._id ?? '', permission });
   }
-}
-
-function messageOf(payload: unknown): string {
-  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import type { ActionSheetButton } from '@ionic/core/components';
 import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -57,7 +56,6 @@ import { PermissionKeys } from '../../models/permission-keys';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { timeSince } from '../../services/date-labels';
-import { ResponseError } from '../../services/error-builder';
 import { FeedbackService } from '../../services/feedback.service';
 import {
   LOST_AND_FOUNDS_PER_PAGE,
@@ -68,6 +66,7 @@ import {
 import { LostAndFoundService } from '../../services/lost-and-found.service';
 import { NavService } from '../../services/nav.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
+import { confirmThen, offerRecordActions, replyMessage } from '../../services/record-actions';
 import { SessionService } from '../../services/session.service';
 
 const NO_IMAGE = 'assets/img/no-image.png';
@@ -251,31 +250,21 @@ export class LostAndFoundsPage {
   protected readonly pressed = (record: unknown) => void this.onPress(record as LostAndFound);
 
   async onPress(record: LostAndFound): Promise<void> {
-    const buttons: ActionSheetButton[] = [];
-    if (this.can(P.update))
-      buttons.push({
-        text: 'Editar objeto perdido',
-        icon: 'create',
-        handler: () => void this.updateLostAndFound(record),
-      });
-    if (this.can(P.delete))
-      buttons.push({ text: 'Remover objeto perdido', icon: 'trash', handler: () => void this.confirmDelete(record) });
-    if (buttons.length === 0) {
-      await this.feedback.toast('Você não tem permissão para editar ou remover objetos dos achados e perdidos.', {
-        duration: 3000,
-      });
-      return;
-    }
-    buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
-    await this.feedback.sheet(buttons);
+    const edit = () => this.updateLostAndFound(record);
+    const remove = () => this.confirmDelete(record);
+    await offerRecordActions(
+      this.feedback,
+      [
+        { allowed: this.can(P.update), text: 'Editar objeto perdido', icon: 'create', run: edit },
+        { allowed: this.can(P.delete), text: 'Remover objeto perdido', icon: 'trash', run: remove },
+      ],
+      'Você não tem permissão para editar ou remover objetos dos achados e perdidos.',
+    );
   }
 
-  private async confirmDelete(record: LostAndFound): Promise<void> {
-    const yes = await this.feedback.confirm({
-      header: 'Remover objeto perdido',
-      message: 'Deseja remover este objeto?',
-    });
-    if (yes) await this.deleteLostAndFound(record);
+  private confirmDelete(record: LostAndFound): Promise<void> {
+    const question = { header: 'Remover objeto perdido', message: 'Deseja remover este objeto?' };
+    return confirmThen(this.feedback, question, () => this.deleteLostAndFound(record));
   }
 
   async deleteLostAndFound(record: LostAndFound): Promise<void> {
@@ -286,7 +275,7 @@ export class LostAndFoundsPage {
         failure: (error) => ({
           alert: 'Ops...',
           message:
-            (error instanceof ResponseError ? messageOf(error.originalError) : '') ||
+            replyMessage(error) ||
             'Não foi possível remover o objeto perdido, verifique sua conexão e tente novamente.',
           button: 'OK',
         }),
@@ -361,9 +350,4 @@ export class LostAndFoundsPage {
     const when = dayjs(withdrawAt);
     return withdrawAt && when.isValid() ? when.format('DD/MM/YYYY - HH:mm') : '';
   }
-}
-
-function messageOf(payload: unknown): string {
-  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

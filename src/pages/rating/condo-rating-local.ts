@@ -28,6 +28,7 @@ import {
   ratingLocalsQuery,
 } from '../../services/condo-rating-local.service';
 import { NavService } from '../../services/nav.service';
+import { confirmThen } from '../../services/record-actions';
 import { SessionService } from '../../services/session.service';
 import { CondoRatingLocalCard, keepsRatingLocals } from './condo-rating-local-card/condo-rating-local-card';
 import { RatingPagedScreen } from './rating-paged-screen';
@@ -128,12 +129,9 @@ export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
     await this.feedback.options(buttons);
   }
 
-  private async confirmDelete(local: CondoRatingLocal): Promise<void> {
-    const yes = await this.feedback.confirm({
-      header: 'Remover local de avaliação',
-      message: 'Deseja remover este local?',
-    });
-    if (yes) await this.onDeleted(local);
+  private confirmDelete(local: CondoRatingLocal): Promise<void> {
+    const question = { header: 'Remover local de avaliação', message: 'Deseja remover este local?' };
+    return confirmThen(this.feedback, question, () => this.onDeleted(local));
   }
 
   async onDeleted(local: CondoRatingLocal): Promise<void> {

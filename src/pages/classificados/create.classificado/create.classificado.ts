@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { debounceTime } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { TextFieldComponent } from '../../../components/text-field/text-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { readPrice } from '../../../models/classified-ad';
 import {
@@ -44,13 +43,12 @@ type Field = 'title' | 'description' | 'category' | 'phone' | 'state';
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
+    TextFieldComponent,
     FilePickerComponent,
     CustomLabelsPipe,
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
     IonSelect,
     IonSelectOption,
     IonToggle,

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { TextFieldComponent } from '../../../components/text-field/text-field';
 import { PermissionKeys } from '../../../models/permission-keys';
-import { AppError, ResponseError } from '../../../services/error-builder';
+import { AppError } from '../../../services/error-builder';
 import { CondoFaq, FaqBody, FaqService } from '../../../services/faq.service';
+import { replyMessage } from '../../../services/record-actions';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível criar esta pergunta frequente, verifique sua conexão e tente novmente';
@@ -20,9 +19,8 @@ export const MAX_ANSWER = 3000;
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'create-condo-faq-page',
   templateUrl: 'create-condo-faq.html',
-  styles: ['.field-error { color: var(--ion-color-danger); font-size: 12px; margin: 4px 16px; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, IonTextarea],
+  imports: [ReactiveFormsModule, FormShellComponent, TextFieldComponent, IonList],
 })
 export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
   private readonly session = inject(SessionService);
@@ -91,7 +89,7 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
       loading: 'Criando...',
       failure: (error: AppError) => ({
         alert: error.messageTitle || 'Ops...',
-        message: (error instanceof ResponseError ? serverMessage(error.originalError) : '') || SAVE_FAILED,
+        message: replyMessage(error) || SAVE_FAILED,
         button: 'Ok',
       }),
     });
@@ -106,9 +104,4 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
   override async dismiss(): Promise<void> {
     await this.closeWith({});
   }
-}
-
-function serverMessage(payload: unknown): string {
-  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

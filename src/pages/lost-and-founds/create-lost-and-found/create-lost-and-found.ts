@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,10 +12,12 @@ import dayjs from 'dayjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { TextFieldComponent } from '../../../components/text-field/text-field';
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
 import { AppError } from '../../../services/error-builder';
 import { LostAndFoundBody, LostAndFoundService } from '../../../services/lost-and-found.service';
+import { replyMessage } from '../../../services/record-actions';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível registrar este objeto, verifique sua conexão e tente novmente';
@@ -38,11 +39,11 @@ export function withPickedDay(instant: string, picked: string): string {
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
+    TextFieldComponent,
     FilePickerComponent,
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
     IonButton,
     IonModal,
     IonDatetime,
@@ -139,7 +140,7 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
       loading: 'Criando...',
       failure: (error: AppError) => ({
         alert: error.messageTitle || 'Ops...',
-        message: serverMessage(error) || SAVE_FAILED,
+        message: replyMessage(error) || SAVE_FAILED,
         button: 'Ok',
       }),
     });
@@ -159,11 +160,4 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
   override async dismiss(): Promise<void> {
     await this.closeWith({});
   }
-}
-
-/** The "message" of a response error's reply body, if any. */
-function serverMessage(error: AppError): string {
-  const body = (error as { originalError?: unknown }).originalError;
-  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

@@ -7,13 +7,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { TextFieldComponent } from '../../../components/text-field/text-field';
 import { Condo } from '../../../models/condo';
 import {
   CondoRatingLocal,
@@ -30,21 +29,17 @@ const SAVE_FAILED = 'Não foi possível adicionar este local, verifique sua cone
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'modal-create-condo-rating-local',
   templateUrl: 'modal-create-condo-rating-local.html',
-  styles: [
-    '.field-error { color: var(--ion-color-danger); font-size: 12px; margin: 4px 16px; }',
-    '.new-item ion-input { flex: 1; }',
-  ],
+  styles: ['.new-item ion-input { flex: 1; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
-    AutosizeDirective,
+    TextFieldComponent,
     IonList,
     IonListHeader,
     IonItem,
     IonLabel,
     IonInput,
-    IonTextarea,
     IonButton,
     IonIcon,
   ],

@@ -1,42 +1,61 @@
 import { TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { TextFieldComponent } from './text-field';
+import { TextField, TextFieldComponent } from './text-field';
+
+const TITLE: TextField = {
+  name: 'title',
+  label: 'Título',
+  errors: [
+    { key: 'required', text: '* Título é obrigatório' },
+    { key: 'minlength', text: '* Título muito curto' },
+  ],
+};
 
 describe('app-text-field', () => {
-  async function render(inputs: Record<string, unknown>) {
+  async function render(field: TextField, value = 'Ana') {
     const fixture = TestBed.createComponent(TextFieldComponent);
-    const control = new FormControl('Ana', { nonNullable: true });
-    fixture.componentRef.setInput('control', control);
-    fixture.componentRef.setInput('name', 'title');
-    fixture.componentRef.setInput('label', 'Título');
-    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    const form = new FormGroup({
+      title: new FormControl(value, { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    });
+    fixture.componentRef.setInput('form', form);
+    fixture.componentRef.setInput('field', field);
     await fixture.whenStable();
-    return { fixture, control, root: fixture.nativeElement as HTMLElement };
+    const root = fixture.nativeElement as HTMLElement;
+    const errorLine = async () => {
+      await fixture.whenStable();
+      return root.querySelector('.field-error')?.textContent ?? null;
+    };
+    return { form, root, errorLine };
   }
 
   it.each([
-    [{}, 'ion-input'],
-    [{ rows: 4 }, 'ion-textarea'],
-  ])('with %j draws one %s named by its class and formcontrolname', async (inputs, tag) => {
-    const { root } = await render(inputs);
-    const field = root.querySelector(tag) as HTMLElement & { value?: string };
-    expect([root.querySelectorAll('ion-input, ion-textarea').length, field.getAttribute('formcontrolname')]).toEqual([
+    [TITLE, 'ion-input'],
+    [{ ...TITLE, rows: 4 }, 'ion-textarea'],
+  ])('draws one %s named by its class and formcontrolname', async (field, tag) => {
+    const { root } = await render(field);
+    const drawn = root.querySelector(tag) as HTMLElement & { value?: string };
+    expect([root.querySelectorAll('ion-input, ion-textarea').length, drawn.getAttribute('formcontrolname')]).toEqual([
       1,
       'title',
     ]);
-    expect(field.classList.contains('title')).toBe(true);
-    expect(field.value).toBe('Ana');
+    expect([drawn.classList.contains('title'), drawn.value]).toEqual([true, 'Ana']);
   });
 
-  it('shows the error line it is given and tells when the field is left', async () => {
-    const { fixture, root } = await render({ error: '' });
-    const left: unknown[] = [];
-    fixture.componentInstance.left.subscribe(() => left.push(true));
-    expect(root.querySelector('.field-error')).toBeNull();
-    fixture.componentRef.setInput('error', '* Título é obrigatório');
-    await fixture.whenStable();
+  it('shows no error line before the field is left, then the one that applies as the text changes', async () => {
+    const { form, root, errorLine } = await render(TITLE, '');
+    expect(await errorLine()).toBeNull();
     root.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionBlur'));
-    expect([root.querySelector('.field-error')?.textContent, left.length]).toEqual(['* Título é obrigatório', 1]);
+    expect(await errorLine()).toBe('* Título é obrigatório');
+    form.controls.title.setValue('Ab');
+    expect(await errorLine()).toBe('* Título muito curto');
+    form.controls.title.setValue('Abc');
+    expect(await errorLine()).toBeNull();
+  });
+
+  it('shows the error line of every field a refused save touches', async () => {
+    const { form, errorLine } = await render(TITLE, '');
+    form.markAllAsTouched();
+    expect(await errorLine()).toBe('* Título é obrigatório');
   });
 });

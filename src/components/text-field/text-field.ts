@@ -1,17 +1,25 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { startWith, switchMap } from 'rxjs';
 
 import { AutosizeDirective } from '../directives/autosize.directive';
+import { FieldRow } from '../field-rows/field-rows';
+
+/** A text field of a form; with `rows`, a text area of that many lines (growing with its text if `grows`). */
+export interface TextField extends FieldRow {
+  rows?: number;
+  grows?: boolean;
+}
 
 /**
- * One text field of a form: an item with its input (a text area when given `rows`) and the error line
- * the screen computes for it. The field's name is written on the input as its class and `formcontrolname`.
+ * One text field of a form: an item with its input or text area, then the first error line that applies
+ * once the field was touched. The field's name is written on the input as its class and `formcontrolname`.
  *
- *   <app-text-field name="title" [control]="form.controls.title" label="Título" placeholder="…"
- *     [error]="messageOf('title')" (left)="markTouched('title')"></app-text-field>
+ *   <app-text-field [form]="form" [field]="TITLE"></app-text-field>
  */
 @Component({
   selector: 'app-text-field',
@@ -21,19 +29,20 @@ import { AutosizeDirective } from '../directives/autosize.directive';
   imports: [ReactiveFormsModule, AutosizeDirective, IonItem, IonInput, IonTextarea],
 })
 export class TextFieldComponent {
-  readonly control = input.required<FormControl<string>>();
-  readonly name = input.required<string>();
-  readonly label = input.required<string>();
-  readonly placeholder = input<string>();
-  readonly labelPlacement = input<'stacked' | 'floating'>('stacked');
-  readonly type = input<'text' | 'tel'>('text');
-  readonly maxlength = input<number | null>(null);
-  /** The text area's lines; none draws a one-line input. */
-  readonly rows = input<number>();
-  /** A text area that grows with its text. */
-  readonly grows = input(false);
-  /** The error line under the field; empty shows none. */
-  readonly error = input<string | false>('');
-  /** The field lost the focus. */
-  readonly left = output<void>();
+  readonly form = input.required<FormGroup>();
+  readonly field = input.required<TextField>();
+
+  protected readonly control = computed(() => this.form().controls[this.field().name] as FormControl<string>);
+  // Typing, leaving the field or a refused save (all fields touched) redraws the error line.
+  private readonly changed = toSignal(
+    toObservable(this.control).pipe(switchMap((control) => control.events.pipe(startWith(null)))),
+  );
+
+  protected readonly error = computed(() => {
+    this.changed();
+    const control = this.control();
+    if (!control.touched) return '';
+    const errors = this.field().errors ?? [];
+    return errors.find(({ key }) => (key ? control.hasError(key) : control.invalid))?.text ?? '';
+  });
 }

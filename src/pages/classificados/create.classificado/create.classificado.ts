@@ -12,7 +12,7 @@ import { debounceTime } from 'rxjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextFieldComponent } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent } from '../../../components/text-field/text-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { readPrice } from '../../../models/classified-ad';
 import {
@@ -31,7 +31,44 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 
 const SAVE_FAILED = 'Não foi possível criar seu anúncio, tente novmente';
-type Field = 'title' | 'description' | 'category' | 'phone' | 'state';
+type Field = 'category' | 'state';
+
+const ABOUT_FIELDS: TextField[] = [
+  {
+    name: 'title',
+    label: 'Título',
+    placeholder: 'Digite o tíulo do anúncio',
+    errors: [
+      { key: 'required', text: '* Título é obrigatório' },
+      { key: 'minlength', text: '* Título muito curto' },
+    ],
+  },
+  {
+    name: 'description',
+    label: 'Descrição',
+    placeholder: 'Digite o descrição do anúncio',
+    rows: 5,
+    maxlength: 400,
+    errors: [
+      { key: 'required', text: '* Descrição é obrigatória' },
+      { key: 'minlength', text: '* Descrição muito curta' },
+    ],
+  },
+];
+const CONTACT_FIELDS: TextField[] = [
+  { name: 'price', label: 'Valor', type: 'tel', maxlength: 15, placeholder: 'R$0.00' },
+  {
+    name: 'phone',
+    label: 'Número de contato',
+    type: 'tel',
+    maxlength: 15,
+    placeholder: 'Digite o nº de contato',
+    errors: [
+      { key: 'required', text: '* Número de telefone é obrigatório' },
+      { key: 'minlength', text: '* Preencha o número completo' },
+    ],
+  },
+];
 
 /** Writes a classified ad of the default condo, or changes one; closes with {ad: the record sent}. */
 @Component({
@@ -68,6 +105,8 @@ export class CreateClassificadoPage extends ModalFormScreen implements OnInit {
   readonly STATES_LABEL = ClassifiedConditionLabels;
   readonly CATEGORIES = Object.keys(ClassifiedCategory) as ClassifiedCategory[];
   readonly CATEGORIES_LABEL = ClassifiedCategoryLabels;
+  protected readonly ABOUT_FIELDS = ABOUT_FIELDS;
+  protected readonly CONTACT_FIELDS = CONTACT_FIELDS;
   /** The picker adds and removes in this list itself. */
   protected pictures: File[] = [];
 
@@ -128,18 +167,8 @@ export class CreateClassificadoPage extends ModalFormScreen implements OnInit {
     const control = this.form.controls[name];
     if (!control.touched) return '';
     const value = String(control.value ?? '');
-    switch (name) {
-      case 'title':
-        return !value ? '* Título é obrigatório' : value.length < 3 ? '* Título muito curto' : '';
-      case 'description':
-        return !value ? '* Descrição é obrigatória' : value.length < 3 ? '* Descrição muito curta' : '';
-      case 'state':
-        return value ? '' : '* Condição é obrigatória';
-      case 'category':
-        return value ? '' : '* Categoria é obrigatória';
-      case 'phone':
-        return !value ? '* Número de telefone é obrigatório' : value.length < 14 ? '* Preencha o número completo' : '';
-    }
+    if (value) return '';
+    return name === 'state' ? '* Condição é obrigatória' : '* Categoria é obrigatória';
   }
 
   protected markTouched(name: Field): void {

@@ -4,7 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextFieldComponent } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent } from '../../../components/text-field/text-field';
 import { PermissionKeys } from '../../../models/permission-keys';
 import { AppError } from '../../../services/error-builder';
 import { CondoFaq, FaqBody, FaqService } from '../../../services/faq.service';
@@ -13,6 +13,29 @@ import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível criar esta pergunta frequente, verifique sua conexão e tente novmente';
 export const MAX_ANSWER = 3000;
+
+const FIELDS: TextField[] = [
+  {
+    name: 'question',
+    label: 'Pergunta',
+    placeholder: 'Digite a pergunta...',
+    errors: [
+      { key: 'required', text: '* Pergunta é obrigatória' },
+      { key: 'minlength', text: '* Pergunta muito curta' },
+    ],
+  },
+  {
+    name: 'answer',
+    label: 'Resposta',
+    placeholder: 'Digite aqui a resposta da pergunta...',
+    rows: 4,
+    maxlength: MAX_ANSWER,
+    errors: [
+      { key: 'required', text: '* Resposta é obrigatória' },
+      { key: 'minlength', text: '* Resposta muito curta' },
+    ],
+  },
+];
 
 /** Writes a new FAQ entry or changes one; closes with the saved entry under "faq". */
 @Component({
@@ -29,7 +52,7 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
   readonly faq = input<CondoFaq | undefined>(undefined);
 
   readonly user = this.session.user;
-  protected readonly MAX_ANSWER = MAX_ANSWER;
+  protected readonly FIELDS = FIELDS;
 
   readonly form = new FormGroup({
     question: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
@@ -53,22 +76,6 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
 
   protected get editing(): boolean {
     return !!this.faq();
-  }
-
-  /** The message of a field, once touched: "required" before "too short"; none past the length limit. */
-  protected messageOf(name: 'question' | 'answer'): string {
-    this.touched();
-    const control = this.form.controls[name];
-    if (!control.touched) return '';
-    if (control.errors?.['required'])
-      return name === 'question' ? '* Pergunta é obrigatória' : '* Resposta é obrigatória';
-    if (control.errors?.['minlength']) return name === 'question' ? '* Pergunta muito curta' : '* Resposta muito curta';
-    return '';
-  }
-
-  protected markTouched(name: 'question' | 'answer'): void {
-    this.form.controls[name].markAsTouched();
-    this.touched.update((n) => n + 1);
   }
 
   async onSubmit(): Promise<void> {

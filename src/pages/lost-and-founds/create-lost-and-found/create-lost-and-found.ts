@@ -12,7 +12,7 @@ import dayjs from 'dayjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextFieldComponent } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent } from '../../../components/text-field/text-field';
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
 import { AppError } from '../../../services/error-builder';
@@ -21,6 +21,22 @@ import { replyMessage } from '../../../services/record-actions';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível registrar este objeto, verifique sua conexão e tente novmente';
+
+const TITLE: TextField = {
+  name: 'title',
+  label: 'Título',
+  placeholder: 'Insira o nome do objeto perdido',
+  errors: [{ text: '* Título é obrigatório' }],
+};
+const PLACE_FIELDS: TextField[] = [
+  {
+    name: 'local',
+    label: 'Local de identificação',
+    placeholder: 'Ex: Saguão, próximo ao elevador, etc...',
+    errors: [{ text: '* Local de identificação é obrigatório' }],
+  },
+  { name: 'observation', label: 'Observação', placeholder: 'Ex: Perto do, Tamanho...' },
+];
 
 /** The calendar day picked (read in local time) put on the instant, its time of day kept; an ISO text in UTC. */
 export function withPickedDay(instant: string, picked: string): string {
@@ -64,6 +80,8 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
   /** The editor's own list: the opener's object changes only on save. */
   protected pictures: File[] = [];
   protected readonly picking = signal(false);
+  protected readonly TITLE = TITLE;
+  protected readonly PLACE_FIELDS = PLACE_FIELDS;
 
   readonly form = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -88,14 +106,14 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
     return !!this.lostAndFound();
   }
 
-  protected showError(name: 'title' | 'foundAt' | 'local'): boolean {
+  protected dayError(): boolean {
     this.touched();
-    const control = this.form.controls[name];
+    const control = this.form.controls.foundAt;
     return control.touched && control.invalid;
   }
 
-  protected markTouched(name: 'title' | 'foundAt' | 'local'): void {
-    this.form.controls[name].markAsTouched();
+  private markDayTouched(): void {
+    this.form.controls.foundAt.markAsTouched();
     this.touched.update((n) => n + 1);
   }
 
@@ -112,7 +130,7 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
   protected onDayPicked(value: string | string[] | null | undefined): void {
     const picked = Array.isArray(value) ? value[0] : value;
     if (picked) this.form.controls.foundAt.setValue(withPickedDay(this.form.controls.foundAt.value, picked));
-    this.markTouched('foundAt');
+    this.markDayTouched();
     this.picking.set(false);
   }
 

@@ -12,7 +12,7 @@ import { add, close } from 'ionicons/icons';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextFieldComponent } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent } from '../../../components/text-field/text-field';
 import { Condo } from '../../../models/condo';
 import {
   CondoRatingLocal,
@@ -23,6 +23,23 @@ import { fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível adicionar este local, verifique sua conexão e tente novmente';
+
+const FIELDS: TextField[] = [
+  {
+    name: 'title',
+    label: 'Nome',
+    placeholder: 'Ex: Administração, portaria, etc.',
+    errors: [{ key: 'required', text: '* Nome é obrigatório.' }],
+  },
+  {
+    name: 'description',
+    label: 'Descrição',
+    placeholder: 'Descreva um pouco sobre a área a ser avaliada',
+    rows: 3,
+    grows: true,
+    errors: [{ key: 'required', text: '* Descrição é obrigatória.' }],
+  },
+];
 
 /** Creates a rating local or changes one; closes with the saved local under "condoRatingLocal". */
 @Component({
@@ -57,6 +74,7 @@ export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnIn
     title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
+  protected readonly FIELDS = FIELDS;
   readonly itemsArray = signal<string[]>([]);
   /** The new-item field. */
   readonly items = new FormControl('', { nonNullable: true });
@@ -82,18 +100,6 @@ export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnIn
     this.form.setValue({ title: local.title ?? '', description: local.description ?? '' });
     // A copy: the opener's record changes only through a save.
     this.itemsArray.set([...(local.items ?? [])]);
-  }
-
-  protected messageOf(name: 'title' | 'description'): string {
-    this.touched();
-    const control = this.form.controls[name];
-    if (!control.touched || !control.errors?.['required']) return '';
-    return name === 'title' ? '* Nome é obrigatório.' : '* Descrição é obrigatória.';
-  }
-
-  protected markTouched(name: 'title' | 'description'): void {
-    this.form.controls[name].markAsTouched();
-    this.touched.update((n) => n + 1);
   }
 
   /** Appends the typed name as it is, blanks and repeats included. */

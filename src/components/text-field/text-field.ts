@@ -15,6 +15,12 @@ export interface TextField extends FieldRow {
   grows?: boolean;
 }
 
+/** The error lines of a required text: when empty, and when shorter than its `minLength` (if it has one). */
+export function requiredErrors(empty: string, short?: string): FieldRow['errors'] {
+  const lines = [{ key: 'required', text: empty }];
+  return short === undefined ? lines : [...lines, { key: 'minlength', text: short }];
+}
+
 /**
  * One text field of a form: an item with its input or text area, then the first error line that applies
  * once the field was touched. The field's name is written on the input as its class and `formcontrolname`.

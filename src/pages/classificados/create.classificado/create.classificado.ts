@@ -12,7 +12,7 @@ import { debounceTime } from 'rxjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextField, TextFieldComponent } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent, requiredErrors } from '../../../components/text-field/text-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { readPrice } from '../../../models/classified-ad';
 import {
@@ -38,10 +38,7 @@ const ABOUT_FIELDS: TextField[] = [
     name: 'title',
     label: 'Título',
     placeholder: 'Digite o tíulo do anúncio',
-    errors: [
-      { key: 'required', text: '* Título é obrigatório' },
-      { key: 'minlength', text: '* Título muito curto' },
-    ],
+    errors: requiredErrors('* Título é obrigatório', '* Título muito curto'),
   },
   {
     name: 'description',
@@ -49,10 +46,7 @@ const ABOUT_FIELDS: TextField[] = [
     placeholder: 'Digite o descrição do anúncio',
     rows: 5,
     maxlength: 400,
-    errors: [
-      { key: 'required', text: '* Descrição é obrigatória' },
-      { key: 'minlength', text: '* Descrição muito curta' },
-    ],
+    errors: requiredErrors('* Descrição é obrigatória', '* Descrição muito curta'),
   },
 ];
 const CONTACT_FIELDS: TextField[] = [
@@ -63,10 +57,7 @@ const CONTACT_FIELDS: TextField[] = [
     type: 'tel',
     maxlength: 15,
     placeholder: 'Digite o nº de contato',
-    errors: [
-      { key: 'required', text: '* Número de telefone é obrigatório' },
-      { key: 'minlength', text: '* Preencha o número completo' },
-    ],
+    errors: requiredErrors('* Número de telefone é obrigatório', '* Preencha o número completo'),
   },
 ];
 

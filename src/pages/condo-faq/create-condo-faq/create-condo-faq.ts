@@ -4,7 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextField, TextFieldComponent } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent, requiredErrors } from '../../../components/text-field/text-field';
 import { PermissionKeys } from '../../../models/permission-keys';
 import { AppError } from '../../../services/error-builder';
 import { CondoFaq, FaqBody, FaqService } from '../../../services/faq.service';
@@ -19,10 +19,7 @@ const FIELDS: TextField[] = [
     name: 'question',
     label: 'Pergunta',
     placeholder: 'Digite a pergunta...',
-    errors: [
-      { key: 'required', text: '* Pergunta é obrigatória' },
-      { key: 'minlength', text: '* Pergunta muito curta' },
-    ],
+    errors: requiredErrors('* Pergunta é obrigatória', '* Pergunta muito curta'),
   },
   {
     name: 'answer',
@@ -30,10 +27,7 @@ const FIELDS: TextField[] = [
     placeholder: 'Digite aqui a resposta da pergunta...',
     rows: 4,
     maxlength: MAX_ANSWER,
-    errors: [
-      { key: 'required', text: '* Resposta é obrigatória' },
-      { key: 'minlength', text: '* Resposta muito curta' },
-    ],
+    errors: requiredErrors('* Resposta é obrigatória', '* Resposta muito curta'),
   },
 ];
 

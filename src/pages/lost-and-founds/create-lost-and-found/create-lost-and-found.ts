@@ -12,7 +12,7 @@ import dayjs from 'dayjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextField, TextFieldComponent } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent, requiredErrors } from '../../../components/text-field/text-field';
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
 import { AppError } from '../../../services/error-builder';
@@ -26,14 +26,14 @@ const TITLE: TextField = {
   name: 'title',
   label: 'Título',
   placeholder: 'Insira o nome do objeto perdido',
-  errors: [{ text: '* Título é obrigatório' }],
+  errors: requiredErrors('* Título é obrigatório'),
 };
 const PLACE_FIELDS: TextField[] = [
   {
     name: 'local',
     label: 'Local de identificação',
     placeholder: 'Ex: Saguão, próximo ao elevador, etc...',
-    errors: [{ text: '* Local de identificação é obrigatório' }],
+    errors: requiredErrors('* Local de identificação é obrigatório'),
   },
   { name: 'observation', label: 'Observação', placeholder: 'Ex: Perto do, Tamanho...' },
 ];

@@ -12,7 +12,7 @@ import { add, close } from 'ionicons/icons';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextField, TextFieldComponent } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent, requiredErrors } from '../../../components/text-field/text-field';
 import { Condo } from '../../../models/condo';
 import {
   CondoRatingLocal,
@@ -29,7 +29,7 @@ const FIELDS: TextField[] = [
     name: 'title',
     label: 'Nome',
     placeholder: 'Ex: Administração, portaria, etc.',
-    errors: [{ key: 'required', text: '* Nome é obrigatório.' }],
+    errors: requiredErrors('* Nome é obrigatório.'),
   },
   {
     name: 'description',
@@ -37,7 +37,7 @@ const FIELDS: TextField[] = [
     placeholder: 'Descreva um pouco sobre a área a ser avaliada',
     rows: 3,
     grows: true,
-    errors: [{ key: 'required', text: '* Descrição é obrigatória.' }],
+    errors: requiredErrors('* Descrição é obrigatória.'),
   },
 ];
 

@@ -47,9 +47,7 @@ test('a resident asks for a card for 101A and the syndic approves it from the li
   await form.locator('ion-item.resident ion-select').waitFor();
   await chooseInAlert(page, `${FORM} ion-item.type ion-select`, 'Cartão', 'Selecionar');
   await chooseInAlert(page, `${FORM} ion-item.resident ion-select`, 'Rafael Oliveira Santos', 'Selecionar');
-  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', OWN_REQUESTS);
+  const created = await h.submit(form.locator('ion-button.save', { hasText: 'Criar' }), form, 'POST', OWN_REQUESTS);
   assert.deepEqual(created.body, {
     type: 'CARD',
     user: U.morador,

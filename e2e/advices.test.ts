@@ -193,9 +193,12 @@ test('a script planted in an advice never runs when the syndic edits it', async 
   assert.equal(await ran(), false);
 
   await h.clearRequests();
-  await form.locator('ion-button.submit', { hasText: 'Salvar' }).click();
-  await form.waitFor({ state: 'detached' });
-  const [put] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`);
+  const put = await h.submit(
+    form.locator('ion-button.submit', { hasText: 'Salvar' }),
+    form,
+    'PUT',
+    `/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`,
+  );
   const html = (put.body as { descriptionHtml: string }).descriptionHtml;
   assert.ok(html.includes('Elevador parado') && !/onerror|javascript:/i.test(html), html);
 });

@@ -106,9 +106,7 @@ test('a resident creates an ad: the empty form says what is missing, the saved a
     async () => (await form.locator('input[placeholder="Digite o nº de contato"]').inputValue()) === '(11) 91234-5678',
   );
   await h.clearRequests();
-  await form.locator('ion-button.save').click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', CONDO_ADS);
+  const created = await h.submit(form.locator('ion-button.save'), form, 'POST', CONDO_ADS);
   assert.deepEqual(created.body, {
     title: 'Patins',
     description: 'Tamanho 38, pouco uso.',

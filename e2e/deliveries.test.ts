@@ -138,9 +138,12 @@ test("the gate closes a parcel with the receiver's name and a signature drawn on
   const [upload] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/files/upload`);
   assert.ok(upload, 'the signature went up as a condo file');
 
-  await screen.locator('ion-button.confirm').click();
-  await screen.waitFor({ state: 'detached' });
-  const [close] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${D.livros101A}`);
+  const close = await h.submit(
+    screen.locator('ion-button.confirm'),
+    screen,
+    'PUT',
+    `/api/v1/condos/${PALMEIRAS}/occurrences/${D.livros101A}`,
+  );
   const body = close.body as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), ['status', 'signature', 'receivedBy', 'subTypeAttachments', 'closingDetails']);
   assert.equal(body.status, 'CLOSED');

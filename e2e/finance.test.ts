@@ -234,9 +234,7 @@ test('an administrator sees the balances and creates an account with a negative 
   await waitUntil(async () => (await form.locator('ion-item.initial-balance input').inputValue()) === 'R$ -50,00');
   assert.equal(await form.locator('ion-button.sign').getAttribute('color'), 'danger');
   await h.clearRequests();
-  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', ACCOUNTS);
+  const created = await h.submit(form.locator('ion-button.save', { hasText: 'Criar' }), form, 'POST', ACCOUNTS);
   assert.deepEqual(created.body, { name: 'Reserva', initialBalance: -50, type: 'SAVING' });
   const reserva = list.locator('ion-item.account', { hasText: 'Reserva' });
   await reserva.locator('.balance ion-text', { hasText: 'R$ -50,00' }).waitFor();

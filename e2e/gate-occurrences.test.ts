@@ -89,9 +89,7 @@ test('the gate files a noise notice for 101A once the residence is chosen', asyn
   await form.locator('.chosen-residence', { hasText: '101A' }).waitFor();
   assert.equal(await form.getByText('* Selecione ao menos uma residência').count(), 0);
 
-  await form.locator('ion-button.submit-button').click();
-  await form.waitFor({ state: 'detached' });
-  const [post] = await h.sent('POST', OCCURRENCES);
+  const post = await h.submit(form.locator('ion-button.submit-button'), form, 'POST', OCCURRENCES);
   assert.deepEqual(post.body, {
     title: 'Excesso de barulho após às 22h',
     description: 'Lembrando que não é permitido fazer barulho após as 22h.',
@@ -121,9 +119,7 @@ test('the gate closes another notice with its closing text', async () => {
   assert.equal((await h.sent('PUT', path)).length, 0);
 
   await close.locator('ion-textarea.closing-details textarea').fill('Portão fechado pelo porteiro.');
-  await close.locator('ion-button.confirm-button').click();
-  await close.waitFor({ state: 'detached' });
-  const [put] = await h.sent('PUT', path);
+  const put = await h.submit(close.locator('ion-button.confirm-button'), close, 'PUT', path);
   assert.deepEqual(put.body, {
     status: 'CLOSED',
     closingDetails: 'Portão fechado pelo porteiro.',

@@ -237,9 +237,7 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   await page.locator('ion-alert .alert-button').last().click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await form.locator('ion-textarea.comments textarea').fill('Eletricista a caminho');
-  await form.locator('ion-button.submit').click();
-  await form.waitFor({ state: 'detached' });
-  const [change] = await h.sent('POST', /maintenanceTicketStatus$/);
+  const change = await h.submit(form.locator('ion-button.submit'), form, 'POST', /maintenanceTicketStatus$/);
   assert.deepEqual(change.body, { type: 'DOING', comments: 'Eletricista a caminho', pictures: [] });
 
   await list

@@ -82,9 +82,7 @@ test('the syndic adds a local with its items, reads the ratings of another and r
   await waitUntil(
     async () => (await editor.locator('ion-item.local-item').nth(1).textContent())?.trim() === '2 - Salva-vidas',
   );
-  await editor.locator('ion-button.save').click();
-  await editor.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', BASE);
+  const created = await h.submit(editor.locator('ion-button.save'), editor, 'POST', BASE);
   assert.deepEqual(created.body, {
     title: 'Piscina',
     description: 'Área da piscina',

@@ -170,9 +170,12 @@ test('"Grupos de locais": a new group is offered only the ungrouped locals witho
   assert.deepEqual(offered, ['Quadra poliesportiva']);
   await editor.locator('ion-item.name input').fill('Esportes');
   await editor.locator('ion-button.local', { hasText: 'Quadra poliesportiva' }).click();
-  await editor.locator('ion-button.save', { hasText: 'Criar' }).click();
-  await editor.waitFor({ state: 'detached' });
-  const [post] = await h.sent('POST', `${CONDO}/reservation-local-groups`);
+  const post = await h.submit(
+    editor.locator('ion-button.save', { hasText: 'Criar' }),
+    editor,
+    'POST',
+    `${CONDO}/reservation-local-groups`,
+  );
   assert.deepEqual(post.body, {
     name: 'Esportes',
     description: '',

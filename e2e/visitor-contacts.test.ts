@@ -272,9 +272,7 @@ test('a phone contact is matched by its phone, or becomes a new visitor; a refus
   await form.getByText('Novo contato').waitFor();
   assert.equal(await form.locator('ion-input[formcontrolname="name"] input').inputValue(), 'Joana Dias');
   assert.equal(await form.locator('ion-input[formcontrolname="phone"] input').inputValue(), '(11) 97654-3210');
-  await form.locator('ion-button.submit').click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', CONTACTS_V1);
+  const created = await h.submit(form.locator('ion-button.submit'), form, 'POST', CONTACTS_V1);
   assert.equal((created.body as Record<string, unknown>).type, 'VISITOR');
   assert.deepEqual((created.body as Record<string, unknown>).phones, ['(11) 97654-3210']);
   assert.deepEqual((created.body as Record<string, unknown>).emails, ['joana.dias@exemplo.com']);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { AddressInfo } from 'node:net';
 import { after, before, beforeEach } from 'node:test';
-import { Browser, BrowserContext, Page } from 'playwright-core';
+import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../../server/seed';
@@ -110,6 +110,14 @@ export class Harness {
   async sent(method: string, path: string | RegExp): Promise<JournalEntry[]> {
     const onPath = (url: string) => (typeof path === 'string' ? url === path : path.test(url));
     return (await this.requests()).filter((r) => r.method === method && onPath(r.url.split('?')[0]));
+  }
+
+  /** Taps `button`, waits for `screen` to close and answers the first request it sent with that method on that path. */
+  async submit(button: Locator, screen: Locator, method: string, path: string | RegExp): Promise<JournalEntry> {
+    await button.click();
+    await screen.waitFor({ state: 'detached' });
+    const [entry] = await this.sent(method, path);
+    return entry;
   }
 
   /** The syndic changes a condo on the stand-in, as the administration screens do: `change` maps the condo to the body sent. */

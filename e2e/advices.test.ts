@@ -4,7 +4,8 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ADVICES_IDS } from '../server/areas/occurrences/advices.seed';
-import { useHarness, waitUntil, queryOf, jsonHeaders, PIXEL } from './support/harness';
+import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { attachPicture } from './support/ui';
 
 const h = useHarness();
 
@@ -138,12 +139,12 @@ test("the syndic formats an advice and attaches a picture from the editor's tool
   await form.locator('.tox-toolbar button[aria-label="Negrito"]').click();
   await form.locator('.tox-toolbar button[aria-label="Centralizar"]').click();
 
-  await page.evaluate((fullPath) => {
-    window.testDevice.media.next = { fullPath, name: 'convite.png', type: 'image/png' };
-  }, PIXEL);
-  await form.locator('.tox-toolbar button[aria-label="Anexar arquivo"]').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
-  await editingArea(page).locator('a > img[alt="convite.png"]').waitFor();
+  await attachPicture(
+    page,
+    form.locator('.tox-toolbar button[aria-label="Anexar arquivo"]'),
+    'convite.png',
+    editingArea(page).locator('a > img[alt="convite.png"]'),
+  );
 
   await h.clearRequests();
   await form.locator('ion-button.submit').click();

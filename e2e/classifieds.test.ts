@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { CLASSIFIED_IDS } from '../server/areas/classifieds/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
-import { chooseInAlert, closeAlert } from './support/ui';
+import { chooseInAlert, closeAlert, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -88,14 +88,12 @@ test('a resident creates an ad: the empty form says what is missing, the saved a
   await page.locator(`${LIST} ion-fab-button.add`).click();
   const form = page.locator('create-classificado-page');
   await form.locator('ion-title', { hasText: 'Criar anúncio' }).waitFor();
-  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
-  for (const message of [
+  await tapThenSee(form.locator('ion-button.save', { hasText: 'Criar' }), form, [
     '* Título é obrigatório',
     '* Descrição é obrigatória',
     '* Categoria é obrigatória',
     '* Número de telefone é obrigatório',
-  ])
-    await form.getByText(message).waitFor();
+  ]);
   assert.equal((await h.sent('POST', CONDO_ADS)).length, 0);
 
   await form.locator('input[placeholder="Digite o tíulo do anúncio"]').fill('Patins');

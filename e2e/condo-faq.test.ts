@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, waitUntil } from './support/harness';
+import { tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -44,9 +45,10 @@ test('the syndic adds an entry at the end of the list', async () => {
   await page.locator(`${LIST} ion-fab-button.add`).click();
   const form = page.locator('create-condo-faq-page');
   await form.locator('ion-title', { hasText: 'Criar pergunta frequente' }).waitFor();
-  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
-  await form.getByText('* Pergunta é obrigatória').waitFor();
-  await form.getByText('* Resposta é obrigatória').waitFor();
+  await tapThenSee(form.locator('ion-button.save', { hasText: 'Criar' }), form, [
+    '* Pergunta é obrigatória',
+    '* Resposta é obrigatória',
+  ]);
   await form.locator('input[placeholder="Digite a pergunta..."]').fill('Há coleta seletiva?');
   await form.locator('textarea[placeholder="Digite aqui a resposta da pergunta..."]').fill('Sim.\nÀs terças.');
   await form.locator('ion-button.save').click();

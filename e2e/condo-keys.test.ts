@@ -4,7 +4,7 @@ import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
-import { chooseInSheet, toast } from './support/ui';
+import { chooseInSheet, pickResidence, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -193,10 +193,7 @@ test('a gatekeeper lends a key for a residence but only reads the history', asyn
   await salao.click();
   const borrow = page.locator('page-borrow-key');
   await borrow.locator('.select-residence').click();
-  const picker = page.locator('residence-picker-modal');
-  await picker.locator('ion-radio', { hasText: '101A' }).click();
-  await picker.locator('ion-button.confirm').click();
-  await picker.waitFor({ state: 'detached' });
+  await pickResidence(page, '101A');
   await borrow.locator('.residence', { hasText: '101A' }).waitFor();
   await borrow.locator('input[placeholder="Nome da pessoa..."]').fill('Carla Dias');
   await borrow.locator('textarea[placeholder="Digite aqui uma observação se necessário..."]').fill('Reunião');

@@ -7,6 +7,7 @@ import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, paramsOf, waitUntil } from './support/harness';
 import { listRows } from './support/list-rows';
+import { pickResidence } from './support/ui';
 
 const h = useHarness();
 
@@ -51,13 +52,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     };
     return content.scrollToBottom(0);
   }, LIST);
-}
-
-async function pickResidence(page: Page, identification: string): Promise<void> {
-  const picker = page.locator('residence-picker-modal');
-  await picker.locator('ion-radio', { hasText: identification }).first().click();
-  await picker.locator('ion-button.confirm').click();
-  await picker.waitFor({ state: 'detached' });
 }
 
 test('the gate pages through the open deliveries and filters them by status and residence', async () => {

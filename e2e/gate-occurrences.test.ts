@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_OCCURRENCES_IDS } from '../server/areas/occurrences/gate-occurrences.seed';
 import { useHarness, waitUntil } from './support/harness';
-import { chooseInSheet } from './support/ui';
+import { chooseInSheet, pickResidence } from './support/ui';
 
 const h = useHarness();
 
@@ -82,10 +82,7 @@ test('the gate files a noise notice for 101A once the residence is chosen', asyn
   assert.equal((await h.sent('POST', OCCURRENCES)).length, 0);
 
   await form.locator('ion-button.select-residences').click();
-  const picker = page.locator('residence-picker-modal');
-  await picker.locator('ion-checkbox', { hasText: '101A' }).click();
-  await picker.locator('ion-button.confirm').click();
-  await picker.waitFor({ state: 'detached' });
+  await pickResidence(page, '101A', 'ion-checkbox');
   await form.locator('.chosen-residence', { hasText: '101A' }).waitFor();
   assert.equal(await form.getByText('* Selecione ao menos uma residência').count(), 0);
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, queryOf, waitUntil } from './support/harness';
-import { chooseInSheet, confirmAlert, toast } from './support/ui';
+import { chooseInSheet, confirmAlert, tapThenSee, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -68,9 +68,10 @@ test('the syndic adds a local with its items, reads the ratings of another and r
   await page.locator(`${LIST} ion-button.add`).click();
   const editor = page.locator('modal-create-condo-rating-local');
   await editor.locator('ion-title', { hasText: 'Adicionar local' }).waitFor();
-  await editor.locator('ion-button.save', { hasText: 'Adicionar' }).click();
-  await editor.getByText('* Nome é obrigatório.').waitFor();
-  await editor.getByText('* Descrição é obrigatória.').waitFor();
+  await tapThenSee(editor.locator('ion-button.save', { hasText: 'Adicionar' }), editor, [
+    '* Nome é obrigatório.',
+    '* Descrição é obrigatória.',
+  ]);
   await editor.locator('input[placeholder="Ex: Administração, portaria, etc."]').fill('Piscina');
   await editor.locator('textarea[placeholder="Descreva um pouco sobre a área a ser avaliada"]').fill('Área da piscina');
   const item = editor.locator('input[placeholder="Ex: Limpeza, organização, etc."]');

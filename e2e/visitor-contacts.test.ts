@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS as L, PALMEIRAS_LIBERATION_SETTINGS } from '../server/areas/access-liberation/seed';
 import { useHarness, jsonHeaders, paramsOf } from './support/harness';
-import { chooseInAlert as choose } from './support/ui';
+import { chooseInAlert as choose, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -155,15 +155,12 @@ test('a new visitor is created with the condo’s required fields and comes back
     await form.locator('ion-list > ion-item').evaluateAll((items) => items.map((i) => i.className.split(' ')[0])),
     ['cpf', 'name', 'type', 'phone', 'email'],
   );
-  await form.locator('ion-button.submit').click();
-  for (const error of [
+  await tapThenSee(form.locator('ion-button.submit'), form, [
     '* CPF inválido.',
     '* Nome é obrigatório',
     '* Tipo é obrigatório',
     '* Número de telefone inválido.',
-  ]) {
-    await form.getByText(error).waitFor();
-  }
+  ]);
   assert.equal((await h.sent('POST', CONTACTS_V1)).length, 0);
 
   await form.locator('ion-input[formcontrolname="name"] input').fill('Ca');

@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ADVICES_IDS } from '../server/areas/occurrences/advices.seed';
 import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
-import { attachPicture } from './support/ui';
+import { attachPicture, openScreen } from './support/ui';
 
 const h = useHarness();
 
@@ -63,9 +63,7 @@ test('a resident reads the feed, pinned advices first, pages on and likes an adv
 
 test('the syndic posts an advice to a group after the required-field texts show', async () => {
   const page = await h.signIn(SEED_EMAILS.sindico);
-  await page.locator('[data-tile="Criar aviso"]').click();
-  const form = page.locator(FORM);
-  await form.locator('ion-title', { hasText: 'Novo aviso' }).waitFor();
+  const form = await openScreen(page, page.locator('[data-tile="Criar aviso"]'), FORM, 'Novo aviso');
   await h.clearRequests();
 
   await form.locator('ion-button.submit', { hasText: 'Criar' }).click();
@@ -176,9 +174,12 @@ test('a script planted in an advice never runs when the syndic edits it', async 
   await page.locator('[data-tile="Avisos"]').click();
   const card = page.locator(`${FEED} ion-card.advice[data-id="${A.manutencaoElevador}"]`);
   await card.locator('.actions-button').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Editar' }).click();
-  const form = page.locator(FORM);
-  await form.locator('ion-title', { hasText: 'Editar aviso' }).waitFor();
+  const form = await openScreen(
+    page,
+    page.locator('ion-action-sheet button', { hasText: 'Editar' }),
+    FORM,
+    'Editar aviso',
+  );
   await form.locator('app-advice-editor.ready').waitFor();
 
   const body = editingArea(page);

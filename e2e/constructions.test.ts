@@ -5,7 +5,7 @@ import { CONSTRUCTION_IDS as W } from '../server/areas/constructions/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, queryOf, useHarness, waitUntil } from './support/harness';
-import { attachPicture, chooseInAlert, chooseInSheet, pickResidence, toast } from './support/ui';
+import { attachPicture, chooseInAlert, chooseInSheet, openScreen, pickResidence, toast } from './support/ui';
 
 const h = useHarness();
 const { palmeiras } = SEED_IDS.condos;
@@ -83,9 +83,12 @@ test("a resident opens a work's details from the residence's works", async () =>
 
 test('an administrator registers a work with a technical manager and a technical document', async () => {
   const page = await h.openTile(SEED_EMAILS.admin, 'Obras', CARDS);
-  await page.locator('page-constructions ion-fab-button.add').click();
-  const form = page.locator('create-construction');
-  await form.locator('ion-title', { hasText: 'Criar obra' }).waitFor();
+  const form = await openScreen(
+    page,
+    page.locator('page-constructions ion-fab-button.add'),
+    'create-construction',
+    'Criar obra',
+  );
 
   // An empty save names what is missing and sends nothing.
   await form.locator('ion-button.save').click();

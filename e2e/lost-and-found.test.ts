@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
-import { tapThenSee } from './support/ui';
+import { openScreen, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -33,9 +33,12 @@ test('the syndic lists the found objects, registers one and closes another by wi
   assert.equal(await cards.first().locator('.title').textContent(), 'Guarda-chuva');
 
   // Registering: the place and the title are required; the new object goes to the top.
-  await page.locator(`${LIST} ion-fab-button.add`).click();
-  const form = page.locator('create-lost-and-found');
-  await form.locator('ion-title', { hasText: 'Adicionar objeto' }).waitFor();
+  const form = await openScreen(
+    page,
+    page.locator(`${LIST} ion-fab-button.add`),
+    'create-lost-and-found',
+    'Adicionar objeto',
+  );
   await tapThenSee(form.locator('ion-button.save', { hasText: 'Adicionar' }), form, [
     '* Título é obrigatório',
     '* Local de identificação é obrigatório',

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, queryOf, waitUntil } from './support/harness';
-import { chooseInSheet, confirmAlert, tapThenSee, toast } from './support/ui';
+import { chooseInSheet, confirmAlert, openScreen, tapThenSee, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -65,9 +65,12 @@ test('the syndic adds a local with its items, reads the ratings of another and r
   const cards = page.locator(`${LIST} condo-rating-local-card`);
   await waitUntil(async () => (await cards.count()) === 3);
 
-  await page.locator(`${LIST} ion-button.add`).click();
-  const editor = page.locator('modal-create-condo-rating-local');
-  await editor.locator('ion-title', { hasText: 'Adicionar local' }).waitFor();
+  const editor = await openScreen(
+    page,
+    page.locator(`${LIST} ion-button.add`),
+    'modal-create-condo-rating-local',
+    'Adicionar local',
+  );
   await tapThenSee(editor.locator('ion-button.save', { hasText: 'Adicionar' }), editor, [
     '* Nome é obrigatório.',
     '* Descrição é obrigatória.',
@@ -93,9 +96,12 @@ test('the syndic adds a local with its items, reads the ratings of another and r
   assert.equal((await cards.first().locator('h2').textContent())?.trim(), 'Piscina');
   assert.equal((await cards.first().locator('ion-button.average').textContent())?.trim(), 'Novo!');
 
-  await cards.filter({ hasText: 'Portaria' }).locator('ion-button.average').click();
-  const details = page.locator('condo-rating-details');
-  await details.locator('ion-title', { hasText: 'Detalhes das avaliações' }).waitFor();
+  const details = await openScreen(
+    page,
+    cards.filter({ hasText: 'Portaria' }).locator('ion-button.average'),
+    'condo-rating-details',
+    'Detalhes das avaliações',
+  );
   await details.getByText('2 avaliações').waitFor();
   await waitUntil(async () => (await details.locator('ion-card.rating').count()) === 2);
   await details.getByText('Rafael', { exact: false }).first().waitFor();

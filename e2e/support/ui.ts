@@ -65,3 +65,16 @@ export async function attachPicture(page: Page, opener: Locator, name: string, s
   await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
   await shown.waitFor();
 }
+
+/** Taps `opener` and waits for the `screen` it opens to show `title`; answers the screen. */
+export async function openScreen(
+  page: Page,
+  opener: Locator,
+  screen: string,
+  title: string | RegExp,
+): Promise<Locator> {
+  await opener.click();
+  const opened = page.locator(screen);
+  await opened.locator('ion-title', { hasText: title }).waitFor();
+  return opened;
+}

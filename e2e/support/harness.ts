@@ -196,6 +196,12 @@ export const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? 
 /** The query of a request's URL, as parameters. */
 export const paramsOf = (url: string) => new URLSearchParams(url.split('?')[1] ?? '');
 
+/** Fails unless the decoded query of `url` holds each of the pieces. */
+export function assertQueryHas(url: string, pieces: string[]): void {
+  const query = queryOf(url);
+  for (const piece of pieces) assert.ok(query.includes(piece), piece);
+}
+
 /** Headers of a JSON request signed in with Basic credentials of `email`. */
 export const jsonHeaders = (email: string) => ({ authorization: basic(email), 'content-type': 'application/json' });
 

@@ -1,21 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, create, refresh, search, trash } from 'ionicons/icons';
+import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { debounceTime, timeout } from 'rxjs';
 
@@ -31,7 +27,6 @@ import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.ser
 import { NavService } from '../../services/nav.service';
 import { confirmThen, offerRecordActions, replyMessage } from '../../services/record-actions';
 import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
 
 const EDITOR: KnownPage = 'CreateCondoFaqPage';
 const P = PermissionKeys.faq;
@@ -44,18 +39,14 @@ const P = PermissionKeys.faq;
   styleUrl: 'condo-faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SearchToolbarComponent,
     ReactiveFormsModule,
     LongPressDirective,
     CustomLabelsPipe,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
-    IonSearchbar,
     IonSpinner,
     IonList,
     IonItem,
@@ -68,9 +59,7 @@ export class CondoFaqPage {
   private readonly faqService = inject(FaqService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
-  private readonly util = inject(UtilService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly searchbar = viewChild(IonSearchbar);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
@@ -122,7 +111,6 @@ export class CondoFaqPage {
 
   showSearchbar(): void {
     this.showSearch.set(true);
-    if (!this.util.isIosPlatform()) setTimeout(() => void this.searchbar()?.setFocus(), 100);
   }
 
   onSearchCancel(): void {

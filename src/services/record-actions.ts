@@ -1,13 +1,18 @@
 import type { ActionSheetButton } from '@ionic/core/components';
 
 import { AppError, ResponseError } from './error-builder';
-import { FeedbackService, Question } from './feedback.service';
+import { FailureReport, FeedbackService, Question } from './feedback.service';
 
 /** The "message" of a failed reply's body, if it has one. */
 export function replyMessage(error: AppError): string {
   const body = error instanceof ResponseError ? error.originalError : undefined;
   const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message : '';
+}
+
+/** A failed save's alert: the error's title (else "Ops..."), the reply's message (else `fallback`), "Ok". */
+export function replyFailure(fallback: string): (error: AppError) => FailureReport {
+  return (error) => ({ alert: error.messageTitle || 'Ops...', message: replyMessage(error) || fallback, button: 'Ok' });
 }
 
 /** An action of a long-pressed record, offered where `allowed`. */

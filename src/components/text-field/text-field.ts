@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -13,6 +13,11 @@ import { FieldRow } from '../field-rows/field-rows';
 export interface TextField extends FieldRow {
   rows?: number;
   grows?: boolean;
+}
+
+/** A text control starting empty, never null. */
+export function textControl(...validators: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators });
 }
 
 /** The error lines of a required text: when empty, and when shorter than its `minLength` (if it has one). */

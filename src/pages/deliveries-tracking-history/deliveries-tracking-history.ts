@@ -19,7 +19,11 @@ import { GateOccurrence } from '../../models/occurrence';
 import { QueryObject } from '../../services/url';
 import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
 import { LoadState } from '../deliveries-tracking/deliveries-tracking-rules';
-import { TrackingEmptyCard, TrackingStateComponent } from '../deliveries-tracking/tracking-state/tracking-state';
+import {
+  TrackingEmptyCard,
+  TrackingStateComponent,
+  trackingLoad,
+} from '../deliveries-tracking/tracking-state/tracking-state';
 
 /** How often the elapsed times of the entries are worded again. */
 const CLOCK_MS = 30000;
@@ -108,19 +112,13 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
       this.loadHistoryStatus.set('ERROR');
       return;
     }
-    this.loading = this.historyService
-      .getByDeliveryId(condoId, deliveryId, this.getDeliveryTrackingHistoryQuery())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (entries) => {
-          this.history.set(entries);
-          this.loadHistoryStatus.set('SUCCESS');
-        },
-        error: (failure: unknown) => {
-          console.error('Tracking history not loaded:', failure);
-          this.loadHistoryStatus.set('ERROR');
-        },
-      });
+    this.loading = trackingLoad(
+      this.historyService.getByDeliveryId(condoId, deliveryId, this.getDeliveryTrackingHistoryQuery()),
+      this.loadHistoryStatus,
+      (entries) => this.history.set(entries),
+      'Tracking history not loaded:',
+      this.destroyRef,
+    );
   }
 
   protected elapsed(entry: DeliveryTrackingHistoryEntry): string {

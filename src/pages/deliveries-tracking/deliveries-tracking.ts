@@ -39,7 +39,7 @@ import {
   stepNote,
   trackingSequenceQuery,
 } from './deliveries-tracking-rules';
-import { TrackingStateComponent } from './tracking-state/tracking-state';
+import { TrackingStateComponent, trackingLoad } from './tracking-state/tracking-state';
 
 const TOAST_MS = 3000;
 
@@ -123,20 +123,13 @@ export class DeliveriesTrackingPage implements OnInit {
 
   getDeliveryTrackingSequence(): void {
     this.loading?.unsubscribe();
-    this.loadDeliveryTrackingSequenceStatus.set('LOADING');
-    this.loading = this.sequenceService
-      .get(this.condo?._id ?? '', this.getDeliveryTrackingSequenceQuery())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (steps) => {
-          this.deliveryTrackingSequences.set(steps);
-          this.loadDeliveryTrackingSequenceStatus.set('SUCCESS');
-        },
-        error: (failure: unknown) => {
-          console.error('Delivery tracking steps not loaded:', failure);
-          this.loadDeliveryTrackingSequenceStatus.set('ERROR');
-        },
-      });
+    this.loading = trackingLoad(
+      this.sequenceService.get(this.condo?._id ?? '', this.getDeliveryTrackingSequenceQuery()),
+      this.loadDeliveryTrackingSequenceStatus,
+      (steps) => this.deliveryTrackingSequences.set(steps),
+      'Delivery tracking steps not loaded:',
+      this.destroyRef,
+    );
   }
 
   protected chooseStep(stepId: unknown): void {

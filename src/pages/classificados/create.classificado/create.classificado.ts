@@ -12,7 +12,7 @@ import { debounceTime } from 'rxjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextField, TextFieldComponent, requiredErrors } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { readPrice } from '../../../models/classified-ad';
 import {
@@ -102,17 +102,11 @@ export class CreateClassificadoPage extends ModalFormScreen implements OnInit {
   protected pictures: File[] = [];
 
   readonly form = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
-    description: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(3), Validators.maxLength(400)],
-    }),
-    price: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(15)] }),
-    category: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    phone: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(14), Validators.maxLength(15)],
-    }),
+    title: textControl(Validators.required, Validators.minLength(3)),
+    description: textControl(Validators.required, Validators.minLength(3), Validators.maxLength(400)),
+    price: textControl(Validators.maxLength(15)),
+    category: textControl(Validators.required),
+    phone: textControl(Validators.required, Validators.minLength(14), Validators.maxLength(15)),
     state: new FormControl<string>(ClassifiedCondition.NEW, { nonNullable: true, validators: [Validators.required] }),
     public: new FormControl<boolean | null>(true, { validators: [Validators.required] }),
   });

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextField, TextFieldComponent, requiredErrors } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { PermissionKeys } from '../../../models/permission-keys';
-import { AppError } from '../../../services/error-builder';
 import { CondoFaq, FaqBody, FaqService } from '../../../services/faq.service';
-import { replyMessage } from '../../../services/record-actions';
+import { replyFailure } from '../../../services/record-actions';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível criar esta pergunta frequente, verifique sua conexão e tente novmente';
@@ -49,11 +48,8 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
   protected readonly FIELDS = FIELDS;
 
   readonly form = new FormGroup({
-    question: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
-    answer: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(3), Validators.maxLength(MAX_ANSWER)],
-    }),
+    question: textControl(Validators.required, Validators.minLength(3)),
+    answer: textControl(Validators.required, Validators.minLength(3), Validators.maxLength(MAX_ANSWER)),
   });
 
   ngOnInit(): void {
@@ -88,11 +84,7 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
     const request = faq ? this.faqService.updateFaq(condoId, faq._id, body) : this.faqService.createFaq(condoId, body);
     const sent = await this.feedback.run<unknown>(request, {
       loading: 'Criando...',
-      failure: (error: AppError) => ({
-        alert: error.messageTitle || 'Ops...',
-        message: replyMessage(error) || SAVE_FAILED,
-        button: 'Ok',
-      }),
+      failure: replyFailure(SAVE_FAILED),
     });
     if (!sent.ok) return;
     const saved: CondoFaq = faq

@@ -1,11 +1,37 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, input, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
 
 import { LoadState } from '../deliveries-tracking-rules';
+
+/**
+ * Runs a tracking screen's load until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the
+ * reply, or ERROR (the failure logged after `failure`).
+ */
+export function trackingLoad<T>(
+  request: Observable<T>,
+  state: WritableSignal<LoadState | undefined>,
+  loaded: (value: T) => void,
+  failure: string,
+  destroyRef: DestroyRef,
+): Subscription {
+  state.set('LOADING');
+  return request.pipe(takeUntilDestroyed(destroyRef)).subscribe({
+    next: (value) => {
+      loaded(value);
+      state.set('SUCCESS');
+    },
+    error: (error: unknown) => {
+      console.error(failure, error);
+      state.set('ERROR');
+    },
+  });
+}
 
 /** The card a tracking screen shows when a load left it with nothing to list. */
 export interface TrackingEmptyCard {

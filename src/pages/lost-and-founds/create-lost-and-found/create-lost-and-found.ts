@@ -12,12 +12,11 @@ import dayjs from 'dayjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextField, TextFieldComponent, requiredErrors } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
-import { AppError } from '../../../services/error-builder';
 import { LostAndFoundBody, LostAndFoundService } from '../../../services/lost-and-found.service';
-import { replyMessage } from '../../../services/record-actions';
+import { replyFailure } from '../../../services/record-actions';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível registrar este objeto, verifique sua conexão e tente novmente';
@@ -84,10 +83,10 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
   protected readonly PLACE_FIELDS = PLACE_FIELDS;
 
   readonly form = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    title: textControl(Validators.required),
     foundAt: new FormControl(this.maxDate, { nonNullable: true, validators: [Validators.required] }),
-    local: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    observation: new FormControl('', { nonNullable: true }),
+    local: textControl(Validators.required),
+    observation: textControl(),
   });
 
   ngOnInit(): void {
@@ -156,11 +155,7 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
       : this.lostAndFoundService.createLostAndFound(condoId, body);
     const sent = await this.feedback.run<unknown>(request, {
       loading: 'Criando...',
-      failure: (error: AppError) => ({
-        alert: error.messageTitle || 'Ops...',
-        message: replyMessage(error) || SAVE_FAILED,
-        button: 'Ok',
-      }),
+      failure: replyFailure(SAVE_FAILED),
     });
     if (!sent.ok) return;
     const saved: LostAndFound = record

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -12,7 +12,7 @@ import { add, close } from 'ionicons/icons';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { TextField, TextFieldComponent, requiredErrors } from '../../../components/text-field/text-field';
+import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { Condo } from '../../../models/condo';
 import {
   CondoRatingLocal,
@@ -71,13 +71,13 @@ export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnIn
 
   private readonly defaultCondo = this.session.user?.defaultCondo;
   readonly form = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    title: textControl(Validators.required),
+    description: textControl(Validators.required),
   });
   protected readonly FIELDS = FIELDS;
   readonly itemsArray = signal<string[]>([]);
   /** The new-item field. */
-  readonly items = new FormControl('', { nonNullable: true });
+  readonly items = textControl();
   protected readonly newItem = signal('');
 
   constructor() {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,8 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -84,6 +83,7 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
   styleUrl: 'lost-and-founds.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListEndComponent,
     FormsModule,
     HasPermissionDirective,
     LongPressDirective,
@@ -111,8 +111,6 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     IonRow,
     IonCol,
     AddFabComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class LostAndFoundsPage {

@@ -8,8 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -19,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { add, close, create, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { Notification } from '../../models/notification';
 import {
@@ -41,6 +40,7 @@ import { RatingPagedScreen } from './rating-paged-screen';
   styleUrl: 'condo-rating-local.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListEndComponent,
     CondoRatingLocalCard,
     ListStateComponent,
     ListEmptyDirective,
@@ -57,8 +57,6 @@ import { RatingPagedScreen } from './rating-paged-screen';
     IonGrid,
     IonRow,
     IonCol,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {

@@ -3,14 +3,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { ListEndComponent } from '../../../components/list-end/list-end';
 import { CloseToolbarComponent } from '../../../components/close-toolbar/close-toolbar';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -48,6 +47,7 @@ export function raterLabel(rating: CondoRating): string {
   styleUrl: 'condo-rating-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListEndComponent,
     StarRatingComponent,
     ListStateComponent,
     CloseToolbarComponent,
@@ -57,8 +57,6 @@ export function raterLabel(rating: CondoRating): string {
     IonRefresherContent,
     IonCard,
     IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implements OnInit {

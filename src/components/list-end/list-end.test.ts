@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LoadStatus } from '../../models/load-status';
+import { ListEndComponent } from './list-end';
+
+describe('app-list-end', () => {
+  it.each([
+    ['a full last page with more to come', LoadStatus.SUCCESS, 5, true, [false, false]],
+    ['the last page in', LoadStatus.SUCCESS, 7, false, [true, true]],
+    ['a short first page', LoadStatus.SUCCESS, 3, true, [false, true]],
+    ['a load running', LoadStatus.DOWNLOADING, 5, true, [false, true]],
+    ['an empty list', LoadStatus.SUCCESS, 0, false, [false, true]],
+  ])('after %s shows the "no more" line %j and the scroll disabled %j', async (_, state, count, hasMore, shown) => {
+    const fixture = TestBed.createComponent(ListEndComponent);
+    const status = new LoadStatus();
+    status.status = state;
+    for (const [name, value] of Object.entries({
+      status,
+      count,
+      limit: 5,
+      hasMore,
+      noMore: 'Não existem mais objetos',
+    }))
+      fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const scroll = root.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect([root.querySelector('.no-more')?.textContent === 'Não existem mais objetos', scroll.disabled]).toEqual(
+      shown,
+    );
+  });
+});

@@ -12,14 +12,17 @@ import { FakeFeedback } from './feedback';
  */
 export async function openModalForm<T>(
   component: Type<T>,
-  setup: { user: User; ui: FakeFeedback; providers: Provider[]; inputs?: Record<string, unknown> },
+  user: User,
+  ui: FakeFeedback,
+  providers: Provider[],
+  inputs: Record<string, unknown> = {},
 ) {
-  TestBed.configureTestingModule({ providers: householdProviders(setup.user, setup.ui, fakeNav(), setup.providers) });
+  TestBed.configureTestingModule({ providers: householdProviders(user, ui, fakeNav(), providers) });
   const fixture = TestBed.createComponent(component);
   const page = fixture.componentInstance;
   const closed = vi.spyOn(page as unknown as { closeWith: (data: unknown) => Promise<void> }, 'closeWith');
   closed.mockResolvedValue(undefined);
-  for (const [name, value] of Object.entries(setup.inputs ?? {}))
+  for (const [name, value] of Object.entries(inputs))
     if (value !== undefined) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   await fixture.whenStable();

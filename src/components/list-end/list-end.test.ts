@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
+import { PagedList } from '../../services/paged-list';
 import { ListEndComponent } from './list-end';
 
 describe('app-list-end', () => {
@@ -11,17 +13,15 @@ describe('app-list-end', () => {
     ['a load running', LoadStatus.DOWNLOADING, 5, true, [false, true]],
     ['an empty list', LoadStatus.SUCCESS, 0, false, [false, true]],
   ])('after %s shows the "no more" line %j and the scroll disabled %j', async (_, state, count, hasMore, shown) => {
+    const list = TestBed.runInInjectionContext(
+      () => new PagedList<number>({ perPage: 5, load: () => of({ items: [], total: 0 }) }),
+    );
+    list.state.set(state);
+    list.items.set(Array.from({ length: count }, (__, i) => i));
+    list.hasMore.set(hasMore);
     const fixture = TestBed.createComponent(ListEndComponent);
-    const status = new LoadStatus();
-    status.status = state;
-    for (const [name, value] of Object.entries({
-      status,
-      count,
-      limit: 5,
-      hasMore,
-      noMore: 'Não existem mais objetos',
-    }))
-      fixture.componentRef.setInput(name, value);
+    fixture.componentRef.setInput('list', list);
+    fixture.componentRef.setInput('noMore', 'Não existem mais objetos');
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const scroll = root.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;

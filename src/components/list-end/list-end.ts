@@ -1,16 +1,19 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
-import { LoadStatus } from '../../models/load-status';
-import { LoadEvent } from '../../services/paged-list';
+import { PagedList } from '../../services/paged-list';
+
+/** What the list end reads of a paged list. */
+export type PagedListEnd = Pick<PagedList<unknown>, 'status' | 'hasMore' | 'perPage' | 'next'> & {
+  items: Signal<readonly unknown[]>;
+};
 
 /**
- * The end of a paged list: its "no more" line once the last page is in, and the infinite scroll asking for
- * the next page while a full page came last:
+ * The end of a paged list: its "no more" line once the last page is in, and the infinite scroll asking the
+ * list for its next page while the pages so far are full:
  *
- *   <app-list-end [status]="status()" [count]="items().length" [limit]="limit" [hasMore]="hasMoreData()"
- *     noMore="Não existem mais objetos" (more)="doInfinite($event)"></app-list-end>
+ *   <app-list-end [list]="list" noMore="Não existem mais objetos" />
  */
 @Component({
   selector: 'app-list-end',
@@ -20,12 +23,6 @@ import { LoadEvent } from '../../services/paged-list';
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class ListEndComponent {
-  readonly status = input.required<LoadStatus>();
-  /** How many items the list shows. */
-  readonly count = input.required<number>();
-  /** The page size. */
-  readonly limit = input.required<number>();
-  readonly hasMore = input.required<boolean>();
+  readonly list = input.required<PagedListEnd>();
   readonly noMore = input.required<string>();
-  readonly more = output<LoadEvent>();
 }

@@ -28,12 +28,8 @@ async function open(ad?: AdRecord, reply: () => Observable<unknown> = () => of({
   const service = { create: vi.fn((..._args: unknown[]) => reply()), update: vi.fn((..._args: unknown[]) => reply()) };
   const { user } = signedIn();
   user.residencesUser = [{ _id: 'r1', identification: '101A' }] as never;
-  const { fixture, page, closed, text } = await openModalForm(CreateClassificadoPage, {
-    user,
-    ui,
-    providers: [{ provide: AdvertiseService, useValue: service }],
-    inputs: { ad },
-  });
+  const providers = [{ provide: AdvertiseService, useValue: service }];
+  const { fixture, page, closed, text } = await openModalForm(CreateClassificadoPage, user, ui, providers, { ad });
   const fill = (values: Partial<Record<keyof typeof page.form.controls, unknown>>) =>
     page.form.patchValue(values as never);
   return { fixture, page, ui, service, closed, text, fill };

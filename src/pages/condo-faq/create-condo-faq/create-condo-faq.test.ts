@@ -16,12 +16,8 @@ async function open(faq?: CondoFaq, permissions: Record<string, unknown> = { faq
     updateFaq: vi.fn((): Observable<unknown> => of({})),
   };
   const { user } = signedIn({ permissions });
-  const { fixture, page, closed, root } = await openModalForm(CreateCondoFaqPage, {
-    user,
-    ui,
-    providers: [{ provide: FaqService, useValue: service }],
-    inputs: { faq },
-  });
+  const providers = [{ provide: FaqService, useValue: service }];
+  const { fixture, page, closed, root } = await openModalForm(CreateCondoFaqPage, user, ui, providers, { faq });
   const errors = async () => {
     await fixture.whenStable();
     return [...root.querySelectorAll('.field-error')].map((p) => p.textContent);

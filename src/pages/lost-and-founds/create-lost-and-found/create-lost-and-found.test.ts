@@ -38,11 +38,9 @@ async function open(lostAndFound?: LostAndFound) {
     updateLostAndFound: vi.fn((): Observable<unknown> => of({})),
   };
   const { user } = signedIn();
-  const { fixture, page, closed, text } = await openModalForm(CreateLostAndFound, {
-    user,
-    ui,
-    providers: [{ provide: LostAndFoundService, useValue: service }],
-    inputs: { lostAndFound },
+  const providers = [{ provide: LostAndFoundService, useValue: service }];
+  const { fixture, page, closed, text } = await openModalForm(CreateLostAndFound, user, ui, providers, {
+    lostAndFound,
   });
   return { fixture, page, ui, service, closed, text };
 }

@@ -28,11 +28,9 @@ async function open(local?: CondoRatingLocal) {
     ),
   };
   const { user } = signedIn({ roles: ['admin'] });
-  const { fixture, page, closed, root } = await openModalForm(ModalCreateCondoRatingLocal, {
-    user,
-    ui,
-    providers: [{ provide: CondoRatingLocalService, useValue: service }],
-    inputs: { condoRatingLocal: local },
+  const providers = [{ provide: CondoRatingLocalService, useValue: service }];
+  const { fixture, page, closed, root } = await openModalForm(ModalCreateCondoRatingLocal, user, ui, providers, {
+    condoRatingLocal: local,
   });
   const texts = async (selector: string) => {
     await fixture.whenStable();

@@ -31,11 +31,9 @@ async function open(local: CondoRatingLocal = LOCAL, user = person(['USER'], [R1
       return of({ stored: { _id: 's1' } });
     }),
   };
-  const { fixture, page, closed, root } = await openModalForm(ModalRateCondoRating, {
-    user,
-    ui,
-    providers: [{ provide: CondoRatingLocalService, useValue: service }],
-    inputs: { condoRatingLocal: local },
+  const providers = [{ provide: CondoRatingLocalService, useValue: service }];
+  const { fixture, page, closed, root } = await openModalForm(ModalRateCondoRating, user, ui, providers, {
+    condoRatingLocal: local,
   });
   const stars = async (...given: (number | null)[]) => {
     given.forEach(

@@ -41,12 +41,7 @@ test('a resident asks for a card for 101A and the syndic approves it from the li
   assert.ok(first.includes('Pendente') && first.includes('Tag para o segundo carro.'));
 
   // A new request through the floating button.
-  const form = await openScreen(
-    page,
-    page.locator(`${LIST} ion-fab-button.new-request`),
-    FORM,
-    'Solicitar dispositivo',
-  );
+  const form = await openScreen(page, `${LIST} ion-fab-button.new-request`, FORM, 'Solicitar dispositivo');
   await form.locator('ion-item.resident ion-select').waitFor();
   await chooseInAlert(page, `${FORM} ion-item.type ion-select`, 'Cartão', 'Selecionar');
   await chooseInAlert(page, `${FORM} ion-item.resident ion-select`, 'Rafael Oliveira Santos', 'Selecionar');

@@ -63,7 +63,7 @@ test('a resident reads the feed, pinned advices first, pages on and likes an adv
 
 test('the syndic posts an advice to a group after the required-field texts show', async () => {
   const page = await h.signIn(SEED_EMAILS.sindico);
-  const form = await openScreen(page, page.locator('[data-tile="Criar aviso"]'), FORM, 'Novo aviso');
+  const form = await openScreen(page, '[data-tile="Criar aviso"]', FORM, 'Novo aviso');
   await h.clearRequests();
 
   await form.locator('ion-button.submit', { hasText: 'Criar' }).click();

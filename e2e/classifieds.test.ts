@@ -88,12 +88,7 @@ test('an administrator without a residence can not create an ad', async () => {
 test('a resident creates an ad: the empty form says what is missing, the saved ad leads to the public ads', async () => {
   const page = await h.openTile(SEED_EMAILS.morador, 'Classificados');
   await page.locator(`${LIST} .ad`).first().waitFor();
-  const form = await openScreen(
-    page,
-    page.locator(`${LIST} ion-fab-button.add`),
-    'create-classificado-page',
-    'Criar anúncio',
-  );
+  const form = await openScreen(page, `${LIST} ion-fab-button.add`, 'create-classificado-page', 'Criar anúncio');
   await tapThenSee(form.locator('ion-button.save', { hasText: 'Criar' }), form, [
     '* Título é obrigatório',
     '* Descrição é obrigatória',

@@ -47,7 +47,7 @@ test('the syndic adds an entry at the end of the list', async () => {
   await rows.first().waitFor();
   const form = await openScreen(
     page,
-    page.locator(`${LIST} ion-fab-button.add`),
+    `${LIST} ion-fab-button.add`,
     'create-condo-faq-page',
     'Criar pergunta frequente',
   );

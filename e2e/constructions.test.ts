@@ -83,12 +83,7 @@ test("a resident opens a work's details from the residence's works", async () =>
 
 test('an administrator registers a work with a technical manager and a technical document', async () => {
   const page = await h.openTile(SEED_EMAILS.admin, 'Obras', CARDS);
-  const form = await openScreen(
-    page,
-    page.locator('page-constructions ion-fab-button.add'),
-    'create-construction',
-    'Criar obra',
-  );
+  const form = await openScreen(page, 'page-constructions ion-fab-button.add', 'create-construction', 'Criar obra');
 
   // An empty save names what is missing and sends nothing.
   await form.locator('ion-button.save').click();

@@ -39,7 +39,7 @@ test('an administrator steps the months and creates a paid expense', async () =>
   const page = await openFinance(SEED_EMAILS.admin, JAN_31);
   const list = await openScreen(
     page,
-    page.locator('page-financial ion-item.transactions'),
+    'page-financial ion-item.transactions',
     'page-finance-transactions',
     'Todas as contas',
   );
@@ -224,7 +224,7 @@ test('an administrator sees the balances and creates an account with a negative 
   const page = await openFinance(SEED_EMAILS.admin);
   const list = await openScreen(
     page,
-    page.locator('page-financial ion-item.accounts'),
+    'page-financial ion-item.accounts',
     'checking-accounts',
     'Contas do(a) condomínio',
   );

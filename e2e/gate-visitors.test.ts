@@ -100,7 +100,7 @@ test('the gatekeeper pages the visitors and searches them by name', async () => 
 
 test('a new visitor is refused without name and type and with a CPF already stored, then created', async () => {
   const page = await openList();
-  const form = await openScreen(page, page.locator(`${LIST} ion-fab-button.add-visitor`), FORM, 'Novo visitante');
+  const form = await openScreen(page, `${LIST} ion-fab-button.add-visitor`, FORM, 'Novo visitante');
   await tapThenSee(form.locator('ion-button.submit', { hasText: 'Criar' }), form, [
     '* Nome é obrigatório e deve ter mais de 2 caracteres',
     '* Tipo é obrigatório',

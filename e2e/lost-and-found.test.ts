@@ -33,12 +33,7 @@ test('the syndic lists the found objects, registers one and closes another by wi
   assert.equal(await cards.first().locator('.title').textContent(), 'Guarda-chuva');
 
   // Registering: the place and the title are required; the new object goes to the top.
-  const form = await openScreen(
-    page,
-    page.locator(`${LIST} ion-fab-button.add`),
-    'create-lost-and-found',
-    'Adicionar objeto',
-  );
+  const form = await openScreen(page, `${LIST} ion-fab-button.add`, 'create-lost-and-found', 'Adicionar objeto');
   await tapThenSee(form.locator('ion-button.save', { hasText: 'Adicionar' }), form, [
     '* Título é obrigatório',
     '* Local de identificação é obrigatório',

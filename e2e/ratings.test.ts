@@ -65,12 +65,7 @@ test('the syndic adds a local with its items, reads the ratings of another and r
   const cards = page.locator(`${LIST} condo-rating-local-card`);
   await waitUntil(async () => (await cards.count()) === 3);
 
-  const editor = await openScreen(
-    page,
-    page.locator(`${LIST} ion-button.add`),
-    'modal-create-condo-rating-local',
-    'Adicionar local',
-  );
+  const editor = await openScreen(page, `${LIST} ion-button.add`, 'modal-create-condo-rating-local', 'Adicionar local');
   await tapThenSee(editor.locator('ion-button.save', { hasText: 'Adicionar' }), editor, [
     '* Nome é obrigatório.',
     '* Descrição é obrigatória.',

@@ -117,7 +117,7 @@ test('a new local: the price shows in currency form, a period is required, and "
   const page = await openLocals();
   const form = await openScreen(
     page,
-    page.locator(`${LIST} ion-fab-button.add-local`),
+    `${LIST} ion-fab-button.add-local`,
     'ion-modal create-local-page',
     'Cadastro de local',
   );

@@ -66,14 +66,14 @@ export async function attachPicture(page: Page, opener: Locator, name: string, s
   await shown.waitFor();
 }
 
-/** Taps `opener` and waits for the `screen` it opens to show `title`; answers the screen. */
+/** Taps `opener` (a locator, or a selector on the page) and waits for the `screen` it opens to show `title`. */
 export async function openScreen(
   page: Page,
-  opener: Locator,
+  opener: Locator | string,
   screen: string,
   title: string | RegExp,
 ): Promise<Locator> {
-  await opener.click();
+  await (typeof opener === 'string' ? page.locator(opener) : opener).click();
   const opened = page.locator(screen);
   await opened.locator('ion-title', { hasText: title }).waitFor();
   return opened;

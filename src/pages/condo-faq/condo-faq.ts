@@ -25,7 +25,8 @@ import { ErrorBuilder } from '../../services/error-builder';
 import { CondoFaq, FaqService, searchFaqs } from '../../services/faq.service';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
-import { confirmThen, offerRecordActions, replyMessage } from '../../services/record-actions';
+import { confirmThen, offerRecordActions } from '../../services/record-actions';
+import { replyMessage } from '../../services/reply-failure';
 import { SessionService } from '../../services/session.service';
 
 const EDITOR: KnownPage = 'CreateCondoFaqPage';

@@ -65,7 +65,8 @@ import {
 import { LostAndFoundService } from '../../services/lost-and-found.service';
 import { NavService } from '../../services/nav.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
-import { confirmThen, offerRecordActions, replyMessage } from '../../services/record-actions';
+import { confirmThen, offerRecordActions } from '../../services/record-actions';
+import { replyMessage } from '../../services/reply-failure';
 import { SessionService } from '../../services/session.service';
 
 const NO_IMAGE = 'assets/img/no-image.png';

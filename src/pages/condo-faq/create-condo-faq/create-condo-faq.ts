@@ -7,7 +7,7 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { PermissionKeys } from '../../../models/permission-keys';
 import { CondoFaq, FaqBody, FaqService } from '../../../services/faq.service';
-import { replyFailure } from '../../../services/record-actions';
+import { replyFailure } from '../../../services/reply-failure';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível criar esta pergunta frequente, verifique sua conexão e tente novmente';

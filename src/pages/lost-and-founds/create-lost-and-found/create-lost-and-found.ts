@@ -16,7 +16,7 @@ import { TextField, TextFieldComponent, requiredErrors, textControl } from '../.
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
 import { LostAndFoundBody, LostAndFoundService } from '../../../services/lost-and-found.service';
-import { replyFailure } from '../../../services/record-actions';
+import { replyFailure } from '../../../services/reply-failure';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível registrar este objeto, verifique sua conexão e tente novmente';

@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { queryOf, useHarness, waitUntil } from './support/harness';
-import { answerAlert, chooseInAlert, chooseInSheet, clickTile, toast } from './support/ui';
+import { answerAlert, chooseInAlert, chooseInSheet, clickTile, openScreen, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -41,15 +41,11 @@ test('a resident asks for a card for 101A and the syndic approves it from the li
   assert.ok(first.includes('Pendente') && first.includes('Tag para o segundo carro.'));
 
   // A new request through the floating button.
-  await page.locator(`${LIST} ion-fab-button.new-request`).click();
-  const form = page.locator(FORM);
-  await form.locator('ion-title', { hasText: 'Solicitar dispositivo' }).waitFor();
+  const form = await openScreen(page, `${LIST} ion-fab-button.new-request`, FORM, 'Solicitar dispositivo');
   await form.locator('ion-item.resident ion-select').waitFor();
   await chooseInAlert(page, `${FORM} ion-item.type ion-select`, 'Cartão', 'Selecionar');
   await chooseInAlert(page, `${FORM} ion-item.resident ion-select`, 'Rafael Oliveira Santos', 'Selecionar');
-  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', OWN_REQUESTS);
+  const created = await h.submit(form.locator('ion-button.save', { hasText: 'Criar' }), form, 'POST', OWN_REQUESTS);
   assert.deepEqual(created.body, {
     type: 'CARD',
     user: U.morador,
@@ -88,9 +84,12 @@ test("a resident reads 101A's visitor accesses and the controllers' events", asy
   await page.locator('residence-page .residents-section ion-item.resident').first().waitFor();
 
   await page.locator('residence-page ion-button.options-button').click();
-  await page.locator('ion-popover ion-item', { hasText: 'Acessos de visitante' }).click();
-  const accesses = page.locator('access-history-modal');
-  await accesses.locator('ion-title', { hasText: 'Acessos de visitantes' }).waitFor();
+  const accesses = await openScreen(
+    page,
+    page.locator('ion-popover ion-item', { hasText: 'Acessos de visitante' }),
+    'access-history-modal',
+    'Acessos de visitantes',
+  );
   await accesses.locator('ion-list-header', { hasText: 'Acessos para 101A' }).waitFor();
   const [read] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/accesses`);
   const text = queryOf(read.url);

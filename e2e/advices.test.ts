@@ -4,7 +4,8 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ADVICES_IDS } from '../server/areas/occurrences/advices.seed';
-import { useHarness, waitUntil, queryOf, jsonHeaders, PIXEL } from './support/harness';
+import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { attachPicture, openScreen } from './support/ui';
 
 const h = useHarness();
 
@@ -62,9 +63,7 @@ test('a resident reads the feed, pinned advices first, pages on and likes an adv
 
 test('the syndic posts an advice to a group after the required-field texts show', async () => {
   const page = await h.signIn(SEED_EMAILS.sindico);
-  await page.locator('[data-tile="Criar aviso"]').click();
-  const form = page.locator(FORM);
-  await form.locator('ion-title', { hasText: 'Novo aviso' }).waitFor();
+  const form = await openScreen(page, '[data-tile="Criar aviso"]', FORM, 'Novo aviso');
   await h.clearRequests();
 
   await form.locator('ion-button.submit', { hasText: 'Criar' }).click();
@@ -138,12 +137,12 @@ test("the syndic formats an advice and attaches a picture from the editor's tool
   await form.locator('.tox-toolbar button[aria-label="Negrito"]').click();
   await form.locator('.tox-toolbar button[aria-label="Centralizar"]').click();
 
-  await page.evaluate((fullPath) => {
-    window.testDevice.media.next = { fullPath, name: 'convite.png', type: 'image/png' };
-  }, PIXEL);
-  await form.locator('.tox-toolbar button[aria-label="Anexar arquivo"]').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
-  await editingArea(page).locator('a > img[alt="convite.png"]').waitFor();
+  await attachPicture(
+    page,
+    form.locator('.tox-toolbar button[aria-label="Anexar arquivo"]'),
+    'convite.png',
+    editingArea(page).locator('a > img[alt="convite.png"]'),
+  );
 
   await h.clearRequests();
   await form.locator('ion-button.submit').click();
@@ -175,9 +174,12 @@ test('a script planted in an advice never runs when the syndic edits it', async 
   await page.locator('[data-tile="Avisos"]').click();
   const card = page.locator(`${FEED} ion-card.advice[data-id="${A.manutencaoElevador}"]`);
   await card.locator('.actions-button').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Editar' }).click();
-  const form = page.locator(FORM);
-  await form.locator('ion-title', { hasText: 'Editar aviso' }).waitFor();
+  const form = await openScreen(
+    page,
+    page.locator('ion-action-sheet button', { hasText: 'Editar' }),
+    FORM,
+    'Editar aviso',
+  );
   await form.locator('app-advice-editor.ready').waitFor();
 
   const body = editingArea(page);
@@ -193,9 +195,12 @@ test('a script planted in an advice never runs when the syndic edits it', async 
   assert.equal(await ran(), false);
 
   await h.clearRequests();
-  await form.locator('ion-button.submit', { hasText: 'Salvar' }).click();
-  await form.waitFor({ state: 'detached' });
-  const [put] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`);
+  const put = await h.submit(
+    form.locator('ion-button.submit', { hasText: 'Salvar' }),
+    form,
+    'PUT',
+    `/api/v1/condos/${PALMEIRAS}/occurrences/${A.manutencaoElevador}`,
+  );
   const html = (put.body as { descriptionHtml: string }).descriptionHtml;
   assert.ok(html.includes('Elevador parado') && !/onerror|javascript:/i.test(html), html);
 });

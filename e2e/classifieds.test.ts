@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { CLASSIFIED_IDS } from '../server/areas/classifieds/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
-import { chooseInAlert, closeAlert } from './support/ui';
+import { chooseInAlert, closeAlert, openScreen, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -45,12 +45,15 @@ test('a resident lists the condo ads with a marketplace ad mixed in and searches
     .getByText('(Anúncio)')
     .waitFor();
   assert.equal(await titles.count(), 5);
-  await page.locator(`${LIST} .no-more`, { hasText: 'Não existem mais classificados' }).waitFor();
+  await page.locator(`${LIST} .end-note`, { hasText: 'Não existem mais classificados' }).waitFor();
 
   await h.clearRequests();
-  await page.locator(`${LIST} ion-button.open-filter`, { hasText: 'Qual produto você procura?' }).click();
-  const filter = page.locator('classificados-filter-component');
-  await filter.locator('ion-title', { hasText: 'Filtros' }).waitFor();
+  const filter = await openScreen(
+    page,
+    page.locator(`${LIST} ion-button.open-filter`, { hasText: 'Qual produto você procura?' }),
+    'classificados-filter-component',
+    'Filtros',
+  );
   await filter.locator('input[placeholder="Pesquisar"]').fill('casa');
   await filter.locator('ion-footer ion-button.apply', { hasText: 'Filtrar' }).click();
   await filter.waitFor({ state: 'detached' });
@@ -85,17 +88,13 @@ test('an administrator without a residence can not create an ad', async () => {
 test('a resident creates an ad: the empty form says what is missing, the saved ad leads to the public ads', async () => {
   const page = await h.openTile(SEED_EMAILS.morador, 'Classificados');
   await page.locator(`${LIST} .ad`).first().waitFor();
-  await page.locator(`${LIST} ion-fab-button.add`).click();
-  const form = page.locator('create-classificado-page');
-  await form.locator('ion-title', { hasText: 'Criar anúncio' }).waitFor();
-  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
-  for (const message of [
+  const form = await openScreen(page, `${LIST} ion-fab-button.add`, 'create-classificado-page', 'Criar anúncio');
+  await tapThenSee(form.locator('ion-button.save', { hasText: 'Criar' }), form, [
     '* Título é obrigatório',
     '* Descrição é obrigatória',
     '* Categoria é obrigatória',
     '* Número de telefone é obrigatório',
-  ])
-    await form.getByText(message).waitFor();
+  ]);
   assert.equal((await h.sent('POST', CONDO_ADS)).length, 0);
 
   await form.locator('input[placeholder="Digite o tíulo do anúncio"]').fill('Patins');
@@ -106,9 +105,7 @@ test('a resident creates an ad: the empty form says what is missing, the saved a
     async () => (await form.locator('input[placeholder="Digite o nº de contato"]').inputValue()) === '(11) 91234-5678',
   );
   await h.clearRequests();
-  await form.locator('ion-button.save').click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', CONDO_ADS);
+  const created = await h.submit(form.locator('ion-button.save'), form, 'POST', CONDO_ADS);
   assert.deepEqual(created.body, {
     title: 'Patins',
     description: 'Tamanho 38, pouco uso.',

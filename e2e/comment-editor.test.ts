@@ -85,9 +85,7 @@ test('the syndic closes a private occurrence with its closing text', async () =>
   await h.clearRequests();
 
   await modal.locator('ion-textarea.closing-details textarea').fill('Obra orientada a parar às 18h.\nMorador avisado.');
-  await modal.locator('ion-button.save-button').click();
-  await modal.waitFor({ state: 'detached' });
-  const [put] = await h.sent('PUT', `${OCCURRENCES}/${PRIVATE}`);
+  const put = await h.submit(modal.locator('ion-button.save-button'), modal, 'PUT', `${OCCURRENCES}/${PRIVATE}`);
   assert.deepEqual(put.body, { status: 'CLOSED', closingDetails: 'Obra orientada a parar às 18h.\nMorador avisado.' });
   assert.equal(
     await page.locator(`${DEMO} .result`).innerText(),
@@ -140,9 +138,7 @@ test('the syndic edits a message of the thread: the text is required, then sent'
   assert.equal((await h.sent('PUT', path)).length, 0);
 
   await field.fill('Já falamos com a unidade 201A.');
-  await editor.locator('ion-button.update-button').click();
-  await editor.waitFor({ state: 'detached' });
-  const [put] = await h.sent('PUT', path);
+  const put = await h.submit(editor.locator('ion-button.update-button'), editor, 'PUT', path);
   assert.deepEqual(put.body, { description: 'Já falamos com a unidade 201A.', pictures: [] });
   await thread.locator('.comment-card', { hasText: 'Já falamos com a unidade 201A.' }).waitFor();
   assert.equal(await thread.getByText('Vamos falar com a unidade responsável.').count(), 0);

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, waitUntil } from './support/harness';
+import { openScreen, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -28,9 +29,12 @@ test('the resident searches the FAQ: "PORTÃO" finds the entry with "portão", "
 
   await field.fill('');
   await waitUntil(async () => (await rows.count()) === 3);
-  await rows.filter({ hasText: 'mudança' }).click();
-  const details = page.locator('condo-faq-details-page');
-  await details.locator('ion-title', { hasText: 'Pergunta frequente' }).waitFor();
+  const details = await openScreen(
+    page,
+    rows.filter({ hasText: 'mudança' }),
+    'condo-faq-details-page',
+    'Pergunta frequente',
+  );
   await details.locator('.answer a[href="https://www.exemplo.com.br"]').waitFor();
   await details.locator('ion-button.close').click();
   await details.waitFor({ state: 'detached' });
@@ -41,12 +45,16 @@ test('the syndic adds an entry at the end of the list', async () => {
   const page = await h.openTile(SEED_EMAILS.sindico, 'Perguntas frequentes');
   const rows = page.locator(`${LIST} ion-item.faq`);
   await rows.first().waitFor();
-  await page.locator(`${LIST} ion-fab-button.add`).click();
-  const form = page.locator('create-condo-faq-page');
-  await form.locator('ion-title', { hasText: 'Criar pergunta frequente' }).waitFor();
-  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
-  await form.getByText('* Pergunta é obrigatória').waitFor();
-  await form.getByText('* Resposta é obrigatória').waitFor();
+  const form = await openScreen(
+    page,
+    `${LIST} ion-fab-button.add`,
+    'create-condo-faq-page',
+    'Criar pergunta frequente',
+  );
+  await tapThenSee(form.locator('ion-button.save', { hasText: 'Criar' }), form, [
+    '* Pergunta é obrigatória',
+    '* Resposta é obrigatória',
+  ]);
   await form.locator('input[placeholder="Digite a pergunta..."]').fill('Há coleta seletiva?');
   await form.locator('textarea[placeholder="Digite aqui a resposta da pergunta..."]').fill('Sim.\nÀs terças.');
   await form.locator('ion-button.save').click();

@@ -4,7 +4,7 @@ import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
-import { chooseInSheet, toast } from './support/ui';
+import { chooseInSheet, openScreen, pickResidence, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -88,9 +88,12 @@ test('the syndic creates a key, lends it, takes it back and reads its history of
   assert.deepEqual(await lines(card(page, 'Piscina')), [':  - ', ': -', ': -']);
 
   // Creating: an empty name is refused, then the key joins the top of the board.
-  await page.locator(`${BOARD} ion-button.create`, { hasText: 'Nova' }).click();
-  const form = page.locator('page-create-key');
-  await form.locator('ion-title', { hasText: 'Criar chave' }).waitFor();
+  const form = await openScreen(
+    page,
+    page.locator(`${BOARD} ion-button.create`, { hasText: 'Nova' }),
+    'page-create-key',
+    'Criar chave',
+  );
   await form.locator('ion-button.save', { hasText: 'Criar' }).click();
   await toast(page, 'Preencha todos os campos');
   await form.getByText('Nome é obrigatório').waitFor();
@@ -106,9 +109,7 @@ test('the syndic creates a key, lends it, takes it back and reads its history of
 
   // Lending: the person is required; a typed name is all the body holds.
   const portao = card(page, 'P1 - Portão');
-  await portao.click();
-  const borrow = page.locator('page-borrow-key');
-  await borrow.locator('ion-title', { hasText: 'Retirar chave' }).waitFor();
+  const borrow = await openScreen(page, portao, 'page-borrow-key', 'Retirar chave');
   await borrow.getByText('Chave: P1 - Portão').waitFor();
   await borrow.getByText('Selecionar unidade...').waitFor();
   await borrow.locator('ion-button.save', { hasText: 'Salvar' }).click();
@@ -123,9 +124,7 @@ test('the syndic creates a key, lends it, takes it back and reads its history of
   await portao.getByText(': Maria Souza').waitFor();
 
   // Returning without an observation.
-  await portao.click();
-  const giveBack = page.locator('page-return-key');
-  await giveBack.locator('ion-title', { hasText: 'Devolver chave' }).waitFor();
+  const giveBack = await openScreen(page, portao, 'page-return-key', 'Devolver chave');
   await giveBack.locator('ion-button.save', { hasText: 'Salvar' }).click();
   await toast(page, 'Devolução registrada com sucesso');
   const [returned] = await h.sent('PUT', `${KEYS}/${keyId}/return`);
@@ -193,10 +192,7 @@ test('a gatekeeper lends a key for a residence but only reads the history', asyn
   await salao.click();
   const borrow = page.locator('page-borrow-key');
   await borrow.locator('.select-residence').click();
-  const picker = page.locator('residence-picker-modal');
-  await picker.locator('ion-radio', { hasText: '101A' }).click();
-  await picker.locator('ion-button.confirm').click();
-  await picker.waitFor({ state: 'detached' });
+  await pickResidence(page, '101A');
   await borrow.locator('.residence', { hasText: '101A' }).waitFor();
   await borrow.locator('input[placeholder="Nome da pessoa..."]').fill('Carla Dias');
   await borrow.locator('textarea[placeholder="Digite aqui uma observação se necessário..."]').fill('Reunião');

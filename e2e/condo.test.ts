@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, PIXEL } from './support/harness';
+import { useHarness } from './support/harness';
+import { attachPicture } from './support/ui';
 
 const h = useHarness();
 
@@ -84,12 +85,12 @@ test('a user signing up registers an apartment condo with its picture and lays o
 
   const form = page.locator('add-new-condo-page');
   await form.getByText('Criar condomínio').waitFor();
-  await page.evaluate((fullPath) => {
-    window.testDevice.media.next = { fullPath, name: 'fachada.png', type: 'image/png' };
-  }, PIXEL);
-  await form.getByText('Alterar imagem').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
-  await form.locator('img.condo-picture[src*="/uploads/"]').waitFor();
+  await attachPicture(
+    page,
+    form.getByText('Alterar imagem'),
+    'fachada.png',
+    form.locator('img.condo-picture[src*="/uploads/"]'),
+  );
 
   await form.locator('#nome input').fill('Residencial Aurora');
   await form.locator('#phone input').pressSequentially('1133334444');

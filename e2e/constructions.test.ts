@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import { CONSTRUCTION_IDS as W } from '../server/areas/constructions/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { PIXEL, paramsOf, queryOf, useHarness, waitUntil } from './support/harness';
-import { chooseInAlert, chooseInSheet, toast } from './support/ui';
+import { paramsOf, queryOf, useHarness, waitUntil } from './support/harness';
+import { attachPicture, chooseInAlert, chooseInSheet, openScreen, pickResidence, toast } from './support/ui';
 
 const h = useHarness();
 const { palmeiras } = SEED_IDS.condos;
@@ -83,9 +83,7 @@ test("a resident opens a work's details from the residence's works", async () =>
 
 test('an administrator registers a work with a technical manager and a technical document', async () => {
   const page = await h.openTile(SEED_EMAILS.admin, 'Obras', CARDS);
-  await page.locator('page-constructions ion-fab-button.add').click();
-  const form = page.locator('create-construction');
-  await form.locator('ion-title', { hasText: 'Criar obra' }).waitFor();
+  const form = await openScreen(page, 'page-constructions ion-fab-button.add', 'create-construction', 'Criar obra');
 
   // An empty save names what is missing and sends nothing.
   await form.locator('ion-button.save').click();
@@ -94,10 +92,7 @@ test('an administrator registers a work with a technical manager and a technical
   await form.getByText('É necessário anexar a ART, RRT ou algum outro documento técnico').waitFor();
 
   await form.locator('ion-item.residence').click();
-  const picker = page.locator('residence-picker-modal');
-  await picker.locator('ion-radio', { hasText: '101A' }).click();
-  await picker.locator('ion-button.confirm').click();
-  await picker.waitFor({ state: 'detached' });
+  await pickResidence(page, '101A');
   await form.locator('ion-item.residence', { hasText: '101A' }).waitFor();
   await chooseInAlert(page, 'create-construction ion-item.status ion-select', 'Aprovada');
   await form.locator('ion-item.start-date').click();
@@ -112,12 +107,12 @@ test('an administrator registers a work with a technical manager and a technical
   await form.locator('ion-item.tm-cpf input').fill('52998224725');
   await waitUntil(async () => (await form.locator('ion-item.tm-cpf input').inputValue()) === '529.982.247-25');
   await chooseInAlert(page, 'create-construction ion-item.tm-profession ion-select', 'Engenheiro');
-  await page.evaluate((fullPath) => {
-    window.testDevice.media.next = { fullPath, name: 'art.png', type: 'image/png' };
-  }, PIXEL);
-  await form.locator('file-picker-component.technical-attachments ion-button.add-button').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
-  await form.locator('file-picker-component.technical-attachments img').first().waitFor();
+  await attachPicture(
+    page,
+    form.locator('file-picker-component.technical-attachments ion-button.add-button'),
+    'art.png',
+    form.locator('file-picker-component.technical-attachments img').first(),
+  );
 
   await form.locator('ion-button.save').click();
   await toast(page, 'Obra criada com sucesso.');

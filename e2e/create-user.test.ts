@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, waitUntil } from './support/harness';
-import { answerAlert } from './support/ui';
+import { answerAlert, pickResidence } from './support/ui';
 
 const h = useHarness();
 
@@ -27,10 +27,7 @@ const save = (page: Page) => page.locator(`${MODAL} ion-button.save`, { hasText:
 
 async function chooseResidence(page: Page, identification: string): Promise<void> {
   await page.locator(`${MODAL} ion-item.residence.select`, { hasText: 'Selecionar unidade...' }).click();
-  const picker = page.locator('residence-picker-modal');
-  await picker.locator('ion-radio', { hasText: identification }).click();
-  await picker.locator('ion-button.confirm').click();
-  await picker.waitFor({ state: 'detached' });
+  await pickResidence(page, identification);
   await page.locator(`${MODAL} ion-item.residence.chosen`, { hasText: identification }).waitFor();
 }
 

@@ -6,6 +6,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, waitUntil, queryOf } from './support/harness';
+import { openScreen } from './support/ui';
 
 const h = useHarness();
 
@@ -70,9 +71,7 @@ test("a resident sees the open parcels of 101A, enlarges a locker code and reads
   // The smart-locker code, larger.
   const locker = card(page, 'Encomenda no armário inteligente');
   await locker.locator('.smart-locker img').waitFor();
-  await locker.locator('.smart-locker').click();
-  const viewer = page.locator('modal-qr-code-viewer');
-  await viewer.locator('ion-title', { hasText: 'Visualizar QR Code' }).waitFor();
+  const viewer = await openScreen(page, locker.locator('.smart-locker'), 'modal-qr-code-viewer', 'Visualizar QR Code');
   await viewer.locator('app-qrcode img').waitFor();
   await viewer.locator('ion-button.close').click();
   await viewer.waitFor({ state: 'detached' });
@@ -90,9 +89,12 @@ test("a resident sees the open parcels of 101A, enlarges a locker code and reads
   assert.ok(queryOf(closedList.url).includes('status=CLOSED'));
   assert.ok((await cards.first().textContent())!.includes('Fechada'));
 
-  await cards.first().locator('ion-button.details').click();
-  const record = page.locator(`ion-modal ${CLOSE}`);
-  await record.locator('ion-title', { hasText: 'Confirmação de recebimento de encomenda' }).waitFor();
+  const record = await openScreen(
+    page,
+    cards.first().locator('ion-button.details'),
+    `ion-modal ${CLOSE}`,
+    'Confirmação de recebimento de encomenda',
+  );
   await record.locator('.signature-image').waitFor();
   assert.equal(await record.locator('ion-input input').inputValue(), 'Rafael Oliveira Santos');
   assert.equal(await record.locator('ion-textarea textarea').inputValue(), 'Retirada pelo próprio morador.');
@@ -138,9 +140,12 @@ test("the gate closes a parcel with the receiver's name and a signature drawn on
   const [upload] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/files/upload`);
   assert.ok(upload, 'the signature went up as a condo file');
 
-  await screen.locator('ion-button.confirm').click();
-  await screen.waitFor({ state: 'detached' });
-  const [close] = await h.sent('PUT', `/api/v1/condos/${PALMEIRAS}/occurrences/${D.livros101A}`);
+  const close = await h.submit(
+    screen.locator('ion-button.confirm'),
+    screen,
+    'PUT',
+    `/api/v1/condos/${PALMEIRAS}/occurrences/${D.livros101A}`,
+  );
   const body = close.body as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), ['status', 'signature', 'receivedBy', 'subTypeAttachments', 'closingDetails']);
   assert.equal(body.status, 'CLOSED');

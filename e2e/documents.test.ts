@@ -34,9 +34,7 @@ test('the administration creates a folder at the top level, which holds folders 
   await form.locator('input[placeholder="Digite o nome da pasta"]').fill('Plantas');
   await chooseInAlert(page, 'app-create-folder ion-select', 'Somente administradores', 'Ok');
   await form.locator('button[data-color="#28a745"]').click();
-  await form.locator('ion-button.save').click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', FOLDERS);
+  const created = await h.submit(form.locator('ion-button.save'), form, 'POST', FOLDERS);
   assert.deepEqual(created.body, { name: 'Plantas', canAccess: [], color: '#28a745', parent: { condo: palmeiras } });
   await row(page, 'Plantas').waitFor();
 });

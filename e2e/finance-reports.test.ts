@@ -144,9 +144,7 @@ test('an administrator searches, edits, creates and deletes suppliers', async ()
   await form.locator('ion-item.company input').fill('');
   await form.locator('ion-item.first-name input').fill('Carla Maria');
   await h.clearRequests();
-  await form.locator('ion-button.submit', { hasText: 'Salvar' }).click();
-  await form.waitFor({ state: 'detached' });
-  const [edit] = await h.sent('PUT', /\/contacts\//);
+  const edit = await h.submit(form.locator('ion-button.submit', { hasText: 'Salvar' }), form, 'PUT', /\/contacts\//);
   assert.deepEqual(edit.body, { firstName: 'Carla Maria', lastName: 'Nogueira', company: '', type: 'SUPPLIER' });
   // The search survives the reload: without its company she no longer matches.
   await list.locator('.no-match-card', { hasText: 'Nenhum fornecedor encontrado' }).waitFor();
@@ -161,9 +159,7 @@ test('an administrator searches, edits, creates and deletes suppliers', async ()
   await form.locator('ion-item.phone input').fill('11912345678');
   await waitUntil(async () => (await form.locator('ion-item.phone input').inputValue()) === '(11) 91234-5678');
   await h.clearRequests();
-  await form.locator('ion-button.submit', { hasText: 'Criar' }).click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', CONTACTS);
+  const created = await h.submit(form.locator('ion-button.submit', { hasText: 'Criar' }), form, 'POST', CONTACTS);
   assert.deepEqual(created.body, { firstName: 'Davi', lastName: 'Rocha', phones: ['11912345678'], type: 'SUPPLIER' });
   await list.locator('ion-title', { hasText: 'Fornecedores (4)' }).waitFor();
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { jsonHeaders, queryOf, useHarness, waitUntil } from './support/harness';
-import { chooseInSheet, clickTile } from './support/ui';
+import { chooseInSheet, clickTile, openScreen } from './support/ui';
 
 const h = useHarness();
 
@@ -37,9 +37,12 @@ test("a resident's finance menu has four items, an administrator's adds the supp
 
 test('an administrator steps the months and creates a paid expense', async () => {
   const page = await openFinance(SEED_EMAILS.admin, JAN_31);
-  await page.locator('page-financial ion-item.transactions').click();
-  const list = page.locator('page-finance-transactions');
-  await list.locator('ion-title', { hasText: 'Todas as contas' }).waitFor();
+  const list = await openScreen(
+    page,
+    'page-financial ion-item.transactions',
+    'page-finance-transactions',
+    'Todas as contas',
+  );
   await list.locator('.month', { hasText: 'janeiro/2024' }).waitFor();
   await list.locator('.load-state.empty').waitFor();
   await h.clearRequests();
@@ -60,9 +63,12 @@ test('an administrator steps the months and creates a paid expense', async () =>
   await list.locator('.month', { hasText: 'janeiro/2024' }).waitFor();
   await list.locator('.load-state.empty').waitFor();
 
-  await list.locator('ion-fab-button.add').click();
-  const form = page.locator('page-new-finance-transaction');
-  await form.locator('ion-title', { hasText: 'Criar transação' }).waitFor();
+  const form = await openScreen(
+    page,
+    list.locator('ion-fab-button.add'),
+    'page-new-finance-transaction',
+    'Criar transação',
+  );
   await form.locator('ion-button.save', { hasText: 'Criar' }).click();
   for (const error of ['* Valor é obrigatório', '* Categoria é obrigatória', '* Descrição é obrigatória'])
     await form.locator('.field-error', { hasText: error }).waitFor();
@@ -139,9 +145,12 @@ test('a resident opens the details of a transaction directly', async () => {
   const list = page.locator('page-finance-transactions');
   await list.locator('ion-item.transaction').first().waitFor();
   assert.equal(await list.locator('ion-fab-button.add').count(), 0);
-  await list.locator('ion-item.transaction').first().click();
-  const details = page.locator('finance-transaction-detail-page');
-  await details.locator('ion-title', { hasText: 'Detalhes transação' }).waitFor();
+  const details = await openScreen(
+    page,
+    list.locator('ion-item.transaction').first(),
+    'finance-transaction-detail-page',
+    'Detalhes transação',
+  );
   assert.match(await details.locator('ion-item.direction').innerText(), /Tipo:\s+(Recebimento|Despesa)/);
   assert.match(await details.locator('ion-item.value').innerText(), /R\$ /);
 });
@@ -213,9 +222,12 @@ test('a summary without accounts says so, and a tap on the balance explains it',
 
 test('an administrator sees the balances and creates an account with a negative initial balance', async () => {
   const page = await openFinance(SEED_EMAILS.admin);
-  await page.locator('page-financial ion-item.accounts').click();
-  const list = page.locator('checking-accounts');
-  await list.locator('ion-title', { hasText: 'Contas do(a) condomínio' }).waitFor();
+  const list = await openScreen(
+    page,
+    'page-financial ion-item.accounts',
+    'checking-accounts',
+    'Contas do(a) condomínio',
+  );
   const caixaRow = list.locator('ion-item.account', { hasText: 'Caixa da administração' });
   await caixaRow.locator('.balance ion-text').waitFor();
   assert.match(await caixaRow.innerText(), /Tipo: Caixa/);
@@ -234,9 +246,7 @@ test('an administrator sees the balances and creates an account with a negative 
   await waitUntil(async () => (await form.locator('ion-item.initial-balance input').inputValue()) === 'R$ -50,00');
   assert.equal(await form.locator('ion-button.sign').getAttribute('color'), 'danger');
   await h.clearRequests();
-  await form.locator('ion-button.save', { hasText: 'Criar' }).click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', ACCOUNTS);
+  const created = await h.submit(form.locator('ion-button.save', { hasText: 'Criar' }), form, 'POST', ACCOUNTS);
   assert.deepEqual(created.body, { name: 'Reserva', initialBalance: -50, type: 'SAVING' });
   const reserva = list.locator('ion-item.account', { hasText: 'Reserva' });
   await reserva.locator('.balance ion-text', { hasText: 'R$ -50,00' }).waitFor();

@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { basic } from '../server/test/helpers';
-import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { useHarness, waitUntil, queryOf, jsonHeaders, assertQueryHas } from './support/harness';
 import { chooseInSheet, clickTile, confirmAlert } from './support/ui';
 
 const h = useHarness();
@@ -87,16 +87,13 @@ test('the access list pages through today, widens the period and cancels an acce
   await screen.getByText('Residência: Condomínio').first().waitFor();
 
   const [first] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`);
-  const query = queryOf(first.url);
-  for (const piece of [
+  assertQueryHas(first.url, [
     '$sort=-createdAt',
     '$limit=10',
     '$page=0',
     '$and[0][latestAccess][$gte]=',
     '$and[1][latestAccess][$lte]=',
-  ]) {
-    assert.ok(query.includes(piece), piece);
-  }
+  ]);
 
   // The second page brings the rest of the day, the canceled entry and the liberation's own entry; then the list ends.
   await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
@@ -145,9 +142,7 @@ test('the gate lists the running liberation with its guests and records an entry
   await card.getByText('Status: Aberta').waitFor();
   assert.equal(await screen.locator('.config-button').count(), 0);
   const [list] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences`);
-  for (const piece of ['type=GATE', 'subType=ACCESS', 'status=OPENED', '$limit=10', '$sort=-createdAt']) {
-    assert.ok(queryOf(list.url).includes(piece), piece);
-  }
+  assertQueryHas(list.url, ['type=GATE', 'subType=ACCESS', 'status=OPENED', '$limit=10', '$sort=-createdAt']);
 
   await card.locator('.guest-name', { hasText: 'Ana Paula Duarte' }).click();
   await page.locator('ion-action-sheet', { hasText: 'Ana Paula Duarte' }).waitFor();

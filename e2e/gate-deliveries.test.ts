@@ -7,6 +7,7 @@ import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, paramsOf, waitUntil } from './support/harness';
 import { listRows } from './support/list-rows';
+import { pickResidence } from './support/ui';
 
 const h = useHarness();
 
@@ -51,13 +52,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     };
     return content.scrollToBottom(0);
   }, LIST);
-}
-
-async function pickResidence(page: Page, identification: string): Promise<void> {
-  const picker = page.locator('residence-picker-modal');
-  await picker.locator('ion-radio', { hasText: identification }).first().click();
-  await picker.locator('ion-button.confirm').click();
-  await picker.waitFor({ state: 'detached' });
 }
 
 test('the gate pages through the open deliveries and filters them by status and residence', async () => {
@@ -167,9 +161,7 @@ test('the gate registers a parcel for 101A, then changes the default message and
   await form.locator('ion-chip.tag', { hasText: 'Caixa média' }).waitFor();
 
   await h.clearRequests();
-  await form.locator('ion-button.submit').click();
-  await form.waitFor({ state: 'detached' });
-  const [post] = await h.sent('POST', OCCURRENCES_V1);
+  const post = await h.submit(form.locator('ion-button.submit'), form, 'POST', OCCURRENCES_V1);
   assert.deepEqual(post.body, {
     title: 'Caixa da livraria',
     description: FIXED_MESSAGE,
@@ -213,9 +205,7 @@ test('the gate registers a parcel for 101A, then changes the default message and
   await form.locator('ion-button.pick-residence').click();
   await pickResidence(page, '201A');
   await h.clearRequests();
-  await form.locator('ion-button.submit').click();
-  await form.waitFor({ state: 'detached' });
-  const [second] = await h.sent('POST', OCCURRENCES_V1);
+  const second = await h.submit(form.locator('ion-button.submit'), form, 'POST', OCCURRENCES_V1);
   assert.equal((second.body as { description: string }).description, 'Retire sua encomenda na portaria até as 22h.');
   assert.deepEqual((second.body as { viewers: unknown }).viewers, { residences: [R.r201A] });
 
@@ -258,9 +248,12 @@ test('the gate corrects an open parcel from its action sheet', async () => {
   await form.getByText('1 - TR0045871').waitFor();
   await form.locator('ion-input.tag-input input').fill('Pacote pardo');
   await h.clearRequests();
-  await form.locator('ion-button.submit').click();
-  await form.waitFor({ state: 'detached' });
-  const [put] = await h.sent('PUT', `${OCCURRENCES_V1}/${DELIVERIES_IDS.occurrences.livros101A}`);
+  const put = await h.submit(
+    form.locator('ion-button.submit'),
+    form,
+    'PUT',
+    `${OCCURRENCES_V1}/${DELIVERIES_IDS.occurrences.livros101A}`,
+  );
   assert.deepEqual(put.body, {
     title: 'Livros da livraria',
     description: 'Pacote com livros, deixado pela transportadora.',

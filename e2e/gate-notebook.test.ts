@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, waitUntil, queryOf } from './support/harness';
+import { useHarness, waitUntil, queryOf, assertQueryHas } from './support/harness';
 
 const h = useHarness();
 
@@ -47,8 +47,7 @@ async function chooseInSelect(page: Page, select: string, option: string): Promi
 test('the gatekeeper reads the newest ten entries and loads the older ones from the top', async () => {
   const page = await openBook();
   const [list] = await h.sent('GET', BOOK_PATH);
-  const query = queryOf(list.url);
-  for (const piece of [
+  assertQueryHas(list.url, [
     '$limit=10',
     '$page=0',
     '$sort=-createdAt',
@@ -57,9 +56,7 @@ test('the gatekeeper reads the newest ten entries and loads the older ones from 
     '$populate[1][path]=files',
     '$populate[2][path]=replyTo',
     '$populate[2][populate][1][path]=checklists',
-  ]) {
-    assert.ok(query.includes(piece), piece);
-  }
+  ]);
 
   const shown = await descriptions(page);
   assert.equal(shown.length, 10);

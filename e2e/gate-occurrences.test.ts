@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_OCCURRENCES_IDS } from '../server/areas/occurrences/gate-occurrences.seed';
 import { useHarness, waitUntil } from './support/harness';
-import { chooseInSheet } from './support/ui';
+import { chooseInSheet, pickResidence } from './support/ui';
 
 const h = useHarness();
 
@@ -82,16 +82,11 @@ test('the gate files a noise notice for 101A once the residence is chosen', asyn
   assert.equal((await h.sent('POST', OCCURRENCES)).length, 0);
 
   await form.locator('ion-button.select-residences').click();
-  const picker = page.locator('residence-picker-modal');
-  await picker.locator('ion-checkbox', { hasText: '101A' }).click();
-  await picker.locator('ion-button.confirm').click();
-  await picker.waitFor({ state: 'detached' });
+  await pickResidence(page, '101A', 'ion-checkbox');
   await form.locator('.chosen-residence', { hasText: '101A' }).waitFor();
   assert.equal(await form.getByText('* Selecione ao menos uma residência').count(), 0);
 
-  await form.locator('ion-button.submit-button').click();
-  await form.waitFor({ state: 'detached' });
-  const [post] = await h.sent('POST', OCCURRENCES);
+  const post = await h.submit(form.locator('ion-button.submit-button'), form, 'POST', OCCURRENCES);
   assert.deepEqual(post.body, {
     title: 'Excesso de barulho após às 22h',
     description: 'Lembrando que não é permitido fazer barulho após as 22h.',
@@ -121,9 +116,7 @@ test('the gate closes another notice with its closing text', async () => {
   assert.equal((await h.sent('PUT', path)).length, 0);
 
   await close.locator('ion-textarea.closing-details textarea').fill('Portão fechado pelo porteiro.');
-  await close.locator('ion-button.confirm-button').click();
-  await close.waitFor({ state: 'detached' });
-  const [put] = await h.sent('PUT', path);
+  const put = await h.submit(close.locator('ion-button.confirm-button'), close, 'PUT', path);
   assert.deepEqual(put.body, {
     status: 'CLOSED',
     closingDetails: 'Portão fechado pelo porteiro.',

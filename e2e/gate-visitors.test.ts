@@ -6,7 +6,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, jsonHeaders, paramsOf } from './support/harness';
-import { chooseInSheet, closeAlert } from './support/ui';
+import { chooseInSheet, closeAlert, openScreen, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -100,12 +100,11 @@ test('the gatekeeper pages the visitors and searches them by name', async () => 
 
 test('a new visitor is refused without name and type and with a CPF already stored, then created', async () => {
   const page = await openList();
-  await page.locator(`${LIST} ion-fab-button.add-visitor`).click();
-  const form = page.locator(FORM);
-  await form.locator('ion-title', { hasText: 'Novo visitante' }).waitFor();
-  await form.locator('ion-button.submit', { hasText: 'Criar' }).click();
-  await form.getByText('* Nome é obrigatório e deve ter mais de 2 caracteres').waitFor();
-  await form.getByText('* Tipo é obrigatório').waitFor();
+  const form = await openScreen(page, `${LIST} ion-fab-button.add-visitor`, FORM, 'Novo visitante');
+  await tapThenSee(form.locator('ion-button.submit', { hasText: 'Criar' }), form, [
+    '* Nome é obrigatório e deve ter mais de 2 caracteres',
+    '* Tipo é obrigatório',
+  ]);
 
   await form.locator('ion-item.name input').fill('Carla Mendes Souza');
   await form.locator('ion-item.phone input').fill('11987654321');

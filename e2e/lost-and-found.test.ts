@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
+import { openScreen, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -32,12 +33,11 @@ test('the syndic lists the found objects, registers one and closes another by wi
   assert.equal(await cards.first().locator('.title').textContent(), 'Guarda-chuva');
 
   // Registering: the place and the title are required; the new object goes to the top.
-  await page.locator(`${LIST} ion-fab-button.add`).click();
-  const form = page.locator('create-lost-and-found');
-  await form.locator('ion-title', { hasText: 'Adicionar objeto' }).waitFor();
-  await form.locator('ion-button.save', { hasText: 'Adicionar' }).click();
-  await form.getByText('* Título é obrigatório').waitFor();
-  await form.getByText('* Local de identificação é obrigatório').waitFor();
+  const form = await openScreen(page, `${LIST} ion-fab-button.add`, 'create-lost-and-found', 'Adicionar objeto');
+  await tapThenSee(form.locator('ion-button.save', { hasText: 'Adicionar' }), form, [
+    '* Título é obrigatório',
+    '* Local de identificação é obrigatório',
+  ]);
   assert.equal((await h.sent('POST', BASE)).length, 0);
   await form.locator('input[placeholder="Insira o nome do objeto perdido"]').fill('Mochila');
   await form.locator('input[placeholder="Ex: Saguão, próximo ao elevador, etc..."]').fill('Academia');

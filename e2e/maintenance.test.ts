@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, useHarness, waitUntil } from './support/harness';
+import { openScreen } from './support/ui';
 
 const h = useHarness();
 const condo = SEED_IDS.condos.palmeiras;
@@ -237,9 +238,7 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   await page.locator('ion-alert .alert-button').last().click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await form.locator('ion-textarea.comments textarea').fill('Eletricista a caminho');
-  await form.locator('ion-button.submit').click();
-  await form.waitFor({ state: 'detached' });
-  const [change] = await h.sent('POST', /maintenanceTicketStatus$/);
+  const change = await h.submit(form.locator('ion-button.submit'), form, 'POST', /maintenanceTicketStatus$/);
   assert.deepEqual(change.body, { type: 'DOING', comments: 'Eletricista a caminho', pictures: [] });
 
   await list
@@ -290,9 +289,7 @@ test('the day view lists the overdue actions on today and opens the execution fo
   assert.equal(await overdue.locator('.when.danger').count(), 1);
   const [get] = await h.sent('GET', `/api/v1/condos/${condo}/maintenance-action`);
   assert.equal(get.url.includes('?'), false);
-  await overdue.click();
-  const form = page.locator('page-create-maintenance-task');
-  await form.locator('ion-title', { hasText: 'Executar ação' }).waitFor();
+  const form = await openScreen(page, overdue, 'page-create-maintenance-task', 'Executar ação');
   // A legacy action has no reference dates.
   assert.equal(await form.locator('ion-item.reference').count(), 0);
 });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, queryOf, PIXEL } from './support/harness';
+import { useHarness, queryOf } from './support/harness';
+import { attachPicture, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -26,20 +27,21 @@ test('a resident lists, files a private occurrence with a picture and a public o
   await page.locator(`${LIST} ion-fab-button.add-occurrence`).click();
   const form = page.locator(FORM);
   await form.getByText('Nova ocorrência').waitFor();
-  await form.locator('ion-button.submit-button').click();
-  await form.getByText('* Título é obrigatório').waitFor();
-  await form.getByText('* Descrição é obrigatória').waitFor();
+  await tapThenSee(form.locator('ion-button.submit-button'), form, [
+    '* Título é obrigatório',
+    '* Descrição é obrigatória',
+  ]);
   assert.equal((await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`)).length, 0);
 
   await form.locator('ion-input.title-input input').fill('Portão da garagem travado');
   await form.locator('ion-textarea.description-input textarea').fill('O portão não abre desde ontem à noite.');
-  await page.evaluate((fullPath) => {
-    window.testDevice.media.next = { fullPath, name: 'portao.png', type: 'image/png' };
-  }, PIXEL);
-  await form.locator('ion-button.add-file').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
   // The picture is uploaded at once; the form sends what has arrived.
-  await form.locator('file-picker-component img').first().waitFor();
+  await attachPicture(
+    page,
+    form.locator('ion-button.add-file'),
+    'portao.png',
+    form.locator('file-picker-component img').first(),
+  );
   await form.locator('ion-button.submit-button').click();
   await page.locator('ion-toast', { hasText: 'Ocorrência criada com sucesso' }).waitFor();
   const [created] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);

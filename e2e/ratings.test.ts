@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, queryOf, waitUntil } from './support/harness';
-import { chooseInSheet, confirmAlert, toast } from './support/ui';
+import { chooseInSheet, confirmAlert, openScreen, tapThenSee, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -65,12 +65,11 @@ test('the syndic adds a local with its items, reads the ratings of another and r
   const cards = page.locator(`${LIST} condo-rating-local-card`);
   await waitUntil(async () => (await cards.count()) === 3);
 
-  await page.locator(`${LIST} ion-button.add`).click();
-  const editor = page.locator('modal-create-condo-rating-local');
-  await editor.locator('ion-title', { hasText: 'Adicionar local' }).waitFor();
-  await editor.locator('ion-button.save', { hasText: 'Adicionar' }).click();
-  await editor.getByText('* Nome é obrigatório.').waitFor();
-  await editor.getByText('* Descrição é obrigatória.').waitFor();
+  const editor = await openScreen(page, `${LIST} ion-button.add`, 'modal-create-condo-rating-local', 'Adicionar local');
+  await tapThenSee(editor.locator('ion-button.save', { hasText: 'Adicionar' }), editor, [
+    '* Nome é obrigatório.',
+    '* Descrição é obrigatória.',
+  ]);
   await editor.locator('input[placeholder="Ex: Administração, portaria, etc."]').fill('Piscina');
   await editor.locator('textarea[placeholder="Descreva um pouco sobre a área a ser avaliada"]').fill('Área da piscina');
   const item = editor.locator('input[placeholder="Ex: Limpeza, organização, etc."]');
@@ -82,9 +81,7 @@ test('the syndic adds a local with its items, reads the ratings of another and r
   await waitUntil(
     async () => (await editor.locator('ion-item.local-item').nth(1).textContent())?.trim() === '2 - Salva-vidas',
   );
-  await editor.locator('ion-button.save').click();
-  await editor.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', BASE);
+  const created = await h.submit(editor.locator('ion-button.save'), editor, 'POST', BASE);
   assert.deepEqual(created.body, {
     title: 'Piscina',
     description: 'Área da piscina',
@@ -94,9 +91,12 @@ test('the syndic adds a local with its items, reads the ratings of another and r
   assert.equal((await cards.first().locator('h2').textContent())?.trim(), 'Piscina');
   assert.equal((await cards.first().locator('ion-button.average').textContent())?.trim(), 'Novo!');
 
-  await cards.filter({ hasText: 'Portaria' }).locator('ion-button.average').click();
-  const details = page.locator('condo-rating-details');
-  await details.locator('ion-title', { hasText: 'Detalhes das avaliações' }).waitFor();
+  const details = await openScreen(
+    page,
+    cards.filter({ hasText: 'Portaria' }).locator('ion-button.average'),
+    'condo-rating-details',
+    'Detalhes das avaliações',
+  );
   await details.getByText('2 avaliações').waitFor();
   await waitUntil(async () => (await details.locator('ion-card.rating').count()) === 2);
   await details.getByText('Rafael', { exact: false }).first().waitFor();

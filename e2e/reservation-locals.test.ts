@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { useHarness, waitUntil } from './support/harness';
-import { answerAlert, chooseInSheet, toast } from './support/ui';
+import { answerAlert, chooseInSheet, openScreen, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -115,9 +115,12 @@ test('the waiting queue from the history: rows by end time, and the administrati
 
 test('a new local: the price shows in currency form, a period is required, and "Criar" posts the record', async () => {
   const page = await openLocals();
-  await page.locator(`${LIST} ion-fab-button.add-local`).click();
-  const form = page.locator('ion-modal create-local-page');
-  await form.locator('ion-title', { hasText: 'Cadastro de local' }).waitFor();
+  const form = await openScreen(
+    page,
+    `${LIST} ion-fab-button.add-local`,
+    'ion-modal create-local-page',
+    'Cadastro de local',
+  );
   await form.locator('ion-button.save', { hasText: 'Criar' }).waitFor();
   await form.locator('ion-item.name input').fill('Espaço kids');
   await form.locator('ion-item.description textarea').fill('Brinquedoteca do térreo');
@@ -163,16 +166,22 @@ test('"Grupos de locais": a new group is offered only the ungrouped locals witho
   await groups.locator('ion-item.group', { hasText: 'Lazer' }).waitFor();
   const [locals] = await h.sent('GET', `${CONDO}/reservation-locals`);
   assert.ok(decodeURIComponent(locals.url).includes('params.isQueueEnabled[$ne]=true'), locals.url);
-  await groups.locator('ion-fab-button.add-group').click();
-  const editor = page.locator('ion-modal create-reservation-local-group-page');
-  await editor.locator('ion-title', { hasText: 'Criar grupo de locais' }).waitFor();
+  const editor = await openScreen(
+    page,
+    groups.locator('ion-fab-button.add-group'),
+    'ion-modal create-reservation-local-group-page',
+    'Criar grupo de locais',
+  );
   const offered = (await editor.locator('ion-button.local').allTextContents()).map((t) => t.trim());
   assert.deepEqual(offered, ['Quadra poliesportiva']);
   await editor.locator('ion-item.name input').fill('Esportes');
   await editor.locator('ion-button.local', { hasText: 'Quadra poliesportiva' }).click();
-  await editor.locator('ion-button.save', { hasText: 'Criar' }).click();
-  await editor.waitFor({ state: 'detached' });
-  const [post] = await h.sent('POST', `${CONDO}/reservation-local-groups`);
+  const post = await h.submit(
+    editor.locator('ion-button.save', { hasText: 'Criar' }),
+    editor,
+    'POST',
+    `${CONDO}/reservation-local-groups`,
+  );
   assert.deepEqual(post.body, {
     name: 'Esportes',
     description: '',
@@ -196,9 +205,12 @@ test("booking the barbecue with the pool linked, the help icon opens the pool's 
   await days.last().click();
   await booking.locator('.available-periods ion-button', { hasText: '18:00 às 22:00' }).click();
   await booking.locator('.linked-locals ion-button', { hasText: 'Piscina' }).click();
-  await booking.locator('.linked-locals-line > ion-button[slot="end"]').click();
-  const info = page.locator('ion-modal other-reservation-local-info-modal');
-  await info.locator('ion-title', { hasText: 'Informações dos outros locais' }).waitFor();
+  const info = await openScreen(
+    page,
+    booking.locator('.linked-locals-line > ion-button[slot="end"]'),
+    'ion-modal other-reservation-local-info-modal',
+    'Informações dos outros locais',
+  );
   const details = (await info.locator('ion-list.details').textContent())!.replace(/\s+/g, ' ');
   assert.match(details, /Nome do local ?Piscina/);
   assert.match(details, /Valor da reserva ?R\$ 60,00/);

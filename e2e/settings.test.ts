@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, waitUntil } from './support/harness';
-import { answerAlert, toast } from './support/ui';
+import { answerAlert, openScreen, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -117,9 +117,12 @@ test('"Sobre" shows its items, the support address twice and the version; enable
   assert.ok((await about(page).locator('.rights').textContent())!.includes('Todos os direitos reservados'));
 
   await h.clearRequests();
-  await about(page).locator('ion-item.terms').click();
-  const modal = page.locator('ion-modal use-terms-modal');
-  await modal.locator('ion-title', { hasText: 'Termos de uso' }).waitFor();
+  const modal = await openScreen(
+    page,
+    about(page).locator('ion-item.terms'),
+    'ion-modal use-terms-modal',
+    'Termos de uso',
+  );
   assert.equal(await modal.locator('ion-button.agree').count(), 0);
   assert.equal((await h.sent('GET', '/api/v1/use-terms/active')).length, 1);
 });

@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS as L, PALMEIRAS_LIBERATION_SETTINGS } from '../server/areas/access-liberation/seed';
 import { useHarness, jsonHeaders, paramsOf } from './support/harness';
-import { chooseInAlert as choose } from './support/ui';
+import { chooseInAlert as choose, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -155,15 +155,12 @@ test('a new visitor is created with the condo’s required fields and comes back
     await form.locator('ion-list > ion-item').evaluateAll((items) => items.map((i) => i.className.split(' ')[0])),
     ['cpf', 'name', 'type', 'phone', 'email'],
   );
-  await form.locator('ion-button.submit').click();
-  for (const error of [
+  await tapThenSee(form.locator('ion-button.submit'), form, [
     '* CPF inválido.',
     '* Nome é obrigatório',
     '* Tipo é obrigatório',
     '* Número de telefone inválido.',
-  ]) {
-    await form.getByText(error).waitFor();
-  }
+  ]);
   assert.equal((await h.sent('POST', CONTACTS_V1)).length, 0);
 
   await form.locator('ion-input[formcontrolname="name"] input').fill('Ca');
@@ -272,9 +269,7 @@ test('a phone contact is matched by its phone, or becomes a new visitor; a refus
   await form.getByText('Novo contato').waitFor();
   assert.equal(await form.locator('ion-input[formcontrolname="name"] input').inputValue(), 'Joana Dias');
   assert.equal(await form.locator('ion-input[formcontrolname="phone"] input').inputValue(), '(11) 97654-3210');
-  await form.locator('ion-button.submit').click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', CONTACTS_V1);
+  const created = await h.submit(form.locator('ion-button.submit'), form, 'POST', CONTACTS_V1);
   assert.equal((created.body as Record<string, unknown>).type, 'VISITOR');
   assert.deepEqual((created.body as Record<string, unknown>).phones, ['(11) 97654-3210']);
   assert.deepEqual((created.body as Record<string, unknown>).emails, ['joana.dias@exemplo.com']);

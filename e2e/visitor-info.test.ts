@@ -8,7 +8,7 @@ import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { HOUSEHOLD_IDS } from '../server/areas/household/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
 import { basic } from '../server/test/helpers';
-import { useHarness, waitUntil, queryOf, jsonHeaders } from './support/harness';
+import { useHarness, waitUntil, queryOf, jsonHeaders, assertQueryHas } from './support/harness';
 import { chooseInSheet, confirmAlert } from './support/ui';
 
 const h = useHarness();
@@ -61,11 +61,14 @@ test('a tapped self-registration push opens the liberation; the resident accepts
   assert.equal(await screen.locator('ion-card.liberation').count(), 1);
 
   const [list] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}/occurrences`);
-  const query = queryOf(list.url);
-  for (const piece of [`_id[$in][0]=${PARTY}`, 'type=GATE', 'subType=ACCESS', 'status=OPENED', '$sort=-endDate']) {
-    assert.ok(query.includes(piece), piece);
-  }
-  assert.ok(query.includes(`$or[0][residence]=${SEED_IDS.residences.r101A}`));
+  assertQueryHas(list.url, [
+    `_id[$in][0]=${PARTY}`,
+    'type=GATE',
+    'subType=ACCESS',
+    'status=OPENED',
+    '$sort=-endDate',
+    `$or[0][residence]=${SEED_IDS.residences.r101A}`,
+  ]);
   const [requests] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation`);
   assert.ok(queryOf(requests.url).includes(`occurrence[$in][0]=${PARTY}`));
   // Opening the liberation's pending people reads the notification that led here.

@@ -70,9 +70,7 @@ test('the resident lets a deliveryman in for one hour from the next ten minutes,
     `start ${start} is the next ten minutes`,
   );
 
-  await form.locator('ion-button.save').click();
-  await form.waitFor({ state: 'detached' });
-  const [created] = await h.sent('POST', OCCURRENCES);
+  const created = await h.submit(form.locator('ion-button.save'), form, 'POST', OCCURRENCES);
   const end = addMinutes(start, 60);
   assert.deepEqual(created.body, {
     title: 'Liberação de Entregador',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { AddressInfo } from 'node:net';
 import { after, before, beforeEach } from 'node:test';
-import { Browser, BrowserContext, Page } from 'playwright-core';
+import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../../server/seed';
@@ -112,6 +112,14 @@ export class Harness {
     return (await this.requests()).filter((r) => r.method === method && onPath(r.url.split('?')[0]));
   }
 
+  /** Taps `button`, waits for `screen` to close and answers the first request it sent with that method on that path. */
+  async submit(button: Locator, screen: Locator, method: string, path: string | RegExp): Promise<JournalEntry> {
+    await button.click();
+    await screen.waitFor({ state: 'detached' });
+    const [entry] = await this.sent(method, path);
+    return entry;
+  }
+
   /** The syndic changes a condo on the stand-in, as the administration screens do: `change` maps the condo to the body sent. */
   async changeCondo(condoId: string, change: (condo: Condo) => object): Promise<void> {
     const headers = jsonHeaders(SEED_EMAILS.sindico);
@@ -187,6 +195,12 @@ export const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? 
 
 /** The query of a request's URL, as parameters. */
 export const paramsOf = (url: string) => new URLSearchParams(url.split('?')[1] ?? '');
+
+/** Fails unless the decoded query of `url` holds each of the pieces. */
+export function assertQueryHas(url: string, pieces: string[]): void {
+  const query = queryOf(url);
+  for (const piece of pieces) assert.ok(query.includes(piece), piece);
+}
 
 /** Headers of a JSON request signed in with Basic credentials of `email`. */
 export const jsonHeaders = (email: string) => ({ authorization: basic(email), 'content-type': 'application/json' });

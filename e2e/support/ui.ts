@@ -1,4 +1,6 @@
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
+
+import { PIXEL } from './harness';
 
 /** Clicks a dashboard tile by its name (a whole-name match for a string). */
 export async function clickTile(page: Page, name: string | RegExp): Promise<void> {
@@ -36,3 +38,43 @@ export async function chooseInAlert(page: Page, select: string, option: string, 
 
 /** Waits for the toast with that text. */
 export const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).last().waitFor();
+
+/** Taps `button`, then waits for each text on `screen` (such as the lines of a refused save). */
+export async function tapThenSee(button: Locator, screen: Locator, texts: string[]): Promise<void> {
+  await button.click();
+  for (const text of texts) await screen.getByText(text).waitFor();
+}
+
+/** Picks the residence by its identification in the open residence picker and confirms. */
+export async function pickResidence(page: Page, identification: string, row = 'ion-radio'): Promise<void> {
+  const picker = page.locator('residence-picker-modal');
+  await picker.locator(row, { hasText: identification }).first().click();
+  await picker.locator('ion-button.confirm').click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** Gives the device's file chooser a picture named `name`, taps `opener` and "Do arquivo", then waits for `shown`. */
+export async function attachPicture(page: Page, opener: Locator, name: string, shown: Locator): Promise<void> {
+  await page.evaluate(
+    ({ fullPath, name }) => {
+      window.testDevice.media.next = { fullPath, name, type: 'image/png' };
+    },
+    { fullPath: PIXEL, name },
+  );
+  await opener.click();
+  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
+  await shown.waitFor();
+}
+
+/** Taps `opener` (a locator, or a selector on the page) and waits for the `screen` it opens to show `title`. */
+export async function openScreen(
+  page: Page,
+  opener: Locator | string,
+  screen: string,
+  title: string | RegExp,
+): Promise<Locator> {
+  await (typeof opener === 'string' ? page.locator(opener) : opener).click();
+  const opened = page.locator(screen);
+  await opened.locator('ion-title', { hasText: title }).waitFor();
+  return opened;
+}

@@ -88,6 +88,11 @@ export class PagedList<T, R = T> {
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
+  /** How many items a page holds. */
+  get perPage(): number {
+    return this.options.perPage;
+  }
+
   /** Page 0 replacing the list; `status` is what the screen shows meanwhile ('keep' leaves it). */
   load(status: number | 'keep' = LoadStatus.DOWNLOADING): void {
     if (status !== 'keep') this.state.set(status);

@@ -9,6 +9,8 @@ export class AutosizeDirective implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private pending?: ReturnType<typeof setTimeout>;
 
+  /** `[autosize]="false"` leaves the area its own height. */
+  readonly autosize = input<boolean | ''>('');
   readonly autosizeMaxHeight = input('100vh');
 
   @HostListener('input')
@@ -27,6 +29,7 @@ export class AutosizeDirective implements AfterViewInit, OnDestroy {
 
   /** Hosts call it after setting the text themselves. */
   adjust(): void {
+    if (this.autosize() === false) return;
     const area = this.host instanceof HTMLTextAreaElement ? this.host : this.host.querySelector('textarea');
     if (!area) return;
     area.style.overflowY = 'auto';

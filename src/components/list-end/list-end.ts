@@ -1,27 +1,36 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { LoadStatus } from '../../models/load-status';
-import { LoadEvent } from '../../services/paged-list';
+import { LoadEvent, PagedList } from '../../services/paged-list';
+
+/** What the list end reads of a paged list. */
+export type PagedListEnd = Pick<PagedList<unknown>, 'status' | 'hasMore' | 'perPage' | 'next'> & {
+  items: Signal<readonly unknown[]>;
+};
 
 /**
- * The foot of a paged list: the screen's `endText`, if any, once a list longer than one page has no more, and the
- * infinite scroll, on while a full first page has more, which emits `more` with its event. A screen sets
- * the text's look through `--list-end-color` and `--list-end-padding` on the host.
+ * The foot of a paged list: the `endText` line once the last page is in, and the infinite scroll, on while the
+ * pages so far are full and there is more. Given a `list`, it reads that paged list and asks it for the next
+ * page, its line showing once anything is listed; otherwise the screen hands its `status`, `count`,
+ * `perPage` and `hasMore`, gets `more` with the scroll's event, and the line shows past the first page.
+ * `endAfter` moves that threshold. A screen sets the line's look through `--list-end-color` and
+ * `--list-end-padding` on the host.
  *
+ *   <app-list-end [list]="list" endText="Não existem mais objetos" />
  *   <app-list-end [status]="status()" [count]="items().length" [perPage]="perPage" [hasMore]="hasMore()"
  *     endText="Não há mais enquetes." (more)="doInfinite($event)"></app-list-end>
  */
 @Component({
   selector: 'app-list-end',
   template: `
-    @if (endText() && status().isSuccess() && !hasMore() && count() > perPage()) {
+    @if (endText() && loaded() && !more$() && shownCount() > threshold()) {
       <p class="end-note">{{ endText() }}</p>
     }
     <ion-infinite-scroll
-      [disabled]="!(status().isSuccess() && count() >= perPage() && hasMore())"
-      (ionInfinite)="more.emit($event)"
+      [disabled]="!(loaded() && shownCount() >= pageSize() && more$())"
+      (ionInfinite)="askMore($event)"
     >
       <ion-infinite-scroll-content loadingText="Carregando mais..."></ion-infinite-scroll-content>
     </ion-infinite-scroll>
@@ -41,10 +50,25 @@ import { LoadEvent } from '../../services/paged-list';
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class ListEndComponent {
-  readonly status = input.required<LoadStatus>();
-  readonly count = input.required<number>();
-  readonly perPage = input.required<number>();
-  readonly hasMore = input.required<boolean>();
+  readonly list = input<PagedListEnd | undefined>(undefined);
+  readonly status = input<LoadStatus | undefined>(undefined);
+  readonly count = input(0);
+  readonly perPage = input(0);
+  readonly hasMore = input(false);
   readonly endText = input('');
+  /** The line shows once more than this many are listed; by default 0 with a `list`, else `perPage`. */
+  readonly endAfter = input<number | undefined>(undefined);
   readonly more = output<LoadEvent>();
+
+  protected readonly loaded = computed(() => (this.list()?.status() ?? this.status())?.isSuccess() ?? false);
+  protected readonly shownCount = computed(() => this.list()?.items().length ?? this.count());
+  protected readonly pageSize = computed(() => this.list()?.perPage ?? this.perPage());
+  protected readonly more$ = computed(() => this.list()?.hasMore() ?? this.hasMore());
+  protected readonly threshold = computed(() => this.endAfter() ?? (this.list() ? 0 : this.pageSize()));
+
+  protected askMore(event: LoadEvent): void {
+    const list = this.list();
+    if (list) list.next(event);
+    else this.more.emit(event);
+  }
 }

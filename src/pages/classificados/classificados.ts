@@ -6,8 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -26,6 +24,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
 
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { isMainBrand } from '../../app/environments/environment.model';
 import { loadTileFont } from '../../app/tile-font';
@@ -67,6 +66,7 @@ const DELETE_TIMEOUT_MS = 1000;
   styleUrl: 'classificados.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListEndComponent,
     CurrencyPipe,
     ListStateComponent,
     ListEmptyDirective,
@@ -81,8 +81,6 @@ const DELETE_TIMEOUT_MS = 1000;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     AddFabComponent,
   ],
 })

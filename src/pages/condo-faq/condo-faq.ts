@@ -1,22 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import type { ActionSheetButton } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, create, refresh, search, trash } from 'ionicons/icons';
+import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { debounceTime, timeout } from 'rxjs';
 
@@ -26,12 +21,13 @@ import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { PermissionKeys } from '../../models/permission-keys';
-import { ErrorBuilder, ResponseError } from '../../services/error-builder';
+import { ErrorBuilder } from '../../services/error-builder';
 import { CondoFaq, FaqService, searchFaqs } from '../../services/faq.service';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
+import { confirmThen, offerRecordActions } from '../../services/record-actions';
+import { replyMessage } from '../../services/reply-failure';
 import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
 
 const EDITOR: KnownPage = 'CreateCondoFaqPage';
 const P = PermissionKeys.faq;
@@ -44,18 +40,14 @@ const P = PermissionKeys.faq;
   styleUrl: 'condo-faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SearchToolbarComponent,
     ReactiveFormsModule,
     LongPressDirective,
     CustomLabelsPipe,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
-    IonSearchbar,
     IonSpinner,
     IonList,
     IonItem,
@@ -68,9 +60,7 @@ export class CondoFaqPage {
   private readonly faqService = inject(FaqService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
-  private readonly util = inject(UtilService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly searchbar = viewChild(IonSearchbar);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
@@ -122,7 +112,6 @@ export class CondoFaqPage {
 
   showSearchbar(): void {
     this.showSearch.set(true);
-    if (!this.util.isIosPlatform()) setTimeout(() => void this.searchbar()?.setFocus(), 100);
   }
 
   onSearchCancel(): void {
@@ -162,27 +151,19 @@ export class CondoFaqPage {
   protected readonly pressed = (faq: unknown) => void this.onPress(faq as CondoFaq);
 
   async onPress(faq: CondoFaq): Promise<void> {
-    const buttons: ActionSheetButton[] = [];
-    if (this.can(P.update))
-      buttons.push({ text: 'Editar pergunta', icon: 'create', handler: () => void this.editFaq(faq) });
-    if (this.can(P.delete))
-      buttons.push({ text: 'Apagar pergunta', icon: 'trash', handler: () => void this.confirmDelete(faq) });
-    if (buttons.length === 0) {
-      await this.feedback.toast('Você não tem permissão para editar ou remover perguntas frequentes.', {
-        duration: 3000,
-      });
-      return;
-    }
-    buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
-    await this.feedback.sheet(buttons);
+    await offerRecordActions(
+      this.feedback,
+      [
+        { allowed: this.can(P.update), text: 'Editar pergunta', icon: 'create', run: () => this.editFaq(faq) },
+        { allowed: this.can(P.delete), text: 'Apagar pergunta', icon: 'trash', run: () => this.confirmDelete(faq) },
+      ],
+      'Você não tem permissão para editar ou remover perguntas frequentes.',
+    );
   }
 
-  private async confirmDelete(faq: CondoFaq): Promise<void> {
-    const yes = await this.feedback.confirm({
-      header: 'Apagar pergunta',
-      message: 'Deseja realmente apagar esta pergunta?',
-    });
-    if (yes) await this.deleteFaq(faq);
+  private confirmDelete(faq: CondoFaq): Promise<void> {
+    const question = { header: 'Apagar pergunta', message: 'Deseja realmente apagar esta pergunta?' };
+    return confirmThen(this.feedback, question, () => this.deleteFaq(faq));
   }
 
   async deleteFaq(faq: CondoFaq): Promise<void> {
@@ -191,9 +172,7 @@ export class CondoFaqPage {
       until: this.destroyRef,
       failure: (error) => ({
         alert: 'Ops...',
-        message:
-          (error instanceof ResponseError ? messageOf(error.originalError) : '') ||
-          'Não foi possível apagar a pergunta, verifique sua conexão e tente novamente.',
+        message: replyMessage(error) || 'Não foi possível apagar a pergunta, verifique sua conexão e tente novamente.',
         button: 'OK',
       }),
     });
@@ -207,9 +186,4 @@ export class CondoFaqPage {
   private can(permission: string): boolean {
     return !!this.user?.getPermissionValue({ condoId: this.condo?._id ?? '', permission });
   }
-}
-
-function messageOf(payload: unknown): string {
-  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

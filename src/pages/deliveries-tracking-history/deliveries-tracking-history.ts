@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { timeOutline, warningOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { Subscription, interval } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -22,9 +19,20 @@ import { GateOccurrence } from '../../models/occurrence';
 import { QueryObject } from '../../services/url';
 import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
 import { LoadState } from '../deliveries-tracking/deliveries-tracking-rules';
+import {
+  TrackingEmptyCard,
+  TrackingStateComponent,
+  trackingLoad,
+} from '../deliveries-tracking/tracking-state/tracking-state';
 
 /** How often the elapsed times of the entries are worded again. */
 const CLOCK_MS = 30000;
+
+const EMPTY: TrackingEmptyCard = {
+  icon: 'time-outline',
+  title: 'Histórico vazio',
+  text: 'Essa encomenda não possui nada registrado em seu histórico de rastreio ainda',
+};
 
 export function trackingHistoryQuery(): QueryObject {
   return {
@@ -53,15 +61,13 @@ export function trackingHistoryQuery(): QueryObject {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DeliveryTrackingHistoryService],
   imports: [
+    TrackingStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
-    IonIcon,
-    IonButton,
     IonList,
     IonItem,
     IonLabel,
@@ -78,10 +84,11 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
   readonly loadHistoryStatus = signal<LoadState | undefined>(undefined);
   protected readonly now = signal(new Date());
   protected readonly dateOf = trackingDate;
+  protected readonly EMPTY = EMPTY;
   private loading?: Subscription;
 
   constructor() {
-    addIcons({ warningOutline, timeOutline });
+    addIcons({ timeOutline });
     interval(CLOCK_MS)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.now.set(new Date()));
@@ -105,19 +112,13 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
       this.loadHistoryStatus.set('ERROR');
       return;
     }
-    this.loading = this.historyService
-      .getByDeliveryId(condoId, deliveryId, this.getDeliveryTrackingHistoryQuery())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (entries) => {
-          this.history.set(entries);
-          this.loadHistoryStatus.set('SUCCESS');
-        },
-        error: (failure: unknown) => {
-          console.error('Tracking history not loaded:', failure);
-          this.loadHistoryStatus.set('ERROR');
-        },
-      });
+    this.loading = trackingLoad(
+      this.historyService.getByDeliveryId(condoId, deliveryId, this.getDeliveryTrackingHistoryQuery()),
+      this.loadHistoryStatus,
+      (entries) => this.history.set(entries),
+      'Tracking history not loaded:',
+      this.destroyRef,
+    );
   }
 
   protected elapsed(entry: DeliveryTrackingHistoryEntry): string {

@@ -11,11 +11,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { qrCodeOutline, warningOutline } from 'ionicons/icons';
+import { qrCodeOutline } from 'ionicons/icons';
 import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
 
 import { DeliveryTrackingSequence, NewDeliveryTrackingHistoryEntry } from '../../models/delivery-tracking';
@@ -40,6 +39,7 @@ import {
   stepNote,
   trackingSequenceQuery,
 } from './deliveries-tracking-rules';
+import { TrackingStateComponent, trackingLoad } from './tracking-state/tracking-state';
 
 const TOAST_MS = 3000;
 
@@ -51,13 +51,13 @@ const TOAST_MS = 3000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DeliveryTrackingSequenceService, DeliveryTrackingHistoryService],
   imports: [
+    TrackingStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
     IonIcon,
     IonButton,
     IonList,
@@ -99,7 +99,7 @@ export class DeliveriesTrackingPage implements OnInit {
   private loading?: Subscription;
 
   constructor() {
-    addIcons({ warningOutline, qrCodeOutline });
+    addIcons({ qrCodeOutline });
     this.duplicateScan
       .pipe(
         throttleTime(DUPLICATE_SCAN_WINDOW_MS, asyncScheduler, { leading: true, trailing: false }),
@@ -123,20 +123,13 @@ export class DeliveriesTrackingPage implements OnInit {
 
   getDeliveryTrackingSequence(): void {
     this.loading?.unsubscribe();
-    this.loadDeliveryTrackingSequenceStatus.set('LOADING');
-    this.loading = this.sequenceService
-      .get(this.condo?._id ?? '', this.getDeliveryTrackingSequenceQuery())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (steps) => {
-          this.deliveryTrackingSequences.set(steps);
-          this.loadDeliveryTrackingSequenceStatus.set('SUCCESS');
-        },
-        error: (failure: unknown) => {
-          console.error('Delivery tracking steps not loaded:', failure);
-          this.loadDeliveryTrackingSequenceStatus.set('ERROR');
-        },
-      });
+    this.loading = trackingLoad(
+      this.sequenceService.get(this.condo?._id ?? '', this.getDeliveryTrackingSequenceQuery()),
+      this.loadDeliveryTrackingSequenceStatus,
+      (steps) => this.deliveryTrackingSequences.set(steps),
+      'Delivery tracking steps not loaded:',
+      this.destroyRef,
+    );
   }
 
   protected chooseStep(stepId: unknown): void {

@@ -1,9 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,13 +8,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, search } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
+import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { Condo } from '../../models/condo';
 import { FaqQuestion, FaqTopic } from '../../models/faq';
 import { Notification } from '../../models/notification';
@@ -37,17 +32,12 @@ import { ManualRoleComponent } from './manual-role';
   styleUrl: 'faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SearchToolbarComponent,
     ReactiveFormsModule,
     ManualRoleComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
     IonIcon,
     IonContent,
-    IonSearchbar,
     IonList,
     IonItemDivider,
     IonItem,
@@ -58,7 +48,6 @@ export class FaqPage {
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
   private readonly util = inject(UtilService);
-  private readonly searchbar = viewChild(IonSearchbar);
   private readonly normalize = (text: string) => this.util.removeAccents(text);
 
   /** Handed by the dashboard to every page; not read here. */
@@ -115,7 +104,6 @@ export class FaqPage {
   showSearchbar(): void {
     this.showSearch.set(true);
     this.searchControl.setValue(this.searchTerm());
-    if (!this.util.isIosPlatform()) setTimeout(() => void this.searchbar()?.setFocus(), 100);
   }
 
   onSearchCancel(): void {

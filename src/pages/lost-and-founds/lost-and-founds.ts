@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import type { ActionSheetButton } from '@ionic/core/components';
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,8 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -57,7 +55,6 @@ import { PermissionKeys } from '../../models/permission-keys';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { timeSince } from '../../services/date-labels';
-import { ResponseError } from '../../services/error-builder';
 import { FeedbackService } from '../../services/feedback.service';
 import {
   LOST_AND_FOUNDS_PER_PAGE,
@@ -68,6 +65,8 @@ import {
 import { LostAndFoundService } from '../../services/lost-and-found.service';
 import { NavService } from '../../services/nav.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
+import { confirmThen, offerRecordActions } from '../../services/record-actions';
+import { replyMessage } from '../../services/reply-failure';
 import { SessionService } from '../../services/session.service';
 
 const NO_IMAGE = 'assets/img/no-image.png';
@@ -85,6 +84,7 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
   styleUrl: 'lost-and-founds.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListEndComponent,
     FormsModule,
     HasPermissionDirective,
     LongPressDirective,
@@ -112,8 +112,6 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     IonRow,
     IonCol,
     AddFabComponent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class LostAndFoundsPage {
@@ -251,31 +249,21 @@ export class LostAndFoundsPage {
   protected readonly pressed = (record: unknown) => void this.onPress(record as LostAndFound);
 
   async onPress(record: LostAndFound): Promise<void> {
-    const buttons: ActionSheetButton[] = [];
-    if (this.can(P.update))
-      buttons.push({
-        text: 'Editar objeto perdido',
-        icon: 'create',
-        handler: () => void this.updateLostAndFound(record),
-      });
-    if (this.can(P.delete))
-      buttons.push({ text: 'Remover objeto perdido', icon: 'trash', handler: () => void this.confirmDelete(record) });
-    if (buttons.length === 0) {
-      await this.feedback.toast('Você não tem permissão para editar ou remover objetos dos achados e perdidos.', {
-        duration: 3000,
-      });
-      return;
-    }
-    buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
-    await this.feedback.sheet(buttons);
+    const edit = () => this.updateLostAndFound(record);
+    const remove = () => this.confirmDelete(record);
+    await offerRecordActions(
+      this.feedback,
+      [
+        { allowed: this.can(P.update), text: 'Editar objeto perdido', icon: 'create', run: edit },
+        { allowed: this.can(P.delete), text: 'Remover objeto perdido', icon: 'trash', run: remove },
+      ],
+      'Você não tem permissão para editar ou remover objetos dos achados e perdidos.',
+    );
   }
 
-  private async confirmDelete(record: LostAndFound): Promise<void> {
-    const yes = await this.feedback.confirm({
-      header: 'Remover objeto perdido',
-      message: 'Deseja remover este objeto?',
-    });
-    if (yes) await this.deleteLostAndFound(record);
+  private confirmDelete(record: LostAndFound): Promise<void> {
+    const question = { header: 'Remover objeto perdido', message: 'Deseja remover este objeto?' };
+    return confirmThen(this.feedback, question, () => this.deleteLostAndFound(record));
   }
 
   async deleteLostAndFound(record: LostAndFound): Promise<void> {
@@ -286,7 +274,7 @@ export class LostAndFoundsPage {
         failure: (error) => ({
           alert: 'Ops...',
           message:
-            (error instanceof ResponseError ? messageOf(error.originalError) : '') ||
+            replyMessage(error) ||
             'Não foi possível remover o objeto perdido, verifique sua conexão e tente novamente.',
           button: 'OK',
         }),
@@ -361,9 +349,4 @@ export class LostAndFoundsPage {
     const when = dayjs(withdrawAt);
     return withdrawAt && when.isValid() ? when.format('DD/MM/YYYY - HH:mm') : '';
   }
-}
-
-function messageOf(payload: unknown): string {
-  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { CloseToolbarComponent } from '../../components/close-toolbar/close-toolbar';
 import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
 
 /** A text as a large QR code, for another device to read from the screen. */
@@ -19,7 +15,7 @@ import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
   templateUrl: 'modal-qr-code-viewer.html',
   styleUrl: 'modal-qr-code-viewer.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, QrcodeComponent],
+  imports: [CloseToolbarComponent, IonHeader, IonContent, QrcodeComponent],
 })
 export class ModalQrCodeViewer {
   private readonly modals = inject(ModalController);

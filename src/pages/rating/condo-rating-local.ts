@@ -8,8 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -19,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { add, close, create, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { Notification } from '../../models/notification';
 import {
@@ -28,6 +27,7 @@ import {
   ratingLocalsQuery,
 } from '../../services/condo-rating-local.service';
 import { NavService } from '../../services/nav.service';
+import { confirmThen } from '../../services/record-actions';
 import { SessionService } from '../../services/session.service';
 import { CondoRatingLocalCard, keepsRatingLocals } from './condo-rating-local-card/condo-rating-local-card';
 import { RatingPagedScreen } from './rating-paged-screen';
@@ -40,6 +40,7 @@ import { RatingPagedScreen } from './rating-paged-screen';
   styleUrl: 'condo-rating-local.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListEndComponent,
     CondoRatingLocalCard,
     ListStateComponent,
     ListEmptyDirective,
@@ -56,8 +57,6 @@ import { RatingPagedScreen } from './rating-paged-screen';
     IonGrid,
     IonRow,
     IonCol,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
@@ -128,12 +127,9 @@ export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
     await this.feedback.options(buttons);
   }
 
-  private async confirmDelete(local: CondoRatingLocal): Promise<void> {
-    const yes = await this.feedback.confirm({
-      header: 'Remover local de avaliação',
-      message: 'Deseja remover este local?',
-    });
-    if (yes) await this.onDeleted(local);
+  private confirmDelete(local: CondoRatingLocal): Promise<void> {
+    const question = { header: 'Remover local de avaliação', message: 'Deseja remover este local?' };
+    return confirmThen(this.feedback, question, () => this.onDeleted(local));
   }
 
   async onDeleted(local: CondoRatingLocal): Promise<void> {

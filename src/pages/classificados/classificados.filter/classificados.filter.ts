@@ -13,12 +13,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 
+import { CloseToolbarComponent } from '../../../components/close-toolbar/close-toolbar';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ClassifiedCategory, ClassifiedCategoryLabels } from '../../../models/classified-enums';
 import { ClassifiedFilter, DEFAULT_FILTER, SORT } from '../../../services/classifieds.queries';
@@ -35,12 +35,12 @@ type FilterKey = keyof ClassifiedFilter;
   imports: [
     ReactiveFormsModule,
     CustomLabelsPipe,
+    CloseToolbarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -1,11 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { signedIn } from '../../../components/household/household-testing';
 import { AdRecord } from '../../../models/classified-enums';
 import { AdvertiseService } from '../../../services/advertise.service';
 import { AppError } from '../../../services/error-builder';
 import { FakeFeedback } from '../../../testing/feedback';
+import { openModalForm } from '../../../testing/modal-form';
 import { CreateClassificadoPage } from './create.classificado';
 
 const STORED: AdRecord = {
@@ -28,20 +28,8 @@ async function open(ad?: AdRecord, reply: () => Observable<unknown> = () => of({
   const service = { create: vi.fn((..._args: unknown[]) => reply()), update: vi.fn((..._args: unknown[]) => reply()) };
   const { user } = signedIn();
   user.residencesUser = [{ _id: 'r1', identification: '101A' }] as never;
-  TestBed.configureTestingModule({
-    providers: householdProviders(user, ui, fakeNav(), [{ provide: AdvertiseService, useValue: service }]),
-  });
-  const fixture = TestBed.createComponent(CreateClassificadoPage);
-  if (ad) fixture.componentRef.setInput('ad', ad);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const closed = vi.spyOn(page as unknown as { closeWith: (d: unknown) => Promise<void> }, 'closeWith');
-  closed.mockResolvedValue(undefined);
-  const text = async () => {
-    await fixture.whenStable();
-    return (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
-  };
+  const providers = [{ provide: AdvertiseService, useValue: service }];
+  const { fixture, page, closed, text } = await openModalForm(CreateClassificadoPage, user, ui, providers, { ad });
   const fill = (values: Partial<Record<keyof typeof page.form.controls, unknown>>) =>
     page.form.patchValue(values as never);
   return { fixture, page, ui, service, closed, text, fill };

@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { debounceTime } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { readPrice } from '../../../models/classified-ad';
 import {
@@ -32,7 +31,35 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 
 const SAVE_FAILED = 'Não foi possível criar seu anúncio, tente novmente';
-type Field = 'title' | 'description' | 'category' | 'phone' | 'state';
+type Field = 'category' | 'state';
+
+const ABOUT_FIELDS: TextField[] = [
+  {
+    name: 'title',
+    label: 'Título',
+    placeholder: 'Digite o tíulo do anúncio',
+    errors: requiredErrors('* Título é obrigatório', '* Título muito curto'),
+  },
+  {
+    name: 'description',
+    label: 'Descrição',
+    placeholder: 'Digite o descrição do anúncio',
+    rows: 5,
+    maxlength: 400,
+    errors: requiredErrors('* Descrição é obrigatória', '* Descrição muito curta'),
+  },
+];
+const CONTACT_FIELDS: TextField[] = [
+  { name: 'price', label: 'Valor', type: 'tel', maxlength: 15, placeholder: 'R$0.00' },
+  {
+    name: 'phone',
+    label: 'Número de contato',
+    type: 'tel',
+    maxlength: 15,
+    placeholder: 'Digite o nº de contato',
+    errors: requiredErrors('* Número de telefone é obrigatório', '* Preencha o número completo'),
+  },
+];
 
 /** Writes a classified ad of the default condo, or changes one; closes with {ad: the record sent}. */
 @Component({
@@ -44,13 +71,12 @@ type Field = 'title' | 'description' | 'category' | 'phone' | 'state';
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
+    TextFieldComponent,
     FilePickerComponent,
     CustomLabelsPipe,
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
     IonSelect,
     IonSelectOption,
     IonToggle,
@@ -70,21 +96,17 @@ export class CreateClassificadoPage extends ModalFormScreen implements OnInit {
   readonly STATES_LABEL = ClassifiedConditionLabels;
   readonly CATEGORIES = Object.keys(ClassifiedCategory) as ClassifiedCategory[];
   readonly CATEGORIES_LABEL = ClassifiedCategoryLabels;
+  protected readonly ABOUT_FIELDS = ABOUT_FIELDS;
+  protected readonly CONTACT_FIELDS = CONTACT_FIELDS;
   /** The picker adds and removes in this list itself. */
   protected pictures: File[] = [];
 
   readonly form = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
-    description: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(3), Validators.maxLength(400)],
-    }),
-    price: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(15)] }),
-    category: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    phone: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(14), Validators.maxLength(15)],
-    }),
+    title: textControl(Validators.required, Validators.minLength(3)),
+    description: textControl(Validators.required, Validators.minLength(3), Validators.maxLength(400)),
+    price: textControl(Validators.maxLength(15)),
+    category: textControl(Validators.required),
+    phone: textControl(Validators.required, Validators.minLength(14), Validators.maxLength(15)),
     state: new FormControl<string>(ClassifiedCondition.NEW, { nonNullable: true, validators: [Validators.required] }),
     public: new FormControl<boolean | null>(true, { validators: [Validators.required] }),
   });
@@ -130,18 +152,8 @@ export class CreateClassificadoPage extends ModalFormScreen implements OnInit {
     const control = this.form.controls[name];
     if (!control.touched) return '';
     const value = String(control.value ?? '');
-    switch (name) {
-      case 'title':
-        return !value ? '* Título é obrigatório' : value.length < 3 ? '* Título muito curto' : '';
-      case 'description':
-        return !value ? '* Descrição é obrigatória' : value.length < 3 ? '* Descrição muito curta' : '';
-      case 'state':
-        return value ? '' : '* Condição é obrigatória';
-      case 'category':
-        return value ? '' : '* Categoria é obrigatória';
-      case 'phone':
-        return !value ? '* Número de telefone é obrigatório' : value.length < 14 ? '* Preencha o número completo' : '';
-    }
+    if (value) return '';
+    return name === 'state' ? '* Condição é obrigatória' : '* Categoria é obrigatória';
   }
 
   protected markTouched(name: Field): void {

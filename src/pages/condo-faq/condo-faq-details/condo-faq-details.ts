@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { CloseToolbarComponent } from '../../../components/close-toolbar/close-toolbar';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
 import { CondoFaq } from '../../../services/faq.service';
@@ -20,7 +16,7 @@ import { NavService } from '../../../services/nav.service';
   selector: 'condo-faq-details-page',
   templateUrl: 'condo-faq-details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LinkyPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [LinkyPipe, CloseToolbarComponent, IonHeader, IonContent],
   styles: ['.answer { white-space: pre-line; }'],
 })
 export class CondoFaqDetailsPage {

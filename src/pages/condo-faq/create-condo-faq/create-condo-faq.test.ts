@@ -1,10 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { signedIn } from '../../../components/household/household-testing';
 import { RequestTimeoutError } from '../../../services/error-builder';
 import { CondoFaq, FaqService } from '../../../services/faq.service';
 import { FakeFeedback } from '../../../testing/feedback';
+import { openModalForm } from '../../../testing/modal-form';
 import { CreateCondoFaqPage } from './create-condo-faq';
 
 const STORED: CondoFaq = { _id: 'f1', question: 'Horário?', answer: 'Das 6h às 23h', order: 2 };
@@ -16,19 +16,11 @@ async function open(faq?: CondoFaq, permissions: Record<string, unknown> = { faq
     updateFaq: vi.fn((): Observable<unknown> => of({})),
   };
   const { user } = signedIn({ permissions });
-  TestBed.configureTestingModule({
-    providers: householdProviders(user, ui, fakeNav(), [{ provide: FaqService, useValue: service }]),
-  });
-  const fixture = TestBed.createComponent(CreateCondoFaqPage);
-  const page = fixture.componentInstance;
-  const closed = vi.spyOn(page as unknown as { closeWith: (d: unknown) => Promise<void> }, 'closeWith');
-  closed.mockResolvedValue(undefined);
-  if (faq) fixture.componentRef.setInput('faq', faq);
-  fixture.detectChanges();
-  await fixture.whenStable();
+  const providers = [{ provide: FaqService, useValue: service }];
+  const { fixture, page, closed, root } = await openModalForm(CreateCondoFaqPage, user, ui, providers, { faq });
   const errors = async () => {
     await fixture.whenStable();
-    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-error')].map((p) => p.textContent);
+    return [...root.querySelectorAll('.field-error')].map((p) => p.textContent);
   };
   return { fixture, page, ui, service, closed, errors };
 }

@@ -1,28 +1,42 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { PermissionKeys } from '../../../models/permission-keys';
-import { AppError, ResponseError } from '../../../services/error-builder';
 import { CondoFaq, FaqBody, FaqService } from '../../../services/faq.service';
+import { replyFailure } from '../../../services/reply-failure';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível criar esta pergunta frequente, verifique sua conexão e tente novmente';
 export const MAX_ANSWER = 3000;
+
+const FIELDS: TextField[] = [
+  {
+    name: 'question',
+    label: 'Pergunta',
+    placeholder: 'Digite a pergunta...',
+    errors: requiredErrors('* Pergunta é obrigatória', '* Pergunta muito curta'),
+  },
+  {
+    name: 'answer',
+    label: 'Resposta',
+    placeholder: 'Digite aqui a resposta da pergunta...',
+    rows: 4,
+    maxlength: MAX_ANSWER,
+    errors: requiredErrors('* Resposta é obrigatória', '* Resposta muito curta'),
+  },
+];
 
 /** Writes a new FAQ entry or changes one; closes with the saved entry under "faq". */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'create-condo-faq-page',
   templateUrl: 'create-condo-faq.html',
-  styles: ['.field-error { color: var(--ion-color-danger); font-size: 12px; margin: 4px 16px; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, IonTextarea],
+  imports: [ReactiveFormsModule, FormShellComponent, TextFieldComponent, IonList],
 })
 export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
   private readonly session = inject(SessionService);
@@ -31,14 +45,11 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
   readonly faq = input<CondoFaq | undefined>(undefined);
 
   readonly user = this.session.user;
-  protected readonly MAX_ANSWER = MAX_ANSWER;
+  protected readonly FIELDS = FIELDS;
 
   readonly form = new FormGroup({
-    question: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
-    answer: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(3), Validators.maxLength(MAX_ANSWER)],
-    }),
+    question: textControl(Validators.required, Validators.minLength(3)),
+    answer: textControl(Validators.required, Validators.minLength(3), Validators.maxLength(MAX_ANSWER)),
   });
 
   ngOnInit(): void {
@@ -57,22 +68,6 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
     return !!this.faq();
   }
 
-  /** The message of a field, once touched: "required" before "too short"; none past the length limit. */
-  protected messageOf(name: 'question' | 'answer'): string {
-    this.touched();
-    const control = this.form.controls[name];
-    if (!control.touched) return '';
-    if (control.errors?.['required'])
-      return name === 'question' ? '* Pergunta é obrigatória' : '* Resposta é obrigatória';
-    if (control.errors?.['minlength']) return name === 'question' ? '* Pergunta muito curta' : '* Resposta muito curta';
-    return '';
-  }
-
-  protected markTouched(name: 'question' | 'answer'): void {
-    this.form.controls[name].markAsTouched();
-    this.touched.update((n) => n + 1);
-  }
-
   async onSubmit(): Promise<void> {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
@@ -89,11 +84,7 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
     const request = faq ? this.faqService.updateFaq(condoId, faq._id, body) : this.faqService.createFaq(condoId, body);
     const sent = await this.feedback.run<unknown>(request, {
       loading: 'Criando...',
-      failure: (error: AppError) => ({
-        alert: error.messageTitle || 'Ops...',
-        message: (error instanceof ResponseError ? serverMessage(error.originalError) : '') || SAVE_FAILED,
-        button: 'Ok',
-      }),
+      failure: replyFailure(SAVE_FAILED),
     });
     if (!sent.ok) return;
     const saved: CondoFaq = faq
@@ -106,9 +97,4 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
   override async dismiss(): Promise<void> {
     await this.closeWith({});
   }
-}
-
-function serverMessage(payload: unknown): string {
-  const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

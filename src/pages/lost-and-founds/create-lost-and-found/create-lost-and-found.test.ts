@@ -1,12 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { signedIn } from '../../../components/household/household-testing';
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
 import { ResponseError } from '../../../services/error-builder';
 import { LostAndFoundService } from '../../../services/lost-and-found.service';
 import { FakeFeedback } from '../../../testing/feedback';
+import { openModalForm } from '../../../testing/modal-form';
 import { CreateLostAndFound, withPickedDay } from './create-lost-and-found';
 
 const deviceZone = process.env['TZ'];
@@ -38,20 +38,10 @@ async function open(lostAndFound?: LostAndFound) {
     updateLostAndFound: vi.fn((): Observable<unknown> => of({})),
   };
   const { user } = signedIn();
-  TestBed.configureTestingModule({
-    providers: householdProviders(user, ui, fakeNav(), [{ provide: LostAndFoundService, useValue: service }]),
+  const providers = [{ provide: LostAndFoundService, useValue: service }];
+  const { fixture, page, closed, text } = await openModalForm(CreateLostAndFound, user, ui, providers, {
+    lostAndFound,
   });
-  const fixture = TestBed.createComponent(CreateLostAndFound);
-  if (lostAndFound) fixture.componentRef.setInput('lostAndFound', lostAndFound);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const closed = vi.spyOn(page as unknown as { closeWith: (d: unknown) => Promise<void> }, 'closeWith');
-  closed.mockResolvedValue(undefined);
-  const text = async () => {
-    await fixture.whenStable();
-    return (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
-  };
   return { fixture, page, ui, service, closed, text };
 }
 

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,13 +12,30 @@ import dayjs from 'dayjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
-import { AppError } from '../../../services/error-builder';
 import { LostAndFoundBody, LostAndFoundService } from '../../../services/lost-and-found.service';
+import { replyFailure } from '../../../services/reply-failure';
 import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível registrar este objeto, verifique sua conexão e tente novmente';
+
+const TITLE: TextField = {
+  name: 'title',
+  label: 'Título',
+  placeholder: 'Insira o nome do objeto perdido',
+  errors: requiredErrors('* Título é obrigatório'),
+};
+const PLACE_FIELDS: TextField[] = [
+  {
+    name: 'local',
+    label: 'Local de identificação',
+    placeholder: 'Ex: Saguão, próximo ao elevador, etc...',
+    errors: requiredErrors('* Local de identificação é obrigatório'),
+  },
+  { name: 'observation', label: 'Observação', placeholder: 'Ex: Perto do, Tamanho...' },
+];
 
 /** The calendar day picked (read in local time) put on the instant, its time of day kept; an ISO text in UTC. */
 export function withPickedDay(instant: string, picked: string): string {
@@ -38,11 +54,11 @@ export function withPickedDay(instant: string, picked: string): string {
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
+    TextFieldComponent,
     FilePickerComponent,
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
     IonButton,
     IonModal,
     IonDatetime,
@@ -63,12 +79,14 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
   /** The editor's own list: the opener's object changes only on save. */
   protected pictures: File[] = [];
   protected readonly picking = signal(false);
+  protected readonly TITLE = TITLE;
+  protected readonly PLACE_FIELDS = PLACE_FIELDS;
 
   readonly form = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    title: textControl(Validators.required),
     foundAt: new FormControl(this.maxDate, { nonNullable: true, validators: [Validators.required] }),
-    local: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    observation: new FormControl('', { nonNullable: true }),
+    local: textControl(Validators.required),
+    observation: textControl(),
   });
 
   ngOnInit(): void {
@@ -87,14 +105,14 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
     return !!this.lostAndFound();
   }
 
-  protected showError(name: 'title' | 'foundAt' | 'local'): boolean {
+  protected dayError(): boolean {
     this.touched();
-    const control = this.form.controls[name];
+    const control = this.form.controls.foundAt;
     return control.touched && control.invalid;
   }
 
-  protected markTouched(name: 'title' | 'foundAt' | 'local'): void {
-    this.form.controls[name].markAsTouched();
+  private markDayTouched(): void {
+    this.form.controls.foundAt.markAsTouched();
     this.touched.update((n) => n + 1);
   }
 
@@ -111,7 +129,7 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
   protected onDayPicked(value: string | string[] | null | undefined): void {
     const picked = Array.isArray(value) ? value[0] : value;
     if (picked) this.form.controls.foundAt.setValue(withPickedDay(this.form.controls.foundAt.value, picked));
-    this.markTouched('foundAt');
+    this.markDayTouched();
     this.picking.set(false);
   }
 
@@ -137,11 +155,7 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
       : this.lostAndFoundService.createLostAndFound(condoId, body);
     const sent = await this.feedback.run<unknown>(request, {
       loading: 'Criando...',
-      failure: (error: AppError) => ({
-        alert: error.messageTitle || 'Ops...',
-        message: serverMessage(error) || SAVE_FAILED,
-        button: 'Ok',
-      }),
+      failure: replyFailure(SAVE_FAILED),
     });
     if (!sent.ok) return;
     const saved: LostAndFound = record
@@ -159,11 +173,4 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
   override async dismiss(): Promise<void> {
     await this.closeWith({});
   }
-}
-
-/** The "message" of a response error's reply body, if any. */
-function serverMessage(error: AppError): string {
-  const body = (error as { originalError?: unknown }).originalError;
-  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }

@@ -1,21 +1,16 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { ListEndComponent } from '../../../components/list-end/list-end';
+import { CloseToolbarComponent } from '../../../components/close-toolbar/close-toolbar';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { StarRatingComponent } from '../../../components/star-rating/star-rating';
@@ -52,21 +47,16 @@ export function raterLabel(rating: CondoRating): string {
   styleUrl: 'condo-rating-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ListEndComponent,
     StarRatingComponent,
     ListStateComponent,
+    CloseToolbarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonCard,
     IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implements OnInit {

@@ -1,10 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { signedIn } from '../../../components/household/household-testing';
 import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
 import { CondoRatingLocal, CondoRatingLocalService } from '../../../services/condo-rating-local.service';
 import { FakeFeedback } from '../../../testing/feedback';
+import { openModalForm } from '../../../testing/modal-form';
 import { ModalCreateCondoRatingLocal } from './modal-create-condo-rating-local';
 
 const STORED: CondoRatingLocal = {
@@ -28,17 +28,10 @@ async function open(local?: CondoRatingLocal) {
     ),
   };
   const { user } = signedIn({ roles: ['admin'] });
-  TestBed.configureTestingModule({
-    providers: householdProviders(user, ui, fakeNav(), [{ provide: CondoRatingLocalService, useValue: service }]),
+  const providers = [{ provide: CondoRatingLocalService, useValue: service }];
+  const { fixture, page, closed, root } = await openModalForm(ModalCreateCondoRatingLocal, user, ui, providers, {
+    condoRatingLocal: local,
   });
-  const fixture = TestBed.createComponent(ModalCreateCondoRatingLocal);
-  const page = fixture.componentInstance;
-  const closed = vi.spyOn(page as unknown as { closeWith: (d: unknown) => Promise<void> }, 'closeWith');
-  closed.mockResolvedValue(undefined);
-  if (local) fixture.componentRef.setInput('condoRatingLocal', local);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const root = fixture.nativeElement as HTMLElement;
   const texts = async (selector: string) => {
     await fixture.whenStable();
     return [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,13 +7,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { Condo } from '../../../models/condo';
 import {
   CondoRatingLocal,
@@ -25,26 +24,39 @@ import { SessionService } from '../../../services/session.service';
 
 const SAVE_FAILED = 'Não foi possível adicionar este local, verifique sua conexão e tente novmente';
 
+const FIELDS: TextField[] = [
+  {
+    name: 'title',
+    label: 'Nome',
+    placeholder: 'Ex: Administração, portaria, etc.',
+    errors: requiredErrors('* Nome é obrigatório.'),
+  },
+  {
+    name: 'description',
+    label: 'Descrição',
+    placeholder: 'Descreva um pouco sobre a área a ser avaliada',
+    rows: 3,
+    grows: true,
+    errors: requiredErrors('* Descrição é obrigatória.'),
+  },
+];
+
 /** Creates a rating local or changes one; closes with the saved local under "condoRatingLocal". */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'modal-create-condo-rating-local',
   templateUrl: 'modal-create-condo-rating-local.html',
-  styles: [
-    '.field-error { color: var(--ion-color-danger); font-size: 12px; margin: 4px 16px; }',
-    '.new-item ion-input { flex: 1; }',
-  ],
+  styles: ['.new-item ion-input { flex: 1; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
-    AutosizeDirective,
+    TextFieldComponent,
     IonList,
     IonListHeader,
     IonItem,
     IonLabel,
     IonInput,
-    IonTextarea,
     IonButton,
     IonIcon,
   ],
@@ -59,12 +71,13 @@ export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnIn
 
   private readonly defaultCondo = this.session.user?.defaultCondo;
   readonly form = new FormGroup({
-    title: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    title: textControl(Validators.required),
+    description: textControl(Validators.required),
   });
+  protected readonly FIELDS = FIELDS;
   readonly itemsArray = signal<string[]>([]);
   /** The new-item field. */
-  readonly items = new FormControl('', { nonNullable: true });
+  readonly items = textControl();
   protected readonly newItem = signal('');
 
   constructor() {
@@ -87,18 +100,6 @@ export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnIn
     this.form.setValue({ title: local.title ?? '', description: local.description ?? '' });
     // A copy: the opener's record changes only through a save.
     this.itemsArray.set([...(local.items ?? [])]);
-  }
-
-  protected messageOf(name: 'title' | 'description'): string {
-    this.touched();
-    const control = this.form.controls[name];
-    if (!control.touched || !control.errors?.['required']) return '';
-    return name === 'title' ? '* Nome é obrigatório.' : '* Descrição é obrigatória.';
-  }
-
-  protected markTouched(name: 'title' | 'description'): void {
-    this.form.controls[name].markAsTouched();
-    this.touched.update((n) => n + 1);
   }
 
   /** Appends the typed name as it is, blanks and repeats included. */

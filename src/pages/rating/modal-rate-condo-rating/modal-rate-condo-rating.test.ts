@@ -1,7 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders } from '../../../components/household/household-testing';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { ResponseError } from '../../../services/error-builder';
@@ -11,6 +9,7 @@ import {
   CondoRatingLocalService,
 } from '../../../services/condo-rating-local.service';
 import { FakeFeedback } from '../../../testing/feedback';
+import { openModalForm } from '../../../testing/modal-form';
 import { ModalRateCondoRating } from './modal-rate-condo-rating';
 
 const LOCAL: CondoRatingLocal = { _id: 'l1', title: 'Portaria', description: '', items: ['A', 'B', 'C'] };
@@ -32,17 +31,10 @@ async function open(local: CondoRatingLocal = LOCAL, user = person(['USER'], [R1
       return of({ stored: { _id: 's1' } });
     }),
   };
-  TestBed.configureTestingModule({
-    providers: householdProviders(user, ui, fakeNav(), [{ provide: CondoRatingLocalService, useValue: service }]),
+  const providers = [{ provide: CondoRatingLocalService, useValue: service }];
+  const { fixture, page, closed, root } = await openModalForm(ModalRateCondoRating, user, ui, providers, {
+    condoRatingLocal: local,
   });
-  const fixture = TestBed.createComponent(ModalRateCondoRating);
-  const page = fixture.componentInstance;
-  const closed = vi.spyOn(page as unknown as { closeWith: (d: unknown) => Promise<void> }, 'closeWith');
-  closed.mockResolvedValue(undefined);
-  fixture.componentRef.setInput('condoRatingLocal', local);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const root = fixture.nativeElement as HTMLElement;
   const stars = async (...given: (number | null)[]) => {
     given.forEach(
       (n, i) =>

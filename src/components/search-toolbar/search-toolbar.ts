@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, viewChild } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+
+import { UtilService } from '../../services/util.service';
+
+/**
+ * A screen's toolbar with its back button and either its title with a search button or, while
+ * `searching`, the search bar on `control` (focused 100 ms after it shows, except on iOS):
+ *
+ *   <ion-header><app-search-toolbar title="Manual de uso" searchClass="manual-search" [control]="searchControl"
+ *     [searching]="showSearch()" (opened)="showSearchbar()" (cancelled)="onSearchCancel()"></app-search-toolbar></ion-header>
+ */
+@Component({
+  selector: 'app-search-toolbar',
+  templateUrl: 'search-toolbar.html',
+  styles: [':host { display: contents; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonSearchbar],
+})
+export class SearchToolbarComponent {
+  private readonly util = inject(UtilService);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  readonly title = input.required<string>();
+  /** The search bar's class. */
+  readonly searchClass = input.required<string>();
+  readonly control = input.required<FormControl<string>>();
+  readonly searching = input.required<boolean>();
+  readonly color = input<string>();
+  readonly opened = output<void>();
+  readonly cancelled = output<void>();
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  protected openSearch(): void {
+    this.opened.emit();
+    if (!this.util.isIosPlatform()) setTimeout(() => void this.searchbar()?.setFocus(), 100);
+  }
+}

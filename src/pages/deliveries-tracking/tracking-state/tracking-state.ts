@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, input, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { warningOutline } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
+
+import { LoadState } from '../deliveries-tracking-rules';
+
+/**
+ * Runs a tracking screen's load until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the
+ * reply, or ERROR (the failure logged after `failure`).
+ */
+export function trackingLoad<T>(
+  request: Observable<T>,
+  state: WritableSignal<LoadState | undefined>,
+  loaded: (value: T) => void,
+  failure: string,
+  destroyRef: DestroyRef,
+): Subscription {
+  state.set('LOADING');
+  return request.pipe(takeUntilDestroyed(destroyRef)).subscribe({
+    next: (value) => {
+      loaded(value);
+      state.set('SUCCESS');
+    },
+    error: (error: unknown) => {
+      console.error(failure, error);
+      state.set('ERROR');
+    },
+  });
+}
+
+/** The card a tracking screen shows when a load left it with nothing to list. */
+export interface TrackingEmptyCard {
+  icon: string;
+  title: string;
+  text: string;
+}
+
+/**
+ * The loading and error cards of a tracking screen's load (with its retry), the empty card when given one,
+ * and the projected content once loaded:
+ *
+ *   <app-tracking-state [state]="status()" loading="Carregando dados..." (retry)="load()">…</app-tracking-state>
+ */
+@Component({
+  selector: 'app-tracking-state',
+  templateUrl: 'tracking-state.html',
+  styleUrl: 'tracking-state.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSpinner, IonIcon, IonButton],
+})
+export class TrackingStateComponent {
+  readonly state = input.required<LoadState | undefined>();
+  readonly loading = input.required<string>();
+  readonly empty = input<TrackingEmptyCard | null>(null);
+  readonly retry = output<void>();
+
+  constructor() {
+    addIcons({ warningOutline });
+  }
+}

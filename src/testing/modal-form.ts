@@ -1,0 +1,35 @@
+import { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { fakeNav, householdProviders } from '../components/household/household-testing';
+import { User } from '../models/user';
+import { FakeFeedback } from './feedback';
+
+/**
+ * Renders a modal form screen for a test: the signed-in user, the feedback fake and the service doubles
+ * provided, the given inputs set (undefined ones left out) and the first rendering done. The screen's
+ * `closeWith` is stubbed and watched as `closed`; `text` is the screen's text, white space folded.
+ */
+export async function openModalForm<T>(
+  component: Type<T>,
+  user: User,
+  ui: FakeFeedback,
+  providers: Provider[],
+  inputs: Record<string, unknown> = {},
+) {
+  TestBed.configureTestingModule({ providers: householdProviders(user, ui, fakeNav(), providers) });
+  const fixture = TestBed.createComponent(component);
+  const page = fixture.componentInstance;
+  const closed = vi.spyOn(page as unknown as { closeWith: (data: unknown) => Promise<void> }, 'closeWith');
+  closed.mockResolvedValue(undefined);
+  for (const [name, value] of Object.entries(inputs))
+    if (value !== undefined) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const text = async () => {
+    await fixture.whenStable();
+    return root.textContent!.replace(/\s+/g, ' ');
+  };
+  return { fixture, page, closed, root, text };
+}

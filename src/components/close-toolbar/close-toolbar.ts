@@ -5,19 +5,21 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 
 /**
- * A modal's toolbar: the close button ("Fechar") at the start, the title, and any end buttons projected:
+ * A modal's toolbar: the button that leaves it at the start (`closeIcon` "close" or "arrow-back", with
+ * `closeClass` and `closeLabel`; emits `closed`), the title, and any end buttons projected. With nothing else
+ * in its header, `app-modal-header` draws the header around it.
  *
  *   <ion-header><app-close-toolbar title="Filtros" (closed)="dismiss()">…</app-close-toolbar></ion-header>
  */
 @Component({
   selector: 'app-close-toolbar',
-  template: `<ion-toolbar>
+  template: `<ion-toolbar [color]="color()">
     <ion-buttons slot="start">
-      <ion-button class="close" aria-label="Fechar" (click)="closed.emit()">
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+      <ion-button [class]="closeClass()" [attr.aria-label]="closeLabel()" (click)="closed.emit()">
+        <ion-icon slot="icon-only" [name]="closeIcon()"></ion-icon>
       </ion-button>
     </ion-buttons>
     <ion-title>{{ title() }}</ion-title>
@@ -29,9 +31,13 @@ import { close } from 'ionicons/icons';
 })
 export class CloseToolbarComponent {
   readonly title = input.required<string>();
+  readonly color = input<string | undefined>(undefined);
+  readonly closeIcon = input<'close' | 'arrow-back'>('close');
+  readonly closeClass = input('close');
+  readonly closeLabel = input('Fechar');
   readonly closed = output<void>();
 
   constructor() {
-    addIcons({ close });
+    addIcons({ arrowBack, close });
   }
 }

@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
+
+import { CloseToolbarComponent } from '../close-toolbar/close-toolbar';
 
 /**
- * The header of a modal: the button that leaves it (`closeIcon` "close" or "arrow-back", with `closeClass`
- * and `closeLabel`; emits `closed`), the title, the projected end buttons, and any projected
- * `<ion-toolbar>` below (a search bar). The host takes no box of its own, so the header lays out as the
- * page's own child.
+ * The header of a modal: its close toolbar (`app-close-toolbar`: the leaving button, the title, the projected
+ * end buttons) and any projected `<ion-toolbar>` below (a search bar). The host takes no box of its own, so
+ * the header lays out as the page's own child.
  *
  *   <app-modal-header title="…" color="primary" (closed)="dismiss()">
  *     <ion-buttons slot="end">…</ion-buttons>
@@ -23,21 +17,22 @@ import { arrowBack, close } from 'ionicons/icons';
   selector: 'app-modal-header',
   template: `
     <ion-header>
-      <ion-toolbar [color]="color()">
-        <ion-buttons slot="start">
-          <ion-button [class]="closeClass()" [attr.aria-label]="closeLabel()" (click)="closed.emit()">
-            <ion-icon slot="icon-only" [name]="closeIcon()"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+      <app-close-toolbar
+        [title]="title()"
+        [color]="color()"
+        [closeIcon]="closeIcon()"
+        [closeClass]="closeClass()"
+        [closeLabel]="closeLabel()"
+        (closed)="closed.emit()"
+      >
         <ng-content></ng-content>
-      </ion-toolbar>
+      </app-close-toolbar>
       <ng-content select="ion-toolbar"></ng-content>
     </ion-header>
   `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, CloseToolbarComponent],
 })
 export class ModalHeaderComponent {
   readonly title = input.required<string>();
@@ -46,8 +41,4 @@ export class ModalHeaderComponent {
   readonly closeClass = input('close');
   readonly closeLabel = input('Fechar');
   readonly closed = output<void>();
-
-  constructor() {
-    addIcons({ arrowBack, close });
-  }
 }

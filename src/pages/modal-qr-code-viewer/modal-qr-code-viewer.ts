@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { CloseToolbarComponent } from '../../components/close-toolbar/close-toolbar';
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header';
 import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
 
 /** A text as a large QR code, for another device to read from the screen. */
@@ -15,7 +14,7 @@ import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
   templateUrl: 'modal-qr-code-viewer.html',
   styleUrl: 'modal-qr-code-viewer.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CloseToolbarComponent, IonHeader, IonContent, QrcodeComponent],
+  imports: [ModalHeaderComponent, IonContent, QrcodeComponent],
 })
 export class ModalQrCodeViewer {
   private readonly modals = inject(ModalController);

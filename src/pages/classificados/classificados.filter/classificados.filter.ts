@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,7 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 
-import { CloseToolbarComponent } from '../../../components/close-toolbar/close-toolbar';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ClassifiedCategory, ClassifiedCategoryLabels } from '../../../models/classified-enums';
 import { ClassifiedFilter, DEFAULT_FILTER, SORT } from '../../../services/classifieds.queries';
@@ -35,8 +34,7 @@ type FilterKey = keyof ClassifiedFilter;
   imports: [
     ReactiveFormsModule,
     CustomLabelsPipe,
-    CloseToolbarComponent,
-    IonHeader,
+    ModalHeaderComponent,
     IonToolbar,
     IonButtons,
     IonButton,

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { CloseToolbarComponent } from '../../../components/close-toolbar/close-toolbar';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
 import { CondoFaq } from '../../../services/faq.service';
@@ -16,7 +15,7 @@ import { NavService } from '../../../services/nav.service';
   selector: 'condo-faq-details-page',
   templateUrl: 'condo-faq-details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LinkyPipe, CloseToolbarComponent, IonHeader, IonContent],
+  imports: [LinkyPipe, ModalHeaderComponent, IonContent],
   styles: ['.answer { white-space: pre-line; }'],
 })
 export class CondoFaqDetailsPage {

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { addIcons } from 'ionicons';
+import { arrowBack, close } from 'ionicons/icons';
 
 import { CloseToolbarComponent } from '../close-toolbar/close-toolbar';
 
@@ -41,4 +43,8 @@ export class ModalHeaderComponent {
   readonly closeClass = input('close');
   readonly closeLabel = input('Fechar');
   readonly closed = output<void>();
+
+  constructor() {
+    addIcons({ arrowBack, close });
+  }
 }

@@ -93,15 +93,17 @@ export class PeriodFieldsComponent {
 
 /**
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
- * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away.
+ * `[half]="false"`, a card of the wheel's own size with `[fit]="true"`; `picked` hands the wheel's value,
+ * `closed` tells it went away.
  */
 @Component({
   selector: 'app-day-sheet',
   template: `
     <ion-modal
       [class]="cssClass()"
-      [initialBreakpoint]="half() ? 0.45 : undefined"
-      [breakpoints]="half() ? [0, 0.45] : undefined"
+      [class.fit]="fit()"
+      [initialBreakpoint]="half() && !fit() ? 0.45 : undefined"
+      [breakpoints]="half() && !fit() ? [0, 0.45] : undefined"
       [isOpen]="open()"
       (didDismiss)="closed.emit()"
     >
@@ -121,6 +123,13 @@ export class PeriodFieldsComponent {
       </ng-template>
     </ion-modal>
   `,
+  styles: `
+    ion-modal.fit {
+      --width: fit-content;
+      --height: fit-content;
+      --border-radius: 8px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonDatetime],
 })
@@ -131,6 +140,7 @@ export class DaySheetComponent {
   readonly max = input<string | undefined>(undefined);
   readonly cssClass = input('date-picker');
   readonly half = input(true);
+  readonly fit = input(false);
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
 }

@@ -11,8 +11,6 @@ import { FormShellComponent } from './form-shell';
     title="Criar contato"
     confirmText="Adicionar"
     [leave]="leave()"
-    [color]="color()"
-    [padded]="padded()"
     (closed)="closes = closes + 1"
     (confirmed)="submit()"
   >
@@ -24,8 +22,6 @@ import { FormShellComponent } from './form-shell';
 })
 class TestForm extends FormScreen {
   readonly leave = signal<'back' | 'close'>('close');
-  readonly color = signal<string | undefined>(undefined);
-  readonly padded = signal(false);
   closes = 0;
   sent = 0;
   release?: () => void;
@@ -71,19 +67,6 @@ describe('FormShellComponent and FormScreen', () => {
     await fixture.whenStable();
     expect(el.querySelector('ion-back-button')).not.toBeNull();
     expect(el.querySelector('ion-button.close')).toBeNull();
-  });
-
-  it('tints the toolbar and pads the content only when asked', async () => {
-    const { fixture, el } = await open();
-    const toolbar = el.querySelector('ion-toolbar') as HTMLElement & { color?: string };
-    expect(toolbar.color).toBeUndefined();
-    expect(el.querySelector('ion-content')?.classList.contains('ion-padding')).toBe(false);
-    fixture.componentInstance.color.set('primary');
-    fixture.componentInstance.padded.set(true);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    expect(toolbar.color).toBe('primary');
-    expect(el.querySelector('ion-content')?.classList.contains('ion-padding')).toBe(true);
   });
 
   it('a second confirm while the save runs sends nothing; after it ends the next one sends', async () => {

@@ -15,7 +15,6 @@ import { close } from 'ionicons/icons';
  * a modal, which emits `closed`), the title and the confirm button (`confirmText`, `confirmClass`, emits
  * `confirmed`), the projected content inside the scrolling area, and a projected `<ion-footer>` below it.
  * The host takes no box of its own, so the header, content and footer lay out as the page's own children.
- * `color` tints the toolbar; `padded` pads the content.
  *
  *   <form-shell [title]="…" confirmText="Adicionar" leave="close" (closed)="dismiss()" (confirmed)="submit()">
  *     …fields…
@@ -37,8 +36,6 @@ export class FormShellComponent {
   readonly leave = input<'back' | 'close'>('close');
   /** Set while the confirm button must not be pressed (an invalid form, a save running). */
   readonly confirmDisabled = input(false);
-  readonly color = input<string | undefined>(undefined);
-  readonly padded = input(false);
 
   readonly closed = output<void>();
   readonly confirmed = output<void>();

@@ -8,6 +8,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -17,9 +18,9 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { debounceTime, distinctUntilChanged } from 'rxjs';
 
+import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { NavService } from '../../../services/nav.service';
 import { Building, previewNumber } from './building';
 
@@ -59,7 +60,8 @@ function countRow(name: CountField, label: string, noun: string): FieldRow {
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-one-page',
   imports: [
-    FormShellComponent,
+    ResidenceWizardHeaderComponent,
+    IonContent,
     ReactiveFormsModule,
     IonList,
     FieldRowsComponent,

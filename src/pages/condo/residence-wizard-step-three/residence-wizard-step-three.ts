@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -46,7 +47,7 @@ export function missingApartments(
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-three-page',
-  imports: [FormShellComponent, IonButton, IonList, IonItem, IonLabel, IonIcon],
+  imports: [ResidenceWizardHeaderComponent, IonContent, IonButton, IonList, IonItem, IonLabel, IonIcon],
   templateUrl: './residence-wizard-step-three.html',
   styleUrl: './residence-wizard-step-three.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

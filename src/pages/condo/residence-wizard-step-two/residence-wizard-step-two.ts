@@ -7,11 +7,12 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { Building } from '../residence-wizard-step-one/building';
@@ -20,7 +21,7 @@ import { Building } from '../residence-wizard-step-one/building';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-two-page',
-  imports: [FormShellComponent, ReactiveFormsModule, IonList, IonItem, IonInput],
+  imports: [ResidenceWizardHeaderComponent, IonContent, ReactiveFormsModule, IonList, IonItem, IonInput],
   templateUrl: './residence-wizard-step-two.html',
   styleUrl: './residence-wizard-step-two.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

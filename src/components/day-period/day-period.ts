@@ -93,8 +93,8 @@ export class PeriodFieldsComponent {
 
 /**
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
- * `[half]="false"`, a card of the wheel's own size with `[fit]="true"`; `picked` hands the wheel's value,
- * `closed` tells it went away.
+ * `[half]="false"`, a card of the wheel's own size with `[fit]="true"`; `presentation="month-year"` asks a
+ * month in place of a day; `picked` hands the wheel's value, `closed` tells it went away.
  */
 @Component({
   selector: 'app-day-sheet',
@@ -109,8 +109,8 @@ export class PeriodFieldsComponent {
     >
       <ng-template>
         <ion-datetime
-          presentation="date"
-          [preferWheel]="true"
+          [presentation]="presentation()"
+          [preferWheel]="presentation() === 'date'"
           locale="pt-BR"
           [value]="value()"
           [min]="min()"
@@ -141,6 +141,7 @@ export class DaySheetComponent {
   readonly cssClass = input('date-picker');
   readonly half = input(true);
   readonly fit = input(false);
+  readonly presentation = input<'date' | 'month-year'>('date');
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
 }

@@ -6,8 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
@@ -62,8 +61,7 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
     IonItem,
     IonAvatar,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
     ListStateComponent,
     CustomLabelsPipe,
     PhonePipe,

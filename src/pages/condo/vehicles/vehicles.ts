@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { add, create, home, location, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
 import { ListStateComponent } from '../../../components/list-state/list-state';
@@ -55,8 +54,7 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
     IonList,
     IonItem,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
     ListStateComponent,
   ],
 })

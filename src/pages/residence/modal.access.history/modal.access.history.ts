@@ -62,7 +62,7 @@ const DAY = 'YYYY-MM-DD';
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
   selector: 'access-history-modal',
   templateUrl: 'modal.access.history.html',
-  styleUrl: 'modal.access.history.scss',
+  styleUrl: '../residence-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

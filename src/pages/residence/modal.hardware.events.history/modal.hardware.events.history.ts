@@ -39,7 +39,7 @@ import {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
   selector: 'hardware-events-history-modal',
   templateUrl: 'modal.hardware.events.history.html',
-  styleUrl: 'modal.hardware.events.history.scss',
+  styleUrl: '../residence-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

@@ -244,6 +244,33 @@ describe('FeedbackService.prompt', () => {
     expect(shown.shown('alert')[0]['buttons']).toEqual(buttons);
     expect(shown.shown('alert')[0]['message']).toBeUndefined();
   });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['a blank text stays open with the toast, then cancelled', '   ', ['Preencha o nome']],
+    ['a text comes trimmed', '  Laudo ', []],
+  ])('with required, %s', async (_what, typed, toasts) => {
+    shown.typed = typed;
+    const answer = await feedback.prompt({
+      header: 'Nome',
+      name: 'name',
+      placeholder: 'p',
+      confirm: 'Confirmar',
+      required: { toast: 'Preencha o nome' },
+    });
+    expect(answer).toBe(typed?.trim() || undefined);
+    await vi.waitFor(() => expect(shown.toasts).toEqual(toasts));
+  });
+});
+
+describe('FeedbackService.liveToast', () => {
+  it('shows the toast until closed and changes its text in place', async () => {
+    const shown = new FakeFeedback();
+    TestBed.configureTestingModule({ providers: shown.providers() });
+    const toast = await TestBed.inject(FeedbackService).liveToast('0%', { buttons: [{ text: 'Cancelar' }] });
+    toast.setText('37%');
+    await toast.dismiss();
+    expect(shown.shown('toast')).toEqual([{ message: '37%', position: 'bottom', buttons: ['Cancelar'] }]);
+  });
 });
 
 describe('FeedbackService.choose', () => {

@@ -8,7 +8,8 @@
  * role of the button pressed; `show({ header, message, buttons })` one whose buttons act through their
  * handlers; `options(buttons)` opens an action sheet, nothing without buttons;
  * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
- * placeholder, confirm })` one text field.
+ * placeholder, confirm, required })` one text field; `liveToast(text, options)` a toast that stays
+ * until closed, whose text the caller changes.
  *
  * A save: `run(request, { loading, failure, timeout, until })`
  * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
@@ -42,6 +43,12 @@ export { REQUEST_TIMEOUT_MS };
 export const TOAST_MS = 2500;
 
 export type HideLoading = () => Promise<void>;
+
+/** A toast on screen: its text can change while it stays; `dismiss` closes it. */
+export interface LiveToast {
+  setText(text: string): void;
+  dismiss(): Promise<void>;
+}
 
 export interface ToastOptions {
   duration?: number;
@@ -176,7 +183,8 @@ export class FeedbackService {
 
   /**
    * One text field; answers what was typed on the confirm button, undefined on "Cancelar" (or the `cancel`
-   * text; `cancel: null` leaves the confirm button alone) and on any other way of closing.
+   * text; `cancel: null` leaves the confirm button alone) and on any other way of closing. With `required`,
+   * confirming a blank text shows that toast and leaves the prompt open; the answer then comes trimmed.
    */
   async prompt(question: {
     header: string;
@@ -188,8 +196,21 @@ export class FeedbackService {
     /** The field's label and starting text. */
     label?: string;
     value?: string;
+    required?: { toast: string; duration?: number };
   }): Promise<string | undefined> {
-    const { header, message, name, placeholder, confirm, cancel = 'Cancelar', label, value } = question;
+    const { header, message, name, placeholder, confirm, cancel = 'Cancelar', label, value, required } = question;
+    let accepted: string | undefined;
+    const check = required && {
+      handler: (values: Record<string, string> | undefined) => {
+        const typed = (values?.[name] ?? '').trim();
+        if (!typed) {
+          void this.toast(required.toast, { duration: required.duration ?? TOAST_MS });
+          return false;
+        }
+        accepted = typed;
+        return true;
+      },
+    };
     const alert = await this.alerts.create({
       header,
       ...(message === undefined ? {} : { message }),
@@ -202,11 +223,25 @@ export class FeedbackService {
           ...(value === undefined ? {} : { value }),
         },
       ],
-      buttons: [...(cancel === null ? [] : [{ text: cancel, role: 'cancel' }]), { text: confirm, role: 'confirm' }],
+      buttons: [
+        ...(cancel === null ? [] : [{ text: cancel, role: 'cancel' }]),
+        { text: confirm, role: 'confirm', ...check },
+      ],
     });
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values: Record<string, string> }>();
-    return role === 'confirm' ? (data?.values?.[name] ?? '') : undefined;
+    if (role !== 'confirm') return undefined;
+    return check ? accepted : (data?.values?.[name] ?? '');
+  }
+
+  /** A toast without time limit (unless `duration` is given) whose text can change while it is shown. */
+  async liveToast(message: string, options: ToastOptions = {}): Promise<LiveToast> {
+    const toast = await this.toasts.create({ message, position: 'bottom', ...options });
+    await toast.present();
+    return {
+      setText: (text) => void (toast.message = text),
+      dismiss: async () => void (await toast.dismiss()),
+    };
   }
 
   /**

@@ -11,7 +11,9 @@ interface Options {
   header?: string;
   message?: string;
   subHeader?: string;
-  buttons?: (string | { text?: string; role?: string; icon?: string; handler?: () => unknown })[];
+  buttons?: (
+    string | { text?: string; role?: string; icon?: string; handler?: (values?: Record<string, string>) => unknown }
+  )[];
   inputs?: { name?: string }[];
   cssClass?: string;
 }
@@ -25,6 +27,8 @@ export const TIMEOUT_ALERT = {
 /**
  * Overlay controllers that record what the real `FeedbackService` shows, so a screen's test runs the
  * helper's own loading, time-out and failure rules. Questions are answered with `answer` ("Sim" by default).
+ * A prompt whose confirm button checks the text gets `typed` through that check; refused, the user then
+ * cancels. A text set on a shown overlay (a live toast's) replaces its `message` in `overlays`.
  */
 export class FakeFeedback {
   readonly toasts: string[] = [];
@@ -61,10 +65,13 @@ export class FakeFeedback {
         },
         onDidDismiss: async () =>
           options.inputs
-            ? this.typed === undefined
+            ? this.typed === undefined || !this.passes(options)
               ? { role: 'cancel' }
-              : { role: 'confirm', data: { values: { [options.inputs[0]?.name ?? '']: this.typed } } }
+              : { role: 'confirm', data: { values: this.values(options) } }
             : { role: this.answer ? 'confirm' : 'cancel' },
+        set message(text: string) {
+          options.message = text;
+        },
       }),
     });
     return [
@@ -111,6 +118,17 @@ export class FakeFeedback {
           typeof b === 'string' ? b : kind === 'sheet' ? { text: b.text, icon: b.icon } : b.text,
         ),
       }));
+  }
+
+  private values(options: Options): Record<string, string> {
+    return { [options.inputs?.[0]?.name ?? '']: this.typed ?? '' };
+  }
+
+  /** Whether the confirm button's own check, if any, lets `typed` through. */
+  private passes(options: Options): boolean {
+    const confirm = options.buttons?.find((b) => typeof b === 'object' && b.role === 'confirm');
+    const check = typeof confirm === 'object' ? confirm.handler : undefined;
+    return !check || check(this.values(options)) !== false;
   }
 
   /** Taps the button of the last sheet. */

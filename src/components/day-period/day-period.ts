@@ -93,16 +93,18 @@ export class PeriodFieldsComponent {
 
 /**
  * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
- * `[half]="false"`; `picked` hands the wheel's value, `closed` tells it went away. With `buttonFor` the
- * modal stays mounted, opens from the `<ion-datetime-button datetime="…">` of that id and shows the
- * month's calendar on the whole screen. `presentation` "time" or "date-time" shows the toolkit's time (or
- * day and time) picker instead, with `hourCycle` and `minuteValues` as the form asks.
+ * `[half]="false"`, a card of the wheel's own size with `[fit]="true"`; `picked` hands the wheel's value,
+ * `closed` tells it went away. With `buttonFor` the modal stays mounted, opens from the
+ * `<ion-datetime-button datetime="…">` of that id and shows the month's calendar on the whole screen.
+ * `presentation` "month-year" asks a month in place of a day; "time" or "date-time" shows the toolkit's time
+ * (or day and time) picker instead, with `hourCycle` and `minuteValues` as the form asks.
  */
 @Component({
   selector: 'app-day-sheet',
   template: `
     <ion-modal
       [class]="cssClass()"
+      [class.fit]="fit()"
       [initialBreakpoint]="sheet() ? 0.45 : undefined"
       [breakpoints]="sheet() ? [0, 0.45] : undefined"
       [isOpen]="open()"
@@ -128,6 +130,13 @@ export class PeriodFieldsComponent {
       </ng-template>
     </ion-modal>
   `,
+  styles: `
+    ion-modal.fit {
+      --width: fit-content;
+      --height: fit-content;
+      --border-radius: 8px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonDatetime],
 })
@@ -141,14 +150,15 @@ export class DaySheetComponent {
   readonly max = input<string | undefined>(undefined);
   readonly cssClass = input('date-picker');
   readonly half = input(true);
-  readonly presentation = input<'date' | 'time' | 'date-time'>('date');
+  readonly fit = input(false);
+  readonly presentation = input<'date' | 'month-year' | 'time' | 'date-time'>('date');
   readonly hourCycle = input<'h23' | undefined>(undefined);
   /** The minutes a time picker offers; all of them by default. */
   readonly minuteValues = input<number[] | string | undefined>(undefined);
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
 
-  protected readonly sheet = computed(() => this.half() && !this.buttonFor());
+  protected readonly sheet = computed(() => this.half() && !this.fit() && !this.buttonFor());
 }
 
 /** The day wheel of a period, open while the period's picker is. */

@@ -13,6 +13,8 @@ export interface FieldRow {
   name: string;
   label: string;
   type?: 'text' | 'tel' | 'email' | 'number';
+  /** The keyboard a phone opens for the row. */
+  inputmode?: 'numeric' | 'tel' | 'email' | 'text';
   id?: string;
   maxlength?: number;
   placeholder?: string;

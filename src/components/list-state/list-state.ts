@@ -50,8 +50,9 @@ export class ListStateComponent {
   readonly errorIcon = input('');
   /** The text of the error card's button; none, no button. */
   readonly retryText = input('');
-  /** The icon at the start of the "try again" button; none, text only. */
+  /** The icon before the retry text, and the button's fill. */
   readonly retryIcon = input('');
+  readonly retryFill = input<'outline' | 'solid' | 'clear'>('outline');
   readonly retry = output<void>();
   /** The empty card's heading, over its lines. */
   readonly emptyTitle = input('');

@@ -10,6 +10,7 @@ import { CepAddress } from '../../../services/cep-address';
 import { CondoService } from '../../../services/condo.service';
 import { HttpService } from '../../../services/http.service';
 import { SessionService } from '../../../services/session.service';
+import { SaveSteps } from '../../../testing/save-steps';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoAdminPage } from './condo.admin';
 
@@ -48,8 +49,8 @@ describe('CondoAdminPage', () => {
     isDefault = true,
   } = {}) {
     ui = new FakeFeedback();
-    steps = [];
-    assigned = [];
+    const saved = new SaveSteps();
+    ({ steps, assigned } = saved);
     update = vi.fn(() => of({}));
     cep = vi.fn(() =>
       of(new CepAddress({ logradouro: 'Praça da Sé', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP' })),
@@ -57,36 +58,19 @@ describe('CondoAdminPage', () => {
     const { user } = signedIn({ roles });
     const condo = new Condo(record);
     user.defaultCondo = isDefault ? condo : new Condo({ _id: 'other' });
-    nav = Object.assign(fakeNav(), { isAvailable: () => false });
-    nav.pop = async () => {
-      steps.push('closed');
-      return true;
-    };
-    const session = {
-      userChangedEmmitter: new Subject(),
-      get user() {
-        return user;
-      },
-      set user(value: User | null) {
-        assigned.push(value);
-      },
-    };
+    nav = saved.nav(Object.assign(fakeNav(), { isAvailable: () => false }));
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, nav as never, [
         { provide: CondoService, useValue: { updateCondo: update } },
         { provide: HttpService, useValue: { consultarCEP: cep } },
-        { provide: SessionService, useValue: session },
+        { provide: SessionService, useValue: saved.session(user) },
       ]),
     });
     const fixture = TestBed.createComponent(CondoAdminPage);
     if (given) fixture.componentRef.setInput('condo', condo);
     fixture.detectChanges();
     await fixture.whenStable();
-    const push = ui.toasts.push.bind(ui.toasts);
-    vi.spyOn(ui.toasts, 'push').mockImplementation((...texts: string[]) => {
-      steps.push(...texts);
-      return push(...texts);
-    });
+    saved.toasts(ui);
     const page = fixture.componentInstance;
     return { fixture, page, condo, user, form: page.condoForm };
   }

@@ -11,14 +11,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -28,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, close, home } from 'ionicons/icons';
 import { Observable, forkJoin, of } from 'rxjs';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -85,14 +84,13 @@ const PHONES: readonly { key: TextField; label: string }[] = [
     FilePickerComponent,
     FormShellComponent,
     IonButton,
-    IonDatetime,
+    DaySheetComponent,
     IonIcon,
     IonInput,
     IonItem,
     IonItemDivider,
     IonLabel,
     IonList,
-    IonModal,
     IonRadio,
     IonRadioGroup,
     IonSelect,

@@ -1,23 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { SearchToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
@@ -50,20 +44,15 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
+    TitleToolbarComponent,
+    SearchToolbarComponent,
     IonIcon,
-    IonSearchbar,
     IonContent,
     IonList,
     IonItem,
     IonAvatar,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
     ListStateComponent,
     CustomLabelsPipe,
     PhonePipe,

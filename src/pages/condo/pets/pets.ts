@@ -1,28 +1,23 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, create, home, refresh, trash } from 'ionicons/icons';
 import { Subject, debounceTime, map } from 'rxjs';
 
+import { SearchToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { LoadStatus } from '../../../models/load-status';
 import { Pet } from '../../../models/pet';
 import { Notification } from '../../../models/notification';
@@ -48,13 +43,10 @@ const LOAD_TIMEOUT = 20000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    TitleToolbarComponent,
+    SearchToolbarComponent,
     IonButton,
     IonIcon,
-    IonSearchbar,
     IonContent,
     IonCard,
     IonCardContent,
@@ -64,8 +56,7 @@ const LOAD_TIMEOUT = 20000;
     IonLabel,
     IonSkeletonText,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
   ],
 })
 export class CondoPetsPage {

@@ -8,25 +8,19 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { debounceTime, distinctUntilChanged } from 'rxjs';
 
-import { PipesModule } from '../../../components/pipes/pipes.module';
+import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
+import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { NavService } from '../../../services/nav.service';
 import { Building, previewNumber } from './building';
 
@@ -45,29 +39,38 @@ const countControl = () =>
     validators: [Validators.required, Validators.maxLength(2), notZeroValidator],
   });
 
+/** A count's numeric row, its noun as placeholder and in its error lines. */
+function countRow(name: CountField, label: string, noun: string): FieldRow {
+  return {
+    name,
+    id: name,
+    label,
+    inputmode: 'numeric',
+    maxlength: 2,
+    placeholder: noun,
+    errors: [
+      { key: 'required', text: `* ${noun} é obrigatório` },
+      { key: 'notZeroValidator', text: `* ${noun} não pode ser zero` },
+    ],
+  };
+}
+
 /** The residence wizard's counts of blocks, floors and apartments, and the numbering choices. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-one-page',
   imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
+    ResidenceWizardHeaderComponent,
     IonContent,
+    ReactiveFormsModule,
     IonList,
-    IonItem,
-    IonInput,
+    FieldRowsComponent,
     IonRadioGroup,
     IonRadio,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    PipesModule,
   ],
   templateUrl: './residence-wizard-step-one.html',
   styleUrl: './residence-wizard-step-one.scss',
@@ -84,6 +87,12 @@ export class ResidenceWizardStepOnePage implements OnInit {
     numberOfFloors: countControl(),
     numberOfApartmentsPerFloor: countControl(),
   });
+  private readonly labels = new CustomLabelsPipe();
+  protected readonly rows: readonly FieldRow[] = [
+    countRow('numberOfBlocks', `Quantos blocos tem seu(sua) ${this.labels.transform('condo')}?`, 'Número de blocos'),
+    countRow('numberOfFloors', 'Quantos andares existem em cada bloco?', 'Número de andares'),
+    countRow('numberOfApartmentsPerFloor', 'Quantos apartamentos possui cada andar?', 'Número de apartamentos'),
+  ];
   readonly groundApartments = signal(false);
   readonly shouldAddZero = new FormControl(false, { nonNullable: true });
   readonly preview = signal<string | undefined>(undefined);
@@ -117,11 +126,6 @@ export class ResidenceWizardStepOnePage implements OnInit {
 
   protected setGroundApartments(event: Event): void {
     this.groundApartments.set((event as CustomEvent<{ value: boolean }>).detail.value === true);
-  }
-
-  protected showError(field: CountField, error: 'required' | 'notZeroValidator'): boolean {
-    const control = this.buildingForm.controls[field];
-    return control.touched && control.hasError(error);
   }
 
   async goToStepTwo(values: Partial<Record<CountField, string>>): Promise<void> {

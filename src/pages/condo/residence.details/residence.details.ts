@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { listEdits } from '../../../components/household/list-edits';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -154,8 +155,10 @@ export class CondoResidenceDetailsPage {
   readonly residence = signal<Residence | undefined>(undefined);
   readonly residenceUsersCount = signal(0);
   readonly vehicles = signal<Vehicle[]>([]);
+  protected readonly vehicleEdits = listEdits(this.vehicles);
   readonly vehiclesCount = signal(0);
   readonly pets = signal<Pet[]>([]);
+  protected readonly petEdits = listEdits(this.pets);
   readonly petsCount = signal(0);
   readonly constructions = signal<Construction[]>([]);
   readonly constructionsCount = signal(0);
@@ -611,24 +614,6 @@ export class CondoResidenceDetailsPage {
   onDependentsLoaded(list: Dependent[]): void {
     this.dependents.set([...list]);
     this.dependentsCount.set(list.length);
-  }
-  onVehicleCreate(vehicle: Vehicle): void {
-    this.vehicles.update((list) => [vehicle, ...list]);
-  }
-  onVehicleUpdate(vehicle: Vehicle): void {
-    this.vehicles.update((list) => list.map((v) => (v._id === vehicle._id ? vehicle : v)));
-  }
-  onVehicleDelete(vehicle: Vehicle): void {
-    this.vehicles.update((list) => list.filter((v) => v._id !== vehicle._id));
-  }
-  onPetCreate(pet: Pet): void {
-    this.pets.update((list) => [pet, ...list]);
-  }
-  onPetUpdate(pet: Pet): void {
-    this.pets.update((list) => list.map((p) => (p._id === pet._id ? pet : p)));
-  }
-  onPetDelete(pet: Pet): void {
-    this.pets.update((list) => list.filter((p) => p._id !== pet._id));
   }
   onDocumentAdded(file: File): void {
     this.patch({ documents: [...(this.residence()?.documents ?? []), file] });

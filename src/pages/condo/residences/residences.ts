@@ -9,8 +9,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronForward, close, home, refresh, settings } from 'ionicons/icons';
 import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
 
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CREATE_RESIDENCE_MODAL } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
@@ -86,8 +85,7 @@ const pageOfList = (reply: ResidenceList): Page<Residence> => {
     IonItemDivider,
     IonLabel,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
   ],
 })
 export class CondoResidencesPage {
@@ -189,8 +187,8 @@ export class CondoResidencesPage {
     this.list.load();
   }
 
-  loadMore(event: Event): void {
-    this.list.next(event as LoadEvent);
+  loadMore(event: LoadEvent): void {
+    this.list.next(event);
   }
 
   checkNotificationsValidity(): void {

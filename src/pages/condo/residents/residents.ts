@@ -7,8 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -21,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowForwardCircle, chevronForward, home, people, refresh } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, map } from 'rxjs';
 
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListLoadingDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CondoRequest, condoRequestRoleLabels } from '../../../models/condo-request';
@@ -70,8 +69,7 @@ const SEARCH_WAIT_MS = 200;
     IonContent,
     IonHeader,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
     IonItem,
     IonItemDivider,
     IonLabel,

@@ -1,22 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, create, home, location, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { SearchToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
 import { ListStateComponent } from '../../../components/list-state/list-state';
@@ -44,19 +38,14 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
+    TitleToolbarComponent,
+    SearchToolbarComponent,
     IonIcon,
-    IonSearchbar,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
     ListStateComponent,
   ],
 })

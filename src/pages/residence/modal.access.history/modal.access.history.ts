@@ -17,8 +17,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -32,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Subject, catchError, debounceTime, map, of, switchMap } from 'rxjs';
 
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../../components/day-period/day-period';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
@@ -63,7 +62,7 @@ const DAY = 'YYYY-MM-DD';
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
   selector: 'access-history-modal',
   templateUrl: 'modal.access.history.html',
-  styleUrl: 'modal.access.history.scss',
+  styleUrl: '../residence-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -81,8 +80,7 @@ const DAY = 'YYYY-MM-DD';
     IonListHeader,
     IonAvatar,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
     CustomLabelsPipe,
     PeriodFieldsComponent,
     PeriodPickerComponent,

@@ -5,8 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, map } from 'rxjs';
 
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
@@ -40,7 +39,7 @@ import {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
   selector: 'hardware-events-history-modal',
   templateUrl: 'modal.hardware.events.history.html',
-  styleUrl: 'modal.hardware.events.history.scss',
+  styleUrl: '../residence-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -58,8 +57,7 @@ import {
     IonLabel,
     IonAvatar,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMoreComponent,
     CustomLabelsPipe,
   ],
 })

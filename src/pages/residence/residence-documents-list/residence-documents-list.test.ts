@@ -1,10 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../../components/overlays/overlay-controllers';
 import { Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -20,29 +14,11 @@ import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { FakeFeedback } from '../../../testing/feedback';
 import { ResidenceDocumentsListComponent, downloadText } from './residence-documents-list';
 
-interface Overlay {
-  kind: string;
-  options: Record<string, unknown>;
-  dismissed: boolean;
-}
-
 async function open() {
-  const overlays: Overlay[] = [];
-  const controller = (kind: string) => ({
-    create: async (options: Record<string, unknown> = {}) => {
-      const overlay: Overlay = { kind, options, dismissed: false };
-      return {
-        present: async () => void overlays.push(overlay),
-        dismiss: async () => void (overlay.dismissed = true),
-        onDidDismiss: async () => ({ role: 'confirm' }),
-        set message(text: string) {
-          overlay.options['message'] = text;
-        },
-      };
-    },
-  });
+  const ui = new FakeFeedback();
   const opener = new FakeFileOpener();
   const files = {
     uploadFiles: vi.fn(() => of([new File({ _id: 'f9', name: 'laudo.pdf' })])),
@@ -52,10 +28,7 @@ async function open() {
   const user = new User({ _id: 'u1', defaultCondo: { _id: 'c1' } } as never);
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertController, useValue: controller('alert') },
-      { provide: ToastController, useValue: controller('toast') },
-      { provide: LoadingController, useValue: controller('loading') },
-      { provide: ActionSheetController, useValue: controller('sheet') },
+      ...ui.providers(),
       { provide: FileOpener, useValue: opener },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: MediaPicker, useValue: {} },
@@ -72,7 +45,7 @@ async function open() {
   fixture.componentRef.setInput('residence', new Residence({ _id: 'r1', users: [{ _id: 'u1' }] } as never));
   fixture.componentRef.setInput('user', user);
   await fixture.whenStable();
-  return { list: fixture.componentInstance, fixture, overlays, opener, files, residences };
+  return { list: fixture.componentInstance, fixture, overlays: ui.overlays, ui, opener, files, residences };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -139,6 +112,18 @@ describe('ResidenceDocumentsListComponent', () => {
     expect(files.setFileTags).toHaveBeenCalledWith('f9', ['Laudo']);
     expect(residences.addDocument).toHaveBeenCalledWith('c1', 'r1', 'f9');
     expect(added.mock.calls[0][0].tags).toEqual(['Laudo']);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['a blank name keeps the prompt open with its toast and sends nothing', '  ', []],
+    ['a name sends the file tagged with it', ' Laudo ', ['Laudo']],
+  ])('%s', async (_what, typed, tags) => {
+    const { list, ui, files } = await open();
+    ui.typed = typed;
+    await list.askFileTag(new globalThis.File(['x'], 'laudo.pdf'), false);
+    expect(ui.prompts).toEqual(['Nome do arquivo']);
+    expect(files.setFileTags.mock.calls.map((call) => (call as unknown[])[1])).toEqual(tags.length ? [tags] : []);
+    if (!tags.length) await vi.waitFor(() => expect(ui.toasts).toEqual(['Preencha o nome do arquivo']));
   });
 
   it('reports no percentage without a total', () => {

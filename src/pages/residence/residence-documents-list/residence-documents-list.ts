@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -69,8 +68,6 @@ export class ResidenceDocumentsListComponent implements OnChanges {
   private readonly http = inject(HttpService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
   private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly mediaPicker = inject(MediaPicker);
@@ -154,8 +151,7 @@ export class ResidenceDocumentsListComponent implements OnChanges {
     const target = this.opener.dataDirectory(this.util.isIosPlatform()) + plainFileName(file.name);
     let aborted = false;
     const transfer: { abort?: () => void } = {};
-    const toast = await this.toasts.create({
-      message: '0% - Baixando arquivo... ',
+    const toast = await this.feedback.liveToast('0% - Baixando arquivo... ', {
       buttons: [
         {
           text: 'Cancelar',
@@ -167,10 +163,9 @@ export class ResidenceDocumentsListComponent implements OnChanges {
         },
       ],
     });
-    await toast.present();
     const download = this.opener.download(file.url, target, (progress) => {
       const text = downloadText(progress);
-      if (text) toast.message = text;
+      if (text) toast.setText(text);
     });
     transfer.abort = () => download.abort();
     try {
@@ -234,27 +229,15 @@ export class ResidenceDocumentsListComponent implements OnChanges {
   }
 
   async askFileTag(file: globalThis.File | PickedMedia, fromCamera: boolean): Promise<void> {
-    const alert = await this.alerts.create({
+    const name = await this.feedback.prompt({
       header: 'Nome do arquivo',
       message: 'Digite aqui o que é esse arquivo. Ex: Exame médico para piscina de Fulano, Contrato de reserva, etc.',
-      inputs: [{ name: 'name', type: 'text', placeholder: 'Digite aqui' }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Confirmar',
-          handler: (values: { name?: string }) => {
-            const name = (values?.name ?? '').trim();
-            if (!name) {
-              void this.toast('Preencha o nome do arquivo', 2500);
-              return false;
-            }
-            void this.uploadFile(file, name, fromCamera);
-            return true;
-          },
-        },
-      ],
+      name: 'name',
+      placeholder: 'Digite aqui',
+      confirm: 'Confirmar',
+      required: { toast: 'Preencha o nome do arquivo', duration: 2500 },
     });
-    await alert.present();
+    if (name) await this.uploadFile(file, name, fromCamera);
   }
 
   async uploadFile(file: globalThis.File | PickedMedia, name: string, fromCamera: boolean): Promise<void> {

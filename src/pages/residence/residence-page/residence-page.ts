@@ -17,6 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { listEdits } from '../../../components/household/list-edits';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
@@ -59,7 +60,6 @@ import {
   fileUserResidences,
   personName,
   pickCondoAdmins,
-  replaceById,
   residenceQuery,
   userRoleOnResidence,
   voterCanAddResidenceUser,
@@ -157,7 +157,9 @@ export class ResidencePage implements OnInit {
   /** Replaced as a whole so the template sees each change of state. */
   readonly detailsStatus = signal(new LoadStatus());
   readonly pets = signal<Pet[]>([]);
+  protected readonly petEdits = listEdits(this.pets);
   readonly vehicles = signal<Vehicle[]>([]);
+  protected readonly vehicleEdits = listEdits(this.vehicles);
   readonly constructions = signal<Construction[]>([]);
   readonly condoAdmins = signal<User[]>([]);
 
@@ -626,24 +628,6 @@ export class ResidencePage implements OnInit {
 
   // ---------- household list outputs
 
-  onPetCreate(pet: Pet): void {
-    this.pets.update((list) => [pet, ...list]);
-  }
-  onPetUpdate(pet: Pet): void {
-    this.pets.update((list) => replaceById(list, pet));
-  }
-  onPetDelete(pet: Pet): void {
-    this.pets.update((list) => withoutId(list, pet));
-  }
-  onVehicleCreate(vehicle: Vehicle): void {
-    this.vehicles.update((list) => [vehicle, ...list]);
-  }
-  onVehicleUpdate(vehicle: Vehicle): void {
-    this.vehicles.update((list) => replaceById(list, vehicle));
-  }
-  onVehicleDelete(vehicle: Vehicle): void {
-    this.vehicles.update((list) => withoutId(list, vehicle));
-  }
   onDocumentAdded(file: File): void {
     this.patchResidence({ documents: [...(this.selectedResidence()?.documents ?? []), file] });
   }

@@ -84,10 +84,6 @@ export function pickCondoAdmins(users: readonly User[], condoId: string): User[]
   return owner ? [owner] : [];
 }
 
-export function replaceById<T extends { _id?: string }>(list: readonly T[], item: T): T[] {
-  return list.map((entry) => (entry._id === item._id ? item : entry));
-}
-
 export function withoutId<T extends { _id?: string }>(list: readonly T[], item: T): T[] {
   return list.filter((entry) => entry._id !== item._id);
 }

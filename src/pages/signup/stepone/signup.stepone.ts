@@ -20,13 +20,11 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -34,6 +32,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import dayjs from 'dayjs';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
@@ -84,8 +83,7 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
     IonItem,
     IonLabel,
     IonInput,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
   ],
   templateUrl: './signup.stepone.html',
   styleUrl: './signup.stepone.scss',

@@ -11,17 +11,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close, refresh, swapHorizontal, trash } from 'ionicons/icons';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 
+import { ListStateComponent } from '../../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../../components/residence-picker/close-view';
-import { FetchState } from '../../../../models/load-status';
+import { FetchState, LoadStatus } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
 import { CondoServiceV2 } from '../../../../services/condo.service';
 import { withTimeout } from '../../../../services/error-builder';
@@ -53,10 +52,10 @@ type Picked = Pick<UserRecord, '_id' | 'firstName' | 'lastName'>;
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'condo-admins-page',
   templateUrl: 'condo.admins.html',
-  styleUrl: 'condo.admins.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CustomLabelsPipe,
+    ListStateComponent,
     IonAvatar,
     IonButton,
     IonButtons,
@@ -67,8 +66,6 @@ type Picked = Pick<UserRecord, '_id' | 'firstName' | 'lastName'>;
     IonItemDivider,
     IonLabel,
     IonList,
-    IonProgressBar,
-    IonSpinner,
     IonTitle,
     IonToolbar,
   ],
@@ -85,7 +82,6 @@ export class CondoAdminsPage {
   /** Handed by the dashboard's tiles to every page; not read here. */
   readonly notifications = input<unknown>(undefined);
 
-  protected readonly STATUS = FetchState;
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
   readonly user = this.session.user;
   readonly condo = this.user?.defaultCondo;
@@ -100,6 +96,16 @@ export class CondoAdminsPage {
   readonly condoAdmins = signal<User[]>([]);
   readonly condoGatekeepers = signal<User[]>([]);
   readonly condoJanitors = signal<User[]>([]);
+
+  /** The sections are drawn once loaded, and stay while they reload under the strip. */
+  protected readonly shown = computed(
+    () => this.status() === FetchState.Success || this.status() === FetchState.Refreshing,
+  );
+  protected readonly listState = computed(() => stateOf(this.status()));
+  /** A section says it is empty only once the latest load is in. */
+  protected readonly sectionState = computed(() =>
+    stateOf(this.status() === FetchState.Success ? FetchState.Success : undefined),
+  );
 
   /** The staff sections: administrators and gatekeepers titled in the plural with a colon, janitors not. */
   protected readonly staff = computed(() => [
@@ -288,6 +294,14 @@ export class CondoAdminsPage {
   protected nameOf(person: User): string {
     return `${person.firstName ?? ''} ${person.lastName ?? ''}`;
   }
+}
+
+function stateOf(fetch: FetchState | undefined): LoadStatus {
+  const state = new LoadStatus();
+  if (fetch === FetchState.Success) state.setAsSuccess();
+  else if (fetch === FetchState.Error) state.setAsError();
+  else if (fetch !== undefined) state.setAsDownloading();
+  return state;
 }
 
 const nameOf = (person: Picked) => `${person.firstName ?? ''} ${person.lastName ?? ''}`;

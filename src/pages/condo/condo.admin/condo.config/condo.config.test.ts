@@ -2,11 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { householdProviders, signedIn } from '../../../../components/household/household-testing';
 import { Condo } from '../../../../models/condo';
 import { User } from '../../../../models/user';
 import { CondoService } from '../../../../services/condo.service';
 import { SessionService } from '../../../../services/session.service';
+import { SaveSteps } from '../../../../testing/save-steps';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { CondoConfigPage } from './condo.config';
 import { CONDO_PARAMS, condoParamsKeys } from './condo-params';
@@ -19,41 +20,23 @@ describe('CondoConfigPage', () => {
 
   async function open(condo: Condo, { isDefault = true } = {}) {
     ui = new FakeFeedback();
-    steps = [];
+    const saved = new SaveSteps();
+    ({ steps, assigned } = saved);
     update = vi.fn(() => of({}));
-    assigned = [];
     const { user } = signedIn({ roles: ['admin'] });
     if (isDefault) user.defaultCondo = new Condo({ _id: condo.id });
     else user.defaultCondo = new Condo({ _id: 'other' });
-    const session = {
-      userChangedEmmitter: new Subject(),
-      get user() {
-        return user;
-      },
-      set user(value: User | null) {
-        assigned.push(value);
-      },
-    };
-    const nav = fakeNav();
-    nav.pop = async () => {
-      steps.push('closed');
-      return true;
-    };
     TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, nav, [
+      providers: householdProviders(user, ui, saved.nav(), [
         { provide: CondoService, useValue: { updateCondo: update } },
-        { provide: SessionService, useValue: session },
+        { provide: SessionService, useValue: saved.session(user) },
       ]),
     });
     const fixture = TestBed.createComponent(CondoConfigPage);
     fixture.componentRef.setInput('condo', condo);
     fixture.detectChanges();
     await fixture.whenStable();
-    const toast = ui.toasts.push.bind(ui.toasts);
-    vi.spyOn(ui.toasts, 'push').mockImplementation((...texts: string[]) => {
-      steps.push(...texts);
-      return toast(...texts);
-    });
+    saved.toasts(ui);
     return { fixture, page: fixture.componentInstance, user };
   }
 

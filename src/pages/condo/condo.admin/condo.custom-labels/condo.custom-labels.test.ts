@@ -2,10 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { householdProviders, signedIn } from '../../../../components/household/household-testing';
 import { Condo, CondoRecord } from '../../../../models/condo';
 import { CondoService } from '../../../../services/condo.service';
 import { DefaultCondoService } from '../../../../services/default-condo.service';
+import { SaveSteps } from '../../../../testing/save-steps';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { CondoCustomLabelsPage } from './condo.custom-labels';
 
@@ -17,18 +18,14 @@ describe('CondoCustomLabelsPage', () => {
 
   async function open(condo: Condo) {
     ui = new FakeFeedback();
-    steps = [];
+    const saved = new SaveSteps();
+    steps = saved.steps;
     update = vi.fn(() => of({}));
     change = vi.fn(() => steps.push('switch'));
     const { user } = signedIn({ roles: ['owner'] });
     user.defaultCondo = condo;
-    const nav = fakeNav();
-    nav.pop = async () => {
-      steps.push('closed');
-      return true;
-    };
     TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, nav, [
+      providers: householdProviders(user, ui, saved.nav(), [
         { provide: CondoService, useValue: { updateCondo: update } },
         { provide: DefaultCondoService, useValue: { changeDefaultCondo: change } },
       ]),
@@ -37,11 +34,7 @@ describe('CondoCustomLabelsPage', () => {
     fixture.componentRef.setInput('condo', condo);
     fixture.detectChanges();
     await fixture.whenStable();
-    const push = ui.toasts.push.bind(ui.toasts);
-    vi.spyOn(ui.toasts, 'push').mockImplementation((...texts: string[]) => {
-      steps.push(...texts);
-      return push(...texts);
-    });
+    saved.toasts(ui);
     return { fixture, page: fixture.componentInstance, user, form: fixture.componentInstance.labelsForm };
   }
 

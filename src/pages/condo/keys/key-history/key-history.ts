@@ -12,14 +12,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { calendar, close, home, informationCircle, logIn, logOut, person, refresh } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
+import { DaySheetComponent } from '../../../../components/day-period/day-period';
 import { IONIC_CONFIG } from '../../../../app/ionic.config';
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { CondoKey, KeyHistoryEntry, keyTitle } from '../../../../models/condo-key';
@@ -58,8 +57,7 @@ export function monthText(date: Date): string {
     IonItem,
     IonLabel,
     IonSpinner,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
   ],
   templateUrl: './key-history.html',
   styleUrl: './key-history.scss',

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { Subject, catchError, debounceTime, defer, map, of, retry, switchMap, timeout } from 'rxjs';
 
+import { DaySheetComponent } from '../../../../components/day-period/day-period';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
@@ -37,16 +36,7 @@ const CEP_RETRIES = 2;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the modal by
   selector: 'create-residence-modal',
-  imports: [
-    ReactiveFormsModule,
-    FormShellComponent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonModal,
-    IonDatetime,
-    CustomLabelsPipe,
-  ],
+  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, DaySheetComponent, CustomLabelsPipe],
   templateUrl: './modal.create.residence.html',
   styleUrl: './create-residence-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

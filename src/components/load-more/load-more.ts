@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+
+import { LoadEvent } from '../../services/paged-list';
+
+/**
+ * The infinite scroll at the foot of a list: `more` hands the toolkit's event (whose target the caller
+ * completes, as `PagedList.next` does) while it is not `disabled`; `loadingText` under the spinner.
+ *
+ *   <app-load-more [disabled]="!list.hasMore()" loadingText="Carregando mais..." (more)="list.next($event)" />
+ */
+@Component({
+  selector: 'app-load-more',
+  template: `
+    <ion-infinite-scroll [disabled]="disabled()" (ionInfinite)="more.emit($event)">
+      <ion-infinite-scroll-content [loadingText]="loadingText()"></ion-infinite-scroll-content>
+    </ion-infinite-scroll>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+})
+export class LoadMoreComponent {
+  readonly disabled = input(false);
+  readonly loadingText = input<string | undefined>(undefined);
+  readonly more = output<LoadEvent>();
+}

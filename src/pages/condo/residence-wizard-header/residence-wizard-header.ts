@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/**
+ * The header of a residence wizard step: the way back, the step's title and the button to go on
+ * (`next` its text, `advance` its press). The host takes no box, so the header lays out as the page's own.
+ */
+@Component({
+  selector: 'app-wizard-header',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="advance.emit()">{{ next() }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    /* The toolkit shows the back button only under a page's own header: this header sits one level deeper. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton],
+})
+export class ResidenceWizardHeaderComponent {
+  readonly title = input.required<string>();
+  readonly next = input('Avançar');
+  readonly advance = output<void>();
+}

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { LoadStatus } from '../../models/load-status';
 import { LoadEvent, PagedList } from '../../services/paged-list';
+import { LoadMoreComponent } from '../load-more/load-more';
 
 /** What the list end reads of a paged list. */
 export type PagedListEnd = Pick<PagedList<unknown>, 'status' | 'hasMore' | 'perPage' | 'next'> & {
@@ -11,7 +10,7 @@ export type PagedListEnd = Pick<PagedList<unknown>, 'status' | 'hasMore' | 'perP
 };
 
 /**
- * The foot of a paged list: the `endText` line once the last page is in, and the infinite scroll, on while the
+ * The foot of a paged list: the `endText` line once the last page is in, and the infinite scroll (`app-load-more`), on while the
  * pages so far are full and there is more. Given a `list`, it reads that paged list and asks it for the next
  * page, its line showing once anything is listed; otherwise the screen hands its `status`, `count`,
  * `perPage` and `hasMore`, gets `more` with the scroll's event, and the line shows past the first page.
@@ -28,12 +27,11 @@ export type PagedListEnd = Pick<PagedList<unknown>, 'status' | 'hasMore' | 'perP
     @if (endText() && loaded() && !more$() && shownCount() > threshold()) {
       <p class="end-note">{{ endText() }}</p>
     }
-    <ion-infinite-scroll
+    <app-load-more
       [disabled]="!(loaded() && shownCount() >= pageSize() && more$())"
-      (ionInfinite)="askMore($event)"
-    >
-      <ion-infinite-scroll-content loadingText="Carregando mais..."></ion-infinite-scroll-content>
-    </ion-infinite-scroll>
+      loadingText="Carregando mais..."
+      (more)="askMore($event)"
+    ></app-load-more>
   `,
   styles: `
     :host {
@@ -47,7 +45,7 @@ export type PagedListEnd = Pick<PagedList<unknown>, 'status' | 'hasMore' | 'perP
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [LoadMoreComponent],
 })
 export class ListEndComponent {
   readonly list = input<PagedListEnd | undefined>(undefined);

@@ -50,7 +50,7 @@ export class TitleToolbarComponent {
 
 /** The search bar of a list page: `searched` hands each text typed; "Cancelar" shows while it has focus. */
 @Component({
-  selector: 'app-search-toolbar',
+  selector: 'app-searchbar-toolbar',
   template: `
     <ion-toolbar>
       <ion-searchbar
@@ -70,7 +70,7 @@ export class TitleToolbarComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonSearchbar],
 })
-export class SearchToolbarComponent {
+export class SearchbarToolbarComponent {
   readonly placeholder = input.required<string>();
   readonly text = input('');
   readonly searched = output<string | null | undefined>();

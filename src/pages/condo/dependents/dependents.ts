@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { SearchToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
+import { SearchbarToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -45,7 +45,7 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
   imports: [
     IonHeader,
     TitleToolbarComponent,
-    SearchToolbarComponent,
+    SearchbarToolbarComponent,
     IonIcon,
     IonContent,
     IonList,

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { add, create, home, refresh, trash } from 'ionicons/icons';
 import { Subject, debounceTime, map } from 'rxjs';
 
-import { SearchToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
+import { SearchbarToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { LoadStatus } from '../../../models/load-status';
 import { Pet } from '../../../models/pet';
@@ -44,7 +44,7 @@ const LOAD_TIMEOUT = 20000;
   imports: [
     IonHeader,
     TitleToolbarComponent,
-    SearchToolbarComponent,
+    SearchbarToolbarComponent,
     IonButton,
     IonIcon,
     IonContent,

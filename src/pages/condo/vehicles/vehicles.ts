@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { add, create, home, location, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { SearchToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
+import { SearchbarToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
@@ -39,7 +39,7 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   imports: [
     IonHeader,
     TitleToolbarComponent,
-    SearchToolbarComponent,
+    SearchbarToolbarComponent,
     IonIcon,
     IonContent,
     IonList,

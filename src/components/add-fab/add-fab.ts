@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { FAB_KIT } from '../kit/fab-kit';
 
 /** The vertical distance of a content's scroll event since the scroll began. */
 export interface ScrollDelta {
@@ -61,7 +60,7 @@ export class FabVisibility {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFab, IonFabButton, IonIcon],
+  imports: [FAB_KIT, IonIcon],
 })
 export class AddFabComponent {
   readonly shown = input(true);

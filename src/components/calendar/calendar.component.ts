@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnChanges, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import dayjs, { Dayjs } from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 export type CalendarDateInput = Date | string | number | Dayjs;
 
@@ -70,7 +69,7 @@ export class CalendarDay {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element every screen already writes
   selector: 'morvane-calendar',
-  imports: [IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT],
   templateUrl: './calendar.component.html',
   styleUrl: './calendar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * A modal's toolbar: the button that leaves it at the start (`closeIcon` "close" or "arrow-back", with
@@ -27,7 +26,7 @@ import { arrowBack, close } from 'ionicons/icons';
   </ion-toolbar>`,
   styles: [':host { display: contents; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [ICON_BUTTON_KIT, IonToolbar, IonButtons, IonTitle],
 })
 export class CloseToolbarComponent {
   readonly title = input.required<string>();

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRow } from '@ionic/angular/ion-row';
 import dayjs from 'dayjs';
+import { ITEM_KIT } from '../kit/item-kit';
+import { GRID_KIT } from '../kit/grid-kit';
 
 /**
  * A period of calendar days ('YYYY-MM-DD') between `min` and `max` that a list filters by: a start never
@@ -81,7 +78,7 @@ export class DayPeriod {
     </ion-grid>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonGrid, IonRow, IonCol, IonItem, IonLabel],
+  imports: [ITEM_KIT, GRID_KIT],
 })
 export class PeriodFieldsComponent {
   readonly period = input.required<DayPeriod>();

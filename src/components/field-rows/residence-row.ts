@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
+import { ITEM_KIT } from '../kit/item-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The row of a form that picks a residence: its title, the chosen residence (or the invitation to pick
@@ -35,7 +33,7 @@ import { home } from 'ionicons/icons';
   `,
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonButton, IonIcon],
+  imports: [ITEM_KIT, ICON_BUTTON_KIT],
 })
 export class ResidenceRowComponent {
   readonly title = input('Residência:');

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { rowErrorShown } from './row-error';
+import { SELECT_KIT } from '../kit/select-kit';
 
 /** One choice of a select row. */
 export interface SelectChoice {
@@ -38,7 +37,7 @@ export interface SelectRowSpec {
   templateUrl: 'select-row.html',
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption],
+  imports: [SELECT_KIT, ReactiveFormsModule, IonItem],
 })
 export class SelectRowComponent {
   readonly row = input.required<SelectRowSpec>();

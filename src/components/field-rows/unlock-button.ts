@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /** The end button of a row whose stored value is masked: a tap lets the user edit it. */
 export interface UnlockButton {
@@ -23,7 +22,7 @@ export interface UnlockButton {
     </ion-button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT],
 })
 export class UnlockButtonComponent {
   readonly button = input.required<UnlockButton>();

@@ -10,11 +10,6 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { ActionSheetButton } from '@ionic/core/components';
@@ -49,6 +44,8 @@ import { LogViewedDataDirective } from '../directives/log-viewed-data.directive'
 import { LongPressDirective } from '../directives/long-press.directive';
 import { DocumentDownload } from './document-download';
 import { ElementMove, ElementsSorted, ExplorerElement, SORT_MODE_ICONS, SortMode } from './explorer-element';
+import { LIST_KIT } from '../kit/list-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 type ListState = { kind: 'loading' } | { kind: 'error' } | { kind: 'list'; elements: ExplorerElement[] };
 
@@ -68,17 +65,7 @@ const SORT_ENTRIES: [string, SortMode][] = [
   templateUrl: 'file-explorer.component.html',
   styleUrl: 'file-explorer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    LogViewedDataDirective,
-    LongPressDirective,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonSpinner,
-    IonThumbnail,
-  ],
+  imports: [LIST_KIT, ICON_BUTTON_KIT, LogViewedDataDirective, LongPressDirective, IonSpinner, IonThumbnail],
 })
 export class FileExplorerComponent {
   private readonly feedback = inject(FeedbackService);

@@ -11,8 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -31,6 +29,7 @@ import { HttpService } from '../../services/http.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /** One upload in progress. */
 export interface UploadEntry {
@@ -60,7 +59,7 @@ const GALLERY_DEFAULTS: CameraOptions = {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element every screen already writes
   selector: 'file-picker-component',
-  imports: [IonButton, IonIcon, IonSpinner],
+  imports: [ICON_BUTTON_KIT, IonSpinner],
   templateUrl: './file-picker.component.html',
   styleUrl: './file-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

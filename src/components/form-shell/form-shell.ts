@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { PAGE_KIT } from '../kit/page-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The frame of a form screen: a header with the way out (`leave`: "back" for a pushed page, "close" for
@@ -27,7 +22,7 @@ import { close } from 'ionicons/icons';
   templateUrl: './form-shell.html',
   styleUrl: './form-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonBackButton],
 })
 export class FormShellComponent {
   readonly title = input.required<string>();

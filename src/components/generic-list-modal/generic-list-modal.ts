@@ -9,20 +9,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, from, map, take } from 'rxjs';
@@ -34,6 +20,11 @@ import { Page } from '../../services/page';
 import { PagedList } from '../../services/paged-list';
 import { ListErrorDirective, ListStateComponent } from '../list-state/list-state';
 import { closeView } from '../residence-picker/close-view';
+import { PAGE_KIT } from '../kit/page-kit';
+import { LIST_KIT } from '../kit/list-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { INFINITE_KIT } from '../kit/infinite-kit';
+import { REFRESHER_KIT } from '../kit/refresher-kit';
 
 /** One page of the opener's list; `count` is the total of items, possibly as a numeric text. */
 export interface GenericListPage<T = unknown> {
@@ -57,23 +48,14 @@ export interface GenericListItemContext<T = unknown> {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the modal has always had
   selector: 'generic-list-modal',
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
     ListStateComponent,
     ListErrorDirective,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   templateUrl: './generic-list-modal.html',
   styleUrl: './generic-list-modal.scss',

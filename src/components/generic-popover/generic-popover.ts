@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { LIST_KIT } from '../kit/list-kit';
 
 /** One entry of a popover menu. */
 export class PopoverItem {
@@ -18,7 +16,7 @@ export class PopoverItem {
  * action runs only after the popover has gone, so what it opens shows over the page.
  */
 @Component({
-  imports: [IonList, IonItem, IonLabel],
+  imports: [LIST_KIT],
   template: `<ion-list lines="none">
     @for (item of popoverItems(); track $index) {
       @if (item.shouldShow) {

@@ -12,13 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { accessibility, add, call, create, trash } from 'ionicons/icons';
@@ -34,6 +27,9 @@ import { HouseholdHeaderComponent } from './household-header';
 import { HouseholdSection } from './household-section';
 import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
 import { householdWriteAccess } from './pet-list';
+import { LIST_KIT } from '../kit/list-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { CARD_KIT } from '../kit/card-kit';
 
 export type DependentListStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
 
@@ -51,14 +47,10 @@ export function dependentAge(dependent: Dependent, today: Date): string {
 @Component({
   selector: 'app-dependent-list',
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    CARD_KIT,
     HouseholdHeaderComponent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonCard,
-    IonCardContent,
     IonSkeletonText,
     NgTemplateOutlet,
     CustomLabelsPipe,

@@ -8,9 +8,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 
@@ -18,11 +15,12 @@ import { EmergencyContact } from '../../models/residence';
 import { householdWriteAccess } from './pet-list';
 import { HouseholdHeaderComponent } from './household-header';
 import { HouseholdSection } from './household-section';
+import { LIST_KIT } from '../kit/list-kit';
 
 /** The emergency contacts of one residence; every change replaces the whole list on the service. */
 @Component({
   selector: 'app-residence-emergency-contact-list',
-  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel],
+  imports: [LIST_KIT, HouseholdHeaderComponent],
   templateUrl: './emergency-contact-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

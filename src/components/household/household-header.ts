@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
+import { ITEM_KIT } from '../kit/item-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The top of a household section: its title with "Adicionar" for a user who may add (`added`), and the
@@ -30,7 +28,7 @@ import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
   `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemDivider, IonItem, IonLabel, IonButton, IonIcon, CustomLabelsPipe],
+  imports: [ITEM_KIT, ICON_BUTTON_KIT, IonItemDivider, CustomLabelsPipe],
 })
 export class HouseholdHeaderComponent {
   readonly title = input.required<string>();

@@ -12,9 +12,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
@@ -30,6 +27,7 @@ import { PetService } from '../../services/pet.service';
 import { HouseholdHeaderComponent } from './household-header';
 import { HouseholdSection } from './household-section';
 import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
+import { LIST_KIT } from '../kit/list-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
 const label = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : '');
@@ -69,7 +67,7 @@ export function householdWriteAccess(user: User | undefined, condo: Condo | unde
 /** The pets of one residence, as a section of the page that owns them. */
 @Component({
   selector: 'app-pet-list',
-  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
+  imports: [LIST_KIT, HouseholdHeaderComponent, IonIcon, NgTemplateOutlet],
   templateUrl: './pet-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

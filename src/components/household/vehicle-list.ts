@@ -13,9 +13,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -28,6 +25,7 @@ import { VehicleService } from '../../services/vehicle.service';
 import { HouseholdHeaderComponent } from './household-header';
 import { HouseholdSection } from './household-section';
 import { loadForEdit, residenceLabel, residentTitle } from './household-ui';
+import { LIST_KIT } from '../kit/list-kit';
 
 export const VEHICLE_TYPES_ICON: Readonly<Record<string, string>> = {
   BICYCLE: 'bicycle',
@@ -47,7 +45,7 @@ const sameUser = (a: User | string | null | undefined, b: User | undefined) =>
 /** The vehicles of a residence or of a visitor contact; the embedding page owns and applies the list. */
 @Component({
   selector: 'app-vehicle-list',
-  imports: [HouseholdHeaderComponent, IonList, IonItem, IonLabel, IonIcon, NgTemplateOutlet],
+  imports: [LIST_KIT, HouseholdHeaderComponent, IonIcon, NgTemplateOutlet],
   templateUrl: './vehicle-list.html',
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { CARD_KIT } from '../kit/card-kit';
 
 /**
  * The filter card over a list: the projected fields, then "Resetar" (`resetClick`) and "Buscar" (`applyClick`).
@@ -36,7 +35,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton],
+  imports: [CARD_KIT, IonButton],
 })
 export class ListFilterComponent {
   readonly resetClick = output<void>();

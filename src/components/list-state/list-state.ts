@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { LoadStatus } from '../../models/load-status';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /** A screen's own loading block, drawn in place of the default card. */
 @Directive({ selector: '[appListLoading]' })
@@ -36,7 +35,7 @@ export class ListEmptyDirective {}
   templateUrl: 'list-state.html',
   styleUrl: 'list-state.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonButton, IonIcon, IonProgressBar, IonSpinner],
+  imports: [ICON_BUTTON_KIT, NgTemplateOutlet, IonProgressBar, IonSpinner],
 })
 export class ListStateComponent {
   readonly status = input.required<LoadStatus>();

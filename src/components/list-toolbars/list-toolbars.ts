@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The title bar of a list page inside its `<ion-header>`: the way back, the title and, while `canAdd`,
@@ -36,7 +35,7 @@ import { add } from 'ionicons/icons';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT, IonToolbar, IonButtons, IonBackButton, IonTitle],
 })
 export class TitleToolbarComponent {
   readonly title = input.required<string | undefined>();

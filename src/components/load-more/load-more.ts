@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { LoadEvent } from '../../services/paged-list';
+import { INFINITE_KIT } from '../kit/infinite-kit';
 
 /**
  * The infinite scroll at the foot of a list: `more` hands the toolkit's event (whose target the caller
@@ -23,7 +22,7 @@ import { LoadEvent } from '../../services/paged-list';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [INFINITE_KIT],
 })
 export class LoadMoreComponent {
   readonly disabled = input(false);

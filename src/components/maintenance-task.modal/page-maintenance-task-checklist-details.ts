@@ -1,19 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
 import { MaintenanceTask } from '../../models/maintenance-task';
 import { NavService } from '../../services/nav.service';
 import { closeView } from '../residence-picker/close-view';
+import { PAGE_KIT } from '../kit/page-kit';
+import { ITEM_KIT } from '../kit/item-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /** The checklist of one recorded execution, item by item; read only. */
 @Component({
@@ -21,7 +15,7 @@ import { closeView } from '../residence-picker/close-view';
   templateUrl: 'page-maintenance-task-checklist-details.html',
   styleUrl: 'page-maintenance-task-checklist-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel],
+  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT],
 })
 export class MaintenanceTaskChecklistDetailsPage {
   readonly task = input<MaintenanceTask | undefined>(undefined);

@@ -1,18 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, home } from 'ionicons/icons';
@@ -30,6 +20,9 @@ import {
   statusBadge,
 } from '../../pages/constructions/construction-display';
 import { FileStripComponent } from '../file-strip/file-strip';
+import { PAGE_KIT } from '../kit/page-kit';
+import { LIST_KIT } from '../kit/list-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 const FILE_FIELDS = 'url thumbnail type format name';
 
@@ -66,22 +59,7 @@ const LOAD_TIMEOUT_MS = 10000;
   selector: 'residence-construction-detail',
   templateUrl: 'residence-construction-detail.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FileStripComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    IonBadge,
-    IonSpinner,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, FileStripComponent, IonItemDivider, IonBadge, IonSpinner],
 })
 export class ResidenceConstructionDetail {
   private readonly constructionsService = inject(ConstructionServiceV2);

@@ -14,16 +14,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -47,6 +40,9 @@ import { normalizeSearchText } from '../../services/utils';
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { closeView } from './close-view';
 import { ModalHeaderComponent } from '../modal-header/modal-header';
+import { LIST_KIT } from '../kit/list-kit';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { INFINITE_KIT } from '../kit/infinite-kit';
 
 /** A residence as the picker lists it: a residence with its users and voter, or an identification record. */
 export interface PickedResidence {
@@ -88,24 +84,20 @@ const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'residence-picker-modal',
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
     ModalHeaderComponent,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonAvatar,
     IonSkeletonText,
     IonSpinner,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     CustomLabelsPipe,
   ],
   templateUrl: './modal-residence-picker.html',

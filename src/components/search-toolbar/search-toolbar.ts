@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -11,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
 import { UtilService } from '../../services/util.service';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * A screen's toolbar with its back button and either its title with a search button or, while
@@ -24,7 +23,7 @@ import { UtilService } from '../../services/util.service';
   templateUrl: 'search-toolbar.html',
   styles: [':host { display: contents; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonSearchbar],
+  imports: [ICON_BUTTON_KIT, ReactiveFormsModule, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar],
 })
 export class SearchToolbarComponent {
   private readonly util = inject(UtilService);

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 export const UPLOAD_ACCEPT = '*, capture=camera';
 
@@ -10,7 +9,7 @@ export const UPLOAD_ACCEPT = '*, capture=camera';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element every screen already writes
   selector: 'upload-button',
-  imports: [IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT],
   templateUrl: './upload-button.component.html',
   styles: `
     .file-input {

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { CARD_KIT } from '../kit/card-kit';
 
 /** The panel of a camera that shows no picture, with its retry control. */
 @Component({
   selector: 'app-camera-error-card',
-  imports: [IonCard, IonCardContent, IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT, CARD_KIT],
   template: `<ion-card class="camera-error ion-text-center">
     <ion-card-content>
       <p>Não foi possível obter a imagem da câmera...</p>

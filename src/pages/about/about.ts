@@ -1,15 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { book, informationCircle, star } from 'ionicons/icons';
@@ -25,6 +17,8 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { UseTerms, UseTermsService } from '../../services/use-terms.service';
 import { UtilService } from '../../services/util.service';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { LIST_KIT } from '../../components/kit/list-kit';
 
 const MANUAL: KnownPage = 'FaqPage';
 
@@ -32,20 +26,7 @@ const MANUAL: KnownPage = 'FaqPage';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'about-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, IonBackButton, IonIcon, IonFooter, TranslatePipe],
   templateUrl: './about.html',
   providers: [provideTranslations()],
   styles: [

@@ -1,29 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, arrowDown, chevronForward, closeCircle, personAdd, search, settings } from 'ionicons/icons';
@@ -67,6 +48,14 @@ import {
 } from './access-liberation-rules';
 import { formatDay } from '../../services/calendar-day';
 import { LiberationLinkButtonsComponent } from './liberation-link-buttons/liberation-link-buttons';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { LIST_KIT } from '../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { SELECT_KIT } from '../../components/kit/select-kit';
+import { CARD_KIT } from '../../components/kit/card-kit';
+import { FAB_KIT } from '../../components/kit/fab-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -79,33 +68,21 @@ type Person = CondoContact & { firstName: string; lastName: string };
   styleUrl: 'access-liberation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
+    SELECT_KIT,
+    CARD_KIT,
+    FAB_KIT,
     CustomLabelsPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
     ListStateComponent,
     ListWindowDirective,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonCheckbox,
-    IonSelect,
-    IonSelectOption,
     IonChip,
-    IonCard,
-    IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
     LiberationLinkButtonsComponent,
   ],
 })

@@ -2,13 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, view
 import { FormsModule } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -58,6 +52,9 @@ import { ListWindowDirective } from '../../components/list-window/list-window.di
 import { DaySheetComponent } from '../../components/day-period/day-period';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { CARD_KIT } from '../../components/kit/card-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
@@ -70,6 +67,9 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
   styleUrl: 'advices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ICON_BUTTON_KIT,
+    REFRESHER_KIT,
+    CARD_KIT,
     DaySheetComponent,
     ListHeaderComponent,
     ListFilterComponent,
@@ -77,15 +77,9 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     FormsModule,
     FileStripComponent,
     CardAuthorComponent,
-    IonButton,
-    IonIcon,
     IonContent,
     ListStateComponent,
     ListEndComponent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
     IonSearchbar,
     IonSegment,
     IonSegmentButton,

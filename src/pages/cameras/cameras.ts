@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, refresh, videocam } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';
@@ -22,26 +12,16 @@ import { Notification } from '../../models/notification';
 import { CameraService } from '../../services/camera.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { LIST_KIT } from '../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 const LOAD_TIMEOUT_MS = 15000;
 
 /** The cameras of the default condo, by name; a tap opens one. */
 @Component({
   selector: 'page-camera',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonButton,
-    IonSkeletonText,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton, IonSkeletonText],
   templateUrl: './cameras.html',
   styleUrl: './cameras.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

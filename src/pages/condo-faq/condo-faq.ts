@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, create, refresh, search, trash } from 'ionicons/icons';
@@ -28,6 +23,8 @@ import { NavService } from '../../services/nav.service';
 import { confirmThen, offerRecordActions } from '../../services/record-actions';
 import { replyMessage } from '../../services/reply-failure';
 import { SessionService } from '../../services/session.service';
+import { LIST_KIT } from '../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 const EDITOR: KnownPage = 'CreateCondoFaqPage';
 const P = PermissionKeys.faq;
@@ -40,18 +37,15 @@ const P = PermissionKeys.faq;
   styleUrl: 'condo-faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     SearchToolbarComponent,
     ReactiveFormsModule,
     LongPressDirective,
     CustomLabelsPipe,
     IonHeader,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSpinner,
-    IonList,
-    IonItem,
-    IonLabel,
     AddFabComponent,
   ],
 })

@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription, defer, retry } from 'rxjs';
 
@@ -52,6 +47,8 @@ import { registerDashboardIcons } from './dashboard-icons';
 import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { routeNotification } from './notification-routing';
+import { ITEM_KIT } from '../../components/kit/item-kit';
+import { GRID_KIT } from '../../components/kit/grid-kit';
 
 const TERMS_RETRIES = 3;
 const TOAST_MS = 3000;
@@ -80,16 +77,13 @@ interface ConfigEntry {
 @Component({
   selector: 'page-dashboard',
   imports: [
+    ITEM_KIT,
+    GRID_KIT,
     IonHeader,
     IonToolbar,
     IonContent,
     IonAvatar,
-    IonItem,
-    IonLabel,
     IonItemDivider,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonIcon,
     IonBadge,
     LongPressDirective,

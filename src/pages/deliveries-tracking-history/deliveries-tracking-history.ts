@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subscription, interval } from 'rxjs';
@@ -24,6 +16,8 @@ import {
   TrackingStateComponent,
   trackingLoad,
 } from '../deliveries-tracking/tracking-state/tracking-state';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { LIST_KIT } from '../../components/kit/list-kit';
 
 /** How often the elapsed times of the entries are worded again. */
 const CLOCK_MS = 30000;
@@ -60,18 +54,7 @@ export function trackingHistoryQuery(): QueryObject {
   styleUrl: 'deliveries-tracking-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DeliveryTrackingHistoryService],
-  imports: [
-    TrackingStateComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, TrackingStateComponent, IonBackButton],
 })
 export class DeliveriesTrackingHistoryPage implements OnInit {
   private readonly historyService = inject(DeliveryTrackingHistoryService);

@@ -2,17 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
 import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
@@ -40,6 +33,8 @@ import {
   trackingSequenceQuery,
 } from './deliveries-tracking-rules';
 import { TrackingStateComponent, trackingLoad } from './tracking-state/tracking-state';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 const TOAST_MS = 3000;
 
@@ -51,15 +46,10 @@ const TOAST_MS = 3000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DeliveryTrackingSequenceService, DeliveryTrackingHistoryService],
   imports: [
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
     TrackingStateComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonButton,
     IonList,
     IonRadioGroup,
     IonItem,

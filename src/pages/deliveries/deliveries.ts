@@ -11,23 +11,8 @@ import {
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { arrowDown, chatbubbles, informationCircle, locate, qrCode, search } from 'ionicons/icons';
@@ -66,6 +51,12 @@ import {
 } from './deliveries-rules';
 import { LinkyPipe } from '../../components/pipes/linky.pipe';
 import { createdAtLabel } from '../../services/date-labels';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { CARD_KIT } from '../../components/kit/card-kit';
+import { GRID_KIT } from '../../components/kit/grid-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -81,31 +72,21 @@ export interface DeliveryNotificationRef {
   styleUrl: 'deliveries.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
+    CARD_KIT,
+    GRID_KIT,
     LinkyPipe,
     LogViewedDataDirective,
     FilePickerComponent,
     QrcodeComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
     ListStateComponent,
     ListWindowDirective,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
     IonCheckbox,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class DeliveriesPage implements OnInit {

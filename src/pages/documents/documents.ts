@@ -10,15 +10,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, documentText, folder } from 'ionicons/icons';
@@ -48,6 +41,8 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { DocumentActions } from './document-actions';
 import { sortFileElements, toFileElement, toFolderElement } from './documents-elements';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { FAB_KIT } from '../../components/kit/fab-kit';
 
 const ROOT = 'root';
 
@@ -63,20 +58,7 @@ interface RememberedSearch {
   selector: 'documents-page',
   templateUrl: 'documents.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FileExplorerComponent,
-    UploadButtonComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-  ],
+  imports: [PAGE_KIT, FAB_KIT, FileExplorerComponent, UploadButtonComponent, IonBackButton, IonSearchbar, IonIcon],
 })
 export class DocumentsPage implements OnInit {
   private readonly folders = inject(FolderService);

@@ -4,10 +4,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, search } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
@@ -23,6 +20,7 @@ import { UtilService } from '../../services/util.service';
 import { allManualQuestions, manualTopicList, manualTopics } from './manual-content';
 import { highlightWords, isHighlighted, searchManual } from './manual-search';
 import { ManualRoleComponent } from './manual-role';
+import { LIST_KIT } from '../../components/kit/list-kit';
 
 /** The built-in usage manual: topics as an accordion, and a word-by-word search over every entry. */
 @Component({
@@ -32,16 +30,14 @@ import { ManualRoleComponent } from './manual-role';
   styleUrl: 'faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
     SearchToolbarComponent,
     ReactiveFormsModule,
     ManualRoleComponent,
     IonHeader,
     IonIcon,
     IonContent,
-    IonList,
     IonItemDivider,
-    IonItem,
-    IonLabel,
   ],
 })
 export class FaqPage {

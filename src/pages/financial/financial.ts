@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cash, documentText, people, statsChart, swapHorizontal } from 'ionicons/icons';
 
@@ -17,25 +9,15 @@ import { Notification } from '../../models/notification';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { KnownPage } from '../../app/pages-to-come';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { LIST_KIT } from '../../components/kit/list-kit';
 
 /** The finance entry: accounts, transactions, summary, reports and, for the administration, suppliers. */
 @Component({
   selector: 'page-financial',
   templateUrl: 'financial.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    CustomLabelsPipe,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, IonBackButton, IonIcon, CustomLabelsPipe],
 })
 export class FinancialPage {
   /** The dashboard's tile passes its badge list; the menu does not use it. */

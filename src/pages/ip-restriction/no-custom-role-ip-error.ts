@@ -1,23 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ban, home } from 'ionicons/icons';
 
 import { NavService } from '../../services/nav.service';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 export const DEFAULT_IP_ERROR_MESSAGE = 'Parece que seu ip não possui acesso a esta funcionalidade e/ou recurso.';
 
 /** Shown over the current screen when the service refuses the device's IP address. */
 @Component({
   selector: 'app-no-custom-role-ip-error',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonText],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonText],
   templateUrl: './no-custom-role-ip-error.html',
   styleUrl: './no-custom-role-ip-error.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,9 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { isPlatform } from '@ionic/core/components';
@@ -38,6 +36,7 @@ import { IonInputText } from '../../components/ion-input-text/ion-input-text';
 import { loginOverlays } from './login-overlays';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 const INVALID_EMAIL_TOAST_MS = 3000;
 /** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
@@ -82,7 +81,7 @@ function forgetSignIn(logout: Observable<unknown>): Observable<unknown> {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'login-page',
-  imports: [IonInputText, IonButton, IonContent, IonItem, IonIcon, IonText],
+  imports: [ICON_BUTTON_KIT, IonInputText, IonContent, IonItem, IonText],
   // The fields are the toolkit's own `ion-input` elements, bound through `IonInputText`.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.html',

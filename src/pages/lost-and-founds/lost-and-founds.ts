@@ -3,25 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { ListEndComponent } from '../../components/list-end/list-end';
 import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -68,6 +51,13 @@ import { LoadEvent, PagedList } from '../../services/paged-list';
 import { confirmThen, offerRecordActions } from '../../services/record-actions';
 import { replyMessage } from '../../services/reply-failure';
 import { SessionService } from '../../services/session.service';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { ITEM_KIT } from '../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { SELECT_KIT } from '../../components/kit/select-kit';
+import { CARD_KIT } from '../../components/kit/card-kit';
+import { GRID_KIT } from '../../components/kit/grid-kit';
 
 const NO_IMAGE = 'assets/img/no-image.png';
 const EDITOR: KnownPage = 'CreateLostAndFound';
@@ -84,6 +74,13 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
   styleUrl: 'lost-and-founds.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    REFRESHER_KIT,
+    SELECT_KIT,
+    CARD_KIT,
+    GRID_KIT,
     ListEndComponent,
     FormsModule,
     HasPermissionDirective,
@@ -91,26 +88,8 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     ListStateComponent,
     ListEmptyDirective,
     PictureCarouselComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
     IonSearchbar,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonGrid,
-    IonRow,
-    IonCol,
     AddFabComponent,
   ],
 })

@@ -1,17 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '../../components/overlays/overlay-controllers';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkboxOutline, settingsOutline } from 'ionicons/icons';
@@ -23,6 +13,9 @@ import { NavService } from '../../services/nav.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { NotificationAvatarComponent } from './notification-avatar.component';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { LIST_KIT } from '../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
 
@@ -31,18 +24,11 @@ const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'notifications-popover',
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     ListWindowDirective,
     DatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonSpinner,
     NotificationAvatarComponent,
   ],

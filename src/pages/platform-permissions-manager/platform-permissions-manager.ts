@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { book, call, camera, image, location, mic, notifications } from 'ionicons/icons';
@@ -21,6 +11,9 @@ import { AppResume } from '../../platform/app-resume';
 import { PlatformPermissionService } from '../../services/platform-permission.service';
 import { UtilService } from '../../services/util.service';
 import { PermissionRow, permissionRows } from './permission-rows';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { LIST_KIT } from '../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 export const PERMISSIONS_ADVICE =
   'As permissões são essenciais para o funcionamento adequado do aplicativo. Não habilitar alguma permissão pode prejudicar o uso de algumas funcionalidades.';
@@ -29,19 +22,7 @@ export const PERMISSIONS_ADVICE =
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'permissions-requester',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonButton,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton],
   templateUrl: './platform-permissions-manager.html',
   styles: ['ion-icon.row-icon { font-size: 2em; }'],
   providers: [PlatformPermissionService],

@@ -2,20 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, view
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
@@ -76,6 +64,12 @@ import {
   viewerUsers,
 } from './privates-rules';
 import { DaySheetComponent } from '../../components/day-period/day-period';
+import { ITEM_KIT } from '../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { SELECT_KIT } from '../../components/kit/select-kit';
+import { CARD_KIT } from '../../components/kit/card-kit';
+import { FAB_KIT } from '../../components/kit/fab-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -88,6 +82,12 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
   styleUrl: 'privates.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    REFRESHER_KIT,
+    SELECT_KIT,
+    CARD_KIT,
+    FAB_KIT,
     DaySheetComponent,
     ListHeaderComponent,
     ListFilterComponent,
@@ -96,24 +96,12 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     FileStripComponent,
     CardAuthorComponent,
     CustomLabelsPipe,
-    IonButton,
-    IonIcon,
     IonContent,
     ListStateComponent,
     ListEndComponent,
     ListWindowDirective,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
     IonBadge,
     IonSearchbar,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class PrivatesPage implements OnInit {

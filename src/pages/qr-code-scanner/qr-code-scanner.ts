@@ -11,18 +11,9 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -35,6 +26,9 @@ import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../servi
 import { QrCodeService } from '../../services/qr-code.service';
 import { SessionService } from '../../services/session.service';
 import { QrScanner, SCAN_ERRORS, ScanError } from '../../platform/qr-scanner';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../components/kit/card-kit';
 
 const PICK_UP_TIMEOUT_MS = 15000;
 const ACCESS_TIMEOUT_MS = 10000;
@@ -97,22 +91,7 @@ function accessFailure(error: unknown): string {
   templateUrl: 'qr-code-scanner.html',
   styleUrl: 'qr-code-scanner.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonInput,
-    IonFooter,
-  ],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, CARD_KIT, FormsModule, IonBackButton, IonItem, IonInput, IonFooter],
 })
 export class QRCodeScannerPage {
   private readonly scanner = inject(QrScanner);

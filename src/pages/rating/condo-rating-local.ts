@@ -1,18 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close, create, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -31,6 +19,10 @@ import { confirmThen } from '../../services/record-actions';
 import { SessionService } from '../../services/session.service';
 import { CondoRatingLocalCard, keepsRatingLocals } from './condo-rating-local-card/condo-rating-local-card';
 import { RatingPagedScreen } from './rating-paged-screen';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { GRID_KIT } from '../../components/kit/grid-kit';
 
 /** The condo's rating locals, newest first, five at a time: everyone rates, the keepers change them. */
 @Component({
@@ -40,23 +32,15 @@ import { RatingPagedScreen } from './rating-paged-screen';
   styleUrl: 'condo-rating-local.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
+    REFRESHER_KIT,
+    GRID_KIT,
     ListEndComponent,
     CondoRatingLocalCard,
     ListStateComponent,
     ListEmptyDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
 })
 export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {

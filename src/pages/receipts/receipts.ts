@@ -1,19 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Capacitor } from '@capacitor/core';
 import { addIcons } from 'ionicons';
 import { barcode, calendar, cash, copy, documentText, home, reader, refresh } from 'ionicons/icons';
@@ -33,6 +22,10 @@ import { ResidenceService } from '../../services/residence.service';
 import { SessionService } from '../../services/session.service';
 import { ListState } from '../financial/finance.transactions/finance-transactions';
 import { Receipt, base64ToBlob, daysUntil, dueBadge } from './receipt-rules';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../components/kit/select-kit';
+import { CARD_KIT } from '../../components/kit/card-kit';
 
 interface ResidenceOption {
   id: string;
@@ -47,20 +40,13 @@ const LOAD_FAILED = 'Não foi possível obter os dados, verifique sua conexão e
   templateUrl: 'receipts.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
+    CARD_KIT,
     IonBackButton,
-    IonTitle,
-    IonContent,
     IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonCard,
-    IonCardContent,
     IonBadge,
-    IonButton,
-    IonIcon,
     IonSpinner,
     BarcodePipe,
     CurrencyPipe,

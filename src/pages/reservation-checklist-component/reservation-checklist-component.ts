@@ -9,11 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -36,6 +34,7 @@ import { FileService } from '../../services/file.service';
 import { NavService } from '../../services/nav.service';
 import { ChecklistBody, ReservationService } from '../../services/reservation.service';
 import { SessionService } from '../../services/session.service';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 export type ChecklistType = 'CHECK-IN' | 'CHECK-OUT';
 
@@ -58,12 +57,11 @@ interface ChecklistLocal {
   styleUrl: 'reservation-checklist-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ICON_BUTTON_KIT,
     ModalHeaderComponent,
     FilePickerComponent,
     FileStripComponent,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonItem,
     IonCheckbox,

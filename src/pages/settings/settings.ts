@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
@@ -18,23 +10,14 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { NotificationConfigModal } from './notification.config/notification.config';
 import { Channel } from './notification.config/notification-kinds';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { LIST_KIT } from '../../components/kit/list-kit';
 
 /** Who is signed in, and the ways to the profile, the push preferences and the device permissions. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'settings-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, IonBackButton, IonListHeader],
   templateUrl: './settings.html',
   styles: ['.who { text-align: center; padding: 16px; } .who img { width: 96px; height: 96px; border-radius: 50%; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,18 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, close, create, key, refresh, trash } from 'ionicons/icons';
@@ -31,6 +21,9 @@ import { STATUS, Status, TriggerScreen, VirtualKeyTrigger } from '../../services
 import { KEY_LIST_QUERY, KeyCamera, VirtualKey, VirtualKeyService, cameraOf } from '../../services/virtual-key.service';
 import type { KeyEditorResult } from './create-virtual-key/create-virtual-key';
 import type { KeyScreenResult } from './virtual-key/virtual-key';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { GRID_KIT } from '../../components/kit/grid-kit';
 
 export const LIST_TIMEOUT_MS = 10000;
 
@@ -54,20 +47,13 @@ export function withKey(keys: readonly VirtualKey[], changed: VirtualKey): Virtu
   styleUrl: 'virtual-key-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
+    GRID_KIT,
     IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
     IonItemDivider,
     IonLabel,
     IonProgressBar,
-    IonGrid,
-    IonRow,
-    IonCol,
     LongPressDirective,
     ListStateComponent,
   ],

@@ -1,16 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '../../components/overlays/overlay-controllers';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward } from 'ionicons/icons';
@@ -36,6 +28,10 @@ import { shiftDays, startOfYear } from './votings-rules';
 import { DaySheetComponent } from '../../components/day-period/day-period';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
+import { ITEM_KIT } from '../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { SELECT_KIT } from '../../components/kit/select-kit';
 
 /** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
 @Component({
@@ -44,23 +40,19 @@ import { ListHeaderComponent } from '../../components/list-header/list-header';
   styleUrl: 'votings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    REFRESHER_KIT,
+    SELECT_KIT,
     DaySheetComponent,
     ListHeaderComponent,
     ListFilterComponent,
     FormsModule,
     VotingCardComponent,
-    IonButton,
-    IonIcon,
     IonContent,
     ListStateComponent,
     ListEndComponent,
-    IonRefresher,
-    IonRefresherContent,
     IonSearchbar,
-    IonSelect,
-    IonSelectOption,
-    IonItem,
-    IonLabel,
   ],
 })
 export class VotingsPage implements OnInit {

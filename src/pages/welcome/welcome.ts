@@ -8,10 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from './welcome-icons';
@@ -19,6 +17,7 @@ import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { ScrollSlider } from './scroll-slider';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 /** What the page asks of its slider. */
 export interface Slider {
@@ -60,7 +59,7 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'welcome-page',
-  imports: [IonContent, IonButton, IonIcon, IonCard],
+  imports: [ICON_BUTTON_KIT, IonContent, IonCard],
   templateUrl: './welcome.html',
   styleUrl: './welcome.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

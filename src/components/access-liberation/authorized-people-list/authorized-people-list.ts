@@ -9,12 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, create, person } from 'ionicons/icons';
@@ -37,6 +32,8 @@ import { QueryObject } from '../../../services/url';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { GenericListFetch, GenericListPage } from '../../generic-list-modal/generic-list-modal';
 import { dayEnd, dayStart } from '../../../services/calendar-day';
+import { LIST_KIT } from '../../kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
 const LIST_TIMEOUT_MS = 15000;
 const CANCEL_TIMEOUT_MS = 10000;
@@ -156,17 +153,7 @@ export function cancelFailureMessage(failure: unknown): string {
   templateUrl: './authorized-people-list.html',
   styleUrl: './authorized-people-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DatePipe,
-    NgTemplateOutlet,
-    CustomLabelsPipe,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [LIST_KIT, ICON_BUTTON_KIT, DatePipe, NgTemplateOutlet, CustomLabelsPipe, IonItemDivider],
 })
 export class AuthorizedPeopleListComponent implements OnChanges {
   private readonly occurrenceService = inject(OccurrenceService);

@@ -15,16 +15,9 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -55,6 +48,9 @@ import { closeView } from '../../residence-picker/close-view';
 import { EMPTY_USER_PICTURE } from '../select-duplicated-contact/select-duplicated-contact';
 import { ContactOverlays, HideLoading } from './contact-overlays';
 import { ModalHeaderComponent } from '../../modal-header/modal-header';
+import { LIST_KIT } from '../../kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { INFINITE_KIT } from '../../kit/infinite-kit';
 
 export type PickerStatus = 'LOADING' | 'SUCCESS' | 'FAIL';
 
@@ -101,24 +97,20 @@ const loadCreator = (): Promise<Type<unknown>> =>
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'contacts-picker-page',
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
     ModalHeaderComponent,
     NgTemplateOutlet,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonSearchbar,
     IonContent,
-    IonList,
     IonListHeader,
-    IonItem,
     IonAvatar,
-    IonLabel,
     IonText,
     IonSkeletonText,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFooter,
     CustomLabelsPipe,
     PhonePipe,

@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, close, copyOutline, logoWhatsapp } from 'ionicons/icons';
 
 import { Condo } from '../../../models/condo';
 import { LiberationShareService } from '../../../services/liberation-share.service';
+import { PAGE_KIT } from '../../kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
 /**
  * Shown after a liberation without people was created: explains the self-registration link and
@@ -21,7 +16,7 @@ import { LiberationShareService } from '../../../services/liberation-share.servi
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'modal-liberation-link-info-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonToggle],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonItem, IonToggle],
   templateUrl: './modal.liberation-link-info.html',
   styleUrl: './modal-liberation-link-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

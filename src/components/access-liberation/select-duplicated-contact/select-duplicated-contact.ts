@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -20,6 +10,9 @@ import { IdDocument } from '../../../models/id-document';
 import { NavService } from '../../../services/nav.service';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { closeView } from '../../residence-picker/close-view';
+import { PAGE_KIT } from '../../kit/page-kit';
+import { LIST_KIT } from '../../kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -27,22 +20,7 @@ export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'select-duplicated-contact-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonFooter,
-    CustomLabelsPipe,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonListHeader, IonAvatar, IonFooter, CustomLabelsPipe],
   templateUrl: './select-duplicated-contact.html',
   styleUrl: './select-duplicated-contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,15 +12,11 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
@@ -62,6 +58,8 @@ import {
   storedDocument,
 } from './contact-form';
 import { ModalHeaderComponent } from '../../modal-header/modal-header';
+import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { SELECT_KIT } from '../../kit/select-kit';
 
 export const REVEAL_TIMEOUT_MS = 15000;
 export const LOOKUP_DEBOUNCE_MS = 500;
@@ -130,18 +128,16 @@ const TEXT_ROWS: readonly TextRow[] = [
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the creator by
   selector: 'user-contact-creator-page',
   imports: [
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ModalHeaderComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     DaySheetComponent,
     FilePickerComponent,

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '../../overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
@@ -13,12 +11,13 @@ import { User } from '../../../models/user';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { UtilService } from '../../../services/util.service';
 import { SectionStatus, faClass, openWebPage } from '../open-web-page';
+import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
 /** The dashboard's section of the condo's external links; the page loads the list and passes its state. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-external-links',
-  imports: [IonButton, IonIcon, IonSkeletonText],
+  imports: [ICON_BUTTON_KIT, IonSkeletonText],
   templateUrl: './dashboard-external-links.component.html',
   styleUrl: '../dashboard-section.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

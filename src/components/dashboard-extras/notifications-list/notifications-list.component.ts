@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '../../overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from '../dashboard-extras-icons';
@@ -19,6 +17,7 @@ import {
 } from '../../../services/notification.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
+import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
 function statusOf(set: (status: LoadStatus) => void): LoadStatus {
   const status = new LoadStatus();
@@ -30,7 +29,7 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'notifications-list',
-  imports: [IonButton, IonIcon, IonBadge],
+  imports: [ICON_BUTTON_KIT, IonBadge],
   template: `
     <ion-button class="notifications-bell" fill="clear" (click)="listNotifications()">
       <ion-icon slot="icon-only" name="notifications-outline"></ion-icon>

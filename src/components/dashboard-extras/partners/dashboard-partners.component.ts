@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '../../overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
@@ -16,6 +14,7 @@ import { NavService } from '../../../services/nav.service';
 import { PartnerService } from '../../../services/partner.service';
 import { UtilService } from '../../../services/util.service';
 import { SectionStatus, openWebPage } from '../open-web-page';
+import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
 const TOAST_MS = 3000;
 const UNSUPPORTED = 'Ação não suportada';
@@ -26,7 +25,7 @@ const CUSTOM_ACTIONS = ['POST', 'PUT', 'OPTIONS'];
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-partners',
-  imports: [IonButton, IonIcon, IonSkeletonText],
+  imports: [ICON_BUTTON_KIT, IonSkeletonText],
   templateUrl: './dashboard-partners.component.html',
   styleUrl: '../dashboard-section.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,27 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
@@ -74,6 +55,14 @@ import {
   shiftDay,
 } from './request-devices-rules';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 const DAY = 'YYYY-MM-DD';
 const DECISION_FAILURE = 'Não foi possível atualizar a solicitação, verifique sua conexão e tente novamente';
@@ -89,32 +78,20 @@ const idOf = (value: unknown): string =>
   styleUrl: 'request.devices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
+    SELECT_KIT,
+    CARD_KIT,
+    FAB_KIT,
     DaySheetComponent,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCard,
-    IonCardContent,
     IonAvatar,
     IonBadge,
-    IonFab,
-    IonFabButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     ListStateComponent,
     CustomLabelsPipe,
   ],

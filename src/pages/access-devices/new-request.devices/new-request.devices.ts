@@ -18,15 +18,8 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
@@ -57,6 +50,9 @@ import {
   idOf,
   requestBody,
 } from './new-request-rules';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const LOAD_TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -79,17 +75,13 @@ type PeopleLoad = { residenceId: string; edit?: { user?: string; vehicle?: strin
   styleUrl: 'new-request.devices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     FormShellComponent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonTextarea,
-    IonButton,
-    IonIcon,
     IonNote,
     IonSpinner,
     FilePickerComponent,

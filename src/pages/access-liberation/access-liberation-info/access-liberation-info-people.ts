@@ -2,14 +2,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 
 import { GateOccurrence } from '../../../models/occurrence';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -45,7 +43,7 @@ export function pictureOf(person: LiberationPerson): string {
   selector: 'app-liberation-people',
   templateUrl: 'access-liberation-info-people.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonAvatar, IonBadge, IonIcon, IonSpinner],
+  imports: [LIST_KIT, IonAvatar, IonBadge, IonIcon, IonSpinner],
   styles: `
     :host {
       display: block;

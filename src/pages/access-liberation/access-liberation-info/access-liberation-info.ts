@@ -10,17 +10,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, chatbubbles, ellipsisVertical } from 'ionicons/icons';
 import { Observable, Subscription, map, of, switchMap, throwError } from 'rxjs';
@@ -52,6 +43,9 @@ import {
   fullName,
 } from './access-liberation-info-people';
 import { LiberationLinkButtonsComponent } from '../liberation-link-buttons/liberation-link-buttons';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 export type { LiberationEntry, LiberationPerson };
 
@@ -88,17 +82,11 @@ export function notificationOccurrenceId(notification: LiberationNotification): 
   // The page's own instance of the device service, as the page always had it.
   providers: [DeviceService],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
+    CARD_KIT,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonProgressBar,
-    IonCard,
-    IonCardContent,
     IonSpinner,
     LiberationDetailsComponent,
     LiberationPeopleComponent,

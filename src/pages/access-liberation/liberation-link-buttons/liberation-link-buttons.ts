@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { copy, shareSocial } from 'ionicons/icons';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** The "Copiar" and "Compartilhar" buttons of a liberation's self-registration link; each hands its click. */
 @Component({
@@ -16,7 +15,7 @@ import { copy, shareSocial } from 'ionicons/icons';
     </ion-button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT],
 })
 export class LiberationLinkButtonsComponent {
   readonly copyLink = output<Event>();

@@ -12,12 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, timeout } from 'rxjs';
 
 import { CameraErrorCardComponent } from '../../../components/view-camera/camera-error-card.component';
@@ -28,23 +23,14 @@ import { Notification } from '../../../models/notification';
 import { CameraService } from '../../../services/camera.service';
 import { SessionService } from '../../../services/session.service';
 import { StreamPlayer, isStreamAddress } from './stream-player';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
 
 const URL_TIMEOUT_MS = 15000;
 
 /** One camera: a cloud camera plays the stream the service issues; any other goes to the camera view. */
 @Component({
   selector: 'page-camera-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    CameraErrorCardComponent,
-    ViewCameraComponent,
-  ],
+  imports: [PAGE_KIT, IonBackButton, IonSpinner, CameraErrorCardComponent, ViewCameraComponent],
   templateUrl: './camera-detail.html',
   styleUrl: './camera-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

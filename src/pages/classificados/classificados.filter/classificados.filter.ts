@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -21,6 +14,9 @@ import { ModalHeaderComponent } from '../../../components/modal-header/modal-hea
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ClassifiedCategory, ClassifiedCategoryLabels } from '../../../models/classified-enums';
 import { ClassifiedFilter, DEFAULT_FILTER, SORT } from '../../../services/classifieds.queries';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 type FilterKey = keyof ClassifiedFilter;
 
@@ -32,20 +28,16 @@ type FilterKey = keyof ClassifiedFilter;
   styleUrl: 'classificados.filter.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     CustomLabelsPipe,
     ModalHeaderComponent,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonFooter,
   ],
 })

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 /** The classifieds' menu: the one entry that leads away from what the list shows now. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'classificados-popover',
-  imports: [IonList, IonItem, IonLabel],
+  imports: [LIST_KIT],
   template: `<ion-list lines="none">
     @if (isFilteringMyAds()) {
       <ion-item button [detail]="false" (click)="dismissAndCall(seeAllAds())">

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { debounceTime } from 'rxjs';
 
@@ -29,6 +24,8 @@ import { AdvertiseService } from '../../../services/advertise.service';
 import { fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const SAVE_FAILED = 'Não foi possível criar seu anúncio, tente novmente';
 type Field = 'category' | 'state';
@@ -69,16 +66,13 @@ const CONTACT_FIELDS: TextField[] = [
   styleUrl: 'create.classificado.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     TextFieldComponent,
     FilePickerComponent,
     CustomLabelsPipe,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
   ],
 })

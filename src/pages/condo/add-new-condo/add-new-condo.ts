@@ -20,16 +20,9 @@ import {
 } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   Observable,
   Subject,
@@ -57,6 +50,8 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const FOLLOW_UP_RETRIES = 3;
 const PHONE_SETTLE_MS = 50;
@@ -95,18 +90,13 @@ export function prefillName(name: string, capitalize: (word: string) => string):
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'add-new-condo-page',
   imports: [
+    PAGE_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
     IonButton,
-    IonContent,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     FilePickerComponent,
     FieldRowsComponent,

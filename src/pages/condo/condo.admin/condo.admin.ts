@@ -12,12 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { people, pricetags, settings } from 'ionicons/icons';
@@ -38,6 +33,8 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { generalDataBody, GeneralDataBody } from './condo-general-data';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 export const NO_PICTURE = 'assets/img/logo.png';
 export const SAVED = 'Dados atualizados com suceesso';
@@ -55,15 +52,12 @@ const field = (value: string, validators: ValidatorFn[] = []) =>
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-admin-page',
   imports: [
+    LIST_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     FormShellComponent,
-    IonList,
-    IonItem,
     IonItemDivider,
     IonIcon,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     FilePickerComponent,
     FieldRowsComponent,

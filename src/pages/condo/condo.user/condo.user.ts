@@ -3,19 +3,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -32,6 +22,9 @@ import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** The page's own load state of the staff. */
 export const STAFF_STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
@@ -83,20 +76,13 @@ export function splitStaff(users: readonly User[], condoId: string): CondoStaff 
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-user-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonTextarea,
     IonAvatar,
-    IonButton,
-    IonIcon,
     IonSpinner,
     NgTemplateOutlet,
     PipesModule,

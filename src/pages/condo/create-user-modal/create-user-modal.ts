@@ -10,17 +10,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronForward, close, home } from 'ionicons/icons';
@@ -50,6 +43,9 @@ import {
   invites,
   newUserRecord,
 } from './create-user-form';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -79,22 +75,18 @@ const PHONES: readonly { key: TextField; label: string }[] = [
   styleUrl: 'create-user-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     CustomLabelsPipe,
     FilePickerComponent,
     FormShellComponent,
-    IonButton,
     DaySheetComponent,
-    IonIcon,
     IonInput,
-    IonItem,
     IonItemDivider,
-    IonLabel,
-    IonList,
     IonRadio,
     IonRadioGroup,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
   ],
 })

@@ -3,9 +3,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -31,6 +28,7 @@ import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { dependentLabels, identification, mayManageCondo, signedInUser } from './dependent-labels';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 const LIST_TIMEOUT = 20000;
@@ -43,15 +41,13 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
   styleUrl: 'dependents.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
     IonHeader,
     TitleToolbarComponent,
     SearchbarToolbarComponent,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
     IonAvatar,
-    IonLabel,
     LoadMoreComponent,
     ListStateComponent,
     CustomLabelsPipe,

@@ -2,26 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, close, create, home, key, list, person, trash } from 'ionicons/icons';
 import { Subject, debounceTime, map } from 'rxjs';
@@ -37,6 +21,12 @@ import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
 import { BorrowResult, KeyResult, filterKeys, keyDateText, lentKey, replaceKey } from './keys-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 export const KEY_SEARCH_MS = 400;
 const REFRESH_FAILED_MS = 3000;
@@ -48,27 +38,17 @@ const PRESS_RELEASE_MS = 600;
 @Component({
   selector: 'page-condo-keys',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    REFRESHER_KIT,
+    CARD_KIT,
+    GRID_KIT,
     IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonItem,
-    IonLabel,
     IonSpinner,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonCardContent,
     ListStateComponent,
     LongPressDirective,
     CustomLabelsPipe,

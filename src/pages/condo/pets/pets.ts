@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
@@ -30,6 +23,9 @@ import { PetService } from '../../../services/pet.service';
 import { SessionService } from '../../../services/session.service';
 import { identification, mayManageCondo, signedInUser } from '../dependents/dependent-labels';
 import { PETS_MORE_SHOWN, filterPets, petAgeLine, petBreedLine, petHeading, speciesLabel } from './pets-rules';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 const EMPTY_PET_PICTURE = 'assets/img/empty-pet-picture.png';
 const SEARCH_SETTLE_MS = 600;
@@ -42,18 +38,14 @@ const LOAD_TIMEOUT = 20000;
   styleUrl: 'pets.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    CARD_KIT,
     IonHeader,
     TitleToolbarComponent,
     SearchbarToolbarComponent,
-    IonButton,
-    IonIcon,
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonList,
-    IonItem,
     IonAvatar,
-    IonLabel,
     IonSkeletonText,
     IonSpinner,
     LoadMoreComponent,

@@ -9,8 +9,6 @@ import {
   Validators,
 } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonList } from '@ionic/angular/ion-list';
@@ -23,6 +21,7 @@ import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/fie
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { NavService } from '../../../services/nav.service';
 import { Building, previewNumber } from './building';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 export type CountField = 'numberOfBlocks' | 'numberOfFloors' | 'numberOfApartmentsPerFloor';
 
@@ -60,6 +59,7 @@ function countRow(name: CountField, label: string, noun: string): FieldRow {
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-one-page',
   imports: [
+    CARD_KIT,
     ResidenceWizardHeaderComponent,
     IonContent,
     ReactiveFormsModule,
@@ -67,10 +67,8 @@ function countRow(name: CountField, label: string, noun: string): FieldRow {
     FieldRowsComponent,
     IonRadioGroup,
     IonRadio,
-    IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonCardContent,
   ],
   templateUrl: './residence-wizard-step-one.html',
   styleUrl: './residence-wizard-step-one.scss',

@@ -2,11 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, home, trash } from 'ionicons/icons';
 import { EMPTY, Observable, defaultIfEmpty, expand, reduce } from 'rxjs';
@@ -20,6 +15,8 @@ import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { ApartmentEntry, BlockGroup, Building, generateApartments } from '../residence-wizard-step-one/building';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const FETCH_TIMEOUT_MS = 30000;
 const UPDATE_TIMEOUT_MS = 10000;
@@ -47,7 +44,7 @@ export function missingApartments(
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-three-page',
-  imports: [ResidenceWizardHeaderComponent, IonContent, IonButton, IonList, IonItem, IonLabel, IonIcon],
+  imports: [LIST_KIT, ICON_BUTTON_KIT, ResidenceWizardHeaderComponent, IonContent],
   templateUrl: './residence-wizard-step-three.html',
   styleUrl: './residence-wizard-step-three.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

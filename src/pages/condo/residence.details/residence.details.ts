@@ -13,21 +13,8 @@ import { listEdits } from '../../../components/household/list-edits';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -83,6 +70,10 @@ import {
   residenceUsersQuery,
   vehiclesQuery,
 } from './residence-details-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 export type DetailsLoadStatus = 'LOADING' | 'ERROR' | 'SUCCESS';
 
@@ -101,6 +92,10 @@ const toResidence = (value: ResidenceLike | string | null): Residence | null =>
   templateUrl: 'residence.details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    GRID_KIT,
     NgTemplateOutlet,
     HasPermissionDirective,
     PhonePipe,
@@ -111,23 +106,10 @@ const toResidence = (value: ResidenceLike | string | null): Residence | null =>
     ResidenceDocumentsListComponent,
     EmergencyContactListComponent,
     ResidenceConstructionsListComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonAvatar,
     IonSpinner,
-    IonGrid,
-    IonRow,
-    IonCol,
   ],
 })
 export class CondoResidenceDetailsPage {

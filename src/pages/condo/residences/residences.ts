@@ -4,18 +4,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, close, home, refresh, settings } from 'ionicons/icons';
 import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
@@ -47,6 +37,9 @@ import {
   residenceLines,
   residencesQuery,
 } from './residences-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const toResidences = (reply: ResidenceList): Residence[] =>
   reply.residences
@@ -68,22 +61,15 @@ const pageOfList = (reply: ResidenceList): Page<Residence> => {
   styleUrl: 'residences.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     NgTemplateOutlet,
     ReactiveFormsModule,
     ListStateComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonSearchbar,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonBadge,
     LoadMoreComponent,
   ],

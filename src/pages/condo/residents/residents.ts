@@ -2,19 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowForwardCircle, chevronForward, home, people, refresh } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, map } from 'rxjs';
@@ -40,6 +30,9 @@ import { NavService } from '../../../services/nav.service';
 import { PagedList, LIST_TIMEOUT_MS } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 type SectionStatus = 'LOADING' | 'SUCCESS' | 'ERROR' | undefined;
 
@@ -59,25 +52,18 @@ const SEARCH_WAIT_MS = 200;
   styleUrl: 'residents.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     CustomLabelsPipe,
     ListLoadingDirective,
     ListStateComponent,
     IonAvatar,
     IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
     LoadMoreComponent,
-    IonItem,
     IonItemDivider,
-    IonLabel,
-    IonList,
     IonSearchbar,
     IonSkeletonText,
-    IonTitle,
-    IonToolbar,
   ],
 })
 export class CondoResidentsPage {

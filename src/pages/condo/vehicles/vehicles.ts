@@ -2,9 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, create, home, location, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -23,6 +20,7 @@ import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
 import { VehicleServiceV2 } from '../../../services/vehicle.service';
 import { identification, mayManageCondo, signedInUser } from '../dependents/dependent-labels';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 /** The second line of a vehicle row: brand label and colour. */
 export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): string {
@@ -37,14 +35,12 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   styleUrl: 'vehicles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
     IonHeader,
     TitleToolbarComponent,
     SearchbarToolbarComponent,
     IonIcon,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     LoadMoreComponent,
     ListStateComponent,
   ],

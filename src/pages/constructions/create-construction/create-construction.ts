@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { homeOutline } from 'ionicons/icons';
@@ -35,6 +28,9 @@ import {
   maskWhileTyping,
   saveProblems,
 } from './construction-form';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 /** A text row of the responsible groups: its error line shows once the field was left invalid. */
 interface TextField {
@@ -55,22 +51,18 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'create-construction',
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     NgTemplateOutlet,
     FormShellComponent,
     FilePickerComponent,
     CustomLabelsPipe,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonInput,
     IonTextarea,
-    IonSelect,
-    IonSelectOption,
     DaySheetComponent,
-    IonButton,
-    IonIcon,
   ],
   templateUrl: './create-construction.html',
   styleUrl: './create-construction.scss',

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { DefaultCondoService } from '../../../services/default-condo.service';
 import { NavService } from '../../../services/nav.service';
 import { registerDashboardIcons } from '../dashboard-icons';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** The condo before or after the current one in the user's condo list, wrapping at both ends. */
 export function neighbourCondo(user: User, current: Condo | undefined, step: -1 | 1): Condo | undefined {
@@ -23,7 +21,7 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard's sections share
   selector: 'dashboard-condo-switcher',
-  imports: [IonItem, IonButton, IonIcon, IonLabel],
+  imports: [ITEM_KIT, ICON_BUTTON_KIT],
   template: `
     <ion-item class="condo-switcher" lines="none">
       @if (showSwitchCondosButtons()) {

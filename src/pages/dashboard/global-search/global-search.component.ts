@@ -1,12 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { IonInputText } from '../../../components/ion-input-text/ion-input-text';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -18,12 +13,14 @@ import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
 import { registerDashboardIcons } from '../dashboard-icons';
 import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './search-features';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** Quick access to the app's features by words, typed or spoken; it sends no request. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard places
   selector: 'global-search',
-  imports: [IonInputText, IonList, IonItem, IonItemDivider, IonIcon, IonButton, IonLabel, CustomLabelsPipe],
+  imports: [LIST_KIT, ICON_BUTTON_KIT, IonInputText, IonItemDivider, CustomLabelsPipe],
   // The field is the toolkit's own `ion-input` element, bound through `IonInputText`.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './global-search.component.html',

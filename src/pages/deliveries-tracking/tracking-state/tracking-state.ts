@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
 import { LoadState } from '../deliveries-tracking-rules';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /**
  * Runs a tracking screen's load until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the
@@ -51,7 +50,7 @@ export interface TrackingEmptyCard {
   templateUrl: 'tracking-state.html',
   styleUrl: 'tracking-state.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner, IonIcon, IonButton],
+  imports: [ICON_BUTTON_KIT, IonSpinner],
 })
 export class TrackingStateComponent {
   readonly state = input.required<LoadState | undefined>();

@@ -3,11 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { close, folder } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -17,6 +12,8 @@ import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { fromError } from '../../../services/feedback.service';
 import { FolderRecord, FolderService } from '../../../services/folder.service';
 import { SessionService } from '../../../services/session.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 export const FOLDER_COLORS = ['#0d6efd', '#6c757d', '#28a745', '#ffc107', '#dc3545', '#17a2b8'] as const;
 
@@ -35,17 +32,7 @@ export const listOfAccess = (access: string): string[] => (access === 'ADMIN' ? 
   templateUrl: 'create-folder.html',
   styleUrl: 'create-folder.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    FormShellComponent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonIcon,
-  ],
+  imports: [LIST_KIT, SELECT_KIT, ReactiveFormsModule, FormShellComponent, IonInput, IonIcon],
 })
 export class CreateFolderPage extends ModalFormScreen implements OnInit {
   private readonly folders = inject(FolderService);

@@ -9,18 +9,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, download, eye, folder, pencil, play, refresh, trash } from 'ionicons/icons';
 import { Observable, firstValueFrom, map, timeout } from 'rxjs';
@@ -45,6 +35,9 @@ import { SessionService } from '../../../services/session.service';
 import { DocumentActions } from '../document-actions';
 import { accessText } from '../documents-elements';
 import { DocumentDetails, longDate, toFileDetails, toFolderDetails } from './document-details';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** One folder or file of the condo's documents, with the administration's actions on it. */
 @Component({
@@ -53,20 +46,7 @@ import { DocumentDetails, longDate, toFileDetails, toFolderDetails } from './doc
   templateUrl: 'documents-details.html',
   styleUrl: 'documents-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonIcon,
-    IonSpinner,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonItemDivider, IonSpinner],
 })
 export class DocumentsDetailsPage implements OnInit {
   private readonly folders = inject(FolderService);

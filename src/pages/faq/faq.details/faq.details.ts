@@ -2,16 +2,12 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { NgTemplateOutlet } from '@angular/common';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FaqContent, FaqQuestion } from '../../../models/faq';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { ManualRoleComponent } from '../manual-role';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
 
 /** Only the app's own assets may play in the video frame; nothing from outside is trusted. */
 const OWN_ASSET = /^assets\/[\w\-/]+\.\w+$/;
@@ -23,17 +19,7 @@ const OWN_ASSET = /^assets\/[\w\-/]+\.\w+$/;
   templateUrl: 'faq.details.html',
   styleUrl: 'faq.details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    ManualRoleComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-  ],
+  imports: [PAGE_KIT, NgTemplateOutlet, ManualRoleComponent, IonBackButton, IonSpinner],
 })
 export class FaqDetailsPage {
   private readonly viewer = inject(PhotoViewer);

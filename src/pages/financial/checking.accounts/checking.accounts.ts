@@ -1,21 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, close, create, refresh, sync, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -34,6 +20,11 @@ import { UtilService } from '../../../services/util.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { keepsTheBooks } from '../finance-ui';
 import { ListState } from '../finance.transactions/finance-transactions';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 /** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
 @Component({
@@ -43,23 +34,14 @@ import { ListState } from '../finance.transactions/finance-transactions';
   styleUrl: '../finance.transactions/finance-transactions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    CARD_KIT,
+    FAB_KIT,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonText,
-    IonButton,
-    IonIcon,
     IonSpinner,
-    IonFab,
-    IonFabButton,
     CurrencyPipe,
     CustomLabelsPipe,
   ],

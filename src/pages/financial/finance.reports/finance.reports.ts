@@ -9,20 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
@@ -46,6 +33,11 @@ import { SessionService } from '../../../services/session.service';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { alertAccountsFailed, alertNoAccount } from '../finance-ui';
 import { filtersOf } from './report-groups';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 type AccountLoad = 'none' | 'downloading' | 'success' | 'error';
 type DateField = 'initialDate' | 'finalDate';
@@ -65,24 +57,7 @@ interface ChoiceGroup {
   templateUrl: 'finance.reports.html',
   styleUrl: 'finance.reports.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonButton,
-    IonIcon,
-    DaySheetComponent,
-    IonSelect,
-    IonSelectOption,
-  ],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, SELECT_KIT, CARD_KIT, GRID_KIT, IonBackButton, DaySheetComponent],
 })
 export class FinanceReportsPage implements OnDestroy {
   /** The dashboard's tile passes its badge list; the form does not use it. */

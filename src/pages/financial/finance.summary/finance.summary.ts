@@ -2,23 +2,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import { addIcons } from 'ionicons';
@@ -51,6 +39,10 @@ import {
   selectedAccountsName,
   splitUnpaid,
 } from './summary-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 /** The condo's money at a glance: balance of the chosen accounts, the month's forecast and unpaid transactions. */
 @Component({
@@ -60,24 +52,16 @@ import {
   styleUrl: 'finance.summary.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    CARD_KIT,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonText,
     IonSpinner,
-    IonButton,
-    IonIcon,
-    IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonCardContent,
     NgTemplateOutlet,
     CurrencyPipe,
     CustomLabelsPipe,

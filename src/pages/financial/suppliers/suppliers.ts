@@ -10,24 +10,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowDown, close, trash } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, timeout } from 'rxjs';
@@ -47,6 +33,11 @@ import { UtilService } from '../../../services/util.service';
 import { condoWord, keepsTheBooks, loadStatusOf } from '../finance-ui';
 import { CreateSupplierPage, EMPTY_USER_PICTURE } from './create.supplier/create.supplier';
 import { FIRST_ROWS, MORE_ROWS, SUPPLIERS_QUERY, isNoFilter, searchSuppliers, sortSuppliers } from './supplier-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 type ListState = 'none' | 'downloading' | 'success' | 'error';
 
@@ -66,25 +57,16 @@ const PRESS_RELEASE_MS = 600;
   styleUrl: 'suppliers.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
+    FAB_KIT,
     IonBackButton,
-    IonTitle,
     IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
     IonThumbnail,
-    IonLabel,
     IonSpinner,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
     LongPressDirective,
     ListStateComponent,
   ],

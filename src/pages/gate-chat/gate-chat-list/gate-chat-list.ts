@@ -2,23 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, chevronDown, chevronForward, chevronUp, home, warning } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, distinctUntilChanged, startWith } from 'rxjs';
@@ -32,6 +18,11 @@ import { NavService } from '../../../services/nav.service';
 import { LoadEvent } from '../../../services/paged-list';
 import { ResidenceServiceV3 } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 
 export const CONDO_RESIDENCES_PER_PAGE = 20;
 const SEARCH_PAUSE_MS = 700;
@@ -67,26 +58,17 @@ export function hasMoreResidences(shown: number, count: string | null): boolean 
   styleUrl: 'gate-chat-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
     CustomLabelsPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
     IonSearchbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
     IonListHeader,
-    IonItem,
-    IonLabel,
-    IonIcon,
     IonAvatar,
     IonSpinner,
-    IonButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class GateChatListPage implements OnInit {

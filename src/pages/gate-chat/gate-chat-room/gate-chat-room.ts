@@ -15,14 +15,8 @@ import {
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -30,8 +24,6 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
@@ -81,6 +73,9 @@ import { NotificationService } from '../../../services/notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ChatReplyQuoteComponent } from '../chat-reply-quote';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 const SEND_FAILED = 'Não foi possível enviar a mensagem, verifique sua conexão e tente novamente';
 
@@ -105,25 +100,19 @@ const roomIdOf = (value: unknown): string | undefined =>
   styleUrl: 'gate-chat-room.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
+    FAB_KIT,
     DatePipe,
     ChatReplyQuoteComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
-    IonIcon,
     IonSpinner,
-    IonButton,
-    IonFab,
-    IonFabButton,
     IonBadge,
     IonFooter,
     IonInput,

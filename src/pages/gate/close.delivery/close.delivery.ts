@@ -10,18 +10,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, close, create } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -43,6 +36,8 @@ import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurr
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export const DEFAULT_CLOSING_DETAILS = 'A encomenda foi retirada.';
 
@@ -79,15 +74,10 @@ export function failureText(failure: unknown): string {
   styleUrl: 'close.delivery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
     CustomLabelsPipe,
     FilePickerComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
     IonItem,
     IonInput,
     IonTextarea,

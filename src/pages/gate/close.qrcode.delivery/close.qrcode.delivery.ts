@@ -1,12 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -20,6 +13,8 @@ import { deliveryQrCodePayload } from '../../../services/package.service';
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** The gate shows a parcel's pick-up code for the resident to scan; it neither sends nor follows anything. */
 @Component({
@@ -28,19 +23,7 @@ import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/deliv
   templateUrl: 'close.qrcode.delivery.html',
   styleUrl: 'close.qrcode.delivery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CustomLabelsPipe,
-    QrcodeComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonBadge,
-    DeliveryTrackingCodesComponent,
-  ],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, CustomLabelsPipe, QrcodeComponent, IonBadge, DeliveryTrackingCodesComponent],
 })
 export class CloseQRCodeDeliveryPage implements OnInit {
   private readonly session = inject(SessionService);

@@ -1,19 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, create, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -31,6 +19,10 @@ import { QueryObject } from '../../../services/url';
 import { capitalizeText } from '../../../services/utils';
 import { ContactLines } from '../contact-lines/contact-lines';
 import { ContactListScreen } from '../contact-list-screen';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 
 const PRESS_VIBRATION_MS = 100;
 /** A tap that ends a long press is not a choice. */
@@ -52,21 +44,13 @@ const loadCreator = () =>
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'condo-contacts-picker-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
     IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
     IonAvatar,
-    IonLabel,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     CustomLabelsPipe,
     LongPressDirective,
     ContactLines,

@@ -12,26 +12,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, call, close, home, mail, personAdd } from 'ionicons/icons';
 
@@ -59,6 +45,11 @@ import {
   GateVisitorQrcode,
   credentialRequest,
 } from '../gate-visitor-credentials/gate-visitor-credentials';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -114,29 +105,19 @@ export function approversOf(residence: PickedResidence | ResidenceLike | null | 
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GateVisitorCredentials],
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
+    GRID_KIT,
     ReactiveFormsModule,
     GateVisitorCredentialButtons,
     GateVisitorQrcode,
     CustomLabelsPipe,
     PhonePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    IonSelectOption,
     IonTextarea,
     IonChip,
     IonFooter,

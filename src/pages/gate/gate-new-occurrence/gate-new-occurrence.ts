@@ -11,22 +11,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, camera, close, home } from 'ionicons/icons';
 
@@ -47,6 +36,10 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { GATE_NOTICE_KINDS, GateNoticeBody, TRACKING_NUMBER_LENGTH, gateNoticeBody } from './gate-notice';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const SCROLL_DELAY_MS = 100;
 
@@ -61,24 +54,16 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
   styleUrl: 'gate-new-occurrence.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonNote,
     IonInput,
     IonTextarea,
-    IonSelect,
-    IonSelectOption,
     IonFooter,
     FilePickerComponent,
     SeparatorComponent,

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injectable, inject, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { car, qrCode } from 'ionicons/icons';
 
@@ -14,6 +12,7 @@ import { AppError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { residenceLabel, visitorLabel, visitorTitle } from '../../../services/gate-visitor-ui';
 import { FailureReport, FeedbackService } from '../../../services/feedback.service';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export type CredentialKind = 'QR' | 'VEHICLE_PLATE';
 
@@ -195,7 +194,7 @@ export class GateVisitorCredentials {
 /** The first row of the new access's footer: "QRCode" always, "Placa" while the chosen vehicle has a plate. */
 @Component({
   selector: 'app-gate-visitor-credential-buttons',
-  imports: [IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT],
   template: `
     <div class="credential-buttons">
       <ion-button class="qrcode" expand="block" (click)="qrcode.emit()">

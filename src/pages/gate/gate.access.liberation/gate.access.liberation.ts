@@ -2,27 +2,13 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { ActionSheetController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
@@ -74,6 +60,12 @@ import {
   spansDays,
 } from './gate-liberation-rules';
 import { formatDay } from '../../../services/calendar-day';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const SYNC_ERROR = 'Erro ao sincronizar com o servidor';
@@ -88,35 +80,26 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
   styleUrl: 'gate.access.liberation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
+    CARD_KIT,
     CustomLabelsPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonProgressBar,
     ListStateComponent,
     ListWindowDirective,
     ListLoadingDirective,
     ListErrorDirective,
     ListEmptyDirective,
-    IonRefresher,
-    IonRefresherContent,
-    IonItem,
-    IonLabel,
     IonSpinner,
-    IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonCardContent,
     IonCheckbox,
     IonChip,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class GateAccessLiberationPage implements OnInit {

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, input } from '@angular/core';
 import dayjs from 'dayjs';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { SanitizePipe } from '../../../components/pipes/sanitize.pipe';
 import { GATE_NOTEBOOK_TYPES, GateNotebookEvent, priorityBadge, typeBadge } from '../../../models/gate-notebook-event';
 import { GateNotebookChecklistMessageChecklistComponent } from './gate.notebook-checklist-message-checklist';
 import { GateNotebookChecklistMessageReplyComponent } from './gate.notebook-checklist-message-reply';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -20,13 +19,11 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
   styleUrl: 'gate.notebook-checklist-message.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonItem,
-    IonLabel,
+    ITEM_KIT,
     IonBadge,
     IonText,
     SanitizePipe,
-    GateNotebookChecklistMessageChecklistComponent,
-    // The quote draws an entry with this very component.
+    GateNotebookChecklistMessageChecklistComponent, // The quote draws an entry with this very component.
     forwardRef(() => GateNotebookChecklistMessageReplyComponent),
   ],
 })

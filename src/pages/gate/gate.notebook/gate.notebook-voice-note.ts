@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { close, mic, pause, play, square } from 'ionicons/icons';
@@ -9,6 +7,7 @@ import { SpeechRecognition } from '../../../platform/speech-recognition';
 import { AudioPlayback, MicrophoneStream, VoiceRecorder, VoiceRecording } from '../../../platform/voice-recorder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { convertToMinutesAndSeconds, getTimeInSeconds } from './gate.notebook-rules';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const RECORDING_LIMIT = '05:00';
 const CLOCK_MS = 500;
@@ -21,7 +20,7 @@ const RECORDING_FAILED = 'Falha ao iniciar a gravação, tente novamente.';
   templateUrl: 'gate.notebook-voice-note.html',
   styleUrl: 'gate.notebook-voice-note.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonProgressBar],
+  imports: [ICON_BUTTON_KIT, IonProgressBar],
 })
 export class GateNotebookVoiceNoteComponent {
   private readonly speech = inject(SpeechRecognition);

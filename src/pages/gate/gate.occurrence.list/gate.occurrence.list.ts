@@ -3,27 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe } from '@angular/common';
 import { ActionSheetController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import {
@@ -80,6 +64,13 @@ import {
   sentToText,
 } from './gate-occurrence-list-rules';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const GUESTS_SHOWN = 3;
@@ -108,6 +99,13 @@ interface Guest {
   styleUrl: 'gate.occurrence.list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
+    CARD_KIT,
+    FAB_KIT,
     ListWindowDirective,
     CustomLabelsPipe,
     DatePipe,
@@ -115,28 +113,11 @@ interface Guest {
     ListLoadingDirective,
     ListErrorDirective,
     ListEmptyDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
-    IonItem,
-    IonLabel,
     IonCheckbox,
     IonChip,
-    IonCard,
-    IonCardContent,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class GateOccurrenceListPage {

@@ -1,25 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, close, create, search, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -35,6 +21,11 @@ import { QueryObject } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { ContactLines } from '../contact-lines/contact-lines';
 import { ContactListScreen } from '../contact-list-screen';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 export const VISITORS_PER_PAGE = CONTACTS_PER_PAGE;
 export const REMOVED_TOAST_MS = 2500;
@@ -45,27 +36,18 @@ const FOCUS_DELAY_MS = 100;
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate's visitor list
   selector: 'gate-visitor-list-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    FAB_KIT,
     IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonSearchbar,
-    IonContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonList,
-    IonItem,
     IonAvatar,
-    IonLabel,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
     CustomLabelsPipe,
     ContactLines,
   ],

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /**
  * A line of a form's list (the projected content) with its "Remover" button at the end; `removeClass` names
@@ -17,7 +16,7 @@ import { close } from 'ionicons/icons';
     </ion-button>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT],
 })
 export class RemovableLineComponent {
   readonly removeClass = input('');

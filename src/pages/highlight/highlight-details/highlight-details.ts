@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -22,6 +15,8 @@ import { withTimeout } from '../../../services/error-builder';
 import { HighlightService } from '../../../services/highlight.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const LOAD_TIMEOUT_MS = 20000;
 
@@ -35,18 +30,7 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'highlight-details-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    IonIcon,
-    IonSpinner,
-  ],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonBackButton, IonFooter, IonSpinner],
   templateUrl: './highlight-details.html',
   styleUrl: './highlight-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

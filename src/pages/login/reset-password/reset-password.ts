@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
@@ -18,6 +13,8 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UserService } from '../../../services/user.service';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 type Field = 'newPassword' | 'confirmNewPassword';
 
@@ -25,7 +22,7 @@ type Field = 'newPassword' | 'confirmNewPassword';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'reset-password-page',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonText, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+  imports: [ICON_BUTTON_KIT, GRID_KIT, ReactiveFormsModule, IonContent, IonItem, IonInput, IonText],
   templateUrl: './reset-password.html',
   styleUrl: './reset-password.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,10 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import dayjs from 'dayjs';
 
@@ -18,6 +15,7 @@ import { LostAndFound } from '../../../models/lost-and-found';
 import { LostAndFoundBody, LostAndFoundService } from '../../../services/lost-and-found.service';
 import { replyFailure } from '../../../services/reply-failure';
 import { SessionService } from '../../../services/session.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 const SAVE_FAILED = 'Não foi possível registrar este objeto, verifique sua conexão e tente novmente';
 
@@ -52,13 +50,11 @@ export function withPickedDay(instant: string, picked: string): string {
   styleUrl: 'create-lost-and-found.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     TextFieldComponent,
     FilePickerComponent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonButton,
     IonModal,
     IonDatetime,

@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -26,6 +20,9 @@ import { MaintenanceService } from '../../../services/maintenance.service';
 import { MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
 import { firstReference, holds, referenceLabel, taskToSend } from '../maintenance-rules';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 export const STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
 const REFERENCE_TIMEOUT_MS = 10000;
@@ -50,18 +47,15 @@ const COMMENT: readonly FieldRow[] = [
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     FormsModule,
     FormShellComponent,
     FieldRowsComponent,
-    IonButton,
-    IonItem,
-    IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
-    IonIcon,
     IonSpinner,
     DaySheetComponent,
     IonDatetimeButton,

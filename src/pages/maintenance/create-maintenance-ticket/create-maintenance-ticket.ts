@@ -9,13 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { attach, home } from 'ionicons/icons';
@@ -34,6 +28,9 @@ import {
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
 import { MaintenanceFormScreen, descriptionRow } from '../maintenance-form';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 type ResidenceChoice = { _id: string; identification?: string } | string | null;
 
@@ -60,17 +57,14 @@ const ROWS: readonly FieldRow[] = [
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     FieldRowsComponent,
     IonToolbar,
-    IonButton,
     IonFooter,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonIcon,
     FilePickerComponent,
     CustomLabelsPipe,
   ],

@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, chevronForward, close, create, trash } from 'ionicons/icons';
 
@@ -23,6 +13,9 @@ import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { Notification } from '../../../models/notification';
 import { holds } from '../maintenance-rules';
 import { MaintenanceListScreen } from '../maintenance-list';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 
 /** The condo's maintenance plans; a plan opens its actions. */
 @Component({
@@ -31,18 +24,11 @@ import { MaintenanceListScreen } from '../maintenance-list';
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    REFRESHER_KIT,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
     IonItemDivider,
-    IonItem,
-    IonLabel,
     IonIcon,
     AddFabComponent,
     ListStateComponent,

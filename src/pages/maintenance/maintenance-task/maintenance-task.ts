@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, close, trash } from 'ionicons/icons';
 
@@ -26,6 +16,9 @@ import { MaintenanceTask } from '../../../models/maintenance-task';
 import { mayEnter } from '../maintenance-guard';
 import { MaintenanceListScreen } from '../maintenance-list';
 import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 
 /** The executions of one maintenance action, newest first. */
 @Component({
@@ -34,19 +27,12 @@ import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    REFRESHER_KIT,
     IonBackButton,
-    IonTitle,
     IonButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
     IonItemDivider,
-    IonItem,
-    IonLabel,
     AddFabComponent,
     ListStateComponent,
     LongPressDirective,

@@ -1,19 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -30,6 +18,10 @@ import { MaintenanceTicketService } from '../../../services/maintenance-ticket.s
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { TICKET_HISTORY_PAIRS, previousStatus } from '../ticket-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -42,24 +34,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
   templateUrl: 'maintenance-ticket-history.html',
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonList,
-    IonAvatar,
-    IonSpinner,
-    FileStripComponent,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CARD_KIT, IonItemDivider, IonAvatar, IonSpinner, FileStripComponent],
 })
 export class MaintenanceTicketHistoryPage implements OnInit {
   readonly maintenanceTicket = input<MaintenanceTicket | undefined>(undefined);

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
@@ -19,6 +15,8 @@ import {
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
 import { MaintenanceFormScreen } from '../maintenance-form';
 import { TICKET_STATUS_TEXT_COLOR } from '../ticket-rules';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const COMMENTS_MAX = 600;
 
@@ -50,14 +48,12 @@ const ROWS: readonly FieldRow[] = [
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ITEM_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     FieldRowsComponent,
-    IonItem,
-    IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     FilePickerComponent,
   ],
 })

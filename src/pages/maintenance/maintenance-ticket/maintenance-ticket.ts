@@ -1,25 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, chevronDown, chevronForward, close, create, home, search } from 'ionicons/icons';
@@ -55,6 +39,13 @@ import {
   ticketCreatedLine,
   ticketQuery,
 } from '../ticket-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -65,28 +56,18 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
+    SELECT_KIT,
+    CARD_KIT,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonLabel,
     IonAvatar,
     IonSearchbar,
-    IonSelect,
-    IonSelectOption,
     DaySheetComponent,
     IonDatetimeButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     AddFabComponent,
     ListStateComponent,
     FileStripComponent,

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import dayjs from 'dayjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -9,6 +7,7 @@ import { Condo } from '../../../models/condo';
 import { Comment } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { timeSince } from '../../../services/date-labels';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -52,7 +51,7 @@ export function commentTimeLabel(createdAt: string, now: Date): string {
   selector: 'app-comment-card',
   templateUrl: 'modal-comment-card.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonAvatar, IonLabel, FilePickerComponent],
+  imports: [ITEM_KIT, IonAvatar, FilePickerComponent],
   styles: `
     :host {
       display: block;

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -21,6 +18,7 @@ import { File } from '../../../models/file';
 import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
 import { ResidenceLike } from '../../../models/residence';
 import { PetService } from '../../../services/pet.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
 
@@ -73,11 +71,9 @@ export function petRecord(
 @Component({
   selector: 'page-create-pet',
   imports: [
+    LIST_KIT,
     ReactiveFormsModule,
     FormShellComponent,
-    IonList,
-    IonItem,
-    IonLabel,
     InputRowComponent,
     SelectRowComponent,
     DayRowComponent,

@@ -9,12 +9,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronForward, close, home, person } from 'ionicons/icons';
 import { debounceTime, merge } from 'rxjs';
@@ -39,6 +34,8 @@ import {
   VEHICLE_TYPES_LABEL,
 } from '../../../models/vehicle.data';
 import { VehicleService } from '../../../services/vehicle.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export const OTHER_BRAND = '+ OUTRA MARCA';
 export const OTHER_COLOR = '+ OUTRA COR';
@@ -132,14 +129,11 @@ type Owner = User | UserRecord | null | '';
 @Component({
   selector: 'page-create-vehicle',
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     ReactiveFormsModule,
     FormShellComponent,
-    IonButton,
-    IonIcon,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     InputRowComponent,
     SelectRowComponent,
     ResidenceRowComponent,

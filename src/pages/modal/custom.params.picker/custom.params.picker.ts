@@ -9,18 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, refresh, trash } from 'ionicons/icons';
 import { Observable, Subject, debounceTime } from 'rxjs';
@@ -36,27 +26,16 @@ import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export const PARAM_SEARCH_DEBOUNCE_MS = 100;
 
 /** Picks one value of a custom list of the default condo; also adds a value on the spot or deletes one. */
 @Component({
   selector: 'page-custom-params-picker',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonSpinner,
-    LongPressDirective,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonSearchbar, IonSpinner, LongPressDirective],
   templateUrl: './custom.params.picker.html',
   styleUrl: './custom.params.picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,11 +10,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -32,6 +30,7 @@ import { CommentBody, CommentService } from '../../../services/comment.service';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** What a save hands back to the thread. */
 export interface EditedComment {
@@ -67,12 +66,11 @@ export function editCommentTexts(occurrence: Occurrence | null | undefined) {
   styleUrl: './edit-comment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ICON_BUTTON_KIT,
     ModalHeaderComponent,
     ReactiveFormsModule,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonItem,
     IonTextarea,

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { close, informationCircle, warning } from 'ionicons/icons';
@@ -19,6 +17,7 @@ import { LinearService, ResidentQrCodeReply } from '../../../services/linear.ser
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const CODE_TIMEOUT_MS = 10000;
 
@@ -54,7 +53,7 @@ export function instructionsText(minutes: number, credits: number): string {
   templateUrl: 'generate-qrcode.html',
   styleUrl: 'generate-qrcode.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, IonButtons, IonButton, IonIcon, IonContent, IonSkeletonText, QrcodeComponent],
+  imports: [ICON_BUTTON_KIT, ModalHeaderComponent, IonButtons, IonContent, IonSkeletonText, QrcodeComponent],
 })
 export class GenerateQrcodePage implements OnInit {
   /** The dashboard's tile passes its badge list; nothing here is marked read. */

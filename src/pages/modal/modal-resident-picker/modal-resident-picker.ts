@@ -12,10 +12,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -42,6 +40,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { normalizeSearchText } from '../../../services/utils';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** A user of the condo as its user list returns it, copied. */
 export type FoundUser = UserRecord & { fullName?: string };
@@ -121,11 +120,10 @@ function copyDependent(dependent: Dependent): FoundDependent {
 @Component({
   selector: 'page-modal-resident-picker',
   imports: [
+    ICON_BUTTON_KIT,
     ModalHeaderComponent,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonSearchbar,
     IonContent,
     IonList,

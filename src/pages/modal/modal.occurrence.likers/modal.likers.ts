@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, thumbsUp } from 'ionicons/icons';
@@ -18,6 +8,9 @@ import { arrowBack, thumbsUp } from 'ionicons/icons';
 import { Condo } from '../../../models/condo';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** A person who liked an occurrence, as the service sends it inside the occurrence. */
 export interface Liker {
@@ -54,19 +47,7 @@ export function likerName(liker: Liker): string {
   templateUrl: './modal.likers.html',
   styleUrl: './modal.likers.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonAvatar],
 })
 export class LikersModal implements OnInit {
   private readonly occurrenceService = inject(OccurrenceService);

@@ -10,14 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { close, person } from 'ionicons/icons';
@@ -38,6 +31,9 @@ import { NavService } from '../../../services/nav.service';
 import { PagedList } from '../../../services/paged-list';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 
 /** The viewed record: an occurrence (with `_id` and `title`) or an entry of the document explorer (with `id`). */
 export interface ViewedRecord {
@@ -59,17 +55,13 @@ const SCROLL_DELAY_MS = 10;
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'show-data-views',
   imports: [
+    LIST_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
     ModalHeaderComponent,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     ListStateComponent,
   ],
   templateUrl: './show-data-views.html',

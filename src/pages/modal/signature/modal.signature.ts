@@ -7,23 +7,17 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { Keyboard } from '../../../platform/keyboard';
 import { FeedbackService } from '../../../services/feedback.service';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 /** The part of a signature pad the modal uses. */
 export interface SignaturePadLike {
@@ -62,19 +56,7 @@ const RESIZE_DELAY_MS = 500;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'signature-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    IonGrid,
-    IonRow,
-    IonCol,
-  ],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, GRID_KIT, IonFooter],
   templateUrl: './modal.signature.html',
   styleUrl: './modal.signature.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -20,6 +13,8 @@ import { AcceptedPartnerTermsService } from '../../../services/accepted-partner-
 import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export const ACCEPTED = 'ACCEPTED';
 
@@ -27,7 +22,7 @@ export const ACCEPTED = 'ACCEPTED';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'use-terms-partner-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSkeletonText, SanitizePipe],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonSkeletonText, SanitizePipe],
   templateUrl: './use-terms-partner-modal.html',
   styleUrl: './use-terms-partner-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

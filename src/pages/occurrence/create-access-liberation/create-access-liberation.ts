@@ -1,21 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { addIcons } from 'ionicons';
 import { add, car, caretDown } from 'ionicons/icons';
@@ -44,6 +32,10 @@ import { DayAllowed, accessLiberationParams, calendarDay } from './liberation-sc
 import { LiberationScheduleFieldsComponent } from './liberation-schedule-fields';
 import { LiberationScreens } from '../../../services/liberation-screens';
 import { ShareScreenPreference } from '../../../services/share-screen-preference';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const CREATE_TIMEOUT = 30000;
@@ -73,24 +65,16 @@ export interface LiberationRecord {
 @Component({
   selector: 'page-create-access-liberation',
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     CustomLabelsPipe,
     LiberationScheduleFieldsComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
-    IonIcon,
     IonThumbnail,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
     IonTextarea,
   ],

@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
@@ -41,6 +34,9 @@ import {
   withEnd,
   withStart,
 } from './liberation-schedule';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 const GRID_MINUTES = '00,5,10,15,20,25,30,35,40,45,50,55,59';
 
@@ -56,17 +52,13 @@ type OpenPicker =
   templateUrl: 'liberation-schedule-fields.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    GRID_KIT,
     ReactiveFormsModule,
     NgTemplateOutlet,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonItem,
-    IonLabel,
     IonToggle,
     IonCheckbox,
-    IonButton,
-    IonIcon,
     DaySheetComponent,
   ],
   styles: `

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -19,6 +15,8 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { ResidenceOccurrenceForm, identificationOf, refId } from './occurrence-form-screen';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 /**
  * The body the private and public occurrence forms share: the shell, the residence, title and description
@@ -31,6 +29,8 @@ import { ResidenceOccurrenceForm, identificationOf, refId } from './occurrence-f
   styleUrl: 'occurrence-form-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     AutosizeDirective,
     FilePickerComponent,
@@ -38,15 +38,11 @@ import { ResidenceOccurrenceForm, identificationOf, refId } from './occurrence-f
     SeparatorComponent,
     IonList,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     IonInput,
     IonTextarea,
     IonNote,
     IonFooter,
     IonToolbar,
-    IonButton,
-    IonIcon,
   ],
 })
 export class OccurrenceFormView {

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, home, people, person } from 'ionicons/icons';
 
@@ -22,6 +20,7 @@ import {
   refId,
   refIds,
 } from './occurrence-form-screen';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** A recipient user as the resident picker hands it back. */
 export interface RecipientUser {
@@ -52,7 +51,7 @@ export interface PrivateOccurrenceBody extends OccurrenceFormRecord {
   templateUrl: 'private.occurrence.html',
   styleUrl: 'private.occurrence.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomLabelsPipe, OccurrenceFormView, IonButton, IonIcon],
+  imports: [ICON_BUTTON_KIT, CustomLabelsPipe, OccurrenceFormView],
 })
 export class PrivateOccurrencePage extends ResidenceOccurrenceForm implements OnInit {
   readonly occurrence = input<PrivateOccurrence | undefined>(undefined);

@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { close, refresh } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -28,6 +24,8 @@ import { createdAtLabel } from '../../../services/date-labels';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { RatingPagedScreen } from '../rating-paged-screen';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -47,16 +45,14 @@ export function raterLabel(rating: CondoRating): string {
   styleUrl: 'condo-rating-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    REFRESHER_KIT,
+    CARD_KIT,
     ListEndComponent,
     StarRatingComponent,
     ListStateComponent,
     CloseToolbarComponent,
     IonHeader,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
   ],
 })
 export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implements OnInit {

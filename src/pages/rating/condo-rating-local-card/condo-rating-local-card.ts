@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { chevronDown, star } from 'ionicons/icons';
 
 import { User } from '../../../models/user';
 import { CondoRatingLocal } from '../../../services/condo-rating-local.service';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 /** The mean and count of a local, or "Novo!" before its first rating. */
 export function averageLabel(local: CondoRatingLocal): string {
@@ -36,7 +32,7 @@ export const readsRatings = (user: User | null | undefined): boolean =>
     '.title { margin: 0; font-size: 18px; font-weight: 600; white-space: normal; }',
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, IonIcon, IonGrid, IonRow, IonCol],
+  imports: [ICON_BUTTON_KIT, CARD_KIT, GRID_KIT, IonCardHeader],
 })
 export class CondoRatingLocalCard {
   readonly ratingLocal = input.required<CondoRatingLocal>();

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
@@ -21,6 +16,8 @@ import {
 } from '../../../services/condo-rating-local.service';
 import { fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const SAVE_FAILED = 'Não foi possível adicionar este local, verifique sua conexão e tente novmente';
 
@@ -49,16 +46,13 @@ const FIELDS: TextField[] = [
   styles: ['.new-item ion-input { flex: 1; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     TextFieldComponent,
-    IonList,
     IonListHeader,
-    IonItem,
-    IonLabel,
     IonInput,
-    IonButton,
-    IonIcon,
   ],
 })
 export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnInit {

@@ -2,12 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -28,6 +23,8 @@ import {
 } from '../../../services/condo-rating-local.service';
 import { fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const SAVE_FAILED = 'Não foi possível avaliar este local, verifique sua conexão e tente novmente';
 
@@ -44,17 +41,14 @@ type ItemGroup = FormGroup<{ item: FormControl<string>; rating: FormControl<numb
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    SELECT_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     AutosizeDirective,
     CustomLabelsPipe,
     StarRatingComponent,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonTextarea,
     IonFooter,
     IonToolbar,

@@ -2,18 +2,11 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, injec
 import { FormsModule } from '@angular/forms';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import dayjs from 'dayjs';
@@ -56,6 +49,9 @@ import {
   takenPeriods,
   totalOf,
 } from './create-reservation-rules';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -98,20 +94,16 @@ const inCondo = (residence: BookedResidence, condoId: string | undefined): boole
   // eslint-disable-next-line @angular-eslint/component-selector -- the element openers know the modal by
   selector: 'create-reservation-page',
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     ModalHeaderComponent,
     FormsModule,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonFooter,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonSpinner,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
     IonTextarea,
     CalendarComponent,

@@ -14,17 +14,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -67,6 +60,9 @@ import {
   priceText,
   queueScanQuery,
 } from './create.local-rules';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 type Outcome = { ok: true } | { ok: false };
 
@@ -165,6 +161,9 @@ const PENALTY_FIELDS: readonly LocalField[] = [
   styleUrl: 'create.local.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     LocalFieldsComponent,
     ReactiveFormsModule,
     CurrencyPipe,
@@ -172,17 +171,10 @@ const PENALTY_FIELDS: readonly LocalField[] = [
     FormShellComponent,
     FilePickerComponent,
     SeparatorComponent,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonInput,
     IonToggle,
-    IonButton,
-    IonIcon,
     IonChip,
-    IonSelect,
-    IonSelectOption,
     IonFooter,
     IonToolbar,
   ],

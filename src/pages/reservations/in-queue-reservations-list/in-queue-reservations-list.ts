@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { calendar, close, home, person, podium, trash } from 'ionicons/icons';
@@ -33,6 +26,9 @@ import {
   queueDate,
   residenceName,
 } from './in-queue-reservations-list-rules';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 
 const UPDATE_FAILED = 'Não foi possível atualizar os dados. Tente novamente';
 
@@ -44,18 +40,14 @@ const UPDATE_FAILED = 'Não foi possível atualizar os dados. Tente novamente';
   styleUrl: 'in-queue-reservations-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
     ModalHeaderComponent,
     CustomLabelsPipe,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class InQueueReservationsListPage {

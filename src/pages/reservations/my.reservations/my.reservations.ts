@@ -1,19 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, trash } from 'ionicons/icons';
 
@@ -61,6 +51,11 @@ import {
   startLabel,
 } from './my.reservations-rules';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 /** The resident's own bookings, latest period first, five at a time. */
 @Component({
@@ -70,25 +65,20 @@ import { ListWindowDirective } from '../../../components/list-window/list-window
   styleUrl: 'my.reservations.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ICON_BUTTON_KIT,
+    REFRESHER_KIT,
+    SELECT_KIT,
+    CARD_KIT,
+    FAB_KIT,
     ListHeaderComponent,
     ListWindowDirective,
     CurrencyPipe,
     CustomLabelsPipe,
-    IonButton,
-    IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonCardContent,
     IonBadge,
-    IonFab,
-    IonFabButton,
     ListStateComponent,
     ListEndComponent,
     ListErrorDirective,

@@ -1,19 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
 import dayjs from 'dayjs';
@@ -85,6 +74,11 @@ import {
 } from './reservation-history-rules';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 const FAILURE_TOAST_MS = 3000;
 
@@ -106,26 +100,20 @@ const FILTER_LABELS: Record<FilterStatus, string> = {
   styleUrl: 'reservation-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ICON_BUTTON_KIT,
+    INFINITE_KIT,
+    REFRESHER_KIT,
+    CARD_KIT,
+    GRID_KIT,
     ListHeaderComponent,
     DaySheetComponent,
     ListWindowDirective,
     CurrencyPipe,
-    IonButton,
-    IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
-    IonCard,
-    IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonCheckbox,
     IonLabel,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     ListStateComponent,
     ListLoadingDirective,
     ListErrorDirective,

@@ -1,22 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, create, refresh, trash } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
@@ -31,6 +17,11 @@ import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { canKeepLocals } from '../locals-admin';
 import { GROUPABLE_LOCALS_QUERY, GROUPS_QUERY, ListedGroup, offeredLocals } from './reservation-local-group-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 const LOAD_TIMEOUT_MS = 20000;
 
@@ -41,25 +32,7 @@ const LOAD_TIMEOUT_MS = 20000;
   templateUrl: 'reservation-local-group.html',
   styleUrl: 'reservation-local-group.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonSpinner,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSkeletonText,
-    IonFab,
-    IonFabButton,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CARD_KIT, FAB_KIT, IonBackButton, IonSpinner, IonSkeletonText],
 })
 export class ReservationLocalGroupPage {
   private readonly session = inject(SessionService);

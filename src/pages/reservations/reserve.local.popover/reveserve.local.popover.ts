@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { User } from '../../../models/user';
 import { NavService } from '../../../services/nav.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 /** The booking area's popover: its one entry opens the user's own reservations. */
 @Component({
   selector: 'page-reserve-local-popover',
-  imports: [IonList, IonItem, IonLabel],
+  imports: [LIST_KIT],
   template: `<ion-list lines="none">
     <ion-item button [detail]="false" (click)="openMyReservations()">
       <ion-label>Minhas reservas</ion-label>

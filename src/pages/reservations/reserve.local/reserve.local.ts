@@ -1,18 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
@@ -27,6 +17,9 @@ import { NavService } from '../../../services/nav.service';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText } from '../../../services/utils';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
+import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 export const NO_IMAGE = 'assets/img/no-image.png';
 
@@ -66,21 +59,14 @@ export function noResidenceMessage(condo: Condo | undefined): string {
   styleUrl: 'reserve.local.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    CARD_KIT,
+    GRID_KIT,
     CurrencyPipe,
     CustomLabelsPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonContent,
     IonSpinner,
     IonButton,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardContent,
     IonCardTitle,
   ],
 })

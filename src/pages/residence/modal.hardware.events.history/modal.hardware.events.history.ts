@@ -2,18 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, map } from 'rxjs';
 
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
@@ -33,6 +23,9 @@ import {
   hardwareEventsQuery,
   transformHardwareEvents,
 } from './hardware-events-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 
 /** What the access controllers recorded for one residence's people, newest first, 10 at a time. */
 @Component({
@@ -42,19 +35,12 @@ import {
   styleUrl: '../residence-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    REFRESHER_KIT,
     IonBackButton,
     IonButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
     IonListHeader,
-    IonItem,
-    IonLabel,
     IonAvatar,
     IonSpinner,
     LoadMoreComponent,

@@ -12,12 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, close, create, location, search, trash } from 'ionicons/icons';
 
@@ -31,6 +26,8 @@ import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { formatDay } from '../../../services/calendar-day';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const STATUS_COLOR: Record<string, string> = {
   WAITING_APPROVAL: 'light',
@@ -48,17 +45,7 @@ const idOf = (value: unknown): string =>
   selector: 'app-residence-constructions-list',
   templateUrl: 'residence-constructions-list.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    CustomLabelsPipe,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonBadge,
-  ],
+  imports: [LIST_KIT, ICON_BUTTON_KIT, NgTemplateOutlet, CustomLabelsPipe, IonItemDivider, IonBadge],
 })
 export class ResidenceConstructionsListComponent implements OnChanges {
   private readonly residences = inject(ResidenceService);

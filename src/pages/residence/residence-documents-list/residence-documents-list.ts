@@ -9,12 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
@@ -37,6 +32,8 @@ import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { UtilService } from '../../../services/util.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** "37% - Baixando arquivo..."; an unknown total keeps the last text. */
 export function downloadText(progress: FileTransferProgress): string | undefined {
@@ -50,14 +47,11 @@ export function downloadText(progress: FileTransferProgress): string | undefined
   templateUrl: 'residence-documents-list.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     CustomLabelsPipe,
     UploadButtonComponent,
-    IonList,
     IonItemDivider,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
     IonThumbnail,
     IonSpinner,
   ],

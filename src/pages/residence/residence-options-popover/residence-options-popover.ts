@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { SessionService } from '../../../services/session.service';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 type Operation = (() => void) | undefined;
 
@@ -13,7 +11,7 @@ type Operation = (() => void) | undefined;
 @Component({
   templateUrl: 'residence-options-popover.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomLabelsPipe, IonList, IonItem, IonLabel],
+  imports: [LIST_KIT, CustomLabelsPipe],
 })
 export class ResidenceOptionsPopover {
   private readonly popovers = inject(PopoverController);

@@ -3,20 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { listEdits } from '../../../components/household/list-edits';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
@@ -65,6 +53,10 @@ import {
   voterCanAddResidenceUser,
   withoutId,
 } from './residence-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const TIMEOUT_MS = 10000;
 const HOUSEHOLD_TIMEOUT_MS = 15000;
@@ -94,6 +86,10 @@ const failed = (message: string, header = COMMUNICATION): FailureReport => ({ al
   styleUrl: 'residence-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     FormsModule,
     CustomLabelsPipe,
     HasPermissionDirective,
@@ -104,21 +100,9 @@ const failed = (message: string, header = COMMUNICATION): FailureReport => ({ al
     EmergencyContactListComponent,
     ResidenceDocumentsListComponent,
     ResidenceConstructionsListComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonList,
-    IonItem,
     IonItemDivider,
-    IonLabel,
     IonAvatar,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
   ],
 })

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
@@ -19,6 +16,7 @@ import {
   preferencesOf,
   readStored,
 } from './notification-kinds';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 export const SAVED = 'Configurações atualizadas';
 export const SAVE_FAILED = 'Não foi possível atualizar suas definições de notificações, tente novamente.';
@@ -27,7 +25,7 @@ export const SAVE_FAILED = 'Não foi possível atualizar suas definições de no
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'notification-config-page',
-  imports: [FormShellComponent, IonList, IonListHeader, IonItem, IonLabel, IonToggle],
+  imports: [LIST_KIT, FormShellComponent, IonListHeader, IonToggle],
   templateUrl: './notification.config.html',
   // The row is the control: a tap on the switch itself must not flip it a second time.
   styles: ['ion-toggle { pointer-events: none; }'],

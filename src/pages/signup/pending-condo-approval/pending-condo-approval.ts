@@ -2,18 +2,8 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { home, person } from 'ionicons/icons';
@@ -34,6 +24,9 @@ import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UserService } from '../../../services/user.service';
 import { capitalizeText } from '../../../services/utils';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export const USER_APPROVED = 'USER-APPROVED';
 const NO_PICTURE = 'assets/img/icon-condominios.png';
@@ -62,20 +55,13 @@ export function requestRole(isVoter: boolean, isUser: boolean): string | null {
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'pending-condo-approval-page',
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     ReactiveFormsModule,
     CustomLabelsPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
     IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
     IonToggle,
   ],
   templateUrl: './pending-condo-approval.html',

@@ -18,16 +18,8 @@ import {
   Validators,
 } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import dayjs from 'dayjs';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
@@ -44,6 +36,8 @@ import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
 import { nameValidator } from '../../../services/validators';
 import { dayOf } from '../../../services/calendar-day';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../components/kit/list-kit';
 
 const FORMAT_DELAY_MS = 50;
 export const MINIMUM_AGE = 18;
@@ -69,19 +63,13 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'signup-step-one-page',
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
     ReactiveFormsModule,
     FilePickerComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
     IonButton,
-    IonContent,
     IonSpinner,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInput,
     DaySheetComponent,
   ],

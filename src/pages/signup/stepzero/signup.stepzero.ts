@@ -19,12 +19,10 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -42,6 +40,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UseTerms, UseTermsService } from '../../../services/use-terms.service';
 import { UserService } from '../../../services/user.service';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const RETRIES = 3;
 const REVALIDATE_DELAY_MS = 200;
@@ -74,16 +73,15 @@ export function signUpFailureText(error: AppError): { header: string; message: s
   // eslint-disable-next-line @angular-eslint/component-selector -- the login screen's sign-up view
   selector: 'signup-step-zero',
   imports: [
+    ICON_BUTTON_KIT,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonContent,
     IonList,
     IonItem,
     IonInput,
-    IonIcon,
     IonCheckbox,
   ],
   templateUrl: './signup.stepzero.html',

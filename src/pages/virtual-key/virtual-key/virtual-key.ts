@@ -1,15 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, ellipsisVertical } from 'ionicons/icons';
 
@@ -24,6 +15,9 @@ import { STATUS, Status, TriggerScreen, VirtualKeyTrigger } from '../../../servi
 import { KeyCamera, VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
 import type { KeyEditorResult } from '../create-virtual-key/create-virtual-key';
 import { ViewCameraComponent } from '../../../components/view-camera/view-camera.component';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** What the key screen closes with: the edited key, or the key it removed. */
 export interface KeyScreenResult {
@@ -38,21 +32,7 @@ export interface KeyScreenResult {
   templateUrl: 'virtual-key.html',
   styleUrl: 'virtual-key.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ViewCameraComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonText,
-    IonProgressBar,
-    LongPressDirective,
-  ],
+  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT, ViewCameraComponent, IonText, IonProgressBar, LongPressDirective],
 })
 export class VirtualKeyPage {
   private readonly service = inject(VirtualKeyService);

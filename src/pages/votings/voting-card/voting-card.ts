@@ -11,12 +11,6 @@ import {
 } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import dayjs from 'dayjs';
@@ -60,6 +54,9 @@ import {
   likerIndex,
   voteFailureMessage,
 } from './voting-card-rules';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../components/kit/card-kit';
 
 /** The texts of freeing and of blocking a voting's comments. */
 const COMMENTS_SWITCH = {
@@ -88,17 +85,14 @@ const COMMENTS_SWITCH = {
   styleUrl: 'voting-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    CARD_KIT,
     CustomLabelsPipe,
     LinkyPipe,
     FileStripComponent,
     CardAuthorComponent,
-    IonCard,
-    IonCardContent,
     IonBadge,
-    IonButton,
-    IonIcon,
-    IonItem,
-    IonLabel,
     IonRadio,
     IonRadioGroup,
   ],

@@ -1,14 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '../../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircleOutline, close } from 'ionicons/icons';
@@ -22,6 +12,9 @@ import { NavService } from '../../../../services/nav.service';
 import { ResponseError } from '../../../../services/error-builder';
 import { SessionService } from '../../../../services/session.service';
 import { UtilService } from '../../../../services/util.service';
+import { PAGE_KIT } from '../../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const NOT_REGISTERED = 'Não cadastrado';
@@ -48,7 +41,7 @@ export function serviceMessage(failure: unknown): string {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
   selector: 'visitor-details-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT],
   templateUrl: './visitor-details.html',
   styleUrl: './visitor-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,17 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, close, refresh, swapHorizontal, trash } from 'ionicons/icons';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -40,6 +30,9 @@ import {
   removeTexts,
   splitCollaborators,
 } from './collaborators';
+import { PAGE_KIT } from '../../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 const TOAST_MS = 3000;
@@ -53,22 +46,7 @@ type Picked = Pick<UserRecord, '_id' | 'firstName' | 'lastName'>;
   selector: 'condo-admins-page',
   templateUrl: 'condo.admins.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CustomLabelsPipe,
-    ListStateComponent,
-    IonAvatar,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonList,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CustomLabelsPipe, ListStateComponent, IonAvatar, IonItemDivider],
 })
 export class CondoAdminsPage {
   private readonly session = inject(SessionService);

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
@@ -10,6 +7,7 @@ import { Condo } from '../../../../models/condo';
 import { CondoService } from '../../../../services/condo.service';
 import { SessionService } from '../../../../services/session.service';
 import { CondoParamSwitch, condoParamEntries, condoParamsKeys, paramsBody } from './condo-params';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
 
 export const SAVED = 'Configurações atualizadas com sucesso!';
 export const SAVE_FAILED = 'Falha ao atualizar os dados';
@@ -19,7 +17,7 @@ export const TOAST_MS = 3000;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-config-page',
-  imports: [FormShellComponent, IonList, IonItem, IonLabel, IonToggle],
+  imports: [LIST_KIT, FormShellComponent, IonToggle],
   templateUrl: './condo.config.html',
   // The row is the control: a tap on the switch itself must not flip it a second time.
   styles: ['ion-toggle { pointer-events: none; }'],

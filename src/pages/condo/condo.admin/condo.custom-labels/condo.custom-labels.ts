@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
@@ -13,6 +10,7 @@ import { CUSTOM_LABEL_KEYS, CustomLabelKey, CustomLabels } from '../../../../mod
 import { CondoService } from '../../../../services/condo.service';
 import { DefaultCondoService } from '../../../../services/default-condo.service';
 import { SessionService } from '../../../../services/session.service';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
 
 export const SAVED = 'Configurações atualizadas com sucesso!';
 export const SAVE_FAILED = 'Falha ao atualizar os dados';
@@ -49,7 +47,7 @@ const required = (value: string) => new FormControl(value, { nonNullable: true, 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-custom-labels-page',
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItemDivider, IonLabel, IonItem, IonInput],
+  imports: [LIST_KIT, ReactiveFormsModule, FormShellComponent, IonItemDivider, IonInput],
   templateUrl: './condo.custom-labels.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

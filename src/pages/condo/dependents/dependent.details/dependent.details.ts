@@ -1,14 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, eye, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -29,6 +19,9 @@ import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { LOAD_DEPENDENT_FAILED } from '../dependents';
 import { dependentLabels, identification } from '../dependent-labels';
+import { PAGE_KIT } from '../../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 
 const LOAD_TIMEOUT = 20000;
 const REVEAL_TIMEOUT = 10000;
@@ -40,19 +33,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
   templateUrl: 'dependent.details.html',
   styleUrl: 'dependent.details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    CustomLabelsPipe,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CustomLabelsPipe],
 })
 export class DependentDetailsPage implements OnInit {
   private readonly dependentService = inject(DependentServiceV3);

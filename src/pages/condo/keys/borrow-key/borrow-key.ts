@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
@@ -20,21 +15,20 @@ import { Residence } from '../../../../models/residence';
 import { KeyService } from '../../../../services/key.service';
 import { SessionService } from '../../../../services/session.service';
 import { BorrowResult, borrowBody } from '../keys-rules';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 
 /** Records that a key leaves the board with a person, optionally on behalf of a residence. */
 @Component({
   selector: 'page-borrow-key',
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     ReactiveFormsModule,
     FormShellComponent,
-    IonList,
     IonListHeader,
-    IonItem,
-    IonLabel,
     IonInput,
     IonTextarea,
-    IonIcon,
-    IonButton,
     CustomLabelsPipe,
   ],
   templateUrl: './borrow-key.html',

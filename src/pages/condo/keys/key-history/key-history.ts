@@ -9,18 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendar, close, home, informationCircle, logIn, logOut, person, refresh } from 'ionicons/icons';
@@ -35,6 +25,9 @@ import { KeyService, keyHistoryParams } from '../../../../services/key.service';
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { keyDateText } from '../keys-rules';
+import { PAGE_KIT } from '../../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 
 /** "MMMM, YYYY" with the pickers' month names. */
 export function monthText(date: Date): string {
@@ -44,21 +37,7 @@ export function monthText(date: Date): string {
 /** One key's loans and returns in a chosen month, newest first. */
 @Component({
   selector: 'page-key-history',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonSpinner,
-    DaySheetComponent,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonListHeader, IonSpinner, DaySheetComponent],
   templateUrl: './key-history.html',
   styleUrl: './key-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { timeout } from 'rxjs';
@@ -24,6 +21,7 @@ import {
   lastChangerName,
   withStored,
 } from './residence-settings';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
 
 export const LOAD_FAILED = 'Não foi possível carregar os dados';
 export const SAVED = 'Configurações salvas com sucesso';
@@ -31,7 +29,7 @@ export const SAVED = 'Configurações salvas com sucesso';
 /** The five switches of one residence; closes with the saved switches, or null. */
 @Component({
   selector: 'page-modal-residence-config',
-  imports: [FormShellComponent, IonList, IonItem, IonLabel, IonToggle, IonNote, CustomLabelsPipe],
+  imports: [LIST_KIT, FormShellComponent, IonToggle, IonNote, CustomLabelsPipe],
   templateUrl: './modal-residence-config.html',
   styles: ['.warning { display: block; padding: 8px 16px; } .last-changer { display: block; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
@@ -10,6 +7,7 @@ import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pip
 import { Condo, CondoRecord } from '../../../../models/condo';
 import { CondoService } from '../../../../services/condo.service';
 import { ResidencesSettings, canViewVoterSwitch, settingsSave } from './residences-settings';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
 
 export const SAVE_FAILED = 'Não foi possível processar sua solicitação. Tente novamente!';
 export const SAVE_FAILED_MS = 3000;
@@ -19,7 +17,7 @@ type SettingKey = 'residentCanViewVoter';
 /** The condo-wide residence settings; closes with the saved `generalParams.residences` record. */
 @Component({
   selector: 'page-modal-residences-config',
-  imports: [FormShellComponent, IonList, IonItem, IonLabel, IonToggle, CustomLabelsPipe],
+  imports: [LIST_KIT, FormShellComponent, IonToggle, CustomLabelsPipe],
   templateUrl: './modal-residences-config.html',
   // The row is the control: a tap on the switch itself must not flip it a second time.
   styles: ['ion-toggle { pointer-events: none; }'],

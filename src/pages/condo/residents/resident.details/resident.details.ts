@@ -3,21 +3,9 @@ import { ActionSheetController, AlertController } from '../../../../components/o
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, create, ellipsisVertical, eye, home, logoWhatsapp, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -49,6 +37,10 @@ import { UserService } from '../../../../services/user.service';
 import { UtilService } from '../../../../services/util.service';
 import { QueryObject } from '../../../../services/url';
 import { capitalizeText } from '../../../../services/utils';
+import { PAGE_KIT } from '../../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../../components/kit/select-kit';
 
 const ROLES_KEYS = ['OWNER', 'GATEKEEPER', 'USER', 'ADMIN', 'JANITOR'] as const;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -103,25 +95,17 @@ const copyOf = (user: User): User => Object.assign(new User(), user);
   styleUrl: 'resident.details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
     CustomLabelsPipe,
     IonAvatar,
     IonBackButton,
     IonBadge,
-    IonButton,
-    IonButtons,
-    IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
     IonItemDivider,
-    IonLabel,
-    IonList,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
   ],
 })
 export class CondoResidentDetailsPage implements OnInit {

@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
@@ -22,6 +18,8 @@ import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { UtilService } from '../../../../services/util.service';
 import { FIELD_FORMAT_MS, signedAmountOfText } from '../../finance-ui';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../../components/kit/select-kit';
 
 /** Creates a checking account, or edits the one given: name, type and initial balance (may be negative). */
 @Component({
@@ -29,17 +27,7 @@ import { FIELD_FORMAT_MS, signedAmountOfText } from '../../finance-ui';
   templateUrl: 'create.checking.account.html',
   styleUrl: '../../finance.transactions/create.finance.transaction/create.finance.transaction.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    FormShellComponent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [ICON_BUTTON_KIT, SELECT_KIT, ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput],
 })
 export class CreateCheckingAccountPage extends FormScreen implements OnInit {
   readonly notifications = input<Notification[] | undefined>(undefined);

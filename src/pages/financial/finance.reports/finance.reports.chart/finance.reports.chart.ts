@@ -11,19 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, open, refresh, shareSocial } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';
@@ -44,6 +32,10 @@ import { loadStatusOf } from '../../finance-ui';
 import { exportReport } from '../../report-export';
 import { GROUP_COLORS, ReportGroups, groupsOf, reportQuery, shareText } from '../report-groups';
 import { DoughnutCharts, DrawnChart } from './doughnut-chart';
+import { PAGE_KIT } from '../../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { CARD_KIT } from '../../../../components/kit/card-kit';
 
 type DataStatus = 'none' | 'downloading' | 'success' | 'error';
 
@@ -57,20 +49,12 @@ const CHART_SETTLE_MS = 1500;
   styleUrl: 'finance.reports.chart.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    CARD_KIT,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonList,
     IonListHeader,
-    IonItem,
-    IonLabel,
     CurrencyPipe,
     ListStateComponent,
     ListEmptyDirective,

@@ -8,19 +8,9 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
@@ -52,6 +42,10 @@ import { UtilService } from '../../../../services/util.service';
 import { FIELD_FORMAT_MS, condoWord, contactName } from '../../finance-ui';
 import { ListState } from '../finance-transactions';
 import { REPEAT_OPTIONS, TransactionFormValue, transactionOf, updateBody } from './transaction-body';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { SELECT_KIT } from '../../../../components/kit/select-kit';
+import { GRID_KIT } from '../../../../components/kit/grid-kit';
 
 /** No error when the count's text is non-empty and its number at least 1. */
 export function minValidator(control: AbstractControl): ValidationErrors | null {
@@ -72,23 +66,17 @@ export function compareCheckingAccount(first: unknown, second: unknown): boolean
   styleUrl: 'create.finance.transaction.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    SELECT_KIT,
+    GRID_KIT,
     ReactiveFormsModule,
     FormShellComponent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInput,
     IonTextarea,
     IonSegment,
     IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
-    IonButton,
-    IonIcon,
-    IonGrid,
-    IonRow,
-    IonCol,
     DaySheetComponent,
     CustomLabelsPipe,
     SeparatorComponent,

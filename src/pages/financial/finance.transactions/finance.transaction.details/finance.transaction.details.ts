@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 
@@ -26,6 +16,9 @@ import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { accountName, contactName, dayText } from '../../finance-ui';
 import { ListState } from '../finance-transactions';
+import { PAGE_KIT } from '../../../../components/kit/page-kit';
+import { LIST_KIT } from '../../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 
 /** One transaction, read-only, with its attachments. */
 @Component({
@@ -34,18 +27,11 @@ import { ListState } from '../finance-transactions';
   templateUrl: 'finance.transaction.details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
     IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonSpinner,
-    IonButton,
-    IonIcon,
     CurrencyPipe,
     SeparatorComponent,
     FileStripComponent,

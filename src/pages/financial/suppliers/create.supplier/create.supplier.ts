@@ -11,17 +11,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { debounceTime, distinctUntilChanged, firstValueFrom, timeout } from 'rxjs';
@@ -40,6 +33,8 @@ import { UtilService } from '../../../../services/util.service';
 import { emailValidator } from '../../../../services/validators';
 import { keepsTheBooks } from '../../finance-ui';
 import { isMasked, supplierBody } from '../supplier-rules';
+import { PAGE_KIT } from '../../../../components/kit/page-kit';
+import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 export const PHONE_MIN_LENGTH = 13;
@@ -76,15 +71,10 @@ interface SupplierField {
   styleUrl: 'create.supplier.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
+    ICON_BUTTON_KIT,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
     IonList,
     IonItem,
     IonInput,

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, close, location } from 'ionicons/icons';
 
@@ -13,6 +10,7 @@ import { CurrencyPipe } from '../../../../../components/pipes/currency.pipe';
 import { closeView } from '../../../../../components/residence-picker/close-view';
 import { ReservationLocal } from '../../../../../models/reservation';
 import { NavService } from '../../../../../services/nav.service';
+import { LIST_KIT } from '../../../../../components/kit/list-kit';
 
 const DAY_MS = 86400000;
 
@@ -26,7 +24,7 @@ export const penaltyDays = (time: number | undefined): number => Number(time ?? 
   templateUrl: 'other-reservation-local-info-modal.html',
   styleUrl: 'other-reservation-local-info-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, CurrencyPipe, FileStripComponent, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [LIST_KIT, ModalHeaderComponent, CurrencyPipe, FileStripComponent, IonIcon, IonContent],
 })
 export class OtherReservationLocalInfoModal implements OnInit {
   private readonly nav = inject(NavService);

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { SearchbarToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -28,7 +26,9 @@ import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { dependentLabels, identification, mayManageCondo, signedInUser } from './dependent-labels';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 const LIST_TIMEOUT = 20000;
@@ -41,12 +41,11 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
   styleUrl: 'dependents.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
     LIST_KIT,
-    IonHeader,
-    TitleToolbarComponent,
-    SearchbarToolbarComponent,
-    IonIcon,
-    IonContent,
+    ICON_BUTTON_KIT,
+    IonBackButton,
+    IonSearchbar,
     IonAvatar,
     LoadMoreComponent,
     ListStateComponent,

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, create, home, refresh, trash } from 'ionicons/icons';
 import { Subject, debounceTime, map } from 'rxjs';
 
-import { SearchbarToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { LoadStatus } from '../../../models/load-status';
 import { Pet } from '../../../models/pet';
@@ -23,6 +22,7 @@ import { PetService } from '../../../services/pet.service';
 import { SessionService } from '../../../services/session.service';
 import { identification, mayManageCondo, signedInUser } from '../dependents/dependent-labels';
 import { PETS_MORE_SHOWN, filterPets, petAgeLine, petBreedLine, petHeading, speciesLabel } from './pets-rules';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
@@ -38,13 +38,12 @@ const LOAD_TIMEOUT = 20000;
   styleUrl: 'pets.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
     CARD_KIT,
-    IonHeader,
-    TitleToolbarComponent,
-    SearchbarToolbarComponent,
-    IonContent,
+    IonBackButton,
+    IonSearchbar,
     IonAvatar,
     IonSkeletonText,
     IonSpinner,

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { add, create, home, location, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { SearchbarToolbarComponent, TitleToolbarComponent } from '../../../components/list-toolbars/list-toolbars';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
@@ -20,7 +19,9 @@ import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
 import { VehicleServiceV2 } from '../../../services/vehicle.service';
 import { identification, mayManageCondo, signedInUser } from '../dependents/dependent-labels';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** The second line of a vehicle row: brand label and colour. */
 export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): string {
@@ -34,16 +35,7 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   templateUrl: 'vehicles.html',
   styleUrl: 'vehicles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    LIST_KIT,
-    IonHeader,
-    TitleToolbarComponent,
-    SearchbarToolbarComponent,
-    IonIcon,
-    IonContent,
-    LoadMoreComponent,
-    ListStateComponent,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton, IonSearchbar, LoadMoreComponent, ListStateComponent],
 })
 export class CondoVehiclesPage {
   /** The dashboard's tile passes its badge list; this list has nothing to mark, so it is not read. */

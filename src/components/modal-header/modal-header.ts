@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
 
 import { CloseToolbarComponent } from '../close-toolbar/close-toolbar';
 
 /**
- * The header of a modal: its close toolbar (`app-close-toolbar`: the leaving button, the title, the projected
- * end buttons) and any projected `<ion-toolbar>` below (a search bar). The host takes no box of its own, so
- * the header lays out as the page's own child.
+ * The header of a modal, taking the close toolbar's inputs and output: that toolbar (`app-close-toolbar`:
+ * the leaving button, the title, the projected end buttons) and any projected `<ion-toolbar>` below (a
+ * search bar). The host takes no box of its own, so the header lays out as the page's own child.
  *
  *   <app-modal-header title="…" color="primary" (closed)="dismiss()">
  *     <ion-buttons slot="end">…</ion-buttons>
@@ -36,15 +34,4 @@ import { CloseToolbarComponent } from '../close-toolbar/close-toolbar';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, CloseToolbarComponent],
 })
-export class ModalHeaderComponent {
-  readonly title = input.required<string>();
-  readonly color = input<string | undefined>(undefined);
-  readonly closeIcon = input<'close' | 'arrow-back'>('close');
-  readonly closeClass = input('close');
-  readonly closeLabel = input('Fechar');
-  readonly closed = output<void>();
-
-  constructor() {
-    addIcons({ arrowBack, close });
-  }
-}
+export class ModalHeaderComponent extends CloseToolbarComponent {}

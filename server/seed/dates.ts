@@ -10,5 +10,20 @@ export const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * M
 export const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
 export const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString();
 export const daysFromNow = (days: number) => new Date(Date.now() + days * DAY).toISOString();
-/** The weekday (0 Sunday, UTC) of the day `days` from now. */
-export const weekDayIn = (days: number) => new Date(Date.now() + days * DAY).getUTCDay();
+/** The demo condos' time zone: their calendar days are the ones the app shows. */
+export const CONDO_ZONE = 'America/Sao_Paulo';
+
+/** The condo's calendar day `days` from today, as "YYYY-MM-DD". */
+export function condoDay(days = 0): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: CONDO_ZONE }).format(new Date());
+  return new Date(Date.parse(`${today}T12:00:00Z`) + days * DAY).toISOString().slice(0, 10);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The condo's day `days` from today at a wall-clock time, stored as if it were UTC (as bookings are). */
+export const wallClock = (days: number, hour: number, minute = 0) =>
+  `${condoDay(days)}T${pad(hour)}:${pad(minute)}:00.000Z`;
+
+/** The weekday (0 Sunday) of the condo's day `days` from today. */
+export const weekDayIn = (days: number) => new Date(`${condoDay(days)}T12:00:00Z`).getUTCDay();

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../areas/reservations/routes.ts';
 import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
+import { condoDay, weekDayIn } from '../seed/dates.ts';
 import { reservationPeriodId, SEED_IDS } from '../seed/ids.ts';
 import { useStandIn } from './helpers.ts';
 
@@ -11,14 +12,9 @@ const { r101A, r201A } = SEED_IDS.residences;
 const L = OPERATIONS_IDS.reservationLocals;
 const X = RESERVATIONS_IDS;
 const P = `/api/v1/condos/${palmeiras}`;
-const DAY = 24 * 60 * 60 * 1000;
 
-/** The start of the day `days` from now in São Paulo (UTC-3), as the app sends it. */
-function dayStart(days: number): string {
-  const d = new Date(Date.now() + days * DAY);
-  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 3)).toISOString();
-}
-const weekDayIn = (days: number) => new Date(Date.now() + days * DAY).getUTCDay();
+/** Midnight of the condo's day `days` from today (-03:00), as the app sends a booking's day. */
+const dayStart = (days: number) => `${condoDay(days)}T03:00:00.000Z`;
 
 describe('reservation routes', () => {
   const { call } = useStandIn({ signIn: ['morador', 'admin', 'portaria', 'sindico'], reset: 'control' });

@@ -5,7 +5,7 @@
  * Dates are whole days in the condo's zone, counted from the day the data is seeded.
  */
 import type { SeedData } from '../../store.ts';
-import { SEED_CREATED as CREATED, DAY, hoursAgo } from '../../seed/dates.ts';
+import { SEED_CREATED as CREATED, condoDay, hoursAgo } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const ACCESS_LIBERATION_IDS = {
@@ -79,15 +79,8 @@ export const PALMEIRAS_LIBERATION_SETTINGS = {
   },
 };
 
-const ZONE = 'America/Sao_Paulo';
 // The condo's zone has kept -03:00 all year since 2019.
 const OFFSET = '-03:00';
-
-/** The condo's calendar day `days` from today, as "YYYY-MM-DD". */
-function condoDay(days: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date());
-  return new Date(Date.parse(`${today}T12:00:00Z`) + days * DAY).toISOString().slice(0, 10);
-}
 
 const startOfDay = (days: number) => new Date(`${condoDay(days)}T00:00:00.000${OFFSET}`).toISOString();
 const endOfDay = (days: number) => new Date(`${condoDay(days)}T23:59:59.999${OFFSET}`).toISOString();

@@ -3,7 +3,7 @@
  * this year up to today holds them), with and without a company, a technical manager and attachments.
  */
 import type { SeedData } from '../../store.ts';
-import { daysAgo as ago } from '../../seed/dates.ts';
+import { daysAgo as ago, wallClock } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const CONSTRUCTION_IDS = {
@@ -14,12 +14,6 @@ export const CONSTRUCTION_IDS = {
   fachada102B: seedId('construction', 7),
   cancelada101A: seedId('construction', 8),
 } as const;
-
-/** Today at the given UTC hour. */
-function today(hour: number): string {
-  const now = new Date();
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hour)).toISOString();
-}
 
 const manager = (name: string, profession: string, crea: string) => ({
   name,
@@ -44,7 +38,7 @@ export function constructionsSeed(): SeedData {
     condo: C.palmeiras,
     residence,
     status,
-    startDate: today(12),
+    startDate: wallClock(0, 12),
     duration: 10,
     local,
     description: '',

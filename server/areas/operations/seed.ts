@@ -6,7 +6,7 @@
  * has upcoming bookings and some overdue maintenance.
  */
 import type { SeedData } from '../../store.ts';
-import { DAY, SEED_CREATED as CREATED, daysAgo as ago, weekDayIn } from '../../seed/dates.ts';
+import { DAY, SEED_CREATED as CREATED, daysAgo as ago, wallClock, weekDayIn } from '../../seed/dates.ts';
 import { CONDO_IDS as C, reservationPeriodId, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const OPERATIONS_IDS = {
@@ -71,12 +71,6 @@ export const OPERATIONS_IDS = {
   },
   maintenanceTasks: { filtroBomba: seedId('maintenanceTask', 1) },
 } as const;
-
-/** The day `days` from today, at the given wall-clock hour stored as if it were UTC (as bookings are). */
-function wallClock(days: number, hour: number, minute = 0): string {
-  const day = new Date(Date.now() + days * DAY);
-  return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour, minute)).toISOString();
-}
 
 /** A fresh copy of the operations demo data, keyed by collection. */
 export function operationsSeed(): SeedData {

@@ -5,7 +5,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { OPERATIONS_IDS } from '../operations/seed.ts';
-import { DAY, SEED_CREATED as CREATED, daysAgo as ago, weekDayIn } from '../../seed/dates.ts';
+import { DAY, SEED_CREATED as CREATED, daysAgo as ago, wallClock, weekDayIn } from '../../seed/dates.ts';
 import { CONDO_IDS as C, reservationPeriodId, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const RESERVATIONS_IDS = {
@@ -19,11 +19,6 @@ export const RESERVATIONS_IDS = {
     filaSalao202A: seedId('reservation', 0x15),
   },
 } as const;
-
-function wallClock(days: number, hour: number): string {
-  const day = new Date(Date.now() + days * DAY);
-  return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour)).toISOString();
-}
 
 export function reservationsSeed(): SeedData {
   const O = OPERATIONS_IDS.reservationLocals;

@@ -174,14 +174,18 @@ describe('AdvertiseService', () => {
     expect(await loaded).toEqual({ count, advertises: [{ _id: 'a' }] });
   });
 
-  const record = {
-    _id: 'old',
+  /** The ad's own fields, sent as the record holds them. */
+  const fields = {
     title: 'Bicicleta',
     description: 'Aro 29',
     price: 800,
     phone: '11943210987',
     state: 'USED',
     category: 'SPORTS',
+  };
+  const record = {
+    _id: 'old',
+    ...fields,
     residence: { _id: 'r1', identification: '101A' },
     public: true,
     pictures: [{ _id: 'f1', url: 'u' }, 'f2'],
@@ -189,12 +193,7 @@ describe('AdvertiseService', () => {
     city: 'Santos',
   };
   const body = {
-    title: 'Bicicleta',
-    description: 'Aro 29',
-    price: 800,
-    phone: '11943210987',
-    state: 'USED',
-    category: 'SPORTS',
+    ...fields,
     residence: 'r1',
     public: true,
     pictures: ['f1', 'f2'],

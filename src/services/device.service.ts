@@ -2,14 +2,14 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Device, DeviceRecord } from '../models/device';
-import { CountedList, NestedResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
 export type DeviceList = CountedList<'devices', Device>;
 
 /** The condo's access devices: remote controls, tags, cards, QR codes, plates, virtual keys… */
 @Injectable({ providedIn: 'root' })
-export class DeviceService extends NestedResource {
+export class DeviceService extends CrudResource {
   protected readonly resource = 'devices';
 
   get(condoId: string, query: QueryObject = {}): Observable<DeviceList> {
@@ -19,7 +19,7 @@ export class DeviceService extends NestedResource {
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
-  create<T extends object>(condoId: string, device: T): Observable<T & { _id?: string }> {
+  override create<T extends object>(condoId: string, device: T): Observable<T & { _id?: string }> {
     return this.postWithId(this.collection(condoId), device);
   }
 
@@ -28,16 +28,8 @@ export class DeviceService extends NestedResource {
     return this.postWithId(`${this.collection(condoId)}/import`, body);
   }
 
-  update(condoId: string, deviceId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(condoId, deviceId), body);
-  }
-
   sync(condoId: string, deviceId: string): Observable<unknown> {
     return this.http.put(`${this.member(condoId, deviceId)}/sync`, {});
-  }
-
-  delete(condoId: string, deviceId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, deviceId));
   }
 
   getById(condoId: string, deviceId: string): Observable<Device> {

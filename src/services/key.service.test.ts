@@ -7,6 +7,16 @@ import { inZone } from '../testing/time-zone';
 import { KEY_BOARD_PARAMS, KeyService, keyHistoryParams, monthBounds } from './key.service';
 
 const KEYS = `${API}/api/v1/condos/c1/keys`;
+/** A borrowed key's fields, as the service sends them and as the built key keeps them. */
+const BORROWED = {
+  name: 'Portão',
+  code: 'P1',
+  gate: true,
+  status: 'UNAVAILABLE',
+  person: 'Ana',
+  borrowDate: 'x',
+  residence: { _id: 'r1', identification: '101A' },
+};
 
 describe('the month of a key history', () => {
   it.each([
@@ -51,16 +61,7 @@ describe('KeyService', () => {
     );
     req.flush(
       [
-        {
-          _id: 'k1',
-          name: 'Portão',
-          code: 'P1',
-          gate: true,
-          status: 'UNAVAILABLE',
-          person: 'Ana',
-          borrowDate: 'x',
-          residence: { _id: 'r1', identification: '101A' },
-        },
+        { _id: 'k1', ...BORROWED },
         { _id: 'k2', name: 'Salão', status: 'AVAILABLE' },
         'k3',
         { _id: 'k4', name: 'Casa', residence: { _id: 'r4', type: 'APARTMENT', identification: '12B' } },
@@ -69,17 +70,7 @@ describe('KeyService', () => {
     );
     const { count, keys } = await loaded;
     expect(count).toBe('4');
-    expect(keys[0]).toEqual({
-      _id: 'k1',
-      id: 'k1',
-      name: 'Portão',
-      code: 'P1',
-      gate: true,
-      status: 'UNAVAILABLE',
-      person: 'Ana',
-      borrowDate: 'x',
-      residence: { _id: 'r1', identification: '101A' },
-    });
+    expect(keys[0]).toEqual({ _id: 'k1', id: 'k1', ...BORROWED });
     expect(keys[1]).toEqual({ _id: 'k2', id: 'k2', name: 'Salão', status: 'AVAILABLE', residence: null });
     expect(keys[2]).toEqual({ _id: 'k3', id: 'k3' });
     expect(keys[3].residence).toBeInstanceOf(ApartmentResidence);

@@ -1,17 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
 import { AccessGroupService } from './access-group.service';
-
-const CONDOS = `${API}/api/v1/condos/`;
 
 describe('AccessGroupService', () => {
   const backend = useServiceBackend();
 
   describe('AccessGroupService', () => {
-    let service: AccessGroupService;
-    beforeEach(() => (service = TestBed.inject(AccessGroupService)));
+    const service = injectedEach(AccessGroupService);
 
     it('lists groups with the header total', async () => {
       const list = firstValueFrom(service.get('c1', { type: 'VISITOR', enabledOnAccessLiberation: true }));

@@ -1,12 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Access } from '../models/access';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
 import { AccessService, AccessServiceV2, VisitorDeviceFromGatekeeper } from './access.service';
 import { ResponseError } from './error-builder';
 
-const V1 = `${API}/api/v1/condos/`;
 const V2 = `${API}/api/v2/condos/`;
 
 describe('AccessService', () => {
@@ -16,8 +14,7 @@ describe('AccessService', () => {
     ['AccessService', AccessService, V1],
     ['AccessServiceV2', AccessServiceV2, V2],
   ])('%s', (_, type, base) => {
-    let service: AccessService;
-    beforeEach(() => (service = TestBed.inject(type)));
+    const service = injectedEach(type);
 
     it.each<[string, (s: AccessService) => Observable<unknown>, string, string, unknown]>([
       [
@@ -81,8 +78,7 @@ describe('AccessService', () => {
   });
 
   describe('visitor credentials', () => {
-    let service: AccessService;
-    beforeEach(() => (service = TestBed.inject(AccessService)));
+    const service = injectedEach(AccessService);
     const FROM_USER = `${V1}c1/accesses/generateVisitorDevice/fromUser`;
     const FROM_GATE = `${V1}c1/accesses/generateVisitorDevice/fromGatekeeper`;
 

@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Condo } from '../models/condo';
 import { AdRecord } from '../models/classified-enums';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { AdvertiseService } from './advertise.service';
 import {
   DEFAULT_FILTER,
@@ -159,9 +158,7 @@ describe('the ad queries', () => {
 
 describe('AdvertiseService', () => {
   const backend = useServiceBackend();
-  let service: AdvertiseService;
-
-  beforeEach(() => (service = TestBed.inject(AdvertiseService)));
+  const service = injectedEach(AdvertiseService);
 
   it.each([
     ['the condo ads', () => service.getCondoAdvertises('c1', { $page: 0 }), CONDO_ADS, '7'],

@@ -1,16 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
 import { CameraService } from './camera.service';
-
-const CONDOS = `${API}/api/v1/condos/`;
 
 describe('CameraService', () => {
   const backend = useServiceBackend();
-  let service: CameraService;
-
-  beforeEach(() => (service = TestBed.inject(CameraService)));
+  const service = injectedEach(CameraService);
 
   it.each([
     [{ $sort: 'name' }, `${CONDOS}c1/cameras?%24sort=name`],

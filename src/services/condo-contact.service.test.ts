@@ -2,16 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoContact } from '../models/contact';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
 import { CondoContactService, CondoContactServiceV2 } from './condo-contact.service';
-
-const V1 = `${API}/api/v1/condos/`;
 
 describe('CondoContactService', () => {
   const backend = useServiceBackend();
-  let service: CondoContactService;
-
-  beforeEach(() => (service = TestBed.inject(CondoContactService)));
+  const service = injectedEach(CondoContactService);
 
   it('lists contacts on the bare path or with the query text, built as condo contacts', async () => {
     const list = firstValueFrom(service.getCondoContacts('k1'));

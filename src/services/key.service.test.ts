@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { ApartmentResidence } from '../models/residence';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { inZone } from '../testing/time-zone';
 import { KEY_BOARD_PARAMS, KeyService, keyHistoryParams, monthBounds } from './key.service';
 
@@ -48,9 +47,7 @@ describe('the month of a key history', () => {
 
 describe('KeyService', () => {
   const backend = useServiceBackend();
-  let service: KeyService;
-
-  beforeEach(() => (service = TestBed.inject(KeyService)));
+  const service = injectedEach(KeyService);
 
   it('reads the board with its parameters in order and builds each key', async () => {
     const loaded = firstValueFrom(service.getKeys('c1', KEY_BOARD_PARAMS));

@@ -2,16 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { Vehicle } from '../models/vehicle';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
 import { VehicleService, VehicleServiceV2 } from './vehicle.service';
-
-const V1 = `${API}/api/v1/condos/`;
 
 describe('VehicleService', () => {
   const backend = useServiceBackend();
-  let service: VehicleService;
-
-  beforeEach(() => (service = TestBed.inject(VehicleService)));
+  const service = injectedEach(VehicleService);
 
   it('looks a plate up with the ready query text and builds vehicles', async () => {
     const found = firstValueFrom(service.getVehiclesFromCondo('k1', '?plate=ABC1D23'));

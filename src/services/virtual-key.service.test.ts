@@ -1,17 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
 import { ActuatorService } from './actuator.service';
 import { KEY_LIST_QUERY, VirtualKeyService } from './virtual-key.service';
 
-const CONDOS = `${API}/api/v1/condos/`;
-
 describe('VirtualKeyService', () => {
   const backend = useServiceBackend();
-  let service: VirtualKeyService;
-
-  beforeEach(() => (service = TestBed.inject(VirtualKeyService)));
+  const service = injectedEach(VirtualKeyService);
 
   it.each([
     [{}, 'c1/virtual-keys', '5', '5'],
@@ -65,9 +60,7 @@ describe('VirtualKeyService', () => {
 
 describe('ActuatorService', () => {
   const backend = useServiceBackend();
-  let service: ActuatorService;
-
-  beforeEach(() => (service = TestBed.inject(ActuatorService)));
+  const service = injectedEach(ActuatorService);
 
   it.each([
     [[], 'c1/actuators'],

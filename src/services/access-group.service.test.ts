@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS, expectSentAsIs } from '../testing/service-testing';
 import { AccessGroupService } from './access-group.service';
 
 describe('AccessGroupService', () => {
@@ -56,12 +56,8 @@ describe('AccessGroupService', () => {
         'c1/access-group/bulk-remove/g1',
         { devices: ['d1'] },
       ],
-    ])('%s: %s condos/%s', async (_, call, method, path, body) => {
-      const result = firstValueFrom(call());
-      const req = backend.expectOne(CONDOS + path);
-      expect([req.request.method, req.request.body]).toEqual([method, body]);
-      req.flush({ ok: 1 });
-      expect(await result).toEqual({ ok: 1 });
-    });
+    ])('%s: %s condos/%s', (_, call, method, path, body) =>
+      expectSentAsIs(backend, call(), method, CONDOS + path, body),
+    );
   });
 });

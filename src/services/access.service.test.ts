@@ -1,7 +1,13 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Access } from '../models/access';
-import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
+import {
+  useServiceBackend,
+  TEST_API as API,
+  injectedEach,
+  TEST_CONDOS as V1,
+  expectSentAsIs,
+} from '../testing/service-testing';
 import { AccessService, AccessServiceV2, VisitorDeviceFromGatekeeper } from './access.service';
 import { ResponseError } from './error-builder';
 
@@ -35,13 +41,9 @@ describe('AccessService', () => {
       ['getActiveAccesses', (s) => s.getActiveAccesses('c1'), 'GET', 'c1/accesses/activeAccesses', null],
       ['getActiveAccesses ""', (s) => s.getActiveAccesses('c1', ''), 'GET', 'c1/accesses/activeAccesses', null],
       ['getActiveAccesses 7', (s) => s.getActiveAccesses('c1', 7), 'GET', 'c1/accesses/activeAccesses?days=7', null],
-    ])('%s answers the reply as it comes', async (_name, call, method, path, body) => {
-      const result = firstValueFrom(call(service));
-      const req = backend.expectOne(base + path);
-      expect([req.request.method, req.request.body]).toEqual([method, body]);
-      req.flush({ ok: 1 });
-      expect(await result).toEqual({ ok: 1 });
-    });
+    ])('%s answers the reply as it comes', (_name, call, method, path, body) =>
+      expectSentAsIs(backend, call(service), method, base + path, body),
+    );
 
     it('lists accesses with the query object and the header total', async () => {
       const list = firstValueFrom(service.getAccesses('c1', { $limit: 10, $page: 0, $sort: '-createdAt' }));

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoContact } from '../models/contact';
-import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
+import {
+  useServiceBackend,
+  TEST_API as API,
+  injectedEach,
+  TEST_CONDOS as V1,
+  expectSentAsIs,
+} from '../testing/service-testing';
 import { CondoContactService, CondoContactServiceV2 } from './condo-contact.service';
 
 describe('CondoContactService', () => {
@@ -100,13 +106,9 @@ describe('CondoContactService', () => {
       'k1/contacts/c1',
       null,
     ],
-  ])('%s: %s condos/%s', async (_, call, method, path, body) => {
-    const reply = firstValueFrom(call(service));
-    const req = backend.expectOne(V1 + path);
-    expect([req.request.method, req.request.body]).toEqual([method, body]);
-    req.flush({ _id: 'c1' });
-    expect(await reply).toEqual({ _id: 'c1' });
-  });
+  ])('%s: %s condos/%s', (_, call, method, path, body) =>
+    expectSentAsIs(backend, call(service), method, V1 + path, body),
+  );
 
   it('calls the same paths under the version-2 base', () => {
     TestBed.inject(CondoContactServiceV2).getCondoContactUnmaskedField('k1', 'c1', 'ids').subscribe();

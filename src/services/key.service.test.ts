@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { ApartmentResidence } from '../models/residence';
-import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach, expectSentAsIs } from '../testing/service-testing';
 import { inZone } from '../testing/time-zone';
 import { KEY_BOARD_PARAMS, KeyService, keyHistoryParams, monthBounds } from './key.service';
 
@@ -115,14 +115,9 @@ describe('KeyService', () => {
     ],
     ['returnKey', (s: KeyService) => s.returnKey('c1', 'k1', 'ok'), 'PUT', `${KEYS}/k1/return`, { obs: 'ok' }],
     ['deleteKey', (s: KeyService) => s.deleteKey('c1', 'k1'), 'DELETE', `${KEYS}/k1`, null],
-  ] as const)('%s sends its request and hands the reply over unchanged', async (_, call, method, url, body) => {
-    const sent = firstValueFrom(call(service));
-    const req = backend.expectOne(url);
-    expect(req.request.method).toBe(method);
-    expect(req.request.body).toEqual(body);
-    req.flush({ reply: 'as is' });
-    expect(await sent).toEqual({ reply: 'as is' });
-  });
+  ] as const)('%s sends its request and hands the reply over unchanged', (_, call, method, url, body) =>
+    expectSentAsIs(backend, call(service), method, url, body),
+  );
 
   it('reads a history with its month parameters and hands the list over unchanged', async () => {
     const read = firstValueFrom(

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { Vehicle } from '../models/vehicle';
-import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
+import {
+  useServiceBackend,
+  TEST_API as API,
+  injectedEach,
+  TEST_CONDOS as V1,
+  expectSentAsIs,
+} from '../testing/service-testing';
 import { VehicleService, VehicleServiceV2 } from './vehicle.service';
 
 describe('VehicleService', () => {
@@ -72,13 +78,9 @@ describe('VehicleService', () => {
       'k1/vehicles/v1',
       null,
     ],
-  ])('%s: %s condos/%s, answering the reply unchanged', async (_, call, method, path, body) => {
-    const reply = firstValueFrom(call(service));
-    const req = backend.expectOne(V1 + path);
-    expect([req.request.method, req.request.body]).toEqual([method, body]);
-    req.flush({ _id: 'v9' });
-    expect(await reply).toEqual({ _id: 'v9' });
-  });
+  ])('%s: %s condos/%s, answering the reply unchanged', (_, call, method, path, body) =>
+    expectSentAsIs(backend, call(service), method, V1 + path, body),
+  );
 
   it('encodes ids taken from input, and the version-2 service uses its own base', () => {
     service.deleteVehicleFromCondo('k1', '../users/u1').subscribe();

@@ -2,6 +2,7 @@ import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../app/environments/environment';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
@@ -69,4 +70,23 @@ export function injectedEach<T extends object>(token: ProviderToken<T>): T {
       return typeof value === 'function' ? value.bind(current) : value;
     },
   });
+}
+
+/**
+ * Subscribes to `call` and checks that it sent one request with `method` and `body` to `url` (the URL
+ * with its query string) and that it answers the service's reply unchanged.
+ */
+export async function expectSentAsIs(
+  backend: HttpTestingController,
+  call: Observable<unknown>,
+  method: string,
+  url: string,
+  body: unknown,
+): Promise<void> {
+  const answer = firstValueFrom(call);
+  const req = backend.expectOne(url);
+  expect([req.request.method, req.request.body]).toEqual([method, body]);
+  const reply = { reply: 'as is' };
+  req.flush(reply);
+  expect(await answer).toEqual(reply);
 }

@@ -1,23 +1,17 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Access } from '../models/access';
-import {
-  useServiceBackend,
-  TEST_API as API,
-  injectedEach,
-  TEST_CONDOS as V1,
-  expectSentAsIs,
-} from '../testing/service-testing';
+import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
 import { AccessService, AccessServiceV2, VisitorDeviceFromGatekeeper } from './access.service';
 import { ResponseError } from './error-builder';
 
-const V2 = `${API}/api/v2/condos/`;
+const V2 = `${TEST_API}/api/v2/condos/`;
 
 describe('AccessService', () => {
   const backend = useServiceBackend();
 
   describe.each([
-    ['AccessService', AccessService, V1],
+    ['AccessService', AccessService, TEST_CONDOS],
     ['AccessServiceV2', AccessServiceV2, V2],
   ])('%s', (_, type, base) => {
     const service = injectedEach(type);
@@ -81,8 +75,8 @@ describe('AccessService', () => {
 
   describe('visitor credentials', () => {
     const service = injectedEach(AccessService);
-    const FROM_USER = `${V1}c1/accesses/generateVisitorDevice/fromUser`;
-    const FROM_GATE = `${V1}c1/accesses/generateVisitorDevice/fromGatekeeper`;
+    const FROM_USER = `${TEST_CONDOS}c1/accesses/generateVisitorDevice/fromUser`;
+    const FROM_GATE = `${TEST_CONDOS}c1/accesses/generateVisitorDevice/fromGatekeeper`;
 
     it("asks a resident's key for one person of one liberation", async () => {
       const reply = firstValueFrom(

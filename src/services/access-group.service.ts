@@ -27,8 +27,7 @@ export class AccessGroupService extends CrudResource {
   protected readonly resource = 'access-group';
 
   get(condoId: string, query: QueryObject = {}): Observable<AccessGroupList> {
-    const params = toHttpParams(query);
-    return this.countedList('accessGroups', this.collection(condoId), params, (body) => body as AccessGroup[]);
+    return this.countedList('accessGroups', this.collection(condoId), toHttpParams(query));
   }
 
   /** Answers the group as sent, with the new id and a local creation time. */

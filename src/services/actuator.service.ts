@@ -20,8 +20,7 @@ export class ActuatorService extends CrudResource {
 
   /** The query is flat pairs ([{ $select: 'name' }]): one parameter per name, the later value winning. */
   get(condoId: string, params: ParamList = []): Observable<ActuatorList> {
-    const query = paramListToHttpParams(params);
-    return this.countedList('actuators', this.collection(condoId), query, (body) => body as Actuator[]);
+    return this.countedList('actuators', this.collection(condoId), paramListToHttpParams(params));
   }
 
   /** Answers the body that was sent with the new id. */

@@ -34,12 +34,12 @@ export abstract class NestedResource {
     return `${this.collection(parentId)}/${encodeSegment(id)}`;
   }
 
-  /** GETs a list; `build` turns the body (null when empty) into the records. */
+  /** GETs a list; `build` turns the body (null when empty) into the records, else the body is the records. */
   protected countedList<K extends string, T>(
     key: K,
     url: string,
     params: HttpParams,
-    build: (body: unknown) => T[],
+    build: (body: unknown) => T[] = (body) => body as T[],
   ): Observable<CountedList<K, T>> {
     return this.http
       .getWithFullResponse<unknown>(url, { params })

@@ -51,8 +51,7 @@ export class VirtualKeyService extends CrudResource {
   protected readonly resource = 'virtual-keys';
 
   get(condoId: string, query: QueryObject = {}): Observable<VirtualKeyList> {
-    const params = toHttpParams(query);
-    return this.countedList('virtualKeys', this.collection(condoId), params, (body) => body as VirtualKey[]);
+    return this.countedList('virtualKeys', this.collection(condoId), toHttpParams(query));
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
@@ -78,6 +77,6 @@ export class VirtualKeyService extends CrudResource {
    */
   getCameraChoices(condoId: string): Observable<CameraChoices> {
     const url = `${this.parentUrl(condoId)}/cameras`;
-    return this.countedList('cameras', url, toHttpParams({ $select: 'name' }), (body) => body as KeyCamera[]);
+    return this.countedList('cameras', url, toHttpParams({ $select: 'name' }));
   }
 }

@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { Device, DeviceRecord } from '../models/device';
 import { CountedList, CrudResource } from './nested-resource';
-import { QueryObject, toHttpParams } from './url';
+import { QueryObject } from './url';
 
 export type DeviceList = CountedList<'devices', Device>;
 
@@ -13,9 +13,7 @@ export class DeviceService extends CrudResource {
   protected readonly resource = 'devices';
 
   get(condoId: string, query: QueryObject = {}): Observable<DeviceList> {
-    return this.countedList('devices', this.collection(condoId), toHttpParams(query), (body) =>
-      ((body as DeviceRecord[] | null) ?? []).map((record) => new Device(record)),
-    );
+    return this.builtList('devices', condoId, query, (record: DeviceRecord) => new Device(record));
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ExternalLink, ExternalLinkRecord } from '../models/external-link';
 import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
-import { QueryObject, toHttpParams } from './url';
+import { QueryObject } from './url';
 
 export type ExternalLinkList = CountedList<'externalLinks', ExternalLink>;
 
@@ -20,8 +20,6 @@ export class ExternalLinksService extends CrudResource {
   readonly deleteExternalLink = this.delete;
 
   getExternalLinks(condoId: string, query: QueryObject = {}): Observable<ExternalLinkList> {
-    return this.countedList('externalLinks', this.collection(condoId), toHttpParams(query), (body) =>
-      ((body as ExternalLinkRecord[] | null) ?? []).map((record) => new ExternalLink(record)),
-    );
+    return this.builtList('externalLinks', condoId, query, (record: ExternalLinkRecord) => new ExternalLink(record));
   }
 }

@@ -57,10 +57,7 @@ const ADVICE_SELECT = [
 export function advicesQuery(filter: AdvicesFilter, page: number, token?: string): QueryObject {
   const query: QueryObject = {
     $select: ADVICE_SELECT,
-    $populate: [
-      ...cardPopulate(),
-      { path: 'groups', select: 'name' },
-    ],
+    $populate: [...cardPopulate(), { path: 'groups', select: 'name' }],
   };
   if (filter.range) {
     query['createdAt'] = {

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { setWebStorageItem, webStorageItem } from './web-storage';
+
 const KEY = 'acceptedTermsPartners';
 
 /**
@@ -18,7 +20,7 @@ export class AcceptedPartnerTermsService {
   load(userId: string | undefined): string[] {
     if (!userId) return [];
     const key = AcceptedPartnerTermsService.keyFor(userId);
-    const text = read(key);
+    const text = webStorageItem(key);
     if (text === null) {
       write(key, []);
       return [];
@@ -39,18 +41,7 @@ export class AcceptedPartnerTermsService {
   }
 }
 
-function read(key: string): string | null {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
+/** Not kept when storage is blocked: the terms are asked again next time. */
 function write(key: string, list: readonly string[]): void {
-  try {
-    globalThis.localStorage?.setItem(key, JSON.stringify(list));
-  } catch {
-    // Storage blocked: the terms are asked again next time.
-  }
+  setWebStorageItem(key, JSON.stringify(list));
 }

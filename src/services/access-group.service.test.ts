@@ -1,17 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS, expectSentAsIs } from '../testing/service-testing';
 import { AccessGroupService } from './access-group.service';
-
-const CONDOS = `${API}/api/v1/condos/`;
 
 describe('AccessGroupService', () => {
   const backend = useServiceBackend();
 
   describe('AccessGroupService', () => {
-    let service: AccessGroupService;
-    beforeEach(() => (service = TestBed.inject(AccessGroupService)));
+    const service = injectedEach(AccessGroupService);
 
     it('lists groups with the header total', async () => {
       const list = firstValueFrom(service.get('c1', { type: 'VISITOR', enabledOnAccessLiberation: true }));
@@ -60,12 +56,8 @@ describe('AccessGroupService', () => {
         'c1/access-group/bulk-remove/g1',
         { devices: ['d1'] },
       ],
-    ])('%s: %s condos/%s', async (_, call, method, path, body) => {
-      const result = firstValueFrom(call());
-      const req = backend.expectOne(CONDOS + path);
-      expect([req.request.method, req.request.body]).toEqual([method, body]);
-      req.flush({ ok: 1 });
-      expect(await result).toEqual({ ok: 1 });
-    });
+    ])('%s: %s condos/%s', (_, call, method, path, body) =>
+      expectSentAsIs(backend, call(), method, CONDOS + path, body),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { CountedList, NestedResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** A named set of actuators that an access authorization may open, as the service sends it. */
@@ -23,16 +23,15 @@ export interface AccessGroup {
 export type AccessGroupList = CountedList<'accessGroups', AccessGroup>;
 
 @Injectable({ providedIn: 'root' })
-export class AccessGroupService extends NestedResource {
+export class AccessGroupService extends CrudResource {
   protected readonly resource = 'access-group';
 
   get(condoId: string, query: QueryObject = {}): Observable<AccessGroupList> {
-    const params = toHttpParams(query);
-    return this.countedList('accessGroups', this.collection(condoId), params, (body) => body as AccessGroup[]);
+    return this.countedList('accessGroups', this.collection(condoId), toHttpParams(query));
   }
 
   /** Answers the group as sent, with the new id and a local creation time. */
-  create(condoId: string, group: AccessGroup): Observable<AccessGroup> {
+  override create(condoId: string, group: AccessGroup): Observable<AccessGroup> {
     return this.http.post<{ _id?: string }>(this.collection(condoId), group).pipe(
       map((reply) => ({
         _id: reply?._id,
@@ -42,14 +41,6 @@ export class AccessGroupService extends NestedResource {
         createdAt: new Date().toISOString(),
       })),
     );
-  }
-
-  update(condoId: string, groupId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(condoId, groupId), body);
-  }
-
-  delete(condoId: string, groupId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, groupId));
   }
 
   getById(condoId: string, groupId: string, query: QueryObject = {}): Observable<AccessGroup> {

@@ -1,23 +1,20 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Access } from '../models/access';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
 import { AccessService, AccessServiceV2, VisitorDeviceFromGatekeeper } from './access.service';
 import { ResponseError } from './error-builder';
 
-const V1 = `${API}/api/v1/condos/`;
-const V2 = `${API}/api/v2/condos/`;
+const V2 = `${TEST_API}/api/v2/condos/`;
 
 describe('AccessService', () => {
   const backend = useServiceBackend();
 
   describe.each([
-    ['AccessService', AccessService, V1],
+    ['AccessService', AccessService, TEST_CONDOS],
     ['AccessServiceV2', AccessServiceV2, V2],
   ])('%s', (_, type, base) => {
-    let service: AccessService;
-    beforeEach(() => (service = TestBed.inject(type)));
+    const service = injectedEach(type);
 
     it.each<[string, (s: AccessService) => Observable<unknown>, string, string, unknown]>([
       [
@@ -38,13 +35,9 @@ describe('AccessService', () => {
       ['getActiveAccesses', (s) => s.getActiveAccesses('c1'), 'GET', 'c1/accesses/activeAccesses', null],
       ['getActiveAccesses ""', (s) => s.getActiveAccesses('c1', ''), 'GET', 'c1/accesses/activeAccesses', null],
       ['getActiveAccesses 7', (s) => s.getActiveAccesses('c1', 7), 'GET', 'c1/accesses/activeAccesses?days=7', null],
-    ])('%s answers the reply as it comes', async (_name, call, method, path, body) => {
-      const result = firstValueFrom(call(service));
-      const req = backend.expectOne(base + path);
-      expect([req.request.method, req.request.body]).toEqual([method, body]);
-      req.flush({ ok: 1 });
-      expect(await result).toEqual({ ok: 1 });
-    });
+    ])('%s answers the reply as it comes', (_name, call, method, path, body) =>
+      expectSentAsIs(backend, call(service), method, base + path, body),
+    );
 
     it('lists accesses with the query object and the header total', async () => {
       const list = firstValueFrom(service.getAccesses('c1', { $limit: 10, $page: 0, $sort: '-createdAt' }));
@@ -81,10 +74,9 @@ describe('AccessService', () => {
   });
 
   describe('visitor credentials', () => {
-    let service: AccessService;
-    beforeEach(() => (service = TestBed.inject(AccessService)));
-    const FROM_USER = `${V1}c1/accesses/generateVisitorDevice/fromUser`;
-    const FROM_GATE = `${V1}c1/accesses/generateVisitorDevice/fromGatekeeper`;
+    const service = injectedEach(AccessService);
+    const FROM_USER = `${TEST_CONDOS}c1/accesses/generateVisitorDevice/fromUser`;
+    const FROM_GATE = `${TEST_CONDOS}c1/accesses/generateVisitorDevice/fromGatekeeper`;
 
     it("asks a resident's key for one person of one liberation", async () => {
       const reply = firstValueFrom(

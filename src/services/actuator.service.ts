@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { CountedList, NestedResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { ParamList, paramListToHttpParams } from './param-list';
 
 /** A device of the condo that a virtual key fires (the relay of a gate), as the service sends it. */
@@ -15,26 +15,17 @@ export type ActuatorList = CountedList<'actuators', Actuator>;
 
 /** The condo's actuators. */
 @Injectable({ providedIn: 'root' })
-export class ActuatorService extends NestedResource {
+export class ActuatorService extends CrudResource {
   protected readonly resource = 'actuators';
 
   /** The query is flat pairs ([{ $select: 'name' }]): one parameter per name, the later value winning. */
   get(condoId: string, params: ParamList = []): Observable<ActuatorList> {
-    const query = paramListToHttpParams(params);
-    return this.countedList('actuators', this.collection(condoId), query, (body) => body as Actuator[]);
+    return this.countedList('actuators', this.collection(condoId), paramListToHttpParams(params));
   }
 
   /** Answers the body that was sent with the new id. */
-  create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
+  override create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
     return this.postWithId(this.collection(condoId), body);
-  }
-
-  update(condoId: string, actuatorId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(condoId, actuatorId), body);
-  }
-
-  delete(condoId: string, actuatorId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, actuatorId));
   }
 
   getById(condoId: string, actuatorId: string): Observable<Actuator> {

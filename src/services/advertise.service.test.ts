@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Condo } from '../models/condo';
 import { AdRecord } from '../models/classified-enums';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { AdvertiseService } from './advertise.service';
 import {
   DEFAULT_FILTER,
@@ -159,9 +158,7 @@ describe('the ad queries', () => {
 
 describe('AdvertiseService', () => {
   const backend = useServiceBackend();
-  let service: AdvertiseService;
-
-  beforeEach(() => (service = TestBed.inject(AdvertiseService)));
+  const service = injectedEach(AdvertiseService);
 
   it.each([
     ['the condo ads', () => service.getCondoAdvertises('c1', { $page: 0 }), CONDO_ADS, '7'],
@@ -174,14 +171,18 @@ describe('AdvertiseService', () => {
     expect(await loaded).toEqual({ count, advertises: [{ _id: 'a' }] });
   });
 
-  const record = {
-    _id: 'old',
+  /** The ad's own fields, sent as the record holds them. */
+  const fields = {
     title: 'Bicicleta',
     description: 'Aro 29',
     price: 800,
     phone: '11943210987',
     state: 'USED',
     category: 'SPORTS',
+  };
+  const record = {
+    _id: 'old',
+    ...fields,
     residence: { _id: 'r1', identification: '101A' },
     public: true,
     pictures: [{ _id: 'f1', url: 'u' }, 'f2'],
@@ -189,12 +190,7 @@ describe('AdvertiseService', () => {
     city: 'Santos',
   };
   const body = {
-    title: 'Bicicleta',
-    description: 'Aro 29',
-    price: 800,
-    phone: '11943210987',
-    state: 'USED',
-    category: 'SPORTS',
+    ...fields,
     residence: 'r1',
     public: true,
     pictures: ['f1', 'f2'],

@@ -1,16 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS, expectSentAsIs } from '../testing/service-testing';
 import { CameraService } from './camera.service';
-
-const CONDOS = `${API}/api/v1/condos/`;
 
 describe('CameraService', () => {
   const backend = useServiceBackend();
-  let service: CameraService;
-
-  beforeEach(() => (service = TestBed.inject(CameraService)));
+  const service = injectedEach(CameraService);
 
   it.each([
     [{ $sort: 'name' }, `${CONDOS}c1/cameras?%24sort=name`],
@@ -35,11 +30,7 @@ describe('CameraService', () => {
     ['getById', () => service.getById('c1', 'k1'), 'GET', 'c1/cameras/k1', null],
     ['getUrlById', () => service.getUrlById('c1', 'k1'), 'GET', 'c1/cameras/k1/url', null],
     ['getUrlById (id from input)', () => service.getUrlById('c1', '../x'), 'GET', 'c1/cameras/..%2Fx/url', null],
-  ])('%s sends %s', async (_name, call, method, path, body) => {
-    const answer = firstValueFrom(call());
-    const req = backend.expectOne(`${CONDOS}${path}`);
-    expect([req.request.method, req.request.body]).toEqual([method, body]);
-    req.flush({ url: 'https://s.example/1' });
-    expect(await answer).toEqual({ url: 'https://s.example/1' });
-  });
+  ])('%s sends %s', (_name, call, method, path, body) =>
+    expectSentAsIs(backend, call(), method, `${CONDOS}${path}`, body),
+  );
 });

@@ -18,7 +18,7 @@ export class CameraService extends CrudResource {
   protected readonly resource = 'cameras';
 
   get(condoId: string, query: QueryObject = {}): Observable<CameraList> {
-    return this.countedList('cameras', this.collection(condoId), toHttpParams(query), (body) => body as Camera[]);
+    return this.countedList('cameras', this.collection(condoId), toHttpParams(query));
   }
 
   getById(condoId: string, cameraId: string): Observable<Camera> {

@@ -1,16 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { ChatService } from './chat.service';
 
 const BASE = `${API}/api/v1/condos/c1/chats`;
 
 describe('ChatService', () => {
   const backend = useServiceBackend();
-  let service: ChatService;
-
-  beforeEach(() => (service = TestBed.inject(ChatService)));
+  const service = injectedEach(ChatService);
 
   it.each([
     ['a count of 20', { count: '20' }, 20],

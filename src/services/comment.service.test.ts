@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { Comment } from '../models/occurrence';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { ConnectionError } from './error-builder';
 import { CommentService } from './comment.service';
 
@@ -10,9 +9,7 @@ const BASE = `${API}/api/v1/condos/c1/occurrences/o1/comments`;
 
 describe('CommentService', () => {
   const backend = useServiceBackend();
-  let service: CommentService;
-
-  beforeEach(() => (service = TestBed.inject(CommentService)));
+  const service = injectedEach(CommentService);
 
   describe('listing', () => {
     it('sends the query in bracket notation and builds comments with the header total', async () => {

@@ -1,31 +1,27 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { CondoContact } from '../models/contact';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
 import { CondoContactService, CondoContactServiceV2 } from './condo-contact.service';
-
-const V1 = `${API}/api/v1/condos/`;
 
 describe('CondoContactService', () => {
   const backend = useServiceBackend();
-  let service: CondoContactService;
-
-  beforeEach(() => (service = TestBed.inject(CondoContactService)));
+  const service = injectedEach(CondoContactService);
 
   it('lists contacts on the bare path or with the query text, built as condo contacts', async () => {
     const list = firstValueFrom(service.getCondoContacts('k1'));
-    backend.expectOne(`${V1}k1/contacts`).flush([{ _id: 'c1' }]);
+    backend.expectOne(`${TEST_CONDOS}k1/contacts`).flush([{ _id: 'c1' }]);
     expect((await list)[0]).toBeInstanceOf(CondoContact);
 
     service.getCondoContacts('k1', '?type=VISITOR').subscribe();
-    backend.expectOne(`${V1}k1/contacts?type=VISITOR`).flush([]);
+    backend.expectOne(`${TEST_CONDOS}k1/contacts?type=VISITOR`).flush([]);
   });
 
   it('reports the total of the header, not the number received, with the token in the query', async () => {
     const query = { $limit: 2 };
     const found = firstValueFrom(service.searchByToken('k1', 'ana lima', query));
-    const req = backend.expectOne((r) => r.url === `${V1}k1/contacts/searchToken`);
+    const req = backend.expectOne((r) => r.url === `${TEST_CONDOS}k1/contacts/searchToken`);
     expect([req.request.params.get('token'), req.request.params.get('$limit')]).toEqual(['ana lima', '2']);
     req.flush([{ _id: 'c1' }, { _id: 'c2' }], { headers: { count: '17' } });
     const result = await found;
@@ -36,19 +32,19 @@ describe('CondoContactService', () => {
   it('searches by document type and number in that order, encoding them', () => {
     service.searchByDocument('k1', 'CPF', '123.456.789/09', { $limit: 1 }).subscribe();
     backend
-      .expectOne((r) => r.url === `${V1}k1/contacts/searchByDocument/CPF/123.456.789%2F09`)
+      .expectOne((r) => r.url === `${TEST_CONDOS}k1/contacts/searchByDocument/CPF/123.456.789%2F09`)
       .flush([], { headers: { count: '0' } });
   });
 
   it('reveals one field: the member of the reply, not the whole record', async () => {
     const revealed = firstValueFrom(service.getCondoContactUnmaskedField('k1', 'c1', 'phones'));
     backend
-      .expectOne(`${V1}k1/contacts/c1/lgpd/phones`)
+      .expectOne(`${TEST_CONDOS}k1/contacts/c1/lgpd/phones`)
       .flush({ _id: 'c1', phones: ['11987654321'], emails: ['a***@x'] });
     expect(await revealed).toEqual({ data: ['11987654321'] });
 
     const missing = firstValueFrom(service.getCondoContactUnmaskedField('k1', 'c1', 'birthDate'));
-    backend.expectOne(`${V1}k1/contacts/c1/lgpd/birthDate`).flush({ _id: 'c1' });
+    backend.expectOne(`${TEST_CONDOS}k1/contacts/c1/lgpd/birthDate`).flush({ _id: 'c1' });
     expect(await missing).toEqual({ data: undefined });
   });
 
@@ -57,7 +53,7 @@ describe('CondoContactService', () => {
     ['getContacts', (s: CondoContactService) => s.getContacts('k1', { $page: 1 }), 'k1/contacts?%24page=1'],
   ])('%s pages with the header total', async (_, call, path) => {
     const list = firstValueFrom(call(service));
-    backend.expectOne(V1 + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
+    backend.expectOne(TEST_CONDOS + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
     expect((await list).count).toBe('5');
   });
 
@@ -68,52 +64,42 @@ describe('CondoContactService', () => {
     ['searchPage', '   ', 'k1/contacts/searchToken?%24page=1&token='],
   ] as const)('%s with the text %j asks %s and answers a page with the header total', async (method, text, path) => {
     const page = firstValueFrom(service[method]('k1', { $page: 1 }, text));
-    backend.expectOne(V1 + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
+    backend.expectOne(TEST_CONDOS + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
     const { items, total } = await page;
     expect([items[0], total]).toEqual([expect.any(CondoContact), 5]);
   });
 
   it('reads one contact with a query text or a query object', async () => {
     const byText = firstValueFrom(service.getCondoContactById('k1', 'c1', '?$populate=picture'));
-    backend.expectOne(`${V1}k1/contacts/c1?$populate=picture`).flush({ _id: 'c1' });
+    backend.expectOne(`${TEST_CONDOS}k1/contacts/c1?$populate=picture`).flush({ _id: 'c1' });
     expect(await byText).toBeInstanceOf(CondoContact);
 
     service.getCondoContactByIdWithParams('k1', 'c1', { $populate: 'condoVehicles' }).subscribe();
-    backend.expectOne(`${V1}k1/contacts/c1?%24populate=condoVehicles`).flush({ _id: 'c1' });
+    backend.expectOne(`${TEST_CONDOS}k1/contacts/c1?%24populate=condoVehicles`).flush({ _id: 'c1' });
   });
 
-  it.each([
+  it.each<[string, (s: CondoContactService) => Observable<unknown>, string, string, unknown]>([
     [
       'createCondoContact',
-      (s: CondoContactService) => s.createCondoContact('k1', { firstName: 'Ana' }),
+      (s) => s.createCondoContact('k1', { firstName: 'Ana' }),
       'POST',
       'k1/contacts',
       { firstName: 'Ana' },
     ],
     [
       'updateCondoContact',
-      (s: CondoContactService) => s.updateCondoContact('k1', 'c1', { obs: 'x' }),
+      (s) => s.updateCondoContact('k1', 'c1', { obs: 'x' }),
       'PUT',
       'k1/contacts/c1',
       { obs: 'x' },
     ],
-    [
-      'deleteCondoContact',
-      (s: CondoContactService) => s.deleteCondoContact('k1', 'c1'),
-      'DELETE',
-      'k1/contacts/c1',
-      null,
-    ],
-  ])('%s: %s condos/%s', async (_, call, method, path, body) => {
-    const reply = firstValueFrom(call(service));
-    const req = backend.expectOne(V1 + path);
-    expect([req.request.method, req.request.body]).toEqual([method, body]);
-    req.flush({ _id: 'c1' });
-    expect(await reply).toEqual({ _id: 'c1' });
-  });
+    ['deleteCondoContact', (s) => s.deleteCondoContact('k1', 'c1'), 'DELETE', 'k1/contacts/c1', null],
+  ])('%s: %s condos/%s', (_, call, method, path, body) =>
+    expectSentAsIs(backend, call(service), method, TEST_CONDOS + path, body),
+  );
 
   it('calls the same paths under the version-2 base', () => {
     TestBed.inject(CondoContactServiceV2).getCondoContactUnmaskedField('k1', 'c1', 'ids').subscribe();
-    backend.expectOne(`${API}/api/v2/condos/k1/contacts/c1/lgpd/ids`).flush({});
+    backend.expectOne(`${TEST_API}/api/v2/condos/k1/contacts/c1/lgpd/ids`).flush({});
   });
 });

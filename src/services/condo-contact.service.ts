@@ -5,14 +5,12 @@ import { CondoContact, CondoContactRecord, MaskableField } from '../models/conta
 import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
 import { Page, pageOf } from './page';
+import { UnmaskedField, unmaskedField } from './unmasked-field';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export type CondoContactList = CountedList<'contacts', CondoContact>;
 
-/** A revealed field: the list of phones, e-mails or document records, or the birth date. */
-export interface UnmaskedField {
-  data: unknown;
-}
+export type { UnmaskedField } from './unmasked-field';
 
 export const CONTACTS_PER_PAGE = 20;
 
@@ -112,10 +110,7 @@ export class CondoContactService extends CrudResource {
     field: MaskableField | string,
     query: QueryObject = {},
   ): Observable<UnmaskedField> {
-    const url = `${this.member(condoId, contactId)}/lgpd/${encodeSegment(field)}`;
-    return this.http
-      .getWithFullResponse<Record<string, unknown> | null>(url, { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ data: reply.body && Object.hasOwn(reply.body, field) ? reply.body[field] : undefined })));
+    return unmaskedField(this.http, this.member(condoId, contactId), field, query);
   }
 
   private list(url: string, query: QueryObject): Observable<CondoContactList> {

@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import {
   CondoRatingBody,
   CondoRatingLocalService,
@@ -15,9 +14,7 @@ const BODY = { title: 'Portaria', description: 'Atendimento', items: ['Cordialid
 
 describe('CondoRatingLocalService', () => {
   const backend = useServiceBackend();
-  let service: CondoRatingLocalService;
-
-  beforeEach(() => (service = TestBed.inject(CondoRatingLocalService)));
+  const service = injectedEach(CondoRatingLocalService);
 
   it.each([
     ['locals, no query', () => service.get('c1'), BASE, BASE],

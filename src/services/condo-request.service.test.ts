@@ -1,18 +1,14 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoRequest } from '../models/condo-request';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
 import { CondoRequestService } from './condo-request.service';
-
-const CONDOS = `${API}/api/v1/condos/`;
 
 describe('CondoRequestService', () => {
   const backend = useServiceBackend();
 
   describe('CondoRequestService', () => {
-    let service: CondoRequestService;
-    beforeEach(() => (service = TestBed.inject(CondoRequestService)));
+    const service = injectedEach(CondoRequestService);
 
     it("lists a condo's requests with the header total; an empty query sends the path alone", async () => {
       const list = firstValueFrom(service.get('c1'));

@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { CondoRequest, CondoRequestRecord } from '../models/condo-request';
 import { CountedList, NestedResource } from './nested-resource';
-import { QueryObject, toHttpParams } from './url';
+import { QueryObject } from './url';
 
 export type CondoRequestList = CountedList<'condoRequests', CondoRequest>;
 
@@ -13,9 +13,7 @@ export class CondoRequestService extends NestedResource {
   protected readonly resource = 'requests';
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoRequestList> {
-    return this.countedList('condoRequests', this.collection(condoId), toHttpParams(query), (body) =>
-      ((body as CondoRequestRecord[] | null) ?? []).map((r) => new CondoRequest(r)),
-    );
+    return this.builtList('condoRequests', condoId, query, (r: CondoRequestRecord) => new CondoRequest(r));
   }
 
   /** Answers only the new request's id. */

@@ -9,6 +9,7 @@ import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request'
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { listBody } from './param-list';
+import { UnmaskedField, unmaskedField } from './unmasked-field';
 import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
 
 export interface CondoList {
@@ -126,11 +127,8 @@ export class CondoService {
     query: QueryObject = {},
     userId: string,
     field: CondoUserMaskableField | string,
-  ): Observable<{ data: unknown }> {
-    const url = `${this.user(condoId, userId)}/lgpd/${encodeSegment(field)}`;
-    return this.http
-      .getWithFullResponse<Record<string, unknown> | null>(url, { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ data: reply.body ? reply.body[field] : undefined })));
+  ): Observable<UnmaskedField> {
+    return unmaskedField(this.http, this.user(condoId, userId), field, query);
   }
 
   getNumberOfUsersFromCondo(condoId: string): Observable<unknown> {

@@ -1,19 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { Construction } from '../models/construction';
 import { ConstructionService, ConstructionServiceV2 } from './construction.service';
 
 describe('ConstructionService', () => {
   const backend = useServiceBackend();
-  let v1: ConstructionService;
-  let v2: ConstructionServiceV2;
-
-  beforeEach(() => {
-    v1 = TestBed.inject(ConstructionService);
-    v2 = TestBed.inject(ConstructionServiceV2);
-  });
+  const v1 = injectedEach(ConstructionService);
+  const v2 = injectedEach(ConstructionServiceV2);
 
   it('lists a page with the header count and built records, on v1 and v2 alike', async () => {
     for (const [service, version] of [

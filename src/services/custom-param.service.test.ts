@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { CustomParam } from '../models/custom-param';
 import { CustomParamService } from './custom-param.service';
 
@@ -9,9 +8,7 @@ const PARAMS = `${API}/api/v1/condos/c1/custom-params`;
 
 describe('CustomParamService', () => {
   const backend = useServiceBackend();
-  let service: CustomParamService;
-
-  beforeEach(() => (service = TestBed.inject(CustomParamService)));
+  const service = injectedEach(CustomParamService);
 
   it('asks by type with or without a query text and answers the first list only, or none', async () => {
     const first = firstValueFrom(service.getCondoCustomParamByType('c1', 'FINANCE_TRANSACTION_CATEGORY_IN'));

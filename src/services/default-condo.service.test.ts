@@ -44,6 +44,13 @@ describe('DefaultCondoService', () => {
   });
 
   const settle = () => vi.advanceTimersByTimeAsync(50);
+  /** Signs the member in under fake timers; `done` watches the continuation. */
+  const signedInMember = () => {
+    vi.useFakeTimers();
+    const user = member();
+    session.user = user;
+    return { user, done: vi.fn() };
+  };
   const shown = (selector: string) => document.querySelector(`${selector}:not(.overlay-hidden)`)?.textContent ?? null;
   const reloads = () => ({
     me: backend.expectOne((r) => r.url.startsWith(`${USERS}me?`)),
@@ -51,10 +58,7 @@ describe('DefaultCondoService', () => {
   });
 
   it('switches even to the current condo: stores it, reloads user and notifications, then runs the continuation', async () => {
-    vi.useFakeTimers();
-    const user = member();
-    session.user = user;
-    const done = vi.fn();
+    const { user, done } = signedInMember();
     const lists: Notification[][] = [];
     service.currentNotifications$.subscribe((list) => lists.push(list));
 
@@ -81,10 +85,7 @@ describe('DefaultCondoService', () => {
   });
 
   it('restores the previous condo when storing it takes longer than ten seconds', async () => {
-    vi.useFakeTimers();
-    const user = member();
-    session.user = user;
-    const done = vi.fn();
+    const { user, done } = signedInMember();
 
     service.changeDefaultCondo(user, user.condos[1], done);
     expect(user.defaultCondo?.id).toBe('c2');
@@ -101,10 +102,7 @@ describe('DefaultCondoService', () => {
   });
 
   it('keeps the session user and restores the condo when the notifications fail after the user arrived', async () => {
-    vi.useFakeTimers();
-    const user = member();
-    session.user = user;
-    const done = vi.fn();
+    const { user, done } = signedInMember();
 
     service.changeDefaultCondo(user, user.condos[1], done);
     backend.expectOne(`${USERS}u1/defaultCondo/c2`).flush({});

@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API, TEST_CONDOS as V1 } from '../testing/service-testing';
 import { Dependent } from '../models/dependent';
 import { Pet } from '../models/pet';
 import { DependentService, DependentServiceV2, DependentServiceV3 } from './dependent.service';
 import { PetService } from './pet.service';
-
-const V1 = `${API}/api/v1/condos/`;
 
 describe('DependentService and PetService', () => {
   const backend = useServiceBackend();

@@ -5,14 +5,12 @@ import { Dependent, DependentMaskableField, DependentRecord, withoutMaskedValues
 import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
 import { ParamList, listBody, paramListToHttpParams } from './param-list';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { UnmaskedField, unmaskedField } from './unmasked-field';
+import { QueryObject, toHttpParams } from './url';
 
 export type DependentList = CountedList<'dependents', Dependent>;
 
-/** The clear value of one revealed field. */
-export interface UnmaskedField<T = unknown> {
-  data: T | undefined;
-}
+export type { UnmaskedField } from './unmasked-field';
 
 /** The condo-wide dependent register and the reveal of a dependent's masked field. */
 @Injectable({ providedIn: 'root' })
@@ -33,10 +31,7 @@ export class DependentService extends CrudResource {
     field: DependentMaskableField | string,
     query: QueryObject = {},
   ): Observable<UnmaskedField> {
-    const url = `${this.member(condoId, dependentId)}/lgpd/${encodeSegment(field)}`;
-    return this.http
-      .getWithFullResponse<Record<string, unknown> | null>(url, { params: toHttpParams(query) })
-      .pipe(map((reply) => ({ data: reply.body ? reply.body[field] : undefined })));
+    return unmaskedField(this.http, this.member(condoId, dependentId), field, query);
   }
 
   override create(condoId: string, body: unknown): Observable<unknown> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { DeviceRequest } from '../models/device-request';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { DeviceRequestBody, DeviceRequestService } from './device-request.service';
 import { LinearService } from './linear.service';
 import { QrCodeService } from './qr-code.service';
@@ -12,9 +12,7 @@ const BODY: DeviceRequestBody = { type: 'CARD', user: 'u1', requestDescription: 
 
 describe('DeviceRequestService', () => {
   const backend = useServiceBackend();
-  let service: DeviceRequestService;
-
-  beforeEach(() => (service = TestBed.inject(DeviceRequestService)));
+  const service = injectedEach(DeviceRequestService);
 
   it('lists the condo with the query and the count, each record a request whose status is its requestStatus', async () => {
     const list = firstValueFrom(service.getDeviceRequest('c1', { $limit: 5, requestStatus: 'PENDING' }));

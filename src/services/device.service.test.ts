@@ -1,17 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Device } from '../models/device';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
 import { DeviceService } from './device.service';
-
-const CONDOS = `${API}/api/v1/condos/`;
 
 describe('DeviceService', () => {
   const backend = useServiceBackend();
-  let service: DeviceService;
-
-  beforeEach(() => (service = TestBed.inject(DeviceService)));
+  const service = injectedEach(DeviceService);
 
   it('lists devices with the query and the header total', async () => {
     const list = firstValueFrom(service.get('c1', { type: 'QR', $limit: 5 }));

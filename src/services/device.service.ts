@@ -2,24 +2,22 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Device, DeviceRecord } from '../models/device';
-import { CountedList, NestedResource } from './nested-resource';
-import { QueryObject, toHttpParams } from './url';
+import { CountedList, CrudResource } from './nested-resource';
+import { QueryObject } from './url';
 
 export type DeviceList = CountedList<'devices', Device>;
 
 /** The condo's access devices: remote controls, tags, cards, QR codes, plates, virtual keys… */
 @Injectable({ providedIn: 'root' })
-export class DeviceService extends NestedResource {
+export class DeviceService extends CrudResource {
   protected readonly resource = 'devices';
 
   get(condoId: string, query: QueryObject = {}): Observable<DeviceList> {
-    return this.countedList('devices', this.collection(condoId), toHttpParams(query), (body) =>
-      ((body as DeviceRecord[] | null) ?? []).map((record) => new Device(record)),
-    );
+    return this.builtList('devices', condoId, query, (record: DeviceRecord) => new Device(record));
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
-  create<T extends object>(condoId: string, device: T): Observable<T & { _id?: string }> {
+  override create<T extends object>(condoId: string, device: T): Observable<T & { _id?: string }> {
     return this.postWithId(this.collection(condoId), device);
   }
 
@@ -28,16 +26,8 @@ export class DeviceService extends NestedResource {
     return this.postWithId(`${this.collection(condoId)}/import`, body);
   }
 
-  update(condoId: string, deviceId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(condoId, deviceId), body);
-  }
-
   sync(condoId: string, deviceId: string): Observable<unknown> {
     return this.http.put(`${this.member(condoId, deviceId)}/sync`, {});
-  }
-
-  delete(condoId: string, deviceId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, deviceId));
   }
 
   getById(condoId: string, deviceId: string): Observable<Device> {

@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { CondoFaq, FaqService, searchFaqs } from './faq.service';
 
 const BASE = `${API}/api/v1/condos/c1/faqs`;
@@ -28,9 +27,7 @@ describe('the FAQ search', () => {
 
 describe('FaqService', () => {
   const backend = useServiceBackend();
-  let service: FaqService;
-
-  beforeEach(() => (service = TestBed.inject(FaqService)));
+  const service = injectedEach(FaqService);
 
   it('lists the whole FAQ; a repeated key is sent once with the later value; no header, a null count', async () => {
     const loaded = firstValueFrom(

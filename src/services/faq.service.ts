@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { CountedList, NestedResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './param-list';
 import { QueryObject, toHttpParams } from './url';
 
@@ -33,8 +33,12 @@ export function searchFaqs(faqs: readonly CondoFaq[], text: string): CondoFaq[] 
 
 /** The condo's questions and answers. Keeps nothing but its base path. */
 @Injectable({ providedIn: 'root' })
-export class FaqService extends NestedResource {
+export class FaqService extends CrudResource {
   protected readonly resource = 'faqs';
+
+  /** The plain calls under the names the screens use. */
+  readonly updateFaq = this.update;
+  readonly deleteFaq = this.delete;
 
   /** Each pair one query parameter; a later pair with the same key replaces the earlier value. */
   getFaqs(condoId: string, pairs: readonly [string, unknown][] = []): Observable<FaqList> {
@@ -45,14 +49,6 @@ export class FaqService extends NestedResource {
 
   createFaq(condoId: string, body: FaqBody): Observable<CondoFaq> {
     return this.http.post<CondoFaq>(this.collection(condoId), body);
-  }
-
-  updateFaq(condoId: string, faqId: string, body: FaqBody): Observable<unknown> {
-    return this.http.put(this.member(condoId, faqId), body);
-  }
-
-  deleteFaq(condoId: string, faqId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, faqId));
   }
 
   getFaqById(condoId: string, faqId: string): Observable<CondoFaq> {

@@ -9,15 +9,18 @@ import { FakeFeedback } from '../testing/feedback';
 import { ResponseError } from './error-builder';
 import { FailureReport, FeedbackService, RunOptions, fromError } from './feedback.service';
 
+/** Configures TestBed with a fake that records what the service shows; answers both. */
+function overFakeOverlays(): { shown: FakeFeedback; feedback: FeedbackService } {
+  const shown = new FakeFeedback();
+  TestBed.configureTestingModule({ providers: shown.providers() });
+  return { shown, feedback: TestBed.inject(FeedbackService) };
+}
+
 describe('FeedbackService.run', () => {
   let shown: FakeFeedback;
   let feedback: FeedbackService;
 
-  beforeEach(() => {
-    shown = new FakeFeedback();
-    TestBed.configureTestingModule({ providers: shown.providers() });
-    feedback = TestBed.inject(FeedbackService);
-  });
+  beforeEach(() => ({ shown, feedback } = overFakeOverlays()));
   afterEach(() => vi.useRealTimers());
 
   it('shows the loading text, answers the reply and closes the loading', async () => {
@@ -221,11 +224,7 @@ describe('FeedbackService.prompt', () => {
   let shown: FakeFeedback;
   let feedback: FeedbackService;
 
-  beforeEach(() => {
-    shown = new FakeFeedback();
-    TestBed.configureTestingModule({ providers: shown.providers() });
-    feedback = TestBed.inject(FeedbackService);
-  });
+  beforeEach(() => ({ shown, feedback } = overFakeOverlays()));
 
   it.each<[string, string | null | undefined, string[]]>([
     ['"Cancelar" by default', undefined, ['Cancelar', 'Continuar']],

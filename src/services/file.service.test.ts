@@ -1,8 +1,6 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { injectedEach, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { File } from '../models/file';
 import { FileService } from './file.service';
 
@@ -11,17 +9,9 @@ const FILES = `${API}/api/v1/files/`;
 const PNG_PAYLOAD = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 describe('FileService', () => {
-  let backend: HttpTestingController;
-  let service: FileService;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(FileService);
-  });
-  afterEach(() => {
-    backend.verify();
-    vi.useRealTimers();
-  });
+  const backend = useServiceBackend();
+  const service = injectedEach(FileService);
+  afterEach(() => vi.useRealTimers());
 
   it('uploads to the plain path without a condo id and to the condo path with one, never both', async () => {
     const plain = firstValueFrom(service.uploadFiles([new Blob(['a'])]));

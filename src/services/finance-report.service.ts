@@ -8,13 +8,12 @@ import type {
   TableCell,
   TCreatedPdf,
   TDocumentDefinitions,
-  TVirtualFileSystem,
 } from 'pdfmake/interfaces';
 
 import { CheckingAccount } from '../models/checking-account';
 import { CondoContact } from '../models/contact';
 import { FinanceTransaction } from '../models/finance-transaction';
-import type { PdfBuilder, PdfLibrary } from './report.service';
+import { PdfLibrary, importPdfLibrary } from './pdf-library';
 
 export type Enviroment = 'WEB' | 'MOBILE';
 
@@ -115,11 +114,8 @@ export class FinanceReportService {
     return FinanceReportService.getEnvironmentString(environment);
   }
 
-  async loadPdfLibrary(): Promise<PdfLibrary> {
-    const [pdf, fonts] = await Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/vfs_fonts')]);
-    const builder = ((pdf as { default?: unknown }).default ?? pdf) as PdfBuilder;
-    const vfs = ((fonts as { default?: unknown }).default ?? fonts) as TVirtualFileSystem;
-    return { builder, fonts: vfs };
+  loadPdfLibrary(): Promise<PdfLibrary> {
+    return importPdfLibrary();
   }
 
   async buildFinanceReport(data: FinanceReportData): Promise<TCreatedPdf> {

@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { CheckingAccount } from '../models/checking-account';
 import { FinanceTransaction } from '../models/finance-transaction';
 import { CheckingAccountService } from './checking-account.service';
@@ -85,13 +84,8 @@ describe('finance query texts (device at UTC-3)', () => {
 
 describe('finance services', () => {
   const backend = useServiceBackend();
-  let accounts: CheckingAccountService;
-  let transactions: FinanceTransactionService;
-
-  beforeEach(() => {
-    accounts = TestBed.inject(CheckingAccountService);
-    transactions = TestBed.inject(FinanceTransactionService);
-  });
+  const accounts = injectedEach(CheckingAccountService);
+  const transactions = injectedEach(FinanceTransactionService);
 
   const account = new CheckingAccount({ _id: 'a1', name: 'Caixa', initialBalance: 10, type: 'CHECKOUT' });
   const transaction = new FinanceTransaction({ _id: 't1', description: 'Luz', checkingAccount: 'a1', value: 5 });

@@ -1,9 +1,8 @@
 import { HttpRequest } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { File } from '../models/file';
-import { TEST_API, useServiceBackend } from '../testing/service-testing';
+import { TEST_API, useServiceBackend, injectedEach } from '../testing/service-testing';
 import { CondoFileService } from './condo-file.service';
 import { FileService } from './file.service';
 import { FolderService, folderFilesQuery, folderLevelQuery } from './folder.service';
@@ -13,15 +12,9 @@ const V3 = `${API}/api/v3/condos/c1/folders`;
 
 describe('FolderService and the documents requests', () => {
   const backend = useServiceBackend();
-  let folders: FolderService;
-  let condoFiles: CondoFileService;
-  let files: FileService;
-
-  beforeEach(() => {
-    folders = TestBed.inject(FolderService);
-    condoFiles = TestBed.inject(CondoFileService);
-    files = TestBed.inject(FileService);
-  });
+  const folders = injectedEach(FolderService);
+  const condoFiles = injectedEach(CondoFileService);
+  const files = injectedEach(FileService);
 
   const one = (method: string, url: string) =>
     backend.expectOne((r: HttpRequest<unknown>) => r.method === method && decodeURIComponent(r.urlWithParams) === url);

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { File, FileRecord } from '../models/file';
 import { escapeRegExp } from './condo-people';
 import { ConstantService } from './constant.service';
-import { CountedList, NestedResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
 /** A folder of the condo's document tree, kept as the service sends it. */
@@ -70,7 +70,7 @@ export const FILE_DETAILS_QUERY: QueryObject = {
 
 /** The condo's folder tree and the files of each folder (v3). */
 @Injectable({ providedIn: 'root' })
-export class FolderService extends NestedResource {
+export class FolderService extends CrudResource {
   protected override readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
   protected readonly resource = 'folders';
 
@@ -84,16 +84,8 @@ export class FolderService extends NestedResource {
     );
   }
 
-  create(condoId: string, body: unknown): Observable<FolderRecord> {
+  override create(condoId: string, body: unknown): Observable<FolderRecord> {
     return this.http.post<FolderRecord>(this.collection(condoId), body);
-  }
-
-  update(condoId: string, folderId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(condoId, folderId), body);
-  }
-
-  delete(condoId: string, folderId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, folderId));
   }
 
   getById(condoId: string, folderId: string, query: QueryObject = {}): Observable<FolderRecord> {

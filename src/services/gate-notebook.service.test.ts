@@ -2,16 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoFileService } from './condo-file.service';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { GateNotebookService } from './gate-notebook.service';
 
 const BOOK = `${API}/api/v1/condos/c1/gate-notebook`;
 
 describe('GateNotebookService', () => {
   const backend = useServiceBackend([GateNotebookService]);
-  let service: GateNotebookService;
-
-  beforeEach(() => (service = TestBed.inject(GateNotebookService)));
+  const service = injectedEach(GateNotebookService);
 
   it('lists a page with the query in bracket notation and the header total as text', async () => {
     const list = firstValueFrom(

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { CondoGroup, GroupRecord } from '../models/condo-group';
 import { ConstantService } from './constant.service';
 import { CountedList, NestedResource } from './nested-resource';
-import { QueryObject, toHttpParams } from './url';
+import { QueryObject } from './url';
 
 export type CondoGroupList = CountedList<'groups', CondoGroup>;
 
@@ -15,8 +15,6 @@ export class GroupService extends NestedResource {
   protected readonly resource = 'groups';
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoGroupList> {
-    return this.countedList('groups', this.collection(condoId), toHttpParams(query), (body) =>
-      ((body as (GroupRecord | string)[] | null) ?? []).map((item) => new CondoGroup(item)),
-    );
+    return this.builtList('groups', condoId, query, (item: GroupRecord | string) => new CondoGroup(item));
   }
 }

@@ -1,17 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
 import { HardwareEventService } from './hardware-event.service';
-
-const CONDOS = `${API}/api/v1/condos/`;
 
 describe('HardwareEventService', () => {
   const backend = useServiceBackend();
 
   describe('HardwareEventService', () => {
-    let service: HardwareEventService;
-    beforeEach(() => (service = TestBed.inject(HardwareEventService)));
+    const service = injectedEach(HardwareEventService);
 
     it('lists events with the header total; no query sends no parameters', async () => {
       const events = [{ _id: 'e1', eventType: 'PANIC', residence: { identification: '101A' } }];

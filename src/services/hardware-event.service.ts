@@ -28,8 +28,7 @@ export class HardwareEventService extends NestedResource {
   protected readonly resource = 'hardware-events';
 
   get(condoId: string, query: QueryObject = {}): Observable<HardwareEventList> {
-    const params = toHttpParams(query);
-    return this.countedList('events', this.collection(condoId), params, (body) => body as HardwareEvent[]);
+    return this.countedList('events', this.collection(condoId), toHttpParams(query));
   }
 
   getById(condoId: string, eventId: string): Observable<HardwareEvent> {

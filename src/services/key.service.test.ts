@@ -1,12 +1,21 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { ApartmentResidence } from '../models/residence';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach, expectSentAsIs } from '../testing/service-testing';
 import { inZone } from '../testing/time-zone';
 import { KEY_BOARD_PARAMS, KeyService, keyHistoryParams, monthBounds } from './key.service';
 
 const KEYS = `${API}/api/v1/condos/c1/keys`;
+/** A borrowed key's fields, as the service sends them and as the built key keeps them. */
+const BORROWED = {
+  name: 'Portão',
+  code: 'P1',
+  gate: true,
+  status: 'UNAVAILABLE',
+  person: 'Ana',
+  borrowDate: 'x',
+  residence: { _id: 'r1', identification: '101A' },
+};
 
 describe('the month of a key history', () => {
   it.each([
@@ -38,9 +47,7 @@ describe('the month of a key history', () => {
 
 describe('KeyService', () => {
   const backend = useServiceBackend();
-  let service: KeyService;
-
-  beforeEach(() => (service = TestBed.inject(KeyService)));
+  const service = injectedEach(KeyService);
 
   it('reads the board with its parameters in order and builds each key', async () => {
     const loaded = firstValueFrom(service.getKeys('c1', KEY_BOARD_PARAMS));
@@ -51,16 +58,7 @@ describe('KeyService', () => {
     );
     req.flush(
       [
-        {
-          _id: 'k1',
-          name: 'Portão',
-          code: 'P1',
-          gate: true,
-          status: 'UNAVAILABLE',
-          person: 'Ana',
-          borrowDate: 'x',
-          residence: { _id: 'r1', identification: '101A' },
-        },
+        { _id: 'k1', ...BORROWED },
         { _id: 'k2', name: 'Salão', status: 'AVAILABLE' },
         'k3',
         { _id: 'k4', name: 'Casa', residence: { _id: 'r4', type: 'APARTMENT', identification: '12B' } },
@@ -69,17 +67,7 @@ describe('KeyService', () => {
     );
     const { count, keys } = await loaded;
     expect(count).toBe('4');
-    expect(keys[0]).toEqual({
-      _id: 'k1',
-      id: 'k1',
-      name: 'Portão',
-      code: 'P1',
-      gate: true,
-      status: 'UNAVAILABLE',
-      person: 'Ana',
-      borrowDate: 'x',
-      residence: { _id: 'r1', identification: '101A' },
-    });
+    expect(keys[0]).toEqual({ _id: 'k1', id: 'k1', ...BORROWED });
     expect(keys[1]).toEqual({ _id: 'k2', id: 'k2', name: 'Salão', status: 'AVAILABLE', residence: null });
     expect(keys[2]).toEqual({ _id: 'k3', id: 'k3' });
     expect(keys[3].residence).toBeInstanceOf(ApartmentResidence);
@@ -127,14 +115,9 @@ describe('KeyService', () => {
     ],
     ['returnKey', (s: KeyService) => s.returnKey('c1', 'k1', 'ok'), 'PUT', `${KEYS}/k1/return`, { obs: 'ok' }],
     ['deleteKey', (s: KeyService) => s.deleteKey('c1', 'k1'), 'DELETE', `${KEYS}/k1`, null],
-  ] as const)('%s sends its request and hands the reply over unchanged', async (_, call, method, url, body) => {
-    const sent = firstValueFrom(call(service));
-    const req = backend.expectOne(url);
-    expect(req.request.method).toBe(method);
-    expect(req.request.body).toEqual(body);
-    req.flush({ reply: 'as is' });
-    expect(await sent).toEqual({ reply: 'as is' });
-  });
+  ] as const)('%s sends its request and hands the reply over unchanged', (_, call, method, url, body) =>
+    expectSentAsIs(backend, call(service), method, url, body),
+  );
 
   it('reads a history with its month parameters and hands the list over unchanged', async () => {
     const read = firstValueFrom(

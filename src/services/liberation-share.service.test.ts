@@ -110,6 +110,13 @@ describe('LiberationShareService', () => {
   });
 
   const settle = () => vi.advanceTimersByTimeAsync(50);
+  /** Starts `call` under fake timers and lets its first steps run; `done` settles when it ends. */
+  const started = async (call: () => Promise<void>) => {
+    vi.useFakeTimers();
+    const done = call();
+    await settle();
+    return { done };
+  };
   const shown = (selector: string) => document.querySelector(`${selector}:not(.overlay-hidden)`);
   const toastText = () => {
     const toast = shown('ion-toast') as (HTMLElement & { message?: string }) | null;
@@ -126,9 +133,7 @@ describe('LiberationShareService', () => {
     ['http://localhost:8100', 'http://localhost:8100/self-liberation?condo=c1&occurrence=o1'],
   ])('copies the link of host %s in the device shell', async (host, link) => {
     setUp(host);
-    vi.useFakeTimers();
-    const done = service.copyToClipboard(WEEK);
-    await settle();
+    const { done } = await started(() => service.copyToClipboard(WEEK));
     await done;
     expect(clipboard.copied).toEqual([link]);
     expect(toastText()).toEqual(['Copiado com sucesso!', false]);
@@ -140,9 +145,7 @@ describe('LiberationShareService', () => {
   ])('reports "Falha ao copiar" in the error style %s', async (_, arrange) => {
     setUp('v.test');
     arrange(clipboard);
-    vi.useFakeTimers();
-    const done = service.copyToClipboard(WEEK);
-    await settle();
+    const { done } = await started(() => service.copyToClipboard(WEEK));
     await done;
     expect(clipboard.copied).toEqual([]);
     expect(toastText()).toEqual(['Falha ao copiar', true]);
@@ -163,18 +166,14 @@ describe('LiberationShareService', () => {
   ])('a failed invitation share shows the toast (options %j)', async (options, errorStyle) => {
     setUp('v.test');
     share.fail = 'later';
-    vi.useFakeTimers();
-    const done = service.shareInvitation(WEEK, options);
-    await settle();
+    const { done } = await started(() => service.shareInvitation(WEEK, options));
     await done;
     expect(toastText()).toEqual(['Não foi possível compartilhar a chave de acesso. Tente novamente.', errorStyle]);
   });
 
   it('asks a key of the condo kind, closes the loading and shares the key message with its link', async () => {
     setUp('', { visitorsVirtualKeyFromUser: 'ENABLED' });
-    vi.useFakeTimers();
-    const done = service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK);
-    await settle();
+    const { done } = await started(() => service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK));
     expect(shown('ion-loading')?.textContent ?? (shown('ion-loading') as { message?: string })?.message).toBeTruthy();
     const req = backend.expectOne(FROM_USER);
     expect(req.request.body).toEqual({ condoContact: 'k1', permission: 'o1', type: 'VIRTUAL_KEY' });
@@ -202,9 +201,7 @@ describe('LiberationShareService', () => {
   ] as const)('a key message whose share fails %s shows "%s"', async (fail, header, message, button) => {
     setUp('v.test');
     share.fail = fail;
-    vi.useFakeTimers();
-    const done = service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK);
-    await settle();
+    const { done } = await started(() => service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK));
     backend.expectOne(FROM_USER).flush({ serial: 'S1' });
     await settle();
     await done;
@@ -214,9 +211,7 @@ describe('LiberationShareService', () => {
 
   it("shows the service's error text when the key request is refused", async () => {
     setUp('v.test');
-    vi.useFakeTimers();
-    const done = service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK);
-    await settle();
+    const { done } = await started(() => service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK));
     backend.expectOne(FROM_USER).flush({ error: 'Contato sem documento' }, { status: 400, statusText: 'Bad Request' });
     await settle();
     await done;
@@ -227,9 +222,7 @@ describe('LiberationShareService', () => {
 
   it('times out after 10000 ms with the generic text', async () => {
     setUp('v.test');
-    vi.useFakeTimers();
-    const done = service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK);
-    await settle();
+    const { done } = await started(() => service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK));
     const req = backend.expectOne(FROM_USER);
     await vi.advanceTimersByTimeAsync(10000);
     await done;

@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { File } from '../models/file';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { inZone } from '../testing/time-zone';
 import { LostAndFoundFilter, lostAndFoundsQuery, periodStart } from './lost-and-found.queries';
 import { LostAndFoundService } from './lost-and-found.service';
@@ -63,9 +62,7 @@ describe('the lost-and-found query', () => {
 
 describe('LostAndFoundService', () => {
   const backend = useServiceBackend();
-  let service: LostAndFoundService;
-
-  beforeEach(() => (service = TestBed.inject(LostAndFoundService)));
+  const service = injectedEach(LostAndFoundService);
 
   it('lists in bracket notation and gives every record a list of pictures', async () => {
     const loaded = firstValueFrom(service.getLostAndFounds('c1', { status: { $ne: 'CLOSED' }, $page: 0 }));

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { LostAndFound, LostAndFoundRecord, withPicture, withPictures } from '../models/lost-and-found';
-import { CountedList, NestedResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './param-list';
 import { QueryObject, toHttpParams } from './url';
 
@@ -18,8 +18,12 @@ export interface LostAndFoundBody {
 
 /** The condo's found objects: list, changes and the withdrawal. Keeps nothing but its base path. */
 @Injectable({ providedIn: 'root' })
-export class LostAndFoundService extends NestedResource {
+export class LostAndFoundService extends CrudResource {
   protected readonly resource = 'lost-and-founds';
+
+  /** The plain calls under the names the screens use. */
+  readonly updateLostAndFound = this.update;
+  readonly deleteLostAndFound = this.delete;
 
   getLostAndFounds(condoId: string, query: QueryObject): Observable<LostAndFoundList> {
     return this.list(condoId, toHttpParams(query), withPictures);
@@ -37,14 +41,6 @@ export class LostAndFoundService extends NestedResource {
 
   createLostAndFound(condoId: string, body: LostAndFoundBody): Observable<LostAndFoundRecord> {
     return this.http.post<LostAndFoundRecord>(this.collection(condoId), body);
-  }
-
-  updateLostAndFound(condoId: string, lostAndFoundId: string, body: LostAndFoundBody): Observable<unknown> {
-    return this.http.put(this.member(condoId, lostAndFoundId), body);
-  }
-
-  deleteLostAndFound(condoId: string, lostAndFoundId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, lostAndFoundId));
   }
 
   withDrawLostAndFound(

@@ -1,20 +1,15 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { Condo } from '../models/condo';
 import { MaintenanceAction } from '../models/maintenance-action';
 import { MaintenancePlan } from '../models/maintenance-plan';
 import { MaintenanceTask } from '../models/maintenance-task';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
 import { MaintenanceService } from './maintenance.service';
-
-const CONDOS = `${API}/api/v1/condos/`;
 
 describe('MaintenanceService', () => {
   const backend = useServiceBackend();
-  let service: MaintenanceService;
-
-  beforeEach(() => (service = TestBed.inject(MaintenanceService)));
+  const service = injectedEach(MaintenanceService);
 
   it('sends each entry of a parameter list verbatim, in order, and builds the records', async () => {
     const tasks = firstValueFrom(

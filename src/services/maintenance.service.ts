@@ -21,59 +21,94 @@ function toParams(list: ParameterList): HttpParams {
   return params;
 }
 
+/** A maintenance record as the service saves it: its id and the body it is sent as. */
+interface SavedRecord {
+  readonly id: string;
+  createBackObject(): unknown;
+}
+
+/** One kind of maintenance record under a condo: its list, create, update, delete and read by id. */
+class MaintenanceRecords<R, T extends SavedRecord> {
+  constructor(
+    private readonly http: HttpService,
+    private readonly path: (condoId: string, id?: string) => string,
+    private readonly build: (record: R) => T,
+  ) {}
+
+  list(condoId: string, params: ParameterList): Observable<T[]> {
+    return this.http
+      .get<R[]>(this.path(condoId), { params: toParams(params) })
+      .pipe(map((records) => (records ?? []).map((record) => this.build(record))));
+  }
+
+  create(condoId: string, record: T): Observable<unknown> {
+    return this.http.post(this.path(condoId), record.createBackObject());
+  }
+
+  update(condoId: string, record: T): Observable<unknown> {
+    return this.http.put(this.path(condoId, record.id), record.createBackObject());
+  }
+
+  delete(condoId: string, id: string): Observable<unknown> {
+    return this.http.delete(this.path(condoId, id));
+  }
+
+  byId(condoId: string, id: string): Observable<T> {
+    return this.http.get<R>(this.path(condoId, id)).pipe(map((record) => this.build(record)));
+  }
+}
+
 /** Maintenance plans, their recurring actions and the executions of those actions (tasks). */
 @Injectable({ providedIn: 'root' })
 export class MaintenanceService {
   private readonly http = inject(HttpService);
   private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+  private readonly plans = this.records('maintenance-plan', (r: MaintenancePlanRecord) => new MaintenancePlan(r));
+  private readonly actions = this.records(
+    'maintenance-action',
+    (r: MaintenanceActionRecord) => new MaintenanceAction(r),
+  );
+  private readonly tasks = this.records('maintenance-task', (r: MaintenanceTaskRecord) => new MaintenanceTask(r));
 
   getMaintenancePlans(condoId: string, params: ParameterList = []): Observable<MaintenancePlan[]> {
-    return this.http
-      .get<MaintenancePlanRecord[]>(this.path(condoId, 'maintenance-plan'), { params: toParams(params) })
-      .pipe(map((plans) => (plans ?? []).map((plan) => new MaintenancePlan(plan))));
+    return this.plans.list(condoId, params);
   }
 
   createMaintenancePlan(condoId: string, plan: MaintenancePlan): Observable<unknown> {
-    return this.http.post(this.path(condoId, 'maintenance-plan'), plan.createBackObject());
+    return this.plans.create(condoId, plan);
   }
 
   updateMaintenancePlan(condoId: string, plan: MaintenancePlan): Observable<unknown> {
-    return this.http.put(this.path(condoId, 'maintenance-plan', plan.id), plan.createBackObject());
+    return this.plans.update(condoId, plan);
   }
 
   deleteMaintenancePlan(condoId: string, planId: string): Observable<unknown> {
-    return this.http.delete(this.path(condoId, 'maintenance-plan', planId));
+    return this.plans.delete(condoId, planId);
   }
 
   getMaintenancePlanById(condoId: string, planId: string): Observable<MaintenancePlan> {
-    return this.http
-      .get<MaintenancePlanRecord>(this.path(condoId, 'maintenance-plan', planId))
-      .pipe(map((plan) => new MaintenancePlan(plan)));
+    return this.plans.byId(condoId, planId);
   }
 
   /** Without parameters: every action of the condo. */
   getMaintenanceActions(condoId: string, params: ParameterList = []): Observable<MaintenanceAction[]> {
-    return this.http
-      .get<MaintenanceActionRecord[]>(this.path(condoId, 'maintenance-action'), { params: toParams(params) })
-      .pipe(map((actions) => (actions ?? []).map((action) => new MaintenanceAction(action))));
+    return this.actions.list(condoId, params);
   }
 
   createMaintenanceAction(condoId: string, action: MaintenanceAction): Observable<unknown> {
-    return this.http.post(this.path(condoId, 'maintenance-action'), action.createBackObject());
+    return this.actions.create(condoId, action);
   }
 
   updateMaintenanceAction(condoId: string, action: MaintenanceAction): Observable<unknown> {
-    return this.http.put(this.path(condoId, 'maintenance-action', action.id), action.createBackObject());
+    return this.actions.update(condoId, action);
   }
 
   deleteMaintenanceAction(condoId: string, actionId: string): Observable<unknown> {
-    return this.http.delete(this.path(condoId, 'maintenance-action', actionId));
+    return this.actions.delete(condoId, actionId);
   }
 
   getMaintenanceActionById(condoId: string, actionId: string): Observable<MaintenanceAction> {
-    return this.http
-      .get<MaintenanceActionRecord>(this.path(condoId, 'maintenance-action', actionId))
-      .pipe(map((action) => new MaintenanceAction(action)));
+    return this.actions.byId(condoId, actionId);
   }
 
   /** The due dates an execution may refer to; none when the reply has no body. */
@@ -84,29 +119,28 @@ export class MaintenanceService {
   }
 
   getMaintenanceTasks(condoId: string, params: ParameterList = []): Observable<MaintenanceTask[]> {
-    return this.http
-      .get<MaintenanceTaskRecord[]>(this.path(condoId, 'maintenance-task'), { params: toParams(params) })
-      .pipe(map((tasks) => (tasks ?? []).map((task) => new MaintenanceTask(task))));
+    return this.tasks.list(condoId, params);
   }
 
   createMaintenanceTask(condoId: string, task: MaintenanceTask): Observable<unknown> {
-    return this.http.post(this.path(condoId, 'maintenance-task'), task.createBackObject());
+    return this.tasks.create(condoId, task);
   }
 
   updateMaintenanceTask(condoId: string, task: MaintenanceTask): Observable<unknown> {
-    return this.http.put(this.path(condoId, 'maintenance-task', task.id), task.createBackObject());
+    return this.tasks.update(condoId, task);
   }
 
   /** Deletes under the task's own condo. */
   deleteMaintenanceTask(task: MaintenanceTask): Observable<unknown> {
-    const condoId = idOf(task.condo) ?? '';
-    return this.http.delete(this.path(condoId, 'maintenance-task', task._id));
+    return this.tasks.delete(idOf(task.condo) ?? '', task._id);
   }
 
   getMaintenanceTaskById(condoId: string, taskId: string): Observable<MaintenanceTask> {
-    return this.http
-      .get<MaintenanceTaskRecord>(this.path(condoId, 'maintenance-task', taskId))
-      .pipe(map((task) => new MaintenanceTask(task)));
+    return this.tasks.byId(condoId, taskId);
+  }
+
+  private records<R, T extends SavedRecord>(resource: string, build: (record: R) => T): MaintenanceRecords<R, T> {
+    return new MaintenanceRecords(this.http, (condoId, id) => this.path(condoId, resource, id), build);
   }
 
   private path(condoId: string, resource: string, id?: string): string {

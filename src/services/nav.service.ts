@@ -205,11 +205,8 @@ export class NavService<N extends string = PageName> {
   }
 
   async createModal(name: PageTarget<N>, params?: NavParams, extras?: ModalExtras): Promise<HTMLIonModalElement> {
-    const [[component, componentProps], { module, injector }] = await Promise.all([
-      this.prepare(name, params),
-      this.toolkit(),
-    ]);
-    return injector.get(module.ModalController).create({ ...extras, component, componentProps });
+    const [options, { module, injector }] = await this.overlayOf(name, params, extras);
+    return injector.get(module.ModalController).create(options);
   }
 
   /** Presents a page as a modal and answers its dismiss result; a refused entry answers no data at once. */
@@ -230,11 +227,8 @@ export class NavService<N extends string = PageName> {
   }
 
   async createPopover(name: PageTarget<N>, params?: NavParams, extras?: PopoverExtras): Promise<HTMLIonPopoverElement> {
-    const [[component, componentProps], { module, injector }] = await Promise.all([
-      this.prepare(name, params),
-      this.toolkit(),
-    ]);
-    return injector.get(module.PopoverController).create({ ...extras, component, componentProps });
+    const [options, { module, injector }] = await this.overlayOf(name, params, extras);
+    return injector.get(module.PopoverController).create(options);
   }
 
   async presentPopover<T = unknown>(
@@ -245,6 +239,12 @@ export class NavService<N extends string = PageName> {
     const popover = await this.createPopover(name, params, extras);
     await popover.present();
     return popover.onDidDismiss<T>();
+  }
+
+  /** An overlay's options (the extras with the prepared page and its inputs) and the toolkit to create it with. */
+  private async overlayOf<E extends object>(name: PageTarget<N>, params: NavParams | undefined, extras: E | undefined) {
+    const [[component, componentProps], toolkit] = await Promise.all([this.prepare(name, params), this.toolkit()]);
+    return [{ ...extras, component, componentProps }, toolkit] as const;
   }
 
   /** The toolkit's Angular providers, loaded once, with the first screen or overlay that needs them. */

@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
-import { encodeSegment } from './url';
+import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** A list reply: the "count" header as the decimal text it carries (null without one) and the records under `K`. */
 export type CountedList<K extends string, T> = { count: string | null } & { [key in K]: T[] };
@@ -34,16 +34,28 @@ export abstract class NestedResource {
     return `${this.collection(parentId)}/${encodeSegment(id)}`;
   }
 
-  /** GETs a list; `build` turns the body (null when empty) into the records. */
+  /** GETs a list; `build` turns the body (null when empty) into the records, else the body is the records. */
   protected countedList<K extends string, T>(
     key: K,
     url: string,
     params: HttpParams,
-    build: (body: unknown) => T[],
+    build: (body: unknown) => T[] = (body) => body as T[],
   ): Observable<CountedList<K, T>> {
     return this.http
       .getWithFullResponse<unknown>(url, { params })
       .pipe(map((reply) => ({ count: reply.headers.get('count'), [key]: build(reply.body) }) as CountedList<K, T>));
+  }
+
+  /** GETs the collection with the query in bracket notation; `build` makes each record, an empty body none. */
+  protected builtList<K extends string, R, T>(
+    key: K,
+    parentId: string,
+    query: QueryObject,
+    build: (record: R) => T,
+  ): Observable<CountedList<K, T>> {
+    return this.countedList(key, this.collection(parentId), toHttpParams(query), (body) =>
+      ((body as R[] | null) ?? []).map((record) => build(record)),
+    );
   }
 
   /** POSTs `body` and answers it with the new id, not the stored record. */

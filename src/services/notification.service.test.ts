@@ -1,25 +1,15 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { Notification } from '../models/notification';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { injectedEach, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { NotificationService, notificationsPageQuery } from './notification.service';
 
 const USERS = `${API}/api/v1/users/`;
 
 describe('NotificationService', () => {
-  let backend: HttpTestingController;
-  let service: NotificationService;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(NotificationService);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    backend.verify();
-  });
+  const backend = useServiceBackend();
+  const service = injectedEach(NotificationService);
+  afterEach(() => vi.useRealTimers());
 
   it('asks for the newest twenty of "me" with the fixed query, keeping every record of the reply', async () => {
     const list = firstValueFrom(service.getMyNotifications());

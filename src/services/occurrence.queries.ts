@@ -4,6 +4,22 @@ import dayjs from 'dayjs';
 import { Occurrence } from '../models/occurrence';
 import { QueryObject } from './url';
 
+const PICTURE_SELECT = 'url thumbnail type format name';
+
+/** What every card populates first: its pictures, its comments with their total and its author's picture. */
+function cardPopulate(): unknown[] {
+  return [
+    { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
+    '_comments',
+    '_commentsTotal',
+    {
+      path: 'createdBy',
+      select: 'firstName lastName picture',
+      populate: [{ path: 'picture', select: PICTURE_SELECT }],
+    },
+  ];
+}
+
 // ---------- GET occurrences/advices and occurrences/searchToken: the advice feed
 
 export const ADVICES_PER_PAGE = 5;
@@ -41,17 +57,7 @@ const ADVICE_SELECT = [
 export function advicesQuery(filter: AdvicesFilter, page: number, token?: string): QueryObject {
   const query: QueryObject = {
     $select: ADVICE_SELECT,
-    $populate: [
-      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
-      '_comments',
-      '_commentsTotal',
-      {
-        path: 'createdBy',
-        select: 'firstName lastName picture',
-        populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-      },
-      { path: 'groups', select: 'name' },
-    ],
+    $populate: [...cardPopulate(), { path: 'groups', select: 'name' }],
   };
   if (filter.range) {
     query['createdAt'] = {
@@ -73,7 +79,6 @@ export function advicesQuery(filter: AdvicesFilter, page: number, token?: string
 
 export const PRIVATES_PER_PAGE = 5;
 
-const PICTURE_SELECT = 'url thumbnail type format name';
 const RESIDENCE_SELECT = 'block address number identification type lot';
 
 /** What the filter card holds; dates are ISO texts. */
@@ -91,14 +96,7 @@ export function privatesQuery(filter: PrivatesFilter, page: number): QueryObject
     $select:
       'pictures createdBy createdAt title description condo params protocolMonth protocolSeq protocolYear type updatedAt viewers status closingDetails',
     $populate: [
-      { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
-      '_comments',
-      '_commentsTotal',
-      {
-        path: 'createdBy',
-        select: 'firstName lastName picture',
-        populate: [{ path: 'picture', select: PICTURE_SELECT }],
-      },
+      ...cardPopulate(),
       {
         path: 'viewers',
         select: 'users residences',

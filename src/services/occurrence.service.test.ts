@@ -2,17 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AdviceOccurrence, GateOccurrence, PublicOccurrence } from '../models/occurrence';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
 import { OccurrenceService, OccurrenceServiceV2, openLiberationsQuery } from './occurrence.service';
 
-const V1 = `${API}/api/v1/condos/`;
 const O = `${V1}k1/occurrences`;
 
 describe('OccurrenceService', () => {
   const backend = useServiceBackend();
-  let service: OccurrenceService;
-
-  beforeEach(() => (service = TestBed.inject(OccurrenceService)));
+  const service = injectedEach(OccurrenceService);
 
   describe('open liberations', () => {
     const now = new Date('2026-03-10T12:00:00.000Z');

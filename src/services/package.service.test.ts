@@ -1,15 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { ResponseError } from './error-builder';
 import { InvalidQrCodeError, PackageService } from './package.service';
 
 describe('PackageService', () => {
   const backend = useServiceBackend();
-  let service: PackageService;
-
-  beforeEach(() => (service = TestBed.inject(PackageService)));
+  const service = injectedEach(PackageService);
 
   const PARCEL = '64b7f1c2a9e4d3b2c1a09f8e';
 

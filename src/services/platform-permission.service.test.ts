@@ -28,6 +28,16 @@ describe('PlatformPermissionService', () => {
   };
   afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
 
+  /** Lets the device answer `question` with `status` and checks that the request gives that status. */
+  const expectRequestAnswered = async (
+    service: PlatformPermissionService,
+    permission: PlatformPermission,
+    question: string,
+    status: string,
+  ) => {
+    diagnostics.answers[question] = status;
+    expect(await firstValueFrom(service.request(permission))).toBe(status);
+  };
   const alertText = () => document.querySelector('ion-alert')?.textContent ?? null;
   const alertButtons = () => [...document.querySelectorAll('ion-alert button')].map((b) => b.textContent?.trim());
 
@@ -69,12 +79,10 @@ describe('PlatformPermissionService', () => {
 
   it('shows the denied-for-good alert and still gives the status; a one-time denial shows nothing', async () => {
     const service = setup();
-    diagnostics.answers['requestCameraAuthorization'] = 'DENIED_ONCE';
-    expect(await firstValueFrom(service.request(PlatformPermission.CAMERA))).toBe('DENIED_ONCE');
+    await expectRequestAnswered(service, PlatformPermission.CAMERA, 'requestCameraAuthorization', 'DENIED_ONCE');
     expect(alertText()).toBeNull();
 
-    diagnostics.answers['requestCameraAuthorization'] = 'DENIED_ALWAYS';
-    expect(await firstValueFrom(service.request(PlatformPermission.CAMERA))).toBe('DENIED_ALWAYS');
+    await expectRequestAnswered(service, PlatformPermission.CAMERA, 'requestCameraAuthorization', 'DENIED_ALWAYS');
     expect(alertText()).toContain('Permissão negada');
     expect(alertText()).toContain(
       'A permissão foi negada permanentemente. Acesse as configurações do seu dispositivo para obter mais informações.',
@@ -84,12 +92,20 @@ describe('PlatformPermissionService', () => {
 
   it('never prompts for notifications on Android: a missing permission leads to the settings alert', async () => {
     const service = setup();
-    diagnostics.answers['getPermissionStatus:POST_NOTIFICATIONS'] = 'GRANTED';
-    expect(await firstValueFrom(service.request(PlatformPermission.NOTIFICATION))).toBe('GRANTED');
+    await expectRequestAnswered(
+      service,
+      PlatformPermission.NOTIFICATION,
+      'getPermissionStatus:POST_NOTIFICATIONS',
+      'GRANTED',
+    );
     expect(alertText()).toBeNull();
 
-    diagnostics.answers['getPermissionStatus:POST_NOTIFICATIONS'] = 'NOT_REQUESTED';
-    expect(await firstValueFrom(service.request(PlatformPermission.NOTIFICATION))).toBe('NOT_REQUESTED');
+    await expectRequestAnswered(
+      service,
+      PlatformPermission.NOTIFICATION,
+      'getPermissionStatus:POST_NOTIFICATIONS',
+      'NOT_REQUESTED',
+    );
     expect(alertText()).toContain('Receber notificações');
     expect(alertButtons()).toEqual(['Abrir configurações', 'Agora não']);
     (document.querySelectorAll('ion-alert button')[0] as HTMLButtonElement).click();

@@ -13,19 +13,11 @@ import { GateOccurrence } from '../models/occurrence';
 import { Reservation } from '../models/reservation';
 import { ReportDate, ReservationReportData } from '../models/reservation-report-data';
 import { Printer } from '../platform/printer';
+import { PdfBuilder, PdfLibrary, importPdfLibrary } from './pdf-library';
 import { SessionService } from './session.service';
 import { capitalizeText } from './utils';
 
-/** The part of the PDF library the report needs. */
-export interface PdfBuilder {
-  addVirtualFileSystem(vfs: TVirtualFileSystem): void;
-  createPdf(definition: TDocumentDefinitions): TCreatedPdf;
-}
-
-export interface PdfLibrary {
-  builder: PdfBuilder;
-  fonts: TVirtualFileSystem;
-}
+export type { PdfBuilder, PdfLibrary } from './pdf-library';
 
 const STYLE_SHEET = './../../../assets/css/reports.css';
 const BLANK_DATE = '_____/_____/_______';
@@ -180,11 +172,8 @@ export class ReportService {
   // ---------- reservation report
 
   /** The PDF library and its fonts, loaded on first use (they are large). */
-  async loadPdfLibrary(): Promise<PdfLibrary> {
-    const [pdf, fonts] = await Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/vfs_fonts')]);
-    const builder = ((pdf as { default?: unknown }).default ?? pdf) as PdfBuilder;
-    const vfs = ((fonts as { default?: unknown }).default ?? fonts) as TVirtualFileSystem;
-    return { builder, fonts: vfs };
+  loadPdfLibrary(): Promise<PdfLibrary> {
+    return importPdfLibrary();
   }
 
   /** Loads the PDF library and builds the report; the caller takes its bytes. */

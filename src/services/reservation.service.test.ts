@@ -1,18 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as BASE } from '../testing/service-testing';
 import { ReservationService, checklistQuery, historyQuery } from './reservation.service';
-
-const BASE = `${API}/api/v1/condos/`;
 
 const MARKS = ['APPROVED', 'CANCELED', 'CANCELED_WITH_PENALTY', 'PENDING', 'DONE'];
 
 describe('ReservationService', () => {
   const backend = useServiceBackend();
-  let service: ReservationService;
-
-  beforeEach(() => (service = TestBed.inject(ReservationService)));
+  const service = injectedEach(ReservationService);
 
   it.each<[string, (s: ReservationService) => Observable<unknown>, string, string, unknown]>([
     [

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { at, useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { at, useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
 import { Construction } from '../models/construction';
 import { Dependent } from '../models/dependent';
 import { Pet } from '../models/pet';
@@ -11,14 +11,11 @@ import { Vehicle } from '../models/vehicle';
 import { ResponseError } from './error-builder';
 import { ResidenceService, ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
 
-const V1 = `${API}/api/v1/condos/`;
 const R = `${V1}c1/residences`;
 
 describe('ResidenceService', () => {
   const backend = useServiceBackend();
-  let service: ResidenceService;
-
-  beforeEach(() => (service = TestBed.inject(ResidenceService)));
+  const service = injectedEach(ResidenceService);
 
   it('sends a page query in bracket notation and answers the header total with built residences', async () => {
     const query = {

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { CredentialsEncodingError } from './error-builder';
 import { StorageService } from './storage.service';
+import { removeWebStorageItem, webStorageItem } from './web-storage';
 
 const AUTHORIZATION_KEY = 'authorizationHeader';
 const TOKEN_KEY = 'token';
@@ -132,7 +133,7 @@ export class SessionService {
   /** Credentials that an earlier install kept in the clear, both read at once. */
   private async readClearCredentials(): Promise<ClearCredentials> {
     const read = async (key: string): Promise<string | null> => {
-      const value = (await this.general.get(key).catch(() => null)) || localStorageItem(key);
+      const value = (await this.general.get(key).catch(() => null)) || webStorageItem(key);
       return value ? unquote(value) : null;
     };
     const [basic, token] = await Promise.all([read(AUTHORIZATION_KEY), read(TOKEN_KEY)]);
@@ -147,7 +148,7 @@ export class SessionService {
     ] as const) {
       if (value === null) continue;
       this.general.remove(key).catch(ignore);
-      removeLocalStorageItem(key);
+      removeWebStorageItem(key);
     }
   }
 }
@@ -164,21 +165,5 @@ function unquote(value: string): string {
     return typeof parsed === 'string' ? parsed : value;
   } catch {
     return value;
-  }
-}
-
-function localStorageItem(key: string): string | null {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function removeLocalStorageItem(key: string): void {
-  try {
-    globalThis.localStorage?.removeItem(key);
-  } catch {
-    // Storage blocked: nothing to remove.
   }
 }

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { setWebStorageItem, webStorageItem } from './web-storage';
+
 const KEY = 'showShareScreen';
 
 /**
@@ -9,19 +11,11 @@ const KEY = 'showShareScreen';
 @Injectable({ providedIn: 'root' })
 export class ShareScreenPreference {
   read(): string | null {
-    try {
-      return globalThis.localStorage?.getItem(KEY) ?? null;
-    } catch {
-      // Storage blocked by the browser's settings.
-      return null;
-    }
+    return webStorageItem(KEY);
   }
 
+  /** Not kept when storage is blocked: the explanation shows again next time. */
   write(value: 'true' | 'false'): void {
-    try {
-      globalThis.localStorage?.setItem(KEY, value);
-    } catch {
-      // Not kept: the explanation shows again next time.
-    }
+    setWebStorageItem(KEY, value);
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
+import { webStorageItem } from './web-storage';
 
 /**
  * The app's general key-value store: the first-access flag and preferences, never credentials.
@@ -14,7 +15,7 @@ export class StorageService {
   async get(key: string): Promise<unknown> {
     const value = decode(await this.store.get(key));
     if (value !== null && value !== undefined) return value;
-    return localStorageItem(key);
+    return webStorageItem(key);
   }
 
   async set(key: string, value: unknown): Promise<void> {
@@ -32,14 +33,5 @@ function decode(text: string | null): unknown {
     return JSON.parse(text);
   } catch {
     return text;
-  }
-}
-
-function localStorageItem(key: string): string | null {
-  try {
-    return globalThis.localStorage?.getItem(key) ?? null;
-  } catch {
-    // Storage blocked by the browser's settings.
-    return null;
   }
 }

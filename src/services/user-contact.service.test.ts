@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { UserContact } from '../models/contact';
 import { User } from '../models/user';
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { UserContactService, UserContactServiceV2 } from './user-contact.service';
 
 describe.each([
@@ -11,9 +10,7 @@ describe.each([
   ['UserContactServiceV2', UserContactServiceV2, `${API}/api/v2/users/`],
 ])('%s', (_name, type, base) => {
   const backend = useServiceBackend();
-  let service: UserContactService;
-
-  beforeEach(() => (service = TestBed.inject(type)));
+  const service = injectedEach(type);
 
   it('lists a user’s contacts on the bare path or with the query text unchanged, built with their owner', async () => {
     const list = firstValueFrom(service.getUserContacts('u1'));

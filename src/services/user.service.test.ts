@@ -1,11 +1,10 @@
 import { HttpRequest } from '@angular/common/http';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoRequest } from '../models/condo-request';
 import { User } from '../models/user';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import { injectedEach, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { SessionService } from './session.service';
 import { UserService } from './user.service';
 
@@ -14,18 +13,10 @@ const USER_QUERY_ON_THE_WIRE =
   '$populate%5B0%5D%5Bpath%5D=defaultCondo&$populate%5B0%5D%5Bpopulate%5D%5Bpath%5D=pictures';
 
 describe('UserService', () => {
-  let service: UserService;
-  let backend: HttpTestingController;
-
-  beforeEach(() => {
-    backend = setUpServiceTest();
-    service = TestBed.inject(UserService);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    backend.verify();
-    vi.restoreAllMocks();
-  });
+  const backend = useServiceBackend();
+  const service = injectedEach(UserService);
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
 
   const only = (): HttpRequest<unknown> => {
     const [req] = backend.match(() => true);

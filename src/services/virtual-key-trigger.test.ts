@@ -131,33 +131,22 @@ describe('VirtualKeyTrigger', () => {
   const L = STATUS.LOADING;
   const S = STATUS.SUCCESS;
   const E = STATUS.ERROR;
+  const SENT_PLAIN = ['c1', 'k1', undefined, undefined];
+  const SENT_NEAR = ['c1', 'k2', NEAR.latitude, NEAR.longitude];
+  /** What a good send from the list shows: the thanks and a vibration. */
+  const THANKED = { states: [L, L, S], toasts: ['Comando enviado com sucesso'], vibrations: [500] };
   const cases: [string, Case][] = [
     [
       'list, no geolocation: sends {} at once, thanks and vibrates',
-      {
-        form: 'list',
-        key: PLAIN,
-        sent: ['c1', 'k1', undefined, undefined],
-        states: [L, L, S],
-        toasts: ['Comando enviado com sucesso'],
-        vibrations: [500],
-      },
+      { form: 'list', key: PLAIN, sent: SENT_PLAIN, ...THANKED },
     ],
     [
       'key screen, no geolocation: loading at the send, no thanks',
-      { form: 'key', key: PLAIN, sent: ['c1', 'k1', undefined, undefined], states: [L, S] },
+      { form: 'key', key: PLAIN, sent: SENT_PLAIN, states: [L, S] },
     ],
     [
       'list, near the key: sends the phone position',
-      {
-        form: 'list',
-        key: GEO,
-        position: NEAR,
-        sent: ['c1', 'k2', NEAR.latitude, NEAR.longitude],
-        states: [L, L, S],
-        toasts: ['Comando enviado com sucesso'],
-        vibrations: [500],
-      },
+      { form: 'list', key: GEO, position: NEAR, sent: SENT_NEAR, ...THANKED },
     ],
     [
       'list, too far: the distance alert, nothing sent',
@@ -186,10 +175,8 @@ describe('VirtualKeyTrigger', () => {
         granted: false,
         okOnAlert: true,
         position: NEAR,
-        sent: ['c1', 'k2', NEAR.latitude, NEAR.longitude],
-        states: [L, L, S],
-        toasts: ['Comando enviado com sucesso'],
-        vibrations: [500],
+        sent: SENT_NEAR,
+        ...THANKED,
       },
     ],
     [
@@ -211,16 +198,7 @@ describe('VirtualKeyTrigger', () => {
     ],
     [
       'list, no permission service: straight to the position',
-      {
-        form: 'list',
-        key: GEO,
-        granted: undefined,
-        position: NEAR,
-        sent: ['c1', 'k2', NEAR.latitude, NEAR.longitude],
-        states: [L, L, S],
-        toasts: ['Comando enviado com sucesso'],
-        vibrations: [500],
-      },
+      { form: 'list', key: GEO, granted: undefined, position: NEAR, sent: SENT_NEAR, ...THANKED },
     ],
     [
       'list, a failed send of a key without geolocation',
@@ -228,7 +206,7 @@ describe('VirtualKeyTrigger', () => {
         form: 'list',
         key: PLAIN,
         fails: true,
-        sent: ['c1', 'k1', undefined, undefined],
+        sent: SENT_PLAIN,
         states: [L, L, E],
         alerts: ['Não foi possível enviar o comando'],
       },
@@ -240,7 +218,7 @@ describe('VirtualKeyTrigger', () => {
         key: GEO,
         position: NEAR,
         fails: true,
-        sent: ['c1', 'k2', NEAR.latitude, NEAR.longitude],
+        sent: SENT_NEAR,
         states: [L, L, E],
         alerts: ['Erro'],
       },
@@ -252,7 +230,7 @@ describe('VirtualKeyTrigger', () => {
         key: GEO,
         position: NEAR,
         fails: true,
-        sent: ['c1', 'k2', NEAR.latitude, NEAR.longitude],
+        sent: SENT_NEAR,
         states: [L, E],
         alerts: ['Não foi possível enviar o comando'],
         kept: [`Não foi possível enviar o comando para Garagem${FAILURE}`],

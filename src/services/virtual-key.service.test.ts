@@ -1,17 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS, expectSentAsIs } from '../testing/service-testing';
 import { ActuatorService } from './actuator.service';
 import { KEY_LIST_QUERY, VirtualKeyService } from './virtual-key.service';
 
-const CONDOS = `${API}/api/v1/condos/`;
-
 describe('VirtualKeyService', () => {
   const backend = useServiceBackend();
-  let service: VirtualKeyService;
-
-  beforeEach(() => (service = TestBed.inject(VirtualKeyService)));
+  const service = injectedEach(VirtualKeyService);
 
   it.each([
     [{}, 'c1/virtual-keys', '5', '5'],
@@ -48,13 +43,9 @@ describe('VirtualKeyService', () => {
     ['update', () => service.update('c1', 'k1', { name: 'x' }), 'PUT', 'c1/virtual-keys/k1', { name: 'x' }],
     ['delete', () => service.delete('c1', 'k1'), 'DELETE', 'c1/virtual-keys/k1', null],
     ['getById', () => service.getById('c1', 'k1'), 'GET', 'c1/virtual-keys/k1', null],
-  ])('%s: %s condos/%s with its body, answering the reply', async (_, call, method, path, body) => {
-    const result = firstValueFrom(call());
-    const req = backend.expectOne(CONDOS + path);
-    expect([req.request.method, req.request.body]).toEqual([method, body]);
-    req.flush({ ok: 1 });
-    expect(await result).toEqual({ ok: 1 });
-  });
+  ])('%s: %s condos/%s with its body, answering the reply', (_, call, method, path, body) =>
+    expectSentAsIs(backend, call(), method, CONDOS + path, body),
+  );
 
   it('reads the camera choices by name', async () => {
     const list = firstValueFrom(service.getCameraChoices('c1'));
@@ -65,9 +56,7 @@ describe('VirtualKeyService', () => {
 
 describe('ActuatorService', () => {
   const backend = useServiceBackend();
-  let service: ActuatorService;
-
-  beforeEach(() => (service = TestBed.inject(ActuatorService)));
+  const service = injectedEach(ActuatorService);
 
   it.each([
     [[], 'c1/actuators'],
@@ -89,11 +78,7 @@ describe('ActuatorService', () => {
     ['update', () => service.update('c1', 'a1', { name: 'x' }), 'PUT', { name: 'x' }],
     ['delete', () => service.delete('c1', 'a1'), 'DELETE', null],
     ['getById', () => service.getById('c1', 'a1'), 'GET', null],
-  ])('%s: %s condos/c1/actuators/a1', async (_, call, method, body) => {
-    const result = firstValueFrom(call());
-    const req = backend.expectOne(`${CONDOS}c1/actuators/a1`);
-    expect([req.request.method, req.request.body]).toEqual([method, body]);
-    req.flush({ ok: 1 });
-    expect(await result).toEqual({ ok: 1 });
-  });
+  ])('%s: %s condos/c1/actuators/a1', (_, call, method, body) =>
+    expectSentAsIs(backend, call(), method, `${CONDOS}c1/actuators/a1`, body),
+  );
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { CountedList, NestedResource } from './nested-resource';
+import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
 /** The names of the icon font that a key may show, in the order the key form offers them. */
@@ -47,25 +47,16 @@ export function cameraOf(key: VirtualKey): KeyCamera | undefined {
 
 /** The condo's virtual keys: list, create, change, remove and trigger. */
 @Injectable({ providedIn: 'root' })
-export class VirtualKeyService extends NestedResource {
+export class VirtualKeyService extends CrudResource {
   protected readonly resource = 'virtual-keys';
 
   get(condoId: string, query: QueryObject = {}): Observable<VirtualKeyList> {
-    const params = toHttpParams(query);
-    return this.countedList('virtualKeys', this.collection(condoId), params, (body) => body as VirtualKey[]);
+    return this.countedList('virtualKeys', this.collection(condoId), toHttpParams(query));
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
-  create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
+  override create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
     return this.postWithId(this.collection(condoId), body);
-  }
-
-  update(condoId: string, keyId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(condoId, keyId), body);
-  }
-
-  delete(condoId: string, keyId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, keyId));
   }
 
   getById(condoId: string, keyId: string): Observable<VirtualKey> {
@@ -86,6 +77,6 @@ export class VirtualKeyService extends NestedResource {
    */
   getCameraChoices(condoId: string): Observable<CameraChoices> {
     const url = `${this.parentUrl(condoId)}/cameras`;
-    return this.countedList('cameras', url, toHttpParams({ $select: 'name' }), (body) => body as KeyCamera[]);
+    return this.countedList('cameras', url, toHttpParams({ $select: 'name' }));
   }
 }

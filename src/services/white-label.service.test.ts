@@ -1,14 +1,12 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { WhiteLabelService } from './white-label.service';
 
 describe('WhiteLabelService', () => {
   const backend = useServiceBackend();
 
-  let service: WhiteLabelService;
-  beforeEach(() => (service = TestBed.inject(WhiteLabelService)));
+  const service = injectedEach(WhiteLabelService);
 
   const expectMainBrandQuery = () =>
     backend.expectOne((r) => {

@@ -7,15 +7,7 @@ import { RoleName, User } from '../models/user';
 import { SessionService } from '../services/session.service';
 import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
 import { FakeContactOverlays } from './overlay-fakes';
-
-const ROLE_LISTS: Record<RoleName, string> = {
-  OWNER: 'condosOwner',
-  ADMIN: 'condosAdmin',
-  GATEKEEPER: 'condosGatekeeper',
-  USER: 'condos',
-  JANITOR: 'condosJanitor',
-  REQUESTER: 'condosRequester',
-};
+import { ROLE_LISTS } from './role-users';
 
 /** The signed-in user "me" of condo "c1" with the roles given there. */
 export function signedInWith(roles: RoleName[], condo: Partial<CondoRecord> = {}): User {

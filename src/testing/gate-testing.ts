@@ -13,6 +13,7 @@ import { User } from '../models/user';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
 import { FakeMediaPicker, MediaPicker } from '../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
+import { settledText } from './fixture-text';
 
 /** What the overlay controllers were asked to show, in order. */
 export interface Shown {
@@ -88,12 +89,8 @@ export function userOf(roles: { gatekeeper?: boolean; admin?: boolean; owner?: b
  * (or the one at `index`) answered or failed, each awaited until the screen is stable.
  */
 export function gateListSteps<R>(fixture: ComponentFixture<unknown>, replies: Subject<R>[]) {
-  const el = fixture.nativeElement as HTMLElement;
   return {
-    async text(): Promise<string> {
-      await fixture.whenStable();
-      return el.textContent!.replace(/\s+/g, ' ');
-    },
+    text: (): Promise<string> => settledText(fixture),
     async reply(value: R, index = replies.length - 1): Promise<void> {
       replies[index].next(value);
       replies[index].complete();

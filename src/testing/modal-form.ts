@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { fakeNav, householdProviders } from '../components/household/household-testing';
 import { User } from '../models/user';
 import { FakeFeedback } from './feedback';
+import { settledText } from './fixture-text';
 
 /**
  * Renders a modal form screen for a test: the signed-in user, the feedback fake and the service doubles
@@ -27,9 +28,6 @@ export async function openModalForm<T>(
   fixture.detectChanges();
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return root.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   return { fixture, page, closed, root, text };
 }

@@ -3,7 +3,8 @@ import { RoleName, User } from '../models/user';
 /** The default condo of the users that `userWith` builds. */
 export const ROLE_CONDO = 'k1';
 
-const ROLE_LISTS: Record<RoleName, string> = {
+/** The user record's list of condos for each role. */
+export const ROLE_LISTS: Record<RoleName, string> = {
   OWNER: 'condosOwner',
   ADMIN: 'condosAdmin',
   GATEKEEPER: 'condosGatekeeper',

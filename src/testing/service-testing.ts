@@ -1,7 +1,8 @@
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { Provider, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../app/environments/environment';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
@@ -11,6 +12,9 @@ import { APP_ENVIRONMENT } from '../services/constant.service';
 
 /** The API root that service tests point the app at. */
 export const TEST_API = 'https://api.condo.test';
+
+/** The v1 condo collection under the test API root, with its trailing slash. */
+export const TEST_CONDOS = `${TEST_API}/api/v1/condos/`;
 
 /**
  * Configures TestBed for a service over a fake backend, with in-memory stores and a fake file
@@ -49,4 +53,40 @@ export function useServiceBackend(providers: Provider[] = []): HttpTestingContro
       return controller[key].bind(controller);
     },
   });
+}
+
+/**
+ * The instance of `token` for the current test, injected before each test of the enclosing block
+ * (after the TestBed set-up registered before it, such as `useServiceBackend`). Its methods come
+ * bound to that instance.
+ */
+export function injectedEach<T extends object>(token: ProviderToken<T>): T {
+  let current: T | undefined;
+  beforeEach(() => (current = TestBed.inject(token)));
+  return new Proxy({} as T, {
+    get: (_target, key) => {
+      if (!current) throw new Error('The service exists only while a test runs.');
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
+/**
+ * Subscribes to `call` and checks that it sent one request with `method` and `body` to `url` (the URL
+ * with its query string) and that it answers the service's reply unchanged.
+ */
+export async function expectSentAsIs(
+  backend: HttpTestingController,
+  call: Observable<unknown>,
+  method: string,
+  url: string,
+  body: unknown,
+): Promise<void> {
+  const answer = firstValueFrom(call);
+  const req = backend.expectOne(url);
+  expect([req.request.method, req.request.body]).toEqual([method, body]);
+  const reply = { reply: 'as is' };
+  req.flush(reply);
+  expect(await answer).toEqual(reply);
 }

@@ -57,3 +57,21 @@ export function idOrRecord<R extends object>(
   }
   return value ?? null;
 }
+
+/** Sets each named field of a model to the record's value as it is, undefined where the record has none. */
+export function copyFields<M extends object, K extends keyof M>(
+  model: M,
+  record: { readonly [P in K]?: M[P] },
+  keys: readonly K[],
+): void {
+  for (const key of keys) model[key] = record[key] as M[K];
+}
+
+/** Sets each named text field of a model to the record's text, or '' where it has none (or null). */
+export function copyTexts<R extends object, K extends keyof R>(
+  model: { [P in K]?: string },
+  record: R & { [P in K]?: string | null },
+  keys: readonly K[],
+): void {
+  for (const key of keys) model[key] = record[key] ?? '';
+}

@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -67,36 +67,28 @@ export interface ConstructionRecord {
 
 /** The company that answers for a work. */
 export class ConstructionCompany {
-  name: string;
-  cnpj: string;
-  email: string;
-  phone: string;
+  name = '';
+  cnpj = '';
+  email = '';
+  phone = '';
 
   constructor(value: ConstructionCompanyRecord = {}) {
-    this.name = value.name ?? '';
-    this.cnpj = value.cnpj ?? '';
-    this.email = value.email ?? '';
-    this.phone = value.phone ?? '';
+    copyTexts(this, value, ['name', 'cnpj', 'email', 'phone']);
   }
 }
 
 /** The engineer or architect who answers for a work. */
 export class TechnicalManager {
-  name: string;
-  cpf: string;
-  email: string;
-  phone: string;
-  profession: string;
+  name = '';
+  cpf = '';
+  email = '';
+  phone = '';
+  profession = '';
   /** The professional registration number. */
-  crea: string;
+  crea = '';
 
   constructor(value: TechnicalManagerRecord = {}) {
-    this.name = value.name ?? '';
-    this.cpf = value.cpf ?? '';
-    this.email = value.email ?? '';
-    this.phone = value.phone ?? '';
-    this.profession = value.profession ?? '';
-    this.crea = value.crea ?? '';
+    copyTexts(this, value, ['name', 'cpf', 'email', 'phone', 'profession', 'crea']);
   }
 }
 

@@ -1,6 +1,6 @@
 import { File, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { idOf, isMaskedText, labelOf } from './record-utils';
+import { copyTexts, idOf, isMaskedText, labelOf } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
 
@@ -133,9 +133,7 @@ export class Contact {
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {
-      this._id = value._id ?? '';
-      this.firstName = value.firstName ?? '';
-      this.lastName = value.lastName ?? '';
+      copyTexts(this, value, ['_id', 'firstName', 'lastName']);
       this._fullName = value.fullName ?? '';
       this.birthDate = value.birthDate ?? '';
       this._ids = (value.ids ?? []).map((document) => new IdDocument(document));
@@ -273,9 +271,7 @@ export class CondoContact extends Contact {
     super(value);
     if (value && typeof value === 'object') {
       this.condo = value.condo ?? null;
-      this.company = value.company ?? '';
-      this.service = value.service ?? '';
-      this.obs = value.obs ?? '';
+      copyTexts(this, value, ['company', 'service', 'obs']);
       this.condoVehicles = (value.condoVehicles ?? []).map((vehicle) => new Vehicle(vehicle));
     }
   }

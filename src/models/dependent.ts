@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, idOrRecord } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -97,13 +97,7 @@ export class Dependent {
   constructor(value?: DependentRecord | string | null) {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.birthDate = record.birthDate ?? '';
-    this.kinship = record.kinship ?? '';
-    this.rg = record.rg ?? '';
-    this.cpf = record.cpf ?? '';
-    this.phone = record.phone ?? '';
+    copyTexts(this, record, ['_id', 'name', 'birthDate', 'kinship', 'rg', 'cpf', 'phone']);
     this.specialNeeds = record.specialNeeds ?? false;
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';
     this.picture = record.picture ? new File(record.picture) : null;

@@ -1,3 +1,4 @@
+import { copyFields, copyTexts } from './record-utils';
 import dayjs from 'dayjs';
 
 import { MIME_TYPES } from './file.data';
@@ -85,15 +86,8 @@ export class File {
       this.createdAt = value.createdAt;
       this.name = value.name ?? '';
       this.tags = value.tags ?? [];
-      this.thumbnail = value.thumbnail ?? '';
-      this.url = value.url ?? '';
-      this.type = value.type ?? '';
-      this.format = value.format ?? '';
-      this.publicId = value.publicId ?? '';
-      this.folder = value.folder;
-      this.bytes = value.bytes;
-      this.createdBy = value.createdBy;
-      this.updatedAt = value.updatedAt;
+      copyTexts(this, value, ['thumbnail', 'url', 'type', 'format', 'publicId']);
+      copyFields(this, value, ['folder', 'bytes', 'createdBy', 'updatedAt']);
       // Images and videos wait for their preview; everything else shows its icon at once.
       this.hasLoaded = !(this.isImage() || this.isVideo());
     }

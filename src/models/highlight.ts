@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { dateOf, idOrRecord } from './record-utils';
+import { copyTexts, dateOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 export const HighlightPresentationMode = {
@@ -58,9 +58,7 @@ export class Highlight {
     this.title = record.title ?? '';
     this.description = record.description ?? '';
     if (record.picture) this.picture = new File(record.picture);
-    this.presentationMode = record.presentationMode ?? '';
-    this.link = record.link ?? '';
-    this.linkLabel = record.linkLabel ?? '';
+    copyTexts(this, record, ['presentationMode', 'link', 'linkLabel']);
     this.startDate = dateOf(record.startDate);
     this.endDate = dateOf(record.endDate);
     this.clicksCount = record.clicksCount ?? 0;

@@ -6,7 +6,7 @@ import 'dayjs/locale/pt-br';
 import { localHourToUtc, utcHourToLocal } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
-import { idOf, idOrRecord } from './record-utils';
+import { copyTexts, idOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 dayjs.extend(duration);
@@ -151,19 +151,14 @@ export class MaintenanceAction {
   constructor(value?: MaintenanceActionRecord | string | null) {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.description = record.description ?? '';
-    this.obs = record.obs ?? '';
+    copyTexts(this, record, ['_id', 'name', 'description', 'obs']);
     this.frequency = record.frequency ?? 0;
     this.value = record.value ?? '';
     this.condo = record.condo ? new Condo(record.condo) : null;
     this.maintenancePlan = record.maintenancePlan ? new MaintenancePlan(record.maintenancePlan) : null;
     this.createdBy = record.createdBy ? new User(record.createdBy) : null;
     this.updatedBy = record.updatedBy ? new User(record.updatedBy) : null;
-    this.checkedAt = record.checkedAt ?? '';
-    this.createdAt = record.createdAt ?? '';
-    this.updatedAt = record.updatedAt ?? '';
+    copyTexts(this, record, ['checkedAt', 'createdAt', 'updatedAt']);
     this.rrule = record.rrule ? compactRule(record.rrule) : null;
     this.checklistItems = record.checklistItems ?? [];
     this.referenceCheckedAt = record.referenceCheckedAt ?? '';

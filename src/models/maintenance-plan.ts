@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { User, UserRecord } from './user';
 
@@ -33,9 +33,7 @@ export class MaintenancePlan {
   constructor(value?: MaintenancePlanRecord | string | null) {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.description = record.description ?? '';
+    copyTexts(this, record, ['_id', 'name', 'description']);
     this.condo = record.condo ? new Condo(record.condo) : null;
     this.createdBy = record.createdBy ? new User(record.createdBy) : null;
     this.updatedBy = record.updatedBy ? new User(record.updatedBy) : null;

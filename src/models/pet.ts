@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, idOrRecord } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -77,13 +77,7 @@ export class Pet {
   constructor(value?: PetRecord | string | null) {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.birthDate = record.birthDate ?? '';
-    this.specie = record.specie ?? '';
-    this.breed = record.breed ?? '';
-    this.sex = record.sex ?? '';
-    this.size = record.size ?? '';
+    copyTexts(this, record, ['_id', 'name', 'birthDate', 'specie', 'breed', 'sex', 'size']);
     this.picture = record.picture ? new File(record.picture) : null;
     this.residence = ResidenceBuilder.build(record.residence);
   }

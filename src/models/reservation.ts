@@ -1,4 +1,4 @@
-import { copyFields, idOrRecord } from './record-utils';
+import { copyFields, copyTexts, idOrRecord } from './record-utils';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
@@ -278,9 +278,9 @@ export class ReservationLocal {
   };
 
   private _id: string;
-  name: string;
-  rules: string;
-  description: string;
+  name = '';
+  rules = '';
+  description = '';
   private _value: number;
   periods: ReservationPeriod[];
   private _status: string;
@@ -300,9 +300,7 @@ export class ReservationLocal {
 
   constructor(value: ReservationLocalRecord) {
     this._id = value._id ?? '';
-    this.name = value.name ?? '';
-    this.rules = value.rules ?? '';
-    this.description = value.description ?? '';
+    copyTexts(this, value, ['name', 'rules', 'description']);
     this._value = value.value ?? 0;
     this.periods = value.periods ?? [];
     this._status = value.status ?? '';

@@ -2,7 +2,7 @@ import { capitalizeText } from '../services/utils';
 import { Condo, CondoBackObject, CondoRecord, CustomLabelKey } from './condo';
 import { File, FileBackObject, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { idOf, isMaskedBirthDate, isMaskedText, labelOf, sameId } from './record-utils';
+import { copyTexts, idOf, isMaskedBirthDate, isMaskedText, labelOf, sameId } from './record-utils';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
 export type RoleName = 'OWNER' | 'GATEKEEPER' | 'USER' | 'ADMIN' | 'REQUESTER' | 'JANITOR';
@@ -262,16 +262,11 @@ export class User {
   }
 
   private fromRecord(record: UserRecord): void {
-    this._id = record._id ?? '';
-    this.firstName = record.firstName ?? '';
-    this.lastName = record.lastName ?? '';
+    copyTexts(this, record, ['_id', 'firstName', 'lastName']);
     this.phones = record.phones ?? [];
     this.ids = (record.ids ?? []).map(toIdDocument);
     this.tempPass = record.tempPass;
-    this.birthDate = record.birthDate ?? '';
-    this.occupation = record.occupation ?? '';
-    this.maritalStatus = record.maritalStatus ?? '';
-    this.panicWord = record.panicWord ?? '';
+    copyTexts(this, record, ['birthDate', 'occupation', 'maritalStatus', 'panicWord']);
     this.specialNeeds = record.specialNeeds ?? false;
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';
     this.signupStep = record.signupStep ?? 0;
@@ -681,9 +676,7 @@ export class UserSummary {
       return;
     }
     const record = value ?? {};
-    this._id = record._id ?? '';
-    this.firstName = record.firstName ?? '';
-    this.lastName = record.lastName ?? '';
+    copyTexts(this, record, ['_id', 'firstName', 'lastName']);
     this.phones = record.phones ?? [];
     this.ids = (record.ids ?? []).map(toIdDocument);
     this.birthDate = value ? (record.birthDate ?? '') : undefined;

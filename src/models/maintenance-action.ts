@@ -6,6 +6,7 @@ import 'dayjs/locale/pt-br';
 import { localHourToUtc, utcHourToLocal } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
+import { MONTH_NAMES } from './month-names';
 import { copyTexts, idOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
@@ -20,20 +21,7 @@ export const FREQ_INTEGER_VALUES: Readonly<Record<FreqUnit, number>> = { year: 0
 export const WEEK_DAYS: readonly string[] = ['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 'Domingo'];
 
 /** The name of `bymonth` value m is entry m - 1. */
-export const MONTHS: readonly string[] = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
+export const MONTHS: readonly string[] = MONTH_NAMES;
 
 /** Labels of `byhour` values; screens add "h". */
 export const HOURS: readonly string[] = Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0'));

@@ -18,16 +18,12 @@ import {
   UPDATE_USER_NOTIFICATION_TYPES,
 } from './notification.data';
 import { AnyOccurrence, GateOccurrence, OccurrenceBuilder, OccurrenceRecord } from './occurrence';
-import { idOf } from './record-utils';
+import { idOf, PersonRef } from './record-utils';
 import { Reservation, ReservationRecord } from './reservation';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
 /** The author of a notification, as the service populates it. */
-export interface NotificationAuthor {
-  _id?: string;
-  firstName?: string;
-  lastName?: string;
-  picture?: { url?: string; thumbnail?: string } | null;
+export interface NotificationAuthor extends PersonRef {
   [member: string]: unknown;
 }
 

@@ -1,6 +1,14 @@
 /** Something that names a record: its id text, a model with `_id`, or a record of the service. */
 export type IdRef = string | { _id?: string | null } | null | undefined;
 
+/** A person as a populated reference carries them: the id, the names and the picture's addresses. */
+export interface PersonRef {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  picture?: { thumbnail?: string; url?: string } | null;
+}
+
 /** The id of a reference: the text itself, or the `_id` of a model or record. */
 export function idOf(ref: IdRef | unknown): string | undefined {
   if (typeof ref === 'string') return ref;

@@ -1,6 +1,6 @@
 import { File, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { copyTexts, idOf, isMaskedText, labelOf } from './record-utils';
+import { copyTexts, Identified, idOf, isMaskedText, labelOf } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
 
@@ -109,11 +109,10 @@ function copyMasked(values: MaskedValues): MaskedValues {
 }
 
 /** A person known to the condo or to a resident: a visitor, provider, supplier, driver … */
-export class Contact {
+export class Contact extends Identified {
   static readonly TYPES = CONTACT_TYPES;
   static readonly TYPES_LABEL = CONTACT_TYPES_LABEL;
 
-  _id = '';
   firstName = '';
   lastName = '';
   birthDate = '';
@@ -130,6 +129,7 @@ export class Contact {
   private _fullName = '';
 
   constructor(value?: ContactRecord | string | null) {
+    super();
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {
@@ -151,13 +151,6 @@ export class Contact {
         birthDate: value.birthDate,
       });
     }
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** Documents as `IdDocument`s; after `maskSensitiveData` they are the raw records as received. */

@@ -1,4 +1,4 @@
-import { copyTexts, idOrRecord } from './record-utils';
+import { copyTexts, Identified, idOrRecord } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -77,8 +77,7 @@ export function withoutMaskedValues<T>(body: T): T {
 }
 
 /** A person of a household without a user account (a child, or an employee in a business condo). */
-export class Dependent {
-  _id = '';
+export class Dependent extends Identified {
   name = '';
   birthDate = '';
   kinship = '';
@@ -95,6 +94,7 @@ export class Dependent {
   isDataMasked: DependentMaskFlags = { birthDate: false, cpf: false, phone: false, rg: false };
 
   constructor(value?: DependentRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyTexts(this, record, ['_id', 'name', 'birthDate', 'kinship', 'rg', 'cpf', 'phone']);
@@ -110,13 +110,6 @@ export class Dependent {
       phone: isMaskedDependentText(record.phone),
       rg: isMaskedDependentText(record.rg),
     };
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** Puts one revealed field (or all four) back to the value received. */

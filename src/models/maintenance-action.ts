@@ -7,7 +7,7 @@ import { localHourToUtc, utcHourToLocal } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
 import { MONTH_NAMES } from './month-names';
-import { copyTexts, idOf, idOrRecord } from './record-utils';
+import { copyTexts, Identified, idOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 dayjs.extend(duration);
@@ -112,8 +112,7 @@ function ruleFrequencyLabel(rule: RecurrenceRule): string {
 }
 
 /** A recurring job of a maintenance plan: a recurrence rule (or, for legacy jobs, a period), a checklist and a cost. */
-export class MaintenanceAction {
-  _id = '';
+export class MaintenanceAction extends Identified {
   name = '';
   description = '';
   obs = '';
@@ -137,6 +136,7 @@ export class MaintenanceAction {
   nextExecution?: string;
 
   constructor(value?: MaintenanceActionRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyTexts(this, record, ['_id', 'name', 'description', 'obs']);
@@ -164,13 +164,6 @@ export class MaintenanceAction {
       }
       this.frequencyLabel = dayjs.duration(this.frequency).locale('pt-br').humanize();
     }
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** The body to save; the caller sets `maintenancePlan` first. The rule's hours travel in UTC. */

@@ -1,4 +1,4 @@
-import { copyTexts, idOrRecord } from './record-utils';
+import { copyTexts, Identified, idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { User, UserRecord } from './user';
 
@@ -20,8 +20,7 @@ export interface MaintenancePlanBackObject {
 }
 
 /** A plan of the condo's preventive maintenance: a named group of recurring actions. */
-export class MaintenancePlan {
-  _id = '';
+export class MaintenancePlan extends Identified {
   name = '';
   description = '';
   condo: Condo | null = null;
@@ -31,6 +30,7 @@ export class MaintenancePlan {
   updatedAt = '';
 
   constructor(value?: MaintenancePlanRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyTexts(this, record, ['_id', 'name', 'description']);
@@ -39,13 +39,6 @@ export class MaintenancePlan {
     this.updatedBy = record.updatedBy ? new User(record.updatedBy) : null;
     this.createdAt = record.createdAt ?? '';
     this.updatedAt = record.updatedAt ?? '';
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   createBackObject(): MaintenancePlanBackObject {

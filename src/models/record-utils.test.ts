@@ -1,4 +1,4 @@
-import { copyFields, copyTexts } from './record-utils';
+import { copyFields, copyTexts, Identified } from './record-utils';
 
 describe('record field copies', () => {
   it.each([
@@ -20,5 +20,14 @@ describe('record field copies', () => {
     const record = { a: 5, b: 6 };
     copyFields(model, record, ['a']);
     expect(model).toEqual({ a: 5, b: 2 });
+  });
+});
+
+describe('Identified', () => {
+  it("has no id until it is given one, and reads and writes it as the service's _id", () => {
+    const model = new (class extends Identified {})();
+    expect(model.id).toBe('');
+    model.id = 'a1';
+    expect([model.id, model._id]).toEqual(['a1', 'a1']);
   });
 });

@@ -9,6 +9,18 @@ export interface PersonRef {
   picture?: { thumbnail?: string; url?: string } | null;
 }
 
+/** A model that holds the service's `_id` and reads and writes it as `id`; '' until it has one. */
+export abstract class Identified {
+  _id = '';
+
+  get id(): string {
+    return this._id;
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+}
+
 /** The id of a reference: the text itself, or the `_id` of a model or record. */
 export function idOf(ref: IdRef | unknown): string | undefined {
   if (typeof ref === 'string') return ref;

@@ -2,7 +2,7 @@ import { copyTexts, idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
-import { User, UserRecord } from './user';
+import { StampsRecord, User } from './user';
 
 export const ConstructionStatus = {
   WAITING_APPROVAL: 'WAITING_APPROVAL',
@@ -46,7 +46,7 @@ export interface TechnicalManagerRecord {
 }
 
 /** A construction record as the service sends it. */
-export interface ConstructionRecord {
+export interface ConstructionRecord extends StampsRecord {
   noise?: boolean;
   _id?: string;
   condo?: CondoRecord | string | null;
@@ -57,10 +57,6 @@ export interface ConstructionRecord {
   local?: string;
   attachments?: (FileRecord | string)[];
   technicalAttachments?: (FileRecord | string)[];
-  createdBy?: UserRecord | string | null;
-  createdAt?: string;
-  updatedBy?: UserRecord | string | null;
-  updatedAt?: string;
   responsible?: { company?: ConstructionCompanyRecord | null; technicalManager?: TechnicalManagerRecord | null } | null;
   description?: string;
 }

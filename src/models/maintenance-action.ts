@@ -8,7 +8,7 @@ import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
 import { MONTH_NAMES } from './month-names';
 import { copyTexts, Identified, idOf, idOrRecord } from './record-utils';
-import { User, UserRecord } from './user';
+import { StampsRecord, User } from './user';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -61,7 +61,7 @@ export interface RecurrenceRule {
 }
 
 /** A maintenance action record as the service sends it. */
-export interface MaintenanceActionRecord {
+export interface MaintenanceActionRecord extends StampsRecord {
   _id?: string;
   name?: string;
   description?: string;
@@ -70,11 +70,7 @@ export interface MaintenanceActionRecord {
   maintenancePlan?: MaintenancePlanRecord | string | null;
   frequency?: number;
   value?: number | string | null;
-  createdBy?: UserRecord | string | null;
-  updatedBy?: UserRecord | string | null;
   checkedAt?: string;
-  createdAt?: string;
-  updatedAt?: string;
   rrule?: RecurrenceRule | null;
   checklistItems?: string[];
   referenceCheckedAt?: string;

@@ -1,17 +1,13 @@
 import { copyTexts, Identified, idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
-import { User, UserRecord } from './user';
+import { StampsRecord, User } from './user';
 
 /** A maintenance plan record as the service sends it. */
-export interface MaintenancePlanRecord {
+export interface MaintenancePlanRecord extends StampsRecord {
   _id?: string;
   name?: string;
   description?: string;
   condo?: CondoRecord | string | null;
-  createdBy?: UserRecord | string | null;
-  updatedBy?: UserRecord | string | null;
-  createdAt?: string;
-  updatedAt?: string;
 }
 
 export interface MaintenancePlanBackObject {

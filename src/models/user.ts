@@ -28,6 +28,14 @@ export interface CustomRoleRecord {
   updatedAt?: string;
 }
 
+/** Who created and last changed a record, and when, as the service stamps it. */
+export interface StampsRecord {
+  createdBy?: UserRecord | string | null;
+  updatedBy?: UserRecord | string | null;
+  createdAt?: string | null;
+  updatedAt?: string | null;
+}
+
 /** A user record as the service sends it. */
 export interface UserRecord {
   _id?: string;

@@ -6,7 +6,7 @@ import {
   UserContact,
   UserContactRecord,
 } from './contact';
-import { idOf, labelOf } from './record-utils';
+import { copyTexts, idOf, labelOf } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
@@ -121,9 +121,7 @@ export class Access {
     if (value.condoVehicle) this.condoVehicle = new Vehicle(value.condoVehicle);
     this.occurrence = value.occurrence;
     this.approvedBy = value.approvedBy ? toUser(value.approvedBy) : null;
-    this.approvedByName = value.approvedByName ?? '';
-    this.obs = value.obs ?? '';
-    this.place = value.place ?? '';
+    copyTexts(this, value, ['approvedByName', 'obs', 'place']);
     this.createdBy = value.createdBy ? toUser(value.createdBy) : null;
     this.updatedBy = value.updatedBy ? toUser(value.updatedBy) : null;
   }

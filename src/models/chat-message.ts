@@ -1,18 +1,15 @@
 import { buildChatRoom, ChatRoom, ChatRoomRecord } from './chat-room';
 import { Condo, CondoRecord } from './condo';
-import { User, UserRecord } from './user';
+import { StampsRecord, User, UserRecord } from './user';
 
 /** A gate-chat message as the service or a push payload sends it. */
-export interface ChatMessageRecord {
+export interface ChatMessageRecord extends Pick<StampsRecord, 'createdBy' | 'createdAt' | 'updatedAt'> {
   _id?: string;
   condo?: CondoRecord | string | null;
   chatRoom?: ChatRoomRecord | string | null;
-  createdBy?: UserRecord | string | null;
   messageBody?: string;
   replyTo?: ChatMessageRecord | string | null;
   readBy?: (UserRecord | string)[] | null;
-  createdAt?: string | null;
-  updatedAt?: string | null;
 }
 
 export interface ChatMessage {

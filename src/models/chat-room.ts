@@ -1,9 +1,9 @@
 import { Condo, CondoRecord } from './condo';
 import { ResidenceBuilder, ResidenceLike } from './residence';
-import { User, UserRecord } from './user';
+import { StampsRecord, User, UserRecord } from './user';
 
 /** A gate-chat room as the service or a push payload sends it. */
-export interface ChatRoomRecord {
+export interface ChatRoomRecord extends Pick<StampsRecord, 'createdBy' | 'createdAt' | 'updatedAt'> {
   _id?: string;
   condo?: CondoRecord | string | null;
   residence?: ResidenceLike | string | null;
@@ -12,9 +12,6 @@ export interface ChatRoomRecord {
   identification?: string;
   agentUnreadMessagesCount?: number;
   userUnreadMessagesCount?: number;
-  createdBy?: UserRecord | string | null;
-  createdAt?: string | null;
-  updatedAt?: string | null;
 }
 
 /** A room between one resident and the gate. */

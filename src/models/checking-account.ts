@@ -1,5 +1,5 @@
 import { idOf, idOrRecord } from './record-utils';
-import { User, UserRecord } from './user';
+import { StampsRecord, User } from './user';
 
 export type CheckingAccountType =
   'CHECKING' | 'SAVING' | 'WALLET' | 'CHECKOUT' | 'INVESTMENT' | 'CREDIT_CARD' | 'OTHER';
@@ -20,16 +20,12 @@ export function parseCurrencyText(input: unknown, negative = true): number {
 }
 
 /** A checking account record as the service sends it. */
-export interface CheckingAccountRecord {
+export interface CheckingAccountRecord extends StampsRecord {
   _id?: string;
   condo?: unknown;
   name?: string;
   initialBalance?: number;
   type?: string;
-  createdBy?: UserRecord | string | null;
-  updatedBy?: UserRecord | string | null;
-  createdAt?: string;
-  updatedAt?: string;
   balance?: number;
 }
 

@@ -31,29 +31,23 @@ describe('classified ads', () => {
   });
 
   it('sends only the fields of the ad, with the residence as its id and no pictures key when empty', () => {
-    const body = buildClassifiedBackObject({
+    const sent = {
       title: 'Bicicleta',
       description: 'Aro 29',
       price: 800,
       phone: '11999998888',
       state: 'USED',
       category: 'SPORTS',
+    };
+    const body = buildClassifiedBackObject({
+      ...sent,
       residence: { _id: 'res1', identification: '101A' },
       public: false,
       pictures: [],
       createdAt: '2024-01-01T00:00:00.000Z',
       _id: 'ad1',
     });
-    expect(body).toEqual({
-      title: 'Bicicleta',
-      description: 'Aro 29',
-      price: 800,
-      phone: '11999998888',
-      state: 'USED',
-      category: 'SPORTS',
-      residence: 'res1',
-      public: false,
-    });
+    expect(body).toEqual({ ...sent, residence: 'res1', public: false });
   });
 
   it('sends picture records as ids and bare ids unchanged; leaves out what the ad lacks', () => {

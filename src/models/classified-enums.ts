@@ -51,8 +51,8 @@ export const ClassifiedCategoryIcons: Readonly<Record<ClassifiedCategory, string
   OTHER: 'fa-ellipsis-h',
 };
 
-/** A classified ad as the form and the service hold it. */
-export interface ClassifiedAd {
+/** The fields of an ad that its request body carries. */
+export interface ClassifiedBackObject {
   title?: string;
   description?: string;
   price?: number | string | null;
@@ -63,19 +63,11 @@ export interface ClassifiedAd {
   residence?: unknown;
   public?: boolean;
   pictures?: unknown[];
-  [member: string]: unknown;
 }
 
-export interface ClassifiedBackObject {
-  title?: string;
-  description?: string;
-  price?: number | string | null;
-  phone?: string;
-  state?: string;
-  category?: string;
-  residence?: unknown;
-  public?: boolean;
-  pictures?: unknown[];
+/** A classified ad as the form and the service hold it. */
+export interface ClassifiedAd extends ClassifiedBackObject {
+  [member: string]: unknown;
 }
 
 const refOf = (value: unknown): unknown => idOf(value) ?? value;

@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, idOrRecord } from './record-utils';
 import { User } from './user';
 
 export type GroupRecord = Partial<
@@ -25,10 +25,7 @@ export class CondoGroup {
   constructor(value?: GroupRecord | string | null) {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record || typeof record !== 'object') return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.description = record.description ?? '';
-    this.icon = record.icon ?? '';
+    copyTexts(this, record, ['_id', 'name', 'description', 'icon']);
     this.createdBy = toUser(record.createdBy);
     this.updatedBy = toUser(record.updatedBy);
     this.createdAt = record.createdAt ?? '';

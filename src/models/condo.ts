@@ -13,7 +13,7 @@ import {
   PARAMS,
 } from './condo.data';
 import { File, FileBackObject, FileRecord } from './file';
-import { sameId } from './record-utils';
+import { Identified, sameId } from './record-utils';
 
 export type {
   AccessLiberationParams,
@@ -169,7 +169,7 @@ function fillCustomLabels(received: CondoRecord['customLabels']): Partial<Custom
 }
 
 /** One condominium: identity, address, custom labels, feature switches and integration settings. */
-export class Condo {
+export class Condo extends Identified {
   static readonly PARAMS = PARAMS;
 
   static readonly TYPES = { APARTMENT: 'APARTMENT', HOUSE: 'HOUSE', BUSINESS: 'BUSINESS' } as const;
@@ -180,7 +180,6 @@ export class Condo {
     BUSINESS: { type: 'BUSINESS', label: 'Comercial' },
   } as const;
 
-  _id = '';
   name = '';
   type = '';
   customLabels?: Partial<CustomLabels>;
@@ -224,6 +223,7 @@ export class Condo {
   generalInfo?: GeneralInfoEntry[] = [];
 
   constructor(value?: CondoRecord | string | null) {
+    super();
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {
@@ -274,13 +274,6 @@ export class Condo {
     this.timeZone = orDefault(record.timeZone, 'America/Sao_Paulo');
     this.whiteLabel = record.whiteLabel;
     this.boleto = orDefault(record.boleto, { enabled: false });
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   get documents(): (FileRecord | string)[] {

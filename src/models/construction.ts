@@ -1,8 +1,8 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
-import { User, UserRecord } from './user';
+import { StampsRecord, User } from './user';
 
 export const ConstructionStatus = {
   WAITING_APPROVAL: 'WAITING_APPROVAL',
@@ -46,7 +46,7 @@ export interface TechnicalManagerRecord {
 }
 
 /** A construction record as the service sends it. */
-export interface ConstructionRecord {
+export interface ConstructionRecord extends StampsRecord {
   noise?: boolean;
   _id?: string;
   condo?: CondoRecord | string | null;
@@ -57,46 +57,34 @@ export interface ConstructionRecord {
   local?: string;
   attachments?: (FileRecord | string)[];
   technicalAttachments?: (FileRecord | string)[];
-  createdBy?: UserRecord | string | null;
-  createdAt?: string;
-  updatedBy?: UserRecord | string | null;
-  updatedAt?: string;
   responsible?: { company?: ConstructionCompanyRecord | null; technicalManager?: TechnicalManagerRecord | null } | null;
   description?: string;
 }
 
 /** The company that answers for a work. */
 export class ConstructionCompany {
-  name: string;
-  cnpj: string;
-  email: string;
-  phone: string;
+  name = '';
+  cnpj = '';
+  email = '';
+  phone = '';
 
   constructor(value: ConstructionCompanyRecord = {}) {
-    this.name = value.name ?? '';
-    this.cnpj = value.cnpj ?? '';
-    this.email = value.email ?? '';
-    this.phone = value.phone ?? '';
+    copyTexts(this, value, ['name', 'cnpj', 'email', 'phone']);
   }
 }
 
 /** The engineer or architect who answers for a work. */
 export class TechnicalManager {
-  name: string;
-  cpf: string;
-  email: string;
-  phone: string;
-  profession: string;
+  name = '';
+  cpf = '';
+  email = '';
+  phone = '';
+  profession = '';
   /** The professional registration number. */
-  crea: string;
+  crea = '';
 
   constructor(value: TechnicalManagerRecord = {}) {
-    this.name = value.name ?? '';
-    this.cpf = value.cpf ?? '';
-    this.email = value.email ?? '';
-    this.phone = value.phone ?? '';
-    this.profession = value.profession ?? '';
-    this.crea = value.crea ?? '';
+    copyTexts(this, value, ['name', 'cpf', 'email', 'phone', 'profession', 'crea']);
   }
 }
 

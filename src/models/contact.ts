@@ -1,6 +1,6 @@
 import { File, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { idOf, isMaskedText, labelOf } from './record-utils';
+import { copyTexts, Identified, idOf, isMaskedText, labelOf } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
 
@@ -109,11 +109,10 @@ function copyMasked(values: MaskedValues): MaskedValues {
 }
 
 /** A person known to the condo or to a resident: a visitor, provider, supplier, driver … */
-export class Contact {
+export class Contact extends Identified {
   static readonly TYPES = CONTACT_TYPES;
   static readonly TYPES_LABEL = CONTACT_TYPES_LABEL;
 
-  _id = '';
   firstName = '';
   lastName = '';
   birthDate = '';
@@ -130,12 +129,11 @@ export class Contact {
   private _fullName = '';
 
   constructor(value?: ContactRecord | string | null) {
+    super();
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {
-      this._id = value._id ?? '';
-      this.firstName = value.firstName ?? '';
-      this.lastName = value.lastName ?? '';
+      copyTexts(this, value, ['_id', 'firstName', 'lastName']);
       this._fullName = value.fullName ?? '';
       this.birthDate = value.birthDate ?? '';
       this._ids = (value.ids ?? []).map((document) => new IdDocument(document));
@@ -153,13 +151,6 @@ export class Contact {
         birthDate: value.birthDate,
       });
     }
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** Documents as `IdDocument`s; after `maskSensitiveData` they are the raw records as received. */
@@ -273,9 +264,7 @@ export class CondoContact extends Contact {
     super(value);
     if (value && typeof value === 'object') {
       this.condo = value.condo ?? null;
-      this.company = value.company ?? '';
-      this.service = value.service ?? '';
-      this.obs = value.obs ?? '';
+      copyTexts(this, value, ['company', 'service', 'obs']);
       this.condoVehicles = (value.condoVehicles ?? []).map((vehicle) => new Vehicle(vehicle));
     }
   }

@@ -1,3 +1,4 @@
+import { copyFields } from './record-utils';
 import dayjs from 'dayjs';
 
 import { Condo, CondoRecord } from './condo';
@@ -69,9 +70,7 @@ export class DeliveryTrackingSequence {
     const record: DeliveryTrackingSequenceRecord = typeof value === 'string' ? { _id: value } : (value ?? {});
     this._id = record._id ?? '';
     this.condo = present(record.condo) ? new Condo(record.condo) : empty();
-    this.step = record.step;
-    this.title = record.title;
-    this.description = record.description;
+    copyFields(this, record, ['step', 'title', 'description']);
     this.shouldCloseDelivery = !!record.shouldCloseDelivery;
     this.shouldNotifyUser = !!record.shouldNotifyUser;
     this.createdBy = present(record.createdBy) ? new User(record.createdBy) : empty();

@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, Identified, idOrRecord } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -77,8 +77,7 @@ export function withoutMaskedValues<T>(body: T): T {
 }
 
 /** A person of a household without a user account (a child, or an employee in a business condo). */
-export class Dependent {
-  _id = '';
+export class Dependent extends Identified {
   name = '';
   birthDate = '';
   kinship = '';
@@ -95,15 +94,10 @@ export class Dependent {
   isDataMasked: DependentMaskFlags = { birthDate: false, cpf: false, phone: false, rg: false };
 
   constructor(value?: DependentRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.birthDate = record.birthDate ?? '';
-    this.kinship = record.kinship ?? '';
-    this.rg = record.rg ?? '';
-    this.cpf = record.cpf ?? '';
-    this.phone = record.phone ?? '';
+    copyTexts(this, record, ['_id', 'name', 'birthDate', 'kinship', 'rg', 'cpf', 'phone']);
     this.specialNeeds = record.specialNeeds ?? false;
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';
     this.picture = record.picture ? new File(record.picture) : null;
@@ -116,13 +110,6 @@ export class Dependent {
       phone: isMaskedDependentText(record.phone),
       rg: isMaskedDependentText(record.rg),
     };
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** Puts one revealed field (or all four) back to the value received. */

@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyFields, idOrRecord } from './record-utils';
 import { DeviceType, DeviceTypeLabels } from './device-type';
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
@@ -28,26 +28,30 @@ export class DeviceRequestTypes {
   ) as Record<DeviceRequestType, string>;
 }
 
+// The fields that a device request record and the model hold alike.
+const REQUEST_FIELDS = [
+  'condo',
+  'type',
+  'residence',
+  'canceledBy',
+  'canceledAt',
+  'rejectedBy',
+  'rejectedAt',
+  'createdAt',
+  'updatedBy',
+  'value',
+  'requestDescription',
+  'requestStatusDescription',
+  'user',
+  'condoVehicle',
+  'quantity',
+] as const;
+
 /** A device request as the service sends it. */
-export interface DeviceRequestRecord {
+export interface DeviceRequestRecord extends Partial<Pick<DeviceRequest, (typeof REQUEST_FIELDS)[number]>> {
   _id?: string;
-  condo?: unknown;
-  type?: string;
-  residence?: unknown;
   requestStatus?: string;
-  canceledBy?: unknown;
-  canceledAt?: string;
-  rejectedBy?: unknown;
-  rejectedAt?: string;
   createdBy?: UserRecord | string | null;
-  createdAt?: string;
-  updatedBy?: unknown;
-  value?: number;
-  requestDescription?: string;
-  requestStatusDescription?: string;
-  user?: unknown;
-  condoVehicle?: unknown;
-  quantity?: number;
   picture?: FileRecord | string | null;
 }
 
@@ -99,23 +103,9 @@ export class DeviceRequest {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id;
-    this.condo = record.condo;
-    this.type = record.type;
-    this.residence = record.residence;
+    copyFields(this, record, REQUEST_FIELDS);
     this.status = record.requestStatus;
-    this.canceledBy = record.canceledBy;
-    this.canceledAt = record.canceledAt;
-    this.rejectedBy = record.rejectedBy;
-    this.rejectedAt = record.rejectedAt;
     this.createdBy = record.createdBy ? new User(record.createdBy) : null;
-    this.createdAt = record.createdAt;
-    this.updatedBy = record.updatedBy;
-    this.value = record.value;
-    this.requestDescription = record.requestDescription;
-    this.requestStatusDescription = record.requestStatusDescription;
-    this.user = record.user;
-    this.condoVehicle = record.condoVehicle;
-    this.quantity = record.quantity;
     this.picture = record.picture ? new File(record.picture) : null;
   }
 

@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyFields, idOrRecord } from './record-utils';
 import { CondoContact, CondoContactRecord } from './contact';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -29,21 +29,25 @@ export interface DeviceOwnerRecord {
   picture?: FileRecord | string | null;
 }
 
+// The fields that a device record and the model hold alike.
+const DEVICE_FIELDS = [
+  '_id',
+  'hardware',
+  'receptors',
+  'type',
+  'status',
+  'syncedAt',
+  'serial',
+  'counter',
+  'hardwareAttributes',
+  'credits',
+  'remainingCredits',
+  'uses',
+  'createdAt',
+] as const;
+
 /** A device record as the service sends it. */
-export interface DeviceRecord {
-  _id?: string;
-  hardware?: unknown;
-  receptors?: unknown;
-  type?: string;
-  status?: string;
-  syncedAt?: string;
-  serial?: string;
-  counter?: unknown;
-  hardwareAttributes?: HardwareAttributes | null;
-  credits?: number;
-  remainingCredits?: number;
-  uses?: number;
-  createdAt?: string;
+export interface DeviceRecord extends Partial<Pick<Device, (typeof DEVICE_FIELDS)[number]>> {
   owner?: DeviceOwnerRecord | null;
 }
 
@@ -98,19 +102,7 @@ export class Device {
   constructor(value?: DeviceRecord | string | null) {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id;
-    this.hardware = record.hardware;
-    this.receptors = record.receptors;
-    this.type = record.type;
-    this.status = record.status;
-    this.syncedAt = record.syncedAt;
-    this.serial = record.serial;
-    this.counter = record.counter;
-    this.hardwareAttributes = record.hardwareAttributes;
-    this.credits = record.credits;
-    this.remainingCredits = record.remainingCredits;
-    this.uses = record.uses;
-    this.createdAt = record.createdAt;
+    copyFields(this, record, DEVICE_FIELDS);
     this.resolveOwner(record.owner ?? {}, record.hardwareAttributes ?? {});
   }
 

@@ -1,9 +1,9 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { dateOf, idOrRecord } from './record-utils';
-import { User, UserRecord } from './user';
+import { StampsRecord, User } from './user';
 
-export interface ExternalLinkRecord {
+export interface ExternalLinkRecord extends StampsRecord {
   _id?: string;
   condo?: CondoRecord | string | null;
   title?: string;
@@ -13,10 +13,6 @@ export interface ExternalLinkRecord {
   queryParams?: unknown[] | null;
   includeUserId?: boolean;
   preBuiltUrl?: string | null;
-  createdBy?: UserRecord | string | null;
-  updatedBy?: UserRecord | string | null;
-  createdAt?: string | null;
-  updatedAt?: string | null;
 }
 
 /** A web page the condo keeps at hand for its people. */

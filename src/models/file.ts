@@ -1,3 +1,4 @@
+import { copyFields, copyTexts, Identified } from './record-utils';
 import dayjs from 'dayjs';
 
 import { MIME_TYPES } from './file.data';
@@ -37,7 +38,7 @@ const IMG_FOLDER = 'assets/img/';
 let mimeIndex: Map<string, string> | undefined;
 
 /** One uploaded file: pictures, attachments, documents and signatures. */
-export class File {
+export class File extends Identified {
   static readonly PDF_ICON = 'pdf-icon.png';
   static readonly DOC_ICON = 'doc-icon.png';
   static readonly PRESENTATION_ICON = 'ppt-icon.png';
@@ -61,7 +62,6 @@ export class File {
 
   static readonly MIME_TYPES = MIME_TYPES;
 
-  _id = '';
   createdAt?: string;
   name = '';
   tags: string[] = [];
@@ -78,6 +78,7 @@ export class File {
   hasLoaded = false;
 
   constructor(value?: FileRecord | string | null) {
+    super();
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {
@@ -85,26 +86,11 @@ export class File {
       this.createdAt = value.createdAt;
       this.name = value.name ?? '';
       this.tags = value.tags ?? [];
-      this.thumbnail = value.thumbnail ?? '';
-      this.url = value.url ?? '';
-      this.type = value.type ?? '';
-      this.format = value.format ?? '';
-      this.publicId = value.publicId ?? '';
-      this.folder = value.folder;
-      this.bytes = value.bytes;
-      this.createdBy = value.createdBy;
-      this.updatedAt = value.updatedAt;
+      copyTexts(this, value, ['thumbnail', 'url', 'type', 'format', 'publicId']);
+      copyFields(this, value, ['folder', 'bytes', 'createdBy', 'updatedAt']);
       // Images and videos wait for their preview; everything else shows its icon at once.
       this.hasLoaded = !(this.isImage() || this.isVideo());
     }
-  }
-
-  get id(): string {
-    return this._id;
-  }
-
-  set id(value: string) {
-    this._id = value;
   }
 
   isVideo(): boolean {

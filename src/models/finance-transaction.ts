@@ -2,7 +2,7 @@ import { CheckingAccount, CheckingAccountRecord, isCreator, parseCurrencyText } 
 import { CondoContact, CondoContactRecord } from './contact';
 import { File, FileRecord } from './file';
 import { idOf, idOrRecord } from './record-utils';
-import { User, UserRecord } from './user';
+import { StampsRecord, User } from './user';
 
 export type FinanceDirection = 'IN' | 'OUT';
 export type PaymentType =
@@ -12,7 +12,7 @@ const isEmpty = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || value === 0 || value === false;
 
 /** A finance transaction record as the service sends it. */
-export interface FinanceTransactionRecord {
+export interface FinanceTransactionRecord extends StampsRecord {
   _id?: string;
   condo?: unknown;
   direction?: string;
@@ -30,10 +30,6 @@ export interface FinanceTransactionRecord {
   labels?: unknown[];
   obs?: string;
   files?: (FileRecord | string)[] | null;
-  createdBy?: UserRecord | string | null;
-  updatedBy?: UserRecord | string | null;
-  createdAt?: string | null;
-  updatedAt?: string | null;
 }
 
 export interface FinanceTransactionBackObject {

@@ -103,21 +103,29 @@ export interface PriorityOption {
   value: string;
 }
 
+// The short names of the priorities that the forms offer.
+const PRIORITY_NAMES: Readonly<Record<string, string>> = {
+  ROUTINE: 'Rotina',
+  LOW: 'Baixa',
+  MODERATE: 'Moderada',
+  HIGH: 'Alta',
+};
+
+const priorityOptions = (priorities: readonly string[]): PriorityOption[] =>
+  priorities.map((value) => ({ label: PRIORITY_NAMES[value], value }));
+
 /** Offered when writing an entry, in this order. */
-export const WRITE_PRIORITY_OPTIONS: readonly PriorityOption[] = [
-  { label: 'Rotina', value: 'ROUTINE' },
-  { label: 'Baixa', value: 'LOW' },
-  { label: 'Moderada', value: 'MODERATE' },
-  { label: 'Alta', value: 'HIGH' },
-];
+export const WRITE_PRIORITY_OPTIONS: readonly PriorityOption[] = priorityOptions([
+  'ROUTINE',
+  'LOW',
+  'MODERATE',
+  'HIGH',
+]);
 
 /** Offered by the filter, "" for all. */
 export const FILTER_PRIORITY_OPTIONS: readonly PriorityOption[] = [
   { label: 'Todas', value: '' },
-  { label: 'Alta', value: 'HIGH' },
-  { label: 'Moderada', value: 'MODERATE' },
-  { label: 'Baixa', value: 'LOW' },
-  { label: 'Rotina', value: 'ROUTINE' },
+  ...priorityOptions(['HIGH', 'MODERATE', 'LOW', 'ROUTINE']),
 ];
 
 export const FILTER_CHECKLIST_OPTIONS: readonly PriorityOption[] = [

@@ -176,27 +176,21 @@ describe('GateOccurrence', () => {
   });
 
   it('sends the members of its sub-type', () => {
-    const delivery = new GateOccurrence({
+    const deliveryFields = {
       type: 'GATE',
       subType: 'DELIVERY',
       trackingNumbers: ['BR123'],
       tags: ['caixa'],
       signature: { _id: 'f9', url: 'https://x/f9' },
       receivedBy: 'Ana',
+      subTypeAttachments: [{ _id: 'f1' }],
+    };
+    const delivery = new GateOccurrence({
+      ...deliveryFields,
       userContacts: [{ _id: 'c1', user: 'u1' }],
       startDate: '2025-03-10T12:00:00.000Z',
-      subTypeAttachments: [{ _id: 'f1' }],
     }).createBackObject();
-    expect(delivery).toMatchObject({
-      type: 'GATE',
-      subType: 'DELIVERY',
-      trackingNumbers: ['BR123'],
-      tags: ['caixa'],
-      signature: { _id: 'f9', url: 'https://x/f9' },
-      receivedBy: 'Ana',
-      subTypeAttachments: [{ _id: 'f1' }],
-      visitorIdentification: '',
-    });
+    expect(delivery).toMatchObject({ ...deliveryFields, visitorIdentification: '' });
     expect(delivery).not.toHaveProperty('startDate');
     expect(delivery).not.toHaveProperty('userContacts');
 

@@ -1,7 +1,7 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { dateOf, idOrRecord } from './record-utils';
-import { User, UserRecord } from './user';
+import { copyTexts, dateOf, idOrRecord } from './record-utils';
+import { StampsRecord, User } from './user';
 
 export const HighlightPresentationMode = {
   TEXT_ONLY: 'TEXT_ONLY',
@@ -9,7 +9,7 @@ export const HighlightPresentationMode = {
   TEXT_AND_PICTURE: 'TEXT_AND_PICTURE',
 } as const;
 
-export interface HighlightRecord {
+export interface HighlightRecord extends StampsRecord {
   _id?: string;
   condo?: CondoRecord | string | null;
   whiteLabels?: unknown[] | null;
@@ -23,10 +23,6 @@ export interface HighlightRecord {
   endDate?: string | null;
   clicksCount?: number | null;
   isActive?: boolean | null;
-  createdBy?: UserRecord | string | null;
-  updatedBy?: UserRecord | string | null;
-  createdAt?: string | null;
-  updatedAt?: string | null;
 }
 
 /** A notice the condo publishes for a period; a text given in place of the record is its id. */
@@ -58,9 +54,7 @@ export class Highlight {
     this.title = record.title ?? '';
     this.description = record.description ?? '';
     if (record.picture) this.picture = new File(record.picture);
-    this.presentationMode = record.presentationMode ?? '';
-    this.link = record.link ?? '';
-    this.linkLabel = record.linkLabel ?? '';
+    copyTexts(this, record, ['presentationMode', 'link', 'linkLabel']);
     this.startDate = dateOf(record.startDate);
     this.endDate = dateOf(record.endDate);
     this.clicksCount = record.clicksCount ?? 0;

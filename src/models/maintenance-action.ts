@@ -6,8 +6,9 @@ import 'dayjs/locale/pt-br';
 import { localHourToUtc, utcHourToLocal } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
-import { idOf, idOrRecord } from './record-utils';
-import { User, UserRecord } from './user';
+import { MONTH_NAMES } from './month-names';
+import { copyTexts, Identified, idOf, idOrRecord } from './record-utils';
+import { StampsRecord, User } from './user';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -20,20 +21,7 @@ export const FREQ_INTEGER_VALUES: Readonly<Record<FreqUnit, number>> = { year: 0
 export const WEEK_DAYS: readonly string[] = ['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 'Domingo'];
 
 /** The name of `bymonth` value m is entry m - 1. */
-export const MONTHS: readonly string[] = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
+export const MONTHS: readonly string[] = MONTH_NAMES;
 
 /** Labels of `byhour` values; screens add "h". */
 export const HOURS: readonly string[] = Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0'));
@@ -73,7 +61,7 @@ export interface RecurrenceRule {
 }
 
 /** A maintenance action record as the service sends it. */
-export interface MaintenanceActionRecord {
+export interface MaintenanceActionRecord extends StampsRecord {
   _id?: string;
   name?: string;
   description?: string;
@@ -82,11 +70,7 @@ export interface MaintenanceActionRecord {
   maintenancePlan?: MaintenancePlanRecord | string | null;
   frequency?: number;
   value?: number | string | null;
-  createdBy?: UserRecord | string | null;
-  updatedBy?: UserRecord | string | null;
   checkedAt?: string;
-  createdAt?: string;
-  updatedAt?: string;
   rrule?: RecurrenceRule | null;
   checklistItems?: string[];
   referenceCheckedAt?: string;
@@ -124,8 +108,7 @@ function ruleFrequencyLabel(rule: RecurrenceRule): string {
 }
 
 /** A recurring job of a maintenance plan: a recurrence rule (or, for legacy jobs, a period), a checklist and a cost. */
-export class MaintenanceAction {
-  _id = '';
+export class MaintenanceAction extends Identified {
   name = '';
   description = '';
   obs = '';
@@ -149,21 +132,17 @@ export class MaintenanceAction {
   nextExecution?: string;
 
   constructor(value?: MaintenanceActionRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.description = record.description ?? '';
-    this.obs = record.obs ?? '';
+    copyTexts(this, record, ['_id', 'name', 'description', 'obs']);
     this.frequency = record.frequency ?? 0;
     this.value = record.value ?? '';
     this.condo = record.condo ? new Condo(record.condo) : null;
     this.maintenancePlan = record.maintenancePlan ? new MaintenancePlan(record.maintenancePlan) : null;
     this.createdBy = record.createdBy ? new User(record.createdBy) : null;
     this.updatedBy = record.updatedBy ? new User(record.updatedBy) : null;
-    this.checkedAt = record.checkedAt ?? '';
-    this.createdAt = record.createdAt ?? '';
-    this.updatedAt = record.updatedAt ?? '';
+    copyTexts(this, record, ['checkedAt', 'createdAt', 'updatedAt']);
     this.rrule = record.rrule ? compactRule(record.rrule) : null;
     this.checklistItems = record.checklistItems ?? [];
     this.referenceCheckedAt = record.referenceCheckedAt ?? '';
@@ -181,13 +160,6 @@ export class MaintenanceAction {
       }
       this.frequencyLabel = dayjs.duration(this.frequency).locale('pt-br').humanize();
     }
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** The body to save; the caller sets `maintenancePlan` first. The rule's hours travel in UTC. */

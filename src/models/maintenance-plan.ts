@@ -1,17 +1,13 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, Identified, idOrRecord } from './record-utils';
 import { Condo, CondoRecord } from './condo';
-import { User, UserRecord } from './user';
+import { StampsRecord, User } from './user';
 
 /** A maintenance plan record as the service sends it. */
-export interface MaintenancePlanRecord {
+export interface MaintenancePlanRecord extends StampsRecord {
   _id?: string;
   name?: string;
   description?: string;
   condo?: CondoRecord | string | null;
-  createdBy?: UserRecord | string | null;
-  updatedBy?: UserRecord | string | null;
-  createdAt?: string;
-  updatedAt?: string;
 }
 
 export interface MaintenancePlanBackObject {
@@ -20,8 +16,7 @@ export interface MaintenancePlanBackObject {
 }
 
 /** A plan of the condo's preventive maintenance: a named group of recurring actions. */
-export class MaintenancePlan {
-  _id = '';
+export class MaintenancePlan extends Identified {
   name = '';
   description = '';
   condo: Condo | null = null;
@@ -31,23 +26,15 @@ export class MaintenancePlan {
   updatedAt = '';
 
   constructor(value?: MaintenancePlanRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.description = record.description ?? '';
+    copyTexts(this, record, ['_id', 'name', 'description']);
     this.condo = record.condo ? new Condo(record.condo) : null;
     this.createdBy = record.createdBy ? new User(record.createdBy) : null;
     this.updatedBy = record.updatedBy ? new User(record.updatedBy) : null;
     this.createdAt = record.createdAt ?? '';
     this.updatedAt = record.updatedAt ?? '';
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   createBackObject(): MaintenancePlanBackObject {

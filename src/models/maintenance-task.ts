@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { idOf, idOrRecord } from './record-utils';
+import { Identified, idOf, idOrRecord } from './record-utils';
 import { User, UserRecord } from './user';
 
 export interface ExecutionChecklistItem {
@@ -41,8 +41,7 @@ export interface MaintenanceTaskBackObject {
 }
 
 /** One execution of a maintenance action: when, for which due date, at what cost, with files and checklist. */
-export class MaintenanceTask {
-  _id = '';
+export class MaintenanceTask extends Identified {
   comment = '';
   condo: Condo | string | null = null;
   /** The action's id or record, as received. */
@@ -56,6 +55,7 @@ export class MaintenanceTask {
   checklist?: ExecutionChecklist;
 
   constructor(value?: MaintenanceTaskRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id ?? '';
@@ -68,13 +68,6 @@ export class MaintenanceTask {
     this.executedAt = record.executedAt ?? '';
     this.referenceExecutedAt = record.referenceExecutedAt ?? '';
     this.checklist = record.checklist ?? {};
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** The checklist of ticked items: "CONFORMITY" only when every item is ticked. */

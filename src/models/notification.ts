@@ -18,16 +18,12 @@ import {
   UPDATE_USER_NOTIFICATION_TYPES,
 } from './notification.data';
 import { AnyOccurrence, GateOccurrence, OccurrenceBuilder, OccurrenceRecord } from './occurrence';
-import { idOf } from './record-utils';
+import { Identified, idOf, PersonRef } from './record-utils';
 import { Reservation, ReservationRecord } from './reservation';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
 /** The author of a notification, as the service populates it. */
-export interface NotificationAuthor {
-  _id?: string;
-  firstName?: string;
-  lastName?: string;
-  picture?: { url?: string; thumbnail?: string } | null;
+export interface NotificationAuthor extends PersonRef {
   [member: string]: unknown;
 }
 
@@ -79,7 +75,7 @@ function identificationInMessage(message: string): string {
  * One in-app notification, or the payload of a push. Only read and marked read by the client, so it
  * has no request body.
  */
-export class Notification {
+export class Notification extends Identified {
   static readonly TYPES = TYPES;
   static readonly SUB_TYPES = SUB_TYPES;
   static readonly FEED_NOTIFICATION_TYPES = FEED_NOTIFICATION_TYPES;
@@ -96,7 +92,6 @@ export class Notification {
   static readonly CHAT_NOTIFICATION_TYPES = CHAT_NOTIFICATION_TYPES;
   static readonly IGNORED_NOTIFICATION_TYPES = IGNORED_NOTIFICATION_TYPES;
 
-  _id = '';
   /** One of `TYPES`, or another kind text the service sends ("OPEN_URL", "NEW-DEVICE-REQUEST" …). */
   type = '';
   subType = '';
@@ -122,6 +117,7 @@ export class Notification {
   private _isPush = false;
 
   constructor(value: NotificationRecord | string = {}) {
+    super();
     const record: NotificationRecord = typeof value === 'string' ? { _id: value } : (value ?? {});
     // A missing, null, false or empty value leaves the default.
     this._id = record._id || '';
@@ -152,13 +148,6 @@ export class Notification {
     if (record.commentLiker) this.commentLiker = record.commentLiker;
     if (record.condoUser) this.condoUser = record.condoUser;
     this._isPush = record.isPush || false;
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** Arrived as a push while the app was in the foreground. */

@@ -2,7 +2,7 @@ import { Condo, CondoRecord } from './condo';
 import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from './contact';
 import { File, FileBackObject, FileRecord } from './file';
 import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
-import { idOf, labelOf, sameId, idOrRecord } from './record-utils';
+import { Identified, idOf, idOrRecord, labelOf, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 
@@ -107,7 +107,7 @@ function describeRecord(record: unknown): unknown {
 }
 
 /** One post of the condo's communication or gate work; the kinds below add their fields and rights. */
-export class Occurrence {
+export class Occurrence extends Identified {
   static readonly STATUS = { OPENED: 'OPENED', CLOSED: 'CLOSED', PENDING: 'PENDING', CANCELED: 'CANCELED' } as const;
   static readonly STATUS_lABEL: Readonly<Record<string, string>> = {
     OPENED: 'Aberta',
@@ -128,7 +128,6 @@ export class Occurrence {
     ADVICE: 'Aviso',
   };
 
-  _id = '';
   condo: unknown = {};
   title = '';
   pictures: File[] = [];
@@ -161,6 +160,7 @@ export class Occurrence {
   canceledBy?: unknown;
 
   constructor(value?: OccurrenceRecord | null) {
+    super();
     if (!value) return;
     if (typeof value !== 'object') throw new TypeError('an occurrence is built from a record');
     if (filled(value._id)) this._id = value._id;
@@ -202,13 +202,6 @@ export class Occurrence {
     this.destDependent = value.destDependent;
     if (filled(value.canceledAt)) this.canceledAt = value.canceledAt;
     if (filled(value.canceledBy)) this.canceledBy = value.canceledBy;
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   isVotingType(): boolean {
@@ -577,25 +570,18 @@ export interface VotingChoiceRecord {
 }
 
 /** One option of a poll, with the residences or users that chose it. */
-export class VotingChoice {
-  _id = '';
+export class VotingChoice extends Identified {
   text = '';
   residences: string[] = [];
   users: string[] = [];
 
   constructor(value?: VotingChoiceRecord | null) {
+    super();
     if (!value) return;
     this._id = value._id ?? '';
     this.text = value.text ?? '';
     this.residences = value.residences ?? [];
     this.users = value.users ?? [];
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 }
 
@@ -749,8 +735,7 @@ export interface CommentBackObject {
 }
 
 /** A comment under an occurrence; on private occurrences, a message of the thread. */
-export class Comment {
-  _id = '';
+export class Comment extends Identified {
   condo: Condo | null = null;
   description = '';
   pictures: File[] = [];
@@ -763,6 +748,7 @@ export class Comment {
   createdAt = '';
 
   constructor(value?: CommentRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id ?? '';
@@ -778,13 +764,6 @@ export class Comment {
     this.updatedBy = record.updatedBy ? toUser(record.updatedBy) : null;
     this.moderatedBy = record.moderatedBy ? toUser(record.moderatedBy) : null;
     this.createdAt = record.createdAt ?? '';
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   serialize(): { description: string } {

@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyTexts, Identified, idOrRecord } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -63,8 +63,7 @@ export interface PetRecord {
 }
 
 /** A pet of a residence. Screens send plain bodies for it. */
-export class Pet {
-  _id = '';
+export class Pet extends Identified {
   name = '';
   birthDate = '';
   specie: PetSpecies | string = '';
@@ -75,23 +74,11 @@ export class Pet {
   residence: ResidenceLike | string | null = null;
 
   constructor(value?: PetRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id ?? '';
-    this.name = record.name ?? '';
-    this.birthDate = record.birthDate ?? '';
-    this.specie = record.specie ?? '';
-    this.breed = record.breed ?? '';
-    this.sex = record.sex ?? '';
-    this.size = record.size ?? '';
+    copyTexts(this, record, ['_id', 'name', 'birthDate', 'specie', 'breed', 'sex', 'size']);
     this.picture = record.picture ? new File(record.picture) : null;
     this.residence = ResidenceBuilder.build(record.residence);
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 }

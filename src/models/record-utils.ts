@@ -1,6 +1,26 @@
 /** Something that names a record: its id text, a model with `_id`, or a record of the service. */
 export type IdRef = string | { _id?: string | null } | null | undefined;
 
+/** A person as a populated reference carries them: the id, the names and the picture's addresses. */
+export interface PersonRef {
+  _id?: string;
+  firstName?: string;
+  lastName?: string;
+  picture?: { thumbnail?: string; url?: string } | null;
+}
+
+/** A model that holds the service's `_id` and reads and writes it as `id`; '' until it has one. */
+export abstract class Identified {
+  _id = '';
+
+  get id(): string {
+    return this._id;
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+}
+
 /** The id of a reference: the text itself, or the `_id` of a model or record. */
 export function idOf(ref: IdRef | unknown): string | undefined {
   if (typeof ref === 'string') return ref;
@@ -56,4 +76,22 @@ export function idOrRecord<R extends object>(
     return null;
   }
   return value ?? null;
+}
+
+/** Sets each named field of a model to the record's value as it is, undefined where the record has none. */
+export function copyFields<M extends object, K extends keyof M>(
+  model: M,
+  record: { readonly [P in K]?: M[P] },
+  keys: readonly K[],
+): void {
+  for (const key of keys) model[key] = record[key] as M[K];
+}
+
+/** Sets each named text field of a model to the record's text, or '' where it has none (or null). */
+export function copyTexts<R extends object, K extends keyof R>(
+  model: { [P in K]?: string },
+  record: R & { [P in K]?: string | null },
+  keys: readonly K[],
+): void {
+  for (const key of keys) model[key] = record[key] ?? '';
 }

@@ -1,4 +1,4 @@
-import { idOrRecord } from './record-utils';
+import { copyFields, copyTexts, idOrRecord } from './record-utils';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
@@ -47,29 +47,33 @@ export interface ReservationPenalty {
   time?: number;
 }
 
+// The fields that a reservation record and the model hold alike, copied as they are.
+const RESERVATION_FIELDS = [
+  'condo',
+  'reservationLocal',
+  'residence',
+  'canceledBy',
+  'canceledAt',
+  'date',
+  'startDate',
+  'endDate',
+  'period',
+  'createdAt',
+  'occurrence',
+  'checkIn',
+  'checkOut',
+  'positionInQueue',
+] as const;
+
 /** A reservation record as the service sends it. */
-export interface ReservationRecord {
+export interface ReservationRecord extends Partial<Pick<Reservation, (typeof RESERVATION_FIELDS)[number]>> {
   _id?: string;
-  condo?: unknown;
-  reservationLocal?: unknown;
-  residence?: unknown;
   status?: string;
-  canceledBy?: unknown;
-  canceledAt?: string;
-  date?: string;
-  startDate?: string;
-  endDate?: string;
-  period?: unknown;
   createdBy?: UserRecord | string | null;
-  createdAt?: string;
   updatedBy?: unknown;
-  occurrence?: string;
   value?: number | null;
   extraFees?: ExtraFee[] | null;
-  checkIn?: ReservationChecklist;
-  checkOut?: ReservationChecklist;
   observation?: string | null;
-  positionInQueue?: number;
 }
 
 const amount = (value: unknown): number => Number(value ?? 0) || 0;
@@ -130,26 +134,13 @@ export class Reservation {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id;
-    this.condo = record.condo;
-    this.reservationLocal = record.reservationLocal;
-    this.residence = record.residence;
+    copyFields(this, record, RESERVATION_FIELDS);
     this._status = record.status;
-    this.canceledBy = record.canceledBy;
-    this.canceledAt = record.canceledAt;
-    this.date = record.date;
-    this.startDate = record.startDate;
-    this.endDate = record.endDate;
-    this.period = record.period;
     this._createdBy = record.createdBy ? new User(record.createdBy) : null;
-    this.createdAt = record.createdAt;
     this._updatedBy = record.updatedBy;
-    this.occurrence = record.occurrence;
     this._value = record.value;
     this._extraFees = record.extraFees ?? [];
-    this.checkIn = record.checkIn;
-    this.checkOut = record.checkOut;
     this.observation = record.observation ?? '';
-    this.positionInQueue = record.positionInQueue;
     this.totalValue = this._extraFees.reduce((sum, fee) => sum + amount(fee?.value), amount(record.value));
   }
 
@@ -287,9 +278,9 @@ export class ReservationLocal {
   };
 
   private _id: string;
-  name: string;
-  rules: string;
-  description: string;
+  name = '';
+  rules = '';
+  description = '';
   private _value: number;
   periods: ReservationPeriod[];
   private _status: string;
@@ -309,9 +300,7 @@ export class ReservationLocal {
 
   constructor(value: ReservationLocalRecord) {
     this._id = value._id ?? '';
-    this.name = value.name ?? '';
-    this.rules = value.rules ?? '';
-    this.description = value.description ?? '';
+    copyTexts(this, value, ['name', 'rules', 'description']);
     this._value = value.value ?? 0;
     this.periods = value.periods ?? [];
     this._status = value.status ?? '';

@@ -1,6 +1,6 @@
 import type { CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { IdRef, sameId, idOrRecord } from './record-utils';
+import { copyFields, IdRef, sameId, idOrRecord } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 
 export type ResidenceType = 'HOUSE' | 'APARTMENT' | 'BUSINESS' | 'OTHER';
@@ -28,39 +28,35 @@ export interface BusinessContract {
   status: string;
 }
 
+// The fields that a residence record and the units hold alike, copied as they are.
+const RESIDENCE_FIELDS = [
+  '_id',
+  'condo',
+  'identification',
+  'type',
+  'fraction',
+  'number',
+  'createdBy',
+  'updatedBy',
+  'lessee',
+] as const;
+const HOUSE_FIELDS = ['zipCode', 'address', 'block', 'lot'] as const;
+const BUSINESS_FIELDS = ['cnpj', 'cpf', 'company', 'lineOfWork'] as const;
+// The fields that the units read with a default.
+type DefaultedField = 'defaulter' | 'qtDependents' | 'extensionLine' | 'params' | 'externalId' | 'obs' | 'rented';
+
 /** A residence record as the service sends it, with the members of every kind of unit. */
-export interface ResidenceRecord {
-  _id?: string;
-  condo?: string | CondoRecord;
-  identification?: string;
-  type?: string;
-  fraction?: unknown;
-  defaulter?: boolean;
-  number?: unknown;
+export interface ResidenceRecord
+  extends
+    Partial<Pick<Residence, (typeof RESIDENCE_FIELDS)[number] | DefaultedField>>,
+    Partial<Pick<HouseResidence, (typeof HOUSE_FIELDS)[number]>>,
+    Partial<Pick<BusinessResidence, (typeof BUSINESS_FIELDS)[number] | 'contract'>> {
   users?: (UserRecord | User | string)[] | null;
   requesters?: (UserRecord | User | string)[] | null;
   voter?: UserRecord | User | string | null;
-  createdBy?: unknown;
-  updatedBy?: unknown;
-  qtDependents?: number;
   documents?: (FileRecord | string)[] | null;
-  extensionLine?: string;
-  params?: ResidenceParams | null;
-  externalId?: unknown;
-  obs?: string;
   emergencyContacts?: EmergencyContact[] | null;
-  rented?: boolean;
-  lessee?: unknown;
-  block?: string;
-  zipCode?: string;
-  address?: string;
-  lot?: string;
-  cnpj?: string;
-  cpf?: string;
-  company?: string;
   phones?: string[];
-  lineOfWork?: string;
-  contract?: BusinessContract;
   emails?: string[];
 }
 
@@ -97,18 +93,11 @@ export class Residence {
   constructor(value: ResidenceRecord | string) {
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
-    this._id = record._id;
-    this.condo = record.condo;
-    this.identification = record.identification;
-    this.type = record.type;
-    this.fraction = record.fraction;
+    copyFields(this, record, RESIDENCE_FIELDS);
     this.defaulter = record.defaulter ?? false;
-    this.number = record.number;
     this.users = (record.users ?? []).map(toUser);
     this.requesters = (record.requesters ?? []).map(toUser);
     this.voter = record.voter ? toUser(record.voter) : null;
-    this.createdBy = record.createdBy;
-    this.updatedBy = record.updatedBy;
     this.qtDependents = record.qtDependents ?? 0;
     this.documents = (record.documents ?? []).map((document) => new File(document));
     this.extensionLine = record.extensionLine ?? '';
@@ -117,7 +106,6 @@ export class Residence {
     this.obs = record.obs ?? '';
     this.emergencyContacts = record.emergencyContacts ?? [];
     this.rented = record.rented ?? false;
-    this.lessee = record.lessee;
     this.residenceUsers = this.setResidenceUsers();
   }
 
@@ -222,10 +210,7 @@ export class HouseResidence extends Residence {
   constructor(value: ResidenceRecord | string) {
     super(value);
     if (typeof value === 'string') return;
-    this.zipCode = value.zipCode;
-    this.address = value.address;
-    this.block = value.block;
-    this.lot = value.lot;
+    copyFields(this, value, HOUSE_FIELDS);
   }
 
   static constructHouseIdentification(address: string, number: string | number): string {
@@ -245,11 +230,8 @@ export class BusinessResidence extends Residence {
   constructor(value: ResidenceRecord | string) {
     super(value);
     if (typeof value === 'string') return;
-    this.cnpj = value.cnpj;
-    this.cpf = value.cpf;
-    this.company = value.company;
+    copyFields(this, value, BUSINESS_FIELDS);
     this.phones = value.phones ?? [];
-    this.lineOfWork = value.lineOfWork;
     this.contract = value.contract ?? { startDate: '', endDate: '', status: '' };
     this.emails = value.emails ?? [];
   }

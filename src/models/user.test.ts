@@ -219,33 +219,30 @@ describe('User', () => {
   });
 
   describe('residences', () => {
-    it('makes the voter residence of the default condo the default one when both match', () => {
-      const user = new User({
-        condos: ['c1'],
-        residencesUser: [{ _id: 'r1', condo: 'c1' }],
-        residencesVoter: [{ _id: 'r2', condo: 'c1' }],
-      });
-      expect((user.defaultResidence as { _id: string })._id).toBe('r2');
-    });
-
-    it('keeps a default residence of the default condo', () => {
-      const user = new User({
-        condos: ['c1'],
-        defaultResidence: { _id: 'r1', condo: 'c1' },
-        residencesVoter: [{ _id: 'r2', condo: 'c1' }],
-      });
-      expect((user.defaultResidence as { _id: string })._id).toBe('r1');
-    });
-
-    it('replaces a default residence of another condo, and keeps it when nothing matches', () => {
-      const moved = new User({
-        condos: ['c1'],
-        defaultResidence: { _id: 'r0', condo: 'c9' },
-        residencesUser: [{ _id: 'r1', condo: 'c1' }],
-      });
-      expect((moved.defaultResidence as { _id: string })._id).toBe('r1');
-      const kept = new User({ condos: ['c1'], defaultResidence: { _id: 'r0', condo: 'c9' } });
-      expect((kept.defaultResidence as { _id: string })._id).toBe('r0');
+    it.each<[string, UserRecord, string]>([
+      [
+        'makes the voter residence of the default condo the default one when both match',
+        { residencesUser: [{ _id: 'r1', condo: 'c1' }], residencesVoter: [{ _id: 'r2', condo: 'c1' }] },
+        'r2',
+      ],
+      [
+        'keeps a default residence of the default condo',
+        { defaultResidence: { _id: 'r1', condo: 'c1' }, residencesVoter: [{ _id: 'r2', condo: 'c1' }] },
+        'r1',
+      ],
+      [
+        'replaces a default residence of another condo',
+        { defaultResidence: { _id: 'r0', condo: 'c9' }, residencesUser: [{ _id: 'r1', condo: 'c1' }] },
+        'r1',
+      ],
+      [
+        'keeps a default residence of another condo when nothing matches',
+        { defaultResidence: { _id: 'r0', condo: 'c9' } },
+        'r0',
+      ],
+    ])('%s', (_case, record, defaultId) => {
+      const user = new User({ condos: ['c1'], ...record });
+      expect((user.defaultResidence as { _id: string })._id).toBe(defaultId);
     });
 
     it('lists a residence held as resident and voter once, at the resident place, built by type', () => {

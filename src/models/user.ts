@@ -2,7 +2,7 @@ import { capitalizeText } from '../services/utils';
 import { Condo, CondoBackObject, CondoRecord, CustomLabelKey } from './condo';
 import { File, FileBackObject, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { idOf, isMaskedBirthDate, isMaskedText, labelOf, sameId } from './record-utils';
+import { copyTexts, Identified, idOf, isMaskedBirthDate, isMaskedText, labelOf, sameId } from './record-utils';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
 export type RoleName = 'OWNER' | 'GATEKEEPER' | 'USER' | 'ADMIN' | 'REQUESTER' | 'JANITOR';
@@ -26,6 +26,14 @@ export interface CustomRoleRecord {
   createdAt?: string;
   updatedBy?: UserRecord | User | string | null;
   updatedAt?: string;
+}
+
+/** Who created and last changed a record, and when, as the service stamps it. */
+export interface StampsRecord {
+  createdBy?: UserRecord | string | null;
+  updatedBy?: UserRecord | string | null;
+  createdAt?: string | null;
+  updatedAt?: string | null;
 }
 
 /** A user record as the service sends it. */
@@ -193,7 +201,7 @@ export function toUser(entry: UserRecord | User | string): User {
 }
 
 /** A person: the signed-in user or anyone a screen shows, with their condos per role and residences. */
-export class User {
+export class User extends Identified {
   static readonly ROLES = {
     OWNER: 'OWNER',
     GATEKEEPER: 'GATEKEEPER',
@@ -212,7 +220,6 @@ export class User {
     JANITOR: 'Zelador',
   };
 
-  _id = '';
   firstName = '';
   lastName = '';
   tempPass?: boolean = false;
@@ -257,21 +264,17 @@ export class User {
   residencesVoter: ResidenceLike[] = [];
 
   constructor(value?: UserRecord | string | null) {
+    super();
     if (value === undefined || value === null) return;
     this.fromRecord(typeof value === 'string' ? { _id: value } : value);
   }
 
   private fromRecord(record: UserRecord): void {
-    this._id = record._id ?? '';
-    this.firstName = record.firstName ?? '';
-    this.lastName = record.lastName ?? '';
+    copyTexts(this, record, ['_id', 'firstName', 'lastName']);
     this.phones = record.phones ?? [];
     this.ids = (record.ids ?? []).map(toIdDocument);
     this.tempPass = record.tempPass;
-    this.birthDate = record.birthDate ?? '';
-    this.occupation = record.occupation ?? '';
-    this.maritalStatus = record.maritalStatus ?? '';
-    this.panicWord = record.panicWord ?? '';
+    copyTexts(this, record, ['birthDate', 'occupation', 'maritalStatus', 'panicWord']);
     this.specialNeeds = record.specialNeeds ?? false;
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';
     this.signupStep = record.signupStep ?? 0;
@@ -326,13 +329,6 @@ export class User {
     if (received && candidates.some((candidate) => sameId(candidate, receivedId))) return toCondo(received);
     const first = candidates[0];
     return first === undefined ? undefined : toCondo(first);
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   /** Condos the user belongs to (requests left out), duplicates kept. */
@@ -654,8 +650,7 @@ function removeFirst(list: ResidenceLike[] | undefined, id: string | undefined):
 }
 
 /** A lighter record of a person for the lists of a condo's users and the owners of access devices. */
-export class UserSummary {
-  _id = '';
+export class UserSummary extends Identified {
   firstName?: string;
   lastName?: string;
   phones: string[] = [];
@@ -675,15 +670,14 @@ export class UserSummary {
   specialNeedsDetails?: string;
 
   constructor(value?: UserRecord | string | null) {
+    super();
     if (typeof value === 'string') {
       // Only the id is known; the lists stay empty so that the tests still answer.
       this._id = value;
       return;
     }
     const record = value ?? {};
-    this._id = record._id ?? '';
-    this.firstName = record.firstName ?? '';
-    this.lastName = record.lastName ?? '';
+    copyTexts(this, record, ['_id', 'firstName', 'lastName']);
     this.phones = record.phones ?? [];
     this.ids = (record.ids ?? []).map(toIdDocument);
     this.birthDate = value ? (record.birthDate ?? '') : undefined;
@@ -699,13 +693,6 @@ export class UserSummary {
     this.email = record.email ?? '';
     this.specialNeeds = record.specialNeeds ?? false;
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   get residences(): (ResidenceLike | string)[] {

@@ -1,5 +1,5 @@
 import { File, FileRecord } from './file';
-import { idOf, labelOf } from './record-utils';
+import { Identified, idOf, labelOf } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 import {
@@ -53,7 +53,7 @@ export interface VehicleBackObject extends BaseVehicleBackObject {
 const ALL_BRANDS: BrandTable = { ...MOTORCYCLE_BRANDS, ...BICYCLE_BRANDS, ...VEHICLE_BRANDS };
 
 /** The fields every vehicle has, and the vocabularies of types, colours and brands. */
-export class BaseVehicle {
+export class BaseVehicle extends Identified {
   static readonly TYPES = VEHICLE_TYPES;
   static readonly TYPES_LABEL = VEHICLE_TYPES_LABEL;
   static readonly VEHICLES_COLORS = VEHICLES_COLORS;
@@ -62,7 +62,6 @@ export class BaseVehicle {
   static readonly MOTORCYCLE_BRANDS = MOTORCYCLE_BRANDS;
   static readonly BICYCLE_BRANDS = BICYCLE_BRANDS;
 
-  _id = '';
   plate = '';
   chassis = '';
   model = '';
@@ -75,6 +74,7 @@ export class BaseVehicle {
   private _pictures: File[] = [];
 
   constructor(value?: VehicleRecord | string | null) {
+    super();
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {
@@ -89,13 +89,6 @@ export class BaseVehicle {
       this.createdBy = value.createdBy ? toUser(value.createdBy) : null;
       if (value.user) this.user = toUser(value.user);
     }
-  }
-
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
   }
 
   get pictures(): File[] {

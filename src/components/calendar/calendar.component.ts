@@ -2,24 +2,12 @@ import { ChangeDetectionStrategy, Component, OnChanges, input, output, signal } 
 import dayjs, { Dayjs } from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { MONTH_NAMES } from '../../models/month-names';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 export type CalendarDateInput = Date | string | number | Dayjs;
 
-export const MONTH_NAMES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-] as const;
+export { MONTH_NAMES };
 
 export const WEEKDAY_NAMES = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'] as const;
 

@@ -31,6 +31,7 @@ import { Subject, Subscription, debounceTime, firstValueFrom } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { CondoContact, Contact } from '../../../models/contact';
+import { IdDocument } from '../../../models/id-document';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
@@ -88,6 +89,9 @@ const DEVICE_CONTACTS_CANCELLED = 6;
 /** Loads the contact creator, which this picker opens by class. */
 const loadCreator = (): Promise<Type<unknown>> =>
   import('../user-contact-creator/user-contact-creator').then((m) => m.UserContactCreatorPage);
+
+// The document labels but OTHER's, which shows as its code.
+const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
 
 /**
  * Chooses people among the condo's contacts: the user's recent visitors, a paged search, an entry of the
@@ -147,14 +151,7 @@ export class ContactsPickerPage implements OnInit {
     (this.condo?.generalParams?.['accessLiberation'] as { residentMustRegisterVisitorDocument?: unknown } | undefined)
       ?.residentMustRegisterVisitorDocument === true;
   readonly userCanSeePhones = !!this.user && (this.user.isAdmin() || this.user.isGatekeeper() || this.user.isOwner());
-  readonly docTypes: Readonly<Record<string, string>> = {
-    RG: 'RG',
-    CPF: 'CPF',
-    DRIVER_LICENCE: 'CNH',
-    PASSPORT: 'Passaporte',
-    CNPJ: 'CNPJ',
-    RA: 'RA',
-  };
+  readonly docTypes: Readonly<Record<string, string>> = DOC_TYPES;
 
   readonly STATUS = signal<PickerStatus>('LOADING');
   readonly lastAuthorizedVisitors = signal<CondoContact[]>([]);

@@ -7,16 +7,13 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 
 import { GateOccurrence } from '../../../models/occurrence';
+import type { PersonRef } from '../../../models/record-utils';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
 /** Someone on a liberation: a visitor waiting for authorization, or an authorized condo contact. */
-export interface LiberationPerson {
-  _id?: string;
-  firstName?: string;
-  lastName?: string;
-  picture?: { thumbnail?: string; url?: string } | null;
+export interface LiberationPerson extends PersonRef {
   [member: string]: unknown;
 }
 

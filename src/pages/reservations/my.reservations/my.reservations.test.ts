@@ -200,6 +200,31 @@ describe('MyReservationsPage', () => {
       expect(query['$sort']).toBe('-createdAt');
     });
 
+    it('draws the status, order and local selects, each setting its own choice', async () => {
+      const t = await open();
+      await t.answer([booking('a')]);
+      await t.screen.toggleFilter();
+      await t.text();
+      const selects = [...t.el.querySelectorAll<HTMLIonSelectElement>('.filter ion-select')];
+      expect(selects.map((s) => [s.className.split(' ')[0], s.label, s.multiple])).toEqual([
+        ['status-filter', 'Status', true],
+        ['order-filter', 'Ordenar por', false],
+        ['local-filter', 'Local', false],
+      ]);
+      expect([...selects[2].querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim())).toEqual([
+        'Salão de festas',
+      ]);
+      const local = { id: 'l1', name: 'Salão de festas' };
+      const choose = (select: HTMLIonSelectElement, value: unknown) =>
+        select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      choose(selects[0], [FILTER_STATUS_VALUES[0]]);
+      choose(selects[1], FILTER_ORDER_VALUES[2]);
+      choose(selects[2], local);
+      expect([t.screen.selectedFilterStatusValues, t.screen.selectedFilterOrder, t.screen.selectedFilterLocal]).toEqual(
+        [[FILTER_STATUS_VALUES[0]], FILTER_ORDER_VALUES[2], local],
+      );
+    });
+
     it('filters by local and drops the local again on reset', async () => {
       const t = await open();
       await t.answer([]);

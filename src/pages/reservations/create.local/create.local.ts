@@ -168,6 +168,12 @@ interface LocalSwitch {
   after?: string;
 }
 
+/** A period's two hour selects, in screen order. */
+const HOUR_ENDS = [
+  { key: 'startHour', css: 'start', label: 'De:' },
+  { key: 'endHour', css: 'end', label: 'Até:' },
+] as const;
+
 /** The switches, in screen order. */
 const SWITCHES: readonly LocalSwitch[] = [
   { css: 'defaulter', name: 'defaulterCannotReserve', before: 'Bloquear para inadimplentes?' },
@@ -240,6 +246,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   protected readonly limitFields = LIMIT_FIELDS;
   protected readonly penaltyFields = PENALTY_FIELDS;
   protected readonly SWITCHES = SWITCHES;
+  protected readonly HOUR_ENDS = HOUR_ENDS;
   private readonly labels = new CustomLabelsPipe();
   readonly getLocal = signal<ReservationLocal | undefined>(undefined);
   readonly checklist = signal<string[]>([]);

@@ -194,6 +194,16 @@ test("the summary sums the chosen balances, lists today's unpaid one and congrat
   await summary
     .locator('.congratulation', { hasText: 'Parabéns, seu(sua) condomínio não possui nenhuma transação em atraso!!!' })
     .waitFor();
+  const month = summary.locator('ion-card.month-card');
+  for (const [css, label] of [
+    ['incomes', 'Recebimentos'],
+    ['expenses', 'Despesas'],
+  ]) {
+    const row = month.locator(`ion-item.${css}`);
+    await row.waitFor();
+    assert.match(await row.innerText(), new RegExp(`${label}\\s+Atual: R\\$ .+\\s+Previsto: R\\$ `));
+  }
+  assert.equal(await month.locator('progress-bar-component').count(), 2);
 
   await summary.locator('ion-item.balance').click();
   const alert = page.locator('ion-alert', { hasText: 'Selecionar conta' });

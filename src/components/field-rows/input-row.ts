@@ -23,6 +23,8 @@ export interface InputRowSpec {
   /** The error line's text and its `data-error`. */
   error?: string;
   errorName?: string;
+  /** A class of the error line besides `field-error`. */
+  errorClass?: string;
 }
 
 /**

@@ -19,7 +19,14 @@ import { SelectRowComponent } from './select-row';
       (unlocked)="events.push('unlocked')"
     ></app-input-row>
     <app-select-row
-      [row]="{ name: 'type', label: 'Tipo', error: '* Tipo é obrigatório' }"
+      [row]="{
+        name: 'type',
+        itemClass: 'type',
+        label: 'Tipo',
+        error: '* Tipo é obrigatório',
+        errorClass: 'type-error',
+        markInvalid: true,
+      }"
       [control]="form.controls.type"
       [choices]="choices"
       (chosen)="events.push($any($event))"
@@ -45,6 +52,7 @@ class Host {
     inputClass: 'plate',
     label: 'Placa:',
     error: '* Placa é obrigatório',
+    errorClass: 'plate-error',
   };
   readonly choices = [
     { value: 'CAR', label: 'Carro' },
@@ -97,6 +105,23 @@ describe('field rows', () => {
     host.said.set(true);
     await fixture.whenStable();
     expect(errors()).toEqual(['* Placa é obrigatório']);
+  });
+
+  it('gives an error line its own class and marks a select item invalid while its line shows', async () => {
+    const { fixture, host, el } = await draw();
+    const state = () => [
+      [...el.querySelectorAll('.field-error')].map((e) => e.className),
+      el.querySelector('ion-item.type')!.classList.contains('invalid'),
+    ];
+    expect(state()).toEqual([[], false]);
+
+    host.form.markAllAsTouched();
+    await fixture.whenStable();
+    expect(state()).toEqual([['field-error plate-error', 'field-error type-error'], true]);
+
+    host.form.controls.type.setValue('CAR');
+    await fixture.whenStable();
+    expect(state()).toEqual([['field-error plate-error'], false]);
   });
 
   it('an unlock button answers alone: the tap does not open the day wheel', async () => {

@@ -24,6 +24,10 @@ export interface SelectRowSpec {
   itemClass?: string;
   selectClass?: string;
   error?: string;
+  /** A class of the error line besides `field-error`. */
+  errorClass?: string;
+  /** The item takes the `invalid` class while the error line shows. */
+  markInvalid?: boolean;
 }
 
 /**

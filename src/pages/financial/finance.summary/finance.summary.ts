@@ -98,6 +98,23 @@ export class FinanceSummaryPage {
   readonly accountsLine = computed(() => selectedAccountsName(this.allAccounts(), this.selectedAccounts()));
   readonly incomesProgress = computed(() => progressOf(this.monthlyIncomes()));
   readonly expensesProgress = computed(() => progressOf(this.monthlyExpenses()));
+  /** The month card's two bars, drawn alike. */
+  protected readonly MONTH_ROWS = [
+    {
+      css: 'incomes',
+      label: 'Recebimentos',
+      color: '#32DB64',
+      progress: this.incomesProgress,
+      sums: this.monthlyIncomes,
+    },
+    {
+      css: 'expenses',
+      label: 'Despesas',
+      color: '#f53d3d',
+      progress: this.expensesProgress,
+      sums: this.monthlyExpenses,
+    },
+  ] as const;
   protected readonly accountName = accountName;
   protected readonly headline = transactionHeadline;
 

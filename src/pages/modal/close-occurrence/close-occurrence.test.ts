@@ -8,6 +8,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { TIMEOUT_ALERT } from '../../../testing/feedback';
 import { FakeOverlays, userOf } from '../../../testing/gate-testing';
+import { replyAfterDestroy } from '../../../testing/late-reply';
 import { CLOSE_FAILED_MESSAGE, CloseOccurrenceComponent } from './close-occurrence';
 
 const occurrence = () =>
@@ -122,12 +123,7 @@ describe('CloseOccurrenceComponent', () => {
   it('a reply that arrives after the modal was destroyed is ignored, and the loading goes with the modal', async () => {
     const reply = new Subject<unknown>();
     const { screen, fixture, dismiss, ui } = await open(() => reply);
-    const sending = screen.onSubmit();
-    await settle();
-    fixture.destroy();
-    reply.next({});
-    await sending;
-    expect(reply.observed).toBe(false);
+    expect(await replyAfterDestroy(fixture, () => screen.onSubmit(), reply)).toBe(false);
     expect(dismiss).not.toHaveBeenCalled();
     expect([ui.loadings.length, ui.dismissedLoadings, ui.alerts]).toEqual([1, 1, []]);
   });

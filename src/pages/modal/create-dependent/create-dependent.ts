@@ -33,6 +33,14 @@ const REVEAL = Object.fromEntries(
   MASKABLE_FIELDS.map((field) => [field, { icon: 'pencil', cssClass: `reveal-${field}` }]),
 ) as Record<DependentMaskableField, UnlockButton>;
 
+/** The rows after the birth date, in screen order; a masked one has its pencil and counts once typed in. */
+const PERSONAL_ROWS: readonly { field: 'phone' | 'kinship' | 'rg' | 'cpf'; masked?: DependentMaskableField }[] = [
+  { field: 'phone', masked: 'phone' },
+  { field: 'kinship' },
+  { field: 'rg', masked: 'rg' },
+  { field: 'cpf', masked: 'cpf' },
+];
+
 /** Digits and "*" kept; dots after runs of three digits and a dash before the last one or two. */
 export function formatCpf(value: string | null | undefined): string {
   const kept = String(value ?? '').replace(/[^\d*]/g, '');
@@ -117,6 +125,7 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
       okText: 'Selecionar',
     },
   };
+  protected readonly PERSONAL_ROWS = PERSONAL_ROWS;
   readonly ALLOW_VISITORS_ACCESS_LABELS = Object.entries(AllowVisitorsLabels).map(([value, label]) => ({
     value,
     label,

@@ -40,6 +40,24 @@ describe('CreatePetPage', () => {
     expect(ui.toasts).toContain('Pet cadastrado com sucesso.');
   });
 
+  it("draws the sex and size segments under their captions, holding the pet's own", async () => {
+    const pet = new Pet({ _id: 'p1', specie: 'DOG', sex: 'FEMALE', size: 'BIG', residence: 'r1' });
+    const fixture = await open({ petResidence: residence, pet });
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const segments = [...el.querySelectorAll<HTMLIonSegmentElement>('ion-segment')].map((segment) => [
+      segment.getAttribute('formcontrolname'),
+      segment.classList.contains(segment.getAttribute('formcontrolname')!),
+      (segment.previousElementSibling as HTMLElement).textContent!.trim(),
+      [...segment.querySelectorAll('ion-segment-button')].map((button) => button.textContent!.trim()),
+      segment.value,
+    ]);
+    expect(segments).toEqual([
+      ['sex', true, 'Sexo', ['Macho', 'Fêmea'], 'FEMALE'],
+      ['size', true, 'Porte', ['Pequeno', 'Médio', 'Grande'], 'BIG'],
+    ]);
+  });
+
   it('an edit sends the optional fields the user emptied as cleared, so they are not kept', async () => {
     const pet = new Pet({
       _id: 'p1',

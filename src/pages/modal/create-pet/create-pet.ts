@@ -98,6 +98,11 @@ export class CreatePetPage extends HouseholdPictureFormScreen implements OnInit 
   protected readonly PETS = petSpeciesOptions();
   protected readonly PET_SIZES = Object.values(PetSize).map((value) => ({ value, label: PetSizeLabels[value] }));
   protected readonly PET_SEX = Object.values(PetSex).map((value) => ({ value, label: PetSexLabels[value] }));
+  /** The sex and size segments, each under its caption. */
+  protected readonly SEGMENTS = [
+    { name: 'sex', label: 'Sexo', options: this.PET_SEX },
+    { name: 'size', label: 'Porte', options: this.PET_SIZES },
+  ] as const;
   protected readonly datePickerOpen = signal(false);
   protected readonly editing = signal(false);
 

@@ -10,6 +10,7 @@ import { ConnectionError, ResponseError } from '../../../services/error-builder'
 import { SessionService } from '../../../services/session.service';
 import { TIMEOUT_ALERT } from '../../../testing/feedback';
 import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
+import { replyAfterDestroy } from '../../../testing/late-reply';
 import { EditCommentComponent, editCommentTexts } from './edit-comment';
 
 const photo = {
@@ -185,12 +186,7 @@ describe('EditCommentComponent', () => {
   it('a reply after the modal was destroyed is ignored', async () => {
     const reply = new Subject<unknown>();
     const { screen, fixture, dismiss } = await open('ADVICE', undefined, () => reply);
-    const sending = screen.onSubmit();
-    await settle();
-    fixture.destroy();
-    reply.next({});
-    await sending;
-    expect(reply.observed).toBe(false);
+    expect(await replyAfterDestroy(fixture, () => screen.onSubmit(), reply)).toBe(false);
     expect(dismiss).not.toHaveBeenCalled();
   });
 });

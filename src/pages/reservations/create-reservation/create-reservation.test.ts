@@ -156,6 +156,7 @@ async function open(setup: Setup = {}) {
     toasts,
     loadings,
     dismissed,
+    host,
     text,
     ready,
     setBooking: (r: () => Observable<unknown>) => (bookingReply = r),
@@ -311,6 +312,31 @@ describe('CreateReservationPage', () => {
     const queued = await t.text();
     expect(queued).toContain('Entrar na fila de espera');
     expect(queued).not.toContain('Reservar');
+  });
+
+  it('draws the free periods to book and, with a queue, the taken ones to queue for; a tap chooses its own', async () => {
+    const t = await open({ reservations: [booked('p-fri-am', 24, '08:00', '12:00')] });
+    t.screen.onDateSelect(day(24));
+    await t.text();
+    const buttons = (css: string) => [...t.host.querySelectorAll<HTMLIonButtonElement>(`.periods.${css} ion-button`)];
+    const drawn = (css: string) => buttons(css).map((b) => [b.textContent!.trim(), b.color]);
+    expect([drawn('available-periods'), drawn('reserved-periods')]).toEqual([
+      [['18:00 às 22:00', 'primary']],
+      [['08:00 às 12:00', 'danger']],
+    ]);
+    buttons('reserved-periods')[0].click();
+    expect([t.screen.selectedPeriod(), t.screen.selectedPeriodToQueue()?._id]).toEqual([undefined, 'p-fri-am']);
+    buttons('available-periods')[0].click();
+    expect([t.screen.selectedPeriod()?._id, t.screen.selectedPeriodToQueue()]).toEqual(['p-fri-pm', undefined]);
+
+    TestBed.resetTestingModule();
+    const off = await open({
+      reservations: [booked('p-fri-am', 24, '08:00', '12:00')],
+      local: { ...LOCAL, params: { ...LOCAL.params, isQueueEnabled: false } },
+    });
+    off.screen.onDateSelect(day(24));
+    expect(await off.text()).not.toContain('Períodos reservados:');
+    expect(off.host.querySelector('.reserved-periods')).toBeNull();
   });
 
   it.each([

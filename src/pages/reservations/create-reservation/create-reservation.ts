@@ -163,6 +163,25 @@ export class CreateReservationPage implements OnInit {
       this.availableLocals().length > 0 && this.reservationLocalGroup()?.[0]?.params?.canReserveMultipleLocals === true,
   );
   protected readonly chosenPeriod = computed(() => this.selectedPeriod() ?? this.selectedPeriodToQueue());
+  /** The free periods to book, then (with a queue) the taken ones to queue for; each shows when it has any. */
+  protected readonly periodGroups = computed(() => [
+    {
+      css: 'available-periods',
+      title: 'Períodos disponíveis:',
+      hint: '',
+      color: 'primary',
+      periods: this.availablePeriods(),
+      pick: (period: ReservationPeriod) => this.selectPeriod(period),
+    },
+    {
+      css: 'reserved-periods',
+      title: 'Períodos reservados:',
+      hint: 'Selecione um período caso queira entrar na fila de espera.',
+      color: 'danger',
+      periods: this.queueEnabled() ? this.reservedPeriods() : [],
+      pick: (period: ReservationPeriod) => this.selectPeriodToQueue(period),
+    },
+  ]);
   protected readonly disabledDays = computed(() => this.reservationLocal().params?.blockedDays ?? []);
   protected readonly dayTitle = computed(() => {
     const day = this.selectedDate();

@@ -131,6 +131,27 @@ describe('CreateLocalPage', () => {
     }
   });
 
+  it("labels the switches in order, with the condo's own words for its residents and itself", async () => {
+    const t = open({ local: null });
+    await t.text();
+    const expected = [
+      ['defaulter', 'defaulterCannotReserve', 'Bloquear para inadimplentes?'],
+      ['resident', 'residentCanReserve', 'Condôminos podem reservar?'],
+      ['approval', 'needApproval', 'Necessita aprovação da administração?'],
+      ['quota', 'useCondoReservationQuota', 'Segue o limite de reservas total do(a) condomínio?'],
+      ['liberation', 'createAccessLiberationLink', 'Permitir criar link de liberação ao realizar reserva?'],
+      ['queue', 'isQueueEnabled', 'Permitir fila de espera para reservar este local?'],
+    ];
+    const items = expected.map(([css]) => t.el.querySelector(`ion-item.switch.${css}`)!);
+    expect(
+      items.map((item) => [
+        item.querySelector('ion-toggle')!.getAttribute('formcontrolname'),
+        item.textContent!.trim(),
+      ]),
+    ).toEqual(expected.map(([, name, label]) => [name, label]));
+    expect([...t.el.querySelectorAll('ion-item.switch')]).toEqual(items);
+  });
+
   it('switching the queue off scans one by one, asks the phrase, then the periods, then cancels and updates', async () => {
     const t = open({ queued: 3 });
     await t.fixture.whenStable();

@@ -29,7 +29,7 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { LocalField, LocalFieldsComponent, localNameField } from '../local-fields/local-fields';
-import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { CustomLabelsPipe, LabelKey } from '../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { File } from '../../../models/file';
 import { Reservation, ReservationLocal, ReservationLocalParams, ReservationPeriod } from '../../../models/reservation';
@@ -153,6 +153,52 @@ const PENALTY_FIELDS: readonly LocalField[] = [
   },
 ];
 
+/** One switch of the form; its label may hold the condo's own word for a term, between `before` and `after`. */
+interface LocalSwitch {
+  css: string;
+  name:
+    | 'defaulterCannotReserve'
+    | 'residentCanReserve'
+    | 'needApproval'
+    | 'useCondoReservationQuota'
+    | 'createAccessLiberationLink'
+    | 'isQueueEnabled';
+  before?: string;
+  term?: { key: LabelKey; plural: boolean; capital: boolean };
+  after?: string;
+}
+
+/** A period's two hour selects, in screen order. */
+const HOUR_ENDS = [
+  { key: 'startHour', css: 'start', label: 'De:' },
+  { key: 'endHour', css: 'end', label: 'Até:' },
+] as const;
+
+/** The switches, in screen order. */
+const SWITCHES: readonly LocalSwitch[] = [
+  { css: 'defaulter', name: 'defaulterCannotReserve', before: 'Bloquear para inadimplentes?' },
+  {
+    css: 'resident',
+    name: 'residentCanReserve',
+    term: { key: 'resident', plural: true, capital: true },
+    after: ' podem reservar?',
+  },
+  { css: 'approval', name: 'needApproval', before: 'Necessita aprovação da administração?' },
+  {
+    css: 'quota',
+    name: 'useCondoReservationQuota',
+    before: 'Segue o limite de reservas total do(a) ',
+    term: { key: 'condo', plural: false, capital: false },
+    after: '?',
+  },
+  {
+    css: 'liberation',
+    name: 'createAccessLiberationLink',
+    before: 'Permitir criar link de liberação ao realizar reserva?',
+  },
+  { css: 'queue', name: 'isQueueEnabled', before: 'Permitir fila de espera para reservar este local?' },
+];
+
 /** The form of one reservation local: create it, or load and edit it. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
@@ -167,7 +213,6 @@ const PENALTY_FIELDS: readonly LocalField[] = [
     LocalFieldsComponent,
     ReactiveFormsModule,
     CurrencyPipe,
-    CustomLabelsPipe,
     FormShellComponent,
     FilePickerComponent,
     SeparatorComponent,
@@ -200,6 +245,9 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   protected readonly rulesFields = RULES_FIELDS;
   protected readonly limitFields = LIMIT_FIELDS;
   protected readonly penaltyFields = PENALTY_FIELDS;
+  protected readonly SWITCHES = SWITCHES;
+  protected readonly HOUR_ENDS = HOUR_ENDS;
+  private readonly labels = new CustomLabelsPipe();
   readonly getLocal = signal<ReservationLocal | undefined>(undefined);
   readonly checklist = signal<string[]>([]);
   readonly blockedDays = signal<string[]>([]);
@@ -279,6 +327,11 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
       residenceReservationQueueLimit: new FormControl<unknown>(DEFAULT_PARAMS.residenceReservationQueueLimit),
       maxActiveReservations: new FormControl<unknown>(DEFAULT_PARAMS.maxActiveReservations, required),
     });
+  }
+
+  protected switchLabel(toggle: LocalSwitch): string {
+    const term = toggle.term ? this.labels.transform(toggle.term.key, toggle.term.plural, toggle.term.capital) : '';
+    return `${toggle.before ?? ''}${term ?? ''}${toggle.after ?? ''}`;
   }
 
   private setQueueLimitRule(on: boolean): void {

@@ -1,10 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../../components/overlays/overlay-controllers';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -19,6 +13,7 @@ import { Page } from '../../../services/page';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import { MyReservationsPage } from './my.reservations';
 import { reservationsQuery } from '../../../services/reservation.service';
 import { FILTER_ORDER_VALUES, FILTER_STATUS_VALUES } from './my.reservations-rules';
@@ -76,10 +71,7 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
   };
   const readNotifications = vi.fn();
   const nav = { isAvailable: vi.fn(() => true), push: vi.fn().mockResolvedValue(true), back: vi.fn() };
-  const toasts: string[] = [];
-  const events: string[] = [];
-  const sheets: { cssClass?: string; buttons: SheetButton[] }[] = [];
-  const alerts: { header: string; message: string; buttons: SheetButton[]; choose: (text: string) => void }[] = [];
+  const overlays = new OverlayRecorder();
   const browser = new FakeInAppBrowser();
   const share = new FakeShareSheet();
   TestBed.configureTestingModule({
@@ -91,39 +83,7 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
       { provide: UtilService, useValue: { isIosPlatform: () => !!options.ios } },
       { provide: InAppBrowser, useValue: browser },
       { provide: ShareSheet, useValue: share },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (o: { message: string; duration: number }) => ({
-            present: async () => void toasts.push(`${o.message} (${o.duration})`),
-          }),
-        },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async (o: { message: string }) => ({
-            present: async () => void events.push(`loading ${o.message}`),
-            dismiss: async () => void events.push('loading gone'),
-          }),
-        },
-      },
-      {
-        provide: ActionSheetController,
-        useValue: { create: async (o: (typeof sheets)[0]) => (sheets.push(o), { present: async () => undefined }) },
-      },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: Omit<(typeof alerts)[0], 'choose'>) => {
-            let dismiss: (answer: { role?: string }) => void = () => undefined;
-            const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
-            const choose = (text: string) => dismiss({ role: o.buttons.find((b) => b.text === text)?.role });
-            alerts.push({ ...o, choose });
-            return { present: async () => undefined, onDidDismiss: () => dismissed };
-          },
-        },
-      },
+      ...overlays.providers(),
     ],
   });
   const fixture = TestBed.createComponent(MyReservationsPage);
@@ -159,10 +119,10 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
     service,
     readNotifications,
     nav,
-    toasts,
-    events,
-    sheets,
-    alerts,
+    toasts: overlays.toasts,
+    events: overlays.events,
+    sheets: overlays.sheets,
+    alerts: overlays.alerts,
     browser,
     share,
     button,
@@ -198,6 +158,31 @@ describe('MyReservationsPage', () => {
       const query = reservationsQuery([], [], FILTER_ORDER_VALUES[1], { id: '', name: '' });
       expect(Object.keys(query)).toEqual(['$select', '$populate', '$sort']);
       expect(query['$sort']).toBe('-createdAt');
+    });
+
+    it('draws the status, order and local selects, each setting its own choice', async () => {
+      const t = await open();
+      await t.answer([booking('a')]);
+      await t.screen.toggleFilter();
+      await t.text();
+      const selects = [...t.el.querySelectorAll<HTMLIonSelectElement>('.filter ion-select')];
+      expect(selects.map((s) => [s.className.split(' ')[0], s.label, s.multiple])).toEqual([
+        ['status-filter', 'Status', true],
+        ['order-filter', 'Ordenar por', false],
+        ['local-filter', 'Local', false],
+      ]);
+      expect([...selects[2].querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim())).toEqual([
+        'Salão de festas',
+      ]);
+      const local = { id: 'l1', name: 'Salão de festas' };
+      const choose = (select: HTMLIonSelectElement, value: unknown) =>
+        select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      choose(selects[0], [FILTER_STATUS_VALUES[0]]);
+      choose(selects[1], FILTER_ORDER_VALUES[2]);
+      choose(selects[2], local);
+      expect([t.screen.selectedFilterStatusValues, t.screen.selectedFilterOrder, t.screen.selectedFilterLocal]).toEqual(
+        [[FILTER_STATUS_VALUES[0]], FILTER_ORDER_VALUES[2], local],
+      );
     });
 
     it('filters by local and drops the local again on reset', async () => {

@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, trash } from 'ionicons/icons';
 
+import { SelectChoice } from '../../../components/field-rows/select-row';
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { CalendarLinkBuilder, CalendarLinks } from '../../../components/calendar-links/calendar-links';
 import { ListEndComponent } from '../../../components/list-end/list-end';
@@ -56,6 +57,21 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+
+/** One select of the filter: its look, its choices and the screen's choice it shows and sets. */
+interface FilterSelect {
+  css: string;
+  label: string;
+  placeholder: string;
+  multiple?: boolean;
+  shown: () => boolean;
+  choices: () => readonly SelectChoice[];
+  value: () => unknown;
+  set: (value: unknown) => void;
+}
+
+const choicesOf = (options: readonly FilterOption[]): SelectChoice[] =>
+  options.map((option) => ({ value: option, label: option.label }));
 
 /** The resident's own bookings, latest period first, five at a time. */
 @Component({
@@ -141,6 +157,42 @@ export class MyReservationsPage {
   selectedFilterStatusValues: FilterOption[] = [...FILTER_STATUS_VALUES];
   selectedFilterOrder: FilterOption | undefined = FILTER_ORDER_VALUES[0];
   selectedFilterLocal: LocalOption | undefined;
+  private readonly statusChoices = choicesOf(FILTER_STATUS_VALUES);
+  private readonly orderChoices = choicesOf(FILTER_ORDER_VALUES);
+  private readonly localChoices = computed(() =>
+    this.filterLocalValues().map((option) => ({ value: option, label: option.name })),
+  );
+  /** The status, order and local selects, in screen order; the local one once the locals loaded. */
+  protected readonly filterSelects: readonly FilterSelect[] = [
+    {
+      css: 'status-filter',
+      label: 'Status',
+      placeholder: 'Selecione um ou mais status',
+      multiple: true,
+      shown: () => true,
+      choices: () => this.statusChoices,
+      value: () => this.selectedFilterStatusValues,
+      set: (value) => this.setStatusChoice(value),
+    },
+    {
+      css: 'order-filter',
+      label: 'Ordenar por',
+      placeholder: 'Selecione uma ordenação',
+      shown: () => true,
+      choices: () => this.orderChoices,
+      value: () => this.selectedFilterOrder,
+      set: (value) => this.setOrderChoice(value),
+    },
+    {
+      css: 'local-filter',
+      label: 'Local',
+      placeholder: 'Selecione um local de reserva',
+      shown: () => this.reservationLocalsStatus() === LoadStatus.SUCCESS,
+      choices: this.localChoices,
+      value: () => (this.selectedFilterLocal?.id ? this.selectedFilterLocal : undefined),
+      set: (value) => this.setLocalChoice(value),
+    },
+  ];
 
   protected readonly LoadStatus = LoadStatus;
   protected readonly statusColors = STATUS_COLORS;

@@ -1,10 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
-} from '../../../components/overlays/overlay-controllers';
 import { Subject, of, throwError } from 'rxjs';
 
 import { Notification } from '../../../models/notification';
@@ -19,13 +13,8 @@ import { Page } from '../../../services/page';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import { ReservationHistoryPage } from './reservation-history';
-
-interface Button {
-  text: string;
-  role?: string;
-  handler?: () => unknown;
-}
 
 function makeUser(roles: { admin?: boolean; gatekeeper?: boolean; residences?: string[] } = {}): User {
   return new User({
@@ -82,15 +71,7 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     presentModal: vi.fn().mockResolvedValue({}),
     presentPopover: vi.fn().mockResolvedValue({}),
   };
-  const toasts: string[] = [];
-  const alerts: {
-    header?: string;
-    message?: string;
-    buttons?: (Button | string)[];
-    choose?: (text: string) => void;
-  }[] = [];
-  const sheets: { header?: string; buttons: Button[] }[] = [];
-  const loadings: string[] = [];
+  const overlays = new OverlayRecorder();
   const readNotifications = vi.fn();
   const files = new FakeReportFiles();
   const report = { createReservationReport: vi.fn(async () => ({ getBlob: async () => new Blob(['%PDF']) })) };
@@ -103,40 +84,7 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
       { provide: ReportFiles, useValue: files },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: NavService, useValue: nav },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (o: { message: string; duration: number }) => ({
-            present: async () => void toasts.push(`${o.message} (${o.duration})`),
-          }),
-        },
-      },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: (typeof alerts)[number]) => {
-            let dismiss: (answer: { role?: string }) => void = () => undefined;
-            const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
-            const button = (text: string) =>
-              o.buttons?.find((b): b is Button => typeof b === 'object' && b.text === text);
-            const choose = (text: string) => dismiss({ role: button(text)?.role });
-            return { present: async () => void alerts.push({ ...o, choose }), onDidDismiss: () => dismissed };
-          },
-        },
-      },
-      {
-        provide: ActionSheetController,
-        useValue: { create: async (o: (typeof sheets)[number]) => ({ present: async () => void sheets.push(o) }) },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async (o?: { message?: string }) => ({
-            present: async () => void loadings.push(o?.message ?? ''),
-            dismiss: async () => true,
-          }),
-        },
-      },
+      ...overlays.providers(),
     ],
   });
   const fixture = TestBed.createComponent(ReservationHistoryPage);
@@ -167,7 +115,7 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     await fixture.whenStable();
   };
   const press = async (texts: string[], name: string) => {
-    const sheet = sheets.at(-1)!;
+    const sheet = overlays.sheets.at(-1)!;
     expect(sheet.buttons.map((b) => b.text)).toEqual(texts);
     sheet.buttons.find((b) => b.text === name)!.handler?.();
     await flush();
@@ -185,10 +133,10 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     press,
     reservationService,
     nav,
-    toasts,
-    alerts,
-    sheets,
-    loadings,
+    toasts: overlays.toasts,
+    alerts: overlays.alerts,
+    sheets: overlays.sheets,
+    loadings: overlays.loadings,
     readNotifications,
     files,
     report,

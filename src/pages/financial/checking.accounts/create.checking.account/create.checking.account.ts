@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
+import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { FormScreen } from '../../../../components/form-shell/form-screen';
 import { CheckingAccount, CheckingAccountType } from '../../../../models/checking-account';
@@ -19,7 +19,37 @@ import { SessionService } from '../../../../services/session.service';
 import { UtilService } from '../../../../services/util.service';
 import { FIELD_FORMAT_MS, signedAmountOfText } from '../../finance-ui';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
-import { SELECT_KIT } from '../../../../components/kit/select-kit';
+
+const ROWS: { name: InputRowSpec; type: SelectRowSpec; initialBalance: InputRowSpec } = {
+  name: {
+    name: 'name',
+    itemClass: 'name',
+    label: 'Nome*',
+    placeholder: 'Digite o nome da conta',
+    error: '* Nome é obrigatório',
+    errorClass: 'name-error',
+  },
+  type: {
+    name: 'type',
+    itemClass: 'type',
+    label: 'Tipo:',
+    placeholder: 'Selecione',
+    interface: 'action-sheet',
+    cancelText: 'Cancelar',
+    error: '* Tipo é obrigatório',
+    errorClass: 'type-error',
+    markInvalid: true,
+  },
+  initialBalance: {
+    name: 'initialBalance',
+    itemClass: 'initial-balance',
+    type: 'tel',
+    label: 'Saldo inicial*',
+    placeholder: 'R$ 0,00',
+    error: '* Saldo inicial é obrigatório',
+    errorClass: 'balance-error',
+  },
+};
 
 /** Creates a checking account, or edits the one given: name, type and initial balance (may be negative). */
 @Component({
@@ -27,7 +57,7 @@ import { SELECT_KIT } from '../../../../components/kit/select-kit';
   templateUrl: 'create.checking.account.html',
   styleUrl: '../../finance.transactions/create.finance.transaction/create.finance.transaction.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ICON_BUTTON_KIT, SELECT_KIT, ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput],
+  imports: [ICON_BUTTON_KIT, ReactiveFormsModule, FormShellComponent, IonList, InputRowComponent, SelectRowComponent],
 })
 export class CreateCheckingAccountPage extends FormScreen implements OnInit {
   readonly notifications = input<Notification[] | undefined>(undefined);
@@ -47,6 +77,7 @@ export class CreateCheckingAccountPage extends FormScreen implements OnInit {
     value,
   }));
   readonly formVersion = signal(0);
+  protected readonly ROWS = ROWS;
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),

@@ -8,7 +8,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -17,6 +16,8 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretUp, chevronForward, close, refresh } from 'ionicons/icons';
 import { debounceTime, retry, timeout } from 'rxjs';
 
+import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../../components/file-picker/file-picker.component';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { FormScreen } from '../../../../components/form-shell/form-screen';
@@ -59,6 +60,56 @@ export function compareCheckingAccount(first: unknown, second: unknown): boolean
   return first === second;
 }
 
+const ROWS: Record<'value' | 'numberOfQuotas' | 'documentNumber', InputRowSpec> &
+  Record<'paymentType' | 'repeat', SelectRowSpec> = {
+  value: {
+    name: 'value',
+    itemClass: 'value',
+    label: 'Valor*',
+    inputmode: 'numeric',
+    placeholder: 'R$ 0,00',
+    error: '* Valor é obrigatório',
+    errorClass: 'value-error',
+  },
+  paymentType: {
+    name: 'paymentType',
+    itemClass: 'payment-type',
+    label: 'Forma de pagamento:',
+    placeholder: 'Selecione',
+    interface: 'action-sheet',
+    cancelText: 'Cancelar',
+  },
+  repeat: {
+    name: 'repeat',
+    itemClass: 'repeat',
+    label: 'Se repete?',
+    placeholder: 'Selecione',
+    interface: 'action-sheet',
+    cancelText: 'Cancelar',
+  },
+  numberOfQuotas: {
+    name: 'numberOfQuotas',
+    itemClass: 'quotas',
+    label: 'Número de parcelas?',
+    inputmode: 'numeric',
+    placeholder: 'Digite o número de parcelas',
+    error: '* Número de parcelas é obrigatório e deve ser igual ou maior que um',
+    errorClass: 'quotas-error',
+  },
+  documentNumber: {
+    name: 'documentNumber',
+    itemClass: 'document-number',
+    label: 'Número do documento',
+    placeholder: 'Insira o número do documento',
+  },
+};
+
+/** The two day rows, side by side; only the payment day is required. */
+const DAYS = [
+  { field: 'date', css: 'date', caption: 'Data de pagamento:', checked: true },
+  { field: 'competenceDate', css: 'competence-date', caption: 'Data de referência:', checked: false },
+] as const;
+
 /** Creates a transaction, or edits the one given. */
 @Component({
   selector: 'page-new-finance-transaction',
@@ -72,7 +123,8 @@ export function compareCheckingAccount(first: unknown, second: unknown): boolean
     GRID_KIT,
     ReactiveFormsModule,
     FormShellComponent,
-    IonInput,
+    InputRowComponent,
+    SelectRowComponent,
     IonTextarea,
     IonSegment,
     IonSegmentButton,
@@ -113,6 +165,8 @@ export class CreateFinanceTransactionPage extends FormScreen implements OnInit {
     value,
   }));
   readonly REPEAT_OPTIONS = REPEAT_OPTIONS;
+  protected readonly ROWS = ROWS;
+  protected readonly DAYS = DAYS;
   protected readonly compareCheckingAccount = compareCheckingAccount;
   protected readonly contactName = contactName;
   protected readonly formatDay = formatDay;

@@ -11,14 +11,14 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { debounceTime, distinctUntilChanged, firstValueFrom, timeout } from 'rxjs';
 
+import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
+import { UnlockButton } from '../../../../components/field-rows/unlock-button';
 import { FilePickerComponent } from '../../../../components/file-picker/file-picker.component';
 import { FormScreen } from '../../../../components/form-shell/form-screen';
 import { Condo } from '../../../../models/condo';
@@ -49,18 +49,31 @@ export interface SupplierResult {
   contact: CondoContact;
 }
 
-/** One row of the supplier form: its item's class, its control, its input and its error line. */
+/** One row of the supplier form: its look (and its look while only viewed), its control, its pencil. */
 interface SupplierField {
-  css: string;
+  row: InputRowSpec;
+  viewRow: InputRowSpec;
   control: FormControl<string>;
-  type: 'text' | 'tel' | 'email';
-  maxlength?: number;
-  label: string;
-  placeholder: string;
-  /** The placeholder while the supplier is only viewed. */
-  viewPlaceholder?: string;
   reveal?: RevealedField;
-  error?: { text: string; shown: () => boolean };
+  unlock?: UnlockButton;
+  errorShown?: () => boolean;
+}
+
+/** A row whose error line is classed after its item; `viewPlaceholder` is shown while the supplier is only viewed. */
+function supplierField(
+  row: InputRowSpec & { itemClass: string },
+  control: FormControl<string>,
+  extra: { viewPlaceholder?: string; reveal?: RevealedField; errorShown?: () => boolean } = {},
+): SupplierField {
+  const look = { ...row, errorClass: `${row.itemClass}-error` };
+  return {
+    row: look,
+    viewRow: { ...look, placeholder: extra.viewPlaceholder ?? row.placeholder },
+    control,
+    reveal: extra.reveal,
+    unlock: extra.reveal && { icon: 'create', cssClass: `reveal-${row.itemClass}` },
+    errorShown: extra.errorShown,
+  };
 }
 
 /** One supplier: shown, created or edited; masked phone and e-mail are revealed one at a time before a change. */
@@ -76,8 +89,7 @@ interface SupplierField {
     ReactiveFormsModule,
     IonBackButton,
     IonList,
-    IonItem,
-    IonInput,
+    InputRowComponent,
     IonSpinner,
     FilePickerComponent,
   ],
@@ -122,54 +134,50 @@ export class CreateSupplierPage extends FormScreen implements OnInit {
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
   /** The form's rows in order; a row with `reveal` unmasks its stored value through its pencil. */
   protected readonly FIELDS: readonly SupplierField[] = [
-    {
-      css: 'first-name',
-      control: this.form.controls.firstName,
-      type: 'text',
-      label: 'Nome: *',
-      placeholder: 'Digite o nome',
-      error: { text: '* Nome é obrigatório e deve ter mais de 2 caracteres', shown: () => this.showError('firstName') },
-    },
-    {
-      css: 'last-name',
-      control: this.form.controls.lastName,
-      type: 'text',
-      label: 'Sobrenome: *',
-      placeholder: 'Digite o sobrenome',
-      error: {
-        text: '* Sobrenome é obrigatório e deve ter mais de 2 caracteres',
-        shown: () => this.showError('lastName'),
+    supplierField(
+      {
+        itemClass: 'first-name',
+        type: 'text',
+        label: 'Nome: *',
+        placeholder: 'Digite o nome',
+        error: '* Nome é obrigatório e deve ter mais de 2 caracteres',
       },
-    },
-    {
-      css: 'company',
-      control: this.form.controls.company,
-      type: 'text',
-      label: 'Empresa:',
-      placeholder: 'Digite a empresa',
-      viewPlaceholder: 'Não informada',
-    },
-    {
-      css: 'phone',
-      control: this.phone,
-      type: 'tel',
-      maxlength: PHONE_MAX_LENGTH,
-      label: 'Telefone: *',
-      placeholder: 'Digite o nº do telefone',
-      viewPlaceholder: 'Não informado',
-      reveal: 'phones',
-      error: { text: '* Preencha o número completo', shown: () => this.showPhoneError() },
-    },
-    {
-      css: 'email',
-      control: this.email,
-      type: 'email',
-      label: 'Email',
-      placeholder: 'Digite o email',
-      viewPlaceholder: 'Não informado',
-      reveal: 'emails',
-      error: { text: '* Email inválido.', shown: () => this.showError('email') },
-    },
+      this.form.controls.firstName,
+      { errorShown: () => this.showError('firstName') },
+    ),
+    supplierField(
+      {
+        itemClass: 'last-name',
+        type: 'text',
+        label: 'Sobrenome: *',
+        placeholder: 'Digite o sobrenome',
+        error: '* Sobrenome é obrigatório e deve ter mais de 2 caracteres',
+      },
+      this.form.controls.lastName,
+      { errorShown: () => this.showError('lastName') },
+    ),
+    supplierField(
+      { itemClass: 'company', type: 'text', label: 'Empresa:', placeholder: 'Digite a empresa' },
+      this.form.controls.company,
+      { viewPlaceholder: 'Não informada' },
+    ),
+    supplierField(
+      {
+        itemClass: 'phone',
+        type: 'tel',
+        maxlength: PHONE_MAX_LENGTH,
+        label: 'Telefone: *',
+        placeholder: 'Digite o nº do telefone',
+        error: '* Preencha o número completo',
+      },
+      this.phone,
+      { viewPlaceholder: 'Não informado', reveal: 'phones', errorShown: () => this.showPhoneError() },
+    ),
+    supplierField(
+      { itemClass: 'email', type: 'email', label: 'Email', placeholder: 'Digite o email', error: '* Email inválido.' },
+      this.email,
+      { viewPlaceholder: 'Não informado', reveal: 'emails', errorShown: () => this.showError('email') },
+    ),
   ];
   /** Bumped on every change the template shows of the controls. */
   protected readonly formState = signal(0);

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -44,8 +43,7 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    IonBackButton,
-    IonSearchbar,
+    ListSearchHeaderComponent,
     IonAvatar,
     LoadMoreComponent,
     ListStateComponent,

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, create, home, refresh, trash } from 'ionicons/icons';
 import { Subject, debounceTime, map } from 'rxjs';
 
+import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { LoadStatus } from '../../../models/load-status';
 import { Pet } from '../../../models/pet';
@@ -42,8 +41,7 @@ const LOAD_TIMEOUT = 20000;
     LIST_KIT,
     ICON_BUTTON_KIT,
     CARD_KIT,
-    IonBackButton,
-    IonSearchbar,
+    ListSearchHeaderComponent,
     IonAvatar,
     IonSkeletonText,
     IonSpinner,

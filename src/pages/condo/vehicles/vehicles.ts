@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { add, create, home, location, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
@@ -35,7 +34,7 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   templateUrl: 'vehicles.html',
   styleUrl: 'vehicles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton, IonSearchbar, LoadMoreComponent, ListStateComponent],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, ListSearchHeaderComponent, LoadMoreComponent, ListStateComponent],
 })
 export class CondoVehiclesPage {
   /** The dashboard's tile passes its badge list; this list has nothing to mark, so it is not read. */

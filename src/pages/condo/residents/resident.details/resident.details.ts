@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ActionSheetController, AlertController } from '../../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -100,7 +99,6 @@ const copyOf = (user: User): User => Object.assign(new User(), user);
     LIST_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,
-    NgTemplateOutlet,
     CustomLabelsPipe,
     IonAvatar,
     IonBackButton,
@@ -137,12 +135,6 @@ export class CondoResidentDetailsPage implements OnInit {
     label,
     value,
   }));
-  /** The eye buttons' labels, by the data they reveal. */
-  private readonly revealLabels: Record<CondoUserMaskableField, string> = {
-    phones: 'Mostrar telefone',
-    email: 'Mostrar e-mail',
-    ids: 'Mostrar documento',
-  };
   protected readonly documents = [
     { kind: 'cpf', title: 'CPF' },
     { kind: 'cnpj', title: 'CNPJ' },
@@ -437,10 +429,6 @@ export class CondoResidentDetailsPage implements OnInit {
     if (kind === 'phones') return shown.phones.some((p) => p.includes('*'));
     if (kind === 'email') return (shown.email ?? '').includes('*');
     return shown.ids.some((id) => (id.number ?? '').includes('*'));
-  }
-
-  protected revealLabel(kind: CondoUserMaskableField): string {
-    return this.revealLabels[kind];
   }
 
   async revealData(kind: CondoUserMaskableField): Promise<void> {

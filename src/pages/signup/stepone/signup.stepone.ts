@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -45,61 +44,6 @@ export const MINIMUM_AGE = 18;
 const CPF_MASK = '###.###.###-##';
 const DAY = 'YYYY-MM-DD';
 
-type SignUpField = 'name' | 'cpf' | 'birthDate' | 'phone';
-
-/** The error lines of a field, in the order the first that applies is chosen. */
-type FieldErrors = readonly { key: string; text: string }[];
-
-/** A text row of the form: its input, named by the field as its id, and its error lines. */
-interface TextRow {
-  name: SignUpField;
-  label: string;
-  placeholder: string;
-  maxlength?: number;
-  /** A phone's keyboard and a `tel` input. */
-  tel?: boolean;
-  errors: FieldErrors;
-}
-
-const TEXT_ROWS = {
-  name: {
-    name: 'name',
-    label: 'Nome completo:',
-    placeholder: 'Digite seu nome completo',
-    errors: [
-      { key: 'required', text: '* Nome e sobrenome são obrigatórios' },
-      { key: 'nameValidator', text: '* Nome e sobrenome são obrigatórios' },
-    ],
-  },
-  cpf: {
-    name: 'cpf',
-    label: 'CPF:',
-    placeholder: 'Digite seu cpf',
-    maxlength: 14,
-    tel: true,
-    errors: [
-      { key: 'required', text: '* CPF obrigatório' },
-      { key: 'isValidCPF', text: '* CPF inválido' },
-    ],
-  },
-  phone: {
-    name: 'phone',
-    label: 'Celular:',
-    placeholder: 'Digite o nº de celular',
-    maxlength: 15,
-    tel: true,
-    errors: [
-      { key: 'required', text: '* Número de telefone é obrigatório' },
-      { key: 'minlength', text: '* Preencha o número completo' },
-    ],
-  },
-} as const satisfies Record<string, TextRow>;
-
-const BIRTH_DATE_ERRORS: FieldErrors = [
-  { key: 'required', text: '* Data de nascimento é obrigatória' },
-  { key: 'minimumAge', text: '* Idade mínima para uso do sistema é 18 anos' },
-];
-
 /** The CPF check-digit rule of the utility service, under the key the screen's texts read. */
 function cpfRule(util: UtilService) {
   return (control: AbstractControl): ValidationErrors | null =>
@@ -121,7 +65,6 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
   imports: [
     PAGE_KIT,
     LIST_KIT,
-    NgTemplateOutlet,
     ReactiveFormsModule,
     FilePickerComponent,
     IonBackButton,
@@ -156,8 +99,6 @@ export class SignUpStepOnePage implements OnInit {
   /** The latest birth date offered, fixed when the page opens. */
   readonly maxDate = dayjs().subtract(MINIMUM_AGE, 'year').format(DAY);
   protected readonly pickerOpen = signal(false);
-  protected readonly rows = TEXT_ROWS;
-  protected readonly birthDateErrors = BIRTH_DATE_ERRORS;
   protected readonly pickedFiles: File[] = [];
   /** Redraws the view on every change of the form's values, validity or touched state. */
   private readonly formState = toSignal(this.signUpForm.events.pipe(map(() => ({}))), { initialValue: {} });
@@ -185,11 +126,6 @@ export class SignUpStepOnePage implements OnInit {
     this.formState();
     const control = this.signUpForm.controls[name];
     return control.touched && control.hasError(error);
-  }
-
-  /** The first error line of the field that applies, if any. */
-  protected errorOf(name: SignUpField, errors: FieldErrors): string | undefined {
-    return errors.find(({ key }) => this.shows(name, key))?.text;
   }
 
   protected image(): File | null {

@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { listEdits } from '../../../components/household/list-edits';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -32,12 +31,8 @@ import { Observable, Subscription, forkJoin, map, switchMap } from 'rxjs';
 import { GenericListFetch, GenericListPage } from '../../../components/generic-list-modal/generic-list-modal';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { Condo } from '../../../models/condo';
-import { Construction } from '../../../models/construction';
-import { Dependent } from '../../../models/dependent';
-import { Pet } from '../../../models/pet';
 import { Residence, ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
 import { withTimeout } from '../../../services/error-builder';
@@ -49,6 +44,7 @@ import { capitalizeText } from '../../../services/utils';
 import { maskCep, maskCnpj } from '../../../services/validators';
 import {
   HouseholdListName,
+  HouseholdLists,
   HouseholdViewAll,
   ResidenceHouseholdComponent,
 } from '../../residence/residence-household/residence-household';
@@ -126,16 +122,14 @@ export class CondoResidenceDetailsPage {
   readonly loadingStatus = signal<DetailsLoadStatus | undefined>(undefined);
   readonly residence = signal<Residence | undefined>(undefined);
   readonly residenceUsersCount = signal(0);
-  readonly vehicles = signal<Vehicle[]>([]);
-  protected readonly vehicleEdits = listEdits(this.vehicles);
-  readonly vehiclesCount = signal(0);
-  readonly pets = signal<Pet[]>([]);
-  protected readonly petEdits = listEdits(this.pets);
-  readonly petsCount = signal(0);
-  readonly constructions = signal<Construction[]>([]);
-  readonly constructionsCount = signal(0);
-  readonly dependents = signal<Dependent[]>([]);
-  readonly dependentsCount = signal(0);
+  protected readonly household = new HouseholdLists();
+  readonly vehicles = this.household.vehicles;
+  readonly vehiclesCount = this.household.vehiclesTotal;
+  readonly pets = this.household.pets;
+  readonly petsCount = this.household.petsTotal;
+  readonly constructions = this.household.constructions;
+  readonly constructionsCount = this.household.constructionsTotal;
+  readonly dependents = this.household.dependents;
   readonly usersResidenceUserLabel = signal<Record<string, string>>({});
   readonly voterResidenceUserLabel = signal('');
 
@@ -568,13 +562,6 @@ export class CondoResidenceDetailsPage {
   ): Promise<void> {
     if (!listItemTemplate) return;
     await this.nav.presentModal('GenericListModalPage', { title, listItemTemplate, getObservable });
-  }
-
-  // ---------- household list outputs
-
-  onDependentsLoaded(list: Dependent[]): void {
-    this.dependents.set([...list]);
-    this.dependentsCount.set(list.length);
   }
 
   viewImage(event: Event, url: string | undefined): void {

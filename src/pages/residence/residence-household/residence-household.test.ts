@@ -1,11 +1,9 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NEVER } from 'rxjs';
 
 import { EmergencyContactListComponent } from '../../../components/household/emergency-contact-list';
 import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
-import { listEdits } from '../../../components/household/list-edits';
 import { PetListComponent } from '../../../components/household/pet-list';
 import { Construction } from '../../../models/construction';
 import { File } from '../../../models/file';
@@ -17,7 +15,7 @@ import { VehicleService } from '../../../services/vehicle.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { ResidenceConstructionsListComponent } from '../residence-constructions-list/residence-constructions-list';
 import { ResidenceDocumentsListComponent } from '../residence-documents-list/residence-documents-list';
-import { HouseholdViewAll, ResidenceHouseholdComponent } from './residence-household';
+import { HouseholdLists, HouseholdViewAll, ResidenceHouseholdComponent } from './residence-household';
 
 const SECTIONS = [
   'app-dependent-list',
@@ -29,12 +27,12 @@ const SECTIONS = [
   'app-residence-constructions-list',
 ].join(',');
 
-const RESIDENT_VIEW = { useNewPermissions: true, showDependents: false, petsBeforeVehicles: true };
+const RESIDENT_VIEW = { view: 'resident' };
 const PAPER = new File({ _id: 'f1', name: 'planta.pdf' } as never);
 const DEED = new File({ _id: 'f2', name: 'escritura.pdf' } as never);
 
 async function render(inputs: Record<string, unknown> = {}, permissions: Record<string, unknown> = {}) {
-  const { user, condo } = signedIn({ roles: ['admin'], permissions });
+  const { user } = signedIn({ roles: ['admin'], permissions });
   const never = () => NEVER;
   TestBed.configureTestingModule({
     providers: householdProviders(user, new FakeFeedback(), fakeNav(), [
@@ -46,19 +44,18 @@ async function render(inputs: Record<string, unknown> = {}, permissions: Record<
   });
   const fixture = TestBed.createComponent(ResidenceHouseholdComponent);
   const residence = new Residence({ _id: 'r1', identification: '101A', documents: [PAPER, DEED] } as never);
-  const all = { residence, condo, user, petEdits: listEdits(signal([])), vehicleEdits: listEdits(signal([])) };
-  for (const [key, value] of Object.entries({ ...all, ...inputs })) fixture.componentRef.setInput(key, value);
+  const lists = new HouseholdLists();
+  for (const [key, value] of Object.entries({ residence, lists, ...inputs })) fixture.componentRef.setInput(key, value);
   const emitted: unknown[] = [];
   const household = fixture.componentInstance;
   household.changed.subscribe((change) => emitted.push(change));
-  household.constructionsChanged.subscribe((list) => emitted.push(list));
   household.viewAllOpened.subscribe((opened) => emitted.push(opened));
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const sections = () => [...el.querySelectorAll(SECTIONS)].map((section) => section.tagName.toLowerCase());
   const child = <T>(type: new (...args: never[]) => T) =>
     fixture.debugElement.query(By.directive(type)).componentInstance as T;
-  return { fixture, el, emitted, sections, child };
+  return { fixture, el, emitted, sections, child, lists };
 }
 
 describe('app-residence-household', () => {
@@ -88,10 +85,11 @@ describe('app-residence-household', () => {
       ],
     ],
     [
-      "the resident's view with the vehicles' view permission",
+      "the resident's view with the dependents' and vehicles' view permissions",
       RESIDENT_VIEW,
-      { userResidences: { vehicles: { view: true } } },
+      { userResidences: { dependents: { view: true }, vehicles: { view: true } } },
       [
+        'app-dependent-list',
         'app-pet-list',
         'app-vehicle-list',
         'app-residence-documents-list',
@@ -104,8 +102,8 @@ describe('app-residence-household', () => {
     expect(sections()).toEqual(shown);
   });
 
-  it('reports documents, contacts and works as the residence changes they make', async () => {
-    const { child, emitted } = await render();
+  it('reports documents and contacts as the residence changes they make, and keeps the works', async () => {
+    const { child, emitted, lists } = await render();
     const documents = child(ResidenceDocumentsListComponent);
     documents.added.emit(new File({ _id: 'f3' } as never));
     documents.removed.emit(PAPER);
@@ -117,13 +115,16 @@ describe('app-residence-household', () => {
       { documents: [PAPER, DEED, expect.objectContaining({ _id: 'f3' })] },
       { documents: [DEED] },
       { emergencyContacts: contacts },
-      works,
     ]);
+    expect(lists.constructions()).toEqual(works);
     expect((emitted[2] as { emergencyContacts: unknown }).emergencyContacts).not.toBe(contacts);
   });
 
   it('opens the whole list of a section from its "Ver todos" row, with the section\'s own row', async () => {
-    const { el, emitted, child } = await render({ viewAll: { pets: true, vehicles: false } });
+    const { el, emitted, child, lists, fixture } = await render();
+    lists.petsTotal.set(11);
+    lists.vehiclesTotal.set(10);
+    await fixture.whenStable();
     expect(el.querySelectorAll('app-vehicle-list .view-all')).toHaveLength(0);
     el.querySelector<HTMLElement>('app-pet-list .view-all')!.click();
     const opened: HouseholdViewAll = { list: 'pets', row: child(PetListComponent).getListItemTemplate() };

@@ -5,7 +5,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { listEdits } from '../../../components/household/list-edits';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
@@ -17,7 +16,6 @@ import { Condo } from '../../../models/condo';
 import { Construction } from '../../../models/construction';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { PermissionKeys } from '../../../models/permission-keys';
 import { Pet } from '../../../models/pet';
 import { Residence, ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
@@ -32,7 +30,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
-import { ResidenceHouseholdComponent } from '../residence-household/residence-household';
+import { HouseholdLists, ResidenceHouseholdComponent } from '../residence-household/residence-household';
 import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
 import {
   UserRole,
@@ -111,10 +109,6 @@ export class ResidencePage implements OnInit {
   readonly SUCCESS = 'SUCCESS';
   readonly ERROR = 'ERROR';
   readonly condoNeedsRequest = condoNeedsRequest(this.condo);
-  readonly hasDependentViewPermission = !!this.user?.getPermissionValue({
-    condoId: this.condoId,
-    permission: PermissionKeys.userResidences.dependents.view,
-  });
   readonly query: QueryObject = this.user ? residenceQuery(this.user, this.condo) : {};
 
   readonly residenceLoadStatus = signal<ResidenceLoadStatus>('LOADING');
@@ -123,11 +117,10 @@ export class ResidencePage implements OnInit {
   readonly selectedResidenceId = signal('');
   /** Replaced as a whole so the template sees each change of state. */
   readonly detailsStatus = signal(new LoadStatus());
-  readonly pets = signal<Pet[]>([]);
-  protected readonly petEdits = listEdits(this.pets);
-  readonly vehicles = signal<Vehicle[]>([]);
-  protected readonly vehicleEdits = listEdits(this.vehicles);
-  readonly constructions = signal<Construction[]>([]);
+  protected readonly household = new HouseholdLists();
+  readonly pets = this.household.pets;
+  readonly vehicles = this.household.vehicles;
+  readonly constructions = this.household.constructions;
   readonly condoAdmins = signal<User[]>([]);
 
   private readonly selectSubject = new Subject<string>();

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -13,7 +12,6 @@ import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { AllowVisitorsLabels, Dependent } from '../../../models/dependent';
 import { LoadStatus } from '../../../models/load-status';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { Notification } from '../../../models/notification';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import {
   CONDO_DEPENDENTS_PER_PAGE,
@@ -21,11 +19,9 @@ import {
   condoDependentsQuery,
 } from '../../../services/condo-household.queries';
 import { DependentServiceV3 } from '../../../services/dependent.service';
-import { FeedbackService } from '../../../services/feedback.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { dependentLabels, identification, mayManageCondo, signedInUser } from './dependent-labels';
+import { CondoHouseholdList } from '../condo-household-list';
+import { dependentLabels, identification } from './dependent-labels';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -44,8 +40,7 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    IonBackButton,
-    IonSearchbar,
+    ListSearchHeaderComponent,
     IonAvatar,
     LoadMoreComponent,
     ListStateComponent,
@@ -53,21 +48,11 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
     PhonePipe,
   ],
 })
-export class CondoDependentsPage {
-  /** The dashboard's tile passes its badge list; this list has nothing to mark, so it is not read. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
-  private readonly session = inject(SessionService);
+export class CondoDependentsPage extends CondoHouseholdList {
   private readonly dependentService = inject(DependentServiceV3);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly photos = inject(PhotoViewer);
 
-  protected readonly user = signedInUser(this.session);
-  private readonly condo = this.session.user?.defaultCondo;
-  private readonly condoId = this.condo?._id ?? '';
   protected readonly labels = dependentLabels(this.condo);
-  readonly searchTerm = signal('');
 
   readonly list = new PagedList<Dependent>({
     perPage: CONDO_DEPENDENTS_PER_PAGE,
@@ -82,7 +67,6 @@ export class CondoDependentsPage {
   readonly dependents = this.list.items;
   readonly status = this.list.status;
   readonly hasMoreData = this.list.hasMore;
-  protected readonly canManage = computed(() => mayManageCondo(this.user()));
   /** Rows are hidden while the last first page failed. */
   protected readonly shownCount = computed(() => (this.status().isError() ? 0 : this.dependents().length));
   protected readonly emptyText = computed(() =>
@@ -93,6 +77,7 @@ export class CondoDependentsPage {
   protected readonly identification = identification;
 
   constructor() {
+    super();
     addIcons({ add, call, create, home, person, refresh, trash });
   }
 

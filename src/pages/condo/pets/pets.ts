@@ -1,26 +1,22 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, create, home, refresh, trash } from 'ionicons/icons';
 import { Subject, debounceTime, map } from 'rxjs';
 
+import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { LoadStatus } from '../../../models/load-status';
 import { Pet } from '../../../models/pet';
-import { Notification } from '../../../models/notification';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CONDO_PETS_PARAMS } from '../../../services/condo-household.queries';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PetService } from '../../../services/pet.service';
-import { SessionService } from '../../../services/session.service';
-import { identification, mayManageCondo, signedInUser } from '../dependents/dependent-labels';
+import { CondoHouseholdList } from '../condo-household-list';
+import { identification, mayManageCondo } from '../dependents/dependent-labels';
 import { PETS_MORE_SHOWN, filterPets, petAgeLine, petBreedLine, petHeading, speciesLabel } from './pets-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
@@ -42,28 +38,18 @@ const LOAD_TIMEOUT = 20000;
     LIST_KIT,
     ICON_BUTTON_KIT,
     CARD_KIT,
-    IonBackButton,
-    IonSearchbar,
+    ListSearchHeaderComponent,
     IonAvatar,
     IonSkeletonText,
     IonSpinner,
     LoadMoreComponent,
   ],
 })
-export class CondoPetsPage {
-  /** The dashboard's tile passes its badge list; this list has nothing to mark, so it is not read. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
-  private readonly session = inject(SessionService);
+export class CondoPetsPage extends CondoHouseholdList {
   private readonly petService = inject(PetService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly photos = inject(PhotoViewer);
 
-  private readonly user = signedInUser(this.session);
-  private readonly condoId = this.session.user?.defaultCondo?._id ?? '';
   readonly today = new Date();
-  readonly searchTerm = signal('');
   readonly searching = signal(false);
   readonly filteredPets = signal<Pet[]>([]);
   private readonly settled = new Subject<string>();
@@ -83,7 +69,6 @@ export class CondoPetsPage {
   });
   readonly pets = this.list.items;
   readonly status = this.list.status;
-  protected readonly canManage = computed(() => mayManageCondo(this.user()));
   protected readonly canShowMore = computed(
     () =>
       this.status().isSuccess() &&
@@ -97,6 +82,7 @@ export class CondoPetsPage {
   protected readonly identification = identification;
 
   constructor() {
+    super();
     addIcons({ add, create, home, refresh, trash });
     this.settled
       .pipe(debounceTime(SEARCH_SETTLE_MS), takeUntilDestroyed(inject(DestroyRef)))

@@ -1,5 +1,6 @@
+import { TemplateRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { Residence, ResidenceRecord } from '../../../models/residence';
 import { User } from '../../../models/user';
@@ -42,7 +43,7 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
     getResidenceVehicles: vi.fn((): Observable<unknown> => of({ count: '0', vehicles: [] })),
     getResidencePets: vi.fn((): Observable<unknown> => of({ count: '0', pets: [] })),
     getResidenceDependents: vi.fn((): Observable<unknown> => of({ count: '0', dependents: [] })),
-    getConstructions: vi.fn(() => of({ count: '0', constructions: [] })),
+    getConstructions: vi.fn((): Observable<unknown> => of({ count: '0', constructions: [] })),
     approveUserOnResidence: vi.fn(() => of({})),
     changeResidenceVoter: vi.fn(() => of({})),
     removeUserFromResidence: vi.fn(logged('user')),
@@ -201,6 +202,23 @@ describe('CondoResidenceDetailsPage', () => {
       expect(feedback.toasts).toEqual(['Não existem dados a serem removidos da(o) unidade']);
       expect(feedback.openLoadings).toBe(0);
     });
+  });
+
+  it.each([
+    ['vehicles', 'Veículos', 'getResidenceVehicles', { $page: 2 }],
+    ['dependents', 'Dependentes', 'getResidenceDependents', { $page: 2 }],
+    ['pets', 'Pets', 'getResidencePets', { $limit: 15, $page: 2 }],
+    ['constructions', 'Obras', 'getConstructions', { $page: 2 }],
+  ] as const)('the whole %s list opens as "%s" and reads its pages', async (list, title, method, query) => {
+    const { page, service, nav } = await open();
+    const row = {} as TemplateRef<unknown>;
+    service[method].mockReturnValue(of({ count: 31, [list]: [{ _id: 'x1' }] }));
+    await page.openHouseholdList({ list, row });
+    const [name, params] = nav.presentModal.mock.calls.at(-1) as [string, Record<string, unknown>];
+    expect([name, params['title'], params['listItemTemplate']]).toEqual(['GenericListModalPage', title, row]);
+    const fetch = params['getObservable'] as (page: number) => Observable<unknown>;
+    expect(await firstValueFrom(fetch(2))).toEqual({ data: [{ _id: 'x1' }], count: 31 });
+    expect(service[method]).toHaveBeenLastCalledWith('c1', 'r1', expect.objectContaining(query));
   });
 
   it.each([

@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { listEdits } from '../../../components/household/list-edits';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -29,23 +28,11 @@ import {
 } from 'ionicons/icons';
 import { Observable, Subscription, forkJoin, map, switchMap } from 'rxjs';
 
-import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
 import { GenericListFetch, GenericListPage } from '../../../components/generic-list-modal/generic-list-modal';
-import { HasPermissionDirective } from '../../../components/directives/has-permission.directive';
-import { DependentListComponent } from '../../../components/household/dependent-list';
-import { EmergencyContactListComponent } from '../../../components/household/emergency-contact-list';
-import { PetListComponent } from '../../../components/household/pet-list';
-import { VehicleListComponent } from '../../../components/household/vehicle-list';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { Condo } from '../../../models/condo';
-import { Construction } from '../../../models/construction';
-import { Dependent } from '../../../models/dependent';
-import { File } from '../../../models/file';
-import { PermissionKeys } from '../../../models/permission-keys';
-import { Pet } from '../../../models/pet';
-import { EmergencyContact, Residence, ResidenceLike } from '../../../models/residence';
+import { Residence, ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
 import { withTimeout } from '../../../services/error-builder';
@@ -55,8 +42,12 @@ import { ResidenceServiceV2 } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText } from '../../../services/utils';
 import { maskCep, maskCnpj } from '../../../services/validators';
-import { ResidenceConstructionsListComponent } from '../../residence/residence-constructions-list/residence-constructions-list';
-import { ResidenceDocumentsListComponent } from '../../residence/residence-documents-list/residence-documents-list';
+import {
+  HouseholdListName,
+  HouseholdLists,
+  HouseholdViewAll,
+  ResidenceHouseholdComponent,
+} from '../../residence/residence-household/residence-household';
 import {
   Person,
   constructionsQuery,
@@ -74,6 +65,9 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+
+/** A page of one household list as the service answers it. */
+type HouseholdReply = Partial<Record<HouseholdListName, unknown[]>> & { count?: number | string | null };
 
 export type DetailsLoadStatus = 'LOADING' | 'ERROR' | 'SUCCESS';
 
@@ -97,15 +91,8 @@ const toResidence = (value: ResidenceLike | string | null): Residence | null =>
     ICON_BUTTON_KIT,
     GRID_KIT,
     NgTemplateOutlet,
-    HasPermissionDirective,
     PhonePipe,
-    DependentListComponent,
-    AuthorizedPeopleListComponent,
-    VehicleListComponent,
-    PetListComponent,
-    ResidenceDocumentsListComponent,
-    EmergencyContactListComponent,
-    ResidenceConstructionsListComponent,
+    ResidenceHouseholdComponent,
     IonBackButton,
     IonItemDivider,
     IonAvatar,
@@ -128,7 +115,6 @@ export class CondoResidenceDetailsPage {
   readonly condo: Condo = this.user?.defaultCondo as Condo;
   private readonly condoId = this.condo?.id ?? '';
   readonly isBusinessCondo = !!this.condo?.isBusinessCondo();
-  readonly PERMISSIONS = PermissionKeys;
   readonly formatCnpj = maskCnpj;
   readonly formatCep = maskCep;
   readonly isAdmin = !!(this.user?.isOwner() || this.user?.isAdmin());
@@ -136,25 +122,19 @@ export class CondoResidenceDetailsPage {
   readonly loadingStatus = signal<DetailsLoadStatus | undefined>(undefined);
   readonly residence = signal<Residence | undefined>(undefined);
   readonly residenceUsersCount = signal(0);
-  readonly vehicles = signal<Vehicle[]>([]);
-  protected readonly vehicleEdits = listEdits(this.vehicles);
-  readonly vehiclesCount = signal(0);
-  readonly pets = signal<Pet[]>([]);
-  protected readonly petEdits = listEdits(this.pets);
-  readonly petsCount = signal(0);
-  readonly constructions = signal<Construction[]>([]);
-  readonly constructionsCount = signal(0);
-  readonly dependents = signal<Dependent[]>([]);
-  readonly dependentsCount = signal(0);
+  protected readonly household = new HouseholdLists();
+  readonly vehicles = this.household.vehicles;
+  readonly vehiclesCount = this.household.vehiclesTotal;
+  readonly pets = this.household.pets;
+  readonly petsCount = this.household.petsTotal;
+  readonly constructions = this.household.constructions;
+  readonly constructionsCount = this.household.constructionsTotal;
+  readonly dependents = this.household.dependents;
   readonly usersResidenceUserLabel = signal<Record<string, string>>({});
   readonly voterResidenceUserLabel = signal('');
 
   private loading?: Subscription;
   private readonly residentRow = viewChild<TemplateRef<unknown>>('residenceUserItem');
-  private readonly dependentList = viewChild(DependentListComponent);
-  private readonly vehicleList = viewChild(VehicleListComponent);
-  private readonly petList = viewChild(PetListComponent);
-  private readonly constructionsList = viewChild(ResidenceConstructionsListComponent);
 
   constructor() {
     addIcons({ add, chevronForward, ellipsisVertical, home, key, refresh, settings, swapHorizontal, trash });
@@ -549,35 +529,28 @@ export class CondoResidenceDetailsPage {
     );
   }
 
-  openVehiclesList(): Promise<void> {
-    return this.openViewAll('Veículos', this.vehicleList()?.getListItemTemplate(), (page) =>
-      this.residenceService
-        .getResidenceVehicles(this.condoId, this.residenceId(), { ...vehiclesQuery(), $page: page })
-        .pipe(map((r): GenericListPage => ({ data: r.vehicles, count: r.count ?? 0 }))),
-    );
-  }
-
-  openDependentsList(): Promise<void> {
-    return this.openViewAll('Dependentes', this.dependentList()?.getListItemTemplate(), (page) =>
-      this.residenceService
-        .getResidenceDependents(this.condoId, this.residenceId(), { ...dependentsQuery(), $page: page })
-        .pipe(map((r): GenericListPage => ({ data: r.dependents, count: r.count ?? 0 }))),
-    );
-  }
-
-  openPetsList(): Promise<void> {
-    return this.openViewAll('Pets', this.petList()?.getListItemTemplate(), (page) =>
-      this.residenceService
-        .getResidencePets(this.condoId, this.residenceId(), { ...petsQuery(), $limit: 15, $page: page })
-        .pipe(map((r): GenericListPage => ({ data: r.pets, count: r.count ?? 0 }))),
-    );
-  }
-
-  openConstructionsList(): Promise<void> {
-    return this.openViewAll('Obras', this.constructionsList()?.getListItemTemplate(), (page) =>
-      this.residenceService
-        .getConstructions(this.condoId, this.residenceId(), { ...constructionsQuery(), $page: page })
-        .pipe(map((r): GenericListPage => ({ data: r.constructions, count: r.count ?? 0 }))),
+  /** The whole list behind a household section's first page. */
+  openHouseholdList({ list, row }: HouseholdViewAll): Promise<void> {
+    const id = this.residenceId();
+    const service = this.residenceService;
+    const lists: Record<HouseholdListName, [string, (page: number) => Observable<HouseholdReply>]> = {
+      vehicles: [
+        'Veículos',
+        (page) => service.getResidenceVehicles(this.condoId, id, { ...vehiclesQuery(), $page: page }),
+      ],
+      dependents: [
+        'Dependentes',
+        (page) => service.getResidenceDependents(this.condoId, id, { ...dependentsQuery(), $page: page }),
+      ],
+      pets: ['Pets', (page) => service.getResidencePets(this.condoId, id, { ...petsQuery(), $limit: 15, $page: page })],
+      constructions: [
+        'Obras',
+        (page) => service.getConstructions(this.condoId, id, { ...constructionsQuery(), $page: page }),
+      ],
+    };
+    const [title, read] = lists[list];
+    return this.openViewAll(title, row, (page) =>
+      read(page).pipe(map((r): GenericListPage => ({ data: r[list] ?? [], count: r.count ?? 0 }))),
     );
   }
 
@@ -589,25 +562,6 @@ export class CondoResidenceDetailsPage {
   ): Promise<void> {
     if (!listItemTemplate) return;
     await this.nav.presentModal('GenericListModalPage', { title, listItemTemplate, getObservable });
-  }
-
-  // ---------- household list outputs
-
-  onDependentsLoaded(list: Dependent[]): void {
-    this.dependents.set([...list]);
-    this.dependentsCount.set(list.length);
-  }
-  onDocumentAdded(file: File): void {
-    this.patch({ documents: [...(this.residence()?.documents ?? []), file] });
-  }
-  onDocumentRemoved(file: File): void {
-    this.patch({ documents: (this.residence()?.documents ?? []).filter((d) => d._id !== file._id) });
-  }
-  onEmergencyContacts(contacts: EmergencyContact[]): void {
-    this.patch({ emergencyContacts: [...contacts] });
-  }
-  onConstructions(list: Construction[]): void {
-    this.constructions.set([...list]);
   }
 
   viewImage(event: Event, url: string | undefined): void {
@@ -630,7 +584,7 @@ export class CondoResidenceDetailsPage {
     return Array.isArray(value) ? (value as string[]) : [];
   }
 
-  private patch(changes: Partial<Residence>): void {
+  protected patch(changes: Partial<Residence>): void {
     const current = this.residence();
     if (!current) return;
     this.residence.set(Object.assign(Object.create(Object.getPrototypeOf(current)) as Residence, current, changes));

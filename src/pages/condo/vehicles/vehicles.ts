@@ -1,24 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { add, create, home, location, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { BaseVehicle, Vehicle } from '../../../models/vehicle';
-import { Notification } from '../../../models/notification';
 import { CONDO_VEHICLES_PER_PAGE, condoVehiclesQuery } from '../../../services/condo-household.queries';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { SessionService } from '../../../services/session.service';
 import { VehicleServiceV2 } from '../../../services/vehicle.service';
-import { identification, mayManageCondo, signedInUser } from '../dependents/dependent-labels';
+import { CondoHouseholdList } from '../condo-household-list';
+import { identification, mayManageCondo } from '../dependents/dependent-labels';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -35,23 +31,13 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   templateUrl: 'vehicles.html',
   styleUrl: 'vehicles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton, IonSearchbar, LoadMoreComponent, ListStateComponent],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, ListSearchHeaderComponent, LoadMoreComponent, ListStateComponent],
 })
-export class CondoVehiclesPage {
-  /** The dashboard's tile passes its badge list; this list has nothing to mark, so it is not read. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
-  private readonly session = inject(SessionService);
+export class CondoVehiclesPage extends CondoHouseholdList {
   private readonly vehicleService = inject(VehicleServiceV2);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly content = viewChild(IonContent);
 
-  private readonly user = signedInUser(this.session);
-  private readonly condo = this.session.user?.defaultCondo;
-  private readonly condoId = this.condo?._id ?? '';
   readonly isAdmin = mayManageCondo(this.session.user);
-  readonly searchTerm = signal('');
   readonly vehicleSearchExibition = signal(false);
 
   readonly list = new PagedList<Vehicle>({
@@ -76,6 +62,7 @@ export class CondoVehiclesPage {
   protected readonly residentLabel = residentTitle(this.condo);
 
   constructor() {
+    super();
     addIcons({ add, create, home, location, refresh, trash });
   }
 

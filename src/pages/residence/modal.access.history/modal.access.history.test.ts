@@ -1,16 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 
 import { Access, AccessRecord } from '../../../models/access';
-import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
-import { User } from '../../../models/user';
 import { AccessService } from '../../../services/access.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { FakeFeedback } from '../../../testing/feedback';
+import { HISTORY_RESIDENCE, openHistoryModal } from '../residence-history-testing';
 import { accessHistoryQuery, accessTypeLine, filterAccesses } from './access-history-rules';
 import { AccessHistoryModal } from './modal.access.history';
 
@@ -73,9 +68,7 @@ describe('filterAccesses', () => {
   });
 });
 
-function open(residence: Residence | null = new Residence({ _id: 'r1', identification: '101 A' } as never)) {
-  const user = new User({ _id: 'me', condos: [{ _id: 'c1' }] } as never);
-  user.defaultCondo = new Condo({ _id: 'c1' } as never);
+function open(residence: Residence | null = HISTORY_RESIDENCE) {
   const replies: Subject<Access[]>[] = [];
   const queries: string[] = [];
   const accessService = {
@@ -86,28 +79,15 @@ function open(residence: Residence | null = new Residence({ _id: 'r1', identific
       return reply;
     }),
   };
-  const ui = new FakeFeedback();
-  const nav = { pop: vi.fn().mockResolvedValue(true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: AccessService, useValue: accessService },
-      { provide: NavService, useValue: nav },
-      { provide: UtilService, useValue: { isIosPlatform: () => true } },
-      ...ui.providers(),
-    ],
-  });
-  const fixture = TestBed.createComponent(AccessHistoryModal);
-  if (residence) fixture.componentRef.setInput('residence', residence);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  page.ionViewWillEnter();
+  const { fixture, page, ui, nav, el } = openHistoryModal(AccessHistoryModal, residence, [
+    { provide: AccessService, useValue: accessService },
+    { provide: UtilService, useValue: { isIosPlatform: () => true } },
+  ]);
   const answer = (i: number, list: Access[]) => {
     replies[i].next(list);
     replies[i].complete();
   };
   const shown = () => page.filteredAccessList().map((a) => (a as unknown as { _id: string })._id);
-  const el = fixture.nativeElement as HTMLElement;
   return { fixture, page, replies, queries, answer, shown, ui, nav, accessService, el };
 }
 

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,14 +15,11 @@ import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../.
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { LoadStatus } from '../../../models/load-status';
-import { Residence } from '../../../models/residence';
 import { AccessService } from '../../../services/access.service';
 import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
 import { LoadEvent } from '../../../services/paged-list';
-import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
+import { ResidenceHistoryModal } from '../residence-history';
 import {
   ACCESS_HISTORY_STEP,
   accessDateLabel,
@@ -72,16 +59,11 @@ const DAY = 'YYYY-MM-DD';
     PeriodPickerComponent,
   ],
 })
-export class AccessHistoryModal implements OnInit {
-  readonly residence = input<Residence | undefined>(undefined);
-
+export class AccessHistoryModal extends ResidenceHistoryModal {
   private readonly accessService = inject(AccessService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly searchbar = viewChild(IonSearchbar);
-  private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
 
   /** The last month at first, back to six months ago. */
   readonly period = new DayPeriod(
@@ -117,6 +99,7 @@ export class AccessHistoryModal implements OnInit {
   private pendingTerm = false;
 
   constructor() {
+    super();
     addIcons({ search });
     // The latest load wins: a newer one drops the reply of an older one still under way.
     this.loads
@@ -154,17 +137,8 @@ export class AccessHistoryModal implements OnInit {
     });
   }
 
-  ngOnInit(): void {
-    if (!this.residence()?._id) void this.invalidResidence();
-  }
-
   ionViewWillEnter(): void {
     if (this.residence()?._id) this.getData();
-  }
-
-  private async invalidResidence(): Promise<void> {
-    await this.feedback.alert('Ops...', 'Residência inválida, tente novamente.', 'OK');
-    await this.dismiss();
   }
 
   getData(): void {
@@ -210,9 +184,5 @@ export class AccessHistoryModal implements OnInit {
     const shown = this.filteredAccessList().length;
     this.filteredAccessList.set(this.accessList().slice(0, shown + ACCESS_HISTORY_STEP));
     void event?.target?.complete();
-  }
-
-  async dismiss(): Promise<void> {
-    await this.nav.pop();
   }
 }

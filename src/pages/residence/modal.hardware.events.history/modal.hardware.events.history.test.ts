@@ -1,15 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 
-import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
-import { User } from '../../../models/user';
 import { HardwareEvent } from '../../../services/hardware-event.service';
-import { NavService } from '../../../services/nav.service';
 import { ResidenceEventList, ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
-import { FakeFeedback } from '../../../testing/feedback';
+import { HISTORY_RESIDENCE, openHistoryModal } from '../residence-history-testing';
 import { hardwareEventsQuery, transformHardwareEvents } from './hardware-events-rules';
 import { HardwareEventsHistoryModal } from './modal.hardware.events.history';
 
@@ -69,9 +64,7 @@ describe('transformHardwareEvents', () => {
   });
 });
 
-function open(residence: Residence | null = new Residence({ _id: 'r1', identification: '101 A' } as never)) {
-  const user = new User({ _id: 'me', condos: [{ _id: 'c1' }] } as never);
-  user.defaultCondo = new Condo({ _id: 'c1' } as never);
+function open(residence: Residence | null = HISTORY_RESIDENCE) {
   const calls: { page: number; reply: Subject<ResidenceEventList> }[] = [];
   const residenceService = {
     getHardwareEvents: vi.fn(
@@ -82,28 +75,16 @@ function open(residence: Residence | null = new Residence({ _id: 'r1', identific
       },
     ),
   };
-  const ui = new FakeFeedback();
-  const nav = { pop: vi.fn().mockResolvedValue(true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: ResidenceService, useValue: residenceService },
-      { provide: NavService, useValue: nav },
-      ...ui.providers(),
-    ],
-  });
-  const fixture = TestBed.createComponent(HardwareEventsHistoryModal);
-  if (residence) fixture.componentRef.setInput('residence', residence);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  page.ionViewWillEnter();
+  const { fixture, page, ui, nav, el } = openHistoryModal(HardwareEventsHistoryModal, residence, [
+    { provide: ResidenceService, useValue: residenceService },
+  ]);
   const answer = (events: HardwareEvent[], count: string | null) => {
     const call = calls.at(-1)!;
     call.reply.next({ count, events });
     call.reply.complete();
   };
   const events = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `e${i}` }));
-  return { fixture, page, calls, answer, events, ui, nav, residenceService, el: fixture.nativeElement as HTMLElement };
+  return { fixture, page, calls, answer, events, ui, nav, residenceService, el };
 }
 
 describe('HardwareEventsHistoryModal', () => {

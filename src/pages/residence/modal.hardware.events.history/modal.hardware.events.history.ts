@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,14 +9,11 @@ import { Observable, map } from 'rxjs';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
-import { Residence } from '../../../models/residence';
-import { FeedbackService } from '../../../services/feedback.service';
 import { HardwareEvent } from '../../../services/hardware-event.service';
-import { NavService } from '../../../services/nav.service';
 import { Page } from '../../../services/page';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { ResidenceHistoryModal } from '../residence-history';
 import {
   HARDWARE_EVENTS_PER_PAGE,
   HardwareEventRow,
@@ -47,13 +44,8 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
     CustomLabelsPipe,
   ],
 })
-export class HardwareEventsHistoryModal implements OnInit {
-  readonly residence = input<Residence | undefined>(undefined);
-
+export class HardwareEventsHistoryModal extends ResidenceHistoryModal {
   private readonly residenceService = inject(ResidenceService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
 
   // The latest first page or refresh wins; a reply without a total keeps the former one.
   readonly list: PagedList<HardwareEventRow> = new PagedList<HardwareEventRow>({
@@ -84,17 +76,8 @@ export class HardwareEventsHistoryModal implements OnInit {
     () => this.loadingStatus() === LoadStatus.SUCCESS && this.events().length < this.eventsTotal(),
   );
 
-  ngOnInit(): void {
-    if (!this.residence()?._id) void this.invalidResidence();
-  }
-
   ionViewWillEnter(): void {
     if (this.residence()?._id) this.list.load();
-  }
-
-  private async invalidResidence(): Promise<void> {
-    await this.feedback.alert('Ops...', 'Residência inválida, tente novamente.', 'OK');
-    await this.dismiss();
   }
 
   /** "Tentar novamente": the state stays until the reply. */
@@ -108,9 +91,5 @@ export class HardwareEventsHistoryModal implements OnInit {
 
   doInfinite(event: LoadEvent): void {
     this.list.next(event);
-  }
-
-  async dismiss(): Promise<void> {
-    await this.nav.pop();
   }
 }

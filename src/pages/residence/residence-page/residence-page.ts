@@ -5,28 +5,19 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { listEdits } from '../../../components/household/list-edits';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap } from 'rxjs';
 
-import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
-import { HasPermissionDirective } from '../../../components/directives/has-permission.directive';
-import { DependentListComponent } from '../../../components/household/dependent-list';
-import { EmergencyContactListComponent } from '../../../components/household/emergency-contact-list';
-import { PetListComponent } from '../../../components/household/pet-list';
-import { VehicleListComponent } from '../../../components/household/vehicle-list';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { Construction } from '../../../models/construction';
-import { File } from '../../../models/file';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { PermissionKeys } from '../../../models/permission-keys';
 import { Pet } from '../../../models/pet';
-import { EmergencyContact, Residence, ResidenceLike } from '../../../models/residence';
+import { Residence, ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
@@ -39,8 +30,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
-import { ResidenceConstructionsListComponent } from '../residence-constructions-list/residence-constructions-list';
-import { ResidenceDocumentsListComponent } from '../residence-documents-list/residence-documents-list';
+import { HouseholdLists, ResidenceHouseholdComponent } from '../residence-household/residence-household';
 import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
 import {
   UserRole,
@@ -51,7 +41,6 @@ import {
   residenceQuery,
   userRoleOnResidence,
   voterCanAddResidenceUser,
-  withoutId,
 } from './residence-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
@@ -92,14 +81,7 @@ const failed = (message: string, header = COMMUNICATION): FailureReport => ({ al
     SELECT_KIT,
     FormsModule,
     CustomLabelsPipe,
-    HasPermissionDirective,
-    DependentListComponent,
-    AuthorizedPeopleListComponent,
-    PetListComponent,
-    VehicleListComponent,
-    EmergencyContactListComponent,
-    ResidenceDocumentsListComponent,
-    ResidenceConstructionsListComponent,
+    ResidenceHouseholdComponent,
     IonBackButton,
     IonItemDivider,
     IonAvatar,
@@ -123,15 +105,10 @@ export class ResidencePage implements OnInit {
   readonly user: User = this.session.user as User;
   readonly condo: Condo | undefined = this.user?.defaultCondo;
   private readonly condoId = this.condo?.id ?? '';
-  readonly PERMISSIONS = PermissionKeys;
   readonly LOADING = 'LOADING';
   readonly SUCCESS = 'SUCCESS';
   readonly ERROR = 'ERROR';
   readonly condoNeedsRequest = condoNeedsRequest(this.condo);
-  readonly hasDependentViewPermission = !!this.user?.getPermissionValue({
-    condoId: this.condoId,
-    permission: PermissionKeys.userResidences.dependents.view,
-  });
   readonly query: QueryObject = this.user ? residenceQuery(this.user, this.condo) : {};
 
   readonly residenceLoadStatus = signal<ResidenceLoadStatus>('LOADING');
@@ -140,11 +117,10 @@ export class ResidencePage implements OnInit {
   readonly selectedResidenceId = signal('');
   /** Replaced as a whole so the template sees each change of state. */
   readonly detailsStatus = signal(new LoadStatus());
-  readonly pets = signal<Pet[]>([]);
-  protected readonly petEdits = listEdits(this.pets);
-  readonly vehicles = signal<Vehicle[]>([]);
-  protected readonly vehicleEdits = listEdits(this.vehicles);
-  readonly constructions = signal<Construction[]>([]);
+  protected readonly household = new HouseholdLists();
+  readonly pets = this.household.pets;
+  readonly vehicles = this.household.vehicles;
+  readonly constructions = this.household.constructions;
   readonly condoAdmins = signal<User[]>([]);
 
   private readonly selectSubject = new Subject<string>();
@@ -610,34 +586,7 @@ export class ResidencePage implements OnInit {
     this.photoViewer.show(url);
   }
 
-  // ---------- household list outputs
-
-  onDocumentAdded(file: File): void {
-    this.patchResidence({ documents: [...(this.selectedResidence()?.documents ?? []), file] });
-  }
-  onDocumentRemoved(file: File): void {
-    this.patchResidence({ documents: withoutId(this.selectedResidence()?.documents ?? [], file) });
-  }
-  onEmergencyContactCreate(contacts: EmergencyContact[]): void {
-    this.patchResidence({ emergencyContacts: [...contacts] });
-  }
-  onEmergencyContactUpdate(contacts: EmergencyContact[]): void {
-    this.patchResidence({ emergencyContacts: [...contacts] });
-  }
-  onEmergencyContactRemoved(contacts: EmergencyContact[]): void {
-    this.patchResidence({ emergencyContacts: [...contacts] });
-  }
-  onConstructionCreated(list: Construction[]): void {
-    this.constructions.set(list);
-  }
-  onConstructionUpdated(list: Construction[]): void {
-    this.constructions.set(list);
-  }
-  onConstructionDeleted(list: Construction[]): void {
-    this.constructions.set(list);
-  }
-
-  private patchResidence(changes: Partial<Residence>): void {
+  protected patchResidence(changes: Partial<Residence>): void {
     const current = this.selectedResidence();
     if (!current) return;
     const updated = Object.assign(Object.create(Object.getPrototypeOf(current)) as Residence, current, changes);

@@ -80,6 +80,22 @@ describe('SignUpStepZeroComponent', () => {
     expect(userService.createUser).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['#signup-password', ['text', 'password']],
+    ['#signup-password2', ['password', 'text']],
+  ])('the eye button of %s shows only its own password as text, and hides it again', async (input, shown) => {
+    const { el, fixture } = await open();
+    const types = async () => {
+      await fixture.whenStable();
+      return ['#signup-password', '#signup-password2'].map((id) => el.querySelector<HTMLIonInputElement>(id)!.type);
+    };
+    const toggle = el.querySelector(input)!.closest('ion-item')!.querySelector('ion-button')!;
+    toggle.click();
+    expect(await types()).toEqual(shown);
+    toggle.click();
+    expect(await types()).toEqual(['password', 'password']);
+  });
+
   it('a differing confirmation is refused, and an edit of the password that makes both match clears it', async () => {
     const { view, errors, fill, host } = await open();
     fill({ username: 'ana@x.com', password: 'abcd', password2: 'abce', agreed: true });

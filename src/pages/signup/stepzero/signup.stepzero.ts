@@ -8,7 +8,7 @@ import {
   input,
   output,
   signal,
-  viewChild,
+  WritableSignal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -46,6 +46,24 @@ const RETRIES = 3;
 const REVALIDATE_DELAY_MS = 200;
 
 export type UseTermsSegment = 'SERVICE' | 'PRIVACY';
+
+/** The error lines of a field, in the order the first that applies is chosen. */
+type FieldErrors = readonly { check: (control: AbstractControl) => boolean; text: string }[];
+
+/** A password row: its input, whose text shows while `shown`, and the button that shows or hides it. */
+interface PasswordRow {
+  name: 'password' | 'password2';
+  id: string;
+  placeholder: string;
+  label: string;
+  toggleLabel: string;
+  shown: WritableSignal<boolean>;
+  errors: FieldErrors;
+}
+
+const invalid = (control: AbstractControl) => control.invalid;
+const empty = (control: AbstractControl) => !control.value;
+const differs = (control: AbstractControl) => !!control.value && control.hasError('validatorPassword');
 
 /** The account body of step zero, in the service's key order. */
 export function accountBody(username: string, password: string) {
@@ -112,8 +130,33 @@ export class SignUpStepZeroComponent implements OnInit, OnDestroy {
   protected readonly termsPage = `${environment.siteUrl}/termos`;
   protected readonly privacyPage = `${environment.siteUrl}/privacidade`;
   private readonly formTick = signal(0);
-  private readonly passwordInput = viewChild<IonInput>('passwordInput');
-  private readonly confirmInput = viewChild<IonInput>('confirmInput');
+  protected readonly passwordRows: readonly PasswordRow[] = [
+    {
+      name: 'password',
+      id: 'signup-password',
+      placeholder: 'Insira sua senha',
+      label: 'Senha',
+      toggleLabel: 'Mostrar senha',
+      shown: this.showPassword,
+      errors: [{ check: invalid, text: '* Senha inválida.' }],
+    },
+    {
+      name: 'password2',
+      id: 'signup-password2',
+      placeholder: 'Confirmar senha',
+      label: 'Confirmar senha',
+      toggleLabel: 'Mostrar confirmação',
+      shown: this.showConfirmPassword,
+      errors: [
+        { check: empty, text: '* Confirmação é obrigatória' },
+        { check: differs, text: '* As senhas devem ser iguais!' },
+      ],
+    },
+  ];
+  protected readonly usernameErrors: FieldErrors = [{ check: invalid, text: '* Email inválido.' }];
+  protected readonly agreedErrors: FieldErrors = [
+    { check: (control) => control.value !== true, text: '* Você precisa aceitar os termos de uso e privacidade.' },
+  ];
 
   constructor() {
     addIcons({ eye, eyeOff });
@@ -157,20 +200,15 @@ export class SignUpStepZeroComponent implements OnInit, OnDestroy {
     return this.loginForm().controls[name] ?? (name === 'password2' ? this.password2 : this.agreed);
   }
 
-  protected shows(name: string, check: (control: AbstractControl) => boolean): boolean {
+  /** The first error line of the touched field that applies, if any. */
+  protected errorOf(name: string, errors: FieldErrors): string | undefined {
     const control = this.control(name);
-    return control.touched && check(control);
+    return control.touched ? errors.find(({ check }) => check(control))?.text : undefined;
   }
 
-  protected readonly invalid = (control: AbstractControl) => control.invalid;
-  protected readonly empty = (control: AbstractControl) => !control.value;
-  protected readonly differs = (control: AbstractControl) => !!control.value && control.hasError('validatorPassword');
-  protected readonly notAgreed = (control: AbstractControl) => control.value !== true;
-
-  protected toggle(which: 'password' | 'confirm'): void {
-    const flag = which === 'password' ? this.showPassword : this.showConfirmPassword;
-    flag.update((shown) => !shown);
-    void (which === 'password' ? this.passwordInput() : this.confirmInput())?.setFocus();
+  protected toggle(row: PasswordRow, input: IonInput): void {
+    row.shown.update((shown) => !shown);
+    void input.setFocus();
   }
 
   openUseTermsModal(segment: UseTermsSegment = 'SERVICE'): void {

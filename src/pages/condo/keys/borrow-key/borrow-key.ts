@@ -1,19 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { chevronForward, close, home } from 'ionicons/icons';
 
-import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { ResidencePickerModal } from '../../../../components/residence-picker/residence-picker-modal';
-import { CondoKey, KeyResidence, keyTitle } from '../../../../models/condo-key';
+import { KeyResidence } from '../../../../models/condo-key';
 import { Residence } from '../../../../models/residence';
-import { KeyService } from '../../../../services/key.service';
-import { SessionService } from '../../../../services/session.service';
+import { TextFieldComponent } from '../../../../components/text-field/text-field';
+import { KeyMoveForm, observationControl } from '../key-move-form';
 import { BorrowResult, borrowBody } from '../keys-rules';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
@@ -28,28 +26,21 @@ import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
     FormShellComponent,
     IonListHeader,
     IonInput,
-    IonTextarea,
+    TextFieldComponent,
     CustomLabelsPipe,
   ],
   templateUrl: './borrow-key.html',
   styleUrl: '../key-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BorrowKeyPage extends ModalFormScreen {
-  private readonly session = inject(SessionService);
-  private readonly keyService = inject(KeyService);
-
-  readonly key = input.required<CondoKey>();
-
-  readonly condo = this.session.user?.defaultCondo;
+export class BorrowKeyPage extends KeyMoveForm {
   readonly form = new FormGroup({
     residence: new FormControl<KeyResidence | null>(null),
     person: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    obs: new FormControl('', { nonNullable: true, validators: Validators.minLength(2) }),
+    obs: observationControl(),
   });
   /** The chosen residence, drawn from a signal. */
   protected readonly residence = signal<KeyResidence | null>(null);
-  protected readonly keyTitle = keyTitle;
 
   constructor() {
     super();

@@ -30,11 +30,12 @@ describe('CondoResidentDetailsPage', () => {
       residencesUser: [{ _id: 'r1', identification: '101A', condo: 'c1' }],
     } as never);
 
-  async function open(inputs: Record<string, unknown>) {
+  async function open(inputs: Record<string, unknown>, shown: User = member()) {
     ui = new FakeFeedback();
     dialer = new FakePhoneDialer();
     condos = {
-      getCondoUserByIdWithParams: vi.fn(() => of(member())),
+      getCondoUserByIdWithParams: vi.fn(() => of(shown)),
+      getCondoResidentUnmaskedField: vi.fn(() => of({ data: null })),
       changeUserRoles: vi.fn(() => of({})),
       convertUserToDependent: vi.fn(() => of({})),
       removeUserFromCondo: vi.fn(() => of({})),
@@ -133,6 +134,20 @@ describe('CondoResidentDetailsPage', () => {
     ]);
     expect(page.residentRoles()).toEqual(['USER']);
     expect(condos['changeUserRoles']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['phones', { phones: ['(11) *****-4321'] }],
+    ['email', { email: 'a***@x.com' }],
+    ['ids', { ids: [{ type: 'CPF', number: '123.***.***-**' }] }],
+  ])('a masked %s shows its eye button, which asks for that data only', async (kind, masked) => {
+    const fixture = await open({ resident: 'u1' }, new User({ ...member(), ...masked } as never));
+    const el = fixture.nativeElement as HTMLElement;
+    expect([...el.querySelectorAll('[class*="reveal-"]')].map((b) => b.classList.contains(`reveal-${kind}`))).toEqual([
+      true,
+    ]);
+    el.querySelector<HTMLElement>(`.reveal-${kind}`)!.click();
+    expect(condos['getCondoResidentUnmaskedField']).toHaveBeenCalledWith('c1', { $select: kind, $and: [] }, 'u1', kind);
   });
 
   it('a call dials only digits', async () => {

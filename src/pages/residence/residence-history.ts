@@ -1,0 +1,29 @@
+import { Directive, OnInit, inject, input } from '@angular/core';
+
+import { Residence } from '../../models/residence';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+
+/** Base of a residence's history modals: the residence shown, in the default condo; without one it says so and closes. */
+@Directive()
+export abstract class ResidenceHistoryModal implements OnInit {
+  readonly residence = input<Residence | undefined>(undefined);
+
+  protected readonly feedback = inject(FeedbackService);
+  protected readonly nav = inject(NavService);
+  protected readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
+
+  ngOnInit(): void {
+    if (!this.residence()?._id) void this.invalidResidence();
+  }
+
+  private async invalidResidence(): Promise<void> {
+    await this.feedback.alert('Ops...', 'Residência inválida, tente novamente.', 'OK');
+    await this.dismiss();
+  }
+
+  async dismiss(): Promise<void> {
+    await this.nav.pop();
+  }
+}

@@ -51,6 +51,8 @@ import { ITEM_KIT } from '../../components/kit/item-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 
 const TERMS_RETRIES = 3;
+/** The longest the loads below the tiles wait for the first screen's work to end. */
+const IDLE_WAIT_MS = 1000;
 const TOAST_MS = 3000;
 /** A click this soon after a long press is the release of that press. */
 const PRESS_RELEASE_MS = 1000;
@@ -137,6 +139,9 @@ export class DashboardPage implements OnInit {
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
   );
   protected readonly roleLabel = computed(() => this.user().getUserRoleLabel(this.condo()));
+  private entered = false;
+  /** Set once the loads below the tiles were first asked: they then follow the user's changes. */
+  private sectionsRequested = false;
   /** When the last long press on the panic tile fired: the click that ends that press is no tap. */
   private pressedAt = 0;
   protected readonly pressPanic = (item: unknown) => {
@@ -150,8 +155,6 @@ export class DashboardPage implements OnInit {
     const user = this.user();
     this.showHighlightsCarousel.set(this.carouselAllowed(user));
     this.hasGlobalSearchPermission = user.isOwner() || user.isAdmin() || user.isUser();
-    // Warms the main-brand record that the partner section reads.
-    this.whiteLabels.getMorvaneWhiteLabel().subscribe({ error: () => undefined });
     // The session replays its current user at once: that one is drawn below and its lists loaded by ngOnInit.
     let replaying = true;
     this.subscriptions.add(
@@ -160,12 +163,12 @@ export class DashboardPage implements OnInit {
         this.user.set(next);
         this.showHighlightsCarousel.set(this.carouselAllowed(next));
         this.setDashboard(next);
+        if (!this.sectionsRequested) return;
         this.getCondoExternalLinks();
         this.getCondoPartners();
       }),
     );
     replaying = false;
-    this.checkUseTerms();
     this.setDashboard(this.user());
     this.subscribeToNotificationsChange();
     inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
@@ -176,12 +179,23 @@ export class DashboardPage implements OnInit {
     const user = this.user();
     if (user.isUser() && !user.hasResidence()) void this.openResidencePage();
     this.getVisitorRequests();
-    this.getCondoExternalLinks();
-    this.getCondoPartners();
   }
 
   ionViewDidEnter(): void {
     this.statusBar.backgroundColor(ThemeColors.primary).catch(() => undefined);
+    if (this.entered) return;
+    this.entered = true;
+    whenIdle(() => this.requestBelowTiles());
+  }
+
+  /** The terms check and the sections below the tiles: asked once the tiles are on screen, so none delays them. */
+  private requestBelowTiles(): void {
+    this.sectionsRequested = true;
+    this.checkUseTerms();
+    // Warms the main-brand record that the partner section reads.
+    this.whiteLabels.getMorvaneWhiteLabel().subscribe({ error: () => undefined });
+    this.getCondoExternalLinks();
+    this.getCondoPartners();
   }
 
   ionViewWillUnload(): void {
@@ -672,6 +686,14 @@ export class DashboardPage implements OnInit {
   private redraw(): void {
     this.dashboardItems.update((items) => [...items]);
   }
+}
+
+/** Runs `task` once the browser has a moment free, and at the latest after `IDLE_WAIT_MS`. */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(task, { timeout: IDLE_WAIT_MS });
+  else setTimeout(task);
 }
 
 /** The service's own text of a failed reply; time-outs and lost connections carry none. */

@@ -197,8 +197,6 @@ describe('dashboard tiles open their pages', () => {
       ],
     });
     dashboardWithoutSections();
-    // The sections below the tiles are deferred: their code resolves before the page is made.
-    await TestBed.compileComponents();
     pushed = [];
     // The real navigation, so its check of the parameters against the page's inputs runs too.
     const host = {

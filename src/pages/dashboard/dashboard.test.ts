@@ -109,8 +109,6 @@ describe('DashboardPage', () => {
       ],
     });
     dashboardWithoutSections();
-    // The sections below the tiles are deferred: their code resolves before the page is made.
-    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(DashboardPage);
     await fixture.whenStable();
     if (entered) {

@@ -155,7 +155,7 @@ export class DashboardPage implements OnInit {
     const user = this.user();
     this.showHighlightsCarousel.set(this.carouselAllowed(user));
     this.hasGlobalSearchPermission = user.isOwner() || user.isAdmin() || user.isUser();
-    // The session replays its current user at once: that one is drawn below and its lists loaded by ngOnInit.
+    // The session replays its current user at once: that one is drawn below, its lists loaded once the page entered.
     let replaying = true;
     this.subscriptions.add(
       this.session.userChangedEmmitter.subscribe((next) => {
@@ -190,6 +190,7 @@ export class DashboardPage implements OnInit {
 
   /** The terms check and the sections below the tiles: asked once the tiles are on screen, so none delays them. */
   private requestBelowTiles(): void {
+    if (this.subscriptions.closed) return;
     this.sectionsRequested = true;
     this.checkUseTerms();
     // Warms the main-brand record that the partner section reads.

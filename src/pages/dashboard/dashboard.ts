@@ -10,6 +10,7 @@ import { Observable, Subscription, defer, retry } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
+import { whenIdle } from '../../app/when-idle';
 import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
@@ -51,8 +52,6 @@ import { ITEM_KIT } from '../../components/kit/item-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 
 const TERMS_RETRIES = 3;
-/** The longest the loads below the tiles wait for the first screen's work to end. */
-const IDLE_WAIT_MS = 1000;
 const TOAST_MS = 3000;
 /** A click this soon after a long press is the release of that press. */
 const PRESS_RELEASE_MS = 1000;
@@ -687,14 +686,6 @@ export class DashboardPage implements OnInit {
   private redraw(): void {
     this.dashboardItems.update((items) => [...items]);
   }
-}
-
-/** Runs `task` once the browser has a moment free, and at the latest after `IDLE_WAIT_MS`. */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(task, { timeout: IDLE_WAIT_MS });
-  else setTimeout(task);
 }
 
 /** The service's own text of a failed reply; time-outs and lost connections carry none. */

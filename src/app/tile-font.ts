@@ -1,14 +1,21 @@
+import { whenIdle } from './when-idle';
+
 const requested = new Set<string>();
 
-/** A stylesheet fetched once the current screen has been painted, so that no first screen waits for it. */
+/**
+ * A stylesheet fetched once the current screen has been painted and the browser is idle, so that no first
+ * screen waits for it nor shares the network and the main thread with it.
+ */
 function loadStylesheetAfterPaint(href: string): void {
   if (requested.has(href) || typeof document === 'undefined') return;
   requested.add(href);
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
-      document.head.append(link);
-    }),
+    setTimeout(() =>
+      whenIdle(() => {
+        const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+        document.head.append(link);
+      }),
+    ),
   );
 }
 

@@ -1,5 +1,6 @@
 import { WebKeyboard } from './keyboard';
-import { MediaPickCancelled, WebMediaPicker } from './media-picker';
+import { MediaPickCancelled } from './media-picker';
+import { WebMediaPicker } from './media-picker.web';
 import { WebPhotoViewer } from './photo-viewer';
 
 describe('WebMediaPicker', () => {

@@ -5,8 +5,8 @@ import {
   FileTransferOptions,
   FileTransferProgress,
   FileTransferResult,
-  WebFileTransfer,
 } from './file-transfer';
+import { WebFileTransfer } from './file-transfer.web';
 
 /** Whether a source is a file of the device rather than something the web view holds. */
 const isDevicePath = (source: string | Blob): source is string =>

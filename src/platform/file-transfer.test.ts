@@ -2,7 +2,8 @@ import { HttpEventType, provideHttpClient, withInterceptors } from '@angular/com
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FileTransferProgress, WebFileTransfer } from './file-transfer';
+import { FileTransferProgress } from './file-transfer';
+import { WebFileTransfer } from './file-transfer.web';
 
 describe('WebFileTransfer', () => {
   let backend: HttpTestingController;

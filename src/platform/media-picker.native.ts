@@ -1,7 +1,8 @@
 import type { CameraPlugin, MediaResult } from '@capacitor/camera';
 
 import { isCancellation, lazyPlugin } from './lazy-plugin';
-import { CameraOptions, MediaKind, MediaPickCancelled, PickedMedia, WebMediaPicker } from './media-picker';
+import { CameraOptions, MediaKind, MediaPickCancelled, PickedMedia } from './media-picker';
+import { WebMediaPicker } from './media-picker.web';
 
 export type CameraPluginApi = Pick<
   CameraPlugin,

@@ -10,21 +10,21 @@ import { DeepLinks, WebDeepLinks } from './deep-links';
 import { DeviceInfo, WebDeviceInfo } from './device-info';
 import { ElementVisibility, IntersectionElementVisibility } from './element-visibility';
 import { EventBus, SubjectEventBus } from './event-bus';
-import { FileTransfer, WebFileTransfer } from './file-transfer';
+import { DeferredFileTransfer, FileTransfer } from './file-transfer';
 import { Geolocation, WebGeolocation } from './geolocation';
 import { AppInfo, StoreReview, WebAppInfo, WebStoreReview } from './app-info';
 import { InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
 import { Keyboard, WebKeyboard } from './keyboard';
 import { LocationPermission, UnavailableLocationPermission } from './location-permission';
-import { MediaPicker, WebMediaPicker } from './media-picker';
+import { DeferredMediaPicker, MediaPicker } from './media-picker';
 import { CapacitorNativeHttp, NativeHttp } from './native-http';
 import { LinkPhoneDialer, PhoneDialer } from './phone-dialer';
 import { PermissionDiagnostics, WebPermissionDiagnostics } from './permission-diagnostics';
 import { PhotoViewer, WebPhotoViewer } from './photo-viewer';
 import { Printer, WindowPrinter } from './printer';
 import { NoPushProvider, PushProvider } from './push';
-import { QrScanner, WebQrScanner } from './qr-scanner';
+import { DeferredQrScanner, QrScanner } from './qr-scanner';
 import { RtspPlayers, WebRtspPlayers } from './rtsp-player';
 import { NoScreenOrientation, ScreenOrientation } from './screen-orientation';
 import { SecureStore, WebSecureStore } from './secure-store';
@@ -43,16 +43,16 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SecureStore, useClass: WebSecureStore },
   { provide: EventBus, useClass: SubjectEventBus },
   { provide: PushProvider, useClass: NoPushProvider },
-  { provide: FileTransfer, useClass: WebFileTransfer },
+  { provide: FileTransfer, useClass: DeferredFileTransfer },
   { provide: NativeHttp, useClass: CapacitorNativeHttp },
   { provide: SnapshotHttp, useClass: FetchSnapshotHttp },
   { provide: RtspPlayers, useClass: WebRtspPlayers },
-  { provide: MediaPicker, useClass: WebMediaPicker },
+  { provide: MediaPicker, useClass: DeferredMediaPicker },
   { provide: Vibration, useClass: HapticsVibration },
   { provide: Keyboard, useClass: WebKeyboard },
   { provide: PhotoViewer, useClass: WebPhotoViewer },
   { provide: PhoneDialer, useClass: LinkPhoneDialer },
-  { provide: QrScanner, useFactory: () => new WebQrScanner() },
+  { provide: QrScanner, useFactory: () => new DeferredQrScanner() },
   { provide: DeepLinks, useClass: WebDeepLinks },
   { provide: StatusBar, useClass: WebStatusBar },
   { provide: SplashScreen, useClass: WebSplashScreen },

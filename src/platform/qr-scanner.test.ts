@@ -1,4 +1,5 @@
-import { FRAME_INTERVAL_MS, FrameReader, SCAN_ERRORS, ScanError, WebQrScanner } from './qr-scanner';
+import { FRAME_INTERVAL_MS, FrameReader, SCAN_ERRORS, ScanError } from './qr-scanner';
+import { WebQrScanner } from './qr-scanner.web';
 
 function camera() {
   const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];

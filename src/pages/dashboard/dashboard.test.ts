@@ -60,11 +60,14 @@ describe('DashboardPage', () => {
     shown.forEach((overlay) => overlay.remove());
   });
 
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
   async function render(
     user: User,
     terms: UseTermsState = { accepted: true, enabled: true },
     built = ['DeliveriesPage'],
     lists: { links?: unknown; partners?: unknown; marketplaces?: unknown } = {},
+    entered = true,
   ) {
     nav = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn(), isAvailable: (name) => built.includes(name) };
     signOut = vi.fn().mockResolvedValue(undefined);
@@ -108,10 +111,14 @@ describe('DashboardPage', () => {
     dashboardWithoutSections();
     const fixture = TestBed.createComponent(DashboardPage);
     await fixture.whenStable();
+    if (entered) {
+      fixture.componentInstance.ionViewDidEnter();
+      await settle();
+      await fixture.whenStable();
+    }
     return fixture;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
   const tile = (root: HTMLElement, name: string) => root.querySelector(`[data-tile="${name}"]`) as HTMLElement;
   const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
   const alertButton = (text: string) =>
@@ -120,7 +127,6 @@ describe('DashboardPage', () => {
   it('shows the header, the tiles and the configuration entries of the signed-in resident', async () => {
     const fixture = await render(resident());
     const root = fixture.nativeElement as HTMLElement;
-    fixture.componentInstance.ionViewDidEnter();
     expect((TestBed.inject(StatusBar) as FakeStatusBar).colors).toEqual(['#6d28d9']);
     expect(root.querySelector('.user-name')?.textContent).toContain('Rafael Santos');
     expect(root.querySelector('.user-roles')?.textContent).toContain('Condômino');
@@ -247,6 +253,27 @@ describe('DashboardPage', () => {
     session.user = resident();
     await settle();
     expect(counts()).toEqual([2, 2, 2]);
+  });
+
+  it('asks for the terms and the sections below the tiles only once the page has entered, and once', async () => {
+    const terms = vi.fn().mockReturnValue(of({ accepted: true, enabled: true }));
+    const whiteLabel = vi.fn().mockReturnValue(NEVER);
+    const links = vi.fn().mockReturnValue(of({ count: '0', externalLinks: [] }));
+    const partners = vi.fn().mockReturnValue(of({ count: '0', partners: [] }));
+    TestBed.overrideProvider(AcceptedTermsService, { useValue: { checkUseTerms: terms } });
+    TestBed.overrideProvider(WhiteLabelService, {
+      useValue: { getMorvaneWhiteLabel: whiteLabel, morvaneWhiteLabel: { _id: 'wl' } },
+    });
+    const fixture = await render(resident(), undefined, [], { links, partners }, false);
+    const counts = () => [terms, whiteLabel, links, partners].map((f) => f.mock.calls.length);
+    expect(counts()).toEqual([0, 0, 0, 0]);
+    session.user = resident();
+    await settle();
+    expect(counts()).toEqual([0, 0, 0, 0]);
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    await settle();
+    expect(counts()).toEqual([1, 1, 1, 1]);
   });
 
   it('names the condo in its own error text when the partner load times out, and asks no marketplace', async () => {

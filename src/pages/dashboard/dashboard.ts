@@ -10,6 +10,7 @@ import { Observable, Subscription, defer, retry } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
+import { whenIdle } from '../../app/when-idle';
 import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
@@ -137,6 +138,9 @@ export class DashboardPage implements OnInit {
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
   );
   protected readonly roleLabel = computed(() => this.user().getUserRoleLabel(this.condo()));
+  private entered = false;
+  /** Set once the loads below the tiles were first asked: they then follow the user's changes. */
+  private sectionsRequested = false;
   /** When the last long press on the panic tile fired: the click that ends that press is no tap. */
   private pressedAt = 0;
   protected readonly pressPanic = (item: unknown) => {
@@ -150,9 +154,7 @@ export class DashboardPage implements OnInit {
     const user = this.user();
     this.showHighlightsCarousel.set(this.carouselAllowed(user));
     this.hasGlobalSearchPermission = user.isOwner() || user.isAdmin() || user.isUser();
-    // Warms the main-brand record that the partner section reads.
-    this.whiteLabels.getMorvaneWhiteLabel().subscribe({ error: () => undefined });
-    // The session replays its current user at once: that one is drawn below and its lists loaded by ngOnInit.
+    // The session replays its current user at once: that one is drawn below, its lists loaded once the page entered.
     let replaying = true;
     this.subscriptions.add(
       this.session.userChangedEmmitter.subscribe((next) => {
@@ -160,12 +162,12 @@ export class DashboardPage implements OnInit {
         this.user.set(next);
         this.showHighlightsCarousel.set(this.carouselAllowed(next));
         this.setDashboard(next);
+        if (!this.sectionsRequested) return;
         this.getCondoExternalLinks();
         this.getCondoPartners();
       }),
     );
     replaying = false;
-    this.checkUseTerms();
     this.setDashboard(this.user());
     this.subscribeToNotificationsChange();
     inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
@@ -176,12 +178,24 @@ export class DashboardPage implements OnInit {
     const user = this.user();
     if (user.isUser() && !user.hasResidence()) void this.openResidencePage();
     this.getVisitorRequests();
-    this.getCondoExternalLinks();
-    this.getCondoPartners();
   }
 
   ionViewDidEnter(): void {
     this.statusBar.backgroundColor(ThemeColors.primary).catch(() => undefined);
+    if (this.entered) return;
+    this.entered = true;
+    whenIdle(() => this.requestBelowTiles());
+  }
+
+  /** The terms check and the sections below the tiles: asked once the tiles are on screen, so none delays them. */
+  private requestBelowTiles(): void {
+    if (this.subscriptions.closed) return;
+    this.sectionsRequested = true;
+    this.checkUseTerms();
+    // Warms the main-brand record that the partner section reads.
+    this.whiteLabels.getMorvaneWhiteLabel().subscribe({ error: () => undefined });
+    this.getCondoExternalLinks();
+    this.getCondoPartners();
   }
 
   ionViewWillUnload(): void {

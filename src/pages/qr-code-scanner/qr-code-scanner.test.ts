@@ -4,7 +4,8 @@ import { Observable, Subject, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
-import { FakeQrScanner, QrScanner, SCAN_ERRORS, ScanError, WebQrScanner } from '../../platform/qr-scanner';
+import { FakeQrScanner, QrScanner, SCAN_ERRORS, ScanError } from '../../platform/qr-scanner';
+import { WebQrScanner } from '../../platform/qr-scanner.web';
 import { ConnectionError, RequestTimeoutError, ResponseError } from '../../services/error-builder';
 import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';

@@ -1,0 +1,11 @@
+/** The longest a task put off until the browser is idle waits for it. */
+export const IDLE_WAIT_MS = 1000;
+
+type IdleScheduler = (run: () => void, options: { timeout: number }) => void;
+
+/** Runs `task` once the browser has a moment free, and at the latest after `IDLE_WAIT_MS`. */
+export function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (idle) idle(task, { timeout: IDLE_WAIT_MS });
+  else setTimeout(task);
+}

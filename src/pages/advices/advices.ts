@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -30,22 +30,13 @@ import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
-import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
-import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AdviceOccurrence, AnyOccurrence } from '../../models/occurrence';
-import { idOf } from '../../models/record-utils';
-import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { createdAtLabel } from '../../services/date-labels';
-import { FeedbackService } from '../../services/feedback.service';
 import { KnownPage } from '../../app/pages-to-come';
-import { NavService } from '../../services/nav.service';
 import { ADVICES_PER_PAGE, ArchivedFilter, advicesQuery } from '../../services/occurrence.queries';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
+import { PagedList } from '../../services/paged-list';
 import { UtilService } from '../../services/util.service';
 import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
@@ -55,9 +46,9 @@ import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
+import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
 const PIN_FAILED = 'Não foi possível afixar o aviso.';
 
 /** The condo's notice board: advices, pinned first, five at a time. */
@@ -86,20 +77,10 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     IonBadge,
   ],
 })
-export class AdvicesPage implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceServiceV2);
-  private readonly pushNotifications = inject(PushNotificationService);
-  private readonly nav = inject(NavService);
+export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
   private readonly util = inject(UtilService);
-  private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly content = viewChild(IonContent);
 
-  readonly notifications = input<Notification[] | null | undefined>([]);
-
-  readonly user: User | null = this.session.user;
-  readonly condo: Condo | undefined = this.user?.defaultCondo;
   readonly isAdmin = isManager(this.user);
   readonly canShowAdviceGroup = this.isAdmin || !!this.user?.isGatekeeper() || !!this.user?.isJanitor();
 
@@ -119,40 +100,22 @@ export class AdvicesPage implements OnInit {
     },
     select: (records) => records.filter((o): o is AdviceOccurrence => o instanceof AdviceOccurrence),
     loaded: () => this.setNotifications(),
-    failed: (kind) => {
-      if (kind === 'first' && this.advices().length > 0) void this.feedback.toast(SYNC_FAILED, { duration: 4000 });
-      else if (kind === 'refresh') void this.feedback.toast(SYNC_FAILED, { duration: 3000 });
-      else if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
-    },
+    failed: (kind) => this.loadFailed(kind, 4000),
   });
   readonly status = this.list.status;
   readonly advices = this.list.items;
   readonly hasMoreData = this.list.hasMore;
   readonly numberOfItemsPerPage = ADVICES_PER_PAGE;
-  /** The page's own list of unread notifications: read ones stay until their card is tapped. */
-  pageNotifications: Notification[] = [];
-  readonly notificationBadges = signal<FeedBadges>({});
-  /** Advices whose like or unlike is under way. */
-  readonly liking = signal<ReadonlySet<string>>(new Set());
-
-  readonly showFilter = signal(false);
-  readonly maxDate = dayjs().toISOString();
-  readonly startDate = signal(dayjs().startOf('year').toISOString());
-  readonly endDate = signal(this.maxDate);
   searchText = '';
   readonly filterArchived = signal<ArchivedFilter>('');
-  isFiltered = false;
-  readonly pickingDate = signal<'start' | 'end' | null>(null);
-  /** The filter's two day rows, drawn alike. */
-  protected readonly dayRows = [
-    { end: 'start', caption: 'Data inicial', day: this.startDate, step: (days: number) => this.changeStartDate(days) },
-    { end: 'end', caption: 'Data final', day: this.endDate, step: (days: number) => this.changeEndDate(days) },
-  ] as const;
+  /** Advices whose like or unlike is under way. */
+  readonly liking = signal<ReadonlySet<string>>(new Set());
 
   protected readonly createdAtLabel = createdAtLabel;
   protected readonly rawProtocol = rawProtocol;
 
   constructor() {
+    super();
     addIcons({
       alertCircle,
       archive,
@@ -172,99 +135,22 @@ export class AdvicesPage implements OnInit {
     });
   }
 
-  ngOnInit(): void {
-    this.pageNotifications = [...(this.notifications() ?? [])];
-  }
-
-  /** The next page a scroll asks for. */
-  get pageNumber(): number {
-    return this.list.page();
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.user) {
-      void this.nav.back();
-      return;
-    }
-    this.list.load();
-  }
-
-  doRefresh(refresher?: LoadEvent): void {
-    this.markRead(this.pageNotifications);
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(infiniteScroll?: LoadEvent): void {
-    this.list.next(infiniteScroll);
-  }
-
   // ---------- filter
 
-  async showFilterToTop(): Promise<void> {
-    if (!this.showFilter()) await this.content()?.scrollToTop();
-    this.showFilter.update((shown) => !shown);
-  }
-
-  applyFilter(): void {
-    this.showFilter.set(false);
-    this.isFiltered = true;
-    this.list.load();
-  }
-
-  resetFilter(): void {
-    this.startDate.set(dayjs(this.maxDate).startOf('year').toISOString());
-    this.endDate.set(this.maxDate);
+  protected clearFilter(): void {
     this.searchText = '';
     this.filterArchived.set('');
-    this.showFilter.set(false);
-    this.isFiltered = false;
-    this.list.load();
-  }
-
-  changeStartDate(days: number): void {
-    this.startDate.update((date) => dayjs(date).add(days, 'day').toISOString());
-  }
-
-  changeEndDate(days: number): void {
-    this.endDate.update((date) => dayjs(date).add(days, 'day').toISOString());
   }
 
   protected onDatePicked(value: string | string[] | null | undefined): void {
     const picked = Array.isArray(value) ? value[0] : value;
-    const which = this.pickingDate();
+    const which = this.picker();
     if (picked && which) {
       const date = dayjs(picked).toISOString();
       if (which === 'start') this.startDate.set(date);
       else this.endDate.set(date);
     }
-    this.pickingDate.set(null);
-  }
-
-  protected dayLabel(date: string): string {
-    return dayjs(date).format('DD/MM/YYYY');
-  }
-
-  // ---------- notifications
-
-  private setNotifications(): void {
-    const listed = this.advices().map((advice) => advice._id);
-    const { badges, unlisted } = feedBadges(this.pageNotifications, listed, this.hasMoreData());
-    this.notificationBadges.set(badges);
-    this.markRead(unlisted);
-  }
-
-  /** A tap on a card with a badge drops and reads that advice's notifications. */
-  readNotifications(advice: AdviceOccurrence): void {
-    if (!this.notificationBadges()[advice._id]) return;
-    const read = this.pageNotifications.filter((n) => idOf(n.occurrence) === advice._id);
-    this.pageNotifications = this.pageNotifications.filter((n) => idOf(n.occurrence) !== advice._id);
-    this.setNotifications();
-    this.markRead(read);
-  }
-
-  private markRead(notifications: readonly Notification[]): void {
-    const ids = notificationIds(notifications);
-    if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
+    this.picker.set(null);
   }
 
   // ---------- card controls

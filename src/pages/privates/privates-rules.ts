@@ -4,11 +4,6 @@ import { Occurrence, PrivateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { timeSince } from '../../services/date-labels';
 
-/** Local midnight of 1 January of the year of `now`, as ISO text. */
-export function startOfYear(now: string): string {
-  return dayjs(now).startOf('year').toISOString();
-}
-
 /** Year, month and sequence run together as received, the month not widened. */
 export function rawProtocol(occurrence: Occurrence): string {
   if (!occurrence.protocolYear) return '';

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -36,20 +35,13 @@ import {
   ResidencePickerModal,
   ResidencePickerResult,
 } from '../../components/residence-picker/residence-picker-modal';
-import { Condo } from '../../models/condo';
-import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
-import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { KnownPage } from '../../app/pages-to-come';
-import { NavParams, NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { SessionService } from '../../services/session.service';
+import { NavParams } from '../../services/nav.service';
+import { PagedList } from '../../services/paged-list';
 import { PRIVATES_PER_PAGE, privatesQuery } from '../../services/occurrence.queries';
 import { UtilService } from '../../services/util.service';
 import { capitalizeText } from '../../services/utils';
@@ -59,7 +51,6 @@ import {
   hasAction,
   rawProtocol,
   residenceSuffix,
-  startOfYear,
   viewerResidences,
   viewerUsers,
 } from './privates-rules';
@@ -70,6 +61,7 @@ import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { FAB_KIT } from '../../components/kit/fab-kit';
+import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -104,21 +96,9 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     IonSearchbar,
   ],
 })
-export class PrivatesPage implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceServiceV2);
-  private readonly pushNotifications = inject(PushNotificationService);
-  private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
-  private readonly feedback = inject(FeedbackService);
+export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
   private readonly util = inject(UtilService);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly content = viewChild(IonContent);
-
-  readonly notifications = input<Notification[] | null | undefined>([]);
-
-  readonly user: User | null = this.session.user;
-  readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
 
   protected readonly list = new PagedList<PrivateOccurrence, AnyOccurrence | null>({
     perPage: PRIVATES_PER_PAGE,
@@ -132,38 +112,20 @@ export class PrivatesPage implements OnInit {
     },
     select: (records) => records.filter((o): o is PrivateOccurrence => o instanceof PrivateOccurrence),
     loaded: () => this.setNotifications(),
-    failed: (kind) => {
-      if (kind === 'first' && this.occurrences().length > 0)
-        void this.toast('Erro ao sincronizar com o servidor', 4000);
-      else if (kind === 'refresh') void this.toast('Erro ao sincronizar com o servidor', 3000);
-      else if (kind === 'next') void this.toast('Erro', 2500);
-    },
+    failed: (kind) => this.loadFailed(kind, 4000),
   });
   readonly status = this.list.status;
   readonly occurrences = this.list.items;
   readonly hasMoreData = this.list.hasMore;
   readonly numberOfItemsPerPage = PRIVATES_PER_PAGE;
   readonly showFab = signal(true);
-  readonly showFilter = signal(false);
-  readonly maxDate = new Date().toISOString();
-  readonly startDate = signal(startOfYear(this.maxDate));
-  readonly endDate = signal(this.maxDate);
   readonly searchText = signal('');
   readonly searchStatus = signal('');
-  isFiltered = false;
   readonly residenceToFilterBy = signal<ChosenResidence | undefined>(undefined);
-  /** The page's own notification list: read ones stay until their card is tapped. */
-  pageNotifications: Notification[] = [];
-  readonly notificationBadges = signal<FeedBadges>({});
   readonly canCreateOccurrence = canCreateOccurrence(this.user);
+  protected override readonly tapReadsUnlisted = false;
 
   protected readonly isStaff = !!this.user && (this.user.isOwner() || this.user.isAdmin());
-  protected readonly picker = signal<'start' | 'end' | null>(null);
-  /** The filter's two day rows, drawn alike. */
-  protected readonly dayRows = [
-    { end: 'start', caption: 'Data inicial', day: this.startDate, step: (days: number) => this.changeStartDate(days) },
-    { end: 'end', caption: 'Data final', day: this.endDate, step: (days: number) => this.changeEndDate(days) },
-  ] as const;
   protected readonly dateLine = dateLine;
   protected readonly rawProtocol = rawProtocol;
   protected readonly residenceSuffix = residenceSuffix;
@@ -171,6 +133,7 @@ export class PrivatesPage implements OnInit {
   protected readonly viewerUsers = viewerUsers;
 
   constructor() {
+    super();
     addIcons({
       add,
       arrowBack,
@@ -188,23 +151,6 @@ export class PrivatesPage implements OnInit {
     });
   }
 
-  /** The next page a scroll asks for. */
-  get pageNumber(): number {
-    return this.list.page();
-  }
-
-  ngOnInit(): void {
-    this.pageNotifications = [...(this.notifications() ?? [])];
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.user) {
-      void this.nav.back();
-      return;
-    }
-    this.loadFirstPage();
-  }
-
   // ---------- loading
 
   getQueryString(page = 0): Record<string, unknown> {
@@ -220,55 +166,12 @@ export class PrivatesPage implements OnInit {
     );
   }
 
-  /** Activation, "Buscar" and "Resetar" all come here. */
-  private loadFirstPage(): void {
-    this.list.load();
-  }
-
-  doRefresh(refresher?: LoadEvent): void {
-    const ids = notificationIds(this.pageNotifications);
-    if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(infiniteScroll?: LoadEvent): void {
-    this.list.next(infiniteScroll);
-  }
-
   // ---------- filter
 
-  async showFilterToTop(): Promise<void> {
-    if (!this.showFilter()) await this.content()?.scrollToTop();
-    this.showFilter.update((shown) => !shown);
-  }
-
-  applyFilter(): void {
-    this.showFilter.set(false);
-    this.isFiltered = true;
-    this.loadFirstPage();
-  }
-
-  resetFilter(): void {
-    this.startDate.set(startOfYear(this.maxDate));
-    this.endDate.set(this.maxDate);
+  protected clearFilter(): void {
     this.searchText.set('');
     this.searchStatus.set('');
     this.residenceToFilterBy.set(undefined);
-    this.showFilter.set(false);
-    this.isFiltered = false;
-    this.loadFirstPage();
-  }
-
-  changeStartDate(days: number): void {
-    this.startDate.update((date) => dayjs(date).add(days, 'day').toISOString());
-  }
-
-  changeEndDate(days: number): void {
-    this.endDate.update((date) => dayjs(date).add(days, 'day').toISOString());
-  }
-
-  protected dayText(date: string): string {
-    return dayjs(date).format('DD/MM/YYYY');
   }
 
   protected pickerValue(): string {
@@ -301,33 +204,6 @@ export class PrivatesPage implements OnInit {
 
   removeResidenceToFilter(): void {
     this.residenceToFilterBy.set(undefined);
-  }
-
-  // ---------- notifications
-
-  private listedIds(): string[] {
-    return this.occurrences().map((o) => o._id);
-  }
-
-  setNotifications(): void {
-    const { badges, unlisted } = feedBadges(this.pageNotifications, this.listedIds(), this.hasMoreData());
-    this.notificationBadges.set(badges);
-    this.markRead(unlisted);
-  }
-
-  /** A tap on a badged card drops and reads that occurrence's notifications. */
-  readNotifications(occurrence: PrivateOccurrence): void {
-    if (!this.notificationBadges()[occurrence._id]) return;
-    const read = this.pageNotifications.filter((n) => idOf(n.occurrence) === occurrence._id);
-    this.pageNotifications = this.pageNotifications.filter((n) => idOf(n.occurrence) !== occurrence._id);
-    const { badges } = feedBadges(this.pageNotifications, this.listedIds(), true);
-    this.notificationBadges.set(badges);
-    this.markRead(read);
-  }
-
-  private markRead(notifications: Notification[]): void {
-    const ids = notificationIds(notifications);
-    if (ids.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, ids);
   }
 
   // ---------- creating
@@ -387,27 +263,12 @@ export class PrivatesPage implements OnInit {
     await this.nav.push('PrivateOccurrencePage', { occurrence, [VIEW_CALLBACK]: () => undefined });
   }
 
-  async deleteOccurrence(occurrence: PrivateOccurrence): Promise<void> {
-    const alert = await this.alerts.create({
+  deleteOccurrence(occurrence: PrivateOccurrence): Promise<void> {
+    return this.askToDelete(occurrence, {
       header: 'Apagar ocorrência',
       message: 'Deseja realmente apagar esta ocorrência?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Apagar', handler: () => void this.sendDelete(occurrence) },
-      ],
+      failure: 'Não foi possível apagar a ocorrência, tente novamente',
     });
-    await alert.present();
-  }
-
-  private async sendDelete(occurrence: PrivateOccurrence): Promise<void> {
-    const sent = await this.feedback.run(
-      this.occurrenceService.deleteOccurrence(this.condo?.id ?? '', occurrence._id),
-      {
-        loading: 'Apagando...',
-        failure: { alert: 'Erro', message: 'Não foi possível apagar a ocorrência, tente novamente' },
-      },
-    );
-    if (sent.ok) this.occurrences.update((list) => list.filter((o) => o._id !== occurrence._id));
   }
 
   async closeOccurrence(occurrence: PrivateOccurrence): Promise<void> {
@@ -471,9 +332,5 @@ export class PrivatesPage implements OnInit {
 
   protected thumbnail(occurrence: PrivateOccurrence): string {
     return occurrence.createdBy?.picture?.thumbnail || EMPTY_PICTURE;
-  }
-
-  private async toast(message: string, duration: number): Promise<void> {
-    await this.feedback.toast(message, { duration });
   }
 }

@@ -8,9 +8,8 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { PostFilesComponent } from '../../../components/post-files/post-files';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
 import { CondoGroup } from '../../../models/condo-group';
 import { File } from '../../../models/file';
@@ -47,9 +46,8 @@ const GROUPS_TIMEOUT = 20000;
     SELECT_KIT,
     ReactiveFormsModule,
     AutosizeDirective,
-    FilePickerComponent,
+    PostFilesComponent,
     FormShellComponent,
-    SeparatorComponent,
     AdviceEditorComponent,
     IonToolbar,
     IonInput,
@@ -75,7 +73,7 @@ export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
   readonly condoGroups = signal<CondoGroup[]>([]);
 
   private readonly editorRef = viewChild(AdviceEditorComponent);
-  private readonly filePicker = viewChild(FilePickerComponent);
+  private readonly filePicker = viewChild(PostFilesComponent);
 
   constructor() {
     super();

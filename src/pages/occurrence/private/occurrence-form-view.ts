@@ -11,9 +11,8 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { PostFilesComponent } from '../../../components/post-files/post-files';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { ResidenceOccurrenceForm, identificationOf, refId } from './occurrence-form-screen';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
@@ -33,9 +32,8 @@ import { SELECT_KIT } from '../../../components/kit/select-kit';
     SELECT_KIT,
     ReactiveFormsModule,
     AutosizeDirective,
-    FilePickerComponent,
+    PostFilesComponent,
     FormShellComponent,
-    SeparatorComponent,
     IonList,
     IonItem,
     IonInput,
@@ -53,7 +51,7 @@ export class OccurrenceFormView {
 
   protected readonly identificationOf = identificationOf;
   protected readonly refId = refId;
-  private readonly filePicker = viewChild(FilePickerComponent);
+  private readonly filePicker = viewChild(PostFilesComponent);
 
   constructor() {
     addIcons({ attach });

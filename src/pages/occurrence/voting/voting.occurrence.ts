@@ -11,10 +11,9 @@ import { add, addCircleOutline, attach, close } from 'ionicons/icons';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { PostFilesComponent } from '../../../components/post-files/post-files';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { VotingOccurrence } from '../../../models/occurrence';
@@ -53,10 +52,9 @@ export interface VoteChoice {
     FormsModule,
     ReactiveFormsModule,
     AutosizeDirective,
-    FilePickerComponent,
+    PostFilesComponent,
     FormShellComponent,
     CustomLabelsPipe,
-    SeparatorComponent,
     IonToolbar,
     IonInput,
     IonTextarea,
@@ -70,7 +68,7 @@ export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
-  private readonly filePicker = viewChild(FilePickerComponent);
+  private readonly filePicker = viewChild(PostFilesComponent);
 
   readonly occurrence = input<VotingOccurrence | undefined>(undefined);
   /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 
 import { NavService } from '../../services/nav.service';
 import { GenericListItemContext, GenericListModalPage, GenericListPage } from './generic-list-modal';
+import { fireListEvent } from '../../testing/list-events';
 
 interface Person {
   name: string;
@@ -70,13 +71,7 @@ describe('GenericListModalPage', () => {
     await settle();
   }
 
-  async function fire(selector: string, event: string) {
-    const target = el().querySelector(selector) as HTMLElement & { complete: () => Promise<void> };
-    const complete = vi.spyOn(target, 'complete').mockResolvedValue(undefined);
-    target.dispatchEvent(new CustomEvent(event));
-    await settle();
-    return complete;
-  }
+  const fire = (selector: string, event: string) => fireListEvent(el(), selector, event, settle);
 
   afterEach(() => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());

@@ -31,16 +31,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
       </ion-toolbar>
     </ion-header>
   `,
-  styles: `
-    :host {
-      display: contents;
-    }
-
-    /* The toolkit shows the back button only under a page's own header: this header sits one level deeper. */
-    :host-context(.can-go-back) ion-back-button {
-      display: block;
-    }
-  `,
+  styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
 })

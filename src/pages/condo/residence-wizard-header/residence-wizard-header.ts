@@ -25,15 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-toolbar>
     </ion-header>
   `,
-  styles: `
-    :host {
-      display: contents;
-    }
-    /* The toolkit shows the back button only under a page's own header: this header sits one level deeper. */
-    :host-context(.can-go-back) ion-back-button {
-      display: block;
-    }
-  `,
+  styleUrl: '../../../components/kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton],
 })

@@ -6,6 +6,7 @@ import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
 import { LogViewedDataService, ViewedDataEntry, ViewedDataList } from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
 import { ShowDataViews } from './show-data-views';
+import { fireListEvent } from '../../../testing/list-events';
 
 const view = (n: number): ViewedDataEntry => ({
   _id: `v${n}`,
@@ -64,13 +65,7 @@ describe('ShowDataViews', () => {
     await settle();
   }
 
-  async function fire(selector: string, event: string) {
-    const target = el().querySelector(selector) as HTMLElement & { complete: () => Promise<void> };
-    const complete = vi.spyOn(target, 'complete').mockResolvedValue(undefined);
-    target.dispatchEvent(new CustomEvent(event));
-    await settle();
-    return complete;
-  }
+  const fire = (selector: string, event: string) => fireListEvent(el(), selector, event, settle);
 
   afterEach(() => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());

@@ -6,7 +6,6 @@ import { Subject } from 'rxjs';
 
 import { NavService } from '../../services/nav.service';
 import { GenericListItemContext, GenericListModalPage, GenericListPage } from './generic-list-modal';
-import { fireListEvent } from '../../testing/list-events';
 
 interface Person {
   name: string;
@@ -71,7 +70,13 @@ describe('GenericListModalPage', () => {
     await settle();
   }
 
-  const fire = (selector: string, event: string) => fireListEvent(el(), selector, event, settle);
+  async function fire(selector: string, event: string) {
+    const target = el().querySelector(selector) as HTMLElement & { complete: () => Promise<void> };
+    const complete = vi.spyOn(target, 'complete').mockResolvedValue(undefined);
+    target.dispatchEvent(new CustomEvent(event));
+    await settle();
+    return complete;
+  }
 
   afterEach(() => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());

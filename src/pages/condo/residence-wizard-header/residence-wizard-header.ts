@@ -25,7 +25,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-toolbar>
     </ion-header>
   `,
-  styleUrl: '../../../components/kit/nested-header.scss',
+  styles: `
+    :host {
+      display: contents;
+    }
+    /* The toolkit shows the back button only under a page's own header: this header sits one level deeper. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton],
 })

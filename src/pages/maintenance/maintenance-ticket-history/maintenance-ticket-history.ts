@@ -22,7 +22,6 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -35,17 +34,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
   templateUrl: 'maintenance-ticket-history.html',
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    ModalHeaderComponent,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    CARD_KIT,
-    IonItemDivider,
-    IonAvatar,
-    IonSpinner,
-    FileStripComponent,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CARD_KIT, IonItemDivider, IonAvatar, IonSpinner, FileStripComponent],
 })
 export class MaintenanceTicketHistoryPage implements OnInit {
   readonly maintenanceTicket = input<MaintenanceTicket | undefined>(undefined);

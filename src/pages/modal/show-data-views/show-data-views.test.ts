@@ -6,7 +6,6 @@ import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
 import { LogViewedDataService, ViewedDataEntry, ViewedDataList } from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
 import { ShowDataViews } from './show-data-views';
-import { fireListEvent } from '../../../testing/list-events';
 
 const view = (n: number): ViewedDataEntry => ({
   _id: `v${n}`,
@@ -65,7 +64,13 @@ describe('ShowDataViews', () => {
     await settle();
   }
 
-  const fire = (selector: string, event: string) => fireListEvent(el(), selector, event, settle);
+  async function fire(selector: string, event: string) {
+    const target = el().querySelector(selector) as HTMLElement & { complete: () => Promise<void> };
+    const complete = vi.spyOn(target, 'complete').mockResolvedValue(undefined);
+    target.dispatchEvent(new CustomEvent(event));
+    await settle();
+    return complete;
+  }
 
   afterEach(() => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
   inject,
   input,
@@ -33,7 +32,7 @@ import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
 import { DaySheetComponent } from '../../day-period/day-period';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
-import { closeView } from '../../residence-picker/close-view';
+import { viewCloser } from '../../residence-picker/close-view';
 import {
   EMPTY_USER_PICTURE,
   SelectDuplicatedContactPage,
@@ -172,7 +171,7 @@ export class UserContactCreatorPage implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly labels = new CustomLabelsPipe();
   private readonly picker = viewChild(PictureFieldComponent);
 
@@ -469,13 +468,13 @@ export class UserContactCreatorPage implements OnInit {
   async dismissWithData(contact: Contact): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await closeView(this.host, this.nav, contact);
+    await this.closeView(contact);
   }
 
   async dismiss(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 
   private async save(

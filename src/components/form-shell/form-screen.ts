@@ -1,4 +1,4 @@
-import { Directive, inject, input, signal } from '@angular/core';
+import { Directive, ElementRef, inject, input, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { Observable } from 'rxjs';
 
@@ -6,7 +6,7 @@ import { ViewCallback, ViewCallbackResult } from '../../models/view-callback';
 import { Keyboard } from '../../platform/keyboard';
 import { FeedbackService, RunOptions } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
-import { viewCloser } from '../residence-picker/close-view';
+import { closeView } from '../residence-picker/close-view';
 
 /**
  * Base of a form screen: the opener's `VIEW_CALLBACK` and a guard against a second submit.
@@ -58,7 +58,7 @@ export abstract class ModalFormScreen extends FormScreen {
   protected readonly feedback = inject(FeedbackService);
   protected readonly nav = inject(NavService);
   private readonly keyboard = inject(Keyboard);
-  private readonly closeView = viewCloser();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly touched = signal(0);
 
   /** A form with errors shows them all and the toast (none for a null message), and sends nothing. */
@@ -77,18 +77,18 @@ export abstract class ModalFormScreen extends FormScreen {
   protected async saveAndClose<T>(request: Observable<T>, save: ModalSave<T>): Promise<boolean> {
     const sent = await this.feedback.run(request, { loading: save.loading, failure: save.failure });
     if (!sent.ok) return false;
-    await this.closeView(save.result(sent.value));
+    await closeView(this.host, this.nav, save.result(sent.value));
     await this.feedback.toast(save.done, save.doneDuration ? { duration: save.doneDuration } : {});
     return true;
   }
 
   /** Closes with `data` as the closing value, without thanks. */
   protected async closeWith(data: unknown): Promise<void> {
-    await this.closeView(data);
+    await closeView(this.host, this.nav, data);
   }
 
   async dismiss(): Promise<void> {
-    await this.closeView();
+    await closeView(this.host, this.nav);
     await this.keyboard.hide();
   }
 }

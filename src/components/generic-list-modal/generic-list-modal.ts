@@ -9,7 +9,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { Page } from '../../services/page';
 import { PagedList } from '../../services/paged-list';
 import { ListErrorDirective, ListStateComponent } from '../list-state/list-state';
-import { viewCloser } from '../residence-picker/close-view';
+import { viewCloser } from '../residence-picker/view-closer';
 import { PAGE_KIT } from '../kit/page-kit';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
 import { MaintenanceTask } from '../../models/maintenance-task';
-import { viewCloser } from '../residence-picker/close-view';
+import { viewCloser } from '../residence-picker/view-closer';
 import { PAGE_KIT } from '../kit/page-kit';
 import { ITEM_KIT } from '../kit/item-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';

@@ -1,5 +1,3 @@
-import { ElementRef, inject } from '@angular/core';
-
 import { NavService } from '../../services/nav.service';
 
 /**
@@ -10,17 +8,4 @@ export async function closeView(host: HTMLElement, nav: NavService, data?: unkno
   const modal = host.closest('ion-modal');
   if (modal) await modal.dismiss(data);
   else await nav.pop();
-}
-
-/**
- * `closeView` bound to the screen being built (call it in a field initializer):
- *
- *   private readonly close = viewCloser();
- *   …
- *   await this.close(picked);
- */
-export function viewCloser(): (data?: unknown) => Promise<void> {
-  const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  const nav = inject(NavService);
-  return (data) => closeView(host, nav, data);
 }

@@ -37,7 +37,7 @@ import { ResidenceList, ResidenceService, ResidenceServiceV3 } from '../../servi
 import { SessionService } from '../../services/session.service';
 import { normalizeSearchText } from '../../services/utils';
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
-import { viewCloser } from './close-view';
+import { viewCloser } from './view-closer';
 import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';

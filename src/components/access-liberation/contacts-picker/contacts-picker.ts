@@ -43,7 +43,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { PhonePipe } from '../../pipes/phone.pipe';
-import { viewCloser } from '../../residence-picker/close-view';
+import { viewCloser } from '../../residence-picker/view-closer';
 import { EMPTY_USER_PICTURE } from '../select-duplicated-contact/select-duplicated-contact';
 import { ContactOverlays, HideLoading } from './contact-overlays';
 import { ModalHeaderComponent } from '../../modal-header/modal-header';

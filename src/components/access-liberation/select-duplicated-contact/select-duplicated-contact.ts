@@ -8,7 +8,7 @@ import { close } from 'ionicons/icons';
 import { CondoContact } from '../../../models/contact';
 import { IdDocument } from '../../../models/id-document';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
-import { viewCloser } from '../../residence-picker/close-view';
+import { viewCloser } from '../../residence-picker/view-closer';
 import { PAGE_KIT } from '../../kit/page-kit';
 import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';

@@ -32,7 +32,7 @@ import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
 import { DaySheetComponent } from '../../day-period/day-period';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
-import { viewCloser } from '../../residence-picker/close-view';
+import { viewCloser } from '../../residence-picker/view-closer';
 import {
   EMPTY_USER_PICTURE,
   SelectDuplicatedContactPage,

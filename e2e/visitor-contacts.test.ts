@@ -152,7 +152,7 @@ test('a new visitor is created with the condo’s required fields and comes back
   const [settings] = await h.sent('GET', `/api/v1/condos/${PALMEIRAS}`);
   assert.equal(paramsOf(settings.url).get('$select'), 'generalParams');
   assert.deepEqual(
-    await form.locator('ion-list > ion-item').evaluateAll((items) => items.map((i) => i.className.split(' ')[0])),
+    await form.locator('ion-list ion-item').evaluateAll((items) => items.map((i) => i.className.split(' ')[0])),
     ['cpf', 'name', 'type', 'phone', 'email'],
   );
   await tapThenSee(form.locator('ion-button.submit'), form, [

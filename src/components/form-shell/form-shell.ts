@@ -20,7 +20,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   // eslint-disable-next-line @angular-eslint/component-selector -- the shared element every form screen writes
   selector: 'form-shell',
   templateUrl: './form-shell.html',
-  styleUrl: './form-shell.scss',
+  styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PAGE_KIT, ICON_BUTTON_KIT, IonBackButton],
 })

@@ -1,25 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  TemplateRef,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, from, map, take } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
 import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
 import { Page } from '../../services/page';
 import { PagedList } from '../../services/paged-list';
 import { ListErrorDirective, ListStateComponent } from '../list-state/list-state';
-import { closeView } from '../residence-picker/close-view';
+import { viewCloser } from '../residence-picker/view-closer';
 import { PAGE_KIT } from '../kit/page-kit';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
@@ -62,9 +52,8 @@ export interface GenericListItemContext<T = unknown> {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GenericListModalPage implements OnInit {
-  private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly title = input<string | undefined>(undefined);
   readonly listItemTemplate = input<TemplateRef<GenericListItemContext> | undefined>(undefined);
@@ -109,6 +98,6 @@ export class GenericListModalPage implements OnInit {
   }
 
   dismissModal(): Promise<void> {
-    return closeView(this.host, this.nav);
+    return this.closeView();
   }
 }

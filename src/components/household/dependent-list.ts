@@ -1,15 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnChanges,
   SimpleChanges,
-  TemplateRef,
   inject,
   input,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -24,8 +21,8 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { DependentService } from '../../services/dependent.service';
 import { ResponseError } from '../../services/error-builder';
 import { HouseholdHeaderComponent } from './household-header';
-import { HouseholdSection } from './household-section';
-import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
+import { HouseholdRows } from './household-section';
+import { residenceLabel, yearsBetween } from './household-ui';
 import { householdWriteAccess } from './pet-list';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
@@ -60,13 +57,11 @@ export function dependentAge(dependent: Dependent, today: Date): string {
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DependentListComponent extends HouseholdSection implements OnChanges {
+export class DependentListComponent extends HouseholdRows implements OnChanges {
   private readonly dependentService = inject(DependentService);
   private readonly photos = inject(PhotoViewer);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly dependents = input<Dependent[]>([]);
-  readonly showViewAllItem = input(false);
   readonly limitSearch = input(0);
   readonly useNewPermissions = input(false);
 
@@ -79,7 +74,6 @@ export class DependentListComponent extends HouseholdSection implements OnChange
   readonly hasUpdatePermission = signal(false);
   readonly hasDeletePermission = signal(false);
   readonly today = new Date();
-  private readonly listItemTemplate = viewChild.required<TemplateRef<unknown>>('listItemTemplate');
   private readonly subscriptions = new Subscription();
   protected readonly placeholders = [0, 1, 2, 3, 4];
 
@@ -106,10 +100,6 @@ export class DependentListComponent extends HouseholdSection implements OnChange
       this.hasDeletePermission.set(access);
     }
     if (this.shownDependents().length === 0) this.getData();
-  }
-
-  getListItemTemplate(): TemplateRef<unknown> {
-    return this.listItemTemplate();
   }
 
   protected age(dependent: Dependent): string {
@@ -165,7 +155,7 @@ export class DependentListComponent extends HouseholdSection implements OnChange
       : this.dependentService.getById(condoId, dependent._id, query);
     const replaced = (fresh: Dependent, by: Dependent) =>
       this.shownDependents().map((entry) => (entry._id === fresh._id ? by : entry));
-    const load = await loadForEdit(this.ui, 'dependente', request, {
+    await this.loadEdit('dependente', request, {
       loaded: (fresh) => this.shownDependents.set(replaced(fresh, fresh)),
       opened: async (fresh) => {
         const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', {
@@ -176,7 +166,6 @@ export class DependentListComponent extends HouseholdSection implements OnChange
         if (data) this.changeList(replaced(fresh, data));
       },
     });
-    this.subscriptions.add(load);
   }
 
   async delete(dependent: Dependent, _index: number): Promise<void> {

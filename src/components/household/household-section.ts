@@ -1,4 +1,5 @@
-import { Directive, inject, input } from '@angular/core';
+import { DestroyRef, Directive, TemplateRef, inject, input, viewChild } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { Residence } from '../../models/residence';
@@ -6,6 +7,7 @@ import { User } from '../../models/user';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
+import { EditSteps, loadForEdit } from './household-ui';
 
 /** Base of the sections of a residence's household: whose residence, in which condo, seen by which user. */
 @Directive()
@@ -17,4 +19,33 @@ export abstract class HouseholdSection {
   readonly residence = input<Residence | undefined>(undefined);
   readonly condo = input<Condo | undefined>(undefined);
   readonly user = input<User | undefined>(undefined);
+}
+
+/**
+ * Base of the sections drawn as rows: the row template (`#listItemTemplate`) that a view-all screen draws
+ * again, the view-all item the host projects while `showViewAllItem`, and the load before a row's edit.
+ */
+@Directive()
+export abstract class HouseholdRows extends HouseholdSection {
+  protected readonly destroyRef = inject(DestroyRef);
+
+  readonly showViewAllItem = input(false);
+
+  private readonly listItemTemplate = viewChild.required<TemplateRef<unknown>>('listItemTemplate');
+  private editLoad?: Subscription;
+
+  constructor() {
+    super();
+    this.destroyRef.onDestroy(() => this.editLoad?.unsubscribe());
+  }
+
+  getListItemTemplate(): TemplateRef<unknown> {
+    return this.listItemTemplate();
+  }
+
+  /** Loads a row afresh and opens its edit (`loadForEdit`); a newer edit or leaving the screen cancels the load. */
+  protected async loadEdit<T>(what: string, request: Observable<T>, steps: EditSteps<T>): Promise<void> {
+    this.editLoad?.unsubscribe();
+    this.editLoad = await loadForEdit(this.ui, what, request, steps);
+  }
 }

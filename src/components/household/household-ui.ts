@@ -29,6 +29,12 @@ export function residentTitle(condo: Condo | null | undefined): string {
   return label.replace(/(^|\s)(\S)/g, (_, space: string, letter: string) => space + letter.toUpperCase());
 }
 
+/** What happens once a record for edit is loaded: `loaded` runs before the loading closes, `opened` after it. */
+export interface EditSteps<T> {
+  loaded?: (fresh: T) => void;
+  opened: (fresh: T) => Promise<void>;
+}
+
 /**
  * Loads a record afresh for its edit under "Carregando <what>...": `loaded` runs before the loading closes,
  * `opened` after it; a failure or a time-out alerts and opens nothing. A newer load cancels through the
@@ -38,7 +44,7 @@ export async function loadForEdit<T>(
   ui: FeedbackService,
   what: string,
   request: Observable<T>,
-  steps: { loaded?: (fresh: T) => void; opened: (fresh: T) => Promise<void> },
+  steps: EditSteps<T>,
 ): Promise<Subscription> {
   const hide = await ui.loading(`Carregando ${what}...`);
   return request.pipe(withTimeout(LOAD_TIMEOUT_MS)).subscribe({

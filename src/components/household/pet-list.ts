@@ -1,21 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnChanges,
   SimpleChanges,
-  TemplateRef,
   inject,
   input,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models/pet';
@@ -25,8 +21,8 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { fromError } from '../../services/feedback.service';
 import { PetService } from '../../services/pet.service';
 import { HouseholdHeaderComponent } from './household-header';
-import { HouseholdSection } from './household-section';
-import { loadForEdit, residenceLabel, yearsBetween } from './household-ui';
+import { HouseholdRows } from './household-section';
+import { residenceLabel, yearsBetween } from './household-ui';
 import { LIST_KIT } from '../kit/list-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
@@ -72,13 +68,11 @@ export function householdWriteAccess(user: User | undefined, condo: Condo | unde
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PetListComponent extends HouseholdSection implements OnChanges {
+export class PetListComponent extends HouseholdRows implements OnChanges {
   private readonly petService = inject(PetService);
   private readonly photos = inject(PhotoViewer);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly pets = input<Pet[]>([]);
-  readonly showViewAllItem = input(false);
 
   readonly petCreated = output<Pet>();
   readonly petUpdated = output<Pet>();
@@ -86,23 +80,16 @@ export class PetListComponent extends HouseholdSection implements OnChanges {
 
   readonly hasWriteAccess = signal(false);
   readonly today = new Date();
-  private readonly listItemTemplate = viewChild.required<TemplateRef<unknown>>('listItemTemplate');
-  private fetch?: Subscription;
 
   constructor() {
     super();
     addIcons({ add, chevronForward, create, trash });
-    this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
   }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['condo'] && changes['residence'] && changes['user']) {
       this.hasWriteAccess.set(householdWriteAccess(this.user(), this.condo(), this.residence()));
     }
-  }
-
-  getListItemTemplate(): TemplateRef<unknown> {
-    return this.listItemTemplate();
   }
 
   protected title = petTitle;
@@ -129,8 +116,7 @@ export class PetListComponent extends HouseholdSection implements OnChanges {
 
   async edit(pet: Pet, index: number): Promise<void> {
     const request = this.petService.getById(this.condo()?._id ?? '', pet._id);
-    this.fetch?.unsubscribe();
-    this.fetch = await loadForEdit(this.ui, 'pet', request, {
+    await this.loadEdit('pet', request, {
       loaded: (fresh) => {
         const pets = this.pets();
         // A row drawn by a view-all screen carries that screen's position: replace only a matching entry.

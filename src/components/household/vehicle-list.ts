@@ -1,21 +1,17 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnChanges,
   SimpleChanges,
-  TemplateRef,
   inject,
   input,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, chevronForward, create, trash } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
@@ -23,8 +19,8 @@ import { BaseVehicle, Vehicle } from '../../models/vehicle';
 import { ResponseError } from '../../services/error-builder';
 import { VehicleService } from '../../services/vehicle.service';
 import { HouseholdHeaderComponent } from './household-header';
-import { HouseholdSection } from './household-section';
-import { loadForEdit, residenceLabel, residentTitle } from './household-ui';
+import { HouseholdRows } from './household-section';
+import { residenceLabel, residentTitle } from './household-ui';
 import { LIST_KIT } from '../kit/list-kit';
 
 export const VEHICLE_TYPES_ICON: Readonly<Record<string, string>> = {
@@ -50,13 +46,11 @@ const sameUser = (a: User | string | null | undefined, b: User | undefined) =>
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehicleListComponent extends HouseholdSection implements OnChanges {
+export class VehicleListComponent extends HouseholdRows implements OnChanges {
   private readonly vehicleService = inject(VehicleService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly vehicles = input<Vehicle[]>([]);
   readonly isVisitorVehicle = input(false);
-  readonly showViewAllItem = input(false);
   readonly userNewPermissions = input(false);
 
   readonly vehicleCreated = output<Vehicle>();
@@ -66,8 +60,6 @@ export class VehicleListComponent extends HouseholdSection implements OnChanges 
   readonly hasWritePermission = signal(false);
   readonly hasUpdatePermission = signal(false);
   readonly hasDeletePermission = signal(false);
-  private readonly listItemTemplate = viewChild.required<TemplateRef<unknown>>('listItemTemplate');
-  private fetch?: Subscription;
 
   protected readonly icons = VEHICLE_TYPES_ICON;
   protected readonly line = vehicleLine;
@@ -75,7 +67,6 @@ export class VehicleListComponent extends HouseholdSection implements OnChanges 
   constructor() {
     super();
     addIcons({ add, chevronForward, create, trash });
-    this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -102,10 +93,6 @@ export class VehicleListComponent extends HouseholdSection implements OnChanges 
     this.hasDeletePermission.set(has('userResidences.vehicles.remove'));
     this.hasUpdatePermission.set(has('userResidences.vehicles.update'));
     this.hasWritePermission.set(has('userResidences.vehicles.create'));
-  }
-
-  getListItemTemplate(): TemplateRef<unknown> {
-    return this.listItemTemplate();
   }
 
   protected residentLabel(): string {
@@ -154,8 +141,7 @@ export class VehicleListComponent extends HouseholdSection implements OnChanges 
         { path: 'user', select: 'firstName lastName' },
       ],
     });
-    this.fetch?.unsubscribe();
-    this.fetch = await loadForEdit(this.ui, 'veículo', request, {
+    await this.loadEdit('veículo', request, {
       loaded: (fresh) => {
         const list = this.vehicles();
         if (index >= 0 && index < list.length) list[index] = fresh;

@@ -10,7 +10,8 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The header of a list screen: the back button (`backText` as the toolkit takes it), the title and the
- * search button (`searchLabel`, `searchClass`, emits `searchClick`), then any projected end buttons. The host
+ * search button (`searchLabel`, `searchClass`, emits `searchClick`), then any projected end buttons, on a
+ * toolbar of `color`. The host
  * takes no box of its own, so the header lays out as the page's own child.
  *
  *   <app-list-header title="Avisos" (searchClick)="showFilterToTop()"></app-list-header>
@@ -19,7 +20,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   selector: 'app-list-header',
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar [color]="color()">
         <ion-buttons slot="start"><ion-back-button [text]="backText()"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
@@ -31,16 +32,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
       </ion-toolbar>
     </ion-header>
   `,
-  styles: `
-    :host {
-      display: contents;
-    }
-
-    /* The toolkit shows the back button only under a page's own header: this header sits one level deeper. */
-    :host-context(.can-go-back) ion-back-button {
-      display: block;
-    }
-  `,
+  styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
 })
@@ -49,6 +41,7 @@ export class ListHeaderComponent {
   readonly searchLabel = input('Buscar');
   readonly searchClass = input('filter-button');
   readonly backText = input<string | undefined>(undefined);
+  readonly color = input<string | undefined>(undefined);
   readonly searchClick = output<void>();
 
   constructor() {

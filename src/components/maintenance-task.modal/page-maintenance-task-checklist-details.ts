@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
 import { MaintenanceTask } from '../../models/maintenance-task';
-import { NavService } from '../../services/nav.service';
-import { closeView } from '../residence-picker/close-view';
+import { viewCloser } from '../residence-picker/view-closer';
 import { PAGE_KIT } from '../kit/page-kit';
 import { ITEM_KIT } from '../kit/item-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
@@ -20,8 +19,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 export class MaintenanceTaskChecklistDetailsPage {
   readonly task = input<MaintenanceTask | undefined>(undefined);
 
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   protected readonly items = computed(() => this.task()?.checklist?.items ?? []);
 
   constructor() {
@@ -29,6 +27,6 @@ export class MaintenanceTaskChecklistDetailsPage {
   }
 
   dismissModal(): Promise<void> {
-    return closeView(this.host, this.nav);
+    return this.closeView();
   }
 }

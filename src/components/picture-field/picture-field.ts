@@ -7,7 +7,8 @@ import { FilePickerComponent } from '../file-picker/file-picker.component';
 
 /**
  * A record's round picture with "Alterar imagem" under it; a tap picks one image through the hidden file
- * picker (with `face`, a cropped face is required). The screen keeps the upload state and the picture.
+ * picker (with `face`, a cropped face is required). The screen keeps the upload state and the picture;
+ * what it projects (an error line) stands under the text.
  */
 @Component({
   selector: 'app-picture-field',
@@ -19,6 +20,7 @@ import { FilePickerComponent } from '../file-picker/file-picker.component';
         <img [src]="url()" alt="" (click)="pickFile()" />
       }
       <p class="change-picture" (click)="pickFile()">Alterar imagem</p>
+      <ng-content></ng-content>
     </div>
     <file-picker-component
       hidden

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   InjectionToken,
   OnInit,
   Type,
@@ -38,7 +37,7 @@ import { ResidenceList, ResidenceService, ResidenceServiceV3 } from '../../servi
 import { SessionService } from '../../services/session.service';
 import { normalizeSearchText } from '../../services/utils';
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
-import { closeView } from './close-view';
+import { viewCloser } from './view-closer';
 import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
@@ -112,7 +111,7 @@ export class ResidencePickerModal implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly keyboard = inject(Keyboard);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly loadCreateResidenceModal = inject(CREATE_RESIDENCE_MODAL);
   private readonly labels = new CustomLabelsPipe();
 
@@ -239,7 +238,7 @@ export class ResidencePickerModal implements OnInit {
   }
 
   async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
+    await this.closeView();
     await this.keyboard.hide();
   }
 
@@ -296,12 +295,12 @@ export class ResidencePickerModal implements OnInit {
       return;
     }
     data.voter = user;
-    await closeView(this.host, this.nav, data);
+    await this.closeView(data);
   }
 
   private async closeWith(value: unknown, result: ResidencePickerResult): Promise<void> {
     this.closing = true;
-    await closeView(this.host, this.nav, value);
+    await this.closeView(value);
     this.callback()?.({ shouldReload: true, data: result });
     await this.keyboard.hide();
   }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -111,7 +111,7 @@ type FilterRow =
     ListStateComponent,
     ListErrorDirective,
     ListEmptyDirective,
-    IonBackButton,
+    ListHeaderComponent,
     IonBadge,
     IonInput,
   ],

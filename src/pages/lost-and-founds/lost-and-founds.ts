@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } 
 import { FormsModule } from '@angular/forms';
 import { ListEndComponent } from '../../components/list-end/list-end';
 import { AlertController } from '../../components/overlays/overlay-controllers';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
@@ -88,7 +88,7 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     ListStateComponent,
     ListEmptyDirective,
     PictureCarouselComponent,
-    IonBackButton,
+    ListHeaderComponent,
     IonSearchbar,
     AddFabComponent,
   ],

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
   Type,
   booleanAttribute,
@@ -45,7 +44,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { PhonePipe } from '../../pipes/phone.pipe';
-import { closeView } from '../../residence-picker/close-view';
+import { viewCloser } from '../../residence-picker/view-closer';
 import { EMPTY_USER_PICTURE } from '../select-duplicated-contact/select-duplicated-contact';
 import { ContactOverlays, HideLoading } from './contact-overlays';
 import { ModalHeaderComponent } from '../../modal-header/modal-header';
@@ -133,7 +132,7 @@ export class ContactsPickerPage implements OnInit {
   private readonly deviceContacts = inject(DeviceContacts);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly labels = new CustomLabelsPipe();
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild(IonSearchbar);
@@ -319,14 +318,14 @@ export class ContactsPickerPage implements OnInit {
       return;
     }
     this.closing = true;
-    await closeView(this.host, this.nav, chosen);
+    await this.closeView(chosen);
     this.viewCallback()?.({ shouldReload: true, data: { contacts: chosen } });
   }
 
   async dismiss(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 
   async createContact(): Promise<void> {

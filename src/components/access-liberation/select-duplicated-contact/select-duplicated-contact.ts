@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -7,9 +7,8 @@ import { close } from 'ionicons/icons';
 
 import { CondoContact } from '../../../models/contact';
 import { IdDocument } from '../../../models/id-document';
-import { NavService } from '../../../services/nav.service';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
-import { closeView } from '../../residence-picker/close-view';
+import { viewCloser } from '../../residence-picker/view-closer';
 import { PAGE_KIT } from '../../kit/page-kit';
 import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
@@ -26,8 +25,7 @@ export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectDuplicatedContactPage {
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly contacts = input<readonly CondoContact[] | null | undefined>([]);
   readonly docType = input<string | null | undefined>('');
@@ -62,6 +60,6 @@ export class SelectDuplicatedContactPage {
     // A second tap while the modal leaves must not answer twice.
     if (this.closing) return;
     this.closing = true;
-    await closeView(this.host, this.nav, data);
+    await this.closeView(data);
   }
 }

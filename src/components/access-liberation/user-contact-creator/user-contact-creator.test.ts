@@ -72,7 +72,7 @@ describe('UserContactCreatorPage', () => {
   const settle = () => vi.advanceTimersByTimeAsync(50);
   const el = () => document.querySelector('user-contact-creator-page') as HTMLElement;
   const text = () => el().textContent!.replace(/\s+/g, ' ');
-  const items = () => [...el().querySelectorAll('ion-list > ion-item')].map((item) => item.className.split(' ')[0]);
+  const items = () => [...el().querySelectorAll('ion-list ion-item')].map((item) => item.className.split(' ')[0]);
   const editButtons = () =>
     [...el().querySelectorAll('ion-item:has(ion-button.edit)')].map((i) => i.className.split(' ')[0]);
 

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
   inject,
   input,
@@ -14,10 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
 import { Observable, catchError, debounceTime, filter, finalize, firstValueFrom, from, map, of, switchMap } from 'rxjs';
@@ -35,9 +31,8 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
 import { DaySheetComponent } from '../../day-period/day-period';
-import { FilePickerComponent } from '../../file-picker/file-picker.component';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
-import { closeView } from '../../residence-picker/close-view';
+import { viewCloser } from '../../residence-picker/view-closer';
 import {
   EMPTY_USER_PICTURE,
   SelectDuplicatedContactPage,
@@ -58,8 +53,12 @@ import {
   storedDocument,
 } from './contact-form';
 import { ModalHeaderComponent } from '../../modal-header/modal-header';
+import { InputRowComponent, InputRowSpec } from '../../field-rows/input-row';
+import { SelectChoice, SelectRowComponent, SelectRowSpec } from '../../field-rows/select-row';
+import { DayRowComponent, DayRowSpec } from '../../field-rows/day-row';
+import { UnlockButton } from '../../field-rows/unlock-button';
+import { PictureFieldComponent } from '../../picture-field/picture-field';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
-import { SELECT_KIT } from '../../kit/select-kit';
 
 export const REVEAL_TIMEOUT_MS = 15000;
 export const LOOKUP_DEBOUNCE_MS = 500;
@@ -87,38 +86,56 @@ const calendarDay = (value: unknown): string => {
   return day ? day[1] : text(value);
 };
 
-/** A text field the contact may hold, as its row draws it. */
-interface TextRow {
+/** A text field the contact may hold, as its row draws it (the row's name and item class are the field). */
+interface TextRow extends InputRowSpec {
   field: Exclude<MaskedField, 'birthDate'>;
   type: 'text' | 'tel' | 'email';
-  inputmode?: 'numeric';
-  label: string;
   placeholder: string;
-  maxlength?: number;
   error: string;
 }
 
 /** The text rows after the type, in screen order; a required CPF stands above the name instead. */
-const TEXT_ROWS: readonly TextRow[] = [
-  {
-    field: 'phone',
-    type: 'tel',
-    label: 'Celular',
-    placeholder: '(XX) XXXX-XXXX',
-    maxlength: 15,
-    error: '* Número de telefone inválido.',
-  },
-  { field: 'email', type: 'email', label: 'E-mail', placeholder: 'Digite o e-mail', error: '* E-mail inválido.' },
-  {
-    field: 'cpf',
-    type: 'text',
-    inputmode: 'numeric',
-    label: 'CPF',
-    placeholder: 'Digite o CPF',
-    error: '* CPF inválido.',
-  },
-  { field: 'rg', type: 'text', label: 'RG', placeholder: 'Digite o RG', error: '* RG inválido.' },
-];
+const TEXT_ROWS: readonly TextRow[] = (
+  [
+    {
+      field: 'phone',
+      type: 'tel',
+      label: 'Celular',
+      placeholder: '(XX) XXXX-XXXX',
+      maxlength: 15,
+      error: '* Número de telefone inválido.',
+    },
+    { field: 'email', type: 'email', label: 'E-mail', placeholder: 'Digite o e-mail', error: '* E-mail inválido.' },
+    {
+      field: 'cpf',
+      type: 'text',
+      inputmode: 'numeric',
+      label: 'CPF',
+      placeholder: 'Digite o CPF',
+      error: '* CPF inválido.',
+    },
+    { field: 'rg', type: 'text', label: 'RG', placeholder: 'Digite o RG', error: '* RG inválido.' },
+  ] satisfies Omit<TextRow, 'name' | 'itemClass'>[]
+).map((row) => ({ ...row, name: row.field, itemClass: row.field }));
+
+const TYPE_ROW: SelectRowSpec = {
+  name: 'type',
+  itemClass: 'type',
+  label: 'Tipo do contato*',
+  placeholder: 'Selecione o tipo',
+  cancelText: 'Cancelar',
+  error: '* Tipo é obrigatório',
+};
+
+const BIRTH_DATE_ROW: DayRowSpec = {
+  itemClass: 'birth-date',
+  label: 'Data de nascimento',
+  placeholder: 'Selecione a data de nascimento',
+  error: '* Data de nascimento inválido.',
+};
+
+/** The pencil of a locked row: a tap empties the field for a new value. */
+const EDIT_BUTTON: UnlockButton = { icon: 'create', cssClass: 'edit', label: 'Editar' };
 
 /**
  * Creates a contact of the default condo or edits one. Staff see masked personal data revealed; residents
@@ -129,18 +146,17 @@ const TEXT_ROWS: readonly TextRow[] = [
   selector: 'user-contact-creator-page',
   imports: [
     ICON_BUTTON_KIT,
-    SELECT_KIT,
     ModalHeaderComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonButtons,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonSpinner,
+    InputRowComponent,
+    SelectRowComponent,
+    DayRowComponent,
+    PictureFieldComponent,
     DaySheetComponent,
-    FilePickerComponent,
     CustomLabelsPipe,
   ],
   templateUrl: './user-contact-creator.html',
@@ -155,9 +171,9 @@ export class UserContactCreatorPage implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly labels = new CustomLabelsPipe();
-  private readonly picker = viewChild(FilePickerComponent);
+  private readonly picker = viewChild(PictureFieldComponent);
 
   /** The contact to edit (with an id) or to prefill (without); an empty contact when absent. */
   readonly userContact = input<Contact | null | undefined>(undefined);
@@ -168,6 +184,7 @@ export class UserContactCreatorPage implements OnInit {
   protected contact: Contact = new UserContact();
   isEditing = false;
   contactTypes: ContactTypeOption[] = [];
+  protected typeChoices: SelectChoice[] = [];
   readonly form: ContactForm = new FormGroup<Record<string, FormControl<unknown>>>({});
   readonly isUploadingImage = signal(false);
   readonly availableFieldsFormData: Partial<Record<OptionalField, { validators: ValidatorFn[]; mask?: string }>> = {};
@@ -175,6 +192,9 @@ export class UserContactCreatorPage implements OnInit {
   readonly locked = signal<ReadonlySet<MaskedField>>(new Set());
   protected readonly datePickerOpen = signal(false);
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly TYPE_ROW = TYPE_ROW;
+  protected readonly BIRTH_DATE_ROW = BIRTH_DATE_ROW;
+  protected readonly EDIT_BUTTON = EDIT_BUTTON;
   protected readonly text = text;
   /** Bumped on every change of the form's state that the template shows. */
   protected readonly formState = signal(0);
@@ -190,6 +210,7 @@ export class UserContactCreatorPage implements OnInit {
     this.contact = this.userContact() ?? new UserContact();
     this.isEditing = !!this.contact._id;
     this.contactTypes = contactTypesFor(this.user, this.condo);
+    this.typeChoices = this.contactTypes.map((option) => ({ value: option.key, label: option.value }));
     this.setUpForm();
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
     void this.initializeFormValues();
@@ -447,13 +468,13 @@ export class UserContactCreatorPage implements OnInit {
   async dismissWithData(contact: Contact): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await closeView(this.host, this.nav, contact);
+    await this.closeView(contact);
   }
 
   async dismiss(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 
   private async save(

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -88,7 +88,7 @@ const idOf = (value: unknown): string =>
     FAB_KIT,
     DaySheetComponent,
     FormsModule,
-    IonBackButton,
+    ListHeaderComponent,
     IonInput,
     IonAvatar,
     IonBadge,

@@ -38,6 +38,7 @@ import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 export const DEFAULT_CLOSING_DETAILS = 'A encomenda foi retirada.';
 
@@ -75,6 +76,7 @@ export function failureText(failure: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PAGE_KIT,
+    ModalHeaderComponent,
     ICON_BUTTON_KIT,
     CustomLabelsPipe,
     FilePickerComponent,

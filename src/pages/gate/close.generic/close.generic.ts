@@ -17,6 +17,7 @@ import { SessionService } from '../../../services/session.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** The body that closes a gate occurrence. */
 export interface CloseGenericBody {
@@ -32,7 +33,16 @@ export interface CloseGenericBody {
   templateUrl: 'close.generic.html',
   styleUrl: 'close.generic.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT, ReactiveFormsModule, IonTextarea, IonFooter, FilePickerComponent],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    ReactiveFormsModule,
+    IonTextarea,
+    IonFooter,
+    FilePickerComponent,
+  ],
 })
 export class CloseGenericPage implements OnInit {
   private readonly session = inject(SessionService);

@@ -15,6 +15,7 @@ import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** The gate shows a parcel's pick-up code for the resident to scan; it neither sends nor follows anything. */
 @Component({
@@ -23,7 +24,15 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
   templateUrl: 'close.qrcode.delivery.html',
   styleUrl: 'close.qrcode.delivery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, CustomLabelsPipe, QrcodeComponent, IonBadge, DeliveryTrackingCodesComponent],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    ICON_BUTTON_KIT,
+    CustomLabelsPipe,
+    QrcodeComponent,
+    IonBadge,
+    DeliveryTrackingCodesComponent,
+  ],
 })
 export class CloseQRCodeDeliveryPage implements OnInit {
   private readonly session = inject(SessionService);

@@ -23,6 +23,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 const PRESS_VIBRATION_MS = 100;
 /** A tap that ends a long press is not a choice. */
@@ -45,6 +46,7 @@ const loadCreator = () =>
   selector: 'condo-contacts-picker-page',
   imports: [
     PAGE_KIT,
+    ModalHeaderComponent,
     LIST_KIT,
     ICON_BUTTON_KIT,
     INFINITE_KIT,

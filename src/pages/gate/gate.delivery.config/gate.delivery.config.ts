@@ -16,12 +16,21 @@ import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './del
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** The condo's default delivery message, kept on this device for every parcel registered afterwards. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-delivery-config-page',
-  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT, ReactiveFormsModule, CustomLabelsPipe, IonTextarea],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    ReactiveFormsModule,
+    CustomLabelsPipe,
+    IonTextarea,
+  ],
   templateUrl: './gate.delivery.config.html',
   styleUrl: './gate.delivery.config.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

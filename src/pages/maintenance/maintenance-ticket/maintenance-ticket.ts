@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -63,7 +63,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     REFRESHER_KIT,
     SELECT_KIT,
     CARD_KIT,
-    IonBackButton,
+    ListHeaderComponent,
     IonAvatar,
     IonSearchbar,
     DaySheetComponent,

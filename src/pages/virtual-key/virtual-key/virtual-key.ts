@@ -18,6 +18,7 @@ import { ViewCameraComponent } from '../../../components/view-camera/view-camera
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** What the key screen closes with: the edited key, or the key it removed. */
 export interface KeyScreenResult {
@@ -32,7 +33,16 @@ export interface KeyScreenResult {
   templateUrl: 'virtual-key.html',
   styleUrl: 'virtual-key.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT, ViewCameraComponent, IonText, IonProgressBar, LongPressDirective],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    ViewCameraComponent,
+    IonText,
+    IonProgressBar,
+    LongPressDirective,
+  ],
 })
 export class VirtualKeyPage {
   private readonly service = inject(VirtualKeyService);

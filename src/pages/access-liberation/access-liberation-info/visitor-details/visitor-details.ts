@@ -15,6 +15,7 @@ import { UtilService } from '../../../../services/util.service';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const NOT_REGISTERED = 'Não cadastrado';
@@ -41,7 +42,7 @@ export function serviceMessage(failure: unknown): string {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
   selector: 'visitor-details-page',
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT],
+  imports: [PAGE_KIT, ModalHeaderComponent, LIST_KIT, ICON_BUTTON_KIT],
   templateUrl: './visitor-details.html',
   styleUrl: './visitor-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -33,6 +33,7 @@ import {
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 const TOAST_MS = 3000;
@@ -46,7 +47,16 @@ type Picked = Pick<UserRecord, '_id' | 'firstName' | 'lastName'>;
   selector: 'condo-admins-page',
   templateUrl: 'condo.admins.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CustomLabelsPipe, ListStateComponent, IonAvatar, IonItemDivider],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    CustomLabelsPipe,
+    ListStateComponent,
+    IonAvatar,
+    IonItemDivider,
+  ],
 })
 export class CondoAdminsPage {
   private readonly session = inject(SessionService);

@@ -28,6 +28,7 @@ import { keyDateText } from '../keys-rules';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 
 /** "MMMM, YYYY" with the pickers' month names. */
 export function monthText(date: Date): string {
@@ -37,7 +38,7 @@ export function monthText(date: Date): string {
 /** One key's loans and returns in a chosen month, newest first. */
 @Component({
   selector: 'page-key-history',
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonListHeader, IonSpinner, DaySheetComponent],
+  imports: [PAGE_KIT, ModalHeaderComponent, LIST_KIT, ICON_BUTTON_KIT, IonListHeader, IonSpinner, DaySheetComponent],
   templateUrl: './key-history.html',
   styleUrl: './key-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

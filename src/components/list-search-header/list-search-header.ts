@@ -46,7 +46,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
       }
     </ion-header>
   `,
-  styleUrl: 'nested-header.scss',
+  styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar],
 })

@@ -14,6 +14,7 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -32,7 +33,16 @@ export interface CloseGenericBody {
   templateUrl: 'close.generic.html',
   styleUrl: 'close.generic.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT, ReactiveFormsModule, IonTextarea, IonFooter, FilePickerComponent],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    ReactiveFormsModule,
+    IonTextarea,
+    IonFooter,
+    FilePickerComponent,
+  ],
 })
 export class CloseGenericPage implements OnInit {
   private readonly session = inject(SessionService);

@@ -13,6 +13,7 @@ import { deliveryQrCodePayload } from '../../../services/package.service';
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
@@ -23,7 +24,15 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
   templateUrl: 'close.qrcode.delivery.html',
   styleUrl: 'close.qrcode.delivery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, CustomLabelsPipe, QrcodeComponent, IonBadge, DeliveryTrackingCodesComponent],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    ICON_BUTTON_KIT,
+    CustomLabelsPipe,
+    QrcodeComponent,
+    IonBadge,
+    DeliveryTrackingCodesComponent,
+  ],
 })
 export class CloseQRCodeDeliveryPage implements OnInit {
   private readonly session = inject(SessionService);

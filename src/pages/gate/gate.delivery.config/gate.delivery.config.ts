@@ -13,6 +13,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './delivery-default-message';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -21,7 +22,15 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-delivery-config-page',
-  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT, ReactiveFormsModule, CustomLabelsPipe, IonTextarea],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    ITEM_KIT,
+    ICON_BUTTON_KIT,
+    ReactiveFormsModule,
+    CustomLabelsPipe,
+    IonTextarea,
+  ],
   templateUrl: './gate.delivery.config.html',
   styleUrl: './gate.delivery.config.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

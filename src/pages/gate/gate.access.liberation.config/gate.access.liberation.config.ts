@@ -112,6 +112,12 @@ const SWITCHES = [
   },
 ] as const;
 
+/** The rows of the default hours, each opening the time picker on its value. */
+const TIME_ROWS = [
+  { field: 'startTime', css: 'start-time', title: 'Horário Inicial', hint: 'Horário INICIAL para liberações' },
+  { field: 'endTime', css: 'end-time', title: 'Horário Final', hint: 'Horário FINAL para liberações' },
+] as const;
+
 type FieldGroup = FormGroup<{ available: FormControl<boolean>; required: FormControl<boolean> }>;
 
 interface FieldRow {
@@ -190,6 +196,7 @@ export class GateAccessLiberationConfig {
   protected readonly picker = signal<'startTime' | 'endTime' | null>(null);
   protected readonly minutes = PICKER_MINUTES;
   protected readonly switches = SWITCHES;
+  protected readonly timeRows = TIME_ROWS;
 
   constructor() {
     addIcons({ close });

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -79,6 +80,7 @@ interface LoadHandle {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GateNotebookService],
   imports: [
+    NgTemplateOutlet,
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
@@ -153,6 +155,11 @@ export class GateNotebookPage {
       value: this.searchChecklistStatus,
       options: FILTER_CHECKLIST_OPTIONS,
     },
+  ] as const;
+  /** The buttons on each side of the start day. */
+  protected readonly DAY_STEPS = [
+    { css: 'previous-day', label: 'Dia anterior', icon: 'arrow-back', days: -1 },
+    { css: 'next-day', label: 'Dia seguinte', icon: 'arrow-forward', days: 1 },
   ] as const;
   protected readonly shownDate = computed(() => formatDay(this.date()));
   protected readonly canSend = computed(() => {

@@ -16,6 +16,7 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { CLOSING_DATA_QUERY, CloseDeliveryPage } from './close.delivery';
+import { renderScreen } from '../gate-screen-testing';
 
 function makeUser(role: 'gatekeeper' | 'resident' = 'gatekeeper', labels: Record<string, unknown> = {}): User {
   const user = new User({
@@ -112,18 +113,16 @@ async function open(
       },
     ],
   });
-  const fixture = TestBed.createComponent(CloseDeliveryPage);
-  fixture.componentRef.setInput('occurrence', occurrence);
-  fixture.componentRef.setInput('condo', makeUser().defaultCondo);
-  if (options.callback) fixture.componentRef.setInput('VIEW_CALLBACK', options.callback);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const {
+    fixture,
+    screen: page,
+    el,
+    text,
+  } = await renderScreen(CloseDeliveryPage, {
+    occurrence,
+    condo: makeUser().defaultCondo,
+    VIEW_CALLBACK: options.callback,
+  });
   const typeName = async (name: string) => {
     const input = el.querySelector('ion-input')!;
     (input as unknown as { value: string }).value = name;

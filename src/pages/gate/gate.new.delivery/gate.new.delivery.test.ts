@@ -18,6 +18,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { deliveryMessageKey, fixedDeliveryMessage } from '../gate.delivery.config/delivery-default-message';
 import { GateNewDeliveryPage } from './gate.new.delivery';
+import { renderScreen } from '../gate-screen-testing';
 
 const KEY = deliveryMessageKey('c1');
 const r101 = { _id: 'r1', identification: '101A' };
@@ -102,19 +103,17 @@ async function open(
       { provide: LoadingController, useValue: { create: async (o: Shown) => overlay(loadings, o, true) } },
     ],
   });
-  const fixture = TestBed.createComponent(GateNewDeliveryPage);
   const callback = vi.fn();
-  if (options.occurrence) fixture.componentRef.setInput('occurrence', options.occurrence);
-  fixture.componentRef.setInput('VIEW_CALLBACK', callback);
-  fixture.detectChanges();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const {
+    fixture,
+    screen: page,
+    el,
+    text,
+  } = await renderScreen(
+    GateNewDeliveryPage,
+    { occurrence: options.occurrence, VIEW_CALLBACK: callback },
+    { settle: true },
+  );
   const sentBody = () =>
     (occurrenceService.createOccurrence.mock.calls.at(-1)?.[1] ??
       occurrenceService.updateOcurrence.mock.calls.at(-1)?.[2]) as Record<string, unknown>;

@@ -1,0 +1,26 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+/**
+ * Renders a gate screen for a test once its TestBed is configured: the given inputs set (undefined ones left
+ * out), the first rendering done and, with `settle`, a task turn for what the screen reads on entry. `text` is
+ * the screen's text once stable, white space folded.
+ */
+export async function renderScreen<T>(
+  component: Type<T>,
+  inputs: Record<string, unknown> = {},
+  options: { settle?: boolean } = {},
+) {
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(inputs))
+    if (value !== undefined) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  if (options.settle) await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const text = async () => {
+    await fixture.whenStable();
+    return el.textContent!.replace(/\s+/g, ' ');
+  };
+  return { fixture, screen: fixture.componentInstance, el, text };
+}

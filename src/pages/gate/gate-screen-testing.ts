@@ -1,6 +1,26 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
+
+/** The two residences a test parcel is for. */
+export const PARCEL_RESIDENCES = [
+  { _id: 'r1', identification: '101A' },
+  { _id: 'r2', identification: '102A' },
+];
+
+/** An open parcel of the gate for residences 101A and 102A, with the given fields over it. */
+export function parcelOf(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
+  return new GateOccurrence({
+    _id: 'd1',
+    type: 'GATE',
+    subType: 'DELIVERY',
+    status: 'OPENED',
+    viewers: { residences: PARCEL_RESIDENCES },
+    ...fields,
+  } as OccurrenceRecord);
+}
+
 /**
  * Renders a gate screen for a test once its TestBed is configured: the given inputs set (undefined ones left
  * out), the first rendering done and, with `settle`, a task turn for what the screen reads on entry. `text` is

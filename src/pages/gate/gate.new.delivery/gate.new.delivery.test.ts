@@ -18,11 +18,10 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { deliveryMessageKey, fixedDeliveryMessage } from '../gate.delivery.config/delivery-default-message';
 import { GateNewDeliveryPage } from './gate.new.delivery';
-import { renderScreen } from '../gate-screen-testing';
+import { PARCEL_RESIDENCES, parcelOf, renderScreen } from '../gate-screen-testing';
 
 const KEY = deliveryMessageKey('c1');
-const r101 = { _id: 'r1', identification: '101A' };
-const r102 = { _id: 'r2', identification: '102A' };
+const [r101, r102] = PARCEL_RESIDENCES;
 const r201 = { _id: 'r3', identification: '201A' };
 
 function staff(roles: { janitor?: boolean } = {}, condo: Record<string, unknown> = {}): User {
@@ -36,11 +35,7 @@ function staff(roles: { janitor?: boolean } = {}, condo: Record<string, unknown>
 }
 
 function parcel(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
-  return new GateOccurrence({
-    _id: 'd1',
-    type: 'GATE',
-    subType: 'DELIVERY',
-    status: 'OPENED',
+  return parcelOf({
     title: 'Caixa grande',
     description: 'Própria descrição',
     pictures: [{ _id: 'f1', url: 'https://f/1.png', type: 'image/png' }],
@@ -48,7 +43,7 @@ function parcel(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
     tags: ['Azul'],
     viewers: { users: [], residences: [r101, r102] },
     ...fields,
-  } as OccurrenceRecord);
+  });
 }
 
 interface Shown {

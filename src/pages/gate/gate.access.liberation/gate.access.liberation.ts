@@ -3,7 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -37,6 +36,7 @@ import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occur
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
+import { GateFilterFieldsComponent } from '../gate-filter-fields';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
@@ -84,13 +84,13 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
     IonProgressBar,
     ListStateComponent,
     ListWindowDirective,
+    GateFilterFieldsComponent,
     ListLoadingDirective,
     ListErrorDirective,
     ListEmptyDirective,
     IonSpinner,
     IonCardHeader,
     IonCardTitle,
-    IonCheckbox,
     IonChip,
     IonBadge,
   ],

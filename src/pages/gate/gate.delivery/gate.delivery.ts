@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -34,6 +33,7 @@ import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { PagedList } from '../../../services/paged-list';
 import { loadFailureToast } from '../gate-list-toasts';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
+import { GateFilterFieldsComponent } from '../gate-filter-fields';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -69,13 +69,13 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
     CARD_KIT,
     FAB_KIT,
     ListWindowDirective,
+    GateFilterFieldsComponent,
     LogViewedDataDirective,
     FilePickerComponent,
     ListStateComponent,
     ListErrorDirective,
     IonBackButton,
     IonProgressBar,
-    IonCheckbox,
     IonBadge,
   ],
   templateUrl: './gate.delivery.html',

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -46,6 +45,7 @@ import { PagedList } from '../../../services/paged-list';
 import { QueryObject, toQueryText } from '../../../services/url';
 import { loadFailureToast } from '../gate-list-toasts';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
+import { GateFilterFieldsComponent } from '../gate-filter-fields';
 import {
   NotificationBadge,
   NotificationBadges,
@@ -100,6 +100,7 @@ interface Guest {
     CARD_KIT,
     FAB_KIT,
     ListWindowDirective,
+    GateFilterFieldsComponent,
     CustomLabelsPipe,
     DatePipe,
     ListStateComponent,
@@ -108,7 +109,6 @@ interface Guest {
     ListEmptyDirective,
     IonBackButton,
     IonProgressBar,
-    IonCheckbox,
     IonChip,
     IonSpinner,
   ],

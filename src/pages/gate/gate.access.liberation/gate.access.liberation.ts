@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -37,6 +36,7 @@ import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GateFilterFieldsComponent } from '../gate-filter-fields';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
@@ -80,11 +80,11 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
     REFRESHER_KIT,
     CARD_KIT,
     CustomLabelsPipe,
-    IonBackButton,
     IonProgressBar,
     ListStateComponent,
     ListWindowDirective,
     GateFilterFieldsComponent,
+    ListHeaderComponent,
     ListLoadingDirective,
     ListErrorDirective,
     ListEmptyDirective,

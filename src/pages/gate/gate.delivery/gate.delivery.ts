@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ActionSheetButton } from '@ionic/core/components';
@@ -34,6 +33,7 @@ import { PagedList } from '../../../services/paged-list';
 import { loadFailureToast } from '../gate-list-toasts';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GateFilterFieldsComponent } from '../gate-filter-fields';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -70,11 +70,11 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
     FAB_KIT,
     ListWindowDirective,
     GateFilterFieldsComponent,
+    ListHeaderComponent,
     LogViewedDataDirective,
     FilePickerComponent,
     ListStateComponent,
     ListErrorDirective,
-    IonBackButton,
     IonProgressBar,
     IonBadge,
   ],

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -46,6 +45,7 @@ import { QueryObject, toQueryText } from '../../../services/url';
 import { loadFailureToast } from '../gate-list-toasts';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GateFilterFieldsComponent } from '../gate-filter-fields';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import {
   NotificationBadge,
   NotificationBadges,
@@ -101,13 +101,13 @@ interface Guest {
     FAB_KIT,
     ListWindowDirective,
     GateFilterFieldsComponent,
+    ListHeaderComponent,
     CustomLabelsPipe,
     DatePipe,
     ListStateComponent,
     ListLoadingDirective,
     ListErrorDirective,
     ListEmptyDirective,
-    IonBackButton,
     IonProgressBar,
     IonChip,
     IonSpinner,

@@ -10,6 +10,7 @@ import { ListHeaderComponent } from './list-header';
   template: `
     <app-list-header title="Portaria" color="primary" [searchDisabled]="off()" (searchClick)="clicks.set(clicks() + 1)">
       <ion-button class="extra">Mais</ion-button>
+      <ion-button class="first" beforeSearch>Antes</ion-button>
       <div class="legend" belowToolbar>Legenda</div>
     </app-list-header>
   `,
@@ -32,7 +33,11 @@ describe('ListHeaderComponent', () => {
     expect(search.disabled).toBe(false);
     search.click();
     expect(fixture.componentInstance.clicks()).toBe(1);
-    expect(el.querySelector('ion-buttons[slot="end"] ion-button.extra')).not.toBeNull();
+    const names = ['first', 'filter-button', 'extra'];
+    const ends = [...el.querySelectorAll('ion-buttons[slot="end"] ion-button')].map((b) =>
+      names.find((name) => b.classList.contains(name)),
+    );
+    expect(ends).toEqual(['first', 'filter-button', 'extra']);
     expect(el.querySelector('ion-header > .legend')?.textContent).toBe('Legenda');
   });
 });

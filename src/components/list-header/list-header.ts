@@ -11,8 +11,8 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 /**
  * The header of a list screen: the back button (`backText` as the toolkit takes it), the title and the
  * search button (`searchLabel`, `searchClass`, off while `searchDisabled`, emits `searchClick`), then any projected
- * end buttons; an element marked `belowToolbar` is projected under the toolbar (`color`). The host takes no box of
- * its own, so the header lays out as the page's own child.
+ * end buttons (those marked `beforeSearch` ahead of it); an element marked `belowToolbar` is projected under the
+ * toolbar (`color`). The host takes no box of its own, so the header lays out as the page's own child.
  *
  *   <app-list-header title="Avisos" (searchClick)="showFilterToTop()"></app-list-header>
  */
@@ -24,6 +24,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
         <ion-buttons slot="start"><ion-back-button [text]="backText()"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
+          <ng-content select="[beforeSearch]"></ng-content>
           <ion-button
             [class]="searchClass()"
             [attr.aria-label]="searchLabel()"

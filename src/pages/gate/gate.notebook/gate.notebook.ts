@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -56,6 +55,7 @@ import {
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
 import { GateNotebookService } from '../../../services/gate-notebook.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
@@ -89,13 +89,13 @@ interface LoadHandle {
     CARD_KIT,
     DaySheetComponent,
     ListWindowDirective,
+    ListHeaderComponent,
     ReactiveFormsModule,
     AutosizeDirective,
     CustomLabelsPipe,
     GateNotebookChecklistMessageComponent,
     GateNotebookChecklistMessageReplyComponent,
     GateNotebookVoiceNoteComponent,
-    IonBackButton,
     IonSpinner,
     IonFooter,
     IonTextarea,

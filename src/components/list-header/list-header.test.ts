@@ -28,6 +28,7 @@ describe('ListHeaderComponent', () => {
     const search = el.querySelector('ion-button.filter-button') as HTMLIonButtonElement;
     expect((el.querySelector('ion-toolbar') as HTMLIonToolbarElement).color).toBe('primary');
     expect(search.disabled).toBe(true);
+    expect((search.querySelector('ion-icon') as HTMLIonIconElement).name).toBe('search');
     fixture.componentInstance.off.set(false);
     await fixture.whenStable();
     expect(search.disabled).toBe(false);

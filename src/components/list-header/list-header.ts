@@ -10,7 +10,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The header of a list screen: the back button (`backText` as the toolkit takes it), the title and the
- * search button (`searchLabel`, `searchClass`, off while `searchDisabled`, emits `searchClick`), then any projected
+ * search button (`searchLabel`, `searchClass`, `searchIcon`, off while `searchDisabled`, emits `searchClick`), then any projected
  * end buttons (those marked `beforeSearch` ahead of it); an element marked `belowToolbar` is projected under the
  * toolbar (`color`). The host takes no box of its own, so the header lays out as the page's own child.
  *
@@ -31,7 +31,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
             [disabled]="searchDisabled()"
             (click)="searchClick.emit()"
           >
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+            <ion-icon slot="icon-only" [name]="searchIcon()"></ion-icon>
           </ion-button>
           <ng-content></ng-content>
         </ion-buttons>
@@ -58,6 +58,8 @@ export class ListHeaderComponent {
   readonly searchClass = input('filter-button');
   readonly backText = input<string | undefined>(undefined);
   readonly searchDisabled = input(false);
+  /** The search button's icon; a screen registers any other than "search" itself. */
+  readonly searchIcon = input('search');
   readonly color = input<string | undefined>(undefined);
   readonly searchClick = output<void>();
 

@@ -1,7 +1,30 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { vi } from 'vitest';
 
+import { CondoRecord } from '../../models/condo';
 import { GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+import { signedInWith } from '../../testing/contacts-testing';
+import { FakeFeedback } from '../../testing/feedback';
+
+/** A gatekeeper of a condo with `condo`'s fields signed in, the feedback fake and the navigation double. */
+export function gatekeeperDesk(ui: FakeFeedback, nav: unknown, condo: Partial<CondoRecord> = {}): Provider[] {
+  const user = signedInWith(['GATEKEEPER'], condo);
+  return [
+    { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
+    ...ui.providers(),
+    { provide: NavService, useValue: nav },
+  ];
+}
+
+/** The navigation of a form under test: it closes, and the modals it opens answer nothing. */
+export const formNav = () => ({
+  pop: vi.fn(async () => true),
+  presentModal: vi.fn(async () => ({ data: undefined })),
+});
 
 /** The two residences a test parcel is for. */
 export const PARCEL_RESIDENCES = [

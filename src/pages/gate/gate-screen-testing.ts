@@ -1,7 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 
 import { CondoRecord } from '../../models/condo';
 import { GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
@@ -66,4 +66,27 @@ export async function renderScreen<T>(
     return el.textContent!.replace(/\s+/g, ' ');
   };
   return { fixture, screen: fixture.componentInstance, el, text };
+}
+
+/** What a paged gate list test drives: the screen, the latest request's query and the answer to it. */
+export interface PagingSteps<R> {
+  screen: { hasMoreData(): boolean | undefined; doInfinite(event: unknown): void; pageNumber: number };
+  lastQuery(): Record<string, unknown>;
+  answer(records: R[]): Promise<void>;
+}
+
+/**
+ * Answers a full first page, scrolls on and answers an empty one: the scroll stays on after the full page, asks
+ * for page 1, completes, and stops there without moving the page number.
+ */
+export async function pageOnToAnEmptyPage<R>(t: PagingSteps<R>, fullPage: R[]): Promise<void> {
+  await t.answer(fullPage);
+  expect(t.screen.hasMoreData()).toBe(true);
+  const complete = vi.fn();
+  t.screen.doInfinite({ target: { complete } });
+  expect(t.lastQuery()['$page']).toBe(1);
+  await t.answer([]);
+  expect(t.screen.hasMoreData()).toBe(false);
+  expect(t.screen.pageNumber).toBe(1);
+  expect(complete).toHaveBeenCalled();
 }

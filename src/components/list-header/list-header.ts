@@ -10,9 +10,9 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The header of a list screen: the back button (`backText` as the toolkit takes it), the title and the
- * search button (`searchLabel`, `searchClass`, emits `searchClick`), then any projected end buttons, on a
- * toolbar of `color`. The host
- * takes no box of its own, so the header lays out as the page's own child.
+ * search button (`searchLabel`, `searchClass`, `searchIcon`, off while `searchDisabled`, emits `searchClick`), then any projected
+ * end buttons (those marked `beforeSearch` ahead of it); an element marked `belowToolbar` is projected under the
+ * toolbar (`color`). The host takes no box of its own, so the header lays out as the page's own child.
  *
  *   <app-list-header title="Avisos" (searchClick)="showFilterToTop()"></app-list-header>
  */
@@ -24,12 +24,19 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
         <ion-buttons slot="start"><ion-back-button [text]="backText()"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button [class]="searchClass()" [attr.aria-label]="searchLabel()" (click)="searchClick.emit()">
-            <ion-icon slot="icon-only" name="search"></ion-icon>
+          <ng-content select="[beforeSearch]"></ng-content>
+          <ion-button
+            [class]="searchClass()"
+            [attr.aria-label]="searchLabel()"
+            [disabled]="searchDisabled()"
+            (click)="searchClick.emit()"
+          >
+            <ion-icon slot="icon-only" [name]="searchIcon()"></ion-icon>
           </ion-button>
           <ng-content></ng-content>
         </ion-buttons>
       </ion-toolbar>
+      <ng-content select="[belowToolbar]"></ng-content>
     </ion-header>
   `,
   styleUrl: '../kit/nested-header.scss',
@@ -41,6 +48,9 @@ export class ListHeaderComponent {
   readonly searchLabel = input('Buscar');
   readonly searchClass = input('filter-button');
   readonly backText = input<string | undefined>(undefined);
+  readonly searchDisabled = input(false);
+  /** The search button's icon. */
+  readonly searchIcon = input('search');
   readonly color = input<string | undefined>(undefined);
   readonly searchClick = output<void>();
 

@@ -21,7 +21,7 @@ import {
   withoutViewer,
 } from '../../../services/gate-chat';
 import { SessionService } from '../../../services/session.service';
-import { ChatReplyQuoteComponent } from '../chat-reply-quote';
+import { ChatBubbleComponent } from '../chat-bubble';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -33,16 +33,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
   templateUrl: 'chat-message-info.html',
   styleUrl: 'chat-message-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    DatePipe,
-    ChatReplyQuoteComponent,
-    IonSpinner,
-    IonListHeader,
-    IonAvatar,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, DatePipe, ChatBubbleComponent, IonSpinner, IonListHeader, IonAvatar],
 })
 export class ChatMessageInfoModal implements OnInit {
   private readonly chatService = inject(ChatService);

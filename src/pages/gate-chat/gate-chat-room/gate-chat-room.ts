@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -72,7 +71,7 @@ import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { ChatReplyQuoteComponent } from '../chat-reply-quote';
+import { ChatBubbleComponent } from '../chat-bubble';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
@@ -103,8 +102,7 @@ const roomIdOf = (value: unknown): string | undefined =>
     PAGE_KIT,
     ICON_BUTTON_KIT,
     FAB_KIT,
-    DatePipe,
-    ChatReplyQuoteComponent,
+    ChatBubbleComponent,
     ReactiveFormsModule,
     IonBackButton,
     IonList,

@@ -16,6 +16,7 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { CLOSING_DATA_QUERY, CloseDeliveryPage } from './close.delivery';
+import { parcelOf, renderScreen } from '../gate-screen-testing';
 
 function makeUser(role: 'gatekeeper' | 'resident' = 'gatekeeper', labels: Record<string, unknown> = {}): User {
   const user = new User({
@@ -28,22 +29,7 @@ function makeUser(role: 'gatekeeper' | 'resident' = 'gatekeeper', labels: Record
   return user;
 }
 
-function parcel(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
-  return new GateOccurrence({
-    _id: 'd1',
-    type: 'GATE',
-    subType: 'DELIVERY',
-    status: 'OPENED',
-    viewers: {
-      residences: [
-        { _id: 'r1', identification: '101A' },
-        { _id: 'r2', identification: '102A' },
-      ],
-    },
-    trackingNumbers: ['BR1'],
-    ...fields,
-  });
-}
+const parcel = (fields: Partial<OccurrenceRecord> = {}) => parcelOf({ trackingNumbers: ['BR1'], ...fields });
 
 const signatureFile = new File({ _id: 'f-sign', url: 'https://files/sign.png' } as never);
 
@@ -112,18 +98,16 @@ async function open(
       },
     ],
   });
-  const fixture = TestBed.createComponent(CloseDeliveryPage);
-  fixture.componentRef.setInput('occurrence', occurrence);
-  fixture.componentRef.setInput('condo', makeUser().defaultCondo);
-  if (options.callback) fixture.componentRef.setInput('VIEW_CALLBACK', options.callback);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const {
+    fixture,
+    screen: page,
+    el,
+    text,
+  } = await renderScreen(CloseDeliveryPage, {
+    occurrence,
+    condo: makeUser().defaultCondo,
+    VIEW_CALLBACK: options.callback,
+  });
   const typeName = async (name: string) => {
     const input = el.querySelector('ion-input')!;
     (input as unknown as { value: string }).value = name;

@@ -36,6 +36,7 @@ import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurr
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';

@@ -3,12 +3,13 @@ import { Subject } from 'rxjs';
 
 import { QR_RENDERER } from '../../../components/qrcode/qrcode.component';
 import { Condo } from '../../../models/condo';
-import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
+import { OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { NavService } from '../../../services/nav.service';
 import { deliveryQrCodePayload } from '../../../services/package.service';
 import { SessionService } from '../../../services/session.service';
 import { CloseQRCodeDeliveryPage } from './close.qrcode.delivery';
+import { parcelOf } from '../gate-screen-testing';
 
 function makeUser(gatekeeper: boolean, labels: Record<string, unknown> = {}): User {
   const user = new User({
@@ -43,22 +44,7 @@ async function open(
     ],
   });
   const fixture = TestBed.createComponent(CloseQRCodeDeliveryPage);
-  fixture.componentRef.setInput(
-    'occurrence',
-    new GateOccurrence({
-      _id: '64f6d1000000000000000001',
-      type: 'GATE',
-      subType: 'DELIVERY',
-      status: 'OPENED',
-      viewers: {
-        residences: [
-          { _id: 'r1', identification: '101A' },
-          { _id: 'r2', identification: '102A' },
-        ],
-      },
-      ...fields,
-    }),
-  );
+  fixture.componentRef.setInput('occurrence', parcelOf({ _id: '64f6d1000000000000000001', ...fields }));
   if (callback) fixture.componentRef.setInput('VIEW_CALLBACK', callback);
   fixture.detectChanges();
   await fixture.whenStable();

@@ -1,16 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, throwError } from 'rxjs';
+import { throwError } from 'rxjs';
 
-import { contact, signedInWith } from '../../../testing/contacts-testing';
+import { contact } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
 import { FakeVibration, Vibration } from '../../../platform/vibration';
 import { CondoContactService } from '../../../services/condo-contact.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { ContactPageCall, FakeContactPages, contactListSteps } from '../../../testing/gate-contact-pages';
 import { CondoContactsPickerPage, CondoContactsPickerResult } from './condo-contacts-picker';
+import { formNav, gatekeeperDesk } from '../gate-screen-testing';
 
 type Call = ContactPageCall<'search'>;
 
@@ -42,14 +41,11 @@ describe('CondoContactsPickerPage', () => {
     contacts = new FakeContactPages('search');
     ({ calls, deleted } = contacts);
     callback = vi.fn<ViewCallback<CondoContactsPickerResult>>();
-    nav = { pop: vi.fn(async () => true), presentModal: vi.fn(async () => ({ data: undefined })) };
-    const user = signedInWith(['GATEKEEPER'], LABELS);
+    nav = formNav();
     TestBed.configureTestingModule({
       providers: [
-        { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        ...ui.providers(),
+        ...gatekeeperDesk(ui, nav, LABELS),
         { provide: Vibration, useValue: vibration },
-        { provide: NavService, useValue: nav },
         {
           provide: CondoContactService,
           useValue: { searchPage: contacts.page, deleteCondoContact: contacts.deleteCondoContact },

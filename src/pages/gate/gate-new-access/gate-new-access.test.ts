@@ -16,6 +16,7 @@ import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { GateNewAccessPage, VISITOR_QUERY, approversOf, gateContactTypes } from './gate-new-access';
+import { renderScreen } from '../gate-screen-testing';
 
 function gatekeeper(): User {
   const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
@@ -96,18 +97,8 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
       },
     ],
   });
-  const fixture = TestBed.createComponent(GateNewAccessPage);
-  for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
-  fixture.detectChanges();
   // The preset visitor arrives after a macrotask.
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-  const screen = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const { fixture, screen, text } = await renderScreen(GateNewAccessPage, params, { settle: true });
   /** The callback a page was pushed with. */
   const callbackOf = (target: string | Type<unknown>) => {
     const call = nav.push.mock.calls.find((c) => c[0] === target)!;

@@ -50,21 +50,14 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { VISITOR_CARD_POPULATE } from '../new-condo-contact/new-condo-contact-rules';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
 /** The query of the preset visitor: its card, documents and vehicles. */
 export const VISITOR_QUERY = {
   $select: 'firstName lastName type phones picture obs ids condoVehicles condo emails',
-  $populate: [
-    { path: 'picture', select: 'url thumbnail type format name' },
-    { path: 'condoVehicles', select: 'plate chassis type brand color' },
-    {
-      path: 'ids',
-      select: 'type number pictures',
-      populate: [{ path: 'pictures', select: 'url thumbnail type format name' }],
-    },
-  ],
+  $populate: VISITOR_CARD_POPULATE,
 };
 
 export interface ContactTypeOption {

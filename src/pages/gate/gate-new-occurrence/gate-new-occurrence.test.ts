@@ -9,6 +9,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { GateNewOccurrencePage } from './gate-new-occurrence';
+import { renderScreen } from '../gate-screen-testing';
 
 const r101 = { _id: 'r1', identification: '101 A' };
 const r201 = { _id: 'r2', identification: '201 A' };
@@ -29,17 +30,10 @@ async function open(options: { occurrence?: GateOccurrence; reply?: () => Observ
       ...FILE_PICKER_FAKES,
     ],
   });
-  const fixture = TestBed.createComponent(GateNewOccurrencePage);
-  if (options.occurrence) fixture.componentRef.setInput('occurrence', options.occurrence);
-  fixture.componentRef.setInput('VIEW_CALLBACK', callback);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const screen = fixture.componentInstance;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const { fixture, screen, el, text } = await renderScreen(GateNewOccurrencePage, {
+    occurrence: options.occurrence,
+    VIEW_CALLBACK: callback,
+  });
   const submitDisabled = async () => {
     await fixture.whenStable();
     return (el.querySelector('.submit-button') as HTMLIonButtonElement).disabled;

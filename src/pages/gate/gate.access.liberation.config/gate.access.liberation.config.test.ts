@@ -16,6 +16,7 @@ import {
   PICKER_MINUTES,
   readTime,
 } from './gate.access.liberation.config';
+import { renderScreen } from '../gate-screen-testing';
 
 interface Shown {
   header?: string;
@@ -59,16 +60,9 @@ async function open(accessLiberation: AccessLiberationSettings | undefined, othe
       },
     ],
   });
-  const fixture = TestBed.createComponent(GateAccessLiberationConfig);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const screen = fixture.componentInstance;
+  const { fixture, screen, text } = await renderScreen(GateAccessLiberationConfig);
   const sent = () =>
     (condoService.updateCondo.mock.calls.at(-1) as unknown as [string, { generalParams: Record<string, unknown> }])[1];
-  const text = async () => {
-    await fixture.whenStable();
-    return (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
-  };
   return {
     screen,
     fixture,

@@ -18,6 +18,7 @@ import { RequestTimeoutError } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText, compareValues } from '../../../services/utils';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -112,6 +113,12 @@ const SWITCHES = [
   },
 ] as const;
 
+/** The rows of the default hours, each opening the time picker on its value. */
+const TIME_ROWS = [
+  { field: 'startTime', css: 'start-time', title: 'Horário Inicial', hint: 'Horário INICIAL para liberações' },
+  { field: 'endTime', css: 'end-time', title: 'Horário Final', hint: 'Horário FINAL para liberações' },
+] as const;
+
 type FieldGroup = FormGroup<{ available: FormControl<boolean>; required: FormControl<boolean> }>;
 
 interface FieldRow {
@@ -190,6 +197,7 @@ export class GateAccessLiberationConfig {
   protected readonly picker = signal<'startTime' | 'endTime' | null>(null);
   protected readonly minutes = PICKER_MINUTES;
   protected readonly switches = SWITCHES;
+  protected readonly timeRows = TIME_ROWS;
 
   constructor() {
     addIcons({ close });

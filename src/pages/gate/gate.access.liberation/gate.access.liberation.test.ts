@@ -17,6 +17,7 @@ import { UtilService } from '../../../services/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
 import { gateListSteps } from '../../../testing/gate-testing';
+import { pageOnToAnEmptyPage } from '../gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -285,15 +286,10 @@ describe('GateAccessLiberationPage', () => {
 
   it('keeps the infinite scroll on for a full page and stops on an empty one', async () => {
     const t = await open();
-    await t.answer(Array.from({ length: 10 }, (_, i) => liberation('o' + i)));
-    expect(t.screen.hasMoreData()).toBe(true);
-    const complete = vi.fn();
-    t.screen.doInfinite({ target: { complete } });
-    expect(t.lastQuery()['$page']).toBe(1);
-    await t.answer([]);
-    expect(t.screen.hasMoreData()).toBe(false);
-    expect(t.screen.pageNumber).toBe(1);
-    expect(complete).toHaveBeenCalled();
+    await pageOnToAnEmptyPage(
+      t,
+      Array.from({ length: 10 }, (_, i) => liberation('o' + i)),
+    );
     expect(await t.text()).toContain('Não há mais liberações.');
   });
 

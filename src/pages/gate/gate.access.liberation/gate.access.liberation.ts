@@ -1,12 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController, ToastController } from '../../../components/overlays/overlay-controllers';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
@@ -38,16 +34,13 @@ import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { GateListFilter } from '../gate-list-filter';
+import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
+import { GateFilterFieldsComponent } from '../gate-filter-fields';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
-import { NavService } from '../../../services/nav.service';
-import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
 import {
   LIBERATIONS_PER_PAGE,
   NotificationBadges,
@@ -87,32 +80,24 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
     REFRESHER_KIT,
     CARD_KIT,
     CustomLabelsPipe,
-    IonBackButton,
     IonProgressBar,
     ListStateComponent,
     ListWindowDirective,
+    GateFilterFieldsComponent,
+    ListHeaderComponent,
     ListLoadingDirective,
     ListErrorDirective,
     ListEmptyDirective,
     IonSpinner,
     IonCardHeader,
     IonCardTitle,
-    IonCheckbox,
     IonChip,
     IonBadge,
   ],
 })
-export class GateAccessLiberationPage implements OnInit {
-  private readonly session = inject(SessionService);
+export class GateAccessLiberationPage extends GateOccurrenceListScreen implements OnInit {
   private readonly occurrenceService = inject(OccurrenceServiceV2);
-  private readonly pushNotifications = inject(PushNotificationService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly nav = inject(NavService);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly util = inject(UtilService);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly content = viewChild(IonContent);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
@@ -140,19 +125,15 @@ export class GateAccessLiberationPage implements OnInit {
     select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
     loaded: () => this.setNotifications(this.pageNotifications),
     failed: (kind, error) => {
-      if (kind === 'first') void this.toast(SYNC_ERROR, 2000);
-      else if (kind === 'refresh') void this.toast(error.message || SYNC_ERROR, 2000);
-      else void this.toast('Erro', 2500);
+      if (kind === 'first') void this.showToastMessage(SYNC_ERROR, 2000);
+      else if (kind === 'refresh') void this.showToastMessage(error.message || SYNC_ERROR, 2000);
+      else void this.showToastMessage('Erro', 2500);
     },
   });
   readonly status = this.list.status;
   readonly occurrences = this.list.items;
   readonly numberOfOccurrencesPerPage = LIBERATIONS_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
-  readonly filter = new GateListFilter(
-    () => this.content(),
-    () => this.doRefresh(),
-  );
   /** The page's own list of the notifications it was given, less those read on a card. */
   pageNotifications: Notification[] = [];
   readonly notificationBadges = signal<NotificationBadges>({});
@@ -170,6 +151,7 @@ export class GateAccessLiberationPage implements OnInit {
   protected readonly guestName = guestName;
 
   constructor() {
+    super();
     addIcons({
       caretDown,
       caretDownCircleOutline,
@@ -202,20 +184,12 @@ export class GateAccessLiberationPage implements OnInit {
 
   // ---------- loading
 
-  loadOccurrenceList(): void {
-    this.list.load();
-  }
-
-  doRefresh(event?: LoadEvent): void {
+  /** A new load of the first page reads the notifications the page was given. */
+  override doRefresh(event?: LoadEvent): void {
     if (this.pageNotifications.length > 0) {
       this.markRead(this.pageNotifications.map((n) => n._id));
     }
-    this.filter.shown.set(false);
-    this.list.refresh(event);
-  }
-
-  doInfinite(event: LoadEvent): void {
-    this.list.next(event);
+    super.doRefresh(event);
   }
 
   // ---------- notifications
@@ -264,17 +238,12 @@ export class GateAccessLiberationPage implements OnInit {
   async createAccessFromContact(event: Event | undefined, guest: Guest, occurrence: GateOccurrence): Promise<void> {
     event?.stopPropagation();
     if (!occurrence.isOpened()) return;
-    const ios = this.util.isIosPlatform();
     const buttons: ActionSheetButton[] = [
       { text: 'Criar acesso', icon: 'swap-horizontal', handler: () => void this.openNewAccess(guest, occurrence) },
       { text: 'Editar', icon: 'create', handler: () => void this.editGuest(guest) },
-      { text: 'Cancelar', role: 'cancel', icon: ios ? undefined : 'close' },
+      this.cancelButton(),
     ];
-    const sheet = await this.actionSheets.create({
-      header: guest.shortFullName,
-      buttons,
-      cssClass: ios ? 'ios-actionsheet' : undefined,
-    });
+    const sheet = await this.actionSheets.create({ header: guest.shortFullName, buttons, cssClass: this.sheetClass() });
     await sheet.present();
   }
 
@@ -285,14 +254,8 @@ export class GateAccessLiberationPage implements OnInit {
   private async editGuest(guest: Guest): Promise<void> {
     await this.nav.push('NewCondoContactPage', {
       contact: guest._id,
-      [VIEW_CALLBACK]: (result: ViewCallbackResult) => void this.viewCallback(result),
+      [VIEW_CALLBACK]: (result: ViewCallbackResult) => this.viewCallback(result),
     });
-  }
-
-  async viewCallback(result: ViewCallbackResult | undefined): Promise<void> {
-    if (!result?.shouldReload) return;
-    await this.content()?.scrollToTop();
-    this.loadOccurrenceList();
   }
 
   async goToUserDetails(event: Event | undefined, creator: User | undefined): Promise<void> {
@@ -350,10 +313,5 @@ export class GateAccessLiberationPage implements OnInit {
 
   protected days(occurrence: GateOccurrence): { day?: string; startTime?: string; endTime?: string }[] {
     return occurrence.daysAllowed as { day?: string; startTime?: string; endTime?: string }[];
-  }
-
-  private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
   }
 }

@@ -18,6 +18,7 @@ import { Page } from '../../../services/page';
 import { SessionService } from '../../../services/session.service';
 import { GateAccessListPage } from './gate.access.list';
 import { gateListSteps } from '../../../testing/gate-testing';
+import { pageOnToAnEmptyPage } from '../gate-screen-testing';
 
 function gatekeeper(): User {
   const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
@@ -158,15 +159,7 @@ describe('GateAccessListPage', () => {
 
   it('pages on while a page is full, and stops on an empty one without moving the page number', async () => {
     const t = await open();
-    await t.answer(records(10));
-    expect(t.screen.hasMoreData()).toBe(true);
-    const complete = vi.fn();
-    t.screen.doInfinite({ target: { complete } });
-    expect(t.lastQuery()['$page']).toBe(1);
-    await t.answer([]);
-    expect(t.screen.hasMoreData()).toBe(false);
-    expect(t.screen.pageNumber).toBe(1);
-    expect(complete).toHaveBeenCalled();
+    await pageOnToAnEmptyPage(t, records(10));
     expect(await t.text()).not.toContain('Não existem mais acessos.');
   });
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
@@ -21,6 +20,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
@@ -47,11 +47,11 @@ const DAY = 'YYYY-MM-DD';
     REFRESHER_KIT,
     FAB_KIT,
     ListWindowDirective,
+    ListHeaderComponent,
     ListStateComponent,
     CustomLabelsPipe,
     PeriodFieldsComponent,
     PeriodPickerComponent,
-    IonBackButton,
     IonAvatar,
     IonBadge,
   ],

@@ -9,6 +9,7 @@ import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { defaultDeliveryMessage, deliveryMessageKey, fixedDeliveryMessage } from './delivery-default-message';
 import { GateDeliveryConfig } from './gate.delivery.config';
+import { renderScreen } from '../gate-screen-testing';
 
 const KEY = deliveryMessageKey('c1');
 
@@ -66,17 +67,8 @@ describe('GateDeliveryConfig', () => {
         { provide: NavService, useValue: { pop: async () => void pops++ } },
       ],
     });
-    const fixture = TestBed.createComponent(GateDeliveryConfig);
-    fixture.detectChanges();
     // The stored message arrives after the modal shows, replacing what was typed before.
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    const page = fixture.componentInstance;
-    const el = fixture.nativeElement as HTMLElement;
-    const text = async () => {
-      await fixture.whenStable();
-      return el.textContent!.replace(/\s+/g, ' ');
-    };
+    const { fixture, screen: page, el, text } = await renderScreen(GateDeliveryConfig, {}, { settle: true });
     const saveButton = () => el.querySelector('ion-button.save') as HTMLIonButtonElement;
     const type = async (value: string) => {
       page.form.controls.deliveryDefaultMessage.setValue(value);

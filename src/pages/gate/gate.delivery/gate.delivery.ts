@@ -1,9 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController, ToastController } from '../../../components/overlays/overlay-controllers';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -32,15 +28,12 @@ import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { KnownPage } from '../../../app/pages-to-come';
-import { NavService } from '../../../services/nav.service';
-import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { PagedList } from '../../../services/paged-list';
 import { loadFailureToast } from '../gate-list-toasts';
-import { GateListFilter } from '../gate-list-filter';
+import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
+import { GateFilterFieldsComponent } from '../gate-filter-fields';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -76,29 +69,21 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
     CARD_KIT,
     FAB_KIT,
     ListWindowDirective,
+    GateFilterFieldsComponent,
+    ListHeaderComponent,
     LogViewedDataDirective,
     FilePickerComponent,
     ListStateComponent,
     ListErrorDirective,
-    IonBackButton,
     IonProgressBar,
-    IonCheckbox,
     IonBadge,
   ],
   templateUrl: './gate.delivery.html',
   styleUrl: './gate.delivery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GateDeliveryPage implements OnInit {
-  private readonly session = inject(SessionService);
+export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit {
   private readonly occurrenceService = inject(OccurrenceServiceV2);
-  private readonly pushNotifications = inject(PushNotificationService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly util = inject(UtilService);
-  private readonly content = viewChild(IonContent);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
@@ -122,10 +107,6 @@ export class GateDeliveryPage implements OnInit {
   readonly occurrences = this.list.items;
   readonly numberOfOccurrencesPerPage = DELIVERIES_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
-  readonly filter = new GateListFilter(
-    () => this.content(),
-    () => this.doRefresh(),
-  );
   /** The add button hides on a scroll down by more than 20. */
   readonly fab = new FabVisibility(true, 20);
   /** The page's own copy of the notifications handed over, less those read since. */
@@ -146,6 +127,7 @@ export class GateDeliveryPage implements OnInit {
   }
 
   constructor() {
+    super();
     addIcons({
       add,
       chatbubbles,
@@ -179,19 +161,6 @@ export class GateDeliveryPage implements OnInit {
 
   // ---------- loading
 
-  loadOccurrenceList(): void {
-    this.list.load();
-  }
-
-  doRefresh(refresher?: LoadEvent): void {
-    this.filter.shown.set(false);
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(infinite: LoadEvent): void {
-    this.list.next(infinite);
-  }
-
   getQueryString(): Record<string, unknown> {
     return this.queryOf(this.pageNumber);
   }
@@ -203,21 +172,13 @@ export class GateDeliveryPage implements OnInit {
     );
   }
 
-  // ---------- screen
-
   // ---------- opened pages
 
   async createGateOccurrence(delivery?: GateOccurrence): Promise<void> {
     await this.pushIfBuilt('GateNewDeliveryPage', {
       occurrence: delivery,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => void this.viewCallback(result),
+      [VIEW_CALLBACK]: (result?: ViewCallbackResult) => this.viewCallback(result),
     });
-  }
-
-  async viewCallback(result?: ViewCallbackResult): Promise<void> {
-    if (!result?.shouldReload) return;
-    await this.content()?.scrollToTop();
-    this.loadOccurrenceList();
   }
 
   private readonly reloadWhenAsked = (result?: ViewCallbackResult) => {
@@ -265,7 +226,6 @@ export class GateDeliveryPage implements OnInit {
   }
 
   async showActionSheet(delivery: GateOccurrence, _index?: number): Promise<void> {
-    const ios = this.util.isIosPlatform();
     const buttons: ActionSheetButton[] = [];
     if (this.isManager) {
       buttons.push({ text: 'Visualizações', icon: 'eye', handler: () => void this.showViewsModal(delivery) });
@@ -280,8 +240,8 @@ export class GateDeliveryPage implements OnInit {
     if (delivery.isOpened()) {
       buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.createGateOccurrence(delivery) });
     }
-    buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
-    const sheet = await this.actionSheets.create({ ...(ios ? { cssClass: 'ios-actionsheet' } : {}), buttons });
+    buttons.push(this.cancelButton());
+    const sheet = await this.actionSheets.create({ cssClass: this.sheetClass(), buttons });
     await sheet.present();
   }
 
@@ -325,11 +285,6 @@ export class GateDeliveryPage implements OnInit {
   }
 
   // ---------- screen helpers
-
-  async showToastMessage(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
-  }
 
   protected thumbnail(delivery: GateOccurrence): string {
     return delivery.createdBy?.picture?.thumbnail || EMPTY_PICTURE;

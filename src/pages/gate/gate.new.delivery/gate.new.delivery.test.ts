@@ -18,10 +18,10 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { deliveryMessageKey, fixedDeliveryMessage } from '../gate.delivery.config/delivery-default-message';
 import { GateNewDeliveryPage } from './gate.new.delivery';
+import { PARCEL_RESIDENCES, parcelOf, renderScreen } from '../gate-screen-testing';
 
 const KEY = deliveryMessageKey('c1');
-const r101 = { _id: 'r1', identification: '101A' };
-const r102 = { _id: 'r2', identification: '102A' };
+const [r101, r102] = PARCEL_RESIDENCES;
 const r201 = { _id: 'r3', identification: '201A' };
 
 function staff(roles: { janitor?: boolean } = {}, condo: Record<string, unknown> = {}): User {
@@ -35,11 +35,7 @@ function staff(roles: { janitor?: boolean } = {}, condo: Record<string, unknown>
 }
 
 function parcel(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
-  return new GateOccurrence({
-    _id: 'd1',
-    type: 'GATE',
-    subType: 'DELIVERY',
-    status: 'OPENED',
+  return parcelOf({
     title: 'Caixa grande',
     description: 'Própria descrição',
     pictures: [{ _id: 'f1', url: 'https://f/1.png', type: 'image/png' }],
@@ -47,7 +43,7 @@ function parcel(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
     tags: ['Azul'],
     viewers: { users: [], residences: [r101, r102] },
     ...fields,
-  } as OccurrenceRecord);
+  });
 }
 
 interface Shown {
@@ -102,19 +98,17 @@ async function open(
       { provide: LoadingController, useValue: { create: async (o: Shown) => overlay(loadings, o, true) } },
     ],
   });
-  const fixture = TestBed.createComponent(GateNewDeliveryPage);
   const callback = vi.fn();
-  if (options.occurrence) fixture.componentRef.setInput('occurrence', options.occurrence);
-  fixture.componentRef.setInput('VIEW_CALLBACK', callback);
-  fixture.detectChanges();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const {
+    fixture,
+    screen: page,
+    el,
+    text,
+  } = await renderScreen(
+    GateNewDeliveryPage,
+    { occurrence: options.occurrence, VIEW_CALLBACK: callback },
+    { settle: true },
+  );
   const sentBody = () =>
     (occurrenceService.createOccurrence.mock.calls.at(-1)?.[1] ??
       occurrenceService.updateOcurrence.mock.calls.at(-1)?.[2]) as Record<string, unknown>;

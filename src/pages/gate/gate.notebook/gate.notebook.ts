@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -55,6 +55,7 @@ import {
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
 import { GateNotebookService } from '../../../services/gate-notebook.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
@@ -79,6 +80,7 @@ interface LoadHandle {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GateNotebookService],
   imports: [
+    NgTemplateOutlet,
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
@@ -87,13 +89,13 @@ interface LoadHandle {
     CARD_KIT,
     DaySheetComponent,
     ListWindowDirective,
+    ListHeaderComponent,
     ReactiveFormsModule,
     AutosizeDirective,
     CustomLabelsPipe,
     GateNotebookChecklistMessageComponent,
     GateNotebookChecklistMessageReplyComponent,
     GateNotebookVoiceNoteComponent,
-    IonBackButton,
     IonSpinner,
     IonFooter,
     IonTextarea,
@@ -153,6 +155,11 @@ export class GateNotebookPage {
       value: this.searchChecklistStatus,
       options: FILTER_CHECKLIST_OPTIONS,
     },
+  ] as const;
+  /** The buttons on each side of the start day. */
+  protected readonly DAY_STEPS = [
+    { css: 'previous-day', label: 'Dia anterior', icon: 'arrow-back', days: -1 },
+    { css: 'next-day', label: 'Dia seguinte', icon: 'arrow-forward', days: 1 },
   ] as const;
   protected readonly shownDate = computed(() => formatDay(this.date()));
   protected readonly canSend = computed(() => {

@@ -1,11 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe } from '@angular/common';
-import { ActionSheetController, ToastController } from '../../../components/overlays/overlay-controllers';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
@@ -43,16 +39,13 @@ import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occur
 import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { NavService } from '../../../services/nav.service';
-import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceService, gateOccurrenceQuery } from '../../../services/occurrence.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
+import { PagedList } from '../../../services/paged-list';
 import { QueryObject, toQueryText } from '../../../services/url';
-import { UtilService } from '../../../services/util.service';
 import { loadFailureToast } from '../gate-list-toasts';
-import { GateListFilter } from '../gate-list-filter';
+import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
+import { GateFilterFieldsComponent } from '../gate-filter-fields';
+import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import {
   NotificationBadge,
   NotificationBadges,
@@ -107,30 +100,22 @@ interface Guest {
     CARD_KIT,
     FAB_KIT,
     ListWindowDirective,
+    GateFilterFieldsComponent,
+    ListHeaderComponent,
     CustomLabelsPipe,
     DatePipe,
     ListStateComponent,
     ListLoadingDirective,
     ListErrorDirective,
     ListEmptyDirective,
-    IonBackButton,
     IonProgressBar,
-    IonCheckbox,
     IonChip,
     IonSpinner,
   ],
 })
-export class GateOccurrenceListPage {
-  private readonly session = inject(SessionService);
+export class GateOccurrenceListPage extends GateOccurrenceListScreen {
   private readonly occurService = inject(OccurrenceService);
-  private readonly pushNotificationService = inject(PushNotificationService);
-  private readonly notificationService = inject(NotificationService);
-  private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly util = inject(UtilService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly content = viewChild(IonContent);
 
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
@@ -141,8 +126,7 @@ export class GateOccurrenceListPage {
     select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
     nextPageError: 'error',
     loaded: (kind, page) => {
-      if (kind !== 'next' || page.items.length > 0)
-        this.setNotifications(this.pushNotificationService.gateNotifications);
+      if (kind !== 'next' || page.items.length > 0) this.setNotifications(this.pushNotifications.gateNotifications);
     },
     failed: (kind, error) => {
       const { text, duration } = loadFailureToast(kind, error);
@@ -153,10 +137,6 @@ export class GateOccurrenceListPage {
   readonly loadStatus = computed(() => STATUS_NAMES[this.list.state() ?? -1]);
   readonly numberOfOccurrencesPerPage = OCCURRENCES_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
-  readonly filter = new GateListFilter(
-    () => this.content(),
-    () => this.doRefresh(),
-  );
   /** The add button hides on a scroll down by more than 20. */
   readonly fab = new FabVisibility(true, 20);
   readonly notificationBadges = signal<NotificationBadges>({});
@@ -175,6 +155,7 @@ export class GateOccurrenceListPage {
   }
 
   constructor() {
+    super();
     addIcons({
       add,
       caretDown,
@@ -193,12 +174,10 @@ export class GateOccurrenceListPage {
       swapHorizontal,
       volumeHigh,
     });
-    this.pushNotificationService.onGateNotificationsChange
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => {
-        if ((list ?? []).some((notification) => notification.isPush)) this.doRefresh();
-        this.setNotifications(list ?? []);
-      });
+    this.pushNotifications.onGateNotificationsChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      if ((list ?? []).some((notification) => notification.isPush)) this.doRefresh();
+      this.setNotifications(list ?? []);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -226,25 +205,12 @@ export class GateOccurrenceListPage {
     );
   }
 
-  loadOccurrenceList(): void {
-    this.list.load();
-  }
-
-  doRefresh(refresher?: LoadEvent): void {
-    this.filter.shown.set(false);
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(infinite: LoadEvent): void {
-    this.list.next(infinite);
-  }
-
   // ---------- notification badges
 
   setNotifications(list: readonly Notification[] | null | undefined): void {
     const { badges, strayIds } = notificationBadgesOf(list, this.occurrences(), this.hasMoreData());
     this.notificationBadges.set(badges);
-    if (strayIds.length > 0 && this.user) this.pushNotificationService.readNotifications(this.user.id, strayIds);
+    if (strayIds.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, strayIds);
   }
 
   protected badgeOf(occurrence: GateOccurrence): NotificationBadge | undefined {
@@ -255,18 +221,18 @@ export class GateOccurrenceListPage {
     event?.stopPropagation();
     const badge = this.notificationBadges()[occurrenceId];
     if (!badge?.isNew || !this.user) return;
-    const notification = this.pushNotificationService.gateNotifications.find(
+    const notification = this.pushNotifications.gateNotifications.find(
       (n) => n.occurrence?._id === occurrenceId && n.isNewOccurrenceNotification(),
     );
     if (!notification) return;
     this.updateBadge(occurrenceId, { ...badge, isNew: false });
-    this.pushNotificationService.readNotifications(this.user.id, [notification._id]);
+    this.pushNotifications.readNotifications(this.user.id, [notification._id]);
   }
 
   readCommentNotifications(occurrenceId: string): void {
     const badge = this.notificationBadges()[occurrenceId];
     if (!badge || badge.newComments <= 0 || !this.user) return;
-    const gate = this.pushNotificationService.gateNotifications;
+    const gate = this.pushNotifications.gateNotifications;
     const ids = gate
       .filter((n) => n.occurrence?._id === occurrenceId && n.isNewCommentNotification())
       .map((n) => n._id);
@@ -274,7 +240,7 @@ export class GateOccurrenceListPage {
     this.updateBadge(occurrenceId, { ...badge, newComments: 0 });
     this.notificationService.readNotifications(this.user.id, ids);
     // Left unpublished: the other screens keep their marks until the list is loaded again.
-    this.pushNotificationService.gateNotifications = gate.filter((n) => !ids.includes(n._id));
+    this.pushNotifications.gateNotifications = gate.filter((n) => !ids.includes(n._id));
   }
 
   private updateBadge(occurrenceId: string, badge: NotificationBadge): void {
@@ -349,12 +315,6 @@ export class GateOccurrenceListPage {
     await this.pushGatePage('GateNewOccurrencePage', params);
   }
 
-  viewCallback(result?: ViewCallbackResult): void {
-    if (!result?.shouldReload) return;
-    void this.content()?.scrollToTop();
-    this.loadOccurrenceList();
-  }
-
   async createAccessFromContact(event: Event, guest: Guest, occurrence: GateOccurrence): Promise<void> {
     event.stopPropagation();
     if (!occurrence.isOpened()) return;
@@ -410,21 +370,6 @@ export class GateOccurrenceListPage {
   }
 
   // ---------- screen helpers
-
-  async showToastMessage(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
-  }
-
-  private cancelButton(): ActionSheetButton {
-    return this.util.isIosPlatform()
-      ? { text: 'Cancelar', role: 'cancel' }
-      : { text: 'Cancelar', role: 'cancel', icon: 'close' };
-  }
-
-  private sheetClass(): string | undefined {
-    return this.util.isIosPlatform() ? 'ios-actionsheet' : undefined;
-  }
 
   private async pushGatePage(
     name: 'GateNewOccurrencePage' | 'GateNewAccessPage' | 'NewCondoContactPage',

@@ -1,17 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, throwError } from 'rxjs';
+import { throwError } from 'rxjs';
 
-import { contact, signedInWith } from '../../../testing/contacts-testing';
+import { contact } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
 import { CondoContactService } from '../../../services/condo-contact.service';
 import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { ContactPageCall, FakeContactPages, contactListSteps } from '../../../testing/gate-contact-pages';
 import { GateVisitorListPage } from './gate.visitor.list';
+import { gatekeeperDesk } from '../gate-screen-testing';
 
 type Call = ContactPageCall<'list'>;
 
@@ -41,12 +40,9 @@ describe('GateVisitorListPage', () => {
     ({ calls, deleted } = contacts);
     ios = false;
     nav = { push: vi.fn(async () => true) };
-    const user = signedInWith(['GATEKEEPER'], condo);
     TestBed.configureTestingModule({
       providers: [
-        { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        ...ui.providers(),
-        { provide: NavService, useValue: nav },
+        ...gatekeeperDesk(ui, nav, condo),
         { provide: UtilService, useValue: { isIosPlatform: () => ios, formatPhone: (v: string) => v } },
         {
           provide: CondoContactService,

@@ -5,21 +5,24 @@ import { Vehicle } from '../../../models/vehicle';
 export const PHONE_MIN_LENGTH = 13;
 export const PHONE_MAX_LENGTH = 15;
 
+/** What a visitor's card shows beside its own fields: its picture, vehicles and documents with their pictures. */
+export const VISITOR_CARD_POPULATE = [
+  { path: 'picture', select: 'url thumbnail type format name' },
+  { path: 'condoVehicles', select: 'plate chassis type brand color' },
+  {
+    path: 'ids',
+    select: 'type number pictures',
+    populate: [{ path: 'pictures', select: 'url thumbnail type format name' }],
+  },
+];
+
 /**
  * The contact to edit. Beyond what the form shows it selects the birth date, e-mails, company and
  * service, so that an update sends them back as stored rather than clearing them.
  */
 export const CONTACT_QUERY = {
   $select: 'firstName lastName type phones picture obs ids condoVehicles condo birthDate emails company service',
-  $populate: [
-    { path: 'picture', select: 'url thumbnail type format name' },
-    { path: 'condoVehicles', select: 'plate chassis type brand color' },
-    {
-      path: 'ids',
-      select: 'type number pictures',
-      populate: [{ path: 'pictures', select: 'url thumbnail type format name' }],
-    },
-  ],
+  $populate: VISITOR_CARD_POPULATE,
 };
 
 /** The reveal of one field; `$select` is the field's name. */

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { signedInWith } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { CondoContact, CondoContactRecord } from '../../../models/contact';
 import { File } from '../../../models/file';
@@ -14,12 +13,11 @@ import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { FileService } from '../../../services/file.service';
 import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { VehicleService } from '../../../services/vehicle.service';
-import { SessionService } from '../../../services/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { NewCondoContactPage, NewCondoContactResult } from './new-condo-contact';
+import { formNav, gatekeeperDesk } from '../gate-screen-testing';
 
 const LABELS = { customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as Partial<CondoRecord>;
 
@@ -75,13 +73,10 @@ describe('NewCondoContactPage', () => {
     sent = [];
     saveReply = () => of({ _id: 'new1' });
     callback = vi.fn<ViewCallback<NewCondoContactResult>>();
-    nav = { pop: vi.fn(async () => true), presentModal: vi.fn(async () => ({ data: undefined })) };
-    const user = signedInWith(['GATEKEEPER'], LABELS);
+    nav = formNav();
     TestBed.configureTestingModule({
       providers: [
-        { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        ...ui.providers(),
-        { provide: NavService, useValue: nav },
+        ...gatekeeperDesk(ui, nav, LABELS),
         { provide: HttpService, useValue: {} },
         { provide: FileService, useValue: {} },
         { provide: VehicleService, useValue: {} },

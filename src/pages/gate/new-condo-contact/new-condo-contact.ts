@@ -14,13 +14,14 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { add, close, create } from 'ionicons/icons';
 import { Observable, debounceTime, distinctUntilChanged, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { UnlockButton, UnlockButtonComponent } from '../../../components/field-rows/unlock-button';
+import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
 import { VehicleListComponent } from '../../../components/household/vehicle-list';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
@@ -94,8 +95,9 @@ type ContactForm = FormGroup<{
     IonItemDivider,
     IonInput,
     IonTextarea,
-    IonSpinner,
     FilePickerComponent,
+    PictureFieldComponent,
+    UnlockButtonComponent,
     VehicleListComponent,
     CustomLabelsPipe,
   ],
@@ -110,7 +112,7 @@ export class NewCondoContactPage implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly picturePicker = viewChild('picturePicker', { read: FilePickerComponent });
+  private readonly pictureField = viewChild(PictureFieldComponent);
   private readonly content = viewChild(IonContent);
 
   /** The `_id` of the contact to edit; absent for a new one. */
@@ -158,6 +160,12 @@ export class NewCondoContactPage implements OnInit {
   ];
 
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
+  protected readonly PHONE_UNLOCK: UnlockButton = {
+    icon: 'create',
+    cssClass: 'reveal-phone',
+    label: 'Editar telefone',
+  };
+  protected readonly IDS_UNLOCK: UnlockButton = { icon: 'create', cssClass: 'reveal-ids', label: 'Editar documentos' };
   protected readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
   /** Bumped on every change the template shows of the form or of the documents edited in place. */
   protected readonly formState = signal(0);
@@ -236,7 +244,7 @@ export class NewCondoContactPage implements OnInit {
   }
 
   pickFile(): void {
-    void this.picturePicker()?.pickFile();
+    this.pictureField()?.pickFile();
   }
 
   setUserPicture(file: File | File[] | null | undefined): void {

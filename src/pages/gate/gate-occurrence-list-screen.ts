@@ -1,0 +1,74 @@
+import { Directive, inject, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { ActionSheetButton } from '@ionic/core/components';
+
+import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
+import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
+import { ViewCallbackResult } from '../../models/view-callback';
+import { NavService } from '../../services/nav.service';
+import { NotificationService } from '../../services/notification.service';
+import { LoadEvent, PagedList } from '../../services/paged-list';
+import { PushNotificationService } from '../../services/push-notification.service';
+import { SessionService } from '../../services/session.service';
+import { UtilService } from '../../services/util.service';
+import { GateListFilter } from './gate-list-filter';
+
+/**
+ * Base of the gate's lists of the default condo's gate records (parcels, notices, visitor authorizations): the
+ * paged list the screen builds, its open / closed and residence filter, the reload an opened form asks for, the
+ * toasts and the action sheets' platform look.
+ */
+@Directive()
+export abstract class GateOccurrenceListScreen {
+  protected readonly session = inject(SessionService);
+  protected readonly pushNotifications = inject(PushNotificationService);
+  protected readonly notificationService = inject(NotificationService);
+  protected readonly nav = inject(NavService);
+  protected readonly toasts = inject(ToastController);
+  protected readonly actionSheets = inject(ActionSheetController);
+  protected readonly util = inject(UtilService);
+  protected readonly content = viewChild(IonContent);
+
+  protected abstract readonly list: PagedList<GateOccurrence, AnyOccurrence | null>;
+  readonly filter = new GateListFilter(
+    () => this.content(),
+    () => this.doRefresh(),
+  );
+
+  loadOccurrenceList(): void {
+    this.list.load();
+  }
+
+  /** Closes the filter and loads the first page again under it. */
+  doRefresh(refresher?: LoadEvent): void {
+    this.filter.shown.set(false);
+    this.list.refresh(refresher);
+  }
+
+  doInfinite(infinite: LoadEvent): void {
+    this.list.next(infinite);
+  }
+
+  /** An opened form's answer: back to the top and a new load when it saved. */
+  viewCallback(result?: ViewCallbackResult): void {
+    if (!result?.shouldReload) return;
+    void this.content()?.scrollToTop();
+    this.loadOccurrenceList();
+  }
+
+  async showToastMessage(message: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  /** The action sheets' last button: no icon on iOS. */
+  protected cancelButton(): ActionSheetButton {
+    return this.util.isIosPlatform()
+      ? { text: 'Cancelar', role: 'cancel' }
+      : { text: 'Cancelar', role: 'cancel', icon: 'close' };
+  }
+
+  protected sheetClass(): string | undefined {
+    return this.util.isIosPlatform() ? 'ios-actionsheet' : undefined;
+  }
+}

@@ -1,0 +1,92 @@
+import { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { expect, vi } from 'vitest';
+
+import { CondoRecord } from '../../models/condo';
+import { GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
+import { NavService } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
+import { signedInWith } from '../../testing/contacts-testing';
+import { FakeFeedback } from '../../testing/feedback';
+
+/** A gatekeeper of a condo with `condo`'s fields signed in, the feedback fake and the navigation double. */
+export function gatekeeperDesk(ui: FakeFeedback, nav: unknown, condo: Partial<CondoRecord> = {}): Provider[] {
+  const user = signedInWith(['GATEKEEPER'], condo);
+  return [
+    { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
+    ...ui.providers(),
+    { provide: NavService, useValue: nav },
+  ];
+}
+
+/** The navigation of a form under test: it closes, and the modals it opens answer nothing. */
+export const formNav = () => ({
+  pop: vi.fn(async () => true),
+  presentModal: vi.fn(async () => ({ data: undefined })),
+});
+
+/** The two residences a test parcel is for. */
+export const PARCEL_RESIDENCES = [
+  { _id: 'r1', identification: '101A' },
+  { _id: 'r2', identification: '102A' },
+];
+
+/** An open parcel of the gate for residences 101A and 102A, with the given fields over it. */
+export function parcelOf(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
+  return new GateOccurrence({
+    _id: 'd1',
+    type: 'GATE',
+    subType: 'DELIVERY',
+    status: 'OPENED',
+    viewers: { residences: PARCEL_RESIDENCES },
+    ...fields,
+  } as OccurrenceRecord);
+}
+
+/**
+ * Renders a gate screen for a test once its TestBed is configured: the given inputs set (undefined ones left
+ * out), the first rendering done and, with `settle`, a task turn for what the screen reads on entry. `text` is
+ * the screen's text once stable, white space folded.
+ */
+export async function renderScreen<T>(
+  component: Type<T>,
+  inputs: Record<string, unknown> = {},
+  options: { settle?: boolean } = {},
+) {
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(inputs))
+    if (value !== undefined) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  if (options.settle) await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const text = async () => {
+    await fixture.whenStable();
+    return el.textContent!.replace(/\s+/g, ' ');
+  };
+  return { fixture, screen: fixture.componentInstance, el, text };
+}
+
+/** What a paged gate list test drives: the screen, the latest request's query and the answer to it. */
+export interface PagingSteps<R> {
+  screen: { hasMoreData(): boolean | undefined; doInfinite(event: unknown): void; pageNumber: number };
+  lastQuery(): Record<string, unknown>;
+  answer(records: R[]): Promise<void>;
+}
+
+/**
+ * Answers a full first page, scrolls on and answers an empty one: the scroll stays on after the full page, asks
+ * for page 1, completes, and stops there without moving the page number.
+ */
+export async function pageOnToAnEmptyPage<R>(t: PagingSteps<R>, fullPage: R[]): Promise<void> {
+  await t.answer(fullPage);
+  expect(t.screen.hasMoreData()).toBe(true);
+  const complete = vi.fn();
+  t.screen.doInfinite({ target: { complete } });
+  expect(t.lastQuery()['$page']).toBe(1);
+  await t.answer([]);
+  expect(t.screen.hasMoreData()).toBe(false);
+  expect(t.screen.pageNumber).toBe(1);
+  expect(complete).toHaveBeenCalled();
+}

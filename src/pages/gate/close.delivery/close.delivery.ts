@@ -39,7 +39,6 @@ import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/deliv
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 export const DEFAULT_CLOSING_DETAILS = 'A encomenda foi retirada.';
 

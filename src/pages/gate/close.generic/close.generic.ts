@@ -18,7 +18,6 @@ import { ModalHeaderComponent } from '../../../components/modal-header/modal-hea
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** The body that closes a gate occurrence. */
 export interface CloseGenericBody {

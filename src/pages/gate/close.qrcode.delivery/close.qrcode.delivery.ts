@@ -16,7 +16,6 @@ import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/deliv
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** The gate shows a parcel's pick-up code for the resident to scan; it neither sends nor follows anything. */
 @Component({

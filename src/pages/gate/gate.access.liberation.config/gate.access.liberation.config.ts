@@ -23,7 +23,6 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 const DEFAULT_MAX_DAYS = 180;
 const DEFAULT_START = '08:00';

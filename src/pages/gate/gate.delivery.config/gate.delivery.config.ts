@@ -17,7 +17,6 @@ import { ModalHeaderComponent } from '../../../components/modal-header/modal-hea
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 /** The condo's default delivery message, kept on this device for every parcel registered afterwards. */
 @Component({

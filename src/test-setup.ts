@@ -1,3 +1,5 @@
+import { useIconFiles } from './app/icon-files';
+
 // Dates in tests are the condo's wall clock: Brazilian time, whatever the machine says.
 process.env['TZ'] = 'America/Sao_Paulo';
 
@@ -15,6 +17,9 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Icons look up their drawings by name, as in the app (jsdom fetches none of them).
+useIconFiles();
 
 // A test that fakes the clock never leaves it faked for the next one, in this file or another.
 beforeEach(() => vi.useRealTimers());

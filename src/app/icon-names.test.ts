@@ -1,6 +1,8 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, normalize } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { getAssetPath } from 'ionicons/components';
 
+import { ICON_FILES, useIconFiles } from './icon-files';
 import { OLD_ICON_NAMES } from './icon-names';
 
 const SHIPPED = new Set(
@@ -12,21 +14,14 @@ const SHIPPED = new Set(
 interface Use {
   name: string;
   where: string;
-  /** Drawn by another component (a child's input), so registered there. */
-  passedOn?: boolean;
 }
 
 interface Source {
   file: string;
   text: string;
   uses: Use[];
-  registered: string[];
-  aliases: string[];
-  imports: string[];
-  template?: string;
 }
 
-const kebab = (name: string) => name.replace(/([a-z0-9]|(?=[A-Z]))([A-Z0-9])/g, '$1-$2').toLowerCase();
 // Font Awesome classes ("fa-…") share the icon fields of tiles and links; they are not names of the set.
 const literals = (code: string) =>
   [...code.matchAll(/'([a-z][a-z0-9-]*)'/g)].map((m) => m[1]).filter((name) => !name.startsWith('fa-'));
@@ -67,8 +62,7 @@ function templateUses(html: string, where: string): Use[] {
       const named =
         tag === 'ion-icon' ? ['name', 'icon', 'ios', 'md'].includes(attribute) : /icon(name)?$/i.test(attribute);
       if (!named) continue;
-      for (const name of bound ? literals(value) : [value])
-        uses.push({ name, where: `${where} <${tag} ${raw}>`, passedOn: !tag.startsWith('ion-') });
+      for (const name of bound ? literals(value) : [value]) uses.push({ name, where: `${where} <${tag} ${raw}>` });
     }
   }
   return uses;
@@ -78,7 +72,6 @@ function templateUses(html: string, where: string): Use[] {
 function codeUses(code: string, where: string): Use[] {
   const uses: Use[] = [];
   for (const m of code.matchAll(/\b(\w*[iI]cons?(?:Name)?)\b\??\s*(:|=(?!=)|\()/g)) {
-    if (m[1] === 'addIcons' || m[1] === 'registerIcons') continue;
     for (const name of literals(expressionAt(code, m.index + m[0].length)))
       uses.push({ name, where: `${where} ${m[1]}` });
   }
@@ -87,7 +80,7 @@ function codeUses(code: string, where: string): Use[] {
 
 function read(file: string): Source {
   const text = readFileSync(file, 'utf8');
-  const source: Source = { file, text, uses: [], registered: [], aliases: [], imports: [] };
+  const source: Source = { file, text, uses: [] };
   if (file.endsWith('.html')) {
     source.uses = templateUses(text, file);
     return source;
@@ -99,22 +92,6 @@ function read(file: string): Source {
     return '';
   });
   source.uses.push(...codeUses(code, file));
-  for (const m of code.matchAll(/addIcons\(\{([^}]*)\}\)/g)) {
-    for (const entry of m[1]
-      .split(',')
-      .map((e) => e.trim())
-      .filter(Boolean)) {
-      const [key, drawing = key] = entry.split(':').map((part) => part.trim().replace(/^'|'$/g, ''));
-      if (kebab(key) === kebab(drawing)) source.registered.push(kebab(key));
-      else source.aliases.push(entry);
-    }
-  }
-  for (const m of code.matchAll(/from '(\.[^']+)'/g)) {
-    const base = normalize(join(dirname(file), m[1]));
-    const target = [`${base}.ts`, join(base, 'index.ts')].find((f) => existsSync(f));
-    if (target) source.imports.push(target);
-  }
-  source.template = /templateUrl:\s*'([^']+)'/.exec(code)?.[1];
   return source;
 }
 
@@ -130,22 +107,6 @@ const SOURCES = new Map(
     .map((f) => [f, read(f)]),
 );
 const ALL_USES = [...SOURCES.values()].flatMap((s) => s.uses);
-const isComponent = (s: Source) => /@Component\(/.test(s.text);
-
-/** A component with its template and the plain modules it imports (tables, helpers), not the child components. */
-function closure(component: Source): Source[] {
-  const seen = new Map<string, Source>([[component.file, component]]);
-  const template = component.template && SOURCES.get(normalize(join(dirname(component.file), component.template)));
-  if (template) seen.set(template.file, template);
-  const queue = [...component.imports];
-  for (let file = queue.shift(); file; file = queue.shift()) {
-    const s = SOURCES.get(file);
-    if (!s || seen.has(file) || isComponent(s)) continue;
-    seen.set(file, s);
-    queue.push(...s.imports);
-  }
-  return [...seen.values()];
-}
 
 describe('icon names', () => {
   it('maps every old name to a name the shipped set has', () => {
@@ -160,21 +121,18 @@ describe('icon names', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('registers each drawing under its own name only', () => {
-    const aliases = [...SOURCES.values()].flatMap((s) => s.aliases.map((a) => `${s.file}: ${a}`));
-    expect(aliases).toEqual([]);
-  });
-
-  it('registers every name a component draws, in the component or a module it imports', () => {
-    const everywhere = new Set([...SOURCES.values()].flatMap((s) => s.registered));
-    const missing: string[] = [];
-    for (const component of [...SOURCES.values()].filter(isComponent)) {
-      const sources = closure(component);
-      const registered = new Set(sources.flatMap((s) => s.registered));
-      for (const use of sources.flatMap((s) => s.uses))
-        if (!(use.passedOn ? everywhere : registered).has(use.name))
-          missing.push(`${component.file}: "${use.name}" (${use.where})`);
+  it('draws each name from the set’s file, which the build copies where the icons look for it', () => {
+    const { assets } = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build.options;
+    expect(assets).toContainEqual({
+      glob: '*.svg',
+      input: 'node_modules/ionicons/dist/ionicons/svg',
+      output: ICON_FILES,
+    });
+    try {
+      useIconFiles('https://localhost/');
+      expect(getAssetPath(`${ICON_FILES}/key.svg`)).toBe('https://localhost/svg/key.svg');
+    } finally {
+      useIconFiles();
     }
-    expect([...new Set(missing)]).toEqual([]);
   });
 });

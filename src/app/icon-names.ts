@@ -1,9 +1,7 @@
 /**
  * Icon names of the older icon set that screens, tiles and menus were first drawn with, and the name of the same
- * drawing in the shipped set (ionicons 8). Templates and tables use only the current names, each registered with
- * `addIcons` under its own name by the component that draws it (this build loads no icon files by name): an old
- * or unregistered name draws nothing and its warning keeps the element alive, and an alias bound to another
- * drawing makes the icon set warn of a name mapped twice.
+ * drawing in the shipped set (ionicons 8). Templates and tables use only the current names: each is drawn from the
+ * set's file of that name (`icon-files.ts`), and an old name has no file, so it draws nothing.
  */
 export const OLD_ICON_NAMES: Readonly<Record<string, string>> = {
   alert: 'alert-circle',

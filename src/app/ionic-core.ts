@@ -1,6 +1,7 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { initialize } from '@ionic/core/components';
 
+import { useIconFiles } from './icon-files';
 import { IONIC_CONFIG } from './ionic.config';
 
 /** Starts the toolkit's own elements; the Angular side of it is loaded later, with the first screen that uses it. */
@@ -9,5 +10,6 @@ export function provideIonicCore(): EnvironmentProviders {
     // The toolkit hides its elements until they are defined unless the page is marked as using its element build.
     document.documentElement.classList.add('ion-ce');
     initialize(IONIC_CONFIG);
+    useIconFiles();
   });
 }

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { FAB_KIT } from '../kit/fab-kit';
 
 /** The vertical distance of a content's scroll event since the scroll began. */
@@ -66,8 +64,4 @@ export class AddFabComponent {
   readonly shown = input(true);
   readonly label = input('Adicionar');
   readonly pressed = output<void>();
-
-  constructor() {
-    addIcons({ add });
-  }
 }

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnChanges, input, output, signal } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
 import { MONTH_NAMES } from '../../models/month-names';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
@@ -88,7 +86,6 @@ export class CalendarComponent implements OnChanges {
   protected readonly weekdays = WEEKDAY_NAMES;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
     this.layout(dayjs());
   }
 

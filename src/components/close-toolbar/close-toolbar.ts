@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, close } from 'ionicons/icons';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
@@ -35,8 +33,4 @@ export class CloseToolbarComponent {
   readonly closeClass = input('close');
   readonly closeLabel = input('Fechar');
   readonly closed = output<void>();
-
-  constructor() {
-    addIcons({ arrowBack, close });
-  }
 }

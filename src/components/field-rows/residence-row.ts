@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { home } from 'ionicons/icons';
 import { ITEM_KIT } from '../kit/item-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
@@ -42,8 +40,4 @@ export class ResidenceRowComponent {
   readonly error = input('* Residência é obrigatória');
   readonly errorShown = input(false);
   readonly picked = output<void>();
-
-  constructor() {
-    addIcons({ home });
-  }
 }

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { create, pencil } from 'ionicons/icons';
 
 import { DayRowComponent } from './day-row';
 import { InputRowComponent } from './input-row';
@@ -63,8 +61,6 @@ class Host {
 }
 
 describe('field rows', () => {
-  beforeAll(() => addIcons({ create, pencil }));
-
   async function draw() {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();

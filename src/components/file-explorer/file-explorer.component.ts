@@ -13,24 +13,6 @@ import {
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  create,
-  download,
-  ellipsisVertical,
-  eye,
-  folder,
-  folderOpen,
-  home,
-  informationCircle,
-  move,
-  play,
-  refresh,
-  returnDownBack,
-  chevronBack,
-  trash,
-} from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom, shareReplay, timeout } from 'rxjs';
 
 import { File } from '../../models/file';
@@ -115,23 +97,6 @@ export class FileExplorerComponent {
   private subscription?: Subscription;
 
   constructor() {
-    addIcons({
-      add,
-      create,
-      download,
-      ellipsisVertical,
-      eye,
-      folder,
-      folderOpen,
-      home,
-      informationCircle,
-      move,
-      play,
-      refresh,
-      returnDownBack,
-      chevronBack,
-      trash,
-    });
     effect(() => {
       const stream = this.fileElements();
       if (stream) this.take(stream);

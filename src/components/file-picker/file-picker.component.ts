@@ -13,8 +13,6 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { camera, closeCircle, image, images, mic, playCircleOutline, videocam } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -107,7 +105,6 @@ export class FilePickerComponent implements OnInit {
   readonly uploadFileInput = viewChild<ElementRef<HTMLInputElement>>('uploadFileInput');
 
   constructor() {
-    addIcons({ camera, closeCircle, image, images, mic, playCircleOutline, videocam });
     this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
   }
 

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { PAGE_KIT } from '../kit/page-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
@@ -34,8 +32,4 @@ export class FormShellComponent {
 
   readonly closed = output<void>();
   readonly confirmed = output<void>();
-
-  constructor() {
-    addIcons({ close });
-  }
 }

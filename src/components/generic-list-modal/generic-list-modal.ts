@@ -1,7 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, inject, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Observable, from, map, take } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
@@ -84,10 +82,6 @@ export class GenericListModalPage implements OnInit {
     return total ? `${this.shownTitle()} (${total})` : this.shownTitle();
   });
   readonly canLoadMore = computed(() => this.status().isSuccess() && this.hasMoreData());
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     if (!this.getObservable()) {

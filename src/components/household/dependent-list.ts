@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { accessibility, add, call, create, trash } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
@@ -79,7 +77,6 @@ export class DependentListComponent extends HouseholdRows implements OnChanges {
 
   constructor() {
     super();
-    addIcons({ accessibility, add, call, create, trash });
     this.destroyRef.onDestroy(() => this.subscriptions.unsubscribe());
   }
 

@@ -8,8 +8,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { add, create, trash } from 'ionicons/icons';
 
 import { EmergencyContact } from '../../models/residence';
 import { householdWriteAccess } from './pet-list';
@@ -38,7 +36,6 @@ export class EmergencyContactListComponent extends HouseholdSection implements O
 
   constructor() {
     super();
-    addIcons({ add, create, trash });
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { ITEM_KIT } from '../kit/item-kit';
@@ -36,8 +34,4 @@ export class HouseholdHeaderComponent {
   readonly empty = input(false);
   readonly missing = input.required<string | undefined>();
   readonly added = output<void>();
-
-  constructor() {
-    addIcons({ add });
-  }
 }

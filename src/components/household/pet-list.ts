@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NgTemplateOutlet } from '@angular/common';
-import { addIcons } from 'ionicons';
-import { add, chevronForward, create, trash } from 'ionicons/icons';
 
 import { Condo } from '../../models/condo';
 import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models/pet';
@@ -83,7 +81,6 @@ export class PetListComponent extends HouseholdRows implements OnChanges {
 
   constructor() {
     super();
-    addIcons({ add, chevronForward, create, trash });
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { add, chevronForward, create, trash } from 'ionicons/icons';
 
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
@@ -66,7 +64,6 @@ export class VehicleListComponent extends HouseholdRows implements OnChanges {
 
   constructor() {
     super();
-    addIcons({ add, chevronForward, create, trash });
   }
 
   ngOnChanges(changes: SimpleChanges): void {

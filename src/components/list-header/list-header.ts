@@ -4,8 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
@@ -53,8 +51,4 @@ export class ListHeaderComponent {
   readonly searchIcon = input('search');
   readonly color = input<string | undefined>(undefined);
   readonly searchClick = output<void>();
-
-  constructor() {
-    addIcons({ search });
-  }
 }

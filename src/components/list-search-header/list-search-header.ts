@@ -5,8 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
@@ -58,8 +56,4 @@ export class ListSearchHeaderComponent {
   readonly text = input('');
   readonly added = output<void>();
   readonly searched = output<string | null | undefined>();
-
-  constructor() {
-    addIcons({ add });
-  }
 }

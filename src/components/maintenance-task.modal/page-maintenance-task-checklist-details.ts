@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
 import { MaintenanceTask } from '../../models/maintenance-task';
 import { viewCloser } from '../residence-picker/view-closer';
@@ -21,10 +19,6 @@ export class MaintenanceTaskChecklistDetailsPage {
 
   private readonly closeView = viewCloser();
   protected readonly items = computed(() => this.task()?.checklist?.items ?? []);
-
-  constructor() {
-    addIcons({ checkmarkCircle, close, closeCircle });
-  }
 
   dismissModal(): Promise<void> {
     return this.closeView();

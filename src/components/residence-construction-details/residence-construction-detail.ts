@@ -4,8 +4,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close, home } from 'ionicons/icons';
 
 import { Condo } from '../../models/condo';
 import { Construction } from '../../models/construction';
@@ -71,10 +69,6 @@ export class ResidenceConstructionDetail {
 
   readonly status = signal<LoadStatus>(new LoadStatus());
   readonly construction = signal<Construction | undefined>(undefined);
-
-  constructor() {
-    addIcons({ close, home });
-  }
 
   ionViewWillEnter(): void {
     this.getData();

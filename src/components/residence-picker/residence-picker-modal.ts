@@ -22,8 +22,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close, home, refresh } from 'ionicons/icons';
 import { Observable, Subject, debounceTime, map } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
@@ -188,7 +186,6 @@ export class ResidencePickerModal implements OnInit {
   private readonly searches = new Subject<string>();
 
   constructor() {
-    addIcons({ close, home, refresh });
     this.searches.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed()).subscribe((text) => {
       if (!this.canUnloggedUserGetResidence()) this.loadResidences(text);
     });

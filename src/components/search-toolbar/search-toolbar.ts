@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 
 import { UtilService } from '../../services/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
@@ -37,10 +35,6 @@ export class SearchToolbarComponent {
   readonly color = input<string>();
   readonly opened = output<void>();
   readonly cancelled = output<void>();
-
-  constructor() {
-    addIcons({ search });
-  }
 
   protected openSearch(): void {
     this.opened.emit();

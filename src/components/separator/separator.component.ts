@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { attach, camera } from 'ionicons/icons';
 
 /** A faint rule with a small round badge in its middle, above a form's attachments or photos. */
 @Component({
@@ -44,8 +42,4 @@ import { attach, camera } from 'ionicons/icons';
 })
 export class SeparatorComponent {
   readonly iconName = input('attach');
-
-  constructor() {
-    addIcons({ attach, camera });
-  }
 }

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { star, starHalf, starOutline } from 'ionicons/icons';
 
 import { ThemeColors } from '../theme-colors';
 
@@ -56,10 +54,6 @@ export class StarRatingComponent implements ControlValueAccessor {
 
   private onChange: (value: number) => void = () => undefined;
   private onTouched: () => void = () => undefined;
-
-  constructor() {
-    addIcons({ star, starHalf, starOutline });
-  }
 
   protected choose(n: number): void {
     if (this.readonly()) return;

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { cloudUpload } from 'ionicons/icons';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 export const UPLOAD_ACCEPT = '*, capture=camera';
@@ -34,10 +32,6 @@ export class UploadButtonComponent {
 
   protected readonly accept = UPLOAD_ACCEPT;
   readonly nativeInputBtn = viewChild.required<ElementRef<HTMLInputElement>>('nativeInputBtn');
-
-  constructor() {
-    addIcons({ cloudUpload });
-  }
 
   /** Opens the chooser, whether the button is shown, hidden or disabled. */
   callback(_event?: Event): void {

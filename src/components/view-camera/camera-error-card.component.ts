@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { CARD_KIT } from '../kit/card-kit';
 
@@ -32,8 +30,4 @@ import { CARD_KIT } from '../kit/card-kit';
 })
 export class CameraErrorCardComponent {
   readonly retry = output<void>();
-
-  constructor() {
-    addIcons({ refresh });
-  }
 }

@@ -3,8 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { book, informationCircle, star } from 'ionicons/icons';
 
 import { environment } from '../../app/environments/environment';
 import { KnownPage } from '../../app/pages-to-come';
@@ -54,7 +52,6 @@ export class AboutPage {
   readonly brand = environment.whiteLabelName.charAt(0).toUpperCase() + environment.whiteLabelName.slice(1);
 
   constructor() {
-    addIcons({ informationCircle, book, star });
     this.appInfo.version().then(
       (version) => this.version.set(version),
       (error: unknown) => console.error('app version', error),

@@ -6,8 +6,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { add, arrowDown, chevronForward, closeCircle, personAdd, search, settings } from 'ionicons/icons';
 import { map, switchMap, tap } from 'rxjs';
 
 import { ListStateComponent } from '../../components/list-state/list-state';
@@ -146,10 +144,6 @@ export class AccessLiberationPage implements OnInit {
 
   protected readonly isSuccess = computed(() => this.status().isSuccess());
   protected readonly isEdited = isEdited;
-
-  constructor() {
-    addIcons({ add, arrowDown, chevronForward, closeCircle, personAdd, search, settings });
-  }
 
   /** The next page a scroll asks for. */
   get pageNumber(): number {

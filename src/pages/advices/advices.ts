@@ -6,24 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import {
-  alertCircle,
-  archive,
-  arrowBack,
-  arrowDown,
-  arrowForward,
-  bookmark,
-  caretDown,
-  chatbubbles,
-  chevronDown,
-  close,
-  create,
-  pin,
-  removeCircle,
-  thumbsUp,
-  trash,
-} from 'ionicons/icons';
 import dayjs from 'dayjs';
 
 import { CardAuthorComponent } from '../../components/card-author/card-author';
@@ -116,23 +98,6 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
 
   constructor() {
     super();
-    addIcons({
-      alertCircle,
-      archive,
-      arrowBack,
-      arrowDown,
-      arrowForward,
-      bookmark,
-      caretDown,
-      chatbubbles,
-      chevronDown,
-      close,
-      create,
-      pin,
-      removeCircle,
-      thumbsUp,
-      trash,
-    });
   }
 
   // ---------- filter

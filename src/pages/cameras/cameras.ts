@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { chevronForward, refresh, videocam } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';
 
 import { Camera, CameraStatus, STATUS } from '../../models/camera';
@@ -41,7 +39,6 @@ export class CamerasPage {
   private load?: Subscription;
 
   constructor() {
-    addIcons({ videocam, chevronForward, refresh });
     this.getData(this.condo);
   }
 

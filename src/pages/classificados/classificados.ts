@@ -1,18 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  caretDown,
-  create,
-  ellipsisVertical,
-  informationCircle,
-  location,
-  refresh,
-  search,
-  trash,
-} from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
 
 import { ListEndComponent } from '../../components/list-end/list-end';
@@ -126,7 +114,6 @@ export class ClassificadosPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ add, caretDown, create, ellipsisVertical, informationCircle, location, refresh, search, trash });
     loadTileFont();
     this.destroyRef.onDestroy(() => this.marketplaces?.unsubscribe());
   }

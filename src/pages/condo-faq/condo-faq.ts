@@ -4,8 +4,6 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { add, chevronForward, close, create, refresh, search, trash } from 'ionicons/icons';
 import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { debounceTime, timeout } from 'rxjs';
@@ -72,7 +70,6 @@ export class CondoFaqPage {
   protected readonly LoadStatus = LoadStatus;
 
   constructor() {
-    addIcons({ add, chevronForward, close, create, refresh, search, trash });
     this.searchControl.valueChanges
       .pipe(debounceTime(700), takeUntilDestroyed())
       .subscribe((text) => this.search(text));

@@ -3,22 +3,6 @@ import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowBack,
-  arrowDown,
-  arrowForward,
-  chevronDown,
-  chevronForward,
-  chevronUp,
-  close,
-  create,
-  home,
-  refresh,
-  search,
-  trash,
-} from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
@@ -185,21 +169,6 @@ export class ConstructionsPage {
   ] as const;
 
   constructor() {
-    addIcons({
-      add,
-      arrowBack,
-      arrowDown,
-      arrowForward,
-      chevronDown,
-      chevronForward,
-      chevronUp,
-      close,
-      create,
-      home,
-      refresh,
-      search,
-      trash,
-    });
     this.getData();
   }
 

@@ -44,7 +44,6 @@ import { UtilService } from '../../services/util.service';
 import { capitalizeText } from '../../services/utils';
 import { WhiteLabelService } from '../../services/white-label.service';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
-import { registerDashboardIcons } from './dashboard-icons';
 import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { routeNotification } from './notification-routing';
@@ -150,7 +149,6 @@ export class DashboardPage implements OnInit {
   };
 
   constructor() {
-    registerDashboardIcons();
     const user = this.user();
     this.showHighlightsCarousel.set(this.carouselAllowed(user));
     this.hasGlobalSearchPermission = user.isOwner() || user.isAdmin() || user.isUser();

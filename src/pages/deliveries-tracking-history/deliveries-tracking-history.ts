@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 import { Subscription, interval } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -71,7 +69,6 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
   private loading?: Subscription;
 
   constructor() {
-    addIcons({ timeOutline });
     interval(CLOCK_MS)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.now.set(new Date()));

@@ -6,8 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { addIcons } from 'ionicons';
-import { qrCodeOutline } from 'ionicons/icons';
 import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
 
 import { DeliveryTrackingSequence, NewDeliveryTrackingHistoryEntry } from '../../models/delivery-tracking';
@@ -89,7 +87,6 @@ export class DeliveriesTrackingPage implements OnInit {
   private loading?: Subscription;
 
   constructor() {
-    addIcons({ qrCodeOutline });
     this.duplicateScan
       .pipe(
         throttleTime(DUPLICATE_SCAN_WINDOW_MS, asyncScheduler, { leading: true, trailing: false }),

@@ -14,8 +14,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '../../components/overlays/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { arrowDown, chatbubbles, informationCircle, locate, qrCode, search } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
@@ -142,7 +140,6 @@ export class DeliveriesPage implements OnInit {
   private single?: Subscription;
 
   constructor() {
-    addIcons({ arrowDown, chatbubbles, informationCircle, locate, qrCode, search });
     this.destroyRef.onDestroy(() => this.single?.unsubscribe());
   }
 

@@ -13,8 +13,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { add, documentText, folder } from 'ionicons/icons';
 import { Observable, Subject, debounceTime, firstValueFrom, forkJoin, map } from 'rxjs';
 
 import { FileExplorerComponent } from '../../components/file-explorer/file-explorer.component';
@@ -90,7 +88,6 @@ export class DocumentsPage implements OnInit {
   protected readonly onFilesChosen = (chosen: globalThis.File[]) => void this.uploadFiles(chosen);
 
   constructor() {
-    addIcons({ add, documentText, folder });
     this.typed.pipe(debounceTime(300), takeUntilDestroyed()).subscribe((text) => {
       this.currentSearch = { node: this.currentRoot()?.id ?? ROOT, searchTerm: text };
       this.listFiles(this.currentRoot());

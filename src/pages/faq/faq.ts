@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward, search } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
 import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
@@ -70,7 +68,6 @@ export class FaqPage {
   protected readonly highlights = computed(() => highlightWords(this.searchTerm(), this.normalize));
 
   constructor() {
-    addIcons({ chevronDown, chevronForward, search });
     this.instanciateQuestions();
     this.searchControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((text) => this.searchTerm.set(text));
     this.searchControl.valueChanges.pipe(debounceTime(700), takeUntilDestroyed()).subscribe(() => this.search());

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { cash, documentText, people, statsChart, swapHorizontal } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { Notification } from '../../models/notification';
@@ -25,10 +23,6 @@ export class FinancialPage {
 
   private readonly nav = inject(NavService);
   private readonly user = inject(SessionService).user;
-
-  constructor() {
-    addIcons({ cash, swapHorizontal, documentText, statsChart, people });
-  }
 
   get mayManage(): boolean {
     return !!this.user && (this.user.isAdmin() || this.user.isOwner());

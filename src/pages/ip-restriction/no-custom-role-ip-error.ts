@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
-import { addIcons } from 'ionicons';
-import { ban, home } from 'ionicons/icons';
 
 import { NavService } from '../../services/nav.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
@@ -23,10 +21,6 @@ export class NoCustomRoleIpErrorComponent {
   /** The refusing reply's body. */
   readonly error = input<{ message?: unknown } | null | undefined>(undefined);
   readonly errorMessage = signal('');
-
-  constructor() {
-    addIcons({ ban, home });
-  }
 
   ionViewWillEnter(): void {
     const message = this.error()?.message;

@@ -17,8 +17,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { isPlatform } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from './login-icons';
 import { Observable, catchError, forkJoin, from, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
@@ -117,10 +115,6 @@ export class LoginPage {
   readonly canSocialLogin = isMainBrand(environment);
   readonly isIos = isIosDevice();
   private loadedOnce = false;
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline, logoGoogle, logoApple });
-  }
 
   ionViewDidEnter(): void {
     this.statusBar.backgroundColor('#111').catch(() => undefined);

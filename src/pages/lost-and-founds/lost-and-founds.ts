@@ -5,21 +5,6 @@ import { AlertController } from '../../components/overlays/overlay-controllers';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  calendar,
-  caretDown,
-  checkmark,
-  close,
-  create,
-  person,
-  pin,
-  refresh,
-  search,
-  text,
-  trash,
-} from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
@@ -147,20 +132,6 @@ export class LostAndFoundsPage {
   readonly hasMoreData = this.list.hasMore;
 
   constructor() {
-    addIcons({
-      add,
-      calendar,
-      checkmark,
-      close,
-      create,
-      person,
-      pin,
-      refresh,
-      search,
-      text,
-      trash,
-      caretDown,
-    });
     this.list.load();
   }
 

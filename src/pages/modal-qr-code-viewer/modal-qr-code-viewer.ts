@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header';
 import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
@@ -20,10 +18,6 @@ export class ModalQrCodeViewer {
   private readonly modals = inject(ModalController);
 
   readonly qrCodeData = input<string>('');
-
-  constructor() {
-    addIcons({ close });
-  }
 
   async dismiss(): Promise<void> {
     await this.modals.dismiss();

@@ -3,8 +3,6 @@ import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, i
 import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, checkboxOutline, settingsOutline } from 'ionicons/icons';
 
 import { KnownPage } from '../../app/pages-to-come';
 import { LoadStatus } from '../../models/load-status';
@@ -56,10 +54,6 @@ export class NotificationsPopover implements OnInit {
   readonly totalOfNonReadNotifications = signal(0);
   protected readonly list = computed(() => this.notifications()());
   protected readonly loadStatus = computed(() => this.status()());
-
-  constructor() {
-    addIcons({ arrowBack, checkboxOutline, settingsOutline });
-  }
 
   ngOnInit(): void {
     this.countNonReadNotification();

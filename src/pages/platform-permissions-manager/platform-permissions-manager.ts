@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { book, call, camera, image, location, mic, notifications } from 'ionicons/icons';
 import { Observable, concatMap, defer, from, switchMap, tap } from 'rxjs';
 
 import { Notification } from '../../models/notification';
@@ -41,10 +39,6 @@ export class PlatformPermissionsManager implements OnInit {
   readonly permissionsList = signal<PermissionRow[]>(permissionRows(inject(UtilService).isIosPlatform()));
   /** One event per return of the app to the foreground, once the platform is ready. */
   private readonly resume$ = defer(() => this.platform.ready()).pipe(switchMap(() => this.appResume.resumes()));
-
-  constructor() {
-    addIcons({ notifications, location, image, mic, camera, book, call });
-  }
 
   ngOnInit(): void {
     // The opening sweep runs to its end whatever happens later.

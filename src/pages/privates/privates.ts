@@ -4,22 +4,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowBack,
-  arrowForward,
-  caretDown,
-  chatbubbles,
-  chevronDown,
-  close,
-  closeCircle,
-  create,
-  eye,
-  home,
-  lockClosed,
-  trash,
-} from 'ionicons/icons';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { CardAuthorComponent } from '../../components/card-author/card-author';
@@ -134,21 +118,6 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
 
   constructor() {
     super();
-    addIcons({
-      add,
-      arrowBack,
-      arrowForward,
-      caretDown,
-      chatbubbles,
-      chevronDown,
-      close,
-      closeCircle,
-      create,
-      eye,
-      home,
-      lockClosed,
-      trash,
-    });
   }
 
   // ---------- loading

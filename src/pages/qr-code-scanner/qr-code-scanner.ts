@@ -14,8 +14,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { isRecordId } from '../../models/record-utils';
 import { AppError, ResponseError } from '../../services/error-builder';
@@ -121,7 +119,6 @@ export class QRCodeScannerPage {
   private generation = 0;
 
   constructor() {
-    addIcons({ arrowBack });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.rescanTimer));
   }
 

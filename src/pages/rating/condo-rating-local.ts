@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { addIcons } from 'ionicons';
-import { add, close, create, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { ListEndComponent } from '../../components/list-end/list-end';
@@ -67,7 +65,6 @@ export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
 
   constructor() {
     super();
-    addIcons({ add, close, create, refresh, trash });
     this.list.load();
   }
 

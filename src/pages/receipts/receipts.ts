@@ -4,8 +4,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Capacitor } from '@capacitor/core';
-import { addIcons } from 'ionicons';
-import { barcode, calendar, cash, copy, documentText, home, reader, refresh } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { BarcodePipe } from '../../components/pipes/barcode.pipe';
@@ -81,10 +79,6 @@ export class ReceiptsPage implements OnDestroy {
 
   private load?: Subscription;
   private loaded = false;
-
-  constructor() {
-    addIcons({ barcode, calendar, cash, copy, documentText, home, reader, refresh });
-  }
 
   ionViewWillEnter(): void {
     if (this.loaded) return;

@@ -16,8 +16,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { checkboxOutline, close, closeCircleOutline, create, image } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header';
@@ -101,10 +99,6 @@ export class ReservationChecklistComponentPage implements OnInit {
     const by = this.checkedBy();
     return by ? `${by.firstName ?? ''} ${by.lastName ?? ''}` : '';
   });
-
-  constructor() {
-    addIcons({ checkboxOutline, close, closeCircleOutline, create, image });
-  }
 
   ngOnInit(): void {
     const reservation = this.reservation();

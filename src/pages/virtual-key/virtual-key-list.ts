@@ -4,8 +4,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { add, close, create, key, refresh, trash } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';
 
 import { loadTileFont } from '../../app/tile-font';
@@ -91,7 +89,6 @@ export class VirtualKeyListPage implements OnInit {
   protected readonly onPress = (key: unknown) => void this.trigger(key as VirtualKey);
 
   constructor() {
-    addIcons({ add, refresh, key, create, trash, close });
     loadTileFont();
     inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
   }

@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, arrowForward } from 'ionicons/icons';
 
 import { ListEndComponent } from '../../components/list-end/list-end';
 import { ListStateComponent } from '../../components/list-state/list-state';
@@ -70,7 +68,6 @@ export class VotingsPage extends OccurrenceFeedScreen<VotingOccurrence> {
 
   constructor() {
     super();
-    addIcons({ arrowBack, arrowDown, arrowForward });
   }
 
   // ---------- loading

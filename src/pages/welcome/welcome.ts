@@ -11,8 +11,6 @@ import {
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { menuController } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from './welcome-icons';
 
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
@@ -78,7 +76,6 @@ export class WelcomePage {
   slider?: Slider;
 
   constructor() {
-    addIcons({ megaphone, clipboard, mail, list, checkboxOutline, personAdd, checkmark });
     afterNextRender(() => {
       const row = this.sliderRef()?.nativeElement;
       if (row) this.slider ??= new ScrollSlider(row, () => this.onSlideChanged());

@@ -11,8 +11,6 @@ import {
 } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { add, chevronForward, close, create, person } from 'ionicons/icons';
 import { Observable, map } from 'rxjs';
 
 import { WeekDayShortLabels } from '../../../app/app-constants';
@@ -185,9 +183,6 @@ export class AuthorizedPeopleListComponent implements OnChanges {
   protected readonly dayLabel = allowedDayLabel;
 
   private readonly rowTemplate = viewChild.required<TemplateRef<unknown>>('rowTemplate');
-  constructor() {
-    addIcons({ add, chevronForward, close, create, person });
-  }
 
   ngOnChanges(): void {
     const residence = this.residence();

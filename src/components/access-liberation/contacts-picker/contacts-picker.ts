@@ -24,8 +24,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { call, checkmarkCircle, close, idCard, people, personAdd, refresh } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, firstValueFrom } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -177,7 +175,6 @@ export class ContactsPickerPage implements OnInit {
   private closing = false;
 
   constructor() {
-    addIcons({ call, checkmarkCircle, close, idCard, people, personAdd, refresh });
     this.searches.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed()).subscribe(() => {
       // A change while a load runs or after a failure is dropped; only "Tentar novamente" leaves a failure.
       if (this.STATUS() !== 'SUCCESS') return;

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { checkmark, close, copyOutline, logoWhatsapp } from 'ionicons/icons';
 
 import { Condo } from '../../../models/condo';
 import { LiberationShareService } from '../../../services/liberation-share.service';
@@ -32,10 +30,6 @@ export class ModalLiberationLinkInfoPage {
   readonly link = input<string>('');
 
   readonly explanation = signal(false);
-
-  constructor() {
-    addIcons({ checkmark, close, copyOutline, logoWhatsapp });
-  }
 
   toggleExplanation(): void {
     this.explanation.update((on) => !on);

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { CondoContact } from '../../../models/contact';
 import { IdDocument } from '../../../models/id-document';
@@ -34,10 +32,6 @@ export class SelectDuplicatedContactPage {
   readonly DOC_TYPES_LABELS = IdDocument.TYPES_LABEL;
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
   private closing = false;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected docLabel(): string {
     const type = this.docType() ?? '';

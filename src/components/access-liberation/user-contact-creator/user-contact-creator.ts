@@ -14,8 +14,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { close, create } from 'ionicons/icons';
 import { Observable, catchError, debounceTime, filter, finalize, firstValueFrom, from, map, of, switchMap } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -201,10 +199,6 @@ export class UserContactCreatorPage implements OnInit {
   private fieldSettings = new Map<OptionalField, FieldSetting>();
   private saving = false;
   private closing = false;
-
-  constructor() {
-    addIcons({ close, create });
-  }
 
   ngOnInit(): void {
     this.contact = this.userContact() ?? new UserContact();

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '../../overlays/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { refresh } from '../dashboard-extras-icons';
 
 import { Condo } from '../../../models/condo';
 import { ExternalLink, buildExternalLinkUrl } from '../../../models/external-link';
@@ -36,10 +34,6 @@ export class DashboardExternalLinksComponent {
 
   protected readonly placeholders = [0, 1, 2];
   protected readonly faClass = faClass;
-
-  constructor() {
-    addIcons({ refresh });
-  }
 
   async handleAccessExternalLink(link: ExternalLink): Promise<void> {
     const user = this.user();

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, output,
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { ToastController } from '../../overlays/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { notificationsOutline } from '../dashboard-extras-icons';
 import { Subscription, merge, skip } from 'rxjs';
 
 import { LoadStatus } from '../../../models/load-status';
@@ -71,7 +69,6 @@ export class NotificationsListComponent implements OnInit {
   private loading?: Subscription;
 
   constructor() {
-    addIcons({ notificationsOutline });
     const p = this.push;
     merge(
       p.onFeedNotificationsChange,

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '../../overlays/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { refresh } from '../dashboard-extras-icons';
 import { take } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -47,10 +45,6 @@ export class DashboardPartnersComponent {
 
   readonly regexToFindVariables = PLACEHOLDER_PATTERN;
   protected readonly placeholders = [0, 1, 2];
-
-  constructor() {
-    addIcons({ refresh });
-  }
 
   async openPartner(partner: Partner | null | undefined): Promise<void> {
     if (!partner) {

@@ -6,25 +6,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowBack,
-  arrowDown,
-  arrowForward,
-  calendar,
-  car,
-  chevronDown,
-  close,
-  closeCircle,
-  create,
-  home,
-  key,
-  person,
-  search,
-  thumbsDown,
-  thumbsUp,
-} from 'ionicons/icons';
 import { Observable, forkJoin, map, of } from 'rxjs';
 
 import { ListStateComponent } from '../../../components/list-state/list-state';
@@ -146,27 +127,6 @@ export class RequestDevicesPage {
   protected readonly name = personName;
   protected readonly createdLabel = (request: DeviceRequest) => createdAtLabel(request.createdAt);
   protected readonly offersSheet = (request: DeviceRequest) => offersSheet(request, this.user);
-
-  constructor() {
-    addIcons({
-      add,
-      arrowBack,
-      arrowDown,
-      arrowForward,
-      calendar,
-      car,
-      chevronDown,
-      close,
-      closeCircle,
-      create,
-      home,
-      key,
-      person,
-      search,
-      thumbsDown,
-      thumbsUp,
-    });
-  }
 
   ionViewWillEnter(): void {
     this.list.load();

@@ -22,8 +22,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { home } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, map, merge, startWith, switchMap } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -152,7 +150,6 @@ export class NewRequestDevicesPage extends FormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ home });
     // Only the residence chosen last fills the lists: a newer choice drops the replies of an older one.
     this.loads
       .pipe(

@@ -3,8 +3,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 
 import { GateOccurrence } from '../../../models/occurrence';
 import type { PersonRef } from '../../../models/record-utils';
@@ -71,10 +69,6 @@ export class LiberationPeopleComponent {
   readonly viewPicture = output<string>();
 
   protected readonly pictureOf = pictureOf;
-
-  constructor() {
-    addIcons({ chevronDown, chevronForward, chevronUp });
-  }
 
   protected onPerson(event: Event, person: LiberationPerson): void {
     if (!this.pending()) event.stopPropagation();

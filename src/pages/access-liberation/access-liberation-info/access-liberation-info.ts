@@ -12,8 +12,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { caretDown, chatbubbles, ellipsisVertical } from 'ionicons/icons';
 import { Observable, Subscription, map, of, switchMap, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -158,10 +156,6 @@ export class AccessLiberationInfoPage implements OnInit {
   private readonly deletedIds = new Set<string>();
   private initialised = false;
   private load?: Subscription;
-
-  constructor() {
-    addIcons({ caretDown, chatbubbles, ellipsisVertical });
-  }
 
   ngOnInit(): void {
     this.initialise();

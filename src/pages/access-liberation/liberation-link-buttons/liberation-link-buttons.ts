@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { copy, shareSocial } from 'ionicons/icons';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** The "Copiar" and "Compartilhar" buttons of a liberation's self-registration link; each hands its click. */
@@ -20,8 +18,4 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 export class LiberationLinkButtonsComponent {
   readonly copyLink = output<Event>();
   readonly shareLink = output<Event>();
-
-  constructor() {
-    addIcons({ copy, shareSocial });
-  }
 }

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { addIcons } from 'ionicons';
-import { call, logoWhatsapp } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
@@ -91,10 +89,6 @@ export class ClassificadoDetailPage {
   });
   protected readonly showsPrice = showsPrice;
   protected readonly categoryLabel = categoryLabel;
-
-  constructor() {
-    addIcons({ call, logoWhatsapp });
-  }
 
   showImage(url: string): void {
     this.photoViewer.show(url);

@@ -7,8 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close, search } from 'ionicons/icons';
 
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -63,10 +61,6 @@ export class ClassificadosFilterComponent implements OnInit {
   protected readonly values = toSignal(this.filterControl.valueChanges, {
     initialValue: this.filterControl.getRawValue(),
   });
-
-  constructor() {
-    addIcons({ close, search });
-  }
 
   ngOnInit(): void {
     this.setUpFilter(this.filterValues());

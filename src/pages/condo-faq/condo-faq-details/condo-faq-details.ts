@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -23,10 +21,6 @@ export class CondoFaqDetailsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly faq = input<CondoFaq | undefined>(undefined);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   async dismiss(): Promise<void> {
     await closeView(this.host, this.nav);

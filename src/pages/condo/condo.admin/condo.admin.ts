@@ -14,8 +14,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { people, pricetags, settings } from 'ionicons/icons';
 import { Subject, catchError, debounceTime, of, switchMap, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -125,10 +123,6 @@ export class CondoAdminPage implements OnInit {
 
   private readonly picker = viewChild(FilePickerComponent);
   private saving = false;
-
-  constructor() {
-    addIcons({ people, pricetags, settings });
-  }
 
   ngOnInit(): void {
     this.condo = this.condoInput() ?? this.user?.defaultCondo ?? new Condo();

@@ -6,8 +6,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { ComponentsModule } from '../../../components/components.module';
@@ -113,7 +111,6 @@ export class CondoUserPage {
   protected readonly NO_USER_PICTURE = NO_USER_PICTURE;
 
   constructor() {
-    addIcons({ refresh });
     this.staffLoads
       .pipe(
         switchMap(() => {

@@ -4,8 +4,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { addIcons } from 'ionicons';
-import { add, businessOutline, refresh } from 'ionicons/icons';
 import { map, switchMap } from 'rxjs';
 
 import {
@@ -133,7 +131,6 @@ export class CondoListPage {
   });
 
   constructor() {
-    addIcons({ add, businessOutline, refresh });
     const destroyRef = inject(DestroyRef);
     this.session.userChangedEmmitter.pipe(takeUntilDestroyed(destroyRef)).subscribe((user) => {
       this.user.set(user);

@@ -15,8 +15,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { chevronForward, close, home } from 'ionicons/icons';
 import { Observable, forkJoin, of } from 'rxjs';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
@@ -125,7 +123,6 @@ export class CreateUserModal extends ModalFormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronForward, close, home });
   }
 
   ngOnInit(): void {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { addIcons } from 'ionicons';
-import { add, call, create, home, person, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
@@ -78,7 +76,6 @@ export class CondoDependentsPage extends CondoHouseholdList {
 
   constructor() {
     super();
-    addIcons({ add, call, create, home, person, refresh, trash });
   }
 
   ionViewWillEnter(): void {

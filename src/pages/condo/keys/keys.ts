@@ -6,8 +6,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { add, calendar, caretDown, close, create, home, key, list, person, trash } from 'ionicons/icons';
 import { Subject, debounceTime, map } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -99,7 +97,6 @@ export class CondoKeysPage {
   protected readonly AVAILABLE = KeyStatus.AVAILABLE;
 
   constructor() {
-    addIcons({ add, calendar, caretDown, close, create, home, key, list, person, trash });
     this.searches
       .pipe(debounceTime(KEY_SEARCH_MS), takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((text) => this.filter(text));

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { add, create, home, refresh, trash } from 'ionicons/icons';
 import { Subject, debounceTime, map } from 'rxjs';
 
 import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
@@ -83,7 +81,6 @@ export class CondoPetsPage extends CondoHouseholdList {
 
   constructor() {
     super();
-    addIcons({ add, create, home, refresh, trash });
     this.settled
       .pipe(debounceTime(SEARCH_SETTLE_MS), takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((text) => this.applySearch(text));

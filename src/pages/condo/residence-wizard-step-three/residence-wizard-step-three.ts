@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward, home, trash } from 'ionicons/icons';
 import { EMPTY, Observable, defaultIfEmpty, expand, reduce } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -61,10 +59,6 @@ export class ResidenceWizardStepThreePage implements OnInit {
   readonly signup = input<boolean | undefined>(undefined);
 
   readonly residencesByBlock = signal<BlockGroup[]>([]);
-
-  constructor() {
-    addIcons({ chevronDown, chevronForward, home, trash });
-  }
 
   get isSigningUp(): boolean {
     return this.signup() ?? false;

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
 
 import { NavService } from '../../../services/nav.service';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -18,10 +16,6 @@ import { GRID_KIT } from '../../../components/kit/grid-kit';
 })
 export class ResidenceWizardStepZeroPage {
   private readonly nav = inject(NavService);
-
-  constructor() {
-    addIcons({ checkmarkCircle });
-  }
 
   goToFeed(): Promise<boolean> {
     return this.nav.setRoot('DashboardPage');

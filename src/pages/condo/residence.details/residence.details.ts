@@ -14,18 +14,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  chevronForward,
-  ellipsisVertical,
-  home,
-  key,
-  refresh,
-  settings,
-  swapHorizontal,
-  trash,
-} from 'ionicons/icons';
 import { Observable, Subscription, forkJoin, map, switchMap } from 'rxjs';
 
 import { GenericListFetch, GenericListPage } from '../../../components/generic-list-modal/generic-list-modal';
@@ -137,7 +125,6 @@ export class CondoResidenceDetailsPage {
   private readonly residentRow = viewChild<TemplateRef<unknown>>('residenceUserItem');
 
   constructor() {
-    addIcons({ add, chevronForward, ellipsisVertical, home, key, refresh, settings, swapHorizontal, trash });
     inject(DestroyRef).onDestroy(() => this.loading?.unsubscribe());
   }
 

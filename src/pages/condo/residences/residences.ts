@@ -6,8 +6,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { add, chevronForward, close, home, refresh, settings } from 'ionicons/icons';
 import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
 
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
@@ -127,7 +125,6 @@ export class CondoResidencesPage {
   protected readonly residenceLines = residenceLines;
 
   constructor() {
-    addIcons({ add, chevronForward, close, home, refresh, settings });
     this.session.userChangedEmmitter
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((user) => user && this.user.set(user));

@@ -5,8 +5,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { add, arrowForwardCircle, chevronForward, home, people, refresh } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, map } from 'rxjs';
 
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
@@ -105,7 +103,6 @@ export class CondoResidentsPage {
   private requestsLoad?: Subscription;
 
   constructor() {
-    addIcons({ add, arrowForwardCircle, chevronForward, home, people, refresh });
     // A failed load never reaches this stream, so searching goes on after an error.
     this.search
       .pipe(debounceTime(SEARCH_WAIT_MS), takeUntilDestroyed(inject(DestroyRef)))

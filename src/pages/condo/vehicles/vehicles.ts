@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { add, create, home, location, refresh, trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
@@ -63,7 +61,6 @@ export class CondoVehiclesPage extends CondoHouseholdList {
 
   constructor() {
     super();
-    addIcons({ add, create, home, location, refresh, trash });
   }
 
   ionViewWillEnter(): void {

@@ -4,8 +4,6 @@ import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { homeOutline } from 'ionicons/icons';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -112,7 +110,6 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
 
   constructor() {
     super();
-    addIcons({ homeOutline });
   }
 
   get residenceControl() {

@@ -4,7 +4,6 @@ import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { DefaultCondoService } from '../../../services/default-condo.service';
 import { NavService } from '../../../services/nav.service';
-import { registerDashboardIcons } from '../dashboard-icons';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
@@ -54,10 +53,6 @@ export class DashboardCondoSwitcherComponent implements OnInit {
   readonly user = input.required<User>();
   readonly currentCondo = input<Condo | undefined>(undefined);
   readonly showSwitchCondosButtons = signal(false);
-
-  constructor() {
-    registerDashboardIcons();
-  }
 
   ngOnInit(): void {
     this.showSwitchCondosButtons.set(this.user().getAllCondos().length > 1);

@@ -11,7 +11,6 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
-import { registerDashboardIcons } from '../dashboard-icons';
 import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './search-features';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -50,7 +49,6 @@ export class GlobalSearchComponent {
   });
 
   constructor() {
-    registerDashboardIcons();
     const user = this.session.user;
     if (user) this.fillFeatures(user);
     this.session.userChangedEmmitter.pipe(takeUntilDestroyed()).subscribe((next) => {

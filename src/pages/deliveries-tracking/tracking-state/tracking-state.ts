@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { warningOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
 import { LoadState } from '../deliveries-tracking-rules';
@@ -57,8 +55,4 @@ export class TrackingStateComponent {
   readonly loading = input.required<string>();
   readonly empty = input<TrackingEmptyCard | null>(null);
   readonly retry = output<void>();
-
-  constructor() {
-    addIcons({ warningOutline });
-  }
 }

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { close, folder } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -53,7 +51,6 @@ export class CreateFolderPage extends ModalFormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ close, folder });
     // An error line goes away as soon as its field is filled.
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.touched.update((n) => n + 1));
   }

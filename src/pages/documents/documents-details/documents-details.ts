@@ -11,8 +11,6 @@ import {
 } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { close, download, eye, folder, pencil, play, refresh, trash } from 'ionicons/icons';
 import { Observable, firstValueFrom, map, timeout } from 'rxjs';
 
 import { DocumentDownload } from '../../../components/file-explorer/document-download';
@@ -70,10 +68,6 @@ export class DocumentsDetailsPage implements OnInit {
     () => 'Informações ' + (this.loadingStatus().isSuccess() && this.fileData()?.isFolder ? 'da pasta' : 'do arquivo'),
   );
   protected readonly longDate = longDate;
-
-  constructor() {
-    addIcons({ close, download, eye, folder, pencil, play, refresh, trash });
-  }
 
   ngOnInit(): void {
     this.getData();

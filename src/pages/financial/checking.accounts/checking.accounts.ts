@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } 
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
-import { addIcons } from 'ionicons';
-import { add, chevronDown, close, create, refresh, sync, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
@@ -66,10 +64,6 @@ export class CheckingAccountsPage implements OnDestroy {
 
   private load?: Subscription;
   private balanceLoad?: Subscription;
-
-  constructor() {
-    addIcons({ add, chevronDown, close, create, refresh, sync, trash });
-  }
 
   ionViewWillEnter(): void {
     if (this.accounts().length === 0 || this.status() === 'error') this.getData();

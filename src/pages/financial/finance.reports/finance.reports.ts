@@ -11,8 +11,6 @@ import {
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';
 
 import { CheckingAccount } from '../../../models/checking-account';
@@ -125,10 +123,6 @@ export class FinanceReportsPage implements OnDestroy {
     { field: 'finalDate', css: 'final-date', caption: 'Data final:', value: this.finalDate },
   ] as const;
   private accountLoad?: Subscription;
-
-  constructor() {
-    addIcons({ caretDown });
-  }
 
   ngOnDestroy(): void {
     this.accountLoad?.unsubscribe();

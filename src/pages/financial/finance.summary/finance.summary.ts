@@ -9,8 +9,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
-import { addIcons } from 'ionicons';
-import { ban, calendar, chevronForward, cloudOffline, refresh } from 'ionicons/icons';
 import { timeout } from 'rxjs';
 
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
@@ -119,10 +117,6 @@ export class FinanceSummaryPage {
   protected readonly headline = transactionHeadline;
 
   private sumsTimer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    addIcons({ ban, calendar, chevronForward, cloudOffline, refresh });
-  }
 
   ionViewWillEnter(): void {
     this.initData();

@@ -3,23 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  calendar,
-  cash,
-  chevronBack,
-  chevronDown,
-  chevronForward,
-  close,
-  create,
-  ellipsisVertical,
-  funnel,
-  open,
-  refresh,
-  shareSocial,
-  trash,
-} from 'ionicons/icons';
 import { Subscription, retry, timeout } from 'rxjs';
 
 import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
@@ -125,25 +108,6 @@ export class FinanceTransactionsPage implements OnDestroy {
   private load?: Subscription;
   private accountLoad?: Subscription;
   private stepTimer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    addIcons({
-      add,
-      calendar,
-      cash,
-      chevronBack,
-      chevronDown,
-      chevronForward,
-      close,
-      create,
-      ellipsisVertical,
-      funnel,
-      open,
-      refresh,
-      shareSocial,
-      trash,
-    });
-  }
 
   ionViewWillEnter(): void {
     this.getData();

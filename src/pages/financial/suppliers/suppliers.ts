@@ -14,8 +14,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { addIcons } from 'ionicons';
-import { add, arrowDown, close, trash } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, timeout } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -129,7 +127,6 @@ export class SuppliersPage implements OnDestroy {
   private load?: Subscription;
 
   constructor() {
-    addIcons({ add, arrowDown, close, trash });
     this.session.userChangedEmmitter.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user) this.condo.set(user.defaultCondo);
     });

@@ -5,8 +5,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { calendar, close, person, warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ChatMessage } from '../../../models/chat-message';
@@ -52,7 +50,6 @@ export class ChatMessageInfoModal implements OnInit {
   private load?: Subscription;
 
   constructor() {
-    addIcons({ calendar, close, person, warning });
     inject(DestroyRef).onDestroy(() => this.load?.unsubscribe());
   }
 

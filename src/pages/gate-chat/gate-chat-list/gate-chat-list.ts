@@ -5,8 +5,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { caretDown, chevronDown, chevronForward, chevronUp, home, warning } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, distinctUntilChanged, startWith } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -102,7 +100,6 @@ export class GateChatListPage implements OnInit {
   private people?: Subscription;
 
   constructor() {
-    addIcons({ caretDown, chevronDown, chevronForward, chevronUp, home, warning });
     this.destroyRef.onDestroy(() => {
       this.firstPage?.unsubscribe();
       this.nextPage?.unsubscribe();

@@ -24,19 +24,6 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  arrowUndo,
-  chatbubbles,
-  checkmark,
-  close,
-  eye,
-  informationCircle,
-  send,
-  warning,
-  wifi,
-} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ChatMessage, buildChatMessage, ChatMessageRecord } from '../../../models/chat-message';
@@ -181,7 +168,6 @@ export class GateChatRoomPage implements OnInit {
   private closed = false;
 
   constructor() {
-    addIcons({ arrowDown, arrowUndo, chatbubbles, checkmark, close, eye, informationCircle, send, warning, wifi });
     this.sendMessageForm.valueChanges.subscribe((text) => this.messageText.set(text));
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;

@@ -15,8 +15,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { attach, close, create } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -134,7 +132,6 @@ export class CloseDeliveryPage implements OnInit {
   protected readonly signatureMissing = computed(() => this.triedToSubmit() && !this.signature() && !this.uploading());
 
   constructor() {
-    addIcons({ attach, close, create });
     inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, view
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { attach, close } from 'ionicons/icons';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
@@ -68,10 +66,6 @@ export class CloseGenericPage implements OnInit {
   /** Redraws the error line once a refused submit marks the control touched. */
   protected readonly triedToSubmit = signal(false);
   private sending = false;
-
-  constructor() {
-    addIcons({ attach, close });
-  }
 
   ngOnInit(): void {
     const occurrence = this.occurrence();

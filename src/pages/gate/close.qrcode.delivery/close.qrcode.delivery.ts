@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { QrcodeComponent } from '../../../components/qrcode/qrcode.component';
@@ -52,10 +50,6 @@ export class CloseQRCodeDeliveryPage implements OnInit {
     const staff = !!user && (user.isAdmin() || user.isOwner() || user.isGatekeeper() || user.isJanitor());
     this.canEdit.set(occurrence.isOpened() && staff);
     this.deliveryQrCodeData.set(deliveryQrCodePayload(occurrence._id));
-  }
-
-  constructor() {
-    addIcons({ close });
   }
 
   /** Leaves the screen, then tells the opener whether to load again. */

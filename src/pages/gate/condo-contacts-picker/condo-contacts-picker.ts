@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal }
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, close, create, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -82,7 +80,6 @@ export class CondoContactsPickerPage extends ContactListScreen {
 
   constructor() {
     super();
-    addIcons({ checkmarkCircle, close, create, trash });
   }
 
   protected loadPage(condoId: string, query: QueryObject, text: string): Observable<Page<CondoContact>> {

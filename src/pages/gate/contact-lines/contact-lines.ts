@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { call, mail } from 'ionicons/icons';
 
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { CondoContact } from '../../../models/contact';
@@ -55,10 +53,6 @@ import { IdDocument, IdDocumentRecord } from '../../../models/id-document';
 })
 export class ContactLines {
   readonly contact = input.required<CondoContact>();
-
-  constructor() {
-    addIcons({ call, mail });
-  }
 
   protected docLabel(document: IdDocument | IdDocumentRecord): string {
     return (document instanceof IdDocument ? document.typeLabel : undefined) ?? document.type ?? '';

@@ -18,8 +18,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { add, call, close, home, mail, personAdd } from 'ionicons/icons';
 
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -171,7 +169,6 @@ export class GateNewAccessPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ add, call, close, home, mail, personAdd });
     this.accessForm.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
   }
 

@@ -16,8 +16,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { add, camera, close, home } from 'ionicons/icons';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
@@ -111,7 +109,6 @@ export class GateNewOccurrencePage implements OnInit {
   private sending = false;
 
   constructor() {
-    addIcons({ add, camera, close, home });
     this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
     this.occurrenceForm.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.formVersion.update((n) => n + 1));
   }

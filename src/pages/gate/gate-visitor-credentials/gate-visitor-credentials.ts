@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, Injectable, inject, input, output, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { car, qrCode } from 'ionicons/icons';
 
 import { QrcodeComponent } from '../../../components/qrcode/qrcode.component';
 import { Condo } from '../../../models/condo';
@@ -228,10 +226,6 @@ export class GateVisitorCredentialButtons {
   protected plate(): string {
     const vehicle = this.vehicle();
     return vehicle && typeof vehicle === 'object' ? vehicle.plate : '';
-  }
-
-  constructor() {
-    addIcons({ car, qrCode });
   }
 }
 

@@ -6,18 +6,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  caretDown,
-  caretDownCircleOutline,
-  chatbubbleEllipses,
-  close,
-  create,
-  refresh,
-  search,
-  settings,
-  swapHorizontal,
-} from 'ionicons/icons';
 
 import { WeekDayLabels } from '../../../app/app-constants';
 import {
@@ -152,17 +140,6 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
 
   constructor() {
     super();
-    addIcons({
-      caretDown,
-      caretDownCircleOutline,
-      chatbubbleEllipses,
-      close,
-      create,
-      refresh,
-      search,
-      settings,
-      swapHorizontal,
-    });
   }
 
   /** The next page a scroll asks for. */

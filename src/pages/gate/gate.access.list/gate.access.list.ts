@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } 
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { add, caretDown, close, funnel, logIn, logOut, swapHorizontal } from 'ionicons/icons';
 import dayjs from 'dayjs';
 
 import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../../components/day-period/day-period';
@@ -95,10 +93,6 @@ export class GateAccessListPage {
   /** The next page the list asks for. */
   get pageNumber(): number {
     return this.list.page();
-  }
-
-  constructor() {
-    addIcons({ add, caretDown, close, funnel, logIn, logOut, swapHorizontal });
   }
 
   ionViewWillEnter(): void {

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, injec
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -62,10 +60,6 @@ export class GateDeliveryConfig implements OnInit {
     this.changes();
     return this.control.invalid && this.control.touched;
   });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     void this.initializeForm();

@@ -2,20 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  chatbubbles,
-  chevronDown,
-  close,
-  create,
-  eye,
-  informationCircle,
-  qrCode,
-  refresh,
-  search,
-  settings,
-} from 'ionicons/icons';
 
 import { ListErrorDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { linkify } from '../../../components/pipes/linky.pipe';
@@ -128,19 +114,6 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
 
   constructor() {
     super();
-    addIcons({
-      add,
-      chatbubbles,
-      chevronDown,
-      close,
-      create,
-      eye,
-      informationCircle,
-      qrCode,
-      refresh,
-      search,
-      settings,
-    });
   }
 
   ngOnInit(): void {

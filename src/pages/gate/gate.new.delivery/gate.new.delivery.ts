@@ -6,8 +6,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { add, barcode, camera, close, closeCircle, home, person } from 'ionicons/icons';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
@@ -113,10 +111,6 @@ export class GateNewDeliveryPage implements OnInit {
   readonly triedToSubmit = signal(false);
 
   protected readonly maxCodeLength = TRACKING_NUMBER_MAX_LENGTH;
-
-  constructor() {
-    addIcons({ add, barcode, camera, close, closeCircle, home, person });
-  }
 
   ionViewWillEnter(): void {
     // Nobody signed in: the page is not for anyone.

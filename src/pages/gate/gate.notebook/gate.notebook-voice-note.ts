@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, output, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { addIcons } from 'ionicons';
-import { close, mic, pause, play, square } from 'ionicons/icons';
 
 import { SpeechRecognition } from '../../../platform/speech-recognition';
 import { AudioPlayback, MicrophoneStream, VoiceRecorder, VoiceRecording } from '../../../platform/voice-recorder';
@@ -57,7 +55,6 @@ export class GateNotebookVoiceNoteComponent {
   });
 
   constructor() {
-    addIcons({ close, mic, pause, play, square });
     inject(DestroyRef).onDestroy(() => {
       // Leaving the page ends a recording and a playback and frees the microphone.
       this.stopClock();

@@ -16,8 +16,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, arrowUndo, close, refresh, search, send } from 'ionicons/icons';
 import { Observable, Subscription, map, of, switchMap } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
@@ -172,15 +170,6 @@ export class GateNotebookPage {
   private olderPage?: { subscription: Subscription; release: () => void };
 
   constructor() {
-    addIcons({
-      refresh,
-      search,
-      arrowBack,
-      arrowForward,
-      close,
-      send,
-      arrowUndo,
-    });
     this.description.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.descriptionValid.set(this.description.valid));

@@ -5,25 +5,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import {
-  add,
-  caretDown,
-  chatbox,
-  checkmark,
-  chevronDown,
-  chevronDownCircleOutline,
-  close,
-  create,
-  informationCircle,
-  key,
-  mail,
-  notifications,
-  refresh,
-  search,
-  swapHorizontal,
-  volumeHigh,
-} from 'ionicons/icons';
 
 import {
   ListEmptyDirective,
@@ -156,24 +137,6 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
 
   constructor() {
     super();
-    addIcons({
-      add,
-      caretDown,
-      chatbox,
-      checkmark,
-      chevronDown,
-      chevronDownCircleOutline,
-      close,
-      create,
-      informationCircle,
-      key,
-      mail,
-      notifications,
-      refresh,
-      search,
-      swapHorizontal,
-      volumeHigh,
-    });
     this.pushNotifications.onGateNotificationsChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       if ((list ?? []).some((notification) => notification.isPush)) this.doRefresh();
       this.setNotifications(list ?? []);

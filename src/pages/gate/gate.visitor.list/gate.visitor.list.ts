@@ -6,8 +6,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { add, chevronDown, close, create, search, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -72,7 +70,6 @@ export class GateVisitorListPage extends ContactListScreen {
 
   constructor() {
     super();
-    addIcons({ add, chevronDown, close, create, search, trash });
   }
 
   protected loadPage(condoId: string, query: QueryObject, text: string): Observable<Page<CondoContact>> {

@@ -15,8 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { add, close, create } from 'ionicons/icons';
 import { Observable, debounceTime, distinctUntilChanged, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -175,7 +173,6 @@ export class NewCondoContactPage implements OnInit {
   private saving = false;
 
   constructor() {
-    addIcons({ add, close, create });
     this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
     this.phone.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
     this.phone.valueChanges

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /**
@@ -21,8 +19,4 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 export class RemovableLineComponent {
   readonly removeClass = input('');
   readonly removed = output<void>();
-
-  constructor() {
-    addIcons({ close });
-  }
 }

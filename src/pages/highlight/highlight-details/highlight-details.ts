@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { warningOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { openWebPage } from '../../../components/dashboard-extras/open-web-page';
@@ -51,10 +49,6 @@ export class HighlightDetailsPageComponent implements OnInit {
     $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
   };
   private running?: Subscription;
-
-  constructor() {
-    addIcons({ warningOutline });
-  }
 
   ngOnInit(): void {
     if (this.highlightId()) this.getHighlightDetails();

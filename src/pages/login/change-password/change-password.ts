@@ -20,8 +20,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
 import { Keyboard } from '../../../platform/keyboard';
@@ -70,7 +68,6 @@ export class ChangePasswordPage {
   private readonly formState = signal(0);
 
   constructor() {
-    addIcons({ close });
     const host = inject<ElementRef<HTMLElement>>(ElementRef);
     // A small card over the screen below, not a full screen.
     afterNextRender(() => {

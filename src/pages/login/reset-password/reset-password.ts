@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
 
 import { environment } from '../../../app/environments/environment';
 import { FeedbackService } from '../../../services/feedback.service';
@@ -46,7 +44,6 @@ export class ResetPasswordPage {
   private readonly formState = signal(0);
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
     this.recoverPasswordForm.events
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.formState.update((n) => n + 1));

@@ -8,8 +8,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { add, closeCircle } from 'ionicons/icons';
 
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -111,7 +109,6 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
 
   constructor() {
     super();
-    addIcons({ add, closeCircle });
     const destroyRef = inject(DestroyRef);
     this.rruleForm.controls.freq.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((freq) => {
       const hourly = Number(freq) === FREQ_INTEGER_VALUES.hour;

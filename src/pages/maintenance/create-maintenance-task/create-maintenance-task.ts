@@ -5,8 +5,6 @@ import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { add, trash } from 'ionicons/icons';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -88,7 +86,6 @@ export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<
 
   constructor() {
     super();
-    addIcons({ add, trash });
     formatCostAsTyped(this.form.controls.value);
   }
 

@@ -11,8 +11,6 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { attach, home } from 'ionicons/icons';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
@@ -100,7 +98,6 @@ export class CreateMaintenanceTicketPage extends MaintenanceFormScreen<ReturnTyp
 
   constructor() {
     super();
-    addIcons({ attach, home });
   }
 
   ionViewWillEnter(): void {

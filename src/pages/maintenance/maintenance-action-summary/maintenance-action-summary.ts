@@ -4,8 +4,6 @@ import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, refresh } from 'ionicons/icons';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { ListStateComponent } from '../../../components/list-state/list-state';
@@ -56,10 +54,6 @@ export class MaintenanceActionSummaryPage {
       this.maintenance.getMaintenanceActions(this.condoId).pipe(map((items) => ({ items, total: items.length }))),
     loaded: () => this.filterActionsByDate(this.date()),
   });
-
-  constructor() {
-    addIcons({ arrowBack, arrowForward, refresh });
-  }
 
   ionViewWillEnter(): void {
     this.getData();

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { addIcons } from 'ionicons';
-import { add, chevronDown, chevronForward, close, create, trash } from 'ionicons/icons';
 
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -43,7 +41,6 @@ export class MaintenanceActionPage extends MaintenanceListScreen<MaintenanceActi
 
   constructor() {
     super();
-    addIcons({ add, chevronDown, chevronForward, close, create, trash });
   }
 
   protected load() {

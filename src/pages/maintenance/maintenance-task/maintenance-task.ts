@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { addIcons } from 'ionicons';
-import { add, chevronDown, close, trash } from 'ionicons/icons';
 
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -49,7 +47,6 @@ export class MaintenanceTaskPage extends MaintenanceListScreen<MaintenanceTask> 
 
   constructor() {
     super();
-    addIcons({ add, chevronDown, close, trash });
   }
 
   protected load() {

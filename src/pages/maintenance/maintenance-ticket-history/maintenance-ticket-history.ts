@@ -6,8 +6,6 @@ import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
-import { addIcons } from 'ionicons';
-import { arrowForward, close, refresh } from 'ionicons/icons';
 
 import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -50,10 +48,6 @@ export class MaintenanceTicketHistoryPage implements OnInit {
   readonly status = signal(new LoadStatus());
   protected readonly EMPTY_USER_PICTURE = EMPTY_USER_PICTURE;
   protected readonly previous = previousStatus;
-
-  constructor() {
-    addIcons({ arrowForward, close, refresh });
-  }
 
   ngOnInit(): void {
     if (this.maintenanceTicket()) this.getData();

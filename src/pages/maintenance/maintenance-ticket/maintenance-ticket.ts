@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { add, arrowBack, arrowForward, chevronDown, chevronForward, close, create, home, search } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
@@ -133,10 +131,6 @@ export class MaintenanceTicketPage {
         void this.feedback.toast('Não foi possível obter os dados', { duration: 3500 });
     },
   });
-
-  constructor() {
-    addIcons({ add, arrowBack, arrowForward, chevronDown, chevronForward, close, create, home, search });
-  }
 
   ionViewWillEnter(): void {
     this.list.load(LoadStatus.DOWNLOADING);

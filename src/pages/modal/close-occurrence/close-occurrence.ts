@@ -6,8 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { Occurrence } from '../../../models/occurrence';
@@ -55,7 +53,6 @@ export class CloseOccurrenceComponent {
   closeForm!: FormGroup<{ closingDetails: FormControl<string> }>;
 
   constructor() {
-    addIcons({ close });
     this.setUpForm();
   }
 

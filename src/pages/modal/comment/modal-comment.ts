@@ -18,8 +18,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Platform } from '@ionic/angular/platform';
 import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { attach, chevronForward, close, create, refresh, send, thumbsUp, trash } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
@@ -140,7 +138,6 @@ export class CommentModalPage implements OnInit {
   protected readonly onPress = (comment: unknown) => void this.onCommentPress(comment as Comment);
 
   constructor() {
-    addIcons({ attach, chevronForward, close, create, refresh, send, thumbsUp, trash });
     const clock = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
     this.destroyRef.onDestroy(() => {
       clearInterval(clock);

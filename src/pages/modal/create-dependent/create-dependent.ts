@@ -6,8 +6,6 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { addIcons } from 'ionicons';
-import { close, home, pencil } from 'ionicons/icons';
 
 import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
@@ -169,7 +167,6 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
 
   constructor() {
     super();
-    addIcons({ close, home, pencil });
     this.extra.cpf.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
       const formatted = formatCpf(value);
       if (formatted !== value) this.extra.cpf.setValue(formatted, { emitEvent: false });

@@ -4,8 +4,6 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { home } from 'ionicons/icons';
 
 import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
@@ -119,7 +117,6 @@ export class CreatePetPage extends HouseholdPictureFormScreen implements OnInit 
 
   constructor() {
     super();
-    addIcons({ home });
   }
 
   protected readonly emptyPicture = EMPTY_PICTURE;

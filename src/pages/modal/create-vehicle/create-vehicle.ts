@@ -10,8 +10,6 @@ import {
   Validators,
 } from '@angular/forms';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { addIcons } from 'ionicons';
-import { chevronForward, close, home, person } from 'ionicons/icons';
 import { debounceTime, merge } from 'rxjs';
 
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
@@ -189,7 +187,6 @@ export class CreateVehiclePage extends HouseholdFormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronForward, close, home, person });
     const { plate, chassis, type } = this.form.controls;
     merge(plate.valueChanges, chassis.valueChanges, type.valueChanges)
       .pipe(debounceTime(CROSS_CHECK_MS), takeUntilDestroyed())

@@ -11,8 +11,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { add, refresh, trash } from 'ionicons/icons';
 import { Observable, Subject, debounceTime } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -66,7 +64,6 @@ export class CustomParamsPickerPage {
   private readonly searches = new Subject<void>();
 
   constructor() {
-    addIcons({ add, refresh, trash });
     this.searches
       .pipe(debounceTime(PARAM_SEARCH_DEBOUNCE_MS), takeUntilDestroyed())
       .subscribe(() => this.status().isSuccess() && this.search());

@@ -17,8 +17,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { attach, close } from 'ionicons/icons';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -101,10 +99,6 @@ export class EditCommentComponent implements OnInit {
   protected texts = editCommentTexts(null);
   /** Redraws the required message once a refused submit marks the field touched. */
   private readonly touchedVersion = signal(0);
-
-  constructor() {
-    addIcons({ attach, close });
-  }
 
   ngOnInit(): void {
     const occurrence = this.occurrence();

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { addIcons } from 'ionicons';
-import { close, informationCircle, warning } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -82,10 +80,6 @@ export class GenerateQrcodePage implements OnInit {
       condo +
       ' para maiores informações.'
     );
-  }
-
-  constructor() {
-    addIcons({ close, informationCircle, warning });
   }
 
   ngOnInit(): void {

@@ -21,8 +21,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { alertCircle, close, people } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, debounceTime, forkJoin, map, switchMap, tap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -174,7 +172,6 @@ export class ModalResidentPicker {
   private readonly changes = new Subject<string>();
 
   constructor() {
-    addIcons({ alertCircle, close, people });
     this.changes
       .pipe(
         debounceTime(SEARCH_DEBOUNCE_MS),

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, thumbsUp } from 'ionicons/icons';
 
 import { Condo } from '../../../models/condo';
 import { OccurrenceService } from '../../../services/occurrence.service';
@@ -60,10 +58,6 @@ export class LikersModal implements OnInit {
   readonly likers = signal<Liker[]>([]);
   protected readonly picture = likerPicture;
   protected readonly name = likerName;
-
-  constructor() {
-    addIcons({ arrowBack, thumbsUp });
-  }
 
   ngOnInit(): void {
     this.getLikers();

@@ -12,8 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { close, person } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -111,10 +109,6 @@ export class ShowDataViews implements OnInit {
   readonly canLoadMore = computed(
     () => this.status().isSuccess() && this.logs().length >= VIEWS_PER_PAGE && this.hasMoreLogs(),
   );
-
-  constructor() {
-    addIcons({ close, person });
-  }
 
   ngOnInit(): void {
     this.list.load();

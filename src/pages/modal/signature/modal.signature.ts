@@ -10,8 +10,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { Keyboard } from '../../../platform/keyboard';
 import { FeedbackService } from '../../../services/feedback.service';
@@ -78,7 +76,6 @@ export class SignatureModal {
   };
 
   constructor() {
-    addIcons({ close });
     window.addEventListener('orientationchange', this.onOrientation);
     globalThis.screen?.orientation?.addEventListener?.('change', this.onOrientation);
     inject(DestroyRef).onDestroy(() => this.stopListening());

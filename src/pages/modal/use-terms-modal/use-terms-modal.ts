@@ -7,8 +7,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { AcceptedTermsService } from '../../../services/accepted-terms.service';
 import { FeedbackService } from '../../../services/feedback.service';
@@ -58,10 +56,6 @@ export class UseTermsModal {
     this.shown() === USE_TERMS_SEGMENTS.PRIVACY ? this.useTerms().privacyPolicyText : this.useTerms().useTermsText,
   );
   protected readonly readOnly = computed(() => Boolean(this.readOnlyMode()));
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected select(value: unknown): void {
     if (value === USE_TERMS_SEGMENTS.SERVICE || value === USE_TERMS_SEGMENTS.PRIVACY) this.shown.set(value);

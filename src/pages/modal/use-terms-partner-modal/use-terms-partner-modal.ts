@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { openWebPage } from '../../../components/dashboard-extras/open-web-page';
 import { SanitizePipe } from '../../../components/pipes/sanitize.pipe';
@@ -43,10 +41,6 @@ export class UseTermsPartnersModal implements OnInit {
 
   readonly status = signal<'LOADING' | 'SUCCESS'>('LOADING');
   acceptedTerms: string[] = [];
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.status.set(this.initialStatus());

@@ -4,8 +4,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { attach } from 'ionicons/icons';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { PostFilesComponent } from '../../../components/post-files/post-files';
@@ -77,7 +75,6 @@ export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
 
   constructor() {
     super();
-    addIcons({ attach });
   }
 
   /** The rich-text editor; absent on iOS. */

@@ -5,8 +5,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { addIcons } from 'ionicons';
-import { add, car, caretDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -138,7 +136,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
 
   constructor() {
     super();
-    addIcons({ add, car, caretDown });
     this.titleLink = new FormControl('Liberação de visitante', { nonNullable: true });
     this.descriptionText = new FormControl('', { nonNullable: true });
     this.accessGroups = new FormControl<string | null>(null);

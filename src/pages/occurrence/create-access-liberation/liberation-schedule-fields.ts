@@ -3,8 +3,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { copyOutline } from 'ionicons/icons';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { Condo } from '../../../models/condo';
@@ -117,7 +115,6 @@ export class LiberationScheduleFieldsComponent implements OnInit {
   ] as const;
 
   constructor() {
-    addIcons({ copyOutline });
     this.showDaysAllowed.valueChanges.subscribe((on) => this.customDays.set(on));
   }
 

@@ -15,8 +15,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, arrowBack } from 'ionicons/icons';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -168,7 +166,6 @@ export class CreateVisitorIdentificationLiberation implements OnInit {
   protected readonly pickerOpen = signal(false);
 
   constructor() {
-    addIcons({ arrowBack, alertCircleOutline });
     const sub = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (next) => {
       if (this.isTopOverlay()) void this.close();
       else next();

@@ -7,8 +7,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { attach } from 'ionicons/icons';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { PostFilesComponent } from '../../../components/post-files/post-files';
@@ -52,10 +50,6 @@ export class OccurrenceFormView {
   protected readonly identificationOf = identificationOf;
   protected readonly refId = refId;
   private readonly filePicker = viewChild(PostFilesComponent);
-
-  constructor() {
-    addIcons({ attach });
-  }
 
   pickFile(): void {
     void this.filePicker()?.pickFile();

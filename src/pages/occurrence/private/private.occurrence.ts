@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close, home, people, person } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -68,7 +66,6 @@ export class PrivateOccurrencePage extends ResidenceOccurrenceForm implements On
 
   constructor() {
     super();
-    addIcons({ close, home, people, person });
   }
 
   ngOnInit(): void {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -35,10 +33,6 @@ export class ResidentAccessLiberationConfig implements OnInit {
   });
   protected readonly picking = signal<HourKey | null>(null);
   private readonly values = signal(0);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     void this.getStoredDefaultPeriod();

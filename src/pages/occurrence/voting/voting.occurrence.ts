@@ -6,8 +6,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { add, addCircleOutline, attach, close } from 'ionicons/icons';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
@@ -86,7 +84,6 @@ export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
 
   constructor() {
     super();
-    addIcons({ add, addCircleOutline, attach, close });
   }
 
   override initializeForm(): void {

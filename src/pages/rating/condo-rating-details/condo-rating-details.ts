@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { addIcons } from 'ionicons';
-import { close, refresh } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { ListEndComponent } from '../../../components/list-end/list-end';
@@ -84,7 +82,6 @@ export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implement
 
   constructor() {
     super();
-    addIcons({ close, refresh });
   }
 
   ngOnInit(): void {

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { addIcons } from 'ionicons';
-import { chevronDown, star } from 'ionicons/icons';
 
 import { User } from '../../../models/user';
 import { CondoRatingLocal } from '../../../services/condo-rating-local.service';
@@ -45,8 +43,4 @@ export class CondoRatingLocalCard {
   readonly rate = output<CondoRatingLocal>();
   readonly actionSheet = output<CondoRatingLocal>();
   readonly ratingDetails = output<CondoRatingLocal>();
-
-  constructor() {
-    addIcons({ chevronDown, star });
-  }
 }

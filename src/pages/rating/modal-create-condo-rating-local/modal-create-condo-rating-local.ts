@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { addIcons } from 'ionicons';
-import { add, close } from 'ionicons/icons';
 
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -76,7 +74,6 @@ export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnIn
 
   constructor() {
     super();
-    addIcons({ add, close });
     this.items.valueChanges.subscribe((text) => this.newItem.set(text));
   }
 

@@ -13,8 +13,6 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { addIcons } from 'ionicons';
-import { close, helpCircle, home } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { CalendarComponent, CalendarDay } from '../../../components/calendar/calendar.component';
@@ -190,10 +188,6 @@ export class CreateReservationPage implements OnInit {
   protected readonly compareResidences = (a?: BookedResidence, b?: BookedResidence) => !!a && !!b && a._id === b._id;
 
   private busy = false;
-
-  constructor() {
-    addIcons({ close, helpCircle, home });
-  }
 
   ngOnInit(): void {
     if (this.user?.isUser()) {

@@ -20,8 +20,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { camera, close } from 'ionicons/icons';
 import { Observable, debounceTime, firstValueFrom } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -268,7 +266,6 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ camera, close });
     this.localForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.formState.update((n) => n + 1));
     this.localForm.controls.isQueueEnabled.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => {
       this.setQueueLimitRule(on);

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { calendar, close, home, person, podium, trash } from 'ionicons/icons';
 
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -78,10 +76,6 @@ export class InQueueReservationsListPage {
   protected readonly localName = localName;
   protected readonly residenceName = residenceName;
   private loaded = false;
-
-  constructor() {
-    addIcons({ calendar, close, home, person, podium, trash });
-  }
 
   ionViewWillEnter(): void {
     if (this.loaded) return;

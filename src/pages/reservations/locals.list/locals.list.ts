@@ -13,8 +13,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { add, checkmarkCircle, chevronDown, close, closeCircle, create, ellipsisVertical, trash } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
@@ -87,7 +85,6 @@ export class LocalsListPage {
   private readonly typed = new Subject<string>();
 
   constructor() {
-    addIcons({ add, checkmarkCircle, chevronDown, close, closeCircle, create, ellipsisVertical, trash });
     this.typed
       .pipe(debounceTime(50), takeUntilDestroyed())
       .subscribe((text) => this.loadingStatus() === LoadStatus.SUCCESS && this.search(text));

@@ -4,8 +4,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { addIcons } from 'ionicons';
-import { add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, trash } from 'ionicons/icons';
 
 import { SelectChoice } from '../../../components/field-rows/select-row';
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
@@ -206,10 +204,6 @@ export class MyReservationsPage {
     !!a && !!b && (a.value ?? a.id) === (b.value ?? b.id);
 
   private notificationsRead = false;
-
-  constructor() {
-    addIcons({ add, calendar, caretDown, chevronDown, close, logoGoogle, logoWindows, trash });
-  }
 
   ionViewWillEnter(): void {
     if (!this.user) {

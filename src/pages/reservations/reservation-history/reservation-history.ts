@@ -6,23 +6,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowDown,
-  arrowForward,
-  caretDown,
-  checkmarkCircle,
-  chevronDown,
-  close,
-  ellipsisVertical,
-  lockClosed,
-  logIn,
-  logOut,
-  open,
-  shareSocial,
-  trash,
-} from 'ionicons/icons';
 import { Observable, defaultIfEmpty } from 'rxjs';
 
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
@@ -209,25 +192,6 @@ export class ReservationHistoryPage implements OnInit {
   protected readonly localMoment = localMoment;
   protected readonly personName = personName;
   protected readonly fieldOf = fieldOf;
-
-  constructor() {
-    addIcons({
-      arrowBack,
-      arrowDown,
-      arrowForward,
-      caretDown,
-      checkmarkCircle,
-      chevronDown,
-      close,
-      ellipsisVertical,
-      lockClosed,
-      logIn,
-      logOut,
-      open,
-      shareSocial,
-      trash,
-    });
-  }
 
   ngOnInit(): void {
     this.unread = [...(this.notifications() ?? [])];

@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { add, create, refresh, trash } from 'ionicons/icons';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { LoadStatus } from '../../../models/load-status';
@@ -51,7 +49,6 @@ export class ReservationLocalGroupPage {
   protected readonly placeholders = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
   constructor() {
-    addIcons({ add, create, refresh, trash });
     this.session.userChangedEmmitter.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user) this.user = user;
     });

@@ -6,8 +6,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Subject, catchError, debounceTime, map, of, switchMap } from 'rxjs';
 
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
@@ -100,7 +98,6 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
 
   constructor() {
     super();
-    addIcons({ search });
     // The latest load wins: a newer one drops the reply of an older one still under way.
     this.loads
       .pipe(

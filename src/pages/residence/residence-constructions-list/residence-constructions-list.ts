@@ -13,8 +13,6 @@ import {
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { addIcons } from 'ionicons';
-import { add, close, create, location, search, trash } from 'ionicons/icons';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
@@ -69,10 +67,6 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   protected readonly constructionStatusLabel = ConstructionStatusLabels;
   protected readonly statusColor = STATUS_COLOR;
   protected readonly day = (value: string | undefined) => formatDay(value, 'DD/MM/YYYY');
-
-  constructor() {
-    addIcons({ add, close, create, location, search, trash });
-  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['constructions']) this.list.set(this.constructions() ?? []);

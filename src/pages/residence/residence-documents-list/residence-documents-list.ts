@@ -12,8 +12,6 @@ import {
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { addIcons } from 'ionicons';
-import { add, camera, chevronForward, download, eye, images, play, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -83,10 +81,6 @@ export class ResidenceDocumentsListComponent implements OnChanges {
   protected readonly onFilesChosen = (chosen: globalThis.File[]) => {
     if (chosen[0]) void this.askFileTag(chosen[0], false);
   };
-
-  constructor() {
-    addIcons({ add, camera, chevronForward, download, eye, images, play, trash });
-  }
 
   ngOnChanges(changes: SimpleChanges): void {
     const user = this.user();

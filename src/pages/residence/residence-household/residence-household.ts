@@ -9,8 +9,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 
 import { AuthorizedPeopleListComponent } from '../../../components/access-liberation/authorized-people-list/authorized-people-list';
 import { HasPermissionDirective } from '../../../components/directives/has-permission.directive';
@@ -121,10 +119,6 @@ export class ResidenceHouseholdComponent {
       constructions: lists.constructionsTotal() > 10,
     };
   });
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   protected openAll(list: HouseholdListName, section: { getListItemTemplate(): TemplateRef<unknown> }): void {
     this.viewAllOpened.emit({ list, row: section.getListItemTemplate() });

@@ -6,8 +6,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -144,10 +142,6 @@ export class ResidencePage implements OnInit {
       (this.selectedResidence()?.requesters.length ?? 0) > 0 &&
       (this.isAdmin() || (!this.condoNeedsRequest && this.isResidenceVoter())),
   );
-
-  constructor() {
-    addIcons({ add, chevronForward, ellipsisVertical, exit, refresh, swapHorizontal, trash });
-  }
 
   ngOnInit(): void {
     this.subscribeResidenceChange();

@@ -5,8 +5,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { home, person } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -97,10 +95,6 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
     initialValue: null,
   });
   private approved?: Subscription;
-
-  constructor() {
-    addIcons({ home, person });
-  }
 
   ngOnInit(): void {
     const user = this.session.user ?? this.user();

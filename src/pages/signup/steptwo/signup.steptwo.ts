@@ -7,8 +7,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { Observable, catchError, debounceTime, defer, filter, map, of, retry, switchMap, tap, timeout } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -93,7 +91,6 @@ export class SignUpStepTwoPage implements OnInit {
   private current?: User;
 
   constructor() {
-    addIcons({ refresh });
     this.searchControl.valueChanges
       .pipe(
         map((text) => text ?? ''),

@@ -27,8 +27,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from './signup.stepzero-icons';
 import { EMPTY, Observable, catchError, debounceTime, defer, distinctUntilChanged, merge, retry } from 'rxjs';
 
 import { environment } from '../../../app/environments/environment';
@@ -159,7 +157,6 @@ export class SignUpStepZeroComponent implements OnInit, OnDestroy {
   ];
 
   constructor() {
-    addIcons({ eye, eyeOff });
     // A submit before the terms arrive goes on without them.
     defer(() => this.useTermsService.getActive())
       .pipe(

@@ -7,8 +7,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { pin, refresh } from 'ionicons/icons';
 import { Observable, Subscription, timeout } from 'rxjs';
 
 import { loadTileFont } from '../../../app/tile-font';
@@ -187,7 +185,6 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ pin, refresh });
     loadTileFont();
     this.form.controls.geoLocation.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => this.applySwitch(on));
     this.form.controls.icon.valueChanges.pipe(takeUntilDestroyed()).subscribe((icon) => this.chosenIcon.set(icon));

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonText } from '@ionic/angular/ion-text';
-import { addIcons } from 'ionicons';
-import { close, ellipsisVertical } from 'ionicons/icons';
 
 import { loadTileFont } from '../../../app/tile-font';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -74,7 +72,6 @@ export class VirtualKeyPage {
   protected readonly onPress = (key: unknown) => void this.trigger(key as VirtualKey);
 
   constructor() {
-    addIcons({ close, ellipsisVertical });
     loadTileFont();
   }
 

@@ -14,18 +14,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import {
-  alertCircle,
-  chatbubbles,
-  checkmarkCircle,
-  chevronDown,
-  close,
-  create,
-  removeCircle,
-  thumbsUp,
-  trash,
-} from 'ionicons/icons';
 import { Observable, Subject, catchError, exhaustMap, finalize, of } from 'rxjs';
 
 import { CardAuthorComponent } from '../../../components/card-author/card-author';
@@ -117,17 +105,6 @@ export class VotingCardComponent implements OnChanges {
   private readonly likeSubject$ = new Subject<void>();
 
   constructor() {
-    addIcons({
-      alertCircle,
-      chatbubbles,
-      checkmarkCircle,
-      chevronDown,
-      close,
-      create,
-      removeCircle,
-      thumbsUp,
-      trash,
-    });
     const subscription = this.likeSubject$.pipe(exhaustMap(() => this.toggleLike())).subscribe();
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { AlertController } from '../../../../components/overlays/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircleOutline, close } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { closeView } from '../../../../components/residence-picker/close-view';
@@ -74,10 +72,6 @@ export class VisitorDetailsPage {
   protected readonly phone = computed(() => String(this.util.formatPhone(this.phones()[0] ?? '') || NOT_REGISTERED));
   protected readonly vehicle = computed(() => this.person().condoVehicles?.[0]);
   protected readonly NOT_REGISTERED = NOT_REGISTERED;
-
-  constructor() {
-    addIcons({ arrowBack, checkmarkCircleOutline, close });
-  }
 
   async dismiss(): Promise<void> {
     await closeView(this.host, this.nav);

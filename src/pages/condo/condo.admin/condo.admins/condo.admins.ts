@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { addIcons } from 'ionicons';
-import { add, close, refresh, swapHorizontal, trash } from 'ionicons/icons';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { ListStateComponent } from '../../../../components/list-state/list-state';
@@ -115,7 +113,6 @@ export class CondoAdminsPage {
   private readonly loads = new Subject<void>();
 
   constructor() {
-    addIcons({ add, close, refresh, swapHorizontal, trash });
     // The latest load sets the lists; an older reply still on its way is dropped.
     this.loads
       .pipe(

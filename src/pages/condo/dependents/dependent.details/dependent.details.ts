@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, create, eye, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { dependentAge } from '../../../../components/household/dependent-list';
@@ -58,10 +56,6 @@ export class DependentDetailsPage implements OnInit {
   protected readonly allowVisitors = computed(
     () => (AllowVisitorsLabels as Record<string, string>)[this.dependent()?.allowVisitors ?? ''] || 'Não',
   );
-
-  constructor() {
-    addIcons({ arrowBack, create, eye, trash });
-  }
 
   async ngOnInit(): Promise<void> {
     const loaded = await this.feedback.run(

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { addIcons } from 'ionicons';
-import { chevronForward, close, home } from 'ionicons/icons';
 
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
@@ -44,7 +42,6 @@ export class BorrowKeyPage extends KeyMoveForm {
 
   constructor() {
     super();
-    addIcons({ chevronForward, close, home });
   }
 
   protected residenceText(residence: KeyResidence): string {

@@ -12,8 +12,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
-import { addIcons } from 'ionicons';
-import { calendar, close, home, informationCircle, logIn, logOut, person, refresh } from 'ionicons/icons';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { DaySheetComponent } from '../../../../components/day-period/day-period';
@@ -63,7 +61,6 @@ export class KeyHistoryPage implements OnInit {
   protected readonly monthText = monthText;
 
   constructor() {
-    addIcons({ calendar, close, home, informationCircle, logIn, logOut, person, refresh });
     this.dates
       .pipe(
         // The latest month wins: a change drops the reply still pending.

@@ -6,8 +6,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { call, create, ellipsisVertical, eye, home, logoWhatsapp, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../app/environments/environment';
@@ -165,10 +163,6 @@ export class CondoResidentDetailsPage implements OnInit {
     () => this.isRequesterOnCondo() && this.requestStatus() === CondoRequestStatus.PENDING,
   );
   readonly loaded = computed(() => this.status().isSuccess() && !!this.shown());
-
-  constructor() {
-    addIcons({ call, create, ellipsisVertical, eye, home, logoWhatsapp, trash });
-  }
 
   private get condoId(): string {
     return this.condo?._id ?? '';

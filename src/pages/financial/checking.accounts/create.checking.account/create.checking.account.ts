@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
@@ -87,7 +85,6 @@ export class CreateCheckingAccountPage extends FormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ add, remove });
   }
 
   ngOnInit(): void {

@@ -12,8 +12,6 @@ import {
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { addIcons } from 'ionicons';
-import { close, open, refresh, shareSocial } from 'ionicons/icons';
 import { Subscription, timeout } from 'rxjs';
 
 import { ListEmptyDirective, ListStateComponent } from '../../../../components/list-state/list-state';
@@ -86,7 +84,6 @@ export class FinanceReportsChartPage implements OnDestroy {
   private chart?: Promise<DrawnChart | undefined>;
 
   constructor() {
-    addIcons({ close, open, refresh, shareSocial });
     effect(() => {
       const canvas = this.canvas()?.nativeElement;
       const groups = this.groups();

@@ -12,8 +12,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp, chevronForward, close, refresh } from 'ionicons/icons';
 import { debounceTime, retry, timeout } from 'rxjs';
 
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
@@ -191,7 +189,6 @@ export class CreateFinanceTransactionPage extends FormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ caretDown, caretUp, chevronForward, close, refresh });
   }
 
   ngOnInit(): void {

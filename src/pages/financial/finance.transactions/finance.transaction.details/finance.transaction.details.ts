@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 
 import { FileStripComponent } from '../../../../components/file-strip/file-strip';
 import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
@@ -55,10 +53,6 @@ export class FinanceTransactionDetailsPage implements OnInit {
   protected readonly dayText = dayText;
   protected readonly accountName = accountName;
   protected readonly contactName = contactName;
-
-  constructor() {
-    addIcons({ refresh });
-  }
 
   ngOnInit(): void {
     if (!this.transaction()) void this.navigationFailed();

@@ -13,8 +13,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { create } from 'ionicons/icons';
 import { debounceTime, distinctUntilChanged, firstValueFrom, timeout } from 'rxjs';
 
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
@@ -184,7 +182,6 @@ export class CreateSupplierPage extends FormScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ create });
     for (const control of [this.form, this.phone, this.email]) {
       control.events.pipe(takeUntilDestroyed()).subscribe(() => this.formState.update((n) => n + 1));
     }

@@ -8,8 +8,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
@@ -87,7 +85,6 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
 
   constructor() {
     super();
-    addIcons({ arrowBack });
     this.localGroupForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.formState.update((n) => n + 1));
   }
 

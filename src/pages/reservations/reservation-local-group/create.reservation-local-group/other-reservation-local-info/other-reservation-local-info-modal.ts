@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, close, location } from 'ionicons/icons';
 
 import { ModalHeaderComponent } from '../../../../../components/modal-header/modal-header';
 import { FileStripComponent } from '../../../../../components/file-strip/file-strip';
@@ -33,10 +31,6 @@ export class OtherReservationLocalInfoModal implements OnInit {
   readonly reservationLocals = input<ReservationLocal[]>([]);
   readonly expandedReservationLocalId = signal<string | undefined>(undefined);
   protected readonly penaltyDays = penaltyDays;
-
-  constructor() {
-    addIcons({ chevronDown, chevronUp, close, location });
-  }
 
   ngOnInit(): void {
     this.expandedReservationLocalId.set(this.reservationLocals()[0]?.id);

@@ -99,6 +99,9 @@ describe('LoginPage', () => {
       expect(alert).toBeTruthy();
       return alert!;
     });
+  /** Waits for an alert, among those open, that says `message`. */
+  const alertSaying = (message: string) =>
+    vi.waitFor(() => expect([...document.querySelectorAll('ion-alert')].map((a) => a.message)).toContain(message));
   const noLoading = () => vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
   const type = (email: string, password: string) => {
     page.username.set(email);
@@ -171,11 +174,7 @@ describe('LoginPage', () => {
     expect(alert.header).toBe('Ativar usuário');
     (alert.buttons as { text: string; handler?: () => void }[]).find((b) => b.text === 'Ativar')!.handler!();
     await vi.waitFor(() => expect(users['sendActivationEmail']).toHaveBeenCalledWith('morador@exemplo.com.br'));
-    await vi.waitFor(() =>
-      expect([...document.querySelectorAll('ion-alert')].map((a) => a.message)).toContain(
-        'E-mail enviado com sucesso.',
-      ),
-    );
+    await alertSaying('E-mail enviado com sucesso.');
   });
 
   it('opens in sign-up mode with "signup" true, without the logo and the sign-in buttons', async () => {
@@ -291,11 +290,7 @@ describe('LoginPage', () => {
       await setUp(() => of(resident()));
       expect(await resetWith('  Morador@Exemplo.com.BR ')).toBe(true);
       await vi.waitFor(() => expect(users['resetUserPassword']).toHaveBeenCalledWith('morador@exemplo.com.br'));
-      await vi.waitFor(() =>
-        expect([...document.querySelectorAll('ion-alert')].map((a) => a.message)).toContain(
-          'Pedido enviado com sucesso para morador@exemplo.com.br, verifique seu e-mail.',
-        ),
-      );
+      await alertSaying('Pedido enviado com sucesso para morador@exemplo.com.br, verifique seu e-mail.');
     });
 
     it('keeps the alert open with a toast for an address without a domain', async () => {
@@ -310,11 +305,7 @@ describe('LoginPage', () => {
       await setUp(() => of(resident()));
       users['resetUserPassword'].mockReturnValue(throwError(() => serverError('NOT_FOUND: user not found')));
       await resetWith('ninguem@exemplo.com.br');
-      await vi.waitFor(() =>
-        expect([...document.querySelectorAll('ion-alert')].map((a) => a.message)).toContain(
-          'Email não encontrado, verifique se digitou corretamente',
-        ),
-      );
+      await alertSaying('Email não encontrado, verifique se digitou corretamente');
     });
   });
 

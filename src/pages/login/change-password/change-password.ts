@@ -16,9 +16,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { debounceTime } from 'rxjs';
 
@@ -29,6 +26,7 @@ import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { PasswordRowComponent, PasswordRowSpec } from '../password-row/password-row';
 
 const RECHECK_DELAY_MS = 100;
 const SUCCESS_TOAST_MS = 1500;
@@ -40,11 +38,37 @@ export function newPasswordValidator(control: AbstractControl): ValidationErrors
   return value === control.parent?.get('newPassword')?.value ? null : { newPasswordValidator: true };
 }
 
+type Field = 'currentPassword' | 'newPassword' | 'newPasswordConfirmation';
+
+const ROWS: readonly PasswordRowSpec<Field>[] = [
+  {
+    field: 'currentPassword',
+    label: 'Senha atual',
+    itemClass: 'current-password',
+    errors: { required: '* Senha atual é obrigatória' },
+  },
+  {
+    field: 'newPassword',
+    label: 'Nova senha',
+    itemClass: 'new-password',
+    errors: { required: '* Nova senha é obrigatória', minlength: '* Tamanho mínimo 4 caracteres' },
+  },
+  {
+    field: 'newPasswordConfirmation',
+    label: 'Confirmar nova senha',
+    itemClass: 'new-password-confirmation',
+    errors: {
+      required: '* Confirmação de senha é obrigatória',
+      newPasswordValidator: '* Confirmação não confere com a nova senha',
+    },
+  },
+];
+
 /** The signed-in user's change of password, as a small modal card. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'change-password-page',
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, ReactiveFormsModule, IonItem, IonInput, IonText],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, ReactiveFormsModule, PasswordRowComponent],
   templateUrl: './change-password.html',
   styleUrl: './change-password.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,6 +80,7 @@ export class ChangePasswordPage {
   private readonly modals = inject(ModalController);
   private readonly keyboard = inject(Keyboard);
 
+  protected readonly ROWS = ROWS;
   readonly user = this.session.user;
   readonly form = new FormGroup({
     currentPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -82,11 +107,11 @@ export class ChangePasswordPage {
       .subscribe(() => this.form.controls.newPasswordConfirmation.updateValueAndValidity());
   }
 
-  protected shows(field: keyof ChangePasswordPage['form']['controls'], error: string): boolean {
+  protected readonly shows = (field: string, error: string): boolean => {
     this.formState();
-    const control = this.form.controls[field];
+    const control = this.form.controls[field as Field];
     return control.touched && control.hasError(error);
-  }
+  };
 
   async dismiss(): Promise<void> {
     await this.modals.dismiss().catch(() => false);

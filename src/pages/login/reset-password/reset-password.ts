@@ -2,9 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonText } from '@ionic/angular/ion-text';
 
 import { environment } from '../../../app/environments/environment';
 import { FeedbackService } from '../../../services/feedback.service';
@@ -13,14 +10,40 @@ import { SignOutService } from '../../../services/sign-out.service';
 import { UserService } from '../../../services/user.service';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { PasswordRowComponent, PasswordRowSpec } from '../password-row/password-row';
 
 type Field = 'newPassword' | 'confirmNewPassword';
+
+/** The lines both fields show after their own "required" one. */
+const LENGTH_AND_MATCH = {
+  minlength: '* Tamanho mínimo são 4 caracteres!',
+  different: '* As senhas devem ser iguais!',
+};
+const ROWS: readonly PasswordRowSpec<Field>[] = [
+  {
+    field: 'newPassword',
+    label: 'Nova senha',
+    placeholder: 'Informe sua nova senha',
+    itemClass: 'new-password',
+    errorsClass: 'new-password-errors',
+    errors: { required: '* Senha é obrigatória', ...LENGTH_AND_MATCH },
+  },
+  {
+    field: 'confirmNewPassword',
+    label: 'Confirmação da nova senha',
+    placeholder: 'Confirme sua nova senha',
+    enterkeyhint: 'go',
+    itemClass: 'confirm-password',
+    errorsClass: 'confirm-password-errors',
+    errors: { required: '* Confirmação é obrigatória', ...LENGTH_AND_MATCH },
+  },
+];
 
 /** A new password from the key of an e-mailed reset link. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'reset-password-page',
-  imports: [ICON_BUTTON_KIT, GRID_KIT, ReactiveFormsModule, IonContent, IonItem, IonInput, IonText],
+  imports: [ICON_BUTTON_KIT, GRID_KIT, ReactiveFormsModule, IonContent, PasswordRowComponent],
   templateUrl: './reset-password.html',
   styleUrl: './reset-password.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,6 +54,7 @@ export class ResetPasswordPage {
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
 
+  protected readonly ROWS = ROWS;
   readonly activationKey = input<string | undefined>(undefined);
   protected readonly supportEmail = environment.supportEmail;
 
@@ -49,15 +73,15 @@ export class ResetPasswordPage {
       .subscribe(() => this.formState.update((n) => n + 1));
   }
 
-  protected shows(field: Field, rule: 'required' | 'minlength' | 'different'): boolean {
+  protected readonly shows = (field: string, rule: string): boolean => {
     this.formState();
     const { newPassword, confirmNewPassword } = this.recoverPasswordForm.controls;
     if (rule === 'different') {
       return newPassword.touched && confirmNewPassword.touched && newPassword.value !== confirmNewPassword.value;
     }
-    const control = this.recoverPasswordForm.controls[field];
+    const control = this.recoverPasswordForm.controls[field as Field];
     return control.touched && control.hasError(rule);
-  }
+  };
 
   async changePassword(): Promise<void> {
     const form = this.recoverPasswordForm;

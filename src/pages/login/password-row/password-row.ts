@@ -26,10 +26,10 @@ export interface PasswordRowSpec<F extends string = string> {
  */
 @Component({
   selector: 'app-password-row',
-  templateUrl: 'password-row.html',
-  styleUrl: 'password-row.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonItem, IonInput, IonText],
+  templateUrl: './password-row.html',
+  styleUrl: './password-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PasswordRowComponent {
   readonly row = input.required<PasswordRowSpec>();

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
 import { PAGES_TO_COME } from '../../app/pages-to-come';
@@ -10,13 +9,13 @@ import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
 import { CondoService } from '../../services/condo.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
-import { NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { AccessLiberationPage } from './access-liberation';
 import { LiberationFilter, liberationQuery, toWholeDays } from './access-liberation-rules';
+import { enterScreen, listDoubles } from '../gate/gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -88,42 +87,23 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     }),
   };
   const readNotifications = vi.fn();
-  const nav = {
-    isAvailable: vi.fn(() => true),
-    push: vi.fn().mockResolvedValue(true),
-    presentModal: vi.fn().mockResolvedValue({}),
-  };
   const sharing = {
     copyToClipboard: vi.fn().mockResolvedValue(undefined),
     shareInvitation: vi.fn().mockResolvedValue(undefined),
     shareWithCondoContact: vi.fn().mockResolvedValue(undefined),
   };
-  const toasts: string[] = [];
-  const sheets: Shown[] = [];
+  const { providers: overlays, ...doubles } = listDoubles((o: Shown) => o.message ?? '');
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
       { provide: OccurrenceServiceV2, useValue: occurrenceService },
       { provide: CondoService, useValue: condoService },
       { provide: PushNotificationService, useValue: { readNotifications } },
-      { provide: NavService, useValue: nav },
       { provide: LiberationShareService, useValue: sharing },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void toasts.push(o.message ?? '') }) },
-      },
-      {
-        provide: ActionSheetController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void sheets.push(o) }) },
-      },
+      ...overlays,
     ],
   });
-  const fixture = TestBed.createComponent(AccessLiberationPage);
-  if (options.notifications) fixture.componentRef.setInput('notifications', options.notifications);
-  fixture.detectChanges();
-  const screen = fixture.componentInstance;
-  screen.ionViewWillEnter();
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, screen, el } = enterScreen(AccessLiberationPage, options.notifications);
 
   /** Answers the latest liberation load, then its pending-request query. */
   const answer = async (records: OccurrenceRecord[], pending: VisitorRequest[] = []) => {
@@ -151,11 +131,9 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     occurrenceService,
     condoService,
     readNotifications,
-    nav,
     sharing,
-    toasts,
-    sheets,
     tap,
+    ...doubles,
   };
 }
 

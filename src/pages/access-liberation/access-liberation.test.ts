@@ -15,7 +15,7 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { AccessLiberationPage } from './access-liberation';
 import { LiberationFilter, liberationQuery, toWholeDays } from './access-liberation-rules';
-import { enterScreen, listDoubles } from '../gate/gate-screen-testing';
+import { enterScreen, gateRecord, listDoubles } from '../gate/gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -40,11 +40,7 @@ const bia = { _id: 'k2', condo: 'c1', firstName: 'Bia', lastName: 'Alves' };
 const ana = { _id: 'k1', condo: 'c1', firstName: 'Ana', lastName: 'Lima', picture: { thumbnail: 'https://f/ana.jpg' } };
 
 function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
-  return {
-    _id: id,
-    type: 'GATE',
-    subType: 'ACCESS',
-    status: 'OPENED',
+  return gateRecord(id, 'ACCESS', {
     description: 'Visita ' + id,
     startDate: '2024-03-10T15:00:00.000Z',
     endDate: '2024-03-12T15:00:00.000Z',
@@ -52,7 +48,7 @@ function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): Occurre
     updatedAt: '2024-03-01T12:00:00.000Z',
     condoContacts: [],
     ...fields,
-  };
+  });
 }
 
 const page = (records: OccurrenceRecord[]): OccurrencePage => ({

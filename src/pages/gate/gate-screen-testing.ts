@@ -66,6 +66,11 @@ export function enterScreen<T extends { ionViewWillEnter(): void }>(component: T
   return { fixture, screen, el: fixture.nativeElement as HTMLElement };
 }
 
+/** An open gate occurrence record of the given kind, with the given fields over it. */
+export function gateRecord(id: string, subType: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
+  return { _id: id, type: 'GATE', subType, status: 'OPENED', ...fields } as OccurrenceRecord;
+}
+
 /** The two residences a test parcel is for. */
 export const PARCEL_RESIDENCES = [
   { _id: 'r1', identification: '101A' },
@@ -74,14 +79,7 @@ export const PARCEL_RESIDENCES = [
 
 /** An open parcel of the gate for residences 101A and 102A, with the given fields over it. */
 export function parcelOf(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
-  return new GateOccurrence({
-    _id: 'd1',
-    type: 'GATE',
-    subType: 'DELIVERY',
-    status: 'OPENED',
-    viewers: { residences: PARCEL_RESIDENCES },
-    ...fields,
-  } as OccurrenceRecord);
+  return new GateOccurrence(gateRecord('d1', 'DELIVERY', { viewers: { residences: PARCEL_RESIDENCES }, ...fields }));
 }
 
 /**

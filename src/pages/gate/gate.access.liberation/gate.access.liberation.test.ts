@@ -15,7 +15,7 @@ import { UtilService } from '../../../services/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
 import { gateListSteps } from '../../../testing/gate-testing';
-import { enterScreen, listDoubles, pageOnToAnEmptyPage } from '../gate-screen-testing';
+import { enterScreen, gateRecord, listDoubles, pageOnToAnEmptyPage } from '../gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -34,11 +34,7 @@ function makeUser(admin: boolean): User {
 const guest = (n: number) => ({ _id: `k${n}`, condo: 'c1', firstName: `Convidado${n}`, lastName: 'Silva' });
 
 function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
-  return {
-    _id: id,
-    type: 'GATE',
-    subType: 'ACCESS',
-    status: 'OPENED',
+  return gateRecord(id, 'ACCESS', {
     title: 'Visita ' + id,
     description: 'Descrição ' + id,
     residence: { _id: 'r1', identification: '101A' },
@@ -51,7 +47,7 @@ function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): Occurre
     daysAllowed: [],
     commentsTotal: 2,
     ...fields,
-  } as OccurrenceRecord;
+  });
 }
 
 const notification = (id: string, type: string, occurrenceId: string) =>

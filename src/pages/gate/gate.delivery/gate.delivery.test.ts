@@ -24,7 +24,7 @@ import { GateDeliveryPage } from './gate.delivery';
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { createdLabel, deliveryBadges, deliveryQuery, recipientLabel } from './gate-delivery-rules';
 import { gateListSteps } from '../../../testing/gate-testing';
-import { listDoubles } from '../gate-screen-testing';
+import { gateRecord, listDoubles } from '../gate-screen-testing';
 
 const LISTS: Record<string, string> = {
   OWNER: 'condosOwner',
@@ -40,18 +40,14 @@ function userWith(role: RoleName, condo: Record<string, unknown> = {}): User {
 }
 
 function delivery(id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
-  return {
-    _id: id,
-    type: 'GATE',
-    subType: 'DELIVERY',
-    status: 'OPENED',
+  return gateRecord(id, 'DELIVERY', {
     title: 'Encomenda ' + id,
     description: 'Chegou',
     createdAt: '2024-03-10T15:00:00.000Z',
     createdBy: { _id: 'g1', firstName: 'Paula', lastName: 'de Souza Lima' },
     viewers: { users: [], residences: [{ _id: 'r1', identification: '101A' }] },
     ...fields,
-  } as OccurrenceRecord;
+  });
 }
 
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => delivery(`${prefix}${i}`));

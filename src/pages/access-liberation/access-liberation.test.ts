@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
 import { PAGES_TO_COME } from '../../app/pages-to-come';
@@ -10,13 +9,13 @@ import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
 import { CondoService } from '../../services/condo.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
-import { NavService } from '../../services/nav.service';
 import { OccurrenceServiceV2 } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { AccessLiberationPage } from './access-liberation';
 import { LiberationFilter, liberationQuery, toWholeDays } from './access-liberation-rules';
+import { enterScreen, gateRecord, listDoubles } from '../gate/gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -41,11 +40,7 @@ const bia = { _id: 'k2', condo: 'c1', firstName: 'Bia', lastName: 'Alves' };
 const ana = { _id: 'k1', condo: 'c1', firstName: 'Ana', lastName: 'Lima', picture: { thumbnail: 'https://f/ana.jpg' } };
 
 function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
-  return {
-    _id: id,
-    type: 'GATE',
-    subType: 'ACCESS',
-    status: 'OPENED',
+  return gateRecord(id, 'ACCESS', {
     description: 'Visita ' + id,
     startDate: '2024-03-10T15:00:00.000Z',
     endDate: '2024-03-12T15:00:00.000Z',
@@ -53,7 +48,7 @@ function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): Occurre
     updatedAt: '2024-03-01T12:00:00.000Z',
     condoContacts: [],
     ...fields,
-  };
+  });
 }
 
 const page = (records: OccurrenceRecord[]): OccurrencePage => ({
@@ -88,42 +83,23 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     }),
   };
   const readNotifications = vi.fn();
-  const nav = {
-    isAvailable: vi.fn(() => true),
-    push: vi.fn().mockResolvedValue(true),
-    presentModal: vi.fn().mockResolvedValue({}),
-  };
   const sharing = {
     copyToClipboard: vi.fn().mockResolvedValue(undefined),
     shareInvitation: vi.fn().mockResolvedValue(undefined),
     shareWithCondoContact: vi.fn().mockResolvedValue(undefined),
   };
-  const toasts: string[] = [];
-  const sheets: Shown[] = [];
+  const { providers: overlays, ...doubles } = listDoubles((o: Shown) => o.message ?? '');
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
       { provide: OccurrenceServiceV2, useValue: occurrenceService },
       { provide: CondoService, useValue: condoService },
       { provide: PushNotificationService, useValue: { readNotifications } },
-      { provide: NavService, useValue: nav },
       { provide: LiberationShareService, useValue: sharing },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void toasts.push(o.message ?? '') }) },
-      },
-      {
-        provide: ActionSheetController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void sheets.push(o) }) },
-      },
+      ...overlays,
     ],
   });
-  const fixture = TestBed.createComponent(AccessLiberationPage);
-  if (options.notifications) fixture.componentRef.setInput('notifications', options.notifications);
-  fixture.detectChanges();
-  const screen = fixture.componentInstance;
-  screen.ionViewWillEnter();
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, screen, el } = enterScreen(AccessLiberationPage, options.notifications);
 
   /** Answers the latest liberation load, then its pending-request query. */
   const answer = async (records: OccurrenceRecord[], pending: VisitorRequest[] = []) => {
@@ -151,11 +127,9 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     occurrenceService,
     condoService,
     readNotifications,
-    nav,
     sharing,
-    toasts,
-    sheets,
     tap,
+    ...doubles,
   };
 }
 

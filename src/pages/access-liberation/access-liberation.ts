@@ -8,7 +8,8 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
 import { map, switchMap, tap } from 'rxjs';
 
-import { ListStateComponent } from '../../components/list-state/list-state';
+import { PullListStateComponent } from '../deliveries/pull-list-state';
+import { stateClasses } from '../deliveries/occurrence-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../models/condo';
@@ -76,7 +77,7 @@ type Person = CondoContact & { firstName: string; lastName: string };
     FAB_KIT,
     CustomLabelsPipe,
     IonBackButton,
-    ListStateComponent,
+    PullListStateComponent,
     ListWindowDirective,
     IonItemDivider,
     IonCheckbox,
@@ -95,6 +96,9 @@ export class AccessLiberationPage implements OnInit {
   private readonly sharing = inject(LiberationShareService);
   private readonly labels = new CustomLabelsPipe();
   private readonly content = viewChild(IonContent);
+
+  /** The card's state classes. */
+  protected readonly stateClasses = stateClasses;
 
   readonly notifications = input<Notification[] | null | undefined>([]);
   /** Passed by the dashboard; this page has no use for it. */

@@ -19,6 +19,7 @@ import { SessionService } from '../../services/session.service';
 import { DeliveriesPage } from './deliveries';
 import { DELIVERIES_QUERY, deliveriesQuery, initialFilterStatus } from './deliveries-rules';
 import { linkify } from '../../components/pipes/linky.pipe';
+import { gateRecord } from '../gate/gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -35,18 +36,14 @@ function makeUser(roles: { admin?: boolean; residences?: string[] } = {}, params
 }
 
 function delivery(id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
-  return {
-    _id: id,
-    type: 'GATE',
-    subType: 'DELIVERY',
-    status: 'OPENED',
+  return gateRecord(id, 'DELIVERY', {
     title: 'Caixa ' + id,
     description: 'Chegou ' + id,
     createdAt: '2024-03-01T12:00:00.000Z',
     createdBy: { _id: 'gk', firstName: 'Paulo', lastName: 'Portaria' },
     viewers: { residences: [{ _id: 'r1', identification: '101A' }] },
     ...fields,
-  };
+  });
 }
 
 const replyOf = (records: OccurrenceRecord[]): OccurrencePage => ({

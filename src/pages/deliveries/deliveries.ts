@@ -18,7 +18,8 @@ import { Subscription } from 'rxjs';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
-import { ListStateComponent } from '../../components/list-state/list-state';
+import { PullListStateComponent } from './pull-list-state';
+import { stateClasses } from './occurrence-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
 import { Condo } from '../../models/condo';
@@ -81,7 +82,7 @@ export interface DeliveryNotificationRef {
     FilePickerComponent,
     QrcodeComponent,
     IonBackButton,
-    ListStateComponent,
+    PullListStateComponent,
     ListWindowDirective,
     IonCheckbox,
     IonBadge,
@@ -96,6 +97,9 @@ export class DeliveriesPage implements OnInit {
   private readonly photoViewer = inject(PhotoViewer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
+
+  /** The card's state classes. */
+  protected readonly stateClasses = stateClasses;
 
   readonly notifications = input<Notification[] | null | undefined>([]);
   readonly deliveryNotification = input<DeliveryNotificationRef | null | undefined>(undefined);

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { expect, vi } from 'vitest';
 
+import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
+
 import { CondoRecord } from '../../models/condo';
 import { GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { NavService } from '../../services/nav.service';
@@ -26,6 +28,49 @@ export const formNav = () => ({
   presentModal: vi.fn(async () => ({ data: undefined })),
 });
 
+/**
+ * The doubles a list screen's test reads back: the navigation (every page there, pushes land, modals answer
+ * nothing; `extraNav` adds to it), each toast as `toastOf` keeps it, each action sheet's options as given, and the
+ * `providers` of the three.
+ */
+export function listDoubles<S, T, N extends object = object>(toastOf: (options: S) => T, extraNav?: N) {
+  const nav = {
+    ...(extraNav as N),
+    isAvailable: vi.fn(() => true),
+    push: vi.fn().mockResolvedValue(true),
+    presentModal: vi.fn().mockResolvedValue({}),
+  };
+  const toasts: T[] = [];
+  const sheets: S[] = [];
+  const providers: Provider[] = [
+    { provide: NavService, useValue: nav },
+    {
+      provide: ToastController,
+      useValue: { create: async (o: S) => ({ present: async () => void toasts.push(toastOf(o)) }) },
+    },
+    {
+      provide: ActionSheetController,
+      useValue: { create: async (o: S) => ({ present: async () => void sheets.push(o) }) },
+    },
+  ];
+  return { nav, toasts, sheets, providers };
+}
+
+/** Creates a screen with its `notifications` input (when given), renders it and enters it as the page stack does. */
+export function enterScreen<T extends { ionViewWillEnter(): void }>(component: Type<T>, notifications?: unknown) {
+  const fixture = TestBed.createComponent(component);
+  if (notifications) fixture.componentRef.setInput('notifications', notifications);
+  fixture.detectChanges();
+  const screen = fixture.componentInstance;
+  screen.ionViewWillEnter();
+  return { fixture, screen, el: fixture.nativeElement as HTMLElement };
+}
+
+/** An open gate occurrence record of the given kind, with the given fields over it. */
+export function gateRecord(id: string, subType: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
+  return { _id: id, type: 'GATE', subType, status: 'OPENED', ...fields } as OccurrenceRecord;
+}
+
 /** The two residences a test parcel is for. */
 export const PARCEL_RESIDENCES = [
   { _id: 'r1', identification: '101A' },
@@ -34,14 +79,7 @@ export const PARCEL_RESIDENCES = [
 
 /** An open parcel of the gate for residences 101A and 102A, with the given fields over it. */
 export function parcelOf(fields: Partial<OccurrenceRecord> = {}): GateOccurrence {
-  return new GateOccurrence({
-    _id: 'd1',
-    type: 'GATE',
-    subType: 'DELIVERY',
-    status: 'OPENED',
-    viewers: { residences: PARCEL_RESIDENCES },
-    ...fields,
-  } as OccurrenceRecord);
+  return new GateOccurrence(gateRecord('d1', 'DELIVERY', { viewers: { residences: PARCEL_RESIDENCES }, ...fields }));
 }
 
 /**

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -7,7 +6,6 @@ import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
@@ -17,7 +15,7 @@ import { UtilService } from '../../../services/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
 import { gateListSteps } from '../../../testing/gate-testing';
-import { pageOnToAnEmptyPage } from '../gate-screen-testing';
+import { enterScreen, gateRecord, listDoubles, pageOnToAnEmptyPage } from '../gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -36,11 +34,7 @@ function makeUser(admin: boolean): User {
 const guest = (n: number) => ({ _id: `k${n}`, condo: 'c1', firstName: `Convidado${n}`, lastName: 'Silva' });
 
 function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
-  return {
-    _id: id,
-    type: 'GATE',
-    subType: 'ACCESS',
-    status: 'OPENED',
+  return gateRecord(id, 'ACCESS', {
     title: 'Visita ' + id,
     description: 'Descrição ' + id,
     residence: { _id: 'r1', identification: '101A' },
@@ -53,7 +47,7 @@ function liberation(id: string, fields: Partial<OccurrenceRecord> = {}): Occurre
     daysAllowed: [],
     commentsTotal: 2,
     ...fields,
-  } as OccurrenceRecord;
+  });
 }
 
 const notification = (id: string, type: string, occurrenceId: string) =>
@@ -76,13 +70,7 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   };
   const push = { readNotifications: vi.fn(), gateNotifications: [] as Notification[] };
   const notificationService = { readNotifications: vi.fn() };
-  const nav = {
-    isAvailable: vi.fn(() => true),
-    push: vi.fn().mockResolvedValue(true),
-    presentModal: vi.fn().mockResolvedValue({}),
-  };
-  const toasts: string[] = [];
-  const sheets: Shown[] = [];
+  const { providers: overlays, ...doubles } = listDoubles((o: Shown & { message?: string }) => o.message);
   const photos: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -90,25 +78,12 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
       { provide: OccurrenceServiceV2, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },
-      { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: { show: (url: string) => photos.push(url) } },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
-      },
-      {
-        provide: ActionSheetController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void sheets.push(o) }) },
-      },
+      ...overlays,
     ],
   });
-  const fixture = TestBed.createComponent(GateAccessLiberationPage);
-  if (options.notifications) fixture.componentRef.setInput('notifications', options.notifications);
-  fixture.detectChanges();
-  const screen = fixture.componentInstance;
-  screen.ionViewWillEnter();
-  const el = fixture.nativeElement as HTMLElement;
+  const { fixture, screen, el } = enterScreen(GateAccessLiberationPage, options.notifications);
   const { reply, fail: failWith, text } = gateListSteps(fixture, replies);
   const answer = (records: OccurrenceRecord[]) =>
     reply({ total: NaN, items: records.map((r) => new GateOccurrence(r)) });
@@ -126,10 +101,8 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
     occurrenceService,
     push,
     notificationService,
-    nav,
-    toasts,
-    sheets,
     photos,
+    ...doubles,
   };
 }
 

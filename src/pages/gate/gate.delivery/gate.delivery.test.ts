@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { Observable, Subject, of } from 'rxjs';
 
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -14,7 +13,6 @@ import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { RequestTimeoutError } from '../../../services/error-builder';
 import { HttpService } from '../../../services/http.service';
 import { LogViewedDataService } from '../../../services/log-viewed-data.service';
-import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
@@ -26,6 +24,7 @@ import { GateDeliveryPage } from './gate.delivery';
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { createdLabel, deliveryBadges, deliveryQuery, recipientLabel } from './gate-delivery-rules';
 import { gateListSteps } from '../../../testing/gate-testing';
+import { gateRecord, listDoubles } from '../gate-screen-testing';
 
 const LISTS: Record<string, string> = {
   OWNER: 'condosOwner',
@@ -41,18 +40,14 @@ function userWith(role: RoleName, condo: Record<string, unknown> = {}): User {
 }
 
 function delivery(id: string, fields: Partial<OccurrenceRecord> = {}): OccurrenceRecord {
-  return {
-    _id: id,
-    type: 'GATE',
-    subType: 'DELIVERY',
-    status: 'OPENED',
+  return gateRecord(id, 'DELIVERY', {
     title: 'Encomenda ' + id,
     description: 'Chegou',
     createdAt: '2024-03-10T15:00:00.000Z',
     createdBy: { _id: 'g1', firstName: 'Paula', lastName: 'de Souza Lima' },
     viewers: { users: [], residences: [{ _id: 'r1', identification: '101A' }] },
     ...fields,
-  } as OccurrenceRecord;
+  });
 }
 
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => delivery(`${prefix}${i}`));
@@ -83,14 +78,9 @@ async function open(
   };
   const push = { gateNotifications: [...(options.gate ?? [])], readNotifications: vi.fn() };
   const notificationService = { readNotifications: vi.fn() };
-  const nav = {
+  const { providers: overlays, ...doubles } = listDoubles((o: Shown) => o, {
     back: vi.fn().mockResolvedValue(undefined),
-    isAvailable: vi.fn(() => true),
-    push: vi.fn().mockResolvedValue(true),
-    presentModal: vi.fn().mockResolvedValue({}),
-  };
-  const toasts: Shown[] = [];
-  const sheets: Shown[] = [];
+  });
   const visibility = new FakeElementVisibility();
   const logViews = vi.fn(() => of({}));
   TestBed.configureTestingModule({
@@ -99,7 +89,6 @@ async function open(
       { provide: OccurrenceServiceV2, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },
-      { provide: NavService, useValue: nav },
       { provide: UtilService, useValue: { isIosPlatform: () => !!options.ios } },
       { provide: ElementVisibility, useValue: visibility },
       { provide: LogViewedDataService, useValue: { create: logViews } },
@@ -107,14 +96,7 @@ async function open(
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: FileTransfer, useValue: new FakeFileTransfer() },
       { provide: MediaPicker, useValue: new FakeMediaPicker() },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void toasts.push(o) }) },
-      },
-      {
-        provide: ActionSheetController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void sheets.push(o) }) },
-      },
+      ...overlays,
     ],
   });
   const fixture = TestBed.createComponent(GateDeliveryPage);
@@ -155,12 +137,10 @@ async function open(
     occurrenceService,
     push,
     notificationService,
-    nav,
-    toasts,
-    sheets,
     visibility,
     logViews,
     scrollToTop,
+    ...doubles,
   };
 }
 

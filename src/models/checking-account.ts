@@ -1,4 +1,4 @@
-import { idOf, idOrRecord } from './record-utils';
+import { Identified, idOf, idOrRecord } from './record-utils';
 import { StampsRecord, User } from './user';
 
 export type CheckingAccountType =
@@ -36,7 +36,7 @@ export interface CheckingAccountBackObject {
 }
 
 /** A bank account, cash box, wallet or card that the condo books its transactions against. */
-export class CheckingAccount {
+export class CheckingAccount extends Identified {
   static readonly TYPES: Readonly<Record<CheckingAccountType, CheckingAccountType>> = {
     CHECKING: 'CHECKING',
     SAVING: 'SAVING',
@@ -57,7 +57,6 @@ export class CheckingAccount {
     OTHER: 'Outros',
   };
 
-  private _id = '';
   condo: unknown = null;
   private _name = '';
   private _initialBalance = 0;
@@ -70,6 +69,7 @@ export class CheckingAccount {
   balance?: number;
 
   constructor(value?: CheckingAccountRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     if (record._id) this._id = record._id;
@@ -85,12 +85,6 @@ export class CheckingAccount {
     if (record.updatedBy) this.updatedBy = new User(record.updatedBy);
   }
 
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
-  }
   get name(): string {
     return this._name;
   }

@@ -1,7 +1,7 @@
 import { CheckingAccount, CheckingAccountRecord, isCreator, parseCurrencyText } from './checking-account';
 import { CondoContact, CondoContactRecord } from './contact';
 import { File, FileRecord } from './file';
-import { idOf, idOrRecord } from './record-utils';
+import { Identified, idOf, idOrRecord } from './record-utils';
 import { StampsRecord, User } from './user';
 
 export type FinanceDirection = 'IN' | 'OUT';
@@ -50,7 +50,7 @@ export interface FinanceTransactionBackObject {
 }
 
 /** An income or expense of the condo, booked against a checking account. */
-export class FinanceTransaction {
+export class FinanceTransaction extends Identified {
   static readonly DIRECTIONS: Readonly<Record<FinanceDirection, FinanceDirection>> = { IN: 'IN', OUT: 'OUT' };
 
   static readonly DIRECTIONS_LABEL: Readonly<Record<FinanceDirection, string>> = {
@@ -80,7 +80,6 @@ export class FinanceTransaction {
     OTHER: 'Outros',
   };
 
-  private _id = '';
   condo: unknown = null;
   direction: string = FinanceTransaction.DIRECTIONS.OUT;
   checkingAccount: CheckingAccount | string | null = null;
@@ -106,6 +105,7 @@ export class FinanceTransaction {
   updatedAt: string | null = null;
 
   constructor(value?: FinanceTransactionRecord | string | null) {
+    super();
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     if (!isEmpty(record._id)) this._id = record._id!;
@@ -131,12 +131,6 @@ export class FinanceTransaction {
     if (record.updatedBy) this.updatedBy = new User(record.updatedBy);
   }
 
-  get id(): string {
-    return this._id;
-  }
-  set id(value: string) {
-    this._id = value;
-  }
   get value(): number | string {
     return this._value;
   }

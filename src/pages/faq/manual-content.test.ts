@@ -108,19 +108,23 @@ const WORDS: Record<Slot, string> = {
   visitors: 'convidados',
 };
 
-function condoWith(labels: Record<string, { singular: string; plural: string }>): Condo {
-  return new Condo({ _id: 'c1', customLabels: labels } as never);
+// A condo with the given labels, each written as [singular, plural].
+function condoWith(labels: Record<string, [string, string]>): Condo {
+  const customLabels = Object.fromEntries(
+    Object.entries(labels).map(([key, [singular, plural]]) => [key, { singular, plural }]),
+  );
+  return new Condo({ _id: 'c1', customLabels } as never);
 }
 
 const RENAMED = condoWith({
-  resident: { singular: 'morador', plural: 'moradores' },
-  voter: { singular: 'titular', plural: 'titulares' },
-  residence: { singular: 'lote', plural: 'lotes' },
-  admin: { singular: 'gestor', plural: 'gestores' },
-  condo: { singular: 'residencial', plural: 'residenciais' },
-  visitor: { singular: 'convidado', plural: 'convidados' },
-  owner: { singular: 'presidente', plural: 'presidentes' },
-  gatekeeper: { singular: 'vigia', plural: 'vigias' },
+  resident: ['morador', 'moradores'],
+  voter: ['titular', 'titulares'],
+  residence: ['lote', 'lotes'],
+  admin: ['gestor', 'gestores'],
+  condo: ['residencial', 'residenciais'],
+  visitor: ['convidado', 'convidados'],
+  owner: ['presidente', 'presidentes'],
+  gatekeeper: ['vigia', 'vigias'],
 });
 
 const kinds = (entry: FaqQuestion) => entry.content.map((part) => (part.isText() ? 'T' : 'P')).join(' ');
@@ -199,9 +203,9 @@ describe('the usage manual', () => {
     [
       'empty labels',
       condoWith({
-        residence: { singular: '', plural: '' },
-        condo: { singular: '', plural: '' },
-        visitor: { singular: '', plural: '' },
+        residence: ['', ''],
+        condo: ['', ''],
+        visitor: ['', ''],
       }),
       'Residências',
       'Como vejo o tipo de residência do condomínio?',
@@ -216,7 +220,7 @@ describe('the usage manual', () => {
   });
 
   it('leaves an empty condo label empty outside the residence-type title', () => {
-    const built = manualTopics(condoWith({ condo: { singular: '', plural: '' } }));
+    const built = manualTopics(condoWith({ condo: ['', ''] }));
     expect(built.frequentQuestions.list[1].title).toBe('Quem são os administradores do ?');
   });
 });

@@ -68,6 +68,13 @@ const toResidence = (value: ResidenceLike | string | null): Residence | null =>
   value instanceof Residence ? value : value && typeof value === 'object' ? new Residence(value) : null;
 
 /** One residence of the default condo for its administration: people, household lists, emptying, deletion. */
+/** The voter's and the residents' sections: the divider's button and the empty line's class. */
+const PEOPLE_SECTIONS = {
+  voter: { icon: 'swap-horizontal', action: 'Alterar', empty: 'no-voter' },
+  residents: { icon: 'add', action: 'Adicionar', empty: 'no-residents' },
+} as const;
+type PeopleSection = keyof typeof PEOPLE_SECTIONS;
+
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'condo-residence-details-page',
@@ -593,6 +600,13 @@ export class CondoResidenceDetailsPage {
   }
   protected dependentsLabel(): string {
     return this.condo?.customLabels?.dependent?.plural || (this.isBusinessCondo ? 'funcionários' : 'dependentes');
+  }
+  /** The term a people section is headed by and its empty line names. */
+  protected term(kind: PeopleSection): string {
+    return kind === 'voter' ? this.voterLabel() : this.residentsLabel();
+  }
+  protected section(kind: PeopleSection): (typeof PEOPLE_SECTIONS)[PeopleSection] {
+    return PEOPLE_SECTIONS[kind];
   }
   protected cap(text: string): string {
     return capitalizeText(text);

@@ -60,6 +60,8 @@ export class CondoCustomLabelsPage extends ModalFormScreen implements OnInit {
   readonly condo = input<Condo | undefined>(undefined);
 
   protected readonly sections = LABEL_SECTIONS;
+  /** Each term's two fields, named after the control suffix. */
+  protected readonly forms = ['Singular', 'Plural'] as const;
   readonly labelsForm = new FormGroup<LabelControls>({});
 
   ngOnInit(): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { firstValueFrom } from 'rxjs';
 
 import { dependentAge } from '../../../../components/household/dependent-list';
+import { UnlockButtonComponent } from '../../../../components/field-rows/unlock-button';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../../models/dependent';
 import { ViewCallback } from '../../../../models/view-callback';
@@ -24,6 +25,17 @@ import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 const LOAD_TIMEOUT = 20000;
 const REVEAL_TIMEOUT = 10000;
 const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
+const NOT_AVAILABLE = 'Não disponível';
+
+/** The detail lines in screen order; a masked field shows an eye that asks for it in the clear. */
+const DETAIL_LINES: readonly { css: string; title: string; field?: DependentMaskableField; eye?: string }[] = [
+  { css: 'age', title: 'Idade', field: 'birthDate', eye: 'Revelar idade' },
+  { css: 'phone', title: 'Telefone', field: 'phone', eye: 'Revelar telefone' },
+  { css: 'kinship', title: 'Parentesco' },
+  { css: 'cpf', title: 'CPF', field: 'cpf', eye: 'Revelar CPF' },
+  { css: 'rg', title: 'RG', field: 'rg', eye: 'Revelar RG' },
+  { css: 'residence', title: 'Residência' },
+];
 
 /** One dependent of the default condo, its masked fields revealed one at a time. */
 @Component({
@@ -31,7 +43,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
   templateUrl: 'dependent.details.html',
   styleUrl: 'dependent.details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CustomLabelsPipe],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CustomLabelsPipe, UnlockButtonComponent],
 })
 export class DependentDetailsPage implements OnInit {
   private readonly dependentService = inject(DependentServiceV3);
@@ -53,6 +65,26 @@ export class DependentDetailsPage implements OnInit {
   protected readonly masked = computed(() => this.dependent()?.isDataMasked);
   protected readonly picture = computed(() => this.dependent()?.picture?.thumbnail || EMPTY_USER_PICTURE);
   protected readonly residence = computed(() => identification(this.dependent()?.residence));
+  protected readonly rows = computed(() => {
+    const shown = this.dependent();
+    const values: Record<string, string> = {
+      age: this.age(),
+      phone: shown?.phone || NOT_AVAILABLE,
+      kinship: shown?.kinship || NOT_AVAILABLE,
+      cpf: shown?.cpf || NOT_AVAILABLE,
+      rg: shown?.rg || NOT_AVAILABLE,
+      residence: this.residence() || NOT_AVAILABLE,
+    };
+    const hidden = this.masked();
+    return DETAIL_LINES.map((line) => ({
+      ...line,
+      value: values[line.css],
+      eye:
+        line.field && line.eye && hidden?.[line.field]
+          ? { icon: 'eye', cssClass: 'reveal', label: line.eye }
+          : undefined,
+    }));
+  });
   protected readonly allowVisitors = computed(
     () => (AllowVisitorsLabels as Record<string, string>)[this.dependent()?.allowVisitors ?? ''] || 'Não',
   );

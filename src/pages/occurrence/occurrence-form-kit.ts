@@ -1,16 +1,15 @@
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AutosizeDirective } from '../../components/directives/autosize.directive';
 import { FormShellComponent } from '../../components/form-shell/form-shell';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 import { PostFilesComponent } from '../../components/post-files/post-files';
+import { AttachFooterComponent } from './attach-footer';
 
 /**
  * What every occurrence form draws: the shell, a list of text fields and selects, the attachments and the
@@ -27,6 +26,5 @@ export const OCCURRENCE_FORM_KIT = [
   IonItem,
   IonInput,
   IonTextarea,
-  IonFooter,
-  IonToolbar,
+  AttachFooterComponent,
 ] as const;

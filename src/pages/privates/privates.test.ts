@@ -16,6 +16,7 @@ import { UtilService } from '../../services/util.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../testing/gate-testing';
 import { formUser, sessionOf } from '../occurrence/private/form-testing';
 import { PrivatesPage } from './privates';
+import { settledText } from '../../testing/fixture-text';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -81,11 +82,7 @@ async function open(options: Options = {}) {
   screen.ionViewWillEnter();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   const lastQuery = () => getOccurrencePage.mock.calls.at(-1)![1];
   return {
     viewed,

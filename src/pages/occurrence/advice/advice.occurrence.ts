@@ -1,33 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonLabel } from '@ionic/angular/ion-label';
 
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { PostFilesComponent } from '../../../components/post-files/post-files';
-import { FormShellComponent } from '../../../components/form-shell/form-shell';
-import { Condo } from '../../../models/condo';
+import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { CondoGroup } from '../../../models/condo-group';
 import { File } from '../../../models/file';
-import { Notification } from '../../../models/notification';
 import { AdviceOccurrence, Occurrence } from '../../../models/occurrence';
-import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
+import { fromError } from '../../../services/feedback.service';
 import { GroupService } from '../../../services/group.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceFormBase, OccurrenceFormRecord } from '../../../services/occurrence-form-base';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { OccurrenceFormRecord } from '../../../services/occurrence-form-base';
+import { CondoOccurrenceForm } from '../private/occurrence-form-screen';
 import { UtilService } from '../../../services/util.service';
 import { AdviceEditorComponent } from './advice-editor';
 import { fileFragment, removeFileElement } from './advice-media';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const GROUPS_TIMEOUT = 20000;
 
@@ -38,35 +25,13 @@ const GROUPS_TIMEOUT = 20000;
   templateUrl: 'advice.occurrence.html',
   styleUrl: 'advice.occurrence.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    SELECT_KIT,
-    ReactiveFormsModule,
-    AutosizeDirective,
-    PostFilesComponent,
-    FormShellComponent,
-    AdviceEditorComponent,
-    IonToolbar,
-    IonInput,
-    IonTextarea,
-    IonFooter,
-  ],
+  imports: [OCCURRENCE_FORM_KIT, IonLabel, AdviceEditorComponent],
 })
-export class AdviceOccurrencePage extends OccurrenceFormBase implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceService);
+export class AdviceOccurrencePage extends CondoOccurrenceForm implements OnInit {
   private readonly groupService = inject(GroupService);
-  private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly feedback = inject(FeedbackService);
 
   readonly occurrence = input<AdviceOccurrence | undefined>(undefined);
-  /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
-  readonly user: User | null = this.session.user;
-  readonly condo: Condo | undefined = this.user?.defaultCondo;
   readonly isIosPlatform = this.util.isIosPlatform();
   readonly condoGroups = signal<CondoGroup[]>([]);
 

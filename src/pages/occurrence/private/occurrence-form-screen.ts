@@ -1,8 +1,9 @@
-import { Directive, DestroyRef, inject, signal } from '@angular/core';
+import { Directive, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
+import { Notification } from '../../../models/notification';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
@@ -39,19 +40,27 @@ export const CREATE_FAILED = 'Não foi possível criar esta ocorrência.\nTente 
 export const UPDATE_FAILED = 'Não foi possível atualizar esta ocorrência.\nTente novamente.';
 export const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
-/**
- * The private and public occurrence forms: the residence it is about, the title and description errors,
- * and the save (loading, time-out, failure alert, then the opener's callback and the way back).
- */
+/** Every occurrence form: the signed-in user and condo, and the services a save goes through. */
 @Directive()
-export abstract class ResidenceOccurrenceForm extends OccurrenceFormBase {
+export abstract class CondoOccurrenceForm extends OccurrenceFormBase {
   private readonly session = inject(SessionService);
   protected readonly occurrenceService = inject(OccurrenceService);
   protected readonly nav = inject(NavService);
   protected readonly feedback = inject(FeedbackService);
 
+  /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
+  readonly notifications = input<Notification[] | undefined>(undefined);
+
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
+}
+
+/**
+ * The private and public occurrence forms: the residence it is about, the title and description errors,
+ * and the save (loading, time-out, failure alert, then the opener's callback and the way back).
+ */
+@Directive()
+export abstract class ResidenceOccurrenceForm extends CondoOccurrenceForm {
   readonly userResidences: ResidenceRef[] = this.user?.getResidences() ?? [];
   /** The chosen residence's id (records are reduced to their id when the page is built). */
   readonly residence = signal('');

@@ -1,19 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { PostFilesComponent } from '../../../components/post-files/post-files';
-import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { ResidenceOccurrenceForm, identificationOf, refId } from './occurrence-form-screen';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 /**
  * The body the private and public occurrence forms share: the shell, the residence, title and description
@@ -25,21 +15,7 @@ import { SELECT_KIT } from '../../../components/kit/select-kit';
   templateUrl: 'occurrence-form-view.html',
   styleUrl: 'occurrence-form-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ICON_BUTTON_KIT,
-    SELECT_KIT,
-    ReactiveFormsModule,
-    AutosizeDirective,
-    PostFilesComponent,
-    FormShellComponent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonTextarea,
-    IonNote,
-    IonFooter,
-    IonToolbar,
-  ],
+  imports: [OCCURRENCE_FORM_KIT, IonNote],
 })
 export class OccurrenceFormView {
   readonly screen = input.required<ResidenceOccurrenceForm>();

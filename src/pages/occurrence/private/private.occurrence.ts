@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angu
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
-import { Notification } from '../../../models/notification';
 import { PrivateOccurrence } from '../../../models/occurrence';
 import { fromError } from '../../../services/feedback.service';
 import { OccurrenceFormRecord } from '../../../services/occurrence-form-base';
@@ -53,8 +52,6 @@ export interface PrivateOccurrenceBody extends OccurrenceFormRecord {
 })
 export class PrivateOccurrencePage extends ResidenceOccurrenceForm implements OnInit {
   readonly occurrence = input<PrivateOccurrence | undefined>(undefined);
-  /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
   readonly viewers = input<PresetViewers | undefined>(undefined);
 
   readonly occurrenceType = 'PRIVATE';

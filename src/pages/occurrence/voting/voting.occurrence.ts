@@ -1,32 +1,18 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal, viewChild } from '@angular/core';
+import { FormControl, FormsModule, Validators } from '@angular/forms';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { PostFilesComponent } from '../../../components/post-files/post-files';
-import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { Condo } from '../../../models/condo';
-import { Notification } from '../../../models/notification';
 import { VotingOccurrence } from '../../../models/occurrence';
-import { User } from '../../../models/user';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
-import { CREATE_FAILED, UPDATE_FAILED } from '../private/occurrence-form-screen';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { fromError } from '../../../services/feedback.service';
+import { CREATE_FAILED, CondoOccurrenceForm, UPDATE_FAILED } from '../private/occurrence-form-screen';
 import { capitalizeText } from '../../../services/utils';
 import { defaultVotingEnd, defaultVotingStart, endOfPickedDay, isDuplicateChoice } from './voting-form-rules';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 /** A choice typed here has only its text; an edited voting's choices keep their votes. */
 export interface VoteChoice {
@@ -43,37 +29,12 @@ export interface VoteChoice {
   templateUrl: 'voting.occurrence.html',
   styleUrl: 'voting.occurrence.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    SELECT_KIT,
-    FormsModule,
-    ReactiveFormsModule,
-    AutosizeDirective,
-    PostFilesComponent,
-    FormShellComponent,
-    CustomLabelsPipe,
-    IonToolbar,
-    IonInput,
-    IonTextarea,
-    IonToggle,
-    DaySheetComponent,
-    IonFooter,
-  ],
+  imports: [OCCURRENCE_FORM_KIT, IonLabel, FormsModule, CustomLabelsPipe, IonToggle, DaySheetComponent],
 })
-export class VotingOccurrencePage extends OccurrenceFormBase implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceService);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
+export class VotingOccurrencePage extends CondoOccurrenceForm implements OnInit {
   private readonly filePicker = viewChild(PostFilesComponent);
 
   readonly occurrence = input<VotingOccurrence | undefined>(undefined);
-  /** The dashboard's tile passes its badge list; a form has nothing to mark, so it is not read. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
-  readonly user: User | null = this.session.user;
-  readonly condo: Condo | undefined = this.user?.defaultCondo;
   readonly defaulterCanVote = new FormControl<boolean>(true, { nonNullable: true });
   readonly voteChoices = signal<VoteChoice[]>([]);
   choiceToAdd = '';

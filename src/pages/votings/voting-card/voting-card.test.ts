@@ -14,6 +14,7 @@ import { UtilService } from '../../../services/util.service';
 import { shownOverlays } from '../../../testing/overlay-fakes';
 import { VotingCardComponent } from './voting-card';
 import { barFill, isCommentsEnabled } from './voting-card-rules';
+import { settledText } from '../../../testing/fixture-text';
 
 function makeUser(roles: { admin?: boolean; voterOf?: string[]; livesIn?: string[] } = {}): User {
   const user = new User({
@@ -77,11 +78,7 @@ async function mount(record: VotingOccurrence, user = makeUser()) {
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   return { card: fixture.componentInstance, fixture, el, service, alerts, toasts, text };
 }
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '../../overlays/overlay-controllers';
 
 import { Condo } from '../../../models/condo';
@@ -9,15 +8,15 @@ import { User } from '../../../models/user';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { UtilService } from '../../../services/util.service';
 import { SectionStatus, faClass, openWebPage } from '../open-web-page';
-import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { DashboardSectionComponent } from '../dashboard-section';
 
 /** The dashboard's section of the condo's external links; the page loads the list and passes its state. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-external-links',
-  imports: [ICON_BUTTON_KIT, IonSkeletonText],
+  imports: [DashboardSectionComponent],
   templateUrl: './dashboard-external-links.component.html',
-  styleUrl: '../dashboard-section.scss',
+  styleUrl: '../dashboard-tiles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardExternalLinksComponent {
@@ -32,7 +31,6 @@ export class DashboardExternalLinksComponent {
   readonly errorMessage = input('');
   readonly reloadData = output<void>();
 
-  protected readonly placeholders = [0, 1, 2];
   protected readonly faClass = faClass;
 
   async handleAccessExternalLink(link: ExternalLink): Promise<void> {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '../../overlays/overlay-controllers';
 import { take } from 'rxjs';
 
@@ -12,7 +11,7 @@ import { NavService } from '../../../services/nav.service';
 import { PartnerService } from '../../../services/partner.service';
 import { UtilService } from '../../../services/util.service';
 import { SectionStatus, openWebPage } from '../open-web-page';
-import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { DashboardSectionComponent } from '../dashboard-section';
 
 const TOAST_MS = 3000;
 const UNSUPPORTED = 'Ação não suportada';
@@ -23,9 +22,9 @@ const CUSTOM_ACTIONS = ['POST', 'PUT', 'OPTIONS'];
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-partners',
-  imports: [ICON_BUTTON_KIT, IonSkeletonText],
+  imports: [DashboardSectionComponent],
   templateUrl: './dashboard-partners.component.html',
-  styleUrl: '../dashboard-section.scss',
+  styleUrl: '../dashboard-tiles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPartnersComponent {
@@ -44,7 +43,6 @@ export class DashboardPartnersComponent {
   readonly reloadData = output<void>();
 
   readonly regexToFindVariables = PLACEHOLDER_PATTERN;
-  protected readonly placeholders = [0, 1, 2];
 
   async openPartner(partner: Partner | null | undefined): Promise<void> {
     if (!partner) {

@@ -1,15 +1,39 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, inject, input, output } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
+import { Condo } from '../../models/condo';
+import { User } from '../../models/user';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { UtilService } from '../../services/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { ToastController } from '../overlays/overlay-controllers';
 import { SectionStatus } from './open-web-page';
+
+/** A dashboard section of tiles: what its page passes, and the texts its frame shows. */
+@Directive()
+export abstract class DashboardSection {
+  protected readonly toasts = inject(ToastController);
+  protected readonly browser = inject(InAppBrowser);
+  protected readonly util = inject(UtilService);
+
+  readonly condo = input<Condo | null | undefined>();
+  readonly user = input<User | null | undefined>();
+  readonly status = input<SectionStatus>();
+  readonly errorMessage = input('');
+  readonly reloadData = output<void>();
+
+  /** The section's title. */
+  abstract readonly heading: string;
+  /** The error line when the page has no message of its own. */
+  abstract readonly fallbackError: string;
+}
 
 /**
  * The frame of a dashboard section of tiles: its title with a refresh button, three placeholder tiles while
- * loading, the page's error message (else `fallbackError`) with a retry button, and once loaded the grid of
- * the tiles it is given. Both buttons emit `reloadData`.
+ * loading, the page's error message (else the section's `fallbackError`) with a retry button, and once loaded the grid of
+ * the tiles it is given. Both buttons emit the section's `reloadData`.
  *
- *   <dashboard-section heading="Links externos" [status]="status()" fallbackError="..." (reloadData)="...">
+ *   <dashboard-section [section]="this">
  *     @for (...) { <button class="section-tile">...</button> }
  *   </dashboard-section>
  */
@@ -22,11 +46,7 @@ import { SectionStatus } from './open-web-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardSectionComponent {
-  readonly heading = input.required<string>();
-  readonly status = input<SectionStatus>();
-  readonly errorMessage = input('');
-  readonly fallbackError = input.required<string>();
-  readonly reloadData = output<void>();
+  readonly section = input.required<DashboardSection>();
 
   protected readonly placeholders = [0, 1, 2];
 }

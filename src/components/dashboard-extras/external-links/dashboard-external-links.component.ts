@@ -1,14 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { ToastController } from '../../overlays/overlay-controllers';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { Condo } from '../../../models/condo';
 import { ExternalLink, buildExternalLinkUrl } from '../../../models/external-link';
 import { PermissionKeys } from '../../../models/permission-keys';
-import { User } from '../../../models/user';
-import { InAppBrowser } from '../../../platform/in-app-browser';
-import { UtilService } from '../../../services/util.service';
-import { SectionStatus, faClass, openWebPage } from '../open-web-page';
-import { DashboardSectionComponent } from '../dashboard-section';
+import { faClass, openWebPage } from '../open-web-page';
+import { DashboardSection, DashboardSectionComponent } from '../dashboard-section';
 
 /** The dashboard's section of the condo's external links; the page loads the list and passes its state. */
 @Component({
@@ -19,17 +14,11 @@ import { DashboardSectionComponent } from '../dashboard-section';
   styleUrl: '../dashboard-tiles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardExternalLinksComponent {
-  private readonly toasts = inject(ToastController);
-  private readonly browser = inject(InAppBrowser);
-  private readonly util = inject(UtilService);
+export class DashboardExternalLinksComponent extends DashboardSection {
+  readonly heading = 'Links externos';
+  readonly fallbackError = 'Não foi possível obter os dados dos links externos.';
 
-  readonly condo = input<Condo | null | undefined>();
-  readonly user = input<User | null | undefined>();
   readonly externalLinks = input<ExternalLink[]>([]);
-  readonly status = input<SectionStatus>();
-  readonly errorMessage = input('');
-  readonly reloadData = output<void>();
 
   protected readonly faClass = faClass;
 

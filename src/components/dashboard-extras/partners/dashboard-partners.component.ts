@@ -1,17 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { ToastController } from '../../overlays/overlay-controllers';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { take } from 'rxjs';
 
-import { Condo } from '../../../models/condo';
 import { PLACEHOLDER_PATTERN, Partner, extractVariable, fillPlaceholders } from '../../../models/partner';
-import { User } from '../../../models/user';
-import { InAppBrowser, isWebAddress } from '../../../platform/in-app-browser';
+import { isWebAddress } from '../../../platform/in-app-browser';
 import { LOGGED_MODELS, LogViewedDataService } from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
 import { PartnerService } from '../../../services/partner.service';
-import { UtilService } from '../../../services/util.service';
-import { SectionStatus, openWebPage } from '../open-web-page';
-import { DashboardSectionComponent } from '../dashboard-section';
+import { openWebPage } from '../open-web-page';
+import { DashboardSection, DashboardSectionComponent } from '../dashboard-section';
 
 const TOAST_MS = 3000;
 const UNSUPPORTED = 'Ação não suportada';
@@ -27,20 +23,15 @@ const CUSTOM_ACTIONS = ['POST', 'PUT', 'OPTIONS'];
   styleUrl: '../dashboard-tiles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPartnersComponent {
+export class DashboardPartnersComponent extends DashboardSection {
+  readonly heading = 'Benefícios Exclusivos';
+  readonly fallbackError = 'Não foi possível obter os dados dos benefícios exclusivos.';
+
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
-  private readonly browser = inject(InAppBrowser);
-  private readonly util = inject(UtilService);
   private readonly partnerService = inject(PartnerService);
   private readonly logViewedDataService = inject(LogViewedDataService);
 
-  readonly condo = input<Condo | null | undefined>();
-  readonly user = input<User | null | undefined>();
   readonly partners = input<Partner[]>([]);
-  readonly status = input<SectionStatus>();
-  readonly errorMessage = input('');
-  readonly reloadData = output<void>();
 
   readonly regexToFindVariables = PLACEHOLDER_PATTERN;
 

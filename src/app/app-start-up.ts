@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, tap } from 'rxjs';
 
-import { ThemeColors } from '../components/theme-colors';
+import { openWebPage } from '../components/dashboard-extras/open-web-page';
 import type { CondoRequest } from '../models/condo-request';
 import type { Notification } from '../models/notification';
 import type { User } from '../models/user';
@@ -455,19 +455,7 @@ export class AppStartUp implements StartUp {
 
   private async openWebAddress(url: unknown): Promise<void> {
     // Only web pages: any other scheme could act on the device or inside the app's view.
-    if (!isWebAddress(url)) return;
-    const util = await this.util();
-    this.browser
-      .open(url, {
-        target: util.isIosPlatform() ? '_self' : '_blank',
-        zoom: false,
-        hideUrlBar: true,
-        leftToRight: true,
-        toolbarColor: ThemeColors.primary,
-        toolbarTranslucent: false,
-        hideSpinner: false,
-      })
-      .catch((error: unknown) => console.error('In-app browser failed:', error));
+    if (isWebAddress(url)) openWebPage(this.browser, await this.util(), url);
   }
 
   private async routeNotification(type: string, payload: Payload): Promise<void> {

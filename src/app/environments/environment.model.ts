@@ -39,3 +39,32 @@ export function isMainBrand(env: Pick<Environment, 'whiteLabel' | 'whiteLabelNam
 export function apiUrlFromPage(fallback: string): string {
   return globalThis.document?.querySelector<HTMLMetaElement>('meta[name="api-url"]')?.content || fallback;
 }
+
+/** The main brand's own addresses and push app id. */
+export const MAIN_BRAND_LINKS = {
+  downloadUrl: 'https://morvane.com.br/download',
+  siteUrl: 'https://morvane.com.br',
+  supportEmail: 'suporte@morvane.com.br',
+  webAppUrl: 'https://app.morvane.com.br',
+  whatsAppUrl: 'https://api.whatsapp.com',
+  pushAppId: '00000000-0000-0000-0000-000000000000',
+} satisfies Partial<Environment>;
+
+/** The settings of the builds served by the local tools against the stand-in of the REST service. */
+export function localStandIn(production: boolean, googleWebClientId: string): Environment {
+  const api = apiUrlFromPage('http://127.0.0.1:3000');
+  return {
+    production,
+    whiteLabel: '',
+    whiteLabelName: 'morvane',
+    apiUrl: api,
+    socketUrl: api.replace(/^http/, 'ws'),
+    qrCodeUrl: '127.0.0.1/visitante',
+    visitorFallbackHost: '127.0.0.1/visitante',
+    googleWebClientId,
+    useNativeRequest: false,
+    serviceDomain: '127.0.0.1',
+    cepUrl: api + '/cep',
+    ...MAIN_BRAND_LINKS,
+  };
+}

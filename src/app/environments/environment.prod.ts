@@ -1,4 +1,4 @@
-import { Environment } from './environment.model';
+import { Environment, MAIN_BRAND_LINKS } from './environment.model';
 
 export const environment: Environment = {
   production: true,
@@ -12,10 +12,5 @@ export const environment: Environment = {
   useNativeRequest: true,
   serviceDomain: 'morvane.com.br',
   cepUrl: 'https://viacep.com.br',
-  downloadUrl: 'https://morvane.com.br/download',
-  siteUrl: 'https://morvane.com.br',
-  supportEmail: 'suporte@morvane.com.br',
-  webAppUrl: 'https://app.morvane.com.br',
-  whatsAppUrl: 'https://api.whatsapp.com',
-  pushAppId: '00000000-0000-0000-0000-000000000000',
+  ...MAIN_BRAND_LINKS,
 };

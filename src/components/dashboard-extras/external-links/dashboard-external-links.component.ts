@@ -1,38 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ToastController } from '../../overlays/overlay-controllers';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { Condo } from '../../../models/condo';
 import { ExternalLink, buildExternalLinkUrl } from '../../../models/external-link';
 import { PermissionKeys } from '../../../models/permission-keys';
-import { User } from '../../../models/user';
-import { InAppBrowser } from '../../../platform/in-app-browser';
-import { UtilService } from '../../../services/util.service';
-import { SectionStatus, faClass, openWebPage } from '../open-web-page';
-import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { faClass, openWebPage } from '../open-web-page';
+import { DashboardSection, DashboardSectionComponent } from '../dashboard-section';
 
 /** The dashboard's section of the condo's external links; the page loads the list and passes its state. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-external-links',
-  imports: [ICON_BUTTON_KIT, IonSkeletonText],
+  imports: [DashboardSectionComponent],
   templateUrl: './dashboard-external-links.component.html',
-  styleUrl: '../dashboard-section.scss',
+  styleUrl: '../dashboard-tiles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardExternalLinksComponent {
-  private readonly toasts = inject(ToastController);
-  private readonly browser = inject(InAppBrowser);
-  private readonly util = inject(UtilService);
+export class DashboardExternalLinksComponent extends DashboardSection {
+  readonly heading = 'Links externos';
+  readonly fallbackError = 'Não foi possível obter os dados dos links externos.';
 
-  readonly condo = input<Condo | null | undefined>();
-  readonly user = input<User | null | undefined>();
   readonly externalLinks = input<ExternalLink[]>([]);
-  readonly status = input<SectionStatus>();
-  readonly errorMessage = input('');
-  readonly reloadData = output<void>();
 
-  protected readonly placeholders = [0, 1, 2];
   protected readonly faClass = faClass;
 
   async handleAccessExternalLink(link: ExternalLink): Promise<void> {

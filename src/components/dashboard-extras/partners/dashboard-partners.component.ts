@@ -1,18 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { ToastController } from '../../overlays/overlay-controllers';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { take } from 'rxjs';
 
-import { Condo } from '../../../models/condo';
 import { PLACEHOLDER_PATTERN, Partner, extractVariable, fillPlaceholders } from '../../../models/partner';
-import { User } from '../../../models/user';
-import { InAppBrowser, isWebAddress } from '../../../platform/in-app-browser';
+import { isWebAddress } from '../../../platform/in-app-browser';
 import { LOGGED_MODELS, LogViewedDataService } from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
 import { PartnerService } from '../../../services/partner.service';
-import { UtilService } from '../../../services/util.service';
-import { SectionStatus, openWebPage } from '../open-web-page';
-import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { openWebPage } from '../open-web-page';
+import { DashboardSection, DashboardSectionComponent } from '../dashboard-section';
 
 const TOAST_MS = 3000;
 const UNSUPPORTED = 'Ação não suportada';
@@ -23,28 +18,22 @@ const CUSTOM_ACTIONS = ['POST', 'PUT', 'OPTIONS'];
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-partners',
-  imports: [ICON_BUTTON_KIT, IonSkeletonText],
+  imports: [DashboardSectionComponent],
   templateUrl: './dashboard-partners.component.html',
-  styleUrl: '../dashboard-section.scss',
+  styleUrl: '../dashboard-tiles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPartnersComponent {
+export class DashboardPartnersComponent extends DashboardSection {
+  readonly heading = 'Benefícios Exclusivos';
+  readonly fallbackError = 'Não foi possível obter os dados dos benefícios exclusivos.';
+
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
-  private readonly browser = inject(InAppBrowser);
-  private readonly util = inject(UtilService);
   private readonly partnerService = inject(PartnerService);
   private readonly logViewedDataService = inject(LogViewedDataService);
 
-  readonly condo = input<Condo | null | undefined>();
-  readonly user = input<User | null | undefined>();
   readonly partners = input<Partner[]>([]);
-  readonly status = input<SectionStatus>();
-  readonly errorMessage = input('');
-  readonly reloadData = output<void>();
 
   readonly regexToFindVariables = PLACEHOLDER_PATTERN;
-  protected readonly placeholders = [0, 1, 2];
 
   async openPartner(partner: Partner | null | undefined): Promise<void> {
     if (!partner) {

@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, WritableSignal, inject } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
 
 import { FormScreen } from '../../components/form-shell/form-screen';
 import { FeedbackService } from '../../services/feedback.service';
@@ -12,4 +13,18 @@ export abstract class FinanceFormScreen extends FormScreen {
   protected readonly nav = inject(NavService);
   protected readonly util = inject(UtilService);
   protected readonly destroyRef = inject(DestroyRef);
+
+  /** Saves once when the form is valid; otherwise marks every field touched and bumps `version` to redraw. */
+  protected async submitValid(
+    form: AbstractControl,
+    version: WritableSignal<number>,
+    save: () => Promise<void>,
+  ): Promise<void> {
+    if (form.invalid) {
+      form.markAllAsTouched();
+      version.update((n) => n + 1);
+      return;
+    }
+    await this.submitOnce(save);
+  }
 }

@@ -77,10 +77,6 @@ export class CreateCheckingAccountPage extends FinanceFormScreen implements OnIn
     type: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
-  constructor() {
-    super();
-  }
-
   ngOnInit(): void {
     const c = this.form.controls;
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formVersion.update((n) => n + 1));
@@ -127,12 +123,7 @@ export class CreateCheckingAccountPage extends FinanceFormScreen implements OnIn
   }
 
   async onSubmit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.formVersion.update((n) => n + 1);
-      return;
-    }
-    await this.submitOnce(() => this.save());
+    await this.submitValid(this.form, this.formVersion, () => this.save());
   }
 
   private async save(): Promise<void> {

@@ -181,10 +181,6 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
     subCategory: new FormControl<string>('', { nonNullable: true }),
   });
 
-  constructor() {
-    super();
-  }
-
   ngOnInit(): void {
     const c = this.form.controls;
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formVersion.update((n) => n + 1));
@@ -333,12 +329,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   }
 
   async onSubmit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.formVersion.update((n) => n + 1);
-      return;
-    }
-    await this.submitOnce(() => this.save());
+    await this.submitValid(this.form, this.formVersion, () => this.save());
   }
 
   private async save(): Promise<void> {

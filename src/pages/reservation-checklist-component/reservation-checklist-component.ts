@@ -27,12 +27,11 @@ import { File, FileRecord } from '../../models/file';
 import { LoadStatus } from '../../models/load-status';
 import { ChecklistEntry, Reservation, ReservationChecklist } from '../../models/reservation';
 import { CondoFileService } from '../../services/condo-file.service';
-import { FeedbackService } from '../../services/feedback.service';
 import { FileService } from '../../services/file.service';
-import { NavService } from '../../services/nav.service';
-import { ChecklistBody, ReservationService } from '../../services/reservation.service';
+import { ChecklistBody } from '../../services/reservation.service';
 import { SessionService } from '../../services/session.service';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { ReservationScreen } from '../reservations/reservation-screen';
 
 export type ChecklistType = 'CHECK-IN' | 'CHECK-OUT';
 
@@ -67,13 +66,10 @@ interface ChecklistLocal {
     IonSpinner,
   ],
 })
-export class ReservationChecklistComponentPage implements OnInit {
+export class ReservationChecklistComponentPage extends ReservationScreen implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly reservationService = inject(ReservationService);
   private readonly fileService = inject(FileService);
   private readonly condoFiles = inject(CondoFileService);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly picker = viewChild<FilePickerComponent>('signaturePicker');
 

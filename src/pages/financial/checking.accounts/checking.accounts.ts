@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
@@ -7,16 +7,13 @@ import { Subscription } from 'rxjs';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
-import { Notification } from '../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { CheckingAccountService } from '../../../services/checking-account.service';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
+import { fromError } from '../../../services/feedback.service';
 import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { keepsTheBooks } from '../finance-ui';
+import { FinanceScreen } from '../finance-screen';
 import { ListState } from '../finance.transactions/finance-transactions';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
@@ -44,17 +41,9 @@ import { FAB_KIT } from '../../../components/kit/fab-kit';
     CustomLabelsPipe,
   ],
 })
-export class CheckingAccountsPage implements OnDestroy {
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
-  private readonly checkingAccountService = inject(CheckingAccountService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
+export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
   private readonly util = inject(UtilService);
 
-  readonly user = inject(SessionService).user;
-  readonly condo = this.user?.defaultCondo;
-  private readonly condoId = this.condo?._id ?? '';
   readonly mayManage = keepsTheBooks(this.user);
 
   readonly accounts = signal<CheckingAccount[]>([]);

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -16,16 +16,13 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
-import { Notification } from '../../../models/notification';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
-import { CheckingAccountService } from '../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
+import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { ACCOUNTS_QUERY, summaryMonthQuery, unpaidUntilTodayQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { applyBalances, loadBalances } from '../account-balances';
+import { FinanceScreen } from '../finance-screen';
 import { accountName, condoWord, keepsTheBooks, transactionHeadline } from '../finance-ui';
 import { ListState } from '../finance.transactions/finance-transactions';
 import {
@@ -66,18 +63,9 @@ import { CARD_KIT } from '../../../components/kit/card-kit';
     ProgressBarComponent,
   ],
 })
-export class FinanceSummaryPage {
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
-  private readonly checkingAccountService = inject(CheckingAccountService);
+export class FinanceSummaryPage extends FinanceScreen {
   private readonly transactionService = inject(FinanceTransactionService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-
-  readonly user = inject(SessionService).user;
-  readonly condo = this.user?.defaultCondo;
-  private readonly condoId = this.condo?._id ?? '';
 
   readonly status = signal<ListState>('none');
   readonly allAccounts = signal<CheckingAccount[]>([]);

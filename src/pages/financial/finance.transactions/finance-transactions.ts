@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -9,17 +9,13 @@ import { GenericPopover, PopoverItem } from '../../../components/generic-popover
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
-import { Notification } from '../../../models/notification';
-import { CheckingAccountService } from '../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
+import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
 import { ACCOUNTS_QUERY, monthTransactionsQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
 import { FinanceReportService, FinanceTransactionsReportData } from '../../../services/finance-report.service';
 import { ReportFiles } from '../../../platform/report-files';
 import { monthBounds } from '../../../services/finance-queries';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
   accountName,
@@ -33,6 +29,7 @@ import {
   transactionHeadline,
 } from '../finance-ui';
 import { exportReport } from '../report-export';
+import { FinanceScreen } from '../finance-screen';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -66,21 +63,12 @@ export const MONTH_STEP_DEBOUNCE_MS = 400;
     CurrencyPipe,
   ],
 })
-export class FinanceTransactionsPage implements OnDestroy {
-  /** The dashboard's tile passes its badge list; this list has nothing to mark. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
+export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy {
   private readonly transactionService = inject(FinanceTransactionService);
-  private readonly checkingAccountService = inject(CheckingAccountService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
   private readonly financeReportService = inject(FinanceReportService);
   private readonly reportFiles = inject(ReportFiles);
 
-  readonly user = inject(SessionService).user;
-  readonly condo = this.user?.defaultCondo;
-  private readonly condoId = this.condo?._id ?? '';
   readonly mayManage = keepsTheBooks(this.user);
 
   readonly date = signal(stepMonth(new Date(), 0));

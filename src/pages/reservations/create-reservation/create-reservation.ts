@@ -26,10 +26,9 @@ import { LoadStatus } from '../../../models/load-status';
 import { Reservation, ReservationLocal, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { ResponseError } from '../../../services/error-builder';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
+import { fromError } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
-import { NavService } from '../../../services/nav.service';
-import { ReservationBody, ReservationLocalGroup, ReservationService } from '../../../services/reservation.service';
+import { ReservationBody, ReservationLocalGroup } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import {
   FeeRow,
@@ -50,6 +49,7 @@ import {
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { ReservationScreen } from '../reservation-screen';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -113,12 +113,9 @@ const inCondo = (residence: BookedResidence, condoId: string | undefined): boole
   styleUrl: './create-reservation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateReservationPage implements OnInit {
+export class CreateReservationPage extends ReservationScreen implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly reservationService = inject(ReservationService);
-  private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  private readonly feedback = inject(FeedbackService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The id of the local to book. */

@@ -9,10 +9,7 @@ import { closeView } from '../../../components/residence-picker/close-view';
 import { Condo, CondoRecord } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Reservation } from '../../../models/reservation';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
@@ -27,6 +24,7 @@ import {
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { ReservationScreen } from '../reservation-screen';
 
 const UPDATE_FAILED = 'Não foi possível atualizar os dados. Tente novamente';
 
@@ -48,10 +46,7 @@ const UPDATE_FAILED = 'Não foi possível atualizar os dados. Tente novamente';
     IonSpinner,
   ],
 })
-export class InQueueReservationsListPage {
-  private readonly reservationService = inject(ReservationService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
+export class InQueueReservationsListPage extends ReservationScreen {
   private readonly util = inject(UtilService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 

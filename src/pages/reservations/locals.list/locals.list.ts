@@ -20,9 +20,6 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
 import { ReservationLocal } from '../../../models/reservation';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { NO_IMAGE } from '../reserve.local/reserve.local';
@@ -32,6 +29,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { ReservationScreen } from '../reservation-screen';
 
 /** The administration's reservation locals: search, edit, enable, disable and delete. */
 @Component({
@@ -53,15 +51,12 @@ import { FAB_KIT } from '../../../components/kit/fab-kit';
     IonSpinner,
   ],
 })
-export class LocalsListPage {
+export class LocalsListPage extends ReservationScreen {
   /** Only an administrator or the owner of the default condo enters. */
   static canEnter(injector: Injector): boolean {
     return canKeepLocals(injector.get(SessionService).user);
   }
 
-  private readonly reservationService = inject(ReservationService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
   private readonly orientation = inject(ScreenOrientation);
 
@@ -85,6 +80,7 @@ export class LocalsListPage {
   private readonly typed = new Subject<string>();
 
   constructor() {
+    super();
     this.typed
       .pipe(debounceTime(50), takeUntilDestroyed())
       .subscribe((text) => this.loadingStatus() === LoadStatus.SUCCESS && this.search(text));

@@ -20,11 +20,9 @@ import { Reservation } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { ShareSheet } from '../../../platform/clipboard';
 import { InAppBrowser } from '../../../platform/in-app-browser';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { ReservationService, reservationsQuery } from '../../../services/reservation.service';
+import { reservationsQuery } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { buildSelfLiberationUrl } from '../../../services/utils';
@@ -55,6 +53,7 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { ReservationScreen } from '../reservation-screen';
 
 /** One select of the filter: its look, its choices and the screen's choice it shows and sets. */
 interface FilterSelect {
@@ -98,13 +97,10 @@ const choicesOf = (options: readonly FilterOption[]): SelectChoice[] =>
     ListErrorDirective,
   ],
 })
-export class MyReservationsPage {
+export class MyReservationsPage extends ReservationScreen {
   private readonly session = inject(SessionService);
-  private readonly reservationService = inject(ReservationService);
   private readonly pushNotifications = inject(PushNotificationService);
-  private readonly nav = inject(NavService);
   private readonly utils = inject(UtilService);
-  private readonly feedback = inject(FeedbackService);
   private readonly browser = inject(InAppBrowser);
   private readonly shareSheet = inject(ShareSheet);
   private readonly content = viewChild(IonContent);

@@ -25,13 +25,11 @@ import { ReservationReportData } from '../../../models/reservation-report-data';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { ReportFiles } from '../../../platform/report-files';
-import { FeedbackService } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
-import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ReportService } from '../../../services/report.service';
-import { ReservationService, checklistQuery, historyQuery } from '../../../services/reservation.service';
+import { checklistQuery, historyQuery } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
@@ -62,6 +60,7 @@ import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { ReservationScreen } from '../reservation-screen';
 
 const FAILURE_TOAST_MS = 3000;
 
@@ -103,15 +102,12 @@ const FILTER_LABELS: Record<FilterStatus, string> = {
     ListEmptyDirective,
   ],
 })
-export class ReservationHistoryPage implements OnInit {
+export class ReservationHistoryPage extends ReservationScreen implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly reservationService = inject(ReservationService);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly reportService = inject(ReportService);
   private readonly reportFiles = inject(ReportFiles);
   private readonly util = inject(UtilService);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
   private readonly content = viewChild(IonContent);
 
   /** The unread reservation notifications the dashboard holds for its tile. */

@@ -9,9 +9,6 @@ import { LoadStatus } from '../../../models/load-status';
 import { ReservationLocal } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { canKeepLocals } from '../locals-admin';
 import { GROUPABLE_LOCALS_QUERY, GROUPS_QUERY, ListedGroup, offeredLocals } from './reservation-local-group-rules';
@@ -20,6 +17,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { ReservationScreen } from '../reservation-screen';
 
 const LOAD_TIMEOUT_MS = 20000;
 
@@ -32,11 +30,8 @@ const LOAD_TIMEOUT_MS = 20000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CARD_KIT, FAB_KIT, IonBackButton, IonSpinner, IonSkeletonText],
 })
-export class ReservationLocalGroupPage {
+export class ReservationLocalGroupPage extends ReservationScreen {
   private readonly session = inject(SessionService);
-  private readonly reservationService = inject(ReservationService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
 
   private user: User | null = this.session.user;
   private readonly condoId = this.user?.defaultCondo?._id ?? '';
@@ -49,6 +44,7 @@ export class ReservationLocalGroupPage {
   protected readonly placeholders = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 
   constructor() {
+    super();
     this.session.userChangedEmmitter.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user) this.user = user;
     });

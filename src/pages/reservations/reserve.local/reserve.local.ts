@@ -12,14 +12,12 @@ import { LoadStatus } from '../../../models/load-status';
 import { ReservationLocal } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText } from '../../../services/utils';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { ReservationScreen } from '../reservation-screen';
 
 export const NO_IMAGE = 'assets/img/no-image.png';
 
@@ -70,11 +68,8 @@ export function noResidenceMessage(condo: Condo | undefined): string {
     IonCardTitle,
   ],
 })
-export class ReserveLocalPage {
+export class ReserveLocalPage extends ReservationScreen {
   private readonly session = inject(SessionService);
-  private readonly reservationService = inject(ReservationService);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
 
   /** The dashboard hands every tile's page its notifications; this page reads none. */
@@ -90,6 +85,7 @@ export class ReserveLocalPage {
   private load?: Subscription;
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => this.load?.unsubscribe());
     if (this.user) this.getData();
   }

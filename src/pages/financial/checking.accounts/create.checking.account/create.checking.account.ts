@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonList } from '@ionic/angular/ion-list';
@@ -7,16 +7,14 @@ import { debounceTime } from 'rxjs';
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
-import { FormScreen } from '../../../../components/form-shell/form-screen';
 import { CheckingAccount, CheckingAccountType } from '../../../../models/checking-account';
 import { Notification } from '../../../../models/notification';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
-import { FeedbackService, fromError } from '../../../../services/feedback.service';
-import { NavService } from '../../../../services/nav.service';
+import { fromError } from '../../../../services/feedback.service';
 import { SessionService } from '../../../../services/session.service';
-import { UtilService } from '../../../../services/util.service';
 import { FIELD_FORMAT_MS, signedAmountOfText } from '../../finance-ui';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { FinanceFormScreen } from '../../finance-form-screen';
 
 const ROWS: { name: InputRowSpec; type: SelectRowSpec; initialBalance: InputRowSpec } = {
   name: {
@@ -57,15 +55,11 @@ const ROWS: { name: InputRowSpec; type: SelectRowSpec; initialBalance: InputRowS
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ICON_BUTTON_KIT, ReactiveFormsModule, FormShellComponent, IonList, InputRowComponent, SelectRowComponent],
 })
-export class CreateCheckingAccountPage extends FormScreen implements OnInit {
+export class CreateCheckingAccountPage extends FinanceFormScreen implements OnInit {
   readonly notifications = input<Notification[] | undefined>(undefined);
   readonly checkingAccount = input<CheckingAccount | undefined>(undefined);
 
   private readonly checkingAccountService = inject(CheckingAccountService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly util = inject(UtilService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly condo = inject(SessionService).user?.defaultCondo;
   isEditing = false;
@@ -82,10 +76,6 @@ export class CreateCheckingAccountPage extends FormScreen implements OnInit {
     initialBalance: new FormControl('', { nonNullable: true, validators: Validators.required }),
     type: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-
-  constructor() {
-    super();
-  }
 
   ngOnInit(): void {
     const c = this.form.controls;
@@ -133,12 +123,7 @@ export class CreateCheckingAccountPage extends FormScreen implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.formVersion.update((n) => n + 1);
-      return;
-    }
-    await this.submitOnce(() => this.save());
+    await this.submitValid(this.form, this.formVersion, () => this.save());
   }
 
   private async save(): Promise<void> {

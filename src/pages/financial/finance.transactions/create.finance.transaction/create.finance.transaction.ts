@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -18,7 +18,6 @@ import { InputRowComponent, InputRowSpec } from '../../../../components/field-ro
 import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../../components/file-picker/file-picker.component';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
-import { FormScreen } from '../../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../../components/separator/separator.component';
 import { CheckingAccount } from '../../../../models/checking-account';
@@ -32,12 +31,10 @@ import { dayOf, formatDay } from '../../../../services/calendar-day';
 import { DaySheetComponent } from '../../../../components/day-period/day-period';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
+import { REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
 import { ACCOUNTS_QUERY, TRANSACTION_FILES_QUERY } from '../../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
-import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
-import { UtilService } from '../../../../services/util.service';
 import { FIELD_FORMAT_MS, condoWord, contactName } from '../../finance-ui';
 import { ListState } from '../finance-transactions';
 import { REPEAT_OPTIONS, TransactionFormValue, transactionOf, updateBody } from './transaction-body';
@@ -45,6 +42,7 @@ import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../../components/kit/select-kit';
 import { GRID_KIT } from '../../../../components/kit/grid-kit';
+import { FinanceFormScreen } from '../../finance-form-screen';
 
 /** No error when the count's text is non-empty and its number at least 1. */
 export function minValidator(control: AbstractControl): ValidationErrors | null {
@@ -133,16 +131,12 @@ const DAYS = [
     FilePickerComponent,
   ],
 })
-export class CreateFinanceTransactionPage extends FormScreen implements OnInit {
+export class CreateFinanceTransactionPage extends FinanceFormScreen implements OnInit {
   readonly notifications = input<Notification[] | undefined>(undefined);
   readonly financeTransaction = input<FinanceTransaction | undefined>(undefined);
 
   private readonly checkingAccountService = inject(CheckingAccountService);
   private readonly transactionService = inject(FinanceTransactionService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly util = inject(UtilService);
 
   readonly condo = inject(SessionService).user?.defaultCondo;
   private readonly condoId = this.condo?._id ?? '';
@@ -186,10 +180,6 @@ export class CreateFinanceTransactionPage extends FormScreen implements OnInit {
     obs: new FormControl<string>('', { nonNullable: true }),
     subCategory: new FormControl<string>('', { nonNullable: true }),
   });
-
-  constructor() {
-    super();
-  }
 
   ngOnInit(): void {
     const c = this.form.controls;
@@ -339,12 +329,7 @@ export class CreateFinanceTransactionPage extends FormScreen implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.formVersion.update((n) => n + 1);
-      return;
-    }
-    await this.submitOnce(() => this.save());
+    await this.submitValid(this.form, this.formVersion, () => this.save());
   }
 
   private async save(): Promise<void> {

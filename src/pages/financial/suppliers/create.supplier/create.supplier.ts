@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -18,21 +9,19 @@ import { debounceTime, distinctUntilChanged, firstValueFrom, timeout } from 'rxj
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
 import { UnlockButton } from '../../../../components/field-rows/unlock-button';
 import { FilePickerComponent } from '../../../../components/file-picker/file-picker.component';
-import { FormScreen } from '../../../../components/form-shell/form-screen';
 import { Condo } from '../../../../models/condo';
 import { CondoContact } from '../../../../models/contact';
 import { File } from '../../../../models/file';
 import { CondoContactService } from '../../../../services/condo-contact.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
-import { NavService } from '../../../../services/nav.service';
+import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
 import { SessionService } from '../../../../services/session.service';
-import { UtilService } from '../../../../services/util.service';
 import { emailValidator } from '../../../../services/validators';
 import { keepsTheBooks } from '../../finance-ui';
 import { isMasked, supplierBody } from '../supplier-rules';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { FinanceFormScreen } from '../../finance-form-screen';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 export const PHONE_MIN_LENGTH = 13;
@@ -92,15 +81,11 @@ function supplierField(
     FilePickerComponent,
   ],
 })
-export class CreateSupplierPage extends FormScreen implements OnInit {
+export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
   readonly supplier = input<CondoContact | undefined>(undefined);
 
   private readonly session = inject(SessionService);
   private readonly contactService = inject(CondoContactService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly util = inject(UtilService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly picturePicker = viewChild('picturePicker', { read: FilePickerComponent });
 
   readonly user = this.session.user;

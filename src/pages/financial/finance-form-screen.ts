@@ -1,0 +1,30 @@
+import { DestroyRef, Directive, WritableSignal, inject } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+
+import { FormScreen } from '../../components/form-shell/form-screen';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { UtilService } from '../../services/util.service';
+
+/** Base of the finance forms: the services each of them formats its amounts, saves and closes with. */
+@Directive()
+export abstract class FinanceFormScreen extends FormScreen {
+  protected readonly feedback = inject(FeedbackService);
+  protected readonly nav = inject(NavService);
+  protected readonly util = inject(UtilService);
+  protected readonly destroyRef = inject(DestroyRef);
+
+  /** Saves once when the form is valid; otherwise marks every field touched and bumps `version` to redraw. */
+  protected async submitValid(
+    form: AbstractControl,
+    version: WritableSignal<number>,
+    save: () => Promise<void>,
+  ): Promise<void> {
+    if (form.invalid) {
+      form.markAllAsTouched();
+      version.update((n) => n + 1);
+      return;
+    }
+    await this.submitOnce(save);
+  }
+}

@@ -1,0 +1,13 @@
+import { Directive, inject } from '@angular/core';
+
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { ReservationService } from '../../services/reservation.service';
+
+/** Base of the reservation screens: the services every one of them loads, answers and moves on with. */
+@Directive()
+export abstract class ReservationScreen {
+  protected readonly reservationService = inject(ReservationService);
+  protected readonly feedback = inject(FeedbackService);
+  protected readonly nav = inject(NavService);
+}

@@ -10,9 +10,9 @@ import { Observable, forkJoin, map, of } from 'rxjs';
 import { FilteredListScreen } from '../../../components/filtered-list/filtered-list-screen';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { PickedResidence } from '../../../components/residence-picker/residence-picker-modal';
 import { DeviceRequest } from '../../../models/device-request';
-import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { createdAtLabel } from '../../../services/date-labels';
 import { DeviceRequestAction, DeviceRequestService } from '../../../services/device-request.service';
 import { Page } from '../../../services/page';
@@ -204,15 +204,8 @@ export class RequestDevicesPage extends FilteredListScreen {
     return value ? dayjs(value).format('DD/MM/YYYY') : '';
   }
 
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
-        const residence = result?.data?.selectedResidence;
-        if (residence) this.residenceToFilterBy.set(residence);
-      },
-    });
+  selectResidenceToFilter(): Promise<void> {
+    return this.pickResidence((residence) => this.residenceToFilterBy.set(residence));
   }
 
   removeResidenceToFilter(): void {

@@ -12,14 +12,13 @@ import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { FilteredListScreen } from '../../../components/filtered-list/filtered-list-screen';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { LoadStatus } from '../../../models/load-status';
 import {
   MAINTENANCE_TICKET_STATUS_LABEL,
   MAINTENANCE_TICKET_TYPES_LABEL,
   MaintenanceTicket,
 } from '../../../models/maintenance-ticket';
-import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
@@ -186,15 +185,8 @@ export class MaintenanceTicketPage extends FilteredListScreen {
     this.showFilter.update((shown) => !shown);
   }
 
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
-        const residence = result?.data?.selectedResidence;
-        if (residence) this.patch({ residence: residence as { _id: string } });
-      },
-    });
+  selectResidenceToFilter(): Promise<void> {
+    return this.pickResidence((residence) => this.patch({ residence: residence as { _id: string } }));
   }
 
   removeResidenceToFilter(): void {

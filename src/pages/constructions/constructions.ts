@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
 import { FileStripComponent } from '../../components/file-strip/file-strip';
+import { FilteredListScreen } from '../../components/filtered-list/filtered-list-screen';
 import { ListEmptyDirective, ListErrorDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../components/residence-picker/residence-picker-modal';
@@ -14,13 +14,10 @@ import { KnownPage } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
-import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { ConstructionService } from '../../services/construction.service';
 import { createdLabel } from '../../services/date-labels';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { SessionService } from '../../services/session.service';
 import {
@@ -100,22 +97,15 @@ type FilterRow =
     IonInput,
   ],
 })
-export class ConstructionsPage {
-  /** The dashboard's tile passes its badge list; this page does not read it. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
+export class ConstructionsPage extends FilteredListScreen {
   private readonly session = inject(SessionService);
   private readonly constructionsService = inject(ConstructionService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly content = viewChild(IonContent);
 
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo;
   readonly hasWriteAccess = !!this.user && (this.user.isAdmin() || this.user.isOwner());
   readonly pageSize = CONSTRUCTIONS_PAGE_SIZE;
 
-  readonly showFilter = signal(false);
   readonly maxDate = new Date().toISOString();
   readonly filter = signal<ConstructionFilter>(initialConstructionFilter());
   readonly pickingDate = signal<'start' | 'end' | null>(null);
@@ -169,6 +159,7 @@ export class ConstructionsPage {
   ] as const;
 
   constructor() {
+    super();
     this.getData();
   }
 

@@ -1,15 +1,34 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonInput } from '@ionic/angular/ion-input';
 import { debounceTime, filter } from 'rxjs';
 
-import { FieldRow } from '../../components/field-rows/field-rows';
+import { FieldRow, FieldRowsComponent } from '../../components/field-rows/field-rows';
 import { FormScreen } from '../../components/form-shell/form-screen';
+import { FormShellComponent } from '../../components/form-shell/form-shell';
+import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { ITEM_KIT } from '../../components/kit/item-kit';
+import { SELECT_KIT } from '../../components/kit/select-kit';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { unsigned } from './maintenance-rules';
+
+/** What the action and execution forms draw: the shell, its rows, inputs, choices and a day button. */
+export const MAINTENANCE_FORM_KIT = [
+  ITEM_KIT,
+  ICON_BUTTON_KIT,
+  SELECT_KIT,
+  ReactiveFormsModule,
+  FormsModule,
+  FormShellComponent,
+  FieldRowsComponent,
+  IonInput,
+  IonDatetimeButton,
+] as const;
 
 /** The cost field is rewritten as money this long after the last keystroke. */
 const COST_SETTLE_MS = 25;

@@ -1,13 +1,34 @@
 import { Directive, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import type { ActionSheetButton, ScrollDetail } from '@ionic/core/components';
 import { Observable, map } from 'rxjs';
 
+import { AddFabComponent } from '../../components/add-fab/add-fab';
+import { LongPressDirective } from '../../components/directives/long-press.directive';
+import { LIST_KIT } from '../../components/kit/list-kit';
+import { PAGE_KIT } from '../../components/kit/page-kit';
+import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { ListStateComponent } from '../../components/list-state/list-state';
 import { LoadStatus } from '../../models/load-status';
 import { FeedbackService } from '../../services/feedback.service';
 import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { SessionService } from '../../services/session.service';
+import { holds } from './maintenance-rules';
+
+/** What every maintenance list screen draws: the page, its list, the pull to refresh, the add button and the states. */
+export const MAINTENANCE_LIST_KIT = [
+  PAGE_KIT,
+  LIST_KIT,
+  REFRESHER_KIT,
+  IonBackButton,
+  IonItemDivider,
+  AddFabComponent,
+  ListStateComponent,
+  LongPressDirective,
+] as const;
 
 export const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
 
@@ -41,6 +62,27 @@ export interface RemovalTexts {
   message: string;
   failure: string;
   done: string;
+}
+
+/** How a deletion names what it removes: the noun, its article and demonstrative, and the text once done. */
+export interface RemovedThing {
+  noun: string;
+  the: string;
+  this: string;
+  done: string;
+}
+
+/** The texts of a deletion; with a `name` the question names the row, otherwise it points at it. */
+export function removalTexts(thing: RemovedThing, name?: string): RemovalTexts {
+  return {
+    header: `Apagar ${thing.noun}`,
+    message:
+      name === undefined
+        ? `Você realmente deseja apagar ${thing.this} ${thing.noun}?`
+        : `Você realmente deseja apagar ${thing.the} ${thing.noun} ${name}?`,
+    failure: `Não foi possível apagar ${thing.this} ${thing.noun}, verifique sua conexão e suas permissões e tente novamente.`,
+    done: thing.done,
+  };
 }
 
 /**
@@ -77,6 +119,17 @@ export abstract class MaintenanceListScreen<T extends { _id: string }> {
     if (!buttons.length) return;
     await this.feedback.options([...buttons, { text: 'Cancelar', icon: 'close', role: 'cancel' }]);
   }
+
+  /** The sheet of a row: "Editar" (opens `edit`) and "Deletar" (asks `confirmDelete`), as the user's rights allow. */
+  protected offerEditAndDelete(row: T, edit: () => void): Promise<void> {
+    const buttons: ActionSheetButton[] = [];
+    if (holds(this.user, 'maintenance.update')) buttons.push({ text: 'Editar', icon: 'create', handler: edit });
+    if (holds(this.user, 'maintenance.delete'))
+      buttons.push({ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(row) });
+    return this.offer(buttons);
+  }
+
+  abstract confirmDelete(row: T): Promise<void>;
 
   /** Asks "Apagar"/"Cancelar", sends the deletion and drops the row once it succeeded. */
   protected async remove(row: T, texts: RemovalTexts, send: () => Observable<unknown>): Promise<void> {

@@ -1,23 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import dayjs from 'dayjs';
 import { Observable, forkJoin, map, of } from 'rxjs';
 
+import { FilteredListScreen } from '../../../components/filtered-list/filtered-list-screen';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { PickedResidence } from '../../../components/residence-picker/residence-picker-modal';
 import { DeviceRequest } from '../../../models/device-request';
-import { Notification } from '../../../models/notification';
-import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { createdAtLabel } from '../../../services/date-labels';
 import { DeviceRequestAction, DeviceRequestService } from '../../../services/device-request.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
 import { Page } from '../../../services/page';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
@@ -77,13 +74,8 @@ const idOf = (value: unknown): string =>
     CustomLabelsPipe,
   ],
 })
-export class RequestDevicesPage {
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
+export class RequestDevicesPage extends FilteredListScreen {
   private readonly accessDevicesService = inject(DeviceRequestService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly content = viewChild(IonContent);
 
   readonly user = inject(SessionService).user!;
   readonly condo = this.user?.defaultCondo;
@@ -91,7 +83,6 @@ export class RequestDevicesPage {
   readonly isStaff = !!this.user && isStaff(this.user);
   readonly isAdministrative = !!this.user && (this.user.isAdmin() || this.user.isOwner());
 
-  readonly showFilter = signal(false);
   readonly searchText = signal('');
   readonly residenceToFilterBy = signal<PickedResidence | null>(null);
   readonly searchStatus = signal('');
@@ -213,15 +204,8 @@ export class RequestDevicesPage {
     return value ? dayjs(value).format('DD/MM/YYYY') : '';
   }
 
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
-        const residence = result?.data?.selectedResidence;
-        if (residence) this.residenceToFilterBy.set(residence);
-      },
-    });
+  selectResidenceToFilter(): Promise<void> {
+    return this.pickResidence((residence) => this.residenceToFilterBy.set(residence));
   }
 
   removeResidenceToFilter(): void {

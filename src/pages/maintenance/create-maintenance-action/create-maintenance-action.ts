@@ -1,20 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormArray, FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import dayjs from 'dayjs';
 
-import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
-import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { FieldRow } from '../../../components/field-rows/field-rows';
 import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, WEEK_DAYS } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { MaintenanceService } from '../../../services/maintenance.service';
-import { MaintenanceFormScreen, descriptionRow, formatCostAsTyped, nameRow } from '../maintenance-form';
+import {
+  MAINTENANCE_FORM_KIT,
+  MaintenanceFormScreen,
+  descriptionRow,
+  formatCostAsTyped,
+  nameRow,
+} from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
 import {
   FREQUENCY_OPTIONS,
@@ -25,9 +28,6 @@ import {
   legacyRule,
   ruleFromForm,
 } from '../maintenance-rules';
-import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const flagArray = (count: number) =>
   new FormArray(Array.from({ length: count }, () => new FormControl(true, { nonNullable: true })));
@@ -52,21 +52,7 @@ const ROWS: readonly FieldRow[] = [
   templateUrl: 'create-maintenance-action.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    SELECT_KIT,
-    ReactiveFormsModule,
-    FormsModule,
-    FormShellComponent,
-    FieldRowsComponent,
-    IonInput,
-    IonTextarea,
-    IonChip,
-    IonDatetime,
-    IonDatetimeButton,
-    IonModal,
-  ],
+  imports: [MAINTENANCE_FORM_KIT, IonTextarea, IonChip, IonDatetime, IonModal],
 })
 export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnType<typeof actionForm>> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);

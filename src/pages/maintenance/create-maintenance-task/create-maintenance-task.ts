@@ -1,26 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
-import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { FieldRow } from '../../../components/field-rows/field-rows';
 import { File } from '../../../models/file';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { ExecutionChecklistItem, MaintenanceTask } from '../../../models/maintenance-task';
 import { withTimeout } from '../../../services/error-builder';
 import { MaintenanceService } from '../../../services/maintenance.service';
-import { MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
+import { MAINTENANCE_FORM_KIT, MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
 import { firstReference, holds, referenceLabel, taskToSend } from '../maintenance-rules';
-import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 export const STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
 const REFERENCE_TIMEOUT_MS = 10000;
@@ -44,21 +38,7 @@ const COMMENT: readonly FieldRow[] = [
   templateUrl: 'create-maintenance-task.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    SELECT_KIT,
-    ReactiveFormsModule,
-    FormsModule,
-    FormShellComponent,
-    FieldRowsComponent,
-    IonInput,
-    IonCheckbox,
-    IonSpinner,
-    DaySheetComponent,
-    IonDatetimeButton,
-    FilePickerComponent,
-  ],
+  imports: [MAINTENANCE_FORM_KIT, IonCheckbox, IonSpinner, DaySheetComponent, FilePickerComponent],
 })
 export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<typeof taskForm>> {
   readonly maintenanceAction = input<MaintenanceAction | undefined>(undefined);

@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 
-import { AddFabComponent } from '../../../components/add-fab/add-fab';
-import { LongPressDirective } from '../../../components/directives/long-press.directive';
-import { ListStateComponent } from '../../../components/list-state/list-state';
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { mayEnter } from '../maintenance-guard';
-import { MaintenanceListScreen } from '../maintenance-list';
+import { MAINTENANCE_LIST_KIT, MaintenanceListScreen, removalTexts } from '../maintenance-list';
 import { ActionLines, actionLines, holds } from '../maintenance-rules';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+
+const ACTION = { noun: 'ação de manutenção', the: 'a', this: 'esta', done: 'Ação removida com sucesso.' };
 
 /** The recurring actions of one maintenance plan. */
 @Component({
@@ -22,17 +16,7 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
   templateUrl: 'maintenance-action.html',
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    REFRESHER_KIT,
-    IonBackButton,
-    IonItemDivider,
-    IonIcon,
-    AddFabComponent,
-    ListStateComponent,
-    LongPressDirective,
-  ],
+  imports: [MAINTENANCE_LIST_KIT, IonIcon],
 })
 export class MaintenanceActionPage extends MaintenanceListScreen<MaintenanceAction> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
@@ -66,31 +50,18 @@ export class MaintenanceActionPage extends MaintenanceListScreen<MaintenanceActi
     void this.nav.push('MaintenanceTaskPage', { maintenancePlan: this.maintenancePlan(), maintenanceAction: action });
   }
 
-  async showActionSheet(action: MaintenanceAction): Promise<void> {
-    const buttons = [];
-    if (holds(this.user, 'maintenance.update'))
-      buttons.push({
-        text: 'Editar',
-        icon: 'create',
-        handler: () =>
-          void this.nav.push('CreateMaintenanceActionPage', {
-            maintenancePlan: this.maintenancePlan(),
-            maintenanceAction: action,
-          }),
+  showActionSheet(action: MaintenanceAction): Promise<void> {
+    return this.offerEditAndDelete(action, () => {
+      void this.nav.push('CreateMaintenanceActionPage', {
+        maintenancePlan: this.maintenancePlan(),
+        maintenanceAction: action,
       });
-    if (holds(this.user, 'maintenance.delete'))
-      buttons.push({ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(action) });
-    await this.offer(buttons);
+    });
   }
 
   confirmDelete(action: MaintenanceAction): Promise<void> {
-    const texts = {
-      header: 'Apagar ação de manutenção',
-      message: `Você realmente deseja apagar a ação de manutenção ${action.name}?`,
-      failure:
-        'Não foi possível apagar esta ação de manutenção, verifique sua conexão e suas permissões e tente novamente.',
-      done: 'Ação removida com sucesso.',
-    };
-    return this.remove(action, texts, () => this.maintenance.deleteMaintenanceAction(this.condoId, action._id));
+    return this.remove(action, removalTexts(ACTION, action.name), () =>
+      this.maintenance.deleteMaintenanceAction(this.condoId, action._id),
+    );
   }
 }

@@ -1,19 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 
-import { AddFabComponent } from '../../../components/add-fab/add-fab';
-import { ListStateComponent } from '../../../components/list-state/list-state';
-import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { Notification } from '../../../models/notification';
 import { holds } from '../maintenance-rules';
-import { MaintenanceListScreen } from '../maintenance-list';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { MAINTENANCE_LIST_KIT, MaintenanceListScreen, removalTexts } from '../maintenance-list';
+
+const PLAN = { noun: 'plano de manutenção', the: 'o', this: 'este', done: 'Plano removido com sucesso.' };
 
 /** The condo's maintenance plans; a plan opens its actions. */
 @Component({
@@ -21,17 +15,7 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
   templateUrl: 'maintenance-plan.html',
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    REFRESHER_KIT,
-    IonBackButton,
-    IonItemDivider,
-    IonIcon,
-    AddFabComponent,
-    ListStateComponent,
-    LongPressDirective,
-  ],
+  imports: [MAINTENANCE_LIST_KIT, IonIcon],
 })
 export class MaintenancePlanPage extends MaintenanceListScreen<MaintenancePlan> {
   /** Passed by the dashboard's tile; not read. */
@@ -59,27 +43,16 @@ export class MaintenancePlanPage extends MaintenanceListScreen<MaintenancePlan> 
     void this.nav.push('MaintenanceActionPage', { maintenancePlan: plan });
   }
 
-  async showActionSheet(plan: MaintenancePlan): Promise<void> {
-    const buttons = [];
-    if (holds(this.user, 'maintenance.update'))
-      buttons.push({
-        text: 'Editar',
-        icon: 'create',
-        handler: () => void this.nav.push('CreateMaintenancePlanPage', { maintenancePlan: plan }),
-      });
-    if (holds(this.user, 'maintenance.delete'))
-      buttons.push({ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(plan) });
-    await this.offer(buttons);
+  showActionSheet(plan: MaintenancePlan): Promise<void> {
+    return this.offerEditAndDelete(
+      plan,
+      () => void this.nav.push('CreateMaintenancePlanPage', { maintenancePlan: plan }),
+    );
   }
 
   confirmDelete(plan: MaintenancePlan): Promise<void> {
-    const texts = {
-      header: 'Apagar plano de manutenção',
-      message: `Você realmente deseja apagar o plano de manutenção ${plan.name}?`,
-      failure:
-        'Não foi possível apagar este plano de manutenção, verifique sua conexão e suas permissões e tente novamente.',
-      done: 'Plano removido com sucesso.',
-    };
-    return this.remove(plan, texts, () => this.maintenance.deleteMaintenancePlan(this.condoId, plan._id));
+    return this.remove(plan, removalTexts(PLAN, plan.name), () =>
+      this.maintenance.deleteMaintenancePlan(this.condoId, plan._id),
+    );
   }
 }

@@ -1,22 +1,16 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 
-import { AddFabComponent } from '../../../components/add-fab/add-fab';
-import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { FileStripComponent } from '../../../components/file-strip/file-strip';
-import { ListStateComponent } from '../../../components/list-state/list-state';
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { MaintenanceTask } from '../../../models/maintenance-task';
 import { mayEnter } from '../maintenance-guard';
-import { MaintenanceListScreen } from '../maintenance-list';
+import { MAINTENANCE_LIST_KIT, MaintenanceListScreen, removalTexts } from '../maintenance-list';
 import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+
+const TASK = { noun: 'execução de manutenção', the: 'a', this: 'esta', done: 'Execução removida com sucesso.' };
 
 /** The executions of one maintenance action, newest first. */
 @Component({
@@ -24,18 +18,7 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
   templateUrl: 'maintenance-task.html',
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    REFRESHER_KIT,
-    IonBackButton,
-    IonButton,
-    IonItemDivider,
-    AddFabComponent,
-    ListStateComponent,
-    LongPressDirective,
-    FileStripComponent,
-  ],
+  imports: [MAINTENANCE_LIST_KIT, IonButton, FileStripComponent],
 })
 export class MaintenanceTaskPage extends MaintenanceListScreen<MaintenanceTask> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
@@ -72,13 +55,6 @@ export class MaintenanceTaskPage extends MaintenanceListScreen<MaintenanceTask> 
   }
 
   confirmDelete(task: MaintenanceTask): Promise<void> {
-    const texts = {
-      header: 'Apagar execução de manutenção',
-      message: 'Você realmente deseja apagar esta execução de manutenção?',
-      failure:
-        'Não foi possível apagar esta execução de manutenção, verifique sua conexão e suas permissões e tente novamente.',
-      done: 'Execução removida com sucesso.',
-    };
-    return this.remove(task, texts, () => this.maintenance.deleteMaintenanceTask(task));
+    return this.remove(task, removalTexts(TASK), () => this.maintenance.deleteMaintenanceTask(task));
   }
 }

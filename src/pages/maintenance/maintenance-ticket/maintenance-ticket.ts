@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
@@ -10,21 +9,18 @@ import { map } from 'rxjs';
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FileStripComponent } from '../../../components/file-strip/file-strip';
+import { FilteredListScreen } from '../../../components/filtered-list/filtered-list-screen';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { LoadStatus } from '../../../models/load-status';
 import {
   MAINTENANCE_TICKET_STATUS_LABEL,
   MAINTENANCE_TICKET_TYPES_LABEL,
   MaintenanceTicket,
 } from '../../../models/maintenance-ticket';
-import { Notification } from '../../../models/notification';
-import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
+import { ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { FeedbackService } from '../../../services/feedback.service';
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
-import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
 import { fabAfterScroll } from '../maintenance-list';
@@ -72,18 +68,12 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     CustomLabelsPipe,
   ],
 })
-export class MaintenanceTicketPage {
-  /** Passed by the dashboard's tile; not read. */
-  readonly notifications = input<Notification[] | undefined>(undefined);
-
+export class MaintenanceTicketPage extends FilteredListScreen {
   private readonly tickets = inject(MaintenanceTicketService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
   private readonly photos = inject(PhotoViewer);
   protected readonly user = inject(SessionService).user;
   protected readonly condo = this.user?.defaultCondo ?? undefined;
   private readonly condoId = this.condo?._id ?? '';
-  private readonly content = viewChild(IonContent);
 
   protected readonly STATUS_LABEL = MAINTENANCE_TICKET_STATUS_LABEL;
   protected readonly STATUS_KEYS = Object.keys(MAINTENANCE_TICKET_STATUS_LABEL);
@@ -106,7 +96,6 @@ export class MaintenanceTicketPage {
   ] as const;
   readonly filter = signal<TicketFilter>(defaultTicketFilter(this.maxDate));
   readonly isFiltered = signal(false);
-  readonly showFilter = signal(false);
   readonly showFab = signal(true);
   protected readonly hasUpdatePermission = holds(this.user, 'maintenanceTickets.update');
   protected readonly canCreate = holds(this.user, 'maintenanceTickets.create');
@@ -196,15 +185,8 @@ export class MaintenanceTicketPage {
     this.showFilter.update((shown) => !shown);
   }
 
-  async selectResidenceToFilter(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      canCreateResidence: false,
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<{ selectedResidence?: PickedResidence }>) => {
-        const residence = result?.data?.selectedResidence;
-        if (residence) this.patch({ residence: residence as { _id: string } });
-      },
-    });
+  selectResidenceToFilter(): Promise<void> {
+    return this.pickResidence((residence) => this.patch({ residence: residence as { _id: string } }));
   }
 
   removeResidenceToFilter(): void {

@@ -8,7 +8,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import type { ActionSheetButton, ScrollCustomEvent } from '@ionic/core/components';
 import { map, switchMap, tap } from 'rxjs';
 
-import { PullListStateComponent } from '../deliveries/pull-list-state';
+import { PullListStateComponent } from '../../components/list-state/pull-list-state';
 import { stateClasses } from '../deliveries/occurrence-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';

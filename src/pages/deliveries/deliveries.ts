@@ -18,7 +18,7 @@ import { Subscription } from 'rxjs';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
-import { PullListStateComponent } from './pull-list-state';
+import { PullListStateComponent } from '../../components/list-state/pull-list-state';
 import { stateClasses } from './occurrence-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { QrcodeComponent } from '../../components/qrcode/qrcode.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { ListStateComponent } from '../../components/list-state/list-state';
+import { ListStateComponent } from './list-state';
 import { LoadStatus } from '../../models/load-status';
 
 /**

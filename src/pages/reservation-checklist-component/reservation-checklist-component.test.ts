@@ -15,6 +15,7 @@ import { NavService } from '../../services/nav.service';
 import { ReservationService } from '../../services/reservation.service';
 import { SessionService } from '../../services/session.service';
 import { ReservationChecklistComponentPage } from './reservation-checklist-component';
+import { settledText } from '../../testing/fixture-text';
 
 interface Button {
   text: string;
@@ -104,10 +105,7 @@ async function open(options: { reservation?: Reservation; type?: string; signatu
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   const saveWithYes = async () => {
     const asked = fixture.componentInstance.askToSave();
     await vi.waitFor(() => expect(alerts).not.toHaveLength(0));

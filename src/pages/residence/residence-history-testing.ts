@@ -1,7 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 
 import { Condo } from '../../models/condo';
 import { Residence } from '../../models/residence';
@@ -40,4 +40,16 @@ export function openHistoryModal<T extends { ionViewWillEnter(): void }>(
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   return { fixture, page, ui, nav, el: fixture.nativeElement as HTMLElement };
+}
+
+/** A history modal opened without a residence: it says so, closes, and `request` was never called. */
+export async function expectRefusedWithoutResidence(
+  t: { fixture: { whenStable(): Promise<unknown> }; ui: FakeFeedback; nav: { pop: unknown } },
+  request: unknown,
+): Promise<void> {
+  await t.fixture.whenStable();
+  await new Promise((r) => setTimeout(r));
+  expect(t.ui.alerts).toEqual([{ header: 'Ops...', message: 'Residência inválida, tente novamente.' }]);
+  expect(t.nav.pop).toHaveBeenCalledOnce();
+  expect(request).not.toHaveBeenCalled();
 }

@@ -12,6 +12,7 @@ import { TIMEOUT_ALERT } from '../../../testing/feedback';
 import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { replyAfterDestroy } from '../../../testing/late-reply';
 import { EditCommentComponent, editCommentTexts } from './edit-comment';
+import { settledText } from '../../../testing/fixture-text';
 
 const photo = {
   _id: 'f1',
@@ -47,10 +48,7 @@ async function open(
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   const field = fixture.componentInstance.commentForm.controls.commentDescription;
   return { fixture, screen: fixture.componentInstance, field, updateComment, dismiss, ui, el, text, comment };
 }

@@ -5,23 +5,24 @@ import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
 import { AccessService } from '../../../services/access.service';
 import { UtilService } from '../../../services/util.service';
-import { HISTORY_RESIDENCE, openHistoryModal } from '../residence-history-testing';
+import { HISTORY_RESIDENCE, expectRefusedWithoutResidence, openHistoryModal } from '../residence-history-testing';
 import { accessHistoryQuery, accessTypeLine, filterAccesses } from './access-history-rules';
 import { AccessHistoryModal } from './modal.access.history';
 
 const access = (record: AccessRecord) => new Access(record);
-const ana = access({
-  _id: 'a1',
-  type: 'VISITOR',
-  inDate: '2026-03-01T13:00:00.000Z',
-  condoContact: { _id: 'c1', firstName: 'Ana', lastName: 'Souza' },
-} as AccessRecord);
-const leaving = access({
-  _id: 'a2',
-  type: 'SERVICE_PROVIDER',
-  outDate: '2026-03-01T15:00:00.000Z',
-  condoContact: { _id: 'c2', firstName: 'Bruno', lastName: 'Lima' },
-} as AccessRecord);
+/** A record of a condo contact's entry or exit (`moment`: its inDate or outDate). */
+const contactAccess = (
+  _id: string,
+  type: string,
+  moment: Partial<AccessRecord>,
+  [contactId, firstName, lastName]: [string, string, string],
+) => access({ _id, type, ...moment, condoContact: { _id: contactId, firstName, lastName } } as AccessRecord);
+const ana = contactAccess('a1', 'VISITOR', { inDate: '2026-03-01T13:00:00.000Z' }, ['c1', 'Ana', 'Souza']);
+const leaving = contactAccess('a2', 'SERVICE_PROVIDER', { outDate: '2026-03-01T15:00:00.000Z' }, [
+  'c2',
+  'Bruno',
+  'Lima',
+]);
 const many = (n: number) =>
   Array.from({ length: n }, (_, i) => access({ _id: `m${i}`, inDate: '2026-03-01T10:00:00Z' }));
 
@@ -94,11 +95,7 @@ function open(residence: Residence | null = HISTORY_RESIDENCE) {
 describe('AccessHistoryModal', () => {
   it('without a residence says so, closes and asks for nothing', async () => {
     const t = open(null);
-    await t.fixture.whenStable();
-    await new Promise((r) => setTimeout(r));
-    expect(t.ui.alerts).toEqual([{ header: 'Ops...', message: 'Residência inválida, tente novamente.' }]);
-    expect(t.nav.pop).toHaveBeenCalledOnce();
-    expect(t.accessService.getCondoAccesses).not.toHaveBeenCalled();
+    await expectRefusedWithoutResidence(t, t.accessService.getCondoAccesses);
   });
 
   it('lists the records of the last month 20 at a time', async () => {

@@ -4,7 +4,7 @@ import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
 import { HardwareEvent } from '../../../services/hardware-event.service';
 import { ResidenceEventList, ResidenceService } from '../../../services/residence.service';
-import { HISTORY_RESIDENCE, openHistoryModal } from '../residence-history-testing';
+import { HISTORY_RESIDENCE, expectRefusedWithoutResidence, openHistoryModal } from '../residence-history-testing';
 import { hardwareEventsQuery, transformHardwareEvents } from './hardware-events-rules';
 import { HardwareEventsHistoryModal } from './modal.hardware.events.history';
 
@@ -147,10 +147,6 @@ describe('HardwareEventsHistoryModal', () => {
 
   it('without a residence says so, closes and asks for nothing', async () => {
     const t = open(null);
-    await t.fixture.whenStable();
-    await new Promise((r) => setTimeout(r));
-    expect(t.ui.alerts).toEqual([{ header: 'Ops...', message: 'Residência inválida, tente novamente.' }]);
-    expect(t.nav.pop).toHaveBeenCalledOnce();
-    expect(t.residenceService.getHardwareEvents).not.toHaveBeenCalled();
+    await expectRefusedWithoutResidence(t, t.residenceService.getHardwareEvents);
   });
 });

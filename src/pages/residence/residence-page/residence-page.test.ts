@@ -22,6 +22,7 @@ import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { ResidencePage } from './residence-page';
 import { pickCondoAdmins, residenceQuery } from './residence-rules';
+import { settledText } from '../../../testing/fixture-text';
 
 const CONDO = { _id: 'c1', name: 'Palmeiras' };
 const ANA = { _id: 'u1', firstName: 'Ana', lastName: 'Lima' };
@@ -116,7 +117,6 @@ async function open(options: { residences?: Observable<unknown>; user?: User } =
   });
   const fixture = TestBed.createComponent(ResidencePage);
   await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
   /** Answers the household reads of one residence (the latest request of each kind). */
   const answerHousehold = (residenceId: string, pets: unknown[] = []) => {
     const last = (kind: string) => households.get(`${kind}:${residenceId}`)!.at(-1)!;
@@ -127,10 +127,7 @@ async function open(options: { residences?: Observable<unknown>; user?: User } =
     last('constructions').next({ constructions: [] });
     last('constructions').complete();
   };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   return {
     page: fixture.componentInstance,
     fixture,

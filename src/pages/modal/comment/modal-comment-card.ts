@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import dayjs from 'dayjs';
 
-import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { Condo } from '../../../models/condo';
 import { Comment } from '../../../models/occurrence';
 import { User } from '../../../models/user';
@@ -51,7 +51,7 @@ export function commentTimeLabel(createdAt: string, now: Date): string {
   selector: 'app-comment-card',
   templateUrl: 'modal-comment-card.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ITEM_KIT, IonAvatar, FilePickerComponent],
+  imports: [ITEM_KIT, IonAvatar, FileStripComponent],
   styles: `
     :host {
       display: block;

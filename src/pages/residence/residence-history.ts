@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject, input } from '@angular/core';
+import { Directive, OnInit, computed, inject, input } from '@angular/core';
 
 import { Residence } from '../../models/residence';
 import { FeedbackService } from '../../services/feedback.service';
@@ -9,6 +9,8 @@ import { SessionService } from '../../services/session.service';
 @Directive()
 export abstract class ResidenceHistoryModal implements OnInit {
   readonly residence = input<Residence | undefined>(undefined);
+  /** The residence as its list heading names it. */
+  protected readonly identification = computed(() => this.residence()?.identification ?? '');
 
   protected readonly feedback = inject(FeedbackService);
   protected readonly nav = inject(NavService);

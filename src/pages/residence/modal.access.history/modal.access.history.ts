@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
 import { Subject, catchError, debounceTime, map, of, switchMap } from 'rxjs';
 
@@ -18,6 +15,7 @@ import { withTimeout } from '../../../services/error-builder';
 import { LoadEvent } from '../../../services/paged-list';
 import { UtilService } from '../../../services/util.service';
 import { ResidenceHistoryModal } from '../residence-history';
+import { HistoryListComponent, HistoryRow, HistoryStateComponent } from '../residence-history-parts';
 import {
   ACCESS_HISTORY_STEP,
   accessDateLabel,
@@ -28,7 +26,6 @@ import {
   filterAccesses,
 } from './access-history-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const LOAD_TIMEOUT_MS = 10000;
@@ -44,14 +41,12 @@ const DAY = 'YYYY-MM-DD';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PAGE_KIT,
-    LIST_KIT,
     ICON_BUTTON_KIT,
     IonBackButton,
     IonSearchbar,
-    IonListHeader,
-    IonAvatar,
-    IonSpinner,
     LoadMoreComponent,
+    HistoryStateComponent,
+    HistoryListComponent,
     CustomLabelsPipe,
     PeriodFieldsComponent,
     PeriodPickerComponent,
@@ -86,10 +81,17 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
       this.filteredAccessList().length < this.accessList().length &&
       this.searchTerm() === '',
   );
-  protected readonly name = contactName;
-  protected readonly picture = contactPicture;
-  protected readonly dateLabel = accessDateLabel;
-  protected readonly typeLine = accessTypeLine;
+  protected readonly rows = computed(() =>
+    this.filteredAccessList().map((access): HistoryRow => ({
+      picture: contactPicture(access),
+      title: contactName(access),
+      lines: [
+        `Data: ${accessDateLabel(access)}`,
+        `Tipo: ${accessTypeLine(access)}`,
+        `Local: ${access.place || 'Não registrado'}`,
+      ],
+    })),
+  );
 
   private readonly loads = new Subject<void>();
   private readonly terms = new Subject<string>();

@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, map } from 'rxjs';
 
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
@@ -14,6 +10,7 @@ import { Page } from '../../../services/page';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { ResidenceService } from '../../../services/residence.service';
 import { ResidenceHistoryModal } from '../residence-history';
+import { HistoryListComponent, HistoryRow, HistoryStateComponent } from '../residence-history-parts';
 import {
   HARDWARE_EVENTS_PER_PAGE,
   HardwareEventRow,
@@ -21,7 +18,6 @@ import {
   transformHardwareEvents,
 } from './hardware-events-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
 import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 
 /** What the access controllers recorded for one residence's people, newest first, 10 at a time. */
@@ -33,14 +29,11 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PAGE_KIT,
-    LIST_KIT,
     REFRESHER_KIT,
     IonBackButton,
-    IonButton,
-    IonListHeader,
-    IonAvatar,
-    IonSpinner,
     LoadMoreComponent,
+    HistoryStateComponent,
+    HistoryListComponent,
     CustomLabelsPipe,
   ],
 })
@@ -72,6 +65,20 @@ export class HardwareEventsHistoryModal extends ResidenceHistoryModal {
   readonly loadingStatus = this.list.state;
   readonly eventsTotal = this.list.total;
   protected readonly STATUS = LoadStatus;
+  protected readonly rows = computed(() =>
+    this.events().map((row): HistoryRow => ({
+      picture: row.picture,
+      title: row.fullName,
+      subtitle: row.eventName,
+      lines: [
+        `Veículo: ${row.vehicle}`,
+        `Serial: ${row.serial}`,
+        `Tipo de dispositivo: ${row.deviceType}`,
+        `Local: ${row.local}`,
+        `Data: ${row.registeredAt}`,
+      ],
+    })),
+  );
   protected readonly canLoadMore = computed(
     () => this.loadingStatus() === LoadStatus.SUCCESS && this.events().length < this.eventsTotal(),
   );

@@ -92,6 +92,16 @@ export function wordPattern(word: string): string {
   return pattern;
 }
 
+/** The first fields of a search for people: `select`, their picture and residence (`residencePath`) populated. */
+const foundPeopleQuery = (select: string, residencePath: string) => ({
+  $select: select,
+  $populate: [
+    { path: 'picture', select: 'thumbnail url type' },
+    { path: residencePath, select: 'identification' },
+  ],
+  $limit: SEARCH_LIMIT,
+});
+
 const isDependent = (person: FoundPerson): person is FoundDependent => person instanceof Dependent;
 
 /** The people with the most typed words in their names first; the words are compared without accents. */
@@ -256,12 +266,7 @@ export class ModalResidentPicker {
     const residenceId = idOf(this.residence());
     const condoId = this.condo?.id ?? '';
     const usersQuery: Record<string, unknown> = {
-      $select: 'firstName lastName picture',
-      $populate: [
-        { path: 'picture', select: 'thumbnail url type' },
-        { path: 'residencesUser', select: 'identification' },
-      ],
-      $limit: SEARCH_LIMIT,
+      ...foundPeopleQuery('firstName lastName picture', 'residencesUser'),
       $and: patterns.map((pattern) => ({
         $or: [{ firstName: { $regex: pattern, $options: 'i' } }, { lastName: { $regex: pattern, $options: 'i' } }],
       })),
@@ -284,12 +289,7 @@ export class ModalResidentPicker {
       );
     }
     const dependentsQuery: Record<string, unknown> = {
-      $select: 'name picture',
-      $populate: [
-        { path: 'picture', select: 'thumbnail url type' },
-        { path: 'residence', select: 'identification' },
-      ],
-      $limit: SEARCH_LIMIT,
+      ...foundPeopleQuery('name picture', 'residence'),
       ...(residenceId ? { residence: residenceId } : {}),
       name: { $regex: patterns.join(' '), $options: 'i' },
     };

@@ -25,6 +25,7 @@ import { FailureReport, FeedbackService, HideLoading } from '../../../services/f
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
+import { ParamList } from '../../../services/param-list';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { QueryObject } from '../../../services/url';
@@ -61,6 +62,13 @@ interface Household {
 
 const toResidence = (value: ResidenceLike | string | null): Residence | null =>
   value instanceof Residence ? value : value && typeof value === 'object' ? new Residence(value) : null;
+
+/** A household list by name, with the one reference it shows populated with `select`. */
+const byNameWith = (path: string, select: string): ParamList => [
+  { '$populate[0][path]': path },
+  { '$populate[0][select]': select },
+  { $sort: 'name' },
+];
 
 /** The alert of a failed step, as this screen words it. */
 const failed = (message: string, header = COMMUNICATION): FailureReport => ({ alert: header, message, button: 'OK' });
@@ -252,18 +260,10 @@ export class ResidencePage implements OnInit {
     const s = this.residenceService;
     return forkJoin({
       pets: s
-        .getPets(this.condoId, residenceId, [
-          { '$populate[0][path]': 'picture' },
-          { '$populate[0][select]': 'url thumbnail type format name' },
-          { $sort: 'name' },
-        ])
+        .getPets(this.condoId, residenceId, byNameWith('picture', 'url thumbnail type format name'))
         .pipe(map((r) => r.pets)),
       vehicles: s
-        .getVehicles(this.condoId, residenceId, [
-          { '$populate[0][path]': 'user' },
-          { '$populate[0][select]': 'firstName lastName' },
-          { $sort: 'name' },
-        ])
+        .getVehicles(this.condoId, residenceId, byNameWith('user', 'firstName lastName'))
         .pipe(map((r) => r.vehicles)),
       constructions: s
         .getConstructions(this.condoId, residenceId, {

@@ -44,10 +44,10 @@ describe('CloseOccurrenceComponent', () => {
     const text = el.textContent!.replace(/\s+/g, ' ');
     expect(text).toContain('Fechar ocorrência');
     expect(text).toContain('Salvar');
-    const area = el.querySelector('ion-textarea.closing-details')!;
-    expect(area.getAttribute('label')).toBe('Insira os detalhes do fechamento');
-    expect(area.getAttribute('placeholder')).toBe('Detalhes do fechamento');
-    expect(area.getAttribute('rows')).toBe('5');
+    const area = el.querySelector('ion-textarea.closing-details') as HTMLIonTextareaElement;
+    expect(area.label).toBe('Insira os detalhes do fechamento');
+    expect(area.placeholder).toBe('Detalhes do fechamento');
+    expect(area.rows).toBe(5);
   });
 
   it.each([

@@ -1,19 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { Occurrence } from '../../../models/occurrence';
-import { User } from '../../../models/user';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
+import { fromError } from '../../../services/feedback.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { OccurrenceTextModal, TextModalComponent, TextModalSpec } from '../text-modal/text-modal';
 
 export const CLOSE_FAILED_MESSAGE = 'Não foi possível encerrar, verifique sua conexão e tente novmente';
 
@@ -29,36 +20,25 @@ export interface CloseOccurrenceResult {
   selector: 'close-occurrence',
   templateUrl: './close-occurrence.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ModalHeaderComponent,
-    ReactiveFormsModule,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonItem,
-    IonTextarea,
-    AutosizeDirective,
-  ],
+  imports: [TextModalComponent],
 })
-export class CloseOccurrenceComponent {
+export class CloseOccurrenceComponent extends OccurrenceTextModal<CloseOccurrenceResult> {
   private readonly occurrenceService = inject(OccurrenceService);
-  private readonly modals = inject(ModalController);
-  private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly autosize = viewChild(AutosizeDirective);
 
-  readonly occurrence = input.required<Occurrence>();
-
-  readonly user: User | null = inject(SessionService).user;
+  protected readonly SPEC: TextModalSpec = {
+    title: 'Fechar ocorrência',
+    saveClass: 'save-button',
+    saveText: 'Salvar',
+    fieldClass: 'closing-details',
+    label: 'Insira os detalhes do fechamento',
+    rows: 5,
+    placeholder: 'Detalhes do fechamento',
+  };
   closeForm!: FormGroup<{ closingDetails: FormControl<string> }>;
 
   constructor() {
+    super();
     this.setUpForm();
-  }
-
-  /** The field has no height of its own before the modal shows: size it again once it does. */
-  ionViewDidEnter(): void {
-    this.autosize()?.adjust();
   }
 
   setUpForm(): void {
@@ -68,20 +48,18 @@ export class CloseOccurrenceComponent {
   async onSubmit(): Promise<void> {
     const closingDetails = this.closeForm.controls.closingDetails.value;
     const body = { status: Occurrence.STATUS.CLOSED, closingDetails };
-    const condoId = this.user?.defaultCondo?._id ?? '';
-    const sent = await this.feedback.run(this.occurrenceService.updateOcurrence(condoId, this.occurrence()._id, body), {
-      loading: 'Encerrando ocorrência',
-      failure: fromError('Ops...', CLOSE_FAILED_MESSAGE),
-      until: this.destroyRef,
-    });
+    const sent = await this.feedback.run(
+      this.occurrenceService.updateOcurrence(this.condoId(), this.occurrence()._id, body),
+      {
+        loading: 'Encerrando ocorrência',
+        failure: fromError('Ops...', CLOSE_FAILED_MESSAGE),
+        until: this.destroyRef,
+      },
+    );
     if (sent.ok) await this.dismissWithData({ closingDetails });
   }
 
   dismiss(): Promise<boolean> {
     return this.dismissWithData({ closedModal: true });
-  }
-
-  dismissWithData(result: CloseOccurrenceResult): Promise<boolean> {
-    return this.modals.dismiss(result);
   }
 }

@@ -1,34 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { Comment, Occurrence } from '../../../models/occurrence';
-import { User } from '../../../models/user';
 import { CommentBody, CommentService } from '../../../services/comment.service';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { fromError } from '../../../services/feedback.service';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { OccurrenceTextModal, TextModalComponent, TextModalSpec } from '../text-modal/text-modal';
 
 /** What a save hands back to the thread. */
 export interface EditedComment {
@@ -56,6 +40,18 @@ export function editCommentTexts(occurrence: Occurrence | null | undefined) {
   };
 }
 
+/** The modal's header and text area, in the screen's words. */
+function editCommentSpec(texts: ReturnType<typeof editCommentTexts>): TextModalSpec {
+  return {
+    title: texts.title,
+    saveClass: 'update-button',
+    saveText: 'Atualizar',
+    fieldClass: 'comment-description',
+    label: texts.label,
+    rows: 4,
+  };
+}
+
 /** Lets the author change the text of a comment and, on a private occurrence, its files. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
@@ -63,33 +59,15 @@ export function editCommentTexts(occurrence: Occurrence | null | undefined) {
   templateUrl: './edit-comment.html',
   styleUrl: './edit-comment.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ICON_BUTTON_KIT,
-    ModalHeaderComponent,
-    ReactiveFormsModule,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    IonItem,
-    IonTextarea,
-    IonFooter,
-    AutosizeDirective,
-    FilePickerComponent,
-  ],
+  imports: [ICON_BUTTON_KIT, TextModalComponent, IonToolbar, IonItem, IonFooter, FilePickerComponent],
 })
-export class EditCommentComponent implements OnInit {
+export class EditCommentComponent extends OccurrenceTextModal<EditCommentResult> implements OnInit {
   private readonly commentService = inject(CommentService);
-  private readonly modals = inject(ModalController);
-  private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly autosize = viewChild(AutosizeDirective);
   private readonly filePicker = viewChild(FilePickerComponent);
 
-  readonly occurrence = input.required<Occurrence>();
   readonly comment = input.required<Comment>();
   readonly condo = input<Condo | undefined>(undefined);
 
-  readonly user: User | null = inject(SessionService).user;
   commentForm = new FormGroup({ commentDescription: new FormControl('', { nonNullable: true }) });
   /** The working copy the attachment strip changes; null when the comment carries no file list. */
   commentFiles: File[] | null = null;
@@ -97,6 +75,7 @@ export class EditCommentComponent implements OnInit {
   protected pickerFiles: File[] = [];
   protected isPrivate = false;
   protected texts = editCommentTexts(null);
+  protected spec = editCommentSpec(this.texts);
   /** Redraws the required message once a refused submit marks the field touched. */
   private readonly touchedVersion = signal(0);
 
@@ -104,15 +83,11 @@ export class EditCommentComponent implements OnInit {
     const occurrence = this.occurrence();
     this.isPrivate = occurrence.type === Occurrence.PRIVATE_TYPE;
     this.texts = editCommentTexts(occurrence);
+    this.spec = editCommentSpec(this.texts);
     const pictures = this.comment().pictures as File[] | null | undefined;
     this.commentFiles = Array.isArray(pictures) ? [...pictures] : null;
     this.pickerFiles = this.commentFiles ?? [];
     this.setUpForm();
-  }
-
-  /** The field has no height of its own before the modal shows: size it again once it does. */
-  ionViewDidEnter(): void {
-    this.autosize()?.adjust();
   }
 
   setUpForm(): void {
@@ -143,10 +118,9 @@ export class EditCommentComponent implements OnInit {
     const description = this.commentForm.controls.commentDescription.value;
     const pictures = this.filesToSend();
     const body: CommentBody = { description, pictures };
-    const condoId = this.user?.defaultCondo?._id ?? '';
     const commentId = this.comment()._id;
     const sent = await this.feedback.run(
-      this.commentService.updateComment(condoId, this.occurrence()._id, commentId, body),
+      this.commentService.updateComment(this.condoId(), this.occurrence()._id, commentId, body),
       { loading: texts.loading, failure: fromError('Ops...', texts.failure), until: this.destroyRef },
     );
     if (sent.ok) await this.dismissWithData({ data: { _id: commentId, description, pictures } });
@@ -154,10 +128,6 @@ export class EditCommentComponent implements OnInit {
 
   dismiss(): Promise<boolean> {
     return this.dismissWithData({});
-  }
-
-  dismissWithData(result: EditCommentResult): Promise<boolean> {
-    return this.modals.dismiss(result);
   }
 
   pickFile(): void {

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subject, Subscription, debounceTime, map } from 'rxjs';
 
+import { RefreshDividerComponent } from '../../../components/refresh-divider/refresh-divider';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListLoadingDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -59,9 +59,9 @@ const SEARCH_WAIT_MS = 200;
     IonAvatar,
     IonBackButton,
     LoadMoreComponent,
-    IonItemDivider,
     IonSearchbar,
     IonSkeletonText,
+    RefreshDividerComponent,
   ],
 })
 export class CondoResidentsPage {

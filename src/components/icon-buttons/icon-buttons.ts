@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
-/** One icon-only button of a toolbar: its class, its aria-label, its icon and what a tap does. */
+/** One icon-only button of a toolbar: its class, its aria-label, its icon, whether it is off and what a tap does. */
 export interface IconButton {
   class: string;
   label: string;
   icon: string;
+  disabled?: boolean;
   press: () => void;
 }
 
@@ -18,8 +19,13 @@ export interface IconButton {
 @Component({
   selector: 'app-icon-buttons',
   template: `
-    @for (button of buttons(); track button.class) {
-      <ion-button [class]="button.class" [attr.aria-label]="button.label" (click)="button.press()">
+    @for (button of buttons(); track $index) {
+      <ion-button
+        [class]="button.class"
+        [attr.aria-label]="button.label"
+        [disabled]="button.disabled ?? false"
+        (click)="button.press()"
+      >
         <ion-icon slot="icon-only" [name]="button.icon"></ion-icon>
       </ion-button>
     }

@@ -38,6 +38,7 @@ import { capitalizeText } from '../../../../services/utils';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { IconButton, IconButtonsComponent } from '../../../../components/icon-buttons/icon-buttons';
 import { SELECT_KIT } from '../../../../components/kit/select-kit';
 
 const ROLES_KEYS = ['OWNER', 'GATEKEEPER', 'USER', 'ADMIN', 'JANITOR'] as const;
@@ -104,6 +105,7 @@ const copyOf = (user: User): User => Object.assign(new User(), user);
     IonFooter,
     IonItemDivider,
     IonSpinner,
+    IconButtonsComponent,
   ],
 })
 export class CondoResidentDetailsPage implements OnInit {
@@ -163,6 +165,28 @@ export class CondoResidentDetailsPage implements OnInit {
     () => this.isRequesterOnCondo() && this.requestStatus() === CondoRequestStatus.PENDING,
   );
   readonly loaded = computed(() => this.status().isSuccess() && !!this.shown());
+  /** "Remover" unless the resident owns the condo, "Mais opções" while the resident may become a dependent. */
+  protected readonly headerButtons = computed((): IconButton[] => {
+    if (!this.loaded()) return [];
+    const buttons: IconButton[] = [];
+    if (!this.shown()!.isOwner()) {
+      buttons.push({
+        class: 'remove',
+        label: 'Remover',
+        icon: 'trash',
+        press: () => void this.removeResidentFromCondo(),
+      });
+    }
+    if (this.canConvertToDependent()) {
+      buttons.push({
+        class: 'more',
+        label: 'Mais opções',
+        icon: 'ellipsis-vertical',
+        press: () => void this.showActionSheet(),
+      });
+    }
+    return buttons;
+  });
 
   private get condoId(): string {
     return this.condo?._id ?? '';

@@ -8,8 +8,6 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -17,6 +15,7 @@ import { Observable, catchError, debounceTime, distinctUntilChanged, firstValueF
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CondoDataForm } from '../condo-data-form';
+import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
@@ -68,13 +67,12 @@ export function prefillName(name: string, capitalize: (word: string) => string):
     PAGE_KIT,
     SELECT_KIT,
     ReactiveFormsModule,
-    IonBackButton,
-    IonButton,
     IonList,
     IonItem,
     IonSpinner,
     FilePickerComponent,
     FieldRowsComponent,
+    ResidenceWizardHeaderComponent,
   ],
   templateUrl: './add-new-condo.html',
   styleUrl: './add-new-condo.scss',

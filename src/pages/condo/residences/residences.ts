@@ -126,6 +126,32 @@ export class CondoResidencesPage {
   });
   readonly status = this.list.status;
   readonly filteredResidences = this.list.items;
+  /** The screen's two lists: the residences with join requests, then every residence. */
+  protected readonly sections = computed(() => {
+    const residences = this.label('residence', true);
+    const residence = this.label('residence');
+    const retry = ', clique no botão abaixo para tentar novamente...';
+    return [
+      {
+        css: 'requesters-section',
+        requesters: true,
+        status: this.residenceRequestersStatus(),
+        items: this.residenceRequesters(),
+        error: `Não foi possível obter os dados das(os) ${residences} com solicitantes${retry}`,
+        empty: `Nenhum(a) ${residence} com solicitação de acesso encontrada`,
+        refresh: () => this.getResidencesWithRequesters(),
+      },
+      {
+        css: 'residences-section',
+        requesters: false,
+        status: this.status(),
+        items: this.filteredResidences(),
+        error: `Não foi possível obter os dados das(os) ${residences}${retry}`,
+        empty: `Nenhum(a) ${residence} encontrada(o)`,
+        refresh: () => this.reloadResidences(),
+      },
+    ];
+  });
   readonly totalOfResidences = computed(() => (this.list.state() === LoadStatus.ERROR ? 0 : this.list.total() || 0));
 
   protected readonly title = computed(() => {

@@ -38,6 +38,7 @@ import {
   LiberationEntry,
   LiberationPeopleComponent,
   LiberationPerson,
+  PeopleGroup,
   fullName,
 } from './access-liberation-info-people';
 import { LiberationLinkButtonsComponent } from '../liberation-link-buttons/liberation-link-buttons';
@@ -580,6 +581,43 @@ export class AccessLiberationInfoPage implements OnInit {
   }
 
   // ---------- template helpers
+
+  /** A liberation's folding lists: the people waiting for authorization, then the authorized ones, each while any. */
+  protected peopleGroups(entry: LiberationEntry): (PeopleGroup & {
+    toggle: () => void;
+    choose: (person: LiberationPerson) => void;
+  })[] {
+    const liberation = entry.occurrence;
+    const id = liberation._id;
+    const contacts = this.contactsOf(liberation);
+    const groups = [
+      {
+        pending: true,
+        heading: 'Pessoas pendentes de autorização',
+        openHeading: 'Pessoas pendente de autorização',
+        count: entry.registeredContact.length,
+        unread: this.notificationOccurrences()[id] ?? 0,
+        expanded: !!this.expandedVisitor()[id],
+        loading: !!this.loadingVisitor()[id],
+        people: this.condoRequestVisitors()[id] ?? [],
+        toggle: () => this.toggleExpandedRegisteredContact(liberation),
+        choose: (person: LiberationPerson) => void this.askToAction(entry, person, true),
+      },
+      {
+        pending: false,
+        heading: 'Pessoas autorizadas na liberação',
+        openHeading: 'Pessoas autorizadas na liberação',
+        count: contacts.length,
+        unread: 0,
+        expanded: !!this.expandedContact()[id],
+        loading: !!this.loadingContact()[id],
+        people: this.condoCondoContacts()[id] ?? [],
+        toggle: () => this.toggleExpandedCondoContact(liberation),
+        choose: (person: LiberationPerson) => void this.askToAction(entry, person),
+      },
+    ];
+    return groups.filter((group) => group.count > 0);
+  }
 
   protected contactsOf(liberation: GateOccurrence): LiberationPerson[] {
     return (liberation.condoContacts ?? []) as LiberationPerson[];

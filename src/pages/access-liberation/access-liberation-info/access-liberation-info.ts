@@ -33,6 +33,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { toWholeDays } from '../access-liberation-rules';
+import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
 import { LiberationDetailsComponent } from './access-liberation-info-details';
 import {
   LiberationEntry,
@@ -90,6 +91,7 @@ export function notificationOccurrenceId(notification: LiberationNotification): 
     LiberationDetailsComponent,
     LiberationPeopleComponent,
     LiberationLinkButtonsComponent,
+    IconButtonsComponent,
   ],
 })
 export class AccessLiberationInfoPage implements OnInit {
@@ -135,6 +137,14 @@ export class AccessLiberationInfoPage implements OnInit {
   /** Replaced as a whole so the template sees each change of state. */
   readonly status = signal(statusOf('downloading'));
   readonly occurrence = signal<GateOccurrence | null>(null);
+  protected readonly headerButtons: readonly IconButton[] = [
+    {
+      class: 'liberation-actions',
+      label: 'Opções',
+      icon: 'ellipsis-vertical',
+      press: () => void this.showActionSheet(this.occurrence()!),
+    },
+  ];
   readonly visitorRequests = signal<VisitorRequest[]>([]);
   readonly occurrences = signal<GateOccurrence[]>([]);
   readonly occurrencesWithRequest = signal<LiberationEntry[]>([]);

@@ -6,6 +6,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subject, Subscription, debounceTime, map } from 'rxjs';
 
+import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
 import { RefreshDividerComponent } from '../../../components/refresh-divider/refresh-divider';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListLoadingDirective, ListStateComponent } from '../../../components/list-state/list-state';
@@ -62,6 +63,7 @@ const SEARCH_WAIT_MS = 200;
     IonSearchbar,
     IonSkeletonText,
     RefreshDividerComponent,
+    IconButtonsComponent,
   ],
 })
 export class CondoResidentsPage {
@@ -75,6 +77,9 @@ export class CondoResidentsPage {
 
   protected readonly condo = this.session.user?.defaultCondo;
   protected readonly ROLES_REQUESTER_LABEL: Partial<Record<string, string>> = condoRequestRoleLabels(this.condo);
+  protected readonly headerButtons: readonly IconButton[] = [
+    { class: 'invite', label: 'Cadastrar', icon: 'add', press: () => void this.inviteResident() },
+  ];
   protected readonly placeholders = { requests: Array.from({ length: 5 }), users: Array.from({ length: 10 }) };
 
   readonly requesterStatus = signal<SectionStatus>(undefined);

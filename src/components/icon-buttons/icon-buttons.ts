@@ -4,7 +4,8 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 /** One icon-only button of a toolbar: its class, its aria-label, its icon, whether it is off and what a tap does. */
 export interface IconButton {
   class: string;
-  label: string;
+  /** Written as the button's aria-label; none without it. */
+  label?: string;
   icon: string;
   disabled?: boolean;
   press: () => void;

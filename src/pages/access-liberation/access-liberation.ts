@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -76,7 +76,7 @@ type Person = CondoContact & { firstName: string; lastName: string };
     CARD_KIT,
     FAB_KIT,
     CustomLabelsPipe,
-    IonBackButton,
+    ListHeaderComponent,
     PullListStateComponent,
     ListWindowDirective,
     IonItemDivider,

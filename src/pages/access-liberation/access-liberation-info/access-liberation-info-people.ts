@@ -30,6 +30,19 @@ export function pictureOf(person: LiberationPerson): string {
   return person?.picture?.thumbnail || EMPTY_PICTURE;
 }
 
+/** What a folding list shows: whose people, its headers, the counts, whether it is open or loading, and the people. */
+export interface PeopleGroup {
+  pending: boolean;
+  /** The header: with the count while folded, in bold while open. */
+  heading: string;
+  openHeading: string;
+  count: number;
+  unread: number;
+  expanded: boolean;
+  loading: boolean;
+  people: LiberationPerson[];
+}
+
 /**
  * A folding list of a liberation's people: those waiting for authorization, with the count of unread
  * notifications, or those authorized, whose picture opens in the viewer.
@@ -54,15 +67,7 @@ export function pictureOf(person: LiberationPerson): string {
   `,
 })
 export class LiberationPeopleComponent {
-  readonly pending = input(false);
-  /** The header: with the count while folded, in bold while open. */
-  readonly heading = input.required<string>();
-  readonly openHeading = input.required<string>();
-  readonly count = input(0);
-  readonly unread = input(0);
-  readonly expanded = input(false);
-  readonly loading = input(false);
-  readonly people = input<LiberationPerson[]>([]);
+  readonly group = input.required<PeopleGroup>();
 
   readonly toggled = output<void>();
   readonly choose = output<LiberationPerson>();
@@ -71,11 +76,11 @@ export class LiberationPeopleComponent {
   protected readonly pictureOf = pictureOf;
 
   protected onPerson(event: Event, person: LiberationPerson): void {
-    if (!this.pending()) event.stopPropagation();
+    if (!this.group().pending) event.stopPropagation();
     this.choose.emit(person);
   }
 
   protected onPicture(person: LiberationPerson): void {
-    if (!this.pending()) this.viewPicture.emit(pictureOf(person));
+    if (!this.group().pending) this.viewPicture.emit(pictureOf(person));
   }
 }

@@ -33,11 +33,13 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { toWholeDays } from '../access-liberation-rules';
+import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
 import { LiberationDetailsComponent } from './access-liberation-info-details';
 import {
   LiberationEntry,
   LiberationPeopleComponent,
   LiberationPerson,
+  PeopleGroup,
   fullName,
 } from './access-liberation-info-people';
 import { LiberationLinkButtonsComponent } from '../liberation-link-buttons/liberation-link-buttons';
@@ -89,6 +91,7 @@ export function notificationOccurrenceId(notification: LiberationNotification): 
     LiberationDetailsComponent,
     LiberationPeopleComponent,
     LiberationLinkButtonsComponent,
+    IconButtonsComponent,
   ],
 })
 export class AccessLiberationInfoPage implements OnInit {
@@ -134,6 +137,14 @@ export class AccessLiberationInfoPage implements OnInit {
   /** Replaced as a whole so the template sees each change of state. */
   readonly status = signal(statusOf('downloading'));
   readonly occurrence = signal<GateOccurrence | null>(null);
+  protected readonly headerButtons: readonly IconButton[] = [
+    {
+      class: 'liberation-actions',
+      label: 'Opções',
+      icon: 'ellipsis-vertical',
+      press: () => void this.showActionSheet(this.occurrence()!),
+    },
+  ];
   readonly visitorRequests = signal<VisitorRequest[]>([]);
   readonly occurrences = signal<GateOccurrence[]>([]);
   readonly occurrencesWithRequest = signal<LiberationEntry[]>([]);
@@ -580,6 +591,43 @@ export class AccessLiberationInfoPage implements OnInit {
   }
 
   // ---------- template helpers
+
+  /** A liberation's folding lists: the people waiting for authorization, then the authorized ones, each while any. */
+  protected peopleGroups(entry: LiberationEntry): (PeopleGroup & {
+    toggle: () => void;
+    choose: (person: LiberationPerson) => void;
+  })[] {
+    const liberation = entry.occurrence;
+    const id = liberation._id;
+    const contacts = this.contactsOf(liberation);
+    const groups = [
+      {
+        pending: true,
+        heading: 'Pessoas pendentes de autorização',
+        openHeading: 'Pessoas pendente de autorização',
+        count: entry.registeredContact.length,
+        unread: this.notificationOccurrences()[id] ?? 0,
+        expanded: !!this.expandedVisitor()[id],
+        loading: !!this.loadingVisitor()[id],
+        people: this.condoRequestVisitors()[id] ?? [],
+        toggle: () => this.toggleExpandedRegisteredContact(liberation),
+        choose: (person: LiberationPerson) => void this.askToAction(entry, person, true),
+      },
+      {
+        pending: false,
+        heading: 'Pessoas autorizadas na liberação',
+        openHeading: 'Pessoas autorizadas na liberação',
+        count: contacts.length,
+        unread: 0,
+        expanded: !!this.expandedContact()[id],
+        loading: !!this.loadingContact()[id],
+        people: this.condoCondoContacts()[id] ?? [],
+        toggle: () => this.toggleExpandedCondoContact(liberation),
+        choose: (person: LiberationPerson) => void this.askToAction(entry, person),
+      },
+    ];
+    return groups.filter((group) => group.count > 0);
+  }
 
   protected contactsOf(liberation: GateOccurrence): LiberationPerson[] {
     return (liberation.condoContacts ?? []) as LiberationPerson[];

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -18,38 +8,22 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import {
-  Observable,
-  Subject,
-  catchError,
-  debounceTime,
-  distinctUntilChanged,
-  firstValueFrom,
-  forkJoin,
-  of,
-  retry,
-  switchMap,
-} from 'rxjs';
+import { Observable, catchError, debounceTime, distinctUntilChanged, firstValueFrom, forkJoin, of, retry } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { CondoDataForm } from '../condo-data-form';
+import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { CepAddress } from '../../../services/cep-address';
-import { CondoService } from '../../../services/condo.service';
 import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { fromError } from '../../../services/feedback.service';
 import { UserService } from '../../../services/user.service';
-import { UtilService } from '../../../services/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 
@@ -93,29 +67,19 @@ export function prefillName(name: string, capitalize: (word: string) => string):
     PAGE_KIT,
     SELECT_KIT,
     ReactiveFormsModule,
-    IonBackButton,
-    IonButton,
     IonList,
     IonItem,
     IonSpinner,
     FilePickerComponent,
     FieldRowsComponent,
+    ResidenceWizardHeaderComponent,
   ],
   templateUrl: './add-new-condo.html',
   styleUrl: './add-new-condo.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddNewCondoPage implements OnInit {
-  private readonly http = inject(HttpService);
-  private readonly condoService = inject(CondoService);
+export class AddNewCondoPage extends CondoDataForm implements OnInit {
   private readonly userService = inject(UserService);
-  private readonly session = inject(SessionService);
-  private readonly util = inject(UtilService);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly lookups = new Subject<string>();
 
   readonly condoName = input<string>('');
   readonly user = input<User | undefined>(undefined);
@@ -182,13 +146,10 @@ export class AddNewCondoPage implements OnInit {
   readonly isUploadingImage = signal(false);
   readonly condoPicture = signal<File | undefined>(undefined);
   readonly uf_list = this.util.getUfList();
-  readonly tipos = Condo.condoTypes;
-  readonly tiposKeys = Object.keys(Condo.condoTypes) as (keyof typeof Condo.condoTypes)[];
   /** The picker's own list of the uploaded picture. */
   protected readonly pictureFiles: File[] = [];
   protected readonly NO_CONDO_PICTURE = NO_CONDO_PICTURE;
 
-  private readonly picker = viewChild(FilePickerComponent);
   private readonly fields = viewChild(FieldRowsComponent);
 
   ngOnInit(): void {
@@ -202,13 +163,11 @@ export class AddNewCondoPage implements OnInit {
       .pipe(debounceTime(CNPJ_SETTLE_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => controls.cnpj.setValue(this.util.formatValue(CNPJ_MASK, value), { emitEvent: false }));
 
-    // Only the answer for the code now in the field may fill the address.
-    this.lookups
-      .pipe(
-        switchMap((cep) => this.http.consultarCEP(cep).pipe(catchError(() => of(null as CepAddress | null)))),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((address) => this.applyAddress(address));
+    this.listenForAddresses((cep) => this.http.consultarCEP(cep));
+  }
+
+  protected get dataForm() {
+    return this.newCondoForm;
   }
 
   pickFile(): void {
@@ -230,21 +189,9 @@ export class AddNewCondoPage implements OnInit {
     if (control.value) control.setValue(String(this.util.formatCep(control.value) ?? ''));
   }
 
-  consultarCEP(): void {
-    const cep = this.newCondoForm.controls.zipCode.value;
-    if (cep.length < 9) return;
-    this.lookups.next(cep.replace('-', ''));
-  }
-
   protected onCepKeyUp(): void {
     this.formatCep();
     this.consultarCEP();
-  }
-
-  protected showError(name: keyof typeof this.newCondoForm.controls, error?: string): boolean {
-    const control = this.newCondoForm.controls[name];
-    if (!control.touched) return false;
-    return error ? control.hasError(error) : control.invalid;
   }
 
   capitalize(word: string): string {
@@ -322,7 +269,7 @@ export class AddNewCondoPage implements OnInit {
     await done;
   }
 
-  private applyAddress(address: CepAddress | null): void {
+  protected applyAddress(address: CepAddress | null): void {
     const c = this.newCondoForm.controls;
     if (address?.hasData) {
       c.endereco.setValue(`${address.logradouro}, ${address.bairro}`);

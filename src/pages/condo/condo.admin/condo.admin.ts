@@ -1,22 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subject, catchError, debounceTime, of, switchMap, timeout } from 'rxjs';
+import { debounceTime, timeout } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { CondoDataForm } from '../condo-data-form';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { Condo } from '../../../models/condo';
@@ -24,12 +15,6 @@ import { File } from '../../../models/file';
 import { Notification } from '../../../models/notification';
 import { KnownPage } from '../../../app/pages-to-come';
 import { CepAddress } from '../../../services/cep-address';
-import { CondoService } from '../../../services/condo.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
 import { generalDataBody, GeneralDataBody } from './condo-general-data';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
@@ -64,17 +49,7 @@ const field = (value: string, validators: ValidatorFn[] = []) =>
   styleUrl: './condo.admin.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CondoAdminPage implements OnInit {
-  private readonly condoService = inject(CondoService);
-  private readonly http = inject(HttpService);
-  private readonly session = inject(SessionService);
-  private readonly util = inject(UtilService);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly lookups = new Subject<string>();
-
+export class CondoAdminPage extends CondoDataForm implements OnInit {
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the navigation parameter; the field holds the record edited
   readonly condoInput = input<Condo | undefined>(undefined, { alias: 'condo' });
   /** Passed by the dashboard's tiles; not read here. */
@@ -84,8 +59,6 @@ export class CondoAdminPage implements OnInit {
   /** Set at creation; edited in place after a successful save. */
   condo!: Condo;
   readonly ufList = this.util.getUfList();
-  readonly tipos = Condo.condoTypes;
-  readonly tiposKeys = Object.keys(Condo.condoTypes) as (keyof typeof Condo.condoTypes)[];
   readonly condoImage = signal<File | undefined>(undefined);
   readonly isLoadingImage = signal(false);
   condoForm!: ReturnType<CondoAdminPage['buildForm']>;
@@ -121,7 +94,6 @@ export class CondoAdminPage implements OnInit {
   ];
   protected readonly NO_PICTURE = NO_PICTURE;
 
-  private readonly picker = viewChild(FilePickerComponent);
   private saving = false;
 
   ngOnInit(): void {
@@ -136,18 +108,11 @@ export class CondoAdminPage implements OnInit {
       (value) => String(this.util.formatCep(value) ?? ''),
       () => this.consultarCEP(),
     );
-    // The answer for the code now in the field is the one applied.
-    this.lookups
-      .pipe(
-        switchMap((cep) =>
-          this.http.consultarCEP(cep).pipe(
-            timeout(CEP_TIMEOUT_MS),
-            catchError(() => of(null as CepAddress | null)),
-          ),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((address) => this.applyAddress(address));
+    this.listenForAddresses((cep) => this.http.consultarCEP(cep).pipe(timeout(CEP_TIMEOUT_MS)));
+  }
+
+  protected get dataForm() {
+    return this.condoForm;
   }
 
   /** Each time the page is about to show: the condo's first picture, dropping a picked, unsaved one. */
@@ -188,13 +153,7 @@ export class CondoAdminPage implements OnInit {
       });
   }
 
-  consultarCEP(): void {
-    const cep = this.condoForm.controls.zipCode.value;
-    if (cep.length < 9) return;
-    this.lookups.next(cep.replace('-', ''));
-  }
-
-  private applyAddress(address: CepAddress | null): void {
+  protected applyAddress(address: CepAddress | null): void {
     const c = this.condoForm.controls;
     const found = address?.hasData ? address : undefined;
     c.address.setValue(found ? `${found.logradouro}, ${found.bairro}` : '');
@@ -230,12 +189,6 @@ export class CondoAdminPage implements OnInit {
   setCondoImage(file: File | File[] | undefined): void {
     this.condoImage.set(Array.isArray(file) ? file[0] : file);
     this.isLoadingImage.set(false);
-  }
-
-  protected showError(name: keyof CondoAdminPage['condoForm']['controls'], error?: string): boolean {
-    const control = this.condoForm.controls[name];
-    if (!control.touched) return false;
-    return error ? control.hasError(error) : control.invalid;
   }
 
   body(): GeneralDataBody {

@@ -25,6 +25,7 @@ import { capitalizeText } from '../../../services/utils';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
 
 /** The page's own load state. */
 export const CONDO_LIST_STATUS = { ERROR: 0, SUCCESS: 1, LOADING: 2 } as const;
@@ -75,6 +76,7 @@ export function buildCondoList(user: User, requests: readonly CondoRequest[]): C
     ListLoadingDirective,
     ListErrorDirective,
     PipesModule,
+    IconButtonsComponent,
   ],
   templateUrl: './condo.list.html',
   styleUrl: './condo.list.scss',
@@ -90,6 +92,15 @@ export class CondoListPage {
   readonly notifications = input<unknown>(undefined);
 
   readonly user = signal<User | null>(this.session.user);
+  protected readonly headerButtons: readonly IconButton[] = [
+    {
+      class: 'register-condo',
+      label: 'Cadastrar condomínio',
+      icon: 'business-outline',
+      press: () => void this.registerCondo(),
+    },
+    { class: '', label: 'Adicionar condomínio', icon: 'add', press: () => this.addCondo() },
+  ];
   /** The default condo is changed in place on the user during a switch: this redraws the marks. */
   private readonly marks = signal(0);
   private readonly titleSource = signal<User | null>(this.session.user);

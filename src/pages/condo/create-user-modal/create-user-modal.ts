@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -49,8 +50,18 @@ export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
 type TextField = 'name' | 'email' | 'cpf' | 'cnpj' | 'rg' | 'passport' | 'ra' | 'phone' | 'phone2' | 'phone3';
 
+/** A text row of the form and its error line. */
+interface TextRow {
+  key: TextField;
+  label: string;
+  error: string;
+  type?: string;
+  inputmode?: 'tel';
+  maxlength?: number;
+}
+
 /** The text fields in the order shown, with their error lines. */
-const FIELDS: readonly { key: TextField; label: string; error: string; type?: string; maxlength?: number }[] = [
+const FIELDS: readonly TextRow[] = [
   { key: 'name', label: 'Nome completo *', error: '* Nome e sobrenome são obrigatórios.' },
   { key: 'email', label: 'E-mail *', error: '* E-mail inválido.', type: 'email' },
   { key: 'cpf', label: 'CPF', error: '* CPF inválido.', maxlength: 14 },
@@ -59,11 +70,19 @@ const FIELDS: readonly { key: TextField; label: string; error: string; type?: st
   { key: 'passport', label: 'Passaporte', error: '* Passaporte inválido.', maxlength: DOCUMENT_MAX_LENGTH },
   { key: 'ra', label: 'RA', error: '* RA inválido.', maxlength: DOCUMENT_MAX_LENGTH },
 ];
-const PHONES: readonly { key: TextField; label: string }[] = [
-  { key: 'phone', label: 'Telefone 1' },
-  { key: 'phone2', label: 'Telefone 2' },
-  { key: 'phone3', label: 'Telefone 3' },
-];
+const PHONES: readonly TextRow[] = (
+  [
+    { key: 'phone', label: 'Telefone 1' },
+    { key: 'phone2', label: 'Telefone 2' },
+    { key: 'phone3', label: 'Telefone 3' },
+  ] as const
+).map((phone) => ({
+  ...phone,
+  error: '* Telefone inválido.',
+  type: 'tel',
+  inputmode: 'tel',
+  maxlength: PHONE_MAX_LENGTH,
+}));
 
 /** Registers a new user of the default condo, adding them (linked to a residence) or inviting them. */
 @Component({
@@ -86,6 +105,7 @@ const PHONES: readonly { key: TextField; label: string }[] = [
     IonRadio,
     IonRadioGroup,
     IonSpinner,
+    NgTemplateOutlet,
   ],
 })
 export class CreateUserModal extends ModalFormScreen implements OnInit {
@@ -106,7 +126,6 @@ export class CreateUserModal extends ModalFormScreen implements OnInit {
   readonly userForm = createUserForm();
   protected readonly FIELDS = FIELDS;
   protected readonly PHONES = PHONES;
-  protected readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
   protected readonly MARITAL_STATUS = MARITAL_STATUS;
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
 

@@ -3,7 +3,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { map } from 'rxjs';
 
 import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
-import { LoadMoreComponent } from '../../../components/load-more/load-more';
+import { ListEndComponent } from '../../../components/list-end/list-end';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
@@ -17,7 +17,7 @@ import {
   condoDependentsQuery,
 } from '../../../services/condo-household.queries';
 import { DependentServiceV3 } from '../../../services/dependent.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { PagedList } from '../../../services/paged-list';
 import { CondoHouseholdList } from '../condo-household-list';
 import { dependentLabels, identification } from './dependent-labels';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -40,7 +40,7 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
     ICON_BUTTON_KIT,
     ListSearchHeaderComponent,
     IonAvatar,
-    LoadMoreComponent,
+    ListEndComponent,
     ListStateComponent,
     CustomLabelsPipe,
     PhonePipe,
@@ -90,10 +90,6 @@ export class CondoDependentsPage extends CondoHouseholdList {
   search(text: string | null | undefined): void {
     this.searchTerm.set(text ?? '');
     this.reload();
-  }
-
-  doInfinite(event: LoadEvent): void {
-    this.list.next(event);
   }
 
   async showActionSheet(dependent: Dependent): Promise<void> {

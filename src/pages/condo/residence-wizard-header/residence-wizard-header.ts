@@ -7,8 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
- * The header of a residence wizard step: the way back, the step's title and the button to go on
- * (`next` its text, `advance` its press). The host takes no box, so the header lays out as the page's own.
+ * The header of a residence wizard step, or of the condo creation before it: the way back, the step's title
+ * and the button to go on (`next` its text, `advance` its press). The host takes no box, so the header lays out as the page's own.
  */
 @Component({
   selector: 'app-wizard-header',

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   TemplateRef,
+  computed,
   inject,
   input,
   signal,
@@ -52,6 +53,7 @@ import {
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 /** A page of one household list as the service answers it. */
@@ -92,6 +94,7 @@ type PeopleSection = keyof typeof PEOPLE_SECTIONS;
     IonItemDivider,
     IonAvatar,
     IonSpinner,
+    IconButtonsComponent,
   ],
 })
 export class CondoResidenceDetailsPage {
@@ -116,6 +119,22 @@ export class CondoResidenceDetailsPage {
 
   readonly loadingStatus = signal<DetailsLoadStatus | undefined>(undefined);
   readonly residence = signal<Residence | undefined>(undefined);
+  protected readonly headerButtons = computed((): IconButton[] => [
+    {
+      class: 'settings-button',
+      label: 'Configurações',
+      icon: 'settings',
+      disabled: !this.residence(),
+      press: () => void this.openResidenceConfig(),
+    },
+    {
+      class: 'options-button',
+      label: 'Opções',
+      icon: 'ellipsis-vertical',
+      disabled: !this.residence(),
+      press: () => void this.openOptions(),
+    },
+  ]);
   readonly residenceUsersCount = signal(0);
   protected readonly household = new HouseholdLists();
   readonly vehicles = this.household.vehicles;

@@ -4,7 +4,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
 
@@ -38,6 +37,8 @@ import {
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
+import { RefreshDividerComponent } from '../../../components/refresh-divider/refresh-divider';
 
 const toResidences = (reply: ResidenceList): Residence[] =>
   reply.residences
@@ -67,9 +68,10 @@ const pageOfList = (reply: ResidenceList): Page<Residence> => {
     ListStateComponent,
     IonBackButton,
     IonSearchbar,
-    IonItemDivider,
     IonBadge,
     LoadMoreComponent,
+    IconButtonsComponent,
+    RefreshDividerComponent,
   ],
 })
 export class CondoResidencesPage {
@@ -88,6 +90,15 @@ export class CondoResidencesPage {
   readonly condo: Condo = this.user().defaultCondo as Condo;
   private readonly condoId = this.condo?.id ?? '';
   readonly hasWriteAccess = !!(this.user()?.isOwnerOnCondo(this.condoId) || this.user()?.isAdminOnCondo(this.condoId));
+  protected readonly headerButtons: readonly IconButton[] = [
+    {
+      class: 'settings-button',
+      label: 'Configurações',
+      icon: 'settings',
+      press: () => void this.showResidencesConfig(),
+    },
+    { class: 'add-button', label: 'Adicionar', icon: 'add', press: () => void this.showResidenceCreationOptions() },
+  ];
   readonly searchTerm = new FormControl('', { nonNullable: true });
 
   readonly residenceRequesters = signal<Residence[]>([]);
@@ -115,6 +126,32 @@ export class CondoResidencesPage {
   });
   readonly status = this.list.status;
   readonly filteredResidences = this.list.items;
+  /** The screen's two lists: the residences with join requests, then every residence. */
+  protected readonly sections = computed(() => {
+    const residences = this.label('residence', true);
+    const residence = this.label('residence');
+    const retry = ', clique no botão abaixo para tentar novamente...';
+    return [
+      {
+        css: 'requesters-section',
+        requesters: true,
+        status: this.residenceRequestersStatus(),
+        items: this.residenceRequesters(),
+        error: `Não foi possível obter os dados das(os) ${residences} com solicitantes${retry}`,
+        empty: `Nenhum(a) ${residence} com solicitação de acesso encontrada`,
+        refresh: () => this.getResidencesWithRequesters(),
+      },
+      {
+        css: 'residences-section',
+        requesters: false,
+        status: this.status(),
+        items: this.filteredResidences(),
+        error: `Não foi possível obter os dados das(os) ${residences}${retry}`,
+        empty: `Nenhum(a) ${residence} encontrada(o)`,
+        refresh: () => this.reloadResidences(),
+      },
+    ];
+  });
   readonly totalOfResidences = computed(() => (this.list.state() === LoadStatus.ERROR ? 0 : this.list.total() || 0));
 
   protected readonly title = computed(() => {

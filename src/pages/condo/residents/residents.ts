@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subject, Subscription, debounceTime, map } from 'rxjs';
 
+import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
+import { RefreshDividerComponent } from '../../../components/refresh-divider/refresh-divider';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListLoadingDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -59,9 +60,10 @@ const SEARCH_WAIT_MS = 200;
     IonAvatar,
     IonBackButton,
     LoadMoreComponent,
-    IonItemDivider,
     IonSearchbar,
     IonSkeletonText,
+    RefreshDividerComponent,
+    IconButtonsComponent,
   ],
 })
 export class CondoResidentsPage {
@@ -75,6 +77,9 @@ export class CondoResidentsPage {
 
   protected readonly condo = this.session.user?.defaultCondo;
   protected readonly ROLES_REQUESTER_LABEL: Partial<Record<string, string>> = condoRequestRoleLabels(this.condo);
+  protected readonly headerButtons: readonly IconButton[] = [
+    { class: 'invite', label: 'Cadastrar', icon: 'add', press: () => void this.inviteResident() },
+  ];
   protected readonly placeholders = { requests: Array.from({ length: 5 }), users: Array.from({ length: 10 }) };
 
   readonly requesterStatus = signal<SectionStatus>(undefined);

@@ -3,13 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
 
 import { ListSearchHeaderComponent } from '../../../components/list-search-header/list-search-header';
-import { LoadMoreComponent } from '../../../components/load-more/load-more';
+import { ListEndComponent } from '../../../components/list-end/list-end';
 import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { BaseVehicle, Vehicle } from '../../../models/vehicle';
 import { CONDO_VEHICLES_PER_PAGE, condoVehiclesQuery } from '../../../services/condo-household.queries';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { PagedList } from '../../../services/paged-list';
 import { VehicleServiceV2 } from '../../../services/vehicle.service';
 import { CondoHouseholdList } from '../condo-household-list';
 import { identification, mayManageCondo } from '../dependents/dependent-labels';
@@ -29,7 +29,7 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   templateUrl: 'vehicles.html',
   styleUrl: 'vehicles.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, ListSearchHeaderComponent, LoadMoreComponent, ListStateComponent],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, ListSearchHeaderComponent, ListEndComponent, ListStateComponent],
 })
 export class CondoVehiclesPage extends CondoHouseholdList {
   private readonly vehicleService = inject(VehicleServiceV2);
@@ -75,10 +75,6 @@ export class CondoVehiclesPage extends CondoHouseholdList {
   search(text: string | null | undefined): void {
     this.searchTerm.set(text ?? '');
     this.reload();
-  }
-
-  doInfinite(event: LoadEvent): void {
-    this.list.next(event);
   }
 
   protected heading(vehicle: Vehicle): string {

@@ -13,6 +13,7 @@ import { UtilService } from '../../../../services/util.service';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { IconButton, IconButtonsComponent } from '../../../../components/icon-buttons/icon-buttons';
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -40,7 +41,7 @@ export function serviceMessage(failure: unknown): string {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
   selector: 'visitor-details-page',
-  imports: [PAGE_KIT, ModalHeaderComponent, LIST_KIT, ICON_BUTTON_KIT],
+  imports: [PAGE_KIT, ModalHeaderComponent, LIST_KIT, ICON_BUTTON_KIT, IconButtonsComponent],
   templateUrl: './visitor-details.html',
   styleUrl: './visitor-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,6 +59,10 @@ export class VisitorDetailsPage {
   // Openers that show a pending visitor pass nothing: the actions show unless told otherwise.
   readonly isVisitor = input<boolean | undefined>(true);
   readonly callback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
+  protected readonly headerButtons: readonly IconButton[] = [
+    { class: 'accept', icon: 'checkmark-circle-outline', press: () => void this.askToAddVisitorToLiberation() },
+    { class: 'reject', icon: 'close', press: () => void this.askToRejectVisitor() },
+  ];
 
   readonly condo = this.session.user?.defaultCondo;
   readonly TYPES_LABEL: Readonly<Record<string, string>> = IdDocument.TYPES_LABEL;

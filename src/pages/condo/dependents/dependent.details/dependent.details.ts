@@ -20,7 +20,8 @@ import { LOAD_DEPENDENT_FAILED } from '../dependents';
 import { dependentLabels, identification } from '../dependent-labels';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { IconButton, IconButtonsComponent } from '../../../../components/icon-buttons/icon-buttons';
+import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 
 const LOAD_TIMEOUT = 20000;
 const REVEAL_TIMEOUT = 10000;
@@ -43,7 +44,7 @@ const DETAIL_LINES: readonly { css: string; title: string; field?: DependentMask
   templateUrl: 'dependent.details.html',
   styleUrl: 'dependent.details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CustomLabelsPipe, UnlockButtonComponent],
+  imports: [PAGE_KIT, LIST_KIT, CustomLabelsPipe, UnlockButtonComponent, ModalHeaderComponent, IconButtonsComponent],
 })
 export class DependentDetailsPage implements OnInit {
   private readonly dependentService = inject(DependentServiceV3);
@@ -56,6 +57,10 @@ export class DependentDetailsPage implements OnInit {
   readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
 
   readonly dependent = signal<Dependent | undefined>(undefined);
+  protected readonly headerButtons: readonly IconButton[] = [
+    { class: 'edit', label: 'Editar', icon: 'create', press: () => void this.editDependent() },
+    { class: 'delete', label: 'Remover', icon: 'trash', press: () => void this.deleteDependent() },
+  ];
   readonly today = new Date();
   protected readonly labels = dependentLabels(this.condo);
   protected readonly age = computed(() => {

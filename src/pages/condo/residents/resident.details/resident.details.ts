@@ -38,6 +38,8 @@ import { capitalizeText } from '../../../../services/utils';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { NgTemplateOutlet } from '@angular/common';
+import { IconButton, IconButtonsComponent } from '../../../../components/icon-buttons/icon-buttons';
 import { SELECT_KIT } from '../../../../components/kit/select-kit';
 
 const ROLES_KEYS = ['OWNER', 'GATEKEEPER', 'USER', 'ADMIN', 'JANITOR'] as const;
@@ -104,6 +106,8 @@ const copyOf = (user: User): User => Object.assign(new User(), user);
     IonFooter,
     IonItemDivider,
     IonSpinner,
+    IconButtonsComponent,
+    NgTemplateOutlet,
   ],
 })
 export class CondoResidentDetailsPage implements OnInit {
@@ -163,6 +167,28 @@ export class CondoResidentDetailsPage implements OnInit {
     () => this.isRequesterOnCondo() && this.requestStatus() === CondoRequestStatus.PENDING,
   );
   readonly loaded = computed(() => this.status().isSuccess() && !!this.shown());
+  /** "Remover" unless the resident owns the condo, "Mais opções" while the resident may become a dependent. */
+  protected readonly headerButtons = computed((): IconButton[] => {
+    if (!this.loaded()) return [];
+    const buttons: IconButton[] = [];
+    if (!this.shown()!.isOwner()) {
+      buttons.push({
+        class: 'remove',
+        label: 'Remover',
+        icon: 'trash',
+        press: () => void this.removeResidentFromCondo(),
+      });
+    }
+    if (this.canConvertToDependent()) {
+      buttons.push({
+        class: 'more',
+        label: 'Mais opções',
+        icon: 'ellipsis-vertical',
+        press: () => void this.showActionSheet(),
+      });
+    }
+    return buttons;
+  });
 
   private get condoId(): string {
     return this.condo?._id ?? '';
@@ -425,6 +451,17 @@ export class CondoResidentDetailsPage implements OnInit {
     return shown.ids.some((id) => (id.number ?? '').includes('*'));
   }
 
+  /** The eye at the end of a masked row, asking for that field in the clear. */
+  protected readonly reveal: Record<CondoUserMaskableField, IconButton> = {
+    phones: this.revealButton('phones', 'Mostrar telefone'),
+    email: this.revealButton('email', 'Mostrar e-mail'),
+    ids: this.revealButton('ids', 'Mostrar documento'),
+  };
+
+  private revealButton(kind: CondoUserMaskableField, label: string): IconButton {
+    return { class: `reveal-${kind}`, label, icon: 'eye', press: () => void this.revealData(kind) };
+  }
+
   async revealData(kind: CondoUserMaskableField): Promise<void> {
     const shown = this.shown();
     if (!shown || !this.isMasked(kind)) return;
@@ -464,6 +501,11 @@ export class CondoResidentDetailsPage implements OnInit {
     return (residence as { identification?: string } | null)?.identification ?? '';
   }
 
+  protected editLabelButton(residence: unknown): IconButton {
+    const id = this.residenceIdOf(residence);
+    return { class: 'edit-label', label: 'Editar', icon: 'create', press: () => void this.editResidenceUserLabel(id) };
+  }
+
   async editResidenceUserLabel(residenceId: string): Promise<void> {
     const shown = this.shown();
     if (!shown) return;
@@ -492,6 +534,14 @@ export class CondoResidentDetailsPage implements OnInit {
   }
 
   // ---------- calls and pictures
+
+  /** Calling an unmasked phone, or writing to it. */
+  protected phoneButtons(phone: string): IconButton[] {
+    return [
+      { class: 'call', label: 'Ligar', icon: 'call', press: () => this.callAdNumber(phone) },
+      { class: 'whatsapp', label: 'WhatsApp', icon: 'logo-whatsapp', press: () => this.openWhatsApp(phone) },
+    ];
+  }
 
   callAdNumber(phone: string): void {
     void this.dialer.call(`0${phone}`);

@@ -20,16 +20,12 @@ import { ResidenceService } from '../../services/residence.service';
 import { EditSteps, householdWriteAccess, loadForEdit } from './household-ui';
 
 /**
- * Base of the sections of a residence's household: whose residence, in which condo, seen by which user, and whether
+ * Base of a section of a residence's screen: whose residence, in which condo, seen by which user, and whether
  * that user may change it (`householdWriteAccess`, settled when the three are bound together; a section with finer
  * rights overrides `ngOnChanges`).
  */
 @Directive()
-export abstract class HouseholdSection implements OnChanges {
-  protected readonly residences = inject(ResidenceService);
-  protected readonly nav = inject(NavService);
-  protected readonly ui = inject(FeedbackService);
-
+export abstract class ResidenceSection implements OnChanges {
   readonly residence = input<Residence | undefined>(undefined);
   readonly condo = input<Condo | undefined>(undefined);
   readonly user = input<User | undefined>(undefined);
@@ -41,6 +37,14 @@ export abstract class HouseholdSection implements OnChanges {
       this.hasWriteAccess.set(householdWriteAccess(this.user(), this.condo(), this.residence()));
     }
   }
+}
+
+/** Base of the sections of a residence's household, with the services they change it through. */
+@Directive()
+export abstract class HouseholdSection extends ResidenceSection {
+  protected readonly residences = inject(ResidenceService);
+  protected readonly nav = inject(NavService);
+  protected readonly ui = inject(FeedbackService);
 }
 
 /**

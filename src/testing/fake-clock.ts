@@ -9,3 +9,18 @@ export async function closedValue(closed: Promise<{ data?: unknown }>): Promise<
   expect(detail).toBeDefined();
   return detail!.data;
 }
+
+/** Sends a toolkit event (ionInfinite, ionRefresh) to the element, its `complete` spied, then steps the clock. */
+export async function fireCompleting(root: HTMLElement, selector: string, event: string) {
+  const target = root.querySelector(selector) as HTMLElement & { complete: () => Promise<void> };
+  const complete = vi.spyOn(target, 'complete').mockResolvedValue(undefined);
+  target.dispatchEvent(new CustomEvent(event));
+  await settle();
+  return complete;
+}
+
+/** After a test: the modals it left open go, and the real clock comes back. */
+export function closeModals(): void {
+  document.querySelectorAll('ion-modal').forEach((m) => m.remove());
+  vi.useRealTimers();
+}

@@ -10,7 +10,7 @@ import { FakeKeyboard, Keyboard } from '../../platform/keyboard';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService, ResidenceServiceV3 } from '../../services/residence.service';
 import { SessionService } from '../../services/session.service';
-import { closedValue, settle } from '../../testing/fake-clock';
+import { closeModals, closedValue, settle } from '../../testing/fake-clock';
 import {
   CREATE_RESIDENCE_MODAL,
   PickedResidence,
@@ -145,10 +145,7 @@ describe('residence-picker-modal', () => {
     await settle();
   }
 
-  afterEach(() => {
-    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
-    vi.useRealTimers();
-  });
+  afterEach(closeModals);
 
   it('pages 30 at a time, hides the residences asked for and keeps paging by what was received', async () => {
     await open({ residencesToHide: ['r2', 'r31'] });

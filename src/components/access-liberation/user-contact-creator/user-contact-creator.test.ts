@@ -11,7 +11,7 @@ import { CondoContactService } from '../../../services/condo-contact.service';
 import { FileService } from '../../../services/file.service';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
-import { closedValue as closedOf, settle } from '../../../testing/fake-clock';
+import { closeModals, closedValue as closedOf, settle } from '../../../testing/fake-clock';
 import { FakeContactOverlays } from '../../../testing/overlay-fakes';
 import { contact, contactScreenProviders, signedInWith } from '../../../testing/contacts-testing';
 import { UserContactCreatorPage } from './user-contact-creator';
@@ -131,9 +131,8 @@ describe('UserContactCreatorPage', () => {
   }
 
   afterEach(() => {
-    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
     vi.restoreAllMocks();
-    vi.useRealTimers();
+    closeModals();
   });
 
   describe('the form the condo asks for', () => {

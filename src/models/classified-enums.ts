@@ -1,29 +1,13 @@
-import { idOf } from './record-utils';
+import { codesOf, idOf, labelTable } from './record-utils';
 
-export const ClassifiedCondition = { NEW: 'NEW', USED: 'USED' } as const;
-export type ClassifiedCondition = (typeof ClassifiedCondition)[keyof typeof ClassifiedCondition];
-
-export const ClassifiedConditionLabels: Readonly<Record<ClassifiedCondition, string>> = {
+export const ClassifiedConditionLabels = labelTable({
   NEW: 'Novo',
   USED: 'Usado',
-};
+});
+export const ClassifiedCondition = codesOf(ClassifiedConditionLabels);
+export type ClassifiedCondition = keyof typeof ClassifiedConditionLabels;
 
-export const ClassifiedCategory = {
-  FOOD: 'FOOD',
-  PET: 'PET',
-  CHILD: 'CHILD',
-  ELECTRONIC: 'ELECTRONIC',
-  JOB_SERVICE: 'JOB_SERVICE',
-  SPORTS: 'SPORTS',
-  REALTY: 'REALTY',
-  FASHION_BEAUTY: 'FASHION_BEAUTY',
-  FURNITURE: 'FURNITURE',
-  VEHICLE: 'VEHICLE',
-  OTHER: 'OTHER',
-} as const;
-export type ClassifiedCategory = (typeof ClassifiedCategory)[keyof typeof ClassifiedCategory];
-
-export const ClassifiedCategoryLabels: Readonly<Record<ClassifiedCategory, string>> = {
+export const ClassifiedCategoryLabels = labelTable({
   FOOD: 'Alimentos',
   PET: 'Animais e acessórios',
   CHILD: 'Bebês e crianças',
@@ -35,7 +19,9 @@ export const ClassifiedCategoryLabels: Readonly<Record<ClassifiedCategory, strin
   FURNITURE: 'Móveis e eletrodomésticos',
   VEHICLE: 'Veículos',
   OTHER: 'Outros',
-};
+});
+export const ClassifiedCategory = codesOf(ClassifiedCategoryLabels);
+export type ClassifiedCategory = keyof typeof ClassifiedCategoryLabels;
 
 export const ClassifiedCategoryIcons: Readonly<Record<ClassifiedCategory, string>> = {
   FOOD: 'fa-cutlery',

@@ -1,33 +1,25 @@
-import { copyTexts, idOrRecord } from './record-utils';
+import { codesOf, copyTexts, idOrRecord, labelTable } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { StampsRecord, User } from './user';
 
-export const ConstructionStatus = {
-  WAITING_APPROVAL: 'WAITING_APPROVAL',
-  APPROVED: 'APPROVED',
-  DOING: 'DOING',
-  DONE: 'DONE',
-  CANCELED: 'CANCELED',
-} as const;
-export type ConstructionStatus = (typeof ConstructionStatus)[keyof typeof ConstructionStatus];
-
-export const ConstructionStatusLabels: Readonly<Record<ConstructionStatus, string>> = {
+export const ConstructionStatusLabels = labelTable({
   WAITING_APPROVAL: 'Esperando Aprovação',
   APPROVED: 'Aprovada',
   DOING: 'Em Andamento',
   DONE: 'Concluída',
   CANCELED: 'Cancelada',
-};
+});
+export const ConstructionStatus = codesOf(ConstructionStatusLabels);
+export type ConstructionStatus = keyof typeof ConstructionStatusLabels;
 
-export const ConstructionProfession = { ENGINEER: 'ENGINEER', ARCHITECT: 'ARCHITECT' } as const;
-export type ConstructionProfession = (typeof ConstructionProfession)[keyof typeof ConstructionProfession];
-
-export const ConstructionProfessionLabels: Readonly<Record<ConstructionProfession, string>> = {
+export const ConstructionProfessionLabels = labelTable({
   ENGINEER: 'engenheiro',
   ARCHITECT: 'arquiteto',
-};
+});
+export const ConstructionProfession = codesOf(ConstructionProfessionLabels);
+export type ConstructionProfession = keyof typeof ConstructionProfessionLabels;
 
 export interface ConstructionCompanyRecord {
   name?: string;

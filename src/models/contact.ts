@@ -1,28 +1,10 @@
 import { File, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { copyTexts, Identified, idOf, isMaskedText, labelOf } from './record-utils';
+import { codesOf, copyTexts, Identified, idOf, isMaskedText, labelOf, labelTable } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
 
-/** Kinds of people known to the condo; the access record uses the same table. */
-export const CONTACT_TYPES = {
-  RESIDENT: 'RESIDENT',
-  VISITOR: 'VISITOR',
-  PROVIDER: 'PROVIDER',
-  SUPPLIER: 'SUPPLIER',
-  DELIVERYMAN: 'DELIVERYMAN',
-  PUBLIC_AGENT: 'PUBLIC_AGENT',
-  DRIVER: 'DRIVER',
-  EMPLOYEE: 'EMPLOYEE',
-  RELATIVE: 'RELATIVE',
-  AIRBNB: 'AIRBNB',
-  TENANT: 'TENANT',
-  OTHER: 'OTHER',
-} as const;
-
-export type ContactType = (typeof CONTACT_TYPES)[keyof typeof CONTACT_TYPES];
-
-export const CONTACT_TYPES_LABEL: Readonly<Record<ContactType, string>> = {
+export const CONTACT_TYPES_LABEL = labelTable({
   RESIDENT: 'Condômino',
   VISITOR: 'Visitante',
   PROVIDER: 'Prestador',
@@ -35,7 +17,11 @@ export const CONTACT_TYPES_LABEL: Readonly<Record<ContactType, string>> = {
   AIRBNB: 'Airbnb',
   TENANT: 'Locatário',
   OTHER: 'Outros',
-};
+});
+
+/** Kinds of people known to the condo; the access record uses the same table. */
+export const CONTACT_TYPES = codesOf(CONTACT_TYPES_LABEL);
+export type ContactType = keyof typeof CONTACT_TYPES_LABEL;
 
 /** The personal fields that the service may mask and reveal one at a time. */
 export type MaskableField = 'emails' | 'phones' | 'ids' | 'birthDate';

@@ -1,22 +1,16 @@
-import { copyTexts, Identified, idOrRecord } from './record-utils';
+import { codesOf, copyTexts, Identified, idOrRecord, labelTable } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
-export const AllowVisitors = {
-  NO: 'NO',
-  ONLY_ENTRY: 'ONLY_ENTRY',
-  ONLY_EXIT: 'ONLY_EXIT',
-  ENTRY_AND_EXIT: 'ENTRY_AND_EXIT',
-} as const;
-export type AllowVisitors = (typeof AllowVisitors)[keyof typeof AllowVisitors];
-
 /** In the order the dependent form offers them; "NO" is preselected. */
-export const AllowVisitorsLabels: Readonly<Record<AllowVisitors, string>> = {
+export const AllowVisitorsLabels = labelTable({
   NO: 'Não',
   ONLY_ENTRY: 'Apenas entrada',
   ONLY_EXIT: 'Apenas saída',
   ENTRY_AND_EXIT: 'Entrada e saída',
-};
+});
+export const AllowVisitors = codesOf(AllowVisitorsLabels);
+export type AllowVisitors = keyof typeof AllowVisitorsLabels;
 
 /** The personal fields the service may mask and reveal one at a time. */
 export type DependentMaskableField = 'cpf' | 'rg' | 'phone' | 'birthDate';

@@ -1,20 +1,6 @@
-/** Kinds of access device that the condo's controllers know. */
-export const DeviceType = {
-  RF: 'RF',
-  TA: 'TA',
-  CT: 'CT',
-  BM: 'BM',
-  TP: 'TP',
-  SN: 'SN',
-  QR: 'QR',
-  CARD: 'CARD',
-  FACIAL: 'FACIAL',
-  VEHICLE_PLATE: 'VEHICLE_PLATE',
-  VIRTUAL_KEY: 'VIRTUAL_KEY',
-} as const;
-export type DeviceType = (typeof DeviceType)[keyof typeof DeviceType];
+import { codesOf, labelTable } from './record-utils';
 
-export const DeviceTypeLabels: Readonly<Record<DeviceType, string>> = {
+export const DeviceTypeLabels = labelTable({
   RF: 'Controle remoto',
   TA: 'Tag RFID Ativo',
   CT: 'Cartão ou chaveiro',
@@ -26,7 +12,23 @@ export const DeviceTypeLabels: Readonly<Record<DeviceType, string>> = {
   FACIAL: 'Reconhecimento facial',
   VIRTUAL_KEY: 'Chave virtual',
   VEHICLE_PLATE: 'Placa',
-};
+});
+
+/** Kinds of access device that the condo's controllers know. */
+export const DeviceType = codesOf(DeviceTypeLabels, [
+  'RF',
+  'TA',
+  'CT',
+  'BM',
+  'TP',
+  'SN',
+  'QR',
+  'CARD',
+  'FACIAL',
+  'VEHICLE_PLATE',
+  'VIRTUAL_KEY',
+]);
+export type DeviceType = keyof typeof DeviceTypeLabels;
 
 export const DeviceStatus = {
   SYNCED: 'SYNCED',

@@ -1,20 +1,9 @@
-import { copyTexts, Identified, idOrRecord } from './record-utils';
+import { codesOf, copyTexts, Identified, idOrRecord, labelTable } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
-export const PetSpecies = {
-  BIRD: 'BIRD',
-  DOG: 'DOG',
-  CAT: 'CAT',
-  FISH: 'FISH',
-  REPTILE: 'REPTILE',
-  RODENT: 'RODENT',
-  RABBIT: 'RABBIT',
-} as const;
-export type PetSpecies = (typeof PetSpecies)[keyof typeof PetSpecies];
-
 /** In alphabetical order of the texts, as the pet form offers them. */
-export const PetSpeciesLabels: Readonly<Record<PetSpecies, string>> = {
+export const PetSpeciesLabels = labelTable({
   DOG: 'Cão',
   RABBIT: 'Coelho',
   CAT: 'Gato',
@@ -22,24 +11,24 @@ export const PetSpeciesLabels: Readonly<Record<PetSpecies, string>> = {
   FISH: 'Peixe',
   REPTILE: 'Réptil',
   RODENT: 'Roedor',
-};
+});
+export const PetSpecies = codesOf(PetSpeciesLabels, ['BIRD', 'DOG', 'CAT', 'FISH', 'REPTILE', 'RODENT', 'RABBIT']);
+export type PetSpecies = keyof typeof PetSpeciesLabels;
 
-export const PetSize = { SMALL: 'SMALL', MEDIUM: 'MEDIUM', BIG: 'BIG' } as const;
-export type PetSize = (typeof PetSize)[keyof typeof PetSize];
-
-export const PetSizeLabels: Readonly<Record<PetSize, string>> = {
+export const PetSizeLabels = labelTable({
   SMALL: 'Pequeno',
   MEDIUM: 'Médio',
   BIG: 'Grande',
-};
+});
+export const PetSize = codesOf(PetSizeLabels);
+export type PetSize = keyof typeof PetSizeLabels;
 
-export const PetSex = { MALE: 'MALE', FEMALE: 'FEMALE' } as const;
-export type PetSex = (typeof PetSex)[keyof typeof PetSex];
-
-export const PetSexLabels: Readonly<Record<PetSex, string>> = {
+export const PetSexLabels = labelTable({
   MALE: 'Macho',
   FEMALE: 'Fêmea',
-};
+});
+export const PetSex = codesOf(PetSexLabels);
+export type PetSex = keyof typeof PetSexLabels;
 
 /** The species as a form offers them: value and text, sorted by text. */
 export function petSpeciesOptions(): { value: PetSpecies; label: string }[] {

@@ -1,4 +1,4 @@
-import { copyFields, copyTexts, Identified } from './record-utils';
+import { codesOf, copyFields, copyTexts, Identified, labelTable } from './record-utils';
 
 describe('record field copies', () => {
   it.each([
@@ -29,5 +29,17 @@ describe('Identified', () => {
     expect(model.id).toBe('');
     model.id = 'a1';
     expect([model.id, model._id]).toEqual(['a1', 'a1']);
+  });
+});
+
+describe('code tables', () => {
+  const labels = labelTable({ B: 'Bê', A: 'Á', C: 'Cê' });
+
+  it.each([
+    ['the labels order', codesOf(labels), ['B', 'A', 'C']],
+    ['the order given', codesOf(labels, ['A', 'B', 'C']), ['A', 'B', 'C']],
+  ])('lists each code as its own value in %s', (_, codes, order) => {
+    expect(Object.keys(codes)).toEqual(order);
+    expect(Object.entries(codes).every(([key, value]) => key === value)).toBe(true);
   });
 });

@@ -53,6 +53,22 @@ export function labelOf(table: Readonly<Record<string, string>>, key: string): s
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+/** A code table's texts by code; its keys make the code type (`keyof typeof table`). */
+export function labelTable<K extends string>(labels: Record<K, string>): Readonly<Record<K, string>> {
+  return labels;
+}
+
+/**
+ * The codes of a label table, each its own value (`{ NEW: 'NEW', ... }`): in the labels' order, or in `order` where
+ * the codes are listed in another order than their texts.
+ */
+export function codesOf<K extends string>(
+  labels: Readonly<Record<K, string>>,
+  order: readonly K[] = Object.keys(labels) as K[],
+): { readonly [P in K]: P } {
+  return Object.fromEntries(order.map((code) => [code, code])) as { readonly [P in K]: P };
+}
+
 /** The date of an ISO text; none for a missing or empty one. */
 export function dateOf(value: string | null | undefined): Date | null {
   return value ? new Date(value) : null;

@@ -1,40 +1,17 @@
-/** Vehicle kinds: the value stored and sent. */
-export const VEHICLE_TYPES = {
-  CAR: 'CAR',
-  TRUCK: 'TRUCK',
-  MOTORCYCLE: 'MOTORCYCLE',
-  BICYCLE: 'BICYCLE',
-} as const;
+import { codesOf, labelTable } from './record-utils';
 
-export type VehicleType = (typeof VEHICLE_TYPES)[keyof typeof VEHICLE_TYPES];
-
-export const VEHICLE_TYPES_LABEL: Readonly<Record<VehicleType, string>> = {
+export const VEHICLE_TYPES_LABEL = labelTable({
   CAR: 'Carro',
   TRUCK: 'Caminhão',
   MOTORCYCLE: 'Moto',
   BICYCLE: 'Bicicleta',
-};
+});
 
-export const VEHICLES_COLORS = {
-  AMARELO: 'AMARELO',
-  AZUL: 'AZUL',
-  BEGE: 'BEGE',
-  BRANCO: 'BRANCO',
-  CINZA: 'CINZA',
-  DOURADO: 'DOURADO',
-  FANTASIA: 'FANTASIA',
-  GRENA: 'GRENA',
-  LARANJA: 'LARANJA',
-  MARROM: 'MARROM',
-  PRATA: 'PRATA',
-  PRETO: 'PRETO',
-  ROSA: 'ROSA',
-  ROXO: 'ROXO',
-  VERDE: 'VERDE',
-  VERMELHO: 'VERMELHO',
-} as const;
+/** Vehicle kinds: the value stored and sent. */
+export const VEHICLE_TYPES = codesOf(VEHICLE_TYPES_LABEL);
+export type VehicleType = keyof typeof VEHICLE_TYPES_LABEL;
 
-export const VEHICLES_COLORS_LABEL: Readonly<Record<keyof typeof VEHICLES_COLORS, string>> = {
+export const VEHICLES_COLORS_LABEL = labelTable({
   AMARELO: 'Amarelo',
   AZUL: 'Azul',
   BEGE: 'Bege',
@@ -51,7 +28,8 @@ export const VEHICLES_COLORS_LABEL: Readonly<Record<keyof typeof VEHICLES_COLORS
   ROXO: 'Roxo',
   VERDE: 'Verde',
   VERMELHO: 'Vermelho',
-};
+});
+export const VEHICLES_COLORS = codesOf(VEHICLES_COLORS_LABEL);
 
 /** Brand key → text shown; offered to the user in this order, not sorted. */
 export type BrandTable = Readonly<Record<string, string>>;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { ThemeColors } from '../theme-colors';
+import { BROWSER_OPTIONS } from '../web-page/browser-options';
 import {
   CalendarEvent,
   CalendarLinkBuilder,
@@ -83,14 +83,6 @@ export class CalendarReservationLinksComponent implements OnInit {
     domEvent.preventDefault();
     const url = this.link(key);
     if (!url) return;
-    void this.browser.open(url, {
-      target: '_blank',
-      zoom: true,
-      hideUrlBar: true,
-      leftToRight: true,
-      toolbarColor: ThemeColors.primary,
-      toolbarTranslucent: false,
-      hideSpinner: false,
-    });
+    void this.browser.open(url, BROWSER_OPTIONS);
   }
 }

@@ -1,4 +1,4 @@
-import { ThemeColors } from '../theme-colors';
+import { BROWSER_OPTIONS } from '../web-page/browser-options';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
 import { UtilService } from '../../services/util.service';
 
@@ -9,15 +9,7 @@ import { UtilService } from '../../services/util.service';
 export function openWebPage(browser: InAppBrowser, util: UtilService, url: unknown): boolean {
   if (!isWebAddress(url)) return false;
   browser
-    .open(url, {
-      target: util.isIosPlatform() ? '_self' : '_blank',
-      zoom: false,
-      hideUrlBar: true,
-      leftToRight: true,
-      toolbarColor: ThemeColors.primary,
-      toolbarTranslucent: false,
-      hideSpinner: false,
-    })
+    .open(url, { ...BROWSER_OPTIONS, target: util.isIosPlatform() ? '_self' : '_blank', zoom: false })
     .catch((error: unknown) => console.error('In-app browser failed:', (error as Error)?.name ?? typeof error));
   return true;
 }

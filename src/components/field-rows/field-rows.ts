@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChildren } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormControl, FormGroup } from '@angular/forms';
 import { startWith, switchMap } from 'rxjs';
 
 import { InputRowComponent } from './input-row';
@@ -36,7 +34,7 @@ export interface FieldRow {
   templateUrl: 'field-rows.html',
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonTextarea, InputRowComponent],
+  imports: [InputRowComponent],
 })
 export class FieldRowsComponent {
   readonly form = input.required<FormGroup>();
@@ -46,7 +44,6 @@ export class FieldRowsComponent {
   readonly keyRelease = output<string>();
 
   private readonly inputs = viewChildren(InputRowComponent);
-  private readonly areas = viewChildren(IonTextarea);
   // Touching a field (or the whole form on a refused save) redraws the error lines.
   protected readonly changed = toSignal(
     toObservable(this.form).pipe(switchMap((form) => form.events.pipe(startWith(null)))),
@@ -65,11 +62,7 @@ export class FieldRowsComponent {
 
   /** Puts the cursor in the named row. */
   focus(name: string): Promise<void> | undefined {
-    const row = this.rows().find((shown) => shown.name === name);
-    if (!row) return undefined;
-    const at = this.rows()
-      .filter((shown) => !shown.rows === !row.rows)
-      .indexOf(row);
-    return row.rows ? this.areas()[at]?.setFocus() : this.inputs()[at]?.focus();
+    const at = this.rows().findIndex((shown) => shown.name === name);
+    return at < 0 ? undefined : this.inputs()[at]?.focus();
   }
 }

@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@a
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+import { AutosizeDirective } from '../directives/autosize.directive';
 
 import { rowErrorShown } from './row-error';
 import { UnlockButton, UnlockButtonComponent } from './unlock-button';
@@ -17,6 +20,9 @@ export interface InputRowSpec {
   type?: 'text' | 'tel' | 'email' | 'number';
   inputmode?: HTMLIonInputElement['inputmode'];
   maxlength?: number;
+  /** A text area of this many lines in place of the one-line input; it grows with its text if `grows`. */
+  rows?: number;
+  grows?: boolean;
   /** Classes of the item and of the input, as selectors find them. */
   itemClass?: string;
   inputClass?: string;
@@ -28,7 +34,7 @@ export interface InputRowSpec {
 }
 
 /**
- * One text row of a form: an item with its input, an optional unlock button and its error line, shown
+ * One text row of a form: an item with its input (or text area), an optional unlock button and its error line, shown
  * when the screen says (`errorShown`) or else once the control is touched and invalid. Any end content
  * is projected into the item.
  *
@@ -39,7 +45,7 @@ export interface InputRowSpec {
   templateUrl: 'input-row.html',
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput, UnlockButtonComponent],
+  imports: [ReactiveFormsModule, AutosizeDirective, IonItem, IonInput, IonTextarea, UnlockButtonComponent],
 })
 export class InputRowComponent {
   readonly row = input.required<InputRowSpec>();
@@ -52,11 +58,12 @@ export class InputRowComponent {
   readonly blurred = output<void>();
   readonly unlocked = output<void>();
 
-  private readonly field = viewChild.required(IonInput);
+  private readonly field = viewChild(IonInput);
+  private readonly area = viewChild(IonTextarea);
   protected readonly errorVisible = rowErrorShown(this.control, this.errorShown);
 
-  /** Puts the cursor in the input. */
+  /** Puts the cursor in the input or text area. */
   focus(): Promise<void> {
-    return this.field().setFocus();
+    return (this.field() ?? this.area())?.setFocus() ?? Promise.resolve();
   }
 }

@@ -39,6 +39,14 @@ export interface UploadEntry {
 export const UPLOAD_FAILED_MESSAGE = 'Falha ao enviar arquivo, tente novamente.';
 const SCROLL_STEP_PX = 180;
 
+/** A photo taken with the camera, kept as a file and turned upright. */
+export const CAMERA_PHOTO: Readonly<CameraOptions> = {
+  sourceType: 'CAMERA',
+  destinationType: 'FILE_URI',
+  allowEdit: false,
+  correctOrientation: true,
+};
+
 const GALLERY_DEFAULTS: CameraOptions = {
   quality: 75,
   destinationType: 'FILE_URI',
@@ -206,12 +214,7 @@ export class FilePickerComponent implements OnInit {
   private async takePhoto(): Promise<void> {
     let photo: PickedMedia | null;
     try {
-      photo = await this.media.getPicture({
-        sourceType: 'CAMERA',
-        destinationType: 'FILE_URI',
-        allowEdit: false,
-        correctOrientation: true,
-      });
+      photo = await this.media.getPicture(CAMERA_PHOTO);
     } catch (failure) {
       return this.ignorePickFailure(failure);
     }

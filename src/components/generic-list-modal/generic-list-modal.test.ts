@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { Subject } from 'rxjs';
 
 import { NavService } from '../../services/nav.service';
+import { closeModals, closedValue, fireCompleting, settle } from '../../testing/fake-clock';
 import { GenericListItemContext, GenericListModalPage, GenericListPage } from './generic-list-modal';
 
 interface Person {
@@ -30,7 +31,6 @@ describe('GenericListModalPage', () => {
   let fetches: { page: number; reply: Subject<GenericListPage<Person>> }[];
   let toasts: { message: string; duration: number }[];
 
-  const settle = () => vi.advanceTimersByTimeAsync(50);
   const el = () => document.querySelector('generic-list-modal') as HTMLElement;
   const title = () => el().querySelector('ion-title')!.textContent!.trim();
   const rows = () => [...el().querySelectorAll('.row')].map((r) => r.textContent!.trim());
@@ -70,18 +70,9 @@ describe('GenericListModalPage', () => {
     await settle();
   }
 
-  async function fire(selector: string, event: string) {
-    const target = el().querySelector(selector) as HTMLElement & { complete: () => Promise<void> };
-    const complete = vi.spyOn(target, 'complete').mockResolvedValue(undefined);
-    target.dispatchEvent(new CustomEvent(event));
-    await settle();
-    return complete;
-  }
+  const fire = (selector: string, event: string) => fireCompleting(el(), selector, event);
 
-  afterEach(() => {
-    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
-    vi.useRealTimers();
-  });
+  afterEach(closeModals);
 
   it('pages on scrolling while fewer items than the total are shown, and a refresh starts again', async () => {
     await open({ title: 'Moradores' });
@@ -165,10 +156,6 @@ describe('GenericListModalPage', () => {
   it('closes without a result', async () => {
     const { closed } = await open();
     el().querySelector<HTMLElement>('ion-button.close')!.click();
-    let detail: { data?: unknown } | undefined;
-    void closed.then((d) => (detail = d));
-    for (let i = 0; i < 10 && !detail; i++) await settle();
-    expect(detail).toBeDefined();
-    expect(detail!.data).toBeUndefined();
+    expect(await closedValue(closed)).toBeUndefined();
   });
 });

@@ -8,9 +8,9 @@ import { Page } from '../../services/page';
 import { PagedList } from '../../services/paged-list';
 import { ListErrorDirective, ListStateComponent } from '../list-state/list-state';
 import { viewCloser } from '../residence-picker/view-closer';
+import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { PAGE_KIT } from '../kit/page-kit';
 import { LIST_KIT } from '../kit/list-kit';
-import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { INFINITE_KIT } from '../kit/infinite-kit';
 import { REFRESHER_KIT } from '../kit/refresher-kit';
 
@@ -37,8 +37,8 @@ export interface GenericListItemContext<T = unknown> {
   selector: 'generic-list-modal',
   imports: [
     PAGE_KIT,
+    ModalHeaderComponent,
     LIST_KIT,
-    ICON_BUTTON_KIT,
     INFINITE_KIT,
     REFRESHER_KIT,
     NgTemplateOutlet,

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnChanges,
-  SimpleChanges,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, SimpleChanges, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Observable, Subscription } from 'rxjs';
@@ -20,8 +11,7 @@ import { DependentService } from '../../services/dependent.service';
 import { ResponseError } from '../../services/error-builder';
 import { HouseholdHeaderComponent } from './household-header';
 import { HouseholdRows } from './household-section';
-import { residenceLabel, yearsBetween } from './household-ui';
-import { householdWriteAccess } from './pet-list';
+import { householdWriteAccess, residenceLabel, yearsBetween } from './household-ui';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { CARD_KIT } from '../kit/card-kit';
@@ -55,7 +45,7 @@ export function dependentAge(dependent: Dependent, today: Date): string {
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DependentListComponent extends HouseholdRows implements OnChanges {
+export class DependentListComponent extends HouseholdRows {
   private readonly dependentService = inject(DependentService);
   private readonly photos = inject(PhotoViewer);
 
@@ -68,7 +58,6 @@ export class DependentListComponent extends HouseholdRows implements OnChanges {
   readonly status = signal<DependentListStatus>('LOADING');
   /** The shown list; a new list object on every change the block makes. */
   readonly shownDependents = signal<Dependent[]>([]);
-  readonly hasWriteAccess = signal(false);
   readonly hasUpdatePermission = signal(false);
   readonly hasDeletePermission = signal(false);
   readonly today = new Date();
@@ -80,7 +69,7 @@ export class DependentListComponent extends HouseholdRows implements OnChanges {
     this.destroyRef.onDestroy(() => this.subscriptions.unsubscribe());
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
+  override ngOnChanges(changes: SimpleChanges): void {
     if (changes['dependents']) this.shownDependents.set(this.dependents() ?? []);
     if (!changes['condo'] && !changes['user']) return;
     const user = this.user();

@@ -1,16 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnChanges,
-  SimpleChanges,
-  input,
-  linkedSignal,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 
 import { EmergencyContact } from '../../models/residence';
-import { householdWriteAccess } from './pet-list';
 import { HouseholdHeaderComponent } from './household-header';
 import { HouseholdSection } from './household-section';
 import { LIST_KIT } from '../kit/list-kit';
@@ -23,26 +13,15 @@ import { LIST_KIT } from '../kit/list-kit';
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EmergencyContactListComponent extends HouseholdSection implements OnChanges {
+export class EmergencyContactListComponent extends HouseholdSection {
   readonly emergencyContacts = input<EmergencyContact[] | null | undefined>([]);
 
   readonly created = output<EmergencyContact[]>();
   readonly updated = output<EmergencyContact[]>();
   readonly deleted = output<EmergencyContact[]>();
 
-  readonly hasWriteAccess = signal(false);
   /** The bound list, or the list left after a removal until the owner binds a new one. */
   protected readonly contacts = linkedSignal(() => this.emergencyContacts() ?? []);
-
-  constructor() {
-    super();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['condo'] && changes['residence'] && changes['user']) {
-      this.hasWriteAccess.set(householdWriteAccess(this.user(), this.condo(), this.residence()));
-    }
-  }
 
   async showEmergencyContactOptions(index: number): Promise<void> {
     if (!this.hasWriteAccess()) return;

@@ -1,4 +1,14 @@
-import { DestroyRef, Directive, TemplateRef, inject, input, viewChild } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  OnChanges,
+  SimpleChanges,
+  TemplateRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -7,18 +17,34 @@ import { User } from '../../models/user';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService } from '../../services/residence.service';
-import { EditSteps, loadForEdit } from './household-ui';
+import { EditSteps, householdWriteAccess, loadForEdit } from './household-ui';
 
-/** Base of the sections of a residence's household: whose residence, in which condo, seen by which user. */
+/**
+ * Base of a section of a residence's screen: whose residence, in which condo, seen by which user, and whether
+ * that user may change it (`householdWriteAccess`, settled when the three are bound together; a section with finer
+ * rights overrides `ngOnChanges`).
+ */
 @Directive()
-export abstract class HouseholdSection {
-  protected readonly residences = inject(ResidenceService);
-  protected readonly nav = inject(NavService);
-  protected readonly ui = inject(FeedbackService);
-
+export abstract class ResidenceSection implements OnChanges {
   readonly residence = input<Residence | undefined>(undefined);
   readonly condo = input<Condo | undefined>(undefined);
   readonly user = input<User | undefined>(undefined);
+
+  readonly hasWriteAccess = signal(false);
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['condo'] && changes['residence'] && changes['user']) {
+      this.hasWriteAccess.set(householdWriteAccess(this.user(), this.condo(), this.residence()));
+    }
+  }
+}
+
+/** Base of the sections of a residence's household, with the services they change it through. */
+@Directive()
+export abstract class HouseholdSection extends ResidenceSection {
+  protected readonly residences = inject(ResidenceService);
+  protected readonly nav = inject(NavService);
+  protected readonly ui = inject(FeedbackService);
 }
 
 /**

@@ -1,11 +1,26 @@
 import { Observable, Subscription } from 'rxjs';
 
 import { Condo } from '../../models/condo';
+import { Residence } from '../../models/residence';
+import { User } from '../../models/user';
 import { dayStart } from '../../services/calendar-day';
 import { withTimeout } from '../../services/error-builder';
 import { FeedbackService } from '../../services/feedback.service';
 
 export const LOAD_TIMEOUT_MS = 10000;
+
+/** Whether the user may change a residence's household: condo management, its voter or one of its residents. */
+export function householdWriteAccess(user: User | undefined, condo: Condo | undefined, residence?: Residence): boolean {
+  if (!user || !condo) return false;
+  const condoId = condo._id ?? '';
+  const userId = user._id ?? '';
+  return (
+    user.isAdminOnCondo(condoId) ||
+    user.isOwnerOnCondo(condoId) ||
+    !!residence?.isOwner?.(userId) ||
+    !!residence?.isUser?.(userId)
+  );
+}
 
 /** The condo's own singular residence label, or "unidade" when it has none. */
 export function residenceLabel(condo: Condo | null | undefined): string {

@@ -1,20 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnChanges,
-  SimpleChanges,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { Condo } from '../../models/condo';
 import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models/pet';
-import { Residence } from '../../models/residence';
-import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { fromError } from '../../services/feedback.service';
 import { PetService } from '../../services/pet.service';
@@ -45,19 +33,6 @@ export function petDetails(pet: Pet, today: Date): string {
   ].join(' ');
 }
 
-/** Whether the user may change a residence's household: condo management, its voter or one of its residents. */
-export function householdWriteAccess(user: User | undefined, condo: Condo | undefined, residence?: Residence): boolean {
-  if (!user || !condo) return false;
-  const condoId = condo._id ?? '';
-  const userId = user._id ?? '';
-  return (
-    user.isAdminOnCondo(condoId) ||
-    user.isOwnerOnCondo(condoId) ||
-    !!residence?.isOwner?.(userId) ||
-    !!residence?.isUser?.(userId)
-  );
-}
-
 /** The pets of one residence, as a section of the page that owns them. */
 @Component({
   selector: 'app-pet-list',
@@ -66,7 +41,7 @@ export function householdWriteAccess(user: User | undefined, condo: Condo | unde
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PetListComponent extends HouseholdRows implements OnChanges {
+export class PetListComponent extends HouseholdRows {
   private readonly petService = inject(PetService);
   private readonly photos = inject(PhotoViewer);
 
@@ -76,18 +51,7 @@ export class PetListComponent extends HouseholdRows implements OnChanges {
   readonly petUpdated = output<Pet>();
   readonly petDeleted = output<Pet>();
 
-  readonly hasWriteAccess = signal(false);
   readonly today = new Date();
-
-  constructor() {
-    super();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['condo'] && changes['residence'] && changes['user']) {
-      this.hasWriteAccess.set(householdWriteAccess(this.user(), this.condo(), this.residence()));
-    }
-  }
 
   protected title = petTitle;
   protected details(pet: Pet): string {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnChanges,
-  SimpleChanges,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, SimpleChanges, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
@@ -44,7 +35,7 @@ const sameUser = (a: User | string | null | undefined, b: User | undefined) =>
   styleUrl: './household-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehicleListComponent extends HouseholdRows implements OnChanges {
+export class VehicleListComponent extends HouseholdRows {
   private readonly vehicleService = inject(VehicleService);
 
   readonly vehicles = input<Vehicle[]>([]);
@@ -62,11 +53,7 @@ export class VehicleListComponent extends HouseholdRows implements OnChanges {
   protected readonly icons = VEHICLE_TYPES_ICON;
   protected readonly line = vehicleLine;
 
-  constructor() {
-    super();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
+  override ngOnChanges(changes: SimpleChanges): void {
     if (!changes['condo'] || !changes['user']) return;
     const user = this.user();
     const condo = this.condo();

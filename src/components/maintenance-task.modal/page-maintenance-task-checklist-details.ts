@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { MaintenanceTask } from '../../models/maintenance-task';
+import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { viewCloser } from '../residence-picker/view-closer';
 import { PAGE_KIT } from '../kit/page-kit';
 import { ITEM_KIT } from '../kit/item-kit';
@@ -12,7 +13,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   templateUrl: 'page-maintenance-task-checklist-details.html',
   styleUrl: 'page-maintenance-task-checklist-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT],
+  imports: [PAGE_KIT, ITEM_KIT, ICON_BUTTON_KIT, ModalHeaderComponent],
 })
 export class MaintenanceTaskChecklistDetailsPage {
   readonly task = input<MaintenanceTask | undefined>(undefined);

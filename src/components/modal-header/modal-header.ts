@@ -23,6 +23,7 @@ import { CloseToolbarComponent } from '../close-toolbar/close-toolbar';
         [closeIcon]="closeIcon()"
         [closeClass]="closeClass()"
         [closeLabel]="closeLabel()"
+        [closeSlot]="closeSlot()"
         (closed)="closed.emit()"
       >
         <ng-content></ng-content>

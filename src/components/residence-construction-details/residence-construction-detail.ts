@@ -18,6 +18,7 @@ import {
   statusBadge,
 } from '../../pages/constructions/construction-display';
 import { FileStripComponent } from '../file-strip/file-strip';
+import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { PAGE_KIT } from '../kit/page-kit';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
@@ -57,7 +58,16 @@ const LOAD_TIMEOUT_MS = 10000;
   selector: 'residence-construction-detail',
   templateUrl: 'residence-construction-detail.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, FileStripComponent, IonItemDivider, IonBadge, IonSpinner],
+  imports: [
+    PAGE_KIT,
+    ModalHeaderComponent,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    FileStripComponent,
+    IonItemDivider,
+    IonBadge,
+    IonSpinner,
+  ],
 })
 export class ResidenceConstructionDetail {
   private readonly constructionsService = inject(ConstructionServiceV2);

@@ -10,6 +10,7 @@ import { FakeKeyboard, Keyboard } from '../../platform/keyboard';
 import { NavService } from '../../services/nav.service';
 import { ResidenceService, ResidenceServiceV3 } from '../../services/residence.service';
 import { SessionService } from '../../services/session.service';
+import { closeModals, closedValue, settle } from '../../testing/fake-clock';
 import {
   CREATE_RESIDENCE_MODAL,
   PickedResidence,
@@ -46,16 +47,6 @@ describe('residence-picker-modal', () => {
   let keyboard: FakeKeyboard;
   let answers: { result: ViewCallbackResult<ResidencePickerResult>; modalOpen: boolean }[];
 
-  const settle = () => vi.advanceTimersByTimeAsync(50);
-
-  /** Pumps the fake clock until the picker's modal has gone, and answers its closing value. */
-  async function closedValue(closed: Promise<{ data?: unknown }>) {
-    let detail: { data?: unknown } | undefined;
-    void closed.then((d) => (detail = d));
-    for (let i = 0; i < 20 && !detail; i++) await settle();
-    expect(detail).toBeDefined();
-    return detail!.data;
-  }
   const el = () => document.querySelector('residence-picker-modal') as HTMLElement;
   const text = () => el().textContent!.replace(/\s+/g, ' ');
   const rows = () =>
@@ -154,10 +145,7 @@ describe('residence-picker-modal', () => {
     await settle();
   }
 
-  afterEach(() => {
-    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
-    vi.useRealTimers();
-  });
+  afterEach(closeModals);
 
   it('pages 30 at a time, hides the residences asked for and keeps paging by what was received', async () => {
     await open({ residencesToHide: ['r2', 'r31'] });

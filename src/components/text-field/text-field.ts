@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { startWith, switchMap } from 'rxjs';
 
-import { AutosizeDirective } from '../directives/autosize.directive';
 import { FieldRow } from '../field-rows/field-rows';
+import { InputRowComponent, InputRowSpec } from '../field-rows/input-row';
 
 /** A text field of a form; with `rows`, a text area of that many lines (growing with its text if `grows`). */
 export interface TextField extends FieldRow {
@@ -37,13 +34,17 @@ export function requiredErrors(empty: string, short?: string): FieldRow['errors'
   templateUrl: 'text-field.html',
   styleUrl: 'text-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, AutosizeDirective, IonItem, IonInput, IonTextarea],
+  imports: [InputRowComponent],
 })
 export class TextFieldComponent {
   readonly form = input.required<FormGroup>();
   readonly field = input.required<TextField>();
 
   protected readonly control = computed(() => this.form().controls[this.field().name] as FormControl<string>);
+  protected readonly row = computed<InputRowSpec>(() => {
+    const { name, id, label, placeholder, type, maxlength, rows, grows } = this.field();
+    return { name, id, label, placeholder, type, maxlength, rows, grows, inputClass: name };
+  });
   // Typing, leaving the field or a refused save (all fields touched) redraws the error line.
   private readonly changed = toSignal(
     toObservable(this.control).pipe(switchMap((control) => control.events.pipe(startWith(null)))),

@@ -1,14 +1,5 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnChanges,
-  TemplateRef,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, inject, signal, viewChild } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { Observable, map } from 'rxjs';
@@ -16,7 +7,6 @@ import { Observable, map } from 'rxjs';
 import { WeekDayShortLabels } from '../../../app/app-constants';
 import { Condo } from '../../../models/condo';
 import { GateOccurrence } from '../../../models/occurrence';
-import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
@@ -30,6 +20,8 @@ import { QueryObject } from '../../../services/url';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { GenericListFetch, GenericListPage } from '../../generic-list-modal/generic-list-modal';
 import { dayEnd, dayStart } from '../../../services/calendar-day';
+import { householdWriteAccess } from '../../household/household-ui';
+import { ResidenceSection } from '../../household/household-section';
 import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
@@ -153,17 +145,12 @@ export function cancelFailureMessage(failure: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LIST_KIT, ICON_BUTTON_KIT, DatePipe, NgTemplateOutlet, CustomLabelsPipe, IonItemDivider],
 })
-export class AuthorizedPeopleListComponent implements OnChanges {
+export class AuthorizedPeopleListComponent extends ResidenceSection {
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
   private readonly photos = inject(PhotoViewer);
 
-  readonly residence = input<Residence | undefined>(undefined);
-  readonly condo = input<Condo | undefined>(undefined);
-  readonly user = input<User | undefined>(undefined);
-
-  readonly hasWriteAccess = signal(false);
   readonly canCreate = signal(true);
   query: QueryObject = authorizedPeopleQuery();
   readonly pageLimit = PAGE_LIMIT;
@@ -184,20 +171,14 @@ export class AuthorizedPeopleListComponent implements OnChanges {
 
   private readonly rowTemplate = viewChild.required<TemplateRef<unknown>>('rowTemplate');
 
-  ngOnChanges(): void {
+  override ngOnChanges(): void {
     const residence = this.residence();
     const condo = this.condo();
     const user = this.user();
     // The rights and the residence follow the inputs whenever all three are known.
     if (residence && condo && user) {
       const condoId = condo._id ?? '';
-      const userId = user._id ?? '';
-      this.hasWriteAccess.set(
-        user.isAdminOnCondo(condoId) ||
-          user.isOwnerOnCondo(condoId) ||
-          residence.isOwner(userId) ||
-          residence.isUser(userId),
-      );
+      this.hasWriteAccess.set(householdWriteAccess(user, condo, residence));
       this.canCreate.set(
         user.isAdminOnCondo(condoId) ||
           user.isOwnerOnCondo(condoId) ||

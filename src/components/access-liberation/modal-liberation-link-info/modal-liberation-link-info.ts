@@ -4,6 +4,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { Condo } from '../../../models/condo';
 import { LiberationShareService } from '../../../services/liberation-share.service';
+import { ModalHeaderComponent } from '../../modal-header/modal-header';
 import { PAGE_KIT } from '../../kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
@@ -14,7 +15,7 @@ import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'modal-liberation-link-info-page',
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonItem, IonToggle],
+  imports: [PAGE_KIT, ModalHeaderComponent, ICON_BUTTON_KIT, IonItem, IonToggle],
   templateUrl: './modal.liberation-link-info.html',
   styleUrl: './modal-liberation-link-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NavService } from '../../../services/nav.service';
+import { closeModals, closedValue, settle } from '../../../testing/fake-clock';
 import { FakeContactOverlays } from '../../../testing/overlay-fakes';
 import { contact, contactScreenProviders, signedInWith } from '../../../testing/contacts-testing';
 import { SelectDuplicatedContactPage } from './select-duplicated-contact';
@@ -12,15 +13,6 @@ describe('SelectDuplicatedContactPage', () => {
     picture: { _id: 'f1', thumbnail: 'https://x/ana.png' },
   });
   const bia = contact('b', { firstName: 'Bia', lastName: 'Souza' });
-
-  const settle = () => vi.advanceTimersByTimeAsync(50);
-  async function closedValue(closed: Promise<{ data?: unknown }>) {
-    let detail: { data?: unknown } | undefined;
-    void closed.then((d) => (detail = d));
-    for (let i = 0; i < 20 && !detail; i++) await settle();
-    expect(detail).toBeDefined();
-    return detail!.data;
-  }
 
   async function open(params: Record<string, unknown>) {
     vi.useFakeTimers();
@@ -38,10 +30,7 @@ describe('SelectDuplicatedContactPage', () => {
   const text = () => el().textContent!.replace(/\s+/g, ' ');
   const rows = () => [...el().querySelectorAll<HTMLElement>('ion-item')];
 
-  afterEach(() => {
-    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
-    vi.useRealTimers();
-  });
+  afterEach(closeModals);
 
   it('for a CPF lists the holders with the footer note and no way out, and closes with the one tapped', async () => {
     const { closed } = await open({ contacts: [ana, bia], docType: 'CPF', docNumber: '390.533.447-05' });

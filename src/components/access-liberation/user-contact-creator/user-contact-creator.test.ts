@@ -11,6 +11,7 @@ import { CondoContactService } from '../../../services/condo-contact.service';
 import { FileService } from '../../../services/file.service';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
+import { closeModals, closedValue as closedOf, settle } from '../../../testing/fake-clock';
 import { FakeContactOverlays } from '../../../testing/overlay-fakes';
 import { contact, contactScreenProviders, signedInWith } from '../../../testing/contacts-testing';
 import { UserContactCreatorPage } from './user-contact-creator';
@@ -69,20 +70,13 @@ describe('UserContactCreatorPage', () => {
   };
   let closed: Promise<{ data?: unknown }>;
 
-  const settle = () => vi.advanceTimersByTimeAsync(50);
   const el = () => document.querySelector('user-contact-creator-page') as HTMLElement;
   const text = () => el().textContent!.replace(/\s+/g, ' ');
   const items = () => [...el().querySelectorAll('ion-list ion-item')].map((item) => item.className.split(' ')[0]);
   const editButtons = () =>
     [...el().querySelectorAll('ion-item:has(ion-button.edit)')].map((i) => i.className.split(' ')[0]);
 
-  async function closedValue() {
-    let detail: { data?: unknown } | undefined;
-    void closed.then((d) => (detail = d));
-    for (let i = 0; i < 20 && !detail; i++) await settle();
-    expect(detail).toBeDefined();
-    return detail!.data;
-  }
+  const closedValue = () => closedOf(closed);
 
   async function open(
     params: Record<string, unknown> = {},
@@ -137,9 +131,8 @@ describe('UserContactCreatorPage', () => {
   }
 
   afterEach(() => {
-    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
     vi.restoreAllMocks();
-    vi.useRealTimers();
+    closeModals();
   });
 
   describe('the form the condo asks for', () => {

@@ -10,6 +10,7 @@ import { PAGE_TABLE } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { CONDO_ID, ExtrasTestBed, setUpExtrasTest } from '../../../testing/dashboard-extras';
+import { closeModals } from '../../../testing/fake-clock';
 import { TEST_API } from '../../../testing/service-testing';
 import { notificationsPageQuery } from '../../../services/notification.service';
 import { NotificationsListComponent } from './notifications-list.component';
@@ -73,8 +74,7 @@ describe('notification bell and popover', () => {
     ]);
   });
   afterEach(() => {
-    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
-    vi.useRealTimers();
+    closeModals();
     t.backend.verify();
   });
 

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import dayjs from 'dayjs';
 import { Subscription, timeout } from 'rxjs';
@@ -36,6 +35,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 type AccountLoad = 'none' | 'downloading' | 'success' | 'error';
 type DateField = 'initialDate' | 'finalDate';
@@ -55,7 +55,7 @@ interface ChoiceGroup {
   templateUrl: 'finance.reports.html',
   styleUrl: 'finance.reports.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, SELECT_KIT, CARD_KIT, GRID_KIT, IonBackButton, DaySheetComponent],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, SELECT_KIT, CARD_KIT, GRID_KIT, BackHeaderComponent, DaySheetComponent],
 })
 export class FinanceReportsPage implements OnDestroy {
   /** The dashboard's tile passes its badge list; the form does not use it. */

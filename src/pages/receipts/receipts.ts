@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Capacitor } from '@capacitor/core';
 import { Subscription } from 'rxjs';
 
@@ -24,6 +23,8 @@ import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
+import { RetryButtonComponent } from '../../components/retry-button/retry-button';
+import { LoadingLinesComponent } from '../../components/loading-lines/loading-lines';
 
 interface ResidenceOption {
   id: string;
@@ -43,9 +44,10 @@ const LOAD_FAILED = 'Não foi possível obter os dados, verifique sua conexão e
     SELECT_KIT,
     CARD_KIT,
     BackHeaderComponent,
+    RetryButtonComponent,
     IonItem,
     IonBadge,
-    IonSpinner,
+    LoadingLinesComponent,
     BarcodePipe,
     CurrencyPipe,
     CustomLabelsPipe,

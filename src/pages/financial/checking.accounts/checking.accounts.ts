@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { Subscription } from 'rxjs';
 
@@ -20,6 +19,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
+import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 
 /** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
 @Component({
@@ -36,7 +36,7 @@ import { BackHeaderComponent } from '../../../components/back-header/back-header
     FAB_KIT,
     BackHeaderComponent,
     IonText,
-    IonSpinner,
+    LoadingLinesComponent,
     CurrencyPipe,
     CustomLabelsPipe,
   ],

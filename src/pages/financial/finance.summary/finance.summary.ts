@@ -38,6 +38,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
+import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
 
 /** The condo's money at a glance: balance of the chosen accounts, the month's forecast and unpaid transactions. */
 @Component({
@@ -52,6 +53,7 @@ import { BackHeaderComponent } from '../../../components/back-header/back-header
     ICON_BUTTON_KIT,
     CARD_KIT,
     BackHeaderComponent,
+    RetryButtonComponent,
     IonItemDivider,
     IonText,
     IonSpinner,

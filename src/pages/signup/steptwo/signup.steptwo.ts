@@ -22,6 +22,7 @@ import { UtilService } from '../../../services/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
 
 const SEARCH_PAUSE_MS = 800;
 const FOLLOW_UP_WINDOW_MS = 10000;
@@ -58,6 +59,7 @@ const CREDENTIALS = ['password', 'token', 'activationKey'] as const;
     ICON_BUTTON_KIT,
     ReactiveFormsModule,
     IonBackButton,
+    RetryButtonComponent,
     IonSearchbar,
     IonSpinner,
     IonCard,

@@ -17,6 +17,7 @@ import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 import { BackHeaderComponent } from '../../../../components/back-header/back-header';
+import { RetryButtonComponent } from '../../../../components/retry-button/retry-button';
 
 /** One transaction, read-only, with its attachments. */
 @Component({
@@ -29,6 +30,7 @@ import { BackHeaderComponent } from '../../../../components/back-header/back-hea
     LIST_KIT,
     ICON_BUTTON_KIT,
     BackHeaderComponent,
+    RetryButtonComponent,
     IonSpinner,
     CurrencyPipe,
     SeparatorComponent,

@@ -5,7 +5,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, catchError, debounceTime, defer, filter, map, of, retry, switchMap, tap, timeout } from 'rxjs';
 
@@ -23,6 +22,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
+import { SearchRowComponent } from '../../../components/search-row/search-row';
 
 const SEARCH_PAUSE_MS = 800;
 const FOLLOW_UP_WINDOW_MS = 10000;
@@ -60,7 +60,7 @@ const CREDENTIALS = ['password', 'token', 'activationKey'] as const;
     ReactiveFormsModule,
     IonBackButton,
     RetryButtonComponent,
-    IonSearchbar,
+    SearchRowComponent,
     IonSpinner,
     IonCard,
     IonRadioGroup,

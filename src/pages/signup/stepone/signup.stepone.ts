@@ -24,7 +24,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import dayjs from 'dayjs';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
-import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
@@ -71,7 +71,7 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
     IonButton,
     IonSpinner,
     IonInput,
-    DaySheetComponent,
+    DayFieldsSheetComponent,
   ],
   templateUrl: './signup.stepone.html',
   styleUrl: './signup.stepone.scss',
@@ -98,7 +98,13 @@ export class SignUpStepOnePage implements OnInit {
   readonly isUploadingImage = signal(false);
   /** The latest birth date offered, fixed when the page opens. */
   readonly maxDate = dayjs().subtract(MINIMUM_AGE, 'year').format(DAY);
-  protected readonly pickerOpen = signal(false);
+  /** The birth date's sheet, opening on the latest day allowed while none is chosen; leaving it marks the field. */
+  protected readonly birthDate = new DayFields('birthDate', {
+    max: this.maxDate,
+    day: () => this.signUpForm.controls.birthDate.value || this.maxDate,
+    picked: (_field, value) => this.onBirthDate(value),
+    closed: () => this.signUpForm.controls.birthDate.markAsTouched(),
+  });
   protected readonly pickedFiles: File[] = [];
   /** Redraws the view on every change of the form's values, validity or touched state. */
   private readonly formState = toSignal(this.signUpForm.events.pipe(map(() => ({}))), { initialValue: {} });
@@ -144,11 +150,6 @@ export class SignUpStepOnePage implements OnInit {
     const control = this.signUpForm.controls.birthDate;
     control.setValue(day);
     control.markAsTouched();
-  }
-
-  protected closePicker(): void {
-    this.pickerOpen.set(false);
-    this.signUpForm.controls.birthDate.markAsTouched();
   }
 
   pickFile(): void {

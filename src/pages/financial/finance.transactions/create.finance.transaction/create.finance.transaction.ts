@@ -28,7 +28,7 @@ import { FinanceTransaction, PaymentType } from '../../../../models/finance-tran
 import { Notification } from '../../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
 import { dayOf, formatDay } from '../../../../services/calendar-day';
-import { DaySheetComponent } from '../../../../components/day-period/day-period';
+import { DayFields, DayFieldsSheetComponent } from '../../../../components/day-fields/day-fields';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
@@ -125,7 +125,7 @@ const DAYS = [
     IonSegment,
     IonSegmentButton,
     IonSpinner,
-    DaySheetComponent,
+    DayFieldsSheetComponent,
     CustomLabelsPipe,
     SeparatorComponent,
     FilePickerComponent,
@@ -146,11 +146,15 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   readonly accountLoadingStatus = signal<ListState>('none');
   readonly files: File[] = [];
   readonly showAllFields = signal(false);
-  readonly datePickerOpen = signal<'date' | 'competenceDate' | null>(null);
   /** Bumped on every change of the form, so that its texts redraw. */
   readonly formVersion = signal(0);
-  readonly minDate = new Date(Date.now() - 10 * 365.25 * 86400000).toISOString();
-  readonly maxDate = new Date(Date.now() + 10 * 365.25 * 86400000).toISOString();
+  /** The sheet of the two days, ten years either side of today. */
+  readonly dates = new DayFields<'date' | 'competenceDate'>('date', {
+    min: new Date(Date.now() - 10 * 365.25 * 86400000).toISOString(),
+    max: new Date(Date.now() + 10 * 365.25 * 86400000).toISOString(),
+    day: (field) => this.value(field) || null,
+    picked: (field, value) => this.onDate(field, value),
+  });
   readonly directions = FinanceTransaction.DIRECTIONS;
   readonly paymentTypes = (Object.keys(FinanceTransaction.PAYMENT_TYPES) as PaymentType[]).map((value) => ({
     label: FinanceTransaction.PAYMENT_TYPES_LABEL[value],

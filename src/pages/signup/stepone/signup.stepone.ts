@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -29,15 +20,12 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { User } from '../../../models/user';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
-import { UtilService } from '../../../services/util.service';
 import { nameValidator } from '../../../services/validators';
 import { dayOf } from '../../../services/calendar-day';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
+import { UtilService } from '../../../services/util.service';
+import { SignUpStep } from '../signup-step';
 
 const FORMAT_DELAY_MS = 50;
 export const MINIMUM_AGE = 18;
@@ -77,16 +65,7 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
   styleUrl: './signup.stepone.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignUpStepOnePage implements OnInit {
-  private readonly userService = inject(UserService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(NavService);
-  private readonly util = inject(UtilService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  readonly user = input.required<User>();
-
+export class SignUpStepOnePage extends SignUpStep implements OnInit {
   readonly signUpForm = new FormGroup({
     image: new FormControl<File | null>(null, Validators.required),
     name: new FormControl('', { nonNullable: true, validators: [Validators.required, nameValidator] }),
@@ -111,6 +90,7 @@ export class SignUpStepOnePage implements OnInit {
   private readonly picker = viewChild.required(FilePickerComponent);
 
   constructor() {
+    super();
     this.liveFormat('phone', (text) => String(this.util.formatPhone(text)));
     this.liveFormat('cpf', (text) => this.util.formatValue(CPF_MASK, text));
   }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AbstractControl,
   FormControl,
@@ -100,6 +101,12 @@ const ROWS: Record<'value' | 'numberOfQuotas' | 'documentNumber', InputRowSpec> 
   },
 };
 
+/** The two text areas: the description, and the note among the more fields. */
+const AREAS = {
+  description: { name: 'description', label: 'Descrição', rows: 2, placeholder: 'Insira uma descriçao' },
+  obs: { name: 'obs', label: 'Observação', rows: 3, placeholder: 'Insira uma observação' },
+} as const;
+
 /** The two day rows, side by side; only the payment day is required. */
 const DAYS = [
   { field: 'date', css: 'date', caption: 'Data de pagamento:', checked: true },
@@ -118,6 +125,7 @@ const DAYS = [
     SELECT_KIT,
     GRID_KIT,
     ReactiveFormsModule,
+    NgTemplateOutlet,
     FormShellComponent,
     InputRowComponent,
     SelectRowComponent,
@@ -162,6 +170,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   }));
   readonly REPEAT_OPTIONS = REPEAT_OPTIONS;
   protected readonly ROWS = ROWS;
+  protected readonly AREAS = AREAS;
   protected readonly DAYS = DAYS;
   protected readonly compareCheckingAccount = compareCheckingAccount;
   protected readonly contactName = contactName;

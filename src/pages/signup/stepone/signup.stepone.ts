@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AbstractControl,
   FormControl,
@@ -32,6 +33,38 @@ export const MINIMUM_AGE = 18;
 const CPF_MASK = '###.###.###-##';
 const DAY = 'YYYY-MM-DD';
 
+interface TextRow {
+  label: string;
+  placeholder: string;
+  /** A phone keyboard and this many characters at most. */
+  maxlength?: number;
+  /** The text of each error, by its key, in the order they are checked. */
+  errors: Record<string, string>;
+}
+
+type TextName = 'name' | 'cpf' | 'phone';
+
+/** The text fields of the step, by control name, each with the errors it shows once touched. */
+const TEXT_ROWS: Record<TextName, TextRow> = {
+  name: {
+    label: 'Nome completo:',
+    placeholder: 'Digite seu nome completo',
+    errors: { required: '* Nome e sobrenome são obrigatórios', nameValidator: '* Nome e sobrenome são obrigatórios' },
+  },
+  cpf: {
+    label: 'CPF:',
+    placeholder: 'Digite seu cpf',
+    maxlength: 14,
+    errors: { required: '* CPF obrigatório', isValidCPF: '* CPF inválido' },
+  },
+  phone: {
+    label: 'Celular:',
+    placeholder: 'Digite o nº de celular',
+    maxlength: 15,
+    errors: { required: '* Número de telefone é obrigatório', minlength: '* Preencha o número completo' },
+  },
+};
+
 /** The CPF check-digit rule of the utility service, under the key the screen's texts read. */
 function cpfRule(util: UtilService) {
   return (control: AbstractControl): ValidationErrors | null =>
@@ -54,6 +87,7 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
     PAGE_KIT,
     LIST_KIT,
     ReactiveFormsModule,
+    NgTemplateOutlet,
     FilePickerComponent,
     IonBackButton,
     IonButton,
@@ -108,6 +142,15 @@ export class SignUpStepOnePage extends SignUpStep implements OnInit {
   }
 
   /** True while the control is touched and fails the given rule. */
+  protected rowOf(name: TextName): TextRow {
+    return TEXT_ROWS[name];
+  }
+
+  /** The first error text the row shows, if any. */
+  protected errorOf(name: TextName): string | undefined {
+    return Object.entries(TEXT_ROWS[name].errors).find(([key]) => this.shows(name, key))?.[1];
+  }
+
   protected shows(name: keyof SignUpStepOnePage['signUpForm']['controls'], error: string): boolean {
     this.formState();
     const control = this.signUpForm.controls[name];

@@ -148,7 +148,6 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
 
   readonly condo = inject(SessionService).user?.defaultCondo;
   private readonly condoId = this.condo?._id ?? '';
-  isEditing = false;
   editingFinanceTransaction?: FinanceTransaction;
   readonly accounts = signal<CheckingAccount[]>([]);
   readonly accountLoadingStatus = signal<ListState>('none');

@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { SearchToggle, SearchToggleComponent } from '../../components/search-toggle/search-toggle';
+import { SearchToggle } from '../../components/search-toggle/search-toggle';
+import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { debounceTime, timeout } from 'rxjs';
 
@@ -36,7 +37,7 @@ const P = PermissionKeys.faq;
   imports: [
     LIST_KIT,
     ICON_BUTTON_KIT,
-    SearchToggleComponent,
+    SearchToolbarComponent,
     LongPressDirective,
     CustomLabelsPipe,
     IonHeader,

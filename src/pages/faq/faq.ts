@@ -6,7 +6,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { debounceTime } from 'rxjs';
 
-import { SearchToggle, SearchToggleComponent } from '../../components/search-toggle/search-toggle';
+import { SearchToggle } from '../../components/search-toggle/search-toggle';
+import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { Condo } from '../../models/condo';
 import { FaqQuestion, FaqTopic } from '../../models/faq';
 import { Notification } from '../../models/notification';
@@ -26,7 +27,7 @@ import { LIST_KIT } from '../../components/kit/list-kit';
   templateUrl: 'faq.html',
   styleUrl: 'faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LIST_KIT, SearchToggleComponent, ManualRoleComponent, IonHeader, IonIcon, IonContent, IonItemDivider],
+  imports: [LIST_KIT, SearchToolbarComponent, ManualRoleComponent, IonHeader, IonIcon, IonContent, IonItemDivider],
 })
 export class FaqPage {
   private readonly nav = inject(NavService);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,6 +16,7 @@ import { UseTerms, UseTermsService } from '../../services/use-terms.service';
 import { UtilService } from '../../services/util.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 
 const MANUAL: KnownPage = 'FaqPage';
 
@@ -24,7 +24,7 @@ const MANUAL: KnownPage = 'FaqPage';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'about-page',
-  imports: [PAGE_KIT, LIST_KIT, IonBackButton, IonIcon, IonFooter, TranslatePipe],
+  imports: [PAGE_KIT, LIST_KIT, BackHeaderComponent, IonIcon, IonFooter, TranslatePipe],
   templateUrl: './about.html',
   providers: [provideTranslations()],
   styles: [

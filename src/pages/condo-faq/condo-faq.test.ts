@@ -58,7 +58,7 @@ describe('CondoFaqPage', () => {
     expect(await t.rows()).toHaveLength(2);
     await wait(300);
     expect(await t.rows()).toEqual(['1. Posso ter pets?']);
-    t.screen.onSearchCancel();
+    t.screen.searchBar.cancel();
     await wait(800);
     expect(await t.rows()).toEqual(['1. Posso ter pets?']);
   });

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SearchToggle } from '../../components/search-toggle/search-toggle';
 import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { debounceTime, timeout } from 'rxjs';
@@ -38,7 +38,6 @@ const P = PermissionKeys.faq;
     LIST_KIT,
     ICON_BUTTON_KIT,
     SearchToolbarComponent,
-    ReactiveFormsModule,
     LongPressDirective,
     CustomLabelsPipe,
     IonHeader,
@@ -62,11 +61,11 @@ export class CondoFaqPage {
   readonly faqs = signal<CondoFaq[]>([]);
   readonly filteredFaqs = signal<CondoFaq[]>([]);
   readonly status = signal<number | undefined>(undefined);
-  readonly showSearch = signal(false);
   readonly canCreate = this.can(P.create);
   private readonly fab = new FabVisibility(this.canCreate);
   readonly showFab = this.fab.shown;
-  readonly searchControl = new FormControl('', { nonNullable: true });
+  readonly searchBar = new SearchToggle();
+  readonly searchControl = this.searchBar.control;
   protected readonly LoadStatus = LoadStatus;
 
   constructor() {
@@ -99,15 +98,6 @@ export class CondoFaqPage {
 
   search(text: string): void {
     this.filteredFaqs.set(searchFaqs(this.faqs(), text));
-  }
-
-  showSearchbar(): void {
-    this.showSearch.set(true);
-  }
-
-  onSearchCancel(): void {
-    this.searchControl.setValue('', { emitEvent: false });
-    this.showSearch.set(false);
   }
 
   async openFaq(faq: CondoFaq): Promise<void> {

@@ -119,7 +119,7 @@ describe('FaqPage', () => {
     await wait(750);
     await t.settle();
     expect(t.el.querySelectorAll('.found-word').length).toBeGreaterThan(0);
-    t.screen.onSearchCancel();
+    t.screen.searchBar.cancel();
     await t.settle();
     expect(t.texts('ion-title')).toEqual(['Manual de uso']);
     expect(t.el.querySelectorAll('ion-list.found ion-item').length).toBeGreaterThan(0);

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { debounceTime } from 'rxjs';
 
+import { SearchToggle } from '../../components/search-toggle/search-toggle';
 import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { Condo } from '../../models/condo';
 import { FaqQuestion, FaqTopic } from '../../models/faq';
@@ -27,16 +27,7 @@ import { LIST_KIT } from '../../components/kit/list-kit';
   templateUrl: 'faq.html',
   styleUrl: 'faq.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    LIST_KIT,
-    SearchToolbarComponent,
-    ReactiveFormsModule,
-    ManualRoleComponent,
-    IonHeader,
-    IonIcon,
-    IonContent,
-    IonItemDivider,
-  ],
+  imports: [LIST_KIT, SearchToolbarComponent, ManualRoleComponent, IonHeader, IonIcon, IonContent, IonItemDivider],
 })
 export class FaqPage {
   private readonly nav = inject(NavService);
@@ -63,8 +54,12 @@ export class FaqPage {
 
   readonly filteredQuestions = signal<FaqQuestion[]>([]);
   readonly searchTerm = signal('');
-  readonly showSearch = signal(false);
-  readonly searchControl = new FormControl('', { nonNullable: true });
+  /** Opening the bar hands it the last text; cancelling forgets the text. */
+  readonly searchBar = new SearchToggle({
+    opened: () => this.searchControl.setValue(this.searchTerm()),
+    cancelled: () => this.searchTerm.set(''),
+  });
+  readonly searchControl = this.searchBar.control;
   protected readonly highlights = computed(() => highlightWords(this.searchTerm(), this.normalize));
 
   constructor() {
@@ -92,17 +87,6 @@ export class FaqPage {
 
   protected words(title: string): string[] {
     return title.split(' ');
-  }
-
-  showSearchbar(): void {
-    this.showSearch.set(true);
-    this.searchControl.setValue(this.searchTerm());
-  }
-
-  onSearchCancel(): void {
-    this.searchControl.setValue('', { emitEvent: false });
-    this.searchTerm.set('');
-    this.showSearch.set(false);
   }
 
   toggleItem(topic: FaqTopic): void {

@@ -14,6 +14,16 @@ export abstract class FinanceFormScreen extends FormScreen {
   protected readonly util = inject(UtilService);
   protected readonly destroyRef = inject(DestroyRef);
 
+  /** Set when the form edits a record it was given. */
+  isEditing = false;
+
+  /** The shell's title ("Editar …" or "Criar …", `record` named) and its button ("Salvar" or "Criar"). */
+  protected shellTexts(record: string): { title: string; confirm: string } {
+    return this.isEditing
+      ? { title: `Editar ${record}`, confirm: 'Salvar' }
+      : { title: `Criar ${record}`, confirm: 'Criar' };
+  }
+
   /** Saves once when the form is valid; otherwise marks every field touched and bumps `version` to redraw. */
   protected async submitValid(
     form: AbstractControl,

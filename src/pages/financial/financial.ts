@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
@@ -9,13 +8,14 @@ import { SessionService } from '../../services/session.service';
 import { KnownPage } from '../../app/pages-to-come';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 
 /** The finance entry: accounts, transactions, summary, reports and, for the administration, suppliers. */
 @Component({
   selector: 'page-financial',
   templateUrl: 'financial.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, IonBackButton, IonIcon, CustomLabelsPipe],
+  imports: [PAGE_KIT, LIST_KIT, BackHeaderComponent, IonIcon, CustomLabelsPipe],
 })
 export class FinancialPage {
   /** The dashboard's tile passes its badge list; the menu does not use it. */

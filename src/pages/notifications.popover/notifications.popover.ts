@@ -11,6 +11,7 @@ import { NavService } from '../../services/nav.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { NotificationAvatarComponent } from './notification-avatar.component';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
+import { ModalHeaderComponent } from '../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
@@ -26,6 +27,7 @@ const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
     LIST_KIT,
     ICON_BUTTON_KIT,
     ListWindowDirective,
+    ModalHeaderComponent,
     DatePipe,
     IonSpinner,
     NotificationAvatarComponent,
@@ -52,6 +54,10 @@ export class NotificationsPopover implements OnInit {
   readonly showGetMore = input(false);
 
   readonly totalOfNonReadNotifications = signal(0);
+  protected readonly title = computed(() => {
+    const unread = this.totalOfNonReadNotifications();
+    return 'Notificações' + (unread !== 0 ? ' (' + unread + ')' : '');
+  });
   protected readonly list = computed(() => this.notifications()());
   protected readonly loadStatus = computed(() => this.status()());
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, concatMap, defer, from, switchMap, tap } from 'rxjs';
 
@@ -12,6 +11,7 @@ import { PermissionRow, permissionRows } from './permission-rows';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 
 export const PERMISSIONS_ADVICE =
   'As permissões são essenciais para o funcionamento adequado do aplicativo. Não habilitar alguma permissão pode prejudicar o uso de algumas funcionalidades.';
@@ -20,7 +20,7 @@ export const PERMISSIONS_ADVICE =
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'permissions-requester',
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, BackHeaderComponent],
   templateUrl: './platform-permissions-manager.html',
   styles: ['ion-icon.row-icon { font-size: 2em; }'],
   providers: [PlatformPermissionService],

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Capacitor } from '@capacitor/core';
 import { Subscription } from 'rxjs';
 
@@ -24,6 +22,9 @@ import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
+import { RetryButtonComponent } from '../../components/retry-button/retry-button';
+import { LoadingLinesComponent } from '../../components/loading-lines/loading-lines';
 
 interface ResidenceOption {
   id: string;
@@ -42,10 +43,11 @@ const LOAD_FAILED = 'Não foi possível obter os dados, verifique sua conexão e
     ICON_BUTTON_KIT,
     SELECT_KIT,
     CARD_KIT,
-    IonBackButton,
+    BackHeaderComponent,
+    RetryButtonComponent,
     IonItem,
     IonBadge,
-    IonSpinner,
+    LoadingLinesComponent,
     BarcodePipe,
     CurrencyPipe,
     CustomLabelsPipe,

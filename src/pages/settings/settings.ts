@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 
 import { Notification } from '../../models/notification';
@@ -12,12 +11,13 @@ import { NotificationConfigModal } from './notification.config/notification.conf
 import { Channel } from './notification.config/notification-kinds';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 
 /** Who is signed in, and the ways to the profile, the push preferences and the device permissions. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'settings-page',
-  imports: [PAGE_KIT, LIST_KIT, IonBackButton, IonListHeader],
+  imports: [PAGE_KIT, LIST_KIT, BackHeaderComponent, IonListHeader],
   templateUrl: './settings.html',
   styles: ['.who { text-align: center; padding: 16px; } .who img { width: 96px; height: 96px; border-radius: 50%; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { FaqContent, FaqQuestion } from '../../../models/faq';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { ManualRoleComponent } from '../manual-role';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 /** Only the app's own assets may play in the video frame; nothing from outside is trusted. */
 const OWN_ASSET = /^assets\/[\w\-/]+\.\w+$/;
@@ -19,7 +19,7 @@ const OWN_ASSET = /^assets\/[\w\-/]+\.\w+$/;
   templateUrl: 'faq.details.html',
   styleUrl: 'faq.details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, NgTemplateOutlet, ManualRoleComponent, IonBackButton, IonSpinner],
+  imports: [PAGE_KIT, NgTemplateOutlet, ManualRoleComponent, BackHeaderComponent, IonSpinner],
 })
 export class FaqDetailsPage {
   private readonly viewer = inject(PhotoViewer);

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { Subscription } from 'rxjs';
 
@@ -20,6 +18,8 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
+import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 
 /** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
 @Component({
@@ -34,9 +34,9 @@ import { FAB_KIT } from '../../../components/kit/fab-kit';
     ICON_BUTTON_KIT,
     CARD_KIT,
     FAB_KIT,
-    IonBackButton,
+    BackHeaderComponent,
     IonText,
-    IonSpinner,
+    LoadingLinesComponent,
     CurrencyPipe,
     CustomLabelsPipe,
   ],

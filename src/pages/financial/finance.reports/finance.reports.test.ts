@@ -111,7 +111,7 @@ describe('the report form', () => {
       '29/02/2024',
     ]);
     day('final-date').click();
-    expect(t.page.datePickerOpen()).toBe('finalDate');
+    expect(t.page.dates.openFor()).toBe('finalDate');
   });
 
   it('loads the accounts on the first tap only; an empty condo then gets the alert', async () => {

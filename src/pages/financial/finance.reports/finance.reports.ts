@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import dayjs from 'dayjs';
 import { Subscription, timeout } from 'rxjs';
@@ -28,7 +27,7 @@ import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.
 import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
 import { alertAccountsFailed, alertNoAccount } from '../finance-ui';
 import { filtersOf } from './report-groups';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -36,6 +35,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 type AccountLoad = 'none' | 'downloading' | 'success' | 'error';
 type DateField = 'initialDate' | 'finalDate';
@@ -55,7 +55,7 @@ interface ChoiceGroup {
   templateUrl: 'finance.reports.html',
   styleUrl: 'finance.reports.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, SELECT_KIT, CARD_KIT, GRID_KIT, IonBackButton, DaySheetComponent],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, SELECT_KIT, CARD_KIT, GRID_KIT, BackHeaderComponent, DayFieldsSheetComponent],
 })
 export class FinanceReportsPage implements OnDestroy {
   /** The dashboard's tile passes its badge list; the form does not use it. */
@@ -73,14 +73,18 @@ export class FinanceReportsPage implements OnDestroy {
   readonly condo = inject(SessionService).user?.defaultCondo;
   readonly initialDate = signal(dayjs().startOf('month').format('YYYY-MM-DD'));
   readonly finalDate = signal(dayjs().endOf('month').format('YYYY-MM-DD'));
-  readonly maxDate = dayjs().add(10, 'year').toISOString();
   readonly direction = signal<ReportDirection>('OUT');
   readonly status = signal<ReportStatus>('ALL');
   readonly type = signal<ReportType>('CATEGORY');
   readonly accounts = signal<CheckingAccount[]>([]);
   readonly selectedAccount = signal<CheckingAccount | ''>('');
   readonly accountLoadingStatus = signal<AccountLoad>('none');
-  readonly datePickerOpen = signal<DateField | null>(null);
+  /** The sheet of the period's two days, up to ten years ahead. */
+  readonly dates = new DayFields<DateField>('initialDate', {
+    max: dayjs().add(10, 'year').toISOString(),
+    day: (field) => this[field]() || null,
+    picked: (field, value) => this.onDate(field, value),
+  });
 
   readonly choiceGroups = computed<ChoiceGroup[]>(() => [
     {

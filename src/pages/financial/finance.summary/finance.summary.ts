@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '../../../components/overlays/overlay-controllers';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -38,6 +37,8 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
+import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
 
 /** The condo's money at a glance: balance of the chosen accounts, the month's forecast and unpaid transactions. */
 @Component({
@@ -51,7 +52,8 @@ import { CARD_KIT } from '../../../components/kit/card-kit';
     LIST_KIT,
     ICON_BUTTON_KIT,
     CARD_KIT,
-    IonBackButton,
+    BackHeaderComponent,
+    RetryButtonComponent,
     IonItemDivider,
     IonText,
     IonSpinner,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { Subscription, retry, timeout } from 'rxjs';
 
@@ -35,6 +34,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 
 export type ListState = 'none' | 'downloading' | 'refreshing' | 'success' | 'error';
 
@@ -59,7 +59,7 @@ export const MONTH_STEP_DEBOUNCE_MS = 400;
     FAB_KIT,
     IonBackButton,
     IonBadge,
-    IonSpinner,
+    LoadingLinesComponent,
     CurrencyPipe,
   ],
 })

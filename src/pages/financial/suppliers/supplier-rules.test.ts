@@ -1,5 +1,6 @@
 import { CondoContact } from '../../../models/contact';
 import { searchSuppliers, sortSuppliers, supplierBody } from './supplier-rules';
+import { MASKED_SUPPLIER } from './supplier-testing';
 
 const supplier = (firstName: string, lastName = 'Silva', company = '') =>
   new CondoContact({ _id: firstName || 'none', firstName, lastName, company } as never);
@@ -28,14 +29,7 @@ describe('suppliers list rules', () => {
 
 describe('the supplier body', () => {
   const fields = { firstName: 'Ana', lastName: 'Lima', company: 'Padaria', phone: '(11) 98765-4321', email: 'a@b.com' };
-  const stored = new CondoContact({
-    _id: 's1',
-    firstName: 'Ana',
-    lastName: 'Lima',
-    company: 'Padaria',
-    phones: ['*******4321'],
-    emails: ['a****@b.com'],
-  } as never);
+  const stored = new CondoContact(MASKED_SUPPLIER as never);
 
   it.each([
     [

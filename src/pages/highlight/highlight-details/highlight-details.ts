@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
@@ -15,6 +14,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 const LOAD_TIMEOUT_MS = 20000;
 
@@ -28,7 +28,7 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'highlight-details-page',
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonBackButton, IonFooter, IonSpinner],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, BackHeaderComponent, IonFooter, IonSpinner],
   templateUrl: './highlight-details.html',
   styleUrl: './highlight-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -19,7 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map } from 'rxjs';
 
-import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
 import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
@@ -140,7 +140,7 @@ const today = () => dayOf(new Date());
     InputRowComponent,
     SelectRowComponent,
     DayRowComponent,
-    DaySheetComponent,
+    DayFieldsSheetComponent,
   ],
   templateUrl: './user.html',
   styleUrl: './user.scss',
@@ -164,9 +164,12 @@ export class UserPage extends ModalFormScreen implements OnInit {
   readonly isUploadingImage = signal(false);
   /** False until the fresh user has arrived: the form is read-only meanwhile, so the fetch replaces nothing typed. */
   readonly ready = signal(false);
-  protected readonly pickingDate = signal(false);
-  /** The latest birth date offered: today. */
-  protected readonly maxDate = today();
+  /** The birth date's sheet, up to today. */
+  protected readonly birthDate = new DayFields('birthDate', {
+    max: today(),
+    day: () => dayOf(this.userForm.controls.birthDate.value) || null,
+    picked: (_field, value) => this.pickBirthDate(value),
+  });
   protected readonly MARITAL_STATUS = MARITAL_STATUS;
   protected readonly TEXT_FIELDS = TEXT_ROWS;
   protected readonly ROWS = ROWS;
@@ -263,19 +266,15 @@ export class UserPage extends ModalFormScreen implements OnInit {
     return formatDay(this.userForm.controls.birthDate.value, 'DD/MM/YYYY');
   }
 
-  protected pickerDay(): string | null {
-    return dayOf(this.userForm.controls.birthDate.value) || null;
-  }
-
   protected openDatePicker(): void {
-    if (this.ready()) this.pickingDate.set(true);
+    if (this.ready()) this.birthDate.open('birthDate');
   }
 
   protected pickBirthDate(value: unknown): void {
     const day = typeof value === 'string' ? value.slice(0, 10) : '';
     if (day) this.userForm.controls.birthDate.setValue(day);
     this.userForm.controls.birthDate.markAsTouched();
-    this.pickingDate.set(false);
+    this.birthDate.close();
   }
 
   // ---------- picture

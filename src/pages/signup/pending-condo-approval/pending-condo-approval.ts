@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
@@ -25,6 +24,7 @@ import { capitalizeText } from '../../../services/utils';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 export const USER_APPROVED = 'USER-APPROVED';
 const NO_PICTURE = 'assets/img/icon-condominios.png';
@@ -58,7 +58,7 @@ export function requestRole(isVoter: boolean, isUser: boolean): string | null {
     ICON_BUTTON_KIT,
     ReactiveFormsModule,
     CustomLabelsPipe,
-    IonBackButton,
+    BackHeaderComponent,
     IonCard,
     IonToggle,
   ],

@@ -1,14 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AbstractControl,
   FormControl,
@@ -24,25 +16,54 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import dayjs from 'dayjs';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
-import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { User } from '../../../models/user';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
-import { UtilService } from '../../../services/util.service';
 import { nameValidator } from '../../../services/validators';
 import { dayOf } from '../../../services/calendar-day';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
+import { UtilService } from '../../../services/util.service';
+import { SignUpStep } from '../signup-step';
 
 const FORMAT_DELAY_MS = 50;
 export const MINIMUM_AGE = 18;
 const CPF_MASK = '###.###.###-##';
 const DAY = 'YYYY-MM-DD';
+
+interface TextRow {
+  label: string;
+  placeholder: string;
+  /** A phone keyboard and this many characters at most. */
+  maxlength?: number;
+  /** The text of each error, by its key, in the order they are checked. */
+  errors: Record<string, string>;
+}
+
+type TextName = 'name' | 'cpf' | 'phone';
+
+/** The text fields of the step, by control name, each with the errors it shows once touched. */
+const TEXT_ROWS: Record<TextName, TextRow> = {
+  name: {
+    label: 'Nome completo:',
+    placeholder: 'Digite seu nome completo',
+    errors: { required: '* Nome e sobrenome são obrigatórios', nameValidator: '* Nome e sobrenome são obrigatórios' },
+  },
+  cpf: {
+    label: 'CPF:',
+    placeholder: 'Digite seu cpf',
+    maxlength: 14,
+    errors: { required: '* CPF obrigatório', isValidCPF: '* CPF inválido' },
+  },
+  phone: {
+    label: 'Celular:',
+    placeholder: 'Digite o nº de celular',
+    maxlength: 15,
+    errors: { required: '* Número de telefone é obrigatório', minlength: '* Preencha o número completo' },
+  },
+};
 
 /** The CPF check-digit rule of the utility service, under the key the screen's texts read. */
 function cpfRule(util: UtilService) {
@@ -66,27 +87,19 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
     PAGE_KIT,
     LIST_KIT,
     ReactiveFormsModule,
+    NgTemplateOutlet,
     FilePickerComponent,
     IonBackButton,
     IonButton,
     IonSpinner,
     IonInput,
-    DaySheetComponent,
+    DayFieldsSheetComponent,
   ],
   templateUrl: './signup.stepone.html',
   styleUrl: './signup.stepone.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignUpStepOnePage implements OnInit {
-  private readonly userService = inject(UserService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(NavService);
-  private readonly util = inject(UtilService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  readonly user = input.required<User>();
-
+export class SignUpStepOnePage extends SignUpStep implements OnInit {
   readonly signUpForm = new FormGroup({
     image: new FormControl<File | null>(null, Validators.required),
     name: new FormControl('', { nonNullable: true, validators: [Validators.required, nameValidator] }),
@@ -98,13 +111,20 @@ export class SignUpStepOnePage implements OnInit {
   readonly isUploadingImage = signal(false);
   /** The latest birth date offered, fixed when the page opens. */
   readonly maxDate = dayjs().subtract(MINIMUM_AGE, 'year').format(DAY);
-  protected readonly pickerOpen = signal(false);
+  /** The birth date's sheet, opening on the latest day allowed while none is chosen; leaving it marks the field. */
+  protected readonly birthDate = new DayFields('birthDate', {
+    max: this.maxDate,
+    day: () => this.signUpForm.controls.birthDate.value || this.maxDate,
+    picked: (_field, value) => this.onBirthDate(value),
+    closed: () => this.signUpForm.controls.birthDate.markAsTouched(),
+  });
   protected readonly pickedFiles: File[] = [];
   /** Redraws the view on every change of the form's values, validity or touched state. */
   private readonly formState = toSignal(this.signUpForm.events.pipe(map(() => ({}))), { initialValue: {} });
   private readonly picker = viewChild.required(FilePickerComponent);
 
   constructor() {
+    super();
     this.liveFormat('phone', (text) => String(this.util.formatPhone(text)));
     this.liveFormat('cpf', (text) => this.util.formatValue(CPF_MASK, text));
   }
@@ -122,6 +142,15 @@ export class SignUpStepOnePage implements OnInit {
   }
 
   /** True while the control is touched and fails the given rule. */
+  protected rowOf(name: TextName): TextRow {
+    return TEXT_ROWS[name];
+  }
+
+  /** The first error text the row shows, if any. */
+  protected errorOf(name: TextName): string | undefined {
+    return Object.entries(TEXT_ROWS[name].errors).find(([key]) => this.shows(name, key))?.[1];
+  }
+
   protected shows(name: keyof SignUpStepOnePage['signUpForm']['controls'], error: string): boolean {
     this.formState();
     const control = this.signUpForm.controls[name];
@@ -144,11 +173,6 @@ export class SignUpStepOnePage implements OnInit {
     const control = this.signUpForm.controls.birthDate;
     control.setValue(day);
     control.markAsTouched();
-  }
-
-  protected closePicker(): void {
-    this.pickerOpen.set(false);
-    this.signUpForm.controls.birthDate.markAsTouched();
   }
 
   pickFile(): void {

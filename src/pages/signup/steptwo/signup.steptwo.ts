@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, catchError, debounceTime, defer, filter, map, of, retry, switchMap, tap, timeout } from 'rxjs';
 
@@ -14,14 +13,13 @@ import { CondoRequestStatus } from '../../../models/condo-request';
 import { User } from '../../../models/user';
 import { CondoRequestService } from '../../../services/condo-request.service';
 import { CondoService } from '../../../services/condo.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
-import { UtilService } from '../../../services/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
+import { SearchRowComponent } from '../../../components/search-row/search-row';
+import { UtilService } from '../../../services/util.service';
+import { SignUpStep } from '../signup-step';
 
 const SEARCH_PAUSE_MS = 800;
 const FOLLOW_UP_WINDOW_MS = 10000;
@@ -58,7 +56,8 @@ const CREDENTIALS = ['password', 'token', 'activationKey'] as const;
     ICON_BUTTON_KIT,
     ReactiveFormsModule,
     IonBackButton,
-    IonSearchbar,
+    RetryButtonComponent,
+    SearchRowComponent,
     IonSpinner,
     IonCard,
     IonRadioGroup,
@@ -68,17 +67,9 @@ const CREDENTIALS = ['password', 'token', 'activationKey'] as const;
   styleUrl: './signup.steptwo.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignUpStepTwoPage implements OnInit {
+export class SignUpStepTwoPage extends SignUpStep implements OnInit {
   private readonly condoService = inject(CondoService);
   private readonly condoRequestService = inject(CondoRequestService);
-  private readonly userService = inject(UserService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(NavService);
-  private readonly util = inject(UtilService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  readonly user = input.required<User>();
 
   readonly searchControl = new FormControl<string | null>(null);
   readonly searchText = signal('');
@@ -91,6 +82,7 @@ export class SignUpStepTwoPage implements OnInit {
   private current?: User;
 
   constructor() {
+    super();
     this.searchControl.valueChanges
       .pipe(
         map((text) => text ?? ''),

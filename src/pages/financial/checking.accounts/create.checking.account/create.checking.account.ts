@@ -62,7 +62,6 @@ export class CreateCheckingAccountPage extends FinanceFormScreen implements OnIn
   private readonly checkingAccountService = inject(CheckingAccountService);
 
   readonly condo = inject(SessionService).user?.defaultCondo;
-  isEditing = false;
   editingCheckingAccount?: CheckingAccount;
   readonly types = (Object.keys(CheckingAccount.TYPES) as CheckingAccountType[]).map((value) => ({
     label: CheckingAccount.TYPES_LABEL[value],

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AbstractControl,
   FormControl,
@@ -28,7 +29,7 @@ import { FinanceTransaction, PaymentType } from '../../../../models/finance-tran
 import { Notification } from '../../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
 import { dayOf, formatDay } from '../../../../services/calendar-day';
-import { DaySheetComponent } from '../../../../components/day-period/day-period';
+import { DayFields, DayFieldsSheetComponent } from '../../../../components/day-fields/day-fields';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
@@ -100,6 +101,12 @@ const ROWS: Record<'value' | 'numberOfQuotas' | 'documentNumber', InputRowSpec> 
   },
 };
 
+/** The two text areas: the description, and the note among the more fields. */
+const AREAS = {
+  description: { name: 'description', label: 'Descrição', rows: 2, placeholder: 'Insira uma descriçao' },
+  obs: { name: 'obs', label: 'Observação', rows: 3, placeholder: 'Insira uma observação' },
+} as const;
+
 /** The two day rows, side by side; only the payment day is required. */
 const DAYS = [
   { field: 'date', css: 'date', caption: 'Data de pagamento:', checked: true },
@@ -118,6 +125,7 @@ const DAYS = [
     SELECT_KIT,
     GRID_KIT,
     ReactiveFormsModule,
+    NgTemplateOutlet,
     FormShellComponent,
     InputRowComponent,
     SelectRowComponent,
@@ -125,7 +133,7 @@ const DAYS = [
     IonSegment,
     IonSegmentButton,
     IonSpinner,
-    DaySheetComponent,
+    DayFieldsSheetComponent,
     CustomLabelsPipe,
     SeparatorComponent,
     FilePickerComponent,
@@ -140,17 +148,20 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
 
   readonly condo = inject(SessionService).user?.defaultCondo;
   private readonly condoId = this.condo?._id ?? '';
-  isEditing = false;
   editingFinanceTransaction?: FinanceTransaction;
   readonly accounts = signal<CheckingAccount[]>([]);
   readonly accountLoadingStatus = signal<ListState>('none');
   readonly files: File[] = [];
   readonly showAllFields = signal(false);
-  readonly datePickerOpen = signal<'date' | 'competenceDate' | null>(null);
   /** Bumped on every change of the form, so that its texts redraw. */
   readonly formVersion = signal(0);
-  readonly minDate = new Date(Date.now() - 10 * 365.25 * 86400000).toISOString();
-  readonly maxDate = new Date(Date.now() + 10 * 365.25 * 86400000).toISOString();
+  /** The sheet of the two days, ten years either side of today. */
+  readonly dates = new DayFields<'date' | 'competenceDate'>('date', {
+    min: new Date(Date.now() - 10 * 365.25 * 86400000).toISOString(),
+    max: new Date(Date.now() + 10 * 365.25 * 86400000).toISOString(),
+    day: (field) => this.value(field) || null,
+    picked: (field, value) => this.onDate(field, value),
+  });
   readonly directions = FinanceTransaction.DIRECTIONS;
   readonly paymentTypes = (Object.keys(FinanceTransaction.PAYMENT_TYPES) as PaymentType[]).map((value) => ({
     label: FinanceTransaction.PAYMENT_TYPES_LABEL[value],
@@ -158,6 +169,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   }));
   readonly REPEAT_OPTIONS = REPEAT_OPTIONS;
   protected readonly ROWS = ROWS;
+  protected readonly AREAS = AREAS;
   protected readonly DAYS = DAYS;
   protected readonly compareCheckingAccount = compareCheckingAccount;
   protected readonly contactName = contactName;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { FileStripComponent } from '../../../../components/file-strip/file-strip';
@@ -17,6 +16,8 @@ import { ListState } from '../finance-transactions';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { BackHeaderComponent } from '../../../../components/back-header/back-header';
+import { RetryButtonComponent } from '../../../../components/retry-button/retry-button';
 
 /** One transaction, read-only, with its attachments. */
 @Component({
@@ -28,7 +29,8 @@ import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    IonBackButton,
+    BackHeaderComponent,
+    RetryButtonComponent,
     IonSpinner,
     CurrencyPipe,
     SeparatorComponent,

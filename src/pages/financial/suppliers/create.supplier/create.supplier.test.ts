@@ -9,6 +9,7 @@ import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { FILE_PICKER_FAKES } from '../../../../testing/gate-testing';
+import { MASKED_SUPPLIER } from '../supplier-testing';
 import { CreateSupplierPage } from './create.supplier';
 
 const condo = { _id: 'c1', name: 'Palmeiras' };
@@ -16,12 +17,7 @@ const userWith = (role: 'condosAdmin' | 'condos') =>
   new User({ _id: 'me', [role]: ['c1'], defaultCondo: condo } as never);
 
 const STORED = {
-  _id: 's1',
-  firstName: 'Ana',
-  lastName: 'Lima',
-  company: 'Padaria',
-  phones: ['*******4321'],
-  emails: ['a****@b.com'],
+  ...MASKED_SUPPLIER,
   picture: { _id: 'p1', thumbnail: 'thumb.png', url: 'pic.png' },
   type: 'SUPPLIER',
 };

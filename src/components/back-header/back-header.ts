@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/**
+ * The header of a pushed screen: the back button (`backText` as the toolkit takes it), the title, any
+ * projected end buttons, and any projected `<ion-toolbar>` below (`color` is the first toolbar's). The host
+ * takes no box of its own, so the header lays out as the page's own child.
+ *
+ *   <app-back-header title="Financeiro" color="primary">
+ *     <ion-buttons slot="end">…</ion-buttons>
+ *     <ion-toolbar class="hint-bar">…</ion-toolbar>
+ *   </app-back-header>
+ */
+@Component({
+  selector: 'app-back-header',
+  template: `
+    <ion-header>
+      <ion-toolbar [color]="color()">
+        <ion-buttons slot="start"><ion-back-button [text]="backText()"></ion-back-button></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ng-content></ng-content>
+      </ion-toolbar>
+      <ng-content select="ion-toolbar"></ng-content>
+    </ion-header>
+  `,
+  styleUrl: '../kit/nested-header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+})
+export class BackHeaderComponent {
+  readonly title = input.required<string>();
+  readonly color = input<string | undefined>(undefined);
+  readonly backText = input<string | undefined>(undefined);
+}

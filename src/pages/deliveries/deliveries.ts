@@ -16,6 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '../../components/overlays/overlay-controllers';
 import { Subscription } from 'rxjs';
 
+import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { PullListStateComponent } from '../../components/list-state/pull-list-state';
@@ -78,6 +79,7 @@ export interface DeliveryNotificationRef {
     CARD_KIT,
     GRID_KIT,
     LinkyPipe,
+    CardAuthorComponent,
     LogViewedDataDirective,
     FilePickerComponent,
     QrcodeComponent,

@@ -6,10 +6,10 @@ import { INFINITE_KIT } from '../../components/kit/infinite-kit';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
-import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ListErrorDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { GateFilterFieldsComponent } from './gate-filter-fields';
+import { GateListHeaderComponent } from './gate-list-header/gate-list-header';
 
 /**
  * What each of the gate's filtered lists of gate records draws: the header with its filter toggle, the filter's
@@ -23,7 +23,7 @@ export const GATE_LIST_KIT = [
   INFINITE_KIT,
   REFRESHER_KIT,
   CARD_KIT,
-  ListHeaderComponent,
+  GateListHeaderComponent,
   GateFilterFieldsComponent,
   ListStateComponent,
   ListErrorDirective,

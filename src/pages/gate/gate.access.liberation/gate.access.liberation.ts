@@ -17,6 +17,7 @@ import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
+import { GateListSettings } from '../gate-list-header/gate-list-header';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
@@ -68,6 +69,9 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
   readonly condo: Condo = this.user?.defaultCondo as Condo;
   private readonly condoId = this.condo?._id ?? '';
   readonly hasWriteAccess = !!this.user?.isAdminOnCondo(this.condoId) || !!this.user?.isOwnerOnCondo(this.condoId);
+  protected readonly settings: GateListSettings | null = this.hasWriteAccess
+    ? { label: 'Configuração', open: () => this.openAccessLiberationConfig() }
+    : null;
   readonly WEEK_DAYS = WeekDayLabels;
   readonly occurrenceStatusLabel = Occurrence.STATUS_lABEL;
 

@@ -15,6 +15,7 @@ import { KnownPage } from '../../../app/pages-to-come';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
+import { GateListSettings } from '../gate-list-header/gate-list-header';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -48,6 +49,9 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   readonly condo: Condo | undefined = this.user?.defaultCondo;
   readonly hasPermission = !!this.user && (this.user.isAdmin() || this.user.isOwner() || this.user.isGatekeeper());
   private readonly isManager = !!this.user && (this.user.isAdmin() || this.user.isOwner());
+  protected readonly settings: GateListSettings | null = this.hasPermission
+    ? { label: 'Configuração de encomendas', open: () => this.openDeliveryConfig() }
+    : null;
 
   protected readonly list = this.gateList({
     perPage: DELIVERIES_PER_PAGE,

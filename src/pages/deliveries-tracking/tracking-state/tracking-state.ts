@@ -51,7 +51,7 @@ export interface TrackingEmptyCard {
 @Component({
   selector: 'app-tracking-state',
   templateUrl: 'tracking-state.html',
-  styleUrl: 'tracking-state.scss',
+  styleUrls: ['../../../components/kit/nested-header.scss', 'tracking-state.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PAGE_KIT, ICON_BUTTON_KIT, IonBackButton, IonSpinner],
 })

@@ -391,6 +391,8 @@ describe('DeliveriesPage', () => {
     await t.fixture.whenStable();
     t.screen.setFilterChecked(0, false);
     t.screen.setFilterChecked(1, true);
+    const buttons = [...t.el.querySelectorAll('.filter-buttons ion-button')].map((b) => b.textContent!.trim());
+    expect(buttons).toEqual(['Resetar', 'Filtrar']);
     (t.el.querySelector('ion-button.apply-filter') as HTMLElement).click();
     expect(t.lastQuery()['status']).toBe('CLOSED');
     expect(t.screen.showFilter()).toBe(false);

@@ -17,6 +17,7 @@ import { ToastController } from '../../components/overlays/overlay-controllers';
 import { Subscription } from 'rxjs';
 
 import { CardAuthorComponent } from '../../components/card-author/card-author';
+import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { PullListStateComponent } from '../../components/list-state/pull-list-state';
@@ -80,6 +81,7 @@ export interface DeliveryNotificationRef {
     GRID_KIT,
     LinkyPipe,
     CardAuthorComponent,
+    ListFilterComponent,
     LogViewedDataDirective,
     FilePickerComponent,
     QrcodeComponent,

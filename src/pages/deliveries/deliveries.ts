@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,7 @@ import { Subscription } from 'rxjs';
 
 import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
+import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { PullListStateComponent } from '../../components/list-state/pull-list-state';
@@ -82,10 +82,10 @@ export interface DeliveryNotificationRef {
     LinkyPipe,
     CardAuthorComponent,
     ListFilterComponent,
+    ListHeaderComponent,
     LogViewedDataDirective,
     FilePickerComponent,
     QrcodeComponent,
-    IonBackButton,
     PullListStateComponent,
     ListWindowDirective,
     IonCheckbox,

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { CARD_KIT } from '../kit/card-kit';
 
 /**
- * The filter card over a list: the projected fields, then "Resetar" (`resetClick`) and "Buscar" (`applyClick`).
+ * The filter card over a list: the projected fields, then "Resetar" (`resetClick`) and "Buscar" (`applyClick`;
+ * `applyText` names it otherwise).
  * A screen lays the button row out through `--filter-buttons-display`, `-justify`, `-gap` and `-margin`
  * set on the host.
  *
@@ -17,7 +18,7 @@ import { CARD_KIT } from '../kit/card-kit';
         <ng-content></ng-content>
         <div class="filter-buttons">
           <ion-button class="reset-filter" size="small" fill="outline" (click)="resetClick.emit()">Resetar</ion-button>
-          <ion-button class="apply-filter" size="small" (click)="applyClick.emit()">Buscar</ion-button>
+          <ion-button class="apply-filter" size="small" (click)="applyClick.emit()">{{ applyText() }}</ion-button>
         </div>
       </ion-card-content>
     </ion-card>
@@ -38,6 +39,7 @@ import { CARD_KIT } from '../kit/card-kit';
   imports: [CARD_KIT, IonButton],
 })
 export class ListFilterComponent {
+  readonly applyText = input('Buscar');
   readonly resetClick = output<void>();
   readonly applyClick = output<void>();
 }

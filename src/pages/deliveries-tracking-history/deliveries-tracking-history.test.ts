@@ -5,6 +5,7 @@ import { Condo } from '../../models/condo';
 import { GateOccurrence } from '../../models/occurrence';
 import { TEST_API, setUpServiceTest } from '../../testing/service-testing';
 import { DeliveriesTrackingHistoryPage } from './deliveries-tracking-history';
+import { settledText } from '../../testing/fixture-text';
 
 const HISTORY = `${TEST_API}/api/v3/condos/c1/delivery-tracking/d1/history`;
 
@@ -32,10 +33,7 @@ describe('DeliveriesTrackingHistoryPage', () => {
     );
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const text = async () => {
-      await fixture.whenStable();
-      return el.textContent!.replace(/\s+/g, ' ');
-    };
+    const text = () => settledText(fixture);
     return { fixture, el, text };
   }
 

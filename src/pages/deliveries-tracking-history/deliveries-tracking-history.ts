@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { Subscription, interval } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -14,7 +13,6 @@ import {
   TrackingStateComponent,
   trackingLoad,
 } from '../deliveries-tracking/tracking-state/tracking-state';
-import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 
 /** How often the elapsed times of the entries are worded again. */
@@ -52,7 +50,7 @@ export function trackingHistoryQuery(): QueryObject {
   styleUrl: 'deliveries-tracking-history.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DeliveryTrackingHistoryService],
-  imports: [PAGE_KIT, LIST_KIT, TrackingStateComponent, IonBackButton],
+  imports: [LIST_KIT, TrackingStateComponent],
 })
 export class DeliveriesTrackingHistoryPage implements OnInit {
   private readonly historyService = inject(DeliveryTrackingHistoryService);

@@ -7,6 +7,7 @@ import { SessionService } from '../../services/session.service';
 import { ROLE_CONDO, userWith } from '../../testing/role-users';
 import { TEST_API, setUpServiceTest } from '../../testing/service-testing';
 import { DeliveriesTrackingPage } from './deliveries-tracking';
+import { settledText } from '../../testing/fixture-text';
 
 const STEPS = `${TEST_API}/api/v3/condos/${ROLE_CONDO}/delivery-tracking/sequence`;
 const historyOf = (id: string) => `${TEST_API}/api/v3/condos/${ROLE_CONDO}/delivery-tracking/${id}/history`;
@@ -75,10 +76,7 @@ describe('DeliveriesTrackingPage', () => {
     fixture.componentRef.setInput('notifications', []);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const text = async () => {
-      await fixture.whenStable();
-      return el.textContent!.replace(/\s+/g, ' ');
-    };
+    const text = () => settledText(fixture);
     const load = backend.expectOne((r) => r.url === STEPS);
     if (steps) load.flush(steps);
     else load.flush({ error: 'boom' }, { status: 500, statusText: 'x' });

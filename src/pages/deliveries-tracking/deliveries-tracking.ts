@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -31,7 +30,6 @@ import {
   trackingSequenceQuery,
 } from './deliveries-tracking-rules';
 import { TrackingStateComponent, trackingLoad } from './tracking-state/tracking-state';
-import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
 const TOAST_MS = 3000;
@@ -43,16 +41,7 @@ const TOAST_MS = 3000;
   styleUrl: 'deliveries-tracking.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DeliveryTrackingSequenceService, DeliveryTrackingHistoryService],
-  imports: [
-    PAGE_KIT,
-    ICON_BUTTON_KIT,
-    TrackingStateComponent,
-    IonBackButton,
-    IonList,
-    IonRadioGroup,
-    IonItem,
-    IonRadio,
-  ],
+  imports: [ICON_BUTTON_KIT, TrackingStateComponent, IonList, IonRadioGroup, IonItem, IonRadio],
 })
 export class DeliveriesTrackingPage implements OnInit {
   private readonly sequenceService = inject(DeliveryTrackingSequenceService);

@@ -20,6 +20,7 @@ import { DeliveriesPage } from './deliveries';
 import { DELIVERIES_QUERY, deliveriesQuery, initialFilterStatus } from './deliveries-rules';
 import { linkify } from '../../components/pipes/linky.pipe';
 import { gateRecord } from '../gate/gate-screen-testing';
+import { settledText } from '../../testing/fixture-text';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -134,10 +135,7 @@ async function open(
     lists.at(-1)!.error(error);
     await fixture.whenStable();
   };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.delivery')];
   const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
   return {
@@ -393,6 +391,8 @@ describe('DeliveriesPage', () => {
     await t.fixture.whenStable();
     t.screen.setFilterChecked(0, false);
     t.screen.setFilterChecked(1, true);
+    const buttons = [...t.el.querySelectorAll('.filter-buttons ion-button')].map((b) => b.textContent!.trim());
+    expect(buttons).toEqual(['Resetar', 'Filtrar']);
     (t.el.querySelector('ion-button.apply-filter') as HTMLElement).click();
     expect(t.lastQuery()['status']).toBe('CLOSED');
     expect(t.screen.showFilter()).toBe(false);

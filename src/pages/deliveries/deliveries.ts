@@ -9,13 +9,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ToastController } from '../../components/overlays/overlay-controllers';
 import { Subscription } from 'rxjs';
 
+import { CardAuthorComponent } from '../../components/card-author/card-author';
+import { ListFilterComponent } from '../../components/list-filter/list-filter';
+import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { PullListStateComponent } from '../../components/list-state/pull-list-state';
@@ -78,10 +80,12 @@ export interface DeliveryNotificationRef {
     CARD_KIT,
     GRID_KIT,
     LinkyPipe,
+    CardAuthorComponent,
+    ListFilterComponent,
+    ListHeaderComponent,
     LogViewedDataDirective,
     FilePickerComponent,
     QrcodeComponent,
-    IonBackButton,
     PullListStateComponent,
     ListWindowDirective,
     IonCheckbox,

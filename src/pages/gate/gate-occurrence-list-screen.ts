@@ -7,11 +7,14 @@ import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { ViewCallbackResult } from '../../models/view-callback';
 import { NavService } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
-import { LoadEvent, PagedList } from '../../services/paged-list';
+import { LoadEvent, PagedList, PagedListOptions } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { GateListFilter } from './gate-list-filter';
+import { loadFailureToast } from './gate-list-toasts';
+
+type GateListOptions = PagedListOptions<GateOccurrence, AnyOccurrence | null>;
 
 /**
  * Base of the gate's lists of the default condo's gate records (parcels, notices, visitor authorizations): the
@@ -34,6 +37,22 @@ export abstract class GateOccurrenceListScreen {
     () => this.content(),
     () => this.doRefresh(),
   );
+
+  /**
+   * The screen's paged list: only the gate occurrences of each page are kept, a failed next page sets the error
+   * status and a failed load shows the gate lists' toast, unless the screen says otherwise.
+   */
+  protected gateList(options: Pick<GateListOptions, 'perPage' | 'load'> & Partial<GateListOptions>) {
+    return new PagedList<GateOccurrence, AnyOccurrence | null>({
+      select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
+      nextPageError: 'error',
+      failed: (kind, error) => {
+        const { text, duration } = loadFailureToast(kind, error);
+        void this.showToastMessage(text, duration);
+      },
+      ...options,
+    });
+  }
 
   loadOccurrenceList(): void {
     this.list.load();

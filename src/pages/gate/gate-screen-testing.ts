@@ -11,6 +11,7 @@ import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { signedInWith } from '../../testing/contacts-testing';
 import { FakeFeedback } from '../../testing/feedback';
+import { settledText } from '../../testing/fixture-text';
 
 /** A gatekeeper of a condo with `condo`'s fields signed in, the feedback fake and the navigation double. */
 export function gatekeeperDesk(ui: FakeFeedback, nav: unknown, condo: Partial<CondoRecord> = {}): Provider[] {
@@ -99,10 +100,7 @@ export async function renderScreen<T>(
   if (options.settle) await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   return { fixture, screen: fixture.componentInstance, el, text };
 }
 

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, Subscription } from 'rxjs';
 
 import { LoadState } from '../deliveries-tracking-rules';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { PAGE_KIT } from '../../../components/kit/page-kit';
 
 /**
  * Runs a tracking screen's load until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the
@@ -38,19 +40,23 @@ export interface TrackingEmptyCard {
 }
 
 /**
- * The loading and error cards of a tracking screen's load (with its retry), the empty card when given one,
- * and the projected content once loaded:
+ * A tracking screen: the header with the back button and `title`, then in the padded content the loading and
+ * error cards of the screen's load (with its retry), the empty card when given one, and the projected content
+ * once loaded:
  *
- *   <app-tracking-state [state]="status()" loading="Carregando dados..." (retry)="load()">…</app-tracking-state>
+ *   <app-tracking-state title="Rastreamento" [state]="status()" loading="Carregando dados..." (retry)="load()">
+ *     …
+ *   </app-tracking-state>
  */
 @Component({
   selector: 'app-tracking-state',
   templateUrl: 'tracking-state.html',
-  styleUrl: 'tracking-state.scss',
+  styleUrls: ['../../../components/kit/nested-header.scss', 'tracking-state.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ICON_BUTTON_KIT, IonSpinner],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonBackButton, IonSpinner],
 })
 export class TrackingStateComponent {
+  readonly title = input.required<string>();
   readonly state = input.required<LoadState | undefined>();
   readonly loading = input.required<string>();
   readonly empty = input<TrackingEmptyCard | null>(null);

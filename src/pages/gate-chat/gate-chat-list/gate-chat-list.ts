@@ -16,11 +16,7 @@ import { NavService } from '../../../services/nav.service';
 import { LoadEvent } from '../../../services/paged-list';
 import { ResidenceServiceV3 } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { LIST_SCREEN_KIT } from '../../../components/list-screen-kit/list-screen-kit';
 
 export const CONDO_RESIDENCES_PER_PAGE = 20;
 const SEARCH_PAUSE_MS = 700;
@@ -55,19 +51,7 @@ export function hasMoreResidences(shown: number, count: string | null): boolean 
   templateUrl: 'gate-chat-list.html',
   styleUrl: 'gate-chat-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    REFRESHER_KIT,
-    CustomLabelsPipe,
-    IonBackButton,
-    IonSearchbar,
-    IonListHeader,
-    IonAvatar,
-    IonSpinner,
-  ],
+  imports: [LIST_SCREEN_KIT, CustomLabelsPipe, IonBackButton, IonSearchbar, IonListHeader, IonAvatar, IonSpinner],
 })
 export class GateChatListPage implements OnInit {
   private readonly session = inject(SessionService);

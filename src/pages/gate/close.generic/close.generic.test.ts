@@ -9,6 +9,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { CloseGenericPage } from './close.generic';
+import { settledText } from '../../../testing/fixture-text';
 
 const noise = (fields: Partial<OccurrenceRecord> = {}) =>
   new GateOccurrence({ _id: 'o1', type: 'GATE', subType: 'NOISE', status: 'OPENED', title: 'Barulho', ...fields });
@@ -34,10 +35,7 @@ async function open(occurrence: GateOccurrence, reply: () => Observable<unknown>
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   return {
     fixture,
     screen: fixture.componentInstance,

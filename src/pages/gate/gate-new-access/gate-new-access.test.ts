@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '../../../components/overlays/overlay-controllers';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -17,6 +16,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { GateNewAccessPage, VISITOR_QUERY, approversOf, gateContactTypes } from './gate-new-access';
 import { renderScreen } from '../gate-screen-testing';
+import { FakeOverlays } from '../../../testing/gate-testing';
 
 function gatekeeper(): User {
   const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
@@ -47,13 +47,6 @@ const liberation = (fields: Partial<OccurrenceRecord> = {}) =>
     ...fields,
   } as OccurrenceRecord);
 
-interface Shown {
-  header?: string;
-  subHeader?: string;
-  message?: string;
-  buttons?: unknown[];
-}
-
 async function open(params: Record<string, unknown> = {}, replies: { contact?: Observable<CondoContact> } = {}) {
   const user = gatekeeper();
   const created: Record<string, unknown>[] = [];
@@ -74,27 +67,14 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };
-  const alerts: Shown[] = [];
-  const loadings: string[] = [];
+  const ui = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
       { provide: AccessService, useValue: accessService },
       { provide: CondoContactServiceV2, useValue: contacts },
       { provide: NavService, useValue: nav },
-      {
-        provide: AlertController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void alerts.push(o) }) },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async (o: { message?: string }) => ({
-            present: async () => void loadings.push(o.message ?? ''),
-            dismiss: async () => true,
-          }),
-        },
-      },
+      ...ui.providers(),
     ],
   });
   // The preset visitor arrives after a macrotask.
@@ -112,8 +92,8 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
     accessService,
     contacts,
     nav,
-    alerts,
-    loadings,
+    alerts: ui.alerts,
+    loadings: () => ui.loadings.map((l) => l.message ?? ''),
     text,
     callbackOf,
     failWith: (reply: () => Observable<unknown>) => (createReply = reply),
@@ -172,7 +152,7 @@ describe('GateNewAccessPage', () => {
         obs: '',
       });
       expect(t.created[0]).not.toHaveProperty('condoVehicle');
-      expect(t.loadings).toEqual(['Criando...']);
+      expect(t.loadings()).toEqual(['Criando...']);
       expect(t.nav.pop).toHaveBeenCalled();
     });
 

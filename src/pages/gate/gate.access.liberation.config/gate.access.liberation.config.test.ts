@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { AlertController, LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
@@ -17,12 +16,7 @@ import {
   readTime,
 } from './gate.access.liberation.config';
 import { renderScreen } from '../gate-screen-testing';
-
-interface Shown {
-  header?: string;
-  message?: string;
-  buttons?: unknown[];
-}
+import { FakeOverlays } from '../../../testing/gate-testing';
 
 async function open(accessLiberation: AccessLiberationSettings | undefined, otherParams: Record<string, unknown> = {}) {
   const user = new User({ _id: 's1', firstName: 'Síndico', condos: [{ _id: 'c1' }] } as never);
@@ -38,26 +32,14 @@ async function open(accessLiberation: AccessLiberationSettings | undefined, othe
   });
   let reply: () => Observable<unknown> = () => of({});
   const condoService = { updateCondo: vi.fn(() => reply()) };
-  const alerts: Shown[] = [];
-  const toasts: string[] = [];
+  const ui = new FakeOverlays();
   const modals = { dismiss: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: session },
       { provide: CondoService, useValue: condoService },
       { provide: ModalController, useValue: modals },
-      {
-        provide: AlertController,
-        useValue: { create: async (o: Shown) => ({ present: async () => void alerts.push(o) }) },
-      },
-      {
-        provide: ToastController,
-        useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
-      },
-      {
-        provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => true, dismiss: async () => true }) },
-      },
+      ...ui.providers(),
     ],
   });
   const { fixture, screen, text } = await renderScreen(GateAccessLiberationConfig);
@@ -69,8 +51,8 @@ async function open(accessLiberation: AccessLiberationSettings | undefined, othe
     user,
     assigned,
     condoService,
-    alerts,
-    toasts,
+    alerts: ui.alerts,
+    toasts: () => ui.toasts.map((toast) => toast.message),
     modals,
     sent,
     text,
@@ -252,7 +234,7 @@ describe('GateAccessLiberationConfig', () => {
     expect(t.user.defaultCondo!.generalParams!['accessLiberation']).toEqual(record);
     expect(t.assigned).toEqual([t.user]);
     expect(t.modals.dismiss).toHaveBeenCalledWith();
-    expect(t.toasts).toEqual(['Dados atualizados com sucesso']);
+    expect(t.toasts()).toEqual(['Dados atualizados com sucesso']);
   });
 
   it('keeps the modal and the stored rules after a refused save', async () => {

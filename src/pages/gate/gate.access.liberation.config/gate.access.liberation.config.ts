@@ -125,6 +125,12 @@ interface FieldRow {
   required: FormControl<boolean>;
 }
 
+/** The two switches of a field's row: whether the resident's form shows it, and whether it must be filled. */
+const FIELD_COLUMNS = [
+  { control: 'available', css: 'field-available', label: ' disponível' },
+  { control: 'required', css: 'field-required', label: ' obrigatório' },
+] as const;
+
 interface TypeRow {
   key: string;
   label: string;
@@ -195,6 +201,7 @@ export class GateAccessLiberationConfig {
   protected readonly minutes = PICKER_MINUTES;
   protected readonly switches = SWITCHES;
   protected readonly timeRows = TIME_ROWS;
+  protected readonly fieldColumns = FIELD_COLUMNS;
 
   constructor() {
     this.initializeForm();

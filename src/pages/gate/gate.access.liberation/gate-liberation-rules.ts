@@ -23,20 +23,15 @@ export interface GateLiberationFilter {
   residenceId?: string;
 }
 
+/** A person's picture, as the cards draw it. */
+const PICTURE = [{ path: 'picture', select: 'url thumbnail type format name' }];
+
 const POPULATE = [
   '_comments',
   '_commentsTotal',
   { path: 'residence', select: 'identification' },
-  {
-    path: 'condoContacts',
-    select: 'firstName lastName  picture  condo',
-    populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-  },
-  {
-    path: 'createdBy',
-    select: 'firstName lastName picture',
-    populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-  },
+  { path: 'condoContacts', select: 'firstName lastName  picture  condo', populate: PICTURE },
+  { path: 'createdBy', select: 'firstName lastName picture', populate: PICTURE },
   { path: 'daysAllowed', select: 'day endTime startTime' },
 ];
 

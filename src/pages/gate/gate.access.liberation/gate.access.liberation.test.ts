@@ -130,6 +130,19 @@ describe('gate liberation query', () => {
     expect(gateLiberationQuery({ opened: true, closed: false }, 0)['$or']).toEqual([]);
   });
 
+  const picture = [{ path: 'picture', select: 'url thumbnail type format name' }];
+  it.each([
+    [0, '_comments'],
+    [1, '_commentsTotal'],
+    [2, { path: 'residence', select: 'identification' }],
+    [3, { path: 'condoContacts', select: 'firstName lastName  picture  condo', populate: picture }],
+    [4, { path: 'createdBy', select: 'firstName lastName picture', populate: picture }],
+    [5, { path: 'daysAllowed', select: 'day endTime startTime' }],
+  ])('brings with each authorization, as entry %i of six, %j', (index, entry) => {
+    const populate = gateLiberationQuery({ opened: true, closed: false }, 0)['$populate'] as unknown[];
+    expect([populate.length, populate[index]]).toEqual([6, entry]);
+  });
+
   it('counts badges of authorizations on screen and collects the others only once every page is in', () => {
     const list = [new GateOccurrence(liberation('o1'))];
     const notifications = [

@@ -3,32 +3,25 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
 
 import { WeekDayLabels } from '../../../app/app-constants';
-import {
-  ListEmptyDirective,
-  ListErrorDirective,
-  ListLoadingDirective,
-  ListStateComponent,
-} from '../../../components/list-state/list-state';
-import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
+import { ListEmptyDirective, ListLoadingDirective } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { Notification } from '../../../models/notification';
-import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
-import { GateFilterFieldsComponent } from '../gate-filter-fields';
-import { ListHeaderComponent } from '../../../components/list-header/list-header';
+import { GATE_LIST_KIT } from '../gate-list-kit';
+import { GateListSettings } from '../gate-list-header/gate-list-header';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { LoadEvent } from '../../../services/paged-list';
 import {
   LIBERATIONS_PER_PAGE,
   NotificationBadges,
@@ -41,12 +34,6 @@ import {
   spansDays,
 } from './gate-liberation-rules';
 import { formatDay } from '../../../services/calendar-day';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
-import { CARD_KIT } from '../../../components/kit/card-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const SYNC_ERROR = 'Erro ao sincronizar com o servidor';
@@ -61,20 +48,9 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
   styleUrl: 'gate.access.liberation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    REFRESHER_KIT,
-    CARD_KIT,
+    GATE_LIST_KIT,
     CustomLabelsPipe,
-    IonProgressBar,
-    ListStateComponent,
-    ListWindowDirective,
-    GateFilterFieldsComponent,
-    ListHeaderComponent,
     ListLoadingDirective,
-    ListErrorDirective,
     ListEmptyDirective,
     IonSpinner,
     IonCardHeader,
@@ -93,10 +69,13 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
   readonly condo: Condo = this.user?.defaultCondo as Condo;
   private readonly condoId = this.condo?._id ?? '';
   readonly hasWriteAccess = !!this.user?.isAdminOnCondo(this.condoId) || !!this.user?.isOwnerOnCondo(this.condoId);
+  protected readonly settings: GateListSettings | null = this.hasWriteAccess
+    ? { label: 'Configuração', open: () => this.openAccessLiberationConfig() }
+    : null;
   readonly WEEK_DAYS = WeekDayLabels;
   readonly occurrenceStatusLabel = Occurrence.STATUS_lABEL;
 
-  protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
+  protected readonly list = this.gateList({
     perPage: LIBERATIONS_PER_PAGE,
     load: (page) =>
       this.occurrenceService.getOccurrencePage(
@@ -110,7 +89,7 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
           page,
         ),
       ),
-    select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
+    nextPageError: 'keep',
     loaded: () => this.setNotifications(this.pageNotifications),
     failed: (kind, error) => {
       if (kind === 'first') void this.showToastMessage(SYNC_ERROR, 2000);

@@ -20,12 +20,8 @@ import { UtilService } from '../../../services/util.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { ListStateComponent } from '../../../components/list-state/list-state';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { LIST_SCREEN_KIT } from '../../../components/list-screen-kit/list-screen-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const DAY = 'YYYY-MM-DD';
@@ -38,11 +34,7 @@ const DAY = 'YYYY-MM-DD';
   styleUrl: 'gate.access.list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    REFRESHER_KIT,
+    LIST_SCREEN_KIT,
     FAB_KIT,
     ListWindowDirective,
     ListHeaderComponent,

@@ -1,25 +1,21 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ActionSheetButton } from '@ionic/core/components';
 
-import { ListErrorDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { LogViewedDataDirective } from '../../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
-import { AnyOccurrence, GateOccurrence } from '../../../models/occurrence';
+import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { KnownPage } from '../../../app/pages-to-come';
 import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
-import { PagedList } from '../../../services/paged-list';
-import { loadFailureToast } from '../gate-list-toasts';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
-import { GateFilterFieldsComponent } from '../gate-filter-fields';
-import { ListHeaderComponent } from '../../../components/list-header/list-header';
+import { GATE_LIST_KIT } from '../gate-list-kit';
+import { GateListSettings } from '../gate-list-header/gate-list-header';
 import {
   DELIVERIES_PER_PAGE,
   DeliveryBadge,
@@ -31,13 +27,6 @@ import {
   sentToLabel,
   statusColor,
 } from './gate-delivery-rules';
-import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
-import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -46,24 +35,7 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-delivery-page',
-  imports: [
-    PAGE_KIT,
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    REFRESHER_KIT,
-    CARD_KIT,
-    FAB_KIT,
-    ListWindowDirective,
-    GateFilterFieldsComponent,
-    ListHeaderComponent,
-    LogViewedDataDirective,
-    FilePickerComponent,
-    ListStateComponent,
-    ListErrorDirective,
-    IonProgressBar,
-    IonBadge,
-  ],
+  imports: [GATE_LIST_KIT, FAB_KIT, LogViewedDataDirective, FilePickerComponent, IonBadge],
   templateUrl: './gate.delivery.html',
   styleUrl: './gate.delivery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -77,17 +49,14 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   readonly condo: Condo | undefined = this.user?.defaultCondo;
   readonly hasPermission = !!this.user && (this.user.isAdmin() || this.user.isOwner() || this.user.isGatekeeper());
   private readonly isManager = !!this.user && (this.user.isAdmin() || this.user.isOwner());
+  protected readonly settings: GateListSettings | null = this.hasPermission
+    ? { label: 'Configuração de encomendas', open: () => this.openDeliveryConfig() }
+    : null;
 
-  protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
+  protected readonly list = this.gateList({
     perPage: DELIVERIES_PER_PAGE,
     load: (page) => this.occurrenceService.getOccurrencePage(this.condo?.id ?? '', this.queryOf(page)),
-    select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
-    nextPageError: 'error',
     loaded: () => this.setNotifications(this.pushNotifications.gateNotifications),
-    failed: (kind, error) => {
-      const { text, duration } = loadFailureToast(kind, error);
-      void this.showToastMessage(text, duration);
-    },
   });
   readonly status = this.list.status;
   readonly occurrences = this.list.items;

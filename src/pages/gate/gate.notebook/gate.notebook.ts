@@ -60,7 +60,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
-import { CARD_KIT } from '../../../components/kit/card-kit';
+import { ListFilterComponent } from '../../../components/list-filter/list-filter';
 
 const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';
 
@@ -84,7 +84,7 @@ interface LoadHandle {
     ICON_BUTTON_KIT,
     INFINITE_KIT,
     SELECT_KIT,
-    CARD_KIT,
+    ListFilterComponent,
     DaySheetComponent,
     ListWindowDirective,
     ListHeaderComponent,

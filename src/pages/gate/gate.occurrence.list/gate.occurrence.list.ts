@@ -2,31 +2,22 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe } from '@angular/common';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
 
-import {
-  ListEmptyDirective,
-  ListErrorDirective,
-  ListLoadingDirective,
-  ListStateComponent,
-} from '../../../components/list-state/list-state';
+import { ListEmptyDirective, ListLoadingDirective } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { LoadStatus } from '../../../models/load-status';
-import { AnyOccurrence, GateOccurrence, Occurrence } from '../../../models/occurrence';
+import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { OccurrenceService, gateOccurrenceQuery } from '../../../services/occurrence.service';
-import { PagedList } from '../../../services/paged-list';
 import { QueryObject, toQueryText } from '../../../services/url';
-import { loadFailureToast } from '../gate-list-toasts';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
-import { GateFilterFieldsComponent } from '../gate-filter-fields';
-import { ListHeaderComponent } from '../../../components/list-header/list-header';
+import { GATE_LIST_KIT } from '../gate-list-kit';
 import {
   NotificationBadge,
   NotificationBadges,
@@ -37,13 +28,6 @@ import {
   notificationBadgesOf,
   sentToText,
 } from './gate-occurrence-list-rules';
-import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
-import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -73,23 +57,12 @@ interface Guest {
   styleUrl: 'gate.occurrence.list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    REFRESHER_KIT,
-    CARD_KIT,
+    GATE_LIST_KIT,
     FAB_KIT,
-    ListWindowDirective,
-    GateFilterFieldsComponent,
-    ListHeaderComponent,
     CustomLabelsPipe,
     DatePipe,
-    ListStateComponent,
     ListLoadingDirective,
-    ListErrorDirective,
     ListEmptyDirective,
-    IonProgressBar,
     IonChip,
     IonSpinner,
   ],
@@ -101,17 +74,11 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
 
-  protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
+  protected readonly list = this.gateList({
     perPage: OCCURRENCES_PER_PAGE,
     load: (page) => this.occurService.getCondoOccurrencePage(this.condo?.id ?? '', this.queryOf(page)),
-    select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
-    nextPageError: 'error',
     loaded: (kind, page) => {
       if (kind !== 'next' || page.items.length > 0) this.setNotifications(this.pushNotifications.gateNotifications);
-    },
-    failed: (kind, error) => {
-      const { text, duration } = loadFailureToast(kind, error);
-      void this.showToastMessage(text, duration);
     },
   });
   readonly occurrences = this.list.items;

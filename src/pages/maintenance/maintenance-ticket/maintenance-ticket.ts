@@ -10,7 +10,7 @@ import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { FilteredListScreen } from '../../../components/filtered-list/filtered-list-screen';
-import { ListStateComponent } from '../../../components/list-state/list-state';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
 import {
@@ -37,7 +37,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { MaintenanceListHeadComponent } from '../maintenance-list-head';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 
@@ -54,7 +54,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     ITEM_KIT,
     ICON_BUTTON_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     SELECT_KIT,
     CARD_KIT,
     ListHeaderComponent,
@@ -63,7 +63,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     DaySheetComponent,
     IonDatetimeButton,
     AddFabComponent,
-    ListStateComponent,
+    MaintenanceListHeadComponent,
     FileStripComponent,
     CustomLabelsPipe,
   ],

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+import { REFRESHER_KIT } from '../kit/refresher-kit';
+import type { LoadEvent } from '../../services/paged-list';
+
+/**
+ * A list's pull to refresh, "Arraste para atualizar" while pulling, with the toolkit's spinner or `spinner`.
+ * Put it in the content's fixed slot; `refreshed` hands on the toolkit's event, whose target completes it:
+ *
+ *   <app-pull-refresher slot="fixed" spinner="circles" (refreshed)="doRefresh($event)"></app-pull-refresher>
+ */
+@Component({
+  selector: 'app-pull-refresher',
+  template: `<ion-refresher slot="fixed" [disabled]="disabled()" (ionRefresh)="refreshed.emit($event)">
+    <ion-refresher-content pullingText="Arraste para atualizar" [refreshingSpinner]="spinner()"></ion-refresher-content>
+  </ion-refresher>`,
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [REFRESHER_KIT],
+})
+export class PullRefresherComponent {
+  readonly spinner = input<'circles' | undefined>(undefined);
+  readonly disabled = input(false);
+  readonly refreshed = output<LoadEvent>();
+}

@@ -8,6 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import dayjs from 'dayjs';
 
 import { FieldRow } from '../../../components/field-rows/field-rows';
+import { SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, WEEK_DAYS } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { MaintenanceService } from '../../../services/maintenance.service';
@@ -45,6 +46,15 @@ const ROWS: readonly FieldRow[] = [
   descriptionRow('Descrição', 2, 'Descreva a ação de manutenção...'),
   { name: 'value', label: 'Custo esperado', placeholder: 'R$ 0,00', css: 'cost' },
 ];
+const FREQ_ROW: SelectRowSpec = {
+  name: 'freq',
+  label: 'Frequência',
+  placeholder: 'Selecione uma frequência',
+  cancelText: 'Cancelar',
+  okText: 'Selecionar',
+  selectClass: 'freq',
+  error: 'Frequência é obrigatório',
+};
 
 /** Creates a recurring action of a plan, or edits the one passed: texts, checklist, cost and recurrence rule. */
 @Component({
@@ -68,6 +78,7 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
     { kind: 'byhour', css: 'hours', label: 'Horas', options: HOURS },
   ] as const;
   protected readonly FREQUENCIES = FREQUENCY_OPTIONS;
+  protected readonly FREQ_ROW = FREQ_ROW;
 
   readonly form = actionForm();
   protected readonly ROWS = ROWS;

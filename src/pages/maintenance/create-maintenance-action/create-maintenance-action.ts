@@ -19,6 +19,7 @@ import {
   formatCostAsTyped,
   nameRow,
 } from '../maintenance-form';
+import { ChecklistAdderComponent, ChecklistEntry } from '../checklist-adder';
 import { mayEnter } from '../maintenance-guard';
 import {
   FREQUENCY_OPTIONS,
@@ -46,6 +47,12 @@ const ROWS: readonly FieldRow[] = [
   descriptionRow('Descrição', 2, 'Descreva a ação de manutenção...'),
   { name: 'value', label: 'Custo esperado', placeholder: 'R$ 0,00', css: 'cost' },
 ];
+const ENTRY: ChecklistEntry = {
+  label: 'Checklist',
+  placeholder: 'Item do checklist',
+  itemClass: 'checklist-input',
+  needsText: true,
+};
 const FREQ_ROW: SelectRowSpec = {
   name: 'freq',
   label: 'Frequência',
@@ -62,7 +69,7 @@ const FREQ_ROW: SelectRowSpec = {
   templateUrl: 'create-maintenance-action.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MAINTENANCE_FORM_KIT, IonTextarea, IonChip, IonDatetime, IonModal],
+  imports: [MAINTENANCE_FORM_KIT, ChecklistAdderComponent, IonTextarea, IonChip, IonDatetime, IonModal],
 })
 export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnType<typeof actionForm>> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
@@ -79,6 +86,7 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
   ] as const;
   protected readonly FREQUENCIES = FREQUENCY_OPTIONS;
   protected readonly FREQ_ROW = FREQ_ROW;
+  protected readonly ENTRY = ENTRY;
 
   readonly form = actionForm();
   protected readonly ROWS = ROWS;

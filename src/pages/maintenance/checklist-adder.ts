@@ -21,7 +21,28 @@ export interface ChecklistEntry {
  */
 @Component({
   selector: 'app-checklist-adder',
-  templateUrl: 'checklist-adder.html',
+  template: `
+    @let spec = entry();
+    <ion-item [class]="spec.itemClass">
+      <ion-input
+        [label]="spec.label"
+        labelPlacement="stacked"
+        [placeholder]="spec.placeholder"
+        [ngModel]="text()"
+        (ngModelChange)="text.set($event ?? '')"
+        [ngModelOptions]="{ standalone: true }"
+      ></ion-input>
+      <ion-button
+        slot="end"
+        fill="outline"
+        class="add-item"
+        [disabled]="!!spec.needsText && !text()"
+        (click)="added.emit()"
+      >
+        <ion-icon slot="start" name="add"></ion-icon>Adicionar
+      </ion-button>
+    </ion-item>
+  `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ITEM_KIT, ICON_BUTTON_KIT, FormsModule, IonInput],

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 
 import { LongPressDirective } from '../../components/directives/long-press.directive';
+import { ITEM_KIT } from '../../components/kit/item-kit';
 
 /**
  * A row of a maintenance list that opens what it names: its name and description, any projected lines under
@@ -33,7 +32,7 @@ import { LongPressDirective } from '../../components/directives/long-press.direc
   `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonIcon, LongPressDirective],
+  imports: [ITEM_KIT, IonIcon, LongPressDirective],
 })
 export class MaintenanceListRowComponent {
   readonly kind = input.required<string>();

@@ -20,6 +20,7 @@ import {
   nameRow,
 } from '../maintenance-form';
 import { ChecklistAdderComponent, ChecklistEntry } from '../checklist-adder';
+import { ChoiceSelectComponent } from '../choice-select';
 import { mayEnter } from '../maintenance-guard';
 import {
   FREQUENCY_OPTIONS,
@@ -47,6 +48,13 @@ const ROWS: readonly FieldRow[] = [
   descriptionRow('Descrição', 2, 'Descreva a ação de manutenção...'),
   { name: 'value', label: 'Custo esperado', placeholder: 'R$ 0,00', css: 'cost' },
 ];
+/** A multiple choice of the rule: its options' values are their indexes. */
+const ruleChoice = (labels: readonly string[]) => ({
+  multiple: true,
+  okText: 'Selecionar',
+  options: labels.map((label, value) => ({ value, label })),
+});
+
 const ENTRY: ChecklistEntry = {
   label: 'Checklist',
   placeholder: 'Item do checklist',
@@ -69,7 +77,15 @@ const FREQ_ROW: SelectRowSpec = {
   templateUrl: 'create-maintenance-action.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MAINTENANCE_FORM_KIT, ChecklistAdderComponent, IonTextarea, IonChip, IonDatetime, IonModal],
+  imports: [
+    MAINTENANCE_FORM_KIT,
+    ChecklistAdderComponent,
+    ChoiceSelectComponent,
+    IonTextarea,
+    IonChip,
+    IonDatetime,
+    IonModal,
+  ],
 })
 export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnType<typeof actionForm>> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
@@ -78,11 +94,11 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
   private readonly maintenance = inject(MaintenanceService);
   private readonly condoId = this.session.user?.defaultCondo?._id ?? '';
 
-  /** The rule's multiple choices; the hours only while the frequency is hourly. */
+  /** The rule's multiple choices, each option its index; the hours only while the frequency is hourly. */
   protected readonly CHOICES = [
-    { kind: 'byweekday', css: 'week-days', label: 'Dias da semana', options: WEEK_DAYS },
-    { kind: 'bymonth', css: 'months', label: 'Meses', options: MONTHS },
-    { kind: 'byhour', css: 'hours', label: 'Horas', options: HOURS },
+    { kind: 'byweekday', css: 'week-days', label: 'Dias da semana', ...ruleChoice(WEEK_DAYS) },
+    { kind: 'bymonth', css: 'months', label: 'Meses', ...ruleChoice(MONTHS) },
+    { kind: 'byhour', css: 'hours', label: 'Horas', ...ruleChoice(HOURS) },
   ] as const;
   protected readonly FREQUENCIES = FREQUENCY_OPTIONS;
   protected readonly FREQ_ROW = FREQ_ROW;

@@ -4,7 +4,8 @@ import { REFRESHER_KIT } from '../kit/refresher-kit';
 import type { LoadEvent } from '../../services/paged-list';
 
 /**
- * A list's pull to refresh, "Arraste para atualizar" while pulling, with the toolkit's spinner or `spinner`.
+ * A list's pull to refresh, "Arraste para atualizar" while pulling, with the toolkit's icon and spinner or
+ * `icon` and `spinner`.
  * Put it in the content's fixed slot; `refreshed` hands on the toolkit's event, whose target completes it:
  *
  *   <app-pull-refresher slot="fixed" spinner="circles" (refreshed)="doRefresh($event)"></app-pull-refresher>
@@ -12,13 +13,18 @@ import type { LoadEvent } from '../../services/paged-list';
 @Component({
   selector: 'app-pull-refresher',
   template: `<ion-refresher slot="fixed" [disabled]="disabled()" (ionRefresh)="refreshed.emit($event)">
-    <ion-refresher-content pullingText="Arraste para atualizar" [refreshingSpinner]="spinner()"></ion-refresher-content>
+    <ion-refresher-content
+      pullingText="Arraste para atualizar"
+      [pullingIcon]="icon()"
+      [refreshingSpinner]="spinner()"
+    ></ion-refresher-content>
   </ion-refresher>`,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [REFRESHER_KIT],
 })
 export class PullRefresherComponent {
+  readonly icon = input<string | undefined>(undefined);
   readonly spinner = input<'circles' | undefined>(undefined);
   readonly disabled = input(false);
   readonly refreshed = output<LoadEvent>();

@@ -38,11 +38,7 @@ import {
   statusBadge,
 } from './construction-display';
 import { DaySheetComponent } from '../../components/day-period/day-period';
-import { PAGE_KIT } from '../../components/kit/page-kit';
-import { LIST_KIT } from '../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { PAGED_LIST_KIT } from '../../components/pull-refresher/paged-list-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
@@ -77,11 +73,7 @@ type FilterRow =
   styleUrl: 'constructions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    REFRESHER_KIT,
+    PAGED_LIST_KIT,
     SELECT_KIT,
     CARD_KIT,
     GRID_KIT,

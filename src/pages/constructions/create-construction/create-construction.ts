@@ -6,6 +6,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
@@ -28,7 +29,6 @@ import {
 } from './construction-form';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 /** A text row of the responsible groups: its error line shows once the field was left invalid. */
 interface TextField {
@@ -38,6 +38,45 @@ interface TextField {
   type?: 'email' | 'tel';
   error: string | ((control: AbstractControl) => string | undefined);
 }
+
+const STATUS_ROW: SelectRowSpec = {
+  cancelText: 'Cancelar',
+  label: 'Situação *',
+  placeholder: 'Selecione uma situação',
+  itemClass: 'status',
+  name: 'status',
+  error: 'Situação é obrigatório',
+};
+const NOISE_ROW: SelectRowSpec = {
+  cancelText: 'Cancelar',
+  label: 'Barulho *',
+  placeholder: 'Selecione um valor',
+  itemClass: 'noise',
+  name: 'noise',
+};
+const PROFESSION_ROW: SelectRowSpec = {
+  cancelText: 'Cancelar',
+  label: 'Profissão *',
+  placeholder: 'Selecione uma profissão',
+  itemClass: 'tm-profession',
+  name: 'profession',
+  error: 'Profissão é obrigatória',
+};
+const NOISE = [
+  { value: 1, label: 'Sim' },
+  { value: 0, label: 'Não' },
+];
+const PROFESSIONS = [
+  { value: 'ENGINEER', label: 'Engenheiro' },
+  { value: 'ARCHITECT', label: 'Arquiteto' },
+];
+
+/** The two attachment sections: the work's own files and the technical documents. */
+type AttachmentKind = 'general' | 'technical';
+const ATTACHMENTS: Record<AttachmentKind, { label: string; css: string }> = {
+  general: { label: 'Anexos', css: 'general-attachments' },
+  technical: { label: 'Anexos Técnicos *', css: 'technical-attachments' },
+};
 
 const CONTACT_FIELDS = (prefix: string): TextField[] => [
   { css: `${prefix}-email`, label: 'Email', name: 'email', type: 'email', error: 'Email é inválido' },
@@ -51,7 +90,6 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
   imports: [
     LIST_KIT,
     ICON_BUTTON_KIT,
-    SELECT_KIT,
     ReactiveFormsModule,
     NgTemplateOutlet,
     FormShellComponent,
@@ -61,6 +99,7 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
     IonInput,
     IonTextarea,
     DaySheetComponent,
+    SelectRowComponent,
   ],
   templateUrl: './create-construction.html',
   styleUrl: './create-construction.scss',
@@ -90,6 +129,11 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
   protected readonly responsibleErrorMessage = signal<string | undefined>(undefined);
   protected readonly technicalAttachmentsError = signal<string | undefined>(undefined);
   protected readonly datePickerOpen = signal(false);
+  protected readonly STATUS_ROW = STATUS_ROW;
+  protected readonly NOISE_ROW = NOISE_ROW;
+  protected readonly PROFESSION_ROW = PROFESSION_ROW;
+  protected readonly NOISE = NOISE;
+  protected readonly PROFESSIONS = PROFESSIONS;
   protected readonly statuses = Object.values(ConstructionStatus).map((value) => ({
     value,
     label: ConstructionStatusLabels[value],
@@ -136,6 +180,12 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
 
   ngOnDestroy(): void {
     this.stopMasks();
+  }
+
+  /** An attachment section's label, class and the files its picker fills. */
+  protected attachments(kind: AttachmentKind): { label: string; css: string; files: File[] } {
+    const files = kind === 'general' ? this.generalAttachments : this.technicalAttachments;
+    return { ...ATTACHMENTS[kind], files };
   }
 
   protected shownDay(): string {

@@ -6,6 +6,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -32,12 +33,19 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** A text row of the responsible groups: its error line shows once the field was left invalid. */
 interface TextField {
-  css: string;
-  label: string;
   name: string;
-  type?: 'email' | 'tel';
+  row: InputRowSpec;
   error: string | ((control: AbstractControl) => string | undefined);
 }
+
+/** A text field named `name` in an item of class `css`. */
+const textField = (
+  css: string,
+  label: string,
+  name: string,
+  error: TextField['error'],
+  type?: 'email' | 'tel',
+): TextField => ({ name, row: { label, type, itemClass: css }, error });
 
 const STATUS_ROW: SelectRowSpec = {
   cancelText: 'Cancelar',
@@ -79,8 +87,8 @@ const ATTACHMENTS: Record<AttachmentKind, { label: string; css: string }> = {
 };
 
 const CONTACT_FIELDS = (prefix: string): TextField[] => [
-  { css: `${prefix}-email`, label: 'Email', name: 'email', type: 'email', error: 'Email é inválido' },
-  { css: `${prefix}-phone`, label: 'Telefone', name: 'phone', type: 'tel', error: 'Telefone é inválido' },
+  textField(`${prefix}-email`, 'Email', 'email', 'Email é inválido', 'email'),
+  textField(`${prefix}-phone`, 'Telefone', 'phone', 'Telefone é inválido', 'tel'),
 ];
 
 /** Registers or changes a work inside a residence; closes with the saved work. */
@@ -100,6 +108,7 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
     IonTextarea,
     DaySheetComponent,
     SelectRowComponent,
+    InputRowComponent,
   ],
   templateUrl: './create-construction.html',
   styleUrl: './create-construction.scss',
@@ -129,24 +138,21 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
   protected readonly responsibleErrorMessage = signal<string | undefined>(undefined);
   protected readonly technicalAttachmentsError = signal<string | undefined>(undefined);
   protected readonly datePickerOpen = signal(false);
-  protected readonly STATUS_ROW = STATUS_ROW;
-  protected readonly NOISE_ROW = NOISE_ROW;
-  protected readonly PROFESSION_ROW = PROFESSION_ROW;
-  protected readonly NOISE = NOISE;
-  protected readonly PROFESSIONS = PROFESSIONS;
+  protected readonly SELECTS = { status: STATUS_ROW, noise: NOISE_ROW, profession: PROFESSION_ROW };
+  protected readonly CHOICES = { noise: NOISE, profession: PROFESSIONS };
   protected readonly statuses = Object.values(ConstructionStatus).map((value) => ({
     value,
     label: ConstructionStatusLabels[value],
   }));
 
   protected readonly technicalResponsibleFields: TextField[] = [
-    { css: 'tm-name', label: 'Nome *', name: 'name', error: 'Nome é obrigatório' },
-    { css: 'tm-cpf', label: 'CPF *', name: 'cpf', error: 'CPF é obrigatório' },
+    textField('tm-name', 'Nome *', 'name', 'Nome é obrigatório'),
+    textField('tm-cpf', 'CPF *', 'cpf', 'CPF é obrigatório'),
     ...CONTACT_FIELDS('tm'),
   ];
   protected readonly companyFields: TextField[] = [
-    { css: 'company-name', label: 'Nome *', name: 'name', error: 'Nome é obrigatório' },
-    { css: 'company-cnpj', label: 'CNPJ *', name: 'cnpj', error: (control) => this.cnpjError(control) },
+    textField('company-name', 'Nome *', 'name', 'Nome é obrigatório'),
+    textField('company-cnpj', 'CNPJ *', 'cnpj', (control) => this.cnpjError(control)),
     ...CONTACT_FIELDS('company'),
   ];
 

@@ -32,9 +32,9 @@ import {
   sheetEntries,
   shiftDay,
 } from './request-devices-rules';
+import { Choice, ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { PAGED_LIST_KIT } from '../../../components/pull-refresher/paged-list-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
@@ -53,10 +53,10 @@ const idOf = (value: unknown): string =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PAGED_LIST_KIT,
-    SELECT_KIT,
     CARD_KIT,
     FAB_KIT,
     DaySheetComponent,
+    ChoiceSelectComponent,
     FormsModule,
     ListHeaderComponent,
     IonInput,
@@ -87,7 +87,12 @@ export class RequestDevicesPage extends FilteredListScreen {
     { end: 'start', label: 'Data inicial', day: this.startDate, shift: (days: number) => this.changeStartDate(days) },
     { end: 'end', label: 'Data final', day: this.endDate, shift: (days: number) => this.changeEndDate(days) },
   ] as const;
-  protected readonly statusOptions = STATUS_OPTIONS;
+  protected readonly STATUS_CHOICE: Choice = {
+    css: 'status',
+    label: 'Status',
+    labelPlacement: 'start',
+    options: STATUS_OPTIONS.map(({ value, text }) => ({ value, label: text })),
+  };
   protected readonly colors = STATUS_COLORS;
 
   readonly list = new PagedList<DeviceRequest>({

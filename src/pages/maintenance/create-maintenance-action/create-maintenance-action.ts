@@ -7,6 +7,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import dayjs from 'dayjs';
 
+import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
 import { FieldRow } from '../../../components/field-rows/field-rows';
 import { SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, WEEK_DAYS } from '../../../models/maintenance-action';
@@ -20,7 +21,6 @@ import {
   nameRow,
 } from '../maintenance-form';
 import { ChecklistAdderComponent, ChecklistEntry } from '../checklist-adder';
-import { ChoiceSelectComponent } from '../choice-select';
 import { mayEnter } from '../maintenance-guard';
 import {
   FREQUENCY_OPTIONS,

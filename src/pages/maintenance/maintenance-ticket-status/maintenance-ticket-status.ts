@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 
@@ -75,10 +75,23 @@ export class MaintenanceTicketStatusPage extends MaintenanceFormScreen<ReturnTyp
     label: MAINTENANCE_TICKET_STATUS_LABEL[value],
   }));
   protected readonly STATUS_ROW = STATUS_ROW;
-  protected readonly STATUS_COLOR = TICKET_STATUS_TEXT_COLOR;
   readonly pictures: File[] = [];
   readonly form = statusForm(this.pictures);
   protected readonly ROWS = ROWS;
+
+  /** The ticket's title and current status, shown over the form; the status in its colour. */
+  protected readonly shownLines = computed(() => {
+    const ticket = this.maintenanceTicket();
+    return [
+      { css: 'ticket-title', label: 'Chamado:', value: ticket?.title, color: undefined },
+      {
+        css: 'current-status',
+        label: 'Status atual',
+        value: ticket?.statusLabel,
+        color: TICKET_STATUS_TEXT_COLOR[ticket?.status ?? ''],
+      },
+    ];
+  });
 
   protected async save(): Promise<void> {
     const { type, comments } = this.form.getRawValue();

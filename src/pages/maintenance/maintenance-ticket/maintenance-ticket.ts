@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
+import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { FilteredListScreen } from '../../../components/filtered-list/filtered-list-screen';
@@ -37,7 +38,6 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { ChoiceSelectComponent } from '../choice-select';
 import { MaintenanceListHeadComponent } from '../maintenance-list-head';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 

@@ -6,9 +6,9 @@ import type { LoadEvent } from '../../services/paged-list';
 /**
  * A list's pull to refresh, "Arraste para atualizar" while pulling, with the toolkit's icon and spinner or
  * `icon` and `spinner`.
- * Put it in the content's fixed slot; `refreshed` hands on the toolkit's event, whose target completes it:
+ * It puts itself in the content's fixed slot; `refreshed` hands on the toolkit's event, whose target completes it:
  *
- *   <app-pull-refresher slot="fixed" spinner="circles" (refreshed)="doRefresh($event)"></app-pull-refresher>
+ *   <app-pull-refresher spinner="circles" (refreshed)="doRefresh($event)" />
  */
 @Component({
   selector: 'app-pull-refresher',
@@ -19,6 +19,7 @@ import type { LoadEvent } from '../../services/paged-list';
       [refreshingSpinner]="spinner()"
     ></ion-refresher-content>
   </ion-refresher>`,
+  host: { slot: 'fixed' },
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [REFRESHER_KIT],

@@ -173,6 +173,11 @@ export class ConstructionsPage extends FilteredListScreen {
     this.list.load();
   }
 
+  /** No pull to refresh while the filter is open or the first page loads. */
+  protected refreshOff(): boolean {
+    return this.showFilter() || this.status().isDownloading();
+  }
+
   doRefresh(refresher?: LoadEvent): void {
     this.list.refresh(refresher);
   }

@@ -79,13 +79,6 @@ const PROFESSIONS = [
   { value: 'ARCHITECT', label: 'Arquiteto' },
 ];
 
-/** The two attachment sections: the work's own files and the technical documents. */
-type AttachmentKind = 'general' | 'technical';
-const ATTACHMENTS: Record<AttachmentKind, { label: string; css: string }> = {
-  general: { label: 'Anexos', css: 'general-attachments' },
-  technical: { label: 'Anexos Técnicos *', css: 'technical-attachments' },
-};
-
 const CONTACT_FIELDS = (prefix: string): TextField[] => [
   textField(`${prefix}-email`, 'Email', 'email', 'Email é inválido', 'email'),
   textField(`${prefix}-phone`, 'Telefone', 'phone', 'Telefone é inválido', 'tel'),
@@ -186,12 +179,6 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
 
   ngOnDestroy(): void {
     this.stopMasks();
-  }
-
-  /** An attachment section's label, class and the files its picker fills. */
-  protected attachments(kind: AttachmentKind): { label: string; css: string; files: File[] } {
-    const files = kind === 'general' ? this.generalAttachments : this.technicalAttachments;
-    return { ...ATTACHMENTS[kind], files };
   }
 
   protected shownDay(): string {

@@ -23,10 +23,9 @@ describe('PullRefresherComponent', () => {
   it('takes the fixed slot, draws its texts, follows `disabled` and hands on the pull with its refresher', async () => {
     const fixture = TestBed.createComponent(HostPage);
     await fixture.whenStable();
-    const el = fixture.nativeElement as HTMLElement;
-    const host = el.querySelector('app-pull-refresher') as HTMLElement;
-    const refresher = el.querySelector('ion-refresher') as HTMLIonRefresherElement;
-    const content = el.querySelector('ion-refresher-content') as HTMLIonRefresherContentElement;
+    const [host, refresher, content] = ['app-pull-refresher', 'ion-refresher', 'ion-refresher-content'].map((name) =>
+      (fixture.nativeElement as HTMLElement).querySelector(name),
+    ) as [HTMLElement, HTMLIonRefresherElement, HTMLIonRefresherContentElement];
     expect([host.getAttribute('slot'), refresher.getAttribute('slot'), refresher.disabled]).toEqual([
       'fixed',
       'fixed',

@@ -5,7 +5,7 @@ import { LoadStatus } from '../../models/load-status';
 
 /**
  * The states of a resident's list reloaded by pulling it down: the loading strip, the error that asks for a pull,
- * and the screen's own `empty` text (drawn while `showEmpty`).
+ * and the screen's own `empty` text (drawn while `showEmpty`); `errorIcon` names another arrow under the error.
  *
  *   <app-pull-list-state [status]="status()" [count]="items().length" empty="Nada por aqui" />
  */
@@ -17,7 +17,7 @@ import { LoadStatus } from '../../models/load-status';
       [count]="count()"
       [strip]="true"
       error="Não foi possível obter os dados, puxe para baixo para tentar novamente."
-      errorIcon="arrow-down"
+      [errorIcon]="errorIcon()"
       [empty]="empty()"
       [showEmpty]="showEmpty()"
     ></app-list-state>
@@ -31,4 +31,5 @@ export class PullListStateComponent {
   readonly count = input.required<number>();
   readonly empty = input.required<string | readonly string[]>();
   readonly showEmpty = input(true);
+  readonly errorIcon = input('arrow-down');
 }

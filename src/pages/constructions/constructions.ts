@@ -37,13 +37,9 @@ import {
   startDayText,
   statusBadge,
 } from './construction-display';
+import { Choice, ChoiceSelectComponent } from '../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../components/day-period/day-period';
-import { PAGE_KIT } from '../../components/kit/page-kit';
-import { LIST_KIT } from '../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
-import { SELECT_KIT } from '../../components/kit/select-kit';
+import { PAGED_LIST_KIT } from '../../components/pull-refresher/paged-list-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 import { FAB_KIT } from '../../components/kit/fab-kit';
@@ -62,12 +58,21 @@ const NOISE_OPTIONS = [
   ['Não', 'false'],
 ] as const;
 
+/** A choice of the filter, picked from a popover; each option a label and its value. */
+const filterChoice = (css: string, label: string, options: readonly (readonly [string, string])[]): Choice => ({
+  css,
+  label,
+  labelPlacement: 'start',
+  interface: 'popover',
+  options: options.map(([text, value]) => ({ value, label: text })),
+});
+
 type FilterText = 'local' | 'duration' | 'status' | 'noise' | 'responsible' | 'company';
 
 /** One row of the filter card; `key` names the filter value a text or a choice sets. */
 type FilterRow =
   | { kind: 'text'; key: FilterText; css: string; label: string; placeholder: string }
-  | { kind: 'choice'; key: FilterText; css: string; label: string; options: readonly (readonly [string, string])[] }
+  | { kind: 'choice'; key: FilterText; choice: Choice }
   | { kind: 'residence' | 'days' };
 
 /** The condo's construction works, five a page, narrowed by the filter panel at the top. */
@@ -77,16 +82,12 @@ type FilterRow =
   styleUrl: 'constructions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    REFRESHER_KIT,
-    SELECT_KIT,
+    PAGED_LIST_KIT,
     CARD_KIT,
     GRID_KIT,
     FAB_KIT,
     DaySheetComponent,
+    ChoiceSelectComponent,
     CustomLabelsPipe,
     FileStripComponent,
     ListStateComponent,
@@ -140,8 +141,8 @@ export class ConstructionsPage extends FilteredListScreen {
       label: 'Duração Estimada',
       placeholder: 'Busque pela duração da obra',
     },
-    { kind: 'choice', key: 'status', css: 'status-filter', label: 'Situação', options: STATUS_OPTIONS },
-    { kind: 'choice', key: 'noise', css: 'noise-filter', label: 'Barulho', options: NOISE_OPTIONS },
+    { kind: 'choice', key: 'status', choice: filterChoice('status-filter', 'Situação', STATUS_OPTIONS) },
+    { kind: 'choice', key: 'noise', choice: filterChoice('noise-filter', 'Barulho', NOISE_OPTIONS) },
     { kind: 'residence' },
     { kind: 'days' },
     {
@@ -172,6 +173,11 @@ export class ConstructionsPage extends FilteredListScreen {
     this.list.load();
   }
 
+  /** No pull to refresh while the filter is open or the first page loads. */
+  protected refreshOff(): boolean {
+    return this.showFilter() || this.status().isDownloading();
+  }
+
   doRefresh(refresher?: LoadEvent): void {
     this.list.refresh(refresher);
   }
@@ -197,6 +203,10 @@ export class ConstructionsPage extends FilteredListScreen {
 
   setFilter<K extends keyof ConstructionFilter>(key: K, value: ConstructionFilter[K]): void {
     this.filter.update((values) => ({ ...values, [key]: value }));
+  }
+
+  protected pickFilter(key: FilterText, value: unknown): void {
+    this.setFilter(key, this.text(value as string | null | undefined));
   }
 
   protected text(value: string | number | null | undefined): string {

@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { debounceTime, filter } from 'rxjs';
 
 import { FieldRow, FieldRowsComponent } from '../../components/field-rows/field-rows';
+import { SelectRowComponent } from '../../components/field-rows/select-row';
 import { FormScreen } from '../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../components/form-shell/form-shell';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
@@ -26,6 +27,7 @@ export const MAINTENANCE_FORM_KIT = [
   FormsModule,
   FormShellComponent,
   FieldRowsComponent,
+  SelectRowComponent,
   IonInput,
   IonDatetimeButton,
 ] as const;

@@ -8,25 +8,27 @@ import { AddFabComponent } from '../../components/add-fab/add-fab';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { PAGE_KIT } from '../../components/kit/page-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
-import { ListStateComponent } from '../../components/list-state/list-state';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 import { LoadStatus } from '../../models/load-status';
 import { FeedbackService } from '../../services/feedback.service';
 import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { SessionService } from '../../services/session.service';
+import { MaintenanceListHeadComponent } from './maintenance-list-head';
+import { MaintenanceListRowComponent } from './maintenance-list-row';
 import { holds } from './maintenance-rules';
 
-/** What every maintenance list screen draws: the page, its list, the pull to refresh, the add button and the states. */
+/** What every maintenance list screen draws: the page, its list, the pull to refresh, the add button, the states and rows. */
 export const MAINTENANCE_LIST_KIT = [
   PAGE_KIT,
   LIST_KIT,
-  REFRESHER_KIT,
+  PullRefresherComponent,
   IonBackButton,
   IonItemDivider,
   AddFabComponent,
-  ListStateComponent,
+  MaintenanceListHeadComponent,
+  MaintenanceListRowComponent,
   LongPressDirective,
 ] as const;
 

@@ -32,13 +32,9 @@ import {
   sheetEntries,
   shiftDay,
 } from './request-devices-rules';
+import { Choice, ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { PAGED_LIST_KIT } from '../../../components/pull-refresher/paged-list-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
@@ -56,15 +52,11 @@ const idOf = (value: unknown): string =>
   styleUrl: 'request.devices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    REFRESHER_KIT,
-    SELECT_KIT,
+    PAGED_LIST_KIT,
     CARD_KIT,
     FAB_KIT,
     DaySheetComponent,
+    ChoiceSelectComponent,
     FormsModule,
     ListHeaderComponent,
     IonInput,
@@ -95,7 +87,12 @@ export class RequestDevicesPage extends FilteredListScreen {
     { end: 'start', label: 'Data inicial', day: this.startDate, shift: (days: number) => this.changeStartDate(days) },
     { end: 'end', label: 'Data final', day: this.endDate, shift: (days: number) => this.changeEndDate(days) },
   ] as const;
-  protected readonly statusOptions = STATUS_OPTIONS;
+  protected readonly STATUS_CHOICE: Choice = {
+    css: 'status',
+    label: 'Status',
+    labelPlacement: 'start',
+    options: STATUS_OPTIONS.map(({ value, text }) => ({ value, label: text })),
+  };
   protected readonly colors = STATUS_COLORS;
 
   readonly list = new PagedList<DeviceRequest>({

@@ -51,6 +51,30 @@ import {
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
+
+const TYPE_ROW: SelectRowSpec = {
+  name: 'type',
+  label: 'Tipo',
+  cancelText: 'Cancelar',
+  okText: 'Selecionar',
+  placeholder: 'Selecione o tipo',
+  itemClass: 'type',
+};
+const QUANTITY_ROW: InputRowSpec = {
+  name: 'quantity',
+  label: 'Quantidade',
+  type: 'number',
+  placeholder: 'Informe a quantidade de dispositivos',
+  itemClass: 'quantity',
+};
+const STATUS_ROW: SelectRowSpec = {
+  name: 'requestStatus',
+  label: 'Status',
+  cancelText: 'Cancelar',
+  itemClass: 'status',
+};
 
 const LOAD_TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -76,6 +100,8 @@ type PeopleLoad = { residenceId: string; edit?: { user?: string; vehicle?: strin
     LIST_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,
+    SelectRowComponent,
+    InputRowComponent,
     ReactiveFormsModule,
     FormShellComponent,
     IonInput,
@@ -108,7 +134,12 @@ export class NewRequestDevicesPage extends FormScreen implements OnInit {
   readonly condoVehicles = signal<Vehicle[]>([]);
   readonly userPicture = signal<File | null>(null);
   readonly isUploadingImage = signal(false);
-  protected readonly typeLabels = DEVICE_TYPE_LABELS;
+  protected readonly typeChoices = computed(() =>
+    this.deviceTypes().map((type) => ({ value: type, label: DEVICE_TYPE_LABELS[type] })),
+  );
+  protected readonly TYPE_ROW = TYPE_ROW;
+  protected readonly STATUS_ROW = STATUS_ROW;
+  protected readonly QUANTITY_ROW = QUANTITY_ROW;
   protected readonly statusTypes = STATUS_TYPES;
   protected readonly EMPTY_PICTURE = EMPTY_PICTURE;
 

@@ -6,6 +6,8 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
@@ -28,20 +30,58 @@ import {
 } from './construction-form';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 /** A text row of the responsible groups: its error line shows once the field was left invalid. */
 interface TextField {
-  css: string;
-  label: string;
   name: string;
-  type?: 'email' | 'tel';
+  row: InputRowSpec;
   error: string | ((control: AbstractControl) => string | undefined);
 }
 
+/** A text field named `name` in an item of class `css`. */
+const textField = (
+  css: string,
+  label: string,
+  name: string,
+  error: TextField['error'],
+  type?: 'email' | 'tel',
+): TextField => ({ name, row: { label, type, itemClass: css }, error });
+
+const STATUS_ROW: SelectRowSpec = {
+  cancelText: 'Cancelar',
+  label: 'Situação *',
+  placeholder: 'Selecione uma situação',
+  itemClass: 'status',
+  name: 'status',
+  error: 'Situação é obrigatório',
+};
+const NOISE_ROW: SelectRowSpec = {
+  cancelText: 'Cancelar',
+  label: 'Barulho *',
+  placeholder: 'Selecione um valor',
+  itemClass: 'noise',
+  name: 'noise',
+};
+const PROFESSION_ROW: SelectRowSpec = {
+  cancelText: 'Cancelar',
+  label: 'Profissão *',
+  placeholder: 'Selecione uma profissão',
+  itemClass: 'tm-profession',
+  name: 'profession',
+  error: 'Profissão é obrigatória',
+};
+const NOISE = [
+  { value: 1, label: 'Sim' },
+  { value: 0, label: 'Não' },
+];
+const PROFESSIONS = [
+  { value: 'ENGINEER', label: 'Engenheiro' },
+  { value: 'ARCHITECT', label: 'Arquiteto' },
+];
+
 const CONTACT_FIELDS = (prefix: string): TextField[] => [
-  { css: `${prefix}-email`, label: 'Email', name: 'email', type: 'email', error: 'Email é inválido' },
-  { css: `${prefix}-phone`, label: 'Telefone', name: 'phone', type: 'tel', error: 'Telefone é inválido' },
+  textField(`${prefix}-email`, 'Email', 'email', 'Email é inválido', 'email'),
+  textField(`${prefix}-phone`, 'Telefone', 'phone', 'Telefone é inválido', 'tel'),
 ];
 
 /** Registers or changes a work inside a residence; closes with the saved work. */
@@ -51,7 +91,6 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
   imports: [
     LIST_KIT,
     ICON_BUTTON_KIT,
-    SELECT_KIT,
     ReactiveFormsModule,
     NgTemplateOutlet,
     FormShellComponent,
@@ -61,6 +100,8 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
     IonInput,
     IonTextarea,
     DaySheetComponent,
+    SelectRowComponent,
+    InputRowComponent,
   ],
   templateUrl: './create-construction.html',
   styleUrl: './create-construction.scss',
@@ -90,19 +131,21 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
   protected readonly responsibleErrorMessage = signal<string | undefined>(undefined);
   protected readonly technicalAttachmentsError = signal<string | undefined>(undefined);
   protected readonly datePickerOpen = signal(false);
+  protected readonly SELECTS = { status: STATUS_ROW, noise: NOISE_ROW, profession: PROFESSION_ROW };
+  protected readonly CHOICES = { noise: NOISE, profession: PROFESSIONS };
   protected readonly statuses = Object.values(ConstructionStatus).map((value) => ({
     value,
     label: ConstructionStatusLabels[value],
   }));
 
   protected readonly technicalResponsibleFields: TextField[] = [
-    { css: 'tm-name', label: 'Nome *', name: 'name', error: 'Nome é obrigatório' },
-    { css: 'tm-cpf', label: 'CPF *', name: 'cpf', error: 'CPF é obrigatório' },
+    textField('tm-name', 'Nome *', 'name', 'Nome é obrigatório'),
+    textField('tm-cpf', 'CPF *', 'cpf', 'CPF é obrigatório'),
     ...CONTACT_FIELDS('tm'),
   ];
   protected readonly companyFields: TextField[] = [
-    { css: 'company-name', label: 'Nome *', name: 'name', error: 'Nome é obrigatório' },
-    { css: 'company-cnpj', label: 'CNPJ *', name: 'cnpj', error: (control) => this.cnpjError(control) },
+    textField('company-name', 'Nome *', 'name', 'Nome é obrigatório'),
+    textField('company-cnpj', 'CNPJ *', 'cnpj', (control) => this.cnpjError(control)),
     ...CONTACT_FIELDS('company'),
   ];
 

@@ -7,7 +7,9 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import dayjs from 'dayjs';
 
+import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
 import { FieldRow } from '../../../components/field-rows/field-rows';
+import { SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, WEEK_DAYS } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { MaintenanceService } from '../../../services/maintenance.service';
@@ -18,6 +20,7 @@ import {
   formatCostAsTyped,
   nameRow,
 } from '../maintenance-form';
+import { ChecklistAdderComponent, ChecklistEntry } from '../checklist-adder';
 import { mayEnter } from '../maintenance-guard';
 import {
   FREQUENCY_OPTIONS,
@@ -45,6 +48,28 @@ const ROWS: readonly FieldRow[] = [
   descriptionRow('Descrição', 2, 'Descreva a ação de manutenção...'),
   { name: 'value', label: 'Custo esperado', placeholder: 'R$ 0,00', css: 'cost' },
 ];
+/** A multiple choice of the rule: its options' values are their indexes. */
+const ruleChoice = (labels: readonly string[]) => ({
+  multiple: true,
+  okText: 'Selecionar',
+  options: labels.map((label, value) => ({ value, label })),
+});
+
+const ENTRY: ChecklistEntry = {
+  label: 'Checklist',
+  placeholder: 'Item do checklist',
+  itemClass: 'checklist-input',
+  needsText: true,
+};
+const FREQ_ROW: SelectRowSpec = {
+  name: 'freq',
+  label: 'Frequência',
+  placeholder: 'Selecione uma frequência',
+  cancelText: 'Cancelar',
+  okText: 'Selecionar',
+  selectClass: 'freq',
+  error: 'Frequência é obrigatório',
+};
 
 /** Creates a recurring action of a plan, or edits the one passed: texts, checklist, cost and recurrence rule. */
 @Component({
@@ -52,7 +77,15 @@ const ROWS: readonly FieldRow[] = [
   templateUrl: 'create-maintenance-action.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MAINTENANCE_FORM_KIT, IonTextarea, IonChip, IonDatetime, IonModal],
+  imports: [
+    MAINTENANCE_FORM_KIT,
+    ChecklistAdderComponent,
+    ChoiceSelectComponent,
+    IonTextarea,
+    IonChip,
+    IonDatetime,
+    IonModal,
+  ],
 })
 export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnType<typeof actionForm>> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
@@ -61,13 +94,15 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
   private readonly maintenance = inject(MaintenanceService);
   private readonly condoId = this.session.user?.defaultCondo?._id ?? '';
 
-  /** The rule's multiple choices; the hours only while the frequency is hourly. */
+  /** The rule's multiple choices, each option its index; the hours only while the frequency is hourly. */
   protected readonly CHOICES = [
-    { kind: 'byweekday', css: 'week-days', label: 'Dias da semana', options: WEEK_DAYS },
-    { kind: 'bymonth', css: 'months', label: 'Meses', options: MONTHS },
-    { kind: 'byhour', css: 'hours', label: 'Horas', options: HOURS },
+    { kind: 'byweekday', css: 'week-days', label: 'Dias da semana', ...ruleChoice(WEEK_DAYS) },
+    { kind: 'bymonth', css: 'months', label: 'Meses', ...ruleChoice(MONTHS) },
+    { kind: 'byhour', css: 'hours', label: 'Horas', ...ruleChoice(HOURS) },
   ] as const;
   protected readonly FREQUENCIES = FREQUENCY_OPTIONS;
+  protected readonly FREQ_ROW = FREQ_ROW;
+  protected readonly ENTRY = ENTRY;
 
   readonly form = actionForm();
   protected readonly ROWS = ROWS;

@@ -13,6 +13,7 @@ import { ExecutionChecklistItem, MaintenanceTask } from '../../../models/mainten
 import { withTimeout } from '../../../services/error-builder';
 import { MaintenanceService } from '../../../services/maintenance.service';
 import { MAINTENANCE_FORM_KIT, MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
+import { ChecklistAdderComponent, ChecklistEntry } from '../checklist-adder';
 import { mayEnter } from '../maintenance-guard';
 import { firstReference, holds, referenceLabel, taskToSend } from '../maintenance-rules';
 
@@ -27,6 +28,11 @@ const taskForm = () =>
     referenceCheckedAt: new FormControl('', { nonNullable: true }),
   });
 
+const ENTRY: ChecklistEntry = {
+  label: 'Adicionar item',
+  placeholder: 'Digite o nome do item',
+  itemClass: 'add-entry',
+};
 const COST: readonly FieldRow[] = [{ name: 'value', label: 'Custo', placeholder: 'R$ 0,00', css: 'cost' }];
 const COMMENT: readonly FieldRow[] = [
   { name: 'comment', label: 'Comentários', rows: 6, placeholder: 'Escreva aqui...', css: 'comment' },
@@ -38,7 +44,14 @@ const COMMENT: readonly FieldRow[] = [
   templateUrl: 'create-maintenance-task.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MAINTENANCE_FORM_KIT, IonCheckbox, IonSpinner, DaySheetComponent, FilePickerComponent],
+  imports: [
+    MAINTENANCE_FORM_KIT,
+    ChecklistAdderComponent,
+    IonCheckbox,
+    IonSpinner,
+    DaySheetComponent,
+    FilePickerComponent,
+  ],
 })
 export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<typeof taskForm>> {
   readonly maintenanceAction = input<MaintenanceAction | undefined>(undefined);
@@ -51,6 +64,7 @@ export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<
 
   readonly form = taskForm();
   protected readonly COST = COST;
+  protected readonly ENTRY = ENTRY;
   protected readonly COMMENT = COMMENT;
   /** The action's entries; the same records head `newChecklist`. */
   private actionEntries: ExecutionChecklistItem[] = [];

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -47,6 +48,16 @@ const ROWS: readonly FieldRow[] = [
   { name: 'title', label: 'Título*', placeholder: 'Escreva o título', errors: [{ text: 'Título é obrigatório' }] },
   descriptionRow('Descrição*', 4, 'Descreva o problema...'),
 ];
+const TYPE_ROW: SelectRowSpec = {
+  name: 'type',
+  label: 'Tipo*',
+  placeholder: 'Selecione o tipo',
+  okText: 'Selecionar',
+  cancelText: 'Cancelar',
+  selectClass: 'type',
+  error: 'Tipo é obrigatório',
+};
+const TYPES = MAINTENANCE_TICKET_TYPES_KEYS.map((key) => ({ value: key, label: MAINTENANCE_TICKET_TYPES_LABEL[key] }));
 
 /** Opens a maintenance ticket, or edits the one passed: type, title, description, residence and files. */
 @Component({
@@ -61,6 +72,7 @@ const ROWS: readonly FieldRow[] = [
     ReactiveFormsModule,
     FormShellComponent,
     FieldRowsComponent,
+    SelectRowComponent,
     IonToolbar,
     IonFooter,
     FilePickerComponent,
@@ -78,8 +90,8 @@ export class CreateMaintenanceTicketPage extends MaintenanceFormScreen<ReturnTyp
   private readonly condoId = this.condo?._id ?? '';
   private readonly picker = viewChild(FilePickerComponent);
 
-  protected readonly TYPE_KEYS = MAINTENANCE_TICKET_TYPES_KEYS;
-  protected readonly TYPE_LABEL = MAINTENANCE_TICKET_TYPES_LABEL;
+  protected readonly TYPE_ROW = TYPE_ROW;
+  protected readonly TYPES = TYPES;
   protected readonly isStaff =
     !!this.user && (this.user.isOwner() || this.user.isAdmin() || this.user.isGatekeeper() || this.user.isJanitor());
   protected readonly isResident = !!this.user?.isUser();

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { mayEnter } from '../maintenance-guard';
+import { listCaption } from '../maintenance-list-head';
 import { MAINTENANCE_LIST_KIT, MaintenanceListScreen, removalTexts } from '../maintenance-list';
 import { ActionLines, actionLines, holds } from '../maintenance-rules';
 
@@ -16,12 +16,13 @@ const ACTION = { noun: 'ação de manutenção', the: 'a', this: 'esta', done: '
   templateUrl: 'maintenance-action.html',
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MAINTENANCE_LIST_KIT, IonIcon],
+  imports: [MAINTENANCE_LIST_KIT],
 })
 export class MaintenanceActionPage extends MaintenanceListScreen<MaintenanceAction> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
 
   protected readonly canCreate = holds(this.user, 'maintenance.create');
+  protected readonly caption = listCaption('plan', 'Plano de manutenção:', () => this.maintenancePlan()?.name);
 
   constructor() {
     super();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
@@ -15,7 +14,7 @@ const PLAN = { noun: 'plano de manutenção', the: 'o', this: 'este', done: 'Pla
   templateUrl: 'maintenance-plan.html',
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MAINTENANCE_LIST_KIT, IonIcon],
+  imports: [MAINTENANCE_LIST_KIT],
 })
 export class MaintenancePlanPage extends MaintenanceListScreen<MaintenancePlan> {
   /** Passed by the dashboard's tile; not read. */

@@ -7,6 +7,7 @@ import { MaintenanceAction } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
 import { MaintenanceTask } from '../../../models/maintenance-task';
 import { mayEnter } from '../maintenance-guard';
+import { listCaption } from '../maintenance-list-head';
 import { MAINTENANCE_LIST_KIT, MaintenanceListScreen, removalTexts } from '../maintenance-list';
 import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
 
@@ -27,6 +28,7 @@ export class MaintenanceTaskPage extends MaintenanceListScreen<MaintenanceTask> 
   protected readonly condo = this.user?.defaultCondo ?? undefined;
   protected readonly canExecute = holds(this.user, 'maintenance.execute');
   protected readonly lines = taskLines;
+  protected readonly caption = listCaption('action', 'Ação de manutenção:', () => this.maintenanceAction()?.name);
 
   constructor() {
     super();

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
@@ -16,7 +17,6 @@ import { MaintenanceTicketService } from '../../../services/maintenance-ticket.s
 import { MaintenanceFormScreen } from '../maintenance-form';
 import { TICKET_STATUS_TEXT_COLOR } from '../ticket-rules';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const COMMENTS_MAX = 600;
 
@@ -40,6 +40,13 @@ const ROWS: readonly FieldRow[] = [
     errors: [{ text: 'Comentários é obrigatório' }],
   },
 ];
+const STATUS_ROW: SelectRowSpec = {
+  name: 'type',
+  label: 'Novo status',
+  placeholder: 'Selecione',
+  selectClass: 'new-status',
+  error: 'Novo status é obrigatório',
+};
 
 /** Records a status change of a ticket, with a comment and pictures. */
 @Component({
@@ -49,10 +56,10 @@ const ROWS: readonly FieldRow[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ITEM_KIT,
-    SELECT_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     FieldRowsComponent,
+    SelectRowComponent,
     IonInput,
     FilePickerComponent,
   ],
@@ -67,10 +74,24 @@ export class MaintenanceTicketStatusPage extends MaintenanceFormScreen<ReturnTyp
     value,
     label: MAINTENANCE_TICKET_STATUS_LABEL[value],
   }));
-  protected readonly STATUS_COLOR = TICKET_STATUS_TEXT_COLOR;
+  protected readonly STATUS_ROW = STATUS_ROW;
   readonly pictures: File[] = [];
   readonly form = statusForm(this.pictures);
   protected readonly ROWS = ROWS;
+
+  /** The ticket's title and current status, shown over the form; the status in its colour. */
+  protected readonly shownLines = computed(() => {
+    const ticket = this.maintenanceTicket();
+    return [
+      { css: 'ticket-title', label: 'Chamado:', value: ticket?.title, color: undefined },
+      {
+        css: 'current-status',
+        label: 'Status atual',
+        value: ticket?.statusLabel,
+        color: TICKET_STATUS_TEXT_COLOR[ticket?.status ?? ''],
+      },
+    ];
+  });
 
   protected async save(): Promise<void> {
     const { type, comments } = this.form.getRawValue();

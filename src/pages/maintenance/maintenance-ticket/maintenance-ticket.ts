@@ -7,10 +7,11 @@ import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
+import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { FilteredListScreen } from '../../../components/filtered-list/filtered-list-screen';
-import { ListStateComponent } from '../../../components/list-state/list-state';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
 import {
@@ -37,9 +38,11 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { MaintenanceListHeadComponent } from '../maintenance-list-head';
 import { CARD_KIT } from '../../../components/kit/card-kit';
+
+/** A choice per key of a table of labels, in the table's order. */
+const labelled = (labels: Record<string, string>) => Object.entries(labels).map(([value, label]) => ({ value, label }));
 
 const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -54,8 +57,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     ITEM_KIT,
     ICON_BUTTON_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
-    SELECT_KIT,
+    PullRefresherComponent,
     CARD_KIT,
     ListHeaderComponent,
     IonAvatar,
@@ -63,7 +65,8 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     DaySheetComponent,
     IonDatetimeButton,
     AddFabComponent,
-    ListStateComponent,
+    MaintenanceListHeadComponent,
+    ChoiceSelectComponent,
     FileStripComponent,
     CustomLabelsPipe,
   ],
@@ -75,10 +78,25 @@ export class MaintenanceTicketPage extends FilteredListScreen {
   protected readonly condo = this.user?.defaultCondo ?? undefined;
   private readonly condoId = this.condo?._id ?? '';
 
-  protected readonly STATUS_LABEL = MAINTENANCE_TICKET_STATUS_LABEL;
-  protected readonly STATUS_KEYS = Object.keys(MAINTENANCE_TICKET_STATUS_LABEL);
-  protected readonly TYPE_LABEL = MAINTENANCE_TICKET_TYPES_LABEL;
-  protected readonly TYPE_KEYS = Object.keys(MAINTENANCE_TICKET_TYPES_LABEL);
+  /** The filter's two choices: any of the statuses, one type or "Todos". */
+  protected readonly CHOICES = [
+    {
+      key: 'searchStatus',
+      css: 'search-status',
+      label: 'Status',
+      multiple: true,
+      okText: 'Selecionar',
+      options: labelled(MAINTENANCE_TICKET_STATUS_LABEL),
+    },
+    {
+      key: 'searchTypes',
+      css: 'search-type',
+      label: 'Tipo',
+      multiple: false,
+      placeholder: 'Todos',
+      options: [{ value: '', label: 'Todos' }, ...labelled(MAINTENANCE_TICKET_TYPES_LABEL)],
+    },
+  ] as const;
   protected readonly STATUS_COLOR = TICKET_STATUS_TEXT_COLOR;
   protected readonly EMPTY_USER_PICTURE = EMPTY_USER_PICTURE;
 
@@ -140,6 +158,11 @@ export class MaintenanceTicketPage extends FilteredListScreen {
 
   protected patch(change: Partial<TicketFilter>): void {
     this.filter.update((filter) => ({ ...filter, ...change }));
+  }
+
+  protected choose(key: 'searchStatus' | 'searchTypes', value: unknown): void {
+    if (key === 'searchStatus') this.patch({ searchStatus: (value as string[] | null | undefined) ?? [] });
+    else this.patch({ searchTypes: (value as string | null | undefined) ?? '' });
   }
 
   protected setSearch(key: 'searchText' | 'searchProtocol', text: string | null | undefined): void {

@@ -1,6 +1,11 @@
-import { AlertOptions, LoadingOptions, ToastOptions, menuController } from '@ionic/core/components';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
-import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+  enableMenu,
+} from '../../components/overlays/overlay-controllers';
 
 const alerts = new AlertController();
 const loadings = new LoadingController();
@@ -19,6 +24,6 @@ export const loginOverlays = {
   },
 
   enableMenu(shown: boolean): Promise<unknown> {
-    return menuController.enable(shown);
+    return enableMenu(shown);
   },
 };

@@ -463,7 +463,7 @@ export class AppStartUp implements StartUp {
     if (!route) return;
     const { page } = route;
     // A page still to come opens nothing.
-    if (!this.nav.isAvailable(page)) return;
+    if (!(await this.nav.isAvailableSoon(page))) return;
     await this.show(async () => {
       if (route.unlessActive && (await this.nav.activeName()) === page) return;
       await this.nav.push(page, route.params);

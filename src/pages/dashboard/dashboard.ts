@@ -496,7 +496,7 @@ export class DashboardPage implements OnInit {
 
   async openPerfilModal(): Promise<void> {
     const profile: KnownPage = 'UserPage';
-    if (this.nav.isAvailable(profile)) await this.nav.presentModal(profile);
+    if (await this.nav.isAvailableSoon(profile)) await this.nav.presentModal(profile);
   }
 
   async alertUserNotResidence(): Promise<void> {
@@ -644,7 +644,7 @@ export class DashboardPage implements OnInit {
   }
 
   private async pushIfBuilt(page: KnownPage, params?: NavParams): Promise<void> {
-    if (!this.nav.isAvailable(page)) return;
+    if (!(await this.nav.isAvailableSoon(page))) return;
     try {
       await this.nav.push(page, params);
     } catch (error) {

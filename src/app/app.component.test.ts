@@ -521,7 +521,8 @@ describe('AppComponent', () => {
       await onDashboard();
       tap({ type: 'OPEN_URL', openUrl: url });
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(browser.opened.map((o) => o.url)).toEqual(opened ? [url] : []);
+      // The in-app browser's code is fetched with the first address opened.
+      await vi.waitFor(() => expect(browser.opened.map((o) => o.url)).toEqual(opened ? [url] : []));
       expect(users.getMe).toHaveBeenCalledTimes(1);
     });
 

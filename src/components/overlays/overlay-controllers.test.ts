@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 
-import { CoreOverlays, OverlayController, enableMenu } from './overlay-controllers';
+import { enableMenu } from './menu';
+import { CoreOverlays, OverlayController } from './overlay-controllers';
 
 function controller(tag: string, define: () => Promise<{ defineCustomElement(): void }>) {
   const core: CoreOverlays<{ message?: string }, HTMLElement> = {

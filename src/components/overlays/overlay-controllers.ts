@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
 import { loadToolkitIndex } from '../../app/toolkit-core';
+import { enableMenu } from './menu';
 
 /**
  * The toolkit's alert, loading, toast and action-sheet controllers, injectable, each element's code fetched with
@@ -93,15 +94,6 @@ export class ActionSheetController extends OverlayController<ActionSheetOptions,
       () => import('@ionic/core/components/ion-action-sheet.js'),
     );
   }
-}
-
-/**
- * Enables or disables a side menu (the first one without a name). The toolkit's menu controller only switches
- * menus in the document: without one there is nothing to switch, and its code is not fetched.
- */
-export async function enableMenu(shown: boolean, menu?: string): Promise<HTMLIonMenuElement | undefined> {
-  if (!document.querySelector('ion-menu')) return undefined;
-  return (await loadToolkitIndex()).menuController.enable(shown, menu);
 }
 
 /** The side menu's switch. */

@@ -1,11 +1,7 @@
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-  enableMenu,
-} from '../../components/overlays/overlay-controllers';
+import { enableMenu } from '../../components/overlays/menu';
+import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
 
 const alerts = new AlertController();
 const loadings = new LoadingController();

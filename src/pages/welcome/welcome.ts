@@ -15,7 +15,7 @@ import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { ScrollSlider } from './scroll-slider';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { enableMenu } from '../../components/overlays/overlay-controllers';
+import { enableMenu } from '../../components/overlays/menu';
 
 /** What the page asks of its slider. */
 export interface Slider {

@@ -3,13 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, tap } from 'rxjs';
 
-import { openWebPage } from '../components/dashboard-extras/open-web-page';
 import type { CondoRequest } from '../models/condo-request';
 import type { Notification } from '../models/notification';
 import type { User } from '../models/user';
 import { AppExit } from '../platform/app-exit';
 import { DeepLinks } from '../platform/deep-links';
-import { InAppBrowser, isWebAddress } from '../platform/in-app-browser';
 import { ForegroundPush, PushNotification } from '../platform/push';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
@@ -87,7 +85,6 @@ export class AppStartUp implements StartUp {
   private readonly splash = inject(SplashScreen);
   private readonly appExit = inject(AppExit);
   private readonly deepLinks = inject(DeepLinks);
-  private readonly browser = inject(InAppBrowser);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The screen of a launch without a session, and the one beneath the sign-up steps. */
@@ -453,9 +450,14 @@ export class AppStartUp implements StartUp {
       );
   }
 
+  /** The in-app browser's code comes with the first address a notification opens. */
   private async openWebAddress(url: unknown): Promise<void> {
+    const [{ InAppBrowser, isWebAddress }, { openWebPage }] = await Promise.all([
+      import('../platform/in-app-browser'),
+      import('../components/dashboard-extras/open-web-page'),
+    ]);
     // Only web pages: any other scheme could act on the device or inside the app's view.
-    if (isWebAddress(url)) openWebPage(this.browser, await this.util(), url);
+    if (isWebAddress(url)) openWebPage(this.injector.get(InAppBrowser), await this.util(), url);
   }
 
   private async routeNotification(type: string, payload: Payload): Promise<void> {
@@ -463,7 +465,7 @@ export class AppStartUp implements StartUp {
     if (!route) return;
     const { page } = route;
     // A page still to come opens nothing.
-    if (!this.nav.isAvailable(page)) return;
+    if (!(await this.nav.isAvailableSoon(page))) return;
     await this.show(async () => {
       if (route.unlessActive && (await this.nav.activeName()) === page) return;
       await this.nav.push(page, route.params);

@@ -193,12 +193,16 @@ describe('AppComponent', () => {
   // A tapped push loads its routes and the page's module on first use: a loaded machine needs more than a second.
   const stackBecomes = (expected: string[]) => vi.waitFor(() => expect(stack()).toEqual(expected), { timeout: 5000 });
   const splashHidden = () => vi.waitFor(() => expect(splash.hidden).toBeGreaterThan(0));
+  // The start-up's alert comes after its session code and the first screen load: as slow as a push.
   const alertShown = () =>
-    vi.waitFor(() => {
-      const alert = document.querySelector('ion-alert');
-      expect(alert).toBeTruthy();
-      return { header: alert!.header, message: alert!.message };
-    });
+    vi.waitFor(
+      () => {
+        const alert = document.querySelector('ion-alert');
+        expect(alert).toBeTruthy();
+        return { header: alert!.header, message: alert!.message };
+      },
+      { timeout: 5000 },
+    );
   const toastShown = () =>
     vi.waitFor(() => {
       const toast = document.querySelector('ion-toast');
@@ -517,7 +521,8 @@ describe('AppComponent', () => {
       await onDashboard();
       tap({ type: 'OPEN_URL', openUrl: url });
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(browser.opened.map((o) => o.url)).toEqual(opened ? [url] : []);
+      // The in-app browser's code is fetched with the first address opened.
+      await vi.waitFor(() => expect(browser.opened.map((o) => o.url)).toEqual(opened ? [url] : []));
       expect(users.getMe).toHaveBeenCalledTimes(1);
     });
 

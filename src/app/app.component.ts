@@ -39,24 +39,37 @@ export class AppComponent {
       const nav = this.navRef().nativeElement;
       this.navService.attach(nav);
       const segment = this.pageSegment();
-      if (this.loadStartUp) {
-        const startUp = this.loadStartUp();
-        const run = (s: StartUp) => s.start(nav, segment);
-        if (startUp instanceof Promise) startUp.then(run, (e: unknown) => console.error('Start-up failed to load', e));
-        else run(startUp);
-        return;
-      }
-      // A bare test bed: navigation only.
-      this.destroyRef.onDestroy(onBackButton(0, () => this.navService.back()));
-      if (segment) void this.navService.openSegment(segment);
+      if (segment instanceof Promise) {
+        segment.then(
+          (found) => this.begin(nav, found),
+          (e: unknown) => console.error('Page table failed to load', e),
+        );
+      } else this.begin(nav, segment);
     });
   }
 
-  /** A page of the table named by the location's last path segment; deep links are not pages. */
-  private pageSegment(): string | undefined {
+  private begin(nav: HTMLIonNavElement, segment: string | undefined): void {
+    if (this.loadStartUp) {
+      const startUp = this.loadStartUp();
+      const run = (s: StartUp) => s.start(nav, segment);
+      if (startUp instanceof Promise) startUp.then(run, (e: unknown) => console.error('Start-up failed to load', e));
+      else run(startUp);
+      return;
+    }
+    // A bare test bed: navigation only.
+    this.destroyRef.onDestroy(onBackButton(0, () => this.navService.back()));
+    if (segment) void this.navService.openSegment(segment);
+  }
+
+  /**
+   * A page of the table named by the location's last path segment; deep links are not pages. A segment of none
+   * of the first screens waits for the whole table.
+   */
+  private pageSegment(): string | undefined | Promise<string | undefined> {
     const path = location.pathname;
     const segment = path.split('/').filter(Boolean).pop();
-    if (!segment || !this.navService.entryForSegment(segment)) return undefined;
-    return matchDeepLink(Object.values(DEEP_LINK_ROUTES), path).route ? undefined : segment;
+    if (!segment || matchDeepLink(Object.values(DEEP_LINK_ROUTES), path).route) return undefined;
+    if (this.navService.entryForSegment(segment)) return segment;
+    return this.navService.pageForSegment(segment).then((entry) => (entry ? segment : undefined));
   }
 }

@@ -32,3 +32,11 @@ export function pageWithoutUrl<const N extends string>(
 ): PageEntry<N> {
   return { name, segment: null, path, priority: 'low', defaultHistory: [], load };
 }
+
+/** A page table of which only the start's pages are at hand: the rest is loaded on first need. */
+export interface DeferredPageTable {
+  /** The pages the start opens by name, looked up at once. */
+  readonly start: readonly PageEntry[];
+  /** The whole table, the start's pages included. */
+  readonly load: () => Promise<readonly PageEntry[]>;
+}

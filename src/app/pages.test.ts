@@ -22,7 +22,7 @@ function appSources(dir = 'src'): string[] {
 /** Page names written where a screen opens a page: navigation calls, tiles, routes and the guards' constants. */
 const OPENED = new RegExp(
   [
-    String.raw`nav\.(?:push|setRoot|createModal|presentModal|createPopover|presentPopover|isAvailable|component)(?:<[^>]*>)?\(\s*'(\w+)'`,
+    String.raw`nav\.(?:push|setRoot|createModal|presentModal|createPopover|presentPopover|isAvailable|isAvailableSoon|component)(?:<[^>]*>)?\(\s*'(\w+)'`,
     String.raw`KnownPage = '(\w+)'`,
     String.raw`\bpage(?:: |\()'(\w+)'`,
     String.raw`closureModal: '(\w+)'`,
@@ -48,8 +48,9 @@ describe('page tables', () => {
     for (const p of PAGES) for (const h of p.defaultHistory) expect(names.has(h), `${p.name} → ${h}`).toBe(true);
   });
 
-  it('leave the pages without a segment out of reach of a URL', () => {
+  it('leave the pages without a segment out of reach of a URL', async () => {
     const nav = TestBed.inject(NavService);
+    await nav.loadTable();
     const unrouted = PAGES.filter((p) => p.segment === null);
     expect(unrouted.map((p) => p.name)).toContain('ResidencePage');
     for (const p of unrouted) {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Leaving the app, as the back button does from the root screen. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebAppExit() })
 export abstract class AppExit {
   abstract exit(): Promise<void>;
 }

@@ -4,6 +4,7 @@ import { Injectable } from '@angular/core';
 export const BUILD_VERSION = '0.1.0';
 
 /** The installed app's version number and package identifier. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebAppInfo() })
 export abstract class AppInfo {
   abstract version(): Promise<string>;
   abstract packageName(): Promise<string>;
@@ -41,6 +42,7 @@ export class FakeAppInfo extends AppInfo {
 }
 
 /** Rating the app: the in-app prompt where the store offers one, else the store's page of the app. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebStoreReview() })
 export abstract class StoreReview {
   abstract isSupported(): Promise<boolean>;
   abstract requestReview(): Promise<void>;

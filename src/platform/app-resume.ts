@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, Subject, filter, fromEvent, map } from 'rxjs';
 
 /** The app coming back to the foreground. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebAppResume() })
 export abstract class AppResume {
   /** One event per return to the foreground, for as long as it is subscribed. */
   abstract resumes(): Observable<void>;

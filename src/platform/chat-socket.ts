@@ -20,6 +20,7 @@ export interface ChatSocket {
 }
 
 /** Opens real-time connections. */
+@Injectable({ providedIn: 'root', useFactory: () => new SocketIoFactory() })
 export abstract class SocketFactory {
   abstract open(url: string, options: ChatSocketOptions): ChatSocket;
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /** The system clipboard; copying is offered only inside the app's device shell. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebClipboard() })
 export abstract class Clipboard {
   /** Whether the app runs in its device shell (not in a plain browser). */
   abstract isDeviceShell(): boolean;
@@ -12,6 +13,7 @@ export abstract class Clipboard {
  * The device's share sheet, for a message only. `shareMessage` throws at once when the message cannot be
  * handed over, and its promise fails when the share service reports a failure later.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new WebShareSheet() })
 export abstract class ShareSheet {
   abstract shareMessage(message: string): Promise<void>;
 }

@@ -34,6 +34,7 @@ export class DeviceContactsError extends Error {
  * The phone's own contact list. `pickContact` lets the user choose one entry; it answers null when
  * nothing was chosen and rejects with a `DeviceContactsError` otherwise. Any permission prompt is its own.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new WebDeviceContacts() })
 export abstract class DeviceContacts {
   abstract pickContact(): Promise<DeviceContact | null>;
 }

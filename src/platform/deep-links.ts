@@ -7,6 +7,7 @@ export type DeepLink =
   | { path: string; route: null; args: Record<string, never> };
 
 /** Links that open the app: at launch and while it runs. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebDeepLinks() })
 export abstract class DeepLinks {
   /** Each incoming link, matched against routes such as "/passwordReset/activationKey/:activationKey". */
   abstract route(routes: readonly string[]): Observable<DeepLink>;

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Facts about the device the app runs on. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebDeviceInfo() })
 export abstract class DeviceInfo {
   /** The system's version text ("13", "17.1"), or "" when unknown. */
   abstract osVersion(): Promise<string>;

@@ -4,6 +4,7 @@ import { Injectable } from '@angular/core';
 export type StopWatching = () => void;
 
 /** Reports when an element first comes into the viewport. */
+@Injectable({ providedIn: 'root', useFactory: () => new IntersectionElementVisibility() })
 export abstract class ElementVisibility {
   /**
    * Calls `onVisible` once, the first time at least `threshold` of the element (1: all of it) is in

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
 
 /** App-wide publish and subscribe by topic name, with one payload per event. */
+@Injectable({ providedIn: 'root', useFactory: () => new SubjectEventBus() })
 export abstract class EventBus {
   abstract publish(topic: string, payload?: unknown): void;
   abstract on<T = unknown>(topic: string): Observable<T>;

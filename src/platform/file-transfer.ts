@@ -35,6 +35,7 @@ export interface FileTransferError {
 }
 
 /** Multipart POST of one local file, with progress events; it carries only the headers it is given. */
+@Injectable({ providedIn: 'root', useFactory: () => new DeferredFileTransfer() })
 export abstract class FileTransfer {
   abstract upload(
     source: string | Blob,

@@ -19,6 +19,7 @@ export class GeolocationError extends Error {
 }
 
 /** The device's position service. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebGeolocation() })
 export abstract class Geolocation {
   /** The current position with high accuracy; no time-out and no cached position. */
   abstract currentPosition(): Promise<DevicePosition>;

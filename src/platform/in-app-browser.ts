@@ -24,6 +24,7 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /** A browser over the app for outside web pages. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebInAppBrowser() })
 export abstract class InAppBrowser {
   /** Shows the page; an address that is not http or https opens nothing. */
   abstract open(url: string, options: InAppBrowserOptions): Promise<void>;
@@ -38,6 +39,7 @@ export class WebInAppBrowser extends InAppBrowser {
 }
 
 /** Records every page asked for, whatever its address, so tests see what the caller let through. */
+@Injectable()
 export class FakeInAppBrowser extends InAppBrowser {
   readonly opened: { url: string; options: InAppBrowserOptions }[] = [];
 

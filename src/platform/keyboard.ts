@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** The on-screen keyboard. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebKeyboard() })
 export abstract class Keyboard {
   abstract hide(): Promise<void>;
 }
@@ -13,6 +14,7 @@ export class WebKeyboard extends Keyboard {
   }
 }
 
+@Injectable()
 export class FakeKeyboard extends Keyboard {
   hidden = 0;
 

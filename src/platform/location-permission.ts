@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Whether the app holds the fine-location runtime permission (Android's `ACCESS_FINE_LOCATION`). */
+@Injectable({ providedIn: 'root', useFactory: () => new UnavailableLocationPermission() })
 export abstract class LocationPermission {
   /** Fails where the platform has no runtime permissions to ask about. */
   abstract hasFineLocation(): Promise<boolean>;

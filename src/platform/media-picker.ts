@@ -40,6 +40,7 @@ export class MediaPickCancelled extends Error {
  * The device's camera, photo library and media capture. `getPicture` answers null for an empty
  * result; every operation rejects with `MediaPickCancelled` when the user gives up.
  */
+@Injectable({ providedIn: 'root', useFactory: () => new DeferredMediaPicker() })
 export abstract class MediaPicker {
   abstract getPicture(options: CameraOptions): Promise<PickedMedia | null>;
   abstract captureVideo(): Promise<PickedMedia[]>;

@@ -20,6 +20,7 @@ export interface NativeHttpError {
 export type NativeDataSerializer = 'json' | 'utf8';
 
 /** The device's own HTTP client, outside the web view (no CORS); used for hosts other than the REST service. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorNativeHttp() })
 export abstract class NativeHttp {
   /** Whether the app runs in the native shell, where this client exists. */
   abstract isAvailable(): boolean;

@@ -14,6 +14,7 @@ export type RuntimePermission = 'CALL_PHONE' | 'POST_NOTIFICATIONS';
 export type RemoteNotificationType = 'alert' | 'sound' | 'badge';
 
 /** Reports and requests the device's runtime permissions and opens the app's settings pages. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebPermissionDiagnostics() })
 export abstract class PermissionDiagnostics {
   /** False where the device offers no diagnostics (a browser). */
   abstract available(): Promise<boolean>;

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Places phone calls through the phone's own dialer. */
+@Injectable({ providedIn: 'root', useFactory: () => new LinkPhoneDialer() })
 export abstract class PhoneDialer {
   /** Calls the number; only its digits are dialled, and a number without digits calls nothing. */
   abstract call(number: string): Promise<void>;

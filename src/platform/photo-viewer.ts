@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Shows one picture full screen. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebPhotoViewer() })
 export abstract class PhotoViewer {
   abstract show(url: string, title?: string): void;
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Prints a generated HTML document: a new window holds it, and the document starts the print dialog itself. */
+@Injectable({ providedIn: 'root', useFactory: () => new WindowPrinter() })
 export abstract class Printer {
   abstract printHtml(html: string, width: number, height: number): void;
 }

@@ -20,6 +20,7 @@ export interface PushHandlers {
 }
 
 /** The push-notification provider's device plug-in. */
+@Injectable({ providedIn: 'root', useFactory: () => new NoPushProvider() })
 export abstract class PushProvider {
   /** Whether this device has the plug-in. */
   abstract available(): Promise<boolean>;

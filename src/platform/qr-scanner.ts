@@ -24,6 +24,7 @@ export class ScanError extends Error {
 
 /** The device's QR scanner: one code per read, over a camera preview. */
 @Injectable({ providedIn: 'root', useFactory: () => new DeferredQrScanner() })
+@Injectable({ providedIn: 'root', useFactory: () => new DeferredQrScanner() })
 export abstract class QrScanner {
   /** False where there is no camera to read with, and the screen offers a text form instead. */
   abstract readonly available: boolean;

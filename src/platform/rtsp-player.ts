@@ -26,6 +26,7 @@ export interface RtspPlayer {
 }
 
 /** Makes the players of stream cameras. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebRtspPlayers() })
 export abstract class RtspPlayers {
   abstract create(options: RtspPlayerOptions): RtspPlayer;
 }

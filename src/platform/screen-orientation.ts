@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** The screen's orientation lock. */
+@Injectable({ providedIn: 'root', useFactory: () => new NoScreenOrientation() })
 export abstract class ScreenOrientation {
   /** Keeps the screen in the orientation it has now. */
   abstract lockCurrent(): Promise<void>;

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { MemoryKeyValueStore } from './key-value-store';
 
 /** Encrypted store for credentials: the platform's keychain or keystore on a phone. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebSecureStore() })
 export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;

@@ -13,6 +13,7 @@ export interface SnapshotFailure {
 }
 
 /** The device's HTTP client for still images straight from a camera, with the request's own headers. */
+@Injectable({ providedIn: 'root', useFactory: () => new FetchSnapshotHttp() })
 export abstract class SnapshotHttp {
   /** Rejects with a `SnapshotFailure`. */
   abstract get(url: string, headers: Record<string, string>): Promise<SnapshotReply>;

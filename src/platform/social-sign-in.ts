@@ -24,11 +24,13 @@ export interface AppleSignInRequest {
 }
 
 /** The device's Google sign-in. A failure may carry the facility's numeric status `code` (12501: cancelled). */
+@Injectable({ providedIn: 'root', useFactory: () => new WebGoogleSignIn() })
 export abstract class GoogleSignIn {
   abstract login(options: GoogleSignInOptions): Promise<GoogleAccount>;
 }
 
 /** Sign in with Apple, where the device offers it. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebAppleSignIn() })
 export abstract class AppleSignIn {
   abstract isAvailable(): boolean;
   abstract signIn(request: AppleSignInRequest): Promise<AppleCredential>;

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** The native launch image, up until the app has a first screen to show. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebSplashScreen() })
 export abstract class SplashScreen {
   /** Safe to call more than once. */
   abstract hide(): Promise<void>;

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 
 /** The device's status bar. */
 @Injectable({ providedIn: 'root', useFactory: () => new WebStatusBar() })
+@Injectable({ providedIn: 'root', useFactory: () => new WebStatusBar() })
 export abstract class StatusBar {
   abstract setOverlaysWebView(overlay: boolean): Promise<void>;
   /** The system's default style for the bar's text and icons. */

@@ -5,6 +5,7 @@ import { Injectable } from '@angular/core';
 const loadHaptics = () => import('@capacitor/haptics').then((m) => ({ haptics: m.Haptics }));
 
 /** The device's vibration motor. */
+@Injectable({ providedIn: 'root', useFactory: () => new HapticsVibration() })
 export abstract class Vibration {
   abstract vibrate(durationMs: number): Promise<void>;
 }

@@ -26,6 +26,7 @@ export interface AudioPlayback {
 }
 
 /** The web view's microphone capture, its media recorder and its audio playback. */
+@Injectable({ providedIn: 'root', useFactory: () => new WebVoiceRecorder() })
 export abstract class VoiceRecorder {
   /** An audio-only microphone stream; rejects when the microphone is refused or missing. */
   abstract openMicrophone(): Promise<MicrophoneStream>;

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '../services/constant.service';
 
 /** Sends a message to one phone number through WhatsApp. */
+@Injectable({ providedIn: 'root', useFactory: () => new LinkWhatsAppShare() })
 export abstract class WhatsAppShare {
   /** `receiver` with its country code ("+55…"); only its digits reach WhatsApp. Fails when WhatsApp can't take it. */
   abstract shareTo(receiver: string, message: string): Promise<void>;

@@ -99,3 +99,49 @@ describe('NavService', () => {
     await vi.waitFor(async () => expect(await nav.length()).toBe(1));
   });
 });
+
+describe('NavService with a table loaded on need', () => {
+  let nav: NavService<TestPageName>;
+  let root: HTMLElement;
+  let load: ReturnType<typeof vi.fn<() => Promise<typeof TEST_PAGES>>>;
+
+  beforeEach(async () => {
+    load = vi.fn(async () => TEST_PAGES);
+    TestBed.configureTestingModule({
+      providers: [{ provide: PAGE_TABLE, useValue: { start: TEST_PAGES.slice(0, 1), load } }],
+    });
+    const fixture = TestBed.createComponent(AppComponent);
+    root = fixture.nativeElement;
+    await fixture.whenStable();
+    nav = TestBed.inject<NavService<TestPageName>>(NavService);
+  });
+
+  const pageTexts = () => [...root.querySelectorAll('ion-nav > *')].map((el) => el.textContent?.trim());
+
+  it('opens the start pages without the rest, and loads it once, with the first page beyond them', async () => {
+    await nav.setRoot('TestHomePage');
+    expect([nav.isAvailable('TestDetailPage'), nav.entryForSegment('test-detail'), load.mock.calls.length]).toEqual([
+      false,
+      undefined,
+      0,
+    ]);
+
+    await Promise.all([nav.push('TestDetailPage', { title: 'Bloco B' }), nav.isAvailableSoon('TestListPage')]);
+    expect(pageTexts()).toEqual(['home', 'detail Bloco B']);
+    expect([nav.isAvailable('TestDetailPage'), nav.entryForSegment('test-detail')?.name]).toEqual([
+      true,
+      'TestDetailPage',
+    ]);
+    expect(await nav.isAvailableSoon('NoSuchPage' as TestPageName)).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds a URL segment of the rest, with its default history, and tries a failed load again', async () => {
+    load.mockRejectedValueOnce(new Error('offline'));
+    await expect(nav.openSegment('test-detail')).rejects.toThrow('offline');
+    await nav.openSegment('test-detail');
+    expect([await nav.length(), await nav.activeName()]).toEqual([3, 'TestDetailPage']);
+    await expect(nav.openSegment('no-such-page')).rejects.toThrow('Unknown page segment "no-such-page"');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

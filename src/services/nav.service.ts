@@ -19,11 +19,15 @@ import type {
   PopoverOptions,
 } from '@ionic/core/components';
 
-import { PageEntry } from '../app/page-entry';
-import { PAGES, PageName } from '../app/pages';
+import { DeferredPageTable, PageEntry } from '../app/page-entry';
+import type { PageName } from '../app/pages';
 import { KnownPage } from '../app/pages-to-come';
+import { APP_PAGE_TABLE } from '../app/start-pages';
 
-export const PAGE_TABLE = new InjectionToken<readonly PageEntry[]>('PAGE_TABLE', { factory: () => PAGES });
+/** The pages opened by name: a whole table (a test's), or the start's pages with the rest loaded on need. */
+export const PAGE_TABLE = new InjectionToken<readonly PageEntry[] | DeferredPageTable>('PAGE_TABLE', {
+  factory: () => APP_PAGE_TABLE,
+});
 
 export type NavParams = Record<string, unknown>;
 /** A page name of the tables, or the class of a component shown as a page (a picker, a popover). */
@@ -67,11 +71,13 @@ const LIFECYCLE_HOOKS = [
  */
 @Injectable({ providedIn: 'root' })
 export class NavService<N extends string = PageName> {
-  private readonly table = inject(PAGE_TABLE);
   private readonly rootInjector = inject(EnvironmentInjector);
   private readonly appRef = inject(ApplicationRef);
-  private readonly byName = new Map<string, PageEntry>(this.table.map((e) => [e.name, e]));
-  private readonly bySegment = new Map(this.table.flatMap((e) => (e.segment === null ? [] : [[e.segment, e]])));
+  private readonly byName = new Map<string, PageEntry>();
+  private readonly bySegment = new Map<string, PageEntry>();
+  /** Loads the rest of a deferred table; unset once the whole table is at hand. */
+  private loadRest?: () => Promise<readonly PageEntry[]>;
+  private rest?: Promise<void>;
   private readonly loaded = new Map<string, Type<unknown>>();
   private readonly names = new Map<Type<unknown>, N>();
   /** The injector each prepared page is created in. */
@@ -84,6 +90,14 @@ export class NavService<N extends string = PageName> {
    * Creates the stack's pages: each in the environment prepared for it, its parameters set as inputs,
    * the toolkit's lifecycle events delivered to the methods of the same name.
    */
+  constructor() {
+    const table = inject(PAGE_TABLE);
+    if (isDeferred(table)) {
+      this.add(table.start);
+      this.loadRest = table.load;
+    } else this.add(table);
+  }
+
   readonly delegate: FrameworkDelegate = {
     attachViewToDom: async (container, component, params, cssClasses) => {
       const type = component as Type<unknown>;
@@ -120,25 +134,62 @@ export class NavService<N extends string = PageName> {
     this.nav = nav;
   }
 
+  /**
+   * Loads the whole page table, once; every navigation to a page beyond the start's does it first. A failed
+   * load is tried again by the next call.
+   */
+  loadTable(): Promise<void> {
+    const load = this.loadRest;
+    if (!load) return Promise.resolve();
+    this.rest ??= load().then(
+      (entries) => {
+        this.add(entries);
+        this.loadRest = undefined;
+      },
+      (error: unknown) => {
+        this.rest = undefined;
+        throw error;
+      },
+    );
+    return this.rest;
+  }
+
+  /** A page of the table at hand (before `loadTable`, the start's pages only). */
   entry(name: N): PageEntry {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`Unknown page "${name}"`);
     return entry;
   }
 
-  /** Whether the table holds the page: a page still to come opens nothing until it joins a table. */
+  /**
+   * Whether the table holds the page: a page still to come opens nothing until it joins a table. Answers for
+   * the table at hand: a screen that may run before the whole table is loaded asks `isAvailableSoon`.
+   */
   isAvailable(name: N | KnownPage): name is N {
     return this.byName.has(name);
   }
 
+  /** As `isAvailable`, for the whole table, loading it first when needed. */
+  async isAvailableSoon(name: N | KnownPage): Promise<boolean> {
+    if (!this.byName.has(name)) await this.loadTable();
+    return this.byName.has(name);
+  }
+
+  /** The page of a URL segment in the table at hand. */
   entryForSegment(segment: string): PageEntry | undefined {
+    return this.bySegment.get(segment);
+  }
+
+  /** The page of a URL segment in the whole table, loading it first when needed. */
+  async pageForSegment(segment: string): Promise<PageEntry | undefined> {
+    if (!this.bySegment.has(segment)) await this.loadTable();
     return this.bySegment.get(segment);
   }
 
   async component(name: N): Promise<Type<unknown>> {
     const cached = this.loaded.get(name);
     if (cached) return cached;
-    const component = await this.entry(name).load();
+    const component = await (await this.entryOf(name)).load();
     this.loaded.set(name, component);
     this.names.set(component, name);
     return component;
@@ -176,7 +227,7 @@ export class NavService<N extends string = PageName> {
 
   /** Opens the page of a URL segment with its default history beneath it, lowest first. */
   async openSegment(segment: string, params?: NavParams): Promise<boolean> {
-    const entry = this.bySegment.get(segment);
+    const entry = await this.pageForSegment(segment);
     if (!entry) throw new Error(`Unknown page segment "${segment}"`);
     // The table's names are its pages' names; a test checks the default histories against the table.
     const history = entry.defaultHistory as readonly N[];
@@ -256,6 +307,18 @@ export class NavService<N extends string = PageName> {
     return this.ionic;
   }
 
+  private add(entries: readonly PageEntry[]): void {
+    for (const e of entries) {
+      this.byName.set(e.name, e);
+      if (e.segment !== null) this.bySegment.set(e.segment, e);
+    }
+  }
+
+  private async entryOf(name: N): Promise<PageEntry> {
+    if (!this.byName.has(name)) await this.loadTable();
+    return this.entry(name);
+  }
+
   private host(): NavHost {
     if (!this.nav) throw new Error('The root navigation is not attached yet');
     return this.nav;
@@ -276,7 +339,7 @@ export class NavService<N extends string = PageName> {
 
   /** Loads the page, runs its entry test (which throws `EntryRefused`) and checks its parameters. */
   private async prepare(target: PageTarget<N>, params?: NavParams): Promise<[Type<unknown>, NavParams | undefined]> {
-    const plain = typeof target === 'string' && this.entry(target).plain;
+    const plain = typeof target === 'string' && (await this.entryOf(target)).plain;
     const [component, environment] = await Promise.all([
       typeof target === 'string' ? this.component(target) : target,
       plain ? undefined : this.toolkit(),
@@ -294,6 +357,10 @@ export class NavService<N extends string = PageName> {
     console.error(message);
     return [component, Object.fromEntries(Object.entries(params).filter(([key]) => declared.has(key)))];
   }
+}
+
+function isDeferred(table: readonly PageEntry[] | DeferredPageTable): table is DeferredPageTable {
+  return !Array.isArray(table);
 }
 
 async function refusedAsUndefined<T>(work: Promise<T>): Promise<T | undefined> {

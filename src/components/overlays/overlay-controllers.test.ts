@@ -1,3 +1,6 @@
+import { menuController } from '@ionic/core/components';
+
+import { enableMenu } from './menu';
 import { CoreOverlays, OverlayController } from './overlay-controllers';
 
 function controller(tag: string, define: () => Promise<{ defineCustomElement(): void }>) {
@@ -35,5 +38,36 @@ describe('OverlayController', () => {
     expect(core.create).not.toHaveBeenCalled();
     await overlays.create();
     expect([define.mock.calls.length, vi.mocked(core.create).mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it("fetches the toolkit's controller with the first call, once it is needed", async () => {
+    const { core } = controller('x-overlay-three', async () => ({ defineCustomElement: () => undefined }));
+    const load = vi.fn(async () => core);
+    const overlays = new OverlayController(load, 'x-overlay-three', async () => ({
+      defineCustomElement: () => customElements.define('x-overlay-three', class extends HTMLElement {}),
+    }));
+    expect(load).not.toHaveBeenCalled();
+
+    await overlays.create({ message: 'Enviando...' });
+    expect([await overlays.dismiss('x', 'cancel'), await overlays.getTop()]).toEqual([true, undefined]);
+    expect(vi.mocked(core.create).mock.calls).toEqual([[{ message: 'Enviando...' }]]);
+    expect(vi.mocked(core.dismiss).mock.calls).toEqual([['x', 'cancel', undefined]]);
+  });
+});
+
+describe('enableMenu', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+
+  it('switches a side menu in the document, and does nothing without one', async () => {
+    const enable = vi.spyOn(menuController, 'enable').mockResolvedValue(undefined);
+    await expect(enableMenu(false)).resolves.toBeUndefined();
+    expect(enable).not.toHaveBeenCalled();
+
+    document.body.append(document.createElement('ion-menu'));
+    await enableMenu(true, 'side');
+    expect(enable.mock.calls).toEqual([[true, 'side']]);
   });
 });

@@ -1,20 +1,14 @@
 import { Injectable } from '@angular/core';
-import {
-  ActionSheetOptions,
-  AlertOptions,
-  LoadingOptions,
-  ToastOptions,
-  actionSheetController,
-  alertController,
-  loadingController,
-  menuController,
-  toastController,
-} from '@ionic/core/components';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+
+import { loadToolkitIndex } from '../../app/toolkit-core';
+import { enableMenu } from './menu';
 
 /**
  * The toolkit's alert, loading, toast and action-sheet controllers, injectable, each element's code fetched with
  * its first overlay. The toolkit's Angular controllers do the same work but bring its router and forms glue, and
- * every overlay element, into the first download of any screen that may show one.
+ * every overlay element, into the first download of any screen that may show one. The toolkit's own controllers
+ * are fetched with the first call, too.
  */
 export interface CoreOverlays<Options, Element> {
   create(options: Options): Promise<Element>;
@@ -26,13 +20,13 @@ export class OverlayController<Options, Element extends HTMLElement> {
   private defined?: Promise<void>;
 
   constructor(
-    private readonly core: CoreOverlays<Options, Element>,
+    private readonly core: CoreOverlays<Options, Element> | (() => Promise<CoreOverlays<Options, Element>>),
     private readonly tag: string,
     private readonly define: () => Promise<{ defineCustomElement(): void }>,
   ) {}
 
-  create(options?: Options): Promise<Element> {
-    const create = () => this.core.create((options ?? {}) as Options);
+  async create(options?: Options): Promise<Element> {
+    const create = async () => (await this.loadCore()).create((options ?? {}) as Options);
     if (customElements.get(this.tag)) return create();
     this.defined ??= this.define().then(
       (element) => element.defineCustomElement(),
@@ -45,40 +39,60 @@ export class OverlayController<Options, Element extends HTMLElement> {
   }
 
   /** Without an id, the top overlay of this kind. */
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return this.core.dismiss(data, role, id);
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await this.loadCore()).dismiss(data, role, id);
   }
 
-  getTop(): Promise<Element | undefined> {
-    return this.core.getTop();
+  async getTop(): Promise<Element | undefined> {
+    return (await this.loadCore()).getTop();
+  }
+
+  private async loadCore(): Promise<CoreOverlays<Options, Element>> {
+    return typeof this.core === 'function' ? this.core() : this.core;
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController, 'ion-alert', () => import('@ionic/core/components/ion-alert.js'));
+    super(
+      async () => (await loadToolkitIndex()).alertController,
+      'ion-alert',
+      () => import('@ionic/core/components/ion-alert.js'),
+    );
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends OverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(loadingController, 'ion-loading', () => import('@ionic/core/components/ion-loading.js'));
+    super(
+      async () => (await loadToolkitIndex()).loadingController,
+      'ion-loading',
+      () => import('@ionic/core/components/ion-loading.js'),
+    );
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends OverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(toastController, 'ion-toast', () => import('@ionic/core/components/ion-toast.js'));
+    super(
+      async () => (await loadToolkitIndex()).toastController,
+      'ion-toast',
+      () => import('@ionic/core/components/ion-toast.js'),
+    );
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends OverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
-    super(actionSheetController, 'ion-action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
+    super(
+      async () => (await loadToolkitIndex()).actionSheetController,
+      'ion-action-sheet',
+      () => import('@ionic/core/components/ion-action-sheet.js'),
+    );
   }
 }
 
@@ -86,6 +100,6 @@ export class ActionSheetController extends OverlayController<ActionSheetOptions,
 @Injectable({ providedIn: 'root' })
 export class MenuController {
   enable(shown: boolean, menu?: string): Promise<HTMLIonMenuElement | undefined> {
-    return menuController.enable(shown, menu);
+    return enableMenu(shown, menu);
   }
 }

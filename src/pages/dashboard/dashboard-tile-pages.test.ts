@@ -205,7 +205,10 @@ describe('dashboard tiles open their pages', () => {
         return true;
       },
     } as unknown as NavHost;
-    TestBed.inject(NavService).attach(host);
+    const nav = TestBed.inject(NavService);
+    nav.attach(host);
+    // The app's whole table, which the first tile past the start's pages would load.
+    await nav.loadTable();
     const fixture = TestBed.createComponent(DashboardPage);
     await fixture.whenStable();
     return fixture.componentInstance;

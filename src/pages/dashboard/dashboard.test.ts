@@ -45,6 +45,7 @@ describe('DashboardPage', () => {
     push: ReturnType<typeof vi.fn>;
     presentModal: ReturnType<typeof vi.fn>;
     isAvailable: (name: string) => boolean;
+    isAvailableSoon: (name: string) => Promise<boolean>;
   };
   let signOut: ReturnType<typeof vi.fn>;
   let createPanic: ReturnType<typeof vi.fn>;
@@ -69,7 +70,12 @@ describe('DashboardPage', () => {
     lists: { links?: unknown; partners?: unknown; marketplaces?: unknown } = {},
     entered = true,
   ) {
-    nav = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn(), isAvailable: (name) => built.includes(name) };
+    nav = {
+      push: vi.fn().mockResolvedValue(true),
+      presentModal: vi.fn(),
+      isAvailable: (name) => built.includes(name),
+      isAvailableSoon: async (name) => built.includes(name),
+    };
     signOut = vi.fn().mockResolvedValue(undefined);
     createPanic = vi.fn().mockReturnValue(of({}));
     readNotifications = vi.fn();

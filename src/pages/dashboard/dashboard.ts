@@ -3,7 +3,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription, defer, retry } from 'rxjs';
@@ -47,6 +46,7 @@ import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-cond
 import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { routeNotification } from './notification-routing';
+import { IonIcon } from '../../components/kit/ion-icon';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 
@@ -496,7 +496,7 @@ export class DashboardPage implements OnInit {
 
   async openPerfilModal(): Promise<void> {
     const profile: KnownPage = 'UserPage';
-    if (this.nav.isAvailable(profile)) await this.nav.presentModal(profile);
+    if (await this.nav.isAvailableSoon(profile)) await this.nav.presentModal(profile);
   }
 
   async alertUserNotResidence(): Promise<void> {
@@ -644,7 +644,7 @@ export class DashboardPage implements OnInit {
   }
 
   private async pushIfBuilt(page: KnownPage, params?: NavParams): Promise<void> {
-    if (!this.nav.isAvailable(page)) return;
+    if (!(await this.nav.isAvailableSoon(page))) return;
     try {
       await this.nav.push(page, params);
     } catch (error) {

@@ -1,5 +1,6 @@
-import { AlertOptions, LoadingOptions, ToastOptions, menuController } from '@ionic/core/components';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
+import { enableMenu } from '../../components/overlays/menu';
 import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
 
 const alerts = new AlertController();
@@ -19,6 +20,6 @@ export const loginOverlays = {
   },
 
   enableMenu(shown: boolean): Promise<unknown> {
-    return menuController.enable(shown);
+    return enableMenu(shown);
   },
 };

@@ -10,12 +10,12 @@ import {
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { menuController } from '@ionic/core/components';
 
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { ScrollSlider } from './scroll-slider';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { enableMenu } from '../../components/overlays/menu';
 
 /** What the page asks of its slider. */
 export interface Slider {
@@ -83,7 +83,7 @@ export class WelcomePage {
   }
 
   ionViewWillEnter(): void {
-    void menuController.enable(false).catch(() => undefined);
+    void enableMenu(false).catch(() => undefined);
   }
 
   next(): void {

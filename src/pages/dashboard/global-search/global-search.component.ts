@@ -119,7 +119,7 @@ export class GlobalSearchComponent {
   /** A page not part of the app yet opens nothing. */
   private async open(page: FeaturePage): Promise<void> {
     try {
-      if (this.nav.isAvailable(page)) await this.nav.push(page);
+      if (await this.nav.isAvailableSoon(page)) await this.nav.push(page);
     } catch (error) {
       console.error('Page not opened:', error);
     }

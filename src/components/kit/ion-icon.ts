@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, inject } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+
+/**
+ * `<ion-icon>` drawn by the UI toolkit's own copy of the icon element, which runs on the toolkit's runtime: the
+ * icon set's package would bring a second runtime of its own into the first download. The app defines this
+ * element at start (ionic-core.ts), so every icon, whatever wrapper a template imports, is this one.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit element's own tag
+  selector: 'ion-icon',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonIcon {
+  private readonly el = inject<ElementRef<HTMLIonIconElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    defineCustomElement();
+    inject(ChangeDetectorRef).detach();
+  }
+
+  @Input() set color(value: string | undefined) {
+    this.el.color = value;
+  }
+  @Input() set flipRtl(value: boolean | undefined) {
+    this.el.flipRtl = value;
+  }
+  @Input() set icon(value: string | undefined) {
+    this.el.icon = value;
+  }
+  @Input() set ios(value: string | undefined) {
+    this.el.ios = value;
+  }
+  @Input() set lazy(value: boolean) {
+    this.el.lazy = value;
+  }
+  @Input() set md(value: string | undefined) {
+    this.el.md = value;
+  }
+  @Input() set mode(value: string) {
+    this.el.mode = value;
+  }
+  @Input() set name(value: string | undefined) {
+    this.el.name = value;
+  }
+  @Input() set sanitize(value: boolean) {
+    this.el.sanitize = value;
+  }
+  @Input() set size(value: string | undefined) {
+    this.el.size = value;
+  }
+  @Input() set src(value: string | undefined) {
+    this.el.src = value;
+  }
+}

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { basic } from '../server/test/helpers';
+import { earlierToday } from '../server/seed/dates';
 import { useHarness, waitUntil, queryOf, jsonHeaders, assertQueryHas } from './support/harness';
 import { chooseInSheet, clickTile, confirmAlert } from './support/ui';
 
@@ -22,7 +23,7 @@ async function signIn(email: string): Promise<Page> {
   return page;
 }
 
-/** A day at the gate: ten passages of the liberation's visitors a few minutes apart, and one canceled entry. */
+/** A day at the gate: ten passages of the liberation's visitors minutes apart, and one canceled entry, all today. */
 async function recordGateDay(): Promise<string[]> {
   const ids: string[] = [];
   const post = async (fields: Record<string, unknown>) => {
@@ -38,12 +39,12 @@ async function recordGateDay(): Promise<string[]> {
     condoContact: L.condoContacts.joao,
     type: 'PROVIDER',
     residence: SEED_IDS.residences.r101A,
-    inDate: new Date(Date.now() - 40 * 60000).toISOString(),
+    inDate: earlierToday(40),
     status: 'CANCELED',
     obs: 'Registrado por engano.',
   });
   for (let i = 9; i >= 0; i--) {
-    const at = new Date(Date.now() - (5 + i * 3) * 60000).toISOString();
+    const at = earlierToday(5 + i * 3);
     await post({
       condoContact: i % 4 < 2 ? L.condoContacts.ana : L.condoContacts.joao,
       type: i % 4 < 2 ? 'VISITOR' : 'PROVIDER',

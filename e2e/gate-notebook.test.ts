@@ -184,7 +184,8 @@ test('the gatekeeper filters the book by priority, checklist status and day, and
   const picker = page.locator('ion-modal.date-picker ion-datetime');
   await picker.waitFor();
   const tomorrow = new Date(Date.now() + 86400000).toLocaleDateString('sv-SE', { timeZone: 'America/Sao_Paulo' });
-  await picker.evaluate((element, v) => ((element as unknown as { value: string }).value = v), tomorrow);
+  // The wheel offers days up to the end of the year: on its last day, tomorrow needs a later end.
+  await picker.evaluate((element, v) => Object.assign(element, { max: v, value: v }), tomorrow);
   await page.locator('ion-modal.date-picker').getByText('Selecionar', { exact: true }).click();
   await page.locator('ion-modal.date-picker').waitFor({ state: 'hidden' });
   const [y, m, d] = tomorrow.split('-');

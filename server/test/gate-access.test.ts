@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { SEED_IDS } from '../seed.ts';
 import { ACCESS_LIBERATION_IDS } from '../areas/access-liberation/seed.ts';
+import { condoTime } from '../seed/dates.ts';
 import { bearer, testServer } from './helpers.ts';
 
 const app = testServer();
@@ -14,7 +15,6 @@ before(async () => {
 after(() => app.close());
 
 const C = SEED_IDS.condos.palmeiras;
-const since = (hours: number) => new Date(Date.now() - hours * 60 * 60 * 1000).toISOString();
 
 async function listSince(iso: string): Promise<{ _id: string }[]> {
   const res = await app.inject({
@@ -26,10 +26,10 @@ async function listSince(iso: string): Promise<{ _id: string }[]> {
 }
 
 test('the gate lists accesses by their latest time, the older data included', async () => {
-  const today = (await listSince(since(20))).map((doc) => doc._id);
+  const today = (await listSince(condoTime(0, 0))).map((doc) => doc._id);
   assert.ok(today.includes(ACCESS_LIBERATION_IDS.accesses.anaEntrada));
   assert.ok(!today.includes(ACCESS_LIBERATION_IDS.accesses.joaoSaida));
-  const twoDays = (await listSince(since(48))).map((doc) => doc._id);
+  const twoDays = (await listSince(condoTime(-1, 0))).map((doc) => doc._id);
   assert.ok(twoDays.includes(ACCESS_LIBERATION_IDS.accesses.joaoSaida));
 });
 
@@ -49,5 +49,7 @@ test('a recorded exit takes its time as the latest access', async () => {
   });
   assert.equal(res.statusCode, 201);
   assert.equal(res.json().latestAccess, outDate);
-  assert.ok((await listSince(since(1))).some((doc) => doc._id === res.json()._id));
+  assert.ok(
+    (await listSince(new Date(Date.now() - 60 * 60 * 1000).toISOString())).some((doc) => doc._id === res.json()._id),
+  );
 });

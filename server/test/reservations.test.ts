@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../areas/reservations/routes.ts';
 import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
-import { condoDay, weekDayIn } from '../seed/dates.ts';
+import { condoTime, weekDayIn } from '../seed/dates.ts';
 import { reservationPeriodId, SEED_IDS } from '../seed/ids.ts';
 import { useStandIn } from './helpers.ts';
 
@@ -14,7 +14,7 @@ const X = RESERVATIONS_IDS;
 const P = `/api/v1/condos/${palmeiras}`;
 
 /** Midnight of the condo's day `days` from today (-03:00), as the app sends a booking's day. */
-const dayStart = (days: number) => `${condoDay(days)}T03:00:00.000Z`;
+const dayStart = (days: number) => condoTime(days, 0);
 
 describe('reservation routes', () => {
   const { call } = useStandIn({ signIn: ['morador', 'admin', 'portaria', 'sindico'], reset: 'control' });

@@ -5,7 +5,7 @@
  * Dates are whole days in the condo's zone, counted from the day the data is seeded.
  */
 import type { SeedData } from '../../store.ts';
-import { SEED_CREATED as CREATED, condoDay, hoursAgo } from '../../seed/dates.ts';
+import { SEED_CREATED as CREATED, condoDay, condoTime, earlierToday, hoursAgo } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const ACCESS_LIBERATION_IDS = {
@@ -239,7 +239,7 @@ export function accessLiberationSeed(): SeedData {
         type: 'VISITOR',
         source: 'OCCURRENCE',
         status: 'APPROVED',
-        inDate: hoursAgo(1),
+        inDate: earlierToday(60),
         outDate: null,
         condoContact: L.condoContacts.ana,
         residence: R.r101A,
@@ -258,7 +258,7 @@ export function accessLiberationSeed(): SeedData {
         source: 'GATE',
         status: 'APPROVED',
         inDate: null,
-        outDate: hoursAgo(26),
+        outDate: condoTime(-1, 15),
         condoContact: L.condoContacts.joao,
         residence: R.r101A,
         approvedBy: U.portaria,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../kit/ion-icon';
 import { FAB_KIT } from '../kit/fab-kit';
 
 /** The vertical distance of a content's scroll event since the scroll began. */

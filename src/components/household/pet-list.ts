@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../kit/ion-icon';
 import { NgTemplateOutlet } from '@angular/common';
 
 import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models/pet';

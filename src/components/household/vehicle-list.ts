@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, SimpleChanges, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../kit/ion-icon';
 
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';

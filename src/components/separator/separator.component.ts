@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../kit/ion-icon';
 
 /** A faint rule with a small round badge in its middle, above a form's attachments or photos. */
 @Component({

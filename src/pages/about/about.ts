@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../components/kit/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { environment } from '../../app/environments/environment';

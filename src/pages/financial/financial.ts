@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../components/kit/ion-icon';
 
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { Notification } from '../../models/notification';

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, Signal, computed, input } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonItem } from '@ionic/angular/ion-item';
 
 import { PullListStateComponent } from '../../components/list-state/pull-list-state';
 import { LoadStatus } from '../../models/load-status';
+import { ITEM_KIT } from '../../components/kit/item-kit';
 
 /** What a list belongs to, named over it. */
 export interface ListCaption {
@@ -44,7 +43,7 @@ export function listCaption(kind: string, text: string, name: () => string | und
   `,
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PullListStateComponent, IonItem, IonLabel],
+  imports: [ITEM_KIT, PullListStateComponent],
 })
 export class MaintenanceListHeadComponent {
   readonly list = input.required<{ status(): LoadStatus; items(): readonly unknown[] }>();

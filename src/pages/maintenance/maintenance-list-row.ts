@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../components/kit/ion-icon';
 
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { ITEM_KIT } from '../../components/kit/item-kit';

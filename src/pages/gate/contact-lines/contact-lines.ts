@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../components/kit/ion-icon';
 
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { CondoContact } from '../../../models/contact';

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../components/kit/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import dayjs from 'dayjs';
 import { map } from 'rxjs';

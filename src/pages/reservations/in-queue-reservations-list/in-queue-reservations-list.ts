@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../components/kit/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';

@@ -17,7 +17,7 @@ import { EmergencyContactListComponent } from '../../../components/household/eme
 import { listEdits } from '../../../components/household/list-edits';
 import { PetListComponent } from '../../../components/household/pet-list';
 import { VehicleListComponent } from '../../../components/household/vehicle-list';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../components/kit/ion-icon';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { Construction } from '../../../models/construction';
 import { Dependent } from '../../../models/dependent';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../../../components/kit/ion-icon';
 
 import { ModalHeaderComponent } from '../../../../../components/modal-header/modal-header';
 import { FileStripComponent } from '../../../../../components/file-strip/file-strip';

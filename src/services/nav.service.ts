@@ -86,10 +86,6 @@ export class NavService<N extends string = PageName> {
   private ionic?: Promise<{ module: IonicEnvironment; injector: EnvironmentInjector }>;
   private nav?: NavHost;
 
-  /**
-   * Creates the stack's pages: each in the environment prepared for it, its parameters set as inputs,
-   * the toolkit's lifecycle events delivered to the methods of the same name.
-   */
   constructor() {
     const table = inject(PAGE_TABLE);
     if (isDeferred(table)) {
@@ -98,6 +94,10 @@ export class NavService<N extends string = PageName> {
     } else this.add(table);
   }
 
+  /**
+   * Creates the stack's pages: each in the environment prepared for it, its parameters set as inputs,
+   * the toolkit's lifecycle events delivered to the methods of the same name.
+   */
   readonly delegate: FrameworkDelegate = {
     attachViewToDom: async (container, component, params, cssClasses) => {
       const type = component as Type<unknown>;

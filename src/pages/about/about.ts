@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../app/environments/environment';
 import { KnownPage } from '../../app/pages-to-come';
 import { provideTranslations } from '../../app/translations';
-import { ThemeColors } from '../../components/theme-colors';
+import { BROWSER_OPTIONS } from '../../components/web-page/browser-options';
 import { Notification } from '../../models/notification';
 import { AppInfo, StoreReview } from '../../platform/app-info';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -84,13 +84,9 @@ export class AboutPage {
       return;
     }
     await this.browser.open(environment.siteUrl + '/privacidade', {
+      ...BROWSER_OPTIONS,
       target: this.utils.isIosPlatform() ? '_self' : '_blank',
       zoom: false,
-      hideUrlBar: true,
-      leftToRight: true,
-      toolbarColor: ThemeColors.primary,
-      toolbarTranslucent: false,
-      hideSpinner: false,
     });
   }
 

@@ -12,7 +12,7 @@ import { ListEndComponent } from '../../../components/list-end/list-end';
 import { ListErrorDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { ThemeColors } from '../../../components/theme-colors';
+import { BROWSER_OPTIONS } from '../../../components/web-page/browser-options';
 import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
@@ -369,15 +369,7 @@ export class MyReservationsPage extends ReservationScreen {
 
   /** External pages go through the device's browser layer, which opens only web addresses. */
   async openWebView(url: string): Promise<void> {
-    await this.browser.open(url, {
-      target: '_blank',
-      zoom: true,
-      hideUrlBar: true,
-      leftToRight: true,
-      toolbarColor: ThemeColors.primary,
-      toolbarTranslucent: false,
-      hideSpinner: false,
-    });
+    await this.browser.open(url, BROWSER_OPTIONS);
   }
 
   async shareToWhatsapp(occurrenceId: string | undefined, event?: Event): Promise<void> {

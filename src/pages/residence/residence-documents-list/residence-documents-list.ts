@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { CAMERA_PHOTO } from '../../../components/file-picker/file-picker.component';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -203,12 +204,7 @@ export class ResidenceDocumentsListComponent implements OnChanges {
   private async takePicture(): Promise<void> {
     let picture: PickedMedia | null;
     try {
-      picture = await this.mediaPicker.getPicture({
-        sourceType: 'CAMERA',
-        destinationType: 'FILE_URI',
-        allowEdit: false,
-        correctOrientation: true,
-      });
+      picture = await this.mediaPicker.getPicture(CAMERA_PHOTO);
     } catch {
       return;
     }

@@ -172,6 +172,11 @@ test('the filter narrows the list by status, should-call and people', async () =
   await screen.locator('ion-card.liberation', { hasText: 'Visita da Mariana' }).waitFor();
   const [byCall] = await listRequests();
   assert.equal(byCall.get('shouldCall'), 'false');
+  // The cards of the earlier list stay until the filtered reply is drawn.
+  await screen
+    .locator('ion-card.liberation', { hasText: /Interfonar\s*Sim/ })
+    .first()
+    .waitFor({ state: 'detached' });
   for (const text of await cards(page).allTextContents()) assert.match(text, /Interfonar\s*Não/);
 
   // People: Mariana, chosen in the contacts picker.

@@ -85,7 +85,10 @@ export class Harness {
     return { context, page };
   }
 
-  /** Opens the app past the welcome screen and signs in with the demo password; resolves once `landing` shows. */
+  /**
+   * Opens the app past the welcome screen and signs in with the demo password; resolves once `landing` shows and
+   * the session's token is stored.
+   */
   async signIn(email: string, landing = 'page-dashboard .tile-name'): Promise<Page> {
     const { page } = await this.open('/');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
@@ -94,6 +97,8 @@ export class Harness {
     await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO_PASSWORD);
     await page.locator('ion-button.sign-in').click();
     await page.locator(landing).first().waitFor();
+    // The token is sealed in the background and may land after the first screen; a reload must find it.
+    await page.waitForFunction(() => localStorage.getItem('secure:token') !== null);
     return page;
   }
 

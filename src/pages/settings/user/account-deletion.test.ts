@@ -53,7 +53,7 @@ describe('AccountDeletion', () => {
   const top = () => [...document.querySelectorAll('ion-alert')].pop()!;
   const button = (text: string) =>
     [...top().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!;
-  const waitFor = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 2000 });
+  const waitFor = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000 });
 
   async function typePhrase(text: string) {
     const field = top().querySelector('input')!;

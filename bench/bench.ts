@@ -1,5 +1,4 @@
 // Prints the app's size, first-screen and long-list figures as one JSON object (progress goes to stderr).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import { buildServer } from '../server/app';
 import { SEED_EMAILS } from '../server/seed';
 import { launchBrowser, newContext } from '../e2e/support/browser';
 import { StaticServer, serveApp } from '../e2e/support/static-server';
+import { optimisedBuild } from '../scripts/build';
 import { firstDownloadFiles } from './first-download';
 import { measureLongList } from './long-list';
 import { LOADING_INDICATORS, ReadyMark, ReadySpec, watchReady } from './ready';
@@ -23,13 +23,9 @@ const SCREENS: readonly Screen[] = ['welcome', 'login', 'dashboard', 'control'];
 
 const log = (message: string) => process.stderr.write(`bench: ${message}\n`);
 
-function build(configuration: string): void {
+async function build(configuration: string, dir: string): Promise<void> {
   log(`building ${configuration}`);
-  // As the package's build scripts: the builder merges small chunks after bundling.
-  execFileSync('npx', ['ng', 'build', '--configuration', configuration], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  });
+  await optimisedBuild(configuration, dir);
 }
 
 const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
@@ -106,9 +102,9 @@ async function coldPage(context: BrowserContext, rate: number): Promise<{ page: 
 }
 
 async function main(): Promise<void> {
-  build('production');
+  await build('production', 'www');
   const { raw, gzip, lazyChunks } = initialBytes('www');
-  build('bench');
+  await build('bench', 'www-bench');
 
   const service = new Service(buildServer({ control: true }));
   await service.listen();

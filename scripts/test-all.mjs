@@ -49,6 +49,12 @@ const stages = [
     args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/start.test.ts'],
     counts: nodeTestCounts,
   },
+  {
+    name: 'build step tests',
+    cmd: 'node',
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/first-screen-chunks.test.ts'],
+    counts: nodeTestCounts,
+  },
   { name: 'production build', cmd: 'npm', args: ['run', 'build'] },
   { name: 'browser-test build', cmd: 'npm', args: ['run', 'build:e2e'] },
   {

@@ -1,5 +1,4 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, tap } from 'rxjs';
 
@@ -11,7 +10,7 @@ import { DeepLinks } from '../platform/deep-links';
 import { ForegroundPush, PushNotification } from '../platform/push';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { withTimeout } from '../services/error-builder';
+import { withTimeout } from '../services/app-error';
 import { NavHost, NavParams, NavService } from '../services/nav.service';
 import { SessionService } from '../services/session.service';
 import { environment } from './environments/environment';
@@ -197,16 +196,15 @@ export class AppStartUp implements StartUp {
   }
 
   setDeepLinks(): void {
-    this.deepLinks
-      .route(Object.values(DEEP_LINK_ROUTES))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((link) => {
+    this.untilDestroyed(
+      this.deepLinks.route(Object.values(DEEP_LINK_ROUTES)).subscribe((link) => {
         const key = link.args['activationKey'] ?? '';
         if (link.route === DEEP_LINK_ROUTES.passwordReset) this.handleResetPasswordLink(key);
         else if (link.route === DEEP_LINK_ROUTES.emailCheck) this.activateAccount(key);
         // The path may carry a key: it stays out of the console.
         else console.info('A link matched no route of the app');
-      });
+      }),
+    );
   }
 
   handleResetPasswordLink(activationKey: string): void {
@@ -307,10 +305,11 @@ export class AppStartUp implements StartUp {
     this.session.token = user.token;
 
     if (user.isFullyRegistered()) {
-      this.loadNotifications();
       // The session hook sends the push tags.
       this.session.user = user;
       const shown = await this.show(() => this.nav.setRoot('DashboardPage'));
+      // In the background, with the dashboard drawn: its records and resource are not part of the first screen.
+      this.loadNotifications();
       this.hideSplashScreen();
       const action = this.openedNotificationAction;
       this.openedNotificationAction = undefined;
@@ -351,8 +350,8 @@ export class AppStartUp implements StartUp {
   private loadNotifications(): void {
     // Each attempt is a new request with its own time-out.
     defer(() =>
-      from(this.signedIn()).pipe(
-        switchMap((signedIn) => this.injector.get(signedIn.NotificationService).getMyNotifications()),
+      from(import('../services/notification.service')).pipe(
+        switchMap(({ NotificationService }) => this.injector.get(NotificationService).getMyNotifications()),
       ),
     )
       .pipe(
@@ -381,15 +380,17 @@ export class AppStartUp implements StartUp {
 
   /** Push tags follow the session: a fully registered user gets them as soon as it becomes current. */
   private followSessionUser(): void {
-    this.session.userChangedEmmitter.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      if (!user) {
-        this.tagged = '';
-        return;
-      }
-      // A session's screens show dates: their locale comes with the session's code.
-      this.signedIn().catch(() => undefined);
-      if (isUser(user) && user.isFullyRegistered()) this.sendPushTags(user);
-    });
+    this.untilDestroyed(
+      this.session.userChangedEmmitter.subscribe((user) => {
+        if (!user) {
+          this.tagged = '';
+          return;
+        }
+        // A session's screens show dates: their locale comes with the session's code.
+        this.signedIn().catch(() => undefined);
+        if (isUser(user) && user.isFullyRegistered()) this.sendPushTags(user);
+      }),
+    );
   }
 
   private sendPushTags(user: User): void {
@@ -461,7 +462,8 @@ export class AppStartUp implements StartUp {
   }
 
   private async routeNotification(type: string, payload: Payload): Promise<void> {
-    const route = (await this.signedIn()).pushRoute(type, payload);
+    // The routing table of pushes comes with the first tapped push.
+    const route = (await import('./push-route')).pushRoute(type, payload);
     if (!route) return;
     const { page } = route;
     // A page still to come opens nothing.
@@ -500,6 +502,11 @@ export class AppStartUp implements StartUp {
       this.backButtonFunction = () => this.exitPrompt();
       this.wantToLeaveApp = false;
     }, EXIT_WINDOW_MS);
+  }
+
+  /** Ends the subscription with the start-up (the interop module's operator would be one more first download). */
+  private untilDestroyed(subscription: Subscription): void {
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   private signedInCode?: Promise<SignedInStartUp>;

@@ -237,7 +237,8 @@ describe('AppComponent', () => {
       expect(session.user?.id).toBe('u1');
       expect(session.token).toBe('tok-fresh');
       expect(push.sendOneSignalTags).toHaveBeenCalledTimes(1);
-      expect(push.setUserNotifications).toHaveBeenCalledWith([]);
+      // The notifications load in the background once the dashboard is drawn.
+      await vi.waitFor(() => expect(push.setUserNotifications).toHaveBeenCalledWith([]));
       expect(users.getCondoRequests).toHaveBeenCalledWith('u1', {
         $select: 'user residence condo role status residence ',
         $populate: [

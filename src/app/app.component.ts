@@ -8,23 +8,37 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 
 import { matchDeepLink } from '../platform/deep-links';
 import { NavService } from '../services/nav.service';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { onBackButton } from './back-button';
+import { whenIdle } from './when-idle';
 import { APP_START_UP, StartUp } from './start-up';
 
-defineApp();
 defineNav();
+
+/**
+ * The toolkit's root element starts its tap, keyboard, focus and hardware back-button helpers, each a download of
+ * its own: it is defined once the first screen is shown (until then a plain element with the page box).
+ */
+function defineAppOnceShown(nav: HTMLIonNavElement): void {
+  const define = () =>
+    void import('@ionic/core/components/ion-app.js').then(
+      (m) => m.defineCustomElement(),
+      (e: unknown) => console.error('Toolkit root not defined', e),
+    );
+  nav.addEventListener('ionNavDidChange', () => whenIdle(define), { once: true });
+}
 
 @Component({
   selector: 'app-root',
   // The toolkit's own elements, its pages created by the navigation's delegate: its Angular wrapper of the
   // stack would bring the router along. No swipe-back: a page leaves only by the back button or its own action.
-  template: `<ion-app><ion-nav #nav [swipeGesture]="false" [delegate]="navService.delegate"></ion-nav></ion-app>`,
+  template: `<ion-app class="ion-page"
+    ><ion-nav #nav [swipeGesture]="false" [delegate]="navService.delegate"></ion-nav
+  ></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -37,6 +51,7 @@ export class AppComponent {
   constructor() {
     afterNextRender(() => {
       const nav = this.navRef().nativeElement;
+      defineAppOnceShown(nav);
       this.navService.attach(nav);
       const segment = this.pageSegment();
       if (segment instanceof Promise) {

@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentInjector,
@@ -8,7 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 
-import { APP_INTERCEPTORS } from './interceptors';
+import { INTERCEPTED_HTTP } from './intercepted-http';
 import { provideIonicCore } from './ionic-core';
 import { APP_START_UP } from './start-up';
 import { PLATFORM_PROVIDERS } from '../platform/providers';
@@ -19,7 +18,8 @@ export const appConfig: ApplicationConfig = {
     // Errors no screen catches, promise rejections included, reach the one error handler.
     provideBrowserGlobalErrorListeners(),
     provideIonicCore(),
-    provideHttpClient(withInterceptors(APP_INTERCEPTORS)),
+    // The HTTP client and its interceptors come with the first service that sends.
+    { provide: INTERCEPTED_HTTP, useValue: true },
     {
       provide: APP_START_UP,
       useFactory: () => {

@@ -5,9 +5,7 @@ import 'dayjs/locale/pt-br';
 
 import { CondoRequest, CondoRequestStatus } from '../models/condo-request';
 
-export { NotificationService } from '../services/notification.service';
 export { UserService } from '../services/user.service';
-export { pushRoute } from './push-route';
 
 // Every date of a session's screens reads in Portuguese.
 dayjs.locale('pt-br');

@@ -115,8 +115,9 @@ describe('HttpService', () => {
       expect(transfer.uploads[0].options.fileName).toBe('file1700000000000');
     });
 
-    it('takes a path text, guessing the MIME type from it, and starts at once', async () => {
+    it('takes a path text, guessing the MIME type from it, and starts without a subscriber', async () => {
       const result = http.uploadFile('/storage/docs/ata.pdf');
+      await vi.waitFor(() => expect(transfer.uploads).toHaveLength(1));
       expect(transfer.uploads[0].options).toMatchObject({ fileName: 'ata.pdf', mimeType: 'application/pdf' });
       expect(await lastValueFrom(result)).toBeNull();
     });

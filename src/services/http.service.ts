@@ -1,10 +1,11 @@
-import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, defer, map, retry, throwError } from 'rxjs';
+import { HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, ReplaySubject, catchError, defer, retry, switchMap, throwError } from 'rxjs';
 
 import { File, FileRecord } from '../models/file';
-import { FileTransfer, FileTransferProgress } from '../platform/file-transfer';
-import { CepAddress } from './cep-address';
+import type { FileTransferProgress } from '../platform/file-transfer';
+import { APP_HTTP_CLIENT } from './app-http-client';
+import type { CepAddress } from './cep-address';
 import { APP_ENVIRONMENT, ConstantService } from './constant.service';
 import { ErrorBuilder, InvalidCepError, withTimeout } from './error-builder';
 import { SessionService } from './session.service';
@@ -34,10 +35,10 @@ const CEP_RETRIES = 2;
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(APP_HTTP_CLIENT);
   private readonly session = inject(SessionService);
   private readonly constants = inject(ConstantService);
-  private readonly transfer = inject(FileTransfer);
+  private readonly injector = inject(Injector);
   private readonly environment = inject(APP_ENVIRONMENT);
 
   /** The headers land in the caller's options object too. */
@@ -69,8 +70,9 @@ export class HttpService {
   }
 
   /**
-   * Uploads one local file through the device's file transfer (outside the interceptors); starts at
-   * once. Answers the first `File` of the reply, or null; fails with the transfer's own error record.
+   * Uploads one local file through the device's file transfer (outside the interceptors); starts without
+   * waiting for a subscriber. Answers the first `File` of the reply, or null; fails with the transfer's own
+   * error record.
    */
   uploadFile(
     file: UploadSource,
@@ -91,19 +93,21 @@ export class HttpService {
     const flags = [faceCrop && 'faceCrop=true', faceIsRequired && 'faceIsRequired=true'].filter(Boolean).join('&');
     const path = condoId ? `condos/${encodeSegment(condoId)}/files/upload` : 'files/upload';
     const target = `${this.constants.getEndpoint()}${path}?${flags}`;
+    const uploadName = fileName || `file${Date.now()}`;
+    const headers = { Authorization: this.authorizationValue() };
+
+    // The transfer layer loads with the first upload.
+    const transfer = import('../platform/file-transfer').then((layer) => this.injector.get(layer.FileTransfer));
 
     const result = new ReplaySubject<File | null>(1);
-    this.transfer
-      .upload(
-        localPath,
-        target,
-        {
-          fileKey: 'file',
-          fileName: fileName || `file${Date.now()}`,
-          ...(mimeType ? { mimeType } : {}),
-          headers: { Authorization: this.authorizationValue() },
-        },
-        onProgress,
+    transfer
+      .then((layer) =>
+        layer.upload(
+          localPath,
+          target,
+          { fileKey: 'file', fileName: uploadName, ...(mimeType ? { mimeType } : {}), headers },
+          onProgress,
+        ),
       )
       .then((reply) => {
         const body: unknown = JSON.parse(reply.response);
@@ -120,7 +124,8 @@ export class HttpService {
     const url = `${this.environment.cepUrl}/ws/${encodeSegment(cep)}/json/`;
     return defer(() => this.http.get<unknown>(url).pipe(withTimeout(CEP_ATTEMPT_MS))).pipe(
       retry(CEP_RETRIES),
-      map((reply) => new CepAddress(reply)),
+      // The address record loads with the first reply, off the start-up path.
+      switchMap((reply) => import('./cep-address').then((address) => new address.CepAddress(reply))),
       catchError((failure: unknown) => this.handleError(failure, 'GET')),
     );
   }

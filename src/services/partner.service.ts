@@ -1,8 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { PartnerRequestMethod, partnerHeaders, partnerMethod } from '../models/partner';
+import { APP_HTTP_CLIENT } from './app-http-client';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { QueryObject, encodeUrl, toHttpParams } from './url';
@@ -18,7 +19,7 @@ export interface PartnerList {
 @Injectable({ providedIn: 'root' })
 export class PartnerService {
   private readonly http = inject(HttpService);
-  private readonly client = inject(HttpClient);
+  private readonly client = inject(APP_HTTP_CLIENT);
   private readonly url = inject(ConstantService).getEndpoint() + 'partners';
 
   getPartners(query: QueryObject = {}): Observable<PartnerList> {

@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 
 import { Notification, NotificationRecord } from '../models/notification';
 import { User } from '../models/user';
 import { EventBus, SubjectEventBus } from '../platform/event-bus';
 import { FakePushProvider, PushProvider } from '../platform/push';
+import { ToolkitPlatform } from '../platform/toolkit-platform';
 import { FakeVibration, Vibration } from '../platform/vibration';
 import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
 import { PushNotificationService } from './push-notification.service';
@@ -42,7 +42,7 @@ describe('PushNotificationService', () => {
       { provide: Vibration, useValue: vibration },
       { provide: EventBus, useClass: SubjectEventBus },
       {
-        provide: Platform,
+        provide: ToolkitPlatform,
         useValue: {
           ready: async () => 'dom',
           is: (name: string) => (onDevice ? name === 'android' : name === 'desktop'),
@@ -61,6 +61,8 @@ describe('PushNotificationService', () => {
   const ids = (list: Notification[] | null) => list?.map((n) => n.id);
   const push = (record: NotificationRecord) =>
     service.onPushNotificationReceived({ additionalData: { condo: 'c1', isPush: true, ...record } });
+  // The notifications' resource comes with the first read: its request follows once it has loaded.
+  const marked = () => vi.waitFor(() => backend.expectOne(MARK));
 
   it('keeps the unread notifications of every condo and sorts only those of the default condo', () => {
     service.setUserNotifications([
@@ -74,7 +76,7 @@ describe('PushNotificationService', () => {
     expect(ids(service.condoResidentsNotifications)).toEqual(['c']);
   });
 
-  it('reads feed entries without occurrence on the service and files a gate comment of my residence twice', () => {
+  it('reads feed entries without occurrence on the service and files a gate comment of my residence twice', async () => {
     let feed: Notification[] | null = null;
     service.onFeedNotificationsChange.subscribe((list) => (feed = list));
     service.setUserNotifications([
@@ -85,14 +87,14 @@ describe('PushNotificationService', () => {
     expect(ids(feed)).toEqual(['gate']);
     expect(ids(service.gateNotifications)).toEqual(['gate', 'other']);
     expect(ids(service.allNotifications)).toEqual(['bare', 'gate', 'other']);
-    expect(backend.expectOne(MARK).request.body).toEqual({ _id: { $in: ['bare'] } });
+    expect((await marked()).request.body).toEqual({ _id: { $in: ['bare'] } });
   });
 
   it('files a foreground push of the default condo once, however often it arrives, and vibrates twice', async () => {
     vi.useFakeTimers();
-    push({ _id: 'p1', type: 'RESERVATION-APPROVED' });
-    push({ _id: 'p1', type: 'RESERVATION-APPROVED' });
-    push({ _id: 'p2', type: 'RESERVATION-REJECTED' });
+    await push({ _id: 'p1', type: 'RESERVATION-APPROVED' });
+    await push({ _id: 'p1', type: 'RESERVATION-APPROVED' });
+    await push({ _id: 'p2', type: 'RESERVATION-REJECTED' });
     expect(ids(service.allNotifications)).toEqual(['p1', 'p2']);
     expect(ids(service.reservationNotifications)).toEqual(['p1', 'p2']);
     expect(service.allNotifications[0].isPush).toBe(true);
@@ -100,55 +102,55 @@ describe('PushNotificationService', () => {
     expect(vibration.durations).toEqual([400, 400, 400, 400]);
   });
 
-  it('announces an approval with a short vibration and files nothing', () => {
+  it('announces an approval with a short vibration and files nothing', async () => {
     const events: unknown[] = [];
     TestBed.inject(EventBus)
       .on('USER-APPROVED')
       .subscribe((e) => events.push(e));
-    push({ _id: 'ok', type: 'USER-APPROVED' });
+    await push({ _id: 'ok', type: 'USER-APPROVED' });
     expect(vibration.durations).toEqual([200]);
     expect(events).toEqual([expect.objectContaining({ _id: 'ok' })]);
     expect(service.allNotifications).toEqual([]);
   });
 
-  it('marks read a public occurrence of a condo where only administrators post, without vibrating', () => {
-    push({ _id: 'pub', type: 'OCCURRENCE-NEW', occurrence: { _id: 'o2', type: 'PUBLIC' } });
-    expect(backend.expectOne(MARK).request.body).toEqual({ _id: { $in: ['pub'] } });
+  it('marks read a public occurrence of a condo where only administrators post, without vibrating', async () => {
+    await push({ _id: 'pub', type: 'OCCURRENCE-NEW', occurrence: { _id: 'o2', type: 'PUBLIC' } });
+    expect((await marked()).request.body).toEqual({ _id: { $in: ['pub'] } });
     expect(vibration.durations).toEqual([]);
     expect(service.allNotifications).toEqual([]);
   });
 
-  it('fetches the user again once for a new residence of the default condo', () => {
-    push({ _id: 'res', type: 'USER-NEW-RESIDENCE-USER', message: 'Você entrou em "101A"' });
+  it('fetches the user again once for a new residence of the default condo', async () => {
+    await push({ _id: 'res', type: 'USER-NEW-RESIDENCE-USER', message: 'Você entrou em "101A"' });
     backend.expectOne((r) => r.url.startsWith(`${API}/api/v1/users/me?`)).flush({ _id: 'u1', firstName: 'Novo' });
     expect(session.user?.firstName).toBe('Novo');
     expect(ids(service.residenceNotifications)).toEqual(['res']);
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => unknown]>([
     ['of another condo', () => push({ _id: 'x', type: 'RESERVATION-CREATED', condo: 'c2' })],
     ['without additional data', () => service.onPushNotificationReceived({ title: 'Oi' })],
     [
       'while nobody is signed in',
       () => {
         session.user = null;
-        push({ _id: 'x', type: 'RESERVATION-CREATED' });
+        return push({ _id: 'x', type: 'RESERVATION-CREATED' });
       },
     ],
     [
       'with an occurrence while there is no default condo',
       () => {
         session.user = new User({ _id: 'u1' });
-        push({ _id: 'x', type: 'OCCURRENCE-NEW', occurrence: { type: 'PUBLIC' } });
+        return push({ _id: 'x', type: 'OCCURRENCE-NEW', occurrence: { type: 'PUBLIC' } });
       },
     ],
-  ])('changes nothing for a push %s', (_, receive) => {
-    receive();
+  ])('changes nothing for a push %s', async (_, receive) => {
+    await receive();
     expect(service.allNotifications).toEqual([]);
     expect(vibration.durations).toEqual([]);
   });
 
-  it('reads notifications locally from every list, publishes all seven and tells the service', () => {
+  it('reads notifications locally from every list, publishes all seven and tells the service', async () => {
     service.setUserNotifications([
       note({ _id: 'g', type: 'OCCURRENCE-NEW', occurrence: gateOf('r1') }),
       note({ _id: 'r', type: 'RESERVATION-CREATED' }),
@@ -173,10 +175,12 @@ describe('PushNotificationService', () => {
       [],
       ['r'],
     ]);
-    expect(backend.expectOne(MARK).request.body).toEqual({ _id: { $in: ['g'] } });
+    expect((await marked()).request.body).toEqual({ _id: { $in: ['g'] } });
 
     service.readNotifications('u1', []);
     expect(published).toHaveLength(14);
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve));
     backend.expectNone(MARK);
   });
 

@@ -1,13 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { Notification, NotificationRecord } from '../models/notification';
+import type { Notification, NotificationRecord } from '../models/notification';
 import { User } from '../models/user';
 import { EventBus } from '../platform/event-bus';
 import { PushNotification, PushProvider } from '../platform/push';
+import { ToolkitPlatform } from '../platform/toolkit-platform';
 import { Vibration } from '../platform/vibration';
-import { NotificationService } from './notification.service';
+import type { NotificationService } from './notification.service';
 import { SessionService } from './session.service';
 import { UserService } from './user.service';
 
@@ -32,13 +32,15 @@ function withoutIds(list: Notification[], ids: readonly string[]): Notification[
  */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(ToolkitPlatform);
   private readonly provider = inject(PushProvider);
   private readonly events = inject(EventBus);
   private readonly vibration = inject(Vibration);
   private readonly session = inject(SessionService);
   private readonly userService = inject(UserService);
-  private readonly notificationService = inject(NotificationService);
+  private readonly injector = inject(Injector);
+  /** The notifications' resource and records load with the first push or read: the dashboard draws without them. */
+  private notificationCode?: Promise<{ service: NotificationService; Notification: typeof Notification }>;
 
   /** Unread notifications of every condo as last loaded, plus foreground pushes of the default condo. */
   allNotifications: Notification[] = [];
@@ -87,17 +89,19 @@ export class PushNotificationService {
   }
 
   /** A push received in the foreground, its "isPush" already set by the root. */
-  onPushNotificationReceived(push: PushNotification | null | undefined): void {
+  async onPushNotificationReceived(push: PushNotification | null | undefined): Promise<void> {
     const data = push?.additionalData;
+    if (!data || !this.session.user) return;
+    const { service, Notification } = await this.notificationsCode();
     const user = this.session.user;
-    if (!data || !user) return;
+    if (!user) return;
 
     const notification = new Notification(data as NotificationRecord);
     const condo = user.defaultCondo;
     if (notification.occurrence && !condo) return;
 
     if (notification.shouldIgnoreThisNotificaion(condo)) {
-      this.notificationService.readNotification(user.id, notification.id);
+      service.readNotification(user.id, notification.id);
       return;
     }
 
@@ -151,10 +155,8 @@ export class PushNotificationService {
     if (pointless.length > 0) {
       this.feedNotifications = this.feedNotifications.filter((n) => n.occurrence);
       this.gateNotifications = this.gateNotifications.filter((n) => n.occurrence);
-      this.notificationService.readNotifications(
-        user._id,
-        pointless.map((n) => n._id),
-      );
+      const ids = pointless.map((n) => n._id);
+      this.tell((service) => service.readNotifications(user._id, ids));
     }
     this.publish();
   }
@@ -181,7 +183,7 @@ export class PushNotificationService {
     this.residenceNotifications = withoutIds(this.residenceNotifications, ids);
     this.allNotifications = withoutIds(this.allNotifications, ids);
     this.publish();
-    this.notificationService.readNotifications(userId, ids);
+    this.tell((service) => service.readNotifications(userId, ids));
   }
 
   private publish(): void {
@@ -192,6 +194,24 @@ export class PushNotificationService {
     this.reservation.next(this.reservationNotifications);
     this.advertises.next(this.advertisesNotifications);
     this.residence.next(this.residenceNotifications);
+  }
+
+  /** Tells the service, without reporting the outcome (as its reads do). */
+  private tell(send: (service: NotificationService) => void): void {
+    this.notificationsCode().then(
+      ({ service }) => send(service),
+      () => undefined,
+    );
+  }
+
+  private notificationsCode(): Promise<{ service: NotificationService; Notification: typeof Notification }> {
+    this.notificationCode ??= Promise.all([import('./notification.service'), import('../models/notification')]).then(
+      ([resource, records]) => ({
+        service: this.injector.get(resource.NotificationService),
+        Notification: records.Notification,
+      }),
+    );
+    return this.notificationCode;
   }
 
   /** The plug-in of an installed app; none in a desktop or mobile browser. */

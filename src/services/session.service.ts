@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, defer, from, of, throwError } from 'rxjs';
 import type { User } from '../models/user';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
-import { CredentialsEncodingError } from './error-builder';
+import { CredentialsEncodingError } from './app-error';
 import { StorageService } from './storage.service';
 import { removeWebStorageItem, webStorageItem } from './web-storage';
 

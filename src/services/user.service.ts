@@ -1,9 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 
 import { CondoRequest, CondoRequestRecord } from '../models/condo-request';
 import { User, UserRecord } from '../models/user';
+import { APP_HTTP_CLIENT } from './app-http-client';
 import { CondoRequestList } from './condo-request.service';
 import { ConstantService } from './constant.service';
 import { ErrorBuilder } from './error-builder';
@@ -42,7 +42,7 @@ export type SocialProvider = 'google' | 'apple';
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly http = inject(HttpService);
-  private readonly raw = inject(HttpClient);
+  private readonly raw = inject(APP_HTTP_CLIENT);
   private readonly users = inject(ConstantService).getEndpoint() + 'users/';
   private readonly auth = inject(ConstantService).getEndpoint() + 'auth/';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 
+import { ToolkitPlatform } from '../platform/toolkit-platform';
 import { AppConstants, UfList, WeekDayLabels, WeekDayShortLabels } from '../app/app-constants';
 import { UtilService } from './util.service';
 
@@ -105,7 +105,7 @@ describe('UtilService', () => {
   });
 
   it('tells an iOS device from the platform or the navigator', () => {
-    const platform = TestBed.inject(Platform);
+    const platform = TestBed.inject(ToolkitPlatform);
     const is = vi.spyOn(platform, 'is').mockReturnValue(false);
     const nav = vi.spyOn(navigator, 'platform', 'get').mockReturnValue('Linux x86_64');
     expect(util.isIosPlatform()).toBe(false);

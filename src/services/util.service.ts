@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+
 import { AlertController, ToastController } from '../components/overlays/overlay-controllers';
-import { Platform } from '@ionic/angular/platform';
 
 import { UfList } from '../app/app-constants';
+import { ToolkitPlatform } from '../platform/toolkit-platform';
 import { isValidCpfNumber, isValidEmailText, maskPhone } from './validators';
 
 type Value = string | number | null | undefined;
@@ -36,7 +37,7 @@ const isEmpty = (value: unknown): boolean => value === null || value === undefin
 export class UtilService {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(ToolkitPlatform);
 
   validEmail(text: string): boolean {
     return !isEmpty(text) && isValidEmailText(text);

@@ -1,5 +1,9 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
+import { isValidEmailText } from './email-text';
+
+export { isValidEmailText };
+
 const invalid = (key: string): ValidationErrors => ({ [key]: { valid: false } });
 const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === '';
 
@@ -32,13 +36,6 @@ export function isValidCnpjNumber(value: unknown): boolean {
     return r > 9 ? 0 : r;
   };
   return check(12) === d[12] && check(13) === d[13];
-}
-
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|("[\s\S]+"))@((\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function isValidEmailText(value: unknown): boolean {
-  return typeof value === 'string' && EMAIL.test(value);
 }
 
 export const cpfValidator: ValidatorFn = (control: AbstractControl) =>

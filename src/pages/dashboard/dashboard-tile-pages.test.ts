@@ -197,6 +197,8 @@ describe('dashboard tiles open their pages', () => {
       ],
     });
     dashboardWithoutSections();
+    // The deferred sections make the overridden page compile again, asynchronously.
+    await TestBed.compileComponents();
     pushed = [];
     // The real navigation, so its check of the parameters against the page's inputs runs too.
     const host = {

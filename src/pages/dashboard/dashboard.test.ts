@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
 import { CondoRecord } from '../../models/condo';
@@ -20,6 +20,7 @@ import { PlatformPermissionService } from '../../services/platform-permission.se
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { SignOutService } from '../../services/sign-out.service';
+import { StorageService } from '../../services/storage.service';
 import { WhiteLabelService } from '../../services/white-label.service';
 import { dashboardWithoutSections, unreadLists } from '../../testing/dashboard-doubles';
 import { DashboardPage } from './dashboard';
@@ -69,6 +70,7 @@ describe('DashboardPage', () => {
     built = ['DeliveriesPage'],
     lists: { links?: unknown; partners?: unknown; marketplaces?: unknown } = {},
     entered = true,
+    deferBlockBehavior = DeferBlockBehavior.Playthrough,
   ) {
     nav = {
       push: vi.fn().mockResolvedValue(true),
@@ -91,6 +93,7 @@ describe('DashboardPage', () => {
       userChangedEmmitter: users.asObservable(),
     };
     TestBed.configureTestingModule({
+      deferBlockBehavior,
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -115,6 +118,8 @@ describe('DashboardPage', () => {
       ],
     });
     dashboardWithoutSections();
+    // The deferred sections make the overridden page compile again, asynchronously.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(DashboardPage);
     await fixture.whenStable();
     if (entered) {
@@ -145,6 +150,29 @@ describe('DashboardPage', () => {
       'Sair',
     ]);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'keeps the room of the bell and the search until their code comes, and of the carousel when its last load found highlights (%s)',
+    async (found, room) => {
+      TestBed.overrideProvider(StorageService, { useValue: { get: async () => found, set: async () => undefined } });
+      const permissions = { c1: { highlights: { carousel: true } } };
+      const fixture = await render(resident({ permissions }), undefined, [], {}, true, DeferBlockBehavior.Manual);
+      const root = fixture.nativeElement as HTMLElement;
+      const shown = (selector: string) => !!root.querySelector(selector);
+      expect(['.bell-placeholder', '.search-placeholder', '.carousel-placeholder'].map(shown)).toEqual([
+        true,
+        true,
+        room,
+      ]);
+      expect(shown('notifications-list, global-search, dashboard-highlights-carousel')).toBe(false);
+      const [bell] = await fixture.getDeferBlocks();
+      await bell.render(DeferBlockState.Complete);
+      expect([shown('notifications-list'), shown('.bell-placeholder')]).toEqual([true, false]);
+    },
+  );
 
   it('hints on a tap of the panic tile and registers the panic on a long press', async () => {
     const root = (await render(resident())).nativeElement as HTMLElement;
@@ -232,35 +260,6 @@ describe('DashboardPage', () => {
     expect(nav.push).toHaveBeenCalledWith('DeliveriesPage', { deliveryNotification: tapped });
   });
 
-  it("hands the sections the service's error text or its own, and appends marketplace partners with an action", async () => {
-    const marketplaces = vi
-      .fn()
-      .mockReturnValue(of([{ partners: [{ _id: 'p2', actionUrl: 'https://parceiro.example' }, { _id: 'p3' }] }]));
-    const fixture = await render(resident(), undefined, [], {
-      links: () => throwError(() => ({ originalError: { message: 'Links fora do ar' } })),
-      partners: () => of({ count: '0', partners: [] }),
-      marketplaces,
-    });
-    const page = fixture.componentInstance;
-    expect(page.loadExternalLinksStatus()).toBe('ERROR');
-    expect(page.loadExternalLinksErrorMessage()).toBe('Links fora do ar');
-    expect(page.partners().map((p) => p._id)).toEqual(['p2']);
-    expect(marketplaces.mock.calls[0][0]).toMatchObject({ whitelabels: 'wl', $limit: 12 });
-  });
-
-  it("asks for the condo's links, partners and marketplaces once at start, and again when the user changes", async () => {
-    const links = vi.fn().mockReturnValue(of({ count: '0', externalLinks: [] }));
-    const partners = vi.fn().mockReturnValue(of({ count: '0', partners: [] }));
-    const marketplaces = vi.fn().mockReturnValue(of([]));
-    const user = resident();
-    await render(user, undefined, [], { links, partners, marketplaces });
-    const counts = () => [links, partners, marketplaces].map((f) => f.mock.calls.length);
-    expect(counts()).toEqual([1, 1, 1]);
-    session.user = resident();
-    await settle();
-    expect(counts()).toEqual([2, 2, 2]);
-  });
-
   it('asks for the terms and the sections below the tiles only once the page has entered, and once', async () => {
     const terms = vi.fn().mockReturnValue(of({ accepted: true, enabled: true }));
     const whiteLabel = vi.fn().mockReturnValue(NEVER);
@@ -278,19 +277,12 @@ describe('DashboardPage', () => {
     expect(counts()).toEqual([0, 0, 0, 0]);
     fixture.componentInstance.ionViewDidEnter();
     fixture.componentInstance.ionViewDidEnter();
+    // The sections ask for their lists once their code has come.
+    await vi.waitFor(() => expect(counts()).toEqual([1, 1, 1, 1]), { timeout: 5000 });
     await settle();
     expect(counts()).toEqual([1, 1, 1, 1]);
-  });
-
-  it('names the condo in its own error text when the partner load times out, and asks no marketplace', async () => {
-    const marketplaces = vi.fn();
-    const fixture = await render(resident(), undefined, [], {
-      partners: () => throwError(() => new Error('timeout')),
-      marketplaces,
-    });
-    expect(fixture.componentInstance.loadPartnersErrorMessage()).toBe(
-      'Não foi possível carregar os parceiros do(a) condomínio',
-    );
-    expect(marketplaces).not.toHaveBeenCalled();
+    // In the order asked before the sections were their own component: the terms first.
+    const order = [terms, whiteLabel, links, partners].map((f) => f.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 });

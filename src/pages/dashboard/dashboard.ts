@@ -1,54 +1,51 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBadge } from '@ionic/angular/ion-badge';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable, Subscription, defer, retry } from 'rxjs';
+import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
 import { whenIdle } from '../../app/when-idle';
-import { DashboardExternalLinksComponent } from '../../components/dashboard-extras/external-links/dashboard-external-links.component';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
+import { SHOW_CAROUSEL_KEY } from '../../components/dashboard-extras/highlights/highlights-flag';
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
-import { openWebPage } from '../../components/dashboard-extras/open-web-page';
-import { DashboardPartnersComponent } from '../../components/dashboard-extras/partners/dashboard-partners.component';
-import { HasPermissionDirective } from '../../components/directives/has-permission.directive';
+import { DashboardSectionsComponent } from '../../components/dashboard-extras/sections/dashboard-sections.component';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
-import { Condo } from '../../models/condo';
-import { ExternalLink } from '../../models/external-link';
-import { Marketplace, Partner } from '../../models/partner';
-import { Notification } from '../../models/notification';
+import type { Condo } from '../../models/condo';
+import type { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import { ThemeColors } from '../../components/theme-colors';
-import { InAppBrowser } from '../../platform/in-app-browser';
 import { StatusBar } from '../../platform/status-bar';
-import { AcceptedTermsService } from '../../services/accepted-terms.service';
 import { CondoService } from '../../services/condo.service';
+import type { FeedbackService } from '../../services/feedback.service';
 import { withTimeout } from '../../services/error-builder';
-import { FeedbackService } from '../../services/feedback.service';
-import { ExternalLinksService } from '../../services/external-links.service';
-import { MarketplaceService } from '../../services/marketplace.service';
-import { PartnerService } from '../../services/partner.service';
-import { HardwareEventService } from '../../services/hardware-event.service';
-import { KnownPage } from '../../app/pages-to-come';
-import { NavParams, NavService } from '../../services/nav.service';
-import { PlatformPermission, PlatformPermissionService } from '../../services/platform-permission.service';
+import type { KnownPage } from '../../app/pages-to-come';
+import { NavService } from '../../services/nav.service';
+import type { NavParams } from '../../services/nav.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
-import { SignOutService } from '../../services/sign-out.service';
-import { UtilService } from '../../services/util.service';
+import { StorageService } from '../../services/storage.service';
 import { capitalizeText } from '../../services/utils';
-import { WhiteLabelService } from '../../services/white-label.service';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
 import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
 import { GlobalSearchComponent } from './global-search/global-search.component';
-import { routeNotification } from './notification-routing';
 import { IonIcon } from '../../components/kit/ion-icon';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
+
+type LaterCode = typeof import('./dashboard-later');
 
 const TERMS_RETRIES = 3;
 const TOAST_MS = 3000;
@@ -82,19 +79,16 @@ interface ConfigEntry {
     IonHeader,
     IonToolbar,
     IonContent,
-    IonAvatar,
-    IonItemDivider,
     IonIcon,
-    IonBadge,
     LongPressDirective,
-    HasPermissionDirective,
     DashboardCondoSwitcherComponent,
     DashboardHighlightsCarouselComponent,
-    DashboardExternalLinksComponent,
-    DashboardPartnersComponent,
+    DashboardSectionsComponent,
     GlobalSearchComponent,
     NotificationsListComponent,
   ],
+  // The avatar, the dividers and the badges are the toolkit's elements, styled here until a later screen defines them.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -103,43 +97,30 @@ export class DashboardPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly push = inject(PushNotificationService);
-  private readonly signOut = inject(SignOutService);
-  private readonly terms = inject(AcceptedTermsService);
   private readonly condoService = inject(CondoService);
-  private readonly hardwareEvents = inject(HardwareEventService);
   private readonly statusBar = inject(StatusBar);
-  private readonly permissions = inject(PlatformPermissionService);
-  private readonly whiteLabels = inject(WhiteLabelService);
-  private readonly externalLinksService = inject(ExternalLinksService);
-  private readonly partnerService = inject(PartnerService);
-  private readonly marketplaceService = inject(MarketplaceService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly browser = inject(InAppBrowser);
-  private readonly util = inject(UtilService);
+  private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
+  private laterCode?: Promise<LaterCode>;
 
   readonly user = signal<User>(this.session.user as User);
   readonly condo = computed<Condo | undefined>(() => this.user().defaultCondo);
   readonly dashboardItems = signal<DashboardItem[]>([]);
   readonly configDashboard = signal<ConfigEntry[]>([]);
   readonly showHighlightsCarousel = signal(false);
+  /** The last load found highlights: their room stays while the carousel's code comes. */
+  protected readonly highlightsExpected = signal(false);
   readonly hasGlobalSearchPermission: boolean;
   isFromNotificationWindow = false;
-  readonly externalLinks = signal<ExternalLink[]>([]);
-  readonly loadExternalLinksStatus = signal('LOADING');
-  readonly loadExternalLinksErrorMessage = signal('');
-  readonly partners = signal<Partner[]>([]);
-  readonly loadPartnersStatus = signal('LOADING');
-  readonly loadPartnersErrorMessage = signal('');
-  marketplacePartners: Partner[] = [];
+  /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
+  protected readonly sectionsShown = signal(false);
   protected readonly mainBrand = isMainBrand(environment);
   protected readonly picture = computed(
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
   );
   protected readonly roleLabel = computed(() => this.user().getUserRoleLabel(this.condo()));
   private entered = false;
-  /** Set once the loads below the tiles were first asked: they then follow the user's changes. */
-  private sectionsRequested = false;
   /** When the last long press on the panic tile fired: the click that ends that press is no tap. */
   private pressedAt = 0;
   protected readonly pressPanic = (item: unknown) => {
@@ -160,19 +141,19 @@ export class DashboardPage implements OnInit {
         this.user.set(next);
         this.showHighlightsCarousel.set(this.carouselAllowed(next));
         this.setDashboard(next);
-        if (!this.sectionsRequested) return;
-        this.getCondoExternalLinks();
-        this.getCondoPartners();
       }),
     );
     replaying = false;
     this.setDashboard(this.user());
     this.subscribeToNotificationsChange();
     inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
+    this.storage
+      .get(SHOW_CAROUSEL_KEY)
+      .then((flag) => this.highlightsExpected.set(flag === true || flag === 'true'))
+      .catch(() => undefined);
   }
 
   ngOnInit(): void {
-    this.requestForNotificationPermissions();
     const user = this.user();
     if (user.isUser() && !user.hasResidence()) void this.openResidencePage();
     this.getVisitorRequests();
@@ -185,15 +166,15 @@ export class DashboardPage implements OnInit {
     whenIdle(() => this.requestBelowTiles());
   }
 
-  /** The terms check and the sections below the tiles: asked once the tiles are on screen, so none delays them. */
+  /** The permission and terms checks and the sections below the tiles: asked once the tiles are on screen. */
   private requestBelowTiles(): void {
     if (this.subscriptions.closed) return;
-    this.sectionsRequested = true;
-    this.checkUseTerms();
-    // Warms the main-brand record that the partner section reads.
-    this.whiteLabels.getMorvaneWhiteLabel().subscribe({ error: () => undefined });
-    this.getCondoExternalLinks();
-    this.getCondoPartners();
+    void this.later().then(() => {
+      if (this.subscriptions.closed) return;
+      this.requestForNotificationPermissions();
+      this.checkUseTerms();
+      this.sectionsShown.set(true);
+    });
   }
 
   ionViewWillUnload(): void {
@@ -297,8 +278,12 @@ export class DashboardPage implements OnInit {
   // ---------- loads
 
   checkUseTerms(): void {
-    defer(() => this.terms.checkUseTerms())
-      .pipe(withTimeout(), retry(TERMS_RETRIES))
+    this.later$((code) => code.AcceptedTermsService)
+      .pipe(
+        switchMap((terms) => terms.checkUseTerms()),
+        withTimeout(),
+        retry(TERMS_RETRIES),
+      )
       .subscribe({
         next: (reply) => {
           if (reply.enabled && !reply.accepted) void this.showUseTermsAlert(reply.useTerms);
@@ -308,7 +293,9 @@ export class DashboardPage implements OnInit {
   }
 
   async showUseTermsAlert(useTerms: unknown): Promise<void> {
-    await this.feedback.show({
+    await (
+      await this.feedback()
+    ).show({
       header: 'Termos de uso e privacidade',
       subHeader: 'Para continuar utilizando o aplicativo é necessário aceitar os termos de uso.',
       backdropDismiss: false,
@@ -320,11 +307,13 @@ export class DashboardPage implements OnInit {
   }
 
   async showEnsureUserIntentAlert(useTerms: unknown): Promise<void> {
-    await this.feedback.show({
+    await (
+      await this.feedback()
+    ).show({
       header: 'Você tem certeza?',
       subHeader: 'Ao discordar você será automaticamente deslogado.',
       buttons: [
-        { text: 'Sim', handler: () => void this.signOut.signOut() },
+        { text: 'Sim', handler: () => void this.signOutNow() },
         { text: 'Não', handler: () => void this.showUseTermsModal(useTerms) },
       ],
     });
@@ -332,12 +321,15 @@ export class DashboardPage implements OnInit {
 
   async showUseTermsModal(useTerms: unknown): Promise<void> {
     const result = await this.nav.presentModal('UseTermsModal', { useTerms });
-    if (result.data === 'LOGOUT') await this.signOut.signOut();
+    if (result.data === 'LOGOUT') await this.signOutNow();
   }
 
   requestForNotificationPermissions(): void {
-    this.permissions.check(PlatformPermission.NOTIFICATION).subscribe((granted) => {
-      if (!granted) this.permissions.request(PlatformPermission.NOTIFICATION).subscribe({ error: () => undefined });
+    void this.later().then(({ PlatformPermission, PlatformPermissionService }) => {
+      const permissions = this.injector.get(PlatformPermissionService);
+      permissions.check(PlatformPermission.NOTIFICATION).subscribe((granted) => {
+        if (!granted) permissions.request(PlatformPermission.NOTIFICATION).subscribe({ error: () => undefined });
+      });
     });
   }
 
@@ -371,102 +363,15 @@ export class DashboardPage implements OnInit {
       });
   }
 
-  getCondoExternalLinks(): void {
-    const condo = this.condo();
-    if (!condo) return;
-    this.loadExternalLinksStatus.set('LOADING');
-    this.externalLinksService
-      .getExternalLinks(condo.id, {
-        $select: 'title icon picture url queryParams includeUserId preBuiltUrl',
-        $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-        $limit: 500,
-      })
-      .pipe(withTimeout())
-      .subscribe({
-        next: (reply) => {
-          this.externalLinks.set(reply.externalLinks);
-          this.loadExternalLinksStatus.set('SUCCESS');
-        },
-        error: (error: unknown) => {
-          this.loadExternalLinksErrorMessage.set(
-            serviceMessage(error) || 'Não foi possível carregar os links externos do(a) ' + condoLabel(condo),
-          );
-          this.loadExternalLinksStatus.set('ERROR');
-        },
-      });
-  }
-
-  getCondoPartners(): void {
-    const condo = this.condo();
-    if (!condo) return;
-    const now = new Date();
-    const query: Record<string, unknown> = {
-      $select:
-        'marketplace name url logo tags emails phones description order enabled whitelabels actionUrl actionType dataToSent headerParams redirectViaCallback urlCallback startDate endDate defaultTermsOfUse termsOfUseUrl termsOfUseText ',
-      enabled: true,
-      startDate: { $lte: now },
-      endDate: { $gte: now },
-      $or: [{ marketplace: { $exists: false } }],
-      $sort: '-order',
-    };
-    if (!this.mainBrand) query['enabledInWhitelabel'] = true;
-    this.loadPartnersStatus.set('LOADING');
-    this.partnerService
-      .getPartners(query)
-      .pipe(withTimeout())
-      .subscribe({
-        next: (reply) => {
-          const partners = reply.partners as Partner[];
-          this.partners.set(partners);
-          this.loadPartnersStatus.set('SUCCESS');
-          this.getMarketplaceData(partners);
-        },
-        error: (error: unknown) => {
-          this.loadPartnersErrorMessage.set(
-            serviceMessage(error) || 'Não foi possível carregar os parceiros do(a) ' + condoLabel(condo),
-          );
-          this.loadPartnersStatus.set('ERROR');
-        },
-      });
-  }
-
-  getMarketplaceData(partners: Partner[] = []): void {
-    const condo = this.condo();
-    const whiteLabel = condo?.whiteLabel || this.whiteLabels.morvaneWhiteLabel?._id;
-    if (!condo || !whiteLabel) return;
-    const now = new Date();
-    const select =
-      'name url logo tags emails phones description order enabled enabledInWhitelabel whitelabels actionUrl actionType dataToSent headerParams redirectViaCallback urlCallback startDate endDate defaultTermsOfUse termsOfUseUrl termsOfUseText';
-    this.marketplaceService
-      .getMarketplaces({
-        $populate: [{ path: 'partners', populate: [{ path: 'partners', select }] }],
-        enabled: true,
-        startDate: { $lte: now },
-        whitelabels: whiteLabel,
-        $and: [
-          { $or: [{ endDate: { $gte: now } }, { endDate: null }] },
-          { $or: [{ condos: { $in: [condo.id] } }, { condos: { $size: 0 } }] },
-          { $or: [{ typeCondo: { $in: ['ALL'] } }, { typeCondo: { $in: [condo.type] } }] },
-        ],
-        $limit: 12,
-      })
-      .subscribe({
-        next: (marketplaces: Marketplace[]) => {
-          this.marketplacePartners = marketplaces
-            .flatMap((marketplace) => marketplace.partners ?? [])
-            .filter((partner): partner is Partner => typeof partner === 'object' && !!partner?.actionUrl);
-          this.partners.set([...partners, ...this.marketplacePartners]);
-        },
-        error: () => undefined,
-      });
-  }
-
   // ---------- actions
 
   async registerPanic(): Promise<void> {
     const condo = this.condo();
     if (!condo) return;
-    const registered = await this.feedback.run(this.hardwareEvents.createPanic(condo.id), {
+    const hardwareEvents = this.injector.get((await this.later()).HardwareEventService);
+    const registered = await (
+      await this.feedback()
+    ).run(hardwareEvents.createPanic(condo.id), {
       loading: 'Registrando pânico, aguarde um momento...',
       failure: { toast: 'Erro ao registrar pânico, tente novamente!', cssClass: 'toast-error', duration: TOAST_MS },
     });
@@ -501,7 +406,9 @@ export class DashboardPage implements OnInit {
 
   async alertUserNotResidence(): Promise<void> {
     const stored = this.condo()?.customLabels?.residence?.singular || 'Unidade';
-    await this.feedback.show({
+    await (
+      await this.feedback()
+    ).show({
       header: (capitalizeText(this.condo()?.customLabels?.residence?.singular) || 'Unidade') + ' não encontrada(o)',
       message:
         'Somente usuários com ' + stored + ' podem criar ocorrências.\n Clique em Selecionar para escolher ' + stored,
@@ -510,18 +417,20 @@ export class DashboardPage implements OnInit {
   }
 
   async logout(): Promise<void> {
-    await this.feedback.show({
+    await (
+      await this.feedback()
+    ).show({
       header: 'Confirmação',
       message: 'Tem certeza que deseja sair?',
       buttons: [
         { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.signOut.signOut() },
+        { text: 'Sim', handler: () => void this.signOutNow() },
       ],
     });
   }
 
   /** Routes a notification tapped in the bell's list to the screen that shows it. */
-  handleNotificationClicked(notification: Notification): void {
+  async handleNotificationClicked(notification: Notification): Promise<void> {
     const residences = this.user().getResidences();
     const current = this.condo();
     const target = notification.condo;
@@ -534,6 +443,7 @@ export class DashboardPage implements OnInit {
         this.session.user = switched;
       }
     }
+    const { routeNotification } = await this.later();
     const step = routeNotification(notification, residences, {
       items: this.dashboardItems(),
       user: this.user(),
@@ -573,9 +483,11 @@ export class DashboardPage implements OnInit {
       return;
     }
     switch (action.run) {
-      case 'partnerOffers':
-        openWebPage(this.browser, this.util, PARTNER_OFFERS_URL);
+      case 'partnerOffers': {
+        const { openWebPage, InAppBrowser, UtilService } = await this.later();
+        openWebPage(this.injector.get(InAppBrowser), this.injector.get(UtilService), PARTNER_OFFERS_URL);
         break;
+      }
       case 'qrScanner':
         await this.pushIfBuilt('QRCodeScannerPage');
         break;
@@ -619,13 +531,15 @@ export class DashboardPage implements OnInit {
       );
     }
     buttons.push({ text: 'Ver histórico de liberações', handler: history });
-    await this.feedback.sheet(buttons, { header: 'O que você deseja fazer?' });
+    await (await this.feedback()).sheet(buttons, { header: 'O que você deseja fazer?' });
   }
 
   // The alerts name the condo's own labels, so their messages stay plain text: the line break is a newline.
   private async alertResidenceNotFound(): Promise<void> {
     const residents = this.condo()?.customLabels?.resident?.plural || 'condôminos';
-    await this.feedback.show({
+    await (
+      await this.feedback()
+    ).show({
       header: 'Residência não encontrada',
       message:
         'Somente ' +
@@ -663,7 +577,24 @@ export class DashboardPage implements OnInit {
   }
 
   private async toast(message: string, cssClass?: string): Promise<void> {
-    await this.feedback.toast(message, { duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
+    await (await this.feedback()).toast(message, { duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
+  }
+
+  /** The code of the page's later work, fetched with its first use. */
+  private later(): Promise<LaterCode> {
+    return (this.laterCode ??= import('./dashboard-later'));
+  }
+
+  private later$<T>(pick: (code: LaterCode) => Type<T>): Observable<T> {
+    return from(this.later()).pipe(map((code) => this.injector.get(pick(code))));
+  }
+
+  private async feedback(): Promise<FeedbackService> {
+    return this.injector.get((await this.later()).FeedbackService);
+  }
+
+  private async signOutNow(): Promise<void> {
+    await this.injector.get((await this.later()).SignOutService).signOut();
   }
 
   private carouselAllowed(user: User): boolean {
@@ -684,17 +615,6 @@ export class DashboardPage implements OnInit {
   private redraw(): void {
     this.dashboardItems.update((items) => [...items]);
   }
-}
-
-/** The service's own text of a failed reply; time-outs and lost connections carry none. */
-function serviceMessage(error: unknown): string {
-  const original = (error as { originalError?: unknown } | null)?.originalError;
-  const message = (original as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
-function condoLabel(condo: Condo): string {
-  return condo.customLabels?.condo?.singular || 'condomínio';
 }
 
 function idOf(entry: unknown): string | undefined {

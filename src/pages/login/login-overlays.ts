@@ -1,17 +1,30 @@
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
 import { enableMenu } from '../../components/overlays/menu';
-import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
 
-const alerts = new AlertController();
-const loadings = new LoadingController();
-const toasts = new ToastController();
+type Controllers = typeof import('../../components/overlays/overlay-controllers');
+
+let controllers: Promise<{
+  alerts: InstanceType<Controllers['AlertController']>;
+  loadings: InstanceType<Controllers['LoadingController']>;
+  toasts: InstanceType<Controllers['ToastController']>;
+}>;
+
+/** The controllers come with the screen's first overlay. */
+function loaded() {
+  controllers ??= import('../../components/overlays/overlay-controllers').then((m) => ({
+    alerts: new m.AlertController(),
+    loadings: new m.LoadingController(),
+    toasts: new m.ToastController(),
+  }));
+  return controllers;
+}
 
 /** The login screen's overlays, outside the injector: the screen opens before the app's providers are needed. */
 export const loginOverlays = {
-  alert: (options: AlertOptions): Promise<HTMLIonAlertElement> => alerts.create(options),
-  loading: (options: LoadingOptions): Promise<HTMLIonLoadingElement> => loadings.create(options),
-  toast: (options: ToastOptions): Promise<HTMLIonToastElement> => toasts.create(options),
+  alert: async (options: AlertOptions): Promise<HTMLIonAlertElement> => (await loaded()).alerts.create(options),
+  loading: async (options: LoadingOptions): Promise<HTMLIonLoadingElement> => (await loaded()).loadings.create(options),
+  toast: async (options: ToastOptions): Promise<HTMLIonToastElement> => (await loaded()).toasts.create(options),
 
   /** As the app's other screens show a failure: a header, the message and one cancelling button. */
   async errorAlert(header: string, message: string, buttonText = 'Ok'): Promise<void> {

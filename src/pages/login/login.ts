@@ -13,9 +13,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonText } from '@ionic/angular/ion-text';
 import { Observable, catchError, forkJoin, from, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
@@ -25,11 +22,11 @@ import type { CondoRequest } from '../../models/condo-request';
 import type { User } from '../../models/user';
 import { AppleSignIn } from '../../platform/social-sign-in';
 import { StatusBar } from '../../platform/status-bar';
-import { AppError, ErrorBuilder, withTimeout } from '../../services/error-builder';
+import { AppError, withTimeout } from '../../services/app-error';
 import { GooglePlusService } from '../../services/google-plus.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
-import { isValidEmailText } from '../../services/validators';
+import { isValidEmailText } from '../../services/email-text';
 import { IonInputText } from '../../components/ion-input-text/ion-input-text';
 import { loginOverlays } from './login-overlays';
 import type { LoginAccount } from './login-account';
@@ -56,8 +53,14 @@ function isIosDevice(): boolean {
   return ['iPad', 'iPhone', 'MacIntel'].includes(name);
 }
 
-function asAppError(failure: unknown): AppError {
-  return failure instanceof AppError ? failure : ErrorBuilder.build(failure);
+/** A failure as the app's error; the builder comes with the first failure, and without it the screens' defaults show. */
+async function asAppError(failure: unknown): Promise<AppError> {
+  if (failure instanceof AppError) return failure;
+  try {
+    return (await import('../../services/error-builder')).ErrorBuilder.build(failure);
+  } catch {
+    return new AppError();
+  }
 }
 
 /** A code of the Google facility, given as a number, its decimal text, or the `code` of an error. */
@@ -70,7 +73,11 @@ function googleCode(failure: unknown): string {
 function forgetSignIn(logout: Observable<unknown>): Observable<unknown> {
   return logout.pipe(
     catchError((failure: unknown) =>
-      asAppError(failure).originalErrorMessage.startsWith('UNAUTHORIZED') ? of(null) : throwError(() => failure),
+      from(asAppError(failure)).pipe(
+        switchMap((error) =>
+          error.originalErrorMessage.startsWith('UNAUTHORIZED') ? of(null) : throwError(() => failure),
+        ),
+      ),
     ),
   );
 }
@@ -79,8 +86,8 @@ function forgetSignIn(logout: Observable<unknown>): Observable<unknown> {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'login-page',
-  imports: [ICON_BUTTON_KIT, IonInputText, IonContent, IonItem, IonText],
-  // The fields are the toolkit's own `ion-input` elements, bound through `IonInputText`.
+  imports: [ICON_BUTTON_KIT, IonInputText],
+  // The fields are the toolkit's own `ion-input` elements, bound through `IonInputText`; `ion-item` and `ion-text` are styled here.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.html',
   styleUrl: './login.scss',
@@ -180,7 +187,7 @@ export class LoginPage {
         this.session.token = user.token;
         void this.continueLogin(user, loading, requests);
       },
-      error: (failure: unknown) => void this.signInFailed(asAppError(failure), loading, email),
+      error: async (failure: unknown) => this.signInFailed(await asAppError(failure), loading, email),
     });
   }
 
@@ -365,7 +372,7 @@ export class LoginPage {
           await alert.present();
         },
         error: async (failure: unknown) => {
-          const error = asAppError(failure);
+          const error = await asAppError(failure);
           await loading.dismiss();
           const message = (error.originalErrorMessage ?? '').includes('not found')
             ? 'Email não encontrado, verifique se digitou corretamente'

@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
@@ -57,7 +56,7 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'welcome-page',
-  imports: [ICON_BUTTON_KIT, IonContent, IonCard],
+  imports: [ICON_BUTTON_KIT, IonCard],
   templateUrl: './welcome.html',
   styleUrl: './welcome.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

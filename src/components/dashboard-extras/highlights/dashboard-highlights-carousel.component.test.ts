@@ -69,6 +69,18 @@ describe('highlights carousel', () => {
     request().flush([]);
   });
 
+  it('keeps the room from its first frame when the host read that the last load found highlights', async () => {
+    store.values.set('showHighlightsCarouselOnInit', 'true');
+    const fixture = TestBed.createComponent(DashboardHighlightsCarouselComponent);
+    fixture.componentRef.setInput('condo', condo());
+    fixture.componentRef.setInput('user', resident(['highlights.carousel']));
+    fixture.componentRef.setInput('highlightsExpected', true);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-skeleton-text')).not.toBeNull();
+    await settle();
+    request().flush([]);
+  });
+
   it.each([
     [
       'the message of the error reply',

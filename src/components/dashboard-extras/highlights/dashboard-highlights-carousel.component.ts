@@ -22,10 +22,10 @@ import { ResponseError, withTimeout } from '../../../services/error-builder';
 import { HighlightService, HighlightList } from '../../../services/highlight.service';
 import { StorageService } from '../../../services/storage.service';
 import { DashboardHighlightCardComponent } from './dashboard-highlight-card.component';
+import { SHOW_CAROUSEL_KEY } from './highlights-flag';
 
 const LOAD_TIMEOUT_MS = 20000;
 const DEFAULT_ERROR = 'Não foi possível carregar os detaques. Tente novamente, por favor.';
-export const SHOW_CAROUSEL_KEY = 'showHighlightsCarouselOnInit';
 
 type CarouselStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
 
@@ -54,6 +54,8 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
 
   readonly condo = input<Condo | null | undefined>();
   readonly user = input<User | null | undefined>();
+  /** The stored flag as the host already read it: the skeleton then takes the room the host kept, from the first frame. */
+  readonly highlightsExpected = input(false);
 
   readonly highlights = signal<Highlight[]>([]);
   readonly loadingStatus = signal<CarouselStatus | undefined>(undefined);
@@ -91,6 +93,7 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
   }
 
   ngOnInit(): void {
+    if (this.highlightsExpected()) this.showHighlightsCarouselOnInit.set(true);
     this.storage
       .get(SHOW_CAROUSEL_KEY)
       .then((flag) => this.showHighlightsCarouselOnInit.set(flag === true || flag === 'true'))

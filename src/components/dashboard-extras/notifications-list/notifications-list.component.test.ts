@@ -168,7 +168,7 @@ describe('notification bell and popover', () => {
     expect(rows[0].querySelector('.notification-date')!.textContent!.trim()).toBe('03/03/2024 14:05');
     rows[1].click();
     await settle();
-    const mark = t.backend.expectOne(`${TEST_API}/api/v1/users/u1/notifications/`);
+    const mark = await vi.waitFor(() => t.backend.expectOne(`${TEST_API}/api/v1/users/u1/notifications/`));
     expect(mark.request.body).toEqual({ _id: { $in: ['n1'] } });
     mark.flush({});
     await settle();

@@ -46,7 +46,10 @@ describe('DashboardCondoSwitcherComponent', () => {
   it('switches with the arrows and opens the condo list from the name', async () => {
     const { root, changeDefaultCondo, push } = await render(member, B);
     (root.querySelector('.next-condo') as HTMLElement).click();
-    expect(changeDefaultCondo).toHaveBeenCalledWith(member, expect.objectContaining({ _id: 'c' }));
+    await vi.waitFor(
+      () => expect(changeDefaultCondo).toHaveBeenCalledWith(member, expect.objectContaining({ _id: 'c' })),
+      { timeout: 5000 },
+    );
     (root.querySelector('.condo-name') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith('CondoListPage');
   });

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, signal } from '@angular/core';
 
-import { Condo } from '../../../models/condo';
-import { User } from '../../../models/user';
-import { DefaultCondoService } from '../../../services/default-condo.service';
+import type { Condo } from '../../../models/condo';
+import type { User } from '../../../models/user';
 import { NavService } from '../../../services/nav.service';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -48,7 +47,7 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
 })
 export class DashboardCondoSwitcherComponent implements OnInit {
   private readonly nav = inject(NavService);
-  private readonly defaultCondo = inject(DefaultCondoService);
+  private readonly injector = inject(Injector);
 
   readonly user = input.required<User>();
   readonly currentCondo = input<Condo | undefined>(undefined);
@@ -71,6 +70,11 @@ export class DashboardCondoSwitcherComponent implements OnInit {
   }
 
   private switchTo(target: Condo | undefined): void {
-    if (target) this.defaultCondo.changeDefaultCondo(this.user(), target);
+    if (!target) return;
+    const user = this.user();
+    // The switch's code (user update, notifications, loading) comes with the first tap on an arrow.
+    void import('../../../services/default-condo.service').then(({ DefaultCondoService }) =>
+      this.injector.get(DefaultCondoService).changeDefaultCondo(user, target),
+    );
   }
 }

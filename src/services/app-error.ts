@@ -1,0 +1,84 @@
+import { MonoTypeOperatorFunction, Observable, throwError, timeout } from 'rxjs';
+
+// The error family and the screens' time-out, apart from the builder: the first screens need only these.
+
+export const TYPES = {
+  CONNECTION_ERROR: 'CONNECTION_FAILURE',
+  TIMEOUT_ERROR: 'TIMEOUT_FAILURE',
+  INACTIVE_USER: 'INACTIVE_USER',
+  INVALID_CREDENTIALS: 'INVALID_CREDENTIALS',
+  UNREGISTERED_USER: 'UNREGISTERED_USER',
+  UNKNOW_ERROR: 'UNKNOW_ERROR',
+  RESERVATION_DEFAULTER_FORBIDDEN: 'RESERVATION_DEFAULTER_FORBIDDEN',
+  RESERVATION_EXCEEDS_MAX_QUOTA: 'RESERVATION_EXCEEDS_MAX_QUOTA',
+  RESERVATION_EXCEEDS_MAX_ACTIVE: 'RESERVATION_EXCEEDS_MAX_ACTIVE',
+} as const;
+
+/** The failure value of every request: a plain record that screens read, never an exception. */
+export class AppError {
+  static readonly TYPES = TYPES;
+
+  name = '';
+  messageTitle = '';
+  message = '';
+  type = '';
+  originalErrorMessage = '';
+}
+
+export class RequestTimeoutError extends AppError {
+  constructor() {
+    super();
+    this.name = 'Timeout Error';
+    this.type = TYPES.TIMEOUT_ERROR;
+    this.messageTitle = 'Tempo máximo de requisição excedido';
+    this.message = 'Verifique a qualidade de sua conexão e tente novamente.';
+    this.originalErrorMessage = 'timeout';
+  }
+}
+
+export class ConnectionError extends AppError {
+  constructor() {
+    super();
+    this.name = 'Connection error';
+    this.type = TYPES.CONNECTION_ERROR;
+    this.messageTitle = 'Conexão não encontrada';
+    this.message = 'Verifique se você está conectado á internet e tente novamente.';
+    this.originalErrorMessage = 'connection error';
+  }
+}
+
+/** E-mail or password with a character that the Basic credential (one byte per character) cannot carry. */
+export class CredentialsEncodingError extends AppError {
+  static readonly TYPE = 'INVALID_CREDENTIAL_CHARACTERS';
+  constructor() {
+    super();
+    this.name = 'Credentials Error';
+    this.type = CredentialsEncodingError.TYPE;
+    this.messageTitle = 'Caracteres não suportados';
+    this.message =
+      'O e-mail e a senha não podem conter emojis nem caracteres fora do alfabeto latino. Verifique os dados digitados e tente novamente.';
+    this.originalErrorMessage = 'invalid characters';
+  }
+}
+
+/** A postal code that is not eight digits: refused before any request. */
+export class InvalidCepError extends AppError {
+  static readonly TYPE = 'INVALID_CEP';
+  constructor() {
+    super();
+    this.name = 'Validation Error';
+    this.type = InvalidCepError.TYPE;
+    this.messageTitle = 'CEP inválido';
+    this.message = 'Informe um CEP com 8 dígitos.';
+    this.originalErrorMessage = 'invalid cep';
+  }
+}
+
+/** How long a screen waits for the first reply of a request. */
+export const REQUEST_TIMEOUT_MS = 10000;
+
+/** A request that fails with the typed time-out error when no reply comes within `ms`; a non-finite `ms` means none. */
+export function withTimeout<T>(ms = REQUEST_TIMEOUT_MS): MonoTypeOperatorFunction<T> {
+  if (!Number.isFinite(ms)) return (source) => source;
+  return timeout<T, Observable<never>>({ first: ms, with: () => throwError(() => new RequestTimeoutError()) });
+}

@@ -1,0 +1,47 @@
+import { HttpBackend, HttpClient, HttpXhrBackend } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../app/environments/environment';
+import { INTERCEPTED_HTTP } from '../app/intercepted-http';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { APP_HTTP_CLIENT } from './app-http-client';
+import { APP_ENVIRONMENT } from './constant.service';
+
+const API = 'https://api.condo.test';
+
+describe('APP_HTTP_CLIENT', () => {
+  function setUp(intercepted: boolean): { client: HttpClient; backend: HttpTestingController } {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClientTesting(),
+        // The interceptors' client sends through the browser's backend: here the testing one.
+        { provide: HttpXhrBackend, useExisting: HttpBackend },
+        ...(intercepted ? [{ provide: INTERCEPTED_HTTP, useValue: true }] : []),
+        { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API, serviceDomain: 'condo.test' } },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      ],
+    });
+    return { client: TestBed.inject(APP_HTTP_CLIENT), backend: TestBed.inject(HttpTestingController) };
+  }
+
+  it.each([
+    [true, 'no-cache'],
+    [false, null],
+  ])('sends through the app interceptors only when the app asks for them (%s)', (intercepted, cacheControl) => {
+    const { client, backend } = setUp(intercepted);
+    client.get(`${API}/api/v1/condos`).subscribe();
+    const req = backend.expectOne(`${API}/api/v1/condos`);
+    expect(req.request.headers.get('Cache-Control')).toBe(cacheControl);
+    req.flush([]);
+    backend.verify();
+  });
+
+  it('is one client for every service', () => {
+    setUp(true);
+    expect(TestBed.inject(APP_HTTP_CLIENT)).toBe(TestBed.inject(APP_HTTP_CLIENT));
+    expect(TestBed.inject(APP_HTTP_CLIENT)).not.toBe(TestBed.inject(HttpClient));
+  });
+});

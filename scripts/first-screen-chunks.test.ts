@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { Stats, firstScreenGroups } from './first-screen-chunks.ts';
+import { Stats, firstScreenGroups, preloadDynamicImports } from './first-screen-chunks.ts';
 
 const imports = (...files: string[]) => files.map((f) => `import"./${f}";`).join('');
 
@@ -50,8 +50,11 @@ describe('first-screen chunk groups', () => {
     assert.equal(groups.get('shared-all.js'), 'start-welcome-login-dashboard');
     assert.equal(groups.get('shared-wl.js'), 'start-welcome-login');
     assert.equal(groups.get('shared-ld.js'), 'start-login-dashboard');
-    assert.equal(groups.get('dash-only.js'), 'start-dashboard');
     assert.equal(groups.get('welcome.js'), 'start-welcome');
+    // A session's start, before its user is fetched, fetches none of the dashboard's own code.
+    assert.equal(groups.get('signed-in.js'), 'start-dashboard-session');
+    assert.equal(groups.get('dash-only.js'), 'start-dashboard-session');
+    assert.equal(groups.get('dashboard.js'), 'start-dashboard');
   });
 
   it('keeps a chunk that another screen may import while it starts apart from the screen that needs it', () => {
@@ -62,5 +65,30 @@ describe('first-screen chunk groups', () => {
 
   it('leaves main and the chunks no first screen needs to the bundler', () => {
     for (const file of ['main.js', 'page-table.js', 'later.js']) assert.equal(groups.get(file), undefined, file);
+  });
+});
+
+describe('preloaded dynamic imports', () => {
+  const built = {
+    'main.js': { code: 'import"./core.js";import(`./page.js`);import(`./leaf.js`)', imports: ['core.js'] },
+    'core.js': { code: '', imports: [] },
+    'page.js': { code: 'import"./part.js";import"./core.js";', imports: ['part.js', 'core.js'] },
+    'part.js': { code: 'import"./deep.js";', imports: ['deep.js'] },
+    'deep.js': { code: 'import("./page.js")', imports: [] },
+    'leaf.js': { code: '', imports: ['core.js'] },
+  };
+  const out = preloadDynamicImports(built, 'main.js');
+
+  it("asks for the imported chunk's whole static graph at once, but for what main has loaded", () => {
+    assert.equal(
+      out['main.js'],
+      'import"./core.js";(globalThis.__preloadModules?.(["deep.js","part.js"]),import(`./page.js`));import(`./leaf.js`)',
+    );
+    assert.equal(out['deep.js'], '(globalThis.__preloadModules?.(["deep.js","part.js"]),import("./page.js"))');
+  });
+
+  it('leaves static imports, and imports of chunks with nothing more to fetch, as they are', () => {
+    for (const file of ['core.js', 'page.js', 'part.js', 'leaf.js'])
+      assert.equal(out[file], built[file as keyof typeof built].code);
   });
 });

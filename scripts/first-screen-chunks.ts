@@ -14,7 +14,14 @@ export const FIRST_SCREENS: Readonly<Record<string, readonly string[]>> = {
   welcome: ['src/app/app-start-up.ts', 'src/pages/welcome/welcome.ts'],
   login: ['src/app/app-start-up.ts', 'src/pages/login/login.ts'],
   dashboard: ['src/app/app-start-up.ts', 'src/app/signed-in-start-up.ts', 'src/pages/dashboard/dashboard.ts'],
+  // A stored session's start before its user is fetched: apart from the dashboard, so that the fetch waits for no
+  // screen's code and a session that opens another screen fetches none of the dashboard's.
+  session: ['src/app/app-start-up.ts', 'src/app/signed-in-start-up.ts'],
 };
+
+const EVERY_SCREEN = Object.keys(FIRST_SCREENS).filter((screen) => screen !== 'session');
+/** The group of what every first screen needs. */
+const EVERY_SCREEN_GROUP = `start-${EVERY_SCREEN.join('-')}`;
 
 export interface Stats {
   inputs: Record<string, { imports?: { path: string; kind: string }[] }>;
@@ -101,11 +108,62 @@ export function firstScreenGroups(code: Record<string, string>, main: string, st
   for (const file of Object.keys(code)) {
     const screens = needs.filter(([, files]) => files.has(file)).map(([screen]) => screen);
     if (!screens.length) continue;
+    // What every screen needs is fetched with the page at once, whatever may reach it: one file.
+    if (EVERY_SCREEN.every((screen) => screens.includes(screen))) {
+      groups.set(file, EVERY_SCREEN_GROUP);
+      continue;
+    }
     const by = [...(triggers.get(file) ?? [])].sort().join(' ');
     if (by && !reachedBy.has(by)) reachedBy.set(by, reachedBy.size + 1);
     groups.set(file, `start-${screens.join('-')}${by ? `-${reachedBy.get(by)}` : ''}`);
   }
   return groups;
+}
+
+/** Adds module preload links, each once; the rewritten dynamic imports call it. */
+const PRELOAD_HELPER =
+  'globalThis.__preloadModules=function(f){var s=__preloadModules.s||(__preloadModules.s=new Set);' +
+  'f.forEach(function(h){if(s.has(h))return;s.add(h);var l=document.createElement("link");' +
+  'l.rel="modulepreload";l.href=h;document.head.appendChild(l)})}';
+
+export interface BuiltChunk {
+  code: string;
+  /** The chunks it imports statically. */
+  imports: string[];
+}
+
+/** Every chunk that `file` imports statically, directly or not, but for main's own graph. */
+function staticDependencies(chunks: Record<string, BuiltChunk>, file: string, main: string): string[] {
+  const loaded = new Set<string>();
+  const walk = (from: string, into: Set<string>) => {
+    for (const next of chunks[from]?.imports ?? []) {
+      if (into.has(next) || loaded.has(next)) continue;
+      into.add(next);
+      walk(next, into);
+    }
+  };
+  walk(main, loaded);
+  loaded.add(main);
+  const found = new Set<string>();
+  walk(file, found);
+  found.delete(file);
+  return [...found].sort();
+}
+
+/**
+ * A dynamic import fetches its chunk, then each level of that chunk's static imports as it is parsed: a chain of
+ * round trips. Rewritten here to ask for the whole static graph at once, as preload links, when the import runs.
+ */
+export function preloadDynamicImports(chunks: Record<string, BuiltChunk>, main: string): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(chunks).map(([file, chunk]) => [
+      file,
+      chunk.code.replace(/import\((["'`])\.\/([\w-]+\.js)\1\)/g, (call, _quote, target: string) => {
+        const dependencies = staticDependencies(chunks, target, main);
+        return dependencies.length ? `(globalThis.__preloadModules?.(${JSON.stringify(dependencies)}),${call})` : call;
+      }),
+    ]),
+  );
 }
 
 export async function regroup(dir: string): Promise<{ before: number; after: number }> {
@@ -156,12 +214,27 @@ export async function regroup(dir: string): Promise<{ before: number; after: num
   for (const file of used) {
     rmSync(join(dir, file));
   }
-  let newMain = '';
+  const chunks = Object.fromEntries(
+    output.flatMap((item) =>
+      item.type === 'chunk' ? [[item.fileName, { code: item.code, imports: item.imports }]] : [],
+    ),
+  );
+  const newMain = output.find((item) => item.type === 'chunk' && item.isEntry)!.fileName;
+  const preloaded = preloadDynamicImports(chunks, newMain);
   for (const item of output) {
-    writeFileSync(join(dir, item.fileName), item.type === 'chunk' ? item.code : item.source);
-    if (item.type === 'chunk' && item.isEntry) newMain = item.fileName;
+    writeFileSync(join(dir, item.fileName), item.type === 'chunk' ? preloaded[item.fileName] : item.source);
   }
-  writeFileSync(indexFile, index.replace(main, newMain));
+  // What every first screen needs is fetched while main is evaluated.
+  const early = new Set<string>();
+  for (const item of output) {
+    if (item.type !== 'chunk' || item.name !== EVERY_SCREEN_GROUP) continue;
+    for (const file of [item.fileName, ...staticDependencies(chunks, item.fileName, newMain)]) early.add(file);
+  }
+  const head = [
+    `<script>${PRELOAD_HELPER}</script>`,
+    ...[...early].map((file) => `<link rel="modulepreload" href="${file}">`),
+  ].join('');
+  writeFileSync(indexFile, index.replace(main, newMain).replace(/<script src="main-/, `${head}<script src="main-`));
   rmSync(statsFile);
   return { before: used.size, after: output.filter((o) => o.type === 'chunk').length };
 }

@@ -7,7 +7,7 @@ import type { Notification } from '../models/notification';
 import type { User } from '../models/user';
 import { AppExit } from '../platform/app-exit';
 import { DeepLinks } from '../platform/deep-links';
-import { ForegroundPush, PushNotification } from '../platform/push';
+import { ForegroundPush, PushNotification, PushProvider } from '../platform/push';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
 import { withTimeout } from '../services/app-error';
@@ -19,6 +19,7 @@ import { onBackButton } from './back-button';
 import { loadTileFont, loadUtilityStyles } from './tile-font';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { StartUp } from './start-up';
+import { whenIdle } from './when-idle';
 
 const USER_FETCH_TIMEOUT_MS = 10000;
 const NOTIFICATIONS_TIMEOUT_MS = 15000;
@@ -186,7 +187,13 @@ export class AppStartUp implements StartUp {
     this.loadPushNotificationsConfig().catch((error: unknown) => console.error('Push set-up failed:', error));
   }
 
+  /** Without a provider on this device (the browser) the push code is not fetched for set-up or tags. */
+  private withPushProvider(): Promise<boolean> {
+    return this.injector.get(PushProvider).available();
+  }
+
   async loadPushNotificationsConfig(): Promise<void> {
+    if (!(await this.withPushProvider())) return;
     const provider = await (await this.push()).getOneSignal();
     if (!provider) return;
     await provider.setup(environment.pushAppId, {
@@ -308,8 +315,8 @@ export class AppStartUp implements StartUp {
       // The session hook sends the push tags.
       this.session.user = user;
       const shown = await this.show(() => this.nav.setRoot('DashboardPage'));
-      // In the background, with the dashboard drawn: its records and resource are not part of the first screen.
-      this.loadNotifications();
+      // In the background, once the dashboard is drawn: its records and resource are not part of the first screen.
+      whenIdle(() => this.loadNotifications());
       this.hideSplashScreen();
       const action = this.openedNotificationAction;
       this.openedNotificationAction = undefined;
@@ -397,8 +404,10 @@ export class AppStartUp implements StartUp {
     const key = `${user.id}\n${user.email}`;
     if (!user.id || key === this.tagged) return;
     this.tagged = key;
-    this.push()
-      .then((push) => push.sendOneSignalTags(user))
+    this.withPushProvider()
+      .then(async (available) => {
+        if (available) await (await this.push()).sendOneSignalTags(user);
+      })
       .catch((error: unknown) => console.error('Push tags not sent:', error));
   }
 

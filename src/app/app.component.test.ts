@@ -12,7 +12,7 @@ import { AppExit, FakeAppExit } from '../platform/app-exit';
 import { DeepLinks, FakeDeepLinks } from '../platform/deep-links';
 import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { FakePushProvider } from '../platform/push';
+import { FakePushProvider, NoPushProvider, PushProvider } from '../platform/push';
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { FakeSplashScreen, SplashScreen } from '../platform/splash-screen';
 import { FakeStatusBar, StatusBar } from '../platform/status-bar';
@@ -163,6 +163,7 @@ describe('AppComponent', () => {
         { provide: UserService, useValue: users },
         { provide: NotificationService, useValue: notifications },
         { provide: PushNotificationService, useValue: push },
+        { provide: PushProvider, useFactory: () => provider },
         { provide: DefaultCondoService, useValue: defaultCondo },
         { provide: StatusBar, useValue: new FakeStatusBar() },
         { provide: SplashScreen, useValue: splash },
@@ -455,6 +456,16 @@ describe('AppComponent', () => {
       await vi.waitFor(() => expect(provider.appId).toBeDefined());
     }
     const tap = (data: Record<string, unknown>) => provider.deliverOpened({ additionalData: data });
+
+    it('in a browser without a provider asks nothing of the push code', async () => {
+      TestBed.overrideProvider(PushProvider, { useValue: new NoPushProvider() });
+      await signedIn();
+      await launch();
+      await stackBecomes(['page-dashboard']);
+      await TestBed.inject(AppStartUp).loadPushNotificationsConfig();
+      expect(push.getOneSignal).not.toHaveBeenCalled();
+      expect(push.sendOneSignalTags).not.toHaveBeenCalled();
+    });
 
     it('shows a foreground push with data and hands it on marked as a push; one without data neither', async () => {
       await onDashboard();

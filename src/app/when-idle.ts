@@ -9,3 +9,10 @@ export function whenIdle(task: () => void): void {
   if (idle) idle(task, { timeout: IDLE_WAIT_MS });
   else setTimeout(task);
 }
+
+/** Runs `task` once the next frame has been drawn. */
+export function afterNextFrame(task: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => unknown }).requestAnimationFrame;
+  if (frame) frame(() => setTimeout(task));
+  else setTimeout(task);
+}

@@ -1,27 +1,29 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 
 /** The device's general key-value store (texts). */
-@Injectable({ providedIn: 'root', useFactory: () => new PreferencesKeyValueStore() })
+@Injectable({ providedIn: 'root', useFactory: () => new WebKeyValueStore() })
 export abstract class KeyValueStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
 }
 
-/** Native preferences on a phone; the web view's local storage in the browser. */
+/** The preferences plug-in's own prefix in the browser: values stored by earlier builds are read as they are. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/** The browser's local storage, read at once: no plug-in code on the first screen's path. */
 @Injectable()
-export class PreferencesKeyValueStore extends KeyValueStore {
+export class WebKeyValueStore extends KeyValueStore {
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return localStorage.getItem(WEB_PREFIX + key);
   }
 
-  set(key: string, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(WEB_PREFIX + key, value);
   }
 
-  remove(key: string): Promise<void> {
-    return Preferences.remove({ key });
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(WEB_PREFIX + key);
   }
 }
 

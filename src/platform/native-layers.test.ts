@@ -11,6 +11,8 @@ import { NativeFileOpener } from './file-opener.native';
 import { FileTransfer } from './file-transfer';
 import { NativeFileTransfer } from './file-transfer.native';
 import { Geolocation } from './geolocation';
+import { KeyValueStore } from './key-value-store';
+import { PreferencesKeyValueStore } from './key-value-store.native';
 import { NativeGeolocation } from './geolocation.native';
 import { LocationPermission } from './location-permission';
 import { NativeLocationPermission } from './location-permission.native';
@@ -80,6 +82,7 @@ const LAYERS = [
   [ScreenOrientation, NativeScreenOrientation],
   [StatusBar, NativeStatusBar],
   [StoreReview, NativeStoreReview],
+  [KeyValueStore, PreferencesKeyValueStore],
   [SecureStore, NativeSecureStore],
   [PushProvider, NativePushProvider],
   [SnapshotHttp, NativeSnapshotHttp],

@@ -35,6 +35,8 @@ import { NativeStatusBar } from './status-bar.native';
 import { VoiceRecorder } from './voice-recorder';
 import { NativeVoiceRecorder } from './voice-recorder.native';
 
+import { KeyValueStore } from './key-value-store';
+import { PreferencesKeyValueStore } from './key-value-store.native';
 import { SecureStore } from './secure-store';
 import { NativeSecureStore } from './secure-store.native';
 import { PushProvider } from './push';
@@ -65,6 +67,7 @@ import { NativeAppleSignIn, NativeGoogleSignIn } from './social-sign-in.native';
  * with included): in a chunk of their own, so that the browser's first download carries none of them.
  */
 export const NATIVE_LAYERS: Provider[] = [
+  { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
   { provide: SecureStore, useClass: NativeSecureStore },
   { provide: PushProvider, useClass: NativePushProvider },
   { provide: SnapshotHttp, useClass: NativeSnapshotHttp },

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AppExit, WebAppExit } from './app-exit';
-import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { KeyValueStore, WebKeyValueStore } from './key-value-store';
 import { SecureStore, WebSecureStore } from './secure-store';
 import { SplashScreen, WebSplashScreen } from './splash-screen';
 import { StatusBar, WebStatusBar } from './status-bar';
@@ -15,7 +15,7 @@ import { TEST_DEVICE_PROVIDERS } from './test-device';
  * code is part of the first download's main file rather than a handful of small files of their own.
  */
 export const PLATFORM_PROVIDERS: Provider[] = [
-  { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+  { provide: KeyValueStore, useClass: WebKeyValueStore },
   { provide: SecureStore, useClass: WebSecureStore },
   { provide: StatusBar, useClass: WebStatusBar },
   { provide: SplashScreen, useClass: WebSplashScreen },

@@ -14,7 +14,7 @@ import { DeferredFileTransfer, FileTransfer } from './file-transfer';
 import { Geolocation, WebGeolocation } from './geolocation';
 import { AppInfo, StoreReview, WebAppInfo, WebStoreReview } from './app-info';
 import { FakeInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
-import { KeyValueStore, PreferencesKeyValueStore } from './key-value-store';
+import { KeyValueStore, WebKeyValueStore } from './key-value-store';
 import { FakeKeyboard, Keyboard, WebKeyboard } from './keyboard';
 import { LocationPermission, UnavailableLocationPermission } from './location-permission';
 import { DeferredMediaPicker, MediaPicker } from './media-picker';
@@ -39,7 +39,7 @@ import { PLATFORM_PROVIDERS } from './providers';
 
 /** Each device layer and its browser implementation, the layer's own default. */
 const WEB_LAYERS = [
-  [KeyValueStore, PreferencesKeyValueStore],
+  [KeyValueStore, WebKeyValueStore],
   [SecureStore, WebSecureStore],
   [EventBus, SubjectEventBus],
   [PushProvider, NoPushProvider],

@@ -174,6 +174,16 @@ describe('DashboardPage', () => {
     },
   );
 
+  it('fetches the bell and the search only once the page has entered: the tiles are drawn without them', async () => {
+    const fixture = await render(resident(), undefined, [], {}, false);
+    const root = fixture.nativeElement as HTMLElement;
+    await settle();
+    expect(root.querySelector('notifications-list, global-search')).toBeNull();
+    expect(root.querySelector('.tile-name')).not.toBeNull();
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.waitFor(() => expect(root.querySelector('notifications-list')).not.toBeNull());
+  });
+
   it('hints on a tap of the panic tile and registers the panic on a long press', async () => {
     const root = (await render(resident())).nativeElement as HTMLElement;
     tile(root, 'Botão de Pânico').click();

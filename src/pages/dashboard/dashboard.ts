@@ -17,7 +17,7 @@ import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
-import { whenIdle } from '../../app/when-idle';
+import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../app/when-idle';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
 import { SHOW_CAROUSEL_KEY } from '../../components/dashboard-extras/highlights/highlights-flag';
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
@@ -43,7 +43,6 @@ import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } f
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { IonIcon } from '../../components/kit/ion-icon';
 import { ITEM_KIT } from '../../components/kit/item-kit';
-import { GRID_KIT } from '../../components/kit/grid-kit';
 
 type LaterCode = typeof import('./dashboard-later');
 
@@ -75,7 +74,6 @@ interface ConfigEntry {
   selector: 'page-dashboard',
   imports: [
     ITEM_KIT,
-    GRID_KIT,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -87,7 +85,8 @@ interface ConfigEntry {
     GlobalSearchComponent,
     NotificationsListComponent,
   ],
-  // The avatar, the dividers and the badges are the toolkit's elements, styled here until a later screen defines them.
+  // The avatar, the dividers, the badges and the tiles' grid are the toolkit's elements, styled here until a later
+  // screen defines them.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
@@ -113,6 +112,8 @@ export class DashboardPage implements OnInit {
   protected readonly highlightsExpected = signal(false);
   readonly hasGlobalSearchPermission: boolean;
   isFromNotificationWindow = false;
+  /** Set after the first draw: the bell, the search and the carousel load their code only then. */
+  protected readonly pageEntered = signal(false);
   /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
   protected readonly sectionsShown = signal(false);
   protected readonly mainBrand = isMainBrand(environment);
@@ -121,6 +122,7 @@ export class DashboardPage implements OnInit {
   );
   protected readonly roleLabel = computed(() => this.user().getUserRoleLabel(this.condo()));
   private entered = false;
+  private readonly firstDraw = { entered: false, visitors: false, done: false };
   /** When the last long press on the panic tile fired: the click that ends that press is no tap. */
   private pressedAt = 0;
   protected readonly pressPanic = (item: unknown) => {
@@ -163,7 +165,25 @@ export class DashboardPage implements OnInit {
     this.statusBar.backgroundColor(ThemeColors.primary).catch(() => undefined);
     if (this.entered) return;
     this.entered = true;
-    whenIdle(() => this.requestBelowTiles());
+    this.firstDrawStep('entered');
+    // A visitors' reply that does not come holds the rest back no longer than this.
+    setTimeout(() => this.firstDrawStep('visitors'), IDLE_WAIT_MS);
+  }
+
+  /**
+   * The bell, the search, the carousel and the checks come after the frame that shows the first draw: the page
+   * entered, with the visitors' tile asked.
+   */
+  private firstDrawStep(step: 'entered' | 'visitors'): void {
+    const draw = this.firstDraw;
+    draw[step] = true;
+    if (draw.done || !draw.entered || !draw.visitors) return;
+    draw.done = true;
+    afterNextFrame(() => {
+      if (this.subscriptions.closed) return;
+      this.pageEntered.set(true);
+      whenIdle(() => this.requestBelowTiles());
+    });
   }
 
   /** The permission and terms checks and the sections below the tiles: asked once the tiles are on screen. */
@@ -336,13 +356,17 @@ export class DashboardPage implements OnInit {
   getVisitorRequests(): void {
     const user = this.user();
     const condo = this.condo();
-    if (!condo) return;
+    if (!condo) {
+      this.firstDrawStep('visitors');
+      return;
+    }
     const ids = user.getResidences().map((residence) => idOf(residence));
     const name = (capitalizeText(condo.customLabels?.visitor?.plural) || 'Visitantes') + ' pendentes de liberação';
     this.condoService
       .getVisitorRequest(condo.id, { $select: 'status', status: 'PENDING', $limit: 1, residence: { $in: ids } })
       .subscribe({
         next: (requests) => {
+          this.firstDrawStep('visitors');
           const items = this.dashboardItems();
           if (requests.length > 0) {
             if (condo.isAccessLiberationDisabled()) return;
@@ -359,7 +383,7 @@ export class DashboardPage implements OnInit {
             this.dashboardItems.set(items.slice(1));
           }
         },
-        error: () => undefined,
+        error: () => this.firstDrawStep('visitors'),
       });
   }
 

@@ -132,22 +132,25 @@ export interface BuiltChunk {
   imports: string[];
 }
 
-/** Every chunk that `file` imports statically, directly or not, but for main's own graph. */
-function staticDependencies(chunks: Record<string, BuiltChunk>, file: string, main: string): string[] {
-  const loaded = new Set<string>();
-  const walk = (from: string, into: Set<string>) => {
+/** Every chunk that `file` imports statically, directly or not, but for those `loaded` already. */
+function staticGraph(chunks: Record<string, BuiltChunk>, file: string, loaded = new Set<string>()): Set<string> {
+  const found = new Set<string>();
+  const walk = (from: string) => {
     for (const next of chunks[from]?.imports ?? []) {
-      if (into.has(next) || loaded.has(next)) continue;
-      into.add(next);
-      walk(next, into);
+      if (found.has(next) || loaded.has(next)) continue;
+      found.add(next);
+      walk(next);
     }
   };
-  walk(main, loaded);
-  loaded.add(main);
-  const found = new Set<string>();
-  walk(file, found);
+  walk(file);
   found.delete(file);
-  return [...found].sort();
+  return found;
+}
+
+/** What a dynamic import of each chunk fetches beyond main's own graph, sorted; main's graph is walked once. */
+function dependenciesBeyondMain(chunks: Record<string, BuiltChunk>, main: string): (file: string) => string[] {
+  const loaded = staticGraph(chunks, main).add(main);
+  return (file) => [...staticGraph(chunks, file, loaded)].sort();
 }
 
 /**
@@ -155,11 +158,12 @@ function staticDependencies(chunks: Record<string, BuiltChunk>, file: string, ma
  * round trips. Rewritten here to ask for the whole static graph at once, as preload links, when the import runs.
  */
 export function preloadDynamicImports(chunks: Record<string, BuiltChunk>, main: string): Record<string, string> {
+  const staticDependencies = dependenciesBeyondMain(chunks, main);
   return Object.fromEntries(
     Object.entries(chunks).map(([file, chunk]) => [
       file,
       chunk.code.replace(/import\((["'`])\.\/([\w-]+\.js)\1\)/g, (call, _quote, target: string) => {
-        const dependencies = staticDependencies(chunks, target, main);
+        const dependencies = staticDependencies(target);
         return dependencies.length ? `(globalThis.__preloadModules?.(${JSON.stringify(dependencies)}),${call})` : call;
       }),
     ]),
@@ -226,9 +230,10 @@ export async function regroup(dir: string): Promise<{ before: number; after: num
   }
   // What every first screen needs is fetched while main is evaluated.
   const early = new Set<string>();
+  const staticDependencies = dependenciesBeyondMain(chunks, newMain);
   for (const item of output) {
     if (item.type !== 'chunk' || item.name !== EVERY_SCREEN_GROUP) continue;
-    for (const file of [item.fileName, ...staticDependencies(chunks, item.fileName, newMain)]) early.add(file);
+    for (const file of [item.fileName, ...staticDependencies(item.fileName)]) early.add(file);
   }
   const head = [
     `<script>${PRELOAD_HELPER}</script>`,

@@ -14,6 +14,8 @@ export const TYPES = {
   RESERVATION_EXCEEDS_MAX_ACTIVE: 'RESERVATION_EXCEEDS_MAX_ACTIVE',
 } as const;
 
+type ErrorFields = Pick<AppError, 'name' | 'type' | 'messageTitle' | 'message' | 'originalErrorMessage'>;
+
 /** The failure value of every request: a plain record that screens read, never an exception. */
 export class AppError {
   static readonly TYPES = TYPES;
@@ -23,27 +25,33 @@ export class AppError {
   message = '';
   type = '';
   originalErrorMessage = '';
+
+  constructor(fields: Partial<ErrorFields> = {}) {
+    Object.assign(this, fields);
+  }
 }
 
 export class RequestTimeoutError extends AppError {
   constructor() {
-    super();
-    this.name = 'Timeout Error';
-    this.type = TYPES.TIMEOUT_ERROR;
-    this.messageTitle = 'Tempo máximo de requisição excedido';
-    this.message = 'Verifique a qualidade de sua conexão e tente novamente.';
-    this.originalErrorMessage = 'timeout';
+    super({
+      name: 'Timeout Error',
+      type: TYPES.TIMEOUT_ERROR,
+      messageTitle: 'Tempo máximo de requisição excedido',
+      message: 'Verifique a qualidade de sua conexão e tente novamente.',
+      originalErrorMessage: 'timeout',
+    });
   }
 }
 
 export class ConnectionError extends AppError {
   constructor() {
-    super();
-    this.name = 'Connection error';
-    this.type = TYPES.CONNECTION_ERROR;
-    this.messageTitle = 'Conexão não encontrada';
-    this.message = 'Verifique se você está conectado á internet e tente novamente.';
-    this.originalErrorMessage = 'connection error';
+    super({
+      name: 'Connection error',
+      type: TYPES.CONNECTION_ERROR,
+      messageTitle: 'Conexão não encontrada',
+      message: 'Verifique se você está conectado á internet e tente novamente.',
+      originalErrorMessage: 'connection error',
+    });
   }
 }
 
@@ -51,13 +59,14 @@ export class ConnectionError extends AppError {
 export class CredentialsEncodingError extends AppError {
   static readonly TYPE = 'INVALID_CREDENTIAL_CHARACTERS';
   constructor() {
-    super();
-    this.name = 'Credentials Error';
-    this.type = CredentialsEncodingError.TYPE;
-    this.messageTitle = 'Caracteres não suportados';
-    this.message =
-      'O e-mail e a senha não podem conter emojis nem caracteres fora do alfabeto latino. Verifique os dados digitados e tente novamente.';
-    this.originalErrorMessage = 'invalid characters';
+    super({
+      name: 'Credentials Error',
+      type: CredentialsEncodingError.TYPE,
+      messageTitle: 'Caracteres não suportados',
+      message:
+        'O e-mail e a senha não podem conter emojis nem caracteres fora do alfabeto latino. Verifique os dados digitados e tente novamente.',
+      originalErrorMessage: 'invalid characters',
+    });
   }
 }
 
@@ -65,12 +74,13 @@ export class CredentialsEncodingError extends AppError {
 export class InvalidCepError extends AppError {
   static readonly TYPE = 'INVALID_CEP';
   constructor() {
-    super();
-    this.name = 'Validation Error';
-    this.type = InvalidCepError.TYPE;
-    this.messageTitle = 'CEP inválido';
-    this.message = 'Informe um CEP com 8 dígitos.';
-    this.originalErrorMessage = 'invalid cep';
+    super({
+      name: 'Validation Error',
+      type: InvalidCepError.TYPE,
+      messageTitle: 'CEP inválido',
+      message: 'Informe um CEP com 8 dígitos.',
+      originalErrorMessage: 'invalid cep',
+    });
   }
 }
 

@@ -19,10 +19,7 @@ export const DELIVERY_QR_FEATURE = 'DELIVERY';
 /** A pick-up refused before anything is sent: the code names no parcel record. */
 export class InvalidQrCodeError extends AppError {
   constructor() {
-    super();
-    this.name = 'Invalid QR code';
-    this.type = 'INVALID_QR_CODE';
-    this.messageTitle = 'QR Code Inválido';
+    super({ name: 'Invalid QR code', type: 'INVALID_QR_CODE', messageTitle: 'QR Code Inválido' });
   }
 }
 

@@ -121,7 +121,6 @@ export class DashboardPage implements OnInit {
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
   );
   protected readonly roleLabel = computed(() => this.user().getUserRoleLabel(this.condo()));
-  private entered = false;
   private readonly firstDraw = { entered: false, visitors: false, done: false };
   /** When the last long press on the panic tile fired: the click that ends that press is no tap. */
   private pressedAt = 0;
@@ -163,8 +162,7 @@ export class DashboardPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.statusBar.backgroundColor(ThemeColors.primary).catch(() => undefined);
-    if (this.entered) return;
-    this.entered = true;
+    if (this.firstDraw.entered) return;
     this.firstDrawStep('entered');
     // A visitors' reply that does not come holds the rest back no longer than this.
     setTimeout(() => this.firstDrawStep('visitors'), IDLE_WAIT_MS);

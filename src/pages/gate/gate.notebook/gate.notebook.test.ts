@@ -145,6 +145,8 @@ async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boole
     await settle();
     return el.textContent!.replace(/\s+/g, ' ');
   };
+  /** The loader at the top comes on once the newest entry was scrolled into view. */
+  const loaderOn = () => vi.waitFor(() => expect(screen.infiniteEnabled()).toBe(true));
   const queries = () => notebook.getGateNotebookEvents.mock.calls.map((call) => call[1]);
   const note = () =>
     fixture.debugElement.query(By.directive(GateNotebookVoiceNoteComponent))
@@ -180,6 +182,7 @@ async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boole
     vibration,
     util,
     settle,
+    loaderOn,
     text,
     queries,
     note,
@@ -194,9 +197,8 @@ describe('GateNotebookPage', () => {
     it('shows the newest ten oldest first, adds older pages on top once each and stops at the count', async () => {
       const t = await open({ entries: book(25) });
       t.screen.ionViewWillEnter();
-      await t.settle(80);
+      await t.loaderOn();
       expect(t.shownIds()).toEqual(Array.from({ length: 10 }, (_, i) => `e${16 + i}`));
-      expect(t.screen.infiniteEnabled()).toBe(true);
 
       expect(t.infinite()).toHaveBeenCalled();
       expect(t.shownIds().slice(0, 11)).toEqual([...Array.from({ length: 10 }, (_, i) => `e${6 + i}`), 'e16']);
@@ -215,8 +217,7 @@ describe('GateNotebookPage', () => {
     it('keeps the loader on after a first page of exactly ten; the empty page 1 then turns it off', async () => {
       const t = await open({ entries: book(10) });
       t.screen.ionViewWillEnter();
-      await t.settle(80);
-      expect(t.screen.infiniteEnabled()).toBe(true);
+      await t.loaderOn();
       t.infinite();
       expect(t.queries().map((q) => q['$page'])).toEqual([0, 1]);
       expect(t.shownIds()).toHaveLength(10);

@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -59,6 +61,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { scrollToSettledBottom } from '../../../components/kit/settled-bottom';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { ListFilterComponent } from '../../../components/list-filter/list-filter';
 
@@ -105,6 +108,7 @@ export class GateNotebookPage {
   private readonly condoFiles = inject(CondoFileService);
   private readonly util = inject(UtilService);
   private readonly vibration = inject(Vibration);
+  private readonly injector = inject(Injector);
   private readonly feedback = inject(FeedbackService);
   // The priority question keeps its own alert: a radio list that stays open until one is chosen.
   private readonly content = viewChild(IonContent);
@@ -234,11 +238,14 @@ export class GateNotebookPage {
   baseSuccessCallback(events: GateNotebookEvent[]): void {
     this.gateNotebookEvents.set(events);
     this.state.set(LoadStatus.SUCCESS);
-    setTimeout(() => {
-      void this.scrollToBottom().then(() =>
-        this.infiniteEnabled.set(this.gateNotebookEvents().length >= EVENTS_PER_PAGE),
-      );
-    }, 50);
+    afterNextRender(() => void this.showNewest(), { injector: this.injector });
+  }
+
+  /** The newest entry in view before the loader at the top is turned on: otherwise it could fire at once. */
+  private async showNewest(): Promise<void> {
+    const content = this.content();
+    if (content) await scrollToSettledBottom(content).catch(() => undefined);
+    this.infiniteEnabled.set(this.gateNotebookEvents().length >= EVENTS_PER_PAGE);
   }
 
   baseErrorCallback(): void {

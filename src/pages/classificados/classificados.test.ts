@@ -40,10 +40,17 @@ const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ad('a'
 interface Setup {
   user?: User;
   marketplaces?: () => Observable<unknown[]>;
+  /** The main brand's record, when the page has to ask for it. */
+  mainBrand?: () => Observable<{ _id: string } | undefined>;
   notifications?: unknown[];
 }
 
-async function open({ user = makeUser(), marketplaces = () => NEVER, notifications }: Setup = {}) {
+async function open({
+  user = makeUser(),
+  marketplaces = () => NEVER,
+  mainBrand = () => of(undefined),
+  notifications,
+}: Setup = {}) {
   const lists: { scope: string; query: Record<string, unknown>; reply: Subject<AdvertiseList> }[] = [];
   const listing =
     (scope: string) =>
@@ -58,6 +65,7 @@ async function open({ user = makeUser(), marketplaces = () => NEVER, notificatio
     delete: vi.fn((..._args: unknown[]): Observable<unknown> => of({})),
   };
   const market = { getMarketplaces: vi.fn((..._args: unknown[]) => marketplaces()) };
+  const whiteLabels = { morvaneWhiteLabel: undefined, getMorvaneWhiteLabel: vi.fn(() => mainBrand()) };
   const push = { readNotifications: vi.fn() };
   const ui = new FakeFeedback();
   const nav = {
@@ -71,7 +79,7 @@ async function open({ user = makeUser(), marketplaces = () => NEVER, notificatio
       { provide: SessionService, useValue: { user } },
       { provide: AdvertiseService, useValue: service },
       { provide: MarketplaceService, useValue: market },
-      { provide: WhiteLabelService, useValue: { morvaneWhiteLabel: undefined } },
+      { provide: WhiteLabelService, useValue: whiteLabels },
       { provide: PushNotificationService, useValue: push },
       { provide: NavService, useValue: nav },
       { provide: APP_ENVIRONMENT, useValue: { ...environment, whiteLabel: '', whiteLabelName: 'morvane' } },
@@ -92,7 +100,21 @@ async function open({ user = makeUser(), marketplaces = () => NEVER, notificatio
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const shown = () => [...el.querySelectorAll<HTMLElement>('.ad .title')].map((t) => t.textContent!.trim());
-  return { fixture, screen: fixture.componentInstance, el, lists, answer, text, shown, service, market, push, ui, nav };
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    el,
+    lists,
+    answer,
+    text,
+    shown,
+    service,
+    market,
+    whiteLabels,
+    push,
+    ui,
+    nav,
+  };
 }
 
 describe('ClassificadosPage', () => {
@@ -147,6 +169,21 @@ describe('ClassificadosPage', () => {
     expect(ids.slice(12)).toEqual(['a10', 'a11']);
     expect(t.market.getMarketplaces.mock.calls[0][0]).toMatchObject({ $limit: 12 });
   });
+
+  it.each([
+    ['found', () => of({ _id: 'main' }), 'main'],
+    ['not found', () => of(undefined), 'wl'],
+    ['failing', () => throwError(() => new Error('down')), 'wl'],
+  ])(
+    'opened before the dashboard knew the main brand, it asks for it: %s, the marketplaces are of %s',
+    async (_case, mainBrand, whiteLabel) => {
+      const t = await open({ mainBrand, marketplaces: () => of([{ advertisers: [ad('m1')] }]) });
+      await t.answer(many(3));
+      expect(t.whiteLabels.getMorvaneWhiteLabel).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(t.market.getMarketplaces.mock.calls[0][0])).toContain(`{"$in":["${whiteLabel}"]}`);
+      expect(t.shown()).toHaveLength(4);
+    },
+  );
 
   it('a failed marketplace request leaves the page as loaded; a failed further page toasts "Erro"', async () => {
     const t = await open({ marketplaces: () => throwError(() => new Error('down')) });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { Subscription, map } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, map, of, switchMap } from 'rxjs';
 
 import { ListEndComponent } from '../../components/list-end/list-end';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
@@ -139,21 +139,35 @@ export class ClassificadosPage implements OnInit {
 
   /** Mixes up to four marketplace ads into the first page once their reply comes; a failure changes nothing. */
   getMarketplaceData(firstPage: AdRecord[]): void {
-    const whiteLabel = marketplaceWhiteLabel(
-      isMainBrand(this.environment),
-      this.whiteLabels.morvaneWhiteLabel,
-      this.condo,
-    );
-    if (!whiteLabel || !this.condo) return;
-    this.marketplaces = this.marketplaceService.getMarketplaces(marketplacesQuery(this.condo, whiteLabel)).subscribe({
-      next: (marketplaces) => {
-        // Ads of a further page that came first stay after the mixed first page.
-        const later = this.ads().slice(firstPage.length);
-        this.ads.set([...mixMarketplaceAds(firstPage, marketplaces), ...later]);
-        this.list.state.set(LoadStatus.SUCCESS);
-      },
-      error: () => undefined,
-    });
+    const condo = this.condo;
+    if (!condo) return;
+    const mainBrand = isMainBrand(this.environment);
+    this.marketplaces = this.mainBrandRecord(mainBrand)
+      .pipe(
+        map((record) => marketplaceWhiteLabel(mainBrand, record, condo)),
+        switchMap((whiteLabel) =>
+          whiteLabel ? this.marketplaceService.getMarketplaces(marketplacesQuery(condo, whiteLabel)) : EMPTY,
+        ),
+      )
+      .subscribe({
+        next: (marketplaces) => {
+          // Ads of a further page that came first stay after the mixed first page.
+          const later = this.ads().slice(firstPage.length);
+          this.ads.set([...mixMarketplaceAds(firstPage, marketplaces), ...later]);
+          this.list.state.set(LoadStatus.SUCCESS);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /**
+   * The main brand's record, which the dashboard's sections fetch once it is drawn: a page opened before that asks
+   * for it; without it the condo's own white label is used.
+   */
+  private mainBrandRecord(mainBrand: boolean): Observable<{ _id?: string } | undefined> {
+    const known = this.whiteLabels.morvaneWhiteLabel;
+    if (!mainBrand || known) return of(known);
+    return this.whiteLabels.getMorvaneWhiteLabel().pipe(catchError(() => of(undefined)));
   }
 
   doRefresh(refresher?: LoadEvent): void {

@@ -71,10 +71,11 @@ test('a tapped self-registration push opens the liberation; the resident accepts
   ]);
   const [requests] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/visitor-self-liberation`);
   assert.ok(queryOf(requests.url).includes(`occurrence[$in][0]=${PARTY}`));
-  // Opening the liberation's pending people reads the notification that led here.
+  // Opening the liberation's pending people reads the notification that led here (the dashboard may also read
+  // feed notifications no tile shows, once its list comes).
   const marked = await h.sent('PUT', `/api/v1/users/${U.morador}/notifications/`);
   assert.deepEqual(
-    marked.map((r) => r.body),
+    marked.map((r) => r.body).filter((body) => JSON.stringify(body).includes(notification)),
     [{ _id: { $in: [notification] } }],
   );
 

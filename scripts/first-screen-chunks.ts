@@ -157,8 +157,11 @@ function dependenciesBeyondMain(chunks: Record<string, BuiltChunk>, main: string
  * A dynamic import fetches its chunk, then each level of that chunk's static imports as it is parsed: a chain of
  * round trips. Rewritten here to ask for the whole static graph at once, as preload links, when the import runs.
  */
-export function preloadDynamicImports(chunks: Record<string, BuiltChunk>, main: string): Record<string, string> {
-  const staticDependencies = dependenciesBeyondMain(chunks, main);
+export function preloadDynamicImports(
+  chunks: Record<string, BuiltChunk>,
+  main: string,
+  staticDependencies = dependenciesBeyondMain(chunks, main),
+): Record<string, string> {
   return Object.fromEntries(
     Object.entries(chunks).map(([file, chunk]) => [
       file,
@@ -224,13 +227,13 @@ export async function regroup(dir: string): Promise<{ before: number; after: num
     ),
   );
   const newMain = output.find((item) => item.type === 'chunk' && item.isEntry)!.fileName;
-  const preloaded = preloadDynamicImports(chunks, newMain);
+  const staticDependencies = dependenciesBeyondMain(chunks, newMain);
+  const preloaded = preloadDynamicImports(chunks, newMain, staticDependencies);
   for (const item of output) {
     writeFileSync(join(dir, item.fileName), item.type === 'chunk' ? preloaded[item.fileName] : item.source);
   }
   // What every first screen needs is fetched while main is evaluated.
   const early = new Set<string>();
-  const staticDependencies = dependenciesBeyondMain(chunks, newMain);
   for (const item of output) {
     if (item.type !== 'chunk' || item.name !== EVERY_SCREEN_GROUP) continue;
     for (const file of [item.fileName, ...staticDependencies(item.fileName)]) early.add(file);

@@ -10,9 +10,19 @@ export function whenIdle(task: () => void): void {
   else setTimeout(task);
 }
 
+/** Runs `run` before the next frame is drawn; without frames, as a task. */
+function onNextFrame(run: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => unknown }).requestAnimationFrame;
+  if (frame) frame(() => run());
+  else setTimeout(run);
+}
+
 /** Runs `task` once the next frame has been drawn. */
 export function afterNextFrame(task: () => void): void {
-  const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => unknown }).requestAnimationFrame;
-  if (frame) frame(() => setTimeout(task));
-  else setTimeout(task);
+  onNextFrame(() => setTimeout(task));
+}
+
+/** Settles before the next frame is drawn. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => onNextFrame(resolve));
 }

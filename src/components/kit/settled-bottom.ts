@@ -1,3 +1,5 @@
+import { nextFrame } from '../../app/when-idle';
+
 /** What scrolling to the settled bottom needs of a content (the toolkit's content element or its wrapper). */
 export interface BottomScroller {
   getScrollElement(): Promise<HTMLElement>;
@@ -10,11 +12,6 @@ type Upgradable = Element & { componentOnReady?: () => Promise<unknown> };
 const UPGRADE_WAIT_MS = 1000;
 /** The most frames the height is followed for. */
 const MAX_FRAMES = 30;
-
-function nextFrame(): Promise<void> {
-  const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => unknown }).requestAnimationFrame;
-  return new Promise((resolve) => (frame ? frame(() => resolve()) : setTimeout(resolve)));
-}
 
 /**
  * Scrolls `content` to its bottom once what it holds is drawn. Rows grow as the toolkit's elements in them

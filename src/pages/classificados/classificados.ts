@@ -161,12 +161,11 @@ export class ClassificadosPage implements OnInit {
   }
 
   /**
-   * The main brand's record, which the dashboard's sections fetch once it is drawn: a page opened before that asks
-   * for it; without it the condo's own white label is used.
+   * The main brand's record, known once the dashboard's sections have fetched it, asked for otherwise; without it
+   * the condo's own white label is used.
    */
   private mainBrandRecord(mainBrand: boolean): Observable<{ _id?: string } | undefined> {
-    const known = this.whiteLabels.morvaneWhiteLabel;
-    if (!mainBrand || known) return of(known);
+    if (!mainBrand) return of(undefined);
     return this.whiteLabels.getMorvaneWhiteLabel().pipe(catchError(() => of(undefined)));
   }
 

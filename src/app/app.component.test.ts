@@ -16,6 +16,7 @@ import { FakePushProvider, NoPushProvider, PushProvider } from '../platform/push
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { FakeSplashScreen, SplashScreen } from '../platform/splash-screen';
 import { FakeStatusBar, StatusBar } from '../platform/status-bar';
+import { PendingVisitorsCheck } from '../pages/dashboard/pending-visitors';
 import { DefaultCondoService } from '../services/default-condo.service';
 import { NavService, PAGE_TABLE } from '../services/nav.service';
 import { NotificationService } from '../services/notification.service';
@@ -131,6 +132,7 @@ describe('AppComponent', () => {
     onPushNotificationReceived: vi.fn(),
     setUserNotifications: vi.fn(),
   };
+  const visitors = { askAhead: vi.fn(async (_user: User, _waitMs: number): Promise<void> => undefined) };
   const defaultCondo = {
     changeDefaultCondo: vi.fn((_user: User, _condo: unknown, continuation?: () => void) => continuation?.()),
   };
@@ -165,6 +167,7 @@ describe('AppComponent', () => {
         { provide: PushNotificationService, useValue: push },
         { provide: PushProvider, useFactory: () => provider },
         { provide: DefaultCondoService, useValue: defaultCondo },
+        { provide: PendingVisitorsCheck, useValue: visitors },
         { provide: StatusBar, useValue: new FakeStatusBar() },
         { provide: SplashScreen, useValue: splash },
         { provide: AppExit, useValue: exit },
@@ -270,19 +273,33 @@ describe('AppComponent', () => {
     it.each([
       ['a fully registered user', registered, true],
       ['a user still on step one', onStepOne, false],
-    ])("loads the dashboard's code while the join requests are fetched only for %s", async (_case, user, loads) => {
-      await signedIn();
-      me = () => of(user());
-      const pending = new Subject<{ count: null; condoRequests: CondoRequest[] }>();
-      users.getCondoRequests.mockReturnValueOnce(pending);
-      const component = vi.spyOn(TestBed.inject(NavService), 'component');
-      await launch();
-      await vi.waitFor(() => expect(users.getCondoRequests).toHaveBeenCalled());
-      expect(component.mock.calls.some(([name]) => name === 'DashboardPage')).toBe(loads);
-      expect(stack()).toEqual([]);
-      pending.next({ count: null, condoRequests: [] });
-      await stackBecomes(loads ? ['page-dashboard'] : ['page-login', 'page-signup-one']);
-    });
+    ])(
+      "loads the dashboard's code and asks its visitors check while the join requests are fetched only for %s",
+      async (_case, user, loads) => {
+        await signedIn();
+        me = () => of(user());
+        const pending = new Subject<{ count: null; condoRequests: CondoRequest[] }>();
+        users.getCondoRequests.mockReturnValueOnce(pending);
+        let answered = () => {};
+        if (loads) visitors.askAhead.mockReturnValueOnce(new Promise<void>((settle) => (answered = settle)));
+        const component = vi.spyOn(TestBed.inject(NavService), 'component');
+        await launch();
+        await vi.waitFor(() => expect(users.getCondoRequests).toHaveBeenCalled());
+        expect(component.mock.calls.some(([name]) => name === 'DashboardPage')).toBe(loads);
+        expect(visitors.askAhead.mock.calls.map(([asked, waitMs]) => [asked.id, waitMs])).toEqual(
+          loads ? [['u1', 300]] : [],
+        );
+        expect(stack()).toEqual([]);
+        pending.next({ count: null, condoRequests: [] });
+        if (loads) {
+          // The dashboard waits for its check, so that its first draw holds the visitors' tile.
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          expect(stack()).toEqual([]);
+          answered();
+        }
+        await stackBecomes(loads ? ['page-dashboard'] : ['page-login', 'page-signup-one']);
+      },
+    );
 
     it('tags the device whenever a fully registered user becomes current: once each, again after a sign-out', async () => {
       await launch();

@@ -6,6 +6,7 @@ import 'dayjs/locale/pt-br';
 import { CondoRequest, CondoRequestStatus } from '../models/condo-request';
 
 export { UserService } from '../services/user.service';
+export { PendingVisitorsCheck } from '../pages/dashboard/pending-visitors';
 
 // Every date of a session's screens reads in Portuguese.
 dayjs.locale('pt-br');

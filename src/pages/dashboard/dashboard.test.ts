@@ -23,7 +23,7 @@ import { SignOutService } from '../../services/sign-out.service';
 import { StorageService } from '../../services/storage.service';
 import { WhiteLabelService } from '../../services/white-label.service';
 import { dashboardWithoutSections, unreadLists } from '../../testing/dashboard-doubles';
-import { DashboardPage } from './dashboard';
+import { DashboardPage, FIRST_DRAW_TILES } from './dashboard';
 
 const CONDO = { _id: 'c1', name: 'Palmeiras', params: { cameras: 'ENABLED' } } as CondoRecord;
 const OTHER = { _id: 'c2', name: 'Villa Verde', params: {} } as CondoRecord;
@@ -174,14 +174,18 @@ describe('DashboardPage', () => {
     },
   );
 
-  it('fetches the bell and the search only once the page has entered: the tiles are drawn without them', async () => {
+  it('draws a first screen of tiles, then, once the page has entered, the rest, the configuration, the bell and the search', async () => {
     const fixture = await render(resident(), undefined, [], {}, false);
     const root = fixture.nativeElement as HTMLElement;
     await settle();
-    expect(root.querySelector('notifications-list, global-search')).toBeNull();
-    expect(root.querySelector('.tile-name')).not.toBeNull();
+    const all = fixture.componentInstance.dashboardItems().length;
+    expect(all).toBeGreaterThan(FIRST_DRAW_TILES);
+    expect(root.querySelectorAll('[data-tile]').length).toBe(FIRST_DRAW_TILES);
+    expect(root.querySelector('notifications-list, global-search, [data-config]')).toBeNull();
     fixture.componentInstance.ionViewDidEnter();
     await vi.waitFor(() => expect(root.querySelector('notifications-list')).not.toBeNull());
+    expect(root.querySelectorAll('[data-tile]').length).toBe(all);
+    expect(root.querySelectorAll('[data-config]').length).toBe(5);
   });
 
   it('hints on a tap of the panic tile and registers the panic on a long press', async () => {

@@ -25,10 +25,10 @@ import { DashboardSectionsComponent } from '../../components/dashboard-extras/se
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
+import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { ThemeColors } from '../../components/theme-colors';
 import { StatusBar } from '../../platform/status-bar';
-import { CondoService } from '../../services/condo.service';
 import type { FeedbackService } from '../../services/feedback.service';
 import { withTimeout } from '../../services/error-builder';
 import type { KnownPage } from '../../app/pages-to-come';
@@ -41,12 +41,14 @@ import { capitalizeText } from '../../services/utils';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
 import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
 import { GlobalSearchComponent } from './global-search/global-search.component';
-import { IonIcon } from '../../components/kit/ion-icon';
+import { PendingVisitorsCheck } from './pending-visitors';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 
 type LaterCode = typeof import('./dashboard-later');
 
 const TERMS_RETRIES = 3;
+/** Tiles in the first draw, about a phone's first screen of them: the rest and the configuration come a frame later. */
+export const FIRST_DRAW_TILES = 12;
 const TOAST_MS = 3000;
 /** A click this soon after a long press is the release of that press. */
 const PRESS_RELEASE_MS = 1000;
@@ -77,7 +79,6 @@ interface ConfigEntry {
     IonHeader,
     IonToolbar,
     IonContent,
-    IonIcon,
     LongPressDirective,
     DashboardCondoSwitcherComponent,
     DashboardHighlightsCarouselComponent,
@@ -96,7 +97,7 @@ export class DashboardPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly push = inject(PushNotificationService);
-  private readonly condoService = inject(CondoService);
+  private readonly visitors = inject(PendingVisitorsCheck);
   private readonly statusBar = inject(StatusBar);
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
@@ -112,8 +113,15 @@ export class DashboardPage implements OnInit {
   protected readonly highlightsExpected = signal(false);
   readonly hasGlobalSearchPermission: boolean;
   isFromNotificationWindow = false;
-  /** Set after the first draw: the bell, the search and the carousel load their code only then. */
+  /** Set after the first draw: the bell, the search and the carousel load their code only then, and the tiles past the first screen are drawn. */
   protected readonly pageEntered = signal(false);
+  protected readonly shownTiles = computed(() =>
+    this.pageEntered() ? this.dashboardItems() : this.dashboardItems().slice(0, FIRST_DRAW_TILES),
+  );
+  /** The configuration's tiles follow the last of the menu's. */
+  protected readonly configShown = computed(
+    () => this.pageEntered() || this.dashboardItems().length <= FIRST_DRAW_TILES,
+  );
   /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
   protected readonly sectionsShown = signal(false);
   protected readonly mainBrand = isMainBrand(environment);
@@ -358,31 +366,28 @@ export class DashboardPage implements OnInit {
       this.firstDrawStep('visitors');
       return;
     }
-    const ids = user.getResidences().map((residence) => idOf(residence));
     const name = (capitalizeText(condo.customLabels?.visitor?.plural) || 'Visitantes') + ' pendentes de liberação';
-    this.condoService
-      .getVisitorRequest(condo.id, { $select: 'status', status: 'PENDING', $limit: 1, residence: { $in: ids } })
-      .subscribe({
-        next: (requests) => {
-          this.firstDrawStep('visitors');
-          const items = this.dashboardItems();
-          if (requests.length > 0) {
-            if (condo.isAccessLiberationDisabled()) return;
-            const tile: DashboardItem = {
-              name,
-              icon: 'person-add',
-              type: 'GATE',
-              subType: 'VISITOR-SELF-REGISTRATION',
-              notifications: [],
-              onclick: (list) => void this.openPage('AccessLiberationInfoPage', list),
-            };
-            this.dashboardItems.set([tile, ...items]);
-          } else if (items[0]?.name === name) {
-            this.dashboardItems.set(items.slice(1));
-          }
-        },
-        error: () => this.firstDrawStep('visitors'),
-      });
+    this.visitors.pending(condo, user).subscribe({
+      next: (requests) => {
+        this.firstDrawStep('visitors');
+        const items = this.dashboardItems();
+        if (requests.length > 0) {
+          if (condo.isAccessLiberationDisabled()) return;
+          const tile: DashboardItem = {
+            name,
+            icon: 'person-add',
+            type: 'GATE',
+            subType: 'VISITOR-SELF-REGISTRATION',
+            notifications: [],
+            onclick: (list) => void this.openPage('AccessLiberationInfoPage', list),
+          };
+          this.dashboardItems.set([tile, ...items]);
+        } else if (items[0]?.name === name) {
+          this.dashboardItems.set(items.slice(1));
+        }
+      },
+      error: () => this.firstDrawStep('visitors'),
+    });
   }
 
   // ---------- actions
@@ -637,9 +642,4 @@ export class DashboardPage implements OnInit {
   private redraw(): void {
     this.dashboardItems.update((items) => [...items]);
   }
-}
-
-function idOf(entry: unknown): string | undefined {
-  if (typeof entry === 'string') return entry;
-  return (entry as { _id?: string } | null | undefined)?._id;
 }

@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
+
+import type { Condo } from '../../models/condo';
+import { idOf } from '../../models/record-utils';
+import type { User } from '../../models/user';
+import type { VisitorRequest } from '../../models/visitor-request';
+import { CondoService } from '../../services/condo.service';
+import type { QueryObject } from '../../services/url';
+
+/** An answer asked ahead that no dashboard took this soon (a start-up that failed) is not served later. */
+const ASKED_SERVES_MS = 15_000;
+
+interface Asked {
+  key: string;
+  at: number;
+  reply: ReplaySubject<VisitorRequest[]>;
+}
+
+/** Whether any visitor waits for the user's residences on the condo: one is enough. */
+function pendingVisitorsQuery(user: User): QueryObject {
+  const ids = user.getResidences().map((residence) => idOf(residence));
+  return { $select: 'status', status: 'PENDING', $limit: 1, residence: { $in: ids } };
+}
+
+/**
+ * The dashboard's check for visitors waiting for the user's liberation. The start-up asks it beside the join
+ * requests, so that the dashboard's first draw already holds the visitors' tile; the dashboard then takes that
+ * answer instead of asking again.
+ */
+@Injectable({ providedIn: 'root' })
+export class PendingVisitorsCheck {
+  private readonly condos = inject(CondoService);
+  private asked?: Asked;
+
+  /** Asks now for the user's default condo; settles once answered or failed, or after `waitMs` at most. */
+  askAhead(user: User, waitMs: number): Promise<void> {
+    const condo = user.defaultCondo;
+    if (!condo) return Promise.resolve();
+    const query = pendingVisitorsQuery(user);
+    const reply = new ReplaySubject<VisitorRequest[]>(1);
+    this.asked = { key: keyOf(condo, query), at: Date.now(), reply };
+    this.condos.getVisitorRequest(condo.id, query).subscribe(reply);
+    return new Promise((settle) => {
+      const timer = setTimeout(settle, waitMs);
+      const done = () => {
+        clearTimeout(timer);
+        settle();
+      };
+      reply.subscribe({ next: done, error: done, complete: done });
+    });
+  }
+
+  /**
+   * The pending visitors of the user's residences on the condo: the answer asked ahead when it was asked for the
+   * same condo and residences, else a new request. An answer asked ahead serves once, and only soon after its ask.
+   */
+  pending(condo: Condo, user: User): Observable<VisitorRequest[]> {
+    const query = pendingVisitorsQuery(user);
+    const asked = this.asked;
+    this.asked = undefined;
+    if (asked?.key === keyOf(condo, query) && Date.now() - asked.at < ASKED_SERVES_MS)
+      return asked.reply.asObservable();
+    return this.condos.getVisitorRequest(condo.id, query);
+  }
+}
+
+function keyOf(condo: Condo, query: QueryObject): string {
+  return `${condo.id} ${JSON.stringify(query)}`;
+}

@@ -191,15 +191,14 @@ describe('DashboardPage', () => {
   it('hints on a tap of the panic tile and registers the panic on a long press', async () => {
     const root = (await render(resident())).nativeElement as HTMLElement;
     tile(root, 'Botão de Pânico').click();
-    await settle();
-    expect(toastMessages()).toContain('Pressione e segure para registrar o pânico');
+    // The toasts' code loads with the first one: slow on a loaded machine.
+    await vi.waitFor(() => expect(toastMessages()).toContain('Pressione e segure para registrar o pânico'));
     expect(createPanic).not.toHaveBeenCalled();
 
     tile(root, 'Botão de Pânico').dispatchEvent(new Event('pointerdown'));
     await new Promise((resolve) => setTimeout(resolve, 350));
-    await settle();
+    await vi.waitFor(() => expect(toastMessages()).toContain('Pânico registrado com sucesso'));
     expect(createPanic).toHaveBeenCalledWith('c1');
-    expect(toastMessages()).toContain('Pânico registrado com sucesso');
     expect(document.querySelector('ion-toast.toast-success')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { EMPTY, Observable, Subscription, catchError, defer, from, map, merge, of, retry, switchMap, tap } from 'rxjs';
+import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, tap } from 'rxjs';
 
 import type { CondoRequest } from '../models/condo-request';
 import type { Notification } from '../models/notification';
@@ -311,13 +311,13 @@ export class AppStartUp implements StartUp {
       .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests]));
     if (!user.isFullyRegistered()) return requests;
     // The dashboard's visitors check goes out right after the join requests, so that its first draw can hold it.
-    const askVisitors = defer(() => {
+    return new Observable((subscriber) => {
+      const asked = requests.subscribe(subscriber);
       // As the session will narrow it: the check asks for the residences the dashboard shows.
       user.filterResidencesByDefaultCondo();
       this.visitorsAsked = this.injector.get(signedIn.PendingVisitorsCheck).askAhead(user, VISITORS_WAIT_MS);
-      return EMPTY;
+      return asked;
     });
-    return merge(requests, askVisitors);
   }
 
   private async chooseFirstScreen(user: User, requests: CondoRequest[], pending: boolean): Promise<void> {

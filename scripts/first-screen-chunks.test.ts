@@ -79,12 +79,12 @@ describe('preloaded dynamic imports', () => {
   };
   const out = preloadDynamicImports(built, 'main.js');
 
-  it("asks for the imported chunk's whole static graph at once, but for what main has loaded", () => {
+  it("asks for the imported chunk's whole static graph at once, but for what main or the importing chunk has loaded", () => {
     assert.equal(
       out['main.js'],
       'import"./core.js";(globalThis.__preloadModules?.(["deep.js","part.js"]),import(`./page.js`));import(`./leaf.js`)',
     );
-    assert.equal(out['deep.js'], '(globalThis.__preloadModules?.(["deep.js","part.js"]),import("./page.js"))');
+    assert.equal(out['deep.js'], '(globalThis.__preloadModules?.(["part.js"]),import("./page.js"))');
   });
 
   it('leaves static imports, and imports of chunks with nothing more to fetch, as they are', () => {

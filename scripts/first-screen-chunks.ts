@@ -155,7 +155,8 @@ function dependenciesBeyondMain(chunks: Record<string, BuiltChunk>, main: string
 
 /**
  * A dynamic import fetches its chunk, then each level of that chunk's static imports as it is parsed: a chain of
- * round trips. Rewritten here to ask for the whole static graph at once, as preload links, when the import runs.
+ * round trips. Rewritten here to ask for the whole static graph at once, as preload links, when the import runs;
+ * what the importing chunk has loaded with itself is not asked for.
  */
 export function preloadDynamicImports(
   chunks: Record<string, BuiltChunk>,
@@ -163,13 +164,14 @@ export function preloadDynamicImports(
   staticDependencies = dependenciesBeyondMain(chunks, main),
 ): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(chunks).map(([file, chunk]) => [
-      file,
-      chunk.code.replace(/import\((["'`])\.\/([\w-]+\.js)\1\)/g, (call, _quote, target: string) => {
-        const dependencies = staticDependencies(target);
+    Object.entries(chunks).map(([file, chunk]) => {
+      const loaded = staticGraph(chunks, file).add(file);
+      const rewritten = chunk.code.replace(/import\((["'`])\.\/([\w-]+\.js)\1\)/g, (call, _quote, target: string) => {
+        const dependencies = staticDependencies(target).filter((dependency) => !loaded.has(dependency));
         return dependencies.length ? `(globalThis.__preloadModules?.(${JSON.stringify(dependencies)}),${call})` : call;
-      }),
-    ]),
+      });
+      return [file, rewritten];
+    }),
   );
 }
 
@@ -228,15 +230,17 @@ export async function regroup(dir: string): Promise<{ before: number; after: num
   );
   const newMain = output.find((item) => item.type === 'chunk' && item.isEntry)!.fileName;
   const staticDependencies = dependenciesBeyondMain(chunks, newMain);
-  const preloaded = preloadDynamicImports(chunks, newMain, staticDependencies);
-  for (const item of output) {
-    writeFileSync(join(dir, item.fileName), item.type === 'chunk' ? preloaded[item.fileName] : item.source);
-  }
-  // What every first screen needs is fetched while main is evaluated.
+  // What every first screen needs is fetched while main is evaluated: no later import asks for it again.
   const early = new Set<string>();
   for (const item of output) {
     if (item.type !== 'chunk' || item.name !== EVERY_SCREEN_GROUP) continue;
     for (const file of [item.fileName, ...staticDependencies(item.fileName)]) early.add(file);
+  }
+  const preloaded = preloadDynamicImports(chunks, newMain, (file) =>
+    staticDependencies(file).filter((dependency) => !early.has(dependency)),
+  );
+  for (const item of output) {
+    writeFileSync(join(dir, item.fileName), item.type === 'chunk' ? preloaded[item.fileName] : item.source);
   }
   const head = [
     `<script>${PRELOAD_HELPER}</script>`,

@@ -1,9 +1,8 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subscription, catchError, defer, from, map, of, retry, switchMap, tap } from 'rxjs';
+import { Observable, Subscription, from, map, of, switchMap, tap } from 'rxjs';
 
 import type { CondoRequest } from '../models/condo-request';
-import type { Notification } from '../models/notification';
 import type { User } from '../models/user';
 import { AppExit } from '../platform/app-exit';
 import { DeepLinks } from '../platform/deep-links';
@@ -22,10 +21,6 @@ import { StartUp } from './start-up';
 import { whenIdle } from './when-idle';
 
 const USER_FETCH_TIMEOUT_MS = 10000;
-const NOTIFICATIONS_TIMEOUT_MS = 15000;
-const NOTIFICATIONS_RETRIES = 3;
-/** How long, from its ask, the dashboard waits for its visitors check before drawing without it. */
-const VISITORS_WAIT_MS = 300;
 const EXIT_WINDOW_MS = 2000;
 const ACTIVATION_TOAST_MS = 3500;
 /** Above the toolkit's own overlay handler (100): the root decides every press, overlays included. */
@@ -107,8 +102,6 @@ export class AppStartUp implements StartUp {
   private navigation: Promise<unknown> = Promise.resolve();
   /** Id and e-mail last sent as push tags. */
   private tagged = '';
-  /** The dashboard's visitors check, asked beside the join requests: the dashboard waits for it briefly. */
-  private visitorsAsked?: Promise<void>;
 
   /** `segment`: the page the location names, opened by URL in place of the start-up. */
   start(host: NavHost, segment?: string): void {
@@ -309,15 +302,7 @@ export class AppStartUp implements StartUp {
     const requests = users
       .getCondoRequests(user.id, signedIn.pendingRequestsQuery(user.id))
       .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests]));
-    if (!user.isFullyRegistered()) return requests;
-    // The dashboard's visitors check goes out right after the join requests, so that its first draw can hold it.
-    return new Observable((subscriber) => {
-      const asked = requests.subscribe(subscriber);
-      // As the session will narrow it: the check asks for the residences the dashboard shows.
-      user.filterResidencesByDefaultCondo();
-      this.visitorsAsked = this.injector.get(signedIn.PendingVisitorsCheck).askAhead(user, VISITORS_WAIT_MS);
-      return asked;
-    });
+    return user.isFullyRegistered() ? signedIn.withVisitorsAsked(requests, this.injector, user) : requests;
   }
 
   private async chooseFirstScreen(user: User, requests: CondoRequest[], pending: boolean): Promise<void> {
@@ -327,8 +312,6 @@ export class AppStartUp implements StartUp {
     if (user.isFullyRegistered()) {
       // The session hook sends the push tags.
       this.session.user = user;
-      await this.visitorsAsked;
-      this.visitorsAsked = undefined;
       const shown = await this.show(() => this.nav.setRoot('DashboardPage'));
       // In the background, once the dashboard is drawn: its records and resource are not part of the first screen.
       whenIdle(() => this.loadNotifications());
@@ -370,18 +353,11 @@ export class AppStartUp implements StartUp {
 
   /** In the background: the dashboard opens whatever the outcome. */
   private loadNotifications(): void {
-    // Each attempt is a new request with its own time-out.
-    defer(() =>
-      from(import('../services/notification.service')).pipe(
-        switchMap(({ NotificationService }) => this.injector.get(NotificationService).getMyNotifications()),
-      ),
-    )
-      .pipe(
-        withTimeout(NOTIFICATIONS_TIMEOUT_MS),
-        retry(NOTIFICATIONS_RETRIES),
-        catchError(() => of([] as Notification[])),
-      )
-      .subscribe((notifications) => void this.push().then((push) => push.setUserNotifications(notifications)));
+    void this.signedIn().then((code) =>
+      code
+        .loadNotifications(this.injector)
+        .subscribe((notifications) => void this.push().then((push) => push.setUserNotifications(notifications))),
+    );
   }
 
   private async userFetchFailed(): Promise<void> {

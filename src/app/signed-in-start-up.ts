@@ -1,12 +1,22 @@
 // What the start-up needs once there is a session, kept out of the welcome and login screens' path:
 // the user's services and records, and the dates' locale.
+import type { Injector } from '@angular/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
+import { Observable, catchError, concatMap, defer, from, of, retry, switchMap } from 'rxjs';
 
 import { CondoRequest, CondoRequestStatus } from '../models/condo-request';
+import type { Notification } from '../models/notification';
+import type { User } from '../models/user';
+import { PendingVisitorsCheck } from '../pages/dashboard/pending-visitors';
+import { withTimeout } from '../services/app-error';
 
 export { UserService } from '../services/user.service';
-export { PendingVisitorsCheck } from '../pages/dashboard/pending-visitors';
+
+/** How long, from its ask, the dashboard's first draw waits for its visitors check. */
+const VISITORS_WAIT_MS = 300;
+const NOTIFICATIONS_TIMEOUT_MS = 15000;
+const NOTIFICATIONS_RETRIES = 3;
 
 // Every date of a session's screens reads in Portuguese.
 dayjs.locale('pt-br');
@@ -26,4 +36,39 @@ export function pendingRequestsQuery(userId: string) {
 
 export function hasPendingRequest(requests: readonly CondoRequest[]): boolean {
   return requests.some((request) => request.status === CondoRequestStatus.PENDING);
+}
+
+/**
+ * A fully registered user's join requests, with the dashboard's visitors check asked right after them: the reply
+ * comes on once the check is answered too, or after a short wait, so that the dashboard's first draw holds it.
+ */
+export function withVisitorsAsked<T>(requests: Observable<T>, injector: Injector, user: User): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const asked: Promise<void>[] = [];
+    const sent = requests
+      .pipe(
+        concatMap(async (reply) => {
+          await Promise.all(asked);
+          return reply;
+        }),
+      )
+      .subscribe(subscriber);
+    // As the session will narrow it: the check asks for the residences the dashboard shows.
+    user.filterResidencesByDefaultCondo();
+    asked.push(injector.get(PendingVisitorsCheck).askAhead(user, VISITORS_WAIT_MS));
+    return sent;
+  });
+}
+
+/** The user's notifications; each attempt is a new request with its own time-out, and every attempt failed is none. */
+export function loadNotifications(injector: Injector): Observable<Notification[]> {
+  return defer(() =>
+    from(import('../services/notification.service')).pipe(
+      switchMap(({ NotificationService }) => injector.get(NotificationService).getMyNotifications()),
+    ),
+  ).pipe(
+    withTimeout(NOTIFICATIONS_TIMEOUT_MS),
+    retry(NOTIFICATIONS_RETRIES),
+    catchError(() => of([] as Notification[])),
+  );
 }

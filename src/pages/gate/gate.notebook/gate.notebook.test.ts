@@ -145,8 +145,11 @@ async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boole
     await settle();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  /** The loader at the top comes on once the newest entry was scrolled into view. */
-  const loaderOn = () => vi.waitFor(() => expect(screen.infiniteEnabled()).toBe(true));
+  /**
+   * The loader at the top comes on once the newest entry was scrolled into view: after up to a second's wait for
+   * the entries' elements, then the frames until the height holds.
+   */
+  const loaderOn = () => vi.waitFor(() => expect(screen.infiniteEnabled()).toBe(true), { timeout: 5000 });
   const queries = () => notebook.getGateNotebookEvents.mock.calls.map((call) => call[1]);
   const note = () =>
     fixture.debugElement.query(By.directive(GateNotebookVoiceNoteComponent))

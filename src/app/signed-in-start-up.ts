@@ -44,18 +44,18 @@ export function hasPendingRequest(requests: readonly CondoRequest[]): boolean {
  */
 export function withVisitorsAsked<T>(requests: Observable<T>, injector: Injector, user: User): Observable<T> {
   return new Observable<T>((subscriber) => {
-    const asked: Promise<void>[] = [];
+    let asked = Promise.resolve();
     const sent = requests
       .pipe(
         concatMap(async (reply) => {
-          await Promise.all(asked);
+          await asked;
           return reply;
         }),
       )
       .subscribe(subscriber);
     // As the session will narrow it: the check asks for the residences the dashboard shows.
     user.filterResidencesByDefaultCondo();
-    asked.push(injector.get(PendingVisitorsCheck).askAhead(user, VISITORS_WAIT_MS));
+    asked = injector.get(PendingVisitorsCheck).askAhead(user, VISITORS_WAIT_MS);
     return sent;
   });
 }

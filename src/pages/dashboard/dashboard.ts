@@ -113,7 +113,10 @@ export class DashboardPage implements OnInit {
   protected readonly highlightsExpected = signal(false);
   readonly hasGlobalSearchPermission: boolean;
   isFromNotificationWindow = false;
-  /** Set after the first draw: the bell, the search and the carousel load their code only then, and the tiles past the first screen are drawn. */
+  /**
+   * Set after the first draw: the bell, the search and the carousel load their code only then, and the tiles past
+   * the first screen are drawn.
+   */
   protected readonly pageEntered = signal(false);
   protected readonly shownTiles = computed(() =>
     this.pageEntered() ? this.dashboardItems() : this.dashboardItems().slice(0, FIRST_DRAW_TILES),

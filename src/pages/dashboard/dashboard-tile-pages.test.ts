@@ -217,6 +217,8 @@ describe('dashboard tiles open their pages', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+  // An overlay's code loads with its first use, which a loaded machine may take a while to compile.
+  const shows = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
   const overlayText = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent ?? '');
 
   it.each(ROLES)('for %s, every tile opens its page with parameters the page declares', async (_who, record) => {
@@ -236,14 +238,14 @@ describe('dashboard tiles open their pages', () => {
       await settle();
       await settle();
       if (outcome === 'browser') {
-        expect(browser.opened, tile.name).toHaveLength(1);
+        await shows(() => expect(browser.opened, tile.name).toHaveLength(1));
       } else if ('alert' in outcome) {
-        expect(overlayText('ion-alert').join(), tile.name).toContain(outcome.alert);
+        await shows(() => expect(overlayText('ion-alert').join(), tile.name).toContain(outcome.alert));
         expect(pushed, tile.name).toEqual([]);
       } else if ('sheet' in outcome) {
-        expect(overlayText('ion-action-sheet').join(), tile.name).toContain(outcome.sheet);
+        await shows(() => expect(overlayText('ion-action-sheet').join(), tile.name).toContain(outcome.sheet));
       } else if ('toast' in outcome) {
-        expect(document.querySelector('ion-toast')?.message, tile.name).toBe(outcome.toast);
+        await shows(() => expect(document.querySelector('ion-toast')?.message, tile.name).toBe(outcome.toast));
       } else {
         const component = await loadPage(outcome.page);
         if (!component) {

@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
+import { loadToolkitIndex } from '../../app/toolkit-core';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
@@ -54,6 +55,12 @@ describe('DashboardPage', () => {
   let users: BehaviorSubject<User | null>;
   let feed: BehaviorSubject<Notification[] | null>;
   let session: { user: User | null; userChangedEmmitter: Observable<User | null> };
+
+  // The page's later code and the toast element load with the first toast; loaded once here, a loaded
+  // machine's first compile of them does not count against a test's wait.
+  beforeAll(async () => {
+    await Promise.all([import('./dashboard-later'), import('@ionic/core/components/ion-toast.js'), loadToolkitIndex()]);
+  });
 
   // Overlays are closed, not only removed: a toast's own timer would otherwise fire after the test file ends.
   afterEach(async () => {
@@ -191,13 +198,14 @@ describe('DashboardPage', () => {
   it('hints on a tap of the panic tile and registers the panic on a long press', async () => {
     const root = (await render(resident())).nativeElement as HTMLElement;
     tile(root, 'Botão de Pânico').click();
-    // The toasts' code loads with the first one: slow on a loaded machine.
-    await vi.waitFor(() => expect(toastMessages()).toContain('Pressione e segure para registrar o pânico'));
+    await vi.waitFor(() => expect(toastMessages()).toContain('Pressione e segure para registrar o pânico'), {
+      timeout: 5000,
+    });
     expect(createPanic).not.toHaveBeenCalled();
 
     tile(root, 'Botão de Pânico').dispatchEvent(new Event('pointerdown'));
     await new Promise((resolve) => setTimeout(resolve, 350));
-    await vi.waitFor(() => expect(toastMessages()).toContain('Pânico registrado com sucesso'));
+    await vi.waitFor(() => expect(toastMessages()).toContain('Pânico registrado com sucesso'), { timeout: 5000 });
     expect(createPanic).toHaveBeenCalledWith('c1');
     expect(document.querySelector('ion-toast.toast-success')).toBeTruthy();
   });

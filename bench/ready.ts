@@ -56,14 +56,33 @@ export function watchReady({ spec, loading }: { spec: ReadySpec; loading: string
         return onScreen(document.getElementById('ready'));
     }
   };
-  const frame = () => {
-    if (!ready()) return void requestAnimationFrame(frame);
+  // A frame's own callbacks (the toolkit's writes that reveal a page among them) run after any check made in a
+  // frame callback of this script's, so such a check would see a screen one frame late. A resize observer's
+  // callback runs once the frame's callbacks and layout are done, before its paint: it sees what the frame draws.
+  // A probe out of the page's flow changes size at every frame, so the observer is called at every frame.
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;height:1px;visibility:hidden;pointer-events:none';
+  let wide = false;
+  const observer = new ResizeObserver(() => {
+    if (window.__benchReady || !ready()) return;
     const ms = performance.now();
     window.__benchReady = {
       ms,
       epochMs: performance.timeOrigin + ms,
       resources: performance.getEntriesByType('resource').map((e) => e.name),
     };
+    observer.disconnect();
+    probe.remove();
+  });
+  const frame = () => {
+    if (window.__benchReady) return;
+    if (!probe.isConnected) {
+      document.documentElement.append(probe);
+      observer.observe(probe);
+    }
+    wide = !wide;
+    probe.style.width = wide ? '2px' : '1px';
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }

@@ -130,6 +130,10 @@ export class AppStartUp implements StartUp {
   /** Stored credentials: on to the user's fetch, or the login screen when there are none. */
   goToRootPage(): void {
     if (this.resetLinkTookOver) return;
+    // With a token at rest, the session's code comes while the credentials are read.
+    void this.session.hasStoredToken().then((stored) => {
+      if (stored) this.signedIn().catch(() => undefined);
+    });
     this.session.loadSessionFromLocalData().subscribe({
       next: () => {
         if (this.session.authorizationHeader || this.session.token) this.goToInitialPage();

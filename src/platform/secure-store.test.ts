@@ -16,6 +16,7 @@ describe('WebSecureStore', () => {
     expect(raw[0]).not.toContain('abc123secret');
     expect(atob(raw[0])).not.toContain('abc123secret');
     expect(await new WebSecureStore().get('token')).toBe('abc123secret');
+    expect([await new WebSecureStore().has('token'), await new WebSecureStore().has('other')]).toEqual([true, false]);
   });
 
   it('answers null for a missing, removed or unreadable value', async () => {

@@ -8,6 +8,11 @@ export abstract class SecureStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
+
+  /** Whether a value is kept under `key`, without reading it where the store can tell. */
+  async has(key: string): Promise<boolean> {
+    return (await this.get(key)) !== null;
+  }
 }
 
 const DB_NAME = 'secure-store';
@@ -55,6 +60,10 @@ export class WebSecureStore extends SecureStore {
     localStorage.removeItem(PREFIX + key);
   }
 
+  override async has(key: string): Promise<boolean> {
+    return localStorage.getItem(PREFIX + key) !== null;
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= this.loadKey();
     return this.key;
@@ -84,4 +93,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** In-memory secure store for tests. */
-export class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {}
+export class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {
+  async has(key: string): Promise<boolean> {
+    return (await this.get(key)) !== null;
+  }
+}

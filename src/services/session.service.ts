@@ -126,6 +126,11 @@ export class SessionService {
     this.storage.set(NOT_FIRST_ACCESS_KEY, value).catch(ignore);
   }
 
+  /** Whether a token is kept at rest, without reading it where the store can tell; false when the store fails. */
+  hasStoredToken(): Promise<boolean> {
+    return this.secure.has(TOKEN_KEY).catch(() => false);
+  }
+
   loadNotFirstAccess(): Observable<unknown> {
     return from(this.storage.get(NOT_FIRST_ACCESS_KEY));
   }

@@ -12,7 +12,7 @@ import { StaticServer, serveApp } from '../e2e/support/static-server';
 import { optimisedBuild } from '../scripts/build';
 import { firstDownloadFiles } from './first-download';
 import { measureLongList } from './long-list';
-import { LOADING_INDICATORS, ReadyMark, ReadySpec, watchReady } from './ready';
+import { ReadyMark, ReadySpec, openWhenReady } from './ready';
 import { Service, signIn } from './service';
 
 const RUNS = 15;
@@ -138,11 +138,10 @@ async function main(): Promise<void> {
         if (screen === 'login') {
           await page.addInitScript(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
         }
-        await page.addInitScript(watchReady, { spec: specs[screen], loading: LOADING_INDICATORS });
         if (screen === 'dashboard') await service.clearRequests();
-        await page.goto(appOf[screen].server.url + '/', { waitUntil: 'commit' });
-        await page.waitForFunction(() => window.__benchReady, null, { timeout: READY_TIMEOUT_MS, polling: 50 });
-        const mark = (await page.evaluate(() => window.__benchReady))!;
+        const mark = await openWhenReady(page, appOf[screen].server.url + '/', specs[screen], {
+          timeout: READY_TIMEOUT_MS,
+        });
         const run: Run = { ms: Math.round(mark.ms), mark };
         if (screen === 'dashboard') {
           run.requests = await service.requestsUntil(mark.epochMs);

@@ -1,6 +1,6 @@
 import { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { LOADING_INDICATORS, watchReady } from './ready';
+import { openWhenReady } from './ready';
 import { Service } from './service';
 
 const PARCELS = 2000;
@@ -83,12 +83,7 @@ export async function measureLongList(
   await service.seedParcels(PARCELS);
   const { page, cdp } = await coldPage(resident, 1);
   try {
-    await page.addInitScript(watchReady, {
-      spec: { screen: 'dashboard' as const, firstRow },
-      loading: LOADING_INDICATORS,
-    });
-    await page.goto(appUrl + '/');
-    await page.waitForFunction(() => window.__benchReady);
+    await openWhenReady(page, appUrl + '/', { screen: 'dashboard', firstRow }, { waitUntil: 'load' });
     // A tap while the start-up is still settling may be lost: tap again until the list opens.
     for (let tap = 1; ; tap++) {
       await page.locator('[data-tile="Encomendas"]').click();

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /** What makes a first screen ready: checked in the page at every frame, so it must not use anything from outside. */
 export type ReadySpec = { screen: 'welcome' | 'login' | 'control' } | { screen: 'dashboard'; firstRow: string[] };
 
@@ -17,10 +19,13 @@ declare global {
   }
 }
 
+/** Logged by the page once its screen is ready: the bench waits for it without running anything in the page. */
+export const READY_MESSAGE = 'bench: screen ready';
+
 export const LOADING_INDICATORS = 'ion-loading, ion-spinner, ion-progress-bar, ion-skeleton-text, .loading-card';
 
 /** Installed before the app's scripts; leaves `window.__benchReady` once the screen shows its content. */
-export function watchReady({ spec, loading }: { spec: ReadySpec; loading: string }): void {
+export function watchReady({ spec, loading, message }: { spec: ReadySpec; loading: string; message: string }): void {
   performance.setResourceTimingBufferSize(100_000);
   const onScreen = (el: Element | null | undefined): boolean => {
     if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -73,6 +78,7 @@ export function watchReady({ spec, loading }: { spec: ReadySpec; loading: string
     };
     observer.disconnect();
     probe.remove();
+    console.info(message);
   });
   const frame = () => {
     if (window.__benchReady) return;
@@ -85,4 +91,23 @@ export function watchReady({ spec, loading }: { spec: ReadySpec; loading: string
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+/**
+ * Opens `url` with `watchReady` installed and answers the mark once the page logs its message. Nothing of the bench
+ * runs in the page before that: a wait that polls in the page would add its own script to the start it measures.
+ */
+export async function openWhenReady(
+  page: Page,
+  url: string,
+  spec: ReadySpec,
+  { timeout, waitUntil = 'commit' }: { timeout?: number; waitUntil?: 'commit' | 'load' } = {},
+): Promise<ReadyMark> {
+  await page.addInitScript(watchReady, { spec, loading: LOADING_INDICATORS, message: READY_MESSAGE });
+  const ready = page.waitForEvent('console', { predicate: (m) => m.text() === READY_MESSAGE, timeout });
+  // Settled below, or left when the navigation fails.
+  ready.catch(() => undefined);
+  await page.goto(url, { waitUntil });
+  await ready;
+  return (await page.evaluate(() => window.__benchReady))!;
 }

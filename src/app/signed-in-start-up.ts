@@ -44,7 +44,9 @@ export function hasPendingRequest(requests: readonly CondoRequest[]): boolean {
  */
 export function withVisitorsAsked<T>(requests: Observable<T>, injector: Injector, user: User): Observable<T> {
   return new Observable<T>((subscriber) => {
-    let asked = Promise.resolve();
+    // Settled by the check asked below: a reply that comes at once still waits for it.
+    let settle!: () => void;
+    const asked = new Promise<void>((resolve) => (settle = resolve));
     const sent = requests
       .pipe(
         concatMap(async (reply) => {
@@ -55,7 +57,7 @@ export function withVisitorsAsked<T>(requests: Observable<T>, injector: Injector
       .subscribe(subscriber);
     // As the session will narrow it: the check asks for the residences the dashboard shows.
     user.filterResidencesByDefaultCondo();
-    asked = injector.get(PendingVisitorsCheck).askAhead(user, VISITORS_WAIT_MS);
+    void injector.get(PendingVisitorsCheck).askAhead(user, VISITORS_WAIT_MS).then(settle, settle);
     return sent;
   });
 }

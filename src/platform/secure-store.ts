@@ -10,9 +10,14 @@ export abstract class SecureStore {
   abstract remove(key: string): Promise<void>;
 
   /** Whether a value is kept under `key`, without reading it where the store can tell. */
-  async has(key: string): Promise<boolean> {
-    return (await this.get(key)) !== null;
+  has(key: string): Promise<boolean> {
+    return holds(this, key);
   }
+}
+
+/** Whether `store` reads a value under `key`. */
+async function holds(store: Pick<SecureStore, 'get'>, key: string): Promise<boolean> {
+  return (await store.get(key)) !== null;
 }
 
 const DB_NAME = 'secure-store';
@@ -94,7 +99,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 /** In-memory secure store for tests. */
 export class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {
-  async has(key: string): Promise<boolean> {
-    return (await this.get(key)) !== null;
+  has(key: string): Promise<boolean> {
+    return holds(this, key);
   }
 }

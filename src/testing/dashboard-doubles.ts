@@ -17,6 +17,9 @@ class BellStub {
 
 type Unread = Observable<Notification[] | null>;
 
+/** Waits for `check` to pass: an overlay's code loads with its first use, which a loaded machine may take a while over. */
+export const overlayShown = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 /** The unread lists of the push service, all empty unless given, and a spy for marking read. */
 export function unreadLists(readNotifications: unknown, feed?: Unread) {
   const empty = () => new BehaviorSubject<Notification[] | null>(null).asObservable();

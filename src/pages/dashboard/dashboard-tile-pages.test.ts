@@ -22,7 +22,7 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { WhiteLabelService } from '../../services/white-label.service';
-import { dashboardWithoutSections, unreadLists } from '../../testing/dashboard-doubles';
+import { dashboardWithoutSections, overlayShown, unreadLists } from '../../testing/dashboard-doubles';
 import { DashboardPage } from './dashboard';
 import { DashboardItem } from './dashboard-tiles';
 
@@ -217,8 +217,6 @@ describe('dashboard tiles open their pages', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-  // An overlay's code loads with its first use, which a loaded machine may take a while to compile.
-  const shows = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
   const overlayText = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent ?? '');
 
   it.each(ROLES)('for %s, every tile opens its page with parameters the page declares', async (_who, record) => {
@@ -238,14 +236,14 @@ describe('dashboard tiles open their pages', () => {
       await settle();
       await settle();
       if (outcome === 'browser') {
-        await shows(() => expect(browser.opened, tile.name).toHaveLength(1));
+        await overlayShown(() => expect(browser.opened, tile.name).toHaveLength(1));
       } else if ('alert' in outcome) {
-        await shows(() => expect(overlayText('ion-alert').join(), tile.name).toContain(outcome.alert));
+        await overlayShown(() => expect(overlayText('ion-alert').join(), tile.name).toContain(outcome.alert));
         expect(pushed, tile.name).toEqual([]);
       } else if ('sheet' in outcome) {
-        await shows(() => expect(overlayText('ion-action-sheet').join(), tile.name).toContain(outcome.sheet));
+        await overlayShown(() => expect(overlayText('ion-action-sheet').join(), tile.name).toContain(outcome.sheet));
       } else if ('toast' in outcome) {
-        await shows(() => expect(document.querySelector('ion-toast')?.message, tile.name).toBe(outcome.toast));
+        await overlayShown(() => expect(document.querySelector('ion-toast')?.message, tile.name).toBe(outcome.toast));
       } else {
         const component = await loadPage(outcome.page);
         if (!component) {

@@ -23,7 +23,7 @@ import { SessionService } from '../../services/session.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { StorageService } from '../../services/storage.service';
 import { WhiteLabelService } from '../../services/white-label.service';
-import { dashboardWithoutSections, unreadLists } from '../../testing/dashboard-doubles';
+import { dashboardWithoutSections, overlayShown, unreadLists } from '../../testing/dashboard-doubles';
 import { DashboardPage, FIRST_DRAW_TILES } from './dashboard';
 
 const CONDO = { _id: 'c1', name: 'Palmeiras', params: { cameras: 'ENABLED' } } as CondoRecord;
@@ -198,14 +198,12 @@ describe('DashboardPage', () => {
   it('hints on a tap of the panic tile and registers the panic on a long press', async () => {
     const root = (await render(resident())).nativeElement as HTMLElement;
     tile(root, 'Botão de Pânico').click();
-    await vi.waitFor(() => expect(toastMessages()).toContain('Pressione e segure para registrar o pânico'), {
-      timeout: 5000,
-    });
+    await overlayShown(() => expect(toastMessages()).toContain('Pressione e segure para registrar o pânico'));
     expect(createPanic).not.toHaveBeenCalled();
 
     tile(root, 'Botão de Pânico').dispatchEvent(new Event('pointerdown'));
     await new Promise((resolve) => setTimeout(resolve, 350));
-    await vi.waitFor(() => expect(toastMessages()).toContain('Pânico registrado com sucesso'), { timeout: 5000 });
+    await overlayShown(() => expect(toastMessages()).toContain('Pânico registrado com sucesso'));
     expect(createPanic).toHaveBeenCalledWith('c1');
     expect(document.querySelector('ion-toast.toast-success')).toBeTruthy();
   });

@@ -19,4 +19,8 @@ export class NativeSecureStore extends SecureStore {
   async remove(key: string): Promise<void> {
     await (await this.plugin).storage.removeItem(key);
   }
+
+  async has(key: string): Promise<boolean> {
+    return (await this.get(key)) !== null;
+  }
 }

@@ -10,14 +10,7 @@ export abstract class SecureStore {
   abstract remove(key: string): Promise<void>;
 
   /** Whether a value is kept under `key`, without reading it where the store can tell. */
-  has(key: string): Promise<boolean> {
-    return holds(this, key);
-  }
-}
-
-/** Whether `store` reads a value under `key`. */
-async function holds(store: Pick<SecureStore, 'get'>, key: string): Promise<boolean> {
-  return (await store.get(key)) !== null;
+  abstract has(key: string): Promise<boolean>;
 }
 
 const DB_NAME = 'secure-store';
@@ -65,7 +58,7 @@ export class WebSecureStore extends SecureStore {
     localStorage.removeItem(PREFIX + key);
   }
 
-  override async has(key: string): Promise<boolean> {
+  async has(key: string): Promise<boolean> {
     return localStorage.getItem(PREFIX + key) !== null;
   }
 
@@ -99,7 +92,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 /** In-memory secure store for tests. */
 export class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {
-  has(key: string): Promise<boolean> {
-    return holds(this, key);
+  async has(key: string): Promise<boolean> {
+    return (await this.get(key)) !== null;
   }
 }

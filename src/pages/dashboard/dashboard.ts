@@ -42,7 +42,6 @@ import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-cond
 import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
-import { ITEM_KIT } from '../../components/kit/item-kit';
 
 type LaterCode = typeof import('./dashboard-later');
 
@@ -75,7 +74,6 @@ interface ConfigEntry {
 @Component({
   selector: 'page-dashboard',
   imports: [
-    ITEM_KIT,
     IonHeader,
     IonToolbar,
     IonContent,

@@ -3,8 +3,7 @@ import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, si
 import type { Condo } from '../../../models/condo';
 import type { User } from '../../../models/user';
 import { NavService } from '../../../services/nav.service';
-import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { IonIcon } from '../../../components/kit/ion-icon';
 
 /** The condo before or after the current one in the user's condo list, wrapping at both ends. */
 export function neighbourCondo(user: User, current: Condo | undefined, step: -1 | 1): Condo | undefined {
@@ -19,27 +18,66 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard's sections share
   selector: 'dashboard-condo-switcher',
-  imports: [ITEM_KIT, ICON_BUTTON_KIT],
+  imports: [IonIcon],
+  // Laid out as the toolkit's item with clear buttons (md) would lay it, without their elements on the first draw.
   template: `
-    <ion-item class="condo-switcher" lines="none">
+    <div class="condo-switcher">
       @if (showSwitchCondosButtons()) {
-        <ion-button class="previous-condo" slot="start" fill="clear" (click)="handleSwitchToPreviousCondo()">
+        <button type="button" class="previous-condo" (click)="handleSwitchToPreviousCondo()">
           <ion-icon name="chevron-back" />
-        </ion-button>
+        </button>
       }
-      <ion-label class="condo-name ion-text-center" (click)="handleOpenCondoListPage()">{{
-        currentCondo()?.name
-      }}</ion-label>
+      <div class="condo-name" (click)="handleOpenCondoListPage()">{{ currentCondo()?.name }}</div>
       @if (showSwitchCondosButtons()) {
-        <ion-button class="next-condo" slot="end" fill="clear" (click)="handleSwitchToNextCondo()">
+        <button type="button" class="next-condo" (click)="handleSwitchToNextCondo()">
           <ion-icon name="chevron-forward" />
-        </ion-button>
+        </button>
       }
-    </ion-item>
+    </div>
   `,
   styles: `
+    .condo-switcher {
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+      padding-inline: 16px;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+    }
+
+    button {
+      display: inline-flex;
+      flex-shrink: 0;
+      align-items: center;
+      justify-content: center;
+      height: 25px;
+      margin: 4px 16px 4px 2px;
+      padding: 0 0.6em;
+      border: 0;
+      border-radius: 4px;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font-size: 12px;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+
+    .next-condo {
+      margin: 4px 2px 4px 16px;
+    }
+
+    ion-icon {
+      font-size: 1.35em;
+      pointer-events: none;
+    }
+
     .condo-name {
+      flex: 1;
+      min-width: 0;
+      margin: 10px 0;
       font-weight: 600;
+      text-align: center;
+      text-overflow: ellipsis;
       cursor: pointer;
     }
   `,

@@ -58,6 +58,14 @@ test('a foreground push raises the bell badge and its tile badge, shows in the b
       .requests()
       .then((all) => all.filter((r) => r.method === 'GET' && r.url.startsWith('/api/v1/users/me/notifications?')));
   await page.waitForFunction(() => document.querySelector('notifications-list') !== null);
+  // Drawn in the bar's own colour, the bell could not be seen: it takes the bar's text colour.
+  await page.locator('page-dashboard notifications-list ion-icon').waitFor();
+  const [bell, bar] = await page.evaluate(() =>
+    ['page-dashboard notifications-list ion-icon', 'page-dashboard ion-toolbar'].map(
+      (selector) => getComputedStyle(document.querySelector(selector)!).color,
+    ),
+  );
+  assert.equal(bell, bar);
   for (
     let i = 0;
     i < 50 && !(await bellPage()).some((r) => decodeURIComponent(r.url).includes('$sort=-createdAt&$page=0'));

@@ -41,6 +41,10 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
       display: inline-block;
       position: relative;
     }
+    /* In the colour of the bar it sits on, as the toolkit draws a bar's own buttons. */
+    .notifications-bell {
+      --color: currentColor;
+    }
     .notifications-badge {
       position: absolute;
       top: 2px;

@@ -77,7 +77,6 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
       margin: 10px 0;
       font-weight: 600;
       text-align: center;
-      text-overflow: ellipsis;
       cursor: pointer;
     }
   `,

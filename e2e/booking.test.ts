@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { useHarness, waitUntil } from './support/harness';
+import { now } from '../server/clock';
 
 const h = useHarness();
 
@@ -17,7 +18,7 @@ const ZONE_OFFSET = 3 * 60 * 60 * 1000;
 
 /** The São Paulo calendar day `days` from now, as a UTC date at midnight. */
 const deviceDay = (days: number) => {
-  const shifted = new Date(Date.now() + days * DAY - ZONE_OFFSET);
+  const shifted = new Date(now() + days * DAY - ZONE_OFFSET);
   return new Date(Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate()));
 };
 

@@ -52,7 +52,11 @@ test('the resident reads the messages of his liberation, writes one, and the gat
   ]);
   const mine = thread.locator('.comment-card').first();
   assert.match(await mine.locator('.comment-author').innerText(), /Rafael Oliveira Santos\s+- 101A/);
-  assert.match(await mine.locator('.comment-time').innerText(), /^\d{2}:\d{2} \d{2}\/\d{2}\/\d{2} - há 3 horas$/);
+  // Three hours ago; early in the day the demo's ages shrink to fit since midnight.
+  assert.match(
+    await mine.locator('.comment-time').innerText(),
+    /^\d{2}:\d{2} \d{2}\/\d{2}\/\d{2} - há (3 horas|\d+ minutos?|alguns segundos)$/,
+  );
 
   const [list] = await h.sent('GET', COMMENTS);
   const query = decodeURIComponent(list.url.split('?')[1]);

@@ -5,6 +5,7 @@ import { Locator, Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
 import { chooseInSheet, openScreen, pickResidence, toast } from './support/ui';
+import { now } from '../server/clock';
 
 const h = useHarness();
 
@@ -35,7 +36,7 @@ function localMonth(): { year: number; month: number } {
     year: 'numeric',
     month: '2-digit',
   })
-    .format(new Date())
+    .format(new Date(now()))
     .split('-')
     .map(Number);
   return { year, month };

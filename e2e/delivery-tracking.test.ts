@@ -8,6 +8,7 @@ import { DELIVERY_TRACKING_IDS } from '../server/areas/deliveries/tracking.seed'
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, waitUntil, queryOf } from './support/harness';
+import { now } from '../server/clock';
 
 const h = useHarness();
 
@@ -43,7 +44,7 @@ const move = (sequence: string) => ({
   condo: PALMEIRAS,
   residence: SEED_IDS.residences.r101A,
   sequence,
-  date: new Date().toISOString(),
+  date: new Date(now()).toISOString(),
   createdBy: SEED_IDS.users.portaria,
   obs: '',
 });

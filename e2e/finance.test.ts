@@ -6,6 +6,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { jsonHeaders, queryOf, useHarness, waitUntil } from './support/harness';
 import { chooseInSheet, clickTile, openScreen } from './support/ui';
+import { now } from '../server/clock';
 
 const h = useHarness();
 
@@ -159,7 +160,7 @@ const ACCOUNTS = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/checking-accounts`
 const { banco, caixa } = OPERATIONS_IDS.checkingAccounts;
 
 test("the summary sums the chosen balances, lists today's unpaid one and congratulates without overdue ones", async () => {
-  const today = new Date().toISOString();
+  const today = new Date(now()).toISOString();
   await h.faults([
     { method: 'GET', path: `/checking-accounts/${banco}/balance`, status: 200, body: { _id: banco, balance: -1500 } },
     { method: 'GET', path: `/checking-accounts/${caixa}/balance`, status: 200, body: { _id: caixa, balance: 500 } },

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, useHarness, waitUntil } from './support/harness';
 import { openScreen } from './support/ui';
+import { now } from '../server/clock';
 
 const h = useHarness();
 const condo = SEED_IDS.condos.palmeiras;
@@ -66,7 +67,7 @@ test('an administrator creates a plan and an hourly action, and reads its card',
   await page.locator('ion-alert .alert-button', { hasText: 'Selecionar' }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await chooseMany(page, 'page-create-maintenance-action ion-select.hours', ['20', '21', '22']);
-  const before = new Date();
+  const before = new Date(now());
   await form.locator('ion-button.submit').click();
   await page.locator('page-maintenance-action ion-item.action', { hasText: 'Verificar bomba' }).waitFor();
 
@@ -213,7 +214,7 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   const params = new URLSearchParams(get.url.split('?')[1]);
   const and = [...params.keys()].filter((key) => key.startsWith('$and'));
   // The end of today in São Paulo (UTC−3, no summer time), in UTC.
-  const local = new Date(Date.now() - 3 * 3600 * 1000);
+  const local = new Date(now() - 3 * 3600 * 1000);
   const today = new Date(
     Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 23, 59, 59, 999) + 3 * 3600 * 1000,
   );

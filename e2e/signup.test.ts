@@ -5,6 +5,7 @@ import qs from 'qs';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness } from './support/harness';
+import { now } from '../server/clock';
 
 const h = useHarness();
 
@@ -118,7 +119,7 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
   // The wheel offers no day after the 18th birthday of someone born today: a later day stops there.
   const day = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const limit = new Date();
+  const limit = new Date(now());
   limit.setFullYear(limit.getFullYear() - 18);
   const young = new Date(limit);
   young.setFullYear(young.getFullYear() + 1);

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders, JournalEntry, paramsOf, waitUntil } from './support/harness';
 import { listRows, showRow } from './support/list-rows';
+import { now } from '../server/clock';
 
 const h = useHarness();
 
@@ -44,8 +45,8 @@ async function createLiberation(fields: Record<string, unknown>): Promise<string
     condoContacts: [],
     daysAllowed: [],
     shouldCall: true,
-    startDate: new Date(Date.now() - DAY).toISOString(),
-    endDate: new Date(Date.now() + 3 * DAY).toISOString(),
+    startDate: new Date(now() - DAY).toISOString(),
+    endDate: new Date(now() + 3 * DAY).toISOString(),
     ...fields,
   };
   const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/occurrences`, {

@@ -10,6 +10,7 @@ import {
 } from '../src/pages/occurrence/create-visitor-identification-liberation/quick-liberation';
 import { useHarness } from './support/harness';
 import { chooseInAlert, toast } from './support/ui';
+import { now } from '../server/clock';
 
 const h = useHarness();
 
@@ -65,10 +66,7 @@ test('the resident lets a deliveryman in for one hour from the next ten minutes,
   const start = wallClock((await form.locator('.start-value').textContent()) ?? '');
   assert.match(start.slice(14), /^[0-5]0$/);
   const shownAt = Date.parse(`${start}:00-03:00`);
-  assert.ok(
-    shownAt >= Date.now() - 60000 && shownAt - Date.now() <= 11 * 60000,
-    `start ${start} is the next ten minutes`,
-  );
+  assert.ok(shownAt >= now() - 60000 && shownAt - now() <= 11 * 60000, `start ${start} is the next ten minutes`);
 
   const created = await h.submit(form.locator('ion-button.save'), form, 'POST', OCCURRENCES);
   const end = addMinutes(start, 60);

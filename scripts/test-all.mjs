@@ -1,29 +1,25 @@
-// Runs every test stage in turn and ends with one closing line: "N passed, N failed".
-import { spawn } from 'node:child_process';
+// Runs every test stage in turn and ends with one closing line: "N passed, N failed", whatever a stage does.
+// Each stage has a time-out: one that overruns is stopped (its whole process group) and counted as failed.
 import { readdirSync } from 'node:fs';
+
+import { MINUTE, runStages } from './stages.mjs';
 
 const testFiles = (dir) =>
   readdirSync(dir)
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `${dir}/${f}`);
 
-const env = { ...process.env, TZ: 'America/Sao_Paulo', FORCE_COLOR: '0', NO_COLOR: '1' };
-const ANSI = /\x1b\[[0-9;]*m/g;
-
-function run(cmd, args) {
-  return new Promise((resolve) => {
-    let out = '';
-    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const take = (stream, sink) =>
-      stream.on('data', (chunk) => {
-        out += chunk;
-        sink.write(chunk);
-      });
-    take(child.stdout, process.stdout);
-    take(child.stderr, process.stderr);
-    child.on('close', (code) => resolve({ code: code ?? 1, out: out.replace(ANSI, '') }));
-  });
-}
+/** Node's test runner: a test that hangs fails on its own time-out, and a file that leaves a handle open ends. */
+const nodeTests = (files, { testTimeout, concurrency } = {}) => [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-force-exit',
+  `--test-timeout=${testTimeout ?? 2 * MINUTE}`,
+  ...(concurrency ? [`--test-concurrency=${concurrency}`] : []),
+  ...files,
+];
 
 const vitestCounts = (out) => {
   const line = out.split('\n').findLast((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
@@ -34,53 +30,76 @@ const nodeTestCounts = (out) => ({
   failed: +(out.match(/^ℹ fail (\d+)/m)?.[1] ?? 0) + +(out.match(/^ℹ cancelled (\d+)/m)?.[1] ?? 0),
 });
 
+// The journeys whose screens open on a period of the calendar (today, this month, this year) or count days,
+// run again with the stand-in's and the browser's clocks at moments where calendars turn (condo time).
+const CALENDAR_JOURNEYS = [
+  'access-devices',
+  'constructions',
+  'finance',
+  'maintenance',
+  'gate-access',
+  'gate-notebook',
+  'reservations',
+  'my-reservations',
+  'booking',
+  'condo-keys',
+  'occurrences',
+  'visitor-list',
+  'visitor-create',
+].map((name) => `e2e/${name}.test.ts`);
+const CALENDAR_MOMENTS = [
+  ['1 January, 00:30', '2028-01-01T00:30:00-03:00'],
+  ['the last day of a month, 23:40', '2027-11-30T23:40:00-03:00'],
+  ['29 February, 12:00', '2028-02-29T12:00:00-03:00'],
+  // Summer time began at midnight: the day had no 00:00 and 23 hours.
+  ['a summer-time change, 12:00', '2018-11-04T12:00:00-02:00'],
+];
+
+const journeys = nodeTests(testFiles('e2e'), { testTimeout: 3 * MINUTE, concurrency: 3 });
 const stages = [
-  { name: 'lint', cmd: 'npx', args: ['eslint', '.'] },
-  { name: 'unit and component tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: vitestCounts },
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.'], timeout: 10 * MINUTE },
+  {
+    name: 'unit and component tests',
+    cmd: 'npx',
+    args: ['ng', 'test', '--watch=false'],
+    counts: vitestCounts,
+    timeout: 30 * MINUTE,
+  },
   {
     name: 'stand-in service tests',
     cmd: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', ...testFiles('server/test')],
+    args: nodeTests(testFiles('server/test')),
     counts: nodeTestCounts,
+    timeout: 15 * MINUTE,
   },
   {
     name: 'first start on a fresh clone',
     cmd: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/start.test.ts'],
+    args: nodeTests(['scripts/start.test.ts'], { testTimeout: 8 * MINUTE }),
     counts: nodeTestCounts,
+    timeout: 10 * MINUTE,
   },
   {
     name: 'build step tests',
     cmd: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/first-screen-chunks.test.ts'],
+    args: nodeTests(['scripts/stages.test.ts', 'scripts/first-screen-chunks.test.ts']),
     counts: nodeTestCounts,
+    timeout: 5 * MINUTE,
   },
-  { name: 'production build', cmd: 'npm', args: ['run', 'build'] },
-  { name: 'browser-test build', cmd: 'npm', args: ['run', 'build:e2e'] },
-  {
-    name: 'browser journeys',
+  { name: 'production build', cmd: 'npm', args: ['run', 'build'], timeout: 15 * MINUTE },
+  { name: 'browser-test build', cmd: 'npm', args: ['run', 'build:e2e'], timeout: 15 * MINUTE },
+  { name: 'browser journeys', cmd: 'node', args: journeys, counts: nodeTestCounts, timeout: 45 * MINUTE },
+  ...CALENDAR_MOMENTS.map(([when, at]) => ({
+    name: `browser journeys on ${when}`,
     cmd: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=3', ...testFiles('e2e')],
+    args: nodeTests(CALENDAR_JOURNEYS, { testTimeout: 3 * MINUTE, concurrency: 3 }),
+    env: { STAND_IN_NOW: at },
     counts: nodeTestCounts,
-  },
+    timeout: 20 * MINUTE,
+  })),
 ];
 
-let passed = 0;
-let failed = 0;
-const summary = [];
-for (const stage of stages) {
-  console.log(`\n=== ${stage.name} ===`);
-  const started = Date.now();
-  const { code, out } = await run(stage.cmd, stage.args);
-  const counts = stage.counts?.(out) ?? { passed: 0, failed: 0 };
-  // A stage that fails without a failed test (lint, build, a crash) counts as one failure.
-  if (code !== 0 && counts.failed === 0) counts.failed = 1;
-  passed += counts.passed;
-  failed += counts.failed;
-  summary.push(
-    `${stage.name}: ${code === 0 ? 'ok' : 'FAILED'} (${counts.passed} passed, ${counts.failed} failed, ${Math.round((Date.now() - started) / 1000)} s)`,
-  );
-}
+const { passed, failed, summary } = await runStages(stages);
 console.log('\n' + summary.join('\n'));
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

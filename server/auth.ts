@@ -5,6 +5,7 @@ import { HttpError } from './errors.ts';
 import { readQuery, runGet } from './query.ts';
 import { route } from './resource.ts';
 import type { Doc, Store } from './store.ts';
+import * as clock from './clock.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -53,7 +54,7 @@ export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export function issueToken(store: Store, userId: string): string {
   const token = randomBytes(32).toString('hex');
   const hash = tokenHash(token);
-  const expiresAt = new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString();
+  const expiresAt = new Date(clock.now() + TOKEN_LIFETIME_MS).toISOString();
   store.insert('tokens', { _id: tokenRecordId(hash), tokenHash: hash, user: userId, expiresAt });
   return token;
 }
@@ -69,7 +70,7 @@ export function userForToken(store: Store, token: string): Doc | undefined {
   if (!record || record.tokenHash !== hash) return undefined;
   // Tokens issued before lifetimes were kept count from their creation.
   const expiresAt = Date.parse(record.expiresAt ?? '') || Date.parse(record.createdAt ?? '') + TOKEN_LIFETIME_MS;
-  if (!(expiresAt > Date.now())) {
+  if (!(expiresAt > clock.now())) {
     store.remove('tokens', record._id);
     return undefined;
   }
@@ -91,8 +92,8 @@ const failuresOf = (store: Store): Failures => {
 /** After a few wrong passwords for one e-mail, each further try waits for a lock that doubles, up to 15 minutes. */
 function checkNotLocked(failures: Failures, email: string): void {
   const entry = failures.get(email);
-  if (!entry || entry.lockedUntil <= Date.now()) return;
-  const seconds = Math.ceil((entry.lockedUntil - Date.now()) / 1000);
+  if (!entry || entry.lockedUntil <= clock.now()) return;
+  const seconds = Math.ceil((entry.lockedUntil - clock.now()) / 1000);
   throw new HttpError(429, 'TOO_MANY_ATTEMPTS', `too many failed sign-ins; try again in ${seconds} s`);
 }
 
@@ -100,7 +101,7 @@ function recordFailure(failures: Failures, email: string): void {
   const entry = failures.get(email) ?? { count: 0, lockedUntil: 0 };
   entry.count += 1;
   if (entry.count >= FREE_FAILURES) {
-    entry.lockedUntil = Date.now() + Math.min(1000 * 2 ** (entry.count - FREE_FAILURES), MAX_LOCK_MS);
+    entry.lockedUntil = clock.now() + Math.min(1000 * 2 ** (entry.count - FREE_FAILURES), MAX_LOCK_MS);
   }
   failures.set(email, entry);
 }

@@ -12,6 +12,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
 import type { Store } from './store.ts';
+import * as clock from './clock.ts';
 
 interface Fault {
   method?: string;
@@ -102,7 +103,7 @@ export function installControl(app: FastifyInstance, store: Store, onReset: () =
         url: request.url,
         headers: journalHeaders(request),
         body: redact(request.body ?? null),
-        at: new Date().toISOString(),
+        at: clock.nowIso(),
       });
     }
     const fault = takeFault(request);

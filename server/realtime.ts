@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import { userForToken } from './auth.ts';
 import type { Store } from './store.ts';
+import * as clock from './clock.ts';
 
 const AUTH_WINDOW_MS = 10_000;
 
@@ -56,7 +57,7 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
       return false;
     }
     socket.data.userId = user._id;
-    authentications.push({ userId: user._id, at: new Date().toISOString() });
+    authentications.push({ userId: user._id, at: clock.nowIso() });
     if (authentications.length > MAX_PUSHES) authentications.splice(0, authentications.length - MAX_PUSHES);
     socket.join(userRoom(user._id));
     socket.emit('authenticated', { _id: user._id });
@@ -94,7 +95,7 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
     dropTransport: (userId) => socketsOf(userId).forEach((socket) => socket.conn.close()),
     disconnectUser: (userId) => socketsOf(userId).forEach((socket) => socket.disconnect(true)),
     push: (message) => {
-      const sent = { ...message, at: new Date().toISOString() };
+      const sent = { ...message, at: clock.nowIso() };
       pushes.push(sent);
       if (pushes.length > MAX_PUSHES) pushes.splice(0, pushes.length - MAX_PUSHES);
       emitToUser(message.to, 'push', sent);

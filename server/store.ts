@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from './errors.ts';
+import * as clock from './clock.ts';
 
 export type Doc = Record<string, any> & { _id: string };
 export type SeedData = Record<string, Record<string, unknown>[]>;
@@ -34,7 +35,7 @@ let counter = randomBytes(3).readUIntBE(0, 3);
 /** A Mongo-style ObjectId: 4-byte seconds, 5 random bytes per process, 3-byte counter. */
 export function objectId(): string {
   const buf = Buffer.alloc(12);
-  buf.writeUInt32BE(Math.floor(Date.now() / 1000), 0);
+  buf.writeUInt32BE(Math.floor(clock.now() / 1000), 0);
   processBytes.copy(buf, 4);
   counter = (counter + 1) % 0xffffff;
   buf.writeUIntBE(counter, 9, 3);
@@ -120,7 +121,7 @@ export class Store {
   }
 
   insert(collection: string, input: Record<string, unknown>): Doc {
-    const now = new Date().toISOString();
+    const now = clock.nowIso();
     const doc = { ...clone(input), _id: isObjectId(input._id) ? input._id : objectId() } as Doc;
     doc.createdAt ??= now;
     doc.updatedAt = now;
@@ -139,7 +140,7 @@ export class Store {
     const current = docs.get(id);
     if (!current) return undefined;
     const { _id, createdAt, ...rest } = clone(changes);
-    const doc = { ...current, ...rest, _id: current._id, updatedAt: new Date().toISOString() } as Doc;
+    const doc = { ...current, ...rest, _id: current._id, updatedAt: clock.nowIso() } as Doc;
     this.checkUnique(collection, doc);
     docs.set(id, doc);
     this.changed(collection);

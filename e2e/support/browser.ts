@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { Browser, BrowserContext, chromium } from 'playwright-core';
 
+import { now } from '../../server/clock';
+
 const FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -28,13 +30,17 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
   return chromium.launch({ executablePath: chromiumPath(), args: [...FLAGS, ...extraArgs], headless: true });
 }
 
-/** A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. */
+/**
+ * A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. When the stand-in's
+ * clock is set (STAND_IN_NOW), the page's clock starts where the stand-in's is and runs with it.
+ */
 export async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     viewport: { width: 390, height: 844 },
   });
+  if (process.env.STAND_IN_NOW) await context.clock.install({ time: now() });
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;
     return host === '127.0.0.1' ? route.continue() : route.abort();

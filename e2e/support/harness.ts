@@ -156,9 +156,16 @@ export class Harness {
     if (!this.running) return;
     const { browser, app, stopApi } = this.running;
     this.running = undefined;
-    await browser.close();
-    await app.close();
-    await stopApi();
+    // Whatever fails to close, the others still close: a server left listening keeps the test process alive.
+    try {
+      await browser.close();
+    } finally {
+      try {
+        await app.close();
+      } finally {
+        await stopApi();
+      }
+    }
   }
 
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {

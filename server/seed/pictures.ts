@@ -13,10 +13,10 @@ import { DASHBOARD_EXTRAS_IDS as D } from '../areas/dashboard-extras/seed.ts';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { RESERVATIONS_IDS as X } from '../areas/reservations/seed.ts';
+import { seedCreated } from './dates.ts';
 import { SEED_IDS, seedId } from './ids.ts';
 
 const DIR = join(import.meta.dirname, 'pictures');
-const CREATED = '2024-01-10T12:00:00.000Z';
 
 interface Attachment {
   collection: string;
@@ -169,8 +169,8 @@ function fileRecord({ _id, drawing, condo }: DemoPicture): Record<string, unknow
     size: bytes,
     ...(condo ? { condo } : {}),
     createdBy: SEED_IDS.users.sindico,
-    createdAt: CREATED,
-    updatedAt: CREATED,
+    createdAt: seedCreated(),
+    updatedAt: seedCreated(),
   };
 }
 

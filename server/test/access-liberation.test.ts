@@ -4,6 +4,7 @@ import { ACCESS_LIBERATION_IDS as L } from '../areas/access-liberation/seed.ts';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { useStandIn } from './helpers.ts';
+import { now as clockNow } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const U = SEED_IDS.users;
@@ -24,7 +25,7 @@ describe('access liberation routes', () => {
       );
       const byId = new Map(list.body.map((o: { _id: string }) => [o._id, o]));
       const open = byId.get(L.occurrences.aberta) as any;
-      const now = Date.now();
+      const now = clockNow();
       assert.ok(Date.parse(open.startDate) <= now && now < Date.parse(open.endDate));
       const days = (Date.parse(open.endDate) + 1 - Date.parse(open.startDate)) / 86400000;
       assert.equal(days, 8, 'from the start of today to the end of the seventh day ahead');
@@ -86,7 +87,7 @@ describe('access liberation routes', () => {
     it('lets only the gate register, cancel and remove accesses', async () => {
       const body = {
         condoContact: L.condoContacts.joao,
-        inDate: new Date().toISOString(),
+        inDate: new Date(clockNow()).toISOString(),
         residence: SEED_IDS.residences.r101A,
       };
       assert.equal((await call('morador', 'POST', `${P}/accesses`, body)).status, 403);

@@ -5,6 +5,7 @@ import qs from 'qs';
 import { CONDO_KEY_IDS as K } from '../areas/condo-keys/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { type Who, useStandIn } from './helpers.ts';
+import { now } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const R = SEED_IDS.residences;
@@ -69,7 +70,7 @@ describe('condo keys', () => {
   });
 
   it('the gate lends a key and takes it back; each step lands in the history of its month', async () => {
-    const from = new Date(Date.now() - 60_000);
+    const from = new Date(now() - 60_000);
     const borrow = await call('portaria', 'PUT', `${KEYS}/${K.salao}/borrow`, {
       person: 'Carla Dias',
       residence: R.r102A,
@@ -88,7 +89,7 @@ describe('condo keys', () => {
     );
     assert.equal((await call('portaria', 'PUT', `${KEYS}/${K.salao}/return`, { obs: '' })).status, 409);
 
-    const events = await call('portaria', 'GET', history(K.salao, from, new Date(Date.now() + 60_000)));
+    const events = await call('portaria', 'GET', history(K.salao, from, new Date(now() + 60_000)));
     assert.equal(events.status, 200);
     assert.deepEqual(
       events.body.map((e: Record<string, string>) => [e.type, e.person, e.residence, e.obs]),
@@ -98,7 +99,7 @@ describe('condo keys', () => {
       ],
     );
     assert.ok(events.body.every((e: Record<string, unknown>) => !('createdBy' in e)));
-    const older = await call('portaria', 'GET', history(K.salao, new Date(Date.now() - 45 * 86_400_000), from));
+    const older = await call('portaria', 'GET', history(K.salao, new Date(now() - 45 * 86_400_000), from));
     assert.equal(older.body.length, 4, 'the seeded loans and returns of earlier weeks');
   });
 

@@ -4,6 +4,7 @@ import { CONSTRUCTION_IDS as W } from '../areas/constructions/seed.ts';
 import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { useStandIn } from './helpers.ts';
+import { now } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const { r101A, casa10 } = SEED_IDS.residences;
@@ -40,7 +41,7 @@ describe('construction works routes', () => {
     assert.deepEqual(ids(dotted.body), [W.fachada102B]);
     const canceled = await call('portaria', 'GET', `${works()}?status=CANCELED`);
     assert.deepEqual(ids(canceled.body).sort(), [W.fachada102B, W.cancelada101A].sort());
-    const future = new Date(Date.now() + 86400000 * 2).toISOString();
+    const future = new Date(now() + 86400000 * 2).toISOString();
     const later = await call('portaria', 'GET', `${works()}?startDate[$gte]=${future}`);
     assert.deepEqual(ids(later.body), []);
   });

@@ -5,6 +5,7 @@ import { SEED_IDS } from '../seed.ts';
 import { ACCESS_LIBERATION_IDS } from '../areas/access-liberation/seed.ts';
 import { condoTime } from '../seed/dates.ts';
 import { bearer, testServer } from './helpers.ts';
+import { now } from '../clock.ts';
 
 const app = testServer();
 let gate = '';
@@ -34,7 +35,7 @@ test('the gate lists accesses by their latest time, the older data included', as
 });
 
 test('a recorded exit takes its time as the latest access', async () => {
-  const outDate = new Date().toISOString();
+  const outDate = new Date(now()).toISOString();
   const res = await app.inject({
     method: 'POST',
     url: `/api/v1/condos/${C}/accesses`,
@@ -50,6 +51,6 @@ test('a recorded exit takes its time as the latest access', async () => {
   assert.equal(res.statusCode, 201);
   assert.equal(res.json().latestAccess, outDate);
   assert.ok(
-    (await listSince(new Date(Date.now() - 60 * 60 * 1000).toISOString())).some((doc) => doc._id === res.json()._id),
+    (await listSince(new Date(now() - 60 * 60 * 1000).toISOString())).some((doc) => doc._id === res.json()._id),
   );
 });

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS, seedData } from '../seed.ts';
 import { useStandIn } from './helpers.ts';
+import { now } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const P = `/api/v1/condos/${palmeiras}`;
@@ -163,7 +164,7 @@ describe('gate records routes', () => {
     const access = await call('portaria', 'POST', `${P}/occurrences/${G.occurrences.liberacao}/accesses`, {
       type: 'VISITOR',
       status: 'APPROVED',
-      inDate: new Date().toISOString(),
+      inDate: new Date(now()).toISOString(),
       condoContact: G.condoContacts.visitante,
       local: 'Garagem',
     });

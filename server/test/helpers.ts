@@ -2,6 +2,7 @@ import type { OutgoingHttpHeader } from 'node:http';
 import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app.ts';
+import { setClock } from '../clock.ts';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../seed.ts';
 
 export type Who = keyof typeof SEED_EMAILS;
@@ -32,7 +33,11 @@ export const USER_QUERY = [
 export const basic = (email: string, password = DEMO_PASSWORD) =>
   `Basic ${Buffer.from(`${email}:${password}`, 'latin1').toString('base64')}`;
 
+/** The tests' moment (unless STAND_IN_NOW names another): mid-month and mid-year, where the demo's ages fit. */
+const TEST_NOW = '2027-06-16T15:00:00-03:00';
+
 export function testServer(options: ServerOptions = {}): FastifyInstance {
+  setClock(process.env.STAND_IN_NOW || TEST_NOW);
   return buildServer({ control: true, ...options });
 }
 

@@ -5,6 +5,7 @@ import qs from 'qs';
 import { LOST_AND_FOUND_IDS as L } from '../areas/lost-and-found/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { type Who, useStandIn } from './helpers.ts';
+import { now } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const BASE = `/api/v1/condos/${palmeiras}/lost-and-founds`;
@@ -42,7 +43,7 @@ describe('lost and found', () => {
     const week = await call(
       'sindico',
       'GET',
-      listOf({ foundAt: { $gte: new Date(Date.now() - 7 * 86400000).toISOString() } }),
+      listOf({ foundAt: { $gte: new Date(now() - 7 * 86400000).toISOString() } }),
     );
     assert.deepEqual(week.body.map((o: { _id: string }) => o._id).sort(), [L.guardaChuva, L.chaves].sort());
   });
@@ -70,7 +71,7 @@ describe('lost and found', () => {
     assert.equal(done.status, 200);
     assert.equal(done.body.withdrawBy, ' Ana ');
     assert.equal(done.body.status, 'CLOSED');
-    assert.ok(Math.abs(Date.parse(done.body.withdrawAt) - Date.now()) < 60000);
+    assert.ok(Math.abs(Date.parse(done.body.withdrawAt) - now()) < 60000);
     assert.equal((await call('sindico', 'PUT', url, { withdrawBy: 'Outra pessoa' })).status, 409);
   });
 

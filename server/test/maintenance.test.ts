@@ -5,6 +5,7 @@ import qs from 'qs';
 import { MAINTENANCE_IDS } from '../areas/maintenance/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { useStandIn } from './helpers.ts';
+import { now } from '../clock.ts';
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const TICKETS = `/api/v1/condos/${PALMEIRAS}/maintenance-ticket`;
@@ -61,8 +62,8 @@ describe('maintenance tickets', () => {
     [
       'creation dates',
       [
-        { createdAt: { $gte: new Date(Date.now() - 3 * 86400000).toISOString() } },
-        { createdAt: { $lte: new Date().toISOString() } },
+        { createdAt: { $gte: new Date(now() - 3 * 86400000).toISOString() } },
+        { createdAt: { $lte: new Date(now()).toISOString() } },
       ],
       [T.lampada],
     ],

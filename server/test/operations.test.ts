@@ -4,6 +4,7 @@ import { occurrences } from '../areas/operations/routes.ts';
 import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { useStandIn } from './helpers.ts';
+import { now } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const V1 = `/api/v1/condos/${palmeiras}`;
@@ -121,7 +122,7 @@ describe('operations routes', () => {
       `${V1}/maintenance-action/${O.maintenanceActions.filtroBomba}/referenceDates`,
     );
     assert.ok(dates.body.length > 0 && dates.body.every((d: string) => !Number.isNaN(Date.parse(d))));
-    const executedAt = new Date().toISOString();
+    const executedAt = new Date(now()).toISOString();
     const task = await call('zelador', 'POST', `${V1}/maintenance-task`, {
       maintenanceAction: O.maintenanceActions.filtroBomba,
       executedAt,

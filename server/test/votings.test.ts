@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { VOTINGS_IDS as V } from '../areas/occurrences/votings.seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { useStandIn } from './helpers.ts';
+import { now as clockNow } from '../clock.ts';
 
 const P = `/api/v1/condos/${SEED_IDS.condos.palmeiras}`;
 
@@ -33,7 +34,7 @@ describe('voting routes', () => {
   });
 
   it('opens a newly created poll and answers the refusal text the app knows for defaulters', async () => {
-    const now = Date.now();
+    const now = clockNow();
     const created = await call('sindico', 'POST', `${P}/occurrences`, {
       type: 'VOTING',
       title: 'Teste',

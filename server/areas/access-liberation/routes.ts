@@ -16,6 +16,7 @@ import type { Doc, Store } from '../../store.ts';
 import { maskContact } from '../gate/records.ts';
 import { forbidden, hasId, idOf, isManager, isStaff, requireMember } from '../../access.ts';
 import { isResidencePerson } from '../household/routes.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -146,7 +147,7 @@ function requireKeyLiberation(store: Store, user: Doc, condoId: string, body: Re
     liberation.createdBy === user._id || (!!residence && ownResidences(store, user, condoId).includes(residence));
   if (!mine && !isStaff(user, condoId)) throw forbidden('not a liberation of your residence');
   if (['CLOSED', 'CANCELED'].includes(liberation.status)) throw forbidden('this liberation is no longer valid');
-  if (liberation.endDate && new Date(liberation.endDate).getTime() < Date.now()) {
+  if (liberation.endDate && new Date(liberation.endDate).getTime() < clock.now()) {
     throw forbidden('this liberation has ended');
   }
   const contact = idOf(body.condoContact);
@@ -181,7 +182,7 @@ function requireSelfRegistrationLiberation(store: Store, condoId: string, libera
   const params = (store.get('condos', condoId)?.generalParams?.accessLiberation ?? {}) as Record<string, unknown>;
   if (params.visitorSelfRegistration !== true) throw forbidden('this condo takes no self-registrations');
   if (liberation.status !== 'OPENED') throw forbidden('this liberation is no longer valid');
-  if (liberation.endDate && new Date(liberation.endDate).getTime() < Date.now()) {
+  if (liberation.endDate && new Date(liberation.endDate).getTime() < clock.now()) {
     throw forbidden('this liberation has ended');
   }
   return liberation;
@@ -238,7 +239,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     const { days } = (request.query ?? {}) as Record<string, unknown>;
     const span = days === undefined || days === '' ? 1 : Number(days);
     if (!Number.isFinite(span) || span <= 0) throw badRequest('days must be a positive number');
-    const since = new Date(Date.now() - span * 24 * 60 * 60 * 1000).toISOString();
+    const since = new Date(clock.now() - span * 24 * 60 * 60 * 1000).toISOString();
     const { items } = runList(store, 'accesses', readQuery({ $sort: '-inDate', $populate: ['condoContact'] }), {
       $and: [
         accessScope(store, user, condoId),
@@ -285,8 +286,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     const user = requireStaff(request, condoId);
     findInCondo(store, 'accesses', id, condoId);
     const changes = clientFields(store, 'accesses', request);
-    if (changes.status === 'CANCELED')
-      Object.assign(changes, { canceledAt: new Date().toISOString(), canceledBy: user._id });
+    if (changes.status === 'CANCELED') Object.assign(changes, { canceledAt: clock.nowIso(), canceledBy: user._id });
     return store.update('accesses', id, { ...changes, updatedBy: user._id });
   });
 
@@ -396,7 +396,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
         residence: idOf(liberation.residence) ?? null,
         registeredContact: person._id,
         condoContact: null,
-        registeredAt: new Date().toISOString(),
+        registeredAt: clock.nowIso(),
         approvedAt: null,
         approvedBy: null,
         rejectedAt: null,
@@ -459,7 +459,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
     findInCondo(store, 'devices', id, condoId);
     return deviceReply(
-      store.update('devices', id, { status: 'SYNCED', syncedAt: new Date().toISOString(), updatedBy: user._id })!,
+      store.update('devices', id, { status: 'SYNCED', syncedAt: clock.nowIso(), updatedBy: user._id })!,
     );
   });
 

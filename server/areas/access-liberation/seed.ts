@@ -5,7 +5,7 @@
  * Dates are whole days in the condo's zone, counted from the day the data is seeded.
  */
 import type { SeedData } from '../../store.ts';
-import { SEED_CREATED as CREATED, condoDay, condoTime, earlierToday, hoursAgo } from '../../seed/dates.ts';
+import { condoDayEnd, condoTime, earlierToday, hoursAgo, seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const ACCESS_LIBERATION_IDS = {
@@ -79,11 +79,8 @@ export const PALMEIRAS_LIBERATION_SETTINGS = {
   },
 };
 
-// The condo's zone has kept -03:00 all year since 2019.
-const OFFSET = '-03:00';
-
-const startOfDay = (days: number) => new Date(`${condoDay(days)}T00:00:00.000${OFFSET}`).toISOString();
-const endOfDay = (days: number) => new Date(`${condoDay(days)}T23:59:59.999${OFFSET}`).toISOString();
+const startOfDay = (days: number) => condoTime(days, 0);
+const endOfDay = condoDayEnd;
 
 const WEEK = [
   { day: 'MONDAY', startTime: '08:00', endTime: '20:00' },
@@ -98,7 +95,7 @@ const WEEK = [
 /** A fresh copy of the liberation demo data; the seed joins its lists to those of the other areas. */
 export function accessLiberationSeed(): SeedData {
   const L = ACCESS_LIBERATION_IDS;
-  const stamps = { createdAt: CREATED, updatedAt: CREATED };
+  const stamps = { createdAt: seedCreated(), updatedAt: seedCreated() };
 
   const liberation = (fields: Record<string, unknown>) => ({
     condo: C.palmeiras,

@@ -3,6 +3,7 @@
  * camera; the routes answer them as absolute addresses of the stand-in, whatever port it listens on.
  */
 import type { SeedData } from '../../store.ts';
+import { yearsBefore } from '../../seed/dates.ts';
 import { CONDO_IDS as C, seedId } from '../../seed/ids.ts';
 
 /** The fake camera's own credentials (demo data, not a user's). */
@@ -30,7 +31,7 @@ export function camerasSeed(): SeedData {
     host: '',
     port: '',
     rtspUrl: '',
-    createdAt: '2024-02-01T12:00:00.000Z',
+    createdAt: yearsBefore(3, '02-01T12:00:00.000Z'),
     ...fields,
   });
   return {

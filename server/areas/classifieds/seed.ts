@@ -2,7 +2,7 @@
  * Demo classified ads beside the two the operations seed holds: ads of Palmeiras by the syndic and the
  * resident, a public ad of Villa Verde, and a marketplace advertiser's ad offered to both condos.
  */
-import { daysAgo, daysFromNow } from '../../seed/dates.ts';
+import { daysAgo, daysFromNow, exactlyDaysAgo } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_IDS, seedId, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 
@@ -98,7 +98,8 @@ export function classifiedsSeed(): SeedData {
         enabled: true,
         blocked: false,
         blockedReason: '',
-        startDate: daysAgo(30),
+        // Running for a month already: the ads show from the day after they begin.
+        startDate: exactlyDaysAgo(30),
         endDate: daysFromNow(365),
         enabledInWhitelabel: true,
         condos: [C.palmeiras, C.villaVerde],

@@ -11,6 +11,7 @@ import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { conflict, forbidden, idOf, isManager, isStaff, requireManager, requireMember } from '../../access.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -159,7 +160,7 @@ export function installCondoKeys(app: FastifyInstance): void {
         const found = residence ? store.get('residences', residence) : undefined;
         if (!found || idOf(found.condo) !== condoId) throw badRequest('residence must be a residence of this condo');
       }
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       const lent = store.update(KEYS, id, { status: 'UNAVAILABLE', person, residence, borrowDate: now });
       store.insert(KEY_EVENTS, {
         condo: condoId,
@@ -184,7 +185,7 @@ export function installCondoKeys(app: FastifyInstance): void {
       const key = keyOf(store, user, condoId, id);
       if (key.status !== 'UNAVAILABLE') throw conflict('the key is on the board');
       const obs = text(bodyObject(request).obs, 'obs') ?? '';
-      const now = new Date().toISOString();
+      const now = clock.nowIso();
       store.insert(KEY_EVENTS, {
         condo: condoId,
         key: id,

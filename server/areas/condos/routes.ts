@@ -40,6 +40,7 @@ import {
   shapeUser,
   withoutMaskedUserValues,
 } from '../household/routes.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -306,7 +307,7 @@ export function installCondos(app: FastifyInstance): void {
       .filter((r) => r.user === userId && r.condo === condoId && r.status === 'PENDING')) {
       store.update('condoRequests', waiting._id, {
         status: 'APPROVED',
-        verifiedAt: new Date().toISOString(),
+        verifiedAt: clock.nowIso(),
         verifiedBy: manager._id,
       });
     }
@@ -521,7 +522,7 @@ export function installCondos(app: FastifyInstance): void {
       throw forbidden("only the residence's people or the gate may decide");
     }
     if (current.status !== 'PENDING') throw conflict('the request was already decided');
-    const now = new Date().toISOString();
+    const now = clock.nowIso();
     const occurrence = idOf(current.occurrence) ? store.get('occurrences', idOf(current.occurrence)!) : undefined;
     if (occurrence && typeof occurrence.pendingVisitorRequests === 'number' && occurrence.pendingVisitorRequests > 0) {
       store.update('occurrences', occurrence._id, { pendingVisitorRequests: occurrence.pendingVisitorRequests - 1 });

@@ -1,5 +1,5 @@
 /* Demo condos: two condos, their residences and a pending join request. */
-import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
+import { seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_IDS, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 import { PALMEIRAS_LIBERATION_SETTINGS } from '../access-liberation/seed.ts';
@@ -68,8 +68,8 @@ function condo(extra: Record<string, unknown>): Record<string, unknown> {
     location: null,
     googlePlaceId: '',
     createdBy: U.sindico,
-    createdAt: CREATED,
-    updatedAt: CREATED,
+    createdAt: seedCreated(),
+    updatedAt: seedCreated(),
     ...extra,
   };
 }
@@ -102,8 +102,8 @@ function residence(extra: Record<string, unknown>): Record<string, unknown> {
     _id: extra._id,
     ...blankResidence(),
     createdBy: U.sindico,
-    createdAt: CREATED,
-    updatedAt: CREATED,
+    createdAt: seedCreated(),
+    updatedAt: seedCreated(),
     ...extra,
   };
 }
@@ -194,8 +194,8 @@ export function condosSeed(): SeedData {
         status: 'PENDING',
         attachments: [],
         obs: 'Mudei para o 102A em janeiro.',
-        createdAt: CREATED,
-        updatedAt: CREATED,
+        createdAt: seedCreated(),
+        updatedAt: seedCreated(),
       },
     ],
     files: [],

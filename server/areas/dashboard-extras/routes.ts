@@ -9,6 +9,7 @@ import { notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
 import type { Store } from '../../store.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -36,7 +37,7 @@ function managedCondo(request: FastifyRequest): string {
 }
 
 /** Active now: not switched off, begun, and not yet ended. */
-function availableNow(now = new Date().toISOString()): Record<string, unknown> {
+function availableNow(now = clock.nowIso()): Record<string, unknown> {
   return {
     isActive: { $ne: false },
     $and: [

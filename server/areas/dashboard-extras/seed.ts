@@ -3,7 +3,7 @@
  * are relative to the day the data is seeded, so the current ones stay current.
  */
 import type { SeedData } from '../../store.ts';
-import { daysFromNow as days, SEED_CREATED as CREATED } from '../../seed/dates.ts';
+import { daysFromNow as days, seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, SEED_IDS, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const DASHBOARD_EXTRAS_IDS = {
@@ -45,8 +45,8 @@ export function dashboardExtrasSeed(): SeedData {
     clicksCount: 0,
     isActive: true,
     createdBy: U.sindico,
-    createdAt: CREATED,
-    updatedAt: CREATED,
+    createdAt: seedCreated(),
+    updatedAt: seedCreated(),
     ...fields,
   });
 
@@ -57,8 +57,8 @@ export function dashboardExtrasSeed(): SeedData {
     queryParams: [],
     includeUserId: false,
     createdBy: U.sindico,
-    createdAt: CREATED,
-    updatedAt: CREATED,
+    createdAt: seedCreated(),
+    updatedAt: seedCreated(),
     ...fields,
   });
 
@@ -80,7 +80,7 @@ export function dashboardExtrasSeed(): SeedData {
     termsOfUseText: '',
     startDate: days(-30),
     endDate: days(365),
-    createdAt: CREATED,
+    createdAt: seedCreated(),
     ...fields,
   });
 

@@ -12,6 +12,7 @@ import { route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { idOf, requireMember } from '../../access.ts';
 import { isResidencePerson } from '../household/routes.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -59,7 +60,7 @@ export function installDeliveries(app: FastifyInstance): void {
         status: 'CLOSED',
         receivedBy: [user.firstName, user.lastName].filter(Boolean).join(' '),
         closedBy: user._id,
-        closedAt: new Date().toISOString(),
+        closedAt: clock.nowIso(),
         updatedBy: user._id,
       });
     },

@@ -7,7 +7,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { HOUSEHOLD_IDS } from '../household/seed.ts';
-import { hoursAgo } from '../../seed/dates.ts';
+import { condoYearMonth, hoursAgo } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_IDS, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const DELIVERIES_IDS = {
@@ -40,9 +40,7 @@ const DEFAULT_DESCRIPTION = 'Chegou encomenda para sua(seu) unidade, compareça 
 /** A fresh copy of the deliveries demo data, keyed by collection. */
 export function deliveriesSeed(): SeedData {
   const D = DELIVERIES_IDS.occurrences;
-  const now = new Date();
-  const year = now.getUTCFullYear();
-  const month = now.getUTCMonth() + 1;
+  const { year, month } = condoYearMonth();
   let seq = 100;
   const delivery = (hours: number, fields: Record<string, unknown>) => {
     const created = hoursAgo(hours);

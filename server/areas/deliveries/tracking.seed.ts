@@ -6,7 +6,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { GATE_RECORDS_IDS } from '../gate/records.seed.ts';
-import { SEED_CREATED as CREATED, daysAgo as ago } from '../../seed/dates.ts';
+import { seedCreated, daysAgo as ago } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const DELIVERY_TRACKING_IDS = {
@@ -33,8 +33,8 @@ export function deliveryTrackingSeed(): SeedData {
     shouldCloseDelivery: false,
     shouldNotifyUser: false,
     createdBy: U.sindico,
-    createdAt: CREATED,
-    updatedAt: CREATED,
+    createdAt: seedCreated(),
+    updatedAt: seedCreated(),
     ...fields,
   });
   const move = (fields: Record<string, unknown>) => ({
@@ -75,7 +75,7 @@ export function deliveryTrackingSeed(): SeedData {
         title: 'Aguardando retirada',
         description: 'A encomenda aguarda a retirada no depósito',
         deleted: true,
-        deletedAt: CREATED,
+        deletedAt: seedCreated(),
       }),
     ],
     deliveryTrackingHistories: [

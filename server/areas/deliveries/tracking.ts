@@ -14,6 +14,7 @@ import { bodyObject, route, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { forbidden, hasId, idOf, isManager, requireManager, requireMember } from '../../access.ts';
 import { isResidencePerson, sendShaped, shapePeople } from '../household/routes.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -169,7 +170,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
     for (const later of liveSteps(store, condoId).filter((s) => Number(s.step) > Number(step.step))) {
       store.update(STEPS, later._id, { step: Number(later.step) - 1 });
     }
-    return store.update(STEPS, id, { deleted: true, deletedAt: new Date().toISOString(), updatedBy: user._id });
+    return store.update(STEPS, id, { deleted: true, deletedAt: clock.nowIso(), updatedBy: user._id });
   });
 
   // ---------- history of one parcel

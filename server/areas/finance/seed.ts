@@ -1,5 +1,6 @@
 /* Months of the Palmeiras books, on the two accounts the operations seed holds. */
-import { DAY } from '../../seed/dates.ts';
+import { DAY, daysAgo, inMonth } from '../../seed/dates.ts';
+import { now } from '../../clock.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, USER_IDS as U, seedId } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 import { OPERATIONS_IDS as O } from '../operations/seed.ts';
@@ -51,18 +52,8 @@ function suppliersSeed(): Record<string, unknown>[] {
   ];
 }
 
-/** Noon of the given day of a month `back` months before the current one (0: this month). */
-function inMonth(back: number, day: number): string {
-  const date = new Date();
-  date.setUTCDate(1);
-  date.setUTCMonth(date.getUTCMonth() - back);
-  date.setUTCDate(day);
-  date.setUTCHours(15, 0, 0, 0);
-  return date.toISOString();
-}
-
-/** Noon, local to the condo, `days` from today. */
-const dueIn = (days: number) => new Date(Date.now() + days * DAY).toISOString();
+/** `days` from now: a slip just due, due in a few days or overdue. */
+const dueIn = (days: number) => new Date(now() + days * DAY).toISOString();
 
 const SLIP_1 = {
   title: 'Boleto 1',
@@ -159,7 +150,7 @@ export function financeSeed(): SeedData {
         condo: C.palmeiras,
         checkingAccount: O.checkingAccounts.caixa,
         direction: 'OUT',
-        date: new Date(Date.now() - 2 * DAY).toISOString(),
+        date: daysAgo(2),
         value: 380,
         category: 'Limpeza',
         paid: false,
@@ -168,7 +159,7 @@ export function financeSeed(): SeedData {
         labels: [],
         files: [],
         createdBy: U.admin,
-        createdAt: new Date(Date.now() - 3 * DAY).toISOString(),
+        createdAt: daysAgo(3),
       },
       {
         _id: FINANCE_IDS.seguro,
@@ -184,7 +175,7 @@ export function financeSeed(): SeedData {
         labels: [],
         files: [],
         createdBy: U.sindico,
-        createdAt: inMonth(0, 1),
+        createdAt: daysAgo(0.5),
       },
     ],
   };

@@ -3,7 +3,7 @@
  * the resident's room of casa 10 in the second condo, with 40 messages, the older ones read by the gate.
  */
 import type { SeedData } from '../../store.ts';
-import { MINUTE } from '../../seed/dates.ts';
+import { minutesAgo } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const GATE_CHAT_IDS = {
@@ -14,7 +14,6 @@ export const GATE_CHAT_IDS = {
 export const LONG_ROOM_MESSAGES = 40;
 
 export function gateChatSeed(): SeedData {
-  const start = Date.now() - (LONG_ROOM_MESSAGES + 5) * MINUTE;
   const messages = Array.from({ length: LONG_ROOM_MESSAGES }, (_, i) => {
     const fromGate = i % 3 === 2;
     return {
@@ -24,7 +23,7 @@ export function gateChatSeed(): SeedData {
       messageBody: fromGate ? `Portaria: resposta ${i + 1}` : `Mensagem ${i + 1} da casa 10`,
       readBy: fromGate ? [U.morador] : i < 30 ? [U.portaria] : [],
       createdBy: fromGate ? U.portaria : U.morador,
-      createdAt: new Date(start + i * MINUTE).toISOString(),
+      createdAt: minutesAgo(LONG_ROOM_MESSAGES + 5 - i),
     };
   });
   return {

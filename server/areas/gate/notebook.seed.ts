@@ -5,7 +5,7 @@
  * Times count back from the moment the data is seeded.
  */
 import type { SeedData } from '../../store.ts';
-import { HOUR } from '../../seed/dates.ts';
+import { hoursAgo } from '../../seed/dates.ts';
 import { SEED_IDS, seedId } from '../../seed/ids.ts';
 
 export const GATE_NOTEBOOK_IDS = {
@@ -99,11 +99,11 @@ const ENTRIES: Entry[] = [
 ];
 
 export function gateNotebookSeed(): SeedData {
-  const now = Date.now();
   const count = ENTRIES.length;
   return {
     gateNotebook: ENTRIES.map((entry, i) => {
-      const createdAt = new Date(now - (count - i) * 4 * HOUR).toISOString();
+      // Four hours apart, the newest an hour ago: the book's first view, today, always has entries.
+      const createdAt = hoursAgo((count - i) * 4 - 3);
       return {
         _id: GATE_NOTEBOOK_IDS.entries[i],
         condo: SEED_IDS.condos.palmeiras,

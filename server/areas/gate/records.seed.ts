@@ -5,7 +5,7 @@
  * liberation running now and a poll open.
  */
 import type { SeedData } from '../../store.ts';
-import { SEED_CREATED as CREATED, daysFromNow as at } from '../../seed/dates.ts';
+import { seedCreated, daysFromNow as at } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const GATE_RECORDS_IDS = {
@@ -44,7 +44,7 @@ export const GATE_RECORDS_IDS = {
 /** A fresh copy of the gate records demo data, keyed by collection. */
 export function gateRecordsSeed(): SeedData {
   const G = GATE_RECORDS_IDS;
-  const base = { createdAt: CREATED, updatedAt: CREATED };
+  const base = { createdAt: seedCreated(), updatedAt: seedCreated() };
   const occurrence = (fields: Record<string, unknown>) => ({
     condo: C.palmeiras,
     pictures: [],

@@ -13,6 +13,8 @@ import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { objectId, type Doc, type Store } from '../../store.ts';
+import * as clock from '../../clock.ts';
+import { condoYearMonth } from '../../seed/dates.ts';
 
 type Params = Record<string, string>;
 
@@ -160,7 +162,7 @@ export function maskContact(doc: Doc): Doc {
 const contactShape = (user: Doc, condoId: string) => (doc: Doc) => (isManager(user, condoId) ? doc : maskContact(doc));
 
 /** A poll is open between its opening and closing instants; the flag follows the clock, not a stored value. */
-function pollIsOpen(doc: Doc, now = Date.now()): boolean {
+function pollIsOpen(doc: Doc, now = clock.now()): boolean {
   const from = Date.parse(doc.votingFrom);
   const until = Date.parse(doc.votingUntil);
   return (Number.isNaN(from) || from <= now) && !Number.isNaN(until) && now <= until;
@@ -298,9 +300,8 @@ function requireMayCreate(user: Doc, condoId: string, body: Record<string, unkno
 }
 
 function nextProtocol(store: Store, condoId: string): Record<string, number> {
-  const now = new Date();
-  const year = now.getUTCFullYear();
-  const month = now.getUTCMonth() + 1;
+  // The condo's month: a parcel logged on the last evening of a month belongs to it.
+  const { year, month } = condoYearMonth();
   const seq = store
     .all('occurrences')
     .filter((o) => o.condo === condoId && o.protocolYear === year && o.protocolMonth === month)
@@ -647,7 +648,7 @@ export function installGateRecords(app: FastifyInstance): void {
     const current = readableOccurrence(store, request, condoId, id);
     const reports = Array.isArray(current.reports) ? current.reports : [];
     if (!reports.some((r: any) => r?.user === user._id)) {
-      store.update('occurrences', id, { reports: [...reports, { user: user._id, at: new Date().toISOString() }] });
+      store.update('occurrences', id, { reports: [...reports, { user: user._id, at: clock.nowIso() }] });
     }
     return {};
   });
@@ -660,7 +661,7 @@ export function installGateRecords(app: FastifyInstance): void {
     if (['CLOSED', 'CANCELED'].includes(current.status)) throw badRequest('already finished');
     return store.update('occurrences', id, {
       status: 'CANCELED',
-      canceledAt: new Date().toISOString(),
+      canceledAt: clock.nowIso(),
       canceledBy: user._id,
       updatedBy: user._id,
     });

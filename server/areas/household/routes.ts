@@ -33,6 +33,7 @@ import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { blankResidence } from '../condos/seed.ts';
 import { checkFolderTarget, folderFileAllows, hiddenFolderIds } from '../documents/routes.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 type Shape = (doc: Doc) => Doc;
@@ -995,7 +996,7 @@ export function installHousehold(app: FastifyInstance): void {
 
   // A one-time value for direct uploads; the stand-in holds no upload key of its own.
   on('GET', 'files/signature', [1], () => ({
-    timestamp: Math.floor(Date.now() / 1000),
+    timestamp: Math.floor(clock.now() / 1000),
     signature: randomBytes(20).toString('hex'),
   }));
 

@@ -5,7 +5,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { GATE_RECORDS_IDS } from '../gate/records.seed.ts';
-import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
+import { seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const HOUSEHOLD_IDS = {
@@ -37,7 +37,7 @@ export const HOUSEHOLD_IDS = {
 /** A fresh copy of the household demo data, keyed by collection. */
 export function householdSeed(): SeedData {
   const H = HOUSEHOLD_IDS;
-  const base = { createdAt: CREATED, updatedAt: CREATED };
+  const base = { createdAt: seedCreated(), updatedAt: seedCreated() };
   const pet = (fields: Record<string, unknown>) => ({
     birthDate: '',
     breed: '',
@@ -193,7 +193,7 @@ export function householdSeed(): SeedData {
         residence: R.r101A,
         registeredContact: H.registeredContacts.bruno,
         condoContact: null,
-        registeredAt: CREATED,
+        registeredAt: seedCreated(),
         approvedAt: null,
         approvedBy: null,
         rejectedAt: null,
@@ -209,10 +209,10 @@ export function householdSeed(): SeedData {
         residence: R.r101A,
         registeredContact: H.registeredContacts.carla,
         condoContact: null,
-        registeredAt: CREATED,
+        registeredAt: seedCreated(),
         approvedAt: null,
         approvedBy: null,
-        rejectedAt: CREATED,
+        rejectedAt: seedCreated(),
         rejectedBy: U.morador,
         fingerprint: 'demo-fingerprint-2',
         status: 'REJECTED',

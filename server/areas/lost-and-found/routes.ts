@@ -9,6 +9,7 @@ import { badRequest } from '../../errors.ts';
 import { bodyObject, route, toRefIds } from '../../resource.ts';
 import type { Store } from '../../store.ts';
 import { installCondoRecords, recordOf, requirePermission } from '../condo-records.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -69,7 +70,7 @@ export function installLostAndFound(app: FastifyInstance): void {
       if (typeof withdrawBy !== 'string' || withdrawBy.trim().length <= 2) throw badRequest('withdrawBy is required');
       return store.update(LOST_AND_FOUNDS, id, {
         withdrawBy,
-        withdrawAt: new Date().toISOString(),
+        withdrawAt: clock.nowIso(),
         status: 'CLOSED',
       });
     },

@@ -1,8 +1,8 @@
 /*
  * Demo lost and found of Palmeiras: five pending objects found over the last weeks and one withdrawn.
- * Times count back from the moment the data is seeded.
+ * Times count back from the moment the data is seeded, as spans: the list's periods count days back.
  */
-import { daysAgo } from '../../seed/dates.ts';
+import { exactlyDaysAgo } from '../../seed/dates.ts';
 import { CONDO_IDS as C, seedId } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 
@@ -22,12 +22,12 @@ export function lostAndFoundSeed(): SeedData {
     condo: C.palmeiras,
     title,
     local,
-    foundAt: daysAgo(days),
+    foundAt: exactlyDaysAgo(days),
     observation: '',
     pictures: [],
     status: 'PENDING',
-    createdAt: daysAgo(days),
-    updatedAt: daysAgo(days),
+    createdAt: exactlyDaysAgo(days),
+    updatedAt: exactlyDaysAgo(days),
     ...fields,
   });
   return {
@@ -35,7 +35,7 @@ export function lostAndFoundSeed(): SeedData {
       item(L.casaco, 'Casaco azul', 'Salão de festas', 40, {
         status: 'CLOSED',
         withdrawBy: 'Marina Souza',
-        withdrawAt: daysAgo(38),
+        withdrawAt: exactlyDaysAgo(38),
       }),
       item(L.carteira, 'Carteira marrom', 'Garagem, vaga 12', 30, { observation: 'Sem documentos' }),
       item(L.bola, 'Bola de futebol', 'Quadra', 20),

@@ -11,6 +11,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -198,7 +199,7 @@ export function installMaintenance(app: FastifyInstance): void {
         pictures: ids(body.pictures),
         createdBy: user._id,
       });
-      const now = new Date();
+      const now = new Date(clock.now());
       const closing = CLOSING.has(type)
         ? {
             closedBy: user._id,

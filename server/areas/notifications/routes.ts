@@ -8,6 +8,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -122,7 +123,7 @@ export function installNotifications(app: FastifyInstance): void {
       const earlier = store.all('acceptedTerms').find((a) => a.user === user && a.useTerms === termsId);
       if (earlier) return store.get('acceptedTerms', earlier._id);
       reply.code(201);
-      return store.insert('acceptedTerms', { user, useTerms: termsId, acceptedAt: new Date().toISOString() });
+      return store.insert('acceptedTerms', { user, useTerms: termsId, acceptedAt: clock.nowIso() });
     },
   });
 

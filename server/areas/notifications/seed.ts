@@ -6,7 +6,7 @@
 import type { SeedData } from '../../store.ts';
 import { GATE_RECORDS_IDS as G } from '../gate/records.seed.ts';
 import { OPERATIONS_IDS as O } from '../operations/seed.ts';
-import { hoursAgo as ago } from '../../seed/dates.ts';
+import { hoursAgo as ago, seedCreated, yearsBefore } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const NOTIFICATIONS_IDS = {
@@ -48,7 +48,7 @@ export function notificationsSeed(): SeedData {
     _id: seedId('acceptedTerms', Number.parseInt(user.slice(6), 16)),
     user,
     useTerms: NOTIFICATIONS_IDS.useTerms.vigente,
-    acceptedAt: '2024-01-10T12:00:00.000Z',
+    acceptedAt: seedCreated(),
   });
 
   return {
@@ -163,8 +163,8 @@ export function notificationsSeed(): SeedData {
           '<h2>Termos de uso</h2><p>Ao usar o aplicativo você concorda em manter seus dados atualizados e em respeitar as regras do seu condomínio.</p>',
         privacyPolicyText:
           '<h2>Política de privacidade</h2><p>Seus dados pessoais são usados apenas para a gestão do seu condomínio.</p>',
-        createdAt: '2024-01-01T12:00:00.000Z',
-        updatedAt: '2024-01-01T12:00:00.000Z',
+        createdAt: yearsBefore(3, '01-01T12:00:00.000Z'),
+        updatedAt: yearsBefore(3, '01-01T12:00:00.000Z'),
       },
     ],
     acceptedTerms: Object.values(U).map(acceptance),

@@ -4,7 +4,7 @@
  * records' pinned advice, Palmeiras holds seven advices: a first page of five and a second of two.
  */
 import type { SeedData } from '../../store.ts';
-import { hoursAgo } from '../../seed/dates.ts';
+import { condoYearMonth, hoursAgo } from '../../seed/dates.ts';
 import { CONDO_IDS as C, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const ADVICES_IDS = {
@@ -33,7 +33,7 @@ const PIXEL_PNG =
 /** A fresh copy of the advices demo data, keyed by collection. */
 export function advicesSeed(): SeedData {
   const A = ADVICES_IDS;
-  const now = new Date();
+  const { year, month } = condoYearMonth();
   let seq = 200;
   const advice = (hours: number, fields: Record<string, unknown>) => {
     const created = hoursAgo(hours);
@@ -52,8 +52,8 @@ export function advicesSeed(): SeedData {
       groups: null,
       pin: false,
       archived: false,
-      protocolYear: now.getUTCFullYear(),
-      protocolMonth: now.getUTCMonth() + 1,
+      protocolYear: year,
+      protocolMonth: month,
       protocolSeq: seq++,
       createdBy: U.sindico,
       createdAt: created,

@@ -12,6 +12,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 
@@ -223,7 +224,7 @@ export function occurrences(rule: Rule, until: Date, limit = Infinity): Date[] {
   return found;
 }
 
-const FAR = () => new Date(Date.now() + 5 * 366 * DAY);
+const FAR = () => new Date(clock.now() + 5 * 366 * DAY);
 
 /** The next due time of a rule-based action: the first after the due date last executed (or after its start). */
 function nextExecution(action: Doc): string | undefined {
@@ -247,7 +248,7 @@ const MAX_REFERENCE_DATES = 10;
 
 /** Due dates an execution may refer to: recent ones not yet executed and the next one, newest first. */
 function referenceDates(store: Store, action: Doc): string[] {
-  const now = new Date();
+  const now = new Date(clock.now());
   const rule = readRule(action.rrule, action.createdAt);
   if (!rule) {
     const frequency = Number(action.frequency) || 0;

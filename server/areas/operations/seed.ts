@@ -6,7 +6,16 @@
  * has upcoming bookings and some overdue maintenance.
  */
 import type { SeedData } from '../../store.ts';
-import { DAY, SEED_CREATED as CREATED, daysAgo as ago, wallClock, weekDayIn } from '../../seed/dates.ts';
+import {
+  DAY,
+  daysAgo as ago,
+  exactlyDaysAgo,
+  seedCreated,
+  wallClock,
+  wallClockAgo,
+  weekDayIn,
+  yearsBefore,
+} from '../../seed/dates.ts';
 import { CONDO_IDS as C, reservationPeriodId, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const OPERATIONS_IDS = {
@@ -120,7 +129,7 @@ export function operationsSeed(): SeedData {
         ],
         checklist: ['Cadeiras e mesas', 'Geladeira', 'Fogão', 'Banheiros'],
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.reservationLocals.churrasqueira,
@@ -141,7 +150,7 @@ export function operationsSeed(): SeedData {
         extraFees: [],
         checklist: ['Grelha', 'Pia'],
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.reservationLocals.quadra,
@@ -161,7 +170,7 @@ export function operationsSeed(): SeedData {
         extraFees: [],
         checklist: [],
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.reservationLocals.espacoGourmet,
@@ -181,7 +190,7 @@ export function operationsSeed(): SeedData {
         penaltyWarningText: '',
         extraFees: [],
         checklist: ['Forno', 'Louças'],
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
     ],
     reservations: [
@@ -267,7 +276,7 @@ export function operationsSeed(): SeedData {
         condo: C.palmeiras,
         residence: R.r101A,
         status: 'DOING',
-        startDate: wallClock(-7, 3),
+        startDate: wallClockAgo(7, 3),
         duration: 30,
         local: 'Cozinha e área de serviço',
         description: 'Troca de piso e revestimentos.',
@@ -376,7 +385,7 @@ export function operationsSeed(): SeedData {
         enabledOnAccessLiberation: true,
         enabledOnAccessLiberationForResident: true,
         intelbrasGroupId: 3,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.accessGroups.prestadores,
@@ -387,7 +396,7 @@ export function operationsSeed(): SeedData {
         enabledOnAccessLiberation: true,
         enabledOnAccessLiberationForResident: false,
         intelbrasGroupId: 4,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
     ],
     devices: [
@@ -517,7 +526,7 @@ export function operationsSeed(): SeedData {
         type: 'CHECKING',
         initialBalance: 25000,
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.checkingAccounts.caixa,
@@ -526,7 +535,7 @@ export function operationsSeed(): SeedData {
         type: 'CHECKOUT',
         initialBalance: 500,
         createdBy: U.admin,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
     ],
     financeTransactions: [
@@ -589,7 +598,7 @@ export function operationsSeed(): SeedData {
         name: 'Bombas e reservatórios',
         description: 'Casa de bombas e caixas d’água.',
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.maintenancePlans.elevadores,
@@ -597,14 +606,14 @@ export function operationsSeed(): SeedData {
         name: 'Elevadores',
         description: 'Revisões obrigatórias.',
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.maintenancePlans.jardim,
         condo: C.villaVerde,
         name: 'Jardim',
         description: 'Áreas verdes da sede.',
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
     ],
     maintenanceActions: [
@@ -618,11 +627,11 @@ export function operationsSeed(): SeedData {
         frequency: 0,
         value: 120,
         // Mondays and Thursdays at 12:00 UTC (09:00 in São Paulo).
-        rrule: { freq: 2, interval: 1, dtstart: '2024-01-01T12:00:00.000Z', byweekday: [0, 3] },
+        rrule: { freq: 2, interval: 1, dtstart: yearsBefore(3, '01-01T12:00:00.000Z'), byweekday: [0, 3] },
         checklistItems: ['Desligar a bomba', 'Trocar o filtro', 'Religar e testar'],
         checkedAt: ago(4),
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.maintenanceActions.revisaoElevador,
@@ -636,7 +645,7 @@ export function operationsSeed(): SeedData {
         rrule: { freq: 1, interval: 1, dtstart: wallClock(3, 13) },
         checklistItems: ['Casa de máquinas', 'Cabos', 'Portas'],
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.maintenanceActions.extintores,
@@ -647,10 +656,10 @@ export function operationsSeed(): SeedData {
         obs: '',
         // A legacy action: a period instead of a rule, overdue since last month.
         frequency: 30 * DAY,
-        checkedAt: ago(45),
+        checkedAt: exactlyDaysAgo(45),
         checklistItems: [],
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
       {
         _id: O.maintenanceActions.poda,
@@ -660,10 +669,10 @@ export function operationsSeed(): SeedData {
         description: '',
         obs: '',
         frequency: 0,
-        rrule: { freq: 0, interval: 1, dtstart: '2024-03-01T12:00:00.000Z', bymonth: [3, 9] },
+        rrule: { freq: 0, interval: 1, dtstart: yearsBefore(3, '03-01T12:00:00.000Z'), bymonth: [3, 9] },
         checklistItems: [],
         checkedAt: ago(100),
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
     ],
     maintenanceTasks: [

@@ -12,6 +12,7 @@ import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
 type Fields = Record<string, unknown>;
@@ -116,7 +117,7 @@ function readSlot(store: Store, user: Doc, condoId: string, localId: string, bod
   const endDate = atHour(day, period.endHour);
   if (Number.isNaN(startDate.getTime()) || Number.isNaN(endDate.getTime())) throw badRequest('invalid period');
   // The window compares wall-clock times; a day of slack absorbs the device's zone.
-  const now = Date.now();
+  const now = clock.now();
   const latest = now + Number(params.maxTimeToReserve ?? 0) + DAY;
   const earliest = now + Number(params.minTimeToReserve ?? 0) - DAY;
   if (endDate.getTime() < earliest || startDate.getTime() > latest)
@@ -213,7 +214,7 @@ function readPeriods(raw: unknown): Doc[] | undefined {
     const id =
       typeof period._id === 'string' && period._id
         ? period._id
-        : (Date.now().toString(16) + (periodCount++).toString(16).padStart(6, '0')).padStart(24, '0').slice(-24);
+        : (clock.now().toString(16) + (periodCount++).toString(16).padStart(6, '0')).padStart(24, '0').slice(-24);
     return { ...period, _id: id, weekDay };
   });
 }
@@ -273,7 +274,7 @@ export function installReservations(app: FastifyInstance): void {
         condo: condoId,
         deleted: false,
         createdBy: user._id,
-        createdAt: new Date().toISOString(),
+        createdAt: clock.nowIso(),
       });
       reply.code(201);
       return doc;
@@ -295,7 +296,7 @@ export function installReservations(app: FastifyInstance): void {
       return store.update(collection, id, changesOf(user, request, condoId, id));
     };
   // The bookings of a deleted local stay: the history of the local is kept.
-  const deletion = (user: Doc) => ({ deleted: true, deletedBy: user._id, deletedAt: new Date().toISOString() });
+  const deletion = (user: Doc) => ({ deleted: true, deletedBy: user._id, deletedAt: clock.nowIso() });
 
   /** Any member's page of a condo's locals or groups. */
   const list = (collection: string) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -418,7 +419,7 @@ export function installReservations(app: FastifyInstance): void {
       const doc = store.insert('reservations', {
         ...bookingRecord(store, user, condoId, slot, body),
         status: slot.local.params?.needApproval === false ? 'APPROVED' : 'PENDING',
-        createdAt: new Date().toISOString(),
+        createdAt: clock.nowIso(),
       });
       reply.code(201);
       return doc;
@@ -448,7 +449,7 @@ export function installReservations(app: FastifyInstance): void {
         ...bookingRecord(store, user, condoId, slot, body),
         status: 'IN_QUEUE',
         positionInQueue: same.filter((r) => r.status === 'IN_QUEUE').length + 1,
-        createdAt: new Date().toISOString(),
+        createdAt: clock.nowIso(),
       });
       reply.code(201);
       return doc;
@@ -466,14 +467,14 @@ export function installReservations(app: FastifyInstance): void {
     if (doc.status === 'DONE' || doc.status === 'CANCELED' || doc.status === 'CANCELED_WITH_PENALTY')
       throw new RefusedCancel();
     const local = store.get('reservationLocals', doc.reservationLocal);
-    const untilStart = new Date(doc.startDate).getTime() - Date.now();
+    const untilStart = new Date(doc.startDate).getTime() - clock.now();
     const fined =
       doc.status !== 'IN_QUEUE' &&
       ((local?.penalties ?? []) as Doc[]).some((p) => Number(p.time) > 0 && untilStart <= Number(p.time));
     return store.update('reservations', doc._id, {
       status: fined ? 'CANCELED_WITH_PENALTY' : 'CANCELED',
       canceledBy: user._id,
-      canceledAt: new Date().toISOString(),
+      canceledAt: clock.nowIso(),
     })!;
   };
 
@@ -514,7 +515,7 @@ export function installReservations(app: FastifyInstance): void {
     if (kind === 'checkOut' && !doc.checkIn) throw badRequest('check-in comes before check-out');
     const body = bodyObject(request);
     const record = {
-      checkedAt: new Date().toISOString(),
+      checkedAt: clock.nowIso(),
       checkedBy: userName(user),
       items: Array.isArray(body.items) ? body.items : [],
       signature: body.signature ?? null,

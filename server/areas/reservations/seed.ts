@@ -5,7 +5,7 @@
  */
 import type { SeedData } from '../../store.ts';
 import { OPERATIONS_IDS } from '../operations/seed.ts';
-import { DAY, SEED_CREATED as CREATED, daysAgo as ago, wallClock, weekDayIn } from '../../seed/dates.ts';
+import { DAY, seedCreated, daysAgo as ago, wallClock, weekDayIn } from '../../seed/dates.ts';
 import { CONDO_IDS as C, reservationPeriodId, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const RESERVATIONS_IDS = {
@@ -60,7 +60,7 @@ export function reservationsSeed(): SeedData {
         extraFees: [{ name: 'Toalhas', value: 15 }],
         checklist: ['Espreguiçadeiras'],
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
     ],
     reservationLocalGroups: [
@@ -73,7 +73,7 @@ export function reservationsSeed(): SeedData {
         reservationLocals: [O.churrasqueira, X.reservationLocals.piscina],
         deleted: false,
         createdBy: U.sindico,
-        createdAt: CREATED,
+        createdAt: seedCreated(),
       },
     ],
     reservations: [

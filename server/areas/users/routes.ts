@@ -25,6 +25,7 @@ import {
   withoutId,
 } from '../../access.ts';
 import { refuseMaskedFilters, sendShaped, shapeUser } from '../household/routes.ts';
+import * as clock from '../../clock.ts';
 
 export interface OutboxMail {
   to: string;
@@ -148,9 +149,9 @@ function issueActivationKey(app: FastifyInstance, user: Doc, kind: OutboxMail['k
     _id: hash.slice(0, 24),
     keyHash: hash,
     user: user._id,
-    expiresAt: new Date(Date.now() + KEY_LIFETIME_MS).toISOString(),
+    expiresAt: new Date(clock.now() + KEY_LIFETIME_MS).toISOString(),
   });
-  app.outbox.push({ to: user.email, kind, activationKey: key, at: new Date().toISOString() });
+  app.outbox.push({ to: user.email, kind, activationKey: key, at: clock.nowIso() });
 }
 
 /** The user of a valid key; the key is spent. */
@@ -162,7 +163,7 @@ function takeActivationKey(store: Store, key: unknown): Doc {
   if (!record || record.keyHash !== hash) throw refused;
   store.remove('activationKeys', record._id);
   const user = store.get('users', record.user);
-  if (!user || Date.parse(record.expiresAt) < Date.now()) throw refused;
+  if (!user || Date.parse(record.expiresAt) < clock.now()) throw refused;
   return user;
 }
 
@@ -644,7 +645,7 @@ export function installUsers(app: FastifyInstance): void {
     if (current.status !== 'PENDING') throw conflict('the request was already decided');
     markRequester(store, current, false);
     if (status === 'APPROVED') admit(store, current);
-    const verified = { verifiedAt: new Date().toISOString(), verifiedBy: request.user!._id };
+    const verified = { verifiedAt: clock.nowIso(), verifiedBy: request.user!._id };
     return store.update('condoRequests', requestId, { status, ...verified, updatedBy: request.user!._id });
   };
   route(app, { method: 'PUT', path: 'condos/:condoId/requests/:requestId/approve', handler: decide('APPROVED') });

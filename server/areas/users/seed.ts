@@ -2,7 +2,7 @@
  * Demo accounts: one per role. Every account signs in with DEMO_PASSWORD. The records carry scrypt
  * hashes of it, made once with `printf '<password>' | tsx server/tools/hash-password.ts 6`.
  */
-import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
+import { seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_EMAILS, SEED_IDS, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 
@@ -103,8 +103,8 @@ function user(p: Person, extra: Record<string, unknown>): Record<string, unknown
     residencesVoter: [],
     permissions: {},
     customRoles: [],
-    createdAt: CREATED,
-    updatedAt: CREATED,
+    createdAt: seedCreated(),
+    updatedAt: seedCreated(),
     ...extra,
   };
 }
@@ -192,8 +192,8 @@ export function usersSeed(): SeedData {
       ),
     ],
     whiteLabels: [
-      { _id: SEED_IDS.whiteLabels.morvane, name: 'Morvane', createdAt: CREATED },
-      { _id: SEED_IDS.whiteLabels.dev, name: 'dev', createdAt: CREATED },
+      { _id: SEED_IDS.whiteLabels.morvane, name: 'Morvane', createdAt: seedCreated() },
+      { _id: SEED_IDS.whiteLabels.dev, name: 'dev', createdAt: seedCreated() },
     ],
     tokens: [],
   };

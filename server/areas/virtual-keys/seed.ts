@@ -1,5 +1,5 @@
 /* Demo actuators and virtual keys of the first condo: a plain gate key and a garage key that works near the gate. */
-import { SEED_CREATED as CREATED } from '../../seed/dates.ts';
+import { seedCreated, yearsBefore } from '../../seed/dates.ts';
 import { CONDO_IDS as C, seedId, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 
@@ -15,11 +15,11 @@ const A = VIRTUAL_KEY_IDS.actuators;
 const K = VIRTUAL_KEY_IDS.keys;
 
 export function virtualKeysSeed(): SeedData {
-  const stamp = { condo: C.palmeiras, createdBy: U.sindico, updatedAt: CREATED };
+  const stamp = { condo: C.palmeiras, createdBy: U.sindico, updatedAt: seedCreated() };
   return {
     actuators: [
-      { _id: A.social, name: 'Relé do portão social', ...stamp, createdAt: CREATED },
-      { _id: A.garagem, name: 'Relé da garagem', ...stamp, createdAt: CREATED },
+      { _id: A.social, name: 'Relé do portão social', ...stamp, createdAt: seedCreated() },
+      { _id: A.garagem, name: 'Relé da garagem', ...stamp, createdAt: seedCreated() },
     ],
     virtualKeys: [
       {
@@ -33,7 +33,7 @@ export function virtualKeysSeed(): SeedData {
         latitude: '',
         longitude: '',
         ...stamp,
-        createdAt: '2024-01-10T12:00:00.000Z',
+        createdAt: seedCreated(),
       },
       {
         _id: K.garagem,
@@ -45,7 +45,7 @@ export function virtualKeysSeed(): SeedData {
         maxDistance: 200,
         ...GARAGE_POSITION,
         ...stamp,
-        createdAt: '2024-01-10T12:05:00.000Z',
+        createdAt: yearsBefore(3, '01-10T12:05:00.000Z'),
       },
     ],
     virtualKeyTriggers: [],

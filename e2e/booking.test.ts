@@ -5,22 +5,15 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { useHarness, waitUntil } from './support/harness';
-import { now } from '../server/clock';
+import { condoDay, condoTime } from '../server/seed/dates';
 
 const h = useHarness();
 
 const PALMEIRAS = SEED_IDS.condos.palmeiras;
 const L = OPERATIONS_IDS.reservationLocals;
 const MODAL = 'create-reservation-page';
-const DAY = 24 * 60 * 60 * 1000;
-// The browser runs in São Paulo, three hours behind UTC all year.
-const ZONE_OFFSET = 3 * 60 * 60 * 1000;
-
-/** The São Paulo calendar day `days` from now, as a UTC date at midnight. */
-const deviceDay = (days: number) => {
-  const shifted = new Date(now() + days * DAY - ZONE_OFFSET);
-  return new Date(Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate()));
-};
+/** The condo's (the phone's) calendar day `days` from today, as a UTC date at midnight. */
+const deviceDay = (days: number) => new Date(`${condoDay(days)}T00:00:00Z`);
 
 /** Signs the resident in and opens the booking modal of a local, as the choice of a local does. */
 async function openBooking(localId: string): Promise<Page> {
@@ -79,7 +72,7 @@ test('the resident books a free period of the barbecue with the terms accepted',
     `/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.churrasqueira}/reservations/`,
   );
   const body = booking.body as Record<string, unknown>;
-  const start = new Date(deviceDay(20).getTime() + ZONE_OFFSET);
+  const start = new Date(condoTime(20, 0));
   assert.deepEqual(
     { ...body, period: typeof body.period },
     {

@@ -6,6 +6,8 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, jsonHeaders } from './support/harness';
+import { settled } from './support/browser';
+import { longPress } from './support/ui';
 
 const h = useHarness();
 
@@ -71,7 +73,7 @@ test('the likers list stays empty and silent when the service fails', async () =
   await page.locator(`${DEMO} ion-button.open-likers`).click();
   const modal = page.locator('likers-modal');
   await modal.getByText('Pessoas que curtiram').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(await modal.locator('ion-item.liker').count(), 0);
   assert.equal(await page.locator('ion-alert, ion-toast').count(), 0);
   await page.context().close();
@@ -118,11 +120,8 @@ test('the syndic edits a message of the thread: the text is required, then sent'
   const card = thread.locator('.comment-card', { hasText: 'Vamos falar com a unidade responsável.' });
   await card.waitFor();
 
-  await card.locator('.comment-description').hover();
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
   const sheet = page.locator('ion-action-sheet');
+  await longPress(page, card.locator('.comment-description'), () => sheet.waitFor());
   await sheet.locator('button', { hasText: 'Editar' }).click();
   const editor = page.locator('edit-comment');
   await editor.getByText('Editar mensagem').waitFor();

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, waitUntil } from './support/harness';
 import { toast } from './support/ui';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -73,7 +74,7 @@ test('custom labels: a cleared field sends nothing and shows nothing', async () 
   await labelField(page, 'gatekeeper', 'plural').fill('');
   const modal = page.locator('ion-modal condo-custom-labels-page');
   await modal.locator('ion-button.save').click();
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await settled(page);
   assert.equal((await h.sent('PUT', CONDO)).length, 0);
   assert.equal(await page.locator('ion-toast').count(), 0);
   assert.equal(await page.locator('ion-loading').count(), 0);

@@ -5,6 +5,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { HOUSEHOLD_IDS } from '../server/areas/household/seed';
 import { paramsOf, useHarness } from './support/harness';
 import { chooseInSheet, confirmAlert, toast } from './support/ui';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -56,7 +57,7 @@ test('a gatekeeper sees the condo vehicles and pets without actions', async () =
   const vehicles = page.locator('page-condo-vehicles');
   assert.equal(await vehicles.locator('ion-button.add').count(), 0);
   await vehicles.locator('.row').first().click();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await page.locator('ion-action-sheet').count(), 0);
   const [list] = await h.sent('GET', `/api/v2/condos/${SEED_IDS.condos.palmeiras}/vehicles`);
   assert.equal(paramsOf(list.url).get('residence[$ne]'), 'null');

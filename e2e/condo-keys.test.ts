@@ -4,8 +4,9 @@ import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
-import { chooseInSheet, openScreen, pickResidence, toast } from './support/ui';
+import { chooseInSheet, longPress, openScreen, pickResidence, toast } from './support/ui';
 import { now } from '../server/clock';
+import { zonedInstant } from '../server/seed/dates';
 
 const h = useHarness();
 
@@ -42,11 +43,12 @@ function localMonth(): { year: number; month: number } {
   return { year, month };
 }
 
-/** The first and last millisecond of a month on the phone's clock (São Paulo, UTC-3 all year). */
+/** The first and last millisecond of a month on the phone's clock (the condo's, in São Paulo). */
 function monthBoundsOf(year: number, month: number): { start: string; end: string } {
-  const start = new Date(Date.UTC(year, month - 1, 1, 3));
-  const next = new Date(Date.UTC(year, month, 1, 3));
-  return { start: start.toISOString(), end: new Date(next.getTime() - 1).toISOString() };
+  const first = (y: number, m: number) => `${y}-${String(m).padStart(2, '0')}-01`;
+  const start = zonedInstant(first(year, month));
+  const next = zonedInstant(month === 12 ? first(year + 1, 1) : first(year, month + 1));
+  return { start: new Date(start).toISOString(), end: new Date(next - 1).toISOString() };
 }
 
 function localMonthBounds(): { start: string; end: string } {
@@ -65,12 +67,9 @@ const card = (page: Page, title: string) => page.locator(`${BOARD} .key-card`, {
 /** The residence, person and date lines of a card, as written. */
 const lines = (target: Locator) => target.locator('ion-card-content p').allTextContents();
 
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
-}
+/** Holds a key's row until the press opens its sheet. */
+const holdRow = (page: Page, target: Locator) =>
+  longPress(page, target, () => page.locator('ion-action-sheet').waitFor());
 
 test('the syndic creates a key, lends it, takes it back and reads its history of the month', async () => {
   const page = await openBoard('sindico');
@@ -135,7 +134,7 @@ test('the syndic creates a key, lends it, takes it back and reads its history of
   assert.deepEqual(await lines(portao), [':  - ', ': -', ': -']);
 
   // The history of the local month: the loan and the return, newest first.
-  await longPress(page, portao);
+  await holdRow(page, portao);
   const sheet = page.locator('ion-action-sheet');
   await sheet.waitFor();
   assert.deepEqual(
@@ -204,7 +203,7 @@ test('a gatekeeper lends a key for a residence but only reads the history', asyn
   await waitUntil(async () => (await lines(salao))[0] === ': 101A');
   assert.equal((await lines(salao))[1], ': Carla Dias');
 
-  await longPress(page, salao);
+  await holdRow(page, salao);
   const sheet = page.locator('ion-action-sheet');
   await sheet.waitFor();
   assert.deepEqual(

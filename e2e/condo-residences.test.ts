@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, useHarness, waitUntil } from './support/harness';
 import { toast } from './support/ui';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -66,7 +67,7 @@ test('the residences list shows requesters first, pages by 50, searches and offe
       return url.includes('$page=0') && url.includes('token=apto');
     }).length;
   await waitUntil(async () => (await firstPages()) === 1);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await settled(page);
   assert.equal(await firstPages(), 1);
 
   await page.locator('condo-residences-page .add-button').click();

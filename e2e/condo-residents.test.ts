@@ -6,6 +6,7 @@ import { CONDO_PEOPLE_IDS } from '../server/areas/condo-people/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
 import { answerAlert, chooseInSheet } from './support/ui';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -33,7 +34,7 @@ async function search(page: Page, text: string): Promise<void> {
   await h.clearRequests();
   await page.locator(`${LIST} ion-searchbar input`).fill(text);
   await waitUntil(async () => (await h.sent('GET', USERS_PATH)).length > 0);
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await settled(page);
 }
 
 test('"Usuários" marks read only the notice of nobody pending and searches by words and by e-mail', async () => {

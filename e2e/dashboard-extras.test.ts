@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { DASHBOARD_EXTRAS_IDS as D } from '../server/areas/dashboard-extras/seed';
-import { useHarness } from './support/harness';
+import { useHarness, waitUntil } from './support/harness';
 
 const h = useHarness();
 
@@ -66,13 +66,9 @@ test('a foreground push raises the bell badge and its tile badge, shows in the b
     ),
   );
   assert.equal(bell, bar);
-  for (
-    let i = 0;
-    i < 50 && !(await bellPage()).some((r) => decodeURIComponent(r.url).includes('$sort=-createdAt&$page=0'));
-    i++
-  ) {
-    await page.waitForTimeout(100);
-  }
+  await waitUntil(async () =>
+    (await bellPage()).some((r) => decodeURIComponent(r.url).includes('$sort=-createdAt&$page=0')),
+  );
   const before = await badgeCount(page);
   const tileBefore = await tileBadgeCount(page);
 
@@ -173,7 +169,7 @@ test("a partner's terms are asked once per user on the same phone", async () => 
   assert.equal(await terms.count(), 0);
   const views = async () =>
     (await h.requests()).filter((r) => r.method === 'POST' && r.url === `/api/v1/condos/${PALMEIRAS}/log-viewed-data`);
-  for (let i = 0; i < 30 && (await views()).length < 2; i++) await page.waitForTimeout(100);
+  await waitUntil(async () => (await views()).length >= 2);
   assert.deepEqual(
     (await views()).map((v) => v.body),
     [1, 2].map(() => ({ model: 'partner', documentId: D.partners.seguro })),

@@ -4,7 +4,8 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
-import { useHarness } from './support/harness';
+import { useHarness, waitUntil } from './support/harness';
+import { longPress } from './support/ui';
 
 const h = useHarness();
 
@@ -122,11 +123,8 @@ test('the panic tile hints on a tap and registers the panic on a long press', as
   await page.locator('ion-toast', { hasText: 'Pressione e segure para registrar o pânico' }).waitFor();
   assert.ok(!(await h.requests()).some((r) => r.url.includes('/panics/')), 'a tap sends nothing');
 
-  await panic.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
-  await page.locator('ion-toast.toast-success', { hasText: 'Pânico registrado com sucesso' }).waitFor();
+  const registered = page.locator('ion-toast.toast-success', { hasText: 'Pânico registrado com sucesso' });
+  await longPress(page, panic, () => registered.waitFor());
   const sent = (await h.requests()).filter((r) => r.url.includes('/panics/'));
   assert.deepEqual(
     sent.map((r) => [r.method, r.url]),
@@ -138,10 +136,9 @@ test('the panic tile hints on a tap and registers the panic on a long press', as
 test('a panic call slower than the time-out shows the error toast', async () => {
   const page = await signIn('morador');
   await h.faults([{ path: '/panics/', delayMs: 11_000 }]);
-  await page.locator('[data-tile="Botão de Pânico"]').hover();
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
+  await longPress(page, page.locator('[data-tile="Botão de Pânico"]'), () =>
+    waitUntil(async () => (await h.requests()).some((r) => r.url.includes('/panics/'))),
+  );
   const started = Date.now();
   await page
     .locator('ion-toast.toast-error', { hasText: 'Erro ao registrar pânico, tente novamente!' })

@@ -7,6 +7,7 @@ import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, waitUntil, queryOf } from './support/harness';
 import { openScreen } from './support/ui';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -129,7 +130,9 @@ test("the gate closes a parcel with the receiver's name and a signature drawn on
   await screen.locator('ion-footer ion-button.sign').click();
   const pad = page.locator('signature-modal canvas');
   await pad.waitFor();
-  await page.waitForTimeout(300);
+  // The pad takes its size once the modal has come in.
+  await page.locator('ion-modal.show-modal').last().waitFor();
+  await settled(page);
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 20);
   await page.mouse.down();

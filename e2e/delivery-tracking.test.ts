@@ -40,11 +40,12 @@ async function staff(who: 'portaria' | 'sindico', method: string, path: string, 
   assert.ok(reply.ok, `${method} ${path}: ${reply.status}`);
 }
 
-const move = (sequence: string) => ({
+/** A move to `sequence`, dated `secondsAgo` before now. */
+const move = (sequence: string, secondsAgo = 0) => ({
   condo: PALMEIRAS,
   residence: SEED_IDS.residences.r101A,
   sequence,
-  date: new Date(now()).toISOString(),
+  date: new Date(now() - secondsAgo * 1000).toISOString(),
   createdBy: SEED_IDS.users.portaria,
   obs: '',
 });
@@ -153,8 +154,10 @@ test('the gate moves a parcel through the steps by scanning it, once per visit, 
 test('a resident follows the tracking history of a parcel from the delivery list', async () => {
   await enableTracking();
   // The gate received the newest parcel of 101A, then moved it to a step deleted since.
-  await staff('portaria', 'POST', NEWEST_HISTORY, move(STEPS.recebida));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await staff('portaria', 'POST', NEWEST_HISTORY, move(STEPS.recebida, 60));
+  // The history is newest first by the stand-in's time of each move.
+  const first = now();
+  await waitUntil(async () => now() > first);
   await staff('portaria', 'POST', NEWEST_HISTORY, move(STEPS.separacao));
   await staff('sindico', 'DELETE', `/api/v3/condos/${PALMEIRAS}/delivery-tracking/sequence/${STEPS.separacao}`);
 

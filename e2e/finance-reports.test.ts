@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 import { jsonHeaders, queryOf, useHarness, waitUntil } from './support/harness';
-import { chooseInSheet, clickTile, confirmAlert, toast } from './support/ui';
+import { chooseInSheet, clickTile, confirmAlert, longPress, toast } from './support/ui';
 
 const h = useHarness();
 
@@ -164,11 +164,8 @@ test('an administrator searches, edits, creates and deletes suppliers', async ()
   await list.locator('ion-title', { hasText: 'Fornecedores (4)' }).waitFor();
 
   const davi = list.locator('ion-item.supplier', { hasText: 'Davi Rocha' });
-  await davi.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
-  await page.locator('ion-action-sheet .action-sheet-title', { hasText: 'Fornecedor Davi Rocha' }).waitFor();
+  const sheetTitle = page.locator('ion-action-sheet .action-sheet-title', { hasText: 'Fornecedor Davi Rocha' });
+  await longPress(page, davi, () => sheetTitle.waitFor());
   assert.equal(await form.count(), 0, 'the press opens no form');
   await chooseInSheet(page, 'Excluir fornecedor');
   await confirmAlert(page, 'Você realmente deseja excluir o fornecedor Davi Rocha?');

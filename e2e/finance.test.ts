@@ -76,9 +76,10 @@ test('an administrator steps the months and creates a paid expense', async () =>
 
   const value = form.locator('ion-item.value input');
   await value.click();
-  for (const digit of '123456') {
+  // One digit at a time, each after the field has shown the one before.
+  for (const [i, digit] of [...'123456'].entries()) {
     await page.keyboard.type(digit);
-    await page.waitForTimeout(60);
+    await waitUntil(async () => (await value.inputValue()).replace(/\D/g, '').replace(/^0+/, '').length === i + 1);
   }
   await waitUntil(async () => (await value.inputValue()) === 'R$ 1.234,56');
 

@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { basic } from '../server/test/helpers';
-import { earlierToday } from '../server/seed/dates';
+import { earlierToday, zonedInstant } from '../server/seed/dates';
 import { useHarness, waitUntil, queryOf, jsonHeaders, assertQueryHas } from './support/harness';
 import { chooseInSheet, clickTile, confirmAlert } from './support/ui';
 
@@ -58,7 +58,7 @@ async function recordGateDay(): Promise<string[]> {
 
 /** How many accesses the list of the given period holds, as the stand-in counts them. */
 async function countSince(day: string): Promise<number> {
-  const start = encodeURIComponent(new Date(`${day}T00:00:00-03:00`).toISOString());
+  const start = encodeURIComponent(new Date(zonedInstant(day)).toISOString());
   const reply = await fetch(`${h.api}/api/v2/condos/${PALMEIRAS}/accesses?$and[0][latestAccess][$gte]=${start}`, {
     headers: { authorization: basic(SEED_EMAILS.portaria) },
   });

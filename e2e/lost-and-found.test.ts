@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
 import { openScreen, tapThenSee } from './support/ui';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -63,7 +64,7 @@ test('the syndic lists the found objects, registers one and closes another by wi
   const name = prompt.locator('input[placeholder="Nome da pessoa que retirou..."]');
   await name.fill(' Al ');
   await prompt.locator('.alert-button', { hasText: 'Confirmar' }).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.ok(await prompt.isVisible());
   assert.equal((await h.sent('PUT', /\/withdraw$/)).length, 0);
   await name.fill('Ana Paula ');

@@ -6,6 +6,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, useHarness, waitUntil } from './support/harness';
 import { openScreen } from './support/ui';
 import { now } from '../server/clock';
+import { condoDay, condoDayEnd, startOfThis, zonedInstant } from '../server/seed/dates';
 
 const h = useHarness();
 const condo = SEED_IDS.condos.palmeiras;
@@ -78,7 +79,9 @@ test('an administrator creates a plan and an hourly action, and reads its card',
   assert.equal(body.frequency, 0);
   assert.deepEqual(body.checklistItems, []);
   assert.equal('value' in body, false);
-  assert.deepEqual(body.rrule, { freq: 4, interval: 1, dtstart: hour.toISOString(), byhour: [23, 0, 1] });
+  // The hours in UTC, at the zone's offset of today.
+  const byhour = [20, 21, 22].map((local) => new Date(zonedInstant(condoDay(), local)).getUTCHours());
+  assert.deepEqual(body.rrule, { freq: 4, interval: 1, dtstart: hour.toISOString(), byhour });
 
   const card = page.locator('page-maintenance-action ion-item.action', { hasText: 'Verificar bomba' });
   const lines = (await card.innerText()).replace(/\s+/g, ' ');
@@ -213,16 +216,13 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   const [get] = await h.sent('GET', /maintenance-ticket$/);
   const params = new URLSearchParams(get.url.split('?')[1]);
   const and = [...params.keys()].filter((key) => key.startsWith('$and'));
-  // The end of today in São Paulo (UTC−3, no summer time), in UTC.
-  const local = new Date(now() - 3 * 3600 * 1000);
-  const today = new Date(
-    Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 23, 59, 59, 999) + 3 * 3600 * 1000,
-  );
+  // From the start of the condo's year to the end of its today.
+  const [year, month] = condoDay().split('-').map(Number);
   assert.deepEqual(
     and.map((key) => [key, params.get(key)]),
     [
-      ['$and[0][createdAt][$gte]', `${local.getUTCFullYear()}-01-01T03:00:00.000Z`],
-      ['$and[1][createdAt][$lte]', today.toISOString()],
+      ['$and[0][createdAt][$gte]', new Date(startOfThis('year')).toISOString()],
+      ['$and[1][createdAt][$lte]', condoDayEnd(0)],
     ],
   );
 
@@ -261,7 +261,6 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   await list.locator('ion-button.show-filter').click();
   await list.locator('ion-item.start-date ion-button[slot="end"]').click();
   await list.locator('ion-item.end-date ion-datetime-button').click();
-  const [year, month] = [local.getUTCFullYear(), local.getUTCMonth() + 1];
   const calendar = page.locator('ion-datetime#ticketEndDate');
   await calendar.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="1"]`).click();
   await calendar.locator('ion-button', { hasText: 'Selecionar' }).click();
@@ -273,9 +272,9 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   await waitUntil(async () => (await h.sent('GET', /maintenance-ticket$/)).length > 0);
   const [filtered] = await h.sent('GET', /maintenance-ticket$/);
   const picked = new URLSearchParams(filtered.url.split('?')[1]);
-  assert.equal(picked.get('$and[0][createdAt][$gte]'), `${year}-01-02T03:00:00.000Z`);
-  const lastMoment = new Date(Date.UTC(year, month - 1, 1, 23, 59, 59, 999) + 3 * 3600 * 1000).toISOString();
-  assert.equal(picked.get('$and[1][createdAt][$lte]'), lastMoment);
+  assert.equal(picked.get('$and[0][createdAt][$gte]'), new Date(zonedInstant(`${year}-01-02`)).toISOString());
+  const nextDay = new Date(Date.UTC(year, month - 1, 2)).toISOString().slice(0, 10);
+  assert.equal(picked.get('$and[1][createdAt][$lte]'), new Date(zonedInstant(nextDay) - 1).toISOString());
   const sentParams = [...picked.entries()];
   assert.ok(sentParams.some(([key, value]) => key.endsWith('[title][$regex]') && value.includes('mpada')));
   assert.ok(sentParams.some(([key, value]) => key.endsWith('[protocolSequence]') && value === '7'));

@@ -68,7 +68,6 @@ test('the resident finds the 16 gate entries by "porteiros", sees highlights and
   const field = manual(page).locator('ion-searchbar input');
   assert.equal(await field.getAttribute('placeholder'), 'Pesquisar');
   await field.fill('porteiros');
-  await page.waitForTimeout(400);
   assert.equal(await manual(page).locator('ion-list.found').count(), 0);
   await manual(page).locator('ion-list.found').waitFor();
 

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, waitUntil } from './support/harness';
 import { answerAlert, toast } from './support/ui';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -81,7 +82,7 @@ test('deleting the account asks for the phrase, then for certainty, and ends at 
   await ask.waitFor();
   assert.equal(await yes.isDisabled(), true);
   await ask.locator('input[placeholder="Confirme antes de excluir"]').pressSequentially('Excluir meus dados');
-  await page.waitForTimeout(700);
+  await settled(page);
   assert.equal(await yes.isDisabled(), true);
   await ask.locator('input').fill('excluir meus dados');
   await waitUntil(async () => !(await yes.isDisabled()));

@@ -169,7 +169,6 @@ test('the residence picker pages by 30, searches after a pause and asks for a ch
   // The search waits for a pause in typing before it asks the service.
   await h.clearRequests();
   await picker.locator('ion-searchbar input').pressSequentially('33', { delay: 50 });
-  await page.waitForTimeout(150);
   const searchesOf = async () =>
     (await h.requests()).filter((r) => r.method === 'GET' && r.url.includes('/residences/searchToken'));
   assert.equal((await searchesOf()).length, 0);

@@ -6,6 +6,7 @@ import { io as connect } from 'socket.io-client';
 import type { PushMessage } from '../server/realtime';
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders } from './support/harness';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -25,7 +26,7 @@ const badgeCount = async (page: Page) =>
 test('a parcel registered at the gate raises the resident’s bell, by push and after a reload', async () => {
   const page = await h.signIn(SEED_EMAILS.morador);
   await page.waitForFunction(() => document.querySelector('page-dashboard notifications-list') !== null);
-  await page.waitForTimeout(300);
+  await settled(page);
   const before = await badgeCount(page);
 
   // The resident's device: the stand-in's pushes reach it on the user's socket and are handed to the push fake.

@@ -6,6 +6,7 @@ import qs from 'qs';
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness } from './support/harness';
 import { now } from '../server/clock';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -165,7 +166,7 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
   await page.locator('page-dashboard').waitFor();
   const joined = await h.sent('PUT', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.villaVerde}/users/[0-9a-f]{24}$`));
   assert.equal(joined.length, 1);
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal((await h.sent('PUT', new RegExp(`/defaultCondo/${SEED_IDS.condos.villaVerde}$`))).length, 1);
   assert.ok(
     (await h.sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/)).some(

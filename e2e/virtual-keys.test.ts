@@ -5,7 +5,8 @@ import { Page } from 'playwright-core';
 import { GARAGE_POSITION, VIRTUAL_KEY_IDS as V } from '../server/areas/virtual-keys/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, paramsOf, useHarness, waitUntil } from './support/harness';
-import { chooseInSheet, confirmAlert, toast } from './support/ui';
+import { chooseInSheet, confirmAlert, longPress, toast } from './support/ui';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -34,10 +35,13 @@ async function openKeys(): Promise<Page> {
 
 /** Holds the pointer down on a key's tile for longer than a press. */
 async function hold(page: Page, name: string): Promise<void> {
-  await page.locator(`${LIST} .key-tile[data-key="${name}"]`).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
+  // The press answers with an overlay: the sending, a sheet, an alert or the key's screen.
+  await longPress(page, page.locator(`${LIST} .key-tile[data-key="${name}"]`), () =>
+    page
+      .locator('ion-loading, ion-action-sheet, ion-alert, ion-toast, ion-modal')
+      .first()
+      .waitFor({ state: 'attached' }),
+  );
 }
 
 const triggers = () => h.sent('PUT', /\/virtual-keys\/[^/]+\/trigger$/);
@@ -51,7 +55,7 @@ test('a resident opens the gate by holding its key; a tap sends nothing', async 
   assert.equal(await page.locator(`${LIST} ion-button.add-key`).count(), 0, 'no add button for a resident');
 
   await page.locator(`${LIST} .key-tile[data-key="Portão Social"]`).click();
-  await page.waitForTimeout(600);
+  await settled(page);
   assert.deepEqual(await triggers(), []);
 
   await hold(page, 'Portão Social');

@@ -8,6 +8,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders } from './support/harness';
 import { clickTile } from './support/ui';
 import { now } from '../server/clock';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -170,7 +171,7 @@ test('with nobody named the link explanation shares the link, and once turned of
   await form(page).locator('ion-button.submit').click();
   await page.locator('page-create-access-liberation').waitFor({ state: 'detached' });
   assert.equal((await submitted()).length, 1);
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(await page.locator('modal-liberation-link-info-page').count(), 0);
   await page.context().close();
 });

@@ -124,12 +124,9 @@ test('the resident pages through the liberations ten at a time from the dashboar
     return content.scrollToBottom(0);
   });
   await page.waitForFunction(() => !document.querySelector('page-access-liberation .infinite-scroll-loading'));
-  for (let tries = 0; ; tries++) {
-    const rows = await listRows(page, 'page-access-liberation', 'ion-card.liberation');
-    if (rows.length === Math.min(total, 20)) break;
-    assert.ok(tries < 20, `${rows.length} rows`);
-    await page.waitForTimeout(250);
-  }
+  await waitUntil(
+    async () => (await listRows(page, 'page-access-liberation', 'ion-card.liberation')).length === Math.min(total, 20),
+  );
   const pages = (await listRequests()).map((q) => q.get('$page'));
   assert.deepEqual(pages, ['0', '1']);
 });

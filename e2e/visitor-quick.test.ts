@@ -11,6 +11,8 @@ import {
 import { useHarness } from './support/harness';
 import { chooseInAlert, toast } from './support/ui';
 import { now } from '../server/clock';
+import { zonedInstant } from '../server/seed/dates';
+import { settled } from './support/browser';
 
 const h = useHarness();
 
@@ -34,6 +36,9 @@ async function openQuickLiberation(page: Page): Promise<ReturnType<Page['locator
 }
 
 const choose = (page: Page, select: string, option: string) => chooseInAlert(page, select, option, 'Selecionar');
+
+/** The calendar day after "YYYY-MM-DD". */
+const nextDay = (day: string) => new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
 
 /** "DD/MM/YYYY HH:mm" as "YYYY-MM-DDTHH:mm". */
 function wallClock(shown: string): string {
@@ -65,7 +70,8 @@ test('the resident lets a deliveryman in for one hour from the next ten minutes,
   // The default start is the condo's clock rounded up to ten minutes.
   const start = wallClock((await form.locator('.start-value').textContent()) ?? '');
   assert.match(start.slice(14), /^[0-5]0$/);
-  const shownAt = Date.parse(`${start}:00-03:00`);
+  const [day, time] = start.split('T');
+  const shownAt = zonedInstant(day, ...(time.split(':').map(Number) as [number, number]));
   assert.ok(shownAt >= now() - 60000 && shownAt - now() <= 11 * 60000, `start ${start} is the next ten minutes`);
 
   const created = await h.submit(form.locator('ion-button.save'), form, 'POST', OCCURRENCES);
@@ -77,8 +83,8 @@ test('the resident lets a deliveryman in for one hour from the next ten minutes,
     subType: 'ACCESS',
     status: 'OPENED',
     residence: SEED_IDS.residences.r101A,
-    startDate: new Date(`${start.slice(0, 10)}T00:00:00.000-03:00`).toISOString(),
-    endDate: new Date(`${end.slice(0, 10)}T23:59:59.999-03:00`).toISOString(),
+    startDate: new Date(zonedInstant(start.slice(0, 10))).toISOString(),
+    endDate: new Date(zonedInstant(nextDay(end.slice(0, 10))) - 1).toISOString(),
     condoContacts: [],
     daysAllowed: getDaysAllowed(start, end),
     visitorIdentification: 'DELIVERYMAN',
@@ -93,7 +99,7 @@ test('backing out of the quick liberation leaves the dashboard as it was', async
   const form = await openQuickLiberation(page);
   await form.locator('ion-button.back').click();
   await form.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await page.locator('page-access-liberation').count(), 0);
   assert.equal((await h.sent('POST', OCCURRENCES)).length, 0);
 });

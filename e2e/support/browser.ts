@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { Browser, BrowserContext, chromium } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 import { now } from '../../server/clock';
 
@@ -41,9 +41,34 @@ export async function newContext(browser: Browser): Promise<BrowserContext> {
     viewport: { width: 390, height: 844 },
   });
   if (process.env.STAND_IN_NOW) await context.clock.install({ time: now() });
+  trackRequests(context);
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;
     return host === '127.0.0.1' ? route.continue() : route.abort();
   });
   return context;
+}
+
+const inFlight = new WeakMap<BrowserContext, Set<unknown>>();
+
+function trackRequests(context: BrowserContext): void {
+  const pending = new Set<unknown>();
+  inFlight.set(context, pending);
+  context.on('request', (request) => pending.add(request));
+  context.on('requestfinished', (request) => pending.delete(request));
+  context.on('requestfailed', (request) => pending.delete(request));
+}
+
+/**
+ * Waits until the app has done what the last step started: no request of the page in flight (a call, a screen's
+ * code) across two drawn frames. A journey then asserts what must not have happened.
+ */
+export async function settled(page: Page, timeout = 10_000): Promise<void> {
+  const pending = inFlight.get(page.context());
+  const deadline = Date.now() + timeout;
+  for (let quiet = 0; quiet < 2;) {
+    if (Date.now() > deadline) throw new Error(`the page did not settle in ${timeout} ms`);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    quiet = pending?.size ? 0 : quiet + 1;
+  }
 }

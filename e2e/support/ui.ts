@@ -78,3 +78,14 @@ export async function openScreen(
   await opened.locator('ion-title', { hasText: title }).waitFor();
   return opened;
 }
+
+/** Holds the pointer down on `target` until `done` holds (what the press-and-hold does), then lets go. */
+export async function longPress(page: Page, target: Locator, done: () => Promise<unknown>): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  try {
+    await done();
+  } finally {
+    await page.mouse.up();
+  }
+}

@@ -45,7 +45,7 @@ const dayAt = (at: number) => wallAt(at).slice(0, 10);
  * The first instant at which the condo's clock shows `day` at `hour:minute`: where a summer-time change skips
  * that time, the instant the clock jumps past it; where it shows it twice, the first.
  */
-function zonedInstant(day: string, hour = 0, minute = 0): number {
+export function zonedInstant(day: string, hour = 0, minute = 0): number {
   const wanted = `${day}T${pad(hour)}:${pad(minute)}:00`;
   const asUtc = Date.parse(`${wanted}Z`);
   const offsetAt = (at: number) => Date.parse(`${wallAt(at)}Z`) - Math.floor(at / 1000) * 1000;

@@ -118,14 +118,18 @@ describe('utils', () => {
       expect(utcHourToLocal(utc)).toBe(hour);
     });
 
-    it('shifts by the device offset, 3 hours for São Paulo', () => {
-      vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(180);
+    // The tests run in São Paulo (TZ); in 2018 it still had summer time, two hours behind UTC.
+    it.each([
+      ['a day of standard time', '2027-06-16T15:00:00Z', 22, 1],
+      ['the first day of summer time', '2018-11-04T14:00:00Z', 22, 0],
+      ['the last day of summer time', '2019-02-16T14:00:00Z', 8, 10],
+    ])('shifts by the offset of today on %s', (_, today, local, utc) => {
+      vi.useFakeTimers({ now: new Date(today) });
       try {
-        expect(localHourToUtc(22)).toBe(1);
-        expect(utcHourToLocal(1)).toBe(22);
-        expect(localHourToUtc(8)).toBe(11);
+        expect(localHourToUtc(local)).toBe(utc);
+        expect(utcHourToLocal(utc)).toBe(local);
       } finally {
-        vi.restoreAllMocks();
+        vi.useRealTimers();
       }
     });
   });

@@ -78,21 +78,20 @@ export function randomHexString(n: number): string {
   return text;
 }
 
-function shiftHour(hour: number, direction: 1 | -1): number {
+/** An hour of today's local day expressed in UTC, at today's offset, as the maintenance rules keep hours. */
+export function localHourToUtc(hour: number): number {
   const date = new Date();
   date.setHours(hour);
-  // getTimezoneOffset is UTC minus local time, in minutes.
-  date.setMinutes(date.getMinutes() + direction * date.getTimezoneOffset());
-  return date.getHours();
+  return date.getUTCHours();
 }
 
-/** An hour of the local day expressed in UTC; the current minute stays, as in the maintenance rules. */
-export function localHourToUtc(hour: number): number {
-  return shiftHour(hour, 1);
-}
-
+/** The local hour of today that `localHourToUtc` keeps as this UTC hour. */
 export function utcHourToLocal(hour: number): number {
-  return shiftHour(hour, -1);
+  const local = Array.from({ length: 24 }, (_, h) => h).find((h) => localHourToUtc(h) === hour);
+  if (local !== undefined) return local;
+  const date = new Date();
+  date.setUTCHours(hour);
+  return date.getHours();
 }
 
 const EARTH_RADIUS_KM = 6371;

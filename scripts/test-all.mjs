@@ -56,6 +56,12 @@ const stages = [
     counts: nodeTestCounts,
   },
   { name: 'production build', cmd: 'npm', args: ['run', 'build'] },
+  {
+    name: 'phone projects after cap sync',
+    cmd: 'node',
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/native-projects.test.ts'],
+    counts: nodeTestCounts,
+  },
   { name: 'browser-test build', cmd: 'npm', args: ['run', 'build:e2e'] },
   {
     name: 'browser journeys',

@@ -192,9 +192,7 @@ describe('the phone projects', () => {
   });
 
   it('stay as committed after a build and `cap sync`, the copied web app kept out of git', () => {
-    if (!existsSync(join(repo, 'www/index.html'))) {
-      execFileSync('npm', ['run', 'build'], { cwd: repo, stdio: 'inherit', timeout: SYNC_TIMEOUT });
-    }
+    // `npm run cap` builds www/ first when it is missing (`npm test` has built it by now).
     const sync = spawnSync('node', ['scripts/cap.mjs', 'sync'], {
       cwd: repo,
       encoding: 'utf8',

@@ -2,8 +2,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
  * The links that open the app ("https://morvane.com.br/passwordReset/activationKey/…"): the deep-link layer
- * reads only their path, so these are what the native projects declare (Android intent filter, iOS associated
- * domain) after `npx cap add`. Another brand's build sets its own.
+ * reads only their path; the kept projects declare this host (Android intent filter, iOS associated domain),
+ * which scripts/native-projects.test.ts checks. Another brand's build sets its own.
  */
 export const DEEP_LINK = { scheme: 'https', host: 'morvane.com.br' } as const;
 

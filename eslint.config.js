@@ -9,7 +9,20 @@ const ionicBarrel = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'www/', 'www-*/', '.angular/', 'out-tsc/', 'server/.data/', 'server/.uploads/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'www/',
+      'www-*/',
+      '.angular/',
+      'out-tsc/',
+      'server/.data/',
+      'server/.uploads/',
+      // The phone projects, with their copies of the built app.
+      'android/',
+      'ios/',
+    ],
+  },
   {
     files: ['src/**/*.ts', 'e2e/fixtures/**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -87,6 +87,13 @@ const stages = [
     timeout: 5 * MINUTE,
   },
   { name: 'production build', cmd: 'npm', args: ['run', 'build'], timeout: 15 * MINUTE },
+  {
+    name: 'phone projects after cap sync',
+    cmd: 'node',
+    args: nodeTests(['scripts/native-projects.test.ts'], { testTimeout: 5 * MINUTE }),
+    counts: nodeTestCounts,
+    timeout: 10 * MINUTE,
+  },
   { name: 'browser-test build', cmd: 'npm', args: ['run', 'build:e2e'], timeout: 15 * MINUTE },
   { name: 'browser journeys', cmd: 'node', args: journeys, counts: nodeTestCounts, timeout: 45 * MINUTE },
   ...CALENDAR_MOMENTS.map(([when, at]) => ({

@@ -1,0 +1,5 @@
+package br.com.morvane.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -130,8 +130,12 @@ test("the gate closes a parcel with the receiver's name and a signature drawn on
   await screen.locator('ion-footer ion-button.sign').click();
   const pad = page.locator('signature-modal canvas');
   await pad.waitFor();
-  // The pad takes its size once the modal has come in.
-  await page.locator('ion-modal.show-modal').last().waitFor();
+  // The pad takes the size of its content once the modal has come in, then draws.
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('signature-modal canvas');
+    const area = document.querySelector('signature-modal ion-content')?.getBoundingClientRect();
+    return !!canvas && !!area && canvas.width === Math.trunc(area.width - 15);
+  });
   await settled(page);
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 20);

@@ -35,10 +35,15 @@ async function openKeys(): Promise<Page> {
 
 /** Holds the pointer down on a key's tile for longer than a press. */
 async function hold(page: Page, name: string): Promise<void> {
-  // The press answers with an overlay: the sending, a sheet, an alert or the key's screen.
+  // The press answers with an overlay not there before: the sending, a sheet, an alert or the key's screen.
+  const overlays = 'ion-loading, ion-action-sheet, ion-alert, ion-toast, ion-modal';
+  await page.evaluate(
+    (css) => document.querySelectorAll(css).forEach((e) => e.setAttribute('data-before', '')),
+    overlays,
+  );
   await longPress(page, page.locator(`${LIST} .key-tile[data-key="${name}"]`), () =>
     page
-      .locator('ion-loading, ion-action-sheet, ion-alert, ion-toast, ion-modal')
+      .locator(overlays.replaceAll(',', ':not([data-before]),') + ':not([data-before])')
       .first()
       .waitFor({ state: 'attached' }),
   );

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { clearSignInFailures, installAuth } from './auth.ts';
+import { clearSignInFailures, installAuth, requireAccessRules } from './auth.ts';
 import { installControl } from './control.ts';
 import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
 import { parseQueryString } from './query.ts';
@@ -83,6 +83,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, querystringParser: parseQueryString },
   });
 
+  requireAccessRules(app);
+
   const store = new Store({ seed: seedData, persistDir: options.persistDir });
   declareAreaCollections(store);
   app.decorate('store', store);
@@ -92,8 +94,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('testMode', !!options.control);
 
   // The app runs on another origin (web view, dev server): only its own origins, never for the control routes.
-  app.register(cors, () => (request: { url?: string }, callback: (err: Error | null, o: object) => void) => {
-    const control = request.url?.startsWith('/__control');
+  app.register(cors, () => (request: { url: string }, callback: (err: Error | null, o: object) => void) => {
+    // Repeated slashes reach the same routes, so they are folded before the test.
+    const control = request.url.replace(/\/{2,}/g, '/').startsWith('/__control');
     callback(null, {
       origin: control ? false : APP_ORIGIN,
       credentials: true,

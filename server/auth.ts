@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PUBLIC, SIGNED_IN, type AccessRule } from './access.ts';
 import { HttpError } from './errors.ts';
 import { readQuery, runGet } from './query.ts';
 import { route } from './resource.ts';
@@ -15,8 +16,8 @@ declare module 'fastify' {
     authScheme?: 'basic' | 'bearer';
   }
   interface FastifyContextConfig {
-    /** Reachable without credentials. */
-    public?: boolean;
+    /** Who may call the route (./access.ts); every route declares one. */
+    access?: AccessRule;
   }
 }
 
@@ -195,18 +196,44 @@ export function meReply(store: Store, request: FastifyRequest) {
   return { ...user, token: request.authToken };
 }
 
+/** Routes that plugins add, with their rules: CORS preflights and the uploaded files' public links. */
+const PLUGIN_ROUTES: { method: string; prefix: string; access: AccessRule }[] = [
+  { method: 'OPTIONS', prefix: '*', access: PUBLIC },
+  { method: 'GET', prefix: '/uploads/', access: PUBLIC },
+  { method: 'HEAD', prefix: '/uploads/', access: PUBLIC },
+];
+
+/** A route that declares no access rule, or one whose path lacks what its rule reads, fails to register. */
+export function requireAccessRules(app: FastifyInstance): void {
+  app.addHook('onRoute', (options) => {
+    const methods = [options.method].flat();
+    const plugin = PLUGIN_ROUTES.find((r) => methods.includes(r.method) && options.url.startsWith(r.prefix));
+    if (!options.config?.access && plugin) options.config = { ...options.config, access: plugin.access };
+    const rule = options.config?.access;
+    if (!rule) throw new Error(`${methods.join(',')} ${options.url} declares no access rule`);
+    for (const param of rule.needs ?? []) {
+      if (!options.url.includes(`:${param}`))
+        throw new Error(`${methods.join(',')} ${options.url}: rule "${rule.name}" needs :${param} in the path`);
+    }
+  });
+}
+
 export function installAuth(app: FastifyInstance, store: Store): void {
-  // Every /api route needs credentials unless its config says `public: true`.
-  // Basic credentials are accepted too: the app's password sign-in fetches users/me with them.
-  app.addHook('preHandler', async (request) => {
-    if (!request.url.startsWith('/api/') || request.is404 || request.routeOptions.config?.public) return;
-    await authenticate(store, request);
+  // The routed path's rule decides, whatever the spelling of the URL: credentials unless it is public,
+  // then the rule's own test. Basic credentials are accepted too: the app's password sign-in fetches
+  // users/me with them.
+  app.addHook('preValidation', async (request) => {
+    if (request.is404) return;
+    const rule = request.routeOptions.config?.access ?? SIGNED_IN;
+    if (!rule.public) await authenticate(store, request);
+    const refusal = rule.refusal({ user: request.user, params: request.params as Record<string, string>, store });
+    if (refusal) throw refusal;
   });
 
   route(app, {
     method: 'GET',
     path: 'auth/basic',
-    public: true,
+    access: PUBLIC,
     handler: async (request) => {
       const [scheme, value = ''] = (request.headers.authorization ?? '').split(' ', 2);
       if (!/^basic$/i.test(scheme) || !value)
@@ -219,18 +246,24 @@ export function installAuth(app: FastifyInstance, store: Store): void {
   route(app, {
     method: 'GET',
     path: 'auth/logout',
+    access: SIGNED_IN,
     handler: async (request) => {
       if (request.authScheme === 'bearer' && request.authToken) revokeToken(store, request.authToken);
       return {};
     },
   });
 
-  route(app, { method: 'GET', path: 'users/me', handler: async (request) => meReply(store, request) });
+  route(app, {
+    method: 'GET',
+    path: 'users/me',
+    access: SIGNED_IN,
+    handler: async (request) => meReply(store, request),
+  });
 
   const updateMe = async (request: FastifyRequest) => {
     store.update('users', request.user!._id, { ...userChanges(request.body), updatedBy: request.user!._id });
     return meReply(store, request);
   };
-  route(app, { method: 'PUT', path: 'users/me', handler: updateMe });
-  route(app, { method: 'PATCH', path: 'users/me', handler: updateMe });
+  route(app, { method: 'PUT', path: 'users/me', access: SIGNED_IN, handler: updateMe });
+  route(app, { method: 'PATCH', path: 'users/me', access: SIGNED_IN, handler: updateMe });
 }

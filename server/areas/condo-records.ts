@@ -3,7 +3,7 @@
  * "lostAndFounds.create" …); the syndic and administrators hold every key.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, isManager, requireMember } from '../access.ts';
+import { forbidden, isManager, permission, requireMember } from '../access.ts';
 import { notFound } from '../errors.ts';
 import { readQuery, runList } from '../query.ts';
 import { route } from '../resource.ts';
@@ -53,6 +53,7 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
   route(app, {
     method: 'GET',
     path,
+    access: permission(`${group}.view`),
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requirePermission(request, condoId, group, 'view');
@@ -67,6 +68,7 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
     route(app, {
       method: 'GET',
       path: `${path}/:id`,
+      access: permission(`${group}.view`),
       handler: async (request) => {
         const { condoId, id } = request.params as Params;
         requirePermission(request, condoId, group, 'view');
@@ -78,6 +80,7 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
   route(app, {
     method: 'POST',
     path,
+    access: permission(`${group}.create`),
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requirePermission(request, condoId, group, 'create');
@@ -96,6 +99,7 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
   route(app, {
     method: 'PUT',
     path: `${path}/:id`,
+    access: permission(`${group}.update`),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requirePermission(request, condoId, group, 'update');
@@ -107,6 +111,7 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
   route(app, {
     method: 'DELETE',
     path: `${path}/:id`,
+    access: permission(`${group}.delete`),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requirePermission(request, condoId, group, 'delete');

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import qs from 'qs';
 import { resource } from '../resource.ts';
+import { SIGNED_IN } from '../access.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer } from './helpers.ts';
 
@@ -51,10 +52,10 @@ describe('query objects', () => {
   before(async () => {
     app = testServer();
     app.store.declare('things', { refs: { owner: 'users', related: 'things' } });
-    resource(app, { collection: 'things', path: 'things' });
+    resource(app, { collection: 'things', path: 'things', access: SIGNED_IN });
     for (const t of THINGS) app.store.insert('things', t);
     for (let i = 0; i < 200; i++) app.store.insert('bulk', { i });
-    resource(app, { collection: 'bulk', path: 'bulk' });
+    resource(app, { collection: 'bulk', path: 'bulk', access: SIGNED_IN });
     auth = await bearer(app);
   });
   after(() => app.close());

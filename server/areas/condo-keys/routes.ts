@@ -10,7 +10,17 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { conflict, forbidden, idOf, isManager, isStaff, requireManager, requireMember } from '../../access.ts';
+import {
+  conflict,
+  forbidden,
+  idOf,
+  isManager,
+  isStaff,
+  MANAGER,
+  requireManager,
+  requireMember,
+  STAFF_ROLE,
+} from '../../access.ts';
 
 type Params = Record<string, string>;
 
@@ -75,6 +85,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: PATH,
+    access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireStaff(request, condoId);
@@ -88,6 +99,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${PATH}/:id`,
+    access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireStaff(request, condoId);
@@ -101,6 +113,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: PATH,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireManager(request, condoId, 'only the syndic and the administration add keys');
@@ -121,6 +134,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireManager(request, condoId, 'only the syndic and the administration change keys');
@@ -132,6 +146,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${PATH}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireManager(request, condoId, 'only the syndic and the administration remove keys');
@@ -144,6 +159,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id/borrow`,
+    access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireStaff(request, condoId);
@@ -178,6 +194,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id/return`,
+    access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireStaff(request, condoId);
@@ -202,6 +219,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${PATH}/:id/history`,
+    access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
       const user = requireStaff(request, condoId);

@@ -4,7 +4,7 @@
  * changed by the syndic and administrators only.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, isManager, requireMember } from '../../access.ts';
+import { forbidden, isManager, MANAGER, MEMBER, requireMember, SIGNED_IN } from '../../access.ts';
 import { notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -54,6 +54,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/highlights/available',
+    access: MEMBER,
     versions: [2],
     handler: async (request, reply) =>
       sendList(reply, store, 'highlights', request.query, { condo: memberCondo(request), ...availableNow() }),
@@ -62,6 +63,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/highlights/:id',
+    access: MEMBER,
     versions: [2],
     handler: async (request) => {
       const condo = memberCondo(request);
@@ -75,6 +77,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'condos/:condoId/highlights/:id/increment-clicks',
+    access: MEMBER,
     versions: [2],
     handler: async (request) => {
       const condo = memberCondo(request);
@@ -91,6 +94,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: links,
+    access: MEMBER,
     versions: [3],
     handler: async (request, reply) =>
       sendList(reply, store, 'externalLinks', request.query, { condo: memberCondo(request) }),
@@ -99,6 +103,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: links,
+    access: MANAGER,
     versions: [3],
     handler: async (request, reply) => {
       const condo = managedCondo(request);
@@ -121,6 +126,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${links}/:id`,
+    access: MANAGER,
     versions: [3],
     handler: async (request) => {
       const id = ownLink(request);
@@ -132,6 +138,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${links}/:id`,
+    access: MANAGER,
     versions: [3],
     handler: async (request) => store.remove('externalLinks', ownLink(request)),
   });
@@ -141,12 +148,14 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'partners',
+    access: SIGNED_IN,
     handler: async (request, reply) => sendList(reply, store, 'partners', request.query),
   });
 
   route(app, {
     method: 'GET',
     path: 'marketplaces',
+    access: SIGNED_IN,
     handler: async (request, reply) => sendList(reply, store, 'marketplaces', request.query),
   });
 }

@@ -6,7 +6,7 @@
  * only the tickets they opened while the condo keeps them "RESTRICTED". Writes check their key.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, isManager, isMember } from '../../access.ts';
+import { forbidden, isManager, isMember, MEMBER, permission } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
@@ -84,6 +84,7 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: tickets,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = member(request, condoId);
@@ -94,6 +95,7 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${tickets}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = member(request, condoId);
@@ -112,6 +114,7 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: tickets,
+    access: permission('maintenanceTickets.create'),
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireKey(request, condoId, 'maintenanceTickets.create');
@@ -135,6 +138,7 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${tickets}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = member(request, condoId);
@@ -149,6 +153,7 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${tickets}/:id`,
+    access: permission('maintenanceTickets.update'),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireKey(request, condoId, 'maintenanceTickets.update');
@@ -160,6 +165,7 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${tickets}/:id/maintenanceTicketStatus`,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
       const user = member(request, condoId);
@@ -181,6 +187,7 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: `${tickets}/:id/maintenanceTicketStatus`,
+    access: permission('maintenanceTickets.updateTicketStatus'),
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
       const user = requireKey(request, condoId, 'maintenanceTickets.updateTicketStatus');

@@ -15,12 +15,17 @@ import type { Doc, Store } from '../../store.ts';
 import {
   APPROVED_LISTS,
   conflict,
+  custom,
   forbidden,
   hasId,
   holds,
   idOf,
   isManager,
+  MANAGER,
   memberCondos,
+  PUBLIC,
+  self,
+  SIGNED_IN,
   withId,
   withoutId,
 } from '../../access.ts';
@@ -329,7 +334,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: 'users',
-    public: true,
+    access: PUBLIC,
     handler: async (request, reply) => {
       const body = bodyObject(request);
       const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
@@ -350,6 +355,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users',
+    access: SIGNED_IN,
     handler: async (request, reply) => {
       const viewer = request.user!;
       refuseMaskedFilters(viewer, request.query);
@@ -372,6 +378,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/:id',
+    access: self('id'),
     handler: async (request) => {
       const user = ownAccount(request, (request.params as Params).id);
       const body = bodyObject(request);
@@ -420,16 +427,23 @@ export function installUsers(app: FastifyInstance): void {
     }
     return store.visible('users', store.remove('users', user._id)!);
   };
-  route(app, { method: 'DELETE', path: 'users/me', handler: async (request) => removeAccount(request.user!) });
+  route(app, {
+    method: 'DELETE',
+    path: 'users/me',
+    access: SIGNED_IN,
+    handler: async (request) => removeAccount(request.user!),
+  });
   route(app, {
     method: 'DELETE',
     path: 'users/:id',
+    access: self('id'),
     handler: async (request) => removeAccount(ownAccount(request, (request.params as Params).id)),
   });
 
   route(app, {
     method: 'PUT',
     path: 'users/:id/defaultCondo/:condoId',
+    access: self('id'),
     handler: async (request) => {
       const { id, condoId } = request.params as Params;
       const user = ownAccount(request, id);
@@ -441,6 +455,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/:id/activate',
+    access: SIGNED_IN,
     handler: async (request) => {
       const { id } = request.params as Params;
       const target = store.get('users', id);
@@ -459,7 +474,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users/:id/reset',
-    public: true,
+    access: PUBLIC,
     handler: async (request) => {
       const user = findByEmail(store, (request.params as Params).id);
       if (user) issueActivationKey(app, user, 'reset');
@@ -470,7 +485,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users/:id/reactivate',
-    public: true,
+    access: PUBLIC,
     handler: async (request) => {
       const user = findByEmail(store, (request.params as Params).id);
       if (user && user.activated === false) issueActivationKey(app, user, 'activation');
@@ -482,7 +497,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/activate',
-    public: true,
+    access: PUBLIC,
     handler: async (request) => {
       const body = bodyObject(request);
       const password = body.password === undefined ? undefined : await hashPassword(checkPassword(body.password));
@@ -495,6 +510,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/me/password',
+    access: SIGNED_IN,
     handler: async (request) => {
       const { newPassword, oldPassword, confirmPassword } = bodyObject(request);
       const user = store.get('users', request.user!._id)!;
@@ -517,6 +533,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users/:id/condoRequests',
+    access: self('id'),
     handler: async (request, reply) => {
       const user = ownAccount(request, (request.params as Params).id);
       return sendList(reply, store, 'condoRequests', request.query, { user: user._id });
@@ -526,6 +543,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/:id/condoRequests/:requestId',
+    access: self('id'),
     handler: async (request) => {
       const { id, requestId } = request.params as Params;
       const user = ownAccount(request, id);
@@ -546,7 +564,7 @@ export function installUsers(app: FastifyInstance): void {
     route(app, {
       method: 'GET',
       path: `auth/${provider}/token`,
-      public: true,
+      access: PUBLIC,
       handler: async (request) => {
         // Only the test stand-in takes them: elsewhere they would sign anyone in as anyone.
         if (!app.testMode) throw new HttpError(401, 'INVALID_CREDENTIALS', `${provider} sign-in needs the provider`);
@@ -566,6 +584,16 @@ export function installUsers(app: FastifyInstance): void {
 
   // ---------- join requests
 
+  // A join request is read by its requester and the condo's administration.
+  const OWN_REQUEST_OR_MANAGER = custom(
+    'own join request or manager',
+    (user, { params }) =>
+      isManager(user, params.condoId) || store.get('condoRequests', params.requestId)?.user === user._id
+        ? undefined
+        : forbidden("only the condo's owner or administrators"),
+    ['condoId', 'requestId'],
+  );
+
   const staffOnly = (request: FastifyRequest, condoId: string) => {
     if (!isManager(request.user!, condoId)) throw forbidden("only the condo's owner or administrators");
   };
@@ -573,6 +601,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/requests',
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       staffOnly(request, condoId);
@@ -583,6 +612,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: 'condos/:condoId/requests',
+    access: SIGNED_IN,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       if (!store.get('condos', condoId)) throw notFound(`condos ${condoId}`);
@@ -611,6 +641,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/requests/:requestId',
+    access: OWN_REQUEST_OR_MANAGER,
     handler: async (request) => {
       const { condoId, requestId } = request.params as Params;
       const current = findRequest(store, condoId, requestId);
@@ -622,6 +653,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'condos/:condoId/requests/:requestId',
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, requestId } = request.params as Params;
       staffOnly(request, condoId);
@@ -647,15 +679,25 @@ export function installUsers(app: FastifyInstance): void {
     const verified = { verifiedAt: new Date().toISOString(), verifiedBy: request.user!._id };
     return store.update('condoRequests', requestId, { status, ...verified, updatedBy: request.user!._id });
   };
-  route(app, { method: 'PUT', path: 'condos/:condoId/requests/:requestId/approve', handler: decide('APPROVED') });
-  route(app, { method: 'PUT', path: 'condos/:condoId/requests/:requestId/reject', handler: decide('REJECTED') });
+  route(app, {
+    method: 'PUT',
+    path: 'condos/:condoId/requests/:requestId/approve',
+    access: MANAGER,
+    handler: decide('APPROVED'),
+  });
+  route(app, {
+    method: 'PUT',
+    path: 'condos/:condoId/requests/:requestId/reject',
+    access: MANAGER,
+    handler: decide('REJECTED'),
+  });
 
   // ---------- white labels and postal codes
 
-  resource(app, { collection: 'whiteLabels', path: 'white-labels', only: ['list'] });
+  resource(app, { collection: 'whiteLabels', path: 'white-labels', only: ['list'], access: SIGNED_IN });
 
   // At the root, as the public postal-code service answers: no /api prefix, no credentials.
-  app.get('/cep/ws/:cep/json', { config: { public: true } }, async (request, reply) => {
+  app.get('/cep/ws/:cep/json', { config: { access: PUBLIC } }, async (request, reply) => {
     const { cep } = request.params as Params;
     if (!/^\d{8}$/.test(cep)) return reply.code(400).send({ erro: true });
     return CEPS[cep] ?? { erro: true };

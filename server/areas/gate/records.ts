@@ -18,7 +18,6 @@ import {
   requireManager,
   requireMember,
   residenceScope,
-  roles,
   STAFF_LISTS,
   STAFF_ROLE,
 } from '../../access.ts';

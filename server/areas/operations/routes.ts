@@ -7,7 +7,7 @@
  * the permission) they name.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type AccessRule, MANAGER, MEMBER, permission, residenceScope } from '../../access.ts';
+import { type AccessRule, MANAGER, MEMBER, permission } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList, toRefIds } from '../../resource.ts';

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { clearSignInFailures, installAuth, requireAccessRules } from './auth.ts';
 import { installControl } from './control.ts';
 import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
+import { projectFor } from './projection.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
 import { declareAreaCollections, registerAreaRoutes } from './areas/index.ts';
@@ -138,6 +139,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installUploads(app, store, uploadDir);
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);
+
+  // Every reply body leaves as its caller may see it: people masked, camera logins to camera viewers only.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    request.revealsPerson ? payload : projectFor(store, request.user, payload),
+  );
 
   // A change is on disk before its answer leaves.
   app.addHook('onSend', async () => store.flush());

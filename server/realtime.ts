@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import { userForToken } from './auth.ts';
+import { projectFor } from './projection.ts';
 import type { Store } from './store.ts';
 
 const AUTH_WINDOW_MS = 10_000;
@@ -83,7 +84,9 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
     done();
   });
 
-  const emitToUser = (userId: string, event: string, payload: unknown) => io.to(userRoom(userId)).emit(event, payload);
+  // An event leaves as its receiver may see it, as reply bodies do.
+  const emitToUser = (userId: string, event: string, payload: unknown) =>
+    io.to(userRoom(userId)).emit(event, projectFor(store, store.get('users', userId), payload));
   const socketsOf = (userId: string) => [...io.of('/').sockets.values()].filter((s) => s.data.userId === userId);
   const pushes: PushMessage[] = [];
   return {

@@ -114,6 +114,10 @@ export class Store {
     return [...(this.data.get(collection)?.values() ?? [])];
   }
 
+  has(collection: string, id: string): boolean {
+    return this.data.get(collection)?.has(id) ?? false;
+  }
+
   get(collection: string, id: string): Doc | undefined {
     const doc = this.data.get(collection)?.get(id);
     return doc && clone(doc);

@@ -176,7 +176,7 @@ describe('query objects', () => {
     });
 
     const byText = (await list('things', { $populate: 'owner', $sort: 'n' })).body;
-    assert.equal(byText[1].owner.email, 'sindico@exemplo.com.br');
+    assert.equal(byText[1].owner.email, 's***@exemplo.com.br', 'another person, masked as the users routes mask');
     assert.equal('password' in byText[1].owner, false);
     assert.equal(byText[2].owner, null, 'an id without a record becomes null');
   });

@@ -76,6 +76,8 @@ export function installCollaborators(app: FastifyInstance): void {
         });
       }
       reply.code(201);
+      // The registrar typed every value of this record.
+      request.revealsPerson = true;
       return store.visible('users', created);
     },
   });

@@ -257,6 +257,7 @@ export function installCondos(app: FastifyInstance): void {
     if (!USER_FIELDS.includes(field)) throw badRequest(`field must be one of ${USER_FIELDS.join(', ')}`);
     const target = findCondoUser(condoId, userId);
     if (user._id !== userId && !isStaff(user, condoId)) throw forbidden("only the condo's staff may see this data");
+    request.revealsPerson = true;
     return { _id: target._id, [field]: target[field] ?? null };
   });
 

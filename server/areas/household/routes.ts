@@ -41,6 +41,7 @@ import {
 } from '../../access.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import { maskDigits, shapeUser } from '../../projection.ts';
 import { blankResidence } from '../condos/seed.ts';
 import { checkFolderTarget, folderFileAllows, hiddenFolderIds } from '../documents/routes.ts';
 
@@ -105,40 +106,10 @@ function storedBody(store: Store, collection: string, body: Record<string, unkno
 
 // ---------- masking
 
-/** All digits but the last `keep` become "*"; a value too short to keep any is masked whole. */
-const maskDigits = (text: string, keep = 4) => {
-  const digits = text.replace(/\D/g, '').length;
-  let left = digits > keep ? digits - keep : digits;
-  return text.replace(/\d/g, (digit) => (left-- > 0 ? '*' : digit));
-};
-const maskEmail = (email: string) => {
-  const at = email.indexOf('@');
-  return at > 0 ? `${email[0]}***${email.slice(at)}` : '***';
-};
 export const isMaskedText = (value: unknown) => typeof value === 'string' && value.includes('*');
 const isMaskedDate = (value: unknown) => typeof value === 'string' && value.startsWith('3000-');
 
-/** Another person's user record as a member sees it: phones, e-mail and document numbers masked. */
-export function shapeUser(viewer: Doc): Shape {
-  return (doc) => {
-    if (!doc || typeof doc !== 'object') return doc;
-    const out: Doc = { ...doc };
-    delete out.activationKey;
-    if (doc._id === viewer._id || viewer.isSystemAdmin === true) return out;
-    if (Array.isArray(doc.phones))
-      out.phones = doc.phones.map((p: unknown) => (typeof p === 'string' ? maskDigits(p) : p));
-    if (typeof doc.email === 'string') out.email = maskEmail(doc.email);
-    if (typeof doc.login === 'string' && doc.login.includes('@')) out.login = maskEmail(doc.login);
-    if (Array.isArray(doc.ids)) {
-      out.ids = doc.ids.map((entry: unknown) =>
-        entry && typeof entry === 'object' && typeof (entry as Doc).number === 'string'
-          ? { ...(entry as Doc), number: maskDigits((entry as Doc).number, 2) }
-          : entry,
-      );
-    }
-    return out;
-  };
-}
+export { shapeUser };
 
 /** The members shown masked: matching them would tell their clear values one guess at a time. */
 const MASKED_USER_FIELDS = new Set(['email', 'login', 'phones', 'ids', 'password', 'activationKey']);

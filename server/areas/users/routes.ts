@@ -347,6 +347,8 @@ export function installUsers(app: FastifyInstance): void {
       const login = typeof body.login === 'string' && body.login.trim() ? body.login.trim().toLowerCase() : email;
       const user = store.insert('users', newUser({ email, login, password, signupStep: 1 }));
       reply.code(201);
+      // The new account's own record, to the person who just made it.
+      request.revealsPerson = true;
       return store.visible('users', user);
     },
   });

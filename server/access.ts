@@ -9,6 +9,10 @@ import type { Doc, Store } from './store.ts';
 export const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
 export const conflict = (details: string) => new HttpError(409, 'CONFLICT', details);
 
+/** The app's own origins: the dev server and browser tests on loopback, and the phone builds' web views. */
+export const APP_ORIGIN =
+  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+
 // ---------- references
 
 /** The id of a reference, whether stored as an id or populated. */

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { APP_ORIGIN } from './access.ts';
 import { clearSignInFailures, installAuth, requireAccessRules } from './auth.ts';
 import { installControl } from './control.ts';
 import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
@@ -34,10 +35,6 @@ export interface ServerOptions {
 }
 
 const API_HEADERS = ['Authorization', 'From', 'Cache-Control', 'Pragma', 'Expires', 'x-white-label', 'Content-Type'];
-
-/** The app's own origins: the dev server and browser tests on loopback, and the phone builds' web views. */
-const APP_ORIGIN =
-  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 const MAX_JSON_DEPTH = 64;
 
@@ -81,6 +78,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 10 * 1024 * 1024,
+    // A body of the wrong type is refused, never turned into another type.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, querystringParser: parseQueryString },
   });
 

@@ -22,7 +22,8 @@
  *
  *     `access` is one rule, or one per operation.
  *
- *   routesOn(app, versions) answers on(method, path, access, handler) for an area's own routes.
+ *   routesOn(app, versions) answers on(method, path, access, handler, body?) for an area's own routes;
+ *   `body` (as `body` of route) is the JSON schema of its request body, from ./schemas.ts.
  *   Helpers for custom routes: sendList (a page with the "count" header), scopeOf, bodyObject, toRefIds.
  *
  *   app.store.declare('vehicles', { refs: { residence: 'residences', owner: 'users' } });
@@ -46,7 +47,7 @@ export interface RouteOptions {
   path: string;
   versions?: Version[];
   access: AccessRule;
-  /** The body's JSON schema, checked after the access rule. */
+  /** The body's JSON schema (./schemas.ts), checked after the access rule: a body off it answers 400. */
   body?: object;
   handler: RouteHandlerMethod;
 }
@@ -73,7 +74,9 @@ export function routesOn(app: FastifyInstance, versions: Version[] = [1]) {
     path: string,
     access: AccessRule,
     handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-  ): void => route(app, { method, path, versions, access, handler: async (request, reply) => handler(request, reply) });
+    body?: object,
+  ): void =>
+    route(app, { method, path, versions, access, body, handler: async (request, reply) => handler(request, reply) });
 }
 
 export interface ResourceOptions {

@@ -29,6 +29,7 @@ import {
   STAFF_ROLE,
 } from '../../access.ts';
 import { isResidencePerson } from '../household/routes.ts';
+import { DEVICE_CHANGES, NEW_DEVICE } from '../../schemas.ts';
 
 type Params = Record<string, string>;
 
@@ -460,12 +461,18 @@ export function installAccessLiberation(app: FastifyInstance): void {
     );
   };
 
-  on('POST', D, deviceChange('gatekeeperCanRegisterDevice'), (request, reply) => {
-    const { condoId } = params(request);
-    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
-    reply.code(201);
-    return createDevice(request, user, condoId);
-  });
+  on(
+    'POST',
+    D,
+    deviceChange('gatekeeperCanRegisterDevice'),
+    (request, reply) => {
+      const { condoId } = params(request);
+      const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
+      reply.code(201);
+      return createDevice(request, user, condoId);
+    },
+    NEW_DEVICE,
+  );
 
   on('POST', `${D}/import`, deviceChange('gatekeeperCanRegisterDevice'), (request, reply) => {
     const { condoId } = params(request);
@@ -474,13 +481,19 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return createDevice(request, user, condoId);
   });
 
-  on('PUT', `${D}/:id`, deviceChange('gatekeeperCanEditDevice'), (request) => {
-    const { condoId, id } = params(request);
-    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
-    findInCondo(store, 'devices', id, condoId);
-    const { serialHash: _, ...changes } = clientFields(store, 'devices', request);
-    return deviceReply(store.update('devices', id, { ...changes, updatedBy: user._id })!);
-  });
+  on(
+    'PUT',
+    `${D}/:id`,
+    deviceChange('gatekeeperCanEditDevice'),
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
+      findInCondo(store, 'devices', id, condoId);
+      const { serialHash: _, ...changes } = clientFields(store, 'devices', request);
+      return deviceReply(store.update('devices', id, { ...changes, updatedBy: user._id })!);
+    },
+    DEVICE_CHANGES,
+  );
 
   on('PUT', `${D}/:id/sync`, deviceChange('gatekeeperCanEditDevice'), (request) => {
     const { condoId, id } = params(request);

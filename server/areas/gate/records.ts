@@ -25,6 +25,7 @@ import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { objectId, type Doc, type Store } from '../../store.ts';
+import { CONTACT_CHANGES, NEW_CONTACT, NEW_VEHICLE, VEHICLE_CHANGES } from '../../schemas.ts';
 
 type Params = Record<string, string>;
 
@@ -390,23 +391,35 @@ export function installGateRecords(app: FastifyInstance): void {
     throw forbidden('not allowed to change this vehicle');
   };
 
-  on('POST', 'condos/:condoId/vehicles', MEMBER, (request, reply) => {
-    const { condoId } = params(request);
-    const user = requireMember(request, condoId);
-    const body = stored(store, 'vehicles', request, condoId);
-    requireVehicleResidence(user, condoId, body.residence);
-    reply.code(201);
-    return store.insert('vehicles', { ...body, createdBy: user._id });
-  });
+  on(
+    'POST',
+    'condos/:condoId/vehicles',
+    MEMBER,
+    (request, reply) => {
+      const { condoId } = params(request);
+      const user = requireMember(request, condoId);
+      const body = stored(store, 'vehicles', request, condoId);
+      requireVehicleResidence(user, condoId, body.residence);
+      reply.code(201);
+      return store.insert('vehicles', { ...body, createdBy: user._id });
+    },
+    NEW_VEHICLE,
+  );
 
-  on('PUT', 'condos/:condoId/vehicles/:id', MEMBER, (request) => {
-    const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
-    requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
-    const body = stored(store, 'vehicles', request, condoId);
-    if ('residence' in body) requireVehicleResidence(user, condoId, body.residence);
-    return store.update('vehicles', id, { ...body, updatedBy: user._id });
-  });
+  on(
+    'PUT',
+    'condos/:condoId/vehicles/:id',
+    MEMBER,
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = requireMember(request, condoId);
+      requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
+      const body = stored(store, 'vehicles', request, condoId);
+      if ('residence' in body) requireVehicleResidence(user, condoId, body.residence);
+      return store.update('vehicles', id, { ...body, updatedBy: user._id });
+    },
+    VEHICLE_CHANGES,
+  );
 
   on('DELETE', 'condos/:condoId/vehicles/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
@@ -478,24 +491,36 @@ export function installGateRecords(app: FastifyInstance): void {
     return { ...maskContact(contact), [field]: contact[field] ?? null };
   });
 
-  on('POST', 'condos/:condoId/contacts', MEMBER, (request, reply) => {
-    const { condoId } = params(request);
-    const user = requireMember(request, condoId);
-    const body = unmaskedChanges(stored(store, 'condoContacts', request, condoId), undefined);
-    requireSupplierKeeper(request, condoId, body);
-    reply.code(201);
-    return contactShape(user, condoId)(store.insert('condoContacts', { ...body, createdBy: user._id }));
-  });
+  on(
+    'POST',
+    'condos/:condoId/contacts',
+    MEMBER,
+    (request, reply) => {
+      const { condoId } = params(request);
+      const user = requireMember(request, condoId);
+      const body = unmaskedChanges(stored(store, 'condoContacts', request, condoId), undefined);
+      requireSupplierKeeper(request, condoId, body);
+      reply.code(201);
+      return contactShape(user, condoId)(store.insert('condoContacts', { ...body, createdBy: user._id }));
+    },
+    NEW_CONTACT,
+  );
 
-  on('PUT', 'condos/:condoId/contacts/:id', MEMBER, (request) => {
-    const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
-    const current = findInCondo(store, 'condoContacts', id, condoId);
-    const changes = unmaskedChanges(stored(store, 'condoContacts', request, condoId), current);
-    requireSupplierKeeper(request, condoId, current, changes);
-    if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to change this contact');
-    return contactShape(user, condoId)(store.update('condoContacts', id, { ...changes, updatedBy: user._id })!);
-  });
+  on(
+    'PUT',
+    'condos/:condoId/contacts/:id',
+    MEMBER,
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = requireMember(request, condoId);
+      const current = findInCondo(store, 'condoContacts', id, condoId);
+      const changes = unmaskedChanges(stored(store, 'condoContacts', request, condoId), current);
+      requireSupplierKeeper(request, condoId, current, changes);
+      if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to change this contact');
+      return contactShape(user, condoId)(store.update('condoContacts', id, { ...changes, updatedBy: user._id })!);
+    },
+    CONTACT_CHANGES,
+  );
 
   on('DELETE', 'condos/:condoId/contacts/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);

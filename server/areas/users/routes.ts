@@ -7,11 +7,21 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword, meReply, userChanges, verifyPassword } from '../../auth.ts';
+import {
+  checkNotLocked,
+  hashPassword,
+  meReply,
+  recordFailure,
+  recordSuccess,
+  revokeUserTokens,
+  userChanges,
+  verifyPassword,
+} from '../../auth.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import { USER_BODY } from '../../schemas.ts';
 import {
   APPROVED_LISTS,
   conflict,
@@ -381,6 +391,7 @@ export function installUsers(app: FastifyInstance): void {
     method: 'PUT',
     path: 'users/:id',
     access: self('id'),
+    body: USER_BODY,
     handler: async (request) => {
       const user = ownAccount(request, (request.params as Params).id);
       const body = bodyObject(request);
@@ -410,7 +421,7 @@ export function installUsers(app: FastifyInstance): void {
   });
 
   const removeAccount = (user: Doc) => {
-    for (const token of store.all('tokens').filter((t) => t.user === user._id)) store.remove('tokens', token._id);
+    revokeUserTokens(store, user._id);
     for (const key of store.all('activationKeys').filter((k) => k.user === user._id))
       store.remove('activationKeys', key._id);
     for (const r of store.all('condoRequests').filter((r) => r.user === user._id)) store.remove('condoRequests', r._id);
@@ -505,6 +516,8 @@ export function installUsers(app: FastifyInstance): void {
       const password = body.password === undefined ? undefined : await hashPassword(checkPassword(body.password));
       const user = takeActivationKey(store, (request.query as Record<string, unknown>).activationKey);
       store.update('users', user._id, { activated: true, ...(password ? { password, tempPass: false } : {}) });
+      // A new password ends the sessions that the old one opened.
+      if (password) revokeUserTokens(store, user._id);
       return { ok: true };
     },
   });
@@ -519,15 +532,21 @@ export function installUsers(app: FastifyInstance): void {
       checkPassword(newPassword, 'newPassword');
       if (confirmPassword !== undefined && confirmPassword !== newPassword)
         throw badRequest('confirmPassword differs from newPassword');
-      // An account made by Google or Apple has no password yet; any other must prove the current one.
-      if (
-        user.password !== undefined &&
-        !(typeof oldPassword === 'string' && (await verifyPassword(oldPassword, user.password)))
-      ) {
-        throw new HttpError(400, 'INVALID_PASSWORD', 'the current password does not match');
+      // An account made by Google or Apple has no password yet; any other must prove the current one, and a
+      // wrong one counts as a failed sign-in.
+      const email = String(user.email ?? '').toLowerCase();
+      if (user.password !== undefined) {
+        checkNotLocked(store, email, request.ip);
+        if (!(typeof oldPassword === 'string' && (await verifyPassword(oldPassword, user.password)))) {
+          recordFailure(store, email, request.ip);
+          throw new HttpError(400, 'INVALID_PASSWORD', 'the current password does not match');
+        }
+        recordSuccess(store, email, request.ip);
       }
       store.update('users', user._id, { password: await hashPassword(newPassword as string), tempPass: false });
-      request.authToken = undefined; // a fresh token answers the change
+      // Every other session ends; a fresh token answers the change.
+      revokeUserTokens(store, user._id);
+      request.authToken = undefined;
       return meReply(store, request);
     },
   });

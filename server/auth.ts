@@ -9,6 +9,10 @@ import { USER_BODY } from './schemas.ts';
 import type { Doc, Store } from './store.ts';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every registered route with its access rule, in the order of registration. */
+    routeRules: RouteRule[];
+  }
   interface FastifyRequest {
     /** The signed-in user (stored form, password hash included: never send it as is). */
     user?: Doc;
@@ -237,8 +241,20 @@ const PLUGIN_ROUTES: { method: string; prefix: string; access: AccessRule }[] = 
   { method: 'HEAD', prefix: '/uploads/', access: PUBLIC },
 ];
 
-/** A route that declares no access rule, or one whose path lacks what its rule reads, fails to register. */
+/** One registered route with its rule. */
+export interface RouteRule {
+  method: string;
+  url: string;
+  access: AccessRule;
+}
+
+/**
+ * A route that declares no access rule, or one whose path lacks what its rule reads, fails to register;
+ * the others are listed in `app.routeRules`.
+ */
 export function requireAccessRules(app: FastifyInstance): void {
+  const registered: RouteRule[] = [];
+  app.decorate('routeRules', registered);
   app.addHook('onRoute', (options) => {
     const methods = [options.method].flat();
     const plugin = PLUGIN_ROUTES.find((r) => methods.includes(r.method) && options.url.startsWith(r.prefix));
@@ -249,6 +265,7 @@ export function requireAccessRules(app: FastifyInstance): void {
       if (!options.url.includes(`:${param}`))
         throw new Error(`${methods.join(',')} ${options.url}: rule "${rule.name}" needs :${param} in the path`);
     }
+    for (const method of methods) registered.push({ method, url: options.url, access: rule });
   });
 }
 

@@ -364,6 +364,7 @@ export function installHousehold(app: FastifyInstance): void {
       'residences',
       { ...(request.query as object), $select: 'identification' },
       { condo: condoId },
+      shapeResidence(store, request.user!, condoId),
     );
   });
 

@@ -3,10 +3,10 @@
  * actions and executions live with the operations area.
  *
  * Reads need a member of the condo; a resident without "maintenanceTickets.viewAllUsersTickets" sees
- * only the tickets they opened while the condo keeps them "RESTRICTED". Writes check their key.
+ * only the tickets they opened while the condo keeps them "RESTRICTED". Writes declare their key as their rule.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, isManager, isMember, MEMBER, permission } from '../../access.ts';
+import { forbidden, granted, MEMBER, permission } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
@@ -24,26 +24,6 @@ export function declareMaintenanceCollections(store: Store): void {
   store.declare('maintenanceTicketStatuses', {
     refs: { condo: 'condos', maintenanceTicket: 'maintenanceTickets', pictures: 'files', createdBy: 'users' },
   });
-}
-
-function member(request: FastifyRequest, condoId: string): Doc {
-  const user = request.user;
-  if (!user || !isMember(user, condoId)) throw forbidden('not a member of this condo');
-  return user;
-}
-
-function granted(user: Doc, condoId: string, key: string): boolean {
-  if (isManager(user, condoId)) return true;
-  let node: unknown = user.permissions?.[condoId];
-  for (const part of key.split('.'))
-    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
-  return node === true;
-}
-
-function requireKey(request: FastifyRequest, condoId: string, key: string): Doc {
-  const user = member(request, condoId);
-  if (!granted(user, condoId, key)) throw forbidden(`permission ${key} required`);
-  return user;
 }
 
 /** The tickets a user may read: all of them, or only their own under restricted visibility. */
@@ -87,7 +67,7 @@ export function installMaintenance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = member(request, condoId);
+      const user = request.user!;
       return sendList(reply, store, 'maintenanceTickets', request.query, visibleScope(store, user, condoId));
     },
   });
@@ -98,7 +78,7 @@ export function installMaintenance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = member(request, condoId);
+      const user = request.user!;
       const doc = runGet(
         store,
         'maintenanceTickets',
@@ -117,7 +97,7 @@ export function installMaintenance(app: FastifyInstance): void {
     access: permission('maintenanceTickets.create'),
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireKey(request, condoId, 'maintenanceTickets.create');
+      const user = request.user!;
       const fields = ticketFields(store, request, condoId);
       const last = store
         .all('maintenanceTickets')
@@ -141,7 +121,7 @@ export function installMaintenance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = member(request, condoId);
+      const user = request.user!;
       const ticket = ticketIn(store, id, condoId);
       if (ticket.createdBy !== user._id && !granted(user, condoId, 'maintenanceTickets.update'))
         throw forbidden('permission maintenanceTickets.update required');
@@ -156,7 +136,6 @@ export function installMaintenance(app: FastifyInstance): void {
     access: permission('maintenanceTickets.update'),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireKey(request, condoId, 'maintenanceTickets.update');
       ticketIn(store, id, condoId);
       return store.remove('maintenanceTickets', id);
     },
@@ -168,7 +147,7 @@ export function installMaintenance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
-      const user = member(request, condoId);
+      const user = request.user!;
       const ticket = ticketIn(store, id, condoId);
       const scope = visibleScope(store, user, condoId);
       if (scope.createdBy && ticket.createdBy !== user._id) throw notFound(`maintenanceTickets ${id}`);
@@ -190,7 +169,7 @@ export function installMaintenance(app: FastifyInstance): void {
     access: permission('maintenanceTickets.updateTicketStatus'),
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
-      const user = requireKey(request, condoId, 'maintenanceTickets.updateTicketStatus');
+      const user = request.user!;
       const ticket = ticketIn(store, id, condoId);
       const body = bodyObject(request);
       const type = text(body.type);

@@ -221,7 +221,7 @@ export function inResidence(staff: readonly Role[] = STAFF): AccessRule {
 
 /**
  * The people of the residence of the path's record (`:id` of `collection`), and the members holding one of
- * `staff`; a record of no residence is its author's and the staff's.
+ * `staff`; a record of no residence (a visitor's vehicle) is the condo's members'.
  */
 export function recordResidence(collection: string, staff: readonly Role[] = STAFF): AccessRule {
   return signedInRule(
@@ -232,10 +232,7 @@ export function recordResidence(collection: string, staff: readonly Role[] = STA
       const record = store.get(collection, params.id);
       if (!record || record.condo !== params.condoId) return new HttpError(404, 'NOT_FOUND', label);
       const id = idOf(record.residence);
-      if (id) return residenceRefusal(user, params.condoId, store.get('residences', id), staff, label);
-      return hasRole(user, params.condoId, staff) || idOf(record.createdBy) === user._id
-        ? undefined
-        : forbidden('not a person of this residence');
+      return id ? residenceRefusal(user, params.condoId, store.get('residences', id), staff, label) : undefined;
     },
     ['condoId', 'id'],
   );

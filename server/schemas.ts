@@ -12,7 +12,7 @@ const refs = { type: 'array', items: ref };
 const texts = { type: 'array', items: { type: 'string' } };
 const idDocument = {
   type: 'object',
-  properties: { type: { type: 'string' }, number: text, pictures: refs },
+  properties: { type: text, number: text, pictures: refs },
 };
 
 const record = (properties: Record<string, object>, required: string[] = []) => ({
@@ -44,7 +44,7 @@ export const USER_BODY = record({
 });
 
 const vehicleFields = {
-  type: { type: 'string' },
+  type: text,
   plate: text,
   chassis: text,
   model: text,
@@ -55,8 +55,8 @@ const vehicleFields = {
   user: ref,
   residence: ref,
 };
-/** A vehicle of the condo's register: its type at least. */
-export const NEW_VEHICLE = record(vehicleFields, ['type']);
+/** A vehicle of the condo's register: its plate at least ("" for a bicycle). */
+export const NEW_VEHICLE = record(vehicleFields, ['plate']);
 export const VEHICLE_CHANGES = record(vehicleFields);
 
 const contactFields = {

@@ -161,7 +161,7 @@ describe('who reaches which records', () => {
       ['morador', 'PUT', '/api/v1/users/me', { firstName: { $gt: '' } }],
       ['morador', 'PATCH', '/api/v1/users/me', { phones: 'x' }],
       ['morador', 'PUT', `/api/v1/users/${SEED_IDS.users.morador}`, { ids: [{ type: 'CPF', number: 1 }] }],
-      ['portaria', 'POST', `${P}/vehicles`, { plate: 'ABC1D23' }],
+      ['portaria', 'POST', `${P}/vehicles`, { type: 'CAR' }],
       ['portaria', 'POST', `${P}/contacts`, { lastName: 'Sem Nome' }],
       ['sindico', 'POST', `${P}/devices`, { type: 'RF' }],
     ];
@@ -174,8 +174,17 @@ describe('who reaches which records', () => {
     }
     const saved = await call('morador', 'PUT', '/api/v1/users/me', { firstName: 'Rafa', phones: ['11912340000'] });
     assert.equal(saved.status, 200);
-    const created = await call('portaria', 'POST', `${P}/vehicles`, { type: 'CAR', plate: 'ABC1D23' });
+    // A visitor's vehicle as the liberation form sends it: plate, condo and author only.
+    const created = await call('portaria', 'POST', `${P}/vehicles`, { plate: 'ABC1D23', condo: palmeiras });
     assert.equal(created.status, 201);
+    const found = await call('morador', 'GET', `${P}/vehicles?plate=ABC1D23`);
+    assert.deepEqual(
+      found.body.map((v: { _id: string }) => v._id),
+      [created.body._id],
+      'a resident finds a visitor’s vehicle by its plate',
+    );
+    const byResident = await call('solicitante', 'GET', `${P}/vehicles?plate=ABC1D23`);
+    assert.equal(byResident.status, 403);
   });
 });
 

@@ -43,7 +43,6 @@ describe('gate records routes', () => {
 
     const foreign = await call('morador', 'POST', `${P}/vehicles`, {
       plate: 'X',
-      type: 'CAR',
       residence: SEED_IDS.residences.r202A,
     });
     assert.equal(foreign.status, 403);

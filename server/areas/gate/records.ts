@@ -362,9 +362,9 @@ export function installGateRecords(app: FastifyInstance): void {
   on('GET', 'condos/:condoId/vehicles', MEMBER, (request, reply) => {
     const { condoId } = params(request);
     const user = request.user!;
-    // Residents list their residences' vehicles and those they registered; the staff every vehicle.
+    // Residents list their residences' vehicles and the visitors' (of no residence); the staff every vehicle.
     const own = residenceScope(store, user, condoId);
-    const scope = Object.keys(own).length ? { $or: [own, { createdBy: user._id }] } : {};
+    const scope = Object.keys(own).length ? { $or: [own, { residence: null }] } : {};
     return sendPage(reply, store, 'vehicles', request.query, { condo: condoId, ...scope });
   });
 

@@ -83,6 +83,12 @@ export class Store {
   private readonly decls = new Map<string, CollectionDecl>();
   private readonly dirty = new Set<string>();
   private timer: NodeJS.Timeout | undefined;
+  private changes = 0;
+
+  /** Grows with every change: whether anything changed between two readings. */
+  get revision(): number {
+    return this.changes;
+  }
 
   constructor(private readonly options: StoreOptions) {
     if (!options.persistDir || !this.loadFromDisk(options.persistDir)) {
@@ -216,6 +222,7 @@ export class Store {
   }
 
   private changed(name: string): void {
+    this.changes++;
     this.dirty.add(name);
     if (!this.options.persistDir || this.timer) return;
     this.timer = setTimeout(() => this.flush(), this.options.writeDelayMs ?? 100);

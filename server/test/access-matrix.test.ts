@@ -76,6 +76,14 @@ describe('access matrix', () => {
   let app: FastifyInstance;
   const tokens = new Map<string, string>();
 
+  /** The demo data with the two added people, from scratch unless nothing changed since it was laid. */
+  let pristine = -1;
+  const freshData = () => {
+    if (app.store.revision === pristine) return;
+    app.store.reset();
+    addPeople();
+    pristine = app.store.revision;
+  };
   const addPeople = () => {
     const store = app.store;
     const person = (id: string, firstName: string, email: string, extra: Record<string, unknown>) =>
@@ -221,10 +229,7 @@ describe('access matrix', () => {
       // Writes (and a sign-out, which ends the caller's session) start each call from the demo data.
       const writes = route.method !== 'GET' || route.url.endsWith('/logout');
       for (const [who, id] of CALLERS) {
-        if (writes) {
-          app.store.reset();
-          addPeople();
-        }
+        if (writes) freshData();
         const { path, params } = fill(route.url);
         const user = id ? app.store.get('users', id) : undefined;
         const refusal = route.access.refusal({ user, params, store: app.store });
@@ -261,10 +266,7 @@ describe('access matrix', () => {
           if (doubled.statusCode !== res.statusCode) failures.push(`/${route.url} answers ${doubled.statusCode}`);
         }
       }
-      if (writes) {
-        app.store.reset();
-        addPeople();
-      }
+      if (writes) freshData();
     }
     assert.deepEqual(failures, [], `${failures.length} of ${calls} calls`);
   });

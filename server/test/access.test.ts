@@ -214,13 +214,19 @@ describe('access rules', () => {
       ['users', 'firstName', { $regex: 'a'.repeat(1025) }, 400, undefined],
     ];
     for (const [path, field, filter, status, found] of cases) {
-      const started = Date.now();
-      const res = await call('sindico', 'GET', `condos/${palmeiras}/${path}?${qs.stringify({ [field]: filter })}`);
+      const url = `condos/${palmeiras}/${path}?${qs.stringify({ [field]: filter })}`;
       const label = `${path} ${JSON.stringify(filter).slice(0, 40)}`;
-      assert.equal(res.status, status, label);
-      if (status === 400) assert.match(res.body.error, /^BAD_REQUEST: \$(regex|options)/, label);
-      if (found !== undefined) assert.equal(res.body.length, found, label);
-      assert.ok(Date.now() - started < 100, `${label} answered within 100 ms`);
+      // The quickest of three tries: a loaded machine may delay one answer, backtracking would delay all.
+      let quickest = Infinity;
+      for (let i = 0; i < 3 && quickest >= 100; i++) {
+        const started = performance.now();
+        const res = await call('sindico', 'GET', url);
+        quickest = Math.min(quickest, performance.now() - started);
+        assert.equal(res.status, status, label);
+        if (status === 400) assert.match(res.body.error, /^BAD_REQUEST: \$(regex|options)/, label);
+        if (found !== undefined) assert.equal(res.body.length, found, label);
+      }
+      assert.ok(quickest < 100, `${label} answered within 100 ms (${Math.round(quickest)} ms)`);
     }
   });
 

@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { clearSignInFailures, installAuth } from './auth.ts';
+import { APP_ORIGIN } from './access.ts';
+import { clearSignInFailures, installAuth, requireAccessRules } from './auth.ts';
 import { installControl } from './control.ts';
 import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
+import { projectFor } from './projection.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
 import { declareAreaCollections, registerAreaRoutes } from './areas/index.ts';
@@ -33,10 +35,6 @@ export interface ServerOptions {
 }
 
 const API_HEADERS = ['Authorization', 'From', 'Cache-Control', 'Pragma', 'Expires', 'x-white-label', 'Content-Type'];
-
-/** The app's own origins: the dev server and browser tests on loopback, and the phone builds' web views. */
-const APP_ORIGIN =
-  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 const MAX_JSON_DEPTH = 64;
 
@@ -80,8 +78,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 10 * 1024 * 1024,
+    // A body of the wrong type is refused, never turned into another type.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, querystringParser: parseQueryString },
   });
+
+  requireAccessRules(app);
 
   const store = new Store({ seed: seedData, persistDir: options.persistDir });
   declareAreaCollections(store);
@@ -92,8 +94,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('testMode', !!options.control);
 
   // The app runs on another origin (web view, dev server): only its own origins, never for the control routes.
-  app.register(cors, () => (request: { url?: string }, callback: (err: Error | null, o: object) => void) => {
-    const control = request.url?.startsWith('/__control');
+  app.register(cors, () => (request: { url: string }, callback: (err: Error | null, o: object) => void) => {
+    // Repeated slashes reach the same routes, so they are folded before the test.
+    const control = request.url.replace(/\/{2,}/g, '/').startsWith('/__control');
     callback(null, {
       origin: control ? false : APP_ORIGIN,
       credentials: true,
@@ -135,6 +138,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installUploads(app, store, uploadDir);
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);
+
+  // Every reply body leaves as its caller may see it: people masked, camera logins to camera viewers only.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    request.revealsPerson ? payload : projectFor(store, request.user, payload),
+  );
 
   // A change is on disk before its answer leaves.
   app.addHook('onSend', async () => store.flush());

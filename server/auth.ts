@@ -1,13 +1,19 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PUBLIC, SIGNED_IN, type AccessRule } from './access.ts';
 import { HttpError } from './errors.ts';
 import { readQuery, runGet } from './query.ts';
 import { route } from './resource.ts';
+import { USER_BODY } from './schemas.ts';
 import type { Doc, Store } from './store.ts';
 import * as clock from './clock.ts';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every registered route with its access rule, in the order of registration. */
+    routeRules: RouteRule[];
+  }
   interface FastifyRequest {
     /** The signed-in user (stored form, password hash included: never send it as is). */
     user?: Doc;
@@ -16,8 +22,8 @@ declare module 'fastify' {
     authScheme?: 'basic' | 'bearer';
   }
   interface FastifyContextConfig {
-    /** Reachable without credentials. */
-    public?: boolean;
+    /** Who may call the route (./access.ts); every route declares one. */
+    access?: AccessRule;
   }
 }
 
@@ -63,6 +69,11 @@ export function revokeToken(store: Store, token: string): void {
   store.remove('tokens', tokenRecordId(tokenHash(token)));
 }
 
+/** Ends every session of the user (a password change; the changing session then gets a fresh token). */
+export function revokeUserTokens(store: Store, userId: string): void {
+  for (const token of store.all('tokens').filter((t) => t.user === userId)) store.remove('tokens', token._id);
+}
+
 export function userForToken(store: Store, token: string): Doc | undefined {
   if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
   const hash = tokenHash(token);
@@ -79,9 +90,15 @@ export function userForToken(store: Store, token: string): Doc | undefined {
 
 // ---------- repeated sign-in failures
 
-const FREE_FAILURES = 5;
+/**
+ * Wrong passwords are counted per account and client address, so nobody elsewhere locks a person out, and
+ * per client address over every account, so one password tried on many e-mails is slowed too. Past the free
+ * failures each further try waits for a lock that doubles, up to 15 minutes; a count is forgotten 15 minutes
+ * after its last failure, and an account's count at that address on a right password.
+ */
+const FREE_FAILURES = { account: 5, address: 20 };
 const MAX_LOCK_MS = 15 * 60 * 1000;
-type Failures = Map<string, { count: number; lockedUntil: number }>;
+type Failures = Map<string, { count: number; lockedUntil: number; lastAt: number }>;
 const failuresByStore = new WeakMap<Store, Failures>();
 const failuresOf = (store: Store): Failures => {
   let failures = failuresByStore.get(store);
@@ -89,21 +106,41 @@ const failuresOf = (store: Store): Failures => {
   return failures;
 };
 
-/** After a few wrong passwords for one e-mail, each further try waits for a lock that doubles, up to 15 minutes. */
-function checkNotLocked(failures: Failures, email: string): void {
-  const entry = failures.get(email);
-  if (!entry || entry.lockedUntil <= clock.now()) return;
-  const seconds = Math.ceil((entry.lockedUntil - clock.now()) / 1000);
-  throw new HttpError(429, 'TOO_MANY_ATTEMPTS', `too many failed sign-ins; try again in ${seconds} s`);
+/** The counters one try touches: the account at this address, and the address. */
+const failureKeys = (email: string, address: string) =>
+  [
+    [`account:${email}|${address}`, FREE_FAILURES.account],
+    [`address:${address}`, FREE_FAILURES.address],
+  ] as const;
+
+/** A 429 while the account at this address, or the address, waits out its lock. */
+export function checkNotLocked(store: Store, email: string, address: string): void {
+  const failures = failuresOf(store);
+  const now = clock.now();
+  for (const [key] of failureKeys(email, address)) {
+    const entry = failures.get(key);
+    if (entry && now - entry.lastAt > MAX_LOCK_MS && entry.lockedUntil <= now) failures.delete(key);
+    if (!entry || entry.lockedUntil <= now) continue;
+    const seconds = Math.ceil((entry.lockedUntil - now) / 1000);
+    throw new HttpError(429, 'TOO_MANY_ATTEMPTS', `too many failed sign-ins; try again in ${seconds} s`);
+  }
 }
 
-function recordFailure(failures: Failures, email: string): void {
-  const entry = failures.get(email) ?? { count: 0, lockedUntil: 0 };
-  entry.count += 1;
-  if (entry.count >= FREE_FAILURES) {
-    entry.lockedUntil = clock.now() + Math.min(1000 * 2 ** (entry.count - FREE_FAILURES), MAX_LOCK_MS);
+export function recordFailure(store: Store, email: string, address: string): void {
+  const failures = failuresOf(store);
+  const now = clock.now();
+  for (const [key, free] of failureKeys(email, address)) {
+    const entry = failures.get(key) ?? { count: 0, lockedUntil: 0, lastAt: now };
+    entry.count += 1;
+    entry.lastAt = now;
+    if (entry.count >= free) entry.lockedUntil = now + Math.min(1000 * 2 ** (entry.count - free), MAX_LOCK_MS);
+    failures.set(key, entry);
   }
-  failures.set(email, entry);
+}
+
+/** A right password forgets the account's count at this address (not the address's own). */
+export function recordSuccess(store: Store, email: string, address: string): void {
+  failuresOf(store).delete(failureKeys(email, address)[0][0]);
 }
 
 /** Forgets every failure count (a test reset). */
@@ -111,21 +148,23 @@ export function clearSignInFailures(store: Store): void {
   failuresOf(store).clear();
 }
 
-/** Checks "Basic base64(email:password)" and answers the user, or fails with the app's error keys. */
-export async function userForBasic(store: Store, encoded: string): Promise<Doc> {
+/** Checks "Basic base64(email:password)" from a client address and answers the user, or fails with the app's error keys. */
+export async function userForBasic(store: Store, encoded: string, address: string): Promise<Doc> {
   const decoded = Buffer.from(encoded, 'base64').toString('latin1');
   const colon = decoded.indexOf(':');
   if (colon < 0) throw new HttpError(401, 'INVALID_CREDENTIALS', 'malformed Basic credentials');
   const email = decoded.slice(0, colon).trim().toLowerCase();
-  const failures = failuresOf(store);
-  checkNotLocked(failures, email);
+  checkNotLocked(store, email, address);
   const user = store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === email);
-  if (!user) throw new HttpError(401, 'UNREGISTERED_USER', 'no account for these credentials');
+  if (!user) {
+    recordFailure(store, email, address);
+    throw new HttpError(401, 'UNREGISTERED_USER', 'no account for these credentials');
+  }
   if (!(await verifyPassword(decoded.slice(colon + 1), user.password))) {
-    recordFailure(failures, email);
+    recordFailure(store, email, address);
     throw new HttpError(401, 'INVALID_CREDENTIALS', 'e-mail or password do not match');
   }
-  failures.delete(email);
+  recordSuccess(store, email, address);
   if (user.activated === false) throw new HttpError(401, 'INACTIVE_USER', 'account not activated');
   return structuredClone(user);
 }
@@ -182,7 +221,7 @@ async function authenticate(store: Store, request: FastifyRequest): Promise<void
     return;
   }
   if (/^basic$/i.test(scheme) && value) {
-    Object.assign(request, { user: await userForBasic(store, value.trim()), authScheme: 'basic' });
+    Object.assign(request, { user: await userForBasic(store, value.trim(), request.ip), authScheme: 'basic' });
     return;
   }
   throw new HttpError(401, 'UNAUTHORIZED', 'bearer token required');
@@ -196,23 +235,62 @@ export function meReply(store: Store, request: FastifyRequest) {
   return { ...user, token: request.authToken };
 }
 
+/** Routes that plugins add, with their rules: CORS preflights and the uploaded files' public links. */
+const PLUGIN_ROUTES: { method: string; prefix: string; access: AccessRule }[] = [
+  { method: 'OPTIONS', prefix: '*', access: PUBLIC },
+  { method: 'GET', prefix: '/uploads/', access: PUBLIC },
+  { method: 'HEAD', prefix: '/uploads/', access: PUBLIC },
+];
+
+/** One registered route with its rule. */
+export interface RouteRule {
+  method: string;
+  url: string;
+  access: AccessRule;
+}
+
+/**
+ * A route that declares no access rule, or one whose path lacks what its rule reads, fails to register;
+ * the others are listed in `app.routeRules`.
+ */
+export function requireAccessRules(app: FastifyInstance): void {
+  const registered: RouteRule[] = [];
+  app.decorate('routeRules', registered);
+  app.addHook('onRoute', (options) => {
+    const methods = [options.method].flat();
+    const plugin = PLUGIN_ROUTES.find((r) => methods.includes(r.method) && options.url.startsWith(r.prefix));
+    if (!options.config?.access && plugin) options.config = { ...options.config, access: plugin.access };
+    const rule = options.config?.access;
+    if (!rule) throw new Error(`${methods.join(',')} ${options.url} declares no access rule`);
+    for (const param of rule.needs ?? []) {
+      if (!options.url.includes(`:${param}`))
+        throw new Error(`${methods.join(',')} ${options.url}: rule "${rule.name}" needs :${param} in the path`);
+    }
+    for (const method of methods) registered.push({ method, url: options.url, access: rule });
+  });
+}
+
 export function installAuth(app: FastifyInstance, store: Store): void {
-  // Every /api route needs credentials unless its config says `public: true`.
-  // Basic credentials are accepted too: the app's password sign-in fetches users/me with them.
-  app.addHook('preHandler', async (request) => {
-    if (!request.url.startsWith('/api/') || request.is404 || request.routeOptions.config?.public) return;
-    await authenticate(store, request);
+  // The routed path's rule decides, whatever the spelling of the URL: credentials unless it is public,
+  // then the rule's own test. Basic credentials are accepted too: the app's password sign-in fetches
+  // users/me with them.
+  app.addHook('preValidation', async (request) => {
+    if (request.is404) return;
+    const rule = request.routeOptions.config?.access ?? SIGNED_IN;
+    if (!rule.public) await authenticate(store, request);
+    const refusal = rule.refusal({ user: request.user, params: request.params as Record<string, string>, store });
+    if (refusal) throw refusal;
   });
 
   route(app, {
     method: 'GET',
     path: 'auth/basic',
-    public: true,
+    access: PUBLIC,
     handler: async (request) => {
       const [scheme, value = ''] = (request.headers.authorization ?? '').split(' ', 2);
       if (!/^basic$/i.test(scheme) || !value)
         throw new HttpError(401, 'INVALID_CREDENTIALS', 'Basic credentials required');
-      request.user = await userForBasic(store, value.trim());
+      request.user = await userForBasic(store, value.trim(), request.ip);
       return meReply(store, request);
     },
   });
@@ -220,18 +298,24 @@ export function installAuth(app: FastifyInstance, store: Store): void {
   route(app, {
     method: 'GET',
     path: 'auth/logout',
+    access: SIGNED_IN,
     handler: async (request) => {
       if (request.authScheme === 'bearer' && request.authToken) revokeToken(store, request.authToken);
       return {};
     },
   });
 
-  route(app, { method: 'GET', path: 'users/me', handler: async (request) => meReply(store, request) });
+  route(app, {
+    method: 'GET',
+    path: 'users/me',
+    access: SIGNED_IN,
+    handler: async (request) => meReply(store, request),
+  });
 
   const updateMe = async (request: FastifyRequest) => {
     store.update('users', request.user!._id, { ...userChanges(request.body), updatedBy: request.user!._id });
     return meReply(store, request);
   };
-  route(app, { method: 'PUT', path: 'users/me', handler: updateMe });
-  route(app, { method: 'PATCH', path: 'users/me', handler: updateMe });
+  route(app, { method: 'PUT', path: 'users/me', access: SIGNED_IN, body: USER_BODY, handler: updateMe });
+  route(app, { method: 'PATCH', path: 'users/me', access: SIGNED_IN, body: USER_BODY, handler: updateMe });
 }

@@ -10,6 +10,7 @@
  *   DELETE /__control/requests
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PUBLIC } from './access.ts';
 import { badRequest } from './errors.ts';
 import type { Store } from './store.ts';
 import * as clock from './clock.ts';
@@ -96,8 +97,10 @@ export function installControl(app: FastifyInstance, store: Store, onReset: () =
   };
 
   app.addHook('preValidation', async (request, reply) => {
-    if (request.url.startsWith('/__control') || request.method === 'OPTIONS') return;
-    if (request.url.startsWith('/api/')) {
+    // The routed path, whatever the URL's spelling (the router folds repeated slashes).
+    const path = request.routeOptions.url ?? request.url;
+    if (path.startsWith('/__control') || request.method === 'OPTIONS') return;
+    if (path.startsWith('/api/')) {
       journal.push({
         method: request.method,
         url: request.url,
@@ -114,7 +117,7 @@ export function installControl(app: FastifyInstance, store: Store, onReset: () =
     }
   });
 
-  const config = { public: true };
+  const config = { access: PUBLIC };
   app.post('/__control/reset', { config }, async () => {
     store.reset();
     faults = [];

@@ -1,6 +1,7 @@
 /*
  * Query objects in bracket notation: `$select`, `$populate`, `$sort`, `$limit`, `$page` (from 0),
- * `$count`, plus Mongo-style filters evaluated by mingo with a fixed set of operators.
+ * `$count`, plus Mongo-style filters evaluated by mingo with a fixed set of operators; `$regex` runs on
+ * RE2, whose time grows with the text, never by backtracking.
  * Query-string values are texts, so filter values "true", "false", "null" and numbers also match
  * their typed forms (a 24-hex id and anything under `$regex` stay texts).
  */
@@ -8,16 +9,52 @@ import { Context } from 'mingo/core';
 import * as queryOps from 'mingo/operators/query';
 import { Query } from 'mingo/query';
 import qs from 'qs';
-import safeRegex from 'safe-regex2';
-import { badRequest } from './errors.ts';
+import { RE2JS } from 're2js';
+import { badRequest, HttpError } from './errors.ts';
 import { isObjectId, type Doc, type Store } from './store.ts';
 
 export const QS_OPTIONS = { arrayLimit: 1000, depth: 10, parameterLimit: 10000, allowSparse: true } as const;
 
 export const parseQueryString = (text: string): Record<string, unknown> => qs.parse(text, QS_OPTIONS);
 
-const { $where, $expr, $jsonSchema, $mod, $type, ...allowedOps } = queryOps;
-const context = Context.init({ query: allowedOps });
+// ---------- patterns
+
+const MAX_PATTERN = 1024;
+const RE2_FLAGS: Record<string, number> = { i: RE2JS.CASE_INSENSITIVE, m: RE2JS.MULTILINE, s: RE2JS.DOTALL };
+const compiled = new Map<string, RE2JS>();
+
+/** A pattern compiled by RE2 (case, multi-line and dot-all options), or a 400 for what RE2 cannot compile. */
+export function linearPattern(pattern: unknown, options: unknown = ''): RE2JS {
+  const source = pattern instanceof RegExp ? RE2JS.translateRegExp(pattern) : pattern;
+  const flags = pattern instanceof RegExp ? pattern.flags : options;
+  if (typeof source !== 'string') throw badRequest('$regex must be a text');
+  if (typeof flags !== 'string') throw badRequest('$options must be a text');
+  if (source.length > MAX_PATTERN) throw badRequest(`$regex longer than ${MAX_PATTERN} characters`);
+  const key = `${flags}/${source}`;
+  let re = compiled.get(key);
+  if (re) return re;
+  let bits = 0;
+  for (const flag of flags) {
+    if (!(flag in RE2_FLAGS)) throw badRequest(`$options "${flag}" is not supported`);
+    bits |= RE2_FLAGS[flag];
+  }
+  try {
+    re = RE2JS.compile(source, bits);
+  } catch (err) {
+    throw badRequest(`$regex cannot be compiled (${(err as Error).message})`);
+  }
+  if (compiled.size >= 500) compiled.delete(compiled.keys().next().value as string);
+  compiled.set(key, re);
+  return re;
+}
+
+const { $where, $expr, $jsonSchema, $mod, $type, $regex: backtrackingRegex, ...allowedOps } = queryOps;
+// mingo hands `$regex` over as a RegExp it has only built; RE2 matches it instead.
+const $regex: typeof backtrackingRegex = (selector, value, options) => {
+  const re = linearPattern(value);
+  return backtrackingRegex(selector, { exec: (text: string) => (re.test(text) ? [text] : null) } as never, options);
+};
+const context = Context.init({ query: { ...allowedOps, $regex } });
 
 export type Sort = Record<string, 1 | -1>;
 export interface PopulatePath {
@@ -154,7 +191,8 @@ function normalizeOperators(ops: Record<string, unknown>): Record<string, unknow
         out.$all = asList(value) ?? [value];
         break;
       case '$regex':
-        out.$regex = checkedPattern(value);
+        linearPattern(value, ops.$options ?? '');
+        out.$regex = value;
         break;
       case '$options':
         out[op] = value;
@@ -177,25 +215,11 @@ function normalizeOperators(ops: Record<string, unknown>): Record<string, unknow
   return out;
 }
 
-const MAX_PATTERN = 1024;
-
-/** A pattern that backtracks without end (nested quantifiers, very many repetitions) would stall the service. */
-function checkedPattern(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  if (value.length > MAX_PATTERN) throw badRequest(`$regex longer than ${MAX_PATTERN} characters`);
-  try {
-    new RegExp(value);
-  } catch {
-    return value; // the matcher reports an invalid pattern
-  }
-  if (!safeRegex(value)) throw badRequest('$regex with nested or too many repetitions');
-  return value;
-}
-
 export function matcher(filter: Record<string, unknown>): Query {
   try {
     return new Query(filter, { context });
   } catch (err) {
+    if (err instanceof HttpError) throw err;
     throw badRequest(`invalid filter (${(err as Error).message})`);
   }
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
+import { APP_ORIGIN } from './access.ts';
 import { userForToken } from './auth.ts';
+import { projectFor } from './projection.ts';
 import type { Store } from './store.ts';
 import * as clock from './clock.ts';
 
@@ -44,8 +46,13 @@ const userRoom = (userId: string) => `user:${userId}`;
  */
 export function installRealtime(app: FastifyInstance, store: Store): Realtime {
   const authentications: Realtime['authentications'] = [];
+  // The app's own origins only, as REST answers them; clients that send no origin (no browser) pass, as on REST.
   const io = new Server(app.server, {
-    cors: { origin: true, credentials: true },
+    cors: { origin: APP_ORIGIN, credentials: true },
+    allowRequest: (request, callback) => {
+      const origin = request.headers.origin;
+      callback(null, origin === undefined || APP_ORIGIN.test(origin));
+    },
     serveClient: false,
   });
 
@@ -84,7 +91,9 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
     done();
   });
 
-  const emitToUser = (userId: string, event: string, payload: unknown) => io.to(userRoom(userId)).emit(event, payload);
+  // An event leaves as its receiver may see it, as reply bodies do.
+  const emitToUser = (userId: string, event: string, payload: unknown) =>
+    io.to(userRoom(userId)).emit(event, projectFor(store, store.get('users', userId), payload));
   const socketsOf = (userId: string) => [...io.of('/').sockets.values()].filter((s) => s.data.userId === userId);
   const pushes: PushMessage[] = [];
   return {

@@ -1,11 +1,12 @@
 /*
  * Route helpers: every feature route of the stand-in is registered through these.
  *
- *   route(app, { method, path, versions?, public?, handler })
- *     One route under /api/v<N>/<path> for each version (default [1]). `public: true` lets it
- *     answer without credentials; otherwise request.user is the signed-in user.
+ *   route(app, { method, path, versions?, access, handler })
+ *     One route under /api/v<N>/<path> for each version (default [1]). `access` is the rule of
+ *     ./access.ts that says who may call it (PUBLIC, SIGNED_IN, MEMBER, roles(...), permission(...),
+ *     residence() …); it is checked before the handler, which then finds request.user signed in.
  *
- *   resource(app, { collection, path, versions?, scope?, only?, public? })
+ *   resource(app, { collection, path, versions?, scope?, only?, access })
  *     REST routes over one store collection:
  *       GET    <path>       list: query object filters, `$sort`, `$limit`/`$page` (from 0), `$select`,
  *                           `$populate`; the total before paging goes in the "count" header.
@@ -19,16 +20,20 @@
  *     Nested records sent where ids are declared (store refs) are stored as their `_id`; hidden
  *     fields (a user's password hash) are never written from a body.
  *
- *   routesOn(app, versions) answers on(method, path, handler) for an area's own routes.
+ *     `access` is one rule, or one per operation.
+ *
+ *   routesOn(app, versions) answers on(method, path, access, handler, body?) for an area's own routes;
+ *   `body` (as `body` of route) is the JSON schema of its request body, from ./schemas.ts.
  *   Helpers for custom routes: sendList (a page with the "count" header), scopeOf, bodyObject, toRefIds.
  *
  *   app.store.declare('vehicles', { refs: { residence: 'residences', owner: 'users' } });
  *   resource(app, { collection: 'vehicles', path: 'condos/:condoId/vehicles', versions: [1, 2] });
  *   route(app, { method: 'GET', path: 'condos/:condoId/residences/identification', versions: [1, 3],
- *     handler: async (req, reply) =>
+ *     access: MEMBER, handler: async (req, reply) =>
  *       sendList(reply, app.store, 'residences', req.query, scopeOf(req.params), { $select: 'identification' }) });
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { AccessRule } from './access.ts';
 import { notFound } from './errors.ts';
 import { readQuery, runGet, runList } from './query.ts';
 import type { Doc, Store } from './store.ts';
@@ -41,26 +46,37 @@ export interface RouteOptions {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   path: string;
   versions?: Version[];
-  public?: boolean;
+  access: AccessRule;
+  /** The body's JSON schema (./schemas.ts), checked after the access rule: a body off it answers 400. */
+  body?: object;
   handler: RouteHandlerMethod;
 }
 
 export function route(
   app: FastifyInstance,
-  { method, path, versions = [1], public: isPublic, handler }: RouteOptions,
+  { method, path, versions = [1], access, body, handler }: RouteOptions,
 ): void {
   for (const v of versions) {
-    app.route({ method, url: `/api/v${v}/${path.replace(/^\/+/, '')}`, config: { public: !!isPublic }, handler });
+    app.route({
+      method,
+      url: `/api/v${v}/${path.replace(/^\/+/, '')}`,
+      config: { access },
+      ...(body ? { schema: { body } } : {}),
+      handler,
+    });
   }
 }
 
-/** One area's route registration: `on(method, path, handler)` adds the route under each of `versions`. */
+/** One area's route registration: `on(method, path, access, handler)` adds the route under each of `versions`. */
 export function routesOn(app: FastifyInstance, versions: Version[] = [1]) {
   return (
     method: RouteOptions['method'],
     path: string,
+    access: AccessRule,
     handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-  ): void => route(app, { method, path, versions, handler: async (request, reply) => handler(request, reply) });
+    body?: object,
+  ): void =>
+    route(app, { method, path, versions, access, body, handler: async (request, reply) => handler(request, reply) });
 }
 
 export interface ResourceOptions {
@@ -69,7 +85,7 @@ export interface ResourceOptions {
   versions?: Version[];
   scope?: Record<string, string | false>;
   only?: Operation[];
-  public?: boolean | Operation[];
+  access: AccessRule | Partial<Record<Operation, AccessRule>>;
 }
 
 /** Path params → field filter: `condoId` → `condo`, unless `mapping` says otherwise. */
@@ -122,7 +138,11 @@ export function resource(app: FastifyInstance, options: ResourceOptions): void {
   const { collection, versions, only = ['list', 'get', 'create', 'update', 'delete'] } = options;
   const store = app.store;
   const path = options.path.replace(/^\/+|\/+$/g, '');
-  const isPublic = (op: Operation) => (Array.isArray(options.public) ? options.public.includes(op) : !!options.public);
+  const accessOf = (op: Operation): AccessRule => {
+    const rule = 'refusal' in options.access ? options.access : options.access[op];
+    if (!rule) throw new Error(`${options.path}: no access rule for ${op}`);
+    return rule as AccessRule;
+  };
   const scope = (request: FastifyRequest) => scopeOf(request.params, options.scope);
   const findOr404 = (request: FastifyRequest, id: string): Doc => {
     const doc = runGet(store, collection, id, readQuery({}), scope(request));
@@ -130,7 +150,7 @@ export function resource(app: FastifyInstance, options: ResourceOptions): void {
     return doc;
   };
   const add = (op: Operation, method: RouteOptions['method'], url: string, handler: RouteHandlerMethod) => {
-    if (only.includes(op)) route(app, { method, path: url, versions, public: isPublic(op), handler });
+    if (only.includes(op)) route(app, { method, path: url, versions, access: accessOf(op), handler });
   };
 
   add('list', 'GET', path, async (request, reply) => sendList(reply, store, collection, request.query, scope(request)));

@@ -47,14 +47,28 @@ export const isObjectId = (value: unknown): value is string =>
 
 const clone = <T>(value: T): T => structuredClone(value);
 
-/** The documents of a data file, or undefined when it is missing or not a whole JSON list. */
+/** A time stamp for file names. */
+const stamp = () => new Date().toISOString().replace(/[:.]/g, '-');
+
+const isRecord = (value: unknown): value is Doc =>
+  !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as Doc)._id === 'string';
+
+/**
+ * The documents of a data file, or undefined when it is missing or not a whole JSON list; entries that are
+ * not records with an id are skipped, with a log line.
+ */
 function readDocs(file: string): Doc[] | undefined {
+  let docs: unknown;
   try {
-    const docs = JSON.parse(readFileSync(file, 'utf8')) as unknown;
-    return Array.isArray(docs) ? (docs as Doc[]) : undefined;
+    docs = JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return undefined;
   }
+  if (!Array.isArray(docs)) return undefined;
+  const records = docs.filter(isRecord);
+  if (records.length < docs.length)
+    console.warn(`stand-in: ${file}: skipped ${docs.length - records.length} entries that are not records`);
+  return records;
 }
 
 export interface StoreOptions {
@@ -70,6 +84,12 @@ export class Store {
   private readonly decls = new Map<string, CollectionDecl>();
   private readonly dirty = new Set<string>();
   private timer: NodeJS.Timeout | undefined;
+  private changes = 0;
+
+  /** Grows with every change: whether anything changed between two readings. */
+  get revision(): number {
+    return this.changes;
+  }
 
   constructor(private readonly options: StoreOptions) {
     if (!options.persistDir || !this.loadFromDisk(options.persistDir)) {
@@ -113,6 +133,10 @@ export class Store {
   /** Live documents of a collection, in insertion order. Callers must not mutate them. */
   all(collection: string): Doc[] {
     return [...(this.data.get(collection)?.values() ?? [])];
+  }
+
+  has(collection: string, id: string): boolean {
+    return this.data.get(collection)?.has(id) ?? false;
   }
 
   get(collection: string, id: string): Doc | undefined {
@@ -199,6 +223,7 @@ export class Store {
   }
 
   private changed(name: string): void {
+    this.changes++;
     this.dirty.add(name);
     if (!this.options.persistDir || this.timer) return;
     this.timer = setTimeout(() => this.flush(), this.options.writeDelayMs ?? 100);
@@ -233,14 +258,30 @@ export class Store {
         .map((f) => f.replace(/\.json(\.bak)?$/, '')),
     );
     for (const name of names) {
-      const docs = readDocs(join(dir, `${name}.json`)) ?? readDocs(join(dir, `${name}.json.bak`));
+      const file = join(dir, `${name}.json`);
+      const current = readDocs(file);
+      const docs = current ?? readDocs(`${file}.bak`);
+      // An unreadable data file is kept aside for a person to look at, never overwritten.
+      const unreadable = !current && existsSync(file);
+      if (unreadable) {
+        const aside = `${file}.unreadable-${stamp()}`;
+        renameSync(file, aside);
+        console.warn(
+          `stand-in: ${name}.json is unreadable, kept as ${aside}; ` +
+            (docs
+              ? 'the collection is read from its last copy'
+              : 'its last copy is unreadable too: the collection starts from the seed'),
+        );
+      }
       if (!docs) {
-        console.warn(`stand-in: ${name}.json and its last copy are unreadable; the collection starts from the seed`);
+        if (existsSync(`${file}.bak`)) renameSync(`${file}.bak`, `${file}.bak.unreadable-${stamp()}`);
+        if (!unreadable)
+          console.warn(`stand-in: ${name}.json.bak is unreadable, kept aside; the collection starts from the seed`);
         continue;
       }
       this.data.set(name, new Map(docs.map((d) => [d._id, d])));
       // A collection read from its last copy is written back whole.
-      if (!readDocs(join(dir, `${name}.json`))) this.changed(name);
+      if (!current) this.changed(name);
     }
     return this.data.size > 0;
   }

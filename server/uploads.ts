@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
-import { forbidden, idOf, isMember } from './access.ts';
+import { custom, forbidden, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import { objectId, type Store } from './store.ts';
 import { checkFolderUpload } from './areas/documents/routes.ts';
@@ -55,6 +55,16 @@ function extensionFor(name: string, mime: string): string {
   return EXT_BY_MIME[mime] ?? 'bin';
 }
 
+/** A condo's uploads are its members' (and those of a user it is the default condo of, still awaiting approval). */
+const CONDO_UPLOADER = custom(
+  'member, or a requester whose default condo it is',
+  (user, { params }) =>
+    isMember(user, params.condoId) || idOf(user.defaultCondo) === params.condoId
+      ? undefined
+      : forbidden('not a member of this condo'),
+  ['condoId'],
+);
+
 export function installUploads(app: FastifyInstance, store: Store, uploadDir: string): void {
   mkdirSync(uploadDir, { recursive: true });
   app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
@@ -73,11 +83,8 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
 
   const upload = async (request: FastifyRequest) => {
     if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
-    // A condo's uploads are its members' (and those of a user it is the default condo of, still awaiting approval).
     const { condoId } = request.params as { condoId?: string };
     const user = request.user;
-    const mayUpload = !!user && (isMember(user, condoId ?? '') || idOf(user.defaultCondo) === condoId);
-    if (condoId && !mayUpload) throw forbidden('not a member of this condo');
     const base = `${request.protocol}://${request.host}/uploads/`;
     const fields: Record<string, string> = {};
     const saved: Record<string, unknown>[] = [];
@@ -133,6 +140,6 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
   };
 
   // The query flags faceCrop and faceIsRequired are accepted; no face detection is done here.
-  route(app, { method: 'POST', path: 'files/upload', handler: upload });
-  route(app, { method: 'POST', path: 'condos/:condoId/files/upload', handler: upload });
+  route(app, { method: 'POST', path: 'files/upload', access: SIGNED_IN, handler: upload });
+  route(app, { method: 'POST', path: 'condos/:condoId/files/upload', access: CONDO_UPLOADER, handler: upload });
 }

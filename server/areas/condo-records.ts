@@ -3,7 +3,7 @@
  * "lostAndFounds.create" …); the syndic and administrators hold every key.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, isManager, requireMember } from '../access.ts';
+import { forbidden, granted, permission, requireMember } from '../access.ts';
 import { notFound } from '../errors.ts';
 import { readQuery, runList } from '../query.ts';
 import { route } from '../resource.ts';
@@ -15,9 +15,7 @@ type Fields = Record<string, unknown>;
 /** A member whose permissions of this condo grant `<group>.<action>`. */
 export function requirePermission(request: FastifyRequest, condoId: string, group: string, action: string): Doc {
   const user = requireMember(request, condoId);
-  if (isManager(user, condoId)) return user;
-  if (user.permissions?.[condoId]?.[group]?.[action] !== true)
-    throw forbidden(`permission ${group}.${action} required`);
+  if (!granted(user, condoId, `${group}.${action}`)) throw forbidden(`permission ${group}.${action} required`);
   return user;
 }
 
@@ -53,9 +51,9 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
   route(app, {
     method: 'GET',
     path,
+    access: permission(`${group}.view`),
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requirePermission(request, condoId, group, 'view');
       const query = readQuery((request.query ?? {}) as Record<string, unknown>);
       const { total, items } = runList(store, collection, query, { condo: condoId });
       reply.header('count', String(total));
@@ -67,9 +65,9 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
     route(app, {
       method: 'GET',
       path: `${path}/:id`,
+      access: permission(`${group}.view`),
       handler: async (request) => {
         const { condoId, id } = request.params as Params;
-        requirePermission(request, condoId, group, 'view');
         return recordOf(store, records, condoId, id);
       },
     });
@@ -78,9 +76,10 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
   route(app, {
     method: 'POST',
     path,
+    access: permission(`${group}.create`),
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requirePermission(request, condoId, group, 'create');
+      const user = request.user!;
       const doc = store.insert(collection, {
         ...records.defaults,
         ...records.fields(request, true),
@@ -96,9 +95,9 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
   route(app, {
     method: 'PUT',
     path: `${path}/:id`,
+    access: permission(`${group}.update`),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requirePermission(request, condoId, group, 'update');
       recordOf(store, records, condoId, id);
       return store.update(collection, id, records.fields(request, false));
     },
@@ -107,9 +106,9 @@ export function installCondoRecords(app: FastifyInstance, records: CondoRecords)
   route(app, {
     method: 'DELETE',
     path: `${path}/:id`,
+    access: permission(`${group}.delete`),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requirePermission(request, condoId, group, 'delete');
       const doc = recordOf(store, records, condoId, id);
       store.remove(collection, id);
       return doc;

@@ -195,22 +195,33 @@ describe('access rules', () => {
     assert.equal(new Set(names.map((n) => n.slice(0, 8))).size, names.length, 'no shared prefix of a sequence');
   });
 
-  it('answers 400 to a regular expression that would backtrack without end', async () => {
-    const patterns: [string, number][] = [
-      ['^(a+)+$', 400],
-      ['(x*)*y', 400],
-      ['(a|b){2,}(c+)*', 400],
-      ['a'.repeat(1025), 400],
-      ['p[aáàâã]lm', 200],
+  it('matches patterns in time linear in the text, and answers 400 to what it cannot compile', async () => {
+    // Patterns that backtracking engines take exponential time on, over the seeded texts and one of 5,000 characters.
+    const [first] = app.store.all('occurrences').filter((o) => o.condo === palmeiras);
+    app.store.update('occurrences', first._id, { description: `${'.'.repeat(4999)}!` });
+    const many = `${'a'.repeat(60)}b`;
+    app.store.update('users', U.morador, { firstName: many });
+    const cases: [string, string, Record<string, unknown>, number, number | undefined][] = [
+      ['occurrences', 'description', { $regex: '(.|.)*#$' }, 200, 0],
+      ['occurrences', 'description', { $regex: '^(.|.)*$', $options: 'i' }, 200, undefined],
+      ['users', 'firstName', { $regex: '^(a|a)*$' }, 200, 0],
+      ['users', 'firstName', { $regex: '^(a+)+$' }, 200, 0],
+      ['users', 'firstName', { $regex: '^RAFA|^a{60}B', $options: 'i' }, 200, 1],
+      ['users', 'firstName', { $regex: 'p[aáàâã]lm' }, 200, 0],
+      ['users', 'firstName', { $not: { $regex: '^(a|a)*b$' } }, 200, undefined],
+      ['users', 'firstName', { $regex: '(a)\\1' }, 400, undefined],
+      ['users', 'firstName', { $regex: 'a(?=b)' }, 400, undefined],
+      ['users', 'firstName', { $regex: 'a', $options: 'x' }, 400, undefined],
+      ['users', 'firstName', { $regex: 'a'.repeat(1025) }, 400, undefined],
     ];
-    for (const [pattern, status] of patterns) {
-      const res = await call(
-        'sindico',
-        'GET',
-        `condos/${palmeiras}/users?${qs.stringify({ firstName: { $regex: pattern } })}`,
-      );
-      assert.equal(res.status, status, pattern.slice(0, 30));
-      if (status === 400) assert.match(res.body.error, /^BAD_REQUEST: \$regex/);
+    for (const [path, field, filter, status, found] of cases) {
+      const url = `condos/${palmeiras}/${path}?${qs.stringify({ [field]: filter })}`;
+      const label = `${path} ${JSON.stringify(filter).slice(0, 40)}`;
+      // A backtracking engine would not answer these within the test's time-out; time itself is the bench's.
+      const res = await call('sindico', 'GET', url);
+      assert.equal(res.status, status, label);
+      if (status === 400) assert.match(res.body.error, /^BAD_REQUEST: \$(regex|options)/, label);
+      if (found !== undefined) assert.equal(res.body.length, found, label);
     }
   });
 

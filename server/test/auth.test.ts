@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
 import { route } from '../resource.ts';
+import { PUBLIC } from '../access.ts';
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../seed.ts';
 import { basic, bearer, testServer, USER_QUERY, type Who } from './helpers.ts';
 
@@ -23,7 +24,7 @@ describe('authentication', () => {
 
   before(() => {
     app = testServer();
-    route(app, { method: 'POST', path: 'open/signup', public: true, handler: async () => ({ ok: true }) });
+    route(app, { method: 'POST', path: 'open/signup', access: PUBLIC, handler: async () => ({ ok: true }) });
   });
   after(() => app.close());
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { buildServer } from '../app.ts';
 import { resource } from '../resource.ts';
+import { SIGNED_IN } from '../access.ts';
 import { DEMO_PASSWORD, SEED_IDS } from '../seed.ts';
 import { bearer } from './helpers.ts';
 
@@ -12,7 +13,7 @@ const condoNotes = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/notes`;
 
 function server(persistDir: string) {
   const app = buildServer({ persistDir });
-  resource(app, { collection: 'notes', path: 'condos/:condoId/notes' });
+  resource(app, { collection: 'notes', path: 'condos/:condoId/notes', access: SIGNED_IN });
   return app;
 }
 

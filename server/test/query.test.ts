@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import qs from 'qs';
 import { resource } from '../resource.ts';
+import { SIGNED_IN } from '../access.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer } from './helpers.ts';
 
@@ -51,10 +52,10 @@ describe('query objects', () => {
   before(async () => {
     app = testServer();
     app.store.declare('things', { refs: { owner: 'users', related: 'things' } });
-    resource(app, { collection: 'things', path: 'things' });
+    resource(app, { collection: 'things', path: 'things', access: SIGNED_IN });
     for (const t of THINGS) app.store.insert('things', t);
     for (let i = 0; i < 200; i++) app.store.insert('bulk', { i });
-    resource(app, { collection: 'bulk', path: 'bulk' });
+    resource(app, { collection: 'bulk', path: 'bulk', access: SIGNED_IN });
     auth = await bearer(app);
   });
   after(() => app.close());
@@ -175,7 +176,7 @@ describe('query objects', () => {
     });
 
     const byText = (await list('things', { $populate: 'owner', $sort: 'n' })).body;
-    assert.equal(byText[1].owner.email, 'sindico@exemplo.com.br');
+    assert.equal(byText[1].owner.email, 's***@exemplo.com.br', 'another person, masked as the users routes mask');
     assert.equal('password' in byText[1].owner, false);
     assert.equal(byText[2].owner, null, 'an id without a record becomes null');
   });

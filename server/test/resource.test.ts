@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { resource, route } from '../resource.ts';
+import { PUBLIC, SIGNED_IN } from '../access.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer } from './helpers.ts';
 
@@ -14,10 +15,10 @@ describe('resource routes', () => {
   before(async () => {
     app = testServer();
     app.store.declare('notes', { refs: { residence: 'residences' } });
-    resource(app, { collection: 'notes', path: 'condos/:condoId/notes', versions: [1, 2, 3] });
-    resource(app, { collection: 'notes', path: 'board', only: ['list'], public: true });
-    route(app, { method: 'GET', path: 'ping', versions: [2], public: true, handler: async () => ({ pong: true }) });
-    resource(app, { collection: 'users', path: 'people', only: ['create', 'update'] });
+    resource(app, { collection: 'notes', path: 'condos/:condoId/notes', versions: [1, 2, 3], access: SIGNED_IN });
+    resource(app, { collection: 'notes', path: 'board', only: ['list'], access: PUBLIC });
+    route(app, { method: 'GET', path: 'ping', versions: [2], access: PUBLIC, handler: async () => ({ pong: true }) });
+    resource(app, { collection: 'users', path: 'people', only: ['create', 'update'], access: SIGNED_IN });
     auth = await bearer(app);
   });
   after(() => app.close());

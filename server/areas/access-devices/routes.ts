@@ -8,7 +8,21 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { conflict, forbidden, hasId, holds, idOf, isManager, MEMBER_LISTS } from '../../access.ts';
+import {
+  type AccessRule,
+  conflict,
+  forbidden,
+  hasId,
+  holds,
+  idOf,
+  inResidence,
+  isManager,
+  MANAGER,
+  MEMBER_LISTS,
+  type Role,
+  roles,
+  SIGNED_IN,
+} from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -17,6 +31,7 @@ import { findResidence, isResidencePerson, sendShaped, shapePeople } from '../ho
 type Params = Record<string, string>;
 
 const STAFF_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor'] as const;
+const DEVICE_STAFF: Role[] = ['OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR'];
 const ACTIONS: Record<string, string> = { approve: 'APPROVED', reject: 'REJECTED', cancel: 'CANCELED' };
 const DEVICE_TYPES = new Set(['RF', 'TA', 'CT', 'BM', 'TP', 'SN', 'QR', 'CARD', 'FACIAL', 'VEHICLE_PLATE']);
 
@@ -106,20 +121,24 @@ const reasonOf = (request: FastifyRequest) => {
 
 export function installAccessDevices(app: FastifyInstance): void {
   const store = app.store;
-  const on = (method: 'GET' | 'POST' | 'PUT', path: string, handler: (r: FastifyRequest, reply: any) => unknown) =>
-    route(app, { method, path, handler: async (request, reply) => handler(request, reply) });
+  const on = (
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    access: AccessRule,
+    handler: (r: FastifyRequest, reply: any) => unknown,
+  ) => route(app, { method, path, access, handler: async (request, reply) => handler(request, reply) });
   const params = (request: FastifyRequest) => request.params as Params;
   const CONDO = 'condos/:condoId/device-requests';
   const RESIDENCE = 'condos/:condoId/residences/:residenceId/device-requests';
   const shape = (viewer: Doc) => (doc: Doc) => shapePeople(viewer, doc, ['user', 'createdBy']);
 
-  on('GET', CONDO, (request, reply) => {
+  on('GET', CONDO, roles(...DEVICE_STAFF), (request, reply) => {
     const { condoId } = params(request);
     const user = requireStaff(request, condoId);
     return sendShaped(reply, store, 'deviceRequests', request.query, { condo: condoId }, shape(user));
   });
 
-  on('GET', RESIDENCE, (request, reply) => {
+  on('GET', RESIDENCE, inResidence(DEVICE_STAFF), (request, reply) => {
     const { condoId, residenceId } = params(request);
     const user = requireResidenceAccess(request, findResidence(store, condoId, residenceId));
     return sendShaped(
@@ -132,7 +151,7 @@ export function installAccessDevices(app: FastifyInstance): void {
     );
   });
 
-  on('POST', RESIDENCE, (request, reply) => {
+  on('POST', RESIDENCE, inResidence(DEVICE_STAFF), (request, reply) => {
     const { condoId, residenceId } = params(request);
     const user = requireResidenceAccess(request, findResidence(store, condoId, residenceId));
     const fields = requestFields(store, condoId, bodyObject(request), false);
@@ -150,7 +169,7 @@ export function installAccessDevices(app: FastifyInstance): void {
     });
   });
 
-  on('PUT', `${CONDO}/:id`, (request) => {
+  on('PUT', `${CONDO}/:id`, roles(...DEVICE_STAFF), (request) => {
     const { condoId, id } = params(request);
     const user = requireStaff(request, condoId);
     findRequest(store, condoId, id);
@@ -160,7 +179,7 @@ export function installAccessDevices(app: FastifyInstance): void {
     return store.update('deviceRequests', id, { ...fields, updatedBy: user._id });
   });
 
-  on('PUT', `${RESIDENCE}/:id`, (request) => {
+  on('PUT', `${RESIDENCE}/:id`, inResidence(DEVICE_STAFF), (request) => {
     const { condoId, residenceId, id } = params(request);
     const user = requireResidenceAccess(request, findResidence(store, condoId, residenceId));
     const doc = findRequest(store, condoId, id, residenceId);
@@ -170,7 +189,7 @@ export function installAccessDevices(app: FastifyInstance): void {
     return store.update('deviceRequests', id, { ...fields, updatedBy: user._id });
   });
 
-  on('PUT', `${CONDO}/:id/:action`, (request) => {
+  on('PUT', `${CONDO}/:id/:action`, roles(...DEVICE_STAFF), (request) => {
     const { condoId, id, action } = params(request);
     const status = ACTIONS[action];
     if (!status) throw notFound(`action ${action}`);
@@ -187,7 +206,7 @@ export function installAccessDevices(app: FastifyInstance): void {
     });
   });
 
-  on('PUT', `${RESIDENCE}/:id/cancel`, (request) => {
+  on('PUT', `${RESIDENCE}/:id/cancel`, inResidence(DEVICE_STAFF), (request) => {
     const { condoId, residenceId, id } = params(request);
     const user = requireResidenceAccess(request, findResidence(store, condoId, residenceId));
     const doc = findRequest(store, condoId, id, residenceId);
@@ -203,7 +222,7 @@ export function installAccessDevices(app: FastifyInstance): void {
   });
 
   // The Linear controller issues a short-lived code for residents and the administration.
-  on('GET', 'condos/:condoId/linear/fastQrCode', (request) => {
+  on('GET', 'condos/:condoId/linear/fastQrCode', roles('OWNER', 'ADMIN', 'USER'), (request) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     const condo = store.get('condos', condoId);
@@ -214,7 +233,7 @@ export function installAccessDevices(app: FastifyInstance): void {
     return { result: { resp_qr_code: 'OK', qr_code: `LN${randomBytes(12).toString('hex').toUpperCase()}` } };
   });
 
-  on('PUT', 'condos/:condoId/linear/config', (request) => {
+  on('PUT', 'condos/:condoId/linear/config', MANAGER, (request) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     if (!isManager(user, condoId)) throw forbidden('only the condo administration may do this');
@@ -227,7 +246,7 @@ export function installAccessDevices(app: FastifyInstance): void {
   });
 
   // A printed resident code opens the gate for a member of the condo that printed it.
-  on('PUT', 'qr-code/resident', (request) => {
+  on('PUT', 'qr-code/resident', SIGNED_IN, (request) => {
     const user = request.user!;
     const serial = bodyObject(request).serial;
     if (typeof serial !== 'string' || !serial) throw badRequest('serial is required');

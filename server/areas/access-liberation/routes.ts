@@ -14,9 +14,23 @@ import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { maskContact } from '../gate/records.ts';
-import { forbidden, hasId, idOf, isManager, isStaff, requireMember } from '../../access.ts';
+import {
+  custom,
+  forbidden,
+  hasId,
+  idOf,
+  isManager,
+  isMember,
+  isStaff,
+  MEMBER,
+  PUBLIC,
+  requireMember,
+  self,
+  STAFF_ROLE,
+} from '../../access.ts';
 import { isResidencePerson } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
+import { DEVICE_CHANGES, NEW_DEVICE } from '../../schemas.ts';
 
 type Params = Record<string, string>;
 
@@ -198,6 +212,21 @@ function deviceScope(store: Store, user: Doc, condoId: string): Record<string, u
   };
 }
 
+/** The administration, or the gate where the condo's hardware settings let it. */
+const deviceChange = (flag: string) =>
+  custom(
+    `manager, or gatekeeper with ${flag}`,
+    (user, { params, store }) => {
+      if (!isMember(user, params.condoId)) return forbidden('not a member of this condo');
+      if (isManager(user, params.condoId)) return undefined;
+      const hardware = (store.get('condos', params.condoId)?.hardwareParams ?? {}) as Record<string, unknown>;
+      return hasId(user.condosGatekeeper, params.condoId) && hardware[flag] === true
+        ? undefined
+        : forbidden('not allowed to change the condo devices');
+    },
+    ['condoId'],
+  );
+
 /** The administration, or the gate where the condo lets it. */
 function requireDeviceChange(store: Store, request: FastifyRequest, condoId: string, flag: string): Doc {
   const user = requireMember(request, condoId);
@@ -223,7 +252,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
   const params = (request: FastifyRequest) => request.params as Params;
   const A = 'condos/:condoId/accesses';
 
-  on('GET', A, (request, reply) => {
+  on('GET', A, MEMBER, (request, reply) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     fillLatestAccess(store, condoId);
@@ -233,7 +262,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
   });
 
   // Visitors inside now: entered within the last `days` days (1 when not given) and not gone out.
-  on('GET', `${A}/activeAccesses`, (request) => {
+  on('GET', `${A}/activeAccesses`, MEMBER, (request) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     const { days } = (request.query ?? {}) as Record<string, unknown>;
@@ -251,7 +280,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return items.map((doc) => maskPopulated(user, condoId, doc, ['condoContact', 'userContact']));
   });
 
-  on('GET', `${A}/:id`, (request) => {
+  on('GET', `${A}/:id`, MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
@@ -260,7 +289,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return maskPopulated(user, condoId, doc, ['condoContact', 'userContact']);
   });
 
-  on('POST', A, (request, reply) => {
+  on('POST', A, STAFF_ROLE, (request, reply) => {
     const { condoId } = params(request);
     const user = requireStaff(request, condoId);
     const { local, place, ...fields } = clientFields(store, 'accesses', request);
@@ -281,7 +310,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     });
   });
 
-  on('PUT', `${A}/:id`, (request) => {
+  on('PUT', `${A}/:id`, STAFF_ROLE, (request) => {
     const { condoId, id } = params(request);
     const user = requireStaff(request, condoId);
     findInCondo(store, 'accesses', id, condoId);
@@ -290,14 +319,14 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return store.update('accesses', id, { ...changes, updatedBy: user._id });
   });
 
-  on('DELETE', `${A}/:id`, (request) => {
+  on('DELETE', `${A}/:id`, STAFF_ROLE, (request) => {
     const { condoId, id } = params(request);
     requireStaff(request, condoId);
     findInCondo(store, 'accesses', id, condoId);
     return store.remove('accesses', id);
   });
 
-  on('POST', `${A}/generateVisitorDevice/fromUser`, (request, reply) => {
+  on('POST', `${A}/generateVisitorDevice/fromUser`, MEMBER, (request, reply) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     const body = bodyObject(request);
@@ -327,7 +356,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     );
   });
 
-  on('POST', `${A}/generateVisitorDevice/fromGatekeeper`, (request, reply) => {
+  on('POST', `${A}/generateVisitorDevice/fromGatekeeper`, STAFF_ROLE, (request, reply) => {
     const { condoId } = params(request);
     const user = requireStaff(request, condoId);
     const body = bodyObject(request);
@@ -366,7 +395,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     method: 'POST',
     path: 'condos/:condoId/visitor-self-liberation',
     versions: VERSIONS,
-    public: true,
+    access: PUBLIC,
     handler: async (request, reply) => {
       const { condoId } = params(request);
       const body = bodyObject(request);
@@ -410,13 +439,13 @@ export function installAccessLiberation(app: FastifyInstance): void {
   // Access devices.
   const D = 'condos/:condoId/devices';
 
-  on('GET', D, (request, reply) => {
+  on('GET', D, MEMBER, (request, reply) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     return sendPage(reply, store, 'devices', request.query, deviceScope(store, user, condoId), deviceReply);
   });
 
-  on('GET', `${D}/:id`, (request) => {
+  on('GET', `${D}/:id`, MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
@@ -432,29 +461,41 @@ export function installAccessLiberation(app: FastifyInstance): void {
     );
   };
 
-  on('POST', D, (request, reply) => {
+  on(
+    'POST',
+    D,
+    deviceChange('gatekeeperCanRegisterDevice'),
+    (request, reply) => {
+      const { condoId } = params(request);
+      const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
+      reply.code(201);
+      return createDevice(request, user, condoId);
+    },
+    NEW_DEVICE,
+  );
+
+  on('POST', `${D}/import`, deviceChange('gatekeeperCanRegisterDevice'), (request, reply) => {
     const { condoId } = params(request);
     const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
     reply.code(201);
     return createDevice(request, user, condoId);
   });
 
-  on('POST', `${D}/import`, (request, reply) => {
-    const { condoId } = params(request);
-    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
-    reply.code(201);
-    return createDevice(request, user, condoId);
-  });
+  on(
+    'PUT',
+    `${D}/:id`,
+    deviceChange('gatekeeperCanEditDevice'),
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
+      findInCondo(store, 'devices', id, condoId);
+      const { serialHash: _, ...changes } = clientFields(store, 'devices', request);
+      return deviceReply(store.update('devices', id, { ...changes, updatedBy: user._id })!);
+    },
+    DEVICE_CHANGES,
+  );
 
-  on('PUT', `${D}/:id`, (request) => {
-    const { condoId, id } = params(request);
-    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
-    findInCondo(store, 'devices', id, condoId);
-    const { serialHash: _, ...changes } = clientFields(store, 'devices', request);
-    return deviceReply(store.update('devices', id, { ...changes, updatedBy: user._id })!);
-  });
-
-  on('PUT', `${D}/:id/sync`, (request) => {
+  on('PUT', `${D}/:id/sync`, deviceChange('gatekeeperCanEditDevice'), (request) => {
     const { condoId, id } = params(request);
     const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
     findInCondo(store, 'devices', id, condoId);
@@ -463,7 +504,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     );
   });
 
-  on('DELETE', `${D}/:id`, (request) => {
+  on('DELETE', `${D}/:id`, deviceChange('gatekeeperCanDeleteDevice'), (request) => {
     const { condoId, id } = params(request);
     requireDeviceChange(store, request, condoId, 'gatekeeperCanDeleteDevice');
     findInCondo(store, 'devices', id, condoId);
@@ -478,13 +519,13 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return doc;
   };
 
-  on('GET', UC, (request, reply) => {
+  on('GET', UC, self('userId'), (request, reply) => {
     const { userId } = params(request);
     requireSelf(request, userId);
     return sendPage(reply, store, 'userContacts', request.query, { user: userId }, (doc) => doc);
   });
 
-  on('GET', `${UC}/:id`, (request) => {
+  on('GET', `${UC}/:id`, self('userId'), (request) => {
     const { userId, id } = params(request);
     requireSelf(request, userId);
     const doc = runGet(store, 'userContacts', id, readQuery((request.query ?? {}) as Record<string, unknown>), {
@@ -494,7 +535,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return doc;
   });
 
-  on('POST', UC, (request, reply) => {
+  on('POST', UC, self('userId'), (request, reply) => {
     const { userId } = params(request);
     requireSelf(request, userId);
     const { user: _, ...fields } = clientFields(store, 'userContacts', request);
@@ -502,7 +543,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return store.insert('userContacts', { type: 'VISITOR', ...fields, user: userId, createdBy: userId });
   });
 
-  on('PUT', `${UC}/:id`, (request) => {
+  on('PUT', `${UC}/:id`, self('userId'), (request) => {
     const { userId, id } = params(request);
     requireSelf(request, userId);
     ownContact(userId, id);
@@ -510,7 +551,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return store.update('userContacts', id, { ...changes, updatedBy: userId });
   });
 
-  on('DELETE', `${UC}/:id`, (request) => {
+  on('DELETE', `${UC}/:id`, self('userId'), (request) => {
     const { userId, id } = params(request);
     requireSelf(request, userId);
     ownContact(userId, id);

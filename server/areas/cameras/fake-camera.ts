@@ -14,6 +14,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PUBLIC } from '../../access.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FAKE_CAMERA_LOGIN } from './seed.ts';
 
@@ -69,9 +70,11 @@ export function installFakeCamera(app: FastifyInstance): void {
       .send({ error: 'UNAUTHORIZED' });
   };
 
-  app.get('/fake-camera/stream.webm', async (_request, reply) => reply.type('video/webm').send(STREAM));
+  app.get('/fake-camera/stream.webm', { config: { access: PUBLIC } }, async (_request, reply) =>
+    reply.type('video/webm').send(STREAM),
+  );
 
-  app.get('/fake-camera/:auth/*', async (request: FastifyRequest, reply) => {
+  app.get('/fake-camera/:auth/*', { config: { access: PUBLIC } }, async (request: FastifyRequest, reply) => {
     const { auth } = request.params as { auth: string };
     const query = request.query as Record<string, string | undefined>;
     const delay = Math.min(Number(query.delayMs) || 0, MAX_DELAY_MS);

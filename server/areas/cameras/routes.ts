@@ -4,7 +4,7 @@
  * issues a cloud camera's stream: the fake camera's clip. The fake recorder streams at "/rtspoverwebsocket".
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireManager, requireMember } from '../../access.ts';
+import { CAMERA_VIEWERS, MANAGER, MEMBER, requireManager, requireMember } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -50,6 +50,7 @@ export function installCameras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: base,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -61,6 +62,7 @@ export function installCameras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${base}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireMember(request, condoId);
@@ -73,6 +75,7 @@ export function installCameras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${base}/:id/url`,
+    access: CAMERA_VIEWERS,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireMember(request, condoId);
@@ -85,6 +88,7 @@ export function installCameras(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: base,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -101,6 +105,7 @@ export function installCameras(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${base}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -113,6 +118,7 @@ export function installCameras(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${base}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireManager(request, condoId);

@@ -4,7 +4,7 @@
  * which any signed-in user reads. The ads of marketplace advertisers, kept apart, carry `marketplace`.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, hasId, idOf, isManager, requireMember } from '../../access.ts';
+import { forbidden, hasId, idOf, isManager, MEMBER, requireMember, SIGNED_IN } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -112,6 +112,7 @@ export function installClassifieds(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: PATH,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -122,6 +123,7 @@ export function installClassifieds(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${PATH}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireMember(request, condoId);
@@ -134,6 +136,7 @@ export function installClassifieds(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: PATH,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireMember(request, condoId);
@@ -154,6 +157,7 @@ export function installClassifieds(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const ad = adOf(store, condoId, id);
@@ -173,6 +177,7 @@ export function installClassifieds(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${PATH}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const ad = adOf(store, condoId, id);
@@ -190,6 +195,7 @@ export function installClassifieds(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'advertises/',
+    access: SIGNED_IN,
     handler: async (request, reply) =>
       sendList(reply, store, ADS, { ...(request.query as object), $populate: PUBLIC_POPULATE }, { public: true }),
   });
@@ -197,6 +203,7 @@ export function installClassifieds(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'advertises/:id',
+    access: SIGNED_IN,
     handler: async (request) => {
       const { id } = request.params as Params;
       const doc = runGet(store, ADS, id, publicQuery(request), { public: true });

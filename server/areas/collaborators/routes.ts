@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { userChanges } from '../../auth.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
-import { APPROVED_LISTS, hasId, isManager, isMember, requireMember } from '../../access.ts';
+import { APPROVED_LISTS, hasId, isManager, isMember, MEMBER, requireMember } from '../../access.ts';
 import { withoutMaskedUserValues } from '../household/routes.ts';
 
 const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
@@ -24,6 +24,7 @@ export function installCollaborators(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: 'condos/:condoId/users',
+    access: MEMBER,
     versions: [1, 2],
     handler: async (request, reply) => {
       const { condoId } = request.params as { condoId: string };
@@ -75,6 +76,8 @@ export function installCollaborators(app: FastifyInstance): void {
         });
       }
       reply.code(201);
+      // The registrar typed every value of this record.
+      request.revealsPerson = true;
       return store.visible('users', created);
     },
   });

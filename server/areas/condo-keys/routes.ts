@@ -10,7 +10,17 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { conflict, forbidden, idOf, isManager, isStaff, requireManager, requireMember } from '../../access.ts';
+import {
+  conflict,
+  forbidden,
+  idOf,
+  isManager,
+  isStaff,
+  MANAGER,
+  requireManager,
+  requireMember,
+  STAFF_ROLE,
+} from '../../access.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
@@ -76,6 +86,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: PATH,
+    access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireStaff(request, condoId);
@@ -89,6 +100,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${PATH}/:id`,
+    access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireStaff(request, condoId);
@@ -102,6 +114,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: PATH,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireManager(request, condoId, 'only the syndic and the administration add keys');
@@ -122,6 +135,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireManager(request, condoId, 'only the syndic and the administration change keys');
@@ -133,6 +147,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${PATH}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireManager(request, condoId, 'only the syndic and the administration remove keys');
@@ -145,6 +160,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id/borrow`,
+    access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireStaff(request, condoId);
@@ -179,6 +195,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id/return`,
+    access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireStaff(request, condoId);
@@ -203,6 +220,7 @@ export function installCondoKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${PATH}/:id/history`,
+    access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
       const user = requireStaff(request, condoId);

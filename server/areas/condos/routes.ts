@@ -16,6 +16,7 @@ import type { Doc, Store } from '../../store.ts';
 import {
   APPROVED_LISTS,
   conflict,
+  custom,
   forbidden,
   hasId,
   idOf,
@@ -23,9 +24,13 @@ import {
   isMember,
   isOwner,
   isStaff,
+  MANAGER,
+  MEMBER,
   memberCondos,
   requireManager,
   requireMember,
+  roles,
+  SIGNED_IN,
   withId,
   withoutId,
 } from '../../access.ts';
@@ -124,9 +129,19 @@ export function installCondos(app: FastifyInstance): void {
   const U = 'condos/:condoId/users';
   const ONE = `${U}/:userId`;
 
+  // A user leaves a condo by themself, or the administration removes them.
+  const SELF_OR_MANAGER = custom(
+    'own account or manager',
+    (user, { params }) =>
+      user._id === params.userId || isManager(user, params.condoId)
+        ? undefined
+        : forbidden('only the condo administration may do this'),
+    ['condoId', 'userId'],
+  );
+
   // Members read their condos whole; anyone signed in finds the others by name, with what sign-up shows.
   const shapeCondo = (viewer: Doc) => (doc: Doc) => (isMember(viewer, doc._id) ? doc : publicCondo(doc));
-  on('GET', 'condos', (request, reply) => {
+  on('GET', 'condos', SIGNED_IN, (request, reply) => {
     const viewer = request.user!;
     if (viewer.isSystemAdmin === true) return sendShaped(reply, store, 'condos', request.query, {});
     const mine = { _id: { $in: memberCondos(viewer) } };
@@ -136,7 +151,7 @@ export function installCondos(app: FastifyInstance): void {
     const scope = { $or: [mine, { 'params.searchable': { $ne: 'DISABLED' } }] };
     return sendShaped(reply, store, 'condos', request.query, scope, shapeCondo(viewer));
   });
-  on('GET', 'condos/:condoId', (request) => {
+  on('GET', 'condos/:condoId', SIGNED_IN, (request) => {
     const { condoId } = params(request);
     return getShaped(store, 'condos', condoId, request.query, {}, shapeCondo(request.user!));
   });
@@ -157,7 +172,7 @@ export function installCondos(app: FastifyInstance): void {
 
   // ---------- condos
 
-  on('POST', 'condos', (request, reply) => {
+  on('POST', 'condos', SIGNED_IN, (request, reply) => {
     const user = request.user!;
     const body = toRefIds(store, 'condos', bodyObject(request));
     for (const key of CONDO_OWNED) delete body[key];
@@ -173,7 +188,7 @@ export function installCondos(app: FastifyInstance): void {
     return condo;
   });
 
-  on('PUT', 'condos/:condoId', (request) => {
+  on('PUT', 'condos/:condoId', MANAGER, (request) => {
     const { condoId } = params(request);
     const current = findCondo(condoId);
     const user = requireManager(request, condoId);
@@ -190,7 +205,7 @@ export function installCondos(app: FastifyInstance): void {
     return store.update('condos', condoId, { ...changes, updatedBy: user._id });
   });
 
-  on('DELETE', 'condos/:condoId', (request) => {
+  on('DELETE', 'condos/:condoId', roles('OWNER'), (request) => {
     const { condoId } = params(request);
     findCondo(condoId);
     if (!isOwner(request.user!, condoId)) throw forbidden("only the condo's owner may remove it");
@@ -198,7 +213,7 @@ export function installCondos(app: FastifyInstance): void {
     return store.remove('condos', condoId);
   });
 
-  on('PUT', 'condos/:condoId/hardware', (request) => {
+  on('PUT', 'condos/:condoId/hardware', MANAGER, (request) => {
     const { condoId } = params(request);
     findCondo(condoId);
     const user = requireManager(request, condoId);
@@ -211,7 +226,7 @@ export function installCondos(app: FastifyInstance): void {
     return store.update('condos', condoId, { ...blocks, updatedBy: user._id });
   });
 
-  on('GET', 'condos/:condoId/login-logs', (request, reply) => {
+  on('GET', 'condos/:condoId/login-logs', MANAGER, (request, reply) => {
     const { condoId } = params(request);
     requireManager(request, condoId);
     return sendShaped(reply, store, 'loginLogs', request.query, { condo: condoId }, (doc) =>
@@ -221,7 +236,7 @@ export function installCondos(app: FastifyInstance): void {
 
   // ---------- users of a condo
 
-  on('GET', U, (request, reply) => {
+  on('GET', U, MEMBER, (request, reply) => {
     const { condoId } = params(request);
     const viewer = requireMember(request, condoId);
     // The administration may reveal these values anyway, so it may also search by them.
@@ -229,7 +244,7 @@ export function installCondos(app: FastifyInstance): void {
     return sendShaped(reply, store, 'users', request.query, membersScope(condoId), shapeUser(viewer));
   });
 
-  on('GET', ONE, (request) => {
+  on('GET', ONE, MEMBER, (request) => {
     const { condoId, userId } = params(request);
     requireMember(request, condoId);
     findCondoUser(condoId, userId);
@@ -237,16 +252,17 @@ export function installCondos(app: FastifyInstance): void {
   });
 
   // The clear value of one kind of personal data, for the condo's staff and the user themself.
-  on('GET', `${ONE}/lgpd/:field`, (request) => {
+  on('GET', `${ONE}/lgpd/:field`, MEMBER, (request) => {
     const { condoId, userId, field } = params(request);
     const user = requireMember(request, condoId);
     if (!USER_FIELDS.includes(field)) throw badRequest(`field must be one of ${USER_FIELDS.join(', ')}`);
     const target = findCondoUser(condoId, userId);
     if (user._id !== userId && !isStaff(user, condoId)) throw forbidden("only the condo's staff may see this data");
+    request.revealsPerson = true;
     return { _id: target._id, [field]: target[field] ?? null };
   });
 
-  on('GET', `${ONE}/residences`, (request, reply) => {
+  on('GET', `${ONE}/residences`, MEMBER, (request, reply) => {
     const { condoId, userId } = params(request);
     requireMember(request, condoId);
     findCondoUser(condoId, userId);
@@ -259,7 +275,7 @@ export function installCondos(app: FastifyInstance): void {
   // POST condos/:condoId/users (registering a person) is in ../collaborators/routes.ts.
 
   // An empty body joins the user to the condo; a body changes the user's record.
-  on('PUT', ONE, (request) => {
+  on('PUT', ONE, SIGNED_IN, (request) => {
     const { condoId, userId } = params(request);
     const condo = findCondo(condoId);
     const user = request.user!;
@@ -292,7 +308,7 @@ export function installCondos(app: FastifyInstance): void {
     return visibleUser(request, userId);
   });
 
-  on('PUT', `${ONE}/approve`, (request) => {
+  on('PUT', `${ONE}/approve`, MANAGER, (request) => {
     const { condoId, userId } = params(request);
     const manager = requireManager(request, condoId);
     const target = findCondoUser(condoId, userId);
@@ -337,7 +353,7 @@ export function installCondos(app: FastifyInstance): void {
     store.update('users', userId, changes);
   }
 
-  on('DELETE', ONE, (request) => {
+  on('DELETE', ONE, SELF_OR_MANAGER, (request) => {
     const { condoId, userId } = params(request);
     const user = request.user!;
     if (user._id !== userId) requireManager(request, condoId);
@@ -353,7 +369,7 @@ export function installCondos(app: FastifyInstance): void {
     store.update('users', userId, { [list]: (on ? withId : withoutId)(target[list], condoId) });
   };
   const roleRoute = (method: 'PUT' | 'DELETE', path: string, list: string) =>
-    on(method, `${ONE}/${path}`, (request) => {
+    on(method, `${ONE}/${path}`, MANAGER, (request) => {
       const { condoId, userId } = params(request);
       requireManager(request, condoId);
       findCondoUser(condoId, userId);
@@ -368,7 +384,7 @@ export function installCondos(app: FastifyInstance): void {
   roleRoute('DELETE', 'admins', 'condosAdmin');
 
   // The condo has one owner: handing it over takes it from the others.
-  on('PUT', `${ONE}/owners`, (request) => {
+  on('PUT', `${ONE}/owners`, roles('OWNER'), (request) => {
     const { condoId, userId } = params(request);
     if (!isOwner(request.user!, condoId)) throw forbidden("only the condo's owner may hand it over");
     findCondoUser(condoId, userId);
@@ -379,7 +395,7 @@ export function installCondos(app: FastifyInstance): void {
     return visibleUser(request, userId);
   });
 
-  on('PUT', `${ONE}/roles`, (request) => {
+  on('PUT', `${ONE}/roles`, MANAGER, (request) => {
     const { condoId, userId } = params(request);
     const user = requireManager(request, condoId);
     const target = findCondoUser(condoId, userId);
@@ -402,7 +418,7 @@ export function installCondos(app: FastifyInstance): void {
   });
 
   // Makes a dependent of the user in their residence of this condo; the app then removes the user.
-  on('PUT', `${ONE}/convertToDependent`, (request, reply) => {
+  on('PUT', `${ONE}/convertToDependent`, MANAGER, (request, reply) => {
     const { condoId, userId } = params(request);
     const manager = requireManager(request, condoId);
     const target = findCondoUser(condoId, userId);
@@ -430,7 +446,7 @@ export function installCondos(app: FastifyInstance): void {
     });
   });
 
-  on('PUT', `${ONE}/condoResidenceAttributes`, (request) => {
+  on('PUT', `${ONE}/condoResidenceAttributes`, MANAGER, (request) => {
     const { condoId, userId } = params(request);
     const manager = requireManager(request, condoId);
     const target = findCondoUser(condoId, userId);
@@ -451,7 +467,7 @@ export function installCondos(app: FastifyInstance): void {
   });
 
   // Each line joins an existing account to the condo or registers a new one.
-  on('POST', 'condos/:condoId/import', (request) => {
+  on('POST', 'condos/:condoId/import', MANAGER, (request) => {
     const { condoId } = params(request);
     findCondo(condoId);
     const manager = requireManager(request, condoId);
@@ -503,7 +519,7 @@ export function installCondos(app: FastifyInstance): void {
       .filter((r) => r.condo === condoId && isResidencePerson(user, r))
       .map((r) => r._id);
 
-  on('GET', V, (request, reply) => {
+  on('GET', V, MEMBER, (request, reply) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     const scope: Record<string, unknown> = { condo: condoId };
@@ -564,6 +580,6 @@ export function installCondos(app: FastifyInstance): void {
     });
     return getShaped(store, 'visitorRequests', requestId, { $populate: 'condoContact' }, {});
   };
-  on('POST', `${V}/:requestId/accept`, decide(true));
-  on('POST', `${V}/:requestId/reject`, decide(false));
+  on('POST', `${V}/:requestId/accept`, MEMBER, decide(true));
+  on('POST', `${V}/:requestId/reject`, MEMBER, decide(false));
 }

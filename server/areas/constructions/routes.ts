@@ -5,7 +5,16 @@
  * of the condo's.
  */
 import type { FastifyInstance } from 'fastify';
-import { forbidden, idOf, isStaff, requireManager, requireMember } from '../../access.ts';
+import {
+  forbidden,
+  idOf,
+  isStaff,
+  MANAGER,
+  recordResidence,
+  requireManager,
+  requireMember,
+  STAFF_ROLE,
+} from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds, type Version } from '../../resource.ts';
@@ -43,6 +52,7 @@ export function installConstructions(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: base,
+    access: STAFF_ROLE,
     versions: VERSIONS,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
@@ -55,6 +65,7 @@ export function installConstructions(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${base}/:id`,
+    access: recordResidence('constructions'),
     versions: VERSIONS,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
@@ -74,6 +85,7 @@ export function installConstructions(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: base,
+    access: MANAGER,
     versions: VERSIONS,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
@@ -94,6 +106,7 @@ export function installConstructions(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${base}/:id`,
+    access: MANAGER,
     versions: VERSIONS,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
@@ -109,6 +122,7 @@ export function installConstructions(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${base}/:id`,
+    access: MANAGER,
     versions: VERSIONS,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;

@@ -4,7 +4,7 @@
  * changed by the syndic and administrators only.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, isManager, requireMember } from '../../access.ts';
+import { forbidden, isManager, MANAGER, MEMBER, requireMember, SIGNED_IN } from '../../access.ts';
 import { notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -55,6 +55,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/highlights/available',
+    access: MEMBER,
     versions: [2],
     handler: async (request, reply) =>
       sendList(reply, store, 'highlights', request.query, { condo: memberCondo(request), ...availableNow() }),
@@ -63,6 +64,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/highlights/:id',
+    access: MEMBER,
     versions: [2],
     handler: async (request) => {
       const condo = memberCondo(request);
@@ -76,6 +78,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'condos/:condoId/highlights/:id/increment-clicks',
+    access: MEMBER,
     versions: [2],
     handler: async (request) => {
       const condo = memberCondo(request);
@@ -92,6 +95,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: links,
+    access: MEMBER,
     versions: [3],
     handler: async (request, reply) =>
       sendList(reply, store, 'externalLinks', request.query, { condo: memberCondo(request) }),
@@ -100,6 +104,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: links,
+    access: MANAGER,
     versions: [3],
     handler: async (request, reply) => {
       const condo = managedCondo(request);
@@ -122,6 +127,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${links}/:id`,
+    access: MANAGER,
     versions: [3],
     handler: async (request) => {
       const id = ownLink(request);
@@ -133,6 +139,7 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${links}/:id`,
+    access: MANAGER,
     versions: [3],
     handler: async (request) => store.remove('externalLinks', ownLink(request)),
   });
@@ -142,12 +149,14 @@ export function installDashboardExtras(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'partners',
+    access: SIGNED_IN,
     handler: async (request, reply) => sendList(reply, store, 'partners', request.query),
   });
 
   route(app, {
     method: 'GET',
     path: 'marketplaces',
+    access: SIGNED_IN,
     handler: async (request, reply) => sendList(reply, store, 'marketplaces', request.query),
   });
 }

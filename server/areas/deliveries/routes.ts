@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, notFound } from '../../errors.ts';
 import { route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { idOf, requireMember } from '../../access.ts';
+import { idOf, MEMBER, requireMember } from '../../access.ts';
 import { isResidencePerson } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
@@ -48,6 +48,7 @@ export function installDeliveries(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'condos/:condoId/package/:id/close/qrcode',
+    access: MEMBER,
     versions: [1],
     handler: async (request) => {
       const { condoId, id } = params(request);

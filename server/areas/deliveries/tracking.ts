@@ -12,7 +12,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { forbidden, hasId, idOf, isManager, requireManager, requireMember } from '../../access.ts';
+import {
+  type AccessRule,
+  forbidden,
+  hasId,
+  idOf,
+  isManager,
+  MANAGER,
+  MEMBER,
+  requireManager,
+  requireMember,
+  roles,
+} from '../../access.ts';
 import { isResidencePerson, sendShaped, shapePeople } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
@@ -40,6 +51,8 @@ export function declareDeliveryTrackingCollections(store: Store): void {
 /** The people who move parcels: the administration, the gate and the janitors. */
 const isTracker = (user: Doc, condoId: string) =>
   isManager(user, condoId) || hasId(user.condosGatekeeper, condoId) || hasId(user.condosJanitor, condoId);
+
+const TRACKER = roles('OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR');
 
 function requireTracker(request: FastifyRequest, condoId: string): Doc {
   const user = requireMember(request, condoId);
@@ -110,13 +123,14 @@ export function installDeliveryTracking(app: FastifyInstance): void {
   const on = (
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
+    access: AccessRule,
     handler: Parameters<typeof route>[1]['handler'],
-  ) => route(app, { method, path: `condos/:condoId/delivery-tracking/${path}`, versions: VERSIONS, handler });
+  ) => route(app, { method, path: `condos/:condoId/delivery-tracking/${path}`, versions: VERSIONS, access, handler });
   const params = (request: FastifyRequest) => request.params as Params;
 
   // ---------- steps
 
-  on('GET', 'sequence', async (request, reply) => {
+  on('GET', 'sequence', MEMBER, async (request, reply) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     const scope = { condo: condoId, deleted: { $ne: true } };
@@ -125,7 +139,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
     });
   });
 
-  on('POST', 'sequence', async (request, reply) => {
+  on('POST', 'sequence', MANAGER, async (request, reply) => {
     const { condoId } = params(request);
     const user = requireManager(request, condoId);
     const fields = stepFields(bodyObject(request));
@@ -143,26 +157,26 @@ export function installDeliveryTracking(app: FastifyInstance): void {
     });
   });
 
-  on('PUT', 'sequence/:id', async (request) => {
+  on('PUT', 'sequence/:id', MANAGER, async (request) => {
     const { condoId, id } = params(request);
     const user = requireManager(request, condoId);
     findStep(store, condoId, id);
     return store.update(STEPS, id, { ...stepFields(bodyObject(request)), updatedBy: user._id });
   });
 
-  on('PUT', 'sequence/:id/move-up', async (request) => {
+  on('PUT', 'sequence/:id/move-up', MANAGER, async (request) => {
     const { condoId, id } = params(request);
     requireManager(request, condoId);
     return move(store, condoId, id, -1);
   });
 
-  on('PUT', 'sequence/:id/move-down', async (request) => {
+  on('PUT', 'sequence/:id/move-down', MANAGER, async (request) => {
     const { condoId, id } = params(request);
     requireManager(request, condoId);
     return move(store, condoId, id, 1);
   });
 
-  on('DELETE', 'sequence/:id', async (request) => {
+  on('DELETE', 'sequence/:id', MANAGER, async (request) => {
     const { condoId, id } = params(request);
     const user = requireManager(request, condoId);
     const step = findStep(store, condoId, id);
@@ -175,7 +189,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   // ---------- history of one parcel
 
-  on('GET', ':deliveryId/history', async (request, reply) => {
+  on('GET', ':deliveryId/history', MEMBER, async (request, reply) => {
     const { condoId, deliveryId } = params(request);
     const user = requireMember(request, condoId);
     const parcel = findParcel(store, condoId, deliveryId);
@@ -186,7 +200,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
     );
   });
 
-  on('POST', ':deliveryId/history', async (request, reply) => {
+  on('POST', ':deliveryId/history', TRACKER, async (request, reply) => {
     const { condoId, deliveryId } = params(request);
     const user = requireTracker(request, condoId);
     const parcel = findParcel(store, condoId, deliveryId);

@@ -5,7 +5,7 @@
  * routes, in the household area, ask `folderFileAllows`).
  */
 import type { FastifyInstance } from 'fastify';
-import { forbidden, idOf, isManager, isMember, requireManager, requireMember } from '../../access.ts';
+import { forbidden, idOf, isManager, isMember, MANAGER, MEMBER, requireManager, requireMember } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
@@ -114,6 +114,7 @@ export function installDocuments(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: base,
+    access: MEMBER,
     versions: [3],
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
@@ -127,6 +128,7 @@ export function installDocuments(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${base}/tree`,
+    access: MEMBER,
     versions: [3],
     handler: async (request) => {
       const { condoId } = request.params as Params;
@@ -146,6 +148,7 @@ export function installDocuments(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${base}/:id`,
+    access: MEMBER,
     versions: [3],
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
@@ -158,6 +161,7 @@ export function installDocuments(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${base}/:id/files`,
+    access: MEMBER,
     versions: [3],
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
@@ -170,6 +174,7 @@ export function installDocuments(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: base,
+    access: MANAGER,
     versions: [3],
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
@@ -189,6 +194,7 @@ export function installDocuments(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${base}/:id`,
+    access: MANAGER,
     versions: [3],
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
@@ -204,6 +210,7 @@ export function installDocuments(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${base}/:id`,
+    access: MANAGER,
     versions: [3],
     handler: async (request) => {
       const { condoId, id } = request.params as Params;

@@ -5,7 +5,7 @@
  * clear a field.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireManager, requireMember } from '../../access.ts';
+import { MANAGER, MEMBER, requireManager, requireMember } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -109,6 +109,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: accounts,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -122,6 +123,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${accounts}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireMember(request, condoId);
@@ -133,6 +135,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${accounts}/:id/balance`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireMember(request, condoId);
@@ -143,6 +146,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: accounts,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -162,6 +166,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${accounts}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -175,6 +180,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${accounts}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -188,6 +194,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: transactions,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -197,6 +204,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${transactions}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireMember(request, condoId);
@@ -209,6 +217,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: transactions,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -230,6 +239,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: `${transactions}/recurrent`,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -260,6 +270,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${transactions}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -272,6 +283,7 @@ export function installFinance(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${transactions}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireManager(request, condoId);

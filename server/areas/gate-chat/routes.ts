@@ -15,7 +15,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { forbidden, hasId, idOf, isMember, isStaff, STAFF_LISTS } from '../../access.ts';
+import { forbidden, hasId, idOf, isMember, isStaff, MEMBER, PUBLIC, STAFF_LISTS } from '../../access.ts';
 
 type Params = Record<string, string>;
 
@@ -86,7 +86,7 @@ export function installGateChat(app: FastifyInstance): void {
 
   const reader = (user: Doc) => publicUser(user);
 
-  on('GET', `${base}/get-or-create/:key`, (request) => {
+  on('GET', `${base}/get-or-create/:key`, MEMBER, (request) => {
     const { condoId, key } = params(request);
     const user = request.user!;
     const [keyCondo, residenceId, residentId, ...rest] = key.split('-');
@@ -111,7 +111,7 @@ export function installGateChat(app: FastifyInstance): void {
     return shapeRoom(runGet(store, 'chatRooms', room._id, readQuery({ $populate: 'residence' }))!);
   });
 
-  on('GET', `${base}/with-unread-messages`, (request, reply) => {
+  on('GET', `${base}/with-unread-messages`, MEMBER, (request, reply) => {
     const { condoId } = params(request);
     const user = request.user!;
     if (!isMember(user, condoId)) throw forbidden('not a member of this condo');
@@ -124,13 +124,13 @@ export function installGateChat(app: FastifyInstance): void {
     return items.map(shapeRoom);
   });
 
-  on('GET', `${base}/:roomId`, (request) => {
+  on('GET', `${base}/:roomId`, MEMBER, (request) => {
     const { room } = roomOf(request);
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
     return shapeRoom(runGet(store, 'chatRooms', room._id, query)!);
   });
 
-  on('GET', `${base}/:roomId/messages`, (request, reply) => {
+  on('GET', `${base}/:roomId/messages`, MEMBER, (request, reply) => {
     const { room, condoId } = roomOf(request);
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
     const { total, items } = runList(store, 'chatMessages', query, { condo: condoId, chatRoom: room._id });
@@ -138,7 +138,7 @@ export function installGateChat(app: FastifyInstance): void {
     return items.map(shapeMessage);
   });
 
-  on('POST', `${base}/:roomId/new-message`, (request, reply) => {
+  on('POST', `${base}/:roomId/new-message`, MEMBER, (request, reply) => {
     const { user, room, condoId } = roomOf(request);
     const body = bodyObject(request);
     if (typeof body.messageBody !== 'string' || body.messageBody === '') throw badRequest('messageBody is required');
@@ -197,11 +197,13 @@ export function installGateChat(app: FastifyInstance): void {
     return { ok: true };
   };
 
-  on('PUT', `${base}/:roomId/read-all-messages`, (request) => markRead(request));
-  on('PUT', `${base}/:roomId/read-message/:messageId`, (request) => markRead(request, params(request).messageId));
+  on('PUT', `${base}/:roomId/read-all-messages`, MEMBER, (request) => markRead(request));
+  on('PUT', `${base}/:roomId/read-message/:messageId`, MEMBER, (request) =>
+    markRead(request, params(request).messageId),
+  );
 
   if (!app.testMode) return;
-  const config = { public: true };
+  const config = { access: PUBLIC };
   const userIdOf = (request: FastifyRequest) => {
     const userId = (request.body as { userId?: unknown } | null)?.userId;
     if (typeof userId !== 'string') throw badRequest('userId is required');

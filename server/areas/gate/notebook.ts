@@ -9,7 +9,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { route, bodyObject } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { forbidden, hasId, idOf, isOwner, isStaff, requireMember } from '../../access.ts';
+import { forbidden, hasId, idOf, isOwner, isStaff, requireMember, STAFF_ROLE } from '../../access.ts';
 
 type Params = Record<string, string>;
 
@@ -103,6 +103,7 @@ export function installGateNotebook(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: PATH,
+    access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireStaff(request, condoId);
@@ -116,6 +117,7 @@ export function installGateNotebook(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${PATH}/:id`,
+    access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireStaff(request, condoId);
@@ -129,6 +131,7 @@ export function installGateNotebook(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: PATH,
+    access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireStaff(request, condoId);

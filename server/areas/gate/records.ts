@@ -8,13 +8,26 @@
  * administration; gatekeepers and the contact's creator may reveal one field at a time.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { forbidden, holds, isManager, isStaff, requireManager, requireMember, STAFF_LISTS } from '../../access.ts';
+import {
+  forbidden,
+  holds,
+  isManager,
+  isStaff,
+  MEMBER,
+  recordResidence,
+  requireManager,
+  requireMember,
+  residenceScope,
+  STAFF_LISTS,
+  STAFF_ROLE,
+} from '../../access.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { objectId, type Doc, type Store } from '../../store.ts';
 import * as clock from '../../clock.ts';
 import { condoYearMonth } from '../../seed/dates.ts';
+import { CONTACT_CHANGES, NEW_CONTACT, NEW_VEHICLE, VEHICLE_CHANGES } from '../../schemas.ts';
 
 type Params = Record<string, string>;
 
@@ -347,15 +360,17 @@ export function installGateRecords(app: FastifyInstance): void {
   const params = (request: FastifyRequest) => request.params as Params;
 
   // Vehicles: residents' (with residence) and visitors' (without).
-  on('GET', 'condos/:condoId/vehicles', (request, reply) => {
+  on('GET', 'condos/:condoId/vehicles', MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    requireMember(request, condoId);
-    return sendPage(reply, store, 'vehicles', request.query, { condo: condoId });
+    const user = request.user!;
+    // Residents list their residences' vehicles and the visitors' (of no residence); the staff every vehicle.
+    const own = residenceScope(store, user, condoId);
+    const scope = Object.keys(own).length ? { $or: [own, { residence: null }] } : {};
+    return sendPage(reply, store, 'vehicles', request.query, { condo: condoId, ...scope });
   });
 
-  on('GET', 'condos/:condoId/vehicles/:id', (request) => {
+  on('GET', 'condos/:condoId/vehicles/:id', recordResidence('vehicles'), (request) => {
     const { condoId, id } = params(request);
-    requireMember(request, condoId);
     const doc = runGet(store, 'vehicles', id, readQuery(request.query as Record<string, unknown>), { condo: condoId });
     if (!doc) throw notFound(`vehicles ${id}`);
     return doc;
@@ -377,25 +392,37 @@ export function installGateRecords(app: FastifyInstance): void {
     throw forbidden('not allowed to change this vehicle');
   };
 
-  on('POST', 'condos/:condoId/vehicles', (request, reply) => {
-    const { condoId } = params(request);
-    const user = requireMember(request, condoId);
-    const body = stored(store, 'vehicles', request, condoId);
-    requireVehicleResidence(user, condoId, body.residence);
-    reply.code(201);
-    return store.insert('vehicles', { ...body, createdBy: user._id });
-  });
+  on(
+    'POST',
+    'condos/:condoId/vehicles',
+    MEMBER,
+    (request, reply) => {
+      const { condoId } = params(request);
+      const user = requireMember(request, condoId);
+      const body = stored(store, 'vehicles', request, condoId);
+      requireVehicleResidence(user, condoId, body.residence);
+      reply.code(201);
+      return store.insert('vehicles', { ...body, createdBy: user._id });
+    },
+    NEW_VEHICLE,
+  );
 
-  on('PUT', 'condos/:condoId/vehicles/:id', (request) => {
-    const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
-    requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
-    const body = stored(store, 'vehicles', request, condoId);
-    if ('residence' in body) requireVehicleResidence(user, condoId, body.residence);
-    return store.update('vehicles', id, { ...body, updatedBy: user._id });
-  });
+  on(
+    'PUT',
+    'condos/:condoId/vehicles/:id',
+    MEMBER,
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = requireMember(request, condoId);
+      requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
+      const body = stored(store, 'vehicles', request, condoId);
+      if ('residence' in body) requireVehicleResidence(user, condoId, body.residence);
+      return store.update('vehicles', id, { ...body, updatedBy: user._id });
+    },
+    VEHICLE_CHANGES,
+  );
 
-  on('DELETE', 'condos/:condoId/vehicles/:id', (request) => {
+  on('DELETE', 'condos/:condoId/vehicles/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
@@ -423,14 +450,16 @@ export function installGateRecords(app: FastifyInstance): void {
     );
   };
 
-  on('GET', 'condos/:condoId/contacts', (request, reply) => contactList(request, reply, request.query, {}));
-  on('GET', 'condos/:condoId/contacts/search', (request, reply) => contactList(request, reply, request.query, {}));
-  on('GET', 'condos/:condoId/contacts/searchToken', (request, reply) => {
+  on('GET', 'condos/:condoId/contacts', MEMBER, (request, reply) => contactList(request, reply, request.query, {}));
+  on('GET', 'condos/:condoId/contacts/search', MEMBER, (request, reply) =>
+    contactList(request, reply, request.query, {}),
+  );
+  on('GET', 'condos/:condoId/contacts/searchToken', MEMBER, (request, reply) => {
     const { token } = (request.query ?? {}) as Record<string, unknown>;
     const scope = tokenScope(token, ['firstName', 'lastName', 'company', 'service']);
     return contactList(request, reply, withoutKey(request.query, 'token'), scope);
   });
-  on('GET', 'condos/:condoId/contacts/searchByDocument/:type/:number', (request, reply) => {
+  on('GET', 'condos/:condoId/contacts/searchByDocument/:type/:number', MEMBER, (request, reply) => {
     const { type, number } = params(request);
     const wanted = digits(number) || number;
     const ids = store
@@ -444,7 +473,7 @@ export function installGateRecords(app: FastifyInstance): void {
     return contactList(request, reply, request.query, { _id: { $in: ids } });
   });
 
-  on('GET', 'condos/:condoId/contacts/:id', (request) => {
+  on('GET', 'condos/:condoId/contacts/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const doc = runGet(store, 'condoContacts', id, readQuery(request.query as Record<string, unknown>), {
@@ -454,7 +483,7 @@ export function installGateRecords(app: FastifyInstance): void {
     return contactShape(user, condoId)(doc);
   });
 
-  on('GET', 'condos/:condoId/contacts/:id/lgpd/:field', (request) => {
+  on('GET', 'condos/:condoId/contacts/:id/lgpd/:field', MEMBER, (request) => {
     const { condoId, id, field } = params(request);
     const user = requireMember(request, condoId);
     if (!MASKABLE.includes(field as Maskable)) throw badRequest(`field must be one of ${MASKABLE.join(', ')}`);
@@ -463,26 +492,38 @@ export function installGateRecords(app: FastifyInstance): void {
     return { ...maskContact(contact), [field]: contact[field] ?? null };
   });
 
-  on('POST', 'condos/:condoId/contacts', (request, reply) => {
-    const { condoId } = params(request);
-    const user = requireMember(request, condoId);
-    const body = unmaskedChanges(stored(store, 'condoContacts', request, condoId), undefined);
-    requireSupplierKeeper(request, condoId, body);
-    reply.code(201);
-    return contactShape(user, condoId)(store.insert('condoContacts', { ...body, createdBy: user._id }));
-  });
+  on(
+    'POST',
+    'condos/:condoId/contacts',
+    MEMBER,
+    (request, reply) => {
+      const { condoId } = params(request);
+      const user = requireMember(request, condoId);
+      const body = unmaskedChanges(stored(store, 'condoContacts', request, condoId), undefined);
+      requireSupplierKeeper(request, condoId, body);
+      reply.code(201);
+      return contactShape(user, condoId)(store.insert('condoContacts', { ...body, createdBy: user._id }));
+    },
+    NEW_CONTACT,
+  );
 
-  on('PUT', 'condos/:condoId/contacts/:id', (request) => {
-    const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
-    const current = findInCondo(store, 'condoContacts', id, condoId);
-    const changes = unmaskedChanges(stored(store, 'condoContacts', request, condoId), current);
-    requireSupplierKeeper(request, condoId, current, changes);
-    if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to change this contact');
-    return contactShape(user, condoId)(store.update('condoContacts', id, { ...changes, updatedBy: user._id })!);
-  });
+  on(
+    'PUT',
+    'condos/:condoId/contacts/:id',
+    MEMBER,
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = requireMember(request, condoId);
+      const current = findInCondo(store, 'condoContacts', id, condoId);
+      const changes = unmaskedChanges(stored(store, 'condoContacts', request, condoId), current);
+      requireSupplierKeeper(request, condoId, current, changes);
+      if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to change this contact');
+      return contactShape(user, condoId)(store.update('condoContacts', id, { ...changes, updatedBy: user._id })!);
+    },
+    CONTACT_CHANGES,
+  );
 
-  on('DELETE', 'condos/:condoId/contacts/:id', (request) => {
+  on('DELETE', 'condos/:condoId/contacts/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const current = findInCondo(store, 'condoContacts', id, condoId);
@@ -511,17 +552,19 @@ export function installGateRecords(app: FastifyInstance): void {
     );
   };
 
-  on('GET', 'condos/:condoId/occurrences', (request, reply) => occurrenceList(request, reply, request.query, {}));
-  on('GET', 'condos/:condoId/occurrences/advices', (request, reply) =>
+  on('GET', 'condos/:condoId/occurrences', MEMBER, (request, reply) =>
+    occurrenceList(request, reply, request.query, {}),
+  );
+  on('GET', 'condos/:condoId/occurrences/advices', MEMBER, (request, reply) =>
     occurrenceList(request, reply, request.query, { type: 'ADVICE' }),
   );
-  on('GET', 'condos/:condoId/occurrences/searchToken', (request, reply) => {
+  on('GET', 'condos/:condoId/occurrences/searchToken', MEMBER, (request, reply) => {
     const { token } = (request.query ?? {}) as Record<string, unknown>;
     const scope = tokenScope(token, ['title', 'description']);
     return occurrenceList(request, reply, withoutKey(request.query, 'token'), scope);
   });
 
-  on('GET', 'condos/:condoId/occurrences/:id', (request) => {
+  on('GET', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
     readableOccurrence(store, request, condoId, id);
     const doc = runGet(store, 'occurrences', id, readQuery(request.query as Record<string, unknown>), {
@@ -530,7 +573,7 @@ export function installGateRecords(app: FastifyInstance): void {
     return doc && occurrenceShape(request.user!, condoId)(doc);
   });
 
-  on('POST', 'condos/:condoId/occurrences', (request, reply) => {
+  on('POST', 'condos/:condoId/occurrences', MEMBER, (request, reply) => {
     const { condoId } = params(request);
     const user = requireMember(request, condoId);
     const body = stored(store, 'occurrences', request, condoId);
@@ -561,7 +604,7 @@ export function installGateRecords(app: FastifyInstance): void {
     return store.insert('occurrences', record);
   });
 
-  on('PUT', 'condos/:condoId/occurrences/:id', (request) => {
+  on('PUT', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const current = readableOccurrence(store, request, condoId, id);
@@ -571,7 +614,7 @@ export function installGateRecords(app: FastifyInstance): void {
     return store.update('occurrences', id, { ...changes, updatedBy: user._id });
   });
 
-  on('DELETE', 'condos/:condoId/occurrences/:id', (request) => {
+  on('DELETE', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const current = readableOccurrence(store, request, condoId, id);
@@ -587,12 +630,12 @@ export function installGateRecords(app: FastifyInstance): void {
     const list = add ? addOnce(current[field], user._id) : remove(current[field], [user._id]);
     return store.update('occurrences', id, { [field]: list });
   };
-  on('PUT', 'condos/:condoId/occurrences/:id/like', toggle('likers', true));
-  on('DELETE', 'condos/:condoId/occurrences/:id/like', toggle('likers', false));
-  on('PUT', 'condos/:condoId/occurrences/:id/vote', toggle('favorVoters', true));
-  on('DELETE', 'condos/:condoId/occurrences/:id/vote', toggle('favorVoters', false));
+  on('PUT', 'condos/:condoId/occurrences/:id/like', MEMBER, toggle('likers', true));
+  on('DELETE', 'condos/:condoId/occurrences/:id/like', MEMBER, toggle('likers', false));
+  on('PUT', 'condos/:condoId/occurrences/:id/vote', MEMBER, toggle('favorVoters', true));
+  on('DELETE', 'condos/:condoId/occurrences/:id/vote', MEMBER, toggle('favorVoters', false));
 
-  on('PUT', 'condos/:condoId/occurrences/:id/votes/:choiceId/vote', (request) => {
+  on('PUT', 'condos/:condoId/occurrences/:id/votes/:choiceId/vote', MEMBER, (request) => {
     const { condoId, id, choiceId } = params(request);
     const user = requireMember(request, condoId);
     const poll = readableOccurrence(store, request, condoId, id);
@@ -624,7 +667,7 @@ export function installGateRecords(app: FastifyInstance): void {
     return store.update('occurrences', id, { votes: moved });
   });
 
-  on('POST', 'condos/:condoId/occurrences/:id/accesses', (request, reply) => {
+  on('POST', 'condos/:condoId/occurrences/:id/accesses', STAFF_ROLE, (request, reply) => {
     const { condoId, id } = params(request);
     const user = requireStaff(request, condoId);
     const liberation = findInCondo(store, 'occurrences', id, condoId);
@@ -642,7 +685,7 @@ export function installGateRecords(app: FastifyInstance): void {
     });
   });
 
-  on('POST', 'condos/:condoId/occurrences/:id/report', (request) => {
+  on('POST', 'condos/:condoId/occurrences/:id/report', MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const current = readableOccurrence(store, request, condoId, id);
@@ -653,7 +696,7 @@ export function installGateRecords(app: FastifyInstance): void {
     return {};
   });
 
-  on('PUT', 'condos/:condoId/occurrences/:id/cancel', (request) => {
+  on('PUT', 'condos/:condoId/occurrences/:id/cancel', MEMBER, (request) => {
     const { condoId, id } = params(request);
     const user = requireMember(request, condoId);
     const current = readableOccurrence(store, request, condoId, id);

@@ -16,21 +16,32 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import {
+  type AccessRule,
   conflict,
   forbidden,
   hasId,
   idOf,
+  inResidence,
   isManager,
   isMember,
-  isStaff,
+  isResidencePerson,
+  MANAGER,
+  MANAGERS,
+  MEMBER,
+  MEMBER_OR_REQUESTER,
   memberCondos,
+  recordResidence,
   requireManager,
   requireMember,
+  residenceScope,
+  SIGNED_IN,
+  STAFF,
   withId,
   withoutId,
 } from '../../access.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import { maskDigits, shapeUser } from '../../projection.ts';
 import { blankResidence } from '../condos/seed.ts';
 import { checkFolderTarget, folderFileAllows, hiddenFolderIds } from '../documents/routes.ts';
 import * as clock from '../../clock.ts';
@@ -62,9 +73,7 @@ export function declareHouseholdCollections(store: Store): void {
   store.declare('loginLogs', { refs: { condo: 'condos', user: 'users' } });
 }
 
-/** The residents and the voter of a residence. */
-export const isResidencePerson = (user: Doc, residence: Doc) =>
-  hasId(residence.users, user._id) || idOf(residence.voter) === user._id;
+export { isResidencePerson };
 
 export function findResidence(store: Store, condoId: string, residenceId: string): Doc {
   const residence = store.get('residences', residenceId);
@@ -98,40 +107,10 @@ function storedBody(store: Store, collection: string, body: Record<string, unkno
 
 // ---------- masking
 
-/** All digits but the last `keep` become "*"; a value too short to keep any is masked whole. */
-const maskDigits = (text: string, keep = 4) => {
-  const digits = text.replace(/\D/g, '').length;
-  let left = digits > keep ? digits - keep : digits;
-  return text.replace(/\d/g, (digit) => (left-- > 0 ? '*' : digit));
-};
-const maskEmail = (email: string) => {
-  const at = email.indexOf('@');
-  return at > 0 ? `${email[0]}***${email.slice(at)}` : '***';
-};
 export const isMaskedText = (value: unknown) => typeof value === 'string' && value.includes('*');
 const isMaskedDate = (value: unknown) => typeof value === 'string' && value.startsWith('3000-');
 
-/** Another person's user record as a member sees it: phones, e-mail and document numbers masked. */
-export function shapeUser(viewer: Doc): Shape {
-  return (doc) => {
-    if (!doc || typeof doc !== 'object') return doc;
-    const out: Doc = { ...doc };
-    delete out.activationKey;
-    if (doc._id === viewer._id || viewer.isSystemAdmin === true) return out;
-    if (Array.isArray(doc.phones))
-      out.phones = doc.phones.map((p: unknown) => (typeof p === 'string' ? maskDigits(p) : p));
-    if (typeof doc.email === 'string') out.email = maskEmail(doc.email);
-    if (typeof doc.login === 'string' && doc.login.includes('@')) out.login = maskEmail(doc.login);
-    if (Array.isArray(doc.ids)) {
-      out.ids = doc.ids.map((entry: unknown) =>
-        entry && typeof entry === 'object' && typeof (entry as Doc).number === 'string'
-          ? { ...(entry as Doc), number: maskDigits((entry as Doc).number, 2) }
-          : entry,
-      );
-    }
-    return out;
-  };
-}
+export { shapeUser };
 
 /** The members shown masked: matching them would tell their clear values one guess at a time. */
 const MASKED_USER_FIELDS = new Set(['email', 'login', 'phones', 'ids', 'password', 'activationKey']);
@@ -339,8 +318,9 @@ export function installHousehold(app: FastifyInstance): void {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     versions: Version[],
+    access: AccessRule,
     handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
-  ) => route(app, { method, path, versions, handler: async (request, reply) => handler(request, reply) });
+  ) => route(app, { method, path, versions, access, handler: async (request, reply) => handler(request, reply) });
   const params = (request: FastifyRequest) => request.params as Params;
   const ALL: Version[] = [1, 2, 3];
   const R = 'condos/:condoId/residences';
@@ -348,7 +328,7 @@ export function installHousehold(app: FastifyInstance): void {
 
   // ---------- residences of a condo (readable by any signed-in user: sign-up lists a condo's units)
 
-  on('GET', R, ALL, (request, reply) => {
+  on('GET', R, ALL, SIGNED_IN, (request, reply) => {
     const { condoId } = params(request);
     return sendShaped(
       reply,
@@ -360,7 +340,7 @@ export function installHousehold(app: FastifyInstance): void {
     );
   });
 
-  on('GET', `${R}/searchToken`, ALL, (request, reply) => {
+  on('GET', `${R}/searchToken`, ALL, SIGNED_IN, (request, reply) => {
     const { condoId } = params(request);
     const token = (request.query as Record<string, unknown>).token;
     const scope: Record<string, unknown> = { condo: condoId };
@@ -377,7 +357,7 @@ export function installHousehold(app: FastifyInstance): void {
     );
   });
 
-  on('GET', `${R}/identification`, ALL, (request, reply) => {
+  on('GET', `${R}/identification`, ALL, SIGNED_IN, (request, reply) => {
     const { condoId } = params(request);
     return sendShaped(
       reply,
@@ -385,10 +365,11 @@ export function installHousehold(app: FastifyInstance): void {
       'residences',
       { ...(request.query as object), $select: 'identification' },
       { condo: condoId },
+      shapeResidence(store, request.user!, condoId),
     );
   });
 
-  on('GET', ONE, ALL, (request) => {
+  on('GET', ONE, ALL, SIGNED_IN, (request) => {
     const { condoId, residenceId } = params(request);
     return getShaped(
       store,
@@ -400,7 +381,7 @@ export function installHousehold(app: FastifyInstance): void {
     );
   });
 
-  on('POST', R, ALL, (request, reply) => {
+  on('POST', R, ALL, MANAGER, (request, reply) => {
     const { condoId } = params(request);
     const user = requireManager(request, condoId);
     const create = (input: unknown) => {
@@ -417,7 +398,7 @@ export function installHousehold(app: FastifyInstance): void {
     return Array.isArray(request.body) ? request.body.map(create) : create(request.body);
   });
 
-  on('PUT', ONE, ALL, (request) => {
+  on('PUT', ONE, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = requireHousehold(request, residence);
@@ -434,7 +415,7 @@ export function installHousehold(app: FastifyInstance): void {
     return store.update('residences', residenceId, { ...changes, updatedBy: user._id });
   });
 
-  on('DELETE', ONE, ALL, (request) => {
+  on('DELETE', ONE, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     requireManager(request, condoId);
@@ -447,7 +428,7 @@ export function installHousehold(app: FastifyInstance): void {
 
   // ---------- people of a residence
 
-  on('GET', `${ONE}/users`, ALL, (request, reply) => {
+  on('GET', `${ONE}/users`, ALL, MEMBER, (request, reply) => {
     const { condoId, residenceId } = params(request);
     requireMember(request, condoId);
     const residence = findResidence(store, condoId, residenceId);
@@ -474,7 +455,7 @@ export function installHousehold(app: FastifyInstance): void {
   };
 
   // The caller's role decides: the administration and the voter add a resident; the user themself files a request.
-  on('PUT', `${ONE}/users/:userId`, ALL, (request) => {
+  on('PUT', `${ONE}/users/:userId`, ALL, MEMBER_OR_REQUESTER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = request.user!;
@@ -502,7 +483,7 @@ export function installHousehold(app: FastifyInstance): void {
     });
   });
 
-  on('PUT', `${ONE}/users/:userId/approve`, ALL, (request) => {
+  on('PUT', `${ONE}/users/:userId/approve`, ALL, MEMBER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = requireMember(request, condoId);
@@ -510,7 +491,7 @@ export function installHousehold(app: FastifyInstance): void {
     return admitResident(residence, requireKnownUser(store, userId), user);
   });
 
-  on('PUT', `${ONE}/users/:userId/reject`, ALL, (request) => {
+  on('PUT', `${ONE}/users/:userId/reject`, ALL, MEMBER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = requireMember(request, condoId);
@@ -524,7 +505,7 @@ export function installHousehold(app: FastifyInstance): void {
   });
 
   // Removes a resident or a requester; a user may also leave the residence.
-  on('DELETE', `${ONE}/users/:userId`, ALL, (request) => {
+  on('DELETE', `${ONE}/users/:userId`, ALL, MEMBER_OR_REQUESTER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = request.user!;
@@ -540,7 +521,7 @@ export function installHousehold(app: FastifyInstance): void {
     });
   });
 
-  on('PUT', `${ONE}/users/:userId/voter`, ALL, (request) => {
+  on('PUT', `${ONE}/users/:userId/voter`, ALL, MANAGER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = requireManager(request, condoId);
@@ -559,7 +540,7 @@ export function installHousehold(app: FastifyInstance): void {
     return store.update('residences', residenceId, { voter: userId, updatedBy: user._id });
   });
 
-  on('DELETE', `${ONE}/voter`, ALL, (request) => {
+  on('DELETE', `${ONE}/voter`, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = requireManager(request, condoId);
@@ -609,10 +590,8 @@ export function installHousehold(app: FastifyInstance): void {
 
   const residenceScoped = (kind: Household, name: string, operations: ('get' | 'update')[]) => {
     const path = `${ONE}/${name}`;
-    on('GET', path, ALL, (request, reply) => {
+    on('GET', path, ALL, inResidence(STAFF), (request, reply) => {
       const { condoId, residenceId } = params(request);
-      requireMember(request, condoId);
-      findResidence(store, condoId, residenceId);
       return sendShaped(
         reply,
         store,
@@ -622,7 +601,7 @@ export function installHousehold(app: FastifyInstance): void {
         householdShape(kind, request.user!),
       );
     });
-    on('POST', path, ALL, (request, reply) => {
+    on('POST', path, ALL, inResidence(MANAGERS), (request, reply) => {
       const { condoId, residenceId } = params(request);
       const user = requireHousehold(request, findResidence(store, condoId, residenceId));
       checkRequired(kind, bodyObject(request));
@@ -636,9 +615,8 @@ export function installHousehold(app: FastifyInstance): void {
       return householdShape(kind, user)(doc);
     });
     if (operations.includes('get')) {
-      on('GET', `${path}/:id`, ALL, (request) => {
+      on('GET', `${path}/:id`, ALL, inResidence(STAFF), (request) => {
         const { condoId, residenceId, id } = params(request);
-        requireMember(request, condoId);
         findInCondo(store, kind.collection, id, condoId, residenceId);
         return getShaped(
           store,
@@ -651,7 +629,7 @@ export function installHousehold(app: FastifyInstance): void {
       });
     }
     if (operations.includes('update')) {
-      on('PUT', `${path}/:id`, ALL, (request) => {
+      on('PUT', `${path}/:id`, ALL, inResidence(MANAGERS), (request) => {
         const { condoId, residenceId, id } = params(request);
         const user = requireHousehold(request, findResidence(store, condoId, residenceId));
         findInCondo(store, kind.collection, id, condoId, residenceId);
@@ -660,7 +638,7 @@ export function installHousehold(app: FastifyInstance): void {
         return householdShape(kind, user)(store.update(kind.collection, id, { ...changes, updatedBy: user._id })!);
       });
     }
-    on('DELETE', `${path}/:id`, ALL, (request) => {
+    on('DELETE', `${path}/:id`, ALL, inResidence(MANAGERS), (request) => {
       const { condoId, residenceId, id } = params(request);
       const user = requireHousehold(request, findResidence(store, condoId, residenceId));
       findInCondo(store, kind.collection, id, condoId, residenceId);
@@ -674,21 +652,21 @@ export function installHousehold(app: FastifyInstance): void {
 
   const condoWide = (kind: Household, name: string, versions: Version[]) => {
     const path = `condos/:condoId/${name}`;
-    on('GET', path, versions, (request, reply) => {
+    // Residents list their own residences' records; the staff every residence's.
+    on('GET', path, versions, MEMBER, (request, reply) => {
       const { condoId } = params(request);
-      requireMember(request, condoId);
+      const user = request.user!;
       return sendShaped(
         reply,
         store,
         kind.collection,
         request.query,
-        { condo: condoId },
-        householdShape(kind, request.user!),
+        { condo: condoId, ...residenceScope(store, user, condoId) },
+        householdShape(kind, user),
       );
     });
-    on('GET', `${path}/:id`, versions, (request) => {
+    on('GET', `${path}/:id`, versions, recordResidence(kind.collection), (request) => {
       const { condoId, id } = params(request);
-      requireMember(request, condoId);
       return getShaped(
         store,
         kind.collection,
@@ -698,7 +676,7 @@ export function installHousehold(app: FastifyInstance): void {
         householdShape(kind, request.user!),
       );
     });
-    on('POST', path, versions, (request, reply) => {
+    on('POST', path, versions, MEMBER, (request, reply) => {
       const { condoId } = params(request);
       const body = bodyObject(request);
       const residence = bodyResidence(condoId, body.residence);
@@ -713,7 +691,7 @@ export function installHousehold(app: FastifyInstance): void {
       reply.code(201);
       return householdShape(kind, user)(doc);
     });
-    on('PUT', `${path}/:id`, versions, (request) => {
+    on('PUT', `${path}/:id`, versions, recordResidence(kind.collection, MANAGERS), (request) => {
       const { condoId, id } = params(request);
       const current = findInCondo(store, kind.collection, id, condoId);
       const user = requireHousehold(request, bodyResidence(condoId, current.residence));
@@ -726,7 +704,7 @@ export function installHousehold(app: FastifyInstance): void {
       }
       return householdShape(kind, user)(store.update(kind.collection, id, { ...changes, updatedBy: user._id })!);
     });
-    on('DELETE', `${path}/:id`, versions, (request) => {
+    on('DELETE', `${path}/:id`, versions, recordResidence(kind.collection, MANAGERS), (request) => {
       const { condoId, id } = params(request);
       const current = findInCondo(store, kind.collection, id, condoId);
       const user = requireHousehold(request, bodyResidence(condoId, current.residence));
@@ -737,20 +715,17 @@ export function installHousehold(app: FastifyInstance): void {
   condoWide(petKind, 'pets', [1]);
 
   // The clear value of one masked field, for the condo's staff and the residence's own people.
-  on('GET', 'condos/:condoId/dependents/:id/lgpd/:field', ALL, (request) => {
+  on('GET', 'condos/:condoId/dependents/:id/lgpd/:field', ALL, recordResidence('dependents'), (request) => {
     const { condoId, id, field } = params(request);
-    const user = requireMember(request, condoId);
     if (!['cpf', 'rg', 'phone', 'birthDate'].includes(field))
       throw badRequest('field must be cpf, rg, phone or birthDate');
     const dependent = findInCondo(store, 'dependents', id, condoId);
-    if (!isStaff(user, condoId) && !seesDependent(store, user, id))
-      throw forbidden("not allowed to see this dependent's data");
     return { _id: dependent._id, [field]: dependent[field] ?? null };
   });
 
   // ---------- other records of a residence
 
-  on('PUT', `${ONE}/documents`, ALL, (request) => {
+  on('PUT', `${ONE}/documents`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = requireHousehold(request, residence);
@@ -766,7 +741,7 @@ export function installHousehold(app: FastifyInstance): void {
     return store.update('residences', residenceId, { documents: list, updatedBy: user._id });
   });
 
-  on('DELETE', `${ONE}/documents/:fileId`, ALL, (request) => {
+  on('DELETE', `${ONE}/documents/:fileId`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, fileId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = requireHousehold(request, residence);
@@ -776,12 +751,9 @@ export function installHousehold(app: FastifyInstance): void {
     });
   });
 
-  on('GET', `${ONE}/hardware-events`, ALL, (request, reply) => {
+  on('GET', `${ONE}/hardware-events`, ALL, inResidence(STAFF), (request, reply) => {
     const { condoId, residenceId } = params(request);
-    const residence = findResidence(store, condoId, residenceId);
-    const user = requireMember(request, condoId);
-    if (!isStaff(user, condoId) && !isResidencePerson(user, residence))
-      throw forbidden('not a person of this residence');
+    const user = request.user!;
     return sendShaped(
       reply,
       store,
@@ -792,7 +764,7 @@ export function installHousehold(app: FastifyInstance): void {
     );
   });
 
-  on('PUT', `${ONE}/panic-events`, ALL, (request) => {
+  on('PUT', `${ONE}/panic-events`, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
     const user = requireManager(request, condoId);
@@ -806,7 +778,7 @@ export function installHousehold(app: FastifyInstance): void {
     return store.update('residences', residenceId, { params: settings, updatedBy: user._id });
   });
 
-  on('PUT', `${ONE}/emergency-contacts`, ALL, (request) => {
+  on('PUT', `${ONE}/emergency-contacts`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
     const user = requireHousehold(request, findResidence(store, condoId, residenceId));
     const list = emergencyContacts(bodyObject(request).emergencyContacts);
@@ -814,15 +786,12 @@ export function installHousehold(app: FastifyInstance): void {
   });
 
   const works = `${ONE}/constructions`;
-  on('GET', works, ALL, (request, reply) => {
+  on('GET', works, ALL, inResidence(STAFF), (request, reply) => {
     const { condoId, residenceId } = params(request);
-    requireMember(request, condoId);
-    findResidence(store, condoId, residenceId);
     return sendShaped(reply, store, 'constructions', request.query, { condo: condoId, residence: residenceId });
   });
-  on('GET', `${works}/:id`, ALL, (request) => {
+  on('GET', `${works}/:id`, ALL, inResidence(STAFF), (request) => {
     const { condoId, residenceId, id } = params(request);
-    requireMember(request, condoId);
     findInCondo(store, 'constructions', id, condoId, residenceId);
     return getShaped(store, 'constructions', id, request.query, { condo: condoId });
   });
@@ -834,7 +803,7 @@ export function installHousehold(app: FastifyInstance): void {
     if (!isManager(user, condoId)) delete changes.status;
     return changes;
   };
-  on('POST', works, ALL, (request, reply) => {
+  on('POST', works, ALL, inResidence(MANAGERS), (request, reply) => {
     const { condoId, residenceId } = params(request);
     const user = requireHousehold(request, findResidence(store, condoId, residenceId));
     reply.code(201);
@@ -846,7 +815,7 @@ export function installHousehold(app: FastifyInstance): void {
       createdBy: user._id,
     });
   });
-  on('PUT', `${works}/:id`, ALL, (request) => {
+  on('PUT', `${works}/:id`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, id } = params(request);
     const user = requireHousehold(request, findResidence(store, condoId, residenceId));
     findInCondo(store, 'constructions', id, condoId, residenceId);
@@ -855,7 +824,7 @@ export function installHousehold(app: FastifyInstance): void {
       updatedBy: user._id,
     });
   });
-  on('DELETE', `${works}/:id`, ALL, (request) => {
+  on('DELETE', `${works}/:id`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, id } = params(request);
     requireHousehold(request, findResidence(store, condoId, residenceId));
     findInCondo(store, 'constructions', id, condoId, residenceId);
@@ -863,7 +832,7 @@ export function installHousehold(app: FastifyInstance): void {
   });
 
   // The bank's copies of a residence's slips, as the finance seed keeps them.
-  on('GET', `${ONE}/2aViaBoleto`, ALL, (request) => {
+  on('GET', `${ONE}/2aViaBoleto`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
     requireHousehold(request, findResidence(store, condoId, residenceId));
     return store
@@ -881,17 +850,17 @@ export function installHousehold(app: FastifyInstance): void {
     return value;
   };
   const CP = 'condos/:condoId/custom-params';
-  on('GET', CP, [1], (request, reply) => {
+  on('GET', CP, [1], MEMBER, (request, reply) => {
     const { condoId } = params(request);
     requireMember(request, condoId);
     return sendShaped(reply, store, 'customParams', request.query, { condo: condoId });
   });
-  on('GET', `${CP}/:id`, [1], (request) => {
+  on('GET', `${CP}/:id`, [1], MEMBER, (request) => {
     const { condoId, id } = params(request);
     requireMember(request, condoId);
     return getShaped(store, 'customParams', id, request.query, { condo: condoId });
   });
-  on('POST', CP, [1], (request, reply) => {
+  on('POST', CP, [1], MANAGER, (request, reply) => {
     const { condoId } = params(request);
     const user = requireManager(request, condoId);
     const body = bodyObject(request);
@@ -907,13 +876,13 @@ export function installHousehold(app: FastifyInstance): void {
       createdBy: user._id,
     });
   });
-  on('PUT', `${CP}/:id`, [1], (request) => {
+  on('PUT', `${CP}/:id`, [1], MANAGER, (request) => {
     const { condoId, id } = params(request);
     const user = requireManager(request, condoId);
     findInCondo(store, 'customParams', id, condoId);
     return store.update('customParams', id, { values: values(bodyObject(request).values), updatedBy: user._id });
   });
-  on('DELETE', `${CP}/:id`, [1], (request) => {
+  on('DELETE', `${CP}/:id`, [1], MANAGER, (request) => {
     const { condoId, id } = params(request);
     requireManager(request, condoId);
     findInCondo(store, 'customParams', id, condoId);
@@ -955,7 +924,7 @@ export function installHousehold(app: FastifyInstance): void {
     return changes;
   };
 
-  on('GET', 'files', [1], (request, reply) => {
+  on('GET', 'files', [1], SIGNED_IN, (request, reply) => {
     const user = request.user!;
     const scope =
       user.isSystemAdmin === true
@@ -967,7 +936,7 @@ export function installHousehold(app: FastifyInstance): void {
     return sendShaped(reply, store, 'files', request.query, scope);
   });
 
-  on('POST', 'files', [1], (request, reply) => {
+  on('POST', 'files', [1], SIGNED_IN, (request, reply) => {
     const user = request.user!;
     const body = bodyObject(request);
     const url = typeof body.url === 'string' ? body.url : '';
@@ -995,19 +964,19 @@ export function installHousehold(app: FastifyInstance): void {
   });
 
   // A one-time value for direct uploads; the stand-in holds no upload key of its own.
-  on('GET', 'files/signature', [1], () => ({
+  on('GET', 'files/signature', [1], SIGNED_IN, () => ({
     timestamp: Math.floor(clock.now() / 1000),
     signature: randomBytes(20).toString('hex'),
   }));
 
-  on('GET', 'files/:id', [1], (request) => {
+  on('GET', 'files/:id', [1], SIGNED_IN, (request) => {
     const { id } = params(request);
     const file = findFile(id);
     if (!mayRead(request.user!, file)) throw forbidden('not allowed to see this file');
     return getShaped(store, 'files', id, request.query, {}, (doc) => shapePeople(request.user!, doc, ['createdBy']));
   });
 
-  on('PUT', 'files/:id', [1], (request) => {
+  on('PUT', 'files/:id', [1], SIGNED_IN, (request) => {
     const { id } = params(request);
     const user = request.user!;
     const file = findFile(id);
@@ -1017,7 +986,7 @@ export function installHousehold(app: FastifyInstance): void {
     return store.update('files', id, { ...changes, updatedBy: user._id });
   });
 
-  on('DELETE', 'files/:id', [1], (request) => {
+  on('DELETE', 'files/:id', [1], SIGNED_IN, (request) => {
     const { id } = params(request);
     const user = request.user!;
     if (!mayChange(user, findFile(id))) throw forbidden("only the file's author or the condo administration");

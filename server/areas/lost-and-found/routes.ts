@@ -4,7 +4,7 @@
  * their own permission key (the syndic and administrators hold them all).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { conflict } from '../../access.ts';
+import { conflict, permission } from '../../access.ts';
 import { badRequest } from '../../errors.ts';
 import { bodyObject, route, toRefIds } from '../../resource.ts';
 import type { Store } from '../../store.ts';
@@ -61,6 +61,7 @@ export function installLostAndFound(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id/withdraw`,
+    access: permission('lostAndFounds.update'),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requirePermission(request, condoId, records.group, 'update');

@@ -3,10 +3,10 @@
  * actions and executions live with the operations area.
  *
  * Reads need a member of the condo; a resident without "maintenanceTickets.viewAllUsersTickets" sees
- * only the tickets they opened while the condo keeps them "RESTRICTED". Writes check their key.
+ * only the tickets they opened while the condo keeps them "RESTRICTED". Writes declare their key as their rule.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, isManager, isMember } from '../../access.ts';
+import { forbidden, granted, MEMBER, permission } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
@@ -25,26 +25,6 @@ export function declareMaintenanceCollections(store: Store): void {
   store.declare('maintenanceTicketStatuses', {
     refs: { condo: 'condos', maintenanceTicket: 'maintenanceTickets', pictures: 'files', createdBy: 'users' },
   });
-}
-
-function member(request: FastifyRequest, condoId: string): Doc {
-  const user = request.user;
-  if (!user || !isMember(user, condoId)) throw forbidden('not a member of this condo');
-  return user;
-}
-
-function granted(user: Doc, condoId: string, key: string): boolean {
-  if (isManager(user, condoId)) return true;
-  let node: unknown = user.permissions?.[condoId];
-  for (const part of key.split('.'))
-    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
-  return node === true;
-}
-
-function requireKey(request: FastifyRequest, condoId: string, key: string): Doc {
-  const user = member(request, condoId);
-  if (!granted(user, condoId, key)) throw forbidden(`permission ${key} required`);
-  return user;
 }
 
 /** The tickets a user may read: all of them, or only their own under restricted visibility. */
@@ -85,9 +65,10 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: tickets,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = member(request, condoId);
+      const user = request.user!;
       return sendList(reply, store, 'maintenanceTickets', request.query, visibleScope(store, user, condoId));
     },
   });
@@ -95,9 +76,10 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${tickets}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = member(request, condoId);
+      const user = request.user!;
       const doc = runGet(
         store,
         'maintenanceTickets',
@@ -113,9 +95,10 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: tickets,
+    access: permission('maintenanceTickets.create'),
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireKey(request, condoId, 'maintenanceTickets.create');
+      const user = request.user!;
       const fields = ticketFields(store, request, condoId);
       const last = store
         .all('maintenanceTickets')
@@ -136,9 +119,10 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${tickets}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = member(request, condoId);
+      const user = request.user!;
       const ticket = ticketIn(store, id, condoId);
       if (ticket.createdBy !== user._id && !granted(user, condoId, 'maintenanceTickets.update'))
         throw forbidden('permission maintenanceTickets.update required');
@@ -150,9 +134,9 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${tickets}/:id`,
+    access: permission('maintenanceTickets.update'),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireKey(request, condoId, 'maintenanceTickets.update');
       ticketIn(store, id, condoId);
       return store.remove('maintenanceTickets', id);
     },
@@ -161,9 +145,10 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${tickets}/:id/maintenanceTicketStatus`,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
-      const user = member(request, condoId);
+      const user = request.user!;
       const ticket = ticketIn(store, id, condoId);
       const scope = visibleScope(store, user, condoId);
       if (scope.createdBy && ticket.createdBy !== user._id) throw notFound(`maintenanceTickets ${id}`);
@@ -182,9 +167,10 @@ export function installMaintenance(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: `${tickets}/:id/maintenanceTicketStatus`,
+    access: permission('maintenanceTickets.updateTicketStatus'),
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
-      const user = requireKey(request, condoId, 'maintenanceTickets.updateTicketStatus');
+      const user = request.user!;
       const ticket = ticketIn(store, id, condoId);
       const body = bodyObject(request);
       const type = text(body.type);

@@ -3,7 +3,7 @@
  * acceptance, and the condos' viewed-data log.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, requireMember } from '../../access.ts';
+import { custom, forbidden, MEMBER, PUBLIC, requireMember, SIGNED_IN } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
@@ -44,6 +44,14 @@ function ownUserId(request: FastifyRequest): string {
   return me;
 }
 
+/** "me" or the signed-in user's own id. */
+const OWN_NOTIFICATIONS = custom(
+  'own notifications',
+  (user, { params }) =>
+    params.userId === 'me' || params.userId === user._id ? undefined : forbidden('only the own notifications'),
+  ['userId'],
+);
+
 /** The terms in force: the newest version marked active. */
 function activeTerms(store: Store): Doc | undefined {
   return store
@@ -60,6 +68,7 @@ export function installNotifications(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users/:userId/notifications',
+    access: OWN_NOTIFICATIONS,
     handler: async (request, reply) =>
       sendList(reply, store, 'notifications', request.query, { user: ownUserId(request) }),
   });
@@ -67,6 +76,7 @@ export function installNotifications(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users/:userId/notifications/:id',
+    access: OWN_NOTIFICATIONS,
     handler: async (request) => {
       const { id } = request.params as Params;
       const query = readQuery(request.query as Record<string, unknown>);
@@ -80,6 +90,7 @@ export function installNotifications(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/:userId/notifications',
+    access: OWN_NOTIFICATIONS,
     handler: async (request) => {
       const user = ownUserId(request);
       const filter = bodyObject(request);
@@ -97,13 +108,14 @@ export function installNotifications(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'use-terms/active',
-    public: true,
+    access: PUBLIC,
     handler: async () => activeTerms(store) ?? { enabled: false },
   });
 
   route(app, {
     method: 'GET',
     path: 'accepted-terms',
+    access: SIGNED_IN,
     handler: async (request) => {
       const terms = activeTerms(store);
       if (!terms) return { accepted: false, enabled: false };
@@ -115,6 +127,7 @@ export function installNotifications(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: 'accepted-terms/agree/:termsId',
+    access: SIGNED_IN,
     handler: async (request, reply) => {
       const { termsId } = request.params as Params;
       const terms = store.get('useTerms', termsId);
@@ -132,6 +145,7 @@ export function installNotifications(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/log-viewed-data',
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -142,6 +156,7 @@ export function installNotifications(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: 'condos/:condoId/log-viewed-data',
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireMember(request, condoId)._id;

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { route, type Version } from '../../resource.ts';
 import type { Store } from '../../store.ts';
-import { requireMember } from '../../access.ts';
+import { MEMBER, requireMember } from '../../access.ts';
 import { sendShaped } from '../household/routes.ts';
 
 const VERSIONS: Version[] = [2];
@@ -22,6 +22,7 @@ export function installAdvices(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/groups',
+    access: MEMBER,
     versions: VERSIONS,
     handler: async (request, reply) => {
       const { condoId } = params(request);

@@ -13,7 +13,7 @@ import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { readableOccurrence } from '../gate/records.ts';
-import { forbidden, idOf, isManager } from '../../access.ts';
+import { forbidden, idOf, isManager, MEMBER } from '../../access.ts';
 
 type Params = Record<string, string>;
 
@@ -86,7 +86,7 @@ export function installComments(app: FastifyInstance): void {
     return { user, occurrence, condoId, occurrenceId, comment };
   };
 
-  on('GET', base, (request, reply) => {
+  on('GET', base, MEMBER, (request, reply) => {
     const { user, condoId, occurrenceId } = reader(request);
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
     const { total, items } = runList(store, 'comments', query, readerScope(user, condoId, occurrenceId));
@@ -94,13 +94,13 @@ export function installComments(app: FastifyInstance): void {
     return query.count && query.limit === undefined ? [total] : items.map(shape);
   });
 
-  on('GET', `${base}/:commentId`, (request) => {
+  on('GET', `${base}/:commentId`, MEMBER, (request) => {
     const { comment } = findComment(request);
     const doc = runGet(store, 'comments', comment._id, readQuery((request.query ?? {}) as Record<string, unknown>));
     return shape(doc!);
   });
 
-  on('POST', base, (request, reply) => {
+  on('POST', base, MEMBER, (request, reply) => {
     const { user, occurrence, condoId, occurrenceId } = reader(request);
     const changes = clientChanges(store, request);
     if (typeof changes.description !== 'string' || changes.description === '') {
@@ -125,13 +125,13 @@ export function installComments(app: FastifyInstance): void {
     return shape(comment);
   });
 
-  on('PUT', `${base}/:commentId`, (request) => {
+  on('PUT', `${base}/:commentId`, MEMBER, (request) => {
     const { user, comment } = findComment(request);
     if (comment.createdBy !== user._id) throw forbidden('only the author changes a comment');
     return shape(store.update('comments', comment._id, { ...clientChanges(store, request), updatedBy: user._id })!);
   });
 
-  on('DELETE', `${base}/:commentId`, (request) => {
+  on('DELETE', `${base}/:commentId`, MEMBER, (request) => {
     const { user, occurrence, condoId, occurrenceId, comment } = findComment(request);
     if (comment.createdBy !== user._id && !isManager(user, condoId)) {
       throw forbidden('only the author or the administration removes a comment');
@@ -155,6 +155,6 @@ export function installComments(app: FastifyInstance): void {
       : likers.filter((id) => id !== user._id);
     return shape(store.update('comments', comment._id, { likers: next })!);
   };
-  on('PUT', `${base}/:commentId/like`, like(true));
-  on('DELETE', `${base}/:commentId/like`, like(false));
+  on('PUT', `${base}/:commentId/like`, MEMBER, like(true));
+  on('DELETE', `${base}/:commentId/like`, MEMBER, like(false));
 }

@@ -3,11 +3,11 @@
  * actions and executions (tasks). Also declares the collections of the other operation records
  * (reservations, constructions, gate chat, classifieds, devices, finance) that the seed fills.
  *
- * Reads need a signed-in user; every change checks that the user is a member of the condo of the
- * path and holds the role (or, for maintenance, the permission) that the change needs.
+ * Every route needs a member of the condo of the path; changes need the role (or, for maintenance,
+ * the permission) they name.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, holds, MANAGER_LISTS as MANAGERS, MEMBER_LISTS } from '../../access.ts';
+import { type AccessRule, MANAGER, MEMBER, permission } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList, toRefIds } from '../../resource.ts';
@@ -55,32 +55,6 @@ export function declareOperationsCollections(store: Store): void {
   });
 }
 
-// ---------- membership
-
-/** The signed-in user, when a member (not a requester) of the condo by the role lists alone; else 403. */
-function requireMember(request: FastifyRequest, condoId: string): Doc {
-  const user = request.user;
-  if (!user || !holds(user, MEMBER_LISTS, condoId)) throw forbidden('not a member of this condo');
-  return user;
-}
-
-function requireManager(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!holds(user, MANAGERS, condoId)) throw forbidden('only the condo administration may do this');
-  return user;
-}
-
-/** Syndic and administrators, or a member whose permissions of this condo grant the dotted key. */
-function requirePermission(request: FastifyRequest, condoId: string, key: string): Doc {
-  const user = requireMember(request, condoId);
-  if (holds(user, MANAGERS, condoId)) return user;
-  let node: unknown = user.permissions?.[condoId];
-  for (const part of key.split('.'))
-    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
-  if (node !== true) throw forbidden(`permission ${key} required`);
-  return user;
-}
-
 function findInCondo(store: Store, collection: string, id: string, condoId: string): Doc {
   const doc = store.get(collection, id);
   if (!doc || doc.condo !== condoId) throw notFound(`${collection} ${id}`);
@@ -100,9 +74,11 @@ function stored(store: Store, collection: string, request: FastifyRequest, condo
 interface Guarded {
   collection: string;
   path: string;
-  create: (request: FastifyRequest, condoId: string) => Doc;
-  update: (request: FastifyRequest, condoId: string) => Doc;
-  remove: (request: FastifyRequest, condoId: string) => Doc;
+  create: AccessRule;
+  update: AccessRule;
+  remove: AccessRule;
+  /** Checks a new record's body before it is stored. */
+  check?: (request: FastifyRequest, condoId: string) => void;
   /** Runs after a create or update, on the stored record. */
   after?: (doc: Doc) => void;
 }
@@ -114,9 +90,11 @@ function guardedChanges(app: FastifyInstance, options: Guarded): void {
   route(app, {
     method: 'POST',
     path,
+    access: options.create,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = options.create(request, condoId);
+      const user = request.user!;
+      options.check?.(request, condoId);
       const doc = store.insert(collection, { ...stored(store, collection, request, condoId), createdBy: user._id });
       options.after?.(doc);
       reply.code(201);
@@ -126,9 +104,10 @@ function guardedChanges(app: FastifyInstance, options: Guarded): void {
   route(app, {
     method: 'PUT',
     path: `${path}/:id`,
+    access: options.update,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = options.update(request, condoId);
+      const user = request.user!;
       findInCondo(store, collection, id, condoId);
       const doc = store.update(collection, id, {
         ...stored(store, collection, request, condoId),
@@ -141,9 +120,9 @@ function guardedChanges(app: FastifyInstance, options: Guarded): void {
   route(app, {
     method: 'DELETE',
     path: `${path}/:id`,
+    access: options.remove,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      options.remove(request, condoId);
       findInCondo(store, collection, id, condoId);
       return store.remove(collection, id);
     },
@@ -277,15 +256,21 @@ export function installOperations(app: FastifyInstance): void {
   const store = app.store;
 
   // Hardware events: read here; the controllers and the panic call write them.
-  resource(app, { collection: 'hardwareEvents', path: 'condos/:condoId/hardware-events', only: ['list', 'get'] });
+  resource(app, {
+    collection: 'hardwareEvents',
+    path: 'condos/:condoId/hardware-events',
+    only: ['list', 'get'],
+    access: MEMBER,
+  });
 
   route(app, {
     method: 'POST',
     path: 'panics/:condoId',
     versions: [2],
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       if (!store.get('condos', condoId)) throw notFound(`condos ${condoId}`);
       const residence = store
         .all('residences')
@@ -306,17 +291,10 @@ export function installOperations(app: FastifyInstance): void {
 
   // Access groups.
   const groups = 'condos/:condoId/access-group';
-  resource(app, { collection: 'accessGroups', path: groups, only: ['list', 'get'] });
-  guardedChanges(app, {
-    collection: 'accessGroups',
-    path: groups,
-    create: requireManager,
-    update: requireManager,
-    remove: requireManager,
-  });
+  resource(app, { collection: 'accessGroups', path: groups, only: ['list', 'get'], access: MEMBER });
+  guardedChanges(app, { collection: 'accessGroups', path: groups, create: MANAGER, update: MANAGER, remove: MANAGER });
   const bulk = (add: boolean) => async (request: FastifyRequest) => {
     const { condoId, id } = request.params as Params;
-    requireManager(request, condoId);
     findInCondo(store, 'accessGroups', id, condoId);
     const { devices } = bodyObject(request);
     if (!Array.isArray(devices)) throw badRequest('devices must be a list');
@@ -334,25 +312,26 @@ export function installOperations(app: FastifyInstance): void {
     }
     return { _id: id, devices: changed };
   };
-  route(app, { method: 'PUT', path: `${groups}/bulk-add/:id`, handler: bulk(true) });
-  route(app, { method: 'PUT', path: `${groups}/bulk-remove/:id`, handler: bulk(false) });
+  route(app, { method: 'PUT', path: `${groups}/bulk-add/:id`, access: MANAGER, handler: bulk(true) });
+  route(app, { method: 'PUT', path: `${groups}/bulk-remove/:id`, access: MANAGER, handler: bulk(false) });
 
   // Maintenance plans.
   const plans = 'condos/:condoId/maintenance-plan';
-  resource(app, { collection: 'maintenancePlans', path: plans, only: ['list', 'get'] });
-  guardedChanges(app, {
-    collection: 'maintenancePlans',
-    path: plans,
-    create: (request, condoId) => requirePermission(request, condoId, 'maintenance.create'),
-    update: (request, condoId) => requirePermission(request, condoId, 'maintenance.update'),
-    remove: (request, condoId) => requirePermission(request, condoId, 'maintenance.delete'),
-  });
+  const VIEW = permission('maintenance.view');
+  const CHANGES = {
+    create: permission('maintenance.create'),
+    update: permission('maintenance.update'),
+    remove: permission('maintenance.delete'),
+  };
+  resource(app, { collection: 'maintenancePlans', path: plans, only: ['list', 'get'], access: VIEW });
+  guardedChanges(app, { collection: 'maintenancePlans', path: plans, ...CHANGES });
 
   // Maintenance actions: rule-based ones are read with their next due time.
   const actions = 'condos/:condoId/maintenance-action';
   route(app, {
     method: 'GET',
     path: actions,
+    access: VIEW,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const items = sendList(reply, store, 'maintenanceActions', request.query, { condo: condoId });
@@ -362,6 +341,7 @@ export function installOperations(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${actions}/:id`,
+    access: VIEW,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       const doc = runGet(store, 'maintenanceActions', id, readQuery(request.query as Record<string, unknown>), {
@@ -374,6 +354,7 @@ export function installOperations(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${actions}/:id/referenceDates`,
+    access: VIEW,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       return referenceDates(store, findInCondo(store, 'maintenanceActions', id, condoId));
@@ -382,32 +363,28 @@ export function installOperations(app: FastifyInstance): void {
   guardedChanges(app, {
     collection: 'maintenanceActions',
     path: actions,
-    create: (request, condoId) => {
-      const user = requirePermission(request, condoId, 'maintenance.create');
+    ...CHANGES,
+    check: (request, condoId) => {
       const { maintenancePlan } = stored(store, 'maintenanceActions', request, condoId);
       if (typeof maintenancePlan !== 'string') throw badRequest('maintenancePlan is required');
       findInCondo(store, 'maintenancePlans', maintenancePlan, condoId);
-      return user;
     },
-    update: (request, condoId) => requirePermission(request, condoId, 'maintenance.update'),
-    remove: (request, condoId) => requirePermission(request, condoId, 'maintenance.delete'),
   });
 
   // Maintenance tasks: an execution moves its action's last execution.
   const tasks = 'condos/:condoId/maintenance-task';
-  resource(app, { collection: 'maintenanceTasks', path: tasks, only: ['list', 'get'] });
+  resource(app, { collection: 'maintenanceTasks', path: tasks, only: ['list', 'get'], access: VIEW });
   guardedChanges(app, {
     collection: 'maintenanceTasks',
     path: tasks,
-    create: (request, condoId) => {
-      const user = requirePermission(request, condoId, 'maintenance.execute');
+    create: permission('maintenance.execute'),
+    update: permission('maintenance.execute'),
+    remove: permission('maintenance.delete'),
+    check: (request, condoId) => {
       const { maintenanceAction } = stored(store, 'maintenanceTasks', request, condoId);
       if (typeof maintenanceAction !== 'string') throw badRequest('maintenanceAction is required');
       findInCondo(store, 'maintenanceActions', maintenanceAction, condoId);
-      return user;
     },
-    update: (request, condoId) => requirePermission(request, condoId, 'maintenance.execute'),
-    remove: (request, condoId) => requirePermission(request, condoId, 'maintenance.delete'),
     after: (task) => {
       const action = store.get('maintenanceActions', task.maintenanceAction);
       if (!action) return;

@@ -4,7 +4,7 @@
  * The service keeps each local's mean (`rating`), count (`totalOfRatings`) and each rating's `finalRating`.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, hasId, idOf, isManager, requireMember } from '../../access.ts';
+import { forbidden, hasId, idOf, isManager, MANAGER, MEMBER, requireMember } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runList } from '../../query.ts';
 import { bodyObject, route } from '../../resource.ts';
@@ -89,6 +89,7 @@ export function installRatings(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: PATH,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -101,6 +102,7 @@ export function installRatings(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${PATH}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireMember(request, condoId);
@@ -111,6 +113,7 @@ export function installRatings(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: PATH,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireKeeper(request, condoId);
@@ -129,6 +132,7 @@ export function installRatings(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${PATH}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireKeeper(request, condoId);
@@ -140,6 +144,7 @@ export function installRatings(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${PATH}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireKeeper(request, condoId);
@@ -153,6 +158,7 @@ export function installRatings(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${PATH}/:id/rating`,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
       requireKeeper(request, condoId);
@@ -166,6 +172,7 @@ export function installRatings(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: `${PATH}/:id/rating`,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
       const user = requireMember(request, condoId);

@@ -12,6 +12,7 @@ import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import { MANAGER, MEMBER, roles } from '../../access.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
@@ -37,6 +38,7 @@ const MANAGERS = ['condosOwner', 'condosAdmin'] as const;
 /** Who books on behalf of any residence. */
 const BOOKING_STAFF = ['condosOwner', 'condosAdmin', 'condosGatekeeper'] as const;
 const CHECK_STAFF = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor'] as const;
+const CHECKLIST_STAFF = roles('OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR');
 const ACTIVE = ['APPROVED', 'PENDING', 'DONE'];
 const OPEN = ['APPROVED', 'PENDING'];
 /** What any member sees of a neighbour's booking: enough to tell a period is taken. */
@@ -327,23 +329,31 @@ export function installReservations(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: locals,
+    access: MANAGER,
     handler: create('reservationLocals', localDefaults, (request) => localChanges(store, bodyObject(request))),
   });
   route(app, {
     method: 'PUT',
     path: localsById,
+    access: MANAGER,
     handler: change('reservationLocals', 'localId', (user, request) => ({
       ...localChanges(store, bodyObject(request)),
       updatedBy: user._id,
     })),
   });
-  route(app, { method: 'PUT', path: `${localsById}/enable`, handler: setStatus('AVAILABLE') });
-  route(app, { method: 'PUT', path: `${localsById}/disable`, handler: setStatus('DISABLED') });
-  route(app, { method: 'DELETE', path: localsById, handler: change('reservationLocals', 'localId', deletion) });
+  route(app, { method: 'PUT', path: `${localsById}/enable`, access: MANAGER, handler: setStatus('AVAILABLE') });
+  route(app, { method: 'PUT', path: `${localsById}/disable`, access: MANAGER, handler: setStatus('DISABLED') });
+  route(app, {
+    method: 'DELETE',
+    path: localsById,
+    access: MANAGER,
+    handler: change('reservationLocals', 'localId', deletion),
+  });
 
   route(app, {
     method: 'POST',
     path: groups,
+    access: MANAGER,
     handler: create('reservationLocalGroups', groupDefaults, (request, condoId) =>
       groupChanges(store, condoId, bodyObject(request)),
     ),
@@ -351,29 +361,38 @@ export function installReservations(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: groupsById,
+    access: MANAGER,
     handler: change('reservationLocalGroups', 'id', (user, request, condoId, id) => ({
       ...groupChanges(store, condoId, bodyObject(request), id),
       updatedBy: user._id,
     })),
   });
-  route(app, { method: 'DELETE', path: groupsById, handler: change('reservationLocalGroups', 'id', deletion) });
+  route(app, {
+    method: 'DELETE',
+    path: groupsById,
+    access: MANAGER,
+    handler: change('reservationLocalGroups', 'id', deletion),
+  });
 
-  route(app, { method: 'GET', path: locals, handler: list('reservationLocals') });
-  route(app, { method: 'GET', path: localsById, handler: getOne('reservationLocals', 'localId') });
+  route(app, { method: 'GET', path: locals, access: MEMBER, handler: list('reservationLocals') });
+  route(app, { method: 'GET', path: localsById, access: MEMBER, handler: getOne('reservationLocals', 'localId') });
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/reservation-local-groups',
+    access: MEMBER,
     handler: list('reservationLocalGroups'),
   });
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/reservation-local-groups/:id',
+    access: MEMBER,
     handler: getOne('reservationLocalGroups', 'id'),
   });
 
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/reservations',
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireMember(request, condoId);
@@ -387,6 +406,7 @@ export function installReservations(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: one,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, localId, id } = request.params as Params;
       const user = requireMember(request, condoId);
@@ -402,6 +422,7 @@ export function installReservations(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: `${locals}/:localId/reservations`,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId, localId } = request.params as Params;
       const user = requireMember(request, condoId);
@@ -429,6 +450,7 @@ export function installReservations(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: `${locals}/:localId/queue/enqueue`,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId, localId } = request.params as Params;
       const user = requireMember(request, condoId);
@@ -481,6 +503,7 @@ export function installReservations(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${one}/cancel`,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId, doc } = reservationOf(request);
       const user = requireMember(request, condoId);
@@ -498,6 +521,7 @@ export function installReservations(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${one}/approve`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, doc } = reservationOf(request);
       const user = requireMember(request, condoId);
@@ -526,12 +550,13 @@ export function installReservations(app: FastifyInstance): void {
       updatedBy: user._id,
     })!;
   };
-  route(app, { method: 'PUT', path: `${one}/check-in`, handler: checklist('checkIn') });
-  route(app, { method: 'PUT', path: `${one}/check-out`, handler: checklist('checkOut') });
+  route(app, { method: 'PUT', path: `${one}/check-in`, access: CHECKLIST_STAFF, handler: checklist('checkIn') });
+  route(app, { method: 'PUT', path: `${one}/check-out`, access: CHECKLIST_STAFF, handler: checklist('checkOut') });
 
   route(app, {
     method: 'PUT',
     path: `${locals}/:localId/reservations/bulk-cancel`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, localId } = request.params as Params;
       const user = requireMember(request, condoId);

@@ -4,9 +4,10 @@
  *   GET /__control/outbox/last?to=<e-mail>   { to, kind, activationKey, at } or 404
  */
 import type { FastifyInstance } from 'fastify';
+import { PUBLIC } from '../../access.ts';
 
 export function installLogin(app: FastifyInstance): void {
-  app.get('/__control/outbox/last', { config: { public: true } }, async (request, reply) => {
+  app.get('/__control/outbox/last', { config: { access: PUBLIC } }, async (request, reply) => {
     if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return reply.code(404).send({ error: 'NOT_FOUND' });
     const to = String((request.query as Record<string, unknown>).to ?? '')
       .trim()

@@ -7,20 +7,35 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword, meReply, userChanges, verifyPassword } from '../../auth.ts';
+import {
+  checkNotLocked,
+  hashPassword,
+  meReply,
+  recordFailure,
+  recordSuccess,
+  revokeUserTokens,
+  userChanges,
+  verifyPassword,
+} from '../../auth.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import { USER_BODY } from '../../schemas.ts';
 import {
   APPROVED_LISTS,
   conflict,
+  custom,
   forbidden,
   hasId,
   holds,
   idOf,
   isManager,
+  MANAGER,
   memberCondos,
+  PUBLIC,
+  self,
+  SIGNED_IN,
   withId,
   withoutId,
 } from '../../access.ts';
@@ -330,7 +345,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: 'users',
-    public: true,
+    access: PUBLIC,
     handler: async (request, reply) => {
       const body = bodyObject(request);
       const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
@@ -343,6 +358,8 @@ export function installUsers(app: FastifyInstance): void {
       const login = typeof body.login === 'string' && body.login.trim() ? body.login.trim().toLowerCase() : email;
       const user = store.insert('users', newUser({ email, login, password, signupStep: 1 }));
       reply.code(201);
+      // The new account's own record, to the person who just made it.
+      request.revealsPerson = true;
       return store.visible('users', user);
     },
   });
@@ -351,6 +368,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users',
+    access: SIGNED_IN,
     handler: async (request, reply) => {
       const viewer = request.user!;
       refuseMaskedFilters(viewer, request.query);
@@ -373,6 +391,8 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/:id',
+    access: self('id'),
+    body: USER_BODY,
     handler: async (request) => {
       const user = ownAccount(request, (request.params as Params).id);
       const body = bodyObject(request);
@@ -402,7 +422,7 @@ export function installUsers(app: FastifyInstance): void {
   });
 
   const removeAccount = (user: Doc) => {
-    for (const token of store.all('tokens').filter((t) => t.user === user._id)) store.remove('tokens', token._id);
+    revokeUserTokens(store, user._id);
     for (const key of store.all('activationKeys').filter((k) => k.user === user._id))
       store.remove('activationKeys', key._id);
     for (const r of store.all('condoRequests').filter((r) => r.user === user._id)) store.remove('condoRequests', r._id);
@@ -421,16 +441,23 @@ export function installUsers(app: FastifyInstance): void {
     }
     return store.visible('users', store.remove('users', user._id)!);
   };
-  route(app, { method: 'DELETE', path: 'users/me', handler: async (request) => removeAccount(request.user!) });
+  route(app, {
+    method: 'DELETE',
+    path: 'users/me',
+    access: SIGNED_IN,
+    handler: async (request) => removeAccount(request.user!),
+  });
   route(app, {
     method: 'DELETE',
     path: 'users/:id',
+    access: self('id'),
     handler: async (request) => removeAccount(ownAccount(request, (request.params as Params).id)),
   });
 
   route(app, {
     method: 'PUT',
     path: 'users/:id/defaultCondo/:condoId',
+    access: self('id'),
     handler: async (request) => {
       const { id, condoId } = request.params as Params;
       const user = ownAccount(request, id);
@@ -442,6 +469,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/:id/activate',
+    access: SIGNED_IN,
     handler: async (request) => {
       const { id } = request.params as Params;
       const target = store.get('users', id);
@@ -460,7 +488,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users/:id/reset',
-    public: true,
+    access: PUBLIC,
     handler: async (request) => {
       const user = findByEmail(store, (request.params as Params).id);
       if (user) issueActivationKey(app, user, 'reset');
@@ -471,7 +499,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users/:id/reactivate',
-    public: true,
+    access: PUBLIC,
     handler: async (request) => {
       const user = findByEmail(store, (request.params as Params).id);
       if (user && user.activated === false) issueActivationKey(app, user, 'activation');
@@ -483,12 +511,14 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/activate',
-    public: true,
+    access: PUBLIC,
     handler: async (request) => {
       const body = bodyObject(request);
       const password = body.password === undefined ? undefined : await hashPassword(checkPassword(body.password));
       const user = takeActivationKey(store, (request.query as Record<string, unknown>).activationKey);
       store.update('users', user._id, { activated: true, ...(password ? { password, tempPass: false } : {}) });
+      // A new password ends the sessions that the old one opened.
+      if (password) revokeUserTokens(store, user._id);
       return { ok: true };
     },
   });
@@ -496,21 +526,28 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/me/password',
+    access: SIGNED_IN,
     handler: async (request) => {
       const { newPassword, oldPassword, confirmPassword } = bodyObject(request);
       const user = store.get('users', request.user!._id)!;
       checkPassword(newPassword, 'newPassword');
       if (confirmPassword !== undefined && confirmPassword !== newPassword)
         throw badRequest('confirmPassword differs from newPassword');
-      // An account made by Google or Apple has no password yet; any other must prove the current one.
-      if (
-        user.password !== undefined &&
-        !(typeof oldPassword === 'string' && (await verifyPassword(oldPassword, user.password)))
-      ) {
-        throw new HttpError(400, 'INVALID_PASSWORD', 'the current password does not match');
+      // An account made by Google or Apple has no password yet; any other must prove the current one, and a
+      // wrong one counts as a failed sign-in.
+      const email = String(user.email ?? '').toLowerCase();
+      if (user.password !== undefined) {
+        checkNotLocked(store, email, request.ip);
+        if (!(typeof oldPassword === 'string' && (await verifyPassword(oldPassword, user.password)))) {
+          recordFailure(store, email, request.ip);
+          throw new HttpError(400, 'INVALID_PASSWORD', 'the current password does not match');
+        }
+        recordSuccess(store, email, request.ip);
       }
       store.update('users', user._id, { password: await hashPassword(newPassword as string), tempPass: false });
-      request.authToken = undefined; // a fresh token answers the change
+      // Every other session ends; a fresh token answers the change.
+      revokeUserTokens(store, user._id);
+      request.authToken = undefined;
       return meReply(store, request);
     },
   });
@@ -518,6 +555,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'users/:id/condoRequests',
+    access: self('id'),
     handler: async (request, reply) => {
       const user = ownAccount(request, (request.params as Params).id);
       return sendList(reply, store, 'condoRequests', request.query, { user: user._id });
@@ -527,6 +565,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'users/:id/condoRequests/:requestId',
+    access: self('id'),
     handler: async (request) => {
       const { id, requestId } = request.params as Params;
       const user = ownAccount(request, id);
@@ -547,7 +586,7 @@ export function installUsers(app: FastifyInstance): void {
     route(app, {
       method: 'GET',
       path: `auth/${provider}/token`,
-      public: true,
+      access: PUBLIC,
       handler: async (request) => {
         // Only the test stand-in takes them: elsewhere they would sign anyone in as anyone.
         if (!app.testMode) throw new HttpError(401, 'INVALID_CREDENTIALS', `${provider} sign-in needs the provider`);
@@ -567,6 +606,16 @@ export function installUsers(app: FastifyInstance): void {
 
   // ---------- join requests
 
+  // A join request is read by its requester and the condo's administration.
+  const OWN_REQUEST_OR_MANAGER = custom(
+    'own join request or manager',
+    (user, { params }) =>
+      isManager(user, params.condoId) || store.get('condoRequests', params.requestId)?.user === user._id
+        ? undefined
+        : forbidden("only the condo's owner or administrators"),
+    ['condoId', 'requestId'],
+  );
+
   const staffOnly = (request: FastifyRequest, condoId: string) => {
     if (!isManager(request.user!, condoId)) throw forbidden("only the condo's owner or administrators");
   };
@@ -574,6 +623,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/requests',
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       staffOnly(request, condoId);
@@ -584,6 +634,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: 'condos/:condoId/requests',
+    access: SIGNED_IN,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       if (!store.get('condos', condoId)) throw notFound(`condos ${condoId}`);
@@ -612,6 +663,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/requests/:requestId',
+    access: OWN_REQUEST_OR_MANAGER,
     handler: async (request) => {
       const { condoId, requestId } = request.params as Params;
       const current = findRequest(store, condoId, requestId);
@@ -623,6 +675,7 @@ export function installUsers(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: 'condos/:condoId/requests/:requestId',
+    access: MANAGER,
     handler: async (request) => {
       const { condoId, requestId } = request.params as Params;
       staffOnly(request, condoId);
@@ -648,15 +701,25 @@ export function installUsers(app: FastifyInstance): void {
     const verified = { verifiedAt: clock.nowIso(), verifiedBy: request.user!._id };
     return store.update('condoRequests', requestId, { status, ...verified, updatedBy: request.user!._id });
   };
-  route(app, { method: 'PUT', path: 'condos/:condoId/requests/:requestId/approve', handler: decide('APPROVED') });
-  route(app, { method: 'PUT', path: 'condos/:condoId/requests/:requestId/reject', handler: decide('REJECTED') });
+  route(app, {
+    method: 'PUT',
+    path: 'condos/:condoId/requests/:requestId/approve',
+    access: MANAGER,
+    handler: decide('APPROVED'),
+  });
+  route(app, {
+    method: 'PUT',
+    path: 'condos/:condoId/requests/:requestId/reject',
+    access: MANAGER,
+    handler: decide('REJECTED'),
+  });
 
   // ---------- white labels and postal codes
 
-  resource(app, { collection: 'whiteLabels', path: 'white-labels', only: ['list'] });
+  resource(app, { collection: 'whiteLabels', path: 'white-labels', only: ['list'], access: SIGNED_IN });
 
   // At the root, as the public postal-code service answers: no /api prefix, no credentials.
-  app.get('/cep/ws/:cep/json', { config: { public: true } }, async (request, reply) => {
+  app.get('/cep/ws/:cep/json', { config: { access: PUBLIC } }, async (request, reply) => {
     const { cep } = request.params as Params;
     if (!/^\d{8}$/.test(cep)) return reply.code(400).send({ erro: true });
     return CEPS[cep] ?? { erro: true };

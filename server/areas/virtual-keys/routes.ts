@@ -4,7 +4,7 @@
  * its maximum distance (a distance equal to it passes). Each trigger is recorded in `virtualKeyTriggers`.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireManager, requireMember } from '../../access.ts';
+import { MANAGER, MEMBER, requireManager, requireMember } from '../../access.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -76,6 +76,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: keys,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -86,6 +87,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${keys}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
       requireMember(request, condoId);
@@ -99,6 +101,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: keys,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId, 'only the syndic and administrators keep the virtual keys');
@@ -112,6 +115,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${keys}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId, 'only the syndic and administrators keep the virtual keys');
@@ -125,6 +129,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${keys}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
       requireManager(request, condoId, 'only the syndic and administrators keep the virtual keys');
@@ -135,6 +140,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${keys}/:id/trigger`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
       const user = requireMember(request, condoId);
@@ -173,6 +179,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: actuators,
+    access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -183,6 +190,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'GET',
     path: `${actuators}/:id`,
+    access: MEMBER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
       requireMember(request, condoId);
@@ -193,6 +201,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'POST',
     path: actuators,
+    access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -206,6 +215,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'PUT',
     path: `${actuators}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
       const user = requireManager(request, condoId);
@@ -218,6 +228,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
   route(app, {
     method: 'DELETE',
     path: `${actuators}/:id`,
+    access: MANAGER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
       requireManager(request, condoId);

@@ -1,0 +1,89 @@
+/*
+ * JSON schemas of the write routes' bodies: the members the app sends, each of its type, and the members a
+ * new record cannot go without. Other members pass (the app sends whole records back) and the routes keep
+ * their own checks of values.
+ */
+
+const text = { type: ['string', 'null'] };
+const flag = { type: ['boolean', 'null'] };
+/** A reference: an id, a populated record, or none. */
+const ref = { type: ['string', 'object', 'null'] };
+const refs = { type: 'array', items: ref };
+const texts = { type: 'array', items: { type: 'string' } };
+const idDocument = {
+  type: 'object',
+  properties: { type: text, number: text, pictures: refs },
+};
+
+const record = (properties: Record<string, object>, required: string[] = []) => ({
+  type: 'object',
+  properties,
+  ...(required.length ? { required } : {}),
+});
+
+/** The own account, as the profile and sign-up screens send it. */
+export const USER_BODY = record({
+  firstName: text,
+  lastName: text,
+  email: text,
+  login: text,
+  birthDate: text,
+  occupation: text,
+  maritalStatus: text,
+  panicWord: text,
+  specialNeeds: flag,
+  specialNeedsDetails: text,
+  language: text,
+  tempPass: flag,
+  signupStep: { type: ['number', 'null'] },
+  phones: texts,
+  ids: { type: 'array', items: idDocument },
+  picture: ref,
+  defaultResidence: ref,
+  params: { type: ['object', 'null'] },
+});
+
+const vehicleFields = {
+  type: text,
+  plate: text,
+  chassis: text,
+  model: text,
+  brand: text,
+  color: text,
+  parkingSpot: text,
+  pictures: refs,
+  user: ref,
+  residence: ref,
+};
+/** A vehicle of the condo's register: its plate at least ("" for a bicycle). */
+export const NEW_VEHICLE = record(vehicleFields, ['plate']);
+export const VEHICLE_CHANGES = record(vehicleFields);
+
+const contactFields = {
+  firstName: { type: 'string' },
+  lastName: text,
+  birthDate: text,
+  type: text,
+  ids: { type: 'array', items: idDocument },
+  emails: texts,
+  phones: texts,
+  picture: ref,
+  condoVehicles: refs,
+  company: text,
+  service: text,
+  obs: text,
+};
+/** A condo contact (visitor, supplier, service provider): a first name at least. */
+export const NEW_CONTACT = record(contactFields, ['firstName']);
+export const CONTACT_CHANGES = record(contactFields);
+
+const deviceFields = {
+  type: { type: 'string' },
+  serial: { type: 'string' },
+  status: text,
+  owner: { type: ['object', 'null'] },
+  accessGroups: refs,
+};
+/** An access device as the controller knows it: its type and serial. */
+export const NEW_DEVICE = record(deviceFields, ['type', 'serial']);
+export const DEVICE_CHANGES = record(deviceFields);

@@ -1,0 +1,287 @@
+/*
+ * Every registered route, called by each kind of caller with the demo ids of the first condo, one of its
+ * residences and its records: the answer is the refusal the route's declared rule gives that caller, or, for a
+ * caller the rule admits, neither a sign-in refusal nor a failure of the stand-in; and no answer carries a
+ * person unmasked, or a camera's login, that the caller may not see. A new route is in the matrix by being
+ * registered.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { issueToken, type RouteRule } from '../auth.ts';
+import { viewsCameras } from '../projection.ts';
+import { SEED_IDS } from '../seed.ts';
+import type { Doc } from '../store.ts';
+import { testServer } from './helpers.ts';
+
+const { palmeiras, villaVerde } = SEED_IDS.condos;
+const R = SEED_IDS.residences;
+const U = SEED_IDS.users;
+/** Two people the demo data lacks: a resident of another unit, and an administrator of the other condo only. */
+const VIZINHO = '64f0a00000000000000000a1';
+const ADMIN_VERDE = '64f0a00000000000000000a2';
+const MISSING = '64f0ffffffffffffffffffff';
+
+const CALLERS: [string, string | null][] = [
+  ['anonymous', null],
+  ['pending requester', U.solicitante],
+  ['resident of another unit', VIZINHO],
+  ['resident', U.morador],
+  ['janitor', U.zelador],
+  ['gatekeeper', U.portaria],
+  ['administrator of another condo', ADMIN_VERDE],
+  ['administrator', U.admin],
+  ['syndic', U.sindico],
+];
+
+/** Populations that bring people in at every depth the app asks for. */
+const POPULATE = [
+  'createdBy',
+  'updatedBy',
+  'user',
+  'users',
+  'requesters',
+  'voter',
+  'owner.user',
+  'approvedBy',
+  'rejectedBy',
+  'canceledBy',
+  'closedBy',
+  'readBy',
+  'likers',
+  'verifiedBy',
+  'requestStatusUpdatedBy',
+  { path: 'residence', populate: ['users', 'voter', 'requesters', 'createdBy'] },
+  { path: 'residencesUser', populate: ['users', 'voter'] },
+  { path: 'occurrence', populate: ['createdBy'] },
+  { path: 'camera' },
+];
+
+function populateQuery(): string {
+  const parts: string[] = [];
+  POPULATE.forEach((entry, i) => {
+    if (typeof entry === 'string') {
+      parts.push(`$populate[${i}]=${encodeURIComponent(entry)}`);
+      return;
+    }
+    parts.push(`$populate[${i}][path]=${entry.path}`);
+    (entry.populate ?? []).forEach((sub, j) => parts.push(`$populate[${i}][populate][${j}]=${sub}`));
+  });
+  return parts.join('&');
+}
+
+const camel = (segment: string) => segment.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+
+describe('access matrix', () => {
+  let app: FastifyInstance;
+  const tokens = new Map<string, string>();
+
+  /** The demo data with the two added people, from scratch unless nothing changed since it was laid. */
+  let pristine = -1;
+  const freshData = () => {
+    if (app.store.revision === pristine) return;
+    app.store.reset();
+    addPeople();
+    pristine = app.store.revision;
+  };
+  const addPeople = () => {
+    const store = app.store;
+    const person = (id: string, firstName: string, email: string, extra: Record<string, unknown>) =>
+      store.insert('users', {
+        _id: id,
+        firstName,
+        lastName: 'Teste',
+        email,
+        login: email,
+        phones: ['11900001111'],
+        ids: [{ type: 'CPF', number: '11122233344', pictures: [] }],
+        panicWord: 'socorro',
+        activated: true,
+        permissions: {},
+        condos: [],
+        condosAdmin: [],
+        condosOwner: [],
+        condosGatekeeper: [],
+        condosJanitor: [],
+        condosRequester: [],
+        residencesUser: [],
+        residencesVoter: [],
+        residencesRequester: [],
+        ...extra,
+      });
+    person(VIZINHO, 'Vizinho', 'vizinho@exemplo.com.br', {
+      condos: [palmeiras],
+      residencesUser: [R.r201A],
+      defaultCondo: palmeiras,
+      defaultResidence: R.r201A,
+    });
+    const unit = store.get('residences', R.r201A)!;
+    store.update('residences', R.r201A, { users: [...(unit.users ?? []), VIZINHO] });
+    person(ADMIN_VERDE, 'Gestora', 'gestora@exemplo.com.br', { condosAdmin: [villaVerde], defaultCondo: villaVerde });
+    for (const [, id] of CALLERS) if (id) tokens.set(id, issueToken(store, id));
+  };
+
+  before(async () => {
+    app = testServer();
+    await app.ready();
+    addPeople();
+  });
+  after(() => app.close());
+
+  /** A record of the collection in the first condo, the resident's own when there is one. */
+  const pick = (collection: string, where: (doc: Doc) => boolean = () => true): string | undefined => {
+    const docs = app.store.all(collection).filter((d) => (d.condo === undefined || d.condo === palmeiras) && where(d));
+    const own = docs.find((d) => d.residence === R.r101A || d.user === U.morador || d.createdBy === U.morador);
+    return (own ?? docs[0])?._id;
+  };
+
+  /** The record named by the path's `:id`: the collection its segment names, when the store has one. */
+  const recordId = (url: string): string => {
+    const segments = url.split('/');
+    const before = segments[segments.indexOf(':id') - 1] ?? '';
+    if (before === 'users') return U.morador;
+    if (before === 'condos') return palmeiras;
+    const name = camel(before);
+    const candidates = [name, `${name}s`, name.replace(/s$/, ''), `condo${name[0]?.toUpperCase()}${name.slice(1)}`];
+    if (before === 'package') candidates.unshift('occurrences');
+    if (before === 'advertises') candidates.unshift('classifieds');
+    for (const collection of candidates) {
+      const id = app.store.all(collection).length ? pick(collection) : undefined;
+      if (id) return id;
+    }
+    return MISSING;
+  };
+
+  const PARAMS: Record<string, (url: string) => string> = {
+    condoId: () => palmeiras,
+    residenceId: () => R.r101A,
+    userId: () => U.morador,
+    id: recordId,
+    requestId: (url) =>
+      url.includes('visitor-self-liberation')
+        ? (pick('visitorRequests') ?? MISSING)
+        : SEED_IDS.condoRequests.solicitante,
+    fileId: () => pick('files') ?? MISSING,
+    roomId: () => pick('chatRooms') ?? MISSING,
+    messageId: () => pick('chatMessages') ?? MISSING,
+    commentId: () => pick('comments') ?? MISSING,
+    occurrenceId: () => pick('comments') && app.store.get('comments', pick('comments')!)!.occurrence,
+    deliveryId: () => pick('occurrences', (d) => d.subType === 'DELIVERY') ?? MISSING,
+    localId: () => pick('reservationLocals') ?? MISSING,
+    termsId: () => app.store.all('useTerms')[0]?._id ?? MISSING,
+    choiceId: () => pick('occurrences', (d) => Array.isArray(d.votes) && d.votes.length > 0) ?? MISSING,
+    key: () => `${palmeiras}-${R.r101A}-${U.morador}`,
+    field: (url) => (url.includes('/dependents/') ? 'phone' : 'phones'),
+    type: () => 'CPF',
+    number: () => '52998224725',
+    action: () => 'approve',
+    cep: () => '01001000',
+    auth: () => 'x',
+  };
+
+  const fill = (url: string): { path: string; params: Record<string, string> } => {
+    const params: Record<string, string> = {};
+    const path = url.replace(/:(\w+)/g, (_, name: string) => {
+      const value = PARAMS[name]?.(url);
+      assert.ok(value, `no demo value for :${name} in ${url}`);
+      params[name] = value;
+      return value;
+    });
+    return { path: path.replace(/\*$/, 'snapshot.jpg'), params };
+  };
+
+  /** What of `body` the caller may not see: people other than the caller unmasked, camera logins. */
+  const leaks = (body: unknown, viewer: Doc | undefined, reveals: boolean): string[] => {
+    const found: string[] = [];
+    const visit = (value: unknown, where: string) => {
+      if (Array.isArray(value)) return value.forEach((v, i) => visit(v, `${where}[${i}]`));
+      if (!value || typeof value !== 'object') return;
+      const doc = value as Doc;
+      for (const [key, child] of Object.entries(doc)) visit(child, `${where}.${key}`);
+      if (typeof doc._id !== 'string') return;
+      if (app.store.has('users', doc._id)) {
+        for (const secret of ['password', 'activationKey', 'tokenHash'])
+          if (secret in doc) found.push(`${where}.${secret}`);
+        if (doc._id === viewer?._id || reveals) return;
+        if ('panicWord' in doc) found.push(`${where}.panicWord`);
+        if (typeof doc.email === 'string' && !doc.email.includes('***')) found.push(`${where}.email`);
+        for (const phone of Array.isArray(doc.phones) ? doc.phones : [])
+          if (typeof phone === 'string' && /\d{5}/.test(phone)) found.push(`${where}.phones`);
+        for (const entry of Array.isArray(doc.ids) ? doc.ids : [])
+          if (typeof entry?.number === 'string' && /\d{5}/.test(entry.number)) found.push(`${where}.ids`);
+      }
+      const camera = app.store.get('cameras', doc._id);
+      if (camera && !viewsCameras(viewer, camera.condo) && ('password' in doc || 'user' in doc))
+        found.push(`${where} (camera login)`);
+    };
+    visit(body, 'body');
+    return found;
+  };
+
+  it('answers every route to every caller as its declared rule says, and leaks no one', async () => {
+    const routes: RouteRule[] = app.routeRules.filter(
+      (r) => r.method !== 'HEAD' && r.method !== 'OPTIONS' && !r.url.startsWith('/__control'),
+    );
+    assert.ok(routes.length > 400, `${routes.length} routes`);
+    const failures: string[] = [];
+    let calls = 0;
+    for (const route of routes) {
+      // Writes (and a sign-out, which ends the caller's session) start each call from the demo data.
+      const writes = route.method !== 'GET' || route.url.endsWith('/logout');
+      for (const [who, id] of CALLERS) {
+        if (writes) freshData();
+        const { path, params } = fill(route.url);
+        const user = id ? app.store.get('users', id) : undefined;
+        const refusal = route.access.refusal({ user, params, store: app.store });
+        const url = route.method === 'GET' && path.startsWith('/api/') ? `${path}?${populateQuery()}` : path;
+        const res = await app.inject({
+          method: route.method as 'GET',
+          url,
+          headers: id ? { authorization: `Bearer ${tokens.get(id)}` } : {},
+          ...(route.method !== 'GET' ? { payload: {} } : {}),
+        });
+        calls++;
+        const label = `${route.method} ${route.url} as ${who} → ${res.statusCode}`;
+        const body = String(res.headers['content-type'] ?? '').includes('json') ? res.json() : undefined;
+        if (refusal) {
+          if (res.statusCode !== refusal.statusCode || body?.error !== refusal.message)
+            failures.push(`${label}, expected ${refusal.statusCode} ${refusal.message}: ${res.body.slice(0, 120)}`);
+          continue;
+        }
+        // Only the sign-in routes, which are public, answer 401 themselves (to the credentials they check).
+        if ((res.statusCode === 401 && !route.access.public) || res.statusCode >= 500)
+          failures.push(`${label}: ${res.body.slice(0, 160)}`);
+        if (res.statusCode < 300) {
+          const reveals = route.url.includes('/lgpd/:field');
+          for (const leak of leaks(body, user, reveals)) failures.push(`${label} shows ${leak}`);
+        }
+        // The router folds a doubled slash: the same route answers, under the same rule.
+        if (!id && path.startsWith('/api/')) {
+          const doubled = await app.inject({
+            method: route.method as 'GET',
+            url: `/${url}`,
+            ...(writes ? { payload: {} } : {}),
+          });
+          calls++;
+          if (doubled.statusCode !== res.statusCode) failures.push(`/${route.url} answers ${doubled.statusCode}`);
+        }
+      }
+      if (writes) freshData();
+    }
+    assert.deepEqual(failures, [], `${failures.length} of ${calls} calls`);
+  });
+
+  it('refuses to register a route that declares no rule, or whose path lacks what its rule reads', async () => {
+    const bare = testServer();
+    try {
+      assert.throws(() => bare.get('/api/v1/anything', async () => ({})), /declares no access rule/);
+      const { MEMBER } = await import('../access.ts');
+      assert.throws(
+        () => bare.get('/api/v1/things', { config: { access: MEMBER } }, async () => ({})),
+        /needs :condoId/,
+      );
+    } finally {
+      await bare.close();
+    }
+  });
+});

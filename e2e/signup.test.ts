@@ -5,6 +5,7 @@ import qs from 'qs';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness } from './support/harness';
+import { faultsInPageScroll } from './support/ui';
 
 const h = useHarness();
 
@@ -172,6 +173,33 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
     ),
     'sign-up ends',
   );
+  await context.close();
+});
+
+test('on a 360×640 screen the account and personal-data steps show every field whole in the page’s own scroll', async () => {
+  const { context, page } = await h.open('/');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByText('Sou novo usuário e desejo me cadastrar').click();
+  const zero = page.locator('signup-step-zero');
+  // One at a time: each is scrolled to before it is measured.
+  const faults = async (step: typeof zero, selectors: string[]) => {
+    const found: Record<string, string[]> = {};
+    for (const s of selectors) found[s] = await faultsInPageScroll(step.locator(s).first());
+    return found;
+  };
+  const ZERO = ['#signup-email', '#signup-password', '#signup-password2', '.terms', '#signup-agreed'];
+  assert.deepEqual(await faults(zero, ZERO), Object.fromEntries(ZERO.map((s) => [s, []])));
+  await zero.getByText('Li e aceito os termos de uso e a política de privacidade').waitFor();
+
+  await zero.locator('#signup-email input').fill('tela.pequena@exemplo.com');
+  await zero.locator('#signup-password input').fill('segredo1');
+  await zero.locator('#signup-password2 input').fill('segredo1');
+  await zero.locator('#signup-agreed').click();
+  await zero.getByText('Avançar').click();
+  const one = page.locator('signup-step-one-page');
+  await one.getByText('Dados pessoais').waitFor();
+  const ONE = ['.picture-block', '#name', '#cpf', '#birth-date', '#phone'];
+  assert.deepEqual(await faults(one, ONE), Object.fromEntries(ONE.map((s) => [s, []])));
   await context.close();
 });
 

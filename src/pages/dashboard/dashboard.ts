@@ -221,7 +221,7 @@ export class DashboardPage implements OnInit {
   setConfigDashboard(): void {
     const entries: ConfigEntry[] = [
       { name: 'Meus dados', icon: 'person', onclick: () => void this.openPerfilModal() },
-      { name: 'Configurações', icon: 'settings', onclick: () => void this.openPage('SettingsPage') },
+      { name: 'Configurações', icon: 'cog', onclick: () => void this.openPage('SettingsPage') },
     ];
     if (this.mainBrand) entries.push({ name: 'Compartilhar', icon: 'share-social', onclick: () => void this.share() });
     entries.push(

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { Browser, BrowserContext, chromium } from 'playwright-core';
+import { Browser, BrowserContext, BrowserContextOptions, chromium } from 'playwright-core';
 
 const FLAGS = [
   '--disable-gpu',
@@ -28,12 +28,13 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
   return chromium.launch({ executablePath: chromiumPath(), args: [...FLAGS, ...extraArgs], headless: true });
 }
 
-/** A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. */
-export async function newContext(browser: Browser): Promise<BrowserContext> {
+/** A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. `device` adds to it. */
+export async function newContext(browser: Browser, device: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     viewport: { width: 390, height: 844 },
+    ...device,
   });
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;

@@ -52,6 +52,10 @@ const RESIDENT_TILES = [
 ];
 
 test('a resident sees the tiles of the role and the switches; a switch turned off hides its tile', async () => {
+  // The demo condo has every feature on: here it starts without virtual keys and cameras.
+  await h.changeCondo(PALMEIRAS, (condo) => ({
+    params: { ...(condo.params as object), virtualKey: 'DISABLED', cameras: 'DISABLED' },
+  }));
   let page = await signIn('morador');
   await page.locator('[data-tile="Botão de Pânico"]').waitFor();
   assert.deepEqual(await tiles(page), RESIDENT_TILES);

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import qs from 'qs';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness } from './support/harness';
 import { now } from '../server/clock';
 import { settled } from './support/browser';
+import { faultsInPageScroll } from './support/ui';
 
 const h = useHarness();
 
@@ -55,6 +56,19 @@ async function pickBirthDate(page: Page, day: string): Promise<void> {
   await page.locator('ion-modal.birth-date-modal').waitFor({ state: 'hidden' });
 }
 
+/** Fills step zero with `email`, a password and the consent, and moves on to step one. */
+async function passAccountStep(page: Page, email: string): Promise<Locator> {
+  const zero = page.locator('signup-step-zero');
+  await zero.locator('#signup-email input').fill(email);
+  await zero.locator('#signup-password input').fill('segredo1');
+  await zero.locator('#signup-password2 input').fill('segredo1');
+  await zero.locator('#signup-agreed').click();
+  await zero.getByText('Avançar').click();
+  const one = page.locator('signup-step-one-page');
+  await one.getByText('Dados pessoais').waitFor();
+  return one;
+}
+
 test('a newcomer signs up from the welcome slides and joins an open condo straight to the dashboard', async () => {
   const { context, page } = await h.open('/');
   await page.getByText('Sou novo usuário e desejo me cadastrar').click();
@@ -68,15 +82,9 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
     '* Confirmação é obrigatória',
     '* Você precisa aceitar os termos de uso e privacidade.',
   ]);
-  await zero.locator('#signup-email input').fill('Nova.Pessoa@Exemplo.com');
-  await zero.locator('#signup-password input').fill('segredo1');
-  await zero.locator('#signup-password2 input').fill('segredo1');
-  await zero.locator('#signup-agreed').click();
-  await zero.getByText('Avançar').click();
+  const one = await passAccountStep(page, 'Nova.Pessoa@Exemplo.com');
 
   // Step one: the personal data.
-  const one = page.locator('signup-step-one-page');
-  await one.getByText('Dados pessoais').waitFor();
   const [created] = await h.sent('POST', /^\/api\/v1\/users\/?$/);
   assert.deepEqual(created.body, {
     email: 'nova.pessoa@exemplo.com',
@@ -174,6 +182,27 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
     ),
     'sign-up ends',
   );
+  await context.close();
+});
+
+test('on a 360×640 screen the account and personal-data steps show every field whole in the page’s own scroll', async () => {
+  const { context, page } = await h.open('/');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByText('Sou novo usuário e desejo me cadastrar').click();
+  const zero = page.locator('signup-step-zero');
+  // One at a time: each is scrolled to before it is measured.
+  const faults = async (step: Locator, selectors: string[]) => {
+    const found: Record<string, string[]> = {};
+    for (const s of selectors) found[s] = await faultsInPageScroll(step.locator(s).first());
+    return found;
+  };
+  const ZERO = ['#signup-email', '#signup-password', '#signup-password2', '.terms', '#signup-agreed'];
+  assert.deepEqual(await faults(zero, ZERO), Object.fromEntries(ZERO.map((s) => [s, []])));
+  await zero.getByText('Li e aceito os termos de uso e a política de privacidade').waitFor();
+
+  const one = await passAccountStep(page, 'tela.pequena@exemplo.com');
+  const ONE = ['.picture-block', '#name', '#cpf', '#birth-date', '#phone'];
+  assert.deepEqual(await faults(one, ONE), Object.fromEntries(ONE.map((s) => [s, []])));
   await context.close();
 });
 

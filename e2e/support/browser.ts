@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, BrowserContextOptions, chromium, Page } from 'playwright-core';
 
 import { now } from '../../server/clock';
 
@@ -31,14 +31,15 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
 }
 
 /**
- * A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. When the stand-in's
- * clock is set (STAND_IN_NOW), the page's clock starts where the stand-in's is and runs with it.
+ * A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. `device` adds to it.
+ * When the stand-in's clock is set (STAND_IN_NOW), the page's clock starts where the stand-in's is and runs with it.
  */
-export async function newContext(browser: Browser): Promise<BrowserContext> {
+export async function newContext(browser: Browser, device: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     viewport: { width: 390, height: 844 },
+    ...device,
   });
   if (process.env.STAND_IN_NOW) await context.clock.install({ time: now() });
   trackRequests(context);

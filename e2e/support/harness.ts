@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { AddressInfo } from 'node:net';
 import { after, before, beforeEach } from 'node:test';
-import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../../server/seed';
@@ -77,9 +77,9 @@ export class Harness {
     return this.parts.app.url;
   }
 
-  /** A fresh phone-like context on the app, opened at the given path. */
-  async open(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await newContext(this.parts.browser);
+  /** A fresh phone-like context on the app (a `device` of its own, if given), opened at the given path. */
+  async open(path = '/', device?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await newContext(this.parts.browser, device);
     const page = await context.newPage();
     await page.goto(this.parts.app.url + path);
     return { context, page };
@@ -89,8 +89,8 @@ export class Harness {
    * Opens the app past the welcome screen and signs in with the demo password; resolves once `landing` shows and
    * the session's token is stored.
    */
-  async signIn(email: string, landing = 'page-dashboard .tile-name'): Promise<Page> {
-    const { page } = await this.open('/');
+  async signIn(email: string, landing = 'page-dashboard .tile-name', device?: BrowserContextOptions): Promise<Page> {
+    const { page } = await this.open('/', device);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
     await page.reload();
     await page.locator('ion-input[formcontrolname="username"] input').fill(email);

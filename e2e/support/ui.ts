@@ -89,3 +89,51 @@ export async function longPress(page: Page, target: Locator, done: () => Promise
     await page.mouse.up();
   }
 }
+
+/**
+ * What keeps `target` from showing whole in its page's own scroll, once scrolled to: a scroll area other than
+ * the page content's, one smaller than most of the page's room, or a box around it that cuts it (an ellipsis
+ * included). Empty when it shows whole.
+ */
+export async function faultsInPageScroll(target: Locator): Promise<string[]> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((el) => {
+    const faults: string[] = [];
+    const box = el.getBoundingClientRect();
+    let scroller: Element | null = null;
+    // Up the drawn tree: into the slot an element is shown in, out of a shadow root to its host (no named helper
+    // here: the page runs this function as it is given).
+    for (
+      let n: Element | null = el.assignedSlot ?? el.parentElement;
+      n && !scroller;
+      n = n.assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null)
+    ) {
+      const style = getComputedStyle(n);
+      if (/auto|scroll/.test(style.overflowY)) scroller = n;
+      else if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        const clip = n.getBoundingClientRect();
+        if (
+          box.top < clip.top - 1 ||
+          box.bottom > clip.bottom + 1 ||
+          box.left < clip.left - 1 ||
+          box.right > clip.right + 1
+        )
+          faults.push(`cut by <${n.tagName.toLowerCase()} class="${n.className}">`);
+      }
+    }
+    const page = el.closest('.ion-page') ?? document.body;
+    if (!scroller || scroller.getAttribute('part') !== 'scroll') faults.push('not in the page content’s scroll');
+    else if (scroller.clientHeight < page.getBoundingClientRect().height / 2)
+      faults.push(`in a scroll area ${scroller.clientHeight} px tall`);
+    else {
+      const room = scroller.getBoundingClientRect();
+      if (box.top < room.top - 1 || box.bottom > room.bottom + 1) faults.push('outside the scroll area’s view');
+    }
+    // Text ended with an ellipsis: its box is narrower than what it holds.
+    for (const part of [el, ...el.querySelectorAll('*'), ...(el.shadowRoot?.querySelectorAll('[part]') ?? [])]) {
+      if (part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).textOverflow === 'ellipsis')
+        faults.push(`text cut in <${part.tagName.toLowerCase()} class="${part.className}">`);
+    }
+    return faults;
+  });
+}

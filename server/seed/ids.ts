@@ -77,6 +77,7 @@ const PREFIXES = {
   picture: '64f9d0',
   personPicture: '64f9d1',
   visitorPicture: '64f9d2',
+  partnerLogo: '64f9d3',
   receipt: '64f9e0',
   folder: '64fd01',
   documentFile: '64fd02',

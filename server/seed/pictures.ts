@@ -2,7 +2,7 @@
  * Demo pictures: the small SVG drawings of ./pictures (made by server/tools/draw-demo-pictures.ts),
  * stored as file records whose address is the drawing itself (a data: URL), so they show whatever
  * the stand-in's address and need no upload folder. `withDemoPictures` hangs them on the highlights,
- * advices, condos, people, visitors and common areas that the other seeds leave without one.
+ * advices, condos, people, visitors, common areas and partners that the other seeds leave without one.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,8 +21,8 @@ const DIR = join(import.meta.dirname, 'pictures');
 interface Attachment {
   collection: string;
   _id: string;
-  /** `picture` holds one file id, `pictures` a list. */
-  field: 'picture' | 'pictures';
+  /** `picture` holds one file id, `pictures` a list, `logo` the picture's address. */
+  field: 'picture' | 'pictures' | 'logo';
   /** Also sets the record's presentation mode (highlights). */
   presentationMode?: string;
 }
@@ -41,11 +41,13 @@ const one = (collection: string, _id: string, extra: Partial<Attachment> = {}): 
   ...extra,
 });
 const many = (collection: string, _id: string): Attachment => ({ collection, _id, field: 'pictures' });
+const logo = (_id: string): Attachment => ({ collection: 'partners', _id, field: 'logo' });
 
 /** The pictures and the records they belong to; ids look like the service's, from a range of their own. */
 export function demoPictures(): DemoPicture[] {
   const C = SEED_IDS.condos;
   const U = SEED_IDS.users;
+  const P = D.partners;
   return [
     {
       _id: seedId('picture', 1),
@@ -127,6 +129,9 @@ export function demoPictures(): DemoPicture[] {
       drawing: `person-${key}`,
       on: [one('users', U[key])],
     })),
+    { _id: seedId('partnerLogo', 1), drawing: 'partner-seguro', on: [logo(P.seguro)] },
+    { _id: seedId('partnerLogo', 2), drawing: 'partner-farmacia', on: [logo(P.farmacia)] },
+    { _id: seedId('partnerLogo', 3), drawing: 'partner-academia', on: [logo(P.academia)] },
     {
       _id: seedId('visitorPicture', 1),
       drawing: 'person-visitante-1',
@@ -174,7 +179,8 @@ function fileRecord({ _id, drawing, condo }: DemoPicture): Record<string, unknow
   };
 }
 
-const isEmpty = (value: unknown) => value === null || value === undefined || (Array.isArray(value) && !value.length);
+const isEmpty = (value: unknown) =>
+  value === null || value === undefined || value === '' || (Array.isArray(value) && !value.length);
 
 /** Adds the demo pictures' file records and hangs each on its records when they have none. */
 export function withDemoPictures(data: SeedData): SeedData {
@@ -184,7 +190,8 @@ export function withDemoPictures(data: SeedData): SeedData {
     for (const target of picture.on) {
       const record = (data[target.collection] ?? []).find((r) => r._id === target._id);
       if (!record || !isEmpty(record[target.field])) continue;
-      record[target.field] = target.field === 'pictures' ? [picture._id] : picture._id;
+      record[target.field] =
+        target.field === 'pictures' ? [picture._id] : target.field === 'logo' ? dataUrl(picture.drawing) : picture._id;
       if (target.presentationMode) record.presentationMode = target.presentationMode;
     }
   }

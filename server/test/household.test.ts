@@ -73,10 +73,10 @@ describe('households, residences, condo users and files', () => {
     // A resident may change only the unit's own notes, never its settings.
     const put = await call('morador', 'PUT', `condos/${palmeiras}/residences/${R.r101A}`, {
       obs: 'Interfone 101',
-      params: { residentCanUseVirtualKey: true },
+      params: { residentCanUseQRCode: true },
     });
     assert.equal(put.body.obs, 'Interfone 101');
-    assert.equal(put.body.params.residentCanUseVirtualKey, false);
+    assert.equal(put.body.params.residentCanUseQRCode, false);
   });
 
   it('files a request for oneself, lets the voter approve it, and refuses strangers', async () => {

@@ -17,7 +17,9 @@ describe('demo pictures', () => {
         const record = data[target.collection].find((r) => r._id === target._id);
         assert.ok(record, `${target.collection} ${target._id}`);
         const held = record[target.field];
-        assert.ok(held === picture._id || (Array.isArray(held) && held.includes(picture._id)), picture.drawing);
+        // A logo holds the picture's address; the other fields its file's id.
+        const id = target.field === 'logo' ? file.url : picture._id;
+        assert.ok(held === id || (Array.isArray(held) && held.includes(id)), picture.drawing);
       }
     }
   });
@@ -33,5 +35,11 @@ describe('demo pictures', () => {
       ...data.occurrences.filter((o) => o.type === 'ADVICE').flatMap((o) => o.pictures as unknown[]),
     ].filter(Boolean);
     assert.ok(refs.every((id) => files.has(id as string)));
+  });
+
+  it('draws a logo on every demo partner', () => {
+    assert.ok(data.partners.length >= 3);
+    for (const partner of data.partners)
+      assert.match(String(partner.logo), /^data:image\/svg\+xml;base64,/, String(partner.name));
   });
 });

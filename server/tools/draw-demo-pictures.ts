@@ -183,6 +183,24 @@ const scenes: Record<string, string> = {
   ),
 };
 
+/** A partner's round logo: a sign in white on the partner's colour. */
+const logo = (ground: string, sign: string) =>
+  svg(160, 160, `<rect width="160" height="160" fill="${ground}"/>` + sign);
+
+// Partners
+scenes['partner-seguro'] = logo(
+  '#1d4e89',
+  `<path d="M80 30 L122 46 V82 Q122 116 80 132 Q38 116 38 82 V46Z" fill="#fff"/><path d="M62 82 L76 96 L100 68" fill="none" stroke="#1d4e89" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+scenes['partner-farmacia'] = logo(
+  '#2a9d4b',
+  `<rect x="66" y="34" width="28" height="92" rx="6" fill="#fff"/><rect x="34" y="66" width="92" height="28" rx="6" fill="#fff"/>`,
+);
+scenes['partner-academia'] = logo(
+  '#e4572e',
+  `<rect x="50" y="72" width="60" height="16" fill="#fff"/><rect x="30" y="50" width="20" height="60" rx="5" fill="#fff"/><rect x="110" y="50" width="20" height="60" rx="5" fill="#fff"/><rect x="18" y="62" width="12" height="36" rx="4" fill="#fff"/><rect x="130" y="62" width="12" height="36" rx="4" fill="#fff"/>`,
+);
+
 const PEOPLE: [string, string, string][] = [
   ['person-sindico', 'CE', '#4a6fa5'],
   ['person-admin', 'FL', '#b5838d'],

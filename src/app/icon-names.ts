@@ -6,7 +6,6 @@
 export const OLD_ICON_NAMES: Readonly<Record<string, string>> = {
   alert: 'alert-circle',
   'arrow-dropdown': 'caret-down',
-  cog: 'settings',
   'custom-tag': 'pricetag',
   document: 'document-text',
   'ios-arrow-back': 'chevron-back',

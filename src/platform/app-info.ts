@@ -10,7 +10,7 @@ export abstract class AppInfo {
   abstract packageName(): Promise<string>;
 }
 
-/** In a browser: the build's version; there is no installed package. */
+/** In a browser: the build's version; there is no installed package, so its name is empty. */
 @Injectable()
 export class WebAppInfo extends AppInfo {
   async version(): Promise<string> {
@@ -18,7 +18,7 @@ export class WebAppInfo extends AppInfo {
   }
 
   async packageName(): Promise<string> {
-    throw new Error('no installed package in a browser');
+    return '';
   }
 }
 

@@ -8,7 +8,10 @@ const reply = (error: unknown, status = 400, url = 'http://api.test/api/v1/users
   new HttpErrorResponse({ error, status, url, headers: new HttpHeaders() });
 
 describe('ErrorBuilder', () => {
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => vi.restoreAllMocks());
 
   // Every server key with its Portuguese texts, as the error table must hold them.
@@ -120,14 +123,20 @@ describe('ErrorBuilder', () => {
     expect(ErrorBuilder.build(timeoutError)).toBe(timeoutError);
   });
 
-  it('logs method, path and status only', () => {
-    const spy = vi.mocked(console.error);
+  it.each([
+    ['a refusal (a wrong password) as a warning', 401, 'warn'],
+    ['a rejected form as a warning', 422, 'warn'],
+    ['a server fault as an error', 500, 'error'],
+    ['no reply as an error', 0, 'error'],
+  ] as const)('logs %s, with method, path and status only', (_case, status, level) => {
     ErrorBuilder.build(
-      reply({ error: 'secret body' }, 401, 'http://api.test/api/v1/users/ana@x.com/reset/?k=abc'),
+      reply({ error: 'secret body' }, status, 'http://api.test/api/v1/users/ana@x.com/reset/?k=abc'),
       'GET',
     );
-    const line = spy.mock.calls.flat().join(' ');
-    expect(line).toContain('GET http://api.test/api/v1/users/…/reset/ 401');
+    const other = level === 'warn' ? 'error' : 'warn';
+    const line = vi.mocked(console[level]).mock.calls.flat().join(' ');
+    expect(line).toContain(`GET http://api.test/api/v1/users/…/reset/ ${status}`);
     expect(line).not.toMatch(/ana|abc|secret/);
+    expect(console[other]).not.toHaveBeenCalled();
   });
 });

@@ -39,7 +39,9 @@ export class ResponseError extends AppError {
 export class ErrorBuilder {
   /** Maps any failure to an error of the family; never fails itself. `method` only enriches the log line. */
   static build(failure: unknown, method?: string): AppError {
-    console.error('Request failed:', describeFailure(failure, method));
+    // A 4xx is the service's answer to what was asked (a refused password, a rejected form): the screen says so.
+    if (isRefusal(failure)) console.warn('Request refused:', describeFailure(failure, method));
+    else console.error('Request failed:', describeFailure(failure, method));
     if (failure instanceof AppError) return failure;
     if (memberOf(failure, 'name') === 'TimeoutError') return new RequestTimeoutError();
     if (isTransportEvent(failure)) return new ConnectionError();
@@ -63,6 +65,10 @@ function memberOf(value: unknown, key: string): unknown {
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
+}
+
+function isRefusal(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && failure.status >= 400 && failure.status < 500;
 }
 
 function isTransportEvent(value: unknown): boolean {

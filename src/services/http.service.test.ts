@@ -30,6 +30,7 @@ describe('HttpService', () => {
     http = TestBed.inject(HttpService);
     session = TestBed.inject(SessionService);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     backend.verify();
@@ -82,7 +83,8 @@ describe('HttpService', () => {
     const error = (await reply.catch((e: unknown) => e)) as ResponseError;
     expect(error).toBeInstanceOf(ResponseError);
     expect(error.messageTitle).toBe('Email e/ou senha inválidos');
-    const logged = vi.mocked(console.error).mock.calls.flat().join(' ');
+    // A refused password is the service's answer, logged as a warning.
+    const logged = vi.mocked(console.warn).mock.calls.flat().join(' ');
     expect(logged).toContain('GET https://api.condo.test/api/v1/auth/basic 401');
     expect(logged).not.toMatch(/secret|wrong/);
   });

@@ -151,7 +151,15 @@ export function condosSeed(): SeedData {
         cnpj: '11222333000181',
         phones: ['1133334444'],
         blockNames: ['A', 'B'],
-        params: { ...DEFAULT_PARAMS, searchable: 'ENABLED', finance: 'ANYONE' },
+        // Every feature the stand-in serves is on here, so that each demo role finds all its tiles.
+        params: {
+          ...DEFAULT_PARAMS,
+          searchable: 'ENABLED',
+          finance: 'ANYONE',
+          virtualKey: 'ENABLED',
+          cameras: 'ENABLED',
+          deliveriesTracking: 'ENABLED',
+        },
         boleto: { enabled: true },
         generalInfo: [{ label: 'Horário da administração', content: 'Segunda a sexta, das 9h às 18h' }],
         ...PALMEIRAS_LIBERATION_SETTINGS,
@@ -174,7 +182,11 @@ export function condosSeed(): SeedData {
       }),
     ],
     residences: [
-      apartment(R.r101A, '101', 'A', { users: [U.morador], voter: U.morador }),
+      apartment(R.r101A, '101', 'A', {
+        users: [U.morador],
+        voter: U.morador,
+        params: { ...(blankResidence().params as object), residentCanUseVirtualKey: true },
+      }),
       apartment(R.r102A, '102', 'A', { requesters: [U.solicitante] }),
       apartment(R.r201A, '201', 'A'),
       apartment(R.r202A, '202', 'A'),

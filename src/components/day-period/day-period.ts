@@ -65,13 +65,13 @@ export class DayPeriod {
         <ion-col size="6">
           <ion-item class="start-date" button [detail]="false" (click)="period().open('start')">
             <ion-label position="stacked">Data inicial</ion-label>
-            <ion-label class="date-value">{{ day(period().start()) }}</ion-label>
+            <div class="date-value stacked-value">{{ day(period().start()) }}</div>
           </ion-item>
         </ion-col>
         <ion-col size="6">
           <ion-item class="end-date" button [detail]="false" (click)="period().open('end')">
             <ion-label position="stacked">Data final</ion-label>
-            <ion-label class="date-value">{{ day(period().end()) }}</ion-label>
+            <div class="date-value stacked-value">{{ day(period().end()) }}</div>
           </ion-item>
         </ion-col>
       </ion-row>

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, of, throwError } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
-import { AppInfo, FakeAppInfo, FakeStoreReview, StoreReview } from '../../platform/app-info';
+import { AppInfo, BUILD_VERSION, FakeAppInfo, FakeStoreReview, StoreReview, WebAppInfo } from '../../platform/app-info';
 import { InAppBrowser, InAppBrowserOptions } from '../../platform/in-app-browser';
 import { NavService } from '../../services/nav.service';
 import { UseTermsService } from '../../services/use-terms.service';
@@ -32,7 +32,7 @@ describe('AboutPage', () => {
   async function open({
     ios = false,
     terms = (() => of({})) as () => unknown,
-    info = new FakeAppInfo(),
+    info = new FakeAppInfo() as AppInfo,
     supported = false,
   } = {}) {
     ui = new FakeFeedback();
@@ -97,6 +97,13 @@ describe('AboutPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { el } = await open({ info: new FakeAppInfo(new Error('none'), new Error('none')) });
     expect(el.querySelector('.version')!.textContent).toBe('versão ');
+  });
+
+  it('in a browser shows the build version and writes nothing to the console', async () => {
+    const logged = vi.spyOn(console, 'error').mockClear();
+    const { el, page } = await open({ info: new WebAppInfo() });
+    expect(el.querySelector('.version')!.textContent).toBe('versão ' + BUILD_VERSION);
+    expect([page.packageName, logged.mock.calls]).toEqual(['', []]);
   });
 
   it('enabled terms open read-only in the terms modal; nothing goes to the browser', async () => {

@@ -161,10 +161,10 @@ describe('dashboard tiles', () => {
       'Criar aviso': 'add',
       'Criar ocorrência': 'add',
       'Criar enquete': 'add',
-      'Gerenciar liberações': 'settings',
+      'Gerenciar liberações': 'cog',
       'Transferir encomenda': 'cube',
-      'Gerenciar encomendas': 'settings',
-      'Controle de reservas': 'settings',
+      'Gerenciar encomendas': 'cog',
+      'Controle de reservas': 'cog',
     });
   });
 

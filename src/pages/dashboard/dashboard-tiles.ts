@@ -241,7 +241,7 @@ export const TILE_ROWS: readonly TileRow[] = [
         ? 'Gerenciar liberações'
         : 'Liberação de ' + (label(c.condo, 'visitor', true) || 'visitantes'),
     icon: icon('key'),
-    subIcon: (c) => (c.A || (c.G && c.R) ? 'settings' : undefined),
+    subIcon: (c) => (c.A || (c.G && c.R) ? 'cog' : undefined),
     type: 'GATE',
     subType: 'ACCESS',
     shown: (c) => !c.condo.isAccessLiberationDisabled() && c.L && (c.A || c.G),
@@ -257,7 +257,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   {
     name: (c) => (staffMix(c) ? 'Gerenciar encomendas' : 'Encomendas'),
     icon: icon('cube'),
-    subIcon: (c) => (staffMix(c) ? 'settings' : undefined),
+    subIcon: (c) => (staffMix(c) ? 'cog' : undefined),
     type: 'GATE',
     subType: 'DELIVERY',
     shown: (c) => !c.condo.isDeliveriesDisabled() && (c.A || c.G || c.J),
@@ -304,7 +304,7 @@ export const TILE_ROWS: readonly TileRow[] = [
   {
     name: (c) => (reservationMix(c) ? 'Controle de reservas' : 'Reservas'),
     fa: 'fa-calendar-minus-o',
-    subIcon: (c) => (reservationMix(c) ? 'settings' : undefined),
+    subIcon: (c) => (reservationMix(c) ? 'cog' : undefined),
     type: 'CONDO-RESERVATION-NOTIFICATIONS',
     shown: (c) => !c.condo.isReservationsDisabled() && (c.A || c.G || c.J),
     action: page('ReservationHistoryPage'),

@@ -3,10 +3,12 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
+import { environment } from '../../app/environments/environment';
 import { loadToolkitIndex } from '../../app/toolkit-core';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
+import { FakeShareSheet, ShareOutcome, ShareSheet } from '../../platform/clipboard';
 import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
 import { FakeStatusBar, StatusBar } from '../../platform/status-bar';
 import { AcceptedTermsService, UseTermsState } from '../../services/accepted-terms.service';
@@ -215,6 +217,28 @@ describe('DashboardPage', () => {
     await settle();
     expect(toastMessages()).toContain('Erro ao registrar pânico, tente novamente!');
     expect(document.querySelector('ion-toast.toast-error')).toBeTruthy();
+  });
+
+  it.each([
+    ['hands the invitation to the share sheet and says nothing', 'shared', null, []],
+    ['says the invitation was copied where there is no share sheet', 'copied', null, ['Copiado com sucesso!']],
+    ['says the copy failed where neither works', 'shared', 'now', ['Falha ao copiar']],
+  ] as const)('"Compartilhar" %s', async (_case, outcome: ShareOutcome, fail, toasts) => {
+    const sheet = Object.assign(new FakeShareSheet(), { linkOutcome: outcome, fail });
+    TestBed.overrideProvider(ShareSheet, { useValue: sheet });
+    const user = resident({ defaultCondo: { ...CONDO, customLabels: { condo: { singular: 'condomínio' } } } as never });
+    const root = (await render(user)).nativeElement as HTMLElement;
+    (root.querySelector('[data-config="Compartilhar"]') as HTMLElement).click();
+    await settle();
+    expect(toastMessages()).toEqual(toasts);
+    if (!fail)
+      expect(sheet.links).toEqual([
+        {
+          text: 'Entre agora mesmo no Morvane e tenha as informações do seu condomínio na palma de sua mão!',
+          url: environment.downloadUrl,
+          subject: 'Morvane',
+        },
+      ]);
   });
 
   it('signs out when the user refuses the terms of use and confirms', async () => {

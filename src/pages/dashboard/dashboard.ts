@@ -28,6 +28,7 @@ import type { Notification } from '../../models/notification';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { ThemeColors } from '../../components/theme-colors';
+import { ShareSheet } from '../../platform/clipboard';
 import { StatusBar } from '../../platform/status-bar';
 import type { FeedbackService } from '../../services/feedback.service';
 import { withTimeout } from '../../services/error-builder';
@@ -97,6 +98,7 @@ export class DashboardPage implements OnInit {
   private readonly push = inject(PushNotificationService);
   private readonly visitors = inject(PendingVisitorsCheck);
   private readonly statusBar = inject(StatusBar);
+  private readonly shareSheet = inject(ShareSheet);
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
@@ -221,7 +223,7 @@ export class DashboardPage implements OnInit {
   setConfigDashboard(): void {
     const entries: ConfigEntry[] = [
       { name: 'Meus dados', icon: 'person', onclick: () => void this.openPerfilModal() },
-      { name: 'Configurações', icon: 'settings', onclick: () => void this.openPage('SettingsPage') },
+      { name: 'Configurações', icon: 'cog', onclick: () => void this.openPage('SettingsPage') },
     ];
     if (this.mainBrand) entries.push({ name: 'Compartilhar', icon: 'share-social', onclick: () => void this.share() });
     entries.push(
@@ -594,13 +596,15 @@ export class DashboardPage implements OnInit {
     }
   }
 
+  /** The share sheet where there is one; else (a browser without it) the text and link are copied, and the toast says so. */
   private async share(): Promise<void> {
     const singular = this.condo()?.customLabels?.condo?.singular ?? '';
     const text = 'Entre agora mesmo no Morvane e tenha as informações do seu ' + singular + ' na palma de sua mão!';
     try {
-      await globalThis.navigator?.share?.({ title: 'Morvane', text, url: environment.downloadUrl });
+      const outcome = await this.shareSheet.shareLink({ text, url: environment.downloadUrl, subject: 'Morvane' });
+      if (outcome === 'copied') await this.toast('Copiado com sucesso!');
     } catch {
-      // Closing the share sheet is not a failure.
+      await this.toast('Falha ao copiar', 'toast-error');
     }
   }
 

@@ -20,6 +20,8 @@ export interface FieldsTouched {
   selector: 'app-login-sign-up-mode',
   imports: [SignUpStepZeroComponent],
   template: `<signup-step-zero [loginForm]="form" (backToLogin)="leave()" />`,
+  // No box of its own: step zero's header and content lay out as the login page's, its content taking the rest.
+  styles: [':host { display: contents; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginSignUpMode implements OnInit {

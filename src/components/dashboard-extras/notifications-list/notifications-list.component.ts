@@ -44,11 +44,18 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
     /* In the colour of the bar it sits on, as the toolkit draws a bar's own buttons. */
     .notifications-bell {
       --color: currentColor;
+      --overflow: visible;
     }
+    /* On the bell's top corner, past its edge, so the bell stays in sight. */
     .notifications-badge {
       position: absolute;
-      top: 2px;
-      right: 2px;
+      top: -2px;
+      inset-inline-end: -8px;
+      min-width: 16px;
+      --padding-top: 2px;
+      --padding-bottom: 2px;
+      --padding-start: 4px;
+      --padding-end: 4px;
       font-size: 10px;
     }
   `,

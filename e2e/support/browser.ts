@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { Browser, BrowserContext, chromium } from 'playwright-core';
+import { Browser, BrowserContext, BrowserContextOptions, chromium } from 'playwright-core';
 
 const FLAGS = [
   '--disable-gpu',
@@ -28,12 +28,16 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
   return chromium.launch({ executablePath: chromiumPath(), args: [...FLAGS, ...extraArgs], headless: true });
 }
 
+/** What a journey may change of the phone: its screen (390×844 unless told), touch, user agent. */
+export type PhoneOptions = Pick<BrowserContextOptions, 'viewport' | 'hasTouch' | 'isMobile' | 'userAgent'>;
+
 /** A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. */
-export async function newContext(browser: Browser): Promise<BrowserContext> {
+export async function newContext(browser: Browser, phone: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     viewport: { width: 390, height: 844 },
+    ...phone,
   });
   await context.route('**/*', (route) => {
     const host = new URL(route.request().url()).hostname;

@@ -29,7 +29,13 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
   selector: 'notifications-list',
   imports: [ICON_BUTTON_KIT, IonBadge],
   template: `
-    <ion-button class="notifications-bell" fill="clear" size="small" (click)="listNotifications()">
+    <ion-button
+      class="notifications-bell"
+      fill="clear"
+      size="small"
+      aria-label="Notificações"
+      (click)="listNotifications()"
+    >
       <ion-icon slot="icon-only" name="notifications-outline"></ion-icon>
       @if (unreadCount() > 0) {
         <ion-badge color="danger" class="notifications-badge">{{ unreadCount() }}</ion-badge>

@@ -1,0 +1,9 @@
+import { SEED_EMAILS } from '../server/seed';
+import { useHarness } from './support/harness';
+import { sweepDashboard, sweepOnPhones } from './support/sweep';
+
+const h = useHarness({ reset: 'once' });
+
+sweepOnPhones('every screen of the gatekeeper passes the accessibility and layout checks', (phone) =>
+  sweepDashboard(h, SEED_EMAILS.portaria, phone, []),
+);

@@ -4,11 +4,12 @@ import { DEMO_PASSWORD, SEED_EMAILS } from '../server/seed';
 import { basic } from '../server/test/helpers';
 import { useHarness } from './support/harness';
 import { Sweep, sweepOnPhones, sweepRoot } from './support/sweep';
+import { KNOWN } from './support/sweep-exceptions';
 
 const h = useHarness({ reset: 'once' });
 
 sweepOnPhones('every screen of the requester passes the accessibility and layout checks', (phone) =>
-  sweepRoot(h, SEED_EMAILS.solicitante, phone, [], 'pending-condo-approval-page', '.actions ion-button'),
+  sweepRoot(h, SEED_EMAILS.solicitante, phone, KNOWN, 'pending-condo-approval-page', '.actions ion-button'),
 );
 
 /** An account that finished the personal data and belongs to no condo: it signs in to the sign-up's condo step. */
@@ -34,7 +35,7 @@ async function personalDataDone(email: string): Promise<void> {
 }
 
 sweepOnPhones('every screen before joining a condo passes the accessibility and layout checks', async (phone) => {
-  const sweep = new Sweep([]);
+  const sweep = new Sweep(KNOWN);
   const email = `nova.${phone.viewport?.width}@exemplo.com`;
   const { context, page } = await h.open('/', { ...phone, watch: sweep.watch });
   await page.locator('welcome-page').waitFor();

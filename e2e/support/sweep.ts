@@ -132,7 +132,10 @@ async function runAxe(): Promise<{ rule: string; nodes: string }[]> {
     }));
 }
 
-/** The first view's inputs and buttons smaller than 24 px, or clipped by a scroll area smaller than themselves. */
+/**
+ * The first view's inputs and buttons smaller than 24 px, or clipped by a scroll area smaller than themselves or
+ * than its own content where the screen has room for all of it.
+ */
 function controlFaults(): { rule: string; detail: string }[] {
   const CONTROLS = [
     'button',
@@ -159,6 +162,7 @@ function controlFaults(): { rule: string; detail: string }[] {
       return `${el.localName}${classes.map((c) => '.' + c).join('')}${text ? ` "${text}"` : ''}`;
     });
   const faults: { rule: string; detail: string }[] = [];
+  const areas = new Set<Element>();
   for (const el of document.querySelectorAll(CONTROLS)) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (el.closest('[aria-hidden="true"], [inert]')) continue;
@@ -167,21 +171,32 @@ function controlFaults(): { rule: string; detail: string }[] {
     if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
     if (box.width < MIN || box.height < MIN)
       faults.push({ rule: 'size', detail: `${names([el])[0]} ${Math.round(box.width)}×${Math.round(box.height)}` });
-    // Up the flat tree, through slots and shadow roots.
+    // The nearest scroll area up the flat tree (through slots and shadow roots) that clips the control.
     for (
       let up: Element | null = el;
       up;
       up = up.assignedSlot ?? up.parentElement ?? ((up.getRootNode() as ShadowRoot).host || null)
     ) {
-      if (up === el) continue;
-      const style = getComputedStyle(up);
-      if (!/(auto|scroll)/.test(style.overflowY + style.overflowX)) continue;
-      const scrolls = up.scrollHeight > up.clientHeight + 1 || up.scrollWidth > up.clientWidth + 1;
-      if (scrolls && (up.clientHeight < box.height || up.clientWidth < box.width)) {
-        const [control, area] = names([el, up]);
-        faults.push({ rule: 'clipped', detail: `${control} in ${area} ${up.clientHeight}px` });
-        break;
+      if (up === el || !/(auto|scroll)/.test(getComputedStyle(up).overflowY)) continue;
+      if (up.scrollHeight <= up.clientHeight + 1) continue;
+      const area = up.getBoundingClientRect();
+      const cut = box.top < area.top || box.bottom > area.bottom;
+      // Room the screen has below the area's top, the footers aside: an area whose whole content fits there
+      // but which shows less of it is an inner scroll too small for its form.
+      let room = innerHeight - area.top;
+      for (const footer of document.querySelectorAll('ion-footer')) {
+        const at = footer.getBoundingClientRect();
+        if (at.height > 0 && at.top >= area.bottom - 1) room -= at.height;
       }
+      if (up.clientHeight < box.height || (cut && up.scrollHeight <= room && !areas.has(up))) {
+        areas.add(up);
+        const [control, scroller] = names([el, up]);
+        faults.push({
+          rule: 'clipped',
+          detail: `${control} in ${scroller} of ${up.clientHeight}px holding ${up.scrollHeight}px`,
+        });
+      }
+      break;
     }
   }
   return faults;

@@ -36,4 +36,13 @@ describe('nameDialogsByTitle', () => {
     expect(named.getAttribute('aria-label')).toBe(label);
     expect(untitled.hasAttribute('aria-label')).toBe(false);
   });
+
+  it('names a dialog whose title is drawn after it opened', async () => {
+    const dialog = overlay('ion-modal', null);
+    const host = (dialog.getRootNode() as ShadowRoot).host;
+    host.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    host.appendChild(target.createElement('ion-title')).textContent = 'Liberação rápida';
+    await Promise.resolve();
+    expect(dialog.getAttribute('aria-label')).toBe('Liberação rápida');
+  });
 });

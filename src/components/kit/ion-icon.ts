@@ -24,7 +24,8 @@ export class IonIcon {
     inject(ChangeDetectorRef).detach();
   }
 
-  /** The icon's own name, for an icon that says something no text beside it says. */
+  /** The icon's own name (`aria-label="…"` or `[aria-label]`), for an icon that says what no text beside it says. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the attribute a template writes on the element
   @Input('aria-label') label?: string;
 
   @Input() set color(value: string | undefined) {

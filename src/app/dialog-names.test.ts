@@ -16,9 +16,9 @@ describe('nameDialogsByTitle', () => {
   }
 
   it.each([
-    ['a modal', 'ion-modal', 'ionModalDidPresent'],
-    ['a popover', 'ion-popover', 'ionPopoverDidPresent'],
-  ])('names %s after its title once presented', (_, tag, event) => {
+    ['a modal', 'ion-modal', 'ionModalWillPresent'],
+    ['a popover', 'ion-popover', 'ionPopoverWillPresent'],
+  ])('names %s after its title as it opens', (_, tag, event) => {
     const dialog = overlay(tag, 'Notificações');
     expect(dialog.getAttribute('aria-label')).toBeNull();
     (dialog.getRootNode() as ShadowRoot).host.dispatchEvent(new CustomEvent(event, { bubbles: true }));
@@ -32,15 +32,15 @@ describe('nameDialogsByTitle', () => {
     const named = overlay('ion-modal', 'Detalhes', attribute);
     const untitled = overlay('ion-modal', null);
     for (const dialog of [named, untitled])
-      (dialog.getRootNode() as ShadowRoot).host.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+      (dialog.getRootNode() as ShadowRoot).host.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     expect(named.getAttribute('aria-label')).toBe(label);
     expect(untitled.hasAttribute('aria-label')).toBe(false);
   });
 
-  it('names a dialog whose title is drawn after it opened', async () => {
+  it('names a dialog whose title is drawn after it opens', async () => {
     const dialog = overlay('ion-modal', null);
     const host = (dialog.getRootNode() as ShadowRoot).host;
-    host.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    host.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     host.appendChild(target.createElement('ion-title')).textContent = 'Liberação rápida';
     await Promise.resolve();
     expect(dialog.getAttribute('aria-label')).toBe('Liberação rápida');

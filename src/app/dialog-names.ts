@@ -1,11 +1,11 @@
 /** The toolkit's overlays whose box is a dialog: each names it after the title it shows. */
-const PRESENTED = ['ionModalDidPresent', 'ionPopoverDidPresent'];
+const PRESENTED = ['ionModalWillPresent', 'ionPopoverWillPresent'];
 const DISMISSED = ['ionModalDidDismiss', 'ionPopoverDidDismiss'];
 
 /**
  * Names every modal and popover the toolkit presents after its title (`ion-title`), so a screen reader says what
- * opened: the dialog's box lives in the overlay's shadow root, where no id of the title's can reach. A title
- * drawn after the overlay opened names it then; an overlay named when it was created keeps its name.
+ * opens, from the first frame: the dialog's box lives in the overlay's shadow root, where no id of the title's can
+ * reach. A title drawn later names it then; an overlay named when it was created keeps its name.
  */
 export function nameDialogsByTitle(target: Document = document): void {
   const name = (event: Event) => {

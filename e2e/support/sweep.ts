@@ -14,7 +14,7 @@ export const PHONES: { name: string; phone: PhoneOptions }[] = [
   { name: '390×844', phone: { viewport: { width: 390, height: 844 }, hasTouch: true } },
 ];
 
-/** A fault the sweep knows of, on the screens whose name matches, until its fix lands. */
+/** A finding the sweep lets pass on the screens whose name matches, with the reason. */
 export interface Exception {
   screen: RegExp;
   /** An axe rule, or "size", "clipped", "console". */

@@ -1,19 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS } from '../server/seed';
 import { useHarness } from './support/harness';
+import type { PhoneOptions } from './support/browser';
 
 const h = useHarness({ reset: 'once' });
 
-const IPHONE: BrowserContextOptions = {
+const IPHONE: PhoneOptions = {
   userAgent:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
   isMobile: true,
   hasTouch: true,
 };
-const ANDROID: BrowserContextOptions = {
+const ANDROID: PhoneOptions = {
   userAgent:
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
   isMobile: true,

@@ -34,9 +34,9 @@ test('a resident votes on an open voting and reads the result of a closed one', 
     `/api/v1/condos/${PALMEIRAS}/occurrences/${V.occurrences.piscina}/votes/${V.choices.piscinaNao}/vote`,
   );
   assert.equal(votes.length, 1);
-  const marked = pool.locator('ion-item.choice', { has: page.locator('ion-radio.checked') });
+  const marked = pool.locator('ion-item.choice', { has: page.locator('.radio-mark.checked') });
   await waitUntil(async () => ((await marked.textContent()) ?? '').includes('Não, manter às 10h'));
-  assert.equal(await pool.locator('ion-radio.checked').count(), 1);
+  assert.equal(await pool.locator('.radio-mark.checked').count(), 1);
 
   const party = card(page, 'Mês da festa junina');
   await party.scrollIntoViewIfNeeded();

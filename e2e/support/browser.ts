@@ -30,16 +30,19 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
   return chromium.launch({ executablePath: chromiumPath(), args: [...FLAGS, ...extraArgs], headless: true });
 }
 
+/** What a journey may change of the phone: its screen (390×844 unless told), touch, user agent. */
+export type PhoneOptions = Pick<BrowserContextOptions, 'viewport' | 'hasTouch' | 'isMobile' | 'userAgent'>;
+
 /**
- * A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. `device` adds to it.
- * When the stand-in's clock is set (STAND_IN_NOW), the page's clock starts where the stand-in's is and runs with it.
+ * A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. When the stand-in's
+ * clock is set (STAND_IN_NOW), the page's clock starts where the stand-in's is and runs with it.
  */
-export async function newContext(browser: Browser, device: BrowserContextOptions = {}): Promise<BrowserContext> {
+export async function newContext(browser: Browser, phone: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     viewport: { width: 390, height: 844 },
-    ...device,
+    ...phone,
   });
   if (process.env.STAND_IN_NOW) await context.clock.install({ time: now() });
   trackRequests(context);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { AddressInfo } from 'node:net';
 import { after, before, beforeEach } from 'node:test';
-import { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { buildServer } from '../../server/app';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../../server/seed';
 import { basic } from '../../server/test/helpers';
-import { launchBrowser, newContext } from './browser';
+import { PhoneOptions, launchBrowser, newContext } from './browser';
 import { StaticServer, serveApp } from './static-server';
 
 export interface Fault {
@@ -24,6 +24,11 @@ export interface JournalEntry {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+}
+
+/** The phone of a fresh context, and who watches its page from the start. */
+export interface OpenOptions extends PhoneOptions {
+  watch?: (page: Page) => void;
 }
 
 // A condo as the stand-in answers it, read loosely.
@@ -77,10 +82,15 @@ export class Harness {
     return this.parts.app.url;
   }
 
-  /** A fresh phone-like context on the app (a `device` of its own, if given), opened at the given path. */
-  async open(path = '/', device?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await newContext(this.parts.browser, device);
+  /**
+   * A fresh phone-like context on the app, opened at the given path; `watch` sees the page before it loads (to
+   * listen to its console from the first line).
+   */
+  async open(path = '/', options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+    const { watch, ...phone } = options;
+    const context = await newContext(this.parts.browser, phone);
     const page = await context.newPage();
+    watch?.(page);
     await page.goto(this.parts.app.url + path);
     return { context, page };
   }
@@ -89,8 +99,8 @@ export class Harness {
    * Opens the app past the welcome screen and signs in with the demo password; resolves once `landing` shows and
    * the session's token is stored.
    */
-  async signIn(email: string, landing = 'page-dashboard .tile-name', device?: BrowserContextOptions): Promise<Page> {
-    const { page } = await this.open('/', device);
+  async signIn(email: string, landing = 'page-dashboard .tile-name', options: OpenOptions = {}): Promise<Page> {
+    const { page } = await this.open('/', options);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.notFirstAccess', 'true'));
     await page.reload();
     await page.locator('ion-input[formcontrolname="username"] input').fill(email);

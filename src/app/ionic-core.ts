@@ -1,4 +1,5 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { nameDialogsByTitle } from './dialog-names';
 import { useIconFiles } from './icon-files';
 import { IONIC_CONFIG } from './ionic.config';
 import { initialize } from './toolkit-core';
@@ -10,5 +11,6 @@ export function provideIonicCore(): EnvironmentProviders {
     document.documentElement.classList.add('ion-ce');
     initialize(IONIC_CONFIG);
     useIconFiles();
+    nameDialogsByTitle();
   });
 }

@@ -20,7 +20,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar [color]="color()">
-        <ion-buttons slot="start"><ion-back-button [text]="backText()"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button aria-label="Voltar" [text]="backText()"></ion-back-button
+        ></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ng-content></ng-content>
       </ion-toolbar>

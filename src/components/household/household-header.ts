@@ -12,7 +12,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 @Component({
   selector: 'app-household-header',
   template: `
-    <ion-item-divider color="light">
+    <ion-item-divider role="listitem" color="light">
       <ion-label>{{ title() }}</ion-label>
       @if (canAdd()) {
         <ion-button slot="end" fill="outline" size="small" class="add" (click)="added.emit()">

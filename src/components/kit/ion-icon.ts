@@ -5,11 +5,15 @@ import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
  * `<ion-icon>` drawn by the UI toolkit's own copy of the icon element, which runs on the toolkit's runtime: the
  * icon set's package would bring a second runtime of its own into the first download. The app defines this
  * element at start (ionic-core.ts), so every icon, whatever wrapper a template imports, is this one.
+ *
+ * An icon is decoration beside the words of its button or line, hidden from screen readers, unless it is given an
+ * `aria-label` of its own.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit element's own tag
   selector: 'ion-icon',
   template: '<ng-content></ng-content>',
+  host: { '[attr.aria-hidden]': 'label ? null : "true"' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonIcon {
@@ -19,6 +23,10 @@ export class IonIcon {
     defineCustomElement();
     inject(ChangeDetectorRef).detach();
   }
+
+  /** The icon's own name (`aria-label="…"` or `[aria-label]`), for an icon that says what no text beside it says. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the attribute a template writes on the element
+  @Input('aria-label') label?: string;
 
   @Input() set color(value: string | undefined) {
     this.el.color = value;

@@ -19,7 +19,9 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   template: `
     <ion-header>
       <ion-toolbar [color]="color()">
-        <ion-buttons slot="start"><ion-back-button [text]="backText()"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button aria-label="Voltar" [text]="backText()"></ion-back-button
+        ></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ng-content select="[beforeSearch]"></ng-content>

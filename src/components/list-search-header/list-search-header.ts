@@ -21,7 +21,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         @if (canAdd()) {
           <ion-buttons slot="end">

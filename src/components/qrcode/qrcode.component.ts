@@ -71,6 +71,7 @@ export class QrcodeComponent implements OnChanges {
       } else {
         const image = document.createElement('img');
         image.src = await this.toDataURL();
+        image.alt = 'QR Code';
         element = image;
       }
       if (generation !== this.generation) return;

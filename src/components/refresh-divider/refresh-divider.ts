@@ -13,7 +13,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 @Component({
   selector: 'app-refresh-divider',
   template: `
-    <ion-item-divider>
+    <ion-item-divider role="listitem">
       <ion-label>{{ label() }}</ion-label>
       <ng-content></ng-content>
       <ion-button slot="end" fill="clear" [attr.aria-label]="refreshLabel()" (click)="refresh.emit()">

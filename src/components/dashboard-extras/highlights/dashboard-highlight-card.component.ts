@@ -14,7 +14,13 @@ import { NavService } from '../../../services/nav.service';
   template: `
     @let item = highlight();
     @if (item) {
-      <button type="button" class="highlight-card" [class]="modeClass()" (click)="handleNavigateToHighlightDetails()">
+      <button
+        type="button"
+        class="highlight-card"
+        [class]="modeClass()"
+        [attr.aria-label]="mode() === 'PICTURE_ONLY' ? item.title : null"
+        (click)="handleNavigateToHighlightDetails()"
+      >
         @if (item.picture && mode() !== 'TEXT_ONLY') {
           <img class="highlight-picture" [src]="item.pictureAddress" alt="" />
         }

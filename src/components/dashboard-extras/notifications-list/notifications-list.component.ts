@@ -29,10 +29,17 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
   selector: 'notifications-list',
   imports: [ICON_BUTTON_KIT, IonBadge],
   template: `
-    <ion-button class="notifications-bell" fill="clear" size="small" (click)="listNotifications()">
+    <!-- The name says the count too: the badge's number is part of what the button shows. -->
+    <ion-button
+      class="notifications-bell"
+      fill="clear"
+      size="small"
+      [attr.aria-label]="unreadCount() > 0 ? 'Notificações: ' + unreadCount() : 'Notificações'"
+      (click)="listNotifications()"
+    >
       <ion-icon slot="icon-only" name="notifications-outline"></ion-icon>
       @if (unreadCount() > 0) {
-        <ion-badge color="danger" class="notifications-badge">{{ unreadCount() }}</ion-badge>
+        <ion-badge color="danger" class="notifications-badge" aria-hidden="true">{{ unreadCount() }}</ion-badge>
       }
     </ion-button>
   `,

@@ -23,13 +23,18 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
   template: `
     <div class="condo-switcher">
       @if (showSwitchCondosButtons()) {
-        <button type="button" class="previous-condo" (click)="handleSwitchToPreviousCondo()">
+        <button
+          type="button"
+          class="previous-condo"
+          aria-label="Condomínio anterior"
+          (click)="handleSwitchToPreviousCondo()"
+        >
           <ion-icon name="chevron-back" />
         </button>
       }
       <div class="condo-name" (click)="handleOpenCondoListPage()">{{ currentCondo()?.name }}</div>
       @if (showSwitchCondosButtons()) {
-        <button type="button" class="next-condo" (click)="handleSwitchToNextCondo()">
+        <button type="button" class="next-condo" aria-label="Próximo condomínio" (click)="handleSwitchToNextCondo()">
           <ion-icon name="chevron-forward" />
         </button>
       }

@@ -11,8 +11,6 @@ import {
 } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import dayjs from 'dayjs';
 import { Observable, Subject, catchError, exhaustMap, finalize, of } from 'rxjs';
 
@@ -81,8 +79,6 @@ const COMMENTS_SWITCH = {
     FileStripComponent,
     CardAuthorComponent,
     IonBadge,
-    IonRadio,
-    IonRadioGroup,
   ],
 })
 export class VotingCardComponent implements OnChanges {

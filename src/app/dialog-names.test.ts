@@ -1,0 +1,50 @@
+import { nameDialogsByTitle } from './dialog-names';
+
+describe('nameDialogsByTitle', () => {
+  const target = document.implementation.createHTMLDocument('');
+  nameDialogsByTitle(target);
+
+  /** An overlay as the toolkit draws it: the dialog's box in its shadow root, the screen's header in its light. */
+  function overlay(tag: string, title: string | null, dialogAttribute?: [string, string]): Element {
+    const host = target.createElement(tag);
+    const dialog = host.attachShadow({ mode: 'open' }).appendChild(target.createElement('div'));
+    dialog.setAttribute('role', 'dialog');
+    if (dialogAttribute) dialog.setAttribute(...dialogAttribute);
+    if (title !== null) host.appendChild(target.createElement('ion-title')).textContent = ` ${title} `;
+    target.body.appendChild(host);
+    return dialog;
+  }
+
+  it.each([
+    ['a modal', 'ion-modal', 'ionModalWillPresent'],
+    ['a popover', 'ion-popover', 'ionPopoverWillPresent'],
+  ])('names %s after its title as it opens', (_, tag, event) => {
+    const dialog = overlay(tag, 'Notificações');
+    expect(dialog.getAttribute('aria-label')).toBeNull();
+    (dialog.getRootNode() as ShadowRoot).host.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+    expect(dialog.getAttribute('aria-label')).toBe('Notificações');
+  });
+
+  it.each([
+    ['its own name', ['aria-label', 'Foto'] as [string, string], 'Foto'],
+    ['a reference to its name', ['aria-labelledby', 'header'] as [string, string], null],
+  ])('keeps %s, and leaves a dialog without a title unnamed', (_, attribute, label) => {
+    const named = overlay('ion-modal', 'Detalhes', attribute);
+    const untitled = overlay('ion-modal', null);
+    for (const dialog of [named, untitled])
+      (dialog.getRootNode() as ShadowRoot).host.dispatchEvent(
+        new CustomEvent('ionModalWillPresent', { bubbles: true }),
+      );
+    expect(named.getAttribute('aria-label')).toBe(label);
+    expect(untitled.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('names a dialog whose title is drawn after it opens', async () => {
+    const dialog = overlay('ion-modal', null);
+    const host = (dialog.getRootNode() as ShadowRoot).host;
+    host.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    host.appendChild(target.createElement('ion-title')).textContent = 'Liberação rápida';
+    await Promise.resolve();
+    expect(dialog.getAttribute('aria-label')).toBe('Liberação rápida');
+  });
+});

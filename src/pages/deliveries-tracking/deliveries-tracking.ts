@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Subject, Subscription, asyncScheduler, firstValueFrom, throttleTime } from 'rxjs';
@@ -41,7 +40,7 @@ const TOAST_MS = 3000;
   styleUrl: 'deliveries-tracking.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DeliveryTrackingSequenceService, DeliveryTrackingHistoryService],
-  imports: [ICON_BUTTON_KIT, TrackingStateComponent, IonList, IonRadioGroup, IonItem, IonRadio],
+  imports: [ICON_BUTTON_KIT, TrackingStateComponent, IonRadioGroup, IonItem, IonRadio],
 })
 export class DeliveriesTrackingPage implements OnInit {
   private readonly sequenceService = inject(DeliveryTrackingSequenceService);

@@ -36,7 +36,7 @@ import { RichTextEditor, RichTextEditors } from '../../../platform/rich-text-edi
       min-height: 320px;
     }
     /* Full screen draws above the page's header and footer. */
-    ion-content:has(app-advice-editor .tox-fullscreen) {
+    ion-content:has(app-advice-editor .jodit_fullsize) {
       z-index: 100;
     }
   `,

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
+import { MaskitoOptions } from '@maskito/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { AutosizeDirective } from '../directives/autosize.directive';
+import { ionInputElement } from '../../services/input-masks';
 
 import { rowErrorShown } from './row-error';
 import { UnlockButton, UnlockButtonComponent } from './unlock-button';
@@ -20,6 +23,8 @@ export interface InputRowSpec {
   type?: 'text' | 'tel' | 'email' | 'number';
   inputmode?: HTMLIonInputElement['inputmode'];
   maxlength?: number;
+  /** The input mask its text takes as it is typed (one-line inputs). */
+  mask?: MaskitoOptions;
   /** A text area of this many lines in place of the one-line input; it grows with its text if `grows`. */
   rows?: number;
   grows?: boolean;
@@ -45,7 +50,15 @@ export interface InputRowSpec {
   templateUrl: 'input-row.html',
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, AutosizeDirective, IonItem, IonInput, IonTextarea, UnlockButtonComponent],
+  imports: [
+    ReactiveFormsModule,
+    AutosizeDirective,
+    MaskitoDirective,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    UnlockButtonComponent,
+  ],
 })
 export class InputRowComponent {
   readonly row = input.required<InputRowSpec>();
@@ -58,6 +71,7 @@ export class InputRowComponent {
   readonly blurred = output<void>();
   readonly unlocked = output<void>();
 
+  protected readonly maskedElement = ionInputElement;
   private readonly field = viewChild(IonInput);
   private readonly area = viewChild(IonTextarea);
   protected readonly errorVisible = rowErrorShown(this.control, this.errorShown);

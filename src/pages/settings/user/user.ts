@@ -73,7 +73,7 @@ const TEXT_FIELDS: readonly TextField[] = [
   { key: 'firstName', label: 'Nome', error: '* Nome inválido', guard: 'name' },
   { key: 'lastName', label: 'Sobrenome', error: '* Sobrenome inválido', guard: 'name' },
   { key: 'cpf', label: 'CPF', error: '* CPF inválido', numeric: true, maxlength: 14 },
-  { key: 'cnpj', label: 'CNPJ', error: '* CNPJ inválido', numeric: true, maxlength: 18 },
+  { key: 'cnpj', label: 'CNPJ', error: '* CNPJ inválido', maxlength: 18 },
   { key: 'rg', label: 'RG', numeric: true },
   { key: 'passport', label: 'Passaporte' },
   { key: 'ra', label: 'RA' },

@@ -25,12 +25,12 @@ import { nameValidator } from '../../../services/validators';
 import { dayOf } from '../../../services/calendar-day';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
+import { CPF_MASK, masked } from '../../../services/input-masks';
 import { UtilService } from '../../../services/util.service';
 import { SignUpStep } from '../signup-step';
 
 const FORMAT_DELAY_MS = 50;
 export const MINIMUM_AGE = 18;
-const CPF_MASK = '###.###.###-##';
 const DAY = 'YYYY-MM-DD';
 
 interface TextRow {
@@ -126,7 +126,7 @@ export class SignUpStepOnePage extends SignUpStep implements OnInit {
   constructor() {
     super();
     this.liveFormat('phone', (text) => String(this.util.formatPhone(text)));
-    this.liveFormat('cpf', (text) => this.util.formatValue(CPF_MASK, text));
+    this.liveFormat('cpf', (text) => masked(text, CPF_MASK));
   }
 
   ngOnInit(): void {
@@ -135,7 +135,7 @@ export class SignUpStepOnePage extends SignUpStep implements OnInit {
     this.signUpForm.patchValue({
       name,
       phone: String(this.util.formatPhone(user.phone ?? '') ?? ''),
-      cpf: this.util.formatValue(CPF_MASK, user.cpf?.number ?? ''),
+      cpf: masked(user.cpf?.number, CPF_MASK),
       birthDate: dayOf(user.birthDate),
     });
     if (user.picture) this.signUpForm.controls.image.setValue(user.picture);

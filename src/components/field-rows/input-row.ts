@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoOptions } from '@maskito/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { AutosizeDirective } from '../directives/autosize.directive';
-import { ionInputElement } from '../../services/input-masks';
+import { InputMaskDirective } from '../directives/input-mask.directive';
 
 import { rowErrorShown } from './row-error';
 import { UnlockButton, UnlockButtonComponent } from './unlock-button';
@@ -53,7 +52,7 @@ export interface InputRowSpec {
   imports: [
     ReactiveFormsModule,
     AutosizeDirective,
-    MaskitoDirective,
+    InputMaskDirective,
     IonItem,
     IonInput,
     IonTextarea,
@@ -71,7 +70,6 @@ export class InputRowComponent {
   readonly blurred = output<void>();
   readonly unlocked = output<void>();
 
-  protected readonly maskedElement = ionInputElement;
   private readonly field = viewChild(IonInput);
   private readonly area = viewChild(IonTextarea);
   protected readonly errorVisible = rowErrorShown(this.control, this.errorShown);

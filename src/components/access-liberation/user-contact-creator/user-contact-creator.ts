@@ -30,7 +30,7 @@ import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
 import { DaySheetComponent } from '../../day-period/day-period';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
-import { CPF_MASK as CPF_INPUT, masked } from '../../../services/input-masks';
+import { CPF_MASK as CPF_INPUT, PHONE_MASK, masked } from '../../../services/input-masks';
 import { viewCloser } from '../../residence-picker/view-closer';
 import {
   EMPTY_USER_PICTURE,
@@ -102,6 +102,7 @@ const TEXT_ROWS: readonly TextRow[] = (
       label: 'Celular',
       placeholder: '(XX) XXXX-XXXX',
       maxlength: 15,
+      mask: PHONE_MASK,
       error: '* Número de telefone inválido.',
     },
     { field: 'email', type: 'email', label: 'E-mail', placeholder: 'Digite o e-mail', error: '* E-mail inválido.' },
@@ -109,6 +110,7 @@ const TEXT_ROWS: readonly TextRow[] = (
       field: 'cpf',
       type: 'text',
       inputmode: 'numeric',
+      mask: CPF_INPUT,
       label: 'CPF',
       placeholder: 'Digite o CPF',
       error: '* CPF inválido.',

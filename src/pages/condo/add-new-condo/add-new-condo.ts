@@ -23,7 +23,7 @@ import { User } from '../../../models/user';
 import { CepAddress } from '../../../services/cep-address';
 import { withTimeout } from '../../../services/error-builder';
 import { fromError } from '../../../services/feedback.service';
-import { CNPJ_MASK, masked } from '../../../services/input-masks';
+import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
 import { UserService } from '../../../services/user.service';
 import { cnpjCharacters } from '../../../services/validators';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -112,6 +112,7 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
       name: 'phone',
       type: 'tel',
       maxlength: 15,
+      mask: PHONE_MASK,
       label: 'Telefone:',
       placeholder: 'Insira o telefone',
       errors: [{ text: '* Telefone inválido' }],
@@ -131,6 +132,7 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
       name: 'zipCode',
       type: 'tel',
       maxlength: 9,
+      mask: CEP_MASK,
       label: 'CEP:',
       placeholder: 'Insira o CEP',
       errors: [{ text: '* CEP inválido' }],

@@ -15,7 +15,7 @@ import { File } from '../../../models/file';
 import { Notification } from '../../../models/notification';
 import { KnownPage } from '../../../app/pages-to-come';
 import { CepAddress } from '../../../services/cep-address';
-import { CNPJ_MASK, masked } from '../../../services/input-masks';
+import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
 import { generalDataBody, GeneralDataBody } from './condo-general-data';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
@@ -71,10 +71,17 @@ export class CondoAdminPage extends CondoDataForm implements OnInit {
         { key: 'minlength', text: '* Nome muito curto' },
       ],
     },
-    { name: 'phone', type: 'tel', maxlength: 15, label: 'Telefone', errors: [{ text: '* Telefone inválido' }] },
+    {
+      name: 'phone',
+      type: 'tel',
+      maxlength: 15,
+      mask: PHONE_MASK,
+      label: 'Telefone',
+      errors: [{ text: '* Telefone inválido' }],
+    },
     // Typed with letters too: an alphanumeric CNPJ does not fit the phone keypad.
     { name: 'cnpj', maxlength: 18, mask: CNPJ_MASK, label: 'CNPJ', errors: [{ text: '* CNPJ inválido' }] },
-    { name: 'zipCode', type: 'tel', maxlength: 9, label: 'CEP' },
+    { name: 'zipCode', type: 'tel', maxlength: 9, mask: CEP_MASK, label: 'CEP' },
     {
       name: 'address',
       label: 'Endereço',

@@ -9,6 +9,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { conflict, forbidden, hasId, holds, idOf, isManager, MEMBER_LISTS } from '../../access.ts';
+import { REQUESTABLE_DEVICE_TYPES } from '../../../src/models/device-type.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -18,7 +19,7 @@ type Params = Record<string, string>;
 
 const STAFF_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor'] as const;
 const ACTIONS: Record<string, string> = { approve: 'APPROVED', reject: 'REJECTED', cancel: 'CANCELED' };
-const DEVICE_TYPES = new Set(['RF', 'TA', 'CT', 'BM', 'TP', 'SN', 'QR', 'CARD', 'FACIAL', 'VEHICLE_PLATE']);
+const DEVICE_TYPES = new Set<string>(Object.values(REQUESTABLE_DEVICE_TYPES));
 
 export function declareAccessDevicesCollections(store: Store): void {
   store.declare('deviceRequests', {

@@ -30,6 +30,9 @@ const COLOURS: Record<string, string> = {
   '#b96ad9': 'Roxo',
 };
 
+const SWATCH =
+  'display:inline-block;width:1em;height:1em;margin-right:0.5em;vertical-align:middle;border:1px solid #ccc;';
+
 /** A colour list whose choice runs one of the editor's colour commands. */
 function colourButton(command: 'forecolor' | 'background', tooltip: string): IControlType<IJodit> {
   return {
@@ -37,8 +40,7 @@ function colourButton(command: 'forecolor' | 'background', tooltip: string): ICo
     icon: 'brush',
     tooltip,
     list: COLOURS,
-    childTemplate: (_editor, key, label) =>
-      `<span class="colour-swatch" style="background:${key || 'transparent'}"></span>${label}`,
+    childTemplate: (_editor, key, label) => `<span style="${SWATCH}background:${key || 'transparent'}"></span>${label}`,
     exec: (editor, _current, { control }) => {
       const [colour] = control.args ?? [];
       // The button itself, not one of its list's entries, only opens the list.
@@ -94,6 +96,8 @@ export async function createJoditEditor(host: HTMLElement, setup: RichTextEditor
     showXPathInStatusbar: false,
     hidePoweredByJodit: true,
     toolbarAdaptive: false,
+    // Full screen covers the view only: marking every ancestor, as the editor would, blanks the toolkit's page.
+    globalFullSize: false,
     toolbarButtonSize: 'middle',
     defaultFontSizePoints: 'pt',
     // A paste keeps its formatting without a question; what is kept is cleaned on the way out.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { ADVICES_IDS } from '../server/areas/occurrences/advices.seed';
@@ -14,8 +14,24 @@ const A = ADVICES_IDS.occurrences;
 const FEED = 'page-advices';
 const FORM = 'advice-occurrence-page';
 
+/** A button of the advice editor's toolbar, by its name. */
+const toolbarButton = (form: Locator, name: string) => form.locator(`.jodit-toolbar__box button[aria-label="${name}"]`);
+
 /** The body of the advice editor's own document. */
 const editingArea = (page: Page) => page.frameLocator(`${FORM} app-advice-editor iframe`).locator('body');
+
+/** Types into the editing area once the screen has come to rest over it, so the tap lands in it. */
+async function typeInEditor(page: Page, text: string): Promise<void> {
+  const frame = page.locator(`${FORM} app-advice-editor iframe`);
+  await waitUntil(() =>
+    frame.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element;
+    }),
+  );
+  await editingArea(page).click();
+  await page.keyboard.type(text);
+}
 
 test('a resident reads the feed, pinned advices first, pages on and likes an advice', async () => {
   const page = await h.openTile(SEED_EMAILS.morador, 'Avisos');
@@ -73,8 +89,7 @@ test('the syndic posts an advice to a group after the required-field texts show'
 
   await form.locator('ion-input.title-input input').fill('Troca do portão');
   await form.locator('app-advice-editor.ready').waitFor();
-  await editingArea(page).click();
-  await page.keyboard.type('O portão da garagem será trocado na sexta.');
+  await typeInEditor(page, 'O portão da garagem será trocado na sexta.');
   const select = form.locator('ion-select.group-select');
   await select.waitFor();
   await select.click();
@@ -102,44 +117,41 @@ test('the syndic posts an advice to a group after the required-field texts show'
 
 test("the syndic formats an advice and attaches a picture from the editor's toolbar", async () => {
   const page = await h.signIn(SEED_EMAILS.sindico);
-  const editorFiles: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/assets/tinymce/')) editorFiles.push(new URL(request.url()).pathname);
-  });
+  const served: string[] = [];
+  page.on('request', (request) => served.push(new URL(request.url()).pathname));
   await page.locator('[data-tile="Criar aviso"]').click();
   const form = page.locator(FORM);
   await form.locator('app-advice-editor.ready').waitFor();
-  const toolbar = await form
-    .locator('.tox-toolbar__group')
-    .evaluateAll((groups) =>
-      groups.map((group) =>
-        Array.from(group.querySelectorAll(':scope > button, :scope > .tox-split-button')).map((b) =>
-          b.getAttribute('aria-label'),
-        ),
-      ),
-    );
+  // The toolbar's buttons by their names, in groups between its separators.
+  const toolbar = await form.locator('.jodit-toolbar__box').evaluate((box) => {
+    const groups: (string | null)[][] = [[]];
+    for (const item of Array.from(box.querySelectorAll('.jodit-toolbar-button, .jodit-ui-separator'))) {
+      if (item.matches('.jodit-ui-separator')) groups.push([]);
+      else groups.at(-1)!.push(item.getAttribute('aria-label'));
+    }
+    return groups;
+  });
   assert.deepEqual(toolbar, [
     ['Desfazer', 'Refazer'],
     ['Negrito', 'Itálico', 'Sublinhado'],
     ['Alinhar à esquerda', 'Centralizar', 'Alinhar à direita', 'Justificar'],
-    ['Cor do texto Preto', 'Cor de fundo Preto', 'Limpar formatação', 'Anexar arquivo'],
-    ['Inserir/editar link'],
-    ['Tamanho da fonte 12pt'],
+    ['Cor do texto', 'Cor de fundo', 'Limpar formatação', 'Anexar arquivo'],
+    ['Inserir link'],
+    ['Tamanho da fonte'],
     ['Tela cheia'],
   ]);
-  // Its Portuguese labels and skin come from the app's own files.
-  assert.ok(editorFiles.includes('/assets/tinymce/langs/pt_BR.js'), editorFiles.join());
+  // The editor's stylesheet is the app's own file, fetched once the form opens.
+  assert.ok(served.includes('/jodit.css'), served.join());
 
   await form.locator('ion-input.title-input input').fill('Assembleia');
-  await editingArea(page).click();
-  await page.keyboard.type('Assembleia na quinta.');
+  await typeInEditor(page, 'Assembleia na quinta.');
   await page.keyboard.press('Control+a');
-  await form.locator('.tox-toolbar button[aria-label="Negrito"]').click();
-  await form.locator('.tox-toolbar button[aria-label="Centralizar"]').click();
+  await toolbarButton(form, 'Negrito').click();
+  await toolbarButton(form, 'Centralizar').click();
 
   await attachPicture(
     page,
-    form.locator('.tox-toolbar button[aria-label="Anexar arquivo"]'),
+    toolbarButton(form, 'Anexar arquivo'),
     'convite.png',
     editingArea(page).locator('a > img[alt="convite.png"]'),
   );

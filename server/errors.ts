@@ -1,13 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** Error keys the app recognises (the text before the first ":" of the reply's `error`). */
-export const ERROR_KEYS = {
-  INVALID_CREDENTIALS: 'INVALID_CREDENTIALS',
-  UNREGISTERED_USER: 'UNREGISTERED_USER',
-  INACTIVE_USER: 'INACTIVE_USER',
-  INVALID_PASSWORD: 'INVALID_PASSWORD',
-  DUPLICATE_KEY: 'E11000 duplicate key error collection',
-} as const;
+export { ERROR_KEYS } from '../src/services/error-keys.ts';
 
 const KEY_BY_STATUS: Record<number, string> = {
   400: 'BAD_REQUEST',

@@ -96,7 +96,7 @@ function read(file: string): Source {
 }
 
 // The rich-text editor draws its toolbar from its own icon registry, not from this set.
-const OWN_ICON_SETS = /^src\/platform\/tinymce-editor\.ts$/;
+const OWN_ICON_SETS = /^src\/platform\/jodit-editor\.ts$/;
 
 const SOURCES = new Map(
   walk('src')

@@ -1,8 +1,8 @@
+import { CHECKING_ACCOUNT_TYPES, CheckingAccountType } from './checking-account.data';
 import { Identified, idOf, idOrRecord } from './record-utils';
 import { StampsRecord, User } from './user';
 
-export type CheckingAccountType =
-  'CHECKING' | 'SAVING' | 'WALLET' | 'CHECKOUT' | 'INVESTMENT' | 'CREDIT_CARD' | 'OTHER';
+export type { CheckingAccountType };
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '' || value === 0;
 
@@ -37,15 +37,7 @@ export interface CheckingAccountBackObject {
 
 /** A bank account, cash box, wallet or card that the condo books its transactions against. */
 export class CheckingAccount extends Identified {
-  static readonly TYPES: Readonly<Record<CheckingAccountType, CheckingAccountType>> = {
-    CHECKING: 'CHECKING',
-    SAVING: 'SAVING',
-    WALLET: 'WALLET',
-    CHECKOUT: 'CHECKOUT',
-    INVESTMENT: 'INVESTMENT',
-    CREDIT_CARD: 'CREDIT_CARD',
-    OTHER: 'OTHER',
-  };
+  static readonly TYPES: Readonly<Record<CheckingAccountType, CheckingAccountType>> = CHECKING_ACCOUNT_TYPES;
 
   static readonly TYPES_LABEL: Readonly<Record<CheckingAccountType, string>> = {
     CHECKING: 'Conta Corrente',

@@ -1,20 +1,12 @@
 import { capitalizeText } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
+import { CondoRequestRole, CondoRequestRoles, CondoRequestStatus } from './condo-request.data';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { User, UserRecord } from './user';
 
-export const CondoRequestRoles = {
-  ADMIN: 'ADMIN',
-  GATEKEEPER: 'GATEKEEPER',
-  JANITOR: 'JANITOR',
-  RESIDENT: 'RESIDENT',
-  VOTER: 'VOTER',
-  VOTER_AND_RESIDENT: 'VOTER_AND_RESIDENT',
-} as const;
-export type CondoRequestRole = (typeof CondoRequestRoles)[keyof typeof CondoRequestRoles];
-
-export const CondoRequestStatus = { PENDING: 'PENDING', APPROVED: 'APPROVED', REJECTED: 'REJECTED' } as const;
+export { CondoRequestRoles, CondoRequestStatus };
+export type { CondoRequestRole };
 
 /** A join request as the service sends it. */
 export interface CondoRequestRecord {

@@ -1,12 +1,10 @@
 import { copyFields, idOrRecord } from './record-utils';
-import { DeviceType, DeviceTypeLabels } from './device-type';
+import { DeviceTypeLabels, REQUESTABLE_DEVICE_TYPES } from './device-type';
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
 
 export type DeviceRequestStatus = 'APPROVED' | 'PENDING' | 'REJECTED' | 'CANCELED';
 export type DeviceRequestType = 'RF' | 'TA' | 'CT' | 'BM' | 'TP' | 'SN' | 'QR' | 'CARD' | 'FACIAL' | 'VEHICLE_PLATE';
-
-const { VIRTUAL_KEY: _virtualKey, ...REQUESTABLE_TYPES } = DeviceType;
 
 /** The device types a resident may ask for: every type but the virtual key. */
 export class DeviceRequestTypes {
@@ -21,7 +19,7 @@ export class DeviceRequestTypes {
   static readonly FACIAL = 'FACIAL';
   static readonly VEHICLE_PLATE = 'VEHICLE_PLATE';
 
-  static readonly DEVICE_TYPES: Readonly<Record<DeviceRequestType, DeviceRequestType>> = REQUESTABLE_TYPES;
+  static readonly DEVICE_TYPES: Readonly<Record<DeviceRequestType, DeviceRequestType>> = REQUESTABLE_DEVICE_TYPES;
 
   static readonly DEVICE_TYPES_LABEL: Readonly<Record<DeviceRequestType, string>> = Object.fromEntries(
     Object.keys(DeviceRequestTypes.DEVICE_TYPES).map((type) => [type, DeviceTypeLabels[type as DeviceRequestType]]),

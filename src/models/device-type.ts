@@ -39,3 +39,7 @@ export const DeviceStatus = {
   ACTIVE: 'ACTIVE',
 } as const;
 export type DeviceStatus = (typeof DeviceStatus)[keyof typeof DeviceStatus];
+
+const { VIRTUAL_KEY: _virtualKey, ...requestable } = DeviceType;
+/** The device types a resident may ask for: every type but the virtual key, which the condo hands out itself. */
+export const REQUESTABLE_DEVICE_TYPES = requestable;

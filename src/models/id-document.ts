@@ -1,7 +1,8 @@
 import { File, FileRecord } from './file';
+import { ID_DOCUMENT_TYPES, IdDocumentType } from './id-document.data';
 import { isMaskedText, labelOf } from './record-utils';
 
-export type IdDocumentType = 'RG' | 'CPF' | 'DRIVER_LICENCE' | 'PASSPORT' | 'CNPJ' | 'RA' | 'OTHER';
+export type { IdDocumentType } from './id-document.data';
 
 export interface IdDocumentRecord {
   type?: string;
@@ -18,15 +19,7 @@ export interface IdDocumentBackObject {
 
 /** One identity document of a person, with its number as received and its photos. */
 export class IdDocument {
-  static readonly TYPES = {
-    RG: 'RG',
-    CPF: 'CPF',
-    DRIVER_LICENCE: 'DRIVER_LICENCE',
-    PASSPORT: 'PASSPORT',
-    CNPJ: 'CNPJ',
-    RA: 'RA',
-    OTHER: 'OTHER',
-  } as const;
+  static readonly TYPES = ID_DOCUMENT_TYPES;
 
   static readonly TYPES_LABEL: Readonly<Record<IdDocumentType, string>> = {
     RG: 'RG',

@@ -1,15 +1,9 @@
 import { File, FileRecord } from './file';
+import { MAINTENANCE_TICKET_STATUS } from './maintenance-ticket.data';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { User, UserRecord } from './user';
 
-export const MAINTENANCE_TICKET_STATUS = {
-  WAITING: 'WAITING',
-  PENDING: 'PENDING',
-  DOING: 'DOING',
-  DONE: 'DONE',
-  CANCELED: 'CANCELED',
-  REJECTED: 'REJECTED',
-} as const;
+export { MAINTENANCE_TICKET_STATUS };
 
 export const MAINTENANCE_TICKET_STATUS_LABEL: Readonly<Record<string, string>> = {
   WAITING: 'Aguardando',

@@ -1,6 +1,7 @@
 import { Condo, CondoRecord } from './condo';
 import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from './contact';
 import { File, FileBackObject, FileRecord } from './file';
+import { OCCURRENCE_TYPES } from './occurrence.data';
 import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
 import { Identified, idOf, idOrRecord, labelOf, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -115,11 +116,11 @@ export class Occurrence extends Identified {
     PENDING: 'Pendente',
     CANCELED: 'Cancelada',
   };
-  static readonly VOTING_TYPE = 'VOTING';
-  static readonly GATE_TYPE = 'GATE';
-  static readonly PUBLIC_TYPE = 'PUBLIC';
-  static readonly PRIVATE_TYPE = 'PRIVATE';
-  static readonly ADVICE_TYPE = 'ADVICE';
+  static readonly VOTING_TYPE = OCCURRENCE_TYPES.VOTING;
+  static readonly GATE_TYPE = OCCURRENCE_TYPES.GATE;
+  static readonly PUBLIC_TYPE = OCCURRENCE_TYPES.PUBLIC;
+  static readonly PRIVATE_TYPE = OCCURRENCE_TYPES.PRIVATE;
+  static readonly ADVICE_TYPE = OCCURRENCE_TYPES.ADVICE;
   static readonly TYPES_LABEL: Readonly<Record<string, string>> = {
     VOTING: 'Enquete',
     GATE: 'Ocorrência Portaria',

@@ -1,13 +1,13 @@
 import { copyFields, copyTexts, idOrRecord } from './record-utils';
 import dayjs from 'dayjs';
+import duration from 'dayjs/plugin/duration';
 import utc from 'dayjs/plugin/utc';
 
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
 
 dayjs.extend(utc);
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+dayjs.extend(duration);
 
 export type ReservationStatus = 'APPROVED' | 'DONE' | 'PENDING' | 'CANCELED' | 'CANCELED_WITH_PENALTY' | 'IN_QUEUE';
 
@@ -266,7 +266,7 @@ export class ReservationLocal {
   /** The booking parameters of a new local. */
   static readonly DEFAULT_PARAMS: Readonly<ReservationLocalParams> = {
     minTimeToReserve: 0,
-    maxTimeToReserve: 180 * DAY_MS,
+    maxTimeToReserve: dayjs.duration(180, 'days').asMilliseconds(),
     residentCanReserve: true,
     defaulterCannotReserve: true,
     blockedDays: [],

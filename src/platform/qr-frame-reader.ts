@@ -1,31 +1,21 @@
-import { BrowserCodeReader, BrowserMultiFormatReader } from '@zxing/browser';
-import { BarcodeFormat, ChecksumException, DecodeHintType, FormatException, NotFoundException } from '@zxing/library';
+import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 
-import type { FrameReader } from './qr-scanner';
+/** Where the build copies the decoder's WebAssembly among the app's own assets. */
+const DECODER_FOLDER = 'assets/zxing/';
 
-/** ZXing over a canvas that takes each frame looked at: for browsers without a barcode detector. */
-export function createZxingReader(): FrameReader {
-  const formats = [BarcodeFormat.QR_CODE, BarcodeFormat.CODE_128, BarcodeFormat.CODE_39];
-  const reader = new BrowserMultiFormatReader(new Map([[DecodeHintType.POSSIBLE_FORMATS, formats]]));
-  let canvas: HTMLCanvasElement | undefined;
-  return (video) => {
-    if (!video.videoWidth || !video.videoHeight) return null;
-    if (canvas?.width !== video.videoWidth || canvas.height !== video.videoHeight) {
-      canvas = BrowserCodeReader.createCaptureCanvas(video);
-    }
-    canvas.getContext('2d', { willReadFrequently: true })?.drawImage(video, 0, 0);
-    try {
-      return reader.decodeFromCanvas(canvas).getText();
-    } catch (error) {
-      // A frame without a readable code is the usual case, not a failure.
-      if (
-        error instanceof NotFoundException ||
-        error instanceof ChecksumException ||
-        error instanceof FormatException
-      ) {
-        return null;
-      }
-      throw error;
-    }
-  };
+/** The address of a file the decoder asks for: its `.wasm` is the app's own, never the package's default host. */
+export function locateDecoderFile(path: string, prefix: string, base = document.baseURI): string {
+  return path.endsWith('.wasm') ? new URL(DECODER_FOLDER + path, base).href : prefix + path;
+}
+
+/**
+ * The barcode detector over ZXing in WebAssembly, for web views without one of their own; instantiated here,
+ * so that a missing file fails when the camera opens, not on every frame.
+ */
+export async function loadBundledDetector(): Promise<typeof BarcodeDetector> {
+  await prepareZXingModule({
+    overrides: { locateFile: (path: string, prefix: string) => locateDecoderFile(path, prefix) },
+    fireImmediately: true,
+  });
+  return BarcodeDetector;
 }

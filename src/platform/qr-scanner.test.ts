@@ -1,4 +1,5 @@
 import { FRAME_INTERVAL_MS, FrameReader, SCAN_ERRORS, ScanError } from './qr-scanner';
+import { locateDecoderFile } from './qr-frame-reader';
 import { WebQrScanner } from './qr-scanner.web';
 
 function camera() {
@@ -151,5 +152,14 @@ describe('WebQrScanner', () => {
     await scanner.prepare();
     expect(await scanner.scan()).toBe('{"_id":"d1","feature":"DELIVERY"}');
     expect(made).toEqual([['qr_code', 'code_128']]);
+  });
+});
+
+describe('the bundled decoder', () => {
+  it.each([
+    ['zxing_reader.wasm', 'https://cdn.example/zxing/', 'https://app.example/www/assets/zxing/zxing_reader.wasm'],
+    ['zxing_reader.js', 'https://app.example/www/', 'https://app.example/www/zxing_reader.js'],
+  ])('finds %s under the app (asked with prefix %s)', (path, prefix, expected) => {
+    expect(locateDecoderFile(path, prefix, 'https://app.example/www/index.html')).toBe(expected);
   });
 });

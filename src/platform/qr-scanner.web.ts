@@ -6,26 +6,29 @@ import {
   ScanError,
   browserCameraAvailable,
 } from './qr-scanner';
+import type { BarcodeDetector, BarcodeFormat } from 'barcode-detector/ponyfill';
 
-interface BarcodeDetectorClass {
-  new (options: { formats: string[] }): { detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]> };
-  getSupportedFormats(): Promise<string[]>;
-}
+/** The platform's detector and the bundled one share the standard's shape. */
+type BarcodeDetectorClass = typeof BarcodeDetector;
 
 /** QR codes, and the barcodes of parcel labels whose tracking numbers the gate reads. */
-const DETECTOR_FORMATS = ['qr_code', 'code_128', 'code_39'];
+const DETECTOR_FORMATS: BarcodeFormat[] = ['qr_code', 'code_128', 'code_39'];
 const HAVE_CURRENT_DATA = 2;
 
-/** The platform's barcode detector where it reads QR codes, else the bundled decoder, fetched on first use. */
+/** The platform's barcode detector where it reads QR codes, else the bundled one, fetched on first use. */
 async function loadFrameReader(): Promise<FrameReader> {
-  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-  const supported = Detector ? await Detector.getSupportedFormats().catch(() => []) : [];
-  if (Detector && supported.includes('qr_code')) {
-    const detector = new Detector({ formats: DETECTOR_FORMATS.filter((format) => supported.includes(format)) });
-    return async (video) => (await detector.detect(video))[0]?.rawValue ?? null;
+  const platform = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+  let supported = platform ? await platform.getSupportedFormats().catch(() => []) : [];
+  let Detector: BarcodeDetectorClass;
+  if (platform && supported.includes('qr_code')) {
+    Detector = platform;
+  } else {
+    const { loadBundledDetector } = await import('./qr-frame-reader');
+    Detector = await loadBundledDetector();
+    supported = await Detector.getSupportedFormats();
   }
-  const { createZxingReader } = await import('./qr-frame-reader');
-  return createZxingReader();
+  const detector = new Detector({ formats: DETECTOR_FORMATS.filter((format) => supported.includes(format)) });
+  return async (video) => (await detector.detect(video))[0]?.rawValue ?? null;
 }
 
 function isNamed(error: unknown, ...names: string[]): boolean {

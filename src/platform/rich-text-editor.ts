@@ -34,8 +34,8 @@ export abstract class RichTextEditors {
 @Injectable()
 export class WebRichTextEditors extends RichTextEditors {
   async create(host: HTMLElement, setup: RichTextEditorSetup): Promise<RichTextEditor> {
-    const { createTinyMceEditor } = await import('./tinymce-editor');
-    return createTinyMceEditor(host, setup);
+    const { createJoditEditor } = await import('./jodit-editor');
+    return createJoditEditor(host, setup);
   }
 }
 

@@ -1,3 +1,5 @@
+import { ERROR_KEYS } from './error-keys';
+
 /** Texts of the server error keys, per language; the service's error text starts with the key and ":". */
 export interface ErrorTexts {
   title: string;
@@ -5,48 +7,48 @@ export interface ErrorTexts {
 }
 
 export const ERRORS: Readonly<Record<string, Readonly<Record<'pt', ErrorTexts>>>> = {
-  INACTIVE_USER: {
+  [ERROR_KEYS.INACTIVE_USER]: {
     pt: {
       title: 'Usuário desativado',
       message:
         'Seu usuário ainda não foi ativado, para continuar usando o sistema clique no botão ativar e um email será enviado para você contendo o link de ativação.',
     },
   },
-  INVALID_CREDENTIALS: {
+  [ERROR_KEYS.INVALID_CREDENTIALS]: {
     pt: {
       title: 'Email e/ou senha inválidos',
       message: 'Verifique se você digitou corretamente seu email e sua senha.',
     },
   },
-  UNREGISTERED_USER: {
+  [ERROR_KEYS.UNREGISTERED_USER]: {
     pt: {
       title: 'Email e/ou senha inválidos',
       message: 'Verifique se você digitou corretamente seus dados de acesso.',
     },
   },
-  INVALID_PASSWORD: {
+  [ERROR_KEYS.INVALID_PASSWORD]: {
     pt: { title: 'Senha inválida', message: 'A senha atual fornecida está incorreta.' },
   },
-  RESERVATION_DEFAULTER_FORBIDDEN: {
+  [ERROR_KEYS.RESERVATION_DEFAULTER_FORBIDDEN]: {
     pt: {
       title: 'Ops...',
       message:
         'Parece que sua unidade não tem permissão para registrar esta solicitação. Para maiores detalhes, procure a administração.',
     },
   },
-  RESERVATION_EXCEEDS_MAX_QUOTA: {
+  [ERROR_KEYS.RESERVATION_EXCEEDS_MAX_QUOTA]: {
     pt: {
       title: 'Limite de reservas atingido',
       message: 'Esta residência atingiu a cota máxima de reservas simultâneas.',
     },
   },
-  RESERVATION_EXCEEDS_MAX_ACTIVE: {
+  [ERROR_KEYS.RESERVATION_EXCEEDS_MAX_ACTIVE]: {
     pt: {
       title: 'Limite de reservas atingidos',
       message: 'Esta residência atingiu a cota de reservas ativas para este local de reserva.',
     },
   },
-  'E11000 duplicate key error collection': {
+  [ERROR_KEYS.DUPLICATE_KEY]: {
     pt: { title: 'Registro já existente', message: 'Esse registro já está cadastrado no sistema' },
   },
 };

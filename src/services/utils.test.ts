@@ -109,6 +109,18 @@ describe('utils', () => {
     expect(text).toMatch(/^[0-9a-f]*$/);
   });
 
+  it('draws the digits from the cryptographic generator, never from Math.random', () => {
+    const random = vi.spyOn(Math, 'random');
+    const generator = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint8Array).set([0x0a, 0x4f, 0x11, 0x3b]);
+      return array;
+    });
+    expect(randomHexString(8)).toBe('0a4f113b');
+    expect(randomHexString(7)).toBe('0a4f113');
+    expect([generator.mock.calls.length, random.mock.calls.length]).toEqual([2, 0]);
+    vi.restoreAllMocks();
+  });
+
   describe('hours between local time and UTC', () => {
     const offsetHours = () => new Date().getTimezoneOffset() / 60;
 

@@ -72,10 +72,12 @@ export function blobToDataUrl(blob: Blob | null | undefined): Promise<string> {
 
 const HEX_DIGITS = '0123456789abcdef';
 
+/** `n` hexadecimal digits from the platform's cryptographic generator, as a Digest client nonce must be. */
 export function randomHexString(n: number): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(Math.ceil(n / 2)));
   let text = '';
-  for (let i = 0; i < n; i++) text += HEX_DIGITS[Math.floor(Math.random() * 16)];
-  return text;
+  for (const byte of bytes) text += HEX_DIGITS[byte >> 4] + HEX_DIGITS[byte & 15];
+  return text.slice(0, n);
 }
 
 /** An hour of today's local day expressed in UTC, at today's offset, as the maintenance rules keep hours. */

@@ -53,6 +53,9 @@ describe('cnpjValidator', () => {
     ['112223330001811', { validCnpj: { valid: false } }],
     ['', { validCnpj: { valid: false } }],
     ['00000000000000', ok],
+    ['12.ABC.345/01DE-35', ok],
+    ['12abc34501de35', ok],
+    ['12.ABC.345/01DE-53', { validCnpj: { valid: false } }],
   ])('%s → %j', (value, expected) => expect(check(cnpjValidator, value)).toEqual(expected));
 });
 

@@ -1,5 +1,7 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
+import { cnpj, cpf } from 'cpf-cnpj-validator';
+
 import { isValidEmailText } from './email-text';
 
 export { isValidEmailText };
@@ -7,35 +9,24 @@ export { isValidEmailText };
 const invalid = (key: string): ValidationErrors => ({ [key]: { valid: false } });
 const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === '';
 
-/** The check-digit rule of the CPF, on the digits of the text. */
+/** The check-digit rule of the CPF, on the digits of the text; eleven equal digits are refused. */
 export function isValidCpfNumber(value: unknown): boolean {
-  const digits = String(value ?? '').replace(/\D/g, '');
-  if (digits.length !== 11 || /^(\d)\1{10}$/.test(digits)) return false;
-  const d = [...digits].map(Number);
-  const check = (count: number): number => {
-    let sum = 0;
-    for (let i = 0; i < count; i++) sum += d[i] * (count + 1 - i);
-    const r = 11 - (sum % 11);
-    return r >= 10 ? 0 : r;
-  };
-  return check(9) === d[9] && check(10) === d[10];
+  return cpf.isValid(String(value ?? ''));
 }
 
-/** The check-digit rule of the CNPJ, on every digit of the text. */
+/**
+ * The check-digit rule of the CNPJ, on its digits and letters (the alphanumeric CNPJ of companies registered
+ * since July 2026), its signs set aside.
+ */
 export function isValidCnpjNumber(value: unknown): boolean {
-  const d = [...String(value ?? '').replace(/\D/g, '')].map(Number);
-  if (d.length !== 14) return false;
-  const check = (count: number): number => {
-    let sum = 0;
-    let weight = count - 7;
-    for (let i = 0; i < count; i++) {
-      sum += d[i] * weight--;
-      if (weight < 2) weight = 9;
-    }
-    const r = 11 - (sum % 11);
-    return r > 9 ? 0 : r;
-  };
-  return check(12) === d[12] && check(13) === d[13];
+  const kept = cnpjCharacters(value);
+  // The library refuses a row of equal digits; of those only zeros pass the check digits, which the rule keeps.
+  return cnpj.isValid(kept) || /^0{14}$/.test(kept);
+}
+
+/** A CNPJ as the service keeps it: its digits and (upper-case) letters, without the signs of its mask. */
+export function cnpjCharacters(value: unknown): string {
+  return cnpj.strip(String(value ?? ''));
 }
 
 export const cpfValidator: ValidatorFn = (control: AbstractControl) =>
@@ -106,8 +97,11 @@ export function maskCpf<T extends Maskable>(value: T): T | string {
 
 export function maskCnpj<T extends Maskable>(value: T): T | string {
   if (isEmpty(value)) return value;
-  const kept = String(value).replace(/[^\d*]/g, '');
-  return /^\d{14}$/.test(kept) ? kept.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5') : kept;
+  // Letters stay: they are part of an alphanumeric CNPJ.
+  const kept = String(value)
+    .replace(/[^\dA-Za-z*]/g, '')
+    .toUpperCase();
+  return /^[\dA-Z]{12}\d{2}$/.test(kept) ? kept.replace(/^(.{2})(.{3})(.{3})(.{4})(\d{2})$/, '$1.$2.$3/$4-$5') : kept;
 }
 
 export function maskCep<T extends Maskable>(value: T): T | string {

@@ -23,6 +23,7 @@ import {
   roles,
   SIGNED_IN,
 } from '../../access.ts';
+import { REQUESTABLE_DEVICE_TYPES } from '../../../src/models/device-type.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -33,7 +34,7 @@ type Params = Record<string, string>;
 const STAFF_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor'] as const;
 const DEVICE_STAFF: Role[] = ['OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR'];
 const ACTIONS: Record<string, string> = { approve: 'APPROVED', reject: 'REJECTED', cancel: 'CANCELED' };
-const DEVICE_TYPES = new Set(['RF', 'TA', 'CT', 'BM', 'TP', 'SN', 'QR', 'CARD', 'FACIAL', 'VEHICLE_PLATE']);
+const DEVICE_TYPES = new Set<string>(Object.values(REQUESTABLE_DEVICE_TYPES));
 
 export function declareAccessDevicesCollections(store: Store): void {
   store.declare('deviceRequests', {

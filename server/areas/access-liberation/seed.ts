@@ -4,6 +4,7 @@
  * self-registration, one that starts tomorrow, a few gate accesses, and the resident's own contacts.
  * Dates are whole days in the condo's zone, counted from the day the data is seeded.
  */
+import type { HardwareParams } from '../../../src/models/condo.data.ts';
 import type { SeedData } from '../../store.ts';
 import { condoDayEnd, condoTime, earlierToday, hoursAgo, seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
@@ -76,7 +77,7 @@ export const PALMEIRAS_LIBERATION_SETTINGS = {
     visitorsLprFromUser: 'DISABLED',
     visitorsPlateAddedByResident: false,
     visitorsVirtualKeyFromUser: 'ENABLED',
-  },
+  } satisfies HardwareParams,
 };
 
 const startOfDay = (days: number) => condoTime(days, 0);

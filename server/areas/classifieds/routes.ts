@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, hasId, idOf, isManager, MEMBER, requireMember, SIGNED_IN } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
+import { ClassifiedCategory, ClassifiedCondition } from '../../../src/models/classified-enums.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -16,20 +17,8 @@ export const ADS = 'classifieds';
 /** The marketplace advertisers' ads, which no condo owns. */
 export const MARKETPLACE_ADS = 'marketplaceAds';
 const PATH = 'condos/:condoId/advertises';
-const CATEGORIES = [
-  'FOOD',
-  'PET',
-  'CHILD',
-  'ELECTRONIC',
-  'JOB_SERVICE',
-  'SPORTS',
-  'REALTY',
-  'FASHION_BEAUTY',
-  'FURNITURE',
-  'VEHICLE',
-  'OTHER',
-];
-const STATES = ['NEW', 'USED'];
+const CATEGORIES: string[] = Object.values(ClassifiedCategory);
+const STATES: string[] = Object.values(ClassifiedCondition);
 const PUBLIC_POPULATE = [
   { path: 'pictures', select: 'url thumbnail type format name' },
   { path: 'createdBy', select: 'firstName lastName picture' },

@@ -1,56 +1,12 @@
 /* Demo condos: two condos, their residences and a pending join request. */
 import { seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_IDS, USER_IDS as U } from '../../seed/ids.ts';
+import { DEFAULT_LINEAR, DEFAULT_PARAMS as APP_DEFAULT_PARAMS } from '../../../src/models/condo.data.ts';
 import type { SeedData } from '../../store.ts';
 import { PALMEIRAS_LIBERATION_SETTINGS } from '../access-liberation/seed.ts';
 
-/** A condo's switch map as a condo built with defaults holds it. */
-const DEFAULT_PARAMS = {
-  newUsers: 'NEED_REQUEST',
-  publicOccurrencesCreation: 'ONLY_ADMINS',
-  privateOccurrencesCreation: 'ONLY_ADMINS',
-  residentsOccurrencesCreation: 'ENABLED',
-  commentsModeration: 'NONE',
-  residenceCreation: 'PROHIBITED',
-  finance: 'ONLY_ADMINS',
-  financeModule: 'ENABLED',
-  accessLiberation: 'ENABLED',
-  deviceAccessRequest: 'ENABLED',
-  deliveries: 'ENABLED',
-  deliveriesTracking: 'DISABLED',
-  keys: 'ENABLED',
-  voting: 'ENABLED',
-  reservations: 'ENABLED',
-  condoDocuments: 'ENABLED',
-  ads: 'ENABLED',
-  maintenance: 'ENABLED',
-  maintenanceTickets: 'ENABLED',
-  maintenanceTicketsVisibility: 'RESTRICTED',
-  lostAndFounds: 'ENABLED',
-  condoRating: 'ENABLED',
-  condoFaq: 'ENABLED',
-  advices: 'ENABLED',
-  occurrences: 'ENABLED',
-  virtualKey: 'DISABLED',
-  cameras: 'DISABLED',
-  pets: 'ENABLED',
-  panicButton: 'ENABLED',
-  intercom: 'DISABLED',
-  gateChat: 'ENABLED',
-  residenceHardwareEventsHistory: 'DISABLED',
-  dependents: 'ENABLED',
-  constructions: 'ENABLED',
-};
-
-const LINEAR = {
-  licence: '',
-  enabled: false,
-  receivers: [],
-  residentQrCode: false,
-  residentQrCodeCredits: 1,
-  residentQrCodeTime: 5,
-  residentPasswordFormat: 'ONLY-PASS',
-};
+/** A condo's switch map as a condo built with defaults holds it; the demo condos keep the gate chat on. */
+const DEFAULT_PARAMS = { ...APP_DEFAULT_PARAMS, gateChat: 'ENABLED' };
 
 function condo(extra: Record<string, unknown>): Record<string, unknown> {
   return {
@@ -61,7 +17,7 @@ function condo(extra: Record<string, unknown>): Record<string, unknown> {
     country: 'Brasil',
     generalParams: {},
     reservationParams: {},
-    linear: LINEAR,
+    linear: DEFAULT_LINEAR,
     timeZone: 'America/Sao_Paulo',
     boleto: { enabled: false },
     marketplace: false,

@@ -10,12 +10,13 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import { CHECKING_ACCOUNT_TYPES } from '../../../src/models/checking-account.data.ts';
 
 type Params = Record<string, string>;
 
 const ACCOUNTS = 'checkingAccounts';
 const TRANSACTIONS = 'financeTransactions';
-const ACCOUNT_TYPES = ['CHECKING', 'SAVING', 'WALLET', 'CHECKOUT', 'INVESTMENT', 'CREDIT_CARD', 'OTHER'];
+const ACCOUNT_TYPES: string[] = Object.values(CHECKING_ACCOUNT_TYPES);
 const MAX_OCCURRENCES = 120;
 
 export function declareFinanceCollections(store: Store): void {

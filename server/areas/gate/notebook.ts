@@ -5,6 +5,7 @@
  * are the service's, whatever the body says. Populated authors carry only their name and picture.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { GATE_NOTEBOOK_TYPES, WRITE_PRIORITY_OPTIONS } from '../../../src/models/gate-notebook-event.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { route, bodyObject } from '../../resource.ts';
@@ -15,8 +16,9 @@ type Params = Record<string, string>;
 
 const COLLECTION = 'gateNotebook';
 const PATH = 'condos/:condoId/gate-notebook';
-const WRITTEN_TYPES = ['MESSAGE', 'VOICE'];
-const WRITTEN_PRIORITIES = ['ROUTINE', 'LOW', 'MODERATE', 'HIGH'];
+const WRITTEN_TYPES: string[] = [GATE_NOTEBOOK_TYPES.MESSAGE, GATE_NOTEBOOK_TYPES.VOICE];
+// The priorities the app's form offers; any other is refused.
+const WRITTEN_PRIORITIES = WRITE_PRIORITY_OPTIONS.map((option) => option.value);
 const AUTHOR_FIELDS = ['_id', 'firstName', 'lastName', 'picture'];
 
 export function declareGateNotebookCollections(store: Store): void {

@@ -21,6 +21,7 @@ import {
   STAFF_LISTS,
   STAFF_ROLE,
 } from '../../access.ts';
+import { OCCURRENCE_TYPES } from '../../../src/models/occurrence.data.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
@@ -266,7 +267,7 @@ function contactFilters(
 
 const OPEN_TYPES = ['ADVICE', 'PUBLIC', 'VOTING'];
 const MANAGER_TYPES = ['ADVICE', 'VOTING'];
-const TYPES = ['ADVICE', 'PUBLIC', 'PRIVATE', 'VOTING', 'GATE'];
+const TYPES: string[] = Object.values(OCCURRENCE_TYPES);
 
 /** What a user may read: the administration all; the gate also every gate record; others the open kinds and their own. */
 function occurrenceScope(store: Store, user: Doc, condoId: string): Record<string, unknown> {

@@ -12,10 +12,11 @@ import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import * as clock from '../../clock.ts';
+import { MAINTENANCE_TICKET_STATUS } from '../../../src/models/maintenance-ticket.data.ts';
 
 type Params = Record<string, string>;
 
-export const TICKET_STATUSES = ['WAITING', 'PENDING', 'DOING', 'DONE', 'CANCELED', 'REJECTED'] as const;
+export const TICKET_STATUSES = Object.values(MAINTENANCE_TICKET_STATUS);
 const CLOSING = new Set(['DONE', 'CANCELED', 'REJECTED']);
 
 export function declareMaintenanceCollections(store: Store): void {

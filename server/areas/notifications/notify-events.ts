@@ -7,6 +7,7 @@
  * notifications from the request and the record the route answered; the author is never notified.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { OCCURRENCE_TYPES } from '../../../src/models/occurrence.data.ts';
 import { readQuery, runGet } from '../../query.ts';
 import type { Doc, Store } from '../../store.ts';
 import { hasId, idOf, isManager, isMember } from '../../access.ts';
@@ -84,7 +85,7 @@ const localName = (store: Store, reservation: Doc) => {
   return (local && store.get('reservationLocals', local)?.name) || 'área comum';
 };
 
-const COMMENTED_KINDS = new Set(['PUBLIC', 'PRIVATE', 'ADVICE', 'VOTING', 'GATE']);
+const COMMENTED_KINDS = new Set<string>(Object.values(OCCURRENCE_TYPES));
 
 export const EVENTS: NotifyEvent[] = [
   {

@@ -8,7 +8,7 @@
  * Only the administration writes locals and groups; a deleted local keeps its bookings.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { badRequest, HttpError, notFound } from '../../errors.ts';
+import { badRequest, ERROR_KEYS, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -30,7 +30,7 @@ export const CANCEL_REFUSED_MESSAGE = 'Esta reserva não pode mais ser cancelada
 const conflict = (key: string, details: string) => new HttpError(409, key, details);
 
 export const RESERVATION_PERIOD_TAKEN = 'RESERVATION_PERIOD_TAKEN';
-export const RESERVATION_EXCEEDS_MAX_ACTIVE = 'RESERVATION_EXCEEDS_MAX_ACTIVE';
+export const RESERVATION_EXCEEDS_MAX_ACTIVE = ERROR_KEYS.RESERVATION_EXCEEDS_MAX_ACTIVE;
 export const RESERVATION_QUEUE_LIMIT = 'RESERVATION_QUEUE_LIMIT';
 
 const MEMBER_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condos'] as const;

@@ -17,6 +17,8 @@ import {
   userChanges,
   verifyPassword,
 } from '../../auth.ts';
+import { CondoRequestRoles, RESIDENCE_ROLES as RESIDENCE_ROLE_LIST } from '../../../src/models/condo-request.data.ts';
+import { ID_DOCUMENT_TYPES } from '../../../src/models/id-document.data.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList } from '../../resource.ts';
@@ -60,8 +62,8 @@ type Params = Record<string, string>;
 
 const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD = 4;
-const RESIDENCE_ROLES = ['RESIDENT', 'VOTER', 'VOTER_AND_RESIDENT'];
-const REQUEST_ROLES = ['ADMIN', 'GATEKEEPER', 'JANITOR', ...RESIDENCE_ROLES];
+const RESIDENCE_ROLES: string[] = [...RESIDENCE_ROLE_LIST];
+const REQUEST_ROLES: string[] = Object.values(CondoRequestRoles);
 const STAFF_LIST: Record<string, string> = {
   ADMIN: 'condosAdmin',
   GATEKEEPER: 'condosGatekeeper',
@@ -77,7 +79,7 @@ function ownAccount(request: FastifyRequest, id: string): Doc {
   return request.user!;
 }
 
-const ID_TYPES = ['RG', 'CPF', 'DRIVER_LICENCE', 'PASSPORT', 'CNPJ', 'RA', 'OTHER'];
+const ID_TYPES: readonly string[] = Object.values(ID_DOCUMENT_TYPES);
 
 /**
  * Pictures a user may put on the own record: those it already holds and files it uploaded itself, so no

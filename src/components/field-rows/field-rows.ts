@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChildren } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
+import { MaskitoOptions } from '@maskito/core';
 import { startWith, switchMap } from 'rxjs';
 
 import { InputRowComponent } from './input-row';
@@ -20,6 +21,8 @@ export interface FieldRow {
   rows?: number;
   /** Classes of the input or text area. */
   css?: string;
+  /** The input mask the row's text takes as it is typed. */
+  mask?: MaskitoOptions;
   /** Each line shows once the field was touched and has that error (no key: is invalid at all). */
   errors?: readonly { key?: string; text: string }[];
 }

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MaskitoOptions } from '@maskito/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { AutosizeDirective } from '../directives/autosize.directive';
+import { InputMaskDirective } from '../directives/input-mask.directive';
 
 import { rowErrorShown } from './row-error';
 import { UnlockButton, UnlockButtonComponent } from './unlock-button';
@@ -20,6 +22,8 @@ export interface InputRowSpec {
   type?: 'text' | 'tel' | 'email' | 'number';
   inputmode?: HTMLIonInputElement['inputmode'];
   maxlength?: number;
+  /** The input mask its text takes as it is typed (one-line inputs). */
+  mask?: MaskitoOptions;
   /** A text area of this many lines in place of the one-line input; it grows with its text if `grows`. */
   rows?: number;
   grows?: boolean;
@@ -45,7 +49,15 @@ export interface InputRowSpec {
   templateUrl: 'input-row.html',
   styleUrl: 'field-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, AutosizeDirective, IonItem, IonInput, IonTextarea, UnlockButtonComponent],
+  imports: [
+    ReactiveFormsModule,
+    AutosizeDirective,
+    InputMaskDirective,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    UnlockButtonComponent,
+  ],
 })
 export class InputRowComponent {
   readonly row = input.required<InputRowSpec>();

@@ -42,8 +42,8 @@ export class TextFieldComponent {
 
   protected readonly control = computed(() => this.form().controls[this.field().name] as FormControl<string>);
   protected readonly row = computed<InputRowSpec>(() => {
-    const { name, id, label, placeholder, type, maxlength, rows, grows } = this.field();
-    return { name, id, label, placeholder, type, maxlength, rows, grows, inputClass: name };
+    const { name, id, label, placeholder, type, maxlength, rows, grows, mask } = this.field();
+    return { name, id, label, placeholder, type, maxlength, rows, grows, mask, inputClass: name };
   });
   // Typing, leaving the field or a refused save (all fields touched) redraws the error line.
   private readonly changed = toSignal(

@@ -12,6 +12,7 @@ import { FormShellComponent } from '../../components/form-shell/form-shell';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
+import { moneyMask } from '../../services/input-masks';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
@@ -81,6 +82,9 @@ export abstract class MaintenanceFormScreen<F extends FormGroup> extends FormScr
 export function nameRow(label: string): FieldRow {
   return { name: 'name', label, placeholder: 'Escreva o nome', errors: [{ text: 'Nome é obrigatório' }] };
 }
+
+/** An expected or paid cost: money that is never negative. */
+export const COST_MASK = moneyMask(false);
 
 /** A required description, written in a text area of `rows` lines. */
 export function descriptionRow(label: string, rows: number, placeholder: string): FieldRow {

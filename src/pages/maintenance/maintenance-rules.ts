@@ -66,14 +66,13 @@ export function ruleFromForm(value: RuleFormValue, now: Date = new Date()): Recu
   return rule;
 }
 
-const HOUR_MS = 3600 * 1000;
-const DAY_MS = 24 * HOUR_MS;
-/** Calendar lengths of a legacy period's units. */
+const HOUR_MS = dayjs.duration(1, 'hour').asMilliseconds();
+/** The lengths of a legacy period's units, a stored count of milliseconds: a year of 365 days, a month of 30. */
 const LEGACY_UNITS: readonly [number, number][] = [
-  [FREQ_INTEGER_VALUES.year, 365 * DAY_MS],
-  [FREQ_INTEGER_VALUES.month, 30 * DAY_MS],
-  [FREQ_INTEGER_VALUES.week, 7 * DAY_MS],
-  [FREQ_INTEGER_VALUES.day, DAY_MS],
+  [FREQ_INTEGER_VALUES.year, dayjs.duration(365, 'days').asMilliseconds()],
+  [FREQ_INTEGER_VALUES.month, dayjs.duration(30, 'days').asMilliseconds()],
+  [FREQ_INTEGER_VALUES.week, dayjs.duration(7, 'days').asMilliseconds()],
+  [FREQ_INTEGER_VALUES.day, dayjs.duration(1, 'day').asMilliseconds()],
 ];
 
 /** A legacy period as a frequency and an interval: the first unit that divides it, else hours. */

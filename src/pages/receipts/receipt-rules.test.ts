@@ -31,3 +31,17 @@ describe('the bank slips', () => {
     expect(base64ToBlob(undefined)).toBeNull();
   });
 });
+
+describe('the days until a due date across a summer-time change', () => {
+  const zone = process.env['TZ'];
+  // A zone that still moves its clocks: summer time there ends on 2027-11-07, a day of 25 hours.
+  beforeEach(() => (process.env['TZ'] = 'America/New_York'));
+  afterEach(() => (process.env['TZ'] = zone));
+
+  it.each([
+    ['2027-11-05T12:00:00-04:00', '2027-11-08T12:00:00-05:00', 3],
+    ['2027-03-13T12:00:00-05:00', '2027-03-15T12:00:00-04:00', 2],
+  ])('from %s to %s is %i days', (now, due, days) => {
+    expect(daysUntil(due, new Date(now))).toBe(days);
+  });
+});

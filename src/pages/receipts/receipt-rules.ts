@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 /** A bank-slip copy as the service sends it, with the day count the screen adds. */
 export interface Receipt {
   receipt?: string;
@@ -9,12 +11,13 @@ export interface Receipt {
   daysUntilDueDate?: number;
 }
 
-const DAY_MS = 86400000;
-
-/** Whole days until the due instant, rounded up: 0 on the due day, negative once overdue. */
+/**
+ * Whole days until the due instant, rounded up: 0 on the due day, negative once overdue. Counted in the
+ * device's calendar days, so a summer-time change (a day of 23 or 25 hours) moves nothing.
+ */
 export function daysUntil(dueDate: string | undefined, now: Date = new Date()): number {
   if (!dueDate) return NaN;
-  const days = Math.ceil((new Date(dueDate).getTime() - now.getTime()) / DAY_MS);
+  const days = Math.ceil(dayjs(dueDate).diff(now, 'day', true));
   return days === 0 ? 0 : days;
 }
 

@@ -30,6 +30,7 @@ import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
 import { DaySheetComponent } from '../../day-period/day-period';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
+import { CPF_MASK as CPF_INPUT, PHONE_MASK, masked } from '../../../services/input-masks';
 import { viewCloser } from '../../residence-picker/view-closer';
 import {
   EMPTY_USER_PICTURE,
@@ -101,6 +102,7 @@ const TEXT_ROWS: readonly TextRow[] = (
       label: 'Celular',
       placeholder: '(XX) XXXX-XXXX',
       maxlength: 15,
+      mask: PHONE_MASK,
       error: '* Número de telefone inválido.',
     },
     { field: 'email', type: 'email', label: 'E-mail', placeholder: 'Digite o e-mail', error: '* E-mail inválido.' },
@@ -108,6 +110,7 @@ const TEXT_ROWS: readonly TextRow[] = (
       field: 'cpf',
       type: 'text',
       inputmode: 'numeric',
+      mask: CPF_INPUT,
       label: 'CPF',
       placeholder: 'Digite o CPF',
       error: '* CPF inválido.',
@@ -301,7 +304,7 @@ export class UserContactCreatorPage implements OnInit {
       };
       this.form.addControl(field, new FormControl<unknown>(this.startingValue(field), validators));
     }
-    this.watchField('cpf', (value) => this.util.formatValue(CPF_MASK, value), 'CPF');
+    this.watchField('cpf', (value) => masked(value, CPF_INPUT), 'CPF');
     this.watchField('phone', (value) => String(this.util.formatPhone(value) ?? ''));
     this.watchField('rg', undefined, 'RG');
   }
@@ -347,7 +350,7 @@ export class UserContactCreatorPage implements OnInit {
         const fillDocuments = (documents: readonly (IdDocument | IdDocumentRecord)[], revealed: boolean) => {
           const cpf = storedDocument(documents, IdDocument.TYPES.CPF)?.number;
           if (this.has('cpf') && cpf) {
-            if (revealed) this.setQuietly('cpf', this.util.formatValue(CPF_MASK, cpf));
+            if (revealed) this.setQuietly('cpf', masked(cpf, CPF_INPUT));
             else this.setLocked('cpf', cpf);
           }
           const rg = storedDocument(documents, IdDocument.TYPES.RG)?.number;

@@ -20,6 +20,7 @@ import {
 } from '../../../models/classified-enums';
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
+import { MONEY_MASK, PHONE_MASK } from '../../../services/input-masks';
 import { AdvertiseService } from '../../../services/advertise.service';
 import { fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
@@ -47,12 +48,13 @@ const ABOUT_FIELDS: TextField[] = [
   },
 ];
 const CONTACT_FIELDS: TextField[] = [
-  { name: 'price', label: 'Valor', type: 'tel', maxlength: 15, placeholder: 'R$0.00' },
+  { name: 'price', label: 'Valor', type: 'tel', maxlength: 15, mask: MONEY_MASK, placeholder: 'R$0.00' },
   {
     name: 'phone',
     label: 'Número de contato',
     type: 'tel',
     maxlength: 15,
+    mask: PHONE_MASK,
     placeholder: 'Digite o nº de contato',
     errors: requiredErrors('* Número de telefone é obrigatório', '* Preencha o número completo'),
   },

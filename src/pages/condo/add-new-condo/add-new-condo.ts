@@ -23,14 +23,15 @@ import { User } from '../../../models/user';
 import { CepAddress } from '../../../services/cep-address';
 import { withTimeout } from '../../../services/error-builder';
 import { fromError } from '../../../services/feedback.service';
+import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
 import { UserService } from '../../../services/user.service';
+import { cnpjCharacters } from '../../../services/validators';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const FOLLOW_UP_RETRIES = 3;
 const PHONE_SETTLE_MS = 50;
 const CNPJ_SETTLE_MS = 25;
-const CNPJ_MASK = '##.###.###/####-##';
 export const NO_CONDO_PICTURE = 'assets/img/icon-condominios.png';
 const FALLBACK_TITLE = 'Falha de comunicação';
 const FALLBACK_MESSAGE =
@@ -111,6 +112,7 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
       name: 'phone',
       type: 'tel',
       maxlength: 15,
+      mask: PHONE_MASK,
       label: 'Telefone:',
       placeholder: 'Insira o telefone',
       errors: [{ text: '* Telefone inválido' }],
@@ -118,8 +120,9 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
     {
       id: 'cnpj',
       name: 'cnpj',
-      type: 'tel',
+      // Typed with letters too: an alphanumeric CNPJ does not fit the phone keypad.
       maxlength: 18,
+      mask: CNPJ_MASK,
       label: 'CNPJ (opcional):',
       placeholder: 'Insira o CNPJ',
       errors: [{ text: '* CNPJ inválido' }],
@@ -129,6 +132,7 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
       name: 'zipCode',
       type: 'tel',
       maxlength: 9,
+      mask: CEP_MASK,
       label: 'CEP:',
       placeholder: 'Insira o CEP',
       errors: [{ text: '* CEP inválido' }],
@@ -161,7 +165,7 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
       .subscribe((value) => controls.phone.setValue(String(this.util.formatPhone(value) ?? ''), { emitEvent: false }));
     controls.cnpj.valueChanges
       .pipe(debounceTime(CNPJ_SETTLE_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => controls.cnpj.setValue(this.util.formatValue(CNPJ_MASK, value), { emitEvent: false }));
+      .subscribe((value) => controls.cnpj.setValue(masked(value, CNPJ_MASK), { emitEvent: false }));
 
     this.listenForAddresses((cep) => this.http.consultarCEP(cep));
   }
@@ -211,7 +215,7 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
       state: v.estado,
       type: v.tipo,
     };
-    if (v.cnpj) body['cnpj'] = v.cnpj.replace(/\D/g, '');
+    if (v.cnpj) body['cnpj'] = cnpjCharacters(v.cnpj);
     const picture = this.condoPicture();
     if (picture) body['pictures'] = [picture];
     return body;

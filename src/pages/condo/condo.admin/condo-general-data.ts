@@ -1,5 +1,6 @@
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
+import { cnpjCharacters } from '../../../services/validators';
 
 /** The form's values as the administration page holds them. */
 export interface GeneralDataValues {
@@ -36,7 +37,7 @@ const digits = (text: string) => text.replace(/\D/g, '');
 export function generalDataBody(values: GeneralDataValues, condo: Condo, shown: File | undefined): GeneralDataBody {
   const body: GeneralDataBody = {
     name: values.name,
-    cnpj: digits(values.cnpj),
+    cnpj: cnpjCharacters(values.cnpj),
     address: values.address,
     number: values.number,
     city: values.city,

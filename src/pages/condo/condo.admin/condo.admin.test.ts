@@ -241,7 +241,8 @@ describe('CondoAdminPage', () => {
     ['ten phone digits', 'phone', '1133334444', '(11) 3333-4444'],
     ['eleven phone digits', 'phone', '11933334444', '(11) 93333-4444'],
     ['an 0800 number', 'phone', '08001234567', '0800 123 4567'],
-    ['letters and 16 CNPJ digits', 'cnpj', '11a222333000181999', '11.222.333/0001-81'],
+    ['signs and 16 CNPJ digits', 'cnpj', '11-222333000181999', '11.222.333/0001-81'],
+    ['an alphanumeric CNPJ', 'cnpj', '12abc34501de35', '12.ABC.345/01DE-35'],
     ['four CNPJ digits', 'cnpj', '1122', '11.22'],
   ] as const)('%s are formatted once typing settles', async (_c, name, typed, shown) => {
     const { form } = await open();

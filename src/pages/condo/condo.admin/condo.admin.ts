@@ -15,6 +15,7 @@ import { File } from '../../../models/file';
 import { Notification } from '../../../models/notification';
 import { KnownPage } from '../../../app/pages-to-come';
 import { CepAddress } from '../../../services/cep-address';
+import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
 import { generalDataBody, GeneralDataBody } from './condo-general-data';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
@@ -24,7 +25,6 @@ export const SAVED = 'Dados atualizados com suceesso';
 export const FAILURE_TITLE = 'Falha ao atualizar os dados';
 const FORMAT_SETTLE_MS = 25;
 const CEP_TIMEOUT_MS = 10000;
-const CNPJ_MASK = '##.###.###/####-##';
 const COLLABORATORS: KnownPage = 'CondoAdminsPage';
 
 const field = (value: string, validators: ValidatorFn[] = []) =>
@@ -71,9 +71,17 @@ export class CondoAdminPage extends CondoDataForm implements OnInit {
         { key: 'minlength', text: '* Nome muito curto' },
       ],
     },
-    { name: 'phone', type: 'tel', maxlength: 15, label: 'Telefone', errors: [{ text: '* Telefone inválido' }] },
-    { name: 'cnpj', type: 'tel', maxlength: 18, label: 'CNPJ', errors: [{ text: '* CNPJ inválido' }] },
-    { name: 'zipCode', type: 'tel', maxlength: 9, label: 'CEP' },
+    {
+      name: 'phone',
+      type: 'tel',
+      maxlength: 15,
+      mask: PHONE_MASK,
+      label: 'Telefone',
+      errors: [{ text: '* Telefone inválido' }],
+    },
+    // Typed with letters too: an alphanumeric CNPJ does not fit the phone keypad.
+    { name: 'cnpj', maxlength: 18, mask: CNPJ_MASK, label: 'CNPJ', errors: [{ text: '* CNPJ inválido' }] },
+    { name: 'zipCode', type: 'tel', maxlength: 9, mask: CEP_MASK, label: 'CEP' },
     {
       name: 'address',
       label: 'Endereço',
@@ -102,7 +110,7 @@ export class CondoAdminPage extends CondoDataForm implements OnInit {
     this.condoImage.set(this.condo.pictures[0]);
     const c = this.condoForm.controls;
     this.reformat(c.phone, (value) => String(this.util.formatPhone(value) ?? ''));
-    this.reformat(c.cnpj, (value) => this.util.formatValue(CNPJ_MASK, value));
+    this.reformat(c.cnpj, (value) => masked(value, CNPJ_MASK));
     this.reformat(
       c.zipCode,
       (value) => String(this.util.formatCep(value) ?? ''),

@@ -6,7 +6,13 @@ import { IdDocument } from '../../../models/id-document';
 import { MaritalStatus, MaritalStatusLabels } from '../../../models/load-status';
 import { PickedResidence } from '../../../components/residence-picker/residence-picker-modal';
 import { AppError, TYPES } from '../../../services/error-builder';
-import { cnpjValidator, cpfValidator, emailPatternValidator, nameValidator } from '../../../services/validators';
+import {
+  cnpjCharacters,
+  cnpjValidator,
+  cpfValidator,
+  emailPatternValidator,
+  nameValidator,
+} from '../../../services/validators';
 
 /** The role the new user takes in the chosen residence, with the linking calls it makes. */
 export const RESIDENCE_ROLES = {
@@ -89,7 +95,7 @@ export function newUserRecord(value: CreateUserValue): NewUserRecord {
   const phones = [value.phone, value.phone2, value.phone3].map(digits).filter(Boolean);
   const documents: [string, string][] = [
     [IdDocument.TYPES.CPF, digits(value.cpf)],
-    [IdDocument.TYPES.CNPJ, digits(value.cnpj)],
+    [IdDocument.TYPES.CNPJ, cnpjCharacters(value.cnpj)],
     [IdDocument.TYPES.RG, digits(value.rg)],
     [IdDocument.TYPES.PASSPORT, lettersAndDigits(value.passport)],
     [IdDocument.TYPES.RA, lettersAndDigits(value.ra)],

@@ -11,6 +11,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MaskitoOptions } from '@maskito/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -18,6 +19,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, forkJoin, of } from 'rxjs';
 
+import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
@@ -30,6 +32,7 @@ import { CondoService } from '../../../services/condo.service';
 import { HideLoading } from '../../../services/feedback.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
+import { phoneMask } from '../../../services/input-masks';
 import { maskCnpj, maskCpf, maskPhone } from '../../../services/validators';
 import {
   DOCUMENT_MAX_LENGTH,
@@ -58,6 +61,7 @@ interface TextRow {
   type?: string;
   inputmode?: 'tel';
   maxlength?: number;
+  mask?: MaskitoOptions;
 }
 
 /** The text fields in the order shown, with their error lines. */
@@ -82,6 +86,7 @@ const PHONES: readonly TextRow[] = (
   type: 'tel',
   inputmode: 'tel',
   maxlength: PHONE_MAX_LENGTH,
+  mask: phoneMask(false),
 }));
 
 /** Registers a new user of the default condo, adding them (linked to a residence) or inviting them. */
@@ -92,6 +97,7 @@ const PHONES: readonly TextRow[] = (
   styleUrl: 'create-user-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    InputMaskDirective,
     LIST_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,

@@ -18,6 +18,7 @@ import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../.
 import { File } from '../../../models/file';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
+import { phoneMask } from '../../../services/input-masks';
 import { formatDay } from '../../../services/calendar-day';
 import { ResidenceService } from '../../../services/residence.service';
 import {
@@ -39,13 +40,16 @@ interface TextField {
 }
 
 /** A text field named `name` in an item of class `css`. */
+/** Phones as the work's form writes them: no toll-free form. */
+const PHONE = phoneMask(false);
+
 const textField = (
   css: string,
   label: string,
   name: string,
   error: TextField['error'],
   type?: 'email' | 'tel',
-): TextField => ({ name, row: { label, type, itemClass: css }, error });
+): TextField => ({ name, row: { label, type, itemClass: css, mask: type === 'tel' ? PHONE : undefined }, error });
 
 const STATUS_ROW: SelectRowSpec = {
   cancelText: 'Cancelar',

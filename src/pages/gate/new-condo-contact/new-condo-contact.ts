@@ -17,6 +17,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Observable, debounceTime, distinctUntilChanged, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
 
+import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { UnlockButton, UnlockButtonComponent } from '../../../components/field-rows/unlock-button';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
@@ -29,6 +30,7 @@ import { IdDocument, IdDocumentRecord, IdDocumentType } from '../../../models/id
 import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
+import { PHONE_MASK } from '../../../services/input-masks';
 import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
 import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
@@ -83,6 +85,7 @@ type ContactForm = FormGroup<{
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the form by
   selector: 'new-condo-contact-page',
   imports: [
+    InputMaskDirective,
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
@@ -165,6 +168,7 @@ export class NewCondoContactPage implements OnInit {
   };
   protected readonly IDS_UNLOCK: UnlockButton = { icon: 'create', cssClass: 'reveal-ids', label: 'Editar documentos' };
   protected readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
+  protected readonly PHONE_MASK = PHONE_MASK;
   /** Bumped on every change the template shows of the form or of the documents edited in place. */
   protected readonly formState = signal(0);
   /** The documents as loaded: a reveal replaces these entries wherever they still stand. */

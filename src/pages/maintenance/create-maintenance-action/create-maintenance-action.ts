@@ -17,6 +17,7 @@ import {
   MAINTENANCE_FORM_KIT,
   MaintenanceFormScreen,
   descriptionRow,
+  COST_MASK,
   formatCostAsTyped,
   nameRow,
 } from '../maintenance-form';
@@ -46,7 +47,7 @@ const actionForm = () =>
 const ROWS: readonly FieldRow[] = [
   nameRow('Nome'),
   descriptionRow('Descrição', 2, 'Descreva a ação de manutenção...'),
-  { name: 'value', label: 'Custo esperado', placeholder: 'R$ 0,00', css: 'cost' },
+  { name: 'value', label: 'Custo esperado', placeholder: 'R$ 0,00', css: 'cost', mask: COST_MASK },
 ];
 /** A multiple choice of the rule: its options' values are their indexes. */
 const ruleChoice = (labels: readonly string[]) => ({

@@ -12,7 +12,7 @@ import { MaintenanceAction } from '../../../models/maintenance-action';
 import { ExecutionChecklistItem, MaintenanceTask } from '../../../models/maintenance-task';
 import { withTimeout } from '../../../services/error-builder';
 import { MaintenanceService } from '../../../services/maintenance.service';
-import { MAINTENANCE_FORM_KIT, MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
+import { COST_MASK, MAINTENANCE_FORM_KIT, MaintenanceFormScreen, formatCostAsTyped } from '../maintenance-form';
 import { ChecklistAdderComponent, ChecklistEntry } from '../checklist-adder';
 import { mayEnter } from '../maintenance-guard';
 import { firstReference, holds, referenceLabel, taskToSend } from '../maintenance-rules';
@@ -33,7 +33,9 @@ const ENTRY: ChecklistEntry = {
   placeholder: 'Digite o nome do item',
   itemClass: 'add-entry',
 };
-const COST: readonly FieldRow[] = [{ name: 'value', label: 'Custo', placeholder: 'R$ 0,00', css: 'cost' }];
+const COST: readonly FieldRow[] = [
+  { name: 'value', label: 'Custo', placeholder: 'R$ 0,00', css: 'cost', mask: COST_MASK },
+];
 const COMMENT: readonly FieldRow[] = [
   { name: 'comment', label: 'Comentários', rows: 6, placeholder: 'Escreva aqui...', css: 'comment' },
 ];

@@ -20,6 +20,7 @@ import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../..
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
+import { PHONE_MASK } from '../../../services/input-masks';
 import { DependentService } from '../../../services/dependent.service';
 import { ResponseError } from '../../../services/error-builder';
 import { UtilService } from '../../../services/util.service';
@@ -104,6 +105,7 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
     phone: {
       inputClass: 'phone',
       type: 'tel',
+      mask: PHONE_MASK,
       label: 'Telefone',
       placeholder: 'Insira o telefone do ' + this.label(),
       error: '* Telefone inválido',

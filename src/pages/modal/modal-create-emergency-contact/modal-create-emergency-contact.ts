@@ -10,6 +10,7 @@ import { Condo } from '../../../models/condo';
 import { EmergencyContact, ResidenceLike } from '../../../models/residence';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
+import { phoneMask } from '../../../services/input-masks';
 import { maskPhone } from '../../../services/validators';
 
 const ROWS: readonly FieldRow[] = [
@@ -17,6 +18,7 @@ const ROWS: readonly FieldRow[] = [
   {
     name: 'phone',
     type: 'tel',
+    mask: phoneMask(false),
     label: 'Telefone',
     placeholder: 'Insira o telefone do contato',
     errors: [{ text: '* Telefone inválido' }],

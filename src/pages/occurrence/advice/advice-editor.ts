@@ -35,8 +35,20 @@ import { RichTextEditor, RichTextEditors } from '../../../platform/rich-text-edi
       display: block;
       min-height: 320px;
     }
-    /* Full screen draws above the page's header and footer. */
-    ion-content:has(app-advice-editor .tox-fullscreen) {
+    /* Full screen covers the view, above the page's header and footer. */
+    app-advice-editor .jodit-container.jodit_fullsize {
+      position: fixed;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+      height: auto !important;
+      width: auto !important;
+    }
+    app-advice-editor .jodit_fullsize .jodit-workplace {
+      flex: 1;
+      height: auto !important;
+    }
+    ion-content:has(app-advice-editor .jodit_fullsize) {
       z-index: 100;
     }
   `,

@@ -261,3 +261,13 @@ describe('daysAllowed at submit', () => {
     expect(maxDaysMessage(30)).toBe('A liberação pode ter no máximo 30 dias de antecedência!');
   });
 });
+
+describe('the pickers bounds across a summer-time change', () => {
+  const zone = process.env['TZ'];
+  beforeEach(() => (process.env['TZ'] = 'America/New_York'));
+  afterEach(() => (process.env['TZ'] = zone));
+
+  it('end at the same time of day, the day that has 25 hours included', () => {
+    expect(dateBounds(3, new Date('2027-11-05T16:00:00.000Z')).maxDate).toBe('2027-11-08T17:00:00.000Z');
+  });
+});

@@ -7,6 +7,11 @@
  * characters are the calendar day.
  */
 
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+
 export interface DayEntry {
   /** 0 = Sunday to 6 = Saturday. */
   index: number;
@@ -38,7 +43,6 @@ const WEEK: readonly [string, string][] = [
   ['SATURDAY', 'Sábado'],
 ];
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_MAX_DAYS = 180;
 export const DEFAULT_START = '08:00';
 export const DEFAULT_END = '17:00';
@@ -111,18 +115,16 @@ export function calendarDay(value: string): string {
   return value.slice(0, 10);
 }
 
-function dayNumber(value: string): number {
-  const [y, m, d] = calendarDay(value).split('-').map(Number);
-  return Date.UTC(y, m - 1, d) / DAY_MS;
-}
+/** A calendar day as the midnight of UTC, where every day has 24 hours. */
+const dayOfText = (value: string) => dayjs.utc(calendarDay(value));
 
 export function weekdayOf(value: string): number {
-  return new Date(dayNumber(value) * DAY_MS).getUTCDay();
+  return dayOfText(value).day();
 }
 
 /** The number of calendar days of the range, 1 for a single day. */
 export function calendarDays(start: string, end: string): number {
-  return dayNumber(end) - dayNumber(start) + 1;
+  return dayOfText(end).diff(dayOfText(start), 'day') + 1;
 }
 
 /** Today in the given time zone, whatever the device's own. */
@@ -136,9 +138,12 @@ export function todayInZone(timeZone: string | undefined, now: Date = new Date()
   }
 }
 
-/** The bounds of the date pickers: now, and now plus the days ahead, both as UTC ISO texts. */
+/**
+ * The bounds of the date pickers: now, and the same time of day the days ahead later (in the device's calendar,
+ * across a summer-time change too), both as UTC ISO texts.
+ */
 export function dateBounds(maxDays: number, now: Date = new Date()): { minDate: string; maxDate: string } {
-  return { minDate: now.toISOString(), maxDate: new Date(now.getTime() + maxDays * DAY_MS).toISOString() };
+  return { minDate: now.toISOString(), maxDate: dayjs(now).add(maxDays, 'day').toISOString() };
 }
 
 /** The seven weekday entries, Sunday first, ticked, with the given hours. */
@@ -195,12 +200,12 @@ export function locksCustomDays(start: string, end: string): boolean {
 
 /** The range after a new start: an end before it moves up to it. */
 export function withStart(start: string, end: string): { startDate: string; endDate: string } {
-  return { startDate: start, endDate: dayNumber(start) > dayNumber(end) ? start : end };
+  return { startDate: start, endDate: dayOfText(start).isAfter(dayOfText(end)) ? start : end };
 }
 
 /** The range after a new end: a start after it moves back to it. */
 export function withEnd(start: string, end: string): { startDate: string; endDate: string } {
-  return { startDate: dayNumber(end) < dayNumber(start) ? end : start, endDate: end };
+  return { startDate: dayOfText(end).isBefore(dayOfText(start)) ? end : start, endDate: end };
 }
 
 /** "Dia inteiro": from 00:00 to 23:59 of the same day. */

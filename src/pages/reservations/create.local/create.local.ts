@@ -31,6 +31,7 @@ import { CustomLabelsPipe, LabelKey } from '../../../components/pipes/custom-lab
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { File } from '../../../models/file';
 import { Reservation, ReservationLocal, ReservationLocalParams, ReservationPeriod } from '../../../models/reservation';
+import { moneyMask } from '../../../services/input-masks';
 import { ErrorBuilder } from '../../../services/error-builder';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
@@ -86,6 +87,8 @@ const MAIN_FIELDS: readonly LocalField[] = [
     placeholder: 'R$ 0,00',
     type: 'tel',
     inputCss: 'price',
+    // The price is never negative.
+    mask: moneyMask(false),
     marksInvalid: true,
     errors: [{ text: '* Valor da reserva é obrigatório' }],
     errorCss: 'value-error',

@@ -4,7 +4,10 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { MaskitoOptions } from '@maskito/core';
 import { startWith, switchMap } from 'rxjs';
+
+import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
 
 /** One typed row of the local and group forms: a text input, or a text area when `rows` is set. */
 export interface LocalField {
@@ -17,6 +20,8 @@ export interface LocalField {
   type?: 'text' | 'tel' | 'number';
   inputmode?: 'numeric';
   inputCss?: string;
+  /** The input mask its text takes as it is typed. */
+  mask?: MaskitoOptions;
   rows?: number;
   /** The item takes the class "invalid" while its error line shows. */
   marksInvalid?: boolean;
@@ -69,6 +74,7 @@ export function localNameField(label: string): LocalField {
             [label]="row.label"
             labelPlacement="stacked"
             [placeholder]="row.placeholder"
+            [appMask]="row.mask ?? null"
           />
         }
       </ion-item>
@@ -97,7 +103,7 @@ export function localNameField(label: string): LocalField {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput, IonTextarea],
+  imports: [InputMaskDirective, ReactiveFormsModule, IonItem, IonInput, IonTextarea],
 })
 export class LocalFieldsComponent {
   readonly form = input.required<FormGroup>();

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MaskitoOptions } from '@maskito/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,6 +31,7 @@ import { File } from '../../../models/file';
 import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
+import { PHONE_MASK } from '../../../services/input-masks';
 import { dayOf, formatDay } from '../../../services/calendar-day';
 import { fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
@@ -64,6 +66,7 @@ interface TextField {
   error?: string;
   numeric?: boolean;
   maxlength?: number;
+  mask?: MaskitoOptions;
   /** What a key release in the field runs. */
   guard?: 'name' | 'phone';
 }
@@ -73,7 +76,7 @@ const TEXT_FIELDS: readonly TextField[] = [
   { key: 'firstName', label: 'Nome', error: '* Nome inválido', guard: 'name' },
   { key: 'lastName', label: 'Sobrenome', error: '* Sobrenome inválido', guard: 'name' },
   { key: 'cpf', label: 'CPF', error: '* CPF inválido', numeric: true, maxlength: 14 },
-  { key: 'cnpj', label: 'CNPJ', error: '* CNPJ inválido', numeric: true, maxlength: 18 },
+  { key: 'cnpj', label: 'CNPJ', error: '* CNPJ inválido', maxlength: 18 },
   { key: 'rg', label: 'RG', numeric: true },
   { key: 'passport', label: 'Passaporte' },
   { key: 'ra', label: 'RA' },
@@ -83,6 +86,7 @@ const TEXT_FIELDS: readonly TextField[] = [
     error: '* Telefone inválido',
     numeric: true,
     maxlength: 15,
+    mask: PHONE_MASK,
     guard: 'phone' as const,
   })),
 ];
@@ -96,6 +100,7 @@ const TEXT_ROWS = TEXT_FIELDS.map((text) => ({
     type: text.numeric ? 'tel' : 'text',
     inputmode: text.numeric ? 'numeric' : 'text',
     maxlength: text.maxlength,
+    mask: text.mask,
     error: text.error,
     errorName: text.key,
   } satisfies InputRowSpec,

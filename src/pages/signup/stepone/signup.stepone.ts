@@ -13,10 +13,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { MaskitoOptions } from '@maskito/core';
 import dayjs from 'dayjs';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
+import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
@@ -25,12 +27,12 @@ import { nameValidator } from '../../../services/validators';
 import { dayOf } from '../../../services/calendar-day';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
+import { CPF_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
 import { UtilService } from '../../../services/util.service';
 import { SignUpStep } from '../signup-step';
 
 const FORMAT_DELAY_MS = 50;
 export const MINIMUM_AGE = 18;
-const CPF_MASK = '###.###.###-##';
 const DAY = 'YYYY-MM-DD';
 
 interface TextRow {
@@ -38,6 +40,7 @@ interface TextRow {
   placeholder: string;
   /** A phone keyboard and this many characters at most. */
   maxlength?: number;
+  mask?: MaskitoOptions;
   /** The text of each error, by its key, in the order they are checked. */
   errors: Record<string, string>;
 }
@@ -55,12 +58,14 @@ const TEXT_ROWS: Record<TextName, TextRow> = {
     label: 'CPF:',
     placeholder: 'Digite seu cpf',
     maxlength: 14,
+    mask: CPF_MASK,
     errors: { required: '* CPF obrigatório', isValidCPF: '* CPF inválido' },
   },
   phone: {
     label: 'Celular:',
     placeholder: 'Digite o nº de celular',
     maxlength: 15,
+    mask: PHONE_MASK,
     errors: { required: '* Número de telefone é obrigatório', minlength: '* Preencha o número completo' },
   },
 };
@@ -85,6 +90,7 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
   selector: 'signup-step-one-page',
   imports: [
     PAGE_KIT,
+    InputMaskDirective,
     LIST_KIT,
     ReactiveFormsModule,
     NgTemplateOutlet,
@@ -126,7 +132,7 @@ export class SignUpStepOnePage extends SignUpStep implements OnInit {
   constructor() {
     super();
     this.liveFormat('phone', (text) => String(this.util.formatPhone(text)));
-    this.liveFormat('cpf', (text) => this.util.formatValue(CPF_MASK, text));
+    this.liveFormat('cpf', (text) => masked(text, CPF_MASK));
   }
 
   ngOnInit(): void {
@@ -135,7 +141,7 @@ export class SignUpStepOnePage extends SignUpStep implements OnInit {
     this.signUpForm.patchValue({
       name,
       phone: String(this.util.formatPhone(user.phone ?? '') ?? ''),
-      cpf: this.util.formatValue(CPF_MASK, user.cpf?.number ?? ''),
+      cpf: masked(user.cpf?.number, CPF_MASK),
       birthDate: dayOf(user.birthDate),
     });
     if (user.picture) this.signUpForm.controls.image.setValue(user.picture);

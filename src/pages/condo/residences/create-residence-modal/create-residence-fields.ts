@@ -1,3 +1,6 @@
+import { MaskitoOptions } from '@maskito/core';
+
+import { CEP_MASK, phoneMask } from '../../../../services/input-masks';
 import { CEP_LENGTH, CNPJ_LENGTH, PHONE_LENGTH, ResidenceFormKind } from './create-residence-form';
 
 /** One entry of the form: its control's path, label, keypad, limit and message. */
@@ -7,9 +10,11 @@ export interface FieldSpec {
   type?: 'tel' | 'day';
   inputmode?: 'numeric';
   maxlength?: number;
+  mask?: MaskitoOptions;
   message?: string;
 }
 
+const PHONE = phoneMask(false);
 const NUMBER: FieldSpec = { key: 'number', label: 'Número*', message: '* Número é obrigatório' };
 const IDENTIFICATION: FieldSpec = {
   key: 'identification',
@@ -28,7 +33,14 @@ export const FIELDS: Record<ResidenceFormKind, readonly FieldSpec[]> = {
     OBS,
   ],
   HOUSE: [
-    { key: 'zipCode', label: 'CEP*', type: 'tel', maxlength: CEP_LENGTH, message: '* CEP é obrigatório' },
+    {
+      key: 'zipCode',
+      label: 'CEP*',
+      type: 'tel',
+      maxlength: CEP_LENGTH,
+      mask: CEP_MASK,
+      message: '* CEP é obrigatório',
+    },
     { key: 'address', label: 'Rua*', message: '* Rua é obrigatório' },
     { ...NUMBER, inputmode: 'numeric' },
     { key: 'block', label: 'Quadra' },
@@ -46,8 +58,8 @@ export const FIELDS: Record<ResidenceFormKind, readonly FieldSpec[]> = {
     { key: 'lineOfWork', label: 'Ramo' },
     { key: 'cnpj', label: 'CNPJ', maxlength: CNPJ_LENGTH },
     { key: 'lessee', label: 'Locatário' },
-    { key: 'phone1', label: 'Telefone 1', maxlength: PHONE_LENGTH },
-    { key: 'phone2', label: 'Telefone 2', maxlength: PHONE_LENGTH },
+    { key: 'phone1', label: 'Telefone 1', maxlength: PHONE_LENGTH, mask: PHONE },
+    { key: 'phone2', label: 'Telefone 2', maxlength: PHONE_LENGTH, mask: PHONE },
     { key: 'email1', label: 'Email 1' },
     { key: 'email2', label: 'Email 2' },
     { key: 'contract.startDate', label: 'Ínicio do contrato', type: 'day' },

@@ -2,7 +2,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 
 import { Condo } from '../../../../models/condo';
 import { Residence } from '../../../../models/residence';
-import { emailPatternValidator } from '../../../../services/validators';
+import { cnpjCharacters, emailPatternValidator } from '../../../../services/validators';
 
 type Text = FormControl<string>;
 
@@ -118,7 +118,7 @@ export function creationBody(value: Record<string, unknown>): CreationBody {
     delete body[key];
   }
   if (emails.length > 0) body['emails'] = emails;
-  if (body['cnpj']) body['cnpj'] = digits(String(body['cnpj']));
+  if (body['cnpj']) body['cnpj'] = cnpjCharacters(body['cnpj']);
   const contract = { ...((body['contract'] as Record<string, string> | undefined) ?? {}) };
   contract['startDate'] = localMidnight(contract['startDate'] ?? '');
   contract['endDate'] = localMidnight(contract['endDate'] ?? '');

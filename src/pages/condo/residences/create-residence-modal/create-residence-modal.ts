@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Subject, catchError, debounceTime, defer, map, of, retry, switchMap, timeout } from 'rxjs';
 
+import { InputMaskDirective } from '../../../../components/directives/input-mask.directive';
 import { DaySheetComponent } from '../../../../components/day-period/day-period';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
@@ -36,7 +37,16 @@ const CEP_RETRIES = 2;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the modal by
   selector: 'create-residence-modal',
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, DaySheetComponent, CustomLabelsPipe],
+  imports: [
+    ReactiveFormsModule,
+    FormShellComponent,
+    InputMaskDirective,
+    IonList,
+    IonItem,
+    IonInput,
+    DaySheetComponent,
+    CustomLabelsPipe,
+  ],
   templateUrl: './modal.create.residence.html',
   styleUrl: './create-residence-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

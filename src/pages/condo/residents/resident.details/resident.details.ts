@@ -27,6 +27,7 @@ import { PhotoViewer } from '../../../../platform/photo-viewer';
 import { CondoRequestService } from '../../../../services/condo-request.service';
 import { CondoServiceV2, CondoUserMaskableField } from '../../../../services/condo.service';
 import { rolesBody, singularLabel, whatsAppLink } from '../../../../services/condo-people';
+import { CNPJ_MASK, masked } from '../../../../services/input-masks';
 import { AppError } from '../../../../services/error-builder';
 import { FeedbackService } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
@@ -487,7 +488,7 @@ export class CondoResidentDetailsPage implements OnInit {
     const number = this.shown()?.[kind]?.number;
     if (!number) return 'Não cadastrado';
     if (kind === 'cpf') return this.util.formatValue('###.###.###-##', number);
-    if (kind === 'cnpj') return this.util.formatValue('##.###.###/####-##', number);
+    if (kind === 'cnpj') return masked(number, CNPJ_MASK);
     return number;
   }
 

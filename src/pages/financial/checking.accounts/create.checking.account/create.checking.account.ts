@@ -9,6 +9,7 @@ import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { CheckingAccount, CheckingAccountType } from '../../../../models/checking-account';
 import { Notification } from '../../../../models/notification';
+import { MONEY_MASK } from '../../../../services/input-masks';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { fromError } from '../../../../services/feedback.service';
 import { SessionService } from '../../../../services/session.service';
@@ -40,6 +41,7 @@ const ROWS: { name: InputRowSpec; type: SelectRowSpec; initialBalance: InputRowS
     name: 'initialBalance',
     itemClass: 'initial-balance',
     type: 'tel',
+    mask: MONEY_MASK,
     label: 'Saldo inicial*',
     placeholder: 'R$ 0,00',
     error: '* Saldo inicial é obrigatório',

@@ -28,6 +28,7 @@ import { File } from '../../../../models/file';
 import { FinanceTransaction, PaymentType } from '../../../../models/finance-transaction';
 import { Notification } from '../../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
+import { MONEY_MASK } from '../../../../services/input-masks';
 import { dayOf, formatDay } from '../../../../services/calendar-day';
 import { DayFields, DayFieldsSheetComponent } from '../../../../components/day-fields/day-fields';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
@@ -64,6 +65,7 @@ const ROWS: Record<'value' | 'numberOfQuotas' | 'documentNumber', InputRowSpec> 
     itemClass: 'value',
     label: 'Valor*',
     inputmode: 'numeric',
+    mask: MONEY_MASK,
     placeholder: 'R$ 0,00',
     error: '* Valor é obrigatório',
     errorClass: 'value-error',

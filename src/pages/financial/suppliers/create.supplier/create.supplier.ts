@@ -12,6 +12,7 @@ import { FilePickerComponent } from '../../../../components/file-picker/file-pic
 import { Condo } from '../../../../models/condo';
 import { CondoContact } from '../../../../models/contact';
 import { File } from '../../../../models/file';
+import { PHONE_MASK } from '../../../../services/input-masks';
 import { CondoContactService } from '../../../../services/condo-contact.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
@@ -149,6 +150,7 @@ export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
         itemClass: 'phone',
         type: 'tel',
         maxlength: PHONE_MAX_LENGTH,
+        mask: PHONE_MASK,
         label: 'Telefone: *',
         placeholder: 'Digite o nº do telefone',
         error: '* Preencha o número completo',

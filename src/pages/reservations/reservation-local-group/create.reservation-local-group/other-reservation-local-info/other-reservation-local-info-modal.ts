@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import dayjs from 'dayjs';
+import duration from 'dayjs/plugin/duration';
 import { IonIcon } from '../../../../../components/kit/ion-icon';
 
 import { ModalHeaderComponent } from '../../../../../components/modal-header/modal-header';
@@ -10,10 +12,10 @@ import { ReservationLocal } from '../../../../../models/reservation';
 import { NavService } from '../../../../../services/nav.service';
 import { LIST_KIT } from '../../../../../components/kit/list-kit';
 
-const DAY_MS = 86400000;
+dayjs.extend(duration);
 
 /** A fine's cancellation period in days, as a plain number: 2, 0.5. */
-export const penaltyDays = (time: number | undefined): number => Number(time ?? 0) / DAY_MS;
+export const penaltyDays = (time: number | undefined): number => dayjs.duration(Number(time ?? 0)).asDays();
 
 /** Read-only details of the linked locals chosen for a group booking; one expanded at a time. */
 @Component({

@@ -1,5 +1,5 @@
 import { File, FileRecord } from './file';
-import { isMaskedText, labelOf } from './record-utils';
+import { isMaskedText, labelOf, RecordModel } from './record-utils';
 
 export type IdDocumentType = 'RG' | 'CPF' | 'DRIVER_LICENCE' | 'PASSPORT' | 'CNPJ' | 'RA' | 'OTHER';
 
@@ -17,7 +17,7 @@ export interface IdDocumentBackObject {
 }
 
 /** One identity document of a person, with its number as received and its photos. */
-export class IdDocument {
+export class IdDocument extends RecordModel {
   static readonly TYPES = {
     RG: 'RG',
     CPF: 'CPF',
@@ -43,6 +43,7 @@ export class IdDocument {
   pictures: File[] = [];
 
   constructor(value?: IdDocumentRecord | null) {
+    super(value);
     if (!value) {
       this.construcEmptyObject();
       return;

@@ -196,7 +196,9 @@ export class ConstructionsPage extends FilteredListScreen {
   }
 
   toggleExpanded(entry: ConstructionEntry): void {
-    this.list.items.update((list) => list.map((e) => (e === entry ? { ...e, expanded: !e.expanded } : e)));
+    this.list.items.update((list) =>
+      list.map((e) => (e === entry ? Object.assign(entryOf(e), { expanded: !e.expanded }) : e)),
+    );
   }
 
   // ---------- filter

@@ -168,9 +168,9 @@ test('the syndic creates a key, lends it, takes it back and reads its history of
   const { year, month } = localMonth();
   const other = month > 1 ? month - 1 : 2;
   await history.locator('.month').click();
-  const picker = page.locator('ion-modal.month-picker ion-datetime');
+  const picker = page.locator('ion-modal.month-picker');
   await picker
-    .locator('ion-picker-column-option')
+    .locator('ion-picker-column.month ion-picker-column-option')
     .nth(other - 1)
     .click();
   await picker.getByText('Selecionar').click();

@@ -96,7 +96,7 @@ test('an administrator registers a work with a technical manager and a technical
   await form.locator('ion-item.residence', { hasText: '101A' }).waitFor();
   await chooseInAlert(page, 'create-construction ion-item.status ion-select', 'Aprovada');
   await form.locator('ion-item.start-date').click();
-  await page.locator('ion-modal.start-picker ion-datetime').waitFor();
+  await page.locator('ion-modal.start-picker ion-picker-column.day').waitFor();
   await page.locator('ion-modal.start-picker ion-button', { hasText: 'Selecionar' }).click();
   await page.locator('ion-modal.start-picker').waitFor({ state: 'hidden' });
   await waitUntil(async () =>

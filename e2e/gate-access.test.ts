@@ -7,7 +7,7 @@ import { ACCESS_LIBERATION_IDS } from '../server/areas/access-liberation/seed';
 import { basic } from '../server/test/helpers';
 import { earlierToday, zonedInstant } from '../server/seed/dates';
 import { useHarness, waitUntil, queryOf, jsonHeaders, assertQueryHas } from './support/harness';
-import { chooseInSheet, clickTile, confirmAlert } from './support/ui';
+import { chooseInSheet, clickTile, confirmAlert, pickDate } from './support/ui';
 
 const h = useHarness();
 
@@ -107,12 +107,7 @@ test('the access list pages through today, widens the period and cancels an acce
   await screen.locator('.toggle-period').click();
   await screen.locator('.start-date').click();
   const yesterday = await localDay(page, -1);
-  const picker = page.locator('ion-modal.period-picker ion-datetime');
-  await picker.waitFor();
-  await picker.evaluate(
-    (el, value) => el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } })),
-    yesterday,
-  );
+  await pickDate(page.locator('ion-modal.period-picker'), yesterday);
   await waitUntil(async () => (await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).length === 3);
   const widened = queryOf((await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/accesses`)).at(-1)!.url);
   const startIso = await page.evaluate((day) => new Date(`${day}T00:00:00`).toISOString(), yesterday);

@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, waitUntil, queryOf, assertQueryHas } from './support/harness';
 import { now } from '../server/clock';
+import { pickDate } from './support/ui';
 
 const h = useHarness();
 
@@ -182,13 +183,8 @@ test('the gatekeeper filters the book by priority, checklist status and day, and
   await screen.locator('ion-button.filter-button').click();
   await chooseInSelect(page, 'filter-checklist', 'Todos');
   await screen.locator('ion-item.filter-date').click();
-  const picker = page.locator('ion-modal.date-picker ion-datetime');
-  await picker.waitFor();
   const tomorrow = new Date(now() + 86400000).toLocaleDateString('sv-SE', { timeZone: 'America/Sao_Paulo' });
-  // The wheel offers days up to the end of the year: on its last day, tomorrow needs a later end.
-  await picker.evaluate((element, v) => Object.assign(element, { max: v, value: v }), tomorrow);
-  await page.locator('ion-modal.date-picker').getByText('Selecionar', { exact: true }).click();
-  await page.locator('ion-modal.date-picker').waitFor({ state: 'hidden' });
+  await pickDate(page.locator('ion-modal.date-picker'), tomorrow);
   const [y, m, d] = tomorrow.split('-');
   await screen.getByText(`${d}/${m}/${y}`).waitFor();
   await h.clearRequests();

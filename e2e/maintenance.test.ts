@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, useHarness, waitUntil } from './support/harness';
-import { openScreen } from './support/ui';
+import { openScreen, pickDate } from './support/ui';
 import { now } from '../server/clock';
 import { condoDay, condoDayEnd, startOfThis, zonedInstant } from '../server/seed/dates';
 
@@ -260,11 +260,8 @@ test('an administrator filters the tickets, moves one forward and reads its hist
   await history.waitFor({ state: 'detached' });
   await list.locator('ion-button.show-filter').click();
   await list.locator('ion-item.start-date ion-button[slot="end"]').click();
-  await list.locator('ion-item.end-date ion-datetime-button').click();
-  const calendar = page.locator('ion-datetime#ticketEndDate');
-  await calendar.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="1"]`).click();
-  await calendar.locator('ion-button', { hasText: 'Selecionar' }).click();
-  await calendar.waitFor({ state: 'hidden' });
+  await list.locator('ion-item.end-date .date-button').click();
+  await pickDate(page.locator('ion-modal.ticket-end-picker'), `${year}-${String(month).padStart(2, '0')}-01`);
   await list.locator('ion-searchbar.search-text input').fill('Lâmpada');
   await list.locator('ion-searchbar.search-protocol input').fill('7');
   await h.clearRequests();

@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
-import { useHarness, waitUntil } from './support/harness';
+import { jsonHeaders, useHarness, waitUntil } from './support/harness';
 import { answerAlert, chooseInSheet, openScreen, toast } from './support/ui';
 
 const h = useHarness();
@@ -156,6 +156,28 @@ test('a new local: the price shows in currency form, a period is required, and "
   ]);
   await waitUntil(async () => (await h.sent('GET', `${CONDO}/reservation-locals`)).length === 1);
   await page.locator(`${LIST} ion-card`, { hasText: 'Espaço kids' }).waitFor();
+});
+
+test('turning the queue off cancels the queued reservations with their records as the list gave them', async () => {
+  const queueUrl = `${h.api}${CONDO}/reservations?reservationLocal=${L.salaoFestas}&status=IN_QUEUE`;
+  const queued = await (await fetch(queueUrl, { headers: jsonHeaders(SEED_EMAILS.admin) })).json();
+  assert.equal(queued.length, 3);
+  const page = await openLocals();
+  await page.locator(`${LIST} ion-card`, { hasText: 'Salão de Festas' }).click();
+  await chooseInSheet(page, 'Editar');
+  const form = page.locator('ion-modal create-local-page');
+  const queue = form.locator('ion-item.switch.queue ion-toggle');
+  await waitUntil(async () => (await queue.getAttribute('aria-checked')) === 'true');
+  await queue.click();
+  await form.locator('ion-button.save', { hasText: 'Salvar' }).click();
+  const ask = page.locator('ion-alert', { hasText: 'Existem reservas ativas para os horários alterados' });
+  await ask.locator('input').fill('remover as reservas na fila de espera');
+  await ask.locator('.alert-button', { hasText: 'Confirmar' }).click();
+  await form.waitFor({ state: 'detached' });
+  const [bulk] = await h.sent('PUT', `${CONDO}/reservation-locals/${L.salaoFestas}/reservations/bulk-cancel`);
+  assert.deepEqual(bulk.body, { reservations: queued });
+  assert.equal((await h.sent('PUT', `${CONDO}/reservation-locals/${L.salaoFestas}`)).length, 1);
+  assert.deepEqual(await (await fetch(queueUrl, { headers: jsonHeaders(SEED_EMAILS.admin) })).json(), []);
 });
 
 test('"Grupos de locais": a new group is offered only the ungrouped locals without a queue, and is listed last', async () => {

@@ -7,7 +7,7 @@ import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness } from './support/harness';
 import { now } from '../server/clock';
 import { settled } from './support/browser';
-import { faultsInPageScroll } from './support/ui';
+import { faultsInPageScroll, pickDate } from './support/ui';
 
 const h = useHarness();
 
@@ -49,11 +49,7 @@ const basic = (email: string, password = DEMO_PASSWORD) =>
 /** Chooses a day in the birth-date wheel and confirms it. */
 async function pickBirthDate(page: Page, day: string): Promise<void> {
   await page.locator('#birth-date').click();
-  const picker = page.locator('ion-modal.birth-date-modal ion-datetime');
-  await picker.waitFor();
-  await picker.evaluate((el, value) => ((el as unknown as { value: string }).value = value), day);
-  await page.locator('ion-modal.birth-date-modal').getByText('Selecionar').click();
-  await page.locator('ion-modal.birth-date-modal').waitFor({ state: 'hidden' });
+  await pickDate(page.locator('ion-modal.birth-date-modal'), day);
 }
 
 /** Fills step zero with `email`, a password and the consent, and moves on to step one. */

@@ -6,7 +6,7 @@ import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
 import { WeekDayLabels } from '../src/app/app-constants';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders } from './support/harness';
-import { clickTile } from './support/ui';
+import { clickTile, pickDate } from './support/ui';
 import { now } from '../server/clock';
 import { settled } from './support/browser';
 
@@ -51,14 +51,17 @@ async function openCreatePage(page: Page): Promise<void> {
 
 const form = (page: Page) => page.locator('page-create-access-liberation');
 
-/** Opens a picker of the form and confirms it on the value given. */
+/** Opens a picker of the form and confirms it on the value given: a day on its wheels, a time in the time picker. */
 async function choose(page: Page, modal: string, trigger: string, value: string): Promise<void> {
   await page.locator(trigger).click();
-  const picker = page.locator(`ion-modal.${modal} ion-datetime`);
-  await picker.waitFor();
-  await picker.evaluate((element, v) => ((element as unknown as { value: string }).value = v), value);
-  await page.locator(`ion-modal.${modal}`).getByText('Selecionar', { exact: true }).click();
-  await page.locator(`ion-modal.${modal}`).waitFor({ state: 'hidden' });
+  const sheet = page.locator(`ion-modal.${modal}`);
+  await sheet.locator('ion-picker-column, ion-datetime').first().waitFor();
+  if ((await sheet.locator('ion-datetime').count()) === 0) return pickDate(sheet, value);
+  await sheet
+    .locator('ion-datetime')
+    .evaluate((element, v) => ((element as unknown as { value: string }).value = v), value);
+  await sheet.getByText('Selecionar', { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
 }
 
 async function addMariana(page: Page): Promise<void> {

@@ -18,6 +18,16 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// The picker columns watch whether they are on screen.
+globalThis.IntersectionObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+} as unknown as typeof IntersectionObserver;
+
 // Icons look up their drawings by name, as in the app (jsdom fetches none of them).
 useIconFiles();
 

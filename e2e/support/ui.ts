@@ -8,6 +8,37 @@ export async function clickTile(page: Page, name: string | RegExp): Promise<void
   await page.locator('page-dashboard .tiles:not(.config) .tile-name', { hasText: exact }).first().click();
 }
 
+/**
+ * Turns the wheels of the date picker `modal` to `value` ("YYYY-MM-DD", "YYYY-MM-DDTHH:mm" or "YYYY-MM") and
+ * confirms with `done`; a wheel that does not offer its part stops at its nearest end, as a finger would.
+ */
+export async function pickDate(modal: Locator, value: string, done = 'Selecionar'): Promise<void> {
+  await modal.locator('ion-picker-column').first().waitFor();
+  const [day, time = ''] = value.split('T');
+  const [year, month, date] = day.split('-').map(Number);
+  const [hour, minute] = time.split(':').map(Number);
+  const wheels: [string, number | undefined][] = [
+    ['year', year],
+    ['month', month],
+    ['day', date],
+    ['hour', hour],
+    ['minute', minute],
+  ];
+  for (const [wheel, part] of wheels) {
+    const column = modal.locator(`ion-picker-column.${wheel}`);
+    if (part === undefined || Number.isNaN(part) || (await column.count()) === 0) continue;
+    await column.evaluate((el, wanted) => {
+      const offered = [...el.querySelectorAll('ion-picker-column-option')].map((o) =>
+        Number((o as unknown as { value: number }).value),
+      );
+      const reachable = Math.min(Math.max(wanted, Math.min(...offered)), Math.max(...offered));
+      return (el as unknown as { setValue(v: number): Promise<void> }).setValue(reachable);
+    }, part);
+  }
+  await modal.locator('.wheel-buttons ion-button', { hasText: done }).click();
+  await modal.waitFor({ state: 'hidden' });
+}
+
 /** Chooses a button of the open action sheet (the one holding `header`, if given) and waits for it to close. */
 export async function chooseInSheet(page: Page, button: string, header?: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet', header === undefined ? {} : { hasText: header });

@@ -136,14 +136,34 @@ describe('reservation locals administration', () => {
     assert.equal(again.body.message, CANCEL_REFUSED_MESSAGE);
   });
 
-  it('cancels whole records in bulk', async () => {
-    const queue = await call('admin', 'GET', `${P}/reservations?reservationLocal=${L.salaoFestas}&status=IN_QUEUE`);
-    const res = await call('admin', 'PUT', `${P}/reservation-locals/${L.salaoFestas}/reservations/bulk-cancel`, {
-      reservations: queue.body.map((r: { _id: string }) => ({ _id: r._id, _status: 'IN_QUEUE' })),
-    });
+  it('cancels in bulk the records as the list gave them, refusing altered ones and canceling none then', async () => {
+    const queueUrl = `${P}/reservations?reservationLocal=${L.salaoFestas}&status=IN_QUEUE`;
+    const bulk = `${P}/reservation-locals/${L.salaoFestas}/reservations/bulk-cancel`;
+    const queue: Record<string, unknown>[] = (await call('admin', 'GET', queueUrl)).body;
+    assert.equal(queue.length, 3);
+    const [first, ...rest] = queue;
+    const { status, ...withoutStatus } = first;
+    for (const altered of [
+      // The app's own objects: private fields in place of the record's.
+      { _id: first._id, _status: status, _value: first.value },
+      withoutStatus,
+      { ...first, status: 'APPROVED' },
+      { ...first, reservationLocal: L.quadra },
+      first._id,
+    ]) {
+      const refused = await call('admin', 'PUT', bulk, { reservations: [...rest, altered] });
+      assert.equal(refused.status, 400, JSON.stringify(altered));
+    }
+    assert.equal((await call('admin', 'PUT', bulk, { reservations: first })).status, 400);
+    assert.equal((await call('admin', 'GET', queueUrl)).body.length, 3);
+
+    const res = await call('admin', 'PUT', bulk, { reservations: queue });
     assert.equal(res.status, 200);
-    const left = await call('admin', 'GET', `${P}/reservations?reservationLocal=${L.salaoFestas}&status=IN_QUEUE`);
-    assert.equal(left.body.length, 0);
+    assert.deepEqual(
+      res.body.map((r: { status: string }) => r.status),
+      ['CANCELED', 'CANCELED', 'CANCELED'],
+    );
+    assert.equal((await call('admin', 'GET', queueUrl)).body.length, 0);
   });
 
   it('merges the reservation quota into the condo', async () => {

@@ -6,7 +6,7 @@ import {
   UserContact,
   UserContactRecord,
 } from './contact';
-import { copyTexts, idOf, labelOf } from './record-utils';
+import { copyTexts, idOf, labelOf, RecordModel } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
@@ -71,7 +71,7 @@ function refOf(value: unknown): unknown {
 }
 
 /** One person (and possibly a vehicle) passing the gate, on its own authority or under a liberation. */
-export class Access {
+export class Access extends RecordModel {
   static readonly STATUS = STATUS;
   static readonly STATUS_LABEL = STATUS_LABEL;
   static readonly SOURCES = SOURCES;
@@ -104,6 +104,7 @@ export class Access {
   private _endDate: AccessTime | null = null;
 
   constructor(value?: AccessRecord | null) {
+    super(value);
     if (!value) return;
     this._id = value._id;
     this.type = value.type || CONTACT_TYPES.VISITOR;

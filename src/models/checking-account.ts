@@ -61,7 +61,7 @@ export class CheckingAccount extends Identified {
   balance?: number;
 
   constructor(value?: CheckingAccountRecord | string | null) {
-    super();
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     if (record._id) this._id = record._id;

@@ -1,4 +1,4 @@
-import { copyTexts, idOrRecord } from './record-utils';
+import { copyTexts, idOrRecord, RecordModel } from './record-utils';
 import { User } from './user';
 
 export type GroupRecord = Partial<
@@ -12,7 +12,7 @@ const toUser = (value: unknown): User | undefined =>
   value && typeof value === 'object' ? new User(value as never) : undefined;
 
 /** One group of users of a condo: an audience of advices. */
-export class CondoGroup {
+export class CondoGroup extends RecordModel {
   _id = '';
   name = '';
   description = '';
@@ -23,6 +23,7 @@ export class CondoGroup {
   updatedAt = '';
 
   constructor(value?: GroupRecord | string | null) {
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record || typeof record !== 'object') return;
     copyTexts(this, record, ['_id', 'name', 'description', 'icon']);

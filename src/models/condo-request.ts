@@ -2,6 +2,7 @@ import { capitalizeText } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { CondoRequestRole, CondoRequestRoles, CondoRequestStatus } from './condo-request.data';
 import { File, FileRecord } from './file';
+import { RecordModel } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { User, UserRecord } from './user';
 
@@ -23,7 +24,7 @@ export interface CondoRequestRecord {
 }
 
 /** A person's request to join a condo, with the role and residence claimed while it waits. */
-export class CondoRequest {
+export class CondoRequest extends RecordModel {
   _id = '';
   condo: Condo | null = null;
   user: User | null = null;
@@ -36,6 +37,7 @@ export class CondoRequest {
   verifiedBy?: unknown;
 
   constructor(value?: CondoRequestRecord | string | null) {
+    super(value);
     if (value === undefined || value === null) return;
     const record: CondoRequestRecord = typeof value === 'string' ? { _id: value } : value;
     this._id = record._id ?? '';

@@ -223,7 +223,7 @@ export class Condo extends Identified {
   generalInfo?: GeneralInfoEntry[] = [];
 
   constructor(value?: CondoRecord | string | null) {
-    super();
+    super(value);
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {

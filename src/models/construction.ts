@@ -1,4 +1,4 @@
-import { codesOf, copyTexts, idOrRecord, labelTable } from './record-utils';
+import { codesOf, copyTexts, idOrRecord, labelTable, RecordModel } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -54,19 +54,20 @@ export interface ConstructionRecord extends StampsRecord {
 }
 
 /** The company that answers for a work. */
-export class ConstructionCompany {
+export class ConstructionCompany extends RecordModel {
   name = '';
   cnpj = '';
   email = '';
   phone = '';
 
   constructor(value: ConstructionCompanyRecord = {}) {
+    super(value);
     copyTexts(this, value, ['name', 'cnpj', 'email', 'phone']);
   }
 }
 
 /** The engineer or architect who answers for a work. */
-export class TechnicalManager {
+export class TechnicalManager extends RecordModel {
   name = '';
   cpf = '';
   email = '';
@@ -76,6 +77,7 @@ export class TechnicalManager {
   crea = '';
 
   constructor(value: TechnicalManagerRecord = {}) {
+    super(value);
     copyTexts(this, value, ['name', 'cpf', 'email', 'phone', 'profession', 'crea']);
   }
 }
@@ -89,7 +91,7 @@ export interface ConstructionResponsible {
  * A renovation work inside a residence. Built from a text it holds only the id; the construction form
  * sends a plain body through the residence service.
  */
-export class Construction {
+export class Construction extends RecordModel {
   noise = false;
   _id = '';
   condo?: Condo;
@@ -111,6 +113,7 @@ export class Construction {
   description?: string;
 
   constructor(value: ConstructionRecord | string) {
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this.noise = record.noise ?? false;

@@ -115,7 +115,7 @@ export class Contact extends Identified {
   private _fullName = '';
 
   constructor(value?: ContactRecord | string | null) {
-    super();
+    super(value);
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {

@@ -1,3 +1,5 @@
+import { RecordModel } from './record-utils';
+
 /** A custom parameter record as the service sends it. */
 export interface CustomParamRecord {
   _id?: string;
@@ -7,7 +9,7 @@ export interface CustomParamRecord {
 }
 
 /** A condo's own list of free-text values of one kind, such as its finance categories. */
-export class CustomParam {
+export class CustomParam extends RecordModel {
   static readonly TYPES = {
     FINANCE_TRANSACTION_CATEGORY_IN: 'FINANCE_TRANSACTION_CATEGORY_IN',
     FINANCE_TRANSACTION_CATEGORY_OUT: 'FINANCE_TRANSACTION_CATEGORY_OUT',
@@ -19,6 +21,7 @@ export class CustomParam {
   private _type = '';
 
   constructor(value?: CustomParamRecord | null) {
+    super(value);
     if (!value) return;
     if (value._id) this._id = value._id;
     if (Array.isArray(value.values) && value.values.length > 0) this._values = [...value.values];

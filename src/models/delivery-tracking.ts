@@ -1,4 +1,4 @@
-import { copyFields } from './record-utils';
+import { copyFields, RecordModel } from './record-utils';
 import dayjs from 'dayjs';
 
 import { Condo, CondoRecord } from './condo';
@@ -55,7 +55,7 @@ const empty = (): EmptyRecord => ({});
 const dateTime = (value: string | null | undefined): Date => new Date(value ?? NaN);
 
 /** One tracking step of a condo; a bare text is the step's id. */
-export class DeliveryTrackingSequence {
+export class DeliveryTrackingSequence extends RecordModel {
   _id: string;
   condo: Condo | EmptyRecord;
   step: number | undefined;
@@ -67,6 +67,7 @@ export class DeliveryTrackingSequence {
   createdAt: Date;
 
   constructor(value: DeliveryTrackingSequenceRecord | string) {
+    super(value);
     const record: DeliveryTrackingSequenceRecord = typeof value === 'string' ? { _id: value } : (value ?? {});
     this._id = record._id ?? '';
     this.condo = present(record.condo) ? new Condo(record.condo) : empty();
@@ -84,7 +85,7 @@ export class DeliveryTrackingSequence {
 }
 
 /** One move of one parcel to one tracking step. */
-export class DeliveryTrackingHistoryEntry {
+export class DeliveryTrackingHistoryEntry extends RecordModel {
   _id: string;
   condo: Condo | EmptyRecord;
   residence: ResidenceLike | string | EmptyRecord;
@@ -97,6 +98,7 @@ export class DeliveryTrackingHistoryEntry {
   createdAt: Date;
 
   constructor(value: DeliveryTrackingHistoryRecord | string) {
+    super(value);
     const record: DeliveryTrackingHistoryRecord = typeof value === 'string' ? { _id: value } : (value ?? {});
     this._id = record._id ?? '';
     this.condo = present(record.condo) ? new Condo(record.condo) : empty();

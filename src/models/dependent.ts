@@ -88,7 +88,7 @@ export class Dependent extends Identified {
   isDataMasked: DependentMaskFlags = { birthDate: false, cpf: false, phone: false, rg: false };
 
   constructor(value?: DependentRecord | string | null) {
-    super();
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyTexts(this, record, ['_id', 'name', 'birthDate', 'kinship', 'rg', 'cpf', 'phone']);

@@ -1,4 +1,4 @@
-import { copyFields, idOrRecord } from './record-utils';
+import { copyFields, idOrRecord, RecordModel } from './record-utils';
 import { DeviceTypeLabels, REQUESTABLE_DEVICE_TYPES } from './device-type';
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
@@ -54,7 +54,7 @@ export interface DeviceRequestRecord extends Partial<Pick<DeviceRequest, (typeof
 }
 
 /** A resident's request for access devices of one type, decided by the condo's staff. */
-export class DeviceRequest {
+export class DeviceRequest extends RecordModel {
   static readonly APPROVED_STATUS = 'APPROVED';
   static readonly PENDING_STATUS = 'PENDING';
   static readonly REJECTED_STATUS = 'REJECTED';
@@ -98,6 +98,7 @@ export class DeviceRequest {
   picture?: File | null;
 
   constructor(value: DeviceRequestRecord | string) {
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id;

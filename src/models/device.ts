@@ -1,4 +1,4 @@
-import { copyFields, idOrRecord } from './record-utils';
+import { copyFields, idOrRecord, RecordModel } from './record-utils';
 import { CondoContact, CondoContactRecord } from './contact';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -79,7 +79,7 @@ function summaryFromName(name: string): UserSummary {
 }
 
 /** An access device as the controller knows it, with its owner resolved for display. */
-export class Device {
+export class Device extends RecordModel {
   _id?: string;
   hardware?: unknown;
   receptors?: unknown;
@@ -100,6 +100,7 @@ export class Device {
   condoContactLabel = '';
 
   constructor(value?: DeviceRecord | string | null) {
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyFields(this, record, DEVICE_FIELDS);

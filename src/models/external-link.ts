@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { dateOf, idOrRecord } from './record-utils';
+import { dateOf, idOrRecord, RecordModel } from './record-utils';
 import { StampsRecord, User } from './user';
 
 export interface ExternalLinkRecord extends StampsRecord {
@@ -16,7 +16,7 @@ export interface ExternalLinkRecord extends StampsRecord {
 }
 
 /** A web page the condo keeps at hand for its people. */
-export class ExternalLink {
+export class ExternalLink extends RecordModel {
   _id = '';
   condo: Condo | null = null;
   title = '';
@@ -35,6 +35,7 @@ export class ExternalLink {
   updatedAt: Date | null = null;
 
   constructor(value: ExternalLinkRecord | string = {}) {
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id ?? '';

@@ -1,3 +1,5 @@
+import { RecordModel } from './record-utils';
+
 /** A plain record of one part of a manual entry: a text, or the address of a picture or video. */
 export interface FaqContentRecord {
   type: number;
@@ -6,7 +8,7 @@ export interface FaqContentRecord {
 }
 
 /** One part of a usage-manual entry. */
-export class FaqContent {
+export class FaqContent extends RecordModel {
   static readonly TYPE_TEXT = 0;
   static readonly TYPE_VIDEO = 1;
   static readonly TYPE_IMAGE = 2;
@@ -17,6 +19,7 @@ export class FaqContent {
   url?: string;
 
   constructor(record: FaqContentRecord) {
+    super(record);
     this.type = record.type;
     if (record.text !== undefined) this.text = record.text;
     if (record.url !== undefined) this.url = record.url;

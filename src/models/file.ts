@@ -78,7 +78,7 @@ export class File extends Identified {
   hasLoaded = false;
 
   constructor(value?: FileRecord | string | null) {
-    super();
+    super(value);
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {

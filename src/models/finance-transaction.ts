@@ -105,7 +105,7 @@ export class FinanceTransaction extends Identified {
   updatedAt: string | null = null;
 
   constructor(value?: FinanceTransactionRecord | string | null) {
-    super();
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     if (!isEmpty(record._id)) this._id = record._id!;

@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { copyTexts, dateOf, idOrRecord } from './record-utils';
+import { copyTexts, dateOf, idOrRecord, RecordModel } from './record-utils';
 import { StampsRecord, User } from './user';
 
 export const HighlightPresentationMode = {
@@ -26,7 +26,7 @@ export interface HighlightRecord extends StampsRecord {
 }
 
 /** A notice the condo publishes for a period; a text given in place of the record is its id. */
-export class Highlight {
+export class Highlight extends RecordModel {
   _id = '';
   condo: Condo | null = null;
   whiteLabels: unknown[] = [];
@@ -46,6 +46,7 @@ export class Highlight {
   updatedAt: Date | null = null;
 
   constructor(value: HighlightRecord | string = {}) {
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id ?? '';

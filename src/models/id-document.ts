@@ -1,6 +1,6 @@
 import { File, FileRecord } from './file';
 import { ID_DOCUMENT_TYPES, IdDocumentType } from './id-document.data';
-import { isMaskedText, labelOf } from './record-utils';
+import { isMaskedText, labelOf, RecordModel } from './record-utils';
 
 export type { IdDocumentType } from './id-document.data';
 
@@ -18,7 +18,7 @@ export interface IdDocumentBackObject {
 }
 
 /** One identity document of a person, with its number as received and its photos. */
-export class IdDocument {
+export class IdDocument extends RecordModel {
   static readonly TYPES = ID_DOCUMENT_TYPES;
 
   static readonly TYPES_LABEL: Readonly<Record<IdDocumentType, string>> = {
@@ -36,6 +36,7 @@ export class IdDocument {
   pictures: File[] = [];
 
   constructor(value?: IdDocumentRecord | null) {
+    super(value);
     if (!value) {
       this.construcEmptyObject();
       return;

@@ -7,7 +7,7 @@ import { localHourToUtc, utcHourToLocal } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
 import { MONTH_NAMES } from './month-names';
-import { copyTexts, Identified, idOf, idOrRecord } from './record-utils';
+import { copyTexts, Identified, idOf, idOrRecord, modelNow } from './record-utils';
 import { StampsRecord, User } from './user';
 
 dayjs.extend(duration);
@@ -132,7 +132,7 @@ export class MaintenanceAction extends Identified {
   nextExecution?: string;
 
   constructor(value?: MaintenanceActionRecord | string | null) {
-    super();
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyTexts(this, record, ['_id', 'name', 'description', 'obs']);
@@ -151,12 +151,12 @@ export class MaintenanceAction extends Identified {
     if (this.rrule) {
       if (this.rrule.byhour !== undefined) this.rrule.byhour = hoursOf(this.rrule.byhour).map(utcHourToLocal);
       this.frequencyLabel = ruleFrequencyLabel(this.rrule);
-      if (this.nextExecution) this.expired = dayjs().isAfter(dayjs(this.nextExecution));
+      if (this.nextExecution) this.expired = dayjs(modelNow()).isAfter(dayjs(this.nextExecution));
     } else {
       if (this.checkedAt) {
         const next = dayjs(this.checkedAt).add(this.frequency, 'millisecond');
         this.nextExecution = next.toISOString();
-        this.expired = dayjs().isAfter(next, 'day');
+        this.expired = dayjs(modelNow()).isAfter(next, 'day');
       }
       this.frequencyLabel = dayjs.duration(this.frequency).locale('pt-br').humanize();
     }

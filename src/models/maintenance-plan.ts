@@ -26,7 +26,7 @@ export class MaintenancePlan extends Identified {
   updatedAt = '';
 
   constructor(value?: MaintenancePlanRecord | string | null) {
-    super();
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyTexts(this, record, ['_id', 'name', 'description']);

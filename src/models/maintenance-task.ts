@@ -55,7 +55,7 @@ export class MaintenanceTask extends Identified {
   checklist?: ExecutionChecklist;
 
   constructor(value?: MaintenanceTaskRecord | string | null) {
-    super();
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id ?? '';

@@ -18,7 +18,7 @@ import {
   UPDATE_USER_NOTIFICATION_TYPES,
 } from './notification.data';
 import { AnyOccurrence, GateOccurrence, OccurrenceBuilder, OccurrenceRecord } from './occurrence';
-import { Identified, idOf, PersonRef } from './record-utils';
+import { Identified, idOf, modelNow, PersonRef } from './record-utils';
 import { Reservation, ReservationRecord } from './reservation';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
@@ -117,7 +117,7 @@ export class Notification extends Identified {
   private _isPush = false;
 
   constructor(value: NotificationRecord | string = {}) {
-    super();
+    super(value);
     const record: NotificationRecord = typeof value === 'string' ? { _id: value } : (value ?? {});
     // A missing, null, false or empty value leaves the default.
     this._id = record._id || '';
@@ -126,7 +126,7 @@ export class Notification extends Identified {
     this.heading = record.heading || '';
     this.message = record.message || '';
     this.read = record.read || false;
-    this.createdAt = record.createdAt || new Date().toISOString();
+    this.createdAt = record.createdAt || modelNow().toISOString();
     if (record.createdBy) this.createdBy = record.createdBy;
     // An id alone names no kind, so it builds no occurrence.
     if (record.occurrence && typeof record.occurrence === 'object') {

@@ -3,7 +3,7 @@ import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from
 import { File, FileBackObject, FileRecord } from './file';
 import { OCCURRENCE_TYPES } from './occurrence.data';
 import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
-import { Identified, idOf, idOrRecord, labelOf, sameId } from './record-utils';
+import { Identified, idOf, idOrRecord, labelOf, modelNow, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 
@@ -161,7 +161,7 @@ export class Occurrence extends Identified {
   canceledBy?: unknown;
 
   constructor(value?: OccurrenceRecord | null) {
-    super();
+    super(value);
     if (!value) return;
     if (typeof value !== 'object') throw new TypeError('an occurrence is built from a record');
     if (filled(value._id)) this._id = value._id;
@@ -577,7 +577,7 @@ export class VotingChoice extends Identified {
   users: string[] = [];
 
   constructor(value?: VotingChoiceRecord | null) {
-    super();
+    super(value);
     if (!value) return;
     this._id = value._id ?? '';
     this.text = value.text ?? '';
@@ -601,7 +601,7 @@ export class VotingOccurrence extends Occurrence {
   constructor(value?: OccurrenceRecord | null) {
     super(value);
     const record = (value ?? {}) as Record<string, unknown>;
-    const now = new Date().toISOString();
+    const now = modelNow().toISOString();
     this.votingFrom = (record['votingFrom'] as string) || now;
     this.votingUntil = (record['votingUntil'] as string) || now;
     this.votes = ((record['votes'] as VotingChoiceRecord[]) ?? []).map((choice) => new VotingChoice(choice));
@@ -749,7 +749,7 @@ export class Comment extends Identified {
   createdAt = '';
 
   constructor(value?: CommentRecord | string | null) {
-    super();
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id ?? '';

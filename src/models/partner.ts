@@ -1,4 +1,5 @@
 import type { Condo } from './condo';
+import { modelNow, RecordModel } from './record-utils';
 import type { User } from './user';
 
 /** A partner company's offer, as the service sends it (used without conversion). */
@@ -36,7 +37,7 @@ export interface MarketplaceRecord {
 }
 
 /** A group of partners and advertisers for white labels, condo types and condos. */
-export class Marketplace {
+export class Marketplace extends RecordModel {
   _id: string | null;
   name: string;
   enabled: boolean;
@@ -52,12 +53,13 @@ export class Marketplace {
   advertisers: unknown[];
 
   constructor(record: MarketplaceRecord = {}) {
+    super(record);
     this._id = record._id ?? null;
     this.name = record.name ?? '';
     this.enabled = record.enabled ?? false;
     this.blocked = record.blocked ?? false;
     this.blockedReason = record.blockedReason ?? '';
-    this.startDate = record.startDate ?? new Date();
+    this.startDate = record.startDate ?? modelNow();
     this.endDate = record.endDate ?? null;
     this.enabledInWhitelabel = record.enabledInWhitelabel ?? false;
     this.condos = record.condos ?? [];

@@ -63,7 +63,7 @@ export class Pet extends Identified {
   residence: ResidenceLike | string | null = null;
 
   constructor(value?: PetRecord | string | null) {
-    super();
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyTexts(this, record, ['_id', 'name', 'birthDate', 'specie', 'breed', 'sex', 'size']);

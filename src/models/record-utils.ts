@@ -9,8 +9,69 @@ export interface PersonRef {
   picture?: { thumbnail?: string; url?: string } | null;
 }
 
+/** What each model was built from, out of its own keys so that neither a spread nor a template sees it. */
+const origins = new WeakMap<object, { value: unknown; builtAt: number }>();
+/** Set while a model is built again for its record: the time it was first built. */
+let rebuiltAt: number | null = null;
+
+/** The time a model's defaults read: built again for its record, a model sees the time it was first built. */
+export function modelNow(): Date {
+  return new Date(rebuiltAt ?? Date.now());
+}
+
+/** A private field `_status` holds the record's `status`; `_id` is the record's own name. */
+const recordKey = (key: string): string => (key !== '_id' && key.startsWith('_') ? key.slice(1) : key);
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+function recordOf(value: unknown): Record<string, unknown> {
+  if (typeof value === 'string') return { _id: value };
+  if (value instanceof RecordModel) return value.toJSON();
+  return value && typeof value === 'object' ? { ...(value as Record<string, unknown>) } : {};
+}
+
+/**
+ * A model of a service record. Serialised (a request body, a stored value), it is that record: the keys and
+ * values it was built from, with the fields changed since under the record's names; no computed field, no
+ * default the model filled in, no `_status` for `status`.
+ */
+export abstract class RecordModel {
+  constructor(value?: unknown) {
+    origins.set(this, { value, builtAt: rebuiltAt ?? Date.now() });
+  }
+
+  toJSON(): Record<string, unknown> {
+    const origin = origins.get(this) ?? { value: undefined, builtAt: Date.now() };
+    // The model built again from the same value tells which fields changed since.
+    const Model = this.constructor as new (value: unknown) => object;
+    const outer = rebuiltAt;
+    rebuiltAt = origin.builtAt;
+    let built: Record<string, unknown> = {};
+    try {
+      built = new Model(origin.value) as Record<string, unknown>;
+    } catch {
+      // A copy made without its constructor has no value to build from: every field counts as changed.
+    } finally {
+      rebuiltAt = outer;
+    }
+    const current = this as unknown as Record<string, unknown>;
+    const record = recordOf(origin.value);
+    for (const key of new Set([...Object.keys(built), ...Object.keys(current)])) {
+      if (!sameValue(current[key], built[key])) record[recordKey(key)] = current[key];
+    }
+    return record;
+  }
+}
+
 /** A model that holds the service's `_id` and reads and writes it as `id`; '' until it has one. */
-export abstract class Identified {
+export abstract class Identified extends RecordModel {
   _id = '';
 
   get id(): string {

@@ -1,4 +1,4 @@
-import { copyFields, copyTexts, idOrRecord } from './record-utils';
+import { copyFields, copyTexts, idOrRecord, RecordModel } from './record-utils';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import utc from 'dayjs/plugin/utc';
@@ -79,7 +79,7 @@ export interface ReservationRecord extends Partial<Pick<Reservation, (typeof RES
 const amount = (value: unknown): number => Number(value ?? 0) || 0;
 
 /** A booking of a reservation local for one of its periods. Its status is always set by the server. */
-export class Reservation {
+export class Reservation extends RecordModel {
   static readonly APPROVED_STATUS = 'APPROVED';
   static readonly DONE_STATUS = 'DONE';
   static readonly PENDING_STATUS = 'PENDING';
@@ -105,7 +105,6 @@ export class Reservation {
     IN_QUEUE: 'Na fila',
   };
 
-  totalValue = 0;
   private _id?: string;
   condo?: unknown;
   reservationLocal?: unknown;
@@ -131,6 +130,7 @@ export class Reservation {
   positionInQueue?: number;
 
   constructor(value?: ReservationRecord | string | null) {
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     this._id = record._id;
@@ -141,7 +141,6 @@ export class Reservation {
     this._value = record.value;
     this._extraFees = record.extraFees ?? [];
     this.observation = record.observation ?? '';
-    this.totalValue = this._extraFees.reduce((sum, fee) => sum + amount(fee?.value), amount(record.value));
   }
 
   get id(): string | undefined {
@@ -179,6 +178,11 @@ export class Reservation {
   }
   set extraFees(value: ExtraFee[] | undefined) {
     this._extraFees = value;
+  }
+
+  /** The booking's value with its extra fees. */
+  get totalValue(): number {
+    return (this._extraFees ?? []).reduce((sum, fee) => sum + amount(fee?.value), amount(this._value));
   }
 
   get statusLabel(): string {
@@ -259,7 +263,7 @@ export interface ReservationLocalRecord {
 }
 
 /** A common area that residences book for one of its weekly periods. */
-export class ReservationLocal {
+export class ReservationLocal extends RecordModel {
   static readonly STATUS_AVAILABLE = 'AVAILABLE';
   static readonly STATUS_DISABLED = 'DISABLED';
 
@@ -299,6 +303,7 @@ export class ReservationLocal {
   checklist: string[];
 
   constructor(value: ReservationLocalRecord) {
+    super(value);
     this._id = value._id ?? '';
     copyTexts(this, value, ['name', 'rules', 'description']);
     this._value = value.value ?? 0;

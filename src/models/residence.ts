@@ -1,6 +1,6 @@
 import type { CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { copyFields, IdRef, sameId, idOrRecord } from './record-utils';
+import { copyFields, IdRef, sameId, idOrRecord, RecordModel } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 
 export type ResidenceType = 'HOUSE' | 'APARTMENT' | 'BUSINESS' | 'OTHER';
@@ -64,7 +64,7 @@ export interface ResidenceRecord
 export type ResidenceLike = ResidenceRecord | Residence;
 
 /** One unit of a condo: its people, documents, settings and counters. */
-export class Residence {
+export class Residence extends RecordModel {
   static readonly TYPES = { HOUSE: 'HOUSE', APARTMENT: 'APARTMENT', BUSINESS: 'BUSINESS', OTHER: 'OTHER' } as const;
 
   _id?: string;
@@ -91,6 +91,7 @@ export class Residence {
   lessee?: unknown;
 
   constructor(value: ResidenceRecord | string) {
+    super(value);
     const record = idOrRecord(value, (id) => (this._id = id));
     if (!record) return;
     copyFields(this, record, RESIDENCE_FIELDS);

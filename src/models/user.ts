@@ -2,7 +2,16 @@ import { capitalizeText } from '../services/utils';
 import { Condo, CondoBackObject, CondoRecord, CustomLabelKey } from './condo';
 import { File, FileBackObject, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { copyTexts, Identified, idOf, isMaskedBirthDate, isMaskedText, labelOf, sameId } from './record-utils';
+import {
+  copyTexts,
+  Identified,
+  idOf,
+  isMaskedBirthDate,
+  isMaskedText,
+  labelOf,
+  RecordModel,
+  sameId,
+} from './record-utils';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
 export type RoleName = 'OWNER' | 'GATEKEEPER' | 'USER' | 'ADMIN' | 'REQUESTER' | 'JANITOR';
@@ -168,7 +177,7 @@ function asHeld(residence: ResidenceLike | string | undefined): ResidenceRecord 
 }
 
 /** A condo's named set of permissions that a user holds. */
-export class CustomRole {
+export class CustomRole extends RecordModel {
   _id = '';
   condo?: Condo;
   name = '';
@@ -179,6 +188,7 @@ export class CustomRole {
   updatedAt?: string;
 
   constructor(value: CustomRoleRecord | string) {
+    super(value);
     const record = typeof value === 'string' ? { _id: value } : value;
     this._id = record._id ?? '';
     this.condo = record.condo ? toCondo(record.condo) : undefined;
@@ -264,7 +274,7 @@ export class User extends Identified {
   residencesVoter: ResidenceLike[] = [];
 
   constructor(value?: UserRecord | string | null) {
-    super();
+    super(value);
     if (value === undefined || value === null) return;
     this.fromRecord(typeof value === 'string' ? { _id: value } : value);
   }
@@ -670,7 +680,7 @@ export class UserSummary extends Identified {
   specialNeedsDetails?: string;
 
   constructor(value?: UserRecord | string | null) {
-    super();
+    super(value);
     if (typeof value === 'string') {
       // Only the id is known; the lists stay empty so that the tests still answer.
       this._id = value;

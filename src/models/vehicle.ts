@@ -74,7 +74,7 @@ export class BaseVehicle extends Identified {
   private _pictures: File[] = [];
 
   constructor(value?: VehicleRecord | string | null) {
-    super();
+    super(value);
     if (typeof value === 'string') {
       this._id = value;
     } else if (value) {

@@ -1,3 +1,4 @@
+import { RecordModel } from './record-utils';
 import { ResidenceLike } from './residence';
 
 type Ref = string | Record<string, unknown>;
@@ -22,7 +23,7 @@ export interface VisitorRequestRecord {
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** One visitor self-registration on an access liberation, accepted or rejected by the residence or the gate. */
-export class VisitorRequest {
+export class VisitorRequest extends RecordModel {
   static readonly PENDING_STATUS = 'PENDING';
 
   _id?: string;
@@ -39,6 +40,7 @@ export class VisitorRequest {
   residence?: ResidenceLike | string;
 
   constructor(value?: VisitorRequestRecord | null) {
+    super(value);
     if (!value) return;
     const pick = <K extends keyof VisitorRequestRecord>(key: K, fallback: NonNullable<VisitorRequestRecord[K]>) =>
       (filled(value[key]) ? value[key] : fallback) as NonNullable<VisitorRequestRecord[K]>;

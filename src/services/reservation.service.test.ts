@@ -137,6 +137,36 @@ describe('ReservationService', () => {
     await checklist;
   });
 
+  it('cancels in bulk with the reservation records that the queue scan received, whole', async () => {
+    const queued = [1, 2, 3].map((n) => ({
+      _id: `r${n}`,
+      condo: 'c1',
+      reservationLocal: 'L1',
+      residence: `res${n}`,
+      status: 'IN_QUEUE',
+      date: '2027-01-20T03:00:00.000Z',
+      startDate: '2027-01-20T18:00:00.000Z',
+      endDate: '2027-01-20T23:00:00.000Z',
+      period: 'p1',
+      value: 250,
+      extraFees: [{ name: 'Limpeza', value: 50 }],
+      observation: '',
+      positionInQueue: n,
+      createdBy: `u${n}`,
+      createdAt: '2027-01-02T12:00:00.000Z',
+    }));
+    const scan = firstValueFrom(service.getReservations('c1', { reservationLocal: 'L1', status: 'IN_QUEUE' }));
+    backend.expectOne((r) => r.url === `${BASE}c1/reservations`).flush(queued);
+    const { reservations } = await scan;
+
+    const cancel = firstValueFrom(service.bulkCancelReservations('c1', 'L1', reservations));
+    const req = backend.expectOne(`${BASE}c1/reservation-locals/L1/reservations/bulk-cancel`);
+    expect(req.request.method).toBe('PUT');
+    expect(JSON.parse(req.request.serializeBody() as string)).toEqual({ reservations: queued });
+    req.flush(null);
+    await cancel;
+  });
+
   it('answers the queued reservation with its place', async () => {
     const result = firstValueFrom(service.createReservationInQueue('c1', { reservationLocal: 'L1', period: 'p' }));
     backend.expectOne(`${BASE}c1/reservation-locals/L1/queue/enqueue`).flush({ _id: 'q1', positionInQueue: 3 });

@@ -72,6 +72,27 @@ function findInCondo(store: Store, collection: string, id: string, condoId: stri
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const refOf = (value: unknown) => text(value) || text((value as Doc | null)?._id);
+
+/**
+ * A bulk cancel's entry is a reservation record as the list gave it: one of this local's reservations,
+ * with its current `status` (and, when it names its local, this one).
+ */
+function bulkCancelEntry(store: Store, entry: unknown, condoId: string, localId: string): Doc {
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry))
+    throw badRequest('each entry must be a reservation record');
+  const record = entry as Doc;
+  const id = text(record._id);
+  if (!id) throw badRequest('each reservation record must carry its _id');
+  const doc = findInCondo(store, 'reservations', id, condoId);
+  if (doc.reservationLocal !== localId) throw badRequest(`reservation ${id} is not of this local`);
+  if ('reservationLocal' in record && refOf(record.reservationLocal) !== localId)
+    throw badRequest(`reservation ${id} names another local`);
+  if (typeof record.status !== 'string' || record.status !== doc.status)
+    throw badRequest(`reservation ${id} does not carry its status`);
+  return doc;
+}
 const wallDay = (iso: string) => iso.slice(0, 10);
 
 /** "HH:mm" on the UTC date of `day` ("YYYY-MM-DD"), as bookings store wall-clock times. */
@@ -563,12 +584,10 @@ export function installReservations(app: FastifyInstance): void {
       if (!holds(user, MANAGERS, condoId)) throw forbidden('only the administration may cancel in bulk');
       findInCondo(store, 'reservationLocals', localId, condoId);
       const list = bodyObject(request).reservations;
-      const ids = (Array.isArray(list) ? list : []).map((r) => text((r as Doc)?._id)).filter(Boolean);
-      return ids.map((id) => {
-        const doc = findInCondo(store, 'reservations', id, condoId);
-        if (doc.reservationLocal !== localId) throw badRequest(`reservation ${id} is not of this local`);
-        return cancel(user, condoId, doc);
-      });
+      if (!Array.isArray(list)) throw badRequest('reservations must be a list of reservation records');
+      // Every entry is checked before any is canceled: one refused entry cancels none.
+      const docs = list.map((entry) => bulkCancelEntry(store, entry, condoId, localId));
+      return docs.map((doc) => cancel(user, condoId, doc));
     },
   });
 }

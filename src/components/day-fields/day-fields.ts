@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 
+import { DAY, DateFieldSpec, dateFieldText } from '../day-period/date-field';
 import { DaySheetComponent } from '../day-period/day-period';
 
 /** What a form's day fields tell their sheet. */
@@ -13,6 +14,8 @@ export interface DayFieldsSetup<K extends string> {
   picked: (field: K, value: string | string[] | null | undefined) => void;
   /** What the sheet's going away does besides. */
   closed?: () => void;
+  /** How each field shows its day and what the sheet offers for it; a plain day when absent. */
+  specs?: Partial<Record<K, DateFieldSpec>>;
 }
 
 /**
@@ -40,6 +43,16 @@ export class DayFields<K extends string> {
     return this.setup.day(this.field());
   }
 
+  /** How the field (the open one by default) shows and picks its day. */
+  spec(field: K = this.field()): DateFieldSpec {
+    return this.setup.specs?.[field] ?? DAY;
+  }
+
+  /** What the field shows for its value; '' for none. */
+  text(field: K, value: string | null | undefined): string {
+    return dateFieldText(value, this.spec(field));
+  }
+
   pick(value: string | string[] | null | undefined): void {
     this.setup.picked(this.field(), value);
   }
@@ -58,6 +71,7 @@ export class DayFields<K extends string> {
       [cssClass]="cssClass()"
       [half]="half()"
       [fit]="fit()"
+      [field]="fields().spec()"
       [open]="fields().openFor() !== null"
       [min]="fields().setup.min"
       [max]="fields().setup.max"

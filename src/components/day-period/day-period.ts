@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-import dayjs from 'dayjs';
 import { ITEM_KIT } from '../kit/item-kit';
 import { GRID_KIT } from '../kit/grid-kit';
+import { DAY, DateFieldSpec, dateFieldText } from './date-field';
+import { DateWheelComponent } from './date-wheel';
 
 /**
  * A period of calendar days ('YYYY-MM-DD') between `min` and `max` that a list filters by: a start never
@@ -21,6 +23,8 @@ export class DayPeriod {
     start: string,
     end: string,
     private readonly changed: () => void,
+    /** How each end shows its day and what its picker offers. */
+    readonly fields: { readonly start: DateFieldSpec; readonly end: DateFieldSpec } = { start: DAY, end: DAY },
   ) {
     this.start = signal(start);
     this.end = signal(end);
@@ -65,13 +69,13 @@ export class DayPeriod {
         <ion-col size="6">
           <ion-item class="start-date" button [detail]="false" (click)="period().open('start')">
             <ion-label position="stacked">Data inicial</ion-label>
-            <div class="date-value stacked-value">{{ day(period().start()) }}</div>
+            <div class="date-value stacked-value">{{ day(period().start(), period().fields.start) }}</div>
           </ion-item>
         </ion-col>
         <ion-col size="6">
           <ion-item class="end-date" button [detail]="false" (click)="period().open('end')">
             <ion-label position="stacked">Data final</ion-label>
-            <div class="date-value stacked-value">{{ day(period().end()) }}</div>
+            <div class="date-value stacked-value">{{ day(period().end(), period().fields.end) }}</div>
           </ion-item>
         </ion-col>
       </ion-row>
@@ -83,47 +87,56 @@ export class DayPeriod {
 export class PeriodFieldsComponent {
   readonly period = input.required<DayPeriod>();
 
-  protected day(value: string): string {
-    return dayjs(value).format('DD/MM/YYYY');
+  protected day(value: string, field: DateFieldSpec): string {
+    return dateFieldText(value, field);
   }
 }
 
 /**
- * The day wheel in a modal ('Fechar' / 'Selecionar'): a half sheet by default, the whole screen with
- * `[half]="false"`, a card of the wheel's own size with `[fit]="true"`; `picked` hands the wheel's value,
- * `closed` tells it went away. With `buttonFor` the modal stays mounted, opens from the
- * `<ion-datetime-button datetime="…">` of that id and shows the month's calendar on the whole screen.
- * `presentation` "month-year" asks a month in place of a day; "time" or "date-time" shows the toolkit's time
- * (or day and time) picker instead, with `hourCycle` and `minuteValues` as the form asks.
+ * A date field's picker in a modal: the wheels and buttons of its `field` (`DateFieldSpec`, a day by default)
+ * over the days from `min` to `max`. A half sheet by default, a card of the wheels' own size with
+ * `[half]="false"` or `[fit]="true"`; `picked` hands the value picked ("YYYY-MM-DD",
+ * "YYYY-MM-DDTHH:mm:00" with a time, "YYYY-MM" for a month, null for the clear button), `closed` tells it
+ * went away. `presentation` "time" shows the toolkit's time picker instead, with `hourCycle` and
+ * `minuteValues` as the form asks.
  */
 @Component({
   selector: 'app-day-sheet',
   template: `
     <ion-modal
       [class]="cssClass()"
-      [class.fit]="fit()"
+      [class.fit]="!sheet()"
       [initialBreakpoint]="sheet() ? 0.45 : undefined"
       [breakpoints]="sheet() ? [0, 0.45] : undefined"
       [isOpen]="open()"
-      [keepContentsMounted]="!!buttonFor()"
       (didDismiss)="closed.emit()"
     >
       <ng-template>
-        <ion-datetime
-          [attr.id]="buttonFor() || null"
-          [presentation]="presentation()"
-          [preferWheel]="presentation() === 'date' && !buttonFor()"
-          locale="pt-BR"
-          [hourCycle]="hourCycle()"
-          [minuteValues]="minuteValues()"
-          [value]="value()"
-          [min]="min()"
-          [max]="max()"
-          [showDefaultButtons]="true"
-          cancelText="Fechar"
-          doneText="Selecionar"
-          (ionChange)="picked.emit($any($event).detail.value)"
-        ></ion-datetime>
+        @if (presentation() === 'time') {
+          <ion-datetime
+            presentation="time"
+            locale="pt-BR"
+            [hourCycle]="hourCycle()"
+            [minuteValues]="minuteValues()"
+            [value]="value()"
+            [showDefaultButtons]="true"
+            cancelText="Fechar"
+            doneText="Selecionar"
+            (ionChange)="picked.emit($any($event).detail.value)"
+          ></ion-datetime>
+        } @else {
+          <!-- One block at the top of the sheet, its buttons above the wheels, all within a half sheet's reach. -->
+          <div class="wheel-sheet">
+            <div class="wheel-buttons">
+              <ion-button fill="clear" class="cancel" (click)="dismiss()">{{ field().cancelText }}</ion-button>
+              @if (field().clearText) {
+                <ion-button fill="clear" class="clear" (click)="choose(null)">{{ field().clearText }}</ion-button>
+              }
+              <ion-button fill="clear" class="done" (click)="choose(wheel.result())">{{ field().doneText }}</ion-button>
+            </div>
+            <app-date-wheel #wheel [spec]="field()" [value]="value()" [min]="min()" [max]="max()"></app-date-wheel>
+          </div>
+        }
       </ng-template>
     </ion-modal>
   `,
@@ -133,29 +146,94 @@ export class PeriodFieldsComponent {
       --height: fit-content;
       --border-radius: 8px;
     }
+    .wheel-buttons {
+      display: flex;
+      justify-content: space-between;
+      padding: 8px 8px 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonDatetime],
+  imports: [IonModal, IonDatetime, IonButton, DateWheelComponent],
 })
 export class DaySheetComponent {
-  /** Open while true; a sheet opened by its `buttonFor` button needs none. */
+  /** Open while true. */
   readonly open = input(false);
-  /** The id of the datetime button that opens the sheet. */
-  readonly buttonFor = input('');
+  readonly field = input<DateFieldSpec>(DAY);
   readonly value = input<string | null | undefined>(undefined);
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);
   readonly cssClass = input('date-picker');
   readonly half = input(true);
   readonly fit = input(false);
-  readonly presentation = input<'date' | 'month-year' | 'time' | 'date-time'>('date');
+  readonly presentation = input<'wheels' | 'time'>('wheels');
   readonly hourCycle = input<'h23' | undefined>(undefined);
-  /** The minutes a time picker offers; all of them by default. */
+  /** The minutes the time picker offers; all of them by default. */
   readonly minuteValues = input<number[] | string | undefined>(undefined);
   readonly picked = output<string | string[] | null | undefined>();
   readonly closed = output<void>();
 
-  protected readonly sheet = computed(() => this.half() && !this.fit() && !this.buttonFor());
+  private readonly modal = viewChild.required(IonModal);
+  protected readonly sheet = computed(() => this.half() && !this.fit());
+
+  protected choose(value: string | null): void {
+    this.picked.emit(value);
+    void this.dismiss();
+  }
+
+  protected async dismiss(): Promise<void> {
+    await this.modal().dismiss();
+  }
+}
+
+/**
+ * A field that shows its day (or day and time) as its `field` writes it, or the `placeholder`, and opens
+ * its picker when tapped; `picked` hands the picker's value.
+ */
+@Component({
+  selector: 'app-date-button',
+  template: `
+    <button type="button" class="date-button" [attr.aria-label]="name()" (click)="opened.set(true)">
+      {{ text() || placeholder() }}
+    </button>
+    <app-day-sheet
+      [cssClass]="cssClass()"
+      [field]="field()"
+      [open]="opened()"
+      [value]="value()"
+      [min]="min()"
+      [max]="max()"
+      (picked)="picked.emit($event)"
+      (closed)="opened.set(false)"
+    ></app-day-sheet>
+  `,
+  styles: `
+    .date-button {
+      font: inherit;
+      color: var(--ion-text-color, #000);
+      background: var(--ion-color-step-100, #ededed);
+      border: 0;
+      border-radius: 8px;
+      padding: 6px 12px;
+      margin: 6px 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DaySheetComponent],
+})
+export class DateButtonComponent {
+  readonly field = input<DateFieldSpec>(DAY);
+  readonly value = input<string | null | undefined>(undefined);
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
+  /** The field's label, which the button's name begins with. */
+  readonly label = input('');
+  readonly placeholder = input('');
+  readonly cssClass = input('date-picker');
+  readonly picked = output<string | string[] | null | undefined>();
+
+  protected readonly opened = signal(false);
+  protected readonly text = computed(() => dateFieldText(this.value(), this.field()));
+  protected readonly name = computed(() => [this.label(), this.text() || this.placeholder()].filter(Boolean).join(' '));
 }
 
 /** The day wheel of a period, open while the period's picker is. */
@@ -164,6 +242,7 @@ export class DaySheetComponent {
   template: `
     <app-day-sheet
       cssClass="period-picker"
+      [field]="period().picking() === 'end' ? period().fields.end : period().fields.start"
       [open]="period().picking() !== null"
       [value]="period().picking() === 'end' ? period().end() : period().start()"
       [min]="period().min"

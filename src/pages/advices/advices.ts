@@ -23,6 +23,7 @@ import { UtilService } from '../../services/util.service';
 import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { DaySheetComponent } from '../../components/day-period/day-period';
+import { DATE_FIELDS } from '../../components/day-period/date-field';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
@@ -60,6 +61,7 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
   ],
 })
 export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
+  protected readonly dateFields = { start: DATE_FIELDS.advicesStartDate, end: DATE_FIELDS.advicesEndDate };
   private readonly util = inject(UtilService);
   private readonly photoViewer = inject(PhotoViewer);
 

@@ -39,6 +39,7 @@ import {
 } from './construction-display';
 import { Choice, ChoiceSelectComponent } from '../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../components/day-period/day-period';
+import { DATE_FIELDS, DateFieldSpec, dateFieldText } from '../../components/day-period/date-field';
 import { PAGED_LIST_KIT } from '../../components/pull-refresher/paged-list-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
@@ -155,8 +156,20 @@ export class ConstructionsPage extends FilteredListScreen {
     { kind: 'text', key: 'company', css: 'company-filter', label: 'Empresa', placeholder: 'Busque pela empresa' },
   ];
   protected readonly DAY_ROWS = [
-    { which: 'start', key: 'startDate', css: 'start-date', caption: 'Data inicial' },
-    { which: 'end', key: 'startDateEnd', css: 'end-date', caption: 'Data final' },
+    {
+      which: 'start',
+      key: 'startDate',
+      css: 'start-date',
+      caption: 'Data inicial',
+      field: DATE_FIELDS.constructionsStartDate,
+    },
+    {
+      which: 'end',
+      key: 'startDateEnd',
+      css: 'end-date',
+      caption: 'Data final',
+      field: DATE_FIELDS.constructionsEndDate,
+    },
   ] as const;
 
   constructor() {
@@ -196,7 +209,9 @@ export class ConstructionsPage extends FilteredListScreen {
   }
 
   toggleExpanded(entry: ConstructionEntry): void {
-    this.list.items.update((list) => list.map((e) => (e === entry ? { ...e, expanded: !e.expanded } : e)));
+    this.list.items.update((list) =>
+      list.map((e) => (e === entry ? Object.assign(entryOf(e), { expanded: !e.expanded }) : e)),
+    );
   }
 
   // ---------- filter
@@ -249,8 +264,8 @@ export class ConstructionsPage extends FilteredListScreen {
     this.pickingDate.set(null);
   }
 
-  protected dayLabel(date: string): string {
-    return date ? dayjs(date).format('DD/MM/YYYY') : '';
+  protected dayLabel(date: string, field: DateFieldSpec): string {
+    return dateFieldText(date, field);
   }
 
   resetFilters(): void {

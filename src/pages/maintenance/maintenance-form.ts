@@ -1,10 +1,10 @@
 import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { debounceTime, filter } from 'rxjs';
 
+import { DateButtonComponent } from '../../components/day-period/day-period';
 import { FieldRow, FieldRowsComponent } from '../../components/field-rows/field-rows';
 import { SelectRowComponent } from '../../components/field-rows/select-row';
 import { FormScreen } from '../../components/form-shell/form-screen';
@@ -19,7 +19,7 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { unsigned } from './maintenance-rules';
 
-/** What the action and execution forms draw: the shell, its rows, inputs, choices and a day button. */
+/** What the action and execution forms draw: the shell, its rows, inputs, choices and a date button. */
 export const MAINTENANCE_FORM_KIT = [
   ITEM_KIT,
   ICON_BUTTON_KIT,
@@ -30,7 +30,7 @@ export const MAINTENANCE_FORM_KIT = [
   FieldRowsComponent,
   SelectRowComponent,
   IonInput,
-  IonDatetimeButton,
+  DateButtonComponent,
 ] as const;
 
 /** The cost field is rewritten as money this long after the last keystroke. */

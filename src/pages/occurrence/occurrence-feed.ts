@@ -2,6 +2,7 @@ import { Directive, OnInit, inject, input, signal, viewChild } from '@angular/co
 import { IonContent } from '@ionic/angular/ion-content';
 import dayjs from 'dayjs';
 
+import { DateFieldSpec, dateFieldText } from '../../components/day-period/date-field';
 import { AlertController } from '../../components/overlays/overlay-controllers';
 import { Condo } from '../../models/condo';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
@@ -67,6 +68,9 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
     { end: 'start', caption: 'Data inicial', day: this.startDate, step: (days: number) => this.changeStartDate(days) },
     { end: 'end', caption: 'Data final', day: this.endDate, step: (days: number) => this.changeEndDate(days) },
   ] as const;
+
+  /** How the filter's two days show and are picked. */
+  protected abstract readonly dateFields: Readonly<Record<'start' | 'end', DateFieldSpec>>;
 
   /** Empties the screen's own filter fields for "Resetar". */
   protected abstract clearFilter(): void;
@@ -159,8 +163,8 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
     this.endDate.update((date) => shiftDays(date, days));
   }
 
-  protected dayText(date: string): string {
-    return dayjs(date).format('DD/MM/YYYY');
+  protected dayText(date: string, end: 'start' | 'end'): string {
+    return dateFieldText(date, this.dateFields[end]);
   }
 
   // ---------- notifications

@@ -39,6 +39,7 @@ import {
   viewerUsers,
 } from './privates-rules';
 import { DaySheetComponent } from '../../components/day-period/day-period';
+import { DATE_FIELDS } from '../../components/day-period/date-field';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
@@ -81,6 +82,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
   ],
 })
 export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
+  protected readonly dateFields = { start: DATE_FIELDS.privatesStartDate, end: DATE_FIELDS.privatesEndDate };
   private readonly util = inject(UtilService);
   private readonly photoViewer = inject(PhotoViewer);
 

@@ -14,6 +14,7 @@ import { QueryObject } from '../../services/url';
 import { VotingCardComponent } from './voting-card/voting-card';
 import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
 import { DaySheetComponent } from '../../components/day-period/day-period';
+import { DATE_FIELDS } from '../../components/day-period/date-field';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ITEM_KIT } from '../../components/kit/item-kit';
@@ -44,6 +45,7 @@ import { SELECT_KIT } from '../../components/kit/select-kit';
   ],
 })
 export class VotingsPage extends OccurrenceFeedScreen<VotingOccurrence> {
+  protected readonly dateFields = { start: DATE_FIELDS.votingsStartDate, end: DATE_FIELDS.votingsEndDate };
   protected readonly list = new PagedList<VotingOccurrence, AnyOccurrence | null>({
     perPage: VOTINGS_PER_PAGE,
     initialStatus: LoadStatus.DOWNLOADING,

@@ -29,6 +29,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
 import { DaySheetComponent } from '../../day-period/day-period';
+import { DATE_FIELDS, dateFieldText } from '../../day-period/date-field';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { CPF_MASK as CPF_INPUT, PHONE_MASK, masked } from '../../../services/input-masks';
 import { viewCloser } from '../../residence-picker/view-closer';
@@ -262,11 +263,13 @@ export class UserContactCreatorPage implements OnInit {
     return picture?.thumbnail || EMPTY_USER_PICTURE;
   }
 
+  protected readonly DATE_FIELD = DATE_FIELDS.visitorBirthDate;
+
   protected birthDateText(): string {
     this.formState();
     const value = text(this.form.controls['birthDate']?.value);
-    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-    return day ? `${day[3]}/${day[2]}/${day[1]}` : value;
+    // A masked date shows as it came.
+    return /^\d{4}-\d{2}-\d{2}$/.test(value) ? dateFieldText(value, this.DATE_FIELD) : value;
   }
 
   protected openDatePicker(): void {

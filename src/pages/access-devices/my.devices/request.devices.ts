@@ -34,6 +34,7 @@ import {
 } from './request-devices-rules';
 import { Choice, ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { PAGED_LIST_KIT } from '../../../components/pull-refresher/paged-list-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
@@ -197,8 +198,13 @@ export class RequestDevicesPage extends FilteredListScreen {
     else if (which === 'end') this.endDate.set(day);
   }
 
-  protected day(value: string): string {
-    return value ? dayjs(value).format('DD/MM/YYYY') : '';
+  protected readonly dateFields = {
+    start: DATE_FIELDS.deviceRequestsStartDate,
+    end: DATE_FIELDS.deviceRequestsEndDate,
+  } as const;
+
+  protected day(value: string, end: 'start' | 'end'): string {
+    return dateFieldText(value, this.dateFields[end]);
   }
 
   selectResidenceToFilter(): Promise<void> {

@@ -21,13 +21,13 @@ import { Observable, forkJoin, of } from 'rxjs';
 
 import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
-import { formatDay } from '../../../services/calendar-day';
 import { CondoService } from '../../../services/condo.service';
 import { HideLoading } from '../../../services/feedback.service';
 import { ResidenceService } from '../../../services/residence.service';
@@ -195,10 +195,11 @@ export class CreateUserModal extends ModalFormScreen implements OnInit {
 
   // ---------- birth date
 
+  protected readonly DATE_FIELD = DATE_FIELDS.condoUserBirthDate;
+
   protected birthDateText(): string {
     this.touched();
-    const value = this.userForm.controls.birthDate.value;
-    return value ? formatDay(value, 'DD/MM/YYYY') : '';
+    return dateFieldText(this.userForm.controls.birthDate.value, this.DATE_FIELD);
   }
 
   protected pickBirthDate(value: unknown): void {

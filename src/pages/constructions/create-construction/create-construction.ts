@@ -6,6 +6,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -19,7 +20,6 @@ import { File } from '../../../models/file';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { phoneMask } from '../../../services/input-masks';
-import { formatDay } from '../../../services/calendar-day';
 import { ResidenceService } from '../../../services/residence.service';
 import {
   ConstructionBody,
@@ -185,9 +185,11 @@ export class CreateConstruction extends ModalFormScreen implements OnInit, OnDes
     this.stopMasks();
   }
 
+  protected readonly DATE_FIELD = DATE_FIELDS.constructionStartDate;
+
   protected shownDay(): string {
     this.touched();
-    return formatDay(this.constructionForm.controls.startDate.value, 'DD/MM/YYYY');
+    return dateFieldText(this.constructionForm.controls.startDate.value, this.DATE_FIELD);
   }
 
   protected onDayPicked(value: string | string[] | null | undefined): void {

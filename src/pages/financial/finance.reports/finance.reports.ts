@@ -20,7 +20,6 @@ import {
   ReportType,
 } from '../../../models/finance-report-filters';
 import { Notification } from '../../../models/notification';
-import { formatDay } from '../../../services/calendar-day';
 import { CheckingAccountService } from '../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
@@ -28,6 +27,7 @@ import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { alertAccountsFailed, alertNoAccount } from '../finance-ui';
 import { filtersOf } from './report-groups';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -84,6 +84,7 @@ export class FinanceReportsPage implements OnDestroy {
     max: dayjs().add(10, 'year').toISOString(),
     day: (field) => this[field]() || null,
     picked: (field, value) => this.onDate(field, value),
+    specs: { initialDate: DATE_FIELDS.financeReportStartDate, finalDate: DATE_FIELDS.financeReportEndDate },
   });
 
   readonly choiceGroups = computed<ChoiceGroup[]>(() => [
@@ -120,7 +121,6 @@ export class FinanceReportsPage implements OnDestroy {
     },
   ]);
 
-  protected readonly formatDay = formatDay;
   /** The period's two days, each opening the picker for itself. */
   protected readonly DAY_FIELDS = [
     { field: 'initialDate', css: 'initial-date', caption: 'Data inicial:', value: this.initialDate },

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import dayjs from 'dayjs';
 
 import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { Condo } from '../../../models/condo';
@@ -78,6 +79,8 @@ export class GateAccessListPage {
     dayjs().format(DAY),
     dayjs().format(DAY),
     () => this.loadFirstPage(),
+
+    { start: DATE_FIELDS.gateAccessStartDate, end: DATE_FIELDS.gateAccessEndDate },
   );
   readonly startDate = this.period.start;
   readonly endDate = this.period.end;

@@ -59,10 +59,6 @@ export function dayOf(value: string): string {
   return dayjs(value).startOf('day').format();
 }
 
-export function formatDay(date: string): string {
-  return date ? dayjs(date).format('DD/MM/YYYY') : '';
-}
-
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Milliseconds as "mm:ss", whole seconds rounded down. */

@@ -46,7 +46,6 @@ import {
   NotebookFilter,
   buildRoleLabels,
   dayOf,
-  formatDay,
   gateNotebookQuery,
   moveDay,
   quoteOf,
@@ -57,6 +56,7 @@ import { GateNotebookService } from '../../../services/gate-notebook.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -163,7 +163,8 @@ export class GateNotebookPage {
     { css: 'previous-day', label: 'Dia anterior', icon: 'arrow-back', days: -1 },
     { css: 'next-day', label: 'Dia seguinte', icon: 'arrow-forward', days: 1 },
   ] as const;
-  protected readonly shownDate = computed(() => formatDay(this.date()));
+  protected readonly DATE_FIELD = DATE_FIELDS.gateNotebookDay;
+  protected readonly shownDate = computed(() => dateFieldText(this.date(), this.DATE_FIELD));
   protected readonly canSend = computed(() => {
     const note = this.voiceNote();
     return !note.recording() && (this.descriptionValid() || note.convertedAudio() !== null);

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonModal } from '@ionic/angular/ion-modal';
 import dayjs from 'dayjs';
 
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -56,8 +56,7 @@ export function withPickedDay(instant: string, picked: string): string {
     TextFieldComponent,
     FilePickerComponent,
     IonButton,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
     IonItemDivider,
   ],
 })
@@ -112,9 +111,12 @@ export class CreateLostAndFound extends ModalFormScreen implements OnInit {
     this.touched.update((n) => n + 1);
   }
 
+  protected readonly DATE_FIELD = DATE_FIELDS.lostAndFoundDate;
+
+  /** The day of the instant on the device's clock, as the picker shows it. */
   protected dayLabel(): string {
     const value = this.form.controls.foundAt.value;
-    return value && dayjs(value).isValid() ? dayjs(value).format('DD/MM/YYYY') : '';
+    return value && dayjs(value).isValid() ? dateFieldText(dayjs(value).format('YYYY-MM-DD'), this.DATE_FIELD) : '';
   }
 
   protected pickerValue(): string {

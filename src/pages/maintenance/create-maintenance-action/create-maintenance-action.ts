@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import dayjs from 'dayjs';
 
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
 import { FieldRow } from '../../../components/field-rows/field-rows';
 import { SelectRowSpec } from '../../../components/field-rows/select-row';
@@ -78,15 +77,7 @@ const FREQ_ROW: SelectRowSpec = {
   templateUrl: 'create-maintenance-action.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    MAINTENANCE_FORM_KIT,
-    ChecklistAdderComponent,
-    ChoiceSelectComponent,
-    IonTextarea,
-    IonChip,
-    IonDatetime,
-    IonModal,
-  ],
+  imports: [MAINTENANCE_FORM_KIT, ChecklistAdderComponent, ChoiceSelectComponent, IonTextarea, IonChip],
 })
 export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnType<typeof actionForm>> {
   readonly maintenancePlan = input<MaintenancePlan | undefined>(undefined);
@@ -102,6 +93,7 @@ export class CreateMaintenanceActionPage extends MaintenanceFormScreen<ReturnTyp
     { kind: 'byhour', css: 'hours', label: 'Horas', ...ruleChoice(HOURS) },
   ] as const;
   protected readonly FREQUENCIES = FREQUENCY_OPTIONS;
+  protected readonly DATE_FIELD = DATE_FIELDS.maintenanceActionStart;
   protected readonly FREQ_ROW = FREQ_ROW;
   protected readonly ENTRY = ENTRY;
 

@@ -4,7 +4,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
 
-import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FieldRow } from '../../../components/field-rows/field-rows';
 import { File } from '../../../models/file';
@@ -46,17 +46,11 @@ const COMMENT: readonly FieldRow[] = [
   templateUrl: 'create-maintenance-task.html',
   styleUrl: '../maintenance-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    MAINTENANCE_FORM_KIT,
-    ChecklistAdderComponent,
-    IonCheckbox,
-    IonSpinner,
-    DaySheetComponent,
-    FilePickerComponent,
-  ],
+  imports: [MAINTENANCE_FORM_KIT, ChecklistAdderComponent, IonCheckbox, IonSpinner, FilePickerComponent],
 })
 export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<typeof taskForm>> {
   readonly maintenanceAction = input<MaintenanceAction | undefined>(undefined);
+  protected readonly DATE_FIELD = DATE_FIELDS.maintenanceExecutionDay;
 
   private readonly maintenance = inject(MaintenanceService);
   protected readonly condo = this.session.user?.defaultCondo ?? undefined;

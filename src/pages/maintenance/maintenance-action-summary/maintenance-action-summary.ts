@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
 
-import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DateButtonComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { LoadStatus } from '../../../models/load-status';
 import { MaintenanceAction } from '../../../models/maintenance-action';
@@ -28,15 +28,7 @@ dayjs.extend(relativeTime);
   templateUrl: 'maintenance-action-summary.html',
   styleUrl: 'maintenance-action-summary.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    IonBackButton,
-    DaySheetComponent,
-    IonDatetimeButton,
-    ListStateComponent,
-  ],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton, DateButtonComponent, ListStateComponent],
 })
 export class MaintenanceActionSummaryPage {
   /** Passed by the dashboard; not read. */
@@ -46,6 +38,7 @@ export class MaintenanceActionSummaryPage {
   private readonly nav = inject(NavService);
   private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
 
+  protected readonly DATE_FIELD = DATE_FIELDS.maintenanceDay;
   readonly date = signal(dayjs().format('YYYY-MM-DD'));
   readonly filteredActions = signal<MaintenanceAction[]>([]);
   readonly list = new PagedList<MaintenanceAction>({

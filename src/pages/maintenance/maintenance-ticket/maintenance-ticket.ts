@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { ChoiceSelectComponent } from '../../../components/choice-select/choice-select';
-import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DateButtonComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { FilteredListScreen } from '../../../components/filtered-list/filtered-list-screen';
 import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
@@ -62,8 +62,7 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
     ListHeaderComponent,
     IonAvatar,
     IonSearchbar,
-    DaySheetComponent,
-    IonDatetimeButton,
+    DateButtonComponent,
     AddFabComponent,
     MaintenanceListHeadComponent,
     ChoiceSelectComponent,
@@ -107,10 +106,22 @@ export class MaintenanceTicketPage extends FilteredListScreen {
     { key: 'searchText', css: 'search-text', placeholder: 'Título ou descrição' },
     { key: 'searchProtocol', css: 'search-protocol', placeholder: 'Busque pelo protocolo' },
   ] as const;
-  /** The filter's two days, each with its arrows and its calendar. */
+  /** The filter's two days, each with its arrows and its picker. */
   protected readonly DAY_FIELDS = [
-    { field: 'startDate', css: 'start-date', label: 'Data inicial', id: 'ticketStartDate' },
-    { field: 'endDate', css: 'end-date', label: 'Data final', id: 'ticketEndDate' },
+    {
+      field: 'startDate',
+      css: 'start-date',
+      label: 'Data inicial',
+      picker: 'ticket-start-picker',
+      spec: DATE_FIELDS.maintenanceTicketsStartDate,
+    },
+    {
+      field: 'endDate',
+      css: 'end-date',
+      label: 'Data final',
+      picker: 'ticket-end-picker',
+      spec: DATE_FIELDS.maintenanceTicketsEndDate,
+    },
   ] as const;
   readonly filter = signal<TicketFilter>(defaultTicketFilter(this.maxDate));
   readonly isFiltered = signal(false);

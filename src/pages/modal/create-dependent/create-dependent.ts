@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
@@ -69,8 +69,7 @@ export function utcDay(value: string | null | undefined): string {
     SelectRowComponent,
     DayRowComponent,
     ResidenceRowComponent,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
     PictureFieldComponent,
     CustomLabelsPipe,
   ],
@@ -253,10 +252,12 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
     return !!this.form.controls['specialNeeds'].value;
   }
 
+  protected readonly DATE_FIELD = DATE_FIELDS.dependentBirthDate;
+
   protected birthDateText(): string {
     this.touched();
-    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.extra.birthDate.value ?? '');
-    return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+    // The service's day, as it wrote it: a revealed date is that UTC day.
+    return dateFieldText(/^\d{4}-\d{2}-\d{2}/.exec(this.extra.birthDate.value ?? '')?.[0], this.DATE_FIELD);
   }
 
   protected onBirthDate(value: string | string[] | null | undefined): void {

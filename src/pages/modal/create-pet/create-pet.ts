@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
+import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
@@ -78,8 +78,7 @@ export function petRecord(
     ResidenceRowComponent,
     IonSegment,
     IonSegmentButton,
-    IonModal,
-    IonDatetime,
+    DaySheetComponent,
     PictureFieldComponent,
   ],
   templateUrl: './create-pet.html',
@@ -160,11 +159,12 @@ export class CreatePetPage extends HouseholdPictureFormScreen implements OnInit 
     this.touched.update((n) => n + 1);
   }
 
+  protected readonly DATE_FIELD = DATE_FIELDS.petBirthDate;
+
   protected birthDateText(): string {
     this.touched();
-    const value = this.form.controls.birthDate.value;
-    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
-    return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
+    // The day as the service wrote it, whatever time follows.
+    return dateFieldText(/^\d{4}-\d{2}-\d{2}/.exec(this.form.controls.birthDate.value ?? '')?.[0], this.DATE_FIELD);
   }
 
   protected onBirthDate(value: string | string[] | null | undefined): void {

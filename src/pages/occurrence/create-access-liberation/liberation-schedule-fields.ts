@@ -5,6 +5,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS, DateFieldSpec, dateFieldText } from '../../../components/day-period/date-field';
 import { Condo } from '../../../models/condo';
 import { GateOccurrence } from '../../../models/occurrence';
 import { periodStart } from '../../../services/calendar-day';
@@ -101,8 +102,18 @@ export class LiberationScheduleFieldsComponent implements OnInit {
   protected readonly picker = signal<OpenPicker | null>(null);
   /** The range's two days and the two hours of a plain schedule, each a tap that opens its picker. */
   protected readonly dateCells = [
-    { kind: 'startDate', css: 'start-date', label: 'Data inicial', text: () => this.dayText(this.startDate()) },
-    { kind: 'endDate', css: 'end-date', label: 'Data final', text: () => this.dayText(this.endDate()) },
+    {
+      kind: 'startDate',
+      css: 'start-date',
+      label: 'Data inicial',
+      text: () => this.dayText(this.startDate(), DATE_FIELDS.liberationStartDate),
+    },
+    {
+      kind: 'endDate',
+      css: 'end-date',
+      label: 'Data final',
+      text: () => this.dayText(this.endDate(), DATE_FIELDS.liberationEndDate),
+    },
   ] as const;
   protected readonly hourCells = [
     { kind: 'startHour', css: 'start-hour', label: 'Horário inicial', text: () => this.hourText(this.startHour()) },
@@ -267,9 +278,13 @@ export class LiberationScheduleFieldsComponent implements OnInit {
 
   // ---------- screen
 
-  protected dayText(value: string): string {
-    const [y, m, d] = calendarDay(value).split('-');
-    return d && m && y ? `${d}/${m}/${y}` : '';
+  protected dayText(value: string, field: DateFieldSpec): string {
+    return dateFieldText(calendarDay(value), field);
+  }
+
+  /** The picker's wheels: a date field's, the toolkit's time picker for the hours. */
+  protected pickerField(): DateFieldSpec {
+    return this.picker()?.kind === 'endDate' ? DATE_FIELDS.liberationEndDate : DATE_FIELDS.liberationStartDate;
   }
 
   protected hourText(value: string): string {

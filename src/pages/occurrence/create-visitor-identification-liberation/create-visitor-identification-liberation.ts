@@ -17,6 +17,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Platform } from '@ionic/angular/platform';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { GateOccurrence } from '../../../models/occurrence';
@@ -29,7 +30,6 @@ import {
   AllowedDay,
   WEEK_DAYS,
   addMinutes,
-  displayText,
   endOfDay,
   getDaysAllowed,
   localText,
@@ -160,8 +160,9 @@ export class CreateVisitorIdentificationLiberation implements OnInit {
   // Every change of value, status or touch re-renders what depends on the form.
   private readonly formEvent = toSignal(this.form.events);
   protected readonly detail = computed(() => (this.formEvent(), this.form.controls.detail.value));
+  protected readonly DATE_FIELD = DATE_FIELDS.quickLiberationStart;
   protected readonly startText = computed(
-    () => (this.formEvent(), displayText(this.form.controls.startDateTime.value)),
+    () => (this.formEvent(), dateFieldText(this.form.controls.startDateTime.value, this.DATE_FIELD)),
   );
   protected readonly pickerOpen = signal(false);
 

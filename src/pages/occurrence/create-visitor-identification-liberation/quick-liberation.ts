@@ -136,9 +136,3 @@ export function localText(value: Date | string | null | undefined): string {
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` + `T${pad(d.getHours())}:${pad(d.getMinutes())}`
   );
 }
-
-/** "DD/MM/YYYY HH:mm" of a date-time text, for the picker's field. */
-export function displayText(text: string): string {
-  const clock = read(text);
-  return clock ? `${pad(clock.day)}/${pad(clock.month)}/${clock.year} ${pad(clock.hour)}:${pad(clock.minute)}` : '';
-}

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { IonLabel } from '@ionic/angular/ion-label';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { PostFilesComponent } from '../../../components/post-files/post-files';
 import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -117,8 +118,10 @@ export class VotingOccurrencePage extends CondoOccurrenceForm implements OnInit 
     this.onEndDateChange({ year, month, day });
   }
 
+  protected readonly DATE_FIELD = DATE_FIELDS.votingEndDate;
+
   protected day(date: string | null | undefined): string {
-    return date ? dayjs(date).format('DD/MM/YYYY') : '';
+    return date ? dateFieldText(this.localDay(date), this.DATE_FIELD) : '';
   }
 
   protected localDay(date: string | null | undefined): string {

@@ -171,7 +171,7 @@ describe('CreateLocalPage', () => {
       'Antes de alterar horários de reserva, certifique-se de que não tenha reservas ativas para este local, Se houver cancele antes de prosseguir',
     ]);
     const sent = t.reservationService.bulkCancelReservations.mock.calls[0][2] as Reservation[];
-    expect(sent.map((r) => r.id)).toEqual(['q0', 'q1', 'q2']);
+    expect(JSON.parse(JSON.stringify(sent))).toEqual(['q0', 'q1', 'q2'].map((_id) => ({ _id, status: 'IN_QUEUE' })));
   });
 
   it.each([

@@ -55,6 +55,7 @@ import {
 } from './reservation-history-rules';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
@@ -270,8 +271,13 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
     this.finalDate.set(final);
   }
 
-  protected shownDay(day: string): string {
-    return dayjs(day).format('DD/MM/YYYY');
+  protected readonly dateFields = {
+    initial: DATE_FIELDS.reservationHistoryStartDate,
+    final: DATE_FIELDS.reservationHistoryEndDate,
+  } as const;
+
+  protected shownDay(day: string, end: 'initial' | 'final'): string {
+    return dateFieldText(day, this.dateFields[end]);
   }
 
   protected onDatePicked(value: string | string[] | null | undefined): void {

@@ -7,6 +7,7 @@ import { Subject, catchError, debounceTime, map, of, switchMap } from 'rxjs';
 
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../../components/day-period/day-period';
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { LoadStatus } from '../../../models/load-status';
@@ -65,6 +66,8 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
     dayjs().subtract(1, 'month').format(DAY),
     dayjs().format(DAY),
     () => this.getData(),
+
+    { start: DATE_FIELDS.accessHistoryStartDate, end: DATE_FIELDS.accessHistoryEndDate },
   );
   readonly startDate = this.period.start;
   readonly endDate = this.period.end;

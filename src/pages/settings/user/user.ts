@@ -21,6 +21,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map } from 'rxjs';
 
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
@@ -32,7 +33,7 @@ import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { PHONE_MASK } from '../../../services/input-masks';
-import { dayOf, formatDay } from '../../../services/calendar-day';
+import { dayOf } from '../../../services/calendar-day';
 import { fromError } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
@@ -174,6 +175,7 @@ export class UserPage extends ModalFormScreen implements OnInit {
     max: today(),
     day: () => dayOf(this.userForm.controls.birthDate.value) || null,
     picked: (_field, value) => this.pickBirthDate(value),
+    specs: { birthDate: DATE_FIELDS.profileBirthDate },
   });
   protected readonly MARITAL_STATUS = MARITAL_STATUS;
   protected readonly TEXT_FIELDS = TEXT_ROWS;
@@ -268,7 +270,7 @@ export class UserPage extends ModalFormScreen implements OnInit {
 
   protected birthDateText(): string {
     this.formState();
-    return formatDay(this.userForm.controls.birthDate.value, 'DD/MM/YYYY');
+    return this.birthDate.text('birthDate', this.userForm.controls.birthDate.value);
   }
 
   protected openDatePicker(): void {

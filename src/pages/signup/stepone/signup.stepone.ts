@@ -19,6 +19,7 @@ import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
 import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
+import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
@@ -123,6 +124,7 @@ export class SignUpStepOnePage extends SignUpStep implements OnInit {
     day: () => this.signUpForm.controls.birthDate.value || this.maxDate,
     picked: (_field, value) => this.onBirthDate(value),
     closed: () => this.signUpForm.controls.birthDate.markAsTouched(),
+    specs: { birthDate: DATE_FIELDS.signUpBirthDate },
   });
   protected readonly pickedFiles: File[] = [];
   /** Redraws the view on every change of the form's values, validity or touched state. */
@@ -170,8 +172,7 @@ export class SignUpStepOnePage extends SignUpStep implements OnInit {
 
   protected birthDateText(): string {
     this.formState();
-    const value = this.signUpForm.controls.birthDate.value;
-    return value ? dayjs(value, DAY).format('DD/MM/YYYY') : '';
+    return this.birthDate.text('birthDate', this.signUpForm.controls.birthDate.value);
   }
 
   protected onBirthDate(value: string | string[] | null | undefined): void {

@@ -15,7 +15,7 @@ import dayjs from 'dayjs';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { DaySheetComponent } from '../../../../components/day-period/day-period';
-import { IONIC_CONFIG } from '../../../../app/ionic.config';
+import { DATE_FIELDS, dateFieldText } from '../../../../components/day-period/date-field';
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { CondoKey, KeyHistoryEntry, keyTitle } from '../../../../models/condo-key';
 import { LoadStatus } from '../../../../models/load-status';
@@ -28,9 +28,9 @@ import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 
-/** "MMMM, YYYY" with the pickers' month names. */
+/** The month chooser's text ("MMMM, YYYY", with the pickers' month names). */
 export function monthText(date: Date): string {
-  return `${IONIC_CONFIG.monthNames[date.getMonth()]}, ${date.getFullYear()}`;
+  return dateFieldText(date, DATE_FIELDS.keyHistoryMonth);
 }
 
 /** One key's loans and returns in a chosen month, newest first. */
@@ -59,6 +59,7 @@ export class KeyHistoryPage implements OnInit {
   protected readonly keyTitle = keyTitle;
   protected readonly keyDateText = keyDateText;
   protected readonly monthText = monthText;
+  protected readonly DATE_FIELD = DATE_FIELDS.keyHistoryMonth;
 
   constructor() {
     this.dates

@@ -8,11 +8,11 @@ import { Subject, catchError, debounceTime, defer, map, of, retry, switchMap, ti
 
 import { InputMaskDirective } from '../../../../components/directives/input-mask.directive';
 import { DaySheetComponent } from '../../../../components/day-period/day-period';
+import { DATE_FIELDS, DateFieldSpec, dateFieldText } from '../../../../components/day-period/date-field';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { ResidenceBuilder, ResidenceRecord } from '../../../../models/residence';
-import { formatDay } from '../../../../services/calendar-day';
 import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
 import { HttpService } from '../../../../services/http.service';
 import { ResidenceService } from '../../../../services/residence.service';
@@ -96,9 +96,13 @@ export class CreateResidenceModal extends ModalFormScreen implements OnInit {
     this.touched.update((n) => n + 1);
   }
 
+  /** How a contract day shows and is picked. */
+  protected dayField(key: string): DateFieldSpec {
+    return key === 'contract.endDate' ? DATE_FIELDS.residenceContractEnd : DATE_FIELDS.residenceContractStart;
+  }
+
   protected dayText(key: string): string {
-    const value = this.control(key)?.value;
-    return value ? formatDay(value, 'DD/MM/YYYY') : '';
+    return dateFieldText(this.control(key)?.value, this.dayField(key));
   }
 
   protected pickDay(key: string, value: unknown): void {

@@ -29,8 +29,9 @@ import { FinanceTransaction, PaymentType } from '../../../../models/finance-tran
 import { Notification } from '../../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
 import { MONEY_MASK } from '../../../../services/input-masks';
-import { dayOf, formatDay } from '../../../../services/calendar-day';
+import { dayOf } from '../../../../services/calendar-day';
 import { DayFields, DayFieldsSheetComponent } from '../../../../components/day-fields/day-fields';
+import { DATE_FIELDS } from '../../../../components/day-period/date-field';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
@@ -163,6 +164,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
     max: new Date(Date.now() + 10 * 365.25 * 86400000).toISOString(),
     day: (field) => this.value(field) || null,
     picked: (field, value) => this.onDate(field, value),
+    specs: { date: DATE_FIELDS.transactionPaymentDate, competenceDate: DATE_FIELDS.transactionReferenceDate },
   });
   readonly directions = FinanceTransaction.DIRECTIONS;
   readonly paymentTypes = (Object.keys(FinanceTransaction.PAYMENT_TYPES) as PaymentType[]).map((value) => ({
@@ -175,7 +177,6 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   protected readonly DAYS = DAYS;
   protected readonly compareCheckingAccount = compareCheckingAccount;
   protected readonly contactName = contactName;
-  protected readonly formatDay = formatDay;
 
   readonly form = new FormGroup({
     direction: new FormControl<string>('OUT', { nonNullable: true, validators: Validators.required }),

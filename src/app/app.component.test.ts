@@ -290,11 +290,13 @@ describe('AppComponent', () => {
           loads ? [['u1', 300]] : [],
         );
         expect(stack()).toEqual([]);
+        if (loads) vi.useFakeTimers();
         pending.next({ count: null, condoRequests: [] });
         if (loads) {
           // The dashboard waits for its check, so that its first draw holds the visitors' tile.
-          await new Promise((resolve) => setTimeout(resolve, 50));
+          await vi.advanceTimersByTimeAsync(1000);
           expect(stack()).toEqual([]);
+          vi.useRealTimers();
           answered();
         }
         await stackBecomes(loads ? ['page-dashboard'] : ['page-login', 'page-signup-one']);
@@ -446,7 +448,8 @@ describe('AppComponent', () => {
       links.deliver('/passwordReset/activationKey/k1');
       await launch();
       await stackBecomes(['page-reset']);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      vi.useFakeTimers();
+      await vi.advanceTimersByTimeAsync(1000);
       expect(stack()).toEqual(['page-reset']);
     });
 
@@ -511,9 +514,10 @@ describe('AppComponent', () => {
       await onDashboard();
       tap({ type, condo: 'c1', ...extra });
       await stackBecomes(['page-dashboard', screen]);
+      vi.useFakeTimers();
       tap({ type, condo: 'c1', ...extra });
       await vi.waitFor(() => expect(users.getMe).toHaveBeenCalledTimes(3));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await vi.advanceTimersByTimeAsync(1000);
       expect(stack()).toEqual(['page-dashboard', screen]);
     });
 
@@ -549,9 +553,14 @@ describe('AppComponent', () => {
     ])('opens "%s" of an OPEN_URL push in the in-app browser: %s, without fetching the user', async (url, opened) => {
       await onDashboard();
       tap({ type: 'OPEN_URL', openUrl: url });
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      // The in-app browser's code is fetched with the first address opened.
-      await vi.waitFor(() => expect(browser.opened.map((o) => o.url)).toEqual(opened ? [url] : []));
+      // A web page tapped next opens only once this address has been checked: both wait for the in-app
+      // browser's code, fetched with the first address opened.
+      const next = 'https://morvane.com.br/';
+      tap({ type: 'OPEN_URL', openUrl: next });
+      const urls = () => browser.opened.map((o) => o.url).sort();
+      await vi.waitFor(() => expect(urls()).toContain(next));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(urls()).toEqual((opened ? [url, next] : [next]).sort());
       expect(users.getMe).toHaveBeenCalledTimes(1);
     });
 

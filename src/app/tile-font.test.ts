@@ -3,11 +3,13 @@ import { IDLE_WAIT_MS } from './when-idle';
 
 describe('the stylesheets no first screen uses', () => {
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     document.head.querySelectorAll('link').forEach((link) => link.remove());
   });
 
   it('are fetched once each, after a painted frame and then only when the browser is idle', async () => {
+    vi.useFakeTimers();
     const idle: { run: () => void; timeout: number }[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) =>
       idle.push({ run, timeout: options.timeout }),
@@ -16,7 +18,8 @@ describe('the stylesheets no first screen uses', () => {
     loadTileFont();
     loadTileFont();
     loadUtilityStyles();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    // A frame, and the task after it.
+    await vi.advanceTimersByTimeAsync(50);
     expect(links()).toEqual([]);
     expect(idle.map((task) => task.timeout)).toEqual([IDLE_WAIT_MS, IDLE_WAIT_MS]);
     idle.forEach((task) => task.run());

@@ -139,9 +139,14 @@ describe('PlatformPermissionService', () => {
     const service = setup(false);
     expect(await firstValueFrom(service.check(PlatformPermission.CAMERA).pipe(toArray()))).toEqual([]);
     expect(await firstValueFrom(service.request(PlatformPermission.CAMERA).pipe(toArray()))).toEqual([]);
-    service.revoke();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(alertText()).toBeNull();
-    expect(diagnostics.calls).toEqual([]);
+    vi.useFakeTimers();
+    try {
+      service.revoke();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(alertText()).toBeNull();
+      expect(diagnostics.calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

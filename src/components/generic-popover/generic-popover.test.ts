@@ -39,7 +39,7 @@ describe('GenericPopover', () => {
     ]);
     expect(rows.map((r) => r.textContent!.trim())).toEqual(['Reservas na fila de espera', 'Gerar PDF']);
     rows[1].click();
-    await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(steps).toHaveLength(2));
     await fixture.whenStable();
     expect(steps).toEqual(['closed', 'pdf']);
   });

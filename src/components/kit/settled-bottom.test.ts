@@ -23,14 +23,21 @@ function content(heights: number[], ready: Promise<unknown>) {
 
 describe('scrollToSettledBottom', () => {
   it('waits for the rows to upgrade, then follows the height until it holds', async () => {
-    let upgrade!: () => void;
-    const t = content([300, 700, 900], new Promise<void>((resolve) => (upgrade = resolve)));
-    const done = scrollToSettledBottom(t.scroll);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(t.scrolledAt).toEqual([]);
-    upgrade();
-    await done;
-    expect(t.scrolledAt).toEqual([300, 700, 900]);
+    vi.useFakeTimers();
+    try {
+      let upgrade!: () => void;
+      const t = content([300, 700, 900], new Promise<void>((resolve) => (upgrade = resolve)));
+      const done = scrollToSettledBottom(t.scroll);
+      // Well within the longest wait for the upgrade.
+      await vi.advanceTimersByTimeAsync(500);
+      expect(t.scrolledAt).toEqual([]);
+      upgrade();
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(t.scrolledAt).toEqual([300, 700, 900]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is not held by a row that never upgrades', async () => {

@@ -47,19 +47,21 @@ async function open(faq: Record<string, boolean> = { view: true, create: true, u
 }
 
 describe('CondoFaqPage', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('loads the whole FAQ once, numbers the rows and searches the questions 700 ms after typing', async () => {
-    const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
     const t = await open();
     expect(t.service.getFaqs).toHaveBeenCalledWith('c1');
     t.reply.next({ count: null, faqs: FAQS });
     expect(await t.rows()).toEqual(['1. Qual o horário do portão?', '2. Posso ter pets?']);
+    vi.useFakeTimers();
     t.screen.searchControl.setValue('PETS');
-    await wait(500);
+    await vi.advanceTimersByTimeAsync(500);
     expect(await t.rows()).toHaveLength(2);
-    await wait(300);
+    await vi.advanceTimersByTimeAsync(300);
     expect(await t.rows()).toEqual(['1. Posso ter pets?']);
     t.screen.searchBar.cancel();
-    await wait(800);
+    await vi.advanceTimersByTimeAsync(800);
     expect(await t.rows()).toEqual(['1. Posso ter pets?']);
   });
 

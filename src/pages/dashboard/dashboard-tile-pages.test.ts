@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
+import type { MockInstance } from 'vitest';
 
 import { PAGES } from '../../app/pages';
 import { CondoRecord } from '../../models/condo';
@@ -161,6 +162,7 @@ describe('dashboard tiles open their pages', () => {
 
   let pushed: { component: Type<unknown>; props?: NavParams }[];
   let browser: FakeInAppBrowser;
+  let asked: MockInstance<NavService['isAvailableSoon']>;
 
   afterEach(() =>
     document.querySelectorAll('ion-alert, ion-toast, ion-action-sheet, ion-loading').forEach((e) => e.remove()),
@@ -208,6 +210,7 @@ describe('dashboard tiles open their pages', () => {
       },
     } as unknown as NavHost;
     const nav = TestBed.inject(NavService);
+    asked = vi.spyOn(nav, 'isAvailableSoon');
     nav.attach(host);
     // The app's whole table, which the first tile past the start's pages would load.
     await nav.loadTable();
@@ -216,12 +219,26 @@ describe('dashboard tiles open their pages', () => {
     return fixture.componentInstance;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+  /** Waits for the pages pushed since the last reset to be these: a page's push follows its checks. */
+  const pushedBecomes = (expected: unknown[], message?: string) =>
+    vi.waitFor(
+      () =>
+        expect(
+          pushed.map((p) => p.component),
+          message,
+        ).toEqual(expected),
+      { timeout: 5000 },
+    );
+  /** Waits for the table's answer that `name` is a page of the app, which the dashboard asks before a push. */
+  const availabilityAnswered = async (name: string) => {
+    const names = () => asked.mock.calls.map(([page]): string => page);
+    await vi.waitFor(() => expect(names()).toContain(name));
+    await asked.mock.results[names().lastIndexOf(name)].value;
+  };
   const overlayText = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent ?? '');
 
   it.each(ROLES)('for %s, every tile opens its page with parameters the page declares', async (_who, record) => {
     const page = await render(record);
-    await settle();
     const tiles: DashboardItem[] = page.dashboardItems();
     const user = page.user();
     expect(tiles.length).toBeGreaterThan(5);
@@ -233,8 +250,6 @@ describe('dashboard tiles open their pages', () => {
       const outcome = expected(tile.name, user);
       const badge = [new Notification({ _id: 'n1', type: 'OCCURRENCE-NEW' })];
       tile.onclick(badge);
-      await settle();
-      await settle();
       if (outcome === 'browser') {
         await overlayShown(() => expect(browser.opened, tile.name).toHaveLength(1));
       } else if ('alert' in outcome) {
@@ -248,14 +263,12 @@ describe('dashboard tiles open their pages', () => {
         const component = await loadPage(outcome.page);
         if (!component) {
           // The feature has not landed yet: its tile opens nothing until it does.
+          await availabilityAnswered(outcome.page);
           expect(pushed, tile.name).toEqual([]);
           notBuilt.push(outcome.page);
           continue;
         }
-        expect(
-          pushed.map((p) => p.component),
-          `${tile.name} opens ${outcome.page}`,
-        ).toEqual([component]);
+        await pushedBecomes([component], `${tile.name} opens ${outcome.page}`);
         const props = pushed[0].props ?? {};
         const keys = outcome.params ?? ['notifications'];
         expect(Object.keys(props).sort(), tile.name).toEqual([...keys].sort());
@@ -287,12 +300,9 @@ describe('dashboard tiles open their pages', () => {
     ],
   ])('routes a tapped %s to its page with parameters it declares', async (_what, record, name, keys) => {
     const page = await render({ condos: [CONDO], residencesUser: [RESIDENCE] } as Partial<UserRecord>);
-    await settle();
     page.handleNotificationClicked(new Notification({ _id: 'n1', ...record } as NotificationRecord));
-    await settle();
-    await settle();
     const component = await loadPage(name);
-    expect(pushed.map((p) => p.component)).toEqual([component]);
+    await pushedBecomes([component]);
     expect(Object.keys(pushed[0].props ?? {}).sort()).toEqual([...keys].sort());
     const declared = reflectComponentType(component!)!.inputs.map((input) => input.templateName);
     expect(declared).toEqual(expect.arrayContaining(keys));
@@ -302,15 +312,20 @@ describe('dashboard tiles open their pages', () => {
     const page = await render({ condos: [CONDO], residencesUser: [RESIDENCE] } as Partial<UserRecord>);
     const tile = page.dashboardItems().find((item) => item.name === 'Liberação de acessos')!;
     const button = async (text: string) => {
+      // The sheet of an earlier tap may still be on its way out.
+      document.querySelectorAll('ion-action-sheet').forEach((e) => e.remove());
       tile.onclick([]);
-      await settle();
-      const found = [...document.querySelectorAll('ion-action-sheet button')].find(
-        (b) => b.textContent?.trim() === text,
-      ) as HTMLElement;
-      expect(found, text).toBeTruthy();
+      const found = await vi.waitFor(
+        () => {
+          const shown = [...document.querySelectorAll('ion-action-sheet button')].find(
+            (b) => b.textContent?.trim() === text,
+          ) as HTMLElement;
+          expect(shown, text).toBeTruthy();
+          return shown;
+        },
+        { timeout: 5000 },
+      );
       found.click();
-      await settle();
-      await settle();
     };
     for (const [text, name, keys] of [
       ['Liberar visitantes ou prestadores', 'CreateAccessLiberationPage', ['VIEW_CALLBACK']],
@@ -319,10 +334,7 @@ describe('dashboard tiles open their pages', () => {
       pushed.length = 0;
       await button(text);
       const component = await loadPage(name);
-      expect(
-        pushed.map((p) => p.component),
-        text,
-      ).toEqual([component]);
+      await pushedBecomes([component], text);
       expect(Object.keys(pushed[0].props ?? {})).toEqual([...keys]);
       const declared = reflectComponentType(component!)!.inputs.map((input) => input.templateName);
       expect(declared, name).toEqual(expect.arrayContaining([...keys]));

@@ -66,12 +66,11 @@ describe('DashboardPage', () => {
 
   // Overlays are closed, not only removed: a toast's own timer would otherwise fire after the test file ends.
   afterEach(async () => {
+    vi.useRealTimers();
     const shown = [...document.querySelectorAll<HTMLIonToastElement>('ion-alert, ion-toast, ion-loading')];
     await Promise.all(shown.map((overlay) => overlay.dismiss().catch(() => false)));
     shown.forEach((overlay) => overlay.remove());
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   async function render(
     user: User,
@@ -133,7 +132,9 @@ describe('DashboardPage', () => {
     await fixture.whenStable();
     if (entered) {
       fixture.componentInstance.ionViewDidEnter();
-      await settle();
+      // The rest of the page comes a frame after it entered, the bell with it (its code held back on a manual defer).
+      if (deferBlockBehavior === DeferBlockBehavior.Playthrough)
+        await vi.waitFor(() => expect(fixture.nativeElement.querySelector('notifications-list')).not.toBeNull());
       await fixture.whenStable();
     }
     return fixture;
@@ -186,7 +187,9 @@ describe('DashboardPage', () => {
   it('draws a first screen of tiles, then, once the page has entered, the rest, the configuration, the bell and the search', async () => {
     const fixture = await render(resident(), undefined, [], {}, false);
     const root = fixture.nativeElement as HTMLElement;
-    await settle();
+    // The next frame and the task after it: when a page that had entered would draw the rest.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await fixture.whenStable();
     const all = fixture.componentInstance.dashboardItems().length;
     expect(all).toBeGreaterThan(FIRST_DRAW_TILES);
     expect(root.querySelectorAll('[data-tile]').length).toBe(FIRST_DRAW_TILES);
@@ -204,7 +207,6 @@ describe('DashboardPage', () => {
     expect(createPanic).not.toHaveBeenCalled();
 
     tile(root, 'Botão de Pânico').dispatchEvent(new Event('pointerdown'));
-    await new Promise((resolve) => setTimeout(resolve, 350));
     await overlayShown(() => expect(toastMessages()).toContain('Pânico registrado com sucesso'));
     expect(createPanic).toHaveBeenCalledWith('c1');
     expect(document.querySelector('ion-toast.toast-success')).toBeTruthy();
@@ -214,8 +216,7 @@ describe('DashboardPage', () => {
     const fixture = await render(resident());
     createPanic.mockReturnValue(throwError(() => new Error('down')));
     await fixture.componentInstance.registerPanic();
-    await settle();
-    expect(toastMessages()).toContain('Erro ao registrar pânico, tente novamente!');
+    await overlayShown(() => expect(toastMessages()).toContain('Erro ao registrar pânico, tente novamente!'));
     expect(document.querySelector('ion-toast.toast-error')).toBeTruthy();
   });
 
@@ -243,23 +244,25 @@ describe('DashboardPage', () => {
 
   it('signs out when the user refuses the terms of use and confirms', async () => {
     await render(resident(), { accepted: false, enabled: true, useTerms: { _id: 't1' } as never });
-    await settle();
-    expect(document.querySelector('ion-alert')?.textContent).toContain('Termos de uso e privacidade');
+    await overlayShown(() =>
+      expect(document.querySelector('ion-alert')?.textContent).toContain('Termos de uso e privacidade'),
+    );
     alertButton('Discordar').click();
-    await settle();
-    expect(document.body.textContent).toContain('Ao discordar você será automaticamente deslogado.');
+    await overlayShown(() =>
+      expect(document.body.textContent).toContain('Ao discordar você será automaticamente deslogado.'),
+    );
     alertButton('Sim').click();
-    await settle();
-    expect(signOut).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
   });
 
   it('marks read at once the feed notifications that no tile shows, and badges the others', async () => {
-    const root = (await render(resident())).nativeElement as HTMLElement;
+    const fixture = await render(resident());
+    const root = fixture.nativeElement as HTMLElement;
     const note = (id: string, type: string) =>
       new Notification({ _id: id, type: 'OCCURRENCE-NEW', occurrence: { _id: 'o' + id, type } } as NotificationRecord);
     feed.next([note('n1', 'PUBLIC'), note('n2', 'ADVICE'), note('n3', 'ADVICE')]);
-    await settle();
-    expect(readNotifications).toHaveBeenCalledWith('u1', ['n1']);
+    await vi.waitFor(() => expect(readNotifications).toHaveBeenCalledWith('u1', ['n1']));
+    await fixture.whenStable();
     expect(tile(root, 'Avisos').querySelector('ion-badge')?.textContent?.trim()).toBe('2');
   });
 
@@ -284,8 +287,7 @@ describe('DashboardPage', () => {
   ])('answers a tapped notification %j with the toast "%s"', async (record, message) => {
     const fixture = await render(resident());
     fixture.componentInstance.handleNotificationClicked(new Notification(record as NotificationRecord));
-    await settle();
-    expect(toastMessages()).toContain(message);
+    await overlayShown(() => expect(toastMessages()).toContain(message));
   });
 
   it('opens the deliveries with a tapped gate delivery, after switching to its approved condo in memory', async () => {
@@ -297,10 +299,9 @@ describe('DashboardPage', () => {
       occurrence: { _id: 'o9', type: 'GATE', subType: 'DELIVERY' },
     } as NotificationRecord);
     fixture.componentInstance.handleNotificationClicked(tapped);
-    await settle();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith('DeliveriesPage', { deliveryNotification: tapped }));
     expect(session.user?.defaultCondo?.id).toBe('c2');
     expect(fixture.componentInstance.condo()?.name).toBe('Villa Verde');
-    expect(nav.push).toHaveBeenCalledWith('DeliveriesPage', { deliveryNotification: tapped });
   });
 
   it('asks for the terms and the sections below the tiles only once the page has entered, and once', async () => {
@@ -315,15 +316,17 @@ describe('DashboardPage', () => {
     const fixture = await render(resident(), undefined, [], { links, partners }, false);
     const counts = () => [terms, whiteLabel, links, partners].map((f) => f.mock.calls.length);
     expect(counts()).toEqual([0, 0, 0, 0]);
+    vi.useFakeTimers();
     session.user = resident();
-    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(counts()).toEqual([0, 0, 0, 0]);
     fixture.componentInstance.ionViewDidEnter();
     fixture.componentInstance.ionViewDidEnter();
     // The sections ask for their lists once their code has come.
     await vi.waitFor(() => expect(counts()).toEqual([1, 1, 1, 1]), { timeout: 5000 });
-    await settle();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(counts()).toEqual([1, 1, 1, 1]);
+    vi.useRealTimers();
     // In the order asked before the sections were their own component: the terms first.
     const order = [terms, whiteLabel, links, partners].map((f) => f.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));

@@ -65,9 +65,9 @@ async function open(role = 'ADMIN') {
   return { fixture, page: fixture.componentInstance, el, folders, files, ui, nav, rows, type, lastQuery };
 }
 
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 describe('DocumentsPage', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('lists the top level as folders only and a folder as its sub-folders then its files', async () => {
     const t = await open();
     expect(t.lastQuery()).toEqual({
@@ -92,10 +92,11 @@ describe('DocumentsPage', () => {
   it('remembers one search with the level it was typed at', async () => {
     const t = await open();
     const named = (text: string) => ({ $regex: text, $options: 'i' });
+    vi.useFakeTimers();
     t.type('at.');
-    await wait(200);
+    await vi.advanceTimersByTimeAsync(200);
     expect(t.folders.get).toHaveBeenCalledTimes(1);
-    await wait(150);
+    await vi.advanceTimersByTimeAsync(150);
     expect(t.lastQuery()['name']).toEqual(named('at\\.'));
 
     t.page.navigateToFolder(toFolderElement(ATAS));
@@ -107,7 +108,7 @@ describe('DocumentsPage', () => {
 
     t.page.navigateToFolder(toFolderElement(ATAS));
     t.type('bal');
-    await wait(350);
+    await vi.advanceTimersByTimeAsync(350);
     expect(t.lastQuery()['name']).toEqual(named('bal'));
     expect(t.folders.getFilesFromFolder.mock.calls.at(-1)![2]).toMatchObject({ name: named('bal') });
     await t.page.navigateUp();

@@ -11,7 +11,6 @@ import { userWith } from '../../testing/role-users';
 import { FaqPage } from './faq';
 
 const SEVEN = ['Geral', 'Unidades', 'Ocorrências', 'Reservas', 'Documentos', 'Classificados', 'Financeiro'];
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function open({ user = userWith('me', 'USER') as User | undefined, ios = false } = {}) {
   if (user) user.defaultCondo = new Condo({ _id: 'k1', name: 'Palmeiras' } as never);
@@ -39,7 +38,10 @@ async function open({ user = userWith('me', 'USER') as User | undefined, ios = f
 }
 
 describe('FaqPage', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const EIGHT = [...SEVEN, 'Portaria'];
   it.each<[string, User | undefined, string[]]>([
@@ -82,18 +84,17 @@ describe('FaqPage', () => {
 
   it('searches 700 ms after the last change, highlights title words as typed and lists staff entries for anyone', async () => {
     const t = await open();
+    vi.useFakeTimers();
     await t.click('ion-button.open-search');
     expect(t.el.querySelector('ion-title')).toBeNull();
     expect(t.el.querySelector('ion-searchbar')!.getAttribute('placeholder')).toBe('Pesquisar');
     t.screen.searchControl.setValue('porteiro');
-    await wait(400);
+    await vi.advanceTimersByTimeAsync(400);
     t.screen.searchControl.setValue('Porteiros');
-    const typed = Date.now();
-    await wait(500);
+    await vi.advanceTimersByTimeAsync(500);
     await t.settle();
-    // Only meaningful while the 700 ms have not run out (a loaded machine may settle later).
-    if (Date.now() - typed < 700) expect(t.el.querySelector('ion-list.found')).toBeNull();
-    await wait(300);
+    expect(t.el.querySelector('ion-list.found')).toBeNull();
+    await vi.advanceTimersByTimeAsync(300);
     await t.settle();
     const rows = [...t.el.querySelectorAll('ion-list.found ion-item.entry')];
     const gate = rows.filter(
@@ -114,9 +115,10 @@ describe('FaqPage', () => {
 
   it('cancel keeps the found entries, unhighlighted, until the bar opens again and the next search runs', async () => {
     const t = await open();
+    vi.useFakeTimers();
     await t.click('ion-button.open-search');
     t.screen.searchControl.setValue('reserva');
-    await wait(750);
+    await vi.advanceTimersByTimeAsync(750);
     await t.settle();
     expect(t.el.querySelectorAll('.found-word').length).toBeGreaterThan(0);
     t.screen.searchBar.cancel();
@@ -124,11 +126,11 @@ describe('FaqPage', () => {
     expect(t.texts('ion-title')).toEqual(['Manual de uso']);
     expect(t.el.querySelectorAll('ion-list.found ion-item').length).toBeGreaterThan(0);
     expect(t.el.querySelectorAll('.found-word')).toHaveLength(0);
-    await wait(750);
+    await vi.advanceTimersByTimeAsync(750);
     await t.settle();
     expect(t.el.querySelector('ion-list.found')).not.toBeNull();
     await t.click('ion-button.open-search');
-    await wait(750);
+    await vi.advanceTimersByTimeAsync(750);
     await t.settle();
     expect(t.el.querySelector('ion-list.found')).toBeNull();
     expect(t.texts('ion-item-divider.topic')).toEqual(SEVEN);
@@ -140,9 +142,10 @@ describe('FaqPage', () => {
   ])('on iOS %s the field takes the focus %i times, 100 ms after the bar shows', async (ios, calls) => {
     const focus = vi.spyOn(IonSearchbar.prototype, 'setFocus').mockResolvedValue();
     const t = await open({ ios });
+    vi.useFakeTimers();
     await t.click('ion-button.open-search');
     expect(focus).not.toHaveBeenCalled();
-    await wait(120);
+    await vi.advanceTimersByTimeAsync(120);
     expect(focus).toHaveBeenCalledTimes(calls);
   });
 });

@@ -6,6 +6,7 @@ import { FakeVibration, Vibration } from '../../platform/vibration';
 import { UtilService } from '../../services/util.service';
 import { STATUS, TriggerScreen, VirtualKeyTrigger } from '../../services/virtual-key-trigger';
 import { VirtualKey, VirtualKeyService } from '../../services/virtual-key.service';
+import { settle } from '../../testing/fake-clock';
 import { FakeFeedback } from '../../testing/feedback';
 import { VirtualKeyListPage } from './virtual-key-list';
 
@@ -19,6 +20,7 @@ describe('VirtualKeyListPage', () => {
   let get: ReturnType<typeof vi.fn>;
   let remove: ReturnType<typeof vi.fn>;
   let triggered: [VirtualKey, TriggerScreen][];
+  afterEach(() => vi.useRealTimers());
 
   async function open(
     roles: ('admin' | 'owner')[] = [],
@@ -142,9 +144,10 @@ describe('VirtualKeyListPage', () => {
     if (fails) remove.mockReturnValue(throwError(() => new Error('offline')));
     ui.answer = yes;
     await page.showActionSheet(SOCIAL);
+    vi.useFakeTimers();
     ui.tap('Apagar');
     await vi.waitFor(() => expect(ui.questions).toEqual(['Você realmente deseja excluir a chave Portão Social']));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(remove.mock.calls).toEqual(yes ? [['c1', 'k1']] : []);
     expect(ui.loadings).toEqual(yes ? ['Excluindo...'] : []);
     expect(page.keys().map((k) => k._id)).toEqual(left);

@@ -18,9 +18,10 @@ describe('ClassificadosPopoverPage', () => {
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')];
+    /** Taps the entry and waits for the popover to have closed, its action run after. */
     const tap = async () => {
       entries[0].click();
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await vi.waitFor(() => expect(steps).toContain('closed'));
     };
     return { steps, entries, tap };
   }

@@ -10,6 +10,7 @@ import { CepAddress } from '../../../services/cep-address';
 import { CondoService } from '../../../services/condo.service';
 import { HttpService } from '../../../services/http.service';
 import { SessionService } from '../../../services/session.service';
+import { settle } from '../../../testing/fake-clock';
 import { SaveSteps } from '../../../testing/save-steps';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoAdminPage } from './condo.admin';
@@ -32,9 +33,9 @@ const PALMEIRAS: CondoRecord = {
   ],
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
-
 describe('CondoAdminPage', () => {
+  afterEach(() => vi.useRealTimers());
+
   let ui: FakeFeedback;
   let update: ReturnType<typeof vi.fn>;
   let cep: ReturnType<typeof vi.fn>;
@@ -246,6 +247,7 @@ describe('CondoAdminPage', () => {
     ['four CNPJ digits', 'cnpj', '1122', '11.22'],
   ] as const)('%s are formatted once typing settles', async (_c, name, typed, shown) => {
     const { form } = await open();
+    vi.useFakeTimers();
     form.controls[name].setValue(typed);
     await settle();
     expect(form.controls[name].value).toBe(shown);
@@ -267,8 +269,8 @@ describe('CondoAdminPage', () => {
     const { form } = await open();
     if (answer === 'none') cep.mockReturnValue(of(new CepAddress({ erro: true })));
     if (answer === 'fail') cep.mockReturnValue(throwError(() => new Error('invalid')));
+    vi.useFakeTimers();
     form.controls.zipCode.setValue(typed);
-    await settle();
     await settle();
     expect(form.controls.zipCode.value).toBe(shown);
     expect(cep.mock.calls.map((call) => call[0])).toEqual(looked);

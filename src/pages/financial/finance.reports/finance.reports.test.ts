@@ -47,8 +47,7 @@ function open() {
       fill: b.getAttribute('fill'),
     }));
   };
-  const settle = () => new Promise((done) => setTimeout(done, 60));
-  return { page, replies, feedback, nav, select, buttons, settle, el: fixture.nativeElement as HTMLElement };
+  return { page, replies, feedback, nav, select, buttons, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('the report form', () => {
@@ -120,8 +119,7 @@ describe('the report form', () => {
     expect(t.replies.map((r) => r.query)).toEqual(['?$sort=name&deleted=false']);
     expect(t.feedback.openLoadings).toBe(1);
     t.replies[0].reply.next([]);
-    await t.settle();
-    expect([t.feedback.openLoadings, t.select.mock.calls.length]).toEqual([0, 1]);
+    await vi.waitFor(() => expect([t.feedback.openLoadings, t.select.mock.calls.length]).toEqual([0, 1]));
     await t.page.showAccountChange();
     expect(t.feedback.alerts).toEqual([
       {
@@ -137,17 +135,17 @@ describe('the report form', () => {
     const t = open();
     await t.page.showAccountChange();
     t.replies[0].reply.error(new Error('down'));
-    await t.settle();
-    expect(t.feedback.alerts).toEqual([
-      {
-        header: 'Contas não encontradas',
-        message: 'Não foi possível obter as contas do seu(sua) prédio, tente novamente',
-      },
-    ]);
+    await vi.waitFor(() =>
+      expect(t.feedback.alerts).toEqual([
+        {
+          header: 'Contas não encontradas',
+          message: 'Não foi possível obter as contas do seu(sua) prédio, tente novamente',
+        },
+      ]),
+    );
     await t.page.showAccountChange();
     t.replies[1].reply.next([new CheckingAccount({ _id: 'a1', name: 'Caixa' })]);
-    await t.settle();
-    expect(t.select).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(t.select).toHaveBeenCalledTimes(1));
     await t.page.showAccountChange();
     expect([t.replies.length, t.select.mock.calls.length]).toEqual([2, 2]);
   });

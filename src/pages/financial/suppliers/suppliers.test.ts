@@ -56,6 +56,8 @@ function open() {
 const shown = (page: SuppliersPage) => page.filteredSuppliers().map((s) => s.id);
 
 describe('the suppliers list', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['an administrator', 'condosAdmin', true],
     ['the syndic', 'condosOwner', true],
@@ -112,10 +114,10 @@ describe('the suppliers list', () => {
     expect(t.page.showNoMatch()).toBe(true);
     t.page.doRefresh({ target: { complete: () => undefined } });
     t.answer([supplier(3, 'xyzinho')]);
-    vi.useRealTimers();
     expect(shown(t.page)).toEqual(['s3']);
     t.page.onSearchInput('');
-    await new Promise((done) => setTimeout(done, SEARCH_DELAY_MS));
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    vi.useRealTimers();
     expect(await t.text()).toContain('xyzinho Silva');
   });
 

@@ -65,8 +65,6 @@ function makeUser(): User {
 
 const sendDisabled = (el: HTMLElement) => (el.querySelector('ion-button.send-button') as HTMLIonButtonElement).disabled;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boolean } = {}) {
   const stored = options.entries ?? book(3);
   const replies: Subject<GateNotebookList>[] = [];
@@ -137,10 +135,7 @@ async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boole
   const screen = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
 
-  const settle = async (ms = 0) => {
-    if (ms) await sleep(ms);
-    await fixture.whenStable();
-  };
+  const settle = () => fixture.whenStable();
   const text = async () => {
     await settle();
     return el.textContent!.replace(/\s+/g, ' ');
@@ -228,10 +223,16 @@ describe('GateNotebookPage', () => {
     });
 
     it('leaves the loader off for fewer than ten entries', async () => {
-      const t = await open({ entries: book(4) });
-      t.screen.ionViewWillEnter();
-      await t.settle(80);
-      expect(t.screen.infiniteEnabled()).toBe(false);
+      vi.useFakeTimers();
+      try {
+        const t = await open({ entries: book(4) });
+        t.screen.ionViewWillEnter();
+        // Past the wait for the entries' elements and the frames of the scroll to the newest.
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(t.screen.infiniteEnabled()).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('shows the loading row, then the error row with the loader on, and retries from "Tentar novamente"', async () => {
@@ -262,7 +263,7 @@ describe('GateNotebookPage', () => {
       const t = await open({ autoAnswer: false });
       t.screen.ionViewWillEnter();
       t.replies[0].next({ count: '30', gateNotebookEvents: book(30).slice(0, 10) });
-      await t.settle(80);
+      await t.loaderOn();
       const complete = t.infinite();
       t.replies[1].error(new Error('offline'));
       await t.settle();
@@ -348,7 +349,7 @@ describe('GateNotebookPage', () => {
     it('asks the priority, refuses no choice and appends the written entry with the quote and the author', async () => {
       const t = await open();
       t.screen.ionViewWillEnter();
-      await t.settle(80);
+      await t.settle();
       const quoted = entry(2, { replyTo: entry(1) });
       t.screen.toggleReplyTo(quoted);
       t.screen.description.setValue('Portão da garagem travado');
@@ -526,7 +527,7 @@ describe('GateNotebookPage', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       t.speech.granted = false;
       t.screen.ionViewWillEnter();
-      await t.settle(80);
+      await t.settle();
       t.screen.description.setValue('Texto anterior');
       await t.note().initiateRecording();
       expect(log).toHaveBeenCalledWith('Permissão de reconhecimento de fala concedida');
@@ -567,8 +568,9 @@ describe('GateNotebookPage', () => {
         null,
         false,
       ]);
-      await t.settle(80);
-      expect(t.screen.description.value).toBe('');
+      // The text field is emptied a moment after the send.
+      await vi.waitFor(() => expect(t.screen.description.value).toBe(''));
+      await t.settle();
       expect(t.el.querySelector('ion-button.mic-button')).not.toBeNull();
     });
 
@@ -653,12 +655,13 @@ describe('GateNotebookPage', () => {
       expect(t.note().audioRecordedTime()).toBe('05:00');
       expect(t.note().recording()).toBe(false);
       vi.useRealTimers();
-      await t.settle(20);
-      expect(t.toasts.at(-1)).toMatchObject({
-        message: 'Tamanho limite atingido',
-        duration: 3000,
-        cssClass: 'toast-warning',
-      });
+      await vi.waitFor(() =>
+        expect(t.toasts.at(-1)).toMatchObject({
+          message: 'Tamanho limite atingido',
+          duration: 3000,
+          cssClass: 'toast-warning',
+        }),
+      );
       expect(t.note().convertedAudio()).not.toBeNull();
     });
 

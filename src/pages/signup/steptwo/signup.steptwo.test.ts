@@ -13,8 +13,6 @@ import { UtilService } from '../../../services/util.service';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepTwoPage, condoSearchQuery, searchPattern } from './signup.steptwo';
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 const condo = (record: CondoRecord) =>
   new Condo({ address: 'Rua A', number: '1', city: 'Campinas', state: 'SP', ...record });
 const PALMEIRAS = condo({ _id: 'c1', name: 'Palmeiras', params: { newUsers: 'NEED_REQUEST' } });
@@ -114,11 +112,16 @@ describe('SignUpStepTwoPage', () => {
   it('a failed search offers "Tentar novamente", which searches the same text again', async () => {
     const { page, condoService, text } = await open();
     condoService.get.mockReturnValueOnce(throwError(() => new ResponseError()));
+    vi.useFakeTimers();
     page.searchControl.setValue('villa');
-    await pause(850);
+    // Past the pause, and the redraw it leads to.
+    await vi.advanceTimersByTimeAsync(850);
+    vi.useRealTimers();
     expect(await text()).toContain('Não foi possível obter os condomínios...');
+    vi.useFakeTimers();
     page.doRefresh();
-    await pause(850);
+    await vi.advanceTimersByTimeAsync(800);
+    vi.useRealTimers();
     expect(condoService.get).toHaveBeenCalledTimes(2);
     expect(condoService.get.mock.calls[1]).toEqual(condoService.get.mock.calls[0]);
   });

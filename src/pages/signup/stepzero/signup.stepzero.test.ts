@@ -102,8 +102,8 @@ describe('SignUpStepZeroComponent', () => {
     await view().submitSignUpStepZero();
     expect(await errors()).toEqual(['* As senhas devem ser iguais!']);
     host.loginForm.controls['password'].setValue('abce');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(await errors()).toEqual([]);
+    // The confirmation is checked again once the typing rests.
+    await vi.waitFor(async () => expect(await errors()).toEqual([]));
   });
 
   it('creates the account in lower case, keeps the credentials as typed, accepts the terms and opens step one', async () => {

@@ -58,11 +58,12 @@ function open(options: { supplier?: Record<string, unknown>; role?: 'condosAdmin
     await fixture.whenStable();
     return [...el.querySelectorAll('ion-header ion-button')].map((b) => b.textContent!.trim());
   };
-  const rest = () => new Promise((done) => setTimeout(done, 60));
-  return { page, feedback, contacts, reveals, nav, callback, text, headerButtons, el, rest };
+  return { page, feedback, contacts, reveals, nav, callback, text, headerButtons, el };
 }
 
 describe('the supplier form', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('creates with every field and reports the stored contact before closing', async () => {
     const t = open();
     expect([t.page.viewAction(), t.page.title, await t.headerButtons()]).toEqual([
@@ -72,8 +73,7 @@ describe('the supplier form', () => {
     ]);
     t.page.form.patchValue({ firstName: 'Jo', lastName: 'Sá' });
     t.page.phone.setValue('11987654321');
-    await t.rest();
-    expect(t.page.phone.value).toBe('(11) 98765-4321');
+    await vi.waitFor(() => expect(t.page.phone.value).toBe('(11) 98765-4321'));
     t.page.email.setValue('jo@sa.com');
     t.page.setUserPicture(new File({ _id: 'f9', thumbnail: 't.png' } as never));
     await t.page.onSubmit();
@@ -104,9 +104,12 @@ describe('the supplier form', () => {
     const t = open();
     const { phone, email, ...names } = { firstName: 'Ana', lastName: 'Lima', phone: '', email: '', ...change };
     t.page.form.patchValue(names);
+    vi.useFakeTimers();
     t.page.phone.setValue(phone);
     t.page.email.setValue(email);
-    await t.rest();
+    // The phone is formatted once the typing rests.
+    await vi.advanceTimersByTimeAsync(60);
+    vi.useRealTimers();
     await t.page.onSubmit();
     expect(await t.text()).toContain(message);
     expect(t.contacts.createCondoContact).not.toHaveBeenCalled();
@@ -122,7 +125,7 @@ describe('the supplier form', () => {
     const t = open();
     t.page.form.patchValue({ firstName: 'Ana', lastName: 'Lima' });
     t.page.phone.setValue(typed);
-    await t.rest();
+    await vi.waitFor(() => expect(t.page.phone.value).toBe(shown));
     expect([t.page.phone.value, t.page.form.valid]).toEqual([shown, valid]);
   });
 
@@ -155,8 +158,7 @@ describe('the supplier form', () => {
     expect(t.contacts.getCondoContactUnmaskedField).toHaveBeenCalledWith('c1', 's1', 'emails', { $select: 'emails' });
     expect(t.el.querySelector('.reveal-email')).toBeNull();
     t.reveals['emails'].next({ data: ['ana@padaria.com'] });
-    await t.rest();
-    expect(t.page.email.value).toBe('ana@padaria.com');
+    await vi.waitFor(() => expect(t.page.email.value).toBe('ana@padaria.com'));
     t.page.email.setValue('ana@');
     expect(t.page.form.valid).toBe(false);
     t.page.email.setValue('');
@@ -176,8 +178,10 @@ describe('the supplier form', () => {
     const u = open({ supplier: STORED });
     u.page.editSupplier();
     u.page.enableFieldToEdit('phones');
+    vi.useFakeTimers();
     u.reveals['phones'].error(new Error('forbidden'));
-    await u.rest();
+    await vi.advanceTimersByTimeAsync(60);
+    vi.useRealTimers();
     expect(u.page.phone.value).toBe('*******4321');
     await u.page.onSubmit();
     expect([u.page.form.valid, u.contacts.updateCondoContact.mock.calls.length]).toEqual([false, 0]);

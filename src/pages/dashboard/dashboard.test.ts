@@ -230,8 +230,10 @@ describe('DashboardPage', () => {
     const user = resident({ defaultCondo: { ...CONDO, customLabels: { condo: { singular: 'condomínio' } } } as never });
     const root = (await render(user)).nativeElement as HTMLElement;
     (root.querySelector('[data-config="Compartilhar"]') as HTMLElement).click();
-    await settle();
-    expect(toastMessages()).toEqual(toasts);
+    await overlayShown(() => {
+      expect(toastMessages()).toEqual(toasts);
+      if (!fail) expect(sheet.links).toHaveLength(1);
+    });
     if (!fail)
       expect(sheet.links).toEqual([
         {

@@ -124,8 +124,11 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
   // The wheel offers no day after the 18th birthday of someone born today: a later day stops there.
   const day = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  // Eighteen years back; from 29 February that is the 28th (a later day would roll over into March).
   const limit = new Date(now());
+  const month = limit.getMonth();
   limit.setFullYear(limit.getFullYear() - 18);
+  if (limit.getMonth() !== month) limit.setDate(0);
   const young = new Date(limit);
   young.setFullYear(young.getFullYear() + 1);
   await pickBirthDate(page, day(young));

@@ -46,6 +46,7 @@ const CALENDAR_JOURNEYS = [
   'occurrences',
   'visitor-list',
   'visitor-create',
+  'signup',
 ].map((name) => `e2e/${name}.test.ts`);
 const CALENDAR_MOMENTS = [
   ['1 January, 00:30', '2028-01-01T00:30:00-03:00'],

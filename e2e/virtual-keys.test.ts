@@ -4,9 +4,10 @@ import { Page } from 'playwright-core';
 
 import { GARAGE_POSITION, VIRTUAL_KEY_IDS as V } from '../server/areas/virtual-keys/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { jsonHeaders, paramsOf, useHarness, waitUntil } from './support/harness';
+import { paramsOf, useHarness, waitUntil } from './support/harness';
 import { chooseInSheet, confirmAlert, longPress, toast } from './support/ui';
 import { settled } from './support/browser';
+import { enableVirtualKeys } from './support/virtual-keys';
 
 const h = useHarness();
 
@@ -16,19 +17,8 @@ const KEYS = `/api/v1/condos/${PALMEIRAS}/virtual-keys`;
 // About 111.19 m per 0.001° of latitude.
 const METRES_PER_DEGREE = 111194.92664455873;
 
-/** Palmeiras turns its virtual keys on, and 101A lets its residents use them. */
-async function enableKeys(): Promise<void> {
-  await h.changeCondo(PALMEIRAS, (condo) => ({ params: { ...(condo.params as object), virtualKey: 'ENABLED' } }));
-  const reply = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/residences/${SEED_IDS.residences.r101A}`, {
-    method: 'PUT',
-    headers: jsonHeaders(SEED_EMAILS.sindico),
-    body: JSON.stringify({ params: { residentCanUseVirtualKey: true } }),
-  });
-  assert.equal(reply.status, 200);
-}
-
 async function openKeys(): Promise<Page> {
-  await enableKeys();
+  await enableVirtualKeys(h);
   const page = await h.openTile(SEED_EMAILS.morador, 'Chave virtual', `${LIST} .key-tile`);
   return page;
 }
@@ -115,7 +105,7 @@ test('a key with geolocation sends the position near the gate and refuses from a
 });
 
 test('the syndic creates a key from the search, and it shows as the last tile', async () => {
-  await enableKeys();
+  await enableVirtualKeys(h);
   const page = await h.signIn(SEED_EMAILS.sindico);
   await page.locator('global-search ion-input input').fill('chave virtual');
   await page.locator('global-search .feature', { hasText: 'Chave virtual' }).click();
@@ -155,7 +145,7 @@ test('the syndic creates a key from the search, and it shows as the last tile', 
 });
 
 test('the syndic edits and removes a key from its sheet', async () => {
-  await enableKeys();
+  await enableVirtualKeys(h);
   const page = await h.signIn(SEED_EMAILS.sindico);
   await page.locator('global-search ion-input input').fill('chave');
   await page.locator('global-search .feature', { hasText: 'Chave virtual' }).click();

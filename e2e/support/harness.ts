@@ -26,6 +26,9 @@ export interface JournalEntry {
   body: unknown;
 }
 
+/** The build the journeys serve; E2E_APP_DIR lets parallel work serve its own. */
+export const APP_DIR = process.env.E2E_APP_DIR || 'www-e2e';
+
 /** The phone of a fresh context, and who watches its page from the start. */
 export interface OpenOptions extends PhoneOptions {
   watch?: (page: Page) => void;
@@ -58,8 +61,7 @@ export class Harness {
     const api = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
     let app: StaticServer | undefined;
     try {
-      // E2E_APP_DIR lets parallel work serve its own build.
-      app = await serveApp(process.env.E2E_APP_DIR || 'www-e2e', api);
+      app = await serveApp(APP_DIR, api);
       this.running = { api, app, browser: await launchBrowser(), stopApi: () => service.close() };
     } catch (err) {
       // Leave nothing listening, or the test process never ends.

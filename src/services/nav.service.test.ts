@@ -1,10 +1,22 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AppComponent } from '../app/app.component';
+import { page } from '../app/page-entry';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../models/view-callback';
-import { TEST_PAGES, TestDetailPage, TestPageName } from '../testing/nav-fixtures';
+import { FakeFeedback } from '../testing/feedback';
+import { TEST_PAGES, TestDetailPage, TestListPage, TestPageName } from '../testing/nav-fixtures';
+import { ConnectionError } from './app-error';
 import { NavService, PAGE_TABLE } from './nav.service';
+
+/** The shared alert of a lost connection: what a page whose code cannot be fetched shows. */
+const NOT_LOADED = { header: new ConnectionError().messageTitle, message: new ConnectionError().message };
+const FETCH_FAILED = new TypeError('Failed to fetch dynamically imported module');
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The alert's code comes with the first failure: a loaded machine takes a while. */
+const shown = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 
 @Component({ selector: 'page-test-guarded', template: 'guarded', changeDetection: ChangeDetectionStrategy.OnPush })
 class GuardedPage {
@@ -100,15 +112,71 @@ describe('NavService', () => {
   });
 });
 
+describe("NavService while a page's code comes", () => {
+  const code = vi.fn<() => Promise<Type<unknown>>>();
+  const SLOW_PAGES = [...TEST_PAGES, page('TestSlowPage', 'pages/test/slow/test-slow', code)];
+  let nav: NavService<(typeof SLOW_PAGES)[number]['name']>;
+  let root: HTMLElement;
+  let feedback: FakeFeedback;
+
+  beforeEach(async () => {
+    code.mockReset();
+    feedback = new FakeFeedback();
+    TestBed.configureTestingModule({
+      providers: [{ provide: PAGE_TABLE, useValue: SLOW_PAGES }, ...feedback.providers()],
+    });
+    const fixture = TestBed.createComponent(AppComponent);
+    root = fixture.nativeElement;
+    await fixture.whenStable();
+    nav = TestBed.inject(NavService);
+    await nav.setRoot('TestHomePage');
+  });
+
+  const pageTexts = () => [...root.querySelectorAll('ion-nav > *')].map((el) => el.textContent?.trim());
+
+  it('opens a page tapped twice while its code comes once, as soon as the code is in', async () => {
+    let arrive!: (page: Type<unknown>) => void;
+    code.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const taps = [nav.push('TestSlowPage'), nav.push('TestSlowPage')];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pageTexts()).toEqual(['home']);
+
+    arrive(TestListPage);
+    expect(await Promise.all(taps)).toEqual([true, true]);
+    expect(pageTexts()).toEqual(['home', 'list']);
+    expect(code).toHaveBeenCalledTimes(1);
+
+    // Opened, it opens again on the next tap.
+    expect(await nav.push('TestSlowPage')).toBe(true);
+    expect(pageTexts()).toEqual(['home', 'list', 'list']);
+  });
+
+  it('opens nothing when the code cannot be fetched, with the failure alert, and fetches it again on the next tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    code.mockRejectedValueOnce(FETCH_FAILED).mockRejectedValueOnce(FETCH_FAILED).mockResolvedValue(TestListPage);
+    expect(await nav.push('TestSlowPage')).toBe(false);
+    await shown(() => expect(feedback.alerts).toEqual([NOT_LOADED]));
+    expect(await nav.presentModal('TestSlowPage')).toEqual({ data: undefined, role: 'not-loaded' });
+    await shown(() => expect(feedback.alerts).toEqual([NOT_LOADED, NOT_LOADED]));
+    expect(pageTexts()).toEqual(['home']);
+
+    expect(await nav.push('TestSlowPage')).toBe(true);
+    expect(pageTexts()).toEqual(['home', 'list']);
+    expect(code).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('NavService with a table loaded on need', () => {
   let nav: NavService<TestPageName>;
   let root: HTMLElement;
   let load: ReturnType<typeof vi.fn<() => Promise<typeof TEST_PAGES>>>;
+  let feedback: FakeFeedback;
 
   beforeEach(async () => {
     load = vi.fn(async () => TEST_PAGES);
+    feedback = new FakeFeedback();
     TestBed.configureTestingModule({
-      providers: [{ provide: PAGE_TABLE, useValue: { start: TEST_PAGES.slice(0, 1), load } }],
+      providers: [{ provide: PAGE_TABLE, useValue: { start: TEST_PAGES.slice(0, 1), load } }, ...feedback.providers()],
     });
     const fixture = TestBed.createComponent(AppComponent);
     root = fixture.nativeElement;
@@ -134,6 +202,23 @@ describe('NavService with a table loaded on need', () => {
     ]);
     expect(await nav.isAvailableSoon('NoSuchPage' as TestPageName)).toBe(false);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a tap while the table cannot be fetched with one failure alert, and loads it on the next', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await nav.setRoot('TestHomePage');
+    load.mockRejectedValueOnce(FETCH_FAILED);
+    expect(await Promise.all([nav.push('TestDetailPage'), nav.isAvailableSoon('TestListPage')])).toEqual([
+      false,
+      false,
+    ]);
+    await shown(() => expect(feedback.alerts).toEqual([NOT_LOADED]));
+    expect(pageTexts()).toEqual(['home']);
+
+    expect(await nav.isAvailableSoon('TestListPage')).toBe(true);
+    expect(await nav.push('TestDetailPage')).toBe(true);
+    expect(pageTexts()).toEqual(['home', 'detail']);
+    expect(feedback.alerts).toHaveLength(1);
   });
 
   it('finds a URL segment of the rest, with its default history, and tries a failed load again', async () => {

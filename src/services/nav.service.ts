@@ -23,6 +23,7 @@ import { DeferredPageTable, PageEntry } from '../app/page-entry';
 import type { PageName } from '../app/pages';
 import { KnownPage } from '../app/pages-to-come';
 import { APP_PAGE_TABLE } from '../app/start-pages';
+import { ConnectionError } from './app-error';
 
 /** The pages opened by name: a whole table (a test's), or the start's pages with the rest loaded on need. */
 export const PAGE_TABLE = new InjectionToken<readonly PageEntry[] | DeferredPageTable>('PAGE_TABLE', {
@@ -57,6 +58,16 @@ export class EntryRefused extends Error {
   }
 }
 
+/** The page table, the page's code or the toolkit's could not be fetched: nothing was opened. */
+export class PageNotLoaded extends Error {
+  constructor(
+    readonly page: string,
+    readonly reason: unknown,
+  ) {
+    super(`Page "${page}" not loaded`);
+  }
+}
+
 const LIFECYCLE_HOOKS = [
   'ionViewWillEnter',
   'ionViewDidEnter',
@@ -85,6 +96,10 @@ export class NavService<N extends string = PageName> {
   private readonly views = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
   private ionic?: Promise<{ module: IonicEnvironment; injector: EnvironmentInjector }>;
   private nav?: NavHost;
+  /** Pushes still opening, by page: a second tap while one opens joins it. */
+  private readonly opening = new Map<PageTarget<N>, Promise<boolean>>();
+  /** The failure alert on screen: failures while it shows join it. */
+  private failureShown?: Promise<void>;
 
   constructor() {
     const table = inject(PAGE_TABLE);
@@ -115,6 +130,11 @@ export class NavService<N extends string = PageName> {
         host.addEventListener(hook, handler);
         return () => host.removeEventListener(hook, handler);
       });
+      // The toolkit keeps taps off both pages until the transition ends, while the entering one is already on
+      // screen, its controls drawn: from the moment it shows, it takes them. The leaving page still takes none.
+      const takeTaps = () => host.style.removeProperty('pointer-events');
+      host.addEventListener('ionViewWillEnter', takeTaps);
+      unbinds.push(() => host.removeEventListener('ionViewWillEnter', takeTaps));
       container?.appendChild(host);
       this.appRef.attachView(ref.hostView);
       ref.changeDetectorRef.detectChanges();
@@ -169,9 +189,18 @@ export class NavService<N extends string = PageName> {
     return this.byName.has(name);
   }
 
-  /** As `isAvailable`, for the whole table, loading it first when needed. */
+  /**
+   * As `isAvailable`, for the whole table, loading it first when needed. A table that cannot be fetched answers
+   * false, with the failure alert: the next call tries again.
+   */
   async isAvailableSoon(name: N | KnownPage): Promise<boolean> {
-    if (!this.byName.has(name)) await this.loadTable();
+    if (this.byName.has(name)) return true;
+    try {
+      await this.loadTable();
+    } catch (error) {
+      void this.reportNotLoaded(new PageNotLoaded(name, error));
+      return false;
+    }
     return this.byName.has(name);
   }
 
@@ -195,10 +224,19 @@ export class NavService<N extends string = PageName> {
     return component;
   }
 
-  /** Answers false, with the current screen left in place, when the page refuses the user. */
-  async push(name: PageTarget<N>, params?: NavParams, opts?: NavOptions): Promise<boolean> {
-    const prepared = await this.prepareOrRefuse(name, params);
-    return prepared ? this.host().push(prepared[0], prepared[1], opts) : false;
+  /**
+   * Opens the page once its code is in; asked again while it opens, it opens once. Answers false, with the
+   * current screen left in place, when the page refuses the user, or when its code cannot be fetched: the user
+   * then gets the failure alert, and the next push fetches it again.
+   */
+  push(name: PageTarget<N>, params?: NavParams, opts?: NavOptions): Promise<boolean> {
+    const pending = this.opening.get(name);
+    if (pending) return pending;
+    const opened = this.open(name, params, opts);
+    this.opening.set(name, opened);
+    const done = () => void this.opening.delete(name);
+    opened.then(done, done);
+    return opened;
   }
 
   async setRoot(name: PageTarget<N>, params?: NavParams, opts?: NavOptions): Promise<boolean> {
@@ -260,7 +298,10 @@ export class NavService<N extends string = PageName> {
     return injector.get(module.ModalController).create(options);
   }
 
-  /** Presents a page as a modal and answers its dismiss result; a refused entry answers no data at once. */
+  /**
+   * Presents a page as a modal and answers its dismiss result; a refused entry answers no data at once, and so
+   * does a page whose code cannot be fetched, after the failure alert.
+   */
   async presentModal<T = unknown>(
     name: PageTarget<N>,
     params?: NavParams,
@@ -271,7 +312,9 @@ export class NavService<N extends string = PageName> {
       modal = await this.createModal(name, params, extras);
     } catch (error) {
       if (error instanceof EntryRefused) return { data: undefined, role: 'refused' };
-      throw error;
+      if (!(error instanceof PageNotLoaded)) throw error;
+      void this.reportNotLoaded(error);
+      return { data: undefined, role: 'not-loaded' };
     }
     await modal.present();
     return modal.onDidDismiss<T>();
@@ -294,17 +337,56 @@ export class NavService<N extends string = PageName> {
 
   /** An overlay's options (the extras with the prepared page and its inputs) and the toolkit to create it with. */
   private async overlayOf<E extends object>(name: PageTarget<N>, params: NavParams | undefined, extras: E | undefined) {
-    const [[component, componentProps], toolkit] = await Promise.all([this.prepare(name, params), this.toolkit()]);
+    const page = typeof name === 'string' ? name : name.name;
+    const [[component, componentProps], toolkit] = await Promise.all([
+      this.prepare(name, params),
+      this.loading(page, this.toolkit()),
+    ]);
     return [{ ...extras, component, componentProps }, toolkit] as const;
   }
 
   /** The toolkit's Angular providers, loaded once, with the first screen or overlay that needs them. */
   private toolkit(): Promise<{ module: IonicEnvironment; injector: EnvironmentInjector }> {
-    this.ionic ??= import('../app/ionic-environment').then((module) => ({
-      module,
-      injector: module.ionicEnvironment(this.rootInjector),
-    }));
+    this.ionic ??= import('../app/ionic-environment').then(
+      (module) => ({ module, injector: module.ionicEnvironment(this.rootInjector) }),
+      (error: unknown) => {
+        // Fetched again by the next page that needs it.
+        this.ionic = undefined;
+        throw error;
+      },
+    );
     return this.ionic;
+  }
+
+  private async open(name: PageTarget<N>, params?: NavParams, opts?: NavOptions): Promise<boolean> {
+    let prepared: Awaited<ReturnType<NavService<N>['prepareOrRefuse']>>;
+    try {
+      prepared = await this.prepareOrRefuse(name, params);
+    } catch (error) {
+      if (!(error instanceof PageNotLoaded)) throw error;
+      void this.reportNotLoaded(error);
+      return false;
+    }
+    return prepared ? this.host().push(prepared[0], prepared[1], opts) : false;
+  }
+
+  /** The shared failure alert of a lost connection, once for the failures that come while it shows. */
+  private reportNotLoaded(failure: PageNotLoaded): Promise<void> {
+    console.error(failure.message, failure.reason);
+    this.failureShown ??= this.showNotLoaded().finally(() => (this.failureShown = undefined));
+    return this.failureShown;
+  }
+
+  private async showNotLoaded(): Promise<void> {
+    const error = new ConnectionError();
+    try {
+      const { FeedbackService } = await import('./feedback.service');
+      await this.rootInjector
+        .get(FeedbackService)
+        .ask({ header: error.messageTitle, message: error.message, buttons: ['Ok'] });
+    } catch (reason) {
+      console.error('Failure alert not shown:', reason);
+    }
   }
 
   private add(entries: readonly PageEntry[]): void {
@@ -317,6 +399,23 @@ export class NavService<N extends string = PageName> {
   private async entryOf(name: N): Promise<PageEntry> {
     if (!this.byName.has(name)) await this.loadTable();
     return this.entry(name);
+  }
+
+  /** The page's component and the toolkit's environment (none for a plain page), fetched when needed. */
+  private async code(target: PageTarget<N>): Promise<[Type<unknown>, { injector: EnvironmentInjector } | undefined]> {
+    if (typeof target !== 'string') return [target, await this.loading(target.name, this.toolkit())];
+    await this.loading(target, this.byName.has(target) ? Promise.resolve() : this.loadTable());
+    const plain = this.entry(target).plain;
+    return this.loading(target, Promise.all([this.component(target), plain ? undefined : this.toolkit()]));
+  }
+
+  /** A fetch of code for the page: its failure is the page not loaded. */
+  private async loading<T>(page: string, fetch: Promise<T>): Promise<T> {
+    try {
+      return await fetch;
+    } catch (error) {
+      throw new PageNotLoaded(page, error);
+    }
   }
 
   private host(): NavHost {
@@ -337,13 +436,12 @@ export class NavService<N extends string = PageName> {
     return refusedAsUndefined(this.prepare(target, params));
   }
 
-  /** Loads the page, runs its entry test (which throws `EntryRefused`) and checks its parameters. */
+  /**
+   * Loads the page (failing with `PageNotLoaded` when its code cannot be fetched), runs its entry test (which
+   * throws `EntryRefused`) and checks its parameters.
+   */
   private async prepare(target: PageTarget<N>, params?: NavParams): Promise<[Type<unknown>, NavParams | undefined]> {
-    const plain = typeof target === 'string' && (await this.entryOf(target)).plain;
-    const [component, environment] = await Promise.all([
-      typeof target === 'string' ? this.component(target) : target,
-      plain ? undefined : this.toolkit(),
-    ]);
+    const [component, environment] = await this.code(target);
     this.injectors.set(component, environment?.injector ?? this.rootInjector);
     const name = typeof target === 'string' ? target : target.name;
     const guard = (component as Partial<EntryGuarded>).canEnter;

@@ -91,6 +91,7 @@ interface ConfigEntry {
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.highlights-expected]': 'highlightsExpected()' },
 })
 export class DashboardPage implements OnInit {
   private readonly session = inject(SessionService);
@@ -612,9 +613,12 @@ export class DashboardPage implements OnInit {
     await (await this.feedback()).toast(message, { duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
   }
 
-  /** The code of the page's later work, fetched with its first use. */
+  /** The code of the page's later work, fetched with its first use; a failed fetch is tried again by the next. */
   private later(): Promise<LaterCode> {
-    return (this.laterCode ??= import('./dashboard-later'));
+    return (this.laterCode ??= import('./dashboard-later').catch((error: unknown) => {
+      this.laterCode = undefined;
+      throw error;
+    }));
   }
 
   private later$<T>(pick: (code: LaterCode) => Type<T>): Observable<T> {

@@ -45,6 +45,8 @@ export function serviceMessage(failure: unknown): string {
   templateUrl: './dashboard-highlights-carousel.component.html',
   styleUrl: './dashboard-highlights-carousel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Set by the first check: until then the element stands on the page empty, and its host keeps its room.
+  host: { '[class.drawn]': 'true' },
 })
 export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
   static readonly CAROUSEL_SLIDE_DELAY = 5000;

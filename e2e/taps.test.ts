@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { Locator, Page, Route } from 'playwright-core';
+
+import { SEED_EMAILS } from '../server/seed';
+import { APP_DIR, useHarness, waitUntil } from './support/harness';
+import { closeAlert } from './support/ui';
+import { enableVirtualKeys } from './support/virtual-keys';
+
+const h = useHarness();
+
+const RUNS = 20;
+const CPU_SLOWDOWN = 4;
+const CODE_DELAY_MS = 3000;
+/** A press held this long is a press-and-hold; a second tap comes this long after the first. */
+const HOLD_MS = 600;
+const SECOND_TAP_MS = 400;
+/** The shared alert of a lost connection. */
+const NOT_LOADED = 'Conexão não encontrada';
+
+const DASHBOARD = 'page-dashboard';
+const FINANCE = 'page-financial';
+const TRANSACTIONS = 'page-finance-transactions';
+const KEYS = 'virtual-key-list-page';
+const FINANCE_TILE = '[data-tile="Financeiro"]';
+const KEYS_TILE = '[data-tile="Chave virtual"]';
+const TRANSACTIONS_ENTRY = `${FINANCE} ion-item.transactions`;
+const KEY = `${KEYS} .key-tile[data-key="Portão Social"]`;
+
+// Counts the stack's transitions under way, from every document's start (the stack's events do not bubble).
+const COUNT_TRANSITIONS = `
+  window.transitions = 0;
+  document.addEventListener('ionNavWillChange', () => window.transitions++, true);
+  document.addEventListener('ionNavDidChange', () => window.transitions--, true);
+`;
+
+/** A resident on the dashboard of a phone four times slower, tall enough to show every tile. */
+async function slowPhone(): Promise<Page> {
+  const page = await h.signIn(SEED_EMAILS.morador, FINANCE_TILE);
+  await page.addInitScript(COUNT_TRANSITIONS);
+  await page.reload();
+  await page.locator(FINANCE_TILE).waitFor();
+  await page.setViewportSize({ width: 390, height: 1100 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/**
+ * Waits from `open` for the first frame that shows `selector`, checked before every frame is drawn: the element is
+ * there, its page neither hidden nor still invisible, and no page above it but one already moving away. Answers the
+ * element, to be tapped at once where it is then (a page that slides in moves under a tap aimed at its first frame).
+ */
+async function firstFrame(page: Page, selector: string, open: () => Promise<unknown>): Promise<Locator> {
+  await open();
+  await page.waitForFunction(
+    `(() => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      const screen = el && el.closest('.ion-page');
+      const away = (p) => /\\bion-page-(hidden|invisible)\\b/.test(p.className);
+      if (!el || !screen || away(screen) || el.getBoundingClientRect().width === 0) return false;
+      const depth = (p) => Number(getComputedStyle(p).zIndex) || 0;
+      const leaving = (p) => p.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && a.currentTime > 0);
+      return [...screen.parentElement.children].every(
+        (other) => other === screen || depth(other) <= depth(screen) || away(other) || leaving(other),
+      );
+    })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+  return page.locator(selector);
+}
+
+/** A tap where the element is, without waiting for it to be still or to take taps: as a finger does. */
+const tap = (target: Locator) => target.click({ force: true });
+
+async function pressAndHold(page: Page, target: Locator): Promise<void> {
+  await target.hover({ force: true });
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  await page.mouse.up();
+}
+
+/** Waits for the stack to be still, `depth` pages high with `screen` on top: a page opened twice is one too many. */
+async function stackIs(page: Page, depth: number, screen: string): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const nav = document.querySelector('ion-nav');
+      return window.transitions === 0 && nav.children.length === ${depth} && nav.lastElementChild.matches('${screen}');
+    })()`,
+  );
+}
+
+/** The back button of the screen on top; the stack must be still, as the toolkit's back button skips a tap meanwhile. */
+const back = (page: Page, screen: string) => page.locator(`${screen} ion-back-button`).click();
+
+/** Back from `screen`, leaving `depth` pages with `below` on top. */
+async function backFrom(page: Page, screen: string, depth: number, below: string): Promise<void> {
+  await back(page, screen);
+  await stackIs(page, depth, below);
+}
+
+/** A cold start: the page table and every page's code are fetched again. */
+const restart = (page: Page) => page.reload({ waitUntil: 'commit' });
+
+/** The built chunk holding the component drawn as `selector`: the page's own code, whatever the chunk's name. */
+function chunkOf(selector: string): string {
+  const quoted = new RegExp(`[\`"']${selector}[\`"']`);
+  const files = readdirSync(APP_DIR).filter((file) => file.endsWith('.js'));
+  const found = files.filter((file) => quoted.test(readFileSync(join(APP_DIR, file), 'utf8')));
+  assert.equal(found.length, 1, `one chunk draws ${selector}`);
+  return found[0];
+}
+
+/** The code of the page drawn as `selector` comes `CODE_DELAY_MS` late, or never; answers how often it was asked. */
+async function slowCode(page: Page, selector: string, how: 'late' | 'fail'): Promise<() => number> {
+  let asked = 0;
+  await page.route(`**/${chunkOf(selector)}`, async (route: Route) => {
+    asked++;
+    if (how === 'fail') return route.abort('connectionrefused');
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, CODE_DELAY_MS));
+    return route.fulfill({ response });
+  });
+  return () => asked;
+}
+
+/** The failure alert, with `screen` not opened: the tap said why. The code then comes again. */
+async function toldNotLoaded(page: Page, screen: string): Promise<void> {
+  await closeAlert(page, NOT_LOADED, 'Ok');
+  assert.equal(await page.locator(screen).count(), 0);
+  await page.unrouteAll();
+}
+
+test('a dashboard tile tapped in the first frame it shows opens its page once, slow or failing code included', async () => {
+  const page = await slowPhone();
+  for (let run = 0; run < RUNS; run++) {
+    // Half the runs from a cold start, half as the dashboard comes back from the page.
+    const cold = run % 2 === 0;
+    if (cold && run > 0) await backFrom(page, FINANCE, 1, DASHBOARD);
+    await tap(await firstFrame(page, FINANCE_TILE, () => (cold ? restart(page) : back(page, FINANCE))));
+    await stackIs(page, 2, FINANCE);
+  }
+  await backFrom(page, FINANCE, 1, DASHBOARD);
+
+  const asked = await slowCode(page, FINANCE, 'late');
+  const tile = await firstFrame(page, FINANCE_TILE, () => restart(page));
+  await tap(tile);
+  await page.waitForTimeout(SECOND_TAP_MS);
+  await tap(tile);
+  await stackIs(page, 2, FINANCE);
+  assert.equal(asked(), 1);
+  await page.unrouteAll();
+  await backFrom(page, FINANCE, 1, DASHBOARD);
+
+  await slowCode(page, FINANCE, 'fail');
+  await tap(await firstFrame(page, FINANCE_TILE, () => restart(page)));
+  await toldNotLoaded(page, FINANCE);
+  await page.locator(FINANCE_TILE).click();
+  await stackIs(page, 2, FINANCE);
+  await page.context().close();
+});
+
+test('"Transações" tapped in the first frame of the finance menu opens the month list once', async () => {
+  const page = await slowPhone();
+  const openMenu = () => page.locator(FINANCE_TILE).click();
+  const leave = async () => {
+    await backFrom(page, TRANSACTIONS, 2, FINANCE);
+    await backFrom(page, FINANCE, 1, DASHBOARD);
+  };
+  for (let run = 0; run < RUNS; run++) {
+    await tap(await firstFrame(page, TRANSACTIONS_ENTRY, openMenu));
+    await stackIs(page, 3, TRANSACTIONS);
+    await leave();
+  }
+
+  const asked = await slowCode(page, TRANSACTIONS, 'late');
+  await restart(page);
+  const entry = await firstFrame(page, TRANSACTIONS_ENTRY, openMenu);
+  await tap(entry);
+  await page.waitForTimeout(SECOND_TAP_MS);
+  await tap(entry);
+  await stackIs(page, 3, TRANSACTIONS);
+  assert.equal(asked(), 1);
+  await page.unrouteAll();
+  await leave();
+
+  await slowCode(page, TRANSACTIONS, 'fail');
+  await restart(page);
+  await tap(await firstFrame(page, TRANSACTIONS_ENTRY, openMenu));
+  await toldNotLoaded(page, TRANSACTIONS);
+  await page.locator(TRANSACTIONS_ENTRY).click();
+  await stackIs(page, 3, TRANSACTIONS);
+  await page.context().close();
+});
+
+test('a virtual key held from the first frame it shows sends its command once per press', async () => {
+  await enableVirtualKeys(h);
+  const page = await slowPhone();
+  await h.clearRequests();
+  const sent = async () => (await h.sent('PUT', /\/virtual-keys\/[^/]+\/trigger$/)).length;
+  const openKeys = () => page.locator(KEYS_TILE).click();
+  for (let run = 0; run < RUNS; run++) {
+    await pressAndHold(page, await firstFrame(page, KEY, openKeys));
+    await waitUntil(async () => (await sent()) === run + 1);
+    await stackIs(page, 2, KEYS);
+    await backFrom(page, KEYS, 1, DASHBOARD);
+  }
+
+  const asked = await slowCode(page, KEYS, 'late');
+  await restart(page);
+  const key = await firstFrame(page, KEY, async () => {
+    await openKeys();
+    await page.waitForTimeout(SECOND_TAP_MS);
+    await tap(page.locator(KEYS_TILE));
+  });
+  await pressAndHold(page, key);
+  await waitUntil(async () => (await sent()) === RUNS + 1);
+  await stackIs(page, 2, KEYS);
+  assert.equal(asked(), 1);
+  await page.unrouteAll();
+  await backFrom(page, KEYS, 1, DASHBOARD);
+
+  await slowCode(page, KEYS, 'fail');
+  await restart(page);
+  await openKeys();
+  await toldNotLoaded(page, KEYS);
+  await pressAndHold(page, await firstFrame(page, KEY, openKeys));
+  await waitUntil(async () => (await sent()) === RUNS + 2);
+  await stackIs(page, 2, KEYS);
+  assert.equal(await sent(), RUNS + 2);
+  await page.context().close();
+});

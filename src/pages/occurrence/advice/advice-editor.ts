@@ -51,6 +51,10 @@ import { RichTextEditor, RichTextEditors } from '../../../platform/rich-text-edi
     ion-content:has(app-advice-editor .jodit_fullsize) {
       z-index: 100;
     }
+    /* A list button's arrow is a control of its own: finger-sized. */
+    app-advice-editor .jodit-toolbar-button__trigger {
+      min-width: 24px;
+    }
   `,
 })
 export class AdviceEditorComponent implements ControlValueAccessor {

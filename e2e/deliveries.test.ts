@@ -6,7 +6,7 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
 import { basic } from '../server/test/helpers';
 import { useHarness, waitUntil, queryOf } from './support/harness';
-import { openScreen } from './support/ui';
+import { openScreen, signaturePadReady } from './support/ui';
 import { settled } from './support/browser';
 
 const h = useHarness();
@@ -131,11 +131,7 @@ test("the gate closes a parcel with the receiver's name and a signature drawn on
   const pad = page.locator('signature-modal canvas');
   await pad.waitFor();
   // The pad takes the size of its content once the modal has come in, then draws.
-  await page.waitForFunction(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('signature-modal canvas');
-    const area = document.querySelector('signature-modal ion-content')?.getBoundingClientRect();
-    return !!canvas && !!area && canvas.width === Math.trunc(area.width - 15);
-  });
+  await signaturePadReady(page);
   await settled(page);
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 20);

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness } from './support/harness';
+import { signaturePadReady } from './support/ui';
 
 const h = useHarness({ reset: 'never' });
 
@@ -30,6 +31,8 @@ test('the signature modal refuses a blank pad', async () => {
   await page.locator('ion-modal').getByText('Salvar').click();
   await page.getByText('Sua assinatura não pode ser vazia.').waitFor();
   await page.locator('ion-alert').getByText('Ok').click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await signaturePadReady(page);
   const pad = page.locator('ion-modal canvas');
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 20);

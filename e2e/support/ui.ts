@@ -168,3 +168,12 @@ export async function faultsInPageScroll(target: Locator): Promise<string[]> {
     return faults;
   });
 }
+
+/** Waits until the signature pad has taken the size of its content (it is then ready to draw on). */
+export async function signaturePadReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('signature-modal canvas');
+    const area = document.querySelector('signature-modal ion-content')?.getBoundingClientRect();
+    return !!canvas && !!area && canvas.width === Math.trunc(area.width - 15);
+  });
+}

@@ -58,8 +58,9 @@ describe('AccountDeletion', () => {
   async function typePhrase(text: string) {
     const field = top().querySelector('input')!;
     field.value = text;
-    field.dispatchEvent(new Event('input'));
-    field.dispatchEvent(new KeyboardEvent('keyup'));
+    // As a browser sends them: both bubble.
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
   }
 
   it('keeps "Sim" disabled until the exact phrase rests, then asks once more before deleting and signing out', async () => {

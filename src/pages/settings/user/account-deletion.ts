@@ -50,20 +50,22 @@ export class AccountDeletion {
         },
       ],
     });
-    await alert.present();
-    const confirm = alert.querySelector<HTMLButtonElement>(`button.${CONFIRM_CLASS}`);
-    const field = alert.querySelector<HTMLInputElement>('input');
     const gate = phraseAccepted(typed).subscribe((accepted) => {
+      const confirm = alert.querySelector<HTMLButtonElement>(`button.${CONFIRM_CLASS}`);
       if (confirm) confirm.disabled = !accepted;
     });
-    const pass = () => typed.next(field?.value ?? '');
-    field?.addEventListener('keyup', pass);
-    // Text set without keys (pasted, filled in) counts as a release too.
-    field?.addEventListener('input', pass);
+    const pass = (event: Event) => {
+      if (event.target instanceof HTMLInputElement) typed.next(event.target.value);
+    };
+    // Listened on the alert before it shows, so keys typed while it comes in count as well; text set without
+    // keys (pasted, filled in) counts as a release too.
+    alert.addEventListener('keyup', pass);
+    alert.addEventListener('input', pass);
     void alert.onDidDismiss().then(() => {
       gate.unsubscribe();
       typed.complete();
     });
+    await alert.present();
   }
 
   async confirmDeleteAccountIntentionAlert(): Promise<void> {

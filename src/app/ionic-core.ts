@@ -1,7 +1,8 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { initialize } from '@ionic/core/components';
+
 import { useIconFiles } from './icon-files';
 import { IONIC_CONFIG } from './ionic.config';
-import { initialize } from './toolkit-core';
 
 /** Starts the toolkit's own elements; the Angular side of it is loaded later, with the first screen that uses it. */
 export function provideIonicCore(): EnvironmentProviders {

@@ -1,14 +1,21 @@
 import { Injectable } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
+  actionSheetController,
+  alertController,
+  loadingController,
+  toastController,
+} from '@ionic/core/components';
 
-import { loadToolkitIndex } from '../../app/toolkit-core';
 import { enableMenu } from './menu';
 
 /**
  * The toolkit's alert, loading, toast and action-sheet controllers, injectable, each element's code fetched with
  * its first overlay. The toolkit's Angular controllers do the same work but bring its router and forms glue, and
- * every overlay element, into the first download of any screen that may show one. The toolkit's own controllers
- * are fetched with the first call, too.
+ * every overlay element, into the first download of any screen that may show one.
  */
 export interface CoreOverlays<Options, Element> {
   create(options: Options): Promise<Element>;
@@ -56,7 +63,7 @@ export class OverlayController<Options, Element extends HTMLElement> {
 export class AlertController extends OverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
     super(
-      async () => (await loadToolkitIndex()).alertController,
+      alertController,
       'ion-alert',
       () => import('@ionic/core/components/ion-alert.js'),
     );
@@ -67,7 +74,7 @@ export class AlertController extends OverlayController<AlertOptions, HTMLIonAler
 export class LoadingController extends OverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
     super(
-      async () => (await loadToolkitIndex()).loadingController,
+      loadingController,
       'ion-loading',
       () => import('@ionic/core/components/ion-loading.js'),
     );
@@ -78,7 +85,7 @@ export class LoadingController extends OverlayController<LoadingOptions, HTMLIon
 export class ToastController extends OverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
     super(
-      async () => (await loadToolkitIndex()).toastController,
+      toastController,
       'ion-toast',
       () => import('@ionic/core/components/ion-toast.js'),
     );
@@ -89,7 +96,7 @@ export class ToastController extends OverlayController<ToastOptions, HTMLIonToas
 export class ActionSheetController extends OverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
     super(
-      async () => (await loadToolkitIndex()).actionSheetController,
+      actionSheetController,
       'ion-action-sheet',
       () => import('@ionic/core/components/ion-action-sheet.js'),
     );

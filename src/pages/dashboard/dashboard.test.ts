@@ -3,7 +3,6 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
-import { loadToolkitIndex } from '../../app/toolkit-core';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
@@ -59,7 +58,7 @@ describe('DashboardPage', () => {
   // The page's later code and the toast element load with the first toast; loaded once here, a loaded
   // machine's first compile of them does not count against a test's wait.
   beforeAll(async () => {
-    await Promise.all([import('./dashboard-later'), import('@ionic/core/components/ion-toast.js'), loadToolkitIndex()]);
+    await Promise.all([import('./dashboard-later'), import('@ionic/core/components/ion-toast.js')]);
   });
 
   // Overlays are closed, not only removed: a toast's own timer would otherwise fire after the test file ends.

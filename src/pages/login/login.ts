@@ -17,7 +17,7 @@ import { Observable, catchError, forkJoin, from, of, switchMap, throwError } fro
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
-import { isPlatform } from '../../app/toolkit-core';
+import { isPlatform } from '@ionic/core/components';
 import type { CondoRequest } from '../../models/condo-request';
 import type { User } from '../../models/user';
 import { AppleSignIn } from '../../platform/social-sign-in';

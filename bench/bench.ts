@@ -1,4 +1,5 @@
 // Prints the app's size, first-screen and long-list figures as one JSON object (progress goes to stderr).
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,6 @@ import { buildServer } from '../server/app';
 import { SEED_EMAILS } from '../server/seed';
 import { launchBrowser, newContext } from '../e2e/support/browser';
 import { StaticServer, serveApp } from '../e2e/support/static-server';
-import { optimisedBuild } from '../scripts/build';
 import { firstDownloadFiles } from './first-download';
 import { measureLongList } from './long-list';
 import { ReadyMark, ReadySpec, openWhenReady } from './ready';
@@ -23,9 +23,10 @@ const SCREENS: readonly Screen[] = ['welcome', 'login', 'dashboard', 'control'];
 
 const log = (message: string) => process.stderr.write(`bench: ${message}\n`);
 
-async function build(configuration: string, dir: string): Promise<void> {
-  log(`building ${configuration}`);
-  await optimisedBuild(configuration, dir);
+/** The builder's own build; its report goes to stderr. */
+function build(...args: string[]): void {
+  log(`building ${args.join(' ')}`);
+  execFileSync('npx', ['ng', 'build', ...args], { stdio: ['ignore', 2, 'inherit'] });
 }
 
 const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
@@ -102,9 +103,9 @@ async function coldPage(context: BrowserContext, rate: number): Promise<{ page: 
 }
 
 async function main(): Promise<void> {
-  await build('production', 'www');
+  build('--configuration', 'production');
   const { raw, gzip, lazyChunks } = initialBytes('www');
-  await build('bench', 'www-bench');
+  build('--configuration', 'bench');
 
   const service = new Service(buildServer({ control: true }));
   await service.listen();

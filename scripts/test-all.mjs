@@ -50,9 +50,9 @@ const stages = [
     counts: nodeTestCounts,
   },
   {
-    name: 'build step tests',
+    name: 'public imports',
     cmd: 'node',
-    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/first-screen-chunks.test.ts'],
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', 'scripts/public-imports.test.ts'],
     counts: nodeTestCounts,
   },
   { name: 'production build', cmd: 'npm', args: ['run', 'build'] },

@@ -131,10 +131,13 @@ export class AppStartUp implements StartUp {
   goToRootPage(): void {
     if (this.resetLinkTookOver) return;
     // With a token at rest, the session's code and its usual first screen's come together while the credentials
-    // are read, not one after the other once the user is known.
+    // are read, not one after the other once the user is known; the user's service and its HTTP client are made
+    // meanwhile too.
     void this.session.hasStoredToken().then((stored) => {
       if (!stored) return;
-      this.signedIn().catch(() => undefined);
+      this.signedIn()
+        .then((code) => this.injector.get(code.UserService))
+        .catch(() => undefined);
       this.nav.component('DashboardPage').catch(() => undefined);
     });
     this.session.loadSessionFromLocalData().subscribe({

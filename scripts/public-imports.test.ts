@@ -94,10 +94,7 @@ function manifest(name: string): { exports?: Exports } | null {
 }
 
 /** Why importing `specifier` leaves the package's public road, or undefined when it does not. */
-function offRoad(
-  specifier: string,
-  exportsOf: (name: string) => { exports?: Exports } | null,
-): string | undefined {
+function offRoad(specifier: string, exportsOf: (name: string) => { exports?: Exports } | null): string | undefined {
   const { name, subpath } = splitSpecifier(specifier);
   const pkg = exportsOf(name);
   if (!pkg) return `"${name}" is not installed`;

@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     { provide: INTERCEPTED_HTTP, useValue: true },
     {
       provide: APP_START_UP,
-      // Created with the root, before its first draw: the start-up reads the stored flags meanwhile.
+      // Part of the first download: the root starts it after its first draw, with no fetch to wait for.
       useFactory: () => {
         const startUp = createEnvironmentInjector([AppStartUp], inject(EnvironmentInjector)).get(AppStartUp);
         return () => startUp;

@@ -62,44 +62,28 @@ export class OverlayController<Options, Element extends HTMLElement> {
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(
-      alertController,
-      'ion-alert',
-      () => import('@ionic/core/components/ion-alert.js'),
-    );
+    super(alertController, 'ion-alert', () => import('@ionic/core/components/ion-alert.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends OverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(
-      loadingController,
-      'ion-loading',
-      () => import('@ionic/core/components/ion-loading.js'),
-    );
+    super(loadingController, 'ion-loading', () => import('@ionic/core/components/ion-loading.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends OverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(
-      toastController,
-      'ion-toast',
-      () => import('@ionic/core/components/ion-toast.js'),
-    );
+    super(toastController, 'ion-toast', () => import('@ionic/core/components/ion-toast.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends OverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
-    super(
-      actionSheetController,
-      'ion-action-sheet',
-      () => import('@ionic/core/components/ion-action-sheet.js'),
-    );
+    super(actionSheetController, 'ion-action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
   }
 }
 

@@ -1,4 +1,5 @@
 // Prints the app's size, first-screen and long-list figures as one JSON object (progress goes to stderr).
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,6 @@ import { buildServer } from '../server/app';
 import { SEED_EMAILS } from '../server/seed';
 import { launchBrowser, newContext } from '../e2e/support/browser';
 import { StaticServer, serveApp } from '../e2e/support/static-server';
-import { optimisedBuild } from '../scripts/build';
 import { firstDownloadFiles } from './first-download';
 import { measureLongList } from './long-list';
 import { ReadyMark, ReadySpec, openWhenReady } from './ready';
@@ -18,14 +18,17 @@ import { Service, signIn } from './service';
 const RUNS = 15;
 const THROTTLING = 4;
 const READY_TIMEOUT_MS = 60_000;
-type Screen = 'welcome' | 'login' | 'dashboard' | 'control';
-const SCREENS: readonly Screen[] = ['welcome', 'login', 'dashboard', 'control'];
+type Screen = 'welcome' | 'login' | 'dashboard' | 'control' | 'floor';
+const SCREENS: readonly Screen[] = ['welcome', 'login', 'dashboard', 'control', 'floor'];
+/** The screens measured against the floor: the empty Angular + Ionic page, this stack's least start. */
+const FIRST_SCREENS = ['welcome', 'login', 'dashboard'] as const;
 
 const log = (message: string) => process.stderr.write(`bench: ${message}\n`);
 
-async function build(configuration: string, dir: string): Promise<void> {
-  log(`building ${configuration}`);
-  await optimisedBuild(configuration, dir);
+/** The builder's own build; its report goes to stderr. */
+function build(...args: string[]): void {
+  log(`building ${args.join(' ')}`);
+  execFileSync('npx', ['ng', 'build', ...args], { stdio: ['ignore', 2, 'inherit'] });
 }
 
 const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
@@ -65,6 +68,7 @@ function bytesOf(app: Served, resources: string[]): { files: number; raw: number
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
 
 interface Served {
   dir: string;
@@ -102,9 +106,10 @@ async function coldPage(context: BrowserContext, rate: number): Promise<{ page: 
 }
 
 async function main(): Promise<void> {
-  await build('production', 'www');
+  build('--configuration', 'production');
   const { raw, gzip, lazyChunks } = initialBytes('www');
-  await build('bench', 'www-bench');
+  build('--configuration', 'bench');
+  build('floor');
 
   const service = new Service(buildServer({ control: true }));
   await service.listen();
@@ -114,6 +119,7 @@ async function main(): Promise<void> {
   const production = await serve('www');
   const bench = await serve('www-bench');
   const control = await serve(controlDir);
+  const floor = await serve('www-floor');
   const browser = await launchBrowser([LOOPBACK_ONLY]);
 
   try {
@@ -125,10 +131,17 @@ async function main(): Promise<void> {
     const specs: Record<Screen, ReadySpec> = {
       welcome: { screen: 'welcome' },
       login: { screen: 'login' },
-      dashboard: { screen: 'dashboard', firstRow },
+      dashboard: { screen: 'dashboard', firstRow, service: service.url },
       control: { screen: 'control' },
+      floor: { screen: 'floor' },
     };
-    const appOf: Record<Screen, Served> = { welcome: production, login: production, dashboard: bench, control };
+    const appOf: Record<Screen, Served> = {
+      welcome: production,
+      login: production,
+      dashboard: bench,
+      control,
+      floor,
+    };
     let heapBytes = 0;
 
     const once = async (screen: Screen, rate: number): Promise<Run> => {
@@ -157,8 +170,9 @@ async function main(): Promise<void> {
       }
     };
 
-    const throttled: Record<Screen, Run[]> = { welcome: [], login: [], dashboard: [], control: [] };
-    const unthrottled: Record<Screen, Run[]> = { welcome: [], login: [], dashboard: [], control: [] };
+    const runsBy = () => Object.fromEntries(SCREENS.map((s) => [s, [] as Run[]])) as Record<Screen, Run[]>;
+    const throttled = runsBy();
+    const unthrottled = runsBy();
     // Round by round, so that a busy spell of the shared machine weighs on every screen alike.
     for (let i = 0; i < RUNS; i++) {
       for (const screen of SCREENS) {
@@ -169,20 +183,28 @@ async function main(): Promise<void> {
     }
 
     const medianRun = (runs: Run[]) => runs.find((r) => r.ms === median(runs.map((x) => x.ms)))!;
-    const screens = Object.fromEntries(
+    const medianOf = (runs: Run[]) => median(runs.map((r) => r.ms));
+    const screens: Record<string, Record<string, unknown>> = Object.fromEntries(
       SCREENS.map((screen) => {
         const runs = throttled[screen];
         return [
           screen,
           {
-            median: median(runs.map((r) => r.ms)),
+            median: medianOf(runs),
             runs: runs.map((r) => r.ms),
-            unthrottledMedian: median(unthrottled[screen].map((r) => r.ms)),
+            unthrottledMedian: medianOf(unthrottled[screen]),
             beforeReady: bytesOf(appOf[screen], medianRun(runs).mark.resources),
           },
         ];
       }),
     );
+    for (const screen of FIRST_SCREENS) {
+      screens[screen].ratioToFloor = ratio(medianOf(throttled[screen]), medianOf(throttled.floor));
+      screens[screen].unthrottledRatioToFloor = ratio(medianOf(unthrottled[screen]), medianOf(unthrottled.floor));
+    }
+    // What the dashboard spends drawing once the service's last reply before it is ready has arrived.
+    const dataToReady = throttled.dashboard.map((r) => Math.round(r.mark.ms - (r.mark.dataMs ?? r.mark.ms)));
+    screens.dashboard.dataToReady = { median: median(dataToReady), runs: dataToReady };
     const startupRequests = medianRun(throttled.dashboard).requests;
 
     log('long list');
@@ -201,7 +223,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await Promise.all([production.server.close(), bench.server.close(), control.server.close()]);
+    await Promise.all([production, bench, control, floor].map((served) => served.server.close()));
     await service.close();
     rmSync(controlDir, { recursive: true, force: true });
   }

@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
 /** What makes a first screen ready: checked in the page at every frame, so it must not use anything from outside. */
-export type ReadySpec = { screen: 'welcome' | 'login' | 'control' } | { screen: 'dashboard'; firstRow: string[] };
+export type ReadySpec =
+  | { screen: 'welcome' | 'login' | 'control' | 'floor' }
+  /** `service`: the stand-in's origin, whose replies are the dashboard's data. */
+  | { screen: 'dashboard'; firstRow: string[]; service?: string };
 
 /** What the page records in the first frame in which its screen is ready. */
 export interface ReadyMark {
@@ -11,6 +14,8 @@ export interface ReadyMark {
   epochMs: number;
   /** Every resource fetched completely by then. */
   resources: string[];
+  /** Since navigation start, when the last of the service's replies received by then had arrived. */
+  dataMs?: number;
 }
 
 declare global {
@@ -59,6 +64,9 @@ export function watchReady({ spec, loading, message }: { spec: ReadySpec; loadin
       }
       case 'control':
         return onScreen(document.getElementById('ready'));
+      case 'floor':
+        // The toolkit has drawn its content area around the text.
+        return !!document.querySelector('ion-content.hydrated') && onScreen(document.getElementById('ready'));
     }
   };
   // A frame's own callbacks (the toolkit's writes that reveal a page among them) run after any check made in a
@@ -71,10 +79,14 @@ export function watchReady({ spec, loading, message }: { spec: ReadySpec; loadin
   const observer = new ResizeObserver(() => {
     if (window.__benchReady || !ready()) return;
     const ms = performance.now();
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const service = spec.screen === 'dashboard' ? spec.service : undefined;
+    const replies = entries.filter((e) => service && e.name.startsWith(service + '/'));
     window.__benchReady = {
       ms,
       epochMs: performance.timeOrigin + ms,
-      resources: performance.getEntriesByType('resource').map((e) => e.name),
+      resources: entries.map((e) => e.name),
+      ...(replies.length ? { dataMs: Math.max(...replies.map((e) => e.responseEnd)) } : {}),
     };
     observer.disconnect();
     probe.remove();

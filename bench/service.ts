@@ -89,7 +89,7 @@ export async function signIn(context: BrowserContext, appUrl: string, email: str
     await names.first().waitFor();
     const firstRow = () =>
       page.evaluate(() => {
-        const tiles = [...document.querySelectorAll('page-dashboard .tiles:not(.config) ion-col')];
+        const tiles = [...document.querySelectorAll('page-dashboard .tiles:not(.config) .tile')];
         const top = tiles[0]?.getBoundingClientRect().top;
         return tiles
           .filter((tile) => tile.getBoundingClientRect().top === top)

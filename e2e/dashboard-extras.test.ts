@@ -42,7 +42,7 @@ async function badgeCount(page: Page): Promise<number> {
 
 const reservationsTileBadge = (page: Page) =>
   page
-    .locator('page-dashboard .tiles:not(.config) ion-col')
+    .locator('page-dashboard .tiles:not(.config) .tile')
     .filter({ has: page.locator('.tile-name', { hasText: /^Reservas$/ }) })
     .locator('.tile-badge');
 

@@ -81,9 +81,9 @@ const stages = [
     timeout: 10 * MINUTE,
   },
   {
-    name: 'build step tests',
+    name: 'script tests',
     cmd: 'node',
-    args: nodeTests(['scripts/stages.test.ts', 'scripts/first-screen-chunks.test.ts']),
+    args: nodeTests(['scripts/stages.test.ts', 'scripts/public-imports.test.ts']),
     counts: nodeTestCounts,
     timeout: 5 * MINUTE,
   },

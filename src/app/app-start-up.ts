@@ -130,9 +130,15 @@ export class AppStartUp implements StartUp {
   /** Stored credentials: on to the user's fetch, or the login screen when there are none. */
   goToRootPage(): void {
     if (this.resetLinkTookOver) return;
-    // With a token at rest, the session's code comes while the credentials are read.
+    // With a token at rest, the session's code and its usual first screen's come together while the credentials
+    // are read, not one after the other once the user is known; the user's service and its HTTP client are made
+    // meanwhile too.
     void this.session.hasStoredToken().then((stored) => {
-      if (stored) this.signedIn().catch(() => undefined);
+      if (!stored) return;
+      this.signedIn()
+        .then((code) => this.injector.get(code.UserService))
+        .catch(() => undefined);
+      this.nav.component('DashboardPage').catch(() => undefined);
     });
     this.session.loadSessionFromLocalData().subscribe({
       next: () => {
@@ -148,8 +154,6 @@ export class AppStartUp implements StartUp {
     if (this.resetLinkTookOver) return;
     // Before the user's fetch, so that a push tapped at launch can choose the condo the start-up opens.
     this.setUpPush();
-    // Its alerts are the answer to a failed fetch: fetched alongside.
-    void this.util();
     this.loginSubscriber = from(this.signedIn())
       .pipe(
         switchMap((signedIn) =>

@@ -226,10 +226,22 @@ describe('AppComponent', () => {
 
     it('keeps the login screen when nothing is stored, without any request', async () => {
       await general.set('notFirstAccess', 'true');
+      const component = vi.spyOn(TestBed.inject(NavService), 'component');
       await launch();
       await splashHidden();
       expect(stack()).toEqual(['page-login']);
       expect(users.getMe).not.toHaveBeenCalled();
+      expect(component.mock.calls.map(([name]) => name)).toEqual(['LoginPage']);
+    });
+
+    it("asks for the dashboard's code with a token at rest, before the user's fetch answers", async () => {
+      await signedIn();
+      const fetched = new Subject<User>();
+      me = () => fetched;
+      const component = vi.spyOn(TestBed.inject(NavService), 'component');
+      await launch();
+      await vi.waitFor(() => expect(fetched.observed).toBe(true));
+      expect(component).toHaveBeenCalledWith('DashboardPage');
     });
 
     it('goes on with a stored token alone and opens the dashboard for a fully registered user', async () => {
@@ -274,7 +286,7 @@ describe('AppComponent', () => {
       ['a fully registered user', registered, true],
       ['a user still on step one', onStepOne, false],
     ])(
-      "loads the dashboard's code and asks its visitors check while the join requests are fetched only for %s",
+      "asks the dashboard's visitors check while the join requests are fetched only for %s",
       async (_case, user, loads) => {
         await signedIn();
         me = () => of(user());
@@ -282,10 +294,8 @@ describe('AppComponent', () => {
         users.getCondoRequests.mockReturnValueOnce(pending);
         let answered = () => {};
         if (loads) visitors.askAhead.mockReturnValueOnce(new Promise<void>((settle) => (answered = settle)));
-        const component = vi.spyOn(TestBed.inject(NavService), 'component');
         await launch();
         await vi.waitFor(() => expect(users.getCondoRequests).toHaveBeenCalled());
-        expect(component.mock.calls.some(([name]) => name === 'DashboardPage')).toBe(loads);
         expect(visitors.askAhead.mock.calls.map(([asked, waitMs]) => [asked.id, waitMs])).toEqual(
           loads ? [['u1', 300]] : [],
         );

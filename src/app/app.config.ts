@@ -7,6 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 
+import { AppStartUp } from './app-start-up';
 import { INTERCEPTED_HTTP } from './intercepted-http';
 import { provideIonicCore } from './ionic-core';
 import { APP_START_UP } from './start-up';
@@ -22,10 +23,10 @@ export const appConfig: ApplicationConfig = {
     { provide: INTERCEPTED_HTTP, useValue: true },
     {
       provide: APP_START_UP,
+      // Part of the first download: the root starts it after its first draw, with no fetch to wait for.
       useFactory: () => {
-        const parent = inject(EnvironmentInjector);
-        return () =>
-          import('./app-start-up').then((m) => createEnvironmentInjector([m.AppStartUp], parent).get(m.AppStartUp));
+        const startUp = createEnvironmentInjector([AppStartUp], inject(EnvironmentInjector)).get(AppStartUp);
+        return () => startUp;
       },
     },
     ...PLATFORM_PROVIDERS,

@@ -1,6 +1,5 @@
+import { setAssetPath } from '@ionic/core/components';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-
-import { setAssetPath } from './toolkit-core';
 
 /** Where the build copies the icon set's drawings (angular.json assets); icons are drawn by name from there. */
 export const ICON_FILES = 'svg';

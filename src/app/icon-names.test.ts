@@ -1,8 +1,8 @@
+import { getAssetPath } from '@ionic/core/components';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ICON_FILES, useIconFiles } from './icon-files';
-import { getAssetPath } from './toolkit-core';
 import { OLD_ICON_NAMES } from './icon-names';
 
 const SHIPPED = new Set(

@@ -1,8 +1,9 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { initialize } from '@ionic/core/components';
+
 import { nameDialogsByTitle } from './dialog-names';
 import { useIconFiles } from './icon-files';
 import { IONIC_CONFIG } from './ionic.config';
-import { initialize } from './toolkit-core';
 
 /** Starts the toolkit's own elements; the Angular side of it is loaded later, with the first screen that uses it. */
 export function provideIonicCore(): EnvironmentProviders {

@@ -1,4 +1,4 @@
-import { isPlatform } from './toolkit-core';
+import { isPlatform } from '@ionic/core/components';
 
 /**
  * The one UI toolkit configuration, shared by the app and the tests. The display mode is the toolkit's own

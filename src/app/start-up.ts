@@ -5,8 +5,5 @@ export interface StartUp {
   start(nav: HTMLIonNavElement, segment?: string): void;
 }
 
-/**
- * Loads the start-up. It is its own chunk, fetched as soon as the root renders, so that the services and
- * records it needs stay out of the first download.
- */
+/** Hands the root its start-up; a bare test bed provides none. */
 export const APP_START_UP = new InjectionToken<() => StartUp | Promise<StartUp>>('APP_START_UP');

@@ -1,13 +1,9 @@
 import { Injectable } from '@angular/core';
-
-import { isPlatform } from '../app/toolkit-core';
+import { isPlatform } from '@ionic/core/components';
 
 type PlatformName = NonNullable<Parameters<typeof isPlatform>[1]>;
 
-/**
- * The toolkit's platform checks, as its Angular platform service answers them, without that service: it brings
- * the toolkit's whole index (controllers, transitions) into the download of any screen that injects it.
- */
+/** The toolkit's platform checks, as its Angular platform service answers them, without that service's event streams. */
 @Injectable({ providedIn: 'root' })
 export class ToolkitPlatform {
   /** Resolves once the device is ready: with a Cordova bridge, at its "deviceready" event (sticky), else at once. */

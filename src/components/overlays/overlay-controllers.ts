@@ -1,14 +1,21 @@
 import { Injectable } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
+  actionSheetController,
+  alertController,
+  loadingController,
+  toastController,
+} from '@ionic/core/components';
 
-import { loadToolkitIndex } from '../../app/toolkit-core';
 import { enableMenu } from './menu';
 
 /**
  * The toolkit's alert, loading, toast and action-sheet controllers, injectable, each element's code fetched with
  * its first overlay. The toolkit's Angular controllers do the same work but bring its router and forms glue, and
- * every overlay element, into the first download of any screen that may show one. The toolkit's own controllers
- * are fetched with the first call, too.
+ * every overlay element, into the first download of any screen that may show one.
  */
 export interface CoreOverlays<Options, Element> {
   create(options: Options): Promise<Element>;
@@ -55,44 +62,28 @@ export class OverlayController<Options, Element extends HTMLElement> {
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(
-      async () => (await loadToolkitIndex()).alertController,
-      'ion-alert',
-      () => import('@ionic/core/components/ion-alert.js'),
-    );
+    super(alertController, 'ion-alert', () => import('@ionic/core/components/ion-alert.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends OverlayController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(
-      async () => (await loadToolkitIndex()).loadingController,
-      'ion-loading',
-      () => import('@ionic/core/components/ion-loading.js'),
-    );
+    super(loadingController, 'ion-loading', () => import('@ionic/core/components/ion-loading.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends OverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(
-      async () => (await loadToolkitIndex()).toastController,
-      'ion-toast',
-      () => import('@ionic/core/components/ion-toast.js'),
-    );
+    super(toastController, 'ion-toast', () => import('@ionic/core/components/ion-toast.js'));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends OverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
-    super(
-      async () => (await loadToolkitIndex()).actionSheetController,
-      'ion-action-sheet',
-      () => import('@ionic/core/components/ion-action-sheet.js'),
-    );
+    super(actionSheetController, 'ion-action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
   }
 }
 

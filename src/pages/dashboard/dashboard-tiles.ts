@@ -3,14 +3,15 @@ import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import { capitalizeText } from '../../services/utils';
+import type { TileIcon } from './tile-drawings';
 
 /** One tile of the dashboard's grid. */
 export interface DashboardItem {
   name: string;
-  icon?: string;
+  icon?: TileIcon;
   /** A class of the icon font, drawn with the class "fa". */
   fa?: string;
-  subIcon?: string;
+  subIcon?: TileIcon;
   type?: string;
   subType?: string;
   notifications: Notification[];
@@ -39,9 +40,9 @@ export interface TileContext {
 
 export interface TileRow {
   name: (c: TileContext) => string;
-  icon?: (c: TileContext) => string;
+  icon?: (c: TileContext) => TileIcon;
   fa?: string;
-  subIcon?: (c: TileContext) => string | undefined;
+  subIcon?: (c: TileContext) => TileIcon | undefined;
   type?: string;
   subType?: string;
   shown: (c: TileContext) => boolean;
@@ -78,7 +79,7 @@ const staffMix = (c: TileContext) => c.A || ((c.G || c.J) && c.R);
 const reservationMix = (c: TileContext) => c.A || c.J || (c.G && c.R);
 const page = (name: KnownPage): TileAction => ({ page: name });
 const fixed = (text: string) => () => text;
-const icon = (name: string) => () => name;
+const icon = (name: TileIcon) => () => name;
 
 /** The tiles in the grid's order; each shows only when its condition holds. */
 export const TILE_ROWS: readonly TileRow[] = [

@@ -4,7 +4,6 @@ import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/test
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
-import { loadToolkitIndex } from '../../app/toolkit-core';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
@@ -61,7 +60,7 @@ describe('DashboardPage', () => {
   // The page's later code and the toast element load with the first toast; loaded once here, a loaded
   // machine's first compile of them does not count against a test's wait.
   beforeAll(async () => {
-    await Promise.all([import('./dashboard-later'), import('@ionic/core/components/ion-toast.js'), loadToolkitIndex()]);
+    await Promise.all([import('./dashboard-later'), import('@ionic/core/components/ion-toast.js')]);
   });
 
   // Overlays are closed, not only removed: a toast's own timer would otherwise fire after the test file ends.

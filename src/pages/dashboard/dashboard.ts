@@ -23,6 +23,7 @@ import { SHOW_CAROUSEL_KEY } from '../../components/dashboard-extras/highlights/
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
 import { DashboardSectionsComponent } from '../../components/dashboard-extras/sections/dashboard-sections.component';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
+import { InlineIcon } from '../../components/inline-icon/inline-icon';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
 import { idOf } from '../../models/record-utils';
@@ -41,6 +42,7 @@ import { StorageService } from '../../services/storage.service';
 import { capitalizeText } from '../../services/utils';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
 import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
+import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
 
@@ -67,7 +69,7 @@ export const PARTNER_OFFERS_URL = `${environment.siteUrl}/beneficios`;
 
 interface ConfigEntry {
   name: string;
-  icon: string;
+  icon: TileIcon;
   onclick: () => void;
 }
 
@@ -79,14 +81,14 @@ interface ConfigEntry {
     IonToolbar,
     IonContent,
     LongPressDirective,
+    InlineIcon,
     DashboardCondoSwitcherComponent,
     DashboardHighlightsCarouselComponent,
     DashboardSectionsComponent,
     GlobalSearchComponent,
     NotificationsListComponent,
   ],
-  // The avatar, the dividers, the badges and the tiles' grid are the toolkit's elements, styled here until a later
-  // screen defines them.
+  // The avatar, the dividers and the badges are the toolkit's elements, styled here until a later screen defines them.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
@@ -129,6 +131,7 @@ export class DashboardPage implements OnInit {
   /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
   protected readonly sectionsShown = signal(false);
   protected readonly mainBrand = isMainBrand(environment);
+  protected readonly drawings = TILE_DRAWINGS;
   protected readonly picture = computed(
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
   );

@@ -13,11 +13,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { isPlatform } from '@ionic/core/components';
+import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, from, of, switchMap, throwError } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
-import { isPlatform } from '../../app/toolkit-core';
 import type { CondoRequest } from '../../models/condo-request';
 import type { User } from '../../models/user';
 import { AppleSignIn } from '../../platform/social-sign-in';
@@ -121,6 +122,8 @@ export class LoginPage {
   readonly signingUp = signal(false);
   readonly canSocialLogin = isMainBrand(environment);
   readonly isIos = isIosDevice();
+  /** Drawn from the icon set's drawings, not fetched by name: a first screen fetches no icon file. */
+  protected readonly icons = { eyeOutline, eyeOffOutline, logoGoogle, logoApple };
   private loadedOnce = false;
 
   ionViewDidEnter(): void {

@@ -9,10 +9,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
+import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from 'ionicons/icons';
 
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { ScrollSlider } from './scroll-slider';
+import { InlineIcon } from '../../components/inline-icon/inline-icon';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { enableMenu } from '../../components/overlays/menu';
 
@@ -28,26 +30,27 @@ export interface Slider {
 export interface WelcomeSlide {
   heading: string;
   text: string;
-  icon?: string;
+  /** The icon set's drawing (`ionicons/icons`), drawn inline: a first screen fetches no icon file. */
+  drawing?: string;
 }
 
 export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
   { heading: 'Seja bem vindo ao Morvane!', text: 'Seu condomínio em suas mãos!' },
   {
     heading: 'Comunicação 24 horas',
-    icon: 'megaphone',
+    drawing: megaphone,
     text: 'Comunique-se com a administração ou a portaria a qualquer hora e de qualquer lugar.',
   },
   {
     heading: 'Ocorrências',
-    icon: 'clipboard',
+    drawing: clipboard,
     text: 'Crie e visualize ocorrências, saiba tudo que acontece em seu condomínio.',
   },
-  { heading: 'Encomendas', icon: 'mail', text: 'Seja notificado em qualquer lugar quando suas encomendas chegarem.' },
-  { heading: 'Reservas', icon: 'list', text: 'Reserve seu espaço com apenas alguns cliques.' },
+  { heading: 'Encomendas', drawing: mail, text: 'Seja notificado em qualquer lugar quando suas encomendas chegarem.' },
+  { heading: 'Reservas', drawing: list, text: 'Reserve seu espaço com apenas alguns cliques.' },
   {
     heading: 'Enquetes',
-    icon: 'checkbox-outline',
+    drawing: checkboxOutline,
     text: 'Participe de enquetes e veja a opinião de todos sobre um assunto.',
   },
 ];
@@ -56,7 +59,7 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'welcome-page',
-  imports: [ICON_BUTTON_KIT, IonCard],
+  imports: [ICON_BUTTON_KIT, IonCard, InlineIcon],
   templateUrl: './welcome.html',
   styleUrl: './welcome.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,6 +71,8 @@ export class WelcomePage {
   private readonly sliderRef = viewChild<ElementRef<HTMLElement>>('slider');
 
   protected readonly slides = WELCOME_SLIDES;
+  /** The buttons' icons, given to the toolkit's icon element (which the button lays out) as drawings, not names. */
+  protected readonly buttonIcons = { personAdd, checkmark };
   /** One dot per slide, the choice slide included. */
   protected readonly dots = [...WELCOME_SLIDES.keys(), WELCOME_SLIDES.length];
   readonly isLast = signal(false);

@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, si
 import type { Condo } from '../../../models/condo';
 import type { User } from '../../../models/user';
 import { NavService } from '../../../services/nav.service';
-import { IonIcon } from '../../../components/kit/ion-icon';
+import { InlineIcon } from '../../../components/inline-icon/inline-icon';
+import { TILE_DRAWINGS } from '../tile-drawings';
 
 /** The condo before or after the current one in the user's condo list, wrapping at both ends. */
 export function neighbourCondo(user: User, current: Condo | undefined, step: -1 | 1): Condo | undefined {
@@ -18,7 +19,7 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard's sections share
   selector: 'dashboard-condo-switcher',
-  imports: [IonIcon],
+  imports: [InlineIcon],
   // Laid out as the toolkit's item with clear buttons (md) would lay it, without their elements on the first draw.
   template: `
     <div class="condo-switcher">
@@ -29,13 +30,13 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
           aria-label="Condomínio anterior"
           (click)="handleSwitchToPreviousCondo()"
         >
-          <ion-icon name="chevron-back" />
+          <app-inline-icon [drawing]="drawings['chevron-back']" />
         </button>
       }
       <div class="condo-name" (click)="handleOpenCondoListPage()">{{ currentCondo()?.name }}</div>
       @if (showSwitchCondosButtons()) {
         <button type="button" class="next-condo" aria-label="Próximo condomínio" (click)="handleSwitchToNextCondo()">
-          <ion-icon name="chevron-forward" />
+          <app-inline-icon [drawing]="drawings['chevron-forward']" />
         </button>
       }
     </div>
@@ -71,7 +72,7 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
       margin: 4px 2px 4px 16px;
     }
 
-    ion-icon {
+    app-inline-icon {
       font-size: 1.35em;
       pointer-events: none;
     }
@@ -94,6 +95,7 @@ export class DashboardCondoSwitcherComponent implements OnInit {
   readonly user = input.required<User>();
   readonly currentCondo = input<Condo | undefined>(undefined);
   readonly showSwitchCondosButtons = signal(false);
+  protected readonly drawings = TILE_DRAWINGS;
 
   ngOnInit(): void {
     this.showSwitchCondosButtons.set(this.user().getAllCondos().length > 1);

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Input, ViewEncapsulation, inject } from '@angular/core';
+
+const drawings = new Map<string, Node>();
+
+/** The drawing of one of the icon set's data addresses (`ionicons/icons`), parsed once and copied for each use. */
+function drawingOf(address: string): Node {
+  let drawing = drawings.get(address);
+  if (!drawing) {
+    // The page's own parser reads the markup as it reads an inline <svg>: no document is made for it.
+    const parsed = document.createElement('template');
+    parsed.innerHTML = address.slice(address.indexOf(',') + 1);
+    drawing = parsed.content.firstChild!;
+    drawings.set(address, drawing);
+  }
+  return drawing.cloneNode(true);
+}
+
+/**
+ * An icon of the icon set drawn inside the element itself, as the toolkit's icon element draws it (its size, its
+ * colour, its strokes): no component of the toolkit starts and no file is fetched, so a first screen can draw many.
+ * Decorative: hidden from screen readers, the text beside it names what it stands for.
+ */
+@Component({
+  selector: 'app-inline-icon',
+  template: '',
+  // The drawing is added by hand, outside the template: its rules cannot be scoped by the template's attributes.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    app-inline-icon {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      contain: layout style;
+      fill: currentColor;
+      box-sizing: content-box !important;
+
+      > svg {
+        display: block;
+        width: 100%;
+        height: 100%;
+      }
+
+      .ionicon {
+        stroke: currentColor;
+      }
+
+      .ionicon-fill-none {
+        fill: none;
+      }
+
+      .ionicon-stroke-width {
+        stroke-width: var(--ionicon-stroke-width, 32px);
+      }
+    }
+  `,
+  host: { 'aria-hidden': 'true' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InlineIcon {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** The icon's data address, as the icon set exports it (`import { home } from 'ionicons/icons'`). */
+  @Input({ required: true }) set drawing(address: string) {
+    this.el.replaceChildren(drawingOf(address));
+  }
+}

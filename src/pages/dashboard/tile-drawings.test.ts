@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
+
+import { InlineIcon } from '../../components/inline-icon/inline-icon';
+import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
+
+@Component({
+  imports: [InlineIcon],
+  template: `@for (name of names(); track $index) {
+    <app-inline-icon [drawing]="drawings[name]" />
+  }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Tiles {
+  readonly names = signal<TileIcon[]>([]);
+  protected readonly drawings = TILE_DRAWINGS;
+}
+
+describe('tile drawings', () => {
+  it.each(Object.keys(TILE_DRAWINGS) as TileIcon[])(
+    '%s is the drawing the icon element fetches by that name',
+    (name) => {
+      const address = TILE_DRAWINGS[name];
+      const file = readFileSync(`node_modules/ionicons/dist/ionicons/svg/${name}.svg`, 'utf8').trim();
+      expect(address.slice(address.indexOf(',') + 1).replaceAll("'", '"')).toBe(file);
+    },
+  );
+
+  it('draws each icon inside its element, hidden from screen readers, and redraws it when the name changes', async () => {
+    const fixture = TestBed.createComponent(Tiles);
+    fixture.componentInstance.names.set(['home', 'home', 'chevron-back']);
+    await fixture.whenStable();
+    const icons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-inline-icon')];
+    expect(icons.map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true', 'true', 'true']);
+    const drawn = icons.map((icon) => icon.firstElementChild as SVGElement);
+    expect(drawn.map((svg) => [svg.namespaceURI, svg.getAttribute('class'), icon(svg)])).toEqual([
+      ['http://www.w3.org/2000/svg', 'ionicon', 'path path'],
+      ['http://www.w3.org/2000/svg', 'ionicon', 'path path'],
+      ['http://www.w3.org/2000/svg', 'ionicon', 'path'],
+    ]);
+    // Each use draws its own copy: a shared node would leave all but the last element empty.
+    expect(drawn[0]).not.toBe(drawn[1]);
+    expect(drawn[2].querySelector('path')!.getAttribute('class')).toBe('ionicon-fill-none');
+
+    fixture.componentInstance.names.set(['home', 'home', 'chevron-forward']);
+    await fixture.whenStable();
+    const last = (fixture.nativeElement as HTMLElement).querySelectorAll('app-inline-icon')[2];
+    expect(last.children).toHaveLength(1);
+    expect(last.querySelector('path')!.getAttribute('d')).toBe('m184 112 144 144-144 144');
+  });
+});
+
+/** The drawing's element names, in order. */
+function icon(svg: SVGElement): string {
+  return [...svg.children].map((child) => child.localName).join(' ');
+}

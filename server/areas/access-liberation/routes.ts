@@ -254,7 +254,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('GET', A, MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     fillLatestAccess(store, condoId);
     return sendPage(reply, store, 'accesses', request.query, accessScope(store, user, condoId), (doc) =>
       maskPopulated(user, condoId, doc, ['condoContact', 'userContact']),
@@ -264,7 +264,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
   // Visitors inside now: entered within the last `days` days (1 when not given) and not gone out.
   on('GET', `${A}/activeAccesses`, MEMBER, (request) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const { days } = (request.query ?? {}) as Record<string, unknown>;
     const span = days === undefined || days === '' ? 1 : Number(days);
     if (!Number.isFinite(span) || span <= 0) throw badRequest('days must be a positive number');
@@ -282,7 +282,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('GET', `${A}/:id`, MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
     const doc = runGet(store, 'accesses', id, query, accessScope(store, user, condoId));
     if (!doc) throw notFound(`accesses ${id}`);
@@ -328,7 +328,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('POST', `${A}/generateVisitorDevice/fromUser`, MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const body = bodyObject(request);
     const type = typeof body.type === 'string' ? body.type : '';
     if (!USER_KEY_TYPES.includes(type)) throw badRequest(`type must be one of ${USER_KEY_TYPES.join(', ')}`);
@@ -441,13 +441,13 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('GET', D, MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     return sendPage(reply, store, 'devices', request.query, deviceScope(store, user, condoId), deviceReply);
   });
 
   on('GET', `${D}/:id`, MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
     const doc = runGet(store, 'devices', id, query, deviceScope(store, user, condoId));
     if (!doc) throw notFound(`devices ${id}`);

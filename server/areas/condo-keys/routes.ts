@@ -10,17 +10,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import {
-  conflict,
-  forbidden,
-  idOf,
-  isManager,
-  isStaff,
-  MANAGER,
-  requireManager,
-  requireMember,
-  STAFF_ROLE,
-} from '../../access.ts';
+import { conflict, forbidden, idOf, isManager, isStaff, MANAGER, requireMember, STAFF_ROLE } from '../../access.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
@@ -117,7 +107,6 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireManager(request, condoId, 'only the syndic and the administration add keys');
       const doc = store.insert(KEYS, {
         code: '',
         ...keyFields(bodyObject(request), true),
@@ -138,7 +127,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId, 'only the syndic and the administration change keys');
+      const user = request.user!;
       keyOf(store, user, condoId, id);
       return store.update(KEYS, id, keyFields(bodyObject(request), false));
     },
@@ -150,7 +139,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId, 'only the syndic and the administration remove keys');
+      const user = request.user!;
       const key = keyOf(store, user, condoId, id);
       store.remove(KEYS, id);
       return key;

@@ -20,7 +20,6 @@ import {
   isManager,
   MANAGER,
   MEMBER,
-  requireManager,
   requireMember,
   roles,
 } from '../../access.ts';
@@ -132,7 +131,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('GET', 'sequence', MEMBER, async (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const scope = { condo: condoId, deleted: { $ne: true } };
     return sendShaped(reply, store, STEPS, request.query, scope, (doc) => shapePeople(user, doc, ['createdBy']), {
       $sort: 'step',
@@ -141,7 +140,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('POST', 'sequence', MANAGER, async (request, reply) => {
     const { condoId } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const fields = stepFields(bodyObject(request));
     if (!('title' in fields)) throw badRequest('title is required');
     const last = liveSteps(store, condoId).at(-1);
@@ -159,26 +158,24 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('PUT', 'sequence/:id', MANAGER, async (request) => {
     const { condoId, id } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     findStep(store, condoId, id);
     return store.update(STEPS, id, { ...stepFields(bodyObject(request)), updatedBy: user._id });
   });
 
   on('PUT', 'sequence/:id/move-up', MANAGER, async (request) => {
     const { condoId, id } = params(request);
-    requireManager(request, condoId);
     return move(store, condoId, id, -1);
   });
 
   on('PUT', 'sequence/:id/move-down', MANAGER, async (request) => {
     const { condoId, id } = params(request);
-    requireManager(request, condoId);
     return move(store, condoId, id, 1);
   });
 
   on('DELETE', 'sequence/:id', MANAGER, async (request) => {
     const { condoId, id } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const step = findStep(store, condoId, id);
     // The steps after it close the gap; the history keeps naming the deleted one.
     for (const later of liveSteps(store, condoId).filter((s) => Number(s.step) > Number(step.step))) {
@@ -191,7 +188,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('GET', ':deliveryId/history', MEMBER, async (request, reply) => {
     const { condoId, deliveryId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const parcel = findParcel(store, condoId, deliveryId);
     if (!mayReadParcel(store, user, condoId, parcel)) throw notFound(`deliveries ${deliveryId}`);
     const scope = { condo: condoId, delivery: deliveryId };

@@ -399,7 +399,7 @@ export function installGateRecords(app: FastifyInstance): void {
     MEMBER,
     (request, reply) => {
       const { condoId } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const body = stored(store, 'vehicles', request, condoId);
       requireVehicleResidence(user, condoId, body.residence);
       reply.code(201);
@@ -414,7 +414,7 @@ export function installGateRecords(app: FastifyInstance): void {
     MEMBER,
     (request) => {
       const { condoId, id } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
       const body = stored(store, 'vehicles', request, condoId);
       if ('residence' in body) requireVehicleResidence(user, condoId, body.residence);
@@ -425,7 +425,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('DELETE', 'condos/:condoId/vehicles/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
     return store.remove('vehicles', id);
   });
@@ -476,7 +476,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('GET', 'condos/:condoId/contacts/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const doc = runGet(store, 'condoContacts', id, readQuery(request.query as Record<string, unknown>), {
       condo: condoId,
     });
@@ -486,7 +486,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('GET', 'condos/:condoId/contacts/:id/lgpd/:field', MEMBER, (request) => {
     const { condoId, id, field } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     if (!MASKABLE.includes(field as Maskable)) throw badRequest(`field must be one of ${MASKABLE.join(', ')}`);
     const contact = findInCondo(store, 'condoContacts', id, condoId);
     if (!mayReveal(user, condoId, contact)) throw forbidden('not allowed to see this personal data');
@@ -499,7 +499,7 @@ export function installGateRecords(app: FastifyInstance): void {
     MEMBER,
     (request, reply) => {
       const { condoId } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const body = unmaskedChanges(stored(store, 'condoContacts', request, condoId), undefined);
       requireSupplierKeeper(request, condoId, body);
       reply.code(201);
@@ -514,7 +514,7 @@ export function installGateRecords(app: FastifyInstance): void {
     MEMBER,
     (request) => {
       const { condoId, id } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const current = findInCondo(store, 'condoContacts', id, condoId);
       const changes = unmaskedChanges(stored(store, 'condoContacts', request, condoId), current);
       requireSupplierKeeper(request, condoId, current, changes);
@@ -526,7 +526,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('DELETE', 'condos/:condoId/contacts/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = findInCondo(store, 'condoContacts', id, condoId);
     requireSupplierKeeper(request, condoId, current);
     if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to remove this contact');
@@ -576,7 +576,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('POST', 'condos/:condoId/occurrences', MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const body = stored(store, 'occurrences', request, condoId);
     requireMayCreate(user, condoId, body);
     const residence = body.residence;
@@ -607,7 +607,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('PUT', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
     if (!mayChange(user, condoId, current)) throw forbidden('not allowed to change this occurrence');
     const changes = withoutServiceFields(stored(store, 'occurrences', request, condoId));
@@ -617,7 +617,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('DELETE', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
     if (current.createdBy !== user._id && !isManager(user, condoId))
       throw forbidden('not allowed to remove this occurrence');
@@ -638,7 +638,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('PUT', 'condos/:condoId/occurrences/:id/votes/:choiceId/vote', MEMBER, (request) => {
     const { condoId, id, choiceId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const poll = readableOccurrence(store, request, condoId, id);
     if (poll.type !== 'VOTING') throw badRequest('not a poll');
     if (!pollIsOpen(poll)) throw forbidden('this poll is closed');
@@ -688,7 +688,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('POST', 'condos/:condoId/occurrences/:id/report', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
     const reports = Array.isArray(current.reports) ? current.reports : [];
     if (!reports.some((r: any) => r?.user === user._id)) {
@@ -699,7 +699,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('PUT', 'condos/:condoId/occurrences/:id/cancel', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
     if (!mayChange(user, condoId, current)) throw forbidden('not allowed to cancel this occurrence');
     if (['CLOSED', 'CANCELED'].includes(current.status)) throw badRequest('already finished');

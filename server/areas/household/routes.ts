@@ -31,7 +31,6 @@ import {
   MEMBER_OR_REQUESTER,
   memberCondos,
   recordResidence,
-  requireManager,
   requireMember,
   residenceScope,
   SIGNED_IN,
@@ -383,7 +382,7 @@ export function installHousehold(app: FastifyInstance): void {
 
   on('POST', R, ALL, MANAGER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const create = (input: unknown) => {
       const body = storedBody(
         store,
@@ -418,7 +417,6 @@ export function installHousehold(app: FastifyInstance): void {
   on('DELETE', ONE, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    requireManager(request, condoId);
     for (const person of [...(residence.users ?? []), ...(residence.requesters ?? []), residence.voter]) {
       const id = idOf(person);
       if (id) forgetResidence(store, id, residenceId);
@@ -430,7 +428,6 @@ export function installHousehold(app: FastifyInstance): void {
 
   on('GET', `${ONE}/users`, ALL, MEMBER, (request, reply) => {
     const { condoId, residenceId } = params(request);
-    requireMember(request, condoId);
     const residence = findResidence(store, condoId, residenceId);
     const ids = (residence.users ?? []).map(idOf).filter(Boolean);
     return sendShaped(reply, store, 'users', request.query, { _id: { $in: ids } }, shapeUser(request.user!));
@@ -486,7 +483,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/users/:userId/approve`, ALL, MEMBER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     if (!mayDecide(user, residence)) throw forbidden('only the administration or the voter may approve');
     return admitResident(residence, requireKnownUser(store, userId), user);
   });
@@ -494,7 +491,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/users/:userId/reject`, ALL, MEMBER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     if (!mayDecide(user, residence)) throw forbidden('only the administration or the voter may reject');
     if (!hasId(residence.requesters, userId)) throw notFound(`requester ${userId}`);
     setUserResidence(store, userId, residenceId, 'residencesRequester', false);
@@ -524,7 +521,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/users/:userId/voter`, ALL, MANAGER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const target = requireKnownUser(store, userId);
     // A requester made the voter is accepted: into the condo and out of the residence's requests.
     const asking = hasId(residence.requesters, userId);
@@ -543,7 +540,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('DELETE', `${ONE}/voter`, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const previous = idOf(residence.voter);
     if (previous) setUserResidence(store, previous, residenceId, 'residencesVoter', false);
     return store.update('residences', residenceId, { voter: null, updatedBy: user._id });
@@ -767,7 +764,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/panic-events`, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const value = bodyObject(request).residentCanUsePanicEvent;
     if (typeof value !== 'boolean') throw badRequest('residentCanUsePanicEvent must be true or false');
     const settings = {
@@ -852,17 +849,15 @@ export function installHousehold(app: FastifyInstance): void {
   const CP = 'condos/:condoId/custom-params';
   on('GET', CP, [1], MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    requireMember(request, condoId);
     return sendShaped(reply, store, 'customParams', request.query, { condo: condoId });
   });
   on('GET', `${CP}/:id`, [1], MEMBER, (request) => {
     const { condoId, id } = params(request);
-    requireMember(request, condoId);
     return getShaped(store, 'customParams', id, request.query, { condo: condoId });
   });
   on('POST', CP, [1], MANAGER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const body = bodyObject(request);
     if (typeof body.type !== 'string' || !TYPES.includes(body.type))
       throw badRequest(`type must be one of ${TYPES.join(', ')}`);
@@ -878,13 +873,12 @@ export function installHousehold(app: FastifyInstance): void {
   });
   on('PUT', `${CP}/:id`, [1], MANAGER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     findInCondo(store, 'customParams', id, condoId);
     return store.update('customParams', id, { values: values(bodyObject(request).values), updatedBy: user._id });
   });
   on('DELETE', `${CP}/:id`, [1], MANAGER, (request) => {
     const { condoId, id } = params(request);
-    requireManager(request, condoId);
     findInCondo(store, 'customParams', id, condoId);
     return store.remove('customParams', id);
   });

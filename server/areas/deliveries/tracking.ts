@@ -12,17 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import {
-  type AccessRule,
-  forbidden,
-  hasId,
-  idOf,
-  isManager,
-  MANAGER,
-  MEMBER,
-  requireMember,
-  roles,
-} from '../../access.ts';
+import { type AccessRule, hasId, idOf, isManager, MANAGER, MEMBER, roles } from '../../access.ts';
 import { isResidencePerson, sendShaped, shapePeople } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
@@ -52,12 +42,6 @@ const isTracker = (user: Doc, condoId: string) =>
   isManager(user, condoId) || hasId(user.condosGatekeeper, condoId) || hasId(user.condosJanitor, condoId);
 
 const TRACKER = roles('OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR');
-
-function requireTracker(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isTracker(user, condoId)) throw forbidden('only the staff move parcels');
-  return user;
-}
 
 /** The condo's live steps, by rising number. */
 function liveSteps(store: Store, condoId: string): Doc[] {
@@ -199,7 +183,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('POST', ':deliveryId/history', TRACKER, async (request, reply) => {
     const { condoId, deliveryId } = params(request);
-    const user = requireTracker(request, condoId);
+    const user = request.user!;
     const parcel = findParcel(store, condoId, deliveryId);
     if (parcel.status === 'CLOSED') throw new HttpError(400, 'DELIVERY_ALREADY_CLOSED');
     const body = bodyObject(request);

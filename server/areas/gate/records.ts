@@ -81,12 +81,6 @@ const isDeliveryStaff = (user: Doc, condoId: string) =>
   user.isSystemAdmin === true || holds(user, DELIVERY_STAFF_LISTS, condoId);
 const isDelivery = (doc: Record<string, unknown>) => doc.type === 'GATE' && doc.subType === 'DELIVERY';
 
-function requireStaff(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isStaff(user, condoId)) throw forbidden('only the administration or the gate may do this');
-  return user;
-}
-
 /** Ids of the condo's residences where the user lives or votes. */
 function residencesOf(store: Store, user: Doc, condoId: string): string[] {
   return store
@@ -670,7 +664,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('POST', 'condos/:condoId/occurrences/:id/accesses', STAFF_ROLE, (request, reply) => {
     const { condoId, id } = params(request);
-    const user = requireStaff(request, condoId);
+    const user = request.user!;
     const liberation = findInCondo(store, 'occurrences', id, condoId);
     if (liberation.type !== 'GATE' || liberation.subType !== 'ACCESS') throw badRequest('not a visitor liberation');
     if (['CLOSED', 'CANCELED'].includes(liberation.status)) throw forbidden('this liberation is no longer valid');

@@ -400,7 +400,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', ONE, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireHousehold(request, residence);
+    const user = request.user!;
     const body = storedBody(store, 'residences', bodyObject(request));
     for (const key of [...PEOPLE, 'condo', 'qtDependents']) delete body[key];
     const changes = isManager(user, condoId)
@@ -600,7 +600,7 @@ export function installHousehold(app: FastifyInstance): void {
     });
     on('POST', path, ALL, inResidence(MANAGERS), (request, reply) => {
       const { condoId, residenceId } = params(request);
-      const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+      const user = request.user!;
       checkRequired(kind, bodyObject(request));
       const doc = store.insert(kind.collection, {
         ...householdChanges(kind, bodyObject(request)),
@@ -628,7 +628,7 @@ export function installHousehold(app: FastifyInstance): void {
     if (operations.includes('update')) {
       on('PUT', `${path}/:id`, ALL, inResidence(MANAGERS), (request) => {
         const { condoId, residenceId, id } = params(request);
-        const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+        const user = request.user!;
         findInCondo(store, kind.collection, id, condoId, residenceId);
         const changes = householdChanges(kind, bodyObject(request));
         delete changes.residence;
@@ -637,7 +637,7 @@ export function installHousehold(app: FastifyInstance): void {
     }
     on('DELETE', `${path}/:id`, ALL, inResidence(MANAGERS), (request) => {
       const { condoId, residenceId, id } = params(request);
-      const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+      const user = request.user!;
       findInCondo(store, kind.collection, id, condoId, residenceId);
       return householdShape(kind, user)(store.remove(kind.collection, id)!);
     });
@@ -725,7 +725,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/documents`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireHousehold(request, residence);
+    const user = request.user!;
     const documents = bodyObject(request).documents;
     if (!Array.isArray(documents) || !documents.every((d) => typeof idOf(d) === 'string'))
       throw badRequest('documents must be a list of file ids');
@@ -741,7 +741,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('DELETE', `${ONE}/documents/:fileId`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, fileId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireHousehold(request, residence);
+    const user = request.user!;
     return store.update('residences', residenceId, {
       documents: withoutId(residence.documents, fileId),
       updatedBy: user._id,
@@ -776,8 +776,8 @@ export function installHousehold(app: FastifyInstance): void {
   });
 
   on('PUT', `${ONE}/emergency-contacts`, ALL, inResidence(MANAGERS), (request) => {
-    const { condoId, residenceId } = params(request);
-    const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+    const { residenceId } = params(request);
+    const user = request.user!;
     const list = emergencyContacts(bodyObject(request).emergencyContacts);
     return store.update('residences', residenceId, { emergencyContacts: list, updatedBy: user._id });
   });
@@ -802,7 +802,7 @@ export function installHousehold(app: FastifyInstance): void {
   };
   on('POST', works, ALL, inResidence(MANAGERS), (request, reply) => {
     const { condoId, residenceId } = params(request);
-    const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+    const user = request.user!;
     reply.code(201);
     return store.insert('constructions', {
       status: 'WAITING_APPROVAL',
@@ -814,7 +814,7 @@ export function installHousehold(app: FastifyInstance): void {
   });
   on('PUT', `${works}/:id`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, id } = params(request);
-    const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+    const user = request.user!;
     findInCondo(store, 'constructions', id, condoId, residenceId);
     return store.update('constructions', id, {
       ...workChanges(user, condoId, bodyObject(request)),
@@ -823,7 +823,6 @@ export function installHousehold(app: FastifyInstance): void {
   });
   on('DELETE', `${works}/:id`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, id } = params(request);
-    requireHousehold(request, findResidence(store, condoId, residenceId));
     findInCondo(store, 'constructions', id, condoId, residenceId);
     return store.remove('constructions', id);
   });
@@ -831,7 +830,6 @@ export function installHousehold(app: FastifyInstance): void {
   // The bank's copies of a residence's slips, as the finance seed keeps them.
   on('GET', `${ONE}/2aViaBoleto`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
-    requireHousehold(request, findResidence(store, condoId, residenceId));
     return store
       .all('receipts')
       .filter((slip) => slip.condo === condoId && slip.residence === residenceId)

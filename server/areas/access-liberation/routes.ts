@@ -21,13 +21,13 @@ import {
   idOf,
   isManager,
   isMember,
+  isResidencePerson,
   isStaff,
   MEMBER,
   PUBLIC,
   self,
   STAFF_ROLE,
 } from '../../access.ts';
-import { isResidencePerson } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 import { DEVICE_CHANGES, NEW_DEVICE } from '../../schemas.ts';
 

@@ -12,6 +12,7 @@ import { userChanges } from '../../auth.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
+import { shapeUser } from '../../projection.ts';
 import type { Doc, Store } from '../../store.ts';
 import {
   APPROVED_LISTS,
@@ -23,6 +24,7 @@ import {
   isManager,
   isMember,
   isOwner,
+  isResidencePerson,
   isStaff,
   MANAGER,
   MEMBER,
@@ -38,11 +40,9 @@ import {
   findResidence,
   forgetResidence,
   getShaped,
-  isResidencePerson,
   refuseMaskedFilters,
   sendShaped,
   shapePeople,
-  shapeUser,
   withoutMaskedUserValues,
 } from '../household/routes.ts';
 import * as clock from '../../clock.ts';

@@ -5,12 +5,11 @@
  * of the condo's.
  */
 import type { FastifyInstance } from 'fastify';
-import { forbidden, idOf, isStaff, MANAGER, recordResidence, STAFF_ROLE } from '../../access.ts';
+import { forbidden, idOf, isResidencePerson, isStaff, MANAGER, recordResidence, STAFF_ROLE } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { isResidencePerson } from '../household/routes.ts';
 
 type Params = Record<string, string>;
 

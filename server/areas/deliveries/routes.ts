@@ -10,8 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, notFound } from '../../errors.ts';
 import { route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { idOf, MEMBER } from '../../access.ts';
-import { isResidencePerson } from '../household/routes.ts';
+import { idOf, isResidencePerson, MEMBER } from '../../access.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;

@@ -12,8 +12,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { type AccessRule, hasId, idOf, isManager, MANAGER, MEMBER, roles } from '../../access.ts';
-import { isResidencePerson, sendShaped, shapePeople } from '../household/routes.ts';
+import { type AccessRule, hasId, idOf, isManager, isResidencePerson, MANAGER, MEMBER, roles } from '../../access.ts';
+import { sendShaped, shapePeople } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;

@@ -72,8 +72,6 @@ export function declareHouseholdCollections(store: Store): void {
   store.declare('loginLogs', { refs: { condo: 'condos', user: 'users' } });
 }
 
-export { isResidencePerson };
-
 export function findResidence(store: Store, condoId: string, residenceId: string): Doc {
   const residence = store.get('residences', residenceId);
   if (!residence || residence.condo !== condoId) throw notFound(`residences ${residenceId}`);
@@ -108,8 +106,6 @@ function storedBody(store: Store, collection: string, body: Record<string, unkno
 
 export const isMaskedText = (value: unknown) => typeof value === 'string' && value.includes('*');
 const isMaskedDate = (value: unknown) => typeof value === 'string' && value.startsWith('3000-');
-
-export { shapeUser };
 
 /** The members shown masked: matching them would tell their clear values one guess at a time. */
 const MASKED_USER_FIELDS = new Set(['email', 'login', 'phones', 'ids', 'password', 'activationKey']);

@@ -22,6 +22,7 @@ import { ID_DOCUMENT_TYPES } from '../../../src/models/id-document.data.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList } from '../../resource.ts';
+import { shapeUser } from '../../projection.ts';
 import type { Doc, Store } from '../../store.ts';
 import { USER_BODY } from '../../schemas.ts';
 import {
@@ -41,7 +42,7 @@ import {
   withId,
   withoutId,
 } from '../../access.ts';
-import { refuseMaskedFilters, sendShaped, shapeUser } from '../household/routes.ts';
+import { refuseMaskedFilters, sendShaped } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
 export interface OutboxMail {

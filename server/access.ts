@@ -247,14 +247,8 @@ export function self(param = 'id'): AccessRule {
   );
 }
 
-/** A rule of the caller's own: `refuse` answers the refusal for a signed-in caller. */
-export function custom(
-  name: string,
-  refuse: (user: Doc, caller: Caller) => HttpError | undefined,
-  needs: string[] = [],
-): AccessRule {
-  return signedInRule(name, refuse, needs);
-}
+/** A rule of the caller's own: `test` answers the refusal for a signed-in caller. */
+export const custom = signedInRule;
 
 /**
  * The filter that keeps a condo's records to the caller's own residences, for members without one of
@@ -276,7 +270,8 @@ export function residenceScope(
 }
 
 /** Who watches a condo's cameras: its administration and its residents. */
-export const CAMERA_VIEWERS = roles('OWNER', 'ADMIN', 'USER');
+export const CAMERA_VIEWER_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'USER'];
+export const CAMERA_VIEWERS = roles(...CAMERA_VIEWER_ROLES);
 
 /** The syndic, administrators and gatekeepers of the path's condo. */
 export const STAFF_ROLE = roles(...STAFF);

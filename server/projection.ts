@@ -4,7 +4,8 @@
  * populated record), is shown as `shapeUser` shows it to that caller, and a camera's own credentials
  * reach only the people who watch the condo's cameras.
  */
-import { hasRole } from './access.ts';
+import { CAMERA_VIEWER_ROLES, hasRole } from './access.ts';
+import type { Doc, Store } from './store.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,8 +13,6 @@ declare module 'fastify' {
     revealsPerson?: boolean;
   }
 }
-import type {} from 'fastify';
-import type { Doc, Store } from './store.ts';
 
 /** All digits but the last `keep` become "*"; a value too short to keep any is masked whole. */
 export const maskDigits = (text: string, keep = 4) => {
@@ -62,9 +61,9 @@ export function shapeUser(viewer: Doc | undefined): (doc: Doc) => Doc {
 /** The camera's own login, sent by the viewer to the camera. */
 const CAMERA_CREDENTIALS = ['user', 'password'];
 
-/** Whether the user watches the condo's cameras: its administration and its residents. */
+/** Whether the user watches the condo's cameras. */
 export const viewsCameras = (user: Doc | undefined, condoId: unknown) =>
-  !!user && typeof condoId === 'string' && hasRole(user, condoId, ['OWNER', 'ADMIN', 'USER']);
+  !!user && typeof condoId === 'string' && hasRole(user, condoId, CAMERA_VIEWER_ROLES);
 
 const isPlain = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;

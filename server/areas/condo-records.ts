@@ -3,7 +3,7 @@
  * "lostAndFounds.create" …); the syndic and administrators hold every key.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { forbidden, granted, permission, requireMember } from '../access.ts';
+import { permission } from '../access.ts';
 import { notFound } from '../errors.ts';
 import { readQuery, runList } from '../query.ts';
 import { route } from '../resource.ts';
@@ -11,13 +11,6 @@ import type { Doc, Store } from '../store.ts';
 
 type Params = Record<string, string>;
 type Fields = Record<string, unknown>;
-
-/** A member whose permissions of this condo grant `<group>.<action>`. */
-export function requirePermission(request: FastifyRequest, condoId: string, group: string, action: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!granted(user, condoId, `${group}.${action}`)) throw forbidden(`permission ${group}.${action} required`);
-  return user;
-}
 
 export interface CondoRecords {
   collection: string;

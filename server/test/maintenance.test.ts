@@ -43,8 +43,6 @@ describe('maintenance tickets', () => {
     assert.equal(all.count, '4');
   });
 
-  it.each ??= undefined;
-
   for (const [name, and, expected] of [
     [
       'a text in the title, any case',

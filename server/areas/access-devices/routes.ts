@@ -12,7 +12,7 @@ import {
   type AccessRule,
   conflict,
   forbidden,
-  hasId,
+  hasRole,
   holds,
   idOf,
   inResidence,
@@ -27,11 +27,10 @@ import { REQUESTABLE_DEVICE_TYPES } from '../../../src/models/device-type.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { findResidence, isResidencePerson, sendShaped, shapePeople } from '../household/routes.ts';
+import { sendShaped, shapePeople } from '../household/routes.ts';
 
 type Params = Record<string, string>;
 
-const STAFF_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor'] as const;
 const DEVICE_STAFF: Role[] = ['OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR'];
 const ACTIONS: Record<string, string> = { approve: 'APPROVED', reject: 'REJECTED', cancel: 'CANCELED' };
 const DEVICE_TYPES = new Set<string>(Object.values(REQUESTABLE_DEVICE_TYPES));
@@ -43,28 +42,7 @@ export function declareAccessDevicesCollections(store: Store): void {
   store.declare('residentQrCodes', { refs: { condo: 'condos' } });
 }
 
-function requireMember(request: FastifyRequest, condoId: string): Doc {
-  const user = request.user;
-  if (!user || !(user.isSystemAdmin === true || holds(user, MEMBER_LISTS, condoId)))
-    throw forbidden('not a member of this condo');
-  return user;
-}
-
-const isStaff = (user: Doc, condoId: string) => user.isSystemAdmin === true || holds(user, STAFF_LISTS, condoId);
-
-function requireStaff(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isStaff(user, condoId)) throw forbidden('only the condo staff may do this');
-  return user;
-}
-
-/** Staff, or a resident or the voter of the residence. */
-function requireResidenceAccess(request: FastifyRequest, residence: Doc): Doc {
-  const user = requireMember(request, residence.condo);
-  if (!isStaff(user, residence.condo) && !isResidencePerson(user, residence))
-    throw forbidden('not a person of this residence');
-  return user;
-}
+const isStaff = (user: Doc, condoId: string) => hasRole(user, condoId, DEVICE_STAFF);
 
 function findRequest(store: Store, condoId: string, id: string, residenceId?: string): Doc {
   const doc = store.get('deviceRequests', id);
@@ -135,13 +113,13 @@ export function installAccessDevices(app: FastifyInstance): void {
 
   on('GET', CONDO, roles(...DEVICE_STAFF), (request, reply) => {
     const { condoId } = params(request);
-    const user = requireStaff(request, condoId);
+    const user = request.user!;
     return sendShaped(reply, store, 'deviceRequests', request.query, { condo: condoId }, shape(user));
   });
 
   on('GET', RESIDENCE, inResidence(DEVICE_STAFF), (request, reply) => {
     const { condoId, residenceId } = params(request);
-    const user = requireResidenceAccess(request, findResidence(store, condoId, residenceId));
+    const user = request.user!;
     return sendShaped(
       reply,
       store,
@@ -154,7 +132,7 @@ export function installAccessDevices(app: FastifyInstance): void {
 
   on('POST', RESIDENCE, inResidence(DEVICE_STAFF), (request, reply) => {
     const { condoId, residenceId } = params(request);
-    const user = requireResidenceAccess(request, findResidence(store, condoId, residenceId));
+    const user = request.user!;
     const fields = requestFields(store, condoId, bodyObject(request), false);
     if (!fields.type) throw badRequest('type is required');
     if (!fields.user) throw badRequest('user is required');
@@ -172,7 +150,7 @@ export function installAccessDevices(app: FastifyInstance): void {
 
   on('PUT', `${CONDO}/:id`, roles(...DEVICE_STAFF), (request) => {
     const { condoId, id } = params(request);
-    const user = requireStaff(request, condoId);
+    const user = request.user!;
     findRequest(store, condoId, id);
     const fields = requestFields(store, condoId, bodyObject(request), true);
     // Only the administration changes a decided request's status through an edit.
@@ -182,7 +160,7 @@ export function installAccessDevices(app: FastifyInstance): void {
 
   on('PUT', `${RESIDENCE}/:id`, inResidence(DEVICE_STAFF), (request) => {
     const { condoId, residenceId, id } = params(request);
-    const user = requireResidenceAccess(request, findResidence(store, condoId, residenceId));
+    const user = request.user!;
     const doc = findRequest(store, condoId, id, residenceId);
     if (doc.requestStatus !== 'PENDING' && !isStaff(user, condoId)) throw conflict('the request was already decided');
     // A resident's edit never decides the request: its `requestStatus` is ignored.
@@ -194,7 +172,7 @@ export function installAccessDevices(app: FastifyInstance): void {
     const { condoId, id, action } = params(request);
     const status = ACTIONS[action];
     if (!status) throw notFound(`action ${action}`);
-    const user = requireStaff(request, condoId);
+    const user = request.user!;
     const doc = findRequest(store, condoId, id);
     if (doc.requestStatus !== 'PENDING') throw conflict('the request was already decided');
     const reason = reasonOf(request);
@@ -209,7 +187,7 @@ export function installAccessDevices(app: FastifyInstance): void {
 
   on('PUT', `${RESIDENCE}/:id/cancel`, inResidence(DEVICE_STAFF), (request) => {
     const { condoId, residenceId, id } = params(request);
-    const user = requireResidenceAccess(request, findResidence(store, condoId, residenceId));
+    const user = request.user!;
     const doc = findRequest(store, condoId, id, residenceId);
     if (doc.requestStatus !== 'PENDING') throw conflict('the request was already decided');
     const reason = reasonOf(request);
@@ -225,10 +203,8 @@ export function installAccessDevices(app: FastifyInstance): void {
   // The Linear controller issues a short-lived code for residents and the administration.
   on('GET', 'condos/:condoId/linear/fastQrCode', roles('OWNER', 'ADMIN', 'USER'), (request) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
     const condo = store.get('condos', condoId);
     if (!condo) throw notFound(`condos ${condoId}`);
-    if (!isManager(user, condoId) && !hasId(user.condos, condoId)) throw forbidden('only residents get access codes');
     const linear = (condo.linear ?? {}) as Record<string, unknown>;
     if (!linear.enabled || !linear.residentQrCode) return { result: { resp_qr_code: 'DISABLED', qr_code: '' } };
     return { result: { resp_qr_code: 'OK', qr_code: `LN${randomBytes(12).toString('hex').toUpperCase()}` } };
@@ -236,8 +212,6 @@ export function installAccessDevices(app: FastifyInstance): void {
 
   on('PUT', 'condos/:condoId/linear/config', MANAGER, (request) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
-    if (!isManager(user, condoId)) throw forbidden('only the condo administration may do this');
     const condo = store.get('condos', condoId);
     if (!condo) throw notFound(`condos ${condoId}`);
     const allowed = ['residentQrCode', 'residentQrCodeTime', 'residentQrCodeCredits', 'residentPasswordFormat'];

@@ -9,7 +9,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { badRequest, HttpError, notFound } from '../../errors.ts';
+import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -21,14 +21,13 @@ import {
   idOf,
   isManager,
   isMember,
+  isResidencePerson,
   isStaff,
   MEMBER,
   PUBLIC,
-  requireMember,
   self,
   STAFF_ROLE,
 } from '../../access.ts';
-import { isResidencePerson } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 import { DEVICE_CHANGES, NEW_DEVICE } from '../../schemas.ts';
 
@@ -53,12 +52,6 @@ export function declareAccessLiberationCollections(store: Store): void {
     },
     hidden: ['serialHash'],
   });
-}
-
-function requireStaff(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isStaff(user, condoId)) throw forbidden('only the administration or the gate may do this');
-  return user;
 }
 
 const ownResidences = (store: Store, user: Doc, condoId: string) =>
@@ -227,23 +220,6 @@ const deviceChange = (flag: string) =>
     ['condoId'],
   );
 
-/** The administration, or the gate where the condo lets it. */
-function requireDeviceChange(store: Store, request: FastifyRequest, condoId: string, flag: string): Doc {
-  const user = requireMember(request, condoId);
-  if (isManager(user, condoId)) return user;
-  const hardware = (store.get('condos', condoId)?.hardwareParams ?? {}) as Record<string, unknown>;
-  if (hasId(user.condosGatekeeper, condoId) && hardware[flag] === true) return user;
-  throw forbidden('not allowed to change the condo devices');
-}
-
-// ---------- user contacts
-
-function requireSelf(request: FastifyRequest, userId: string): Doc {
-  const user = request.user!;
-  if (user._id !== userId) throw new HttpError(403, 'FORBIDDEN', 'only the user reaches his own contacts');
-  return user;
-}
-
 // ---------- routes
 
 export function installAccessLiberation(app: FastifyInstance): void {
@@ -254,7 +230,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('GET', A, MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     fillLatestAccess(store, condoId);
     return sendPage(reply, store, 'accesses', request.query, accessScope(store, user, condoId), (doc) =>
       maskPopulated(user, condoId, doc, ['condoContact', 'userContact']),
@@ -264,7 +240,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
   // Visitors inside now: entered within the last `days` days (1 when not given) and not gone out.
   on('GET', `${A}/activeAccesses`, MEMBER, (request) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const { days } = (request.query ?? {}) as Record<string, unknown>;
     const span = days === undefined || days === '' ? 1 : Number(days);
     if (!Number.isFinite(span) || span <= 0) throw badRequest('days must be a positive number');
@@ -282,7 +258,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('GET', `${A}/:id`, MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
     const doc = runGet(store, 'accesses', id, query, accessScope(store, user, condoId));
     if (!doc) throw notFound(`accesses ${id}`);
@@ -291,7 +267,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('POST', A, STAFF_ROLE, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireStaff(request, condoId);
+    const user = request.user!;
     const { local, place, ...fields } = clientFields(store, 'accesses', request);
     if (!fields.condoContact && !fields.user && !fields.userContact) {
       throw badRequest('an access names a visitor, a user or a user contact');
@@ -312,7 +288,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('PUT', `${A}/:id`, STAFF_ROLE, (request) => {
     const { condoId, id } = params(request);
-    const user = requireStaff(request, condoId);
+    const user = request.user!;
     findInCondo(store, 'accesses', id, condoId);
     const changes = clientFields(store, 'accesses', request);
     if (changes.status === 'CANCELED') Object.assign(changes, { canceledAt: clock.nowIso(), canceledBy: user._id });
@@ -321,14 +297,13 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('DELETE', `${A}/:id`, STAFF_ROLE, (request) => {
     const { condoId, id } = params(request);
-    requireStaff(request, condoId);
     findInCondo(store, 'accesses', id, condoId);
     return store.remove('accesses', id);
   });
 
   on('POST', `${A}/generateVisitorDevice/fromUser`, MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const body = bodyObject(request);
     const type = typeof body.type === 'string' ? body.type : '';
     if (!USER_KEY_TYPES.includes(type)) throw badRequest(`type must be one of ${USER_KEY_TYPES.join(', ')}`);
@@ -358,7 +333,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('POST', `${A}/generateVisitorDevice/fromGatekeeper`, STAFF_ROLE, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireStaff(request, condoId);
+    const user = request.user!;
     const body = bodyObject(request);
     const type = typeof body.type === 'string' ? body.type : '';
     if (!GATE_KEY_TYPES.includes(type)) throw badRequest(`type must be one of ${GATE_KEY_TYPES.join(', ')}`);
@@ -441,13 +416,13 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('GET', D, MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     return sendPage(reply, store, 'devices', request.query, deviceScope(store, user, condoId), deviceReply);
   });
 
   on('GET', `${D}/:id`, MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const query = readQuery((request.query ?? {}) as Record<string, unknown>);
     const doc = runGet(store, 'devices', id, query, deviceScope(store, user, condoId));
     if (!doc) throw notFound(`devices ${id}`);
@@ -467,7 +442,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     deviceChange('gatekeeperCanRegisterDevice'),
     (request, reply) => {
       const { condoId } = params(request);
-      const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
+      const user = request.user!;
       reply.code(201);
       return createDevice(request, user, condoId);
     },
@@ -476,7 +451,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('POST', `${D}/import`, deviceChange('gatekeeperCanRegisterDevice'), (request, reply) => {
     const { condoId } = params(request);
-    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanRegisterDevice');
+    const user = request.user!;
     reply.code(201);
     return createDevice(request, user, condoId);
   });
@@ -487,7 +462,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
     deviceChange('gatekeeperCanEditDevice'),
     (request) => {
       const { condoId, id } = params(request);
-      const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
+      const user = request.user!;
       findInCondo(store, 'devices', id, condoId);
       const { serialHash: _, ...changes } = clientFields(store, 'devices', request);
       return deviceReply(store.update('devices', id, { ...changes, updatedBy: user._id })!);
@@ -497,7 +472,7 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('PUT', `${D}/:id/sync`, deviceChange('gatekeeperCanEditDevice'), (request) => {
     const { condoId, id } = params(request);
-    const user = requireDeviceChange(store, request, condoId, 'gatekeeperCanEditDevice');
+    const user = request.user!;
     findInCondo(store, 'devices', id, condoId);
     return deviceReply(
       store.update('devices', id, { status: 'SYNCED', syncedAt: clock.nowIso(), updatedBy: user._id })!,
@@ -506,7 +481,6 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('DELETE', `${D}/:id`, deviceChange('gatekeeperCanDeleteDevice'), (request) => {
     const { condoId, id } = params(request);
-    requireDeviceChange(store, request, condoId, 'gatekeeperCanDeleteDevice');
     findInCondo(store, 'devices', id, condoId);
     return deviceReply(store.remove('devices', id)!);
   });
@@ -521,13 +495,11 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('GET', UC, self('userId'), (request, reply) => {
     const { userId } = params(request);
-    requireSelf(request, userId);
     return sendPage(reply, store, 'userContacts', request.query, { user: userId }, (doc) => doc);
   });
 
   on('GET', `${UC}/:id`, self('userId'), (request) => {
     const { userId, id } = params(request);
-    requireSelf(request, userId);
     const doc = runGet(store, 'userContacts', id, readQuery((request.query ?? {}) as Record<string, unknown>), {
       user: userId,
     });
@@ -537,7 +509,6 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('POST', UC, self('userId'), (request, reply) => {
     const { userId } = params(request);
-    requireSelf(request, userId);
     const { user: _, ...fields } = clientFields(store, 'userContacts', request);
     reply.code(201);
     return store.insert('userContacts', { type: 'VISITOR', ...fields, user: userId, createdBy: userId });
@@ -545,7 +516,6 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('PUT', `${UC}/:id`, self('userId'), (request) => {
     const { userId, id } = params(request);
-    requireSelf(request, userId);
     ownContact(userId, id);
     const { user: _, ...changes } = clientFields(store, 'userContacts', request);
     return store.update('userContacts', id, { ...changes, updatedBy: userId });
@@ -553,7 +523,6 @@ export function installAccessLiberation(app: FastifyInstance): void {
 
   on('DELETE', `${UC}/:id`, self('userId'), (request) => {
     const { userId, id } = params(request);
-    requireSelf(request, userId);
     ownContact(userId, id);
     return store.remove('userContacts', id);
   });

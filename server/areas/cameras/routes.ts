@@ -4,7 +4,7 @@
  * issues a cloud camera's stream: the fake camera's clip. The fake recorder streams at "/rtspoverwebsocket".
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CAMERA_VIEWERS, MANAGER, MEMBER, requireManager, requireMember } from '../../access.ts';
+import { CAMERA_VIEWERS, MANAGER, MEMBER } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -53,7 +53,6 @@ export function installCameras(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       const items = sendList(reply, store, 'cameras', request.query, { condo: condoId });
       return items.map((item) => (item && typeof item === 'object' ? located(item as Doc, request) : item));
     },
@@ -65,7 +64,6 @@ export function installCameras(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
       const doc = runGet(store, 'cameras', id, readQuery(request.query as Record<string, unknown>), { condo: condoId });
       if (!doc) throw notFound(`cameras ${id}`);
       return located(doc, request);
@@ -78,7 +76,6 @@ export function installCameras(app: FastifyInstance): void {
     access: CAMERA_VIEWERS,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
       const camera = findOr404(condoId, id);
       if (camera.manufacturer !== CLOUD_MANUFACTURER) throw badRequest('only cloud cameras have a stream address');
       return { url: `${originOf(request)}/fake-camera/stream.webm` };
@@ -91,7 +88,7 @@ export function installCameras(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       const doc = store.insert('cameras', {
         ...toRefIds(store, 'cameras', bodyObject(request)),
         condo: condoId,
@@ -108,7 +105,7 @@ export function installCameras(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       findOr404(condoId, id);
       const { _id: _ignored, ...changes } = toRefIds(store, 'cameras', bodyObject(request));
       return store.update('cameras', id, { ...changes, condo: condoId, updatedBy: user._id });
@@ -121,7 +118,6 @@ export function installCameras(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireManager(request, condoId);
       findOr404(condoId, id);
       return store.remove('cameras', id);
     },

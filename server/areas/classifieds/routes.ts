@@ -104,7 +104,6 @@ export function installClassifieds(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       return sendList(reply, store, ADS, request.query, { condo: condoId });
     },
   });
@@ -115,7 +114,6 @@ export function installClassifieds(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
       const doc = runGet(store, ADS, id, queryOf(request), { condo: condoId });
       if (!doc) throw notFound(`advertise ${id}`);
       return doc;
@@ -128,7 +126,7 @@ export function installClassifieds(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const residence = ownResidence(store, user, condoId, bodyObject(request).residence);
       const condo = store.get('condos', condoId);
       const doc = store.insert(ADS, {

@@ -5,22 +5,12 @@
  * administration add, change and remove keys. Keys not visible to the gate (`gate` false) are left out
  * for gatekeepers.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import {
-  conflict,
-  forbidden,
-  idOf,
-  isManager,
-  isStaff,
-  MANAGER,
-  requireManager,
-  requireMember,
-  STAFF_ROLE,
-} from '../../access.ts';
+import { conflict, idOf, isManager, MANAGER, STAFF_ROLE } from '../../access.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
@@ -32,12 +22,6 @@ const PATH = 'condos/:condoId/keys';
 export function declareCondoKeyCollections(store: Store): void {
   store.declare(KEYS, { refs: { condo: 'condos', residence: 'residences' } });
   store.declare(KEY_EVENTS, { refs: { condo: 'condos', key: KEYS, createdBy: 'users' } });
-}
-
-function requireStaff(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isStaff(user, condoId)) throw forbidden('only the gate, the syndic and the administration keep the keys');
-  return user;
 }
 
 /** What the caller may see of the board: gatekeepers only the keys visible to the gate. */
@@ -89,7 +73,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireStaff(request, condoId);
+      const user = request.user!;
       const query = readQuery((request.query ?? {}) as Record<string, unknown>);
       const { total, items } = runList(store, KEYS, query, scopeFor(user, condoId));
       reply.header('count', String(total));
@@ -103,7 +87,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireStaff(request, condoId);
+      const user = request.user!;
       const query = readQuery((request.query ?? {}) as Record<string, unknown>);
       const key = runGet(store, KEYS, id, query, scopeFor(user, condoId));
       if (!key) throw notFound(`key ${id}`);
@@ -117,7 +101,6 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireManager(request, condoId, 'only the syndic and the administration add keys');
       const doc = store.insert(KEYS, {
         code: '',
         ...keyFields(bodyObject(request), true),
@@ -138,7 +121,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId, 'only the syndic and the administration change keys');
+      const user = request.user!;
       keyOf(store, user, condoId, id);
       return store.update(KEYS, id, keyFields(bodyObject(request), false));
     },
@@ -150,7 +133,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId, 'only the syndic and the administration remove keys');
+      const user = request.user!;
       const key = keyOf(store, user, condoId, id);
       store.remove(KEYS, id);
       return key;
@@ -163,7 +146,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireStaff(request, condoId);
+      const user = request.user!;
       const key = keyOf(store, user, condoId, id);
       if (key.status !== 'AVAILABLE') throw conflict('the key is lent out');
       const body = bodyObject(request);
@@ -198,7 +181,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireStaff(request, condoId);
+      const user = request.user!;
       const key = keyOf(store, user, condoId, id);
       if (key.status !== 'UNAVAILABLE') throw conflict('the key is on the board');
       const obs = text(bodyObject(request).obs, 'obs') ?? '';
@@ -223,7 +206,7 @@ export function installCondoKeys(app: FastifyInstance): void {
     access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
-      const user = requireStaff(request, condoId);
+      const user = request.user!;
       keyOf(store, user, condoId, id);
       const query = readQuery((request.query ?? {}) as Record<string, unknown>);
       const { total, items } = runList(store, KEY_EVENTS, query, { condo: condoId, key: id });

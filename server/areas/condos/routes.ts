@@ -12,6 +12,7 @@ import { userChanges } from '../../auth.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
+import { shapeUser } from '../../projection.ts';
 import type { Doc, Store } from '../../store.ts';
 import {
   APPROVED_LISTS,
@@ -23,6 +24,7 @@ import {
   isManager,
   isMember,
   isOwner,
+  isResidencePerson,
   isStaff,
   MANAGER,
   MEMBER,
@@ -38,11 +40,9 @@ import {
   findResidence,
   forgetResidence,
   getShaped,
-  isResidencePerson,
   refuseMaskedFilters,
   sendShaped,
   shapePeople,
-  shapeUser,
   withoutMaskedUserValues,
 } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
@@ -191,7 +191,7 @@ export function installCondos(app: FastifyInstance): void {
   on('PUT', 'condos/:condoId', MANAGER, (request) => {
     const { condoId } = params(request);
     const current = findCondo(condoId);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const changes = toRefIds(store, 'condos', bodyObject(request));
     for (const key of CONDO_OWNED) delete changes[key];
     // Switches are sent a few at a time: the ones a body lacks keep their values.
@@ -216,7 +216,7 @@ export function installCondos(app: FastifyInstance): void {
   on('PUT', 'condos/:condoId/hardware', MANAGER, (request) => {
     const { condoId } = params(request);
     findCondo(condoId);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     // Only the integration blocks ({linear: {...}, zkteco: {...}} ...) are taken.
     const blocks = Object.fromEntries(
       Object.entries(bodyObject(request)).filter(
@@ -228,7 +228,6 @@ export function installCondos(app: FastifyInstance): void {
 
   on('GET', 'condos/:condoId/login-logs', MANAGER, (request, reply) => {
     const { condoId } = params(request);
-    requireManager(request, condoId);
     return sendShaped(reply, store, 'loginLogs', request.query, { condo: condoId }, (doc) =>
       shapePeople(request.user!, doc, ['user']),
     );
@@ -238,7 +237,7 @@ export function installCondos(app: FastifyInstance): void {
 
   on('GET', U, MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const viewer = requireMember(request, condoId);
+    const viewer = request.user!;
     // The administration may reveal these values anyway, so it may also search by them.
     if (!isManager(viewer, condoId)) refuseMaskedFilters(viewer, request.query);
     return sendShaped(reply, store, 'users', request.query, membersScope(condoId), shapeUser(viewer));
@@ -246,7 +245,6 @@ export function installCondos(app: FastifyInstance): void {
 
   on('GET', ONE, MEMBER, (request) => {
     const { condoId, userId } = params(request);
-    requireMember(request, condoId);
     findCondoUser(condoId, userId);
     return getShaped(store, 'users', userId, request.query, {}, shapeUser(request.user!));
   });
@@ -254,7 +252,7 @@ export function installCondos(app: FastifyInstance): void {
   // The clear value of one kind of personal data, for the condo's staff and the user themself.
   on('GET', `${ONE}/lgpd/:field`, MEMBER, (request) => {
     const { condoId, userId, field } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     if (!USER_FIELDS.includes(field)) throw badRequest(`field must be one of ${USER_FIELDS.join(', ')}`);
     const target = findCondoUser(condoId, userId);
     if (user._id !== userId && !isStaff(user, condoId)) throw forbidden("only the condo's staff may see this data");
@@ -264,7 +262,6 @@ export function installCondos(app: FastifyInstance): void {
 
   on('GET', `${ONE}/residences`, MEMBER, (request, reply) => {
     const { condoId, userId } = params(request);
-    requireMember(request, condoId);
     findCondoUser(condoId, userId);
     const scope = { condo: condoId, $or: [{ users: userId }, { voter: userId }] };
     return sendShaped(reply, store, 'residences', request.query, scope, (doc) =>
@@ -310,7 +307,7 @@ export function installCondos(app: FastifyInstance): void {
 
   on('PUT', `${ONE}/approve`, MANAGER, (request) => {
     const { condoId, userId } = params(request);
-    const manager = requireManager(request, condoId);
+    const manager = request.user!;
     const target = findCondoUser(condoId, userId);
     store.update('users', userId, {
       condos: withId(target.condos, condoId),
@@ -371,7 +368,6 @@ export function installCondos(app: FastifyInstance): void {
   const roleRoute = (method: 'PUT' | 'DELETE', path: string, list: string) =>
     on(method, `${ONE}/${path}`, MANAGER, (request) => {
       const { condoId, userId } = params(request);
-      requireManager(request, condoId);
       findCondoUser(condoId, userId);
       setList(condoId, userId, list, method === 'PUT');
       return visibleUser(request, userId);
@@ -397,7 +393,7 @@ export function installCondos(app: FastifyInstance): void {
 
   on('PUT', `${ONE}/roles`, MANAGER, (request) => {
     const { condoId, userId } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const target = findCondoUser(condoId, userId);
     const roles = bodyObject(request).roles;
     if (!roles || typeof roles !== 'object') throw badRequest('roles is required');
@@ -420,7 +416,7 @@ export function installCondos(app: FastifyInstance): void {
   // Makes a dependent of the user in their residence of this condo; the app then removes the user.
   on('PUT', `${ONE}/convertToDependent`, MANAGER, (request, reply) => {
     const { condoId, userId } = params(request);
-    const manager = requireManager(request, condoId);
+    const manager = request.user!;
     const target = findCondoUser(condoId, userId);
     const residence = store
       .all('residences')
@@ -448,7 +444,7 @@ export function installCondos(app: FastifyInstance): void {
 
   on('PUT', `${ONE}/condoResidenceAttributes`, MANAGER, (request) => {
     const { condoId, userId } = params(request);
-    const manager = requireManager(request, condoId);
+    const manager = request.user!;
     const target = findCondoUser(condoId, userId);
     const attributes = bodyObject(request).condoResidenceAttributes as Record<string, unknown> | undefined;
     const residenceId = idOf(attributes?.residence);
@@ -470,7 +466,7 @@ export function installCondos(app: FastifyInstance): void {
   on('POST', 'condos/:condoId/import', MANAGER, (request) => {
     const { condoId } = params(request);
     findCondo(condoId);
-    const manager = requireManager(request, condoId);
+    const manager = request.user!;
     const body = request.body;
     const lines = Array.isArray(body)
       ? body
@@ -521,7 +517,7 @@ export function installCondos(app: FastifyInstance): void {
 
   on('GET', V, MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const scope: Record<string, unknown> = { condo: condoId };
     if (!isStaff(user, condoId)) scope.residence = { $in: ownResidences(user, condoId) };
     const shape = (doc: Doc) => shapePeople(user, doc, ['approvedBy', 'rejectedBy']);

@@ -5,21 +5,11 @@
  * of the condo's.
  */
 import type { FastifyInstance } from 'fastify';
-import {
-  forbidden,
-  idOf,
-  isStaff,
-  MANAGER,
-  recordResidence,
-  requireManager,
-  requireMember,
-  STAFF_ROLE,
-} from '../../access.ts';
+import { forbidden, idOf, isResidencePerson, isStaff, MANAGER, recordResidence, STAFF_ROLE } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { isResidencePerson } from '../household/routes.ts';
 
 type Params = Record<string, string>;
 
@@ -56,7 +46,7 @@ export function installConstructions(app: FastifyInstance): void {
     versions: VERSIONS,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       if (!isStaff(user, condoId)) throw forbidden("only the condo's staff list its construction works");
       return sendList(reply, store, 'constructions', request.query, { condo: condoId });
     },
@@ -69,7 +59,7 @@ export function installConstructions(app: FastifyInstance): void {
     versions: VERSIONS,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const work = findWork(store, condoId, id);
       const residence = store.get('residences', idOf(work.residence) ?? '');
       if (!isStaff(user, condoId) && !(residence && isResidencePerson(user, residence)))
@@ -89,7 +79,7 @@ export function installConstructions(app: FastifyInstance): void {
     versions: VERSIONS,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       const body = bodyObject(request);
       const residence = residenceOfCondo(store, condoId, body.residence);
       reply.code(201);
@@ -110,7 +100,7 @@ export function installConstructions(app: FastifyInstance): void {
     versions: VERSIONS,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       findWork(store, condoId, id);
       const body = bodyObject(request);
       const changes = changesOf(store, body);
@@ -126,7 +116,6 @@ export function installConstructions(app: FastifyInstance): void {
     versions: VERSIONS,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireManager(request, condoId);
       findWork(store, condoId, id);
       return store.remove('constructions', id);
     },

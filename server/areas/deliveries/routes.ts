@@ -10,8 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, notFound } from '../../errors.ts';
 import { route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { idOf, MEMBER, requireMember } from '../../access.ts';
-import { isResidencePerson } from '../household/routes.ts';
+import { idOf, isResidencePerson, MEMBER } from '../../access.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
@@ -52,7 +51,7 @@ export function installDeliveries(app: FastifyInstance): void {
     versions: [1],
     handler: async (request) => {
       const { condoId, id } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const delivery = findDelivery(store, condoId, id);
       if (delivery.status === 'CLOSED') throw new HttpError(400, PACKAGE_ALREADY_CLOSED);
       if (!isForUser(store, user, delivery)) throw new HttpError(403, PACKAGE_NOT_OF_RESIDENCE);

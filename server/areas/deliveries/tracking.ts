@@ -12,19 +12,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import {
-  type AccessRule,
-  forbidden,
-  hasId,
-  idOf,
-  isManager,
-  MANAGER,
-  MEMBER,
-  requireManager,
-  requireMember,
-  roles,
-} from '../../access.ts';
-import { isResidencePerson, sendShaped, shapePeople } from '../household/routes.ts';
+import { type AccessRule, hasId, idOf, isManager, isResidencePerson, MANAGER, MEMBER, roles } from '../../access.ts';
+import { sendShaped, shapePeople } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
@@ -53,12 +42,6 @@ const isTracker = (user: Doc, condoId: string) =>
   isManager(user, condoId) || hasId(user.condosGatekeeper, condoId) || hasId(user.condosJanitor, condoId);
 
 const TRACKER = roles('OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR');
-
-function requireTracker(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isTracker(user, condoId)) throw forbidden('only the staff move parcels');
-  return user;
-}
 
 /** The condo's live steps, by rising number. */
 function liveSteps(store: Store, condoId: string): Doc[] {
@@ -132,7 +115,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('GET', 'sequence', MEMBER, async (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const scope = { condo: condoId, deleted: { $ne: true } };
     return sendShaped(reply, store, STEPS, request.query, scope, (doc) => shapePeople(user, doc, ['createdBy']), {
       $sort: 'step',
@@ -141,7 +124,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('POST', 'sequence', MANAGER, async (request, reply) => {
     const { condoId } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const fields = stepFields(bodyObject(request));
     if (!('title' in fields)) throw badRequest('title is required');
     const last = liveSteps(store, condoId).at(-1);
@@ -159,26 +142,24 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('PUT', 'sequence/:id', MANAGER, async (request) => {
     const { condoId, id } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     findStep(store, condoId, id);
     return store.update(STEPS, id, { ...stepFields(bodyObject(request)), updatedBy: user._id });
   });
 
   on('PUT', 'sequence/:id/move-up', MANAGER, async (request) => {
     const { condoId, id } = params(request);
-    requireManager(request, condoId);
     return move(store, condoId, id, -1);
   });
 
   on('PUT', 'sequence/:id/move-down', MANAGER, async (request) => {
     const { condoId, id } = params(request);
-    requireManager(request, condoId);
     return move(store, condoId, id, 1);
   });
 
   on('DELETE', 'sequence/:id', MANAGER, async (request) => {
     const { condoId, id } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const step = findStep(store, condoId, id);
     // The steps after it close the gap; the history keeps naming the deleted one.
     for (const later of liveSteps(store, condoId).filter((s) => Number(s.step) > Number(step.step))) {
@@ -191,7 +172,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('GET', ':deliveryId/history', MEMBER, async (request, reply) => {
     const { condoId, deliveryId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const parcel = findParcel(store, condoId, deliveryId);
     if (!mayReadParcel(store, user, condoId, parcel)) throw notFound(`deliveries ${deliveryId}`);
     const scope = { condo: condoId, delivery: deliveryId };
@@ -202,7 +183,7 @@ export function installDeliveryTracking(app: FastifyInstance): void {
 
   on('POST', ':deliveryId/history', TRACKER, async (request, reply) => {
     const { condoId, deliveryId } = params(request);
-    const user = requireTracker(request, condoId);
+    const user = request.user!;
     const parcel = findParcel(store, condoId, deliveryId);
     if (parcel.status === 'CLOSED') throw new HttpError(400, 'DELIVERY_ALREADY_CLOSED');
     const body = bodyObject(request);

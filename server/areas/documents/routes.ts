@@ -5,7 +5,7 @@
  * routes, in the household area, ask `folderFileAllows`).
  */
 import type { FastifyInstance } from 'fastify';
-import { forbidden, idOf, isManager, isMember, MANAGER, MEMBER, requireManager, requireMember } from '../../access.ts';
+import { forbidden, idOf, isManager, isMember, MANAGER, MEMBER } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
@@ -118,7 +118,7 @@ export function installDocuments(app: FastifyInstance): void {
     versions: [3],
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const scope: Record<string, unknown> = { 'parent.condo': condoId };
       if (!isManager(user, condoId)) scope.canAccess = 'USER';
       return sendList(reply, store, FOLDERS, request.query, scope);
@@ -132,7 +132,7 @@ export function installDocuments(app: FastifyInstance): void {
     versions: [3],
     handler: async (request) => {
       const { condoId } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const manager = isManager(user, condoId);
       const visible = store
         .all(FOLDERS)
@@ -152,7 +152,7 @@ export function installDocuments(app: FastifyInstance): void {
     versions: [3],
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       readableFolder(store, user, condoId, id);
       return runGet(store, FOLDERS, id, readQuery(request.query as Record<string, unknown>));
     },
@@ -165,7 +165,7 @@ export function installDocuments(app: FastifyInstance): void {
     versions: [3],
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       readableFolder(store, user, condoId, id);
       return sendList(reply, store, 'files', request.query, { folder: id, condo: condoId });
     },
@@ -178,7 +178,7 @@ export function installDocuments(app: FastifyInstance): void {
     versions: [3],
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId, 'only the condo administration creates folders');
+      const user = request.user!;
       const body = bodyObject(request);
       const fields = folderChanges({ canAccess: [], color: '', ...body, name: body.name });
       reply.code(201);
@@ -198,7 +198,7 @@ export function installDocuments(app: FastifyInstance): void {
     versions: [3],
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId, 'only the condo administration changes folders');
+      const user = request.user!;
       const folder = folderOf(store, condoId, id);
       const body = bodyObject(request);
       const changes = folderChanges(body);
@@ -214,7 +214,6 @@ export function installDocuments(app: FastifyInstance): void {
     versions: [3],
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireManager(request, condoId, 'only the condo administration deletes folders');
       const folder = folderOf(store, condoId, id);
       // A folder goes with everything under it, so no file is left in a folder that no longer exists.
       const gone = [folder, ...descendants(store, id)].map((f) => f._id);

@@ -5,7 +5,7 @@
  * clear a field.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MANAGER, MEMBER, requireManager, requireMember } from '../../access.ts';
+import { MANAGER, MEMBER } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -113,7 +113,6 @@ export function installFinance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       const { deleted, ...query } = request.query as Record<string, unknown>;
       const scope: Record<string, unknown> = { condo: condoId };
       if (deleted === 'false') scope.deleted = { $ne: true };
@@ -127,7 +126,6 @@ export function installFinance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
       const doc = runGet(store, ACCOUNTS, id, readQuery(request.query as Record<string, unknown>), { condo: condoId });
       if (!doc) throw notFound(`${ACCOUNTS} ${id}`);
       return doc;
@@ -139,7 +137,6 @@ export function installFinance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
       const account = findInCondo(store, ACCOUNTS, id, condoId);
       return { _id: account._id, balance: accountBalance(store, account) };
     },
@@ -150,7 +147,7 @@ export function installFinance(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       const fields = changesOf(store, ACCOUNTS, request);
       checkAccount(fields, true);
       const doc = store.insert(ACCOUNTS, {
@@ -170,7 +167,7 @@ export function installFinance(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       findInCondo(store, ACCOUNTS, id, condoId);
       const fields = changesOf(store, ACCOUNTS, request);
       checkAccount(fields, false);
@@ -184,7 +181,7 @@ export function installFinance(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       findInCondo(store, ACCOUNTS, id, condoId);
       return store.update(ACCOUNTS, id, { deleted: true, updatedBy: user._id });
     },
@@ -198,7 +195,6 @@ export function installFinance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       return sendList(reply, store, TRANSACTIONS, request.query, { condo: condoId });
     },
   });
@@ -208,7 +204,6 @@ export function installFinance(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
       const query = readQuery(request.query as Record<string, unknown>);
       const doc = runGet(store, TRANSACTIONS, id, query, { condo: condoId });
       if (!doc) throw notFound(`${TRANSACTIONS} ${id}`);
@@ -221,7 +216,7 @@ export function installFinance(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       const fields = changesOf(store, TRANSACTIONS, request);
       checkTransaction(store, fields, condoId, true);
       const doc = store.insert(TRANSACTIONS, {
@@ -243,7 +238,7 @@ export function installFinance(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       const body = bodyObject(request);
       const times = Number(String(body.numberOfTimes ?? '').trim());
       if (!Number.isInteger(times) || times < 1 || times > MAX_OCCURRENCES)
@@ -274,7 +269,7 @@ export function installFinance(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       findInCondo(store, TRANSACTIONS, id, condoId);
       const fields = changesOf(store, TRANSACTIONS, request);
       checkTransaction(store, fields, condoId, false);
@@ -287,7 +282,6 @@ export function installFinance(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireManager(request, condoId);
       findInCondo(store, TRANSACTIONS, id, condoId);
       return store.remove(TRANSACTIONS, id);
     },

@@ -54,7 +54,7 @@ const ownsResidence = (user: Doc, residenceId: string) =>
   hasId(user.residencesUser, residenceId) || hasId(user.residencesVoter, residenceId);
 
 /** The gate of a condo answers every room; a resident only his own rooms of his own residences. */
-function mayUseRoom(user: Doc, condoId: string, room: Doc): boolean {
+function mayUseRoom(user: Doc, condoId: string, room: Record<string, unknown>): boolean {
   if (idOf(room.condo) !== condoId || !isMember(user, condoId)) return false;
   if (isStaff(user, condoId)) return true;
   return idOf(room.user) === user._id && ownsResidence(user, idOf(room.residence) ?? '');

@@ -4,13 +4,13 @@
  * and voice ("VOICE") entries with one of four priorities; the author, the author's role and the date
  * are the service's, whatever the body says. Populated authors carry only their name and picture.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { GATE_NOTEBOOK_TYPES, WRITE_PRIORITY_OPTIONS } from '../../../src/models/gate-notebook-event.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { route, bodyObject } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { forbidden, hasId, idOf, isOwner, isStaff, requireMember, STAFF_ROLE } from '../../access.ts';
+import { hasId, idOf, isOwner, STAFF_ROLE } from '../../access.ts';
 
 type Params = Record<string, string>;
 
@@ -23,12 +23,6 @@ const AUTHOR_FIELDS = ['_id', 'firstName', 'lastName', 'picture'];
 
 export function declareGateNotebookCollections(store: Store): void {
   store.declare(COLLECTION, { refs: { condo: 'condos', files: 'files', replyTo: COLLECTION } });
-}
-
-function requireStaff(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isStaff(user, condoId)) throw forbidden('only the gate, the syndic and the administration keep the log book');
-  return user;
 }
 
 /** The author's role in the condo when writing, the highest first. */
@@ -108,7 +102,6 @@ export function installGateNotebook(app: FastifyInstance): void {
     access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireStaff(request, condoId);
       const query = readQuery((request.query ?? {}) as Record<string, unknown>);
       const { total, items } = runList(store, COLLECTION, query, { condo: condoId });
       reply.header('count', String(total));
@@ -122,7 +115,6 @@ export function installGateNotebook(app: FastifyInstance): void {
     access: STAFF_ROLE,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireStaff(request, condoId);
       const query = readQuery((request.query ?? {}) as Record<string, unknown>);
       const doc = runGet(store, COLLECTION, id, query, { condo: condoId });
       if (!doc) throw notFound(`${COLLECTION} ${id}`);
@@ -136,7 +128,7 @@ export function installGateNotebook(app: FastifyInstance): void {
     access: STAFF_ROLE,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireStaff(request, condoId);
+      const user = request.user!;
       const doc = store.insert(COLLECTION, {
         ...entryOf(store, bodyObject(request), condoId),
         condo: condoId,

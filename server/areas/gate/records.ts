@@ -81,12 +81,6 @@ const isDeliveryStaff = (user: Doc, condoId: string) =>
   user.isSystemAdmin === true || holds(user, DELIVERY_STAFF_LISTS, condoId);
 const isDelivery = (doc: Record<string, unknown>) => doc.type === 'GATE' && doc.subType === 'DELIVERY';
 
-function requireStaff(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (!isStaff(user, condoId)) throw forbidden('only the administration or the gate may do this');
-  return user;
-}
-
 /** Ids of the condo's residences where the user lives or votes. */
 function residencesOf(store: Store, user: Doc, condoId: string): string[] {
   return store
@@ -399,7 +393,7 @@ export function installGateRecords(app: FastifyInstance): void {
     MEMBER,
     (request, reply) => {
       const { condoId } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const body = stored(store, 'vehicles', request, condoId);
       requireVehicleResidence(user, condoId, body.residence);
       reply.code(201);
@@ -414,7 +408,7 @@ export function installGateRecords(app: FastifyInstance): void {
     MEMBER,
     (request) => {
       const { condoId, id } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
       const body = stored(store, 'vehicles', request, condoId);
       if ('residence' in body) requireVehicleResidence(user, condoId, body.residence);
@@ -425,7 +419,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('DELETE', 'condos/:condoId/vehicles/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     requireMayChangeVehicle(user, condoId, findInCondo(store, 'vehicles', id, condoId));
     return store.remove('vehicles', id);
   });
@@ -476,7 +470,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('GET', 'condos/:condoId/contacts/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const doc = runGet(store, 'condoContacts', id, readQuery(request.query as Record<string, unknown>), {
       condo: condoId,
     });
@@ -486,7 +480,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('GET', 'condos/:condoId/contacts/:id/lgpd/:field', MEMBER, (request) => {
     const { condoId, id, field } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     if (!MASKABLE.includes(field as Maskable)) throw badRequest(`field must be one of ${MASKABLE.join(', ')}`);
     const contact = findInCondo(store, 'condoContacts', id, condoId);
     if (!mayReveal(user, condoId, contact)) throw forbidden('not allowed to see this personal data');
@@ -499,7 +493,7 @@ export function installGateRecords(app: FastifyInstance): void {
     MEMBER,
     (request, reply) => {
       const { condoId } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const body = unmaskedChanges(stored(store, 'condoContacts', request, condoId), undefined);
       requireSupplierKeeper(request, condoId, body);
       reply.code(201);
@@ -514,7 +508,7 @@ export function installGateRecords(app: FastifyInstance): void {
     MEMBER,
     (request) => {
       const { condoId, id } = params(request);
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const current = findInCondo(store, 'condoContacts', id, condoId);
       const changes = unmaskedChanges(stored(store, 'condoContacts', request, condoId), current);
       requireSupplierKeeper(request, condoId, current, changes);
@@ -526,7 +520,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('DELETE', 'condos/:condoId/contacts/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = findInCondo(store, 'condoContacts', id, condoId);
     requireSupplierKeeper(request, condoId, current);
     if (!mayReveal(user, condoId, current)) throw forbidden('not allowed to remove this contact');
@@ -576,7 +570,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('POST', 'condos/:condoId/occurrences', MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const body = stored(store, 'occurrences', request, condoId);
     requireMayCreate(user, condoId, body);
     const residence = body.residence;
@@ -607,7 +601,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('PUT', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
     if (!mayChange(user, condoId, current)) throw forbidden('not allowed to change this occurrence');
     const changes = withoutServiceFields(stored(store, 'occurrences', request, condoId));
@@ -617,7 +611,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('DELETE', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
     if (current.createdBy !== user._id && !isManager(user, condoId))
       throw forbidden('not allowed to remove this occurrence');
@@ -638,7 +632,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('PUT', 'condos/:condoId/occurrences/:id/votes/:choiceId/vote', MEMBER, (request) => {
     const { condoId, id, choiceId } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const poll = readableOccurrence(store, request, condoId, id);
     if (poll.type !== 'VOTING') throw badRequest('not a poll');
     if (!pollIsOpen(poll)) throw forbidden('this poll is closed');
@@ -670,7 +664,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('POST', 'condos/:condoId/occurrences/:id/accesses', STAFF_ROLE, (request, reply) => {
     const { condoId, id } = params(request);
-    const user = requireStaff(request, condoId);
+    const user = request.user!;
     const liberation = findInCondo(store, 'occurrences', id, condoId);
     if (liberation.type !== 'GATE' || liberation.subType !== 'ACCESS') throw badRequest('not a visitor liberation');
     if (['CLOSED', 'CANCELED'].includes(liberation.status)) throw forbidden('this liberation is no longer valid');
@@ -688,7 +682,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('POST', 'condos/:condoId/occurrences/:id/report', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
     const reports = Array.isArray(current.reports) ? current.reports : [];
     if (!reports.some((r: any) => r?.user === user._id)) {
@@ -699,7 +693,7 @@ export function installGateRecords(app: FastifyInstance): void {
 
   on('PUT', 'condos/:condoId/occurrences/:id/cancel', MEMBER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
     if (!mayChange(user, condoId, current)) throw forbidden('not allowed to cancel this occurrence');
     if (['CLOSED', 'CANCELED'].includes(current.status)) throw badRequest('already finished');

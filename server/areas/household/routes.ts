@@ -31,7 +31,6 @@ import {
   MEMBER_OR_REQUESTER,
   memberCondos,
   recordResidence,
-  requireManager,
   requireMember,
   residenceScope,
   SIGNED_IN,
@@ -73,8 +72,6 @@ export function declareHouseholdCollections(store: Store): void {
   store.declare('loginLogs', { refs: { condo: 'condos', user: 'users' } });
 }
 
-export { isResidencePerson };
-
 export function findResidence(store: Store, condoId: string, residenceId: string): Doc {
   const residence = store.get('residences', residenceId);
   if (!residence || residence.condo !== condoId) throw notFound(`residences ${residenceId}`);
@@ -109,8 +106,6 @@ function storedBody(store: Store, collection: string, body: Record<string, unkno
 
 export const isMaskedText = (value: unknown) => typeof value === 'string' && value.includes('*');
 const isMaskedDate = (value: unknown) => typeof value === 'string' && value.startsWith('3000-');
-
-export { shapeUser };
 
 /** The members shown masked: matching them would tell their clear values one guess at a time. */
 const MASKED_USER_FIELDS = new Set(['email', 'login', 'phones', 'ids', 'password', 'activationKey']);
@@ -383,7 +378,7 @@ export function installHousehold(app: FastifyInstance): void {
 
   on('POST', R, ALL, MANAGER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const create = (input: unknown) => {
       const body = storedBody(
         store,
@@ -401,7 +396,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', ONE, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireHousehold(request, residence);
+    const user = request.user!;
     const body = storedBody(store, 'residences', bodyObject(request));
     for (const key of [...PEOPLE, 'condo', 'qtDependents']) delete body[key];
     const changes = isManager(user, condoId)
@@ -418,7 +413,6 @@ export function installHousehold(app: FastifyInstance): void {
   on('DELETE', ONE, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    requireManager(request, condoId);
     for (const person of [...(residence.users ?? []), ...(residence.requesters ?? []), residence.voter]) {
       const id = idOf(person);
       if (id) forgetResidence(store, id, residenceId);
@@ -430,7 +424,6 @@ export function installHousehold(app: FastifyInstance): void {
 
   on('GET', `${ONE}/users`, ALL, MEMBER, (request, reply) => {
     const { condoId, residenceId } = params(request);
-    requireMember(request, condoId);
     const residence = findResidence(store, condoId, residenceId);
     const ids = (residence.users ?? []).map(idOf).filter(Boolean);
     return sendShaped(reply, store, 'users', request.query, { _id: { $in: ids } }, shapeUser(request.user!));
@@ -486,7 +479,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/users/:userId/approve`, ALL, MEMBER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     if (!mayDecide(user, residence)) throw forbidden('only the administration or the voter may approve');
     return admitResident(residence, requireKnownUser(store, userId), user);
   });
@@ -494,7 +487,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/users/:userId/reject`, ALL, MEMBER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireMember(request, condoId);
+    const user = request.user!;
     if (!mayDecide(user, residence)) throw forbidden('only the administration or the voter may reject');
     if (!hasId(residence.requesters, userId)) throw notFound(`requester ${userId}`);
     setUserResidence(store, userId, residenceId, 'residencesRequester', false);
@@ -524,7 +517,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/users/:userId/voter`, ALL, MANAGER, (request) => {
     const { condoId, residenceId, userId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const target = requireKnownUser(store, userId);
     // A requester made the voter is accepted: into the condo and out of the residence's requests.
     const asking = hasId(residence.requesters, userId);
@@ -543,7 +536,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('DELETE', `${ONE}/voter`, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const previous = idOf(residence.voter);
     if (previous) setUserResidence(store, previous, residenceId, 'residencesVoter', false);
     return store.update('residences', residenceId, { voter: null, updatedBy: user._id });
@@ -603,7 +596,7 @@ export function installHousehold(app: FastifyInstance): void {
     });
     on('POST', path, ALL, inResidence(MANAGERS), (request, reply) => {
       const { condoId, residenceId } = params(request);
-      const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+      const user = request.user!;
       checkRequired(kind, bodyObject(request));
       const doc = store.insert(kind.collection, {
         ...householdChanges(kind, bodyObject(request)),
@@ -631,7 +624,7 @@ export function installHousehold(app: FastifyInstance): void {
     if (operations.includes('update')) {
       on('PUT', `${path}/:id`, ALL, inResidence(MANAGERS), (request) => {
         const { condoId, residenceId, id } = params(request);
-        const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+        const user = request.user!;
         findInCondo(store, kind.collection, id, condoId, residenceId);
         const changes = householdChanges(kind, bodyObject(request));
         delete changes.residence;
@@ -640,7 +633,7 @@ export function installHousehold(app: FastifyInstance): void {
     }
     on('DELETE', `${path}/:id`, ALL, inResidence(MANAGERS), (request) => {
       const { condoId, residenceId, id } = params(request);
-      const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+      const user = request.user!;
       findInCondo(store, kind.collection, id, condoId, residenceId);
       return householdShape(kind, user)(store.remove(kind.collection, id)!);
     });
@@ -728,7 +721,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/documents`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireHousehold(request, residence);
+    const user = request.user!;
     const documents = bodyObject(request).documents;
     if (!Array.isArray(documents) || !documents.every((d) => typeof idOf(d) === 'string'))
       throw badRequest('documents must be a list of file ids');
@@ -744,7 +737,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('DELETE', `${ONE}/documents/:fileId`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, fileId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireHousehold(request, residence);
+    const user = request.user!;
     return store.update('residences', residenceId, {
       documents: withoutId(residence.documents, fileId),
       updatedBy: user._id,
@@ -767,7 +760,7 @@ export function installHousehold(app: FastifyInstance): void {
   on('PUT', `${ONE}/panic-events`, ALL, MANAGER, (request) => {
     const { condoId, residenceId } = params(request);
     const residence = findResidence(store, condoId, residenceId);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const value = bodyObject(request).residentCanUsePanicEvent;
     if (typeof value !== 'boolean') throw badRequest('residentCanUsePanicEvent must be true or false');
     const settings = {
@@ -779,8 +772,8 @@ export function installHousehold(app: FastifyInstance): void {
   });
 
   on('PUT', `${ONE}/emergency-contacts`, ALL, inResidence(MANAGERS), (request) => {
-    const { condoId, residenceId } = params(request);
-    const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+    const { residenceId } = params(request);
+    const user = request.user!;
     const list = emergencyContacts(bodyObject(request).emergencyContacts);
     return store.update('residences', residenceId, { emergencyContacts: list, updatedBy: user._id });
   });
@@ -805,7 +798,7 @@ export function installHousehold(app: FastifyInstance): void {
   };
   on('POST', works, ALL, inResidence(MANAGERS), (request, reply) => {
     const { condoId, residenceId } = params(request);
-    const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+    const user = request.user!;
     reply.code(201);
     return store.insert('constructions', {
       status: 'WAITING_APPROVAL',
@@ -817,7 +810,7 @@ export function installHousehold(app: FastifyInstance): void {
   });
   on('PUT', `${works}/:id`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, id } = params(request);
-    const user = requireHousehold(request, findResidence(store, condoId, residenceId));
+    const user = request.user!;
     findInCondo(store, 'constructions', id, condoId, residenceId);
     return store.update('constructions', id, {
       ...workChanges(user, condoId, bodyObject(request)),
@@ -826,7 +819,6 @@ export function installHousehold(app: FastifyInstance): void {
   });
   on('DELETE', `${works}/:id`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId, id } = params(request);
-    requireHousehold(request, findResidence(store, condoId, residenceId));
     findInCondo(store, 'constructions', id, condoId, residenceId);
     return store.remove('constructions', id);
   });
@@ -834,7 +826,6 @@ export function installHousehold(app: FastifyInstance): void {
   // The bank's copies of a residence's slips, as the finance seed keeps them.
   on('GET', `${ONE}/2aViaBoleto`, ALL, inResidence(MANAGERS), (request) => {
     const { condoId, residenceId } = params(request);
-    requireHousehold(request, findResidence(store, condoId, residenceId));
     return store
       .all('receipts')
       .filter((slip) => slip.condo === condoId && slip.residence === residenceId)
@@ -852,17 +843,15 @@ export function installHousehold(app: FastifyInstance): void {
   const CP = 'condos/:condoId/custom-params';
   on('GET', CP, [1], MEMBER, (request, reply) => {
     const { condoId } = params(request);
-    requireMember(request, condoId);
     return sendShaped(reply, store, 'customParams', request.query, { condo: condoId });
   });
   on('GET', `${CP}/:id`, [1], MEMBER, (request) => {
     const { condoId, id } = params(request);
-    requireMember(request, condoId);
     return getShaped(store, 'customParams', id, request.query, { condo: condoId });
   });
   on('POST', CP, [1], MANAGER, (request, reply) => {
     const { condoId } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     const body = bodyObject(request);
     if (typeof body.type !== 'string' || !TYPES.includes(body.type))
       throw badRequest(`type must be one of ${TYPES.join(', ')}`);
@@ -878,13 +867,12 @@ export function installHousehold(app: FastifyInstance): void {
   });
   on('PUT', `${CP}/:id`, [1], MANAGER, (request) => {
     const { condoId, id } = params(request);
-    const user = requireManager(request, condoId);
+    const user = request.user!;
     findInCondo(store, 'customParams', id, condoId);
     return store.update('customParams', id, { values: values(bodyObject(request).values), updatedBy: user._id });
   });
   on('DELETE', `${CP}/:id`, [1], MANAGER, (request) => {
     const { condoId, id } = params(request);
-    requireManager(request, condoId);
     findInCondo(store, 'customParams', id, condoId);
     return store.remove('customParams', id);
   });

@@ -8,7 +8,7 @@ import { conflict, permission } from '../../access.ts';
 import { badRequest } from '../../errors.ts';
 import { bodyObject, route, toRefIds } from '../../resource.ts';
 import type { Store } from '../../store.ts';
-import { installCondoRecords, recordOf, requirePermission } from '../condo-records.ts';
+import { installCondoRecords, recordOf } from '../condo-records.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
@@ -64,7 +64,6 @@ export function installLostAndFound(app: FastifyInstance): void {
     access: permission('lostAndFounds.update'),
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requirePermission(request, condoId, records.group, 'update');
       const doc = recordOf(store, records, condoId, id);
       if (doc.status === 'CLOSED') throw conflict('the object was already withdrawn');
       const withdrawBy = bodyObject(request).withdrawBy;

@@ -3,7 +3,7 @@
  * acceptance, and the condos' viewed-data log.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { custom, forbidden, MEMBER, PUBLIC, requireMember, SIGNED_IN } from '../../access.ts';
+import { custom, forbidden, MEMBER, PUBLIC, SIGNED_IN } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
@@ -148,7 +148,6 @@ export function installNotifications(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       return sendList(reply, store, 'logViewedData', request.query, { condo: condoId });
     },
   });
@@ -159,7 +158,7 @@ export function installNotifications(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireMember(request, condoId)._id;
+      const user = request.user!._id;
       const { model, documentId } = bodyObject(request);
       if (typeof model !== 'string' || !LOGGED_MODELS.includes(model)) {
         throw badRequest(`model must be one of ${LOGGED_MODELS.join(', ')}`);

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { route, type Version } from '../../resource.ts';
 import type { Store } from '../../store.ts';
-import { MEMBER, requireMember } from '../../access.ts';
+import { MEMBER } from '../../access.ts';
 import { sendShaped } from '../household/routes.ts';
 
 const VERSIONS: Version[] = [2];
@@ -26,7 +26,6 @@ export function installAdvices(app: FastifyInstance): void {
     versions: VERSIONS,
     handler: async (request, reply) => {
       const { condoId } = params(request);
-      requireMember(request, condoId);
       return sendShaped(reply, store, 'groups', request.query, { condo: condoId });
     },
   });

@@ -92,7 +92,6 @@ export function installRatings(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       const { total, items } = list(request, RATING_LOCALS, { condo: condoId });
       reply.header('count', String(total));
       return items;
@@ -105,7 +104,6 @@ export function installRatings(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
       return localOf(store, condoId, id);
     },
   });
@@ -175,7 +173,7 @@ export function installRatings(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId, id } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const local = localOf(store, condoId, id);
       const body = bodyObject(request);
       const ratings = ratingsOf(body, local);

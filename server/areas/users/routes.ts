@@ -22,6 +22,7 @@ import { ID_DOCUMENT_TYPES } from '../../../src/models/id-document.data.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList } from '../../resource.ts';
+import { shapeUser } from '../../projection.ts';
 import type { Doc, Store } from '../../store.ts';
 import { USER_BODY } from '../../schemas.ts';
 import {
@@ -41,7 +42,7 @@ import {
   withId,
   withoutId,
 } from '../../access.ts';
-import { refuseMaskedFilters, sendShaped, shapeUser } from '../household/routes.ts';
+import { refuseMaskedFilters, sendShaped } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
 export interface OutboxMail {
@@ -73,11 +74,6 @@ const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 
 /** An approved member of the condo, by the role lists alone. */
 const isApproved = (user: Doc, condoId: string) => holds(user, APPROVED_LISTS, condoId);
-
-function ownAccount(request: FastifyRequest, id: string): Doc {
-  if (request.user!._id !== id) throw forbidden('only the own account');
-  return request.user!;
-}
 
 const ID_TYPES: readonly string[] = Object.values(ID_DOCUMENT_TYPES);
 
@@ -396,7 +392,7 @@ export function installUsers(app: FastifyInstance): void {
     access: self('id'),
     body: USER_BODY,
     handler: async (request) => {
-      const user = ownAccount(request, (request.params as Params).id);
+      const user = request.user!;
       const body = bodyObject(request);
       const changes = userChanges(body);
       checkOwnPictures(store, user, changes);
@@ -453,7 +449,7 @@ export function installUsers(app: FastifyInstance): void {
     method: 'DELETE',
     path: 'users/:id',
     access: self('id'),
-    handler: async (request) => removeAccount(ownAccount(request, (request.params as Params).id)),
+    handler: async (request) => removeAccount(request.user!),
   });
 
   route(app, {
@@ -461,8 +457,8 @@ export function installUsers(app: FastifyInstance): void {
     path: 'users/:id/defaultCondo/:condoId',
     access: self('id'),
     handler: async (request) => {
-      const { id, condoId } = request.params as Params;
-      const user = ownAccount(request, id);
+      const { condoId } = request.params as Params;
+      const user = request.user!;
       if (!isApproved(user, condoId)) throw forbidden('the user does not belong to this condo');
       return store.visible('users', store.update('users', user._id, { defaultCondo: condoId, updatedBy: user._id })!);
     },
@@ -559,7 +555,7 @@ export function installUsers(app: FastifyInstance): void {
     path: 'users/:id/condoRequests',
     access: self('id'),
     handler: async (request, reply) => {
-      const user = ownAccount(request, (request.params as Params).id);
+      const user = request.user!;
       return sendList(reply, store, 'condoRequests', request.query, { user: user._id });
     },
   });
@@ -569,8 +565,8 @@ export function installUsers(app: FastifyInstance): void {
     path: 'users/:id/condoRequests/:requestId',
     access: self('id'),
     handler: async (request) => {
-      const { id, requestId } = request.params as Params;
-      const user = ownAccount(request, id);
+      const { requestId } = request.params as Params;
+      const user = request.user!;
       const current = store.get('condoRequests', requestId);
       if (!current || current.user !== user._id) throw notFound(`condoRequests ${requestId}`);
       if (current.status !== 'PENDING') throw conflict('the request was already decided');
@@ -618,17 +614,12 @@ export function installUsers(app: FastifyInstance): void {
     ['condoId', 'requestId'],
   );
 
-  const staffOnly = (request: FastifyRequest, condoId: string) => {
-    if (!isManager(request.user!, condoId)) throw forbidden("only the condo's owner or administrators");
-  };
-
   route(app, {
     method: 'GET',
     path: 'condos/:condoId/requests',
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      staffOnly(request, condoId);
       return sendList(reply, store, 'condoRequests', request.query, { condo: condoId });
     },
   });
@@ -668,8 +659,7 @@ export function installUsers(app: FastifyInstance): void {
     access: OWN_REQUEST_OR_MANAGER,
     handler: async (request) => {
       const { condoId, requestId } = request.params as Params;
-      const current = findRequest(store, condoId, requestId);
-      if (current.user !== request.user!._id) staffOnly(request, condoId);
+      findRequest(store, condoId, requestId);
       return runGet(store, 'condoRequests', requestId, readQuery(request.query as Record<string, unknown>));
     },
   });
@@ -680,7 +670,6 @@ export function installUsers(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId, requestId } = request.params as Params;
-      staffOnly(request, condoId);
       const current = findRequest(store, condoId, requestId);
       if (current.status !== 'PENDING') throw conflict('the request was already decided');
       const body = bodyObject(request);
@@ -695,7 +684,6 @@ export function installUsers(app: FastifyInstance): void {
 
   const decide = (status: 'APPROVED' | 'REJECTED') => async (request: FastifyRequest) => {
     const { condoId, requestId } = request.params as Params;
-    staffOnly(request, condoId);
     const current = findRequest(store, condoId, requestId);
     if (current.status !== 'PENDING') throw conflict('the request was already decided');
     markRequester(store, current, false);

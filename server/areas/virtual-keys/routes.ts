@@ -4,7 +4,7 @@
  * its maximum distance (a distance equal to it passes). Each trigger is recorded in `virtualKeyTriggers`.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MANAGER, MEMBER, requireManager, requireMember } from '../../access.ts';
+import { MANAGER, MEMBER } from '../../access.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList, toRefIds } from '../../resource.ts';
@@ -79,7 +79,6 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       return sendList(reply, store, 'virtualKeys', request.query, { condo: condoId });
     },
   });
@@ -90,7 +89,6 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId, id } = request.params as Params;
-      requireMember(request, condoId);
       const query = readQuery(request.query as Record<string, unknown>);
       const doc = runGet(store, 'virtualKeys', id, query, { condo: condoId });
       if (!doc) throw notFound(`virtualKeys ${id}`);
@@ -104,7 +102,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId, 'only the syndic and administrators keep the virtual keys');
+      const user = request.user!;
       const key = { geoLocation: false, camera: null, ...keyFields(store, bodyObject(request)) };
       checkKey(store, condoId, key);
       reply.code(201);
@@ -118,7 +116,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId, 'only the syndic and administrators keep the virtual keys');
+      const user = request.user!;
       const current = ownDoc('virtualKeys', request, condoId);
       const changes = keyFields(store, bodyObject(request));
       checkKey(store, condoId, { ...current, ...changes });
@@ -132,7 +130,6 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
-      requireManager(request, condoId, 'only the syndic and administrators keep the virtual keys');
       return store.remove('virtualKeys', ownDoc('virtualKeys', request, condoId)._id);
     },
   });
@@ -143,7 +140,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
-      const user = requireMember(request, condoId);
+      const user = request.user!;
       const key = ownDoc('virtualKeys', request, condoId);
       const { latitude, longitude } = bodyObject(request);
       if (key.geoLocation === true) {
@@ -182,7 +179,6 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       return sendList(reply, store, 'actuators', request.query, { condo: condoId });
     },
   });
@@ -193,7 +189,6 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MEMBER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
-      requireMember(request, condoId);
       return ownDoc('actuators', request, condoId);
     },
   });
@@ -204,7 +199,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request, reply) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       const { _id, condo, ...fields } = toRefIds(store, 'actuators', bodyObject(request));
       if (typeof fields.name !== 'string' || !fields.name.trim()) throw badRequest('name is required');
       reply.code(201);
@@ -218,7 +213,7 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
+      const user = request.user!;
       const current = ownDoc('actuators', request, condoId);
       const { _id, condo, createdBy, ...changes } = toRefIds(store, 'actuators', bodyObject(request));
       return store.update('actuators', current._id, { ...changes, updatedBy: user._id });
@@ -231,7 +226,6 @@ export function installVirtualKeys(app: FastifyInstance): void {
     access: MANAGER,
     handler: async (request) => {
       const { condoId } = request.params as Params;
-      requireManager(request, condoId);
       return store.remove('actuators', ownDoc('actuators', request, condoId)._id);
     },
   });

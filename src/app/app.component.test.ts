@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '../components/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -151,13 +151,7 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         AppStartUp,
-        {
-          provide: APP_START_UP,
-          useFactory: () => {
-            const startUp = inject(AppStartUp);
-            return () => startUp;
-          },
-        },
+        { provide: APP_START_UP, useExisting: AppStartUp },
         provideTranslateService(),
         { provide: PAGE_TABLE, useValue: STUB_PAGES },
         { provide: SecureStore, useValue: secure },

@@ -15,7 +15,7 @@ import { NavService } from '../services/nav.service';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { onBackButton } from './back-button';
 import { whenIdle } from './when-idle';
-import { APP_START_UP, StartUp } from './start-up';
+import { APP_START_UP } from './start-up';
 
 defineNav();
 
@@ -44,7 +44,7 @@ function defineAppOnceShown(nav: HTMLIonNavElement): void {
 })
 export class AppComponent {
   protected readonly navService = inject(NavService);
-  private readonly loadStartUp = inject(APP_START_UP, { optional: true });
+  private readonly startUp = inject(APP_START_UP, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
@@ -64,11 +64,8 @@ export class AppComponent {
   }
 
   private begin(nav: HTMLIonNavElement, segment: string | undefined): void {
-    if (this.loadStartUp) {
-      const startUp = this.loadStartUp();
-      const run = (s: StartUp) => s.start(nav, segment);
-      if (startUp instanceof Promise) startUp.then(run, (e: unknown) => console.error('Start-up failed to load', e));
-      else run(startUp);
+    if (this.startUp) {
+      this.startUp.start(nav, segment);
       return;
     }
     // A bare test bed: navigation only.

@@ -24,10 +24,7 @@ export const appConfig: ApplicationConfig = {
     {
       provide: APP_START_UP,
       // Part of the first download: the root starts it after its first draw, with no fetch to wait for.
-      useFactory: () => {
-        const startUp = createEnvironmentInjector([AppStartUp], inject(EnvironmentInjector)).get(AppStartUp);
-        return () => startUp;
-      },
+      useFactory: () => createEnvironmentInjector([AppStartUp], inject(EnvironmentInjector)).get(AppStartUp),
     },
     ...PLATFORM_PROVIDERS,
   ],

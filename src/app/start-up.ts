@@ -5,5 +5,5 @@ export interface StartUp {
   start(nav: HTMLIonNavElement, segment?: string): void;
 }
 
-/** Hands the root its start-up; a bare test bed provides none. */
-export const APP_START_UP = new InjectionToken<() => StartUp | Promise<StartUp>>('APP_START_UP');
+/** The root's start-up; a bare test bed provides none. */
+export const APP_START_UP = new InjectionToken<StartUp>('APP_START_UP');

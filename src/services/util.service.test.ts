@@ -26,6 +26,8 @@ describe('UtilService', () => {
     ['formatCnpj', '11.222.333/0001-81', '11.222.333/0001-81'],
     ['formatCnpj', '11222333000181', '11.222.333/0001-81'],
     ['formatCnpjToShow', '11222333000181', '11.222.333/0001-81'],
+    ['formatCnpj', '12.abc.345/01de-35', '12.ABC.345/01DE-35'],
+    ['formatCnpjToShow', '12ABC34501DE35', '12.ABC.345/01DE-35'],
     ['formatCep', 1001000, '1001-000'],
     ['formatCep', '01001000', '01001-000'],
     ['capitalize', 'ANA maria  da silva', 'Ana Maria Da Silva'],

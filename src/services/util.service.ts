@@ -79,7 +79,11 @@ export class UtilService {
 
   formatCnpj<T extends Value>(value: T): T | string {
     if (isEmpty(value)) return value;
-    return cnpjGroups(String(value).replace(/\D/g, ''));
+    return cnpjGroups(
+      String(value)
+        .replace(/[^\dA-Za-z]/g, '')
+        .toUpperCase(),
+    );
   }
 
   formatCnpjToShow<T extends Value>(value: T): T | string {
@@ -173,6 +177,7 @@ export class UtilService {
   }
 }
 
+/** The groups of a CNPJ, whose first twelve places may be letters. */
 function cnpjGroups(text: string): string {
-  return text.replace(/(\d{2})(\d{3})(\d{3})(\d{4})/g, '$1.$2.$3/$4-');
+  return text.replace(/([\dA-Z]{2})([\dA-Z]{3})([\dA-Z]{3})([\dA-Z]{4})/g, '$1.$2.$3/$4-');
 }

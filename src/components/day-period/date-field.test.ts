@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 
 import { DATE_FIELDS, DateFieldName, DateFieldSpec, dateFieldText } from './date-field';
 import { openedPicker, wheelTexts } from '../../testing/date-wheel';
+import { closeModals } from '../../testing/fake-clock';
 import { DaySheetComponent } from './day-period';
 
 const DAY_WHEELS = ['04', 'jan', '2027'];
@@ -112,10 +113,7 @@ describe('date fields', () => {
   const NOW = new Date(2027, 0, 4, 9, 5);
 
   beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
-  afterEach(() => {
-    vi.useRealTimers();
-    document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
-  });
+  afterEach(closeModals);
 
   it('lists every date field of the app', () => {
     expect(FIELDS.map(([name]) => name).sort()).toEqual(Object.keys(DATE_FIELDS).sort());

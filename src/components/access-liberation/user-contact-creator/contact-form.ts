@@ -22,8 +22,6 @@ export interface ContactTypeOption {
   value: string;
 }
 
-export const CPF_MASK = '###.###.###-##';
-
 const cpfTest: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
   const value = control.value;
   if (value === null || value === undefined || value === '') return null;

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -31,14 +31,13 @@ import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlay
 import { DaySheetComponent } from '../../day-period/day-period';
 import { DATE_FIELDS, dateFieldText } from '../../day-period/date-field';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
-import { CPF_MASK as CPF_INPUT, PHONE_MASK, masked } from '../../../services/input-masks';
+import { CPF_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
 import { viewCloser } from '../../residence-picker/view-closer';
 import {
   EMPTY_USER_PICTURE,
   SelectDuplicatedContactPage,
 } from '../select-duplicated-contact/select-duplicated-contact';
 import {
-  CPF_MASK,
   ContactBody,
   ContactTypeOption,
   FIELD_VALIDATORS,
@@ -111,7 +110,7 @@ const TEXT_ROWS: readonly TextRow[] = (
       field: 'cpf',
       type: 'text',
       inputmode: 'numeric',
-      mask: CPF_INPUT,
+      mask: CPF_MASK,
       label: 'CPF',
       placeholder: 'Digite o CPF',
       error: '* CPF inválido.',
@@ -189,7 +188,6 @@ export class UserContactCreatorPage implements OnInit {
   protected typeChoices: SelectChoice[] = [];
   readonly form: ContactForm = new FormGroup<Record<string, FormControl<unknown>>>({});
   readonly isUploadingImage = signal(false);
-  readonly availableFieldsFormData: Partial<Record<OptionalField, { validators: ValidatorFn[]; mask?: string }>> = {};
   /** The fields holding a masked value that the user may only replace. */
   readonly locked = signal<ReadonlySet<MaskedField>>(new Set());
   protected readonly datePickerOpen = signal(false);
@@ -301,13 +299,9 @@ export class UserContactCreatorPage implements OnInit {
       this.fieldSettings.set(field, setting);
       const own = FIELD_VALIDATORS[field];
       const validators = setting.required ? [Validators.required, ...own] : [...own];
-      this.availableFieldsFormData[field] = {
-        validators: own,
-        mask: field === 'cpf' ? CPF_MASK : field === 'phone' ? 'phone' : undefined,
-      };
       this.form.addControl(field, new FormControl<unknown>(this.startingValue(field), validators));
     }
-    this.watchField('cpf', (value) => masked(value, CPF_INPUT), 'CPF');
+    this.watchField('cpf', (value) => masked(value, CPF_MASK), 'CPF');
     this.watchField('phone', (value) => String(this.util.formatPhone(value) ?? ''));
     this.watchField('rg', undefined, 'RG');
   }
@@ -353,7 +347,7 @@ export class UserContactCreatorPage implements OnInit {
         const fillDocuments = (documents: readonly (IdDocument | IdDocumentRecord)[], revealed: boolean) => {
           const cpf = storedDocument(documents, IdDocument.TYPES.CPF)?.number;
           if (this.has('cpf') && cpf) {
-            if (revealed) this.setQuietly('cpf', masked(cpf, CPF_INPUT));
+            if (revealed) this.setQuietly('cpf', masked(cpf, CPF_MASK));
             else this.setLocked('cpf', cpf);
           }
           const rg = storedDocument(documents, IdDocument.TYPES.RG)?.number;

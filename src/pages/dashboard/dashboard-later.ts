@@ -1,6 +1,7 @@
 // What the dashboard's later work needs (the checks after entering, the taps' services and overlays):
 // one fetch once the tiles are on screen, so the first row waits for none of it.
 export { openWebPage } from '../../components/dashboard-extras/open-web-page';
+export { ShareSheet } from '../../platform/clipboard';
 export { InAppBrowser } from '../../platform/in-app-browser';
 export { AcceptedTermsService } from '../../services/accepted-terms.service';
 export { FeedbackService } from '../../services/feedback.service';

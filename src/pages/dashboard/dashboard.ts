@@ -29,7 +29,6 @@ import type { Notification } from '../../models/notification';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { ThemeColors } from '../../components/theme-colors';
-import { ShareSheet } from '../../platform/clipboard';
 import { StatusBar } from '../../platform/status-bar';
 import type { FeedbackService } from '../../services/feedback.service';
 import { withTimeout } from '../../services/error-builder';
@@ -101,7 +100,6 @@ export class DashboardPage implements OnInit {
   private readonly push = inject(PushNotificationService);
   private readonly visitors = inject(PendingVisitorsCheck);
   private readonly statusBar = inject(StatusBar);
-  private readonly shareSheet = inject(ShareSheet);
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
@@ -604,8 +602,9 @@ export class DashboardPage implements OnInit {
   private async share(): Promise<void> {
     const singular = this.condo()?.customLabels?.condo?.singular ?? '';
     const text = 'Entre agora mesmo no Morvane e tenha as informações do seu ' + singular + ' na palma de sua mão!';
+    const sheet = this.injector.get((await this.later()).ShareSheet);
     try {
-      const outcome = await this.shareSheet.shareLink({ text, url: environment.downloadUrl, subject: 'Morvane' });
+      const outcome = await sheet.shareLink({ text, url: environment.downloadUrl, subject: 'Morvane' });
       if (outcome === 'copied') await this.toast('Copiado com sucesso!');
     } catch {
       await this.toast('Falha ao copiar', 'toast-error');

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import duration from 'dayjs/plugin/duration';
 
 import {
   FREQ_INTEGER_VALUES,
@@ -12,6 +13,8 @@ import { File } from '../../models/file';
 import { ExecutionChecklistItem, MaintenanceTask } from '../../models/maintenance-task';
 import { User } from '../../models/user';
 import { localHourToUtc } from '../../services/utils';
+
+dayjs.extend(duration);
 
 /** The frequency select's options, in order. */
 export const FREQUENCY_OPTIONS: readonly { value: number; label: string }[] = [

@@ -5,8 +5,7 @@ import { Locator, Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { paramsOf, useHarness, waitUntil } from './support/harness';
 import { chooseInSheet, longPress, openScreen, pickResidence, toast } from './support/ui';
-import { now } from '../server/clock';
-import { zonedInstant } from '../server/seed/dates';
+import { condoYearMonth, zonedInstant } from '../server/seed/dates';
 
 const h = useHarness();
 
@@ -30,19 +29,6 @@ const MONTHS = [
   'dezembro',
 ];
 
-/** The year and month (1 to 12) of now on the phone's clock. */
-function localMonth(): { year: number; month: number } {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'America/Sao_Paulo',
-    year: 'numeric',
-    month: '2-digit',
-  })
-    .format(new Date(now()))
-    .split('-')
-    .map(Number);
-  return { year, month };
-}
-
 /** The first and last millisecond of a month on the phone's clock (the condo's, in São Paulo). */
 function monthBoundsOf(year: number, month: number): { start: string; end: string } {
   const first = (y: number, m: number) => `${y}-${String(m).padStart(2, '0')}-01`;
@@ -52,7 +38,7 @@ function monthBoundsOf(year: number, month: number): { start: string; end: strin
 }
 
 function localMonthBounds(): { start: string; end: string } {
-  const { year, month } = localMonth();
+  const { year, month } = condoYearMonth();
   return monthBoundsOf(year, month);
 }
 
@@ -165,7 +151,7 @@ test('the syndic creates a key, lends it, takes it back and reads its history of
   );
 
   // Another month of the same year, chosen in the picker.
-  const { year, month } = localMonth();
+  const { year, month } = condoYearMonth();
   const other = month > 1 ? month - 1 : 2;
   await history.locator('.month').click();
   const picker = page.locator('ion-modal.month-picker');

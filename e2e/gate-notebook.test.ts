@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, waitUntil, queryOf, assertQueryHas } from './support/harness';
-import { now } from '../server/clock';
+import { condoDay } from '../server/seed/dates';
 import { pickDate } from './support/ui';
 
 const h = useHarness();
@@ -183,7 +183,7 @@ test('the gatekeeper filters the book by priority, checklist status and day, and
   await screen.locator('ion-button.filter-button').click();
   await chooseInSelect(page, 'filter-checklist', 'Todos');
   await screen.locator('ion-item.filter-date').click();
-  const tomorrow = new Date(now() + 86400000).toLocaleDateString('sv-SE', { timeZone: 'America/Sao_Paulo' });
+  const tomorrow = condoDay(1);
   await pickDate(page.locator('ion-modal.date-picker'), tomorrow);
   const [y, m, d] = tomorrow.split('-');
   await screen.getByText(`${d}/${m}/${y}`).waitFor();

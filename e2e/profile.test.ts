@@ -7,6 +7,9 @@ import { useHarness, waitUntil } from './support/harness';
 import { answerAlert, toast } from './support/ui';
 import { settled } from './support/browser';
 
+/** Past the 500 ms the typed phrase must rest before the page judges it. */
+const PHRASE_JUDGED_MS = 700;
+
 const h = useHarness();
 
 const ME = `/api/v1/users/${SEED_IDS.users.morador}`;
@@ -82,6 +85,8 @@ test('deleting the account asks for the phrase, then for certainty, and ends at 
   await ask.waitFor();
   assert.equal(await yes.isDisabled(), true);
   await ask.locator('input[placeholder="Confirme antes de excluir"]').pressSequentially('Excluir meus dados');
+  // The phrase is judged once it has rested: a check before then would pass whatever was typed.
+  await page.waitForTimeout(PHRASE_JUDGED_MS);
   await settled(page);
   assert.equal(await yes.isDisabled(), true);
   await ask.locator('input').fill('excluir meus dados');

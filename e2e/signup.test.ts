@@ -8,6 +8,7 @@ import { useHarness } from './support/harness';
 import { now } from '../server/clock';
 import { settled } from './support/browser';
 import { faultsInPageScroll, pickDate } from './support/ui';
+import { passAccountStep, personalDataDone } from './support/signup';
 
 const h = useHarness();
 
@@ -50,19 +51,6 @@ const basic = (email: string, password = DEMO_PASSWORD) =>
 async function pickBirthDate(page: Page, day: string): Promise<void> {
   await page.locator('#birth-date').click();
   await pickDate(page.locator('ion-modal.birth-date-modal'), day);
-}
-
-/** Fills step zero with `email`, a password and the consent, and moves on to step one. */
-async function passAccountStep(page: Page, email: string): Promise<Locator> {
-  const zero = page.locator('signup-step-zero');
-  await zero.locator('#signup-email input').fill(email);
-  await zero.locator('#signup-password input').fill('segredo1');
-  await zero.locator('#signup-password2 input').fill('segredo1');
-  await zero.locator('#signup-agreed').click();
-  await zero.getByText('Avançar').click();
-  const one = page.locator('signup-step-one-page');
-  await one.getByText('Dados pessoais').waitFor();
-  return one;
 }
 
 test('a newcomer signs up from the welcome slides and joins an open condo straight to the dashboard', async () => {
@@ -206,19 +194,8 @@ test('on a 360×640 screen the account and personal-data steps show every field 
 });
 
 test('a join request waits for approval: a residence and role are asked for, and the approval push opens the dashboard', async () => {
-  // A person who finished step one and belongs to no condo.
   const email = 'espera@exemplo.com';
-  const account = (await api('POST', 'users', '', { email, login: email, password: 'segredo1', signupStep: 1 })) as {
-    _id: string;
-  };
-  await api('PUT', `users/${account._id}`, basic(email, 'segredo1'), {
-    firstName: 'Espera',
-    lastName: 'Aprovação',
-    ids: [{ type: 'CPF', number: '52998224725', pictures: [] }],
-    birthDate: '1990-05-20T03:00:00.000Z',
-    phones: ['11987654321'],
-    signupStep: 2,
-  });
+  const accountId = await personalDataDone(h, email, 'segredo1');
 
   const { context, page } = await h.open('/');
   await page.getByText('Já sou usuário e quero fazer login').click();
@@ -236,7 +213,7 @@ test('a join request waits for approval: a residence and role are asked for, and
   const [created] = await h.sent('POST', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.palmeiras}/requests$`));
   const body = created.body as Record<string, Record<string, unknown>>;
   assert.equal(body.condo._id, SEED_IDS.condos.palmeiras);
-  assert.equal(body.user._id, account._id);
+  assert.equal(body.user._id, accountId);
   assert.equal(body.status as unknown, 'PENDING');
   for (const secret of ['password', 'token', 'activationKey']) assert.ok(!(secret in body.user), secret);
   assert.equal((await h.sent('PUT', /\/defaultCondo\//)).length, 0, 'a request leaves the default condo');
@@ -252,7 +229,7 @@ test('a join request waits for approval: a residence and role are asked for, and
   await pending.locator('ion-button.request').click();
   await page.locator('ion-alert').getByText('Solicitação realizada').waitFor();
   await pending.getByText('Aguarde a análise e aprovação da sua solicitação pela administração.').waitFor();
-  const [claim] = await h.sent('PUT', new RegExp(`^/api/v1/users/${account._id}/condoRequests/[0-9a-f]{24}$`));
+  const [claim] = await h.sent('PUT', new RegExp(`^/api/v1/users/${accountId}/condoRequests/[0-9a-f]{24}$`));
   assert.equal((claim.body as { role: string }).role, 'RESIDENT');
   assert.equal((claim.body as { residence: { _id: string } }).residence._id, SEED_IDS.residences.r101A);
   await page.locator('ion-alert').getByText('Ok').click();

@@ -7,7 +7,7 @@ import { WeekDayLabels } from '../src/app/app-constants';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders } from './support/harness';
 import { clickTile, pickDate } from './support/ui';
-import { now } from '../server/clock';
+import { condoDay, weekDayIn } from '../server/seed/dates';
 import { settled } from './support/browser';
 
 const h = useHarness();
@@ -18,9 +18,7 @@ const WEEK = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 
 
 /** A calendar day in São Paulo, `offset` days from today, and its weekday. */
 function spDay(offset = 0): { text: string; weekday: string } {
-  const day = new Date(now() + offset * 24 * 60 * 60 * 1000);
-  const text = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(day);
-  return { text, weekday: WEEK[new Date(text + 'T12:00:00Z').getUTCDay()] };
+  return { text: condoDay(offset), weekday: WEEK[weekDayIn(offset)] };
 }
 
 /** The syndic sets the condo's liberation settings, as the administration screens do. */

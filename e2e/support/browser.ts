@@ -53,26 +53,29 @@ export async function newContext(browser: Browser, phone: PhoneOptions = {}): Pr
   return context;
 }
 
-const inFlight = new WeakMap<BrowserContext, Set<unknown>>();
+/** Each context's requests in flight, with when they started. */
+const inFlight = new WeakMap<BrowserContext, Map<unknown, number>>();
 
 function trackRequests(context: BrowserContext): void {
-  const pending = new Set<unknown>();
+  const pending = new Map<unknown, number>();
   inFlight.set(context, pending);
-  context.on('request', (request) => pending.add(request));
+  context.on('request', (request) => pending.set(request, Date.now()));
   context.on('requestfinished', (request) => pending.delete(request));
   context.on('requestfailed', (request) => pending.delete(request));
 }
+
+/** When each request of the page's context still in flight started (ms since the epoch). */
+export const requestsInFlight = (page: Page): number[] => [...(inFlight.get(page.context())?.values() ?? [])];
 
 /**
  * Waits until the app has done what the last step started: no request of the page in flight (a call, a screen's
  * code) across two drawn frames. A journey then asserts what must not have happened.
  */
 export async function settled(page: Page, timeout = 10_000): Promise<void> {
-  const pending = inFlight.get(page.context());
   const deadline = Date.now() + timeout;
   for (let quiet = 0; quiet < 2;) {
     if (Date.now() > deadline) throw new Error(`the page did not settle in ${timeout} ms`);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-    quiet = pending?.size ? 0 : quiet + 1;
+    quiet = requestsInFlight(page).length ? 0 : quiet + 1;
   }
 }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
-import { Locator, Page, Request } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
-import { PhoneOptions } from './browser';
+import { PhoneOptions, requestsInFlight } from './browser';
 import { Harness } from './harness';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -45,21 +45,16 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class Sweep {
   private readonly findings: Finding[] = [];
   private readonly errors: string[] = [];
-  private readonly open = new Map<Request, number>();
   readonly screens: string[] = [];
 
   constructor(private readonly exceptions: readonly Exception[]) {}
 
-  /** Listens to the page's console, errors and requests from its first line. */
+  /** Listens to the page's console and errors from its first line. */
   readonly watch = (page: Page): void => {
     page.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(message.text());
     });
     page.on('pageerror', (error) => this.errors.push(String(error)));
-    page.on('request', (request) => this.open.set(request, Date.now()));
-    const done = (request: Request) => this.open.delete(request);
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
   };
 
   /** Waits until no request is loading and no transition runs, then checks what the phone shows. */
@@ -94,7 +89,7 @@ export class Sweep {
     const deadline = Date.now() + SETTLE_MS;
     for (let quiet = 0; quiet < QUIET_POLLS && Date.now() < deadline;) {
       const now = Date.now();
-      const loading = [...this.open.values()].some((since) => now - since < STREAM_MS);
+      const loading = requestsInFlight(page).some((since) => now - since < STREAM_MS);
       quiet = !loading && (await page.evaluate(calm)) ? quiet + 1 : 0;
       await pause(POLL_MS);
     }

@@ -83,7 +83,7 @@ const stages = [
   {
     name: 'script tests',
     cmd: 'node',
-    args: nodeTests(['scripts/stages.test.ts', 'scripts/public-imports.test.ts']),
+    args: nodeTests(['scripts/stages.test.ts', 'scripts/public-imports.test.ts', 'scripts/static-server.test.ts']),
     counts: nodeTestCounts,
     timeout: 5 * MINUTE,
   },

@@ -44,10 +44,12 @@ export async function serveApp(
   const indexFile = join(base, 'index.html');
   if (!options.lazy && !existsSync(indexFile)) throw new Error(`No built app in ${root}`);
   const meta = `<head>\n    <meta name="api-url" content="${apiUrl.replace(/[^\w:/.-]/g, '')}" />`;
-  // Read on every request: a watching build rewrites it, and empties the folder when it starts.
+  // Read on every request: a watching build rewrites it, and empties the folder when it starts. A page still
+  // being written (no head yet) is answered as the build in progress.
   const index = (): string | undefined => {
     try {
-      return readFileSync(indexFile, 'utf8').replace('<head>', meta);
+      const page = readFileSync(indexFile, 'utf8');
+      return page.includes('<head>') ? page.replace('<head>', meta) : undefined;
     } catch {
       return undefined;
     }

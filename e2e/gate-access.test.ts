@@ -83,7 +83,8 @@ test('the access list pages through today, widens the period and cancels an acce
   await clickTile(page, 'Acessos');
   const screen = page.locator(LIST);
   await screen.locator('ion-item.access').first().waitFor();
-  assert.equal(await screen.locator('ion-item.access').count(), 10);
+  // The list draws the rows near the view, at first from estimated heights: once measured, the ten all are.
+  await waitUntil(async () => (await screen.locator('ion-item.access').count()) === 10);
   await screen.locator('.access-obs', { hasText: 'Observação: Entregou a chave na portaria.' }).waitFor();
   await screen.getByText('Residência: Condomínio').first().waitFor();
 

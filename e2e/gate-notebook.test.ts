@@ -60,8 +60,10 @@ test('the gatekeeper reads the newest ten entries and loads the older ones from 
     '$populate[2][populate][1][path]=checklists',
   ]);
 
-  const shown = await descriptions(page);
-  assert.equal(shown.length, 10);
+  // The list draws the rows near the view, at first from estimated heights: once measured, the ten short entries
+  // all are.
+  let shown: string[] = [];
+  await waitUntil(async () => (shown = await descriptions(page)).length === 10);
   assert.equal(shown.at(-1), 'Fim do turno.', 'the newest entry sits at the bottom');
   assert.ok(!shown.includes('Início do turno da noite.'));
   const screen = page.locator(SCREEN);
@@ -83,8 +85,8 @@ test('the gatekeeper reads the newest ten entries and loads the older ones from 
     return (await screen.getByText('Entrada no posto').count()) > 0;
   });
   await screen.getByText('Iluminação do subsolo: Duas lâmpadas queimadas').waitFor();
-  const all = await descriptions(page);
-  assert.equal(all.length, 12);
+  let all: string[] = [];
+  await waitUntil(async () => (all = await descriptions(page)).length === 12);
   assert.equal(all[0], 'Início do turno da noite.');
   const pages = (await h.sent('GET', BOOK_PATH)).map((r) => new URLSearchParams(r.url.split('?')[1]).get('$page'));
   assert.deepEqual(pages, ['0', '1']);

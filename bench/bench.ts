@@ -114,7 +114,11 @@ async function main(): Promise<void> {
   const service = new Service(buildServer({ control: true }));
   await service.listen();
   const controlDir = mkdtempSync(join(tmpdir(), 'bench-control-'));
-  writeFileSync(join(controlDir, 'index.html'), '<!doctype html><title>Morvane</title><p id="ready">Pronto</p>\n');
+  // With a head, as the app's server expects of a finished page.
+  writeFileSync(
+    join(controlDir, 'index.html'),
+    '<!doctype html>\n<html><head><title>Morvane</title></head><body><p id="ready">Pronto</p></body></html>\n',
+  );
   const serve = async (dir: string): Promise<Served> => ({ dir, server: await serveApp(dir, service.url) });
   const production = await serve('www');
   const bench = await serve('www-bench');

@@ -124,10 +124,15 @@ describe('utils', () => {
   describe('hours between local time and UTC', () => {
     const offsetHours = () => new Date().getTimezoneOffset() / 60;
 
-    it.each([0, 5, 12, 21, 23])('converts hour %i both ways', (hour) => {
-      const utc = localHourToUtc(hour);
-      if (Number.isInteger(offsetHours())) expect(utc).toBe((((hour + offsetHours()) % 24) + 24) % 24);
-      expect(utcHourToLocal(utc)).toBe(hour);
+    it.each([0, 5, 12, 21, 23])('converts hour %i both ways on a day of standard time', (hour) => {
+      vi.useFakeTimers({ now: new Date('2027-06-16T15:00:00Z'), toFake: ['Date'] });
+      try {
+        const utc = localHourToUtc(hour);
+        if (Number.isInteger(offsetHours())) expect(utc).toBe((((hour + offsetHours()) % 24) + 24) % 24);
+        expect(utcHourToLocal(utc)).toBe(hour);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     // The tests run in São Paulo (TZ); in 2018 it still had summer time, two hours behind UTC.

@@ -140,6 +140,11 @@ describe('morvane-calendar', () => {
   });
 
   it('returns to the month of viewDate, else minDate, else today when an input changes', async () => {
+    // Today sets the default bounds, ten years either way.
+    vi.useFakeTimers({ now: new Date(2027, 0, 1, 9, 0), toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { calendar, fixture, title } = await show({ minDate: new Date(2030, 4, 20) });
     expect(title()).toBe('Maio 2030');
     calendar.goToNextMonth();
@@ -150,6 +155,7 @@ describe('morvane-calendar', () => {
     expect(title()).toBe('Maio 2030');
     fixture.componentRef.setInput('minDate', undefined);
     await fixture.whenStable();
-    expect(calendar.shownDate().getMonth()).toBe(new Date().getMonth());
+    expect(title()).toBe('Janeiro 2027');
+    expect(calendar.shownDate().getMonth()).toBe(0);
   });
 });

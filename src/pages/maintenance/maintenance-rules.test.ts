@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MaintenanceAction } from '../../models/maintenance-action';
 import { MaintenanceTask } from '../../models/maintenance-task';
@@ -39,10 +39,15 @@ const inZone = (tz: string) => {
 };
 afterEach(() => {
   process.env['TZ'] = zone;
+  vi.useRealTimers();
 });
+/** Hours travel by the offset of today: a day of standard time in every zone tested. */
+const onStandardTime = () =>
+  beforeEach(() => vi.useFakeTimers({ now: new Date('2026-05-04T17:37:12.345Z'), toFake: ['Date'] }));
 
 describe('the rule built from the form', () => {
   const now = new Date('2026-05-04T17:37:12.345Z');
+  onStandardTime();
 
   it.each<[string, Partial<RuleFormValue>, object]>([
     ['only the defaults', {}, { freq: 1, interval: 1 }],
@@ -146,6 +151,7 @@ describe('costs', () => {
 });
 
 describe('the lines of an action card', () => {
+  onStandardTime();
   it('reads a new hourly action as the journey creates it', () => {
     inZone('America/Sao_Paulo');
     const action = new MaintenanceAction({

@@ -115,18 +115,20 @@ describe('GateAccessListPage', () => {
     ]);
   });
 
-  it('starts with today as the period and its bounds a year back', async () => {
-    const t = await open();
-    const today = new Date();
-    const day = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    expect(t.screen.startDate()).toBe(day(today));
-    expect(t.screen.endDate()).toBe(day(today));
-    expect(t.screen.period.max).toBe(day(today));
-    const yearBack = new Date(today);
-    yearBack.setFullYear(today.getFullYear() - 1);
-    expect(t.screen.period.min).toBe(day(yearBack));
-    expect(t.accessService.getAccessPage).toHaveBeenCalledWith('c1', expect.objectContaining({ $page: 0 }));
+  describe('starts with today as the period and its bounds a year back', () => {
+    afterEach(() => vi.useRealTimers());
+    it.each([
+      ['an ordinary day', new Date(2027, 0, 1, 9, 0), '2027-01-01', '2026-01-01'],
+      ['29 February, late at night', new Date(2028, 1, 29, 23, 40), '2028-02-29', '2027-02-28'],
+    ])('on %s', async (_, now, today, yearBack) => {
+      vi.useFakeTimers({ now, toFake: ['Date'] });
+      const t = await open();
+      expect(t.screen.startDate()).toBe(today);
+      expect(t.screen.endDate()).toBe(today);
+      expect(t.screen.period.max).toBe(today);
+      expect(t.screen.period.min).toBe(yearBack);
+      expect(t.accessService.getAccessPage).toHaveBeenCalledWith('c1', expect.objectContaining({ $page: 0 }));
+    });
   });
 
   it('shows each access: its time, kind, place, vehicle, note, approver and state', async () => {

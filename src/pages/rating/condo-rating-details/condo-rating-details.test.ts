@@ -69,6 +69,10 @@ describe('CondoRatingDetails', () => {
   });
 
   it('draws a rating with the rater, residence, opinion, numbered items and date; a picture opens the viewer', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-01T12:00:00Z'), toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const t = await open([[ANA]], { ...NEW_LOCAL, totalOfRatings: 1, rating: 3.5 });
     expect(t.text('.rating .name')).toEqual(['Ana Souza - 101 A']);
     expect(t.text('.final-rating')).toEqual(['3.5']);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, queryOf } from './support/harness';
+import { useHarness, queryOf, waitUntil } from './support/harness';
 import { attachPicture, tapThenSee } from './support/ui';
 
 const h = useHarness();
@@ -65,7 +65,8 @@ test('a resident lists, files a private occurrence with a picture and a public o
   const [search] = await h.sent('GET', `/api/v2/condos/${PALMEIRAS}/occurrences/searchToken`);
   const searchQuery = queryOf(search.url);
   assert.ok(searchQuery.includes('token=portão') && searchQuery.includes('$and'), searchQuery);
-  assert.equal(await page.locator(`${LIST} ion-card.private-occurrence`).count(), 1);
+  // The list before the search stays until the search's reply is drawn.
+  await waitUntil(async () => (await page.locator(`${LIST} ion-card.private-occurrence`).count()) === 1);
 
   // The public form, opened by its class.
   await page.goto(h.appUrl + '/demo-occurrences');

@@ -77,11 +77,16 @@ test('the gatekeeper reads the newest ten entries and loads the older ones from 
     .waitFor();
   await reply.getByText('Porteiro -').waitFor();
 
-  // Reaching the top loads the two oldest entries above the others.
+  // Reaching the top loads the two oldest entries above the others. The loader there is turned on once the book
+  // has settled at its newest entry, and it answers a scroll, not a position: each try scrolls from the bottom.
+  const loader = screen.locator('ion-infinite-scroll');
+  await waitUntil(async () => !(await loader.evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)));
   await waitUntil(async () => {
-    await screen
-      .locator('ion-content')
-      .evaluate((content) => (content as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await screen.locator('ion-content').evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      await content.scrollToBottom(0);
+      await content.scrollToTop(0);
+    });
     return (await screen.getByText('Entrada no posto').count()) > 0;
   });
   await screen.getByText('Iluminação do subsolo: Duas lâmpadas queimadas').waitFor();

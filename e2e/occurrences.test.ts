@@ -77,7 +77,8 @@ test('a resident lists, files a private occurrence with a picture and a public o
   await publicForm.locator('ion-textarea.description-input textarea').fill('Sacos de lixo no hall do bloco A.');
   await h.clearRequests();
   await publicForm.locator('ion-button.submit-button').click();
-  await page.locator('page-demo-occurrences').waitFor();
+  // The demo page stays under the form: the form's leaving is what follows the save.
+  await publicForm.waitFor({ state: 'detached' });
   const [publicPost] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
   const publicBody = publicPost.body as Record<string, unknown>;
   assert.equal(publicBody.type, 'PUBLIC');

@@ -61,7 +61,8 @@ test('a resident sees 21 kinds; a tap flips one, "Salvar" sends all 33 and the n
   assert.equal(await advice.locator('h2').textContent(), 'Novo aviso');
   assert.equal(await switchOf(page, 'NEW-ADVICE-OCCURRENCE'), true);
   await advice.click();
-  assert.equal(await switchOf(page, 'NEW-ADVICE-OCCURRENCE'), false);
+  // The switch follows the flag at the screen's next draw.
+  await waitUntil(async () => (await switchOf(page, 'NEW-ADVICE-OCCURRENCE')) === false);
   await prefs(page).locator('ion-button', { hasText: 'Salvar' }).click();
   await toast(page, 'Configurações atualizadas');
   await prefs(page).waitFor({ state: 'detached' });

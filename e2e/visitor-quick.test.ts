@@ -8,7 +8,7 @@ import {
   addMinutes,
   getDaysAllowed,
 } from '../src/pages/occurrence/create-visitor-identification-liberation/quick-liberation';
-import { useHarness } from './support/harness';
+import { useHarness, waitUntil } from './support/harness';
 import { chooseInAlert, toast } from './support/ui';
 import { now } from '../server/clock';
 import { zonedInstant } from '../server/seed/dates';
@@ -63,7 +63,8 @@ test('the resident lets a deliveryman in for one hour from the next ten minutes,
   assert.equal((await h.sent('POST', OCCURRENCES)).length, 0);
 
   await form.locator('.suggestions ion-button', { hasText: 'iFood' }).click();
-  assert.equal(await form.locator('ion-input[formcontrolname="detail"] input').inputValue(), 'iFood');
+  const detail = form.locator('ion-input[formcontrolname="detail"] input');
+  await waitUntil(async () => (await detail.inputValue()) === 'iFood');
   await choose(page, 'create-visitor-identification-liberation ion-select[formcontrolname="period"]', '1 hora');
   await form.getByText('* Tipo do serviço é obrigatório').waitFor({ state: 'detached' });
 

@@ -140,8 +140,9 @@ test('on iOS an ad details page links to WhatsApp with the encoded message, call
   assert.equal(await detail.locator('ion-button.whatsapp').count(), 0);
 
   await detail.locator('ion-button.call').click();
-  await waitUntil(async () => (await page.evaluate(() => window.testDevice.phone.called)).length > 0);
-  assert.deepEqual(await page.evaluate(() => window.testDevice.phone.called), ['tel:11987654321']);
+  let called: string[] = [];
+  await waitUntil(async () => (called = await page.evaluate(() => window.testDevice.phone.called)).length > 0);
+  assert.deepEqual(called, ['tel:11987654321']);
   await waitUntil(async () => (await h.sent('POST', /\/log-viewed-data$/)).length === 1);
   const [viewed] = await h.sent('POST', /\/log-viewed-data$/);
   assert.deepEqual(viewed.body, { model: 'advertiser', documentId: CLASSIFIED_IDS.violao });

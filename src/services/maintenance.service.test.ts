@@ -6,6 +6,7 @@ import { MaintenancePlan } from '../models/maintenance-plan';
 import { MaintenanceTask } from '../models/maintenance-task';
 import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS } from '../testing/service-testing';
 import { MaintenanceService } from './maintenance.service';
+import { dateAt } from '../testing/fake-clock';
 
 describe('MaintenanceService', () => {
   const backend = useServiceBackend();
@@ -30,18 +31,14 @@ describe('MaintenanceService', () => {
 
   it('reads every action of the condo without parameters, as local-hour records', async () => {
     // Hours travel by the offset of today: a day of standard time in São Paulo.
-    vi.useFakeTimers({ now: new Date('2027-06-16T15:00:00Z'), toFake: ['Date'] });
-    try {
-      const actions = firstValueFrom(service.getMaintenanceActions('c1'));
-      backend
-        .expectOne(`${CONDOS}c1/maintenance-action`)
-        .flush([{ _id: 'a1', rrule: { freq: 4, interval: 1, byhour: [12] } }]);
-      const [action] = await actions;
-      expect(action).toBeInstanceOf(MaintenanceAction);
-      expect(action.rrule?.byhour).toEqual([9]);
-    } finally {
-      vi.useRealTimers();
-    }
+    dateAt(new Date('2027-06-16T15:00:00Z'));
+    const actions = firstValueFrom(service.getMaintenanceActions('c1'));
+    backend
+      .expectOne(`${CONDOS}c1/maintenance-action`)
+      .flush([{ _id: 'a1', rrule: { freq: 4, interval: 1, byhour: [12] } }]);
+    const [action] = await actions;
+    expect(action).toBeInstanceOf(MaintenanceAction);
+    expect(action.rrule?.byhour).toEqual([9]);
   });
 
   it('saves records as their bodies, at their own ids', () => {

@@ -13,6 +13,7 @@ import {
   shuffleArray,
   utcHourToLocal,
 } from './utils';
+import { dateAt } from '../testing/fake-clock';
 
 describe('utils', () => {
   it.each([
@@ -125,14 +126,10 @@ describe('utils', () => {
     const offsetHours = () => new Date().getTimezoneOffset() / 60;
 
     it.each([0, 5, 12, 21, 23])('converts hour %i both ways on a day of standard time', (hour) => {
-      vi.useFakeTimers({ now: new Date('2027-06-16T15:00:00Z'), toFake: ['Date'] });
-      try {
-        const utc = localHourToUtc(hour);
-        if (Number.isInteger(offsetHours())) expect(utc).toBe((((hour + offsetHours()) % 24) + 24) % 24);
-        expect(utcHourToLocal(utc)).toBe(hour);
-      } finally {
-        vi.useRealTimers();
-      }
+      dateAt(new Date('2027-06-16T15:00:00Z'));
+      const utc = localHourToUtc(hour);
+      if (Number.isInteger(offsetHours())) expect(utc).toBe((((hour + offsetHours()) % 24) + 24) % 24);
+      expect(utcHourToLocal(utc)).toBe(hour);
     });
 
     // The tests run in São Paulo (TZ); in 2018 it still had summer time, two hours behind UTC.

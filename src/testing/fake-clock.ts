@@ -24,3 +24,11 @@ export function closeModals(): void {
   document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   vi.useRealTimers();
 }
+
+/** The date reads `now` (and runs on from it) for the rest of the test; timers stay real. */
+export function dateAt(now: Date): void {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+}

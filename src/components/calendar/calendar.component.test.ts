@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
 import { CalendarComponent, CalendarDay } from './calendar.component';
+import { dateAt } from '../../testing/fake-clock';
 
 describe('morvane-calendar', () => {
   async function show(inputs: Record<string, unknown> = {}) {
@@ -141,10 +142,7 @@ describe('morvane-calendar', () => {
 
   it('returns to the month of viewDate, else minDate, else today when an input changes', async () => {
     // Today sets the default bounds, ten years either way.
-    vi.useFakeTimers({ now: new Date(2027, 0, 1, 9, 0), toFake: ['Date'] });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    dateAt(new Date(2027, 0, 1, 9, 0));
     const { calendar, fixture, title } = await show({ minDate: new Date(2030, 4, 20) });
     expect(title()).toBe('Maio 2030');
     calendar.goToNextMonth();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { MaintenanceAction } from '../../models/maintenance-action';
 import { MaintenanceTask } from '../../models/maintenance-task';
@@ -20,6 +20,7 @@ import {
   taskToSend,
   unsigned,
 } from './maintenance-rules';
+import { dateAt } from '../../testing/fake-clock';
 
 const all = (n: number) => Array.from({ length: n }, () => true);
 const only = (n: number, on: number[]) => Array.from({ length: n }, (_, i) => on.includes(i));
@@ -39,14 +40,13 @@ const inZone = (tz: string) => {
 };
 afterEach(() => {
   process.env['TZ'] = zone;
-  vi.useRealTimers();
 });
 /** Hours travel by the offset of today: a day of standard time in every zone tested. */
-const onStandardTime = () =>
-  beforeEach(() => vi.useFakeTimers({ now: new Date('2026-05-04T17:37:12.345Z'), toFake: ['Date'] }));
+const STANDARD_TIME = new Date('2026-05-04T17:37:12.345Z');
+const onStandardTime = () => beforeEach(() => dateAt(STANDARD_TIME));
 
 describe('the rule built from the form', () => {
-  const now = new Date('2026-05-04T17:37:12.345Z');
+  const now = STANDARD_TIME;
   onStandardTime();
 
   it.each<[string, Partial<RuleFormValue>, object]>([

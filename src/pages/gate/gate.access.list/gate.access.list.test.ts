@@ -19,6 +19,7 @@ import { SessionService } from '../../../services/session.service';
 import { GateAccessListPage } from './gate.access.list';
 import { gateListSteps } from '../../../testing/gate-testing';
 import { pageOnToAnEmptyPage } from '../gate-screen-testing';
+import { dateAt } from '../../../testing/fake-clock';
 
 function gatekeeper(): User {
   const user = new User({ _id: 'g1', firstName: 'José', lastName: 'Pereira', condos: [{ _id: 'c1' }] } as never);
@@ -116,12 +117,11 @@ describe('GateAccessListPage', () => {
   });
 
   describe('starts with today as the period and its bounds a year back', () => {
-    afterEach(() => vi.useRealTimers());
     it.each([
       ['an ordinary day', new Date(2027, 0, 1, 9, 0), '2027-01-01', '2026-01-01'],
       ['29 February, late at night', new Date(2028, 1, 29, 23, 40), '2028-02-29', '2027-02-28'],
     ])('on %s', async (_, now, today, yearBack) => {
-      vi.useFakeTimers({ now, toFake: ['Date'] });
+      dateAt(now);
       const t = await open();
       expect(t.screen.startDate()).toBe(today);
       expect(t.screen.endDate()).toBe(today);

@@ -12,6 +12,7 @@ import {
 } from '../../../services/condo-rating-local.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoRatingDetails, EMPTY_USER_PICTURE, raterLabel } from './condo-rating-details';
+import { dateAt } from '../../../testing/fake-clock';
 
 const NEW_LOCAL: CondoRatingLocal = { _id: 'l1', title: 'Portaria', description: '', totalOfRatings: 0, rating: 0 };
 const ANA: CondoRating = {
@@ -69,10 +70,7 @@ describe('CondoRatingDetails', () => {
   });
 
   it('draws a rating with the rater, residence, opinion, numbered items and date; a picture opens the viewer', async () => {
-    vi.useFakeTimers({ now: new Date('2027-01-01T12:00:00Z'), toFake: ['Date'] });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    dateAt(new Date('2027-01-01T12:00:00Z'));
     const t = await open([[ANA]], { ...NEW_LOCAL, totalOfRatings: 1, rating: 3.5 });
     expect(t.text('.rating .name')).toEqual(['Ana Souza - 101 A']);
     expect(t.text('.final-rating')).toEqual(['3.5']);

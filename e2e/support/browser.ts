@@ -3,6 +3,10 @@ import { Browser, BrowserContext, BrowserContextOptions, chromium, Page } from '
 
 import { now } from '../../server/clock';
 
+/** The phone's time zone. The journeys count days in it as well, whatever the machine's zone. */
+const PHONE_ZONE = 'America/Sao_Paulo';
+process.env.TZ = PHONE_ZONE;
+
 const FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -40,7 +44,7 @@ export type PhoneOptions = Pick<BrowserContextOptions, 'viewport' | 'hasTouch' |
 export async function newContext(browser: Browser, phone: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: PHONE_ZONE,
     viewport: { width: 390, height: 844 },
     ...phone,
   });

@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
@@ -6,7 +5,6 @@ import {
   FINANCE,
   FINANCE_TILE,
   RUNS,
-  SECOND_TAP_MS,
   back,
   backFrom,
   firstFrame,
@@ -14,6 +12,7 @@ import {
   slowCode,
   slowPhone,
   stackIs,
+  tappedTwiceWhileCodeIsLate,
   tap,
   toldNotLoaded,
 } from './support/first-frame';
@@ -32,14 +31,7 @@ test('a dashboard tile tapped in the first frame it shows opens its page once, s
   }
   await backFrom(page, FINANCE, 1, DASHBOARD);
 
-  const asked = await slowCode(page, FINANCE, 'late');
-  const tile = await firstFrame(page, FINANCE_TILE, () => restart(page));
-  await tap(tile);
-  await page.waitForTimeout(SECOND_TAP_MS);
-  await tap(tile);
-  await stackIs(page, 2, FINANCE);
-  assert.equal(asked(), 1);
-  await page.unrouteAll();
+  await tappedTwiceWhileCodeIsLate(page, FINANCE, 2, () => firstFrame(page, FINANCE_TILE, () => restart(page)));
   await backFrom(page, FINANCE, 1, DASHBOARD);
 
   await slowCode(page, FINANCE, 'fail');

@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
@@ -6,7 +5,6 @@ import {
   FINANCE,
   FINANCE_TILE,
   RUNS,
-  SECOND_TAP_MS,
   TRANSACTIONS,
   TRANSACTIONS_ENTRY,
   backFrom,
@@ -15,6 +13,7 @@ import {
   slowCode,
   slowPhone,
   stackIs,
+  tappedTwiceWhileCodeIsLate,
   tap,
   toldNotLoaded,
 } from './support/first-frame';
@@ -35,15 +34,10 @@ test('"Transações" tapped in the first frame of the finance menu opens the mon
     await leave();
   }
 
-  const asked = await slowCode(page, TRANSACTIONS, 'late');
-  await restart(page);
-  const entry = await firstFrame(page, TRANSACTIONS_ENTRY, openMenu);
-  await tap(entry);
-  await page.waitForTimeout(SECOND_TAP_MS);
-  await tap(entry);
-  await stackIs(page, 3, TRANSACTIONS);
-  assert.equal(asked(), 1);
-  await page.unrouteAll();
+  await tappedTwiceWhileCodeIsLate(page, TRANSACTIONS, 3, async () => {
+    await restart(page);
+    return firstFrame(page, TRANSACTIONS_ENTRY, openMenu);
+  });
   await leave();
 
   await slowCode(page, TRANSACTIONS, 'fail');

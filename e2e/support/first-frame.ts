@@ -126,6 +126,26 @@ export async function slowCode(page: Page, selector: string, how: 'late' | 'fail
   return () => asked;
 }
 
+/**
+ * With `screen`'s code late, the element `shown` answers is tapped twice, `SECOND_TAP_MS` apart: the screen opens
+ * once, `depth` pages high, and its code is asked for once.
+ */
+export async function tappedTwiceWhileCodeIsLate(
+  page: Page,
+  screen: string,
+  depth: number,
+  shown: () => Promise<Locator>,
+): Promise<void> {
+  const asked = await slowCode(page, screen, 'late');
+  const target = await shown();
+  await tap(target);
+  await page.waitForTimeout(SECOND_TAP_MS);
+  await tap(target);
+  await stackIs(page, depth, screen);
+  assert.equal(asked(), 1);
+  await page.unrouteAll();
+}
+
 /** The failure alert, with `screen` not opened: the tap said why. The code then comes again. */
 export async function toldNotLoaded(page: Page, screen: string): Promise<void> {
   await closeAlert(page, NOT_LOADED, 'Ok');

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { CAMERAS_IDS as K } from '../server/areas/cameras/seed';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
+import { WAIT_MS } from './support/browser';
 import { jsonHeaders, useHarness, waitUntil } from './support/harness';
 
 const h = useHarness();
@@ -26,7 +27,7 @@ async function openCameras() {
 
 async function cardTexts(page: import('playwright-core').Page, host: string) {
   const card = page.locator(`${host} app-camera-error-card`);
-  await card.waitFor({ timeout: 20000 });
+  await card.waitFor();
   return {
     lines: (await card.locator('p').allTextContents()).map((t) => t.trim()),
     button: (await card.locator('ion-button').textContent())?.trim(),
@@ -50,7 +51,7 @@ test('a cloud camera whose stream address fails shows the card; a good retry pla
       return !!v && v.readyState >= 2 && !v.paused;
     },
     `${detail} video`,
-    { timeout: 10000 },
+    { timeout: WAIT_MS },
   );
   assert.equal(await video.evaluate((v: HTMLVideoElement) => v.muted), true);
   assert.equal(await page.locator(`${detail} app-camera-error-card`).count(), 0);
@@ -100,7 +101,7 @@ test("a stream camera plays the recorder's H.264 picture on its canvas", async (
       return !!c && c.style.display === 'inline-block' && c.width > 0;
     },
     canvas,
-    { timeout: 15000 },
+    { timeout: WAIT_MS },
   );
   const seen = await page.evaluate((selector) => {
     const c = document.querySelector<HTMLCanvasElement>(selector)!;

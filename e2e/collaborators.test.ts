@@ -107,7 +107,8 @@ test('handing over the owner role asks with a line break, then fetches the user 
   await answerAlert(page, 'Atenção', 'Sim');
   await page.locator(SCREEN).waitFor({ state: 'detached' });
   await page.locator('page-dashboard .tile-name').first().waitFor();
-  assert.equal(await page.locator('condo-admin-page').count(), 0);
+  // The administration page under it leaves too, once the new root's transition ends.
+  await page.locator('condo-admin-page').waitFor({ state: 'detached' });
   assert.equal((await h.sent('PUT', `${USERS}/${U.morador}/owners`)).length, 1);
   assert.equal((await h.sent('GET', '/api/v1/users/me')).length, 1);
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, waitUntil } from './support/harness';
+import { useHarness, waitUntil, LATE_MS } from './support/harness';
 import { toast } from './support/ui';
 import { settled } from './support/browser';
 
@@ -100,11 +100,11 @@ test('feature switches: an unchanged save sends exactly the 33 keys; a late answ
   assert.equal(params.accessControl, 'DISABLED');
 
   await page.locator('ion-modal').waitFor({ state: 'detached' });
-  await h.faults([{ method: 'PUT', path: `^${CONDO}$`, delayMs: 11000, times: 1 }]);
+  await h.faults([{ method: 'PUT', path: `^${CONDO}$`, delayMs: LATE_MS, times: 1 }]);
   await page.locator('condo-admin-page ion-item.config').click();
   await modal.locator('ion-item.param').first().waitFor();
   await modal.locator('ion-button.save').click();
-  await page.locator('ion-toast', { hasText: 'Falha ao atualizar os dados' }).waitFor({ timeout: 15000 });
+  await page.locator('ion-toast', { hasText: 'Falha ao atualizar os dados' }).waitFor({ timeout: LATE_MS });
   await modal.waitFor();
 });
 

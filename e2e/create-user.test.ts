@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, waitUntil } from './support/harness';
+import { useHarness, waitUntil, LATE_MS } from './support/harness';
 import { answerAlert, pickResidence } from './support/ui';
 
 const h = useHarness();
@@ -100,10 +100,10 @@ test('a person of the condo is refused by name of the condo, and a late creation
   await answerAlert(page, 'Este usuário já está cadastrado em seu(sua) condomínio.', 'Ok');
 
   await field(page, 'email').fill('tardio@exemplo.com.br');
-  await h.faults([{ method: 'POST', path: '/users/?$', delayMs: 11000, times: 1 }]);
+  await h.faults([{ method: 'POST', path: '/users/?$', delayMs: LATE_MS, times: 1 }]);
   await save(page);
   const alert = page.locator('ion-alert', { hasText: 'Verifique a qualidade de sua conexão e tente novamente.' });
-  await alert.waitFor({ timeout: 15000 });
+  await alert.waitFor({ timeout: LATE_MS });
   assert.match(await alert.innerText(), /Ops\.\.\./);
   await answerAlert(page, 'Tempo máximo de requisição excedido', 'Ok');
   assert.equal(await page.locator(MODAL).count(), 1);

@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
-import { useHarness, waitUntil } from './support/harness';
+import { useHarness, waitUntil, LATE_MS } from './support/harness';
 import { longPress } from './support/ui';
 
 const h = useHarness();
@@ -139,14 +139,14 @@ test('the panic tile hints on a tap and registers the panic on a long press', as
 
 test('a panic call slower than the time-out shows the error toast', async () => {
   const page = await signIn('morador');
-  await h.faults([{ path: '/panics/', delayMs: 11_000 }]);
+  await h.faults([{ path: '/panics/', delayMs: LATE_MS }]);
   await longPress(page, page.locator('[data-tile="Botão de Pânico"]'), () =>
     waitUntil(async () => (await h.requests()).some((r) => r.url.includes('/panics/'))),
   );
   const started = Date.now();
   await page
     .locator('ion-toast.toast-error', { hasText: 'Erro ao registrar pânico, tente novamente!' })
-    .waitFor({ timeout: 12_000 });
+    .waitFor({ timeout: LATE_MS });
   assert.ok(Date.now() - started >= 9_000, 'not before the time-out');
   await page.context().close();
 });

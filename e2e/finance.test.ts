@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { OPERATIONS_IDS } from '../server/areas/operations/seed';
-import { jsonHeaders, queryOf, useHarness, waitUntil } from './support/harness';
+import { jsonHeaders, queryOf, useHarness, waitUntil, LATE_MS } from './support/harness';
 import { chooseInSheet, clickTile, openScreen } from './support/ui';
 import { now } from '../server/clock';
 
@@ -131,11 +131,11 @@ test('a paid row unpays in place, and a late answer keeps the badge', async () =
   assert.deepEqual(put.body, { paid: false });
   assert.equal((await h.sent('GET', TRANSACTIONS)).length, 0, 'no reload');
 
-  await h.faults([{ method: 'PUT', path: '/finance-transactions/', delayMs: 11000, times: 1 }]);
+  await h.faults([{ method: 'PUT', path: '/finance-transactions/', delayMs: LATE_MS, times: 1 }]);
   await row.click();
   await chooseInSheet(page, 'Marcar como paga');
   const alert = page.locator('ion-alert', { hasText: 'Tempo máximo de requisição excedido' });
-  await alert.waitFor({ timeout: 15000 });
+  await alert.waitFor({ timeout: LATE_MS });
   assert.match(await alert.innerText(), /Verifique a qualidade de sua conexão e tente novamente\./);
   await alert.locator('.alert-button').click();
   await row.locator('ion-badge.unpaid', { hasText: 'Não pago' }).waitFor();

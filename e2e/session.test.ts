@@ -5,7 +5,7 @@ import qs from 'qs';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { USER_QUERY } from '../server/test/helpers';
-import { useHarness, JournalEntry } from './support/harness';
+import { useHarness, JournalEntry, LATE_MS } from './support/harness';
 
 const h = useHarness();
 
@@ -77,11 +77,11 @@ test('a wrong password shows the texts of INVALID_CREDENTIALS and keeps nothing'
 });
 
 test('a user fetch slower than the sign-in time-out shows the time-out texts', async () => {
-  await h.faults([{ path: 'users/me', delayMs: 10_500 }]);
+  await h.faults([{ path: 'users/me', delayMs: LATE_MS }]);
   const { context, page } = await h.open('/demo-session');
   const started = Date.now();
   await signIn(page, SEED_EMAILS.morador, DEMO_PASSWORD);
-  await page.locator('#error-title', { hasText: 'Tempo máximo de requisição excedido' }).waitFor({ timeout: 15_000 });
+  await page.locator('#error-title', { hasText: 'Tempo máximo de requisição excedido' }).waitFor({ timeout: LATE_MS });
   assert.ok(Date.now() - started >= 9_900, 'not before the time-out');
   assert.equal(
     await page.locator('#error-message').textContent(),

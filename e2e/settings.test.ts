@@ -103,7 +103,6 @@ async function openAbout(): Promise<Page> {
 
 test('"Sobre" shows its items, the support address twice and the version; enabled terms open read-only', async () => {
   const page = await openAbout();
-  const shown = (await about(page).locator('ion-content').textContent())!;
   for (const text of [
     'Manual de uso',
     'Termos de uso e política de privacidade',
@@ -111,7 +110,7 @@ test('"Sobre" shows its items, the support address twice and the version; enable
     'Suporte:',
     'Sugestões e reclamações:',
   ]) {
-    assert.ok(shown.includes(text), text);
+    await about(page).locator('ion-content', { hasText: text }).waitFor();
   }
   assert.equal(await about(page).locator('a[href^="mailto:"]').count(), 2);
   await waitUntil(async () => (await about(page).locator('.version').textContent()) === 'versão 0.1.0');

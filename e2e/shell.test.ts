@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness } from './support/harness';
+import { useHarness, LATE_MS } from './support/harness';
 import { signaturePadReady } from './support/ui';
 
 const h = useHarness({ reset: 'never' });
@@ -66,9 +66,9 @@ test('a stored token starts on the dashboard after the user fetch; a fetch slowe
   assert.match(again.headers['authorization'], /^Bearer /);
   assert.equal(again.headers['from'], 'mobile');
 
-  await h.faults([{ method: 'GET', path: '^/api/v1/users/me', delayMs: 10_500 }]);
+  await h.faults([{ method: 'GET', path: '^/api/v1/users/me', delayMs: LATE_MS }]);
   await page.reload();
-  await page.getByText('Falha na recuperação de seus dados').waitFor({ timeout: 15_000 });
+  await page.getByText('Falha na recuperação de seus dados').waitFor({ timeout: LATE_MS });
   await page.locator('ion-button.sign-in').waitFor();
   await context.close();
 });

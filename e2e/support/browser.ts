@@ -37,6 +37,9 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
 /** What a journey may change of the phone: its screen (390×844 unless told), touch, user agent. */
 export type PhoneOptions = Pick<BrowserContextOptions, 'viewport' | 'hasTouch' | 'isMobile' | 'userAgent'>;
 
+/** How long a wait for what a step means may take before it fails: long enough for a loaded machine. */
+export const WAIT_MS = 60_000;
+
 /**
  * A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. When the stand-in's
  * clock is set (STAND_IN_NOW), the page's clock starts where the stand-in's is and runs with it.
@@ -48,6 +51,7 @@ export async function newContext(browser: Browser, phone: PhoneOptions = {}): Pr
     viewport: { width: 390, height: 844 },
     ...phone,
   });
+  context.setDefaultTimeout(WAIT_MS);
   if (process.env.STAND_IN_NOW) await context.clock.install({ time: now() });
   trackRequests(context);
   await context.route('**/*', (route) => {

@@ -6,7 +6,7 @@ import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { buildServer } from '../../server/app';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../../server/seed';
 import { basic } from '../../server/test/helpers';
-import { PhoneOptions, launchBrowser, newContext } from './browser';
+import { PhoneOptions, WAIT_MS, launchBrowser, newContext } from './browser';
 import { StaticServer, serveApp } from './static-server';
 
 export interface Fault {
@@ -210,9 +210,16 @@ export function useHarness(options: { reset?: 'each' | 'once' | 'never' } = {}):
 
 /** Checks until `check` holds, for about five seconds, then asserts it. */
 export async function waitUntil(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  // Polls as long as the browser's own waits do, so a loaded machine only makes it slower.
+  const until = Date.now() + WAIT_MS;
+  while (Date.now() < until && !(await check())) await new Promise((resolve) => setTimeout(resolve, 100));
   assert.ok(await check());
 }
+
+/** The app's time-out of a request (a save, the user's fetch). */
+export const APP_TIMEOUT_MS = 10_000;
+/** A reply held this long comes well after the app's time-out, whatever the machine's load: the time-out wins. */
+export const LATE_MS = 2 * APP_TIMEOUT_MS;
 
 /** The decoded query of a request's URL. */
 export const queryOf = (url: string) => decodeURIComponent(url.split('?')[1] ?? '');

@@ -524,10 +524,16 @@ export class AppStartUp implements StartUp {
     return (this.signedInCode ??= import('./signed-in-start-up'));
   }
 
-  /** A service kept out of the first screen's path: its code is fetched on first use. */
+  /**
+   * A service kept out of the first screen's path: its code is fetched on first use. Code that arrives after the
+   * start-up has ended (the app torn down) is not used: what waited for it waits on, silently.
+   */
   private lazily<T>(load: () => Promise<Type<T>>): () => Promise<T> {
     let service: Promise<T> | undefined;
-    return () => (service ??= load().then((type) => this.injector.get(type)));
+    return () =>
+      (service ??= load().then((type) =>
+        this.destroyRef.destroyed ? new Promise<T>(() => {}) : this.injector.get(type),
+      ));
   }
 
   private readonly util = this.lazily(() => import('../services/util.service').then((m) => m.UtilService));

@@ -1,4 +1,4 @@
-import { HttpBackend, HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders, HttpXhrBackend } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
@@ -14,11 +14,12 @@ import {
 
 /**
  * Reads the local file through the web view (device paths become web view URLs) and posts it with an
- * HTTP client made on the backend alone, so the app's interceptors do not see the upload.
+ * HTTP client made on the backend alone, so the app's interceptors do not see the upload. The backend is the
+ * XHR one whatever the root's is: fetch reports no upload progress.
  */
 @Injectable()
 export class WebFileTransfer extends FileTransfer {
-  private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly http = new HttpClient(inject(HttpXhrBackend));
 
   async upload(
     source: string | Blob,

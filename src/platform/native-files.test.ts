@@ -6,6 +6,7 @@ import { FilePlugins, FileTransferApi } from './device-files';
 import { NativeFileOpener } from './file-opener.native';
 import { FILE_TRANSFER_ERRORS, FileTransferProgress } from './file-transfer';
 import { NativeFileTransfer } from './file-transfer.native';
+import { WebFileTransfer } from './file-transfer.web';
 import { NativeReportFiles } from './report-files.native';
 
 type ProgressListener = Parameters<FileTransferApi['addListener']>[1];
@@ -92,11 +93,13 @@ describe('NativeFileTransfer', () => {
   });
 
   it('posts what the web view holds (a blob, an object URL) through the web upload', async () => {
-    const { plugins, transfer, backend } = make();
-    const done = transfer.upload(new Blob(['x']), 'https://api/up', options);
-    backend.expectOne('https://api/up').flush('ok');
-    expect(await done).toEqual({ responseCode: 200, response: 'ok' });
+    const { plugins, transfer } = make();
+    const web = vi.spyOn(WebFileTransfer.prototype, 'upload').mockResolvedValue({ responseCode: 200, response: 'ok' });
+    const blob = new Blob(['x']);
+    expect(await transfer.upload(blob, 'https://api/up', options)).toEqual({ responseCode: 200, response: 'ok' });
+    expect(web).toHaveBeenCalledWith(blob, 'https://api/up', options, undefined);
     expect(plugins.transfer.uploadFile).not.toHaveBeenCalled();
+    web.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { HttpBackend, HttpClient, HttpXhrBackend } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -15,9 +15,8 @@ describe('APP_HTTP_CLIENT', () => {
   function setUp(intercepted: boolean): { client: HttpClient; backend: HttpTestingController } {
     TestBed.configureTestingModule({
       providers: [
+        // As in the app: no client of the test's own, only the root backend (here the testing one).
         provideHttpClientTesting(),
-        // The interceptors' client sends through the browser's backend: here the testing one.
-        { provide: HttpXhrBackend, useExisting: HttpBackend },
         ...(intercepted ? [{ provide: INTERCEPTED_HTTP, useValue: true }] : []),
         { provide: APP_ENVIRONMENT, useValue: { ...environment, apiUrl: API, serviceDomain: 'condo.test' } },
         { provide: SecureStore, useValue: new MemorySecureStore() },

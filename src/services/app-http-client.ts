@@ -1,4 +1,4 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors, withRequestsMadeViaParent } from '@angular/common/http';
 import { EnvironmentInjector, InjectionToken, createEnvironmentInjector, inject } from '@angular/core';
 
 import { APP_INTERCEPTORS } from '../app/interceptors';
@@ -13,6 +13,8 @@ export const APP_HTTP_CLIENT = new InjectionToken<HttpClient>('APP_HTTP_CLIENT',
   factory: () => {
     if (!inject(INTERCEPTED_HTTP, { optional: true })) return inject(HttpClient);
     const root = inject(EnvironmentInjector);
-    return createEnvironmentInjector([provideHttpClient(withInterceptors(APP_INTERCEPTORS))], root).get(HttpClient);
+    // The interceptors run here; the request then goes through the root client to the root backend.
+    const providers = [provideHttpClient(withInterceptors(APP_INTERCEPTORS), withRequestsMadeViaParent())];
+    return createEnvironmentInjector(providers, root).get(HttpClient);
   },
 });

@@ -64,11 +64,16 @@ describe('DashboardPage', () => {
   });
 
   // Overlays are closed, not only removed: a toast's own timer would otherwise fire after the test file ends.
+  // One still on its way (a toast the test did not wait for) is closed too: rounds go on until a few find none.
   afterEach(async () => {
     vi.useRealTimers();
-    const shown = [...document.querySelectorAll<HTMLIonToastElement>('ion-alert, ion-toast, ion-loading')];
-    await Promise.all(shown.map((overlay) => overlay.dismiss().catch(() => false)));
-    shown.forEach((overlay) => overlay.remove());
+    for (let quiet = 0; quiet < 3;) {
+      await new Promise((resolve) => setTimeout(resolve));
+      const shown = [...document.querySelectorAll<HTMLIonToastElement>('ion-alert, ion-toast, ion-loading')];
+      quiet = shown.length ? 0 : quiet + 1;
+      await Promise.all(shown.map((overlay) => overlay.dismiss().catch(() => false)));
+      shown.forEach((overlay) => overlay.remove());
+    }
   });
 
   async function render(

@@ -48,7 +48,7 @@ function initialBytes(dir: string): { raw: number; gzip: number; lazyChunks: num
 }
 
 /** The app's files among the fetched URLs (the page itself included), with their sizes as built. */
-function bytesOf(app: Served, resources: string[]): { files: number; raw: number; gzip: number } {
+function bytesOf(app: Served, resources: string[]): { files: number; raw: number; gzip: number; paths: string[] } {
   const files = new Set(['index.html']);
   for (const url of resources) {
     const { origin, pathname } = new URL(url);
@@ -64,7 +64,7 @@ function bytesOf(app: Served, resources: string[]): { files: number; raw: number
     raw += bytes.length;
     gzip += gzipSize(bytes);
   }
-  return { files: files.size, raw, gzip };
+  return { files: files.size, raw, gzip, paths: [...files].sort() };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -55,7 +55,7 @@ test('the resident reads the messages of his liberation, writes one, and the gat
   // Three hours ago; early in the day the demo's ages shrink to fit since midnight.
   assert.match(
     await mine.locator('.comment-time').innerText(),
-    /^\d{2}:\d{2} \d{2}\/\d{2}\/\d{2} - há (3 horas|\d+ minutos?|alguns segundos)$/,
+    /^\d{2}:\d{2} \d{2}\/\d{2}\/\d{2} - há ([23] horas|uma hora|um minuto|\d+ minutos|alguns segundos)$/,
   );
 
   const [list] = await h.sent('GET', COMMENTS);

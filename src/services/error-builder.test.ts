@@ -115,6 +115,8 @@ describe('ErrorBuilder', () => {
     const expected = { name: 'Connection error', type: 'CONNECTION_FAILURE', messageTitle: 'Conexão não encontrada' };
     expect(ErrorBuilder.build(event)).toMatchObject(expected);
     expect(ErrorBuilder.build(reply(event, 0))).toBeInstanceOf(ConnectionError);
+    // The root client sends with fetch, whose failure to send is a TypeError.
+    expect(ErrorBuilder.build(reply(new TypeError('Failed to fetch'), 0))).toBeInstanceOf(ConnectionError);
   });
 
   it('never fails, whatever it is given, and passes an error of its own family through', () => {

@@ -45,8 +45,8 @@ export class ErrorBuilder {
     if (failure instanceof AppError) return failure;
     if (memberOf(failure, 'name') === 'TimeoutError') return new RequestTimeoutError();
     if (isTransportEvent(failure)) return new ConnectionError();
-    // No reply at all: the client wraps the transport's failure event in a status-0 response.
-    if (failure instanceof HttpErrorResponse && failure.status === 0 && isTransportEvent(failure.error)) {
+    // No reply at all: the client wraps the transport's failure (XHR's event, fetch's TypeError) in a status-0 response.
+    if (failure instanceof HttpErrorResponse && failure.status === 0 && isTransportFailure(failure.error)) {
       return new ConnectionError();
     }
     const error = memberOf(failure, 'error');
@@ -73,6 +73,11 @@ function isRefusal(failure: unknown): boolean {
 
 function isTransportEvent(value: unknown): boolean {
   return typeof ProgressEvent !== 'undefined' && value instanceof ProgressEvent;
+}
+
+/** What the browser's fetch throws when the request cannot be sent (no network, refused, blocked). */
+function isTransportFailure(value: unknown): boolean {
+  return isTransportEvent(value) || value instanceof TypeError;
 }
 
 /** Method, path without query and status: never bodies, headers or the values inside the URL. */

@@ -175,7 +175,9 @@ export class Store {
     this.db = new DatabaseSync(dir ? join(dir, DATABASE_FILE) : ':memory:');
     // Every commit is synced before its answer leaves, so an answered change outlives a crash.
     this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');
-    const tables = this.db.prepare(`SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'`).all();
+    const tables = this.db
+      .prepare(`SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'`)
+      .all();
     for (const { name } of tables) this.tables.add(String(name));
     const migrated = dir && !this.tables.size ? readDataFiles(dir) : undefined;
     if (this.tables.size) this.loadTables();
@@ -194,9 +196,11 @@ export class Store {
     if (migrated) moveDataFilesAside(dir!);
   }
 
-  /** Closes the database; the store must not change afterwards. */
+  /** Writes the sessions still waiting, if it can, and closes the database; the store must not change afterwards. */
   close(): void {
-    if (this.db.isOpen) this.db.close();
+    if (!this.db.isOpen) return;
+    this.commit(new Batch());
+    this.db.close();
   }
 
   declare(name: string, decl: CollectionDecl): void {

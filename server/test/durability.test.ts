@@ -152,7 +152,10 @@ describe('durability of the persisted stand-in', () => {
       const read = await app.inject({ url: '/api/v1/users/me', headers: { authorization: auth } });
       assert.equal(read.statusCode, 200);
       assert.notEqual(read.json().occupation, 'Nunca gravado'.repeat(400));
-      const signIn = await app.inject({ url: '/api/v1/auth/basic', headers: { authorization: basic(SEED_EMAILS.morador) } });
+      const signIn = await app.inject({
+        url: '/api/v1/auth/basic',
+        headers: { authorization: basic(SEED_EMAILS.morador) },
+      });
       assert.equal(signIn.statusCode, 200, signIn.body);
       sessionWhileFull = `Bearer ${signIn.json().token}`;
       const mine = await app.inject({ url: '/api/v1/users/me', headers: { authorization: sessionWhileFull } });

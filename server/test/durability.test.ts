@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it, mock } from 'node:test';
+import { describe, it, mock } from 'node:test';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import { buildServer } from '../app.ts';
 import { SEED_EMAILS } from '../seed.ts';
-import { basic, bearer } from './helpers.ts';
+import { basic, bearer, useTempDirs } from './helpers.ts';
 
 const MAIN = join(import.meta.dirname, '..', 'main.ts');
 
@@ -65,13 +63,7 @@ const next = (client: ClientSocket, event: string) =>
 const INTERNAL_ERROR = { error: 'INTERNAL_ERROR: the change was not saved, the storage is unavailable' };
 
 describe('durability of the persisted stand-in', () => {
-  const dirs: string[] = [];
-  const newDir = () => {
-    const dir = mkdtempSync(join(tmpdir(), 'durability-'));
-    dirs.push(dir);
-    return dir;
-  };
-  after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  const newDir = useTempDirs('durability-');
 
   it('keeps every record answered 201 when killed with -9 during writes', async () => {
     const dir = newDir();

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { buildServer } from '../app.ts';
 import { resource } from '../resource.ts';
 import { SIGNED_IN } from '../access.ts';
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS, seedData } from '../seed.ts';
 import { DATABASE_FILE, MIGRATED_DIR } from '../store.ts';
-import { basic, bearer } from './helpers.ts';
+import { basic, bearer, useTempDirs } from './helpers.ts';
 
 const condoNotes = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/notes`;
 
@@ -33,13 +32,7 @@ function rowsOnDisk(dir: string, collection: string): Record<string, any>[] {
 }
 
 describe('persistence', () => {
-  const dirs: string[] = [];
-  const newDir = () => {
-    const dir = mkdtempSync(join(tmpdir(), 'persist-test-'));
-    dirs.push(dir);
-    return dir;
-  };
-  after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  const newDir = useTempDirs('persist-test-');
 
   it('keeps data and sessions across a restart', async () => {
     const dir = newDir();

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DELIVERIES_IDS } from '../areas/deliveries/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import { Batch } from '../store.ts';
-import { bearer, testServer } from './helpers.ts';
+import { bearer, testServer, useTempDirs } from './helpers.ts';
 
 const PARCELS = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/occurrences`;
 const PARCEL = { type: 'GATE', subType: 'DELIVERY', title: 'Caixa', description: 'Caixa média', residences: [] };
@@ -41,14 +38,13 @@ async function timePost(side: { app: FastifyInstance; auth: string; times: numbe
 }
 
 describe('the cost of a write', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'write-cost-'));
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  const newDir = useTempDirs('write-cost-');
 
   for (const where of ['in memory', 'on disk']) {
     it(`does not grow with the collection ${where}: a new parcel at 10,000 parcels costs at most 3× one at 100`, async () => {
-      const disk = (name: string) => (where === 'on disk' ? join(dir, name) : undefined);
-      const small = await withParcels(100, disk('small'));
-      const large = await withParcels(10_000, disk('large'));
+      const disk = () => (where === 'on disk' ? newDir() : undefined);
+      const small = await withParcels(100, disk());
+      const large = await withParcels(10_000, disk());
       try {
         // Side by side, so a busy moment of the machine weighs on both.
         for (let i = 0; i < ROUNDS; i++) {

@@ -209,6 +209,7 @@ export class Store {
       refs: { ...current.refs, ...decl.refs },
       hidden: [...(current.hidden ?? []), ...(decl.hidden ?? [])],
       unique: [...(current.unique ?? []), ...(decl.unique ?? [])],
+      deferrable: decl.deferrable ?? current.deferrable,
     });
   }
 

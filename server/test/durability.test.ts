@@ -133,6 +133,8 @@ describe('durability of the persisted stand-in', () => {
       assert.ok(refused && answered.length, `${answered.length} answered before the disk was full`);
       assert.equal(app.store.all('condos').filter((c) => c.name === refused).length, 0, 'undone in memory');
 
+      // Nothing at all can be written now, not even into the room left in the pages.
+      db.exec('PRAGMA query_only = ON');
       const change = await app.inject({
         method: 'PATCH',
         url: '/api/v1/users/me',
@@ -154,7 +156,7 @@ describe('durability of the persisted stand-in', () => {
       assert.equal(mine.statusCode, 200);
 
       // Room again: the user's retry is written once, with the session waiting to be written.
-      db.exec('PRAGMA max_page_count = 1073741823');
+      db.exec('PRAGMA query_only = OFF; PRAGMA max_page_count = 1073741823');
       assert.equal((await post(refused!)).statusCode, 201);
       assert.ok(error.mock.callCount() > 0, 'the failure is logged');
     } finally {

@@ -83,7 +83,7 @@ function installBatches(app: FastifyInstance, store: Store): void {
     batches.set(request, batch);
     store.within(batch, done);
   });
-  // The body is read outside the request's scope: the steps after it run in it again.
+  // Where async context does not follow the body's reading (older Node), the steps after it run in the scope again.
   app.addHook('preValidation', (request, _reply, done) => {
     const batch = batches.get(request);
     if (batch) store.within(batch, done);

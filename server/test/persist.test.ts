@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
 import { buildServer } from '../app.ts';
 import { resource } from '../resource.ts';
 import { SIGNED_IN } from '../access.ts';
@@ -90,6 +90,27 @@ describe('persistence', () => {
         rowsOnDisk(dir, 'notes').map((n) => [n._id, n.text]),
         [[created.json()._id, 'Vazamento no 101A']],
       );
+      // A condo and its owner's new rights: one transaction, in the request's own scope whatever runs meanwhile.
+      const api = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
+      const begins = mock.method(app.store.database, 'exec');
+      const [condo] = await Promise.all([
+        fetch(`${api}/condos`, {
+          method: 'POST',
+          headers: { authorization: auth, 'content-type': 'application/json' },
+          body: JSON.stringify({ name: 'Novo' }),
+        }),
+        fetch(`${api}/condos/${SEED_IDS.condos.palmeiras}/notes`, { headers: { authorization: auth } }),
+      ]);
+      assert.equal(condo.status, 201);
+      const condoId = ((await condo.json()) as { _id: string })._id;
+      const transactions = begins.mock.calls.filter((c) => String(c.arguments[0]).startsWith('BEGIN'));
+      begins.mock.restore();
+      assert.equal(transactions.length, 1);
+      assert.ok(
+        rowsOnDisk(dir, 'users').some((u) => u.condosOwner?.includes(condoId)),
+        'the owner is written with the condo',
+      );
+
       const users = JSON.stringify(rowsOnDisk(dir, 'users'));
       assert.ok(!users.includes(DEMO_PASSWORD));
       assert.match(rowsOnDisk(dir, 'users')[0].password, /^scrypt\$/);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { APP_ORIGIN } from './access.ts';
 import { clearSignInFailures, installAuth, requireAccessRules } from './auth.ts';
 import { installControl } from './control.ts';
@@ -12,7 +12,7 @@ import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
 import { declareAreaCollections, registerAreaRoutes } from './areas/index.ts';
 import { seedData } from './seed.ts';
-import { Store } from './store.ts';
+import { Batch, Store } from './store.ts';
 import { installUploads } from './uploads.ts';
 
 declare module 'fastify' {
@@ -25,7 +25,7 @@ declare module 'fastify' {
 }
 
 export interface ServerOptions {
-  /** Folder of the JSON files that keep the data across restarts; in memory when absent. */
+  /** Folder of the database that keeps the data across restarts; in memory when absent. */
   persistDir?: string;
   /** Enables /__control (reset, faults, request journal). */
   control?: boolean;
@@ -74,6 +74,28 @@ function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logg
   };
 }
 
+const batches = new WeakMap<FastifyRequest, Batch>();
+
+/** Gathers each request's changes in a batch of its own, whatever else runs meanwhile. */
+function installBatches(app: FastifyInstance, store: Store): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    const batch = new Batch();
+    batches.set(request, batch);
+    store.within(batch, done);
+  });
+  // Where async context does not follow the body's reading (older Node), the steps after it run in the scope again.
+  app.addHook('preValidation', (request, _reply, done) => {
+    const batch = batches.get(request);
+    if (batch) store.within(batch, done);
+    else done();
+  });
+  // What is still open when the answer has gone (an aborted reply) is written all the same.
+  app.addHook('onResponse', async (request) => {
+    const batch = batches.get(request);
+    if (batch && batch.touched.size) store.commit(batch);
+  });
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -87,7 +109,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const store = new Store({ seed: seedData, persistDir: options.persistDir });
   declareAreaCollections(store);
+  // A session that cannot be written yet still signs in; it is written with the next change.
+  store.declare('tokens', { deferrable: true });
   app.decorate('store', store);
+  installBatches(app, store);
 
   installErrorHandlers(app);
 
@@ -144,8 +169,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     request.revealsPerson ? payload : projectFor(store, request.user, payload),
   );
 
-  // A change is on disk before its answer leaves.
-  app.addHook('onSend', async () => store.flush());
-  app.addHook('onClose', async () => store.flush());
+  // A request's changes are on disk, in one transaction, before its answer leaves; if they cannot be, it answers 503.
+  app.addHook('onSend', async (request) => store.commit(batches.get(request) ?? new Batch()));
+  app.addHook('onClose', async () => store.close());
   return app;
 }

@@ -86,7 +86,6 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
   });
 
   app.addHook('preClose', (done) => {
-    io.local.disconnectSockets(true);
     io.engine.close();
     done();
   });

@@ -1,17 +1,8 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes } from 'node:crypto';
-import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import { HttpError } from './errors.ts';
 import * as clock from './clock.ts';
 
@@ -25,6 +16,8 @@ export interface CollectionDecl {
   hidden?: string[];
   /** Field combinations that must be unique, e.g. [['email']]. */
   unique?: string[][];
+  /** Records a failed write keeps in memory and writes with a later one (sessions: signing in works on a full disk). */
+  deferrable?: boolean;
 }
 
 const COMMON_REFS = { createdBy: 'users', updatedBy: 'users' };
@@ -73,35 +66,141 @@ function readDocs(file: string): Doc[] | undefined {
 
 export interface StoreOptions {
   seed: () => SeedData;
-  /** When given, collections are loaded from and written to `<dir>/<collection>.json`. */
+  /** When given, the records are kept in `<dir>/store.sqlite` (JSON files found there are moved in); else in memory. */
   persistDir?: string;
-  writeDelayMs?: number;
 }
 
-/** Named collections of JSON documents kept in memory, optionally mirrored to disk. */
+/** The database file in the data folder. */
+export const DATABASE_FILE = 'store.sqlite';
+/** Where a data folder's JSON files go once their records are in the database. */
+export const MIGRATED_DIR = 'migrated-json';
+
+const DATA_FILE = /\.json(\.bak)?$/;
+
+/**
+ * The collections of a folder of JSON files (one per collection, with its last copy as `.bak`), read from the
+ * last copy when a file is damaged; undefined when the folder has none.
+ */
+function readDataFiles(dir: string): Map<string, Doc[]> | undefined {
+  if (!existsSync(dir)) return undefined;
+  const entries = readdirSync(dir);
+  // A write cut short leaves its temporary file behind.
+  for (const stale of entries.filter((f) => f.endsWith('.tmp'))) rmSync(join(dir, stale), { force: true });
+  const names = new Set(entries.filter((f) => DATA_FILE.test(f)).map((f) => f.replace(DATA_FILE, '')));
+  if (!names.size) return undefined;
+  const collections = new Map<string, Doc[]>();
+  for (const name of names) {
+    const file = join(dir, `${name}.json`);
+    const current = readDocs(file);
+    const docs = current ?? readDocs(`${file}.bak`);
+    // An unreadable data file is kept aside for a person to look at, never overwritten.
+    const unreadable = !current && existsSync(file);
+    if (unreadable) {
+      const aside = `${file}.unreadable-${stamp()}`;
+      renameSync(file, aside);
+      console.warn(
+        `stand-in: ${name}.json is unreadable, kept as ${aside}; ` +
+          (docs
+            ? 'the collection is read from its last copy'
+            : 'its last copy is unreadable too: the collection starts from the seed'),
+      );
+    }
+    if (!docs) {
+      if (existsSync(`${file}.bak`)) renameSync(`${file}.bak`, `${file}.bak.unreadable-${stamp()}`);
+      if (!unreadable)
+        console.warn(`stand-in: ${name}.json.bak is unreadable, kept aside; the collection starts from the seed`);
+      continue;
+    }
+    collections.set(name, docs);
+  }
+  return collections;
+}
+
+/** Moves the JSON files whose records are now in the database out of the way, kept for a person to look at. */
+function moveDataFilesAside(dir: string): void {
+  const aside = join(dir, MIGRATED_DIR);
+  mkdirSync(aside, { recursive: true });
+  for (const file of readdirSync(dir).filter((f) => DATA_FILE.test(f))) renameSync(join(dir, file), join(aside, file));
+  console.log(`stand-in: the data files are in ${join(dir, DATABASE_FILE)} now; the JSON files were moved to ${aside}`);
+}
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/** What a request changed: each document it touched, as it was before and as the request left it. */
+export class Batch {
+  readonly touched = new Map<string, Map<string, { before?: Doc; after?: Doc }>>();
+  /** Written or refused: changes made later in its scope are written on their own. */
+  closed = false;
+}
+
+interface Rows {
+  upsert: StatementSync;
+  remove: StatementSync;
+}
+
+/**
+ * Named collections of JSON documents, served from memory and kept in SQLite: one table per collection (a row
+ * per document, in insertion order), each batch of changes written in one transaction.
+ */
 export class Store {
   private readonly data = new Map<string, Map<string, Doc>>();
   private readonly decls = new Map<string, CollectionDecl>();
-  private readonly dirty = new Set<string>();
-  private timer: NodeJS.Timeout | undefined;
+  private readonly db: DatabaseSync;
+  private readonly tables = new Set<string>();
+  private readonly rows = new Map<string, Rows>();
+  private readonly scope = new AsyncLocalStorage<Batch>();
+  /** Documents of deferrable collections whose write failed: written with the next transaction. */
+  private readonly deferred = new Map<string, Set<string>>();
   private changes = 0;
+  private resets = 0;
+
+  /** Grows with every reset: what is derived from the records is counted again. */
+  get epoch(): number {
+    return this.resets;
+  }
 
   /** Grows with every change: whether anything changed between two readings. */
   get revision(): number {
     return this.changes;
   }
 
+  /** The database under the store, for tests that make it fail. */
+  get database(): DatabaseSync {
+    return this.db;
+  }
+
   constructor(private readonly options: StoreOptions) {
-    if (!options.persistDir || !this.loadFromDisk(options.persistDir)) {
-      this.reset();
-      return;
-    }
-    // Collections added to the seed after the data folder was made start from the seed.
+    const dir = options.persistDir;
+    if (dir) mkdirSync(dir, { recursive: true });
+    this.db = new DatabaseSync(dir ? join(dir, DATABASE_FILE) : ':memory:');
+    // Every commit is synced before its answer leaves, so an answered change outlives a crash.
+    this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');
+    const tables = this.db
+      .prepare(`SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'`)
+      .all();
+    for (const { name } of tables) this.tables.add(String(name));
+    const migrated = dir && !this.tables.size ? readDataFiles(dir) : undefined;
+    if (this.tables.size) this.loadTables();
+    else for (const [name, docs] of migrated ?? []) this.data.set(name, new Map(docs.map((d) => [d._id, d])));
+    // Collections added to the seed after the database was made start from the seed.
     for (const [name, docs] of Object.entries(options.seed())) {
-      if (this.data.has(name)) continue;
-      this.data.set(name, new Map(docs.map((d) => [String(d._id), d as Doc])));
-      this.changed(name);
+      if (!this.data.has(name)) this.data.set(name, new Map(docs.map((d) => [String(d._id), d as Doc])));
     }
+    this.transaction((rowsOf) => {
+      for (const [name, docs] of this.data) {
+        if (this.tables.has(name)) continue;
+        const rows = rowsOf(name);
+        for (const doc of docs.values()) rows.upsert.run(doc._id, JSON.stringify(doc));
+      }
+    });
+    if (migrated) moveDataFilesAside(dir!);
+  }
+
+  /** Writes the sessions still waiting, if it can, and closes the database; the store must not change afterwards. */
+  close(): void {
+    if (!this.db.isOpen) return;
+    this.commit(new Batch());
+    this.db.close();
   }
 
   declare(name: string, decl: CollectionDecl): void {
@@ -110,6 +209,7 @@ export class Store {
       refs: { ...current.refs, ...decl.refs },
       hidden: [...(current.hidden ?? []), ...(decl.hidden ?? [])],
       unique: [...(current.unique ?? []), ...(decl.unique ?? [])],
+      deferrable: decl.deferrable ?? current.deferrable,
     });
   }
 
@@ -154,7 +254,7 @@ export class Store {
       throw new HttpError(409, `E11000 duplicate key error collection`, `${collection} index: _id_`);
     this.checkUnique(collection, doc);
     docs.set(doc._id, doc);
-    this.changed(collection);
+    this.changed(collection, doc._id, undefined);
     return clone(doc);
   }
 
@@ -167,7 +267,7 @@ export class Store {
     const doc = { ...current, ...rest, _id: current._id, updatedAt: clock.nowIso() } as Doc;
     this.checkUnique(collection, doc);
     docs.set(id, doc);
-    this.changed(collection);
+    this.changed(collection, id, current);
     return clone(doc);
   }
 
@@ -176,44 +276,86 @@ export class Store {
     const doc = docs.get(id);
     if (!doc) return undefined;
     docs.delete(id);
-    this.changed(collection);
+    this.changed(collection, id, doc);
     return doc;
   }
 
   /** Back to the seed; everything else is dropped. */
   reset(): void {
-    const previous = [...this.data.keys()];
+    const seed = Object.entries(this.options.seed()).map(
+      ([name, docs]) => [name, new Map(docs.map((d) => [String(d._id), clone(d) as Doc]))] as const,
+    );
+    this.transaction((rowsOf) => {
+      for (const name of this.tables) this.db.exec(`DELETE FROM ${quoted(name)}`);
+      for (const [name, docs] of seed) {
+        const rows = rowsOf(name);
+        for (const doc of docs.values()) rows.upsert.run(doc._id, JSON.stringify(doc));
+      }
+    });
     this.data.clear();
-    for (const [name, docs] of Object.entries(this.options.seed())) {
-      this.data.set(name, new Map(docs.map((d) => [String(d._id), clone(d) as Doc])));
-    }
-    for (const name of new Set([...previous, ...this.data.keys()])) this.changed(name);
+    for (const [name, docs] of seed) this.data.set(name, docs);
+    this.deferred.clear();
+    this.changes++;
+    this.resets++;
+  }
+
+  /** Runs `work` with the changes it makes, and those of what it starts, gathered in `batch` until its commit. */
+  within<T>(batch: Batch, work: () => T): T {
+    return this.scope.run(batch, work);
   }
 
   /**
-   * Writes pending changes now: each collection to a synced temporary file that then replaces the
-   * data file, the previous data file kept as `<name>.json.bak`.
+   * Writes the batch's changes, and the deferred ones, in one transaction. When that fails, the batch's changes
+   * are undone in memory too and a 503 is thrown, unless they may wait (deferrable collections only).
    */
-  flush(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    const dir = this.options.persistDir;
-    if (!dir || !this.dirty.size) return this.dirty.clear();
-    mkdirSync(dir, { recursive: true });
-    for (const name of this.dirty) {
-      const file = join(dir, `${name}.json`);
-      const tmp = `${file}.${process.pid}.tmp`;
-      const fd = openSync(tmp, 'w');
-      try {
-        writeSync(fd, JSON.stringify(this.all(name), null, 1));
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
+  commit(batch: Batch): void {
+    batch.closed = true;
+    if (!batch.touched.size && !this.deferred.size) return;
+    const touched = [...batch.touched].map(([name, docs]) => [name, [...docs.keys()]] as const);
+    const deferred = [...this.deferred].map(([name, ids]) => [name, [...ids]] as const);
+    try {
+      this.transaction((rowsOf) => {
+        for (const [name, ids] of [...touched, ...deferred]) {
+          const rows = rowsOf(name);
+          const docs = this.data.get(name);
+          for (const id of ids) {
+            const doc = docs?.get(id);
+            if (doc) rows.upsert.run(id, JSON.stringify(doc));
+            else rows.remove.run(id);
+          }
+        }
+      });
+      this.deferred.clear();
+    } catch (err) {
+      if (touched.every(([name]) => this.decls.get(name)?.deferrable)) {
+        for (const [name, ids] of touched) for (const id of ids) this.deferredOf(name).add(id);
+        return;
       }
-      if (existsSync(file)) renameSync(file, `${file}.bak`);
-      renameSync(tmp, file);
+      this.undo(batch);
+      console.error(`stand-in: a change was refused, the database could not write it: ${(err as Error).message}`);
+      throw new HttpError(503, 'INTERNAL_ERROR', 'the change was not saved, the storage is unavailable');
+    } finally {
+      batch.touched.clear();
     }
-    this.dirty.clear();
+  }
+
+  private deferredOf(name: string): Set<string> {
+    let ids = this.deferred.get(name);
+    if (!ids) this.deferred.set(name, (ids = new Set()));
+    return ids;
+  }
+
+  /** Puts back what the batch changed, where nothing changed the document since. */
+  private undo(batch: Batch): void {
+    for (const [name, docs] of batch.touched) {
+      const live = this.collection(name);
+      for (const [id, { before, after }] of docs) {
+        if (live.get(id) !== after) continue;
+        if (before) live.set(id, before);
+        else live.delete(id);
+      }
+    }
+    this.changes++;
   }
 
   private collection(name: string): Map<string, Doc> {
@@ -222,12 +364,76 @@ export class Store {
     return docs;
   }
 
-  private changed(name: string): void {
+  /** Notes a change in the open batch of its scope, or writes it at once outside any. */
+  private changed(collection: string, id: string, before: Doc | undefined): void {
     this.changes++;
-    this.dirty.add(name);
-    if (!this.options.persistDir || this.timer) return;
-    this.timer = setTimeout(() => this.flush(), this.options.writeDelayMs ?? 100);
-    this.timer.unref();
+    const open = this.scope.getStore();
+    const batch = open && !open.closed ? open : new Batch();
+    let docs = batch.touched.get(collection);
+    if (!docs) batch.touched.set(collection, (docs = new Map()));
+    const after = this.data.get(collection)?.get(id);
+    const entry = docs.get(id);
+    if (entry) entry.after = after;
+    else docs.set(id, { before, after });
+    if (batch !== open) this.commit(batch);
+  }
+
+  /** Runs `write` in one transaction; `rowsOf` gives a collection's statements, making its table when new. */
+  private transaction(write: (rowsOf: (collection: string) => Rows) => void): void {
+    const created: string[] = [];
+    const rowsOf = (collection: string): Rows => {
+      const table = quoted(collection);
+      if (!this.tables.has(collection) && !created.includes(collection)) {
+        this.db.exec(
+          `CREATE TABLE IF NOT EXISTS ${table} (seq INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, doc TEXT NOT NULL)`,
+        );
+        created.push(collection);
+      }
+      let rows = this.rows.get(collection);
+      if (!rows) {
+        rows = {
+          upsert: this.db.prepare(
+            `INSERT INTO ${table} (id, doc) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
+          ),
+          remove: this.db.prepare(`DELETE FROM ${table} WHERE id = ?`),
+        };
+        this.rows.set(collection, rows);
+      }
+      return rows;
+    };
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      write(rowsOf);
+      this.db.exec('COMMIT');
+      for (const name of created) this.tables.add(name);
+    } catch (err) {
+      try {
+        if (this.db.isTransaction) this.db.exec('ROLLBACK');
+      } finally {
+        for (const name of created) this.rows.delete(name);
+      }
+      throw err;
+    }
+  }
+
+  /** Reads every table into memory; a row that is not a record is skipped, with a log line. */
+  private loadTables(): void {
+    for (const name of this.tables) {
+      const docs = new Map<string, Doc>();
+      let skipped = 0;
+      for (const { id, doc } of this.db.prepare(`SELECT id, doc FROM ${quoted(name)} ORDER BY seq`).all()) {
+        let record: unknown;
+        try {
+          record = JSON.parse(String(doc));
+        } catch {
+          record = undefined;
+        }
+        if (isRecord(record) && record._id === id) docs.set(record._id, record);
+        else skipped++;
+      }
+      if (skipped) console.warn(`stand-in: ${name}: skipped ${skipped} rows that are not records`);
+      this.data.set(name, docs);
+    }
   }
 
   private checkUnique(collection: string, doc: Doc): void {
@@ -244,45 +450,5 @@ export class Store {
         );
       }
     }
-  }
-
-  /** Loads every collection from its data file, or from the last good copy when the file is damaged or missing. */
-  private loadFromDisk(dir: string): boolean {
-    if (!existsSync(dir)) return false;
-    const entries = readdirSync(dir);
-    // A write cut short leaves its temporary file behind.
-    for (const stale of entries.filter((f) => f.endsWith('.tmp'))) rmSync(join(dir, stale), { force: true });
-    const names = new Set(
-      entries
-        .filter((f) => f.endsWith('.json') || f.endsWith('.json.bak'))
-        .map((f) => f.replace(/\.json(\.bak)?$/, '')),
-    );
-    for (const name of names) {
-      const file = join(dir, `${name}.json`);
-      const current = readDocs(file);
-      const docs = current ?? readDocs(`${file}.bak`);
-      // An unreadable data file is kept aside for a person to look at, never overwritten.
-      const unreadable = !current && existsSync(file);
-      if (unreadable) {
-        const aside = `${file}.unreadable-${stamp()}`;
-        renameSync(file, aside);
-        console.warn(
-          `stand-in: ${name}.json is unreadable, kept as ${aside}; ` +
-            (docs
-              ? 'the collection is read from its last copy'
-              : 'its last copy is unreadable too: the collection starts from the seed'),
-        );
-      }
-      if (!docs) {
-        if (existsSync(`${file}.bak`)) renameSync(`${file}.bak`, `${file}.bak.unreadable-${stamp()}`);
-        if (!unreadable)
-          console.warn(`stand-in: ${name}.json.bak is unreadable, kept aside; the collection starts from the seed`);
-        continue;
-      }
-      this.data.set(name, new Map(docs.map((d) => [d._id, d])));
-      // A collection read from its last copy is written back whole.
-      if (!current) this.changed(name);
-    }
-    return this.data.size > 0;
   }
 }

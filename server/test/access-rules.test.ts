@@ -286,7 +286,6 @@ describe('loading the data files', () => {
         ['n-seed'],
         'both copies unreadable: the seed',
       );
-      store.flush();
       const aside = readdirSync(dir).filter((f) => f.includes('.unreadable-'));
       assert.equal(aside.length, 2, aside.join());
       const kept = aside.find((f) => f.startsWith('notes.json.unreadable-'))!;

@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { OutgoingHttpHeader } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app.ts';
@@ -82,4 +85,15 @@ export function useStandIn(
   const authorization = (who: Who | null) =>
     who === null ? undefined : setup.signIn ? tokens[who] : basic(SEED_EMAILS[who]);
   return { app, tokens, call: (who, method, url, payload) => send(app, method, url, authorization(who), payload) };
+}
+
+/** New temporary folders for a describe block's tests, removed after them. */
+export function useTempDirs(prefix: string): () => string {
+  const dirs: string[] = [];
+  after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  return () => {
+    const dir = mkdtempSync(join(tmpdir(), prefix));
+    dirs.push(dir);
+    return dir;
+  };
 }

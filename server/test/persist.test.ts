@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { DatabaseSync } from 'node:sqlite';
+import { describe, it, mock } from 'node:test';
 import { buildServer } from '../app.ts';
 import { resource } from '../resource.ts';
 import { SIGNED_IN } from '../access.ts';
-import { DEMO_PASSWORD, SEED_IDS } from '../seed.ts';
-import { bearer } from './helpers.ts';
+import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS, seedData } from '../seed.ts';
+import { DATABASE_FILE, MIGRATED_DIR } from '../store.ts';
+import { basic, bearer, useTempDirs } from './helpers.ts';
 
 const condoNotes = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/notes`;
 
@@ -17,11 +18,24 @@ function server(persistDir: string) {
   return app;
 }
 
+/** The rows of a collection's table as another process would read them. */
+function rowsOnDisk(dir: string, collection: string): Record<string, any>[] {
+  const db = new DatabaseSync(join(dir, DATABASE_FILE), { readOnly: true });
+  try {
+    return db
+      .prepare(`SELECT doc FROM "${collection}" ORDER BY seq`)
+      .all()
+      .map((row) => JSON.parse(String(row.doc)));
+  } finally {
+    db.close();
+  }
+}
+
 describe('persistence', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'persist-test-'));
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  const newDir = useTempDirs('persist-test-');
 
   it('keeps data and sessions across a restart', async () => {
+    const dir = newDir();
     const first = server(dir);
     const auth = await bearer(first, 'sindico');
     const created = await first.inject({
@@ -37,7 +51,9 @@ describe('persistence', () => {
       payload: { occupation: 'Síndico profissional' },
     });
     await first.close();
-    rmSync(join(dir, 'condoRequests.json'));
+    const db = new DatabaseSync(join(dir, DATABASE_FILE));
+    db.exec('DROP TABLE "condoRequests"');
+    db.close();
 
     const second = server(dir);
     try {
@@ -58,34 +74,95 @@ describe('persistence', () => {
     }
   });
 
-  it('writes changes soon after they happen, as JSON files without clear secrets', async () => {
-    const live = mkdtempSync(join(tmpdir(), 'persist-live-'));
-    const app = server(live);
+  it('has each change in the database before its answer leaves, without clear secrets', async () => {
+    const dir = newDir();
+    const app = server(dir);
     try {
       const auth = await bearer(app, 'morador');
-      await app.inject({
+      const created = await app.inject({
         method: 'POST',
         url: condoNotes,
         headers: { authorization: auth },
         payload: { text: 'Vazamento no 101A' },
       });
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      assert.ok(existsSync(join(live, 'notes.json')), 'written before close');
-      assert.equal(JSON.parse(readFileSync(join(live, 'notes.json'), 'utf8'))[0].text, 'Vazamento no 101A');
+      assert.equal(created.statusCode, 201);
       assert.deepEqual(
-        readdirSync(live).filter((f) => f.endsWith('.tmp')),
-        [],
-        'no temporary files left',
+        rowsOnDisk(dir, 'notes').map((n) => [n._id, n.text]),
+        [[created.json()._id, 'Vazamento no 101A']],
+      );
+      // A condo and its owner's new rights: one transaction, in the request's own scope whatever runs meanwhile.
+      const api = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
+      const begins = mock.method(app.store.database, 'exec');
+      const [condo] = await Promise.all([
+        fetch(`${api}/condos`, {
+          method: 'POST',
+          headers: { authorization: auth, 'content-type': 'application/json' },
+          body: JSON.stringify({ name: 'Novo' }),
+        }),
+        fetch(`${api}/condos/${SEED_IDS.condos.palmeiras}/notes`, { headers: { authorization: auth } }),
+      ]);
+      assert.equal(condo.status, 201);
+      const condoId = ((await condo.json()) as { _id: string })._id;
+      const transactions = begins.mock.calls.filter((c) => String(c.arguments[0]).startsWith('BEGIN'));
+      begins.mock.restore();
+      assert.equal(transactions.length, 1);
+      assert.ok(
+        rowsOnDisk(dir, 'users').some((u) => u.condosOwner?.includes(condoId)),
+        'the owner is written with the condo',
       );
 
-      const users = readFileSync(join(live, 'users.json'), 'utf8');
+      const users = JSON.stringify(rowsOnDisk(dir, 'users'));
       assert.ok(!users.includes(DEMO_PASSWORD));
-      assert.match(JSON.parse(users)[0].password, /^scrypt\$/);
-      const tokens = readFileSync(join(live, 'tokens.json'), 'utf8');
+      assert.match(rowsOnDisk(dir, 'users')[0].password, /^scrypt\$/);
+      const tokens = JSON.stringify(rowsOnDisk(dir, 'tokens'));
       assert.ok(!tokens.includes(auth.slice('Bearer '.length)), 'tokens are stored hashed');
     } finally {
       await app.close();
-      rmSync(live, { recursive: true, force: true });
+    }
+  });
+
+  it('moves a folder of JSON data files into the database on its first start, each from its last good copy', async () => {
+    const dir = newDir();
+    const seed = seedData();
+    const users = seed.users.map((u) => (u._id === SEED_IDS.users.sindico ? { ...u, occupation: 'Migrado' } : u));
+    const condos = [...seed.condos, { _id: 'c0ffee000000000000000001', name: 'Só na última cópia' }];
+    writeFileSync(join(dir, 'users.json'), JSON.stringify(users, null, 1));
+    writeFileSync(join(dir, 'notes.json'), JSON.stringify([{ _id: 'n1', text: 'Nota antiga' }]));
+    // A write cut short: the file is damaged, its last copy whole, a temporary file left behind.
+    writeFileSync(join(dir, 'condos.json'), JSON.stringify(condos).slice(0, 300));
+    writeFileSync(join(dir, 'condos.json.bak'), JSON.stringify(condos));
+    writeFileSync(join(dir, 'condos.json.4242.tmp'), '[{"_id":');
+
+    const check = async (app: ReturnType<typeof server>) => {
+      const me = await app.inject({ url: '/api/v1/users/me', headers: { authorization: basic(SEED_EMAILS.sindico) } });
+      assert.equal(me.json().occupation, 'Migrado');
+      assert.deepEqual(
+        app.store.all('notes').map((n) => n.text),
+        ['Nota antiga'],
+      );
+      assert.equal(app.store.get('condos', 'c0ffee000000000000000001')?.name, 'Só na última cópia');
+      assert.ok(app.store.get('condoRequests', SEED_IDS.condoRequests.solicitante), 'others from the seed');
+    };
+    const first = server(dir);
+    try {
+      await check(first);
+    } finally {
+      await first.close();
+    }
+    assert.deepEqual(
+      readdirSync(dir).filter((f) => f.includes('.json')),
+      [readdirSync(dir).find((f) => f.startsWith('condos.json.unreadable-'))],
+      'only the damaged file stays, kept aside',
+    );
+    assert.deepEqual(readdirSync(join(dir, MIGRATED_DIR)).sort(), ['condos.json.bak', 'notes.json', 'users.json']);
+    assert.equal(readFileSync(join(dir, MIGRATED_DIR, 'users.json'), 'utf8'), JSON.stringify(users, null, 1));
+
+    const second = server(dir);
+    try {
+      await check(second);
+      assert.equal(existsSync(join(dir, 'notes.json')), false, 'read from the database, not migrated again');
+    } finally {
+      await second.close();
     }
   });
 });

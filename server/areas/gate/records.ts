@@ -307,14 +307,23 @@ function requireMayCreate(user: Doc, condoId: string, body: Record<string, unkno
   }
 }
 
+/** The last protocol number given per condo and month, counted from the records once per store reset. */
+const lastProtocols = new WeakMap<Store, { epoch: number; seqs: Map<string, number> }>();
+
 function nextProtocol(store: Store, condoId: string): Record<string, number> {
   // The condo's month: a parcel logged on the last evening of a month belongs to it.
   const { year, month } = condoYearMonth();
-  const seq = store
-    .all('occurrences')
-    .filter((o) => o.condo === condoId && o.protocolYear === year && o.protocolMonth === month)
-    .reduce((max, o) => Math.max(max, Number(o.protocolSeq) || 0), 0);
-  return { protocolYear: year, protocolMonth: month, protocolSeq: seq + 1 };
+  let known = lastProtocols.get(store);
+  if (known?.epoch !== store.epoch) lastProtocols.set(store, (known = { epoch: store.epoch, seqs: new Map() }));
+  const key = `${condoId}|${year}|${month}`;
+  const last =
+    known.seqs.get(key) ??
+    store
+      .all('occurrences')
+      .filter((o) => o.condo === condoId && o.protocolYear === year && o.protocolMonth === month)
+      .reduce((max, o) => Math.max(max, Number(o.protocolSeq) || 0), 0);
+  known.seqs.set(key, last + 1);
+  return { protocolYear: year, protocolMonth: month, protocolSeq: last + 1 };
 }
 
 const OWNED_BY_SERVICE = [

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { AppError, ConnectionError, RequestTimeoutError, TYPES } from './app-error';
+import { AppError, ConnectionError, RequestTimeoutError, TYPES, timeoutFailure } from './app-error';
 import { ERRORS } from './error-texts';
 import { describeUrl } from './url';
 
@@ -55,7 +55,7 @@ export class ErrorBuilder {
 
   /** The failure of a screen's time-out (see `withTimeout`). */
   static throwTimeoutError(): Observable<never> {
-    return throwError(() => new RequestTimeoutError());
+    return timeoutFailure();
   }
 }
 

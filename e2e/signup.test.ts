@@ -252,3 +252,53 @@ test('a join request waits for approval: a residence and role are asked for, and
   assert.ok((await h.sent('GET', /^\/api\/v1\/users\/me$/)).length >= 2, 'the approved user was fetched again');
   await context.close();
 });
+
+test('a sign-up keeps its session: the next start waits for the approval, and once approved opens the dashboard', async () => {
+  const { context, page } = await h.open('/');
+  await page.getByText('Sou novo usuário e desejo me cadastrar').click();
+  const one = await passAccountStep(page, 'aprovada@exemplo.com');
+  await page.evaluate((face) => {
+    (window as unknown as { testDevice: { media: { next: unknown } } }).testDevice.media.next = face;
+  }, FACE);
+  await one.getByText('Alterar imagem').click();
+  await page.locator('ion-action-sheet').getByText('Do arquivo').click();
+  await one.locator('img.picture:not([src*="empty-user-picture"])').waitFor();
+  await one.locator('#name input').fill('Aprovada Pessoa');
+  await one.locator('#cpf input').fill('52998224725');
+  await one.locator('#phone input').fill('11987654321');
+  await pickBirthDate(page, '1990-05-20');
+  await one.locator('ion-button.next').click();
+  const two = page.locator('signup-step-one-two');
+  await two.locator('ion-searchbar input').fill('palmeiras');
+  await two.getByText('Residencial Jardim das Palmeiras').click();
+  await two.locator('ion-button.finish').click();
+  const pending = page.locator('pending-condo-approval-page');
+  await pending.getByText('Cadastro realizado com sucesso!').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('secure:token') !== null);
+  for (const [key, value] of await page.evaluate(() => Object.entries(localStorage)))
+    assert.ok(!`${key} ${value}`.includes('segredo1'), `${key} holds the password`);
+
+  // Still waiting: the next start opens the waiting screen, with no sign-in.
+  await page.reload();
+  await pending.getByText('Cadastro realizado com sucesso!').waitFor();
+  assert.equal(await page.locator('login-page').count(), 0);
+
+  // The syndic approves with a residence; the next start opens the dashboard.
+  const [saved] = await h.sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/);
+  const userId = saved.url.split('/').pop()!;
+  const P = SEED_IDS.condos.palmeiras;
+  const requests = (await api('GET', `condos/${P}/requests`, basic(SEED_EMAILS.sindico))) as {
+    _id: string;
+    user: unknown;
+  }[];
+  const request = requests.find((r) => r.user === userId || (r.user as { _id?: string })?._id === userId)!;
+  await api('PUT', `condos/${P}/requests/${request._id}`, basic(SEED_EMAILS.sindico), {
+    residence: { _id: SEED_IDS.residences.r101A },
+    role: 'RESIDENT',
+  });
+  await api('PUT', `condos/${P}/requests/${request._id}/approve`, basic(SEED_EMAILS.sindico));
+  await page.reload();
+  await page.locator('page-dashboard .tile-name').first().waitFor();
+  assert.equal(await page.locator('login-page').count(), 0);
+  await context.close();
+});

@@ -89,3 +89,11 @@ function describeFailure(failure: unknown, method?: string): string {
   }
   return parts.join(' ');
 }
+
+/**
+ * What a screen may say of a failure beyond its own texts: the message of a service error key the app knows, else
+ * "" (the screen's own text then). The service's own words, often English, never reach the user.
+ */
+export function knownErrorMessage(failure: unknown): string {
+  return failure instanceof ResponseError ? failure.message : '';
+}

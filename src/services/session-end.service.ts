@@ -33,9 +33,14 @@ export class SessionEndService {
       ]);
       await closeOverlays();
       await this.injector.get(SignOutService).signOut();
-      this.injector.get(SplashScreen).hide().catch(() => undefined);
+      this.injector
+        .get(SplashScreen)
+        .hide()
+        .catch(() => undefined);
       markSessionEndShown();
-      const alert = await this.injector.get(AlertController).create({ message: SESSION_ENDED_MESSAGE, buttons: ['Ok'] });
+      const alert = await this.injector
+        .get(AlertController)
+        .create({ message: SESSION_ENDED_MESSAGE, buttons: ['Ok'] });
       await alert.present();
     } catch (error) {
       console.error('Ended session not shown:', error);

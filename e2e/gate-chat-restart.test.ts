@@ -30,9 +30,7 @@ test('the service restarts during a chat: the room reconnects by itself and show
   });
   assert.equal(reply.status, 201);
 
-  await room
-    .locator('ion-item-sliding.message.other', { hasText: 'Chegou durante a queda' })
-    .waitFor();
+  await room.locator('ion-item-sliding.message.other', { hasText: 'Chegou durante a queda' }).waitFor();
   await waitUntil(async () => (await authentications()) === 1);
   assert.equal(await room.locator('.reconnect-banner').count(), 0);
   assert.ok((await h.sent('GET', `/api/v1/condos/${P}/chats/${ROOM}/messages`)).length >= 1, 'the room caught up');

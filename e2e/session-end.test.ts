@@ -76,3 +76,11 @@ test('a save refused for the ended session closes the form, sends nothing again,
   await settled(page);
   assert.equal((await h.sent('POST', LOST)).length, 1, 'the refused save is not sent again');
 });
+
+test('a start with a token ended while the app was closed opens the login screen with the message, not a connection failure', async () => {
+  const page = await h.signIn(SEED_EMAILS.morador);
+  await changePasswordElsewhere(SEED_EMAILS.morador);
+  await page.reload();
+  await endedOnLogin(page);
+  await signInAgain(page, SEED_EMAILS.morador);
+});

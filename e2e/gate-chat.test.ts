@@ -64,12 +64,10 @@ test('the resident lands in his room, sends a message that shows when the socket
   assert.equal(reply.status, 201);
   await room.locator('ion-item-sliding.message.other', { hasText: 'Sua encomenda chegou' }).waitFor();
 
-  // A dropped transport shows the banner until the client reconnects, and authenticates again.
+  // A dropped transport, and a disconnect by the service, are both followed by a new connection by themselves.
   await control('drop', { userId: U.morador });
   await waitUntil(async () => (await authentications(U.morador)) === 2);
   await control('disconnect', { userId: U.morador });
-  await room.getByText('Clique aqui para reconectar.').waitFor();
-  await room.locator('.reconnect-banner').click();
   await waitUntil(async () => (await authentications(U.morador)) === 3);
   await room.locator('.reconnect-banner').waitFor({ state: 'detached' });
 

@@ -53,6 +53,27 @@ async function pickBirthDate(page: Page, day: string): Promise<void> {
   await pickDate(page.locator('ion-modal.birth-date-modal'), day);
 }
 
+/** The camera fake hands over a face, taken as the account's picture. */
+async function pickFace(page: Page, one: Locator): Promise<void> {
+  await page.evaluate((face) => {
+    (window as unknown as { testDevice: { media: { next: unknown } } }).testDevice.media.next = face;
+  }, FACE);
+  await one.getByText('Alterar imagem').click();
+  await page.locator('ion-action-sheet').getByText('Do arquivo').click();
+  await one.locator('img.picture:not([src*="empty-user-picture"])').waitFor();
+}
+
+/** The condo step asks to join the first condo, which approves its users: the waiting screen shows. */
+async function askToJoinPalmeiras(page: Page): Promise<Locator> {
+  const two = page.locator('signup-step-one-two');
+  await two.locator('ion-searchbar input').fill('palmeiras');
+  await two.getByText('Residencial Jardim das Palmeiras').click();
+  await two.locator('ion-button.finish').click();
+  const pending = page.locator('pending-condo-approval-page');
+  await pending.getByText('Cadastro realizado com sucesso!').waitFor();
+  return pending;
+}
+
 test('a newcomer signs up from the welcome slides and joins an open condo straight to the dashboard', async () => {
   const { context, page } = await h.open('/');
   await page.getByText('Sou novo usuário e desejo me cadastrar').click();
@@ -89,12 +110,7 @@ test('a newcomer signs up from the welcome slides and joins an open condo straig
     '* Número de telefone é obrigatório',
   ]);
 
-  await page.evaluate((face) => {
-    (window as unknown as { testDevice: { media: { next: unknown } } }).testDevice.media.next = face;
-  }, FACE);
-  await one.getByText('Alterar imagem').click();
-  await page.locator('ion-action-sheet').getByText('Do arquivo').click();
-  await one.locator('img.picture:not([src*="empty-user-picture"])').waitFor();
+  await pickFace(page, one);
   const [upload] = await h.sent('POST', /\/files\/upload$/);
   assert.match(upload.url, /faceCrop=true/);
   assert.match(upload.url, /faceIsRequired=true/);
@@ -203,13 +219,7 @@ test('a join request waits for approval: a residence and role are asked for, and
   await page.locator('.field.password input').fill('segredo1');
   await page.locator('ion-button.sign-in').click();
 
-  const two = page.locator('signup-step-one-two');
-  await two.locator('ion-searchbar input').fill('palmeiras');
-  await two.getByText('Residencial Jardim das Palmeiras').click();
-  await two.locator('ion-button.finish').click();
-
-  const pending = page.locator('pending-condo-approval-page');
-  await pending.getByText('Cadastro realizado com sucesso!').waitFor();
+  const pending = await askToJoinPalmeiras(page);
   const [created] = await h.sent('POST', new RegExp(`^/api/v1/condos/${SEED_IDS.condos.palmeiras}/requests$`));
   const body = created.body as Record<string, Record<string, unknown>>;
   assert.equal(body.condo._id, SEED_IDS.condos.palmeiras);
@@ -250,5 +260,45 @@ test('a join request waits for approval: a residence and role are asked for, and
   );
   await page.locator('page-dashboard').waitFor();
   assert.ok((await h.sent('GET', /^\/api\/v1\/users\/me$/)).length >= 2, 'the approved user was fetched again');
+  await context.close();
+});
+
+test('a sign-up keeps its session: the next start waits for the approval, and once approved opens the dashboard', async () => {
+  const { context, page } = await h.open('/');
+  await page.getByText('Sou novo usuário e desejo me cadastrar').click();
+  const one = await passAccountStep(page, 'aprovada@exemplo.com');
+  await pickFace(page, one);
+  await one.locator('#name input').fill('Aprovada Pessoa');
+  await one.locator('#cpf input').fill('52998224725');
+  await one.locator('#phone input').fill('11987654321');
+  await pickBirthDate(page, '1990-05-20');
+  await one.locator('ion-button.next').click();
+  const pending = await askToJoinPalmeiras(page);
+  await page.waitForFunction(() => localStorage.getItem('secure:token') !== null);
+  for (const [key, value] of await page.evaluate(() => Object.entries(localStorage)))
+    assert.ok(!`${key} ${value}`.includes('segredo1'), `${key} holds the password`);
+
+  // Still waiting: the next start opens the waiting screen, with no sign-in.
+  await page.reload();
+  await pending.getByText('Cadastro realizado com sucesso!').waitFor();
+  assert.equal(await page.locator('login-page').count(), 0);
+
+  // The syndic approves with a residence; the next start opens the dashboard.
+  const [saved] = await h.sent('PUT', /^\/api\/v1\/users\/[0-9a-f]{24}$/);
+  const userId = saved.url.split('/').pop()!;
+  const P = SEED_IDS.condos.palmeiras;
+  const requests = (await api('GET', `condos/${P}/requests`, basic(SEED_EMAILS.sindico))) as {
+    _id: string;
+    user: unknown;
+  }[];
+  const request = requests.find((r) => r.user === userId || (r.user as { _id?: string })?._id === userId)!;
+  await api('PUT', `condos/${P}/requests/${request._id}`, basic(SEED_EMAILS.sindico), {
+    residence: { _id: SEED_IDS.residences.r101A },
+    role: 'RESIDENT',
+  });
+  await api('PUT', `condos/${P}/requests/${request._id}/approve`, basic(SEED_EMAILS.sindico));
+  await page.reload();
+  await page.locator('page-dashboard .tile-name').first().waitFor();
+  assert.equal(await page.locator('login-page').count(), 0);
   await context.close();
 });

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -44,9 +47,17 @@ interface Running {
   stopApi: () => Promise<void>;
 }
 
+export interface HarnessOptions {
+  /** The stand-in keeps its data in a temporary folder, so that `restartApi` finds it again. */
+  persist?: boolean;
+}
+
 /** The stand-in service, the built app and a browser, all on loopback, for one test file. */
 export class Harness {
   private running?: Running;
+  private persistDir?: string;
+
+  constructor(private readonly options: HarnessOptions = {}) {}
 
   static async start(): Promise<Harness> {
     const harness = new Harness();
@@ -56,8 +67,8 @@ export class Harness {
 
   /** Starts the stand-in, serves the app and launches the browser. */
   async boot(): Promise<void> {
-    const service = await buildServer({ control: true });
-    await service.listen({ port: 0, host: '127.0.0.1' });
+    if (this.options.persist) this.persistDir = await mkdtemp(join(tmpdir(), 'e2e-data-'));
+    const service = await this.listenApi(0);
     const api = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
     let app: StaticServer | undefined;
     try {
@@ -69,6 +80,20 @@ export class Harness {
       await service.close();
       throw err;
     }
+  }
+
+  /** Stops the stand-in and starts a new one on the same port with the same data, as a service restart does. */
+  async restartApi(): Promise<void> {
+    const running = this.parts;
+    await running.stopApi();
+    const service = await this.listenApi(Number(new URL(running.api).port));
+    running.stopApi = () => service.close();
+  }
+
+  private async listenApi(port: number) {
+    const service = buildServer({ control: true, ...(this.persistDir ? { persistDir: this.persistDir } : {}) });
+    await service.listen({ port, host: '127.0.0.1' });
+    return service;
   }
 
   private get parts(): Running {
@@ -176,6 +201,7 @@ export class Harness {
         await app.close();
       } finally {
         await stopApi();
+        if (this.persistDir) await rm(this.persistDir, { recursive: true, force: true });
       }
     }
   }
@@ -196,9 +222,9 @@ export class Harness {
  * The harness of one test file: started before its tests, closed after them, and reset before each test
  * (`reset: 'once'`: only after start; `'never'`: the file resets where it needs to).
  */
-export function useHarness(options: { reset?: 'each' | 'once' | 'never' } = {}): Harness {
+export function useHarness(options: { reset?: 'each' | 'once' | 'never' } & HarnessOptions = {}): Harness {
   const reset = options.reset ?? 'each';
-  const harness = new Harness();
+  const harness = new Harness({ persist: options.persist });
   before(async () => {
     await harness.boot();
     if (reset === 'once') await harness.reset();

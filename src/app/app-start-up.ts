@@ -19,33 +19,13 @@ import { loadTileFont, loadUtilityStyles } from './tile-font';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { StartUp } from './start-up';
 import { whenIdle } from './when-idle';
+import { OVERLAY_ORDER, topOverlay } from '../components/overlays/open-overlays';
 
 const USER_FETCH_TIMEOUT_MS = 10000;
 const EXIT_WINDOW_MS = 2000;
 const ACTIVATION_TOAST_MS = 3500;
 /** Above the toolkit's own overlay handler (100): the root decides every press, overlays included. */
 const BACK_BUTTON_PRIORITY = 101;
-
-/** Loading indicators first, then modals, toasts, and any other overlay. */
-const OVERLAY_ORDER = [
-  'ion-loading',
-  'ion-modal',
-  'ion-toast',
-  'ion-alert, ion-action-sheet, ion-popover, ion-picker-legacy',
-];
-
-type Overlay = HTMLElement & { overlayIndex?: number; dismiss(): Promise<boolean> };
-
-/**
- * The top presented overlay of the given kinds, by the toolkit's own rule (its controllers' `getTop`):
- * read from the document, so the root pulls in no controller of a kind it never shows itself.
- */
-function topOverlay(selector: string): Overlay | undefined {
-  const presented = [...document.querySelectorAll<Overlay>(selector)].filter(
-    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
-  );
-  return presented.at(-1);
-}
 
 type Payload = Record<string, unknown>;
 type SignedInStartUp = typeof import('./signed-in-start-up');

@@ -1,4 +1,6 @@
-import { MonoTypeOperatorFunction, Observable, throwError, timeout } from 'rxjs';
+import { MonoTypeOperatorFunction, NEVER, Observable, defer, throwError, timeout } from 'rxjs';
+
+import { sessionEndCount, sessionHasEnded } from './session-ends';
 
 // The error family and the screens' time-out, apart from the builder: the first screens need only these.
 
@@ -90,5 +92,16 @@ export const REQUEST_TIMEOUT_MS = 10000;
 /** A request that fails with the typed time-out error when no reply comes within `ms`; a non-finite `ms` means none. */
 export function withTimeout<T>(ms = REQUEST_TIMEOUT_MS): MonoTypeOperatorFunction<T> {
   if (!Number.isFinite(ms)) return (source) => source;
-  return timeout<T, Observable<never>>({ first: ms, with: () => throwError(() => new RequestTimeoutError()) });
+  return (source) =>
+    defer(() => {
+      const ends = sessionEndCount();
+      // A request of an ended session ends quietly: no time-out alert over the login screen.
+      const expire = () => (sessionEndCount() !== ends ? NEVER : throwError(() => new RequestTimeoutError()));
+      return source.pipe(timeout<T, Observable<never>>({ first: ms, with: expire }));
+    });
+}
+
+/** The failure of a screen's own time-out; none while an ended session has not been followed by a sign-in. */
+export function timeoutFailure(): Observable<never> {
+  return sessionHasEnded() ? NEVER : throwError(() => new RequestTimeoutError());
 }

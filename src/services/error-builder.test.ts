@@ -1,7 +1,14 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { NEVER, catchError, firstValueFrom, throwError, timeout } from 'rxjs';
 
-import { AppError, ConnectionError, ErrorBuilder, RequestTimeoutError, ResponseError } from './error-builder';
+import {
+  AppError,
+  ConnectionError,
+  ErrorBuilder,
+  RequestTimeoutError,
+  ResponseError,
+  knownErrorMessage,
+} from './error-builder';
 import { ERRORS } from './error-texts';
 
 const reply = (error: unknown, status = 400, url = 'http://api.test/api/v1/users/me') =>
@@ -140,5 +147,49 @@ describe('ErrorBuilder', () => {
     expect(line).toContain(`GET http://api.test/api/v1/users/…/reset/ ${status}`);
     expect(line).not.toMatch(/ana|abc|secret/);
     expect(console[other]).not.toHaveBeenCalled();
+  });
+});
+
+describe('knownErrorMessage over the stand-in’s error replies', () => {
+  const FALLBACK = 'O texto da própria tela.';
+  const shown = (status: number, error: string) =>
+    knownErrorMessage(ErrorBuilder.build(new HttpErrorResponse({ status, error: { error } }))) || FALLBACK;
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [401, 'INVALID_CREDENTIALS: e-mail or password do not match', ERRORS['INVALID_CREDENTIALS'].pt.message],
+    [401, 'UNREGISTERED_USER: no account for these credentials', ERRORS['UNREGISTERED_USER'].pt.message],
+    [401, 'INACTIVE_USER: account not activated', ERRORS['INACTIVE_USER'].pt.message],
+    [400, 'INVALID_PASSWORD: the current password does not match', ERRORS['INVALID_PASSWORD'].pt.message],
+    [409, 'E11000 duplicate key error collection: users index: email_1', 'Esse registro já está cadastrado no sistema'],
+    [
+      409,
+      'RESERVATION_EXCEEDS_MAX_ACTIVE: the residence holds the most',
+      ERRORS['RESERVATION_EXCEEDS_MAX_ACTIVE'].pt.message,
+    ],
+    [409, 'RESERVATION_EXCEEDS_MAX_QUOTA: too many', ERRORS['RESERVATION_EXCEEDS_MAX_QUOTA'].pt.message],
+    [403, 'RESERVATION_DEFAULTER_FORBIDDEN: defaulter', ERRORS['RESERVATION_DEFAULTER_FORBIDDEN'].pt.message],
+    [403, 'FORBIDDEN: this liberation has ended', FALLBACK],
+    [400, 'BAD_REQUEST: confirmPassword differs from newPassword', FALLBACK],
+    [401, 'UNAUTHORIZED: invalid or expired token', FALLBACK],
+    [404, 'NOT_FOUND: no route for GET /x', FALLBACK],
+    [409, 'CONFLICT: the request was already decided', FALLBACK],
+    [409, 'RESERVATION_PERIOD_TAKEN: this period is already booked', FALLBACK],
+    [400, 'INVALID_ACTIVATION_KEY: unknown key', FALLBACK],
+    [400, 'DELIVERY_ALREADY_CLOSED: closed', FALLBACK],
+    [415, 'UNSUPPORTED_MEDIA_TYPE: text/plain', FALLBACK],
+    [429, 'TOO_MANY_ATTEMPTS: too many failed sign-ins; try again in 30 s', FALLBACK],
+    [500, 'INTERNAL_ERROR: unexpected failure', FALLBACK],
+    [403, 'Defaulter residences can not vote on this voting', FALLBACK],
+    [400, 'The package has already been closed', FALLBACK],
+    [400, 'constructor: not a key', FALLBACK],
+  ])('%i "%s" shows "%s"', (status, error, text) => {
+    expect(shown(status, error)).toBe(text);
+  });
+
+  it('a time-out or a lost connection has no service message: the screen’s own text shows', () => {
+    expect(knownErrorMessage(new RequestTimeoutError())).toBe('');
+    expect(knownErrorMessage(new ConnectionError())).toBe('');
   });
 });

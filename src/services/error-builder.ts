@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { AppError, ConnectionError, RequestTimeoutError, TYPES } from './app-error';
+import { AppError, ConnectionError, RequestTimeoutError, TYPES, timeoutFailure } from './app-error';
 import { ERRORS } from './error-texts';
 import { describeUrl } from './url';
 
@@ -55,7 +55,7 @@ export class ErrorBuilder {
 
   /** The failure of a screen's time-out (see `withTimeout`). */
   static throwTimeoutError(): Observable<never> {
-    return throwError(() => new RequestTimeoutError());
+    return timeoutFailure();
   }
 }
 
@@ -93,4 +93,12 @@ function describeFailure(failure: unknown, method?: string): string {
     if (typeof status === 'number') parts.push(String(status));
   }
   return parts.join(' ');
+}
+
+/**
+ * What a screen may say of a failure beyond its own texts: the message of a service error key the app knows, else
+ * "" (the screen's own text then). The service's own words, often English, never reach the user.
+ */
+export function knownErrorMessage(failure: unknown): string {
+  return failure instanceof ResponseError ? failure.message : '';
 }

@@ -1,6 +1,6 @@
-import { HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, defer, retry, switchMap, throwError } from 'rxjs';
+import { NEVER, Observable, ReplaySubject, catchError, defer, retry, switchMap, throwError } from 'rxjs';
 
 import { File, FileRecord } from '../models/file';
 import type { FileTransferProgress } from '../platform/file-transfer';
@@ -8,6 +8,8 @@ import { APP_HTTP_CLIENT } from './app-http-client';
 import type { CepAddress } from './cep-address';
 import { APP_ENVIRONMENT, ConstantService } from './constant.service';
 import { ErrorBuilder, InvalidCepError, withTimeout } from './error-builder';
+import { SessionEndService } from './session-end.service';
+import { sessionIsEnding } from './session-ends';
 import { SessionService } from './session.service';
 import { encodeSegment, encodeUrl } from './url';
 
@@ -37,6 +39,7 @@ const CEP_RETRIES = 2;
 export class HttpService {
   private readonly http = inject(APP_HTTP_CLIENT);
   private readonly session = inject(SessionService);
+  private readonly sessionEnd = inject(SessionEndService);
   private readonly constants = inject(ConstantService);
   private readonly injector = inject(Injector);
   private readonly environment = inject(APP_ENVIRONMENT);
@@ -146,6 +149,7 @@ export class HttpService {
   }
 
   private send<T>(method: string, url: string, request: () => Observable<T>): Observable<T> {
+    const token = this.session.token;
     let built: Observable<T>;
     try {
       built = request();
@@ -153,6 +157,17 @@ export class HttpService {
       // A URL that cannot be encoded (a lone surrogate) fails the stream, not the caller.
       return this.handleError(failure, method);
     }
-    return built.pipe(catchError((failure: unknown) => this.handleError(failure, method)));
+    // While an ended session gives way to the login screen, nothing is sent: no save of what was typed goes again.
+    return defer(() => (sessionIsEnding() ? NEVER : built)).pipe(
+      catchError((failure: unknown) => {
+        // A refused token ends the session (a refused Basic credential is the sign-in's own answer); the request
+        // ends quietly, under the login screen's message.
+        if (token && failure instanceof HttpErrorResponse && failure.status === 401) {
+          this.sessionEnd.refused(token);
+          return NEVER;
+        }
+        return this.handleError(failure, method);
+      }),
+    );
   }
 }

@@ -209,13 +209,18 @@ describe('LiberationShareService', () => {
     expect(shown('ion-loading')).toBeNull();
   });
 
-  it("shows the service's error text when the key request is refused", async () => {
+  it("shows its own text, never the service's words, when the key request is refused", async () => {
     setUp('v.test');
     const { done } = await started(() => service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK));
-    backend.expectOne(FROM_USER).flush({ error: 'Contato sem documento' }, { status: 400, statusText: 'Bad Request' });
+    const refusal = { error: 'FORBIDDEN: this liberation has ended' };
+    backend.expectOne(FROM_USER).flush(refusal, { status: 403, statusText: 'Forbidden' });
     await settle();
     await done;
-    expect(alertText()).toEqual(['Não foi possível processar sua solicitação', 'Contato sem documento', ['Ok']]);
+    expect(alertText()).toEqual([
+      'Não foi possível processar sua solicitação',
+      'Não foi possível criar a chave de acesso. Verifique sua internet e tente novamente.',
+      ['Ok'],
+    ]);
     expect(share.shared).toEqual([]);
     expect(shown('ion-loading')).toBeNull();
   });

@@ -8,7 +8,7 @@ import { User } from '../models/user';
 import { Clipboard, ShareSheet } from '../platform/clipboard';
 import { AccessService } from './access.service';
 import { APP_ENVIRONMENT } from './constant.service';
-import { ResponseError, withTimeout } from './error-builder';
+import { knownErrorMessage, withTimeout } from './error-builder';
 import { SessionService } from './session.service';
 import { buildSelfLiberationUrl } from './utils';
 import { formatDay } from './calendar-day';
@@ -168,8 +168,7 @@ export class LiberationShareService {
       serial = String(credential?.serial ?? '');
     } catch (failure) {
       await loading.dismiss();
-      const serviceText = failure instanceof ResponseError ? failure.originalErrorMessage : '';
-      await this.alert('Não foi possível processar sua solicitação', serviceText || KEY_FAILED, 'Ok');
+      await this.alert('Não foi possível processar sua solicitação', knownErrorMessage(failure) || KEY_FAILED, 'Ok');
       return;
     }
 

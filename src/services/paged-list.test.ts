@@ -105,6 +105,19 @@ describe('PagedList', () => {
     expect(pull.target.complete).toHaveBeenCalled();
   });
 
+  it('moves on past a full page that select empties, by the records received', () => {
+    const { list, load, answer } = listOf({ select: (records) => records.filter((n) => n % 2 === 1) });
+    list.load();
+    answer([1, 3]);
+    for (const page of [[2, 4], [6, 8], [9]]) {
+      list.next();
+      answer(page);
+    }
+    expect(load.mock.calls.map(([page]) => page)).toEqual([0, 1, 2, 3]);
+    expect(list.items()).toEqual([1, 3, 9]);
+    expect(list.hasMore()).toBe(false);
+  });
+
   it('a service that never answers fails after 10 s with the typed time-out error', async () => {
     vi.useFakeTimers();
     const { list } = listOf({ load: () => NEVER });

@@ -165,7 +165,8 @@ export class PagedList<T, R = T> {
     this.items.set(list);
     this.total.set(reply.total);
     this.hasMore.set(more === 'total' ? list.length < reply.total : reply.items.length >= perPage);
-    if (kind === 'next' && items.length > 0) this.page.update((page) => page + 1);
+    // The service pages by its records, whatever `select` keeps of them.
+    if (kind === 'next' && reply.items.length > 0) this.page.update((page) => page + 1);
     this.error.set(null);
     if (kind !== 'next' || this.options.nextPageError === 'error' || this.options.nextStatus !== undefined) {
       this.state.set(LoadStatus.SUCCESS);

@@ -5,6 +5,7 @@ import type { User } from '../models/user';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
 import { CredentialsEncodingError } from './app-error';
+import { markSessionEnding, markSignInBegun } from './session-ends';
 import { StorageService } from './storage.service';
 import { removeWebStorageItem, webStorageItem } from './web-storage';
 
@@ -101,6 +102,7 @@ export class SessionService {
    * `CredentialsEncodingError` when e-mail or password holds a character the credential cannot carry.
    */
   saveAuthorizationOnLocalData(email: string, password: string): Observable<void> {
+    markSignInBegun();
     const value = basicCredential(email, password);
     this.basic = value;
     this.secure.remove(AUTHORIZATION_KEY).catch(ignore);
@@ -108,9 +110,24 @@ export class SessionService {
   }
 
   saveTokenOnLocalData(token: string): void {
+    if (token) markSignInBegun();
     this.currentToken = token;
     this.storedToken = token;
     (token ? this.secure.set(TOKEN_KEY, token) : this.secure.remove(TOKEN_KEY)).catch(ignore);
+  }
+
+  /**
+   * The service refused `token` (a 401): when it is still the session's, its credentials go at once, and true
+   * says this caller ends the session; a later refusal of the same token answers false.
+   */
+  endSession(token: string): boolean {
+    if (!token || token !== this.currentToken) return false;
+    markSessionEnding();
+    this.secure.remove(TOKEN_KEY).catch(ignore);
+    this.currentToken = '';
+    this.storedToken = '';
+    this.basic = '';
+    return true;
   }
 
   clearSession(): void {

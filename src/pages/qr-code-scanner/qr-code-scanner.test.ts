@@ -132,7 +132,11 @@ describe('QRCodeScannerPage', () => {
 
   it.each([
     ['the body message', new ResponseError({ error: 'NOT_FOUND', message: 'QR Code expirado' }), 'QR Code expirado'],
-    ['the error text', new ResponseError({ error: 'QR code not found' }), 'QR code not found'],
+    [
+      'its own text for an error text',
+      new ResponseError({ error: 'FORBIDDEN: QR code not found' }),
+      'Verifique sua conexão e tente novamente',
+    ],
     ['no error text', new ResponseError({}), 'Verifique sua conexão e tente novamente'],
     ['no connection', new ConnectionError(), 'Verifique sua conexão e tente novamente'],
     ['the time-out', new RequestTimeoutError(), 'Verifique sua conexão e tente novamente'],

@@ -16,7 +16,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { isRecordId } from '../../models/record-utils';
-import { AppError, ResponseError } from '../../services/error-builder';
+import { AppError, ResponseError, knownErrorMessage } from '../../services/error-builder';
 import { FeedbackService } from '../../services/feedback.service';
 import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';
@@ -75,12 +75,12 @@ export function classifyCode(text: string): ScannedCode {
   }
 }
 
-/** The server's own words for a refused command: its `message`, else its error text. */
+/** A refused command: the reply's message for people, else a known key's, else the screen's own; never its error text. */
 function accessFailure(error: unknown): string {
-  if (!(error instanceof ResponseError) || !error.originalErrorMessage)
-    return 'Verifique sua conexão e tente novamente';
-  const message = (error.originalError as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : error.originalErrorMessage;
+  const message = error instanceof ResponseError ? (error.originalError as { message?: unknown } | null)?.message : '';
+  return (
+    (typeof message === 'string' && message) || knownErrorMessage(error) || 'Verifique sua conexão e tente novamente'
+  );
 }
 
 /** Reads QR codes with the camera, one at a time; an opener may take over what is done with them. */

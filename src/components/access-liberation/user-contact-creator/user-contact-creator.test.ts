@@ -540,6 +540,36 @@ describe('UserContactCreatorPage', () => {
     });
 
     it.each([
+      ['nobody holds it: the save follows, and no picker later offers the contact created', [], 1],
+      ['a holder: the picker, and nothing is created', [holder], 0],
+    ])('“Criar” right after the last digit looks the CPF up before saving; %s', async (_case, holders, creates) => {
+      await open();
+      const order: string[] = [];
+      service.searchByDocument.mockImplementation(() => {
+        order.push('lookup');
+        // Once the contact exists, the lookup finds it: the same tap must not offer it.
+        return of({ count: '1', contacts: order.includes('create') ? [contact('new1')] : holders });
+      });
+      service.createCondoContact.mockImplementation(() => {
+        order.push('create');
+        return of({ _id: 'new1' });
+      });
+      await fill({ name: 'Ana Souza', type: 'VISITOR', cpf: '39053344705' });
+      await submit();
+      await vi.advanceTimersByTimeAsync(1000);
+      await settle();
+      expect(order).toEqual(creates ? ['lookup', 'create'] : ['lookup']);
+      const picker = document.querySelector('select-duplicated-contact-page');
+      if (creates) {
+        expect(picker).toBeNull();
+        expect(((await closedValue()) as { _id?: string })._id).toBe('new1');
+      } else {
+        expect(picker?.textContent).toContain('Mariana');
+        expect(service.createCondoContact).not.toHaveBeenCalled();
+      }
+    });
+
+    it.each([
       ['a gatekeeper who is not a resident', ['GATEKEEPER'], '39053344705'],
       ['a resident typing an invalid CPF', ['USER'], '39053344700'],
     ] as [string, RoleName[], string][])('%s starts no lookup', async (_case, roles, cpf) => {

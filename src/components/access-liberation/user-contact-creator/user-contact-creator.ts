@@ -14,7 +14,21 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { Observable, catchError, debounceTime, filter, finalize, firstValueFrom, from, map, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  debounceTime,
+  filter,
+  finalize,
+  firstValueFrom,
+  from,
+  map,
+  merge,
+  of,
+  switchMap,
+} from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { CondoContact, Contact, MaskableField, UserContact } from '../../../models/contact';
@@ -201,6 +215,12 @@ export class UserContactCreatorPage implements OnInit {
   private fieldSettings = new Map<OptionalField, FieldSetting>();
   private saving = false;
   private closing = false;
+  /** The document last typed in each lookup field, and the one its last lookup answered. */
+  private readonly typed = new Map<OptionalField, string>();
+  private readonly checked = new Map<OptionalField, string>();
+  /** Ends the lookups that typing started: a save runs its own, then sends. */
+  private readonly lookupsStopped = new Subject<void>();
+  private readonly lookupFields: [OptionalField, LookupType][] = [];
 
   ngOnInit(): void {
     this.contact = this.userContact() ?? new UserContact();
@@ -424,6 +444,12 @@ export class UserContactCreatorPage implements OnInit {
       this.refresh();
       return;
     }
+    // The document check and the save run in order: a lookup after the save would offer the contact it created.
+    this.saving = true;
+    this.lookupsStopped.next();
+    const clear = await this.lookUpUnchecked();
+    this.saving = false;
+    if (!clear) return;
     const body = contactBody(
       {
         name: this.enabledText('name'),
@@ -523,21 +549,44 @@ export class UserContactCreatorPage implements OnInit {
   private watchField(field: OptionalField, mask?: (value: string) => string, lookup?: LookupType): void {
     const control = this.form.controls[field];
     if (!control) return;
-    const residentLookup = !!lookup && !!this.user?.isUserOnCondo(this.condoId());
-    control.valueChanges
+    if (lookup) this.lookupFields.push([field, lookup]);
+    const typed = control.valueChanges.pipe(
+      map((value) => {
+        const typed = text(value);
+        const masked = mask ? mask(typed) : typed;
+        if (masked !== value) control.setValue(masked, { emitEvent: false });
+        if (lookup) this.typed.set(field, masked);
+        return masked;
+      }),
+      filter((value) => !!lookup && this.looksUp() && value !== '' && control.valid),
+      debounceTime(LOOKUP_DEBOUNCE_MS),
+      filter(() => !this.saving),
+    );
+    merge(typed, this.lookupsStopped.pipe(map(() => null)))
       .pipe(
-        map((value) => {
-          const typed = text(value);
-          const masked = mask ? mask(typed) : typed;
-          if (masked !== value) control.setValue(masked, { emitEvent: false });
-          return masked;
-        }),
-        filter((value) => residentLookup && value !== '' && control.valid),
-        debounceTime(LOOKUP_DEBOUNCE_MS),
-        switchMap((value) => this.lookup(lookup!, value)),
+        switchMap((value) => (value === null ? EMPTY : this.lookup(lookup!, value))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ outcome, hide }) => void this.onLookup(lookup!, field, outcome, hide));
+  }
+
+  /** Residents look up the condo's contacts by the documents they type. */
+  private looksUp(): boolean {
+    return !!this.user?.isUserOnCondo(this.condoId());
+  }
+
+  /** Looks up each document typed that no lookup answered yet; false when one found contacts (its picker shown). */
+  private async lookUpUnchecked(): Promise<boolean> {
+    if (!this.looksUp()) return true;
+    for (const [field, type] of this.lookupFields) {
+      const control = this.form.controls[field];
+      const value = text(control?.value);
+      if (!control?.enabled || !control.valid || value === '') continue;
+      if (this.typed.get(field) !== value || this.checked.get(field) === value) continue;
+      const { outcome, hide } = await firstValueFrom(this.lookup(type, value));
+      if (await this.onLookup(type, field, outcome, hide)) return false;
+    }
+    return true;
   }
 
   /** One lookup under its loading indicator; a newer lookup cancels it and closes the indicator. */
@@ -557,7 +606,13 @@ export class UserContactCreatorPage implements OnInit {
     return this.condoContacts.searchByDocument(this.condoId(), type, number, SEARCH_BY_DOCUMENT_QUERY);
   }
 
-  private async onLookup(type: LookupType, field: OptionalField, outcome: LookupOutcome, hide: HideLoading) {
+  /** Says what a lookup found; true when it found contacts and offered them. */
+  private async onLookup(
+    type: LookupType,
+    field: OptionalField,
+    outcome: LookupOutcome,
+    hide: HideLoading,
+  ): Promise<boolean> {
     await hide();
     if ('failure' in outcome) {
       // The failure is not logged whole: its request carries the document number.
@@ -566,12 +621,13 @@ export class UserContactCreatorPage implements OnInit {
         `Ocorreu um erro ao tentar buscar ${this.visitorLabel(true)} com esse documento.`,
         TOAST_MS,
       );
-      return;
+      return false;
     }
+    this.checked.set(field, outcome.value);
     const found = outcome.reply.contacts;
     if (found.length === 0) {
       await this.overlays.toast(`Não há nenhum ${this.visitorLabel()} cadastrado com esse documento.`, TOAST_MS);
-      return;
+      return false;
     }
     if (type === 'CPF') this.setQuietly(field, '');
     const { data } = await this.nav.presentModal<CondoContact>(SelectDuplicatedContactPage, {
@@ -580,6 +636,7 @@ export class UserContactCreatorPage implements OnInit {
       docNumber: outcome.value,
     });
     if (data) await this.dismissWithData(data);
+    return true;
   }
 
   private setQuietly(field: string, value: unknown): void {

@@ -7,6 +7,7 @@ import { FakeSocketFactory, SocketFactory } from '../../../platform/chat-socket'
 import { ChatMessageList, ChatService } from '../../../services/chat.service';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { NotificationService } from '../../../services/notification.service';
+import { SessionEndService } from '../../../services/session-end.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
@@ -32,6 +33,7 @@ describe('GateChatRoomPage', () => {
   let chat: Record<string, ReturnType<typeof vi.fn>>;
   let pages: Subject<ChatMessageList>[];
   let read: ReturnType<typeof vi.fn>;
+  let refused: ReturnType<typeof vi.fn>;
 
   async function open(
     roles: ('admin' | 'owner')[] = [],
@@ -41,6 +43,7 @@ describe('GateChatRoomPage', () => {
     sockets = new FakeSocketFactory();
     pages = [];
     read = vi.fn();
+    refused = vi.fn(() => true);
     chat = {
       getChatById: vi.fn(() => of({ _id: 'room1', residence: { _id: 'res1', identification: '101A' } })),
       getOrCreateChatRoom: vi.fn(() => of({ _id: 'room1', residence: { _id: 'res1', identification: '101A' } })),
@@ -58,6 +61,7 @@ describe('GateChatRoomPage', () => {
         { provide: SessionService, useValue: { user, token: 'tok-1', userChangedEmmitter: new Subject() } },
         { provide: ChatService, useValue: chat },
         { provide: SocketFactory, useValue: sockets },
+        { provide: SessionEndService, useValue: { refused } },
         { provide: APP_ENVIRONMENT, useValue: { socketUrl: 'wss://chat.example' } },
         { provide: NotificationService, useValue: { readNotifications: read } },
         { provide: UtilService, useValue: { isIosPlatform: () => false } },
@@ -194,6 +198,48 @@ describe('GateChatRoomPage', () => {
     expect(chat['getChatMessages']).toHaveBeenCalledTimes(2);
     fixture.destroy();
     expect(sockets.last.closed).toBe(true);
+  });
+
+  it('a socket refused for its token ends the session, and its disconnect is not tried again', async () => {
+    const room = (await open()).componentInstance;
+    vi.useFakeTimers();
+    sockets.last.fire('connect');
+    sockets.last.fire('unauthorized', { message: 'UNAUTHORIZED: invalid or expired token' });
+    sockets.last.fire('disconnect', 'io server disconnect');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(refused.mock.calls).toEqual([['tok-1']]);
+    expect(sockets.opened).toHaveLength(1);
+    expect(room.connectionStatus()).toBe('DISCONNECTED');
+    vi.useRealTimers();
+  });
+
+  it('a disconnect by the service is tried again with growing pauses and catches up; it gives up after six', async () => {
+    const room = (await open()).componentInstance;
+    vi.useFakeTimers();
+    sockets.last.fire('connect');
+    pages[0].next(page([1], 1));
+    const pauses: number[] = [];
+    for (let tries = 0; tries < 7; tries++) {
+      const before = sockets.opened.length;
+      sockets.last.fire('disconnect', 'io server disconnect');
+      expect(room.connectionStatus()).toBe('DISCONNECTED');
+      let waited = 0;
+      while (sockets.opened.length === before && waited < 60_000) {
+        await vi.advanceTimersByTimeAsync(500);
+        waited += 500;
+      }
+      if (sockets.opened.length === before) break;
+      pauses.push(waited);
+      expect(sockets.opened.at(-2)!.closed).toBe(true);
+      sockets.last.fire('connect');
+      expect(sockets.last.sent).toEqual([['authentication', { accessToken: 'tok-1' }]]);
+    }
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000]);
+    // Each new socket reloads the newest page: the messages sent meanwhile show.
+    expect(chat['getChatMessages']).toHaveBeenCalledTimes(7);
+    expect(room.connectionStatus()).toBe('DISCONNECTED');
+    expect(refused).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 
   it('opened with a residence and a resident, it gets or creates the room by its key; a failure shows the panel', async () => {

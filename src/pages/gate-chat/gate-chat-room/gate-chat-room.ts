@@ -56,6 +56,7 @@ import {
 } from '../../../services/gate-chat';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
+import { SessionEndService } from '../../../services/session-end.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ChatBubbleComponent } from '../chat-bubble';
@@ -63,6 +64,8 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
+/** Pauses before each new socket after the service disconnected this one, in a row. */
+const SERVER_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
 const SEND_FAILED = 'Não foi possível enviar a mensagem, verifique sua conexão e tente novamente';
 
 interface ChatEvent {
@@ -106,6 +109,7 @@ const roomIdOf = (value: unknown): string | undefined =>
 export class GateChatRoomPage implements OnInit {
   private readonly chatService = inject(ChatService);
   private readonly session = inject(SessionService);
+  private readonly sessionEnd = inject(SessionEndService);
   private readonly notificationService = inject(NotificationService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
@@ -166,11 +170,15 @@ export class GateChatRoomPage implements OnInit {
   private arrivedMeanwhile?: ChatMessage[];
   private older?: Subscription;
   private closed = false;
+  /** Disconnects by the service tried again in a row, and the pending try. */
+  private serverRetries = 0;
+  private retryTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     this.sendMessageForm.valueChanges.subscribe((text) => this.messageText.set(text));
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
+      this.cancelRetry();
       this.socketIo?.close();
       this.socketIo = undefined;
       this.firstPage?.unsubscribe();
@@ -384,13 +392,16 @@ export class GateChatRoomPage implements OnInit {
     ]);
   }
 
-  initializeSocket(): void {
+  initializeSocket(catchUp = false): void {
     this.connectionStatus.set(ChatSocketConnectionStatus.CONNECTING);
     const socket = this.sockets.open(this.socketUrl, SOCKET_OPTIONS);
     this.socketIo = socket;
-    let dropped = false;
+    let dropped = catchUp;
+    let token = '';
+    let refused = false;
     socket.on('connect', () => {
-      socket.emit('authentication', { accessToken: this.session.token });
+      token = this.session.token;
+      socket.emit('authentication', { accessToken: token });
       this.connectionStatus.set(ChatSocketConnectionStatus.CONNECTED);
       // After an automatic reconnection the room catches up with what it missed.
       if (dropped) this.getChatMessages();
@@ -400,25 +411,52 @@ export class GateChatRoomPage implements OnInit {
       dropped = true;
       console.warn('Chat socket disconnected:', typeof reason === 'string' ? reason : '');
       this.connectionStatus.set(ChatSocketConnectionStatus.DISCONNECTED);
+      // The client leaves a disconnect by the service (its restart) to the app: tried again while the token holds.
+      if (reason === 'io server disconnect' && !refused && this.session.token) this.retryLater(socket);
     });
     socket.on('reconnecting', (attempt) => {
       console.warn('Chat socket reconnecting, attempt', typeof attempt === 'number' ? attempt : '');
       this.connectionStatus.set(ChatSocketConnectionStatus.RECONNECTING);
     });
     socket.on('error', () => console.warn('Chat socket error'));
-    socket.on('unauthorized', () => console.warn('Chat socket unauthorized'));
+    socket.on('unauthorized', () => {
+      console.warn('Chat socket unauthorized');
+      refused = true;
+      this.sessionEnd.refused(token);
+    });
     socket.on('chat', (payload) => {
       const { event, data } = (payload ?? {}) as ChatEvent;
       if (typeof event !== 'string') return;
+      this.serverRetries = 0;
       this.chatSocketEventsHandlers.get(event)?.(data);
     });
   }
 
   socketReconnect(): void {
     if (!this.socketIo) return;
+    this.cancelRetry();
+    this.serverRetries = 0;
     this.socketIo.close();
     this.initializeSocket();
     this.getChatMessages();
+  }
+
+  /** A new socket after a growing pause; past the last try the banner stays for the user's tap. */
+  private retryLater(socket: ChatSocket): void {
+    this.cancelRetry();
+    if (this.serverRetries >= SERVER_RETRY_DELAYS_MS.length) return;
+    const delay = SERVER_RETRY_DELAYS_MS[this.serverRetries++];
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.closed || this.socketIo !== socket) return;
+      socket.close();
+      this.initializeSocket(true);
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private concernsRoom(room: unknown): boolean {

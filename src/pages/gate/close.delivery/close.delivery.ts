@@ -59,10 +59,10 @@ export interface CloseDeliveryBody {
   closingDetails: string;
 }
 
-/** What the toast says of a failure: the typed error's texts, else the service's own. */
+/** What the toast says of a failure: the typed error's texts, else "Erro" (never the service's own words). */
 export function failureText(failure: unknown): string {
   const error = ErrorBuilder.build(failure);
-  return [error.messageTitle, error.message].filter(Boolean).join(' - ') || error.originalErrorMessage || 'Erro';
+  return [error.messageTitle, error.message].filter(Boolean).join(' - ') || 'Erro';
 }
 
 /** Hands a parcel over with the receiver's name and signature; a closed parcel's record is shown read-only. */

@@ -214,6 +214,7 @@ export class PendingCondoApprovalPage implements OnInit, OnDestroy {
         .then(() => this.signOut());
       return;
     }
+    this.session.token = fetched.token;
     this.session.user = fetched;
     await this.nav.setRoot('DashboardPage');
     await hide();

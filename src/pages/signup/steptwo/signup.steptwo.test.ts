@@ -51,7 +51,7 @@ describe('SignUpStepTwoPage', () => {
       updateUser: vi.fn(() => of({})),
     };
     const nav = { push: vi.fn(), pop: vi.fn().mockResolvedValue(true), setRoot: vi.fn().mockResolvedValue(true) };
-    const session = { user: null as User | null };
+    const session = { user: null as User | null, token: '' };
     TestBed.configureTestingModule({
       providers: [
         ...overlays.providers(),
@@ -149,6 +149,7 @@ describe('SignUpStepTwoPage', () => {
     expect(userService.changeUserDefaultCondo).not.toHaveBeenCalled();
     expect(userService.updateUser).toHaveBeenCalledExactlyOnceWith('u1', { signupStep: 0 });
     expect(session.user?.id).toBe('u1');
+    expect(session.token).toBe('t0k');
     const [target, params] = nav.setRoot.mock.calls[0] as [unknown, Record<string, unknown>];
     expect(target).toBe('PendingCondoApprovalPage');
     expect(params['condo']).toBe(PALMEIRAS);

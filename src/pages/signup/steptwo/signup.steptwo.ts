@@ -156,6 +156,8 @@ export class SignUpStepTwoPage extends SignUpStep implements OnInit {
       fetched.setUserRole();
       this.followUp(() => this.userService.changeUserDefaultCondo(fetched.id, condo.id));
     }
+    // The account's token is sealed as a sign-in's is: the next start goes on from here.
+    this.session.token = fetched.token;
     this.session.user = fetched;
     this.followUp(() => this.userService.updateUser(fetched.id, { signupStep: 0 }));
     await hide();

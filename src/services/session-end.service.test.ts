@@ -1,0 +1,104 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, map } from 'rxjs';
+
+import { LoadStatus } from '../models/load-status';
+import { FakeFeedback } from '../testing/feedback';
+import { TEST_API as API, setUpServiceTest } from '../testing/service-testing';
+import { ResponseError } from './error-builder';
+import { FeedbackService } from './feedback.service';
+import { HttpService } from './http.service';
+import { PagedList } from './paged-list';
+import { SESSION_ENDED_MESSAGE } from './session-end.service';
+import { SessionService } from './session.service';
+import { SignOutService } from './sign-out.service';
+
+const REFUSED = { error: 'UNAUTHORIZED: invalid or expired token' };
+const STATUS_401 = { status: 401, statusText: 'Unauthorized' };
+
+describe('an ended session (a 401 to the session’s token)', () => {
+  let backend: HttpTestingController;
+  let shown: FakeFeedback;
+  let signOut: ReturnType<typeof vi.fn>;
+  let http: HttpService;
+  let session: SessionService;
+
+  beforeEach(() => {
+    shown = new FakeFeedback();
+    signOut = vi.fn(async () => session.clearSession());
+    backend = setUpServiceTest([...shown.providers(), { provide: SignOutService, useValue: { signOut } }]);
+    http = TestBed.inject(HttpService);
+    session = TestBed.inject(SessionService);
+    session.saveTokenOnLocalData('tok-1');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('a list and a save refused together: one end, the login screen’s message, and no failure even after the time-outs', async () => {
+    vi.useFakeTimers();
+    const list = TestBed.runInInjectionContext(
+      () =>
+        new PagedList<unknown>({
+          perPage: 2,
+          load: () => http.get<unknown[]>(`${API}/api/v1/things`).pipe(map((items) => ({ items, total: NaN }))),
+        }),
+    );
+    list.load();
+    let saved: unknown;
+    void TestBed.inject(FeedbackService)
+      .run(http.post(`${API}/api/v1/things`, { name: 'digitado' }), { loading: 'Salvando...', failure: 'alert' })
+      .then((outcome) => (saved = outcome));
+    await vi.advanceTimersByTimeAsync(0);
+    backend.expectOne((r) => r.method === 'GET').flush(REFUSED, STATUS_401);
+    backend.expectOne((r) => r.method === 'POST').flush(REFUSED, STATUS_401);
+
+    await vi.waitFor(() => expect(shown.alerts).toEqual([{ header: '', message: SESSION_ENDED_MESSAGE }]));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(shown.alerts).toHaveLength(1);
+    expect(shown.toasts).toEqual([]);
+    expect([list.state(), list.error(), saved]).toEqual([LoadStatus.DOWNLOADING, null, undefined]);
+    expect(session.token).toBe('');
+    expect(await TestBed.inject(SessionService).hasStoredToken()).toBe(false);
+  });
+
+  it('nothing is sent while the login screen comes; a sign-in then sends again', async () => {
+    let open!: () => void;
+    signOut.mockImplementation(() => new Promise<void>((resolve) => (open = resolve)));
+    http.get(`${API}/api/v1/a`).subscribe();
+    backend.expectOne(`${API}/api/v1/a`).flush(REFUSED, STATUS_401);
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalled());
+    http.put(`${API}/api/v1/b`, { name: 'digitado' }).subscribe();
+    backend.expectNone(`${API}/api/v1/b`);
+    open();
+    await vi.waitFor(() => expect(shown.alerts).toHaveLength(1));
+
+    void session.saveAuthorizationOnLocalData('ana@x.com', 'nova');
+    http.get(`${API}/api/v1/users/me`).subscribe();
+    expect(backend.expectOne(`${API}/api/v1/users/me`).request.headers.get('Authorization')).toMatch(/^Basic /);
+  });
+
+  it('a refused Basic credential is the sign-in’s own failure, and a late 401 to an older token ends nothing', async () => {
+    http.get(`${API}/api/v1/old`).subscribe();
+    const old = backend.expectOne(`${API}/api/v1/old`);
+    session.clearSession();
+    void session.saveAuthorizationOnLocalData('ana@x.com', 'errada');
+    const signIn = firstValueFrom(http.get(`${API}/api/v1/users/me`)).catch((error: unknown) => error);
+    backend
+      .expectOne(`${API}/api/v1/users/me`)
+      .flush({ error: 'INVALID_CREDENTIALS: e-mail or password do not match' }, STATUS_401);
+    expect(await signIn).toMatchObject({ type: 'INVALID_CREDENTIALS' });
+    expect(await signIn).toBeInstanceOf(ResponseError);
+
+    session.saveTokenOnLocalData('tok-2');
+    old.flush(REFUSED, STATUS_401);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(signOut).not.toHaveBeenCalled();
+    expect(session.token).toBe('tok-2');
+  });
+});

@@ -1,0 +1,35 @@
+// Whether the session ended (a 401 to its token) and no sign-in has begun since; apart, so the time-outs read it.
+
+let ends = 0;
+let ending = false;
+let ended = false;
+
+/** How many sessions have ended so far: a wait begun before an end finds a larger count. */
+export function sessionEndCount(): number {
+  return ends;
+}
+
+/** A session ended and no sign-in has begun since: its waits end quietly. */
+export function sessionHasEnded(): boolean {
+  return ended;
+}
+
+/** From the 401 until the login screen shows: nothing more is sent. */
+export function sessionIsEnding(): boolean {
+  return ending;
+}
+
+export function markSessionEnding(): void {
+  ends++;
+  ending = true;
+  ended = true;
+}
+
+export function markSessionEndShown(): void {
+  ending = false;
+}
+
+export function markSignInBegun(): void {
+  ending = false;
+  ended = false;
+}

@@ -9,13 +9,16 @@ const testFiles = (dir) =>
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `${dir}/${f}`);
 
-/** Node's test runner: a test that hangs fails on its own time-out, and a file that leaves a handle open ends. */
-const nodeTests = (files, { testTimeout, concurrency } = {}) => [
+/**
+ * Node's test runner: a test that hangs fails on its own time-out, and a file that leaves a handle open ends.
+ * `forceExit: false` lets the reporter finish writing first (a forced exit can cut its closing counts).
+ */
+const nodeTests = (files, { testTimeout, concurrency, forceExit = true } = {}) => [
   '--import',
   'tsx',
   '--test',
   '--test-reporter=spec',
-  '--test-force-exit',
+  ...(forceExit ? ['--test-force-exit'] : []),
   `--test-timeout=${testTimeout ?? 2 * MINUTE}`,
   ...(concurrency ? [`--test-concurrency=${concurrency}`] : []),
   ...files,
@@ -69,7 +72,8 @@ const stages = [
   {
     name: 'stand-in service tests',
     cmd: 'node',
-    args: nodeTests(testFiles('server/test')),
+    // The stand-in's tests close what they open: its stage's time-out stops one that does not.
+    args: nodeTests(testFiles('server/test'), { forceExit: false }),
     counts: nodeTestCounts,
     timeout: 15 * MINUTE,
   },

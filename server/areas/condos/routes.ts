@@ -40,7 +40,6 @@ import {
   findResidence,
   forgetResidence,
   getShaped,
-  refuseMaskedFilters,
   sendShaped,
   shapePeople,
   withoutMaskedUserValues,
@@ -239,7 +238,6 @@ export function installCondos(app: FastifyInstance): void {
     const { condoId } = params(request);
     const viewer = request.user!;
     // The administration may reveal these values anyway, so it may also search by them.
-    if (!isManager(viewer, condoId)) refuseMaskedFilters(viewer, request.query);
     return sendShaped(reply, store, 'users', request.query, membersScope(condoId), shapeUser(viewer));
   });
 

@@ -42,7 +42,7 @@ import {
   withId,
   withoutId,
 } from '../../access.ts';
-import { refuseMaskedFilters, sendShaped } from '../household/routes.ts';
+import { sendShaped } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
 export interface OutboxMail {
@@ -369,7 +369,6 @@ export function installUsers(app: FastifyInstance): void {
     access: SIGNED_IN,
     handler: async (request, reply) => {
       const viewer = request.user!;
-      refuseMaskedFilters(viewer, request.query);
       const condos = memberCondos(viewer);
       const scope =
         viewer.isSystemAdmin === true

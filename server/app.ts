@@ -31,6 +31,8 @@ export interface ServerOptions {
   control?: boolean;
   /** Where uploads are written; a temporary folder (removed on close) when absent. */
   uploadDir?: string;
+  /** Scheme and host (no trailing "/") of the uploads' addresses; by default the address the stand-in listens on. */
+  publicUrl?: string;
   logger?: boolean;
 }
 
@@ -135,7 +137,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.control) installControl(app, store, () => clearSignInFailures(store));
   installAuth(app, store);
-  installUploads(app, store, uploadDir);
+  installUploads(app, store, uploadDir, options.publicUrl?.replace(/\/+$/, ''));
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);
 

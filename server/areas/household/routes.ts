@@ -173,6 +173,29 @@ function shapeResidence(store: Store, viewer: Doc, condoId: string): Shape {
   };
 }
 
+/** The condos of the records that hold the file (through any reference declared to files). */
+function condosHolding(store: Store, fileId: string): string[] {
+  const condos = new Set<string>();
+  for (const collection of store.collections()) {
+    const paths = Object.entries(store.refPaths(collection))
+      .filter(([, target]) => target === 'files')
+      .map(([path]) => path.split('.'));
+    if (!paths.length) continue;
+    for (const doc of store.all(collection)) {
+      const condo = collection === 'condos' ? doc._id : idOf(doc.condo);
+      if (condo && paths.some((path) => holdsAt(doc, path, fileId))) condos.add(condo);
+    }
+  }
+  return [...condos];
+}
+
+function holdsAt(holder: unknown, [head, ...rest]: string[], id: string): boolean {
+  if (Array.isArray(holder)) return holder.some((item) => holdsAt(item, [head, ...rest], id));
+  if (!holder || typeof holder !== 'object') return false;
+  const value = (holder as Doc)[head];
+  return rest.length ? holdsAt(value, rest, id) : Array.isArray(value) ? hasId(value, id) : idOf(value) === id;
+}
+
 // ---------- replies
 
 /** One page of a collection with the "count" header, each item shaped for the viewer. */
@@ -842,10 +865,12 @@ export function installHousehold(app: FastifyInstance): void {
 
   // ---------- files (uploads are in uploads.ts)
 
+  // A file outside any condo is its author's until a record of a condo holds it.
   const mayRead = (user: Doc, file: Doc) =>
     user.isSystemAdmin === true ||
     (folderFileAllows(store, user, file, false) ??
-      (file.createdBy === user._id || !file.condo || isMember(user, file.condo)));
+      (file.createdBy === user._id ||
+        (file.condo ? isMember(user, file.condo) : condosHolding(store, file._id).some((c) => isMember(user, c)))));
   const mayChange = (user: Doc, file: Doc) =>
     user.isSystemAdmin === true ||
     (folderFileAllows(store, user, file, true) ??

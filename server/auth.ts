@@ -65,13 +65,35 @@ export function issueToken(store: Store, userId: string): string {
   return token;
 }
 
+/** The record id of a session token: what a socket authenticated by it remembers (never the token). */
+export const tokenIdOf = (token: string) => tokenRecordId(tokenHash(token));
+
+type TokensEnded = (tokenIds: string[]) => void;
+const endListeners = new WeakMap<Store, TokensEnded[]>();
+
+/** Calls `listener` with the ids of the tokens that end (sign-out, password change or reset, account removal). */
+export function onTokensEnded(store: Store, listener: TokensEnded): void {
+  endListeners.set(store, [...(endListeners.get(store) ?? []), listener]);
+}
+
+function endTokens(store: Store, ids: string[]): void {
+  for (const id of ids) store.remove('tokens', id);
+  if (ids.length) for (const listener of endListeners.get(store) ?? []) listener(ids);
+}
+
 export function revokeToken(store: Store, token: string): void {
-  store.remove('tokens', tokenRecordId(tokenHash(token)));
+  endTokens(store, [tokenIdOf(token)]);
 }
 
 /** Ends every session of the user (a password change; the changing session then gets a fresh token). */
 export function revokeUserTokens(store: Store, userId: string): void {
-  for (const token of store.all('tokens').filter((t) => t.user === userId)) store.remove('tokens', token._id);
+  endTokens(
+    store,
+    store
+      .all('tokens')
+      .filter((t) => t.user === userId)
+      .map((t) => t._id),
+  );
 }
 
 export function userForToken(store: Store, token: string): Doc | undefined {
@@ -82,7 +104,7 @@ export function userForToken(store: Store, token: string): Doc | undefined {
   // Tokens issued before lifetimes were kept count from their creation.
   const expiresAt = Date.parse(record.expiresAt ?? '') || Date.parse(record.createdAt ?? '') + TOKEN_LIFETIME_MS;
   if (!(expiresAt > clock.now())) {
-    store.remove('tokens', record._id);
+    endTokens(store, [record._id]);
     return undefined;
   }
   return store.get('users', record.user);

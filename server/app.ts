@@ -80,8 +80,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 10 * 1024 * 1024,
-    // A body of the wrong type is refused, never turned into another type.
-    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    // A body of the wrong type, or with members its schema refuses, is refused, never made to fit.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, querystringParser: parseQueryString },
   });
 

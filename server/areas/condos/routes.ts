@@ -13,6 +13,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { shapeUser } from '../../projection.ts';
+import { refuseUnknownUserMembers } from '../../schemas.ts';
 import type { Doc, Store } from '../../store.ts';
 import {
   APPROVED_LISTS,
@@ -277,6 +278,7 @@ export function installCondos(app: FastifyInstance): void {
     const body = bodyObject(request);
     if (Object.keys(body).length > 0) {
       requireManager(request, condoId);
+      refuseUnknownUserMembers(body);
       const target = findCondoUser(condoId, userId);
       const changes = withoutMaskedUserValues(userChanges(body));
       if (target._id !== user._id) {

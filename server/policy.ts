@@ -61,6 +61,21 @@ const maskBirthDate = texts((date) => (/^\d{4}-\d{2}-\d{2}/.test(date) ? '****-*
 /** A dependent's birth date in the year 3000, as the app reads a masked one. */
 const maskDependentBirthDate = texts((date) => (/^\d{4}-/.test(date) ? `3000-${date.slice(5)}` : date));
 
+// A visitor's phone keeps its area code and last four digits, an e-mail its first letter and domain, a document
+// number its last four digits, a birth date its year.
+const maskContactPhone = texts((phone) =>
+  phone.length > 7 ? phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4) : '****',
+);
+const maskContactEmail = texts((email) => {
+  const at = email.indexOf('@');
+  return at > 0 ? `${email[0]}****${email.slice(at)}` : '****';
+});
+const maskContactNumber = (value: unknown) => {
+  const number = String(value ?? '');
+  return number.length > 4 ? '*'.repeat(number.length - 4) + number.slice(-4) : '****';
+};
+const maskContactBirthDate = texts((date) => `${date.slice(0, 4)}-**-**`);
+
 const NOBODY: FieldRule = { readers: [] };
 const MEMBERS: FieldRule = { readers: ['OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR', 'USER'] };
 const OWN: Reader[] = ['owner'];
@@ -98,6 +113,16 @@ export const POLICIES: Record<string, CollectionPolicy> = {
       voter: MEMBERS,
       // A person asking for the unit sees their own request.
       requesters: { ...MEMBERS, mask: (entry, viewer) => (viewer && idOf(entry) === viewer._id ? entry : undefined) },
+    },
+  },
+  // Visitors and suppliers of a condo: their contact data and documents are for its administration.
+  condoContacts: {
+    condo: (doc) => idOf(doc.condo),
+    fields: {
+      phones: { readers: MANAGERS, mask: maskContactPhone },
+      emails: { readers: MANAGERS, mask: maskContactEmail },
+      'ids.number': { readers: MANAGERS, mask: maskContactNumber },
+      birthDate: { readers: MANAGERS, mask: maskContactBirthDate },
     },
   },
   dependents: {

@@ -215,8 +215,18 @@ export function viewFor(store: Store, collection: string, doc: Doc): Doc {
 
 // ---------- filters and sorts
 
+/** A path without its list positions: `ids.0.number` names what `ids.number` does. */
+const bare = (path: string) =>
+  path
+    .split('.')
+    .filter((part) => !/^\d+$/.test(part))
+    .join('.');
+
 /** Whether two dotted paths touch the same value (one is the other or inside it). */
-const overlaps = (a: string, b: string) => a === b || a.startsWith(`${b}.`) || b.startsWith(`${a}.`);
+const overlaps = (field: string, path: string) => {
+  const [a, b] = [field, bare(path)];
+  return a === b || a.startsWith(`${b}.`) || b.startsWith(`${a}.`);
+};
 
 /** The field paths a filter names, through `$or`/`$and`/`$nor`, `$not` and `$elemMatch`. */
 function filterPaths(filter: unknown, prefix = ''): string[] {

@@ -48,6 +48,8 @@ describe('field policy', () => {
       `/api/v1/users?$nor[0][birthDate][$gt]=1970`,
       `/api/v1/condos/${palmeiras}/users?panicWord[$regex]=^g`,
       `/api/v1/users?$sort=ids.number`,
+      `/api/v1/users?ids.0.number[$regex]=^1`,
+      `/api/v1/users?$sort=phones.0`,
       `/api/v1/users?$sort[birthDate]=-1`,
     ];
     for (const url of probes) {

@@ -31,6 +31,8 @@ export interface ServerOptions {
   control?: boolean;
   /** Where uploads are written; a temporary folder (removed on close) when absent. */
   uploadDir?: string;
+  /** Scheme and host (no trailing "/") of the uploads' addresses; by default the address the stand-in listens on. */
+  publicUrl?: string;
   logger?: boolean;
 }
 
@@ -100,8 +102,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 10 * 1024 * 1024,
-    // A body of the wrong type is refused, never turned into another type.
-    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    // A body of the wrong type, or with members its schema refuses, is refused, never made to fit.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, querystringParser: parseQueryString },
   });
 
@@ -160,7 +162,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.control) installControl(app, store, () => clearSignInFailures(store));
   installAuth(app, store);
-  installUploads(app, store, uploadDir);
+  installUploads(app, store, uploadDir, options.publicUrl?.replace(/\/+$/, ''));
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);
 

@@ -65,13 +65,35 @@ export function issueToken(store: Store, userId: string): string {
   return token;
 }
 
+/** The record id of a session token: what a socket authenticated by it remembers (never the token). */
+export const tokenIdOf = (token: string) => tokenRecordId(tokenHash(token));
+
+type TokensEnded = (tokenIds: string[]) => void;
+const endListeners = new WeakMap<Store, TokensEnded[]>();
+
+/** Calls `listener` with the ids of the tokens that end (sign-out, password change or reset, account removal). */
+export function onTokensEnded(store: Store, listener: TokensEnded): void {
+  endListeners.set(store, [...(endListeners.get(store) ?? []), listener]);
+}
+
+function endTokens(store: Store, ids: string[]): void {
+  for (const id of ids) store.remove('tokens', id);
+  if (ids.length) for (const listener of endListeners.get(store) ?? []) listener(ids);
+}
+
 export function revokeToken(store: Store, token: string): void {
-  store.remove('tokens', tokenRecordId(tokenHash(token)));
+  endTokens(store, [tokenIdOf(token)]);
 }
 
 /** Ends every session of the user (a password change; the changing session then gets a fresh token). */
 export function revokeUserTokens(store: Store, userId: string): void {
-  for (const token of store.all('tokens').filter((t) => t.user === userId)) store.remove('tokens', token._id);
+  endTokens(
+    store,
+    store
+      .all('tokens')
+      .filter((t) => t.user === userId)
+      .map((t) => t._id),
+  );
 }
 
 export function userForToken(store: Store, token: string): Doc | undefined {
@@ -82,7 +104,7 @@ export function userForToken(store: Store, token: string): Doc | undefined {
   // Tokens issued before lifetimes were kept count from their creation.
   const expiresAt = Date.parse(record.expiresAt ?? '') || Date.parse(record.createdAt ?? '') + TOKEN_LIFETIME_MS;
   if (!(expiresAt > clock.now())) {
-    store.remove('tokens', record._id);
+    endTokens(store, [record._id]);
     return undefined;
   }
   return store.get('users', record.user);
@@ -143,9 +165,42 @@ export function recordSuccess(store: Store, email: string, address: string): voi
   failuresOf(store).delete(failureKeys(email, address)[0][0]);
 }
 
-/** Forgets every failure count (a test reset). */
+/** Forgets every failure count and every count of mails asked for (a test reset). */
 export function clearSignInFailures(store: Store): void {
   failuresOf(store).clear();
+  mailRequestsOf(store).clear();
+}
+
+let dummy: Promise<string> | undefined;
+/** The hash of a password nobody has, checked against for unknown e-mails. */
+const dummyHash = () => (dummy ??= hashPassword(randomBytes(16).toString('hex')));
+
+// ---------- requests that send a mail or make an account
+
+/** Per e-mail and per client address within an hour: enough for a person who retries, not for a flood. */
+const MAIL_LIMITS = { email: 5, address: 30 };
+const MAIL_WINDOW_MS = 60 * 60 * 1000;
+const mailRequestsByStore = new WeakMap<Store, Map<string, number[]>>();
+const mailRequestsOf = (store: Store) => {
+  let requests = mailRequestsByStore.get(store);
+  if (!requests) mailRequestsByStore.set(store, (requests = new Map()));
+  return requests;
+};
+
+/** Counts one request of `kind` (a reset, a sign-up) for the e-mail from the address; a 429 past either limit. */
+export function countMailRequest(store: Store, kind: string, email: string, address: string): void {
+  const requests = mailRequestsOf(store);
+  const now = clock.now();
+  const keys = [
+    [`${kind}:email:${email.trim().toLowerCase()}`, MAIL_LIMITS.email],
+    [`${kind}:address:${address}`, MAIL_LIMITS.address],
+  ] as const;
+  const recent = keys.map(([key]) => (requests.get(key) ?? []).filter((at) => now - at < MAIL_WINDOW_MS));
+  if (keys.some(([, limit], i) => recent[i].length >= limit)) {
+    const wait = Math.ceil((Math.min(...recent.flat()) + MAIL_WINDOW_MS - now) / 60_000);
+    throw new HttpError(429, 'TOO_MANY_ATTEMPTS', `too many requests; try again in ${wait} min`);
+  }
+  keys.forEach(([key], i) => requests.set(key, [...recent[i], now]));
 }
 
 /** Checks "Basic base64(email:password)" from a client address and answers the user, or fails with the app's error keys. */
@@ -157,6 +212,8 @@ export async function userForBasic(store: Store, encoded: string, address: strin
   checkNotLocked(store, email, address);
   const user = store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === email);
   if (!user) {
+    // As long as a wrong password, so the time of the answer does not tell whether the account exists.
+    await verifyPassword(decoded.slice(colon + 1), await dummyHash());
     recordFailure(store, email, address);
     throw new HttpError(401, 'UNREGISTERED_USER', 'no account for these credentials');
   }

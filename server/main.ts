@@ -9,6 +9,7 @@ const app = buildServer({
   // Test mode keeps everything in memory and uploads in a temporary folder.
   persistDir: testMode ? undefined : (process.env.DATA_DIR ?? join(here, '.data')),
   uploadDir: testMode ? undefined : (process.env.UPLOAD_DIR ?? join(here, '.uploads')),
+  publicUrl: process.env.PUBLIC_URL || undefined,
   logger: process.env.LOG === '1',
 });
 

@@ -11,6 +11,7 @@ import { Query } from 'mingo/query';
 import qs from 'qs';
 import { RE2JS } from 're2js';
 import { badRequest, HttpError } from './errors.ts';
+import { checkQueryFields, viewFor } from './policy.ts';
 import { isObjectId, type Doc, type Store } from './store.ts';
 
 export const QS_OPTIONS = { arrayLimit: 1000, depth: 10, parameterLimit: 10000, allowSparse: true } as const;
@@ -360,7 +361,7 @@ export function populate(store: Store, collection: string, docs: Doc[], paths: P
       if (typeof id !== 'string') return id; // already a record, or empty
       const found = store.get(target, id);
       if (!found) return null;
-      const ref = withComputed(target, store.visible(target, found));
+      const ref = withComputed(target, viewFor(store, target, store.visible(target, found)));
       if (entry.populate?.length) populate(store, target, [ref], entry.populate);
       return project(ref, withPopulated(entry.select, entry.populate));
     };
@@ -385,6 +386,9 @@ function replaceAt(holder: any, [head, ...rest]: string[], resolve: (id: unknown
   holder[head] = Array.isArray(value) ? value.map(resolve).filter((v) => v !== null) : resolve(value);
 }
 
+/** The largest page a screen asks for (the liberation's visits); a longer one, or none, is cut there. */
+export const MAX_LIMIT = 1000;
+
 export interface ListResult {
   total: number;
   items: Doc[];
@@ -397,15 +401,15 @@ export function runList(
   query: ListQuery,
   scope: Record<string, unknown> = {},
 ): ListResult {
+  checkQueryFields(collection, query.filter, query.sort);
   const filter = Object.keys(scope).length ? { $and: [scope, query.filter] } : query.filter;
   const docs = store.all(collection).map((d) => withComputed(collection, store.visible(collection, d)));
   let matched = matcher(filter).find<Doc>(docs).all();
   const total = matched.length;
   if (query.sort) matched = matcher({}).find<Doc>(matched).sort(query.sort).all();
-  if (query.limit !== undefined) {
-    const skip = Math.round(query.page * query.limit);
-    matched = matched.slice(skip, skip + query.limit);
-  }
+  const limit = Math.min(query.limit ?? MAX_LIMIT, MAX_LIMIT);
+  const skip = query.limit === undefined ? 0 : Math.round(query.page * limit);
+  matched = matched.slice(skip, skip + limit);
   return { total, items: finish(store, collection, matched, query) };
 }
 
@@ -425,7 +429,7 @@ export function runGet(
 }
 
 function finish(store: Store, collection: string, docs: Doc[], query: ListQuery): Doc[] {
-  const copies = docs.map((d) => structuredClone(d));
+  const copies = docs.map((d) => structuredClone(viewFor(store, collection, d)));
   populate(store, collection, copies, query.populate);
   const selection = withPopulated(query.select, query.populate);
   return copies.map((d) => project(d, selection));

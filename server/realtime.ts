@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import { APP_ORIGIN } from './access.ts';
-import { userForToken } from './auth.ts';
+import { onTokensEnded, tokenIdOf, userForToken } from './auth.ts';
 import { projectFor } from './projection.ts';
 import type { Store } from './store.ts';
 import * as clock from './clock.ts';
@@ -64,6 +64,7 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
       return false;
     }
     socket.data.userId = user._id;
+    socket.data.tokenId = tokenIdOf(token as string);
     authentications.push({ userId: user._id, at: clock.nowIso() });
     if (authentications.length > MAX_PUSHES) authentications.splice(0, authentications.length - MAX_PUSHES);
     socket.join(userRoom(user._id));
@@ -88,6 +89,13 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
   app.addHook('preClose', (done) => {
     io.engine.close();
     done();
+  });
+
+  // A socket lives no longer than its token. Its transport is closed, so the app's client reconnects and
+  // authenticates again with the token it holds now (a password change hands it a fresh one).
+  onTokensEnded(store, (ids) => {
+    const ended = new Set(ids);
+    for (const socket of io.of('/').sockets.values()) if (ended.has(socket.data.tokenId)) socket.conn.close();
   });
 
   // An event leaves as its receiver may see it, as reply bodies do.

@@ -35,6 +35,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { AccessRule } from './access.ts';
 import { notFound } from './errors.ts';
+import { asViewer } from './policy.ts';
 import { readQuery, runGet, runList } from './query.ts';
 import type { Doc, Store } from './store.ts';
 
@@ -62,7 +63,10 @@ export function route(
       url: `/api/v${v}/${path.replace(/^\/+/, '')}`,
       config: { access },
       ...(body ? { schema: { body } } : {}),
-      handler,
+      // What the handler reads of any record is what its caller may read (./policy.ts).
+      handler(request, reply) {
+        return asViewer(request, () => handler.call(this, request, reply));
+      },
     });
   }
 }

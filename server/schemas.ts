@@ -1,8 +1,9 @@
 /*
  * JSON schemas of the write routes' bodies: the members the app sends, each of its type, and the members a
- * new record cannot go without. Other members pass (the app sends whole records back) and the routes keep
- * their own checks of values.
+ * new record cannot go without. Other members pass (the app sends whole records back), but not on the routes
+ * that change users; the routes keep their own checks of values.
  */
+import { badRequest } from './errors.ts';
 
 const text = { type: ['string', 'null'] };
 const flag = { type: ['boolean', 'null'] };
@@ -21,27 +22,72 @@ const record = (properties: Record<string, object>, required: string[] = []) => 
   ...(required.length ? { required } : {}),
 });
 
-/** The own account, as the profile and sign-up screens send it. */
-export const USER_BODY = record({
-  firstName: text,
-  lastName: text,
-  email: text,
-  login: text,
-  birthDate: text,
-  occupation: text,
-  maritalStatus: text,
-  panicWord: text,
-  specialNeeds: flag,
-  specialNeedsDetails: text,
-  language: text,
-  tempPass: flag,
-  signupStep: { type: ['number', 'null'] },
-  phones: texts,
-  ids: { type: 'array', items: idDocument },
-  picture: ref,
-  defaultResidence: ref,
-  params: { type: ['object', 'null'] },
-});
+const anyValue = {};
+const recordOrNull = { type: ['object', 'null'] };
+
+/**
+ * A user as the profile, sign-up and people screens send it: the whole record back, every member known. The members
+ * the service owns (memberships, privileges, secrets) pass the schema and are then ignored; any other is refused.
+ */
+export const USER_BODY = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    firstName: text,
+    lastName: text,
+    email: text,
+    login: text,
+    birthDate: text,
+    occupation: text,
+    maritalStatus: text,
+    panicWord: text,
+    specialNeeds: flag,
+    specialNeedsDetails: text,
+    language: text,
+    tempPass: flag,
+    signupStep: { type: ['number', 'null'] },
+    phones: texts,
+    ids: { type: 'array', items: idDocument },
+    picture: ref,
+    defaultResidence: ref,
+    params: recordOrNull,
+    ...Object.fromEntries(
+      [
+        '_id',
+        'defaultCondo',
+        'condos',
+        'condosAdmin',
+        'condosOwner',
+        'condosRequester',
+        'condosGatekeeper',
+        'condosJanitor',
+        'residencesUser',
+        'residencesRequester',
+        'residencesVoter',
+        'residenceRequester',
+        'activationKey',
+        'password',
+        'token',
+        'isSystemAdmin',
+        'permissions',
+        'customRoles',
+      ].map((member) => [member, anyValue]),
+    ),
+  },
+};
+
+/** A 400 for a user body with a member no screen sends (a route whose body may also be empty checks it itself). */
+export function refuseUnknownUserMembers(body: Record<string, unknown>): void {
+  const unknown = Object.keys(body).filter((key) => !(key in USER_BODY.properties));
+  if (unknown.length) throw badRequest(`body must NOT have additional properties (${unknown.join(', ')})`);
+}
+
+/** Sign-up's first step: the e-mail, the login and the password. */
+export const NEW_ACCOUNT = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { email: anyValue, login: text, password: anyValue, signupStep: anyValue },
+};
 
 const vehicleFields = {
   type: text,

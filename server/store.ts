@@ -235,6 +235,11 @@ export class Store {
     return [...(this.data.get(collection)?.values() ?? [])];
   }
 
+  /** The names of the collections held. */
+  collections(): string[] {
+    return [...this.data.keys()];
+  }
+
   has(collection: string, id: string): boolean {
     return this.data.get(collection)?.has(id) ?? false;
   }

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
 import { custom, forbidden, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
-import { objectId, type Store } from './store.ts';
+import type { Store } from './store.ts';
 import { checkFolderUpload } from './areas/documents/routes.ts';
 
 const MIME_BY_EXT: Record<string, string> = {
@@ -65,7 +65,25 @@ const CONDO_UPLOADER = custom(
   ['condoId'],
 );
 
-export function installUploads(app: FastifyInstance, store: Store, uploadDir: string): void {
+/** Members a form may not set: where a file belongs comes from the path or the record that holds it. */
+const PLACED = new Set(['condo', 'residence', 'createdBy', 'updatedBy', 'createdAt', 'updatedAt']);
+
+/** The address the stand-in listens on, as clients on this machine reach it. */
+function listeningUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  // Listening on every address: this machine's loopback reaches it.
+  const unspecified = address.address === '0.0.0.0' || address.address === '::';
+  const ip = unspecified ? (address.family === 'IPv6' ? '::1' : '127.0.0.1') : address.address;
+  const host = ip.includes(':') ? `[${ip}]` : ip;
+  return `http://${host}:${address.port}`;
+}
+
+/**
+ * Uploads go under `uploadDir` and are served from `publicUrl` (scheme and host the clients reach), by default
+ * the address the stand-in listens on; a request's own Host header never names them.
+ */
+export function installUploads(app: FastifyInstance, store: Store, uploadDir: string, publicUrl?: string): void {
   mkdirSync(uploadDir, { recursive: true });
   app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
   app.register(fastifyStatic, {
@@ -85,16 +103,16 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
     if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
     const { condoId } = request.params as { condoId?: string };
     const user = request.user;
-    const base = `${request.protocol}://${request.host}/uploads/`;
+    const base = `${publicUrl ?? listeningUrl(app)}/uploads/`;
     const fields: Record<string, string> = {};
     const saved: Record<string, unknown>[] = [];
     for await (const part of request.parts()) {
       if (part.type === 'field') {
-        if (/^[A-Za-z]\w{0,40}$/.test(part.fieldname) && typeof part.value === 'string')
+        if (/^[A-Za-z]\w{0,40}$/.test(part.fieldname) && !PLACED.has(part.fieldname) && typeof part.value === 'string')
           fields[part.fieldname] = part.value;
         continue;
       }
-      const id = objectId();
+      const id = randomBytes(12).toString('hex');
       const name = displayName(part.filename);
       let mime = part.mimetype || 'application/octet-stream';
       const ext = extensionFor(name, mime);

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { ACCESS_LIBERATION_IDS as L } from '../areas/access-liberation/seed.ts';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { useStandIn } from './helpers.ts';
+import { clockAt, useStandIn } from './helpers.ts';
 import { now as clockNow } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
@@ -162,6 +162,24 @@ describe('access liberation routes', () => {
         assert.equal((await call(who, 'POST', FROM_USER, body)).status, status);
       });
     }
+
+    it('shares keys all through a liberation’s last day on the condo’s clock, and not after it', async (t) => {
+      app.store.update('occurrences', L.occurrences.aberta, { endDate: '2027-06-16' });
+      const share = () =>
+        call('morador', 'POST', FROM_USER, {
+          condoContact: L.condoContacts.ana,
+          permission: L.occurrences.aberta,
+          type: 'QR',
+        });
+      for (const [at, status] of [
+        ['2027-06-16T00:00:00-03:00', 201],
+        ['2027-06-16T23:59:30-03:00', 201],
+        ['2027-06-17T00:00:00-03:00', 403],
+      ] as const) {
+        clockAt(t, at);
+        assert.equal((await share()).status, status, at);
+      }
+    });
 
     it('refuses keys on a canceled liberation and kinds the condo does not issue', async () => {
       app.store.update('occurrences', L.occurrences.aberta, { status: 'CANCELED' });

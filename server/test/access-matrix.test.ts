@@ -8,9 +8,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { isManager, isResidencePerson } from '../access.ts';
 import { issueToken, type RouteRule } from '../auth.ts';
 import { viewsCameras } from '../projection.ts';
-import { SEED_IDS } from '../seed.ts';
+import { SEED_IDS, seedData } from '../seed.ts';
 import type { Doc } from '../store.ts';
 import { testServer } from './helpers.ts';
 
@@ -267,6 +268,160 @@ describe('access matrix', () => {
         }
       }
       if (writes) freshData();
+    }
+    assert.deepEqual(failures, [], `${failures.length} of ${calls} calls`);
+  });
+
+  /**
+   * The clear values `viewer` may not read, each at least 6 characters: other people's contact data, document
+   * numbers, birth dates and duress words, secrets of everyone, camera logins outside the camera viewers,
+   * dependents' data outside their residence. A value the viewer reads somewhere in the clear is left out.
+   */
+  const secretsFor = (viewer: Doc | undefined, publicText: string): Set<string> => {
+    const hidden: unknown[] = [];
+    const shown: unknown[] = [];
+    for (const person of app.store.all('users')) {
+      hidden.push(person.password, person.activationKey);
+      const own = person._id === viewer?._id;
+      const login = typeof person.login === 'string' && person.login.includes('@') ? person.login : undefined;
+      const values = [person.email, login, person.phones, person.birthDate, person.panicWord];
+      values.push((Array.isArray(person.ids) ? person.ids : []).map((entry: Doc) => entry?.number));
+      (own ? shown : hidden).push(...values);
+    }
+    for (const camera of app.store.all('cameras'))
+      (viewsCameras(viewer, camera.condo) ? shown : hidden).push(camera.user, camera.password);
+    for (const contact of app.store.all('condoContacts')) {
+      const values = [contact.phones, contact.emails, contact.birthDate];
+      values.push((Array.isArray(contact.ids) ? contact.ids : []).map((entry: Doc) => entry?.number));
+      (viewer && isManager(viewer, contact.condo) ? shown : hidden).push(...values);
+    }
+    for (const dependent of app.store.all('dependents')) {
+      const residence = app.store.get('residences', String(dependent.residence));
+      const theirs = !!viewer && !!residence && isResidencePerson(viewer, residence);
+      (theirs ? shown : hidden).push(dependent.cpf, dependent.rg, dependent.phone, dependent.birthDate);
+    }
+    const texts = (list: unknown[]) =>
+      list.flat(2).filter((value): value is string => typeof value === 'string' && value.length >= 6);
+    const clear = new Set(texts(shown));
+    return new Set(texts(hidden).filter((value) => !clear.has(value) && !publicText.includes(value)));
+  };
+  /** Records of other collections that carry the same texts by design (an ad's phone, a visitor's CPF). */
+  const publicTexts = () =>
+    JSON.stringify(
+      Object.keys(seedData())
+        .filter((name) => !['users', 'cameras', 'dependents', 'condoContacts', 'tokens'].includes(name))
+        .map((name) => app.store.all(name)),
+    );
+
+  /** Fields the caller may filter by: the camera viewers' logins, the administration's search of its condo's people and contacts. */
+  const searchable = (viewer: Doc, collection: string, field: string, params: Record<string, string>) =>
+    (collection === 'cameras' && viewsCameras(viewer, params.condoId)) ||
+    (collection === 'condoContacts' && isManager(viewer, params.condoId)) ||
+    (collection === 'users' &&
+      !!params.condoId &&
+      isManager(viewer, params.condoId) &&
+      ['email', 'login', 'phones', 'ids.number'].includes(field));
+
+  /** The private fields of the collections whose records a route answers. */
+  const PRIVATE_FIELDS: Record<string, string[]> = {
+    users: ['panicWord', 'email', 'login', 'phones', 'ids.number', 'birthDate', 'password'],
+    cameras: ['user', 'password'],
+    dependents: ['cpf', 'rg', 'phone', 'birthDate'],
+    condoContacts: ['phones', 'emails', 'ids.number', 'birthDate'],
+  };
+  const collectionsIn = (body: unknown): string[] => {
+    const items = Array.isArray(body) ? body : [body];
+    const ids = items.map((item) => (item && typeof item === 'object' ? (item as Doc)._id : undefined));
+    return Object.keys(PRIVATE_FIELDS).filter((name) =>
+      ids.some((id) => typeof id === 'string' && app.store.has(name, id)),
+    );
+  };
+
+  /** Pairs of filters on one field: the first matches any value set, the second none, so their answers differ only if the filter reads it. */
+  const filterPairs = (field: string, values: string[]): [string, string, string][] => {
+    const any = values.map((v, i) => `${field}[$in][${i}]=${encodeURIComponent(v)}`).join('&');
+    return [
+      ['$regex', `${field}[$regex]=.`, `${field}[$regex]=^$x`],
+      ['$in', any || `${field}[$in][0]=x`, `${field}[$in][0]=${MISSING}`],
+      ['$gt', `${field}[$gt]=`, `${field}[$gt]=%EF%BF%BF`],
+      [
+        '$or',
+        `$or[0][${field}][$regex]=.&$or[1][_id]=${MISSING}`,
+        `$or[0][${field}][$regex]=^$x&$or[1][_id]=${MISSING}`,
+      ],
+      ['$elemMatch', `${field.split('.')[0]}[$elemMatch][$regex]=.`, `${field.split('.')[0]}[$elemMatch][$regex]=^$x`],
+    ];
+  };
+
+  /** Every population of the matrix with each populated record's `_id` dropped. */
+  const populateWithoutIds = (): string =>
+    POPULATE.map((entry, i) => {
+      const path = typeof entry === 'string' ? entry : entry.path;
+      const nested = typeof entry === 'string' ? [] : (entry.populate ?? []);
+      return [
+        `$populate[${i}][path]=${encodeURIComponent(path)}`,
+        `$populate[${i}][select]=-_id`,
+        ...nested.flatMap((sub, j) => [
+          `$populate[${i}][populate][${j}][path]=${sub}`,
+          `$populate[${i}][populate][${j}][select]=-_id`,
+        ]),
+      ].join('&');
+    }).join('&');
+
+  it('reveals no private field through a query: filters, sorts, selections and populations without ids', async () => {
+    freshData();
+    // Reveals answer in the clear by design; a sign-out would end the caller's session.
+    const routes = app.routeRules.filter(
+      (r) => r.method === 'GET' && r.url.startsWith('/api/') && !r.url.includes('/lgpd/') && !r.url.endsWith('/logout'),
+    );
+    const failures: string[] = [];
+    let calls = 0;
+    const seen = publicTexts();
+    const allFields = [...new Set(Object.values(PRIVATE_FIELDS).flat())].join(' ');
+    for (const route of routes) {
+      for (const [who, id] of CALLERS) {
+        if (!id) continue;
+        const { path, params } = fill(route.url);
+        const user = app.store.get('users', id)!;
+        if (route.access.refusal({ user, params, store: app.store })) continue;
+        const get = async (query: string) => {
+          calls++;
+          const res = await app.inject({
+            method: 'GET',
+            url: `${path}?${query}`,
+            headers: { authorization: `Bearer ${tokens.get(id)}` },
+          });
+          return { status: res.statusCode, count: res.headers.count, body: res.body };
+        };
+        const label = `GET ${route.url} as ${who}`;
+        const secrets = secretsFor(user, seen);
+        const shows = (text: string) => [...secrets].filter((secret) => text.includes(secret));
+        for (const [form, query] of [
+          ['$select -_id', `$select=${encodeURIComponent(`${allFields} -_id`)}`],
+          ['$populate -_id', populateWithoutIds()],
+        ]) {
+          const { status, body } = await get(query);
+          if (status < 300) for (const secret of shows(body)) failures.push(`${label} with ${form} shows ${secret}`);
+        }
+        const plain = await get('');
+        if (plain.status >= 300) continue;
+        for (const collection of collectionsIn(JSON.parse(plain.body))) {
+          for (const field of PRIVATE_FIELDS[collection]) {
+            if (searchable(user, collection, field, params)) continue;
+            const values = [...secrets].filter((secret) => !field.includes('.') || /^\d+$/.test(secret)).slice(0, 50);
+            for (const [form, some, none] of [
+              ...filterPairs(field, values),
+              ['$sort', `$sort=${field}`, `$sort=-${field}`],
+            ]) {
+              // Importing a visitor from the phone's agenda finds the condo's contact holding one of its phones.
+              if (collection === 'condoContacts' && field === 'phones' && form === '$in') continue;
+              const [a, b] = [await get(some), await get(none)];
+              if (a.status < 300 && (a.status !== b.status || a.count !== b.count || a.body !== b.body))
+                failures.push(`${label} answers a ${form} on ${collection}.${field}`);
+            }
+          }
+        }
+      }
     }
     assert.deepEqual(failures, [], `${failures.length} of ${calls} calls`);
   });

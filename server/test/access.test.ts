@@ -310,22 +310,25 @@ describe('access rules', () => {
       ['portaria', true],
       ['sindico', true],
     ];
-    for (const [who, populated] of cases) {
+    for (const [who, member] of cases) {
       const res = await call(who, 'GET', `condos/${palmeiras}/residences?$populate=users&$populate=voter`);
       assert.equal(res.status, 200);
-      const people = res.body.flatMap((r: { users: unknown[]; voter: unknown }) =>
-        [...r.users, r.voter].filter(Boolean),
-      );
-      assert.ok(people.length > 0);
-      assert.ok(
-        people.every((p: unknown) => (typeof p === 'object') === populated),
-        who,
-      );
-      if (!populated)
-        assert.ok(
-          res.body.every((r: object) => !('emergencyContacts' in r)),
+      if (member) {
+        const people = res.body.flatMap((r: { users: unknown[]; voter: unknown }) => [...r.users, r.voter]);
+        assert.ok(people.filter(Boolean).length > 0 && people.every((p: unknown) => !p || typeof p === 'object'));
+        continue;
+      }
+      // Choosing a unit to join needs the unit alone: not who lives there, nor its notes.
+      const unit = ['_id', 'identification', 'block', 'number', 'type', 'condo'];
+      for (const residence of res.body)
+        assert.deepEqual(
+          Object.keys(residence).filter((key) => !unit.includes(key)),
+          [],
           who,
         );
+      const byPerson = await call(who, 'GET', `condos/${palmeiras}/residences?users=${U.morador}`);
+      assert.equal(byPerson.status, 400, who);
+      assert.match(byPerson.body.error, /^BAD_REQUEST: residences cannot be filtered by users/);
     }
   });
 

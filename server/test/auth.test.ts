@@ -207,6 +207,49 @@ describe('socket authentication', () => {
     assert.deepEqual(await next(open({ auth: { token } }), 'authenticated'), { _id: SEED_IDS.users.morador });
   });
 
+  it('disconnects the sockets of a token as soon as it ends, whichever way it ends', async () => {
+    const send = (method: string, path: string, authorization?: string, payload?: object) =>
+      app.inject({
+        method: method as 'GET',
+        url: `/api/v1/${path}`,
+        headers: authorization ? { authorization } : {},
+        payload,
+      });
+    const email = SEED_EMAILS.morador;
+    const ways: [string, (auth: string) => Promise<unknown>][] = [
+      ['sign-out', (auth) => send('GET', 'auth/logout', auth)],
+      [
+        'password change',
+        (auth) => send('PUT', 'users/me/password', auth, { oldPassword: DEMO_PASSWORD, newPassword: 'outra-senha-1' }),
+      ],
+      [
+        'reset by e-mailed key',
+        async () => {
+          await send('GET', `users/${encodeURIComponent(email)}/reset`);
+          const key = app.outbox.filter((m) => m.to === email).at(-1)!.activationKey;
+          await send('PUT', `users/activate?activationKey=${key}`, undefined, { password: 'outra-senha-2' });
+        },
+      ],
+      ['account removal', (auth) => send('DELETE', 'users/me', auth)],
+    ];
+    for (const [way, end] of ways) {
+      app.store.reset();
+      const auth = await bearer(app, 'morador');
+      const token = auth.slice('Bearer '.length);
+      const otherToken = (await bearer(app, 'portaria')).slice('Bearer '.length);
+      const [mine, other] = [open({ auth: { token } }), open({ auth: { token: otherToken } })];
+      await Promise.all([next(mine, 'authenticated'), next(other, 'authenticated')]);
+      const disconnected = next(mine, 'disconnect');
+      await end(auth);
+      await disconnected;
+      assert.ok(other.connected, way);
+      // Coming back with the ended token is refused.
+      const again = open({ auth: { token } });
+      assert.match(((await next(again, 'unauthorized')) as { message: string }).message, /^UNAUTHORIZED/, way);
+      other.close();
+    }
+  });
+
   it('refuses a bad token and disconnects', async () => {
     const socket = open();
     await next(socket, 'connect');

@@ -19,6 +19,12 @@ export const basic = (email: string, password = DEMO_PASSWORD) =>
 /** The tests' moment (unless STAND_IN_NOW names another): mid-month and mid-year, where the demo's ages fit. */
 const TEST_NOW = '2027-06-16T15:00:00-03:00';
 
+/** Sets the stand-in's clock to `at` for the rest of the test `t`, then back to the tests' moment. */
+export function clockAt(t: { after(fn: () => void): void }, at: string): void {
+  setClock(at);
+  t.after(() => setClock(process.env.STAND_IN_NOW || TEST_NOW));
+}
+
 export function testServer(options: ServerOptions = {}): FastifyInstance {
   setClock(process.env.STAND_IN_NOW || TEST_NOW);
   return buildServer({ control: true, ...options });

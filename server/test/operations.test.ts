@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { occurrences } from '../areas/operations/routes.ts';
 import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { useStandIn } from './helpers.ts';
+import { clockAt, useStandIn } from './helpers.ts';
 import { now } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
@@ -148,6 +148,24 @@ describe('operations routes', () => {
       `/api/v1/condos/${villaVerde}/maintenance-plan/${O.maintenancePlans.jardim}`,
     );
     assert.equal(foreign.status, 403, 'the syndic of one condo is not a member of the other');
+  });
+
+  it('offers an action’s overdue due dates oldest first, then its next one', async (t) => {
+    clockAt(t, '2027-06-16T15:00:00-03:00');
+    const action = app.store.insert('maintenanceActions', {
+      condo: palmeiras,
+      name: 'Revisar extintores',
+      rrule: { freq: 1, interval: 1, dtstart: '2027-01-10T12:00:00.000Z' },
+    });
+    const url = `${V1}/maintenance-action/${action._id}/referenceDates`;
+    const slots = ['2027-04-10', '2027-05-10', '2027-06-10', '2027-07-10'].map((day) => `${day}T12:00:00.000Z`);
+    assert.deepEqual((await call('zelador', 'GET', url)).body, slots);
+    app.store.insert('maintenanceTasks', {
+      condo: palmeiras,
+      maintenanceAction: action._id,
+      referenceExecutedAt: slots[0],
+    });
+    assert.deepEqual((await call('zelador', 'GET', url)).body, slots.slice(1));
   });
 
   it('walks recurrence rules: weekdays from Monday 0, months from 1, hours in UTC', () => {

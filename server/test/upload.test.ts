@@ -84,4 +84,54 @@ describe('uploads', () => {
     assert.equal(res.status, 400);
     assert.match(((await res.json()) as { error: string }).error, /^BAD_REQUEST: /);
   });
+
+  it('gives random ids, never a place the form names, and addresses from the stand-in’s own, not the Host', async () => {
+    const form = new FormData();
+    form.append('condo', SEED_IDS.condos.villaVerde);
+    form.append('residence', SEED_IDS.residences.r101A);
+    form.append('a', new Blob([PNG], { type: 'image/png' }), 'a.png');
+    form.append('b', new Blob([PNG], { type: 'image/png' }), 'b.png');
+    const request = new Request(`${base}/api/v1/files/upload`, { method: 'POST', body: form });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/files/upload',
+      headers: { ...Object.fromEntries(request.headers), host: 'evil.example', authorization: auth },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    assert.equal(res.statusCode, 200);
+    const [a, b] = res.json() as Record<string, any>[];
+    for (const file of [a, b]) {
+      assert.ok(!('condo' in file) && !('residence' in file), JSON.stringify(file));
+      assert.ok(file.url.startsWith(`${base}/uploads/`), file.url);
+    }
+    // Ids taken one after the other share nothing a neighbour could count on.
+    assert.notEqual(a._id.slice(0, 8), b._id.slice(0, 8));
+
+    const elsewhere = testServer({ publicUrl: 'https://fotos.exemplo.com.br/' });
+    try {
+      const sent = new Request('http://x/', { method: 'POST', body: form });
+      const [file] = (
+        await elsewhere.inject({
+          method: 'POST',
+          url: '/api/v1/files/upload',
+          headers: { ...Object.fromEntries(sent.headers), authorization: await bearer(elsewhere) },
+          payload: Buffer.from(await sent.arrayBuffer()),
+        })
+      ).json();
+      assert.match(file.url, /^https:\/\/fotos\.exemplo\.com\.br\/uploads\/[0-9a-f]{32}\.png$/);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('keeps a file outside any condo to its author until a record of a condo holds it', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'documento.png');
+    const [file] = (await (await upload('files/upload', form)).json()) as Record<string, any>[];
+    const read = async (who: 'morador' | 'solicitante' | 'portaria') =>
+      (await fetch(`${base}/api/v1/files/${file._id}`, { headers: { authorization: await bearer(app, who) } })).status;
+    assert.deepEqual([await read('morador'), await read('solicitante'), await read('portaria')], [200, 403, 403]);
+    app.store.update('residences', SEED_IDS.residences.r101A, { documents: [file._id] });
+    assert.deepEqual([await read('morador'), await read('solicitante'), await read('portaria')], [200, 403, 200]);
+  });
 });

@@ -29,6 +29,7 @@ import {
   STAFF_ROLE,
 } from '../../access.ts';
 import * as clock from '../../clock.ts';
+import { DAY, zonedInstant } from '../../seed/dates.ts';
 import { DEVICE_CHANGES, NEW_DEVICE } from '../../schemas.ts';
 
 type Params = Record<string, string>;
@@ -143,6 +144,17 @@ function requireKeyEnabled(condo: Doc | undefined, type: string): void {
   if (!enabled) throw forbidden('this condo issues no such visitor key');
 }
 
+/** A liberation's end: a calendar day ends with that day on the condo's clock, an instant is itself. */
+function hasEnded(liberation: Doc): boolean {
+  const end = liberation.endDate;
+  if (!end) return false;
+  if (typeof end === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(end)) {
+    const next = new Date(Date.parse(`${end}T12:00:00Z`) + DAY).toISOString().slice(0, 10);
+    return clock.now() >= zonedInstant(next);
+  }
+  return new Date(end).getTime() < clock.now();
+}
+
 /** The liberation a resident shares a key of: his own residence's, running now, naming the person. */
 function requireKeyLiberation(store: Store, user: Doc, condoId: string, body: Record<string, unknown>): Doc {
   const liberationId = idOf(body.permission);
@@ -154,9 +166,7 @@ function requireKeyLiberation(store: Store, user: Doc, condoId: string, body: Re
     liberation.createdBy === user._id || (!!residence && ownResidences(store, user, condoId).includes(residence));
   if (!mine && !isStaff(user, condoId)) throw forbidden('not a liberation of your residence');
   if (['CLOSED', 'CANCELED'].includes(liberation.status)) throw forbidden('this liberation is no longer valid');
-  if (liberation.endDate && new Date(liberation.endDate).getTime() < clock.now()) {
-    throw forbidden('this liberation has ended');
-  }
+  if (hasEnded(liberation)) throw forbidden('this liberation has ended');
   const contact = idOf(body.condoContact);
   const userContact = idOf(body.userContact);
   const named =
@@ -189,9 +199,7 @@ function requireSelfRegistrationLiberation(store: Store, condoId: string, libera
   const params = (store.get('condos', condoId)?.generalParams?.accessLiberation ?? {}) as Record<string, unknown>;
   if (params.visitorSelfRegistration !== true) throw forbidden('this condo takes no self-registrations');
   if (liberation.status !== 'OPENED') throw forbidden('this liberation is no longer valid');
-  if (liberation.endDate && new Date(liberation.endDate).getTime() < clock.now()) {
-    throw forbidden('this liberation has ended');
-  }
+  if (hasEnded(liberation)) throw forbidden('this liberation has ended');
   return liberation;
 }
 

@@ -13,6 +13,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { shapeUser } from '../../projection.ts';
+import { refuseUnknownUserMembers } from '../../schemas.ts';
 import type { Doc, Store } from '../../store.ts';
 import {
   APPROVED_LISTS,
@@ -40,7 +41,6 @@ import {
   findResidence,
   forgetResidence,
   getShaped,
-  refuseMaskedFilters,
   sendShaped,
   shapePeople,
   withoutMaskedUserValues,
@@ -239,7 +239,6 @@ export function installCondos(app: FastifyInstance): void {
     const { condoId } = params(request);
     const viewer = request.user!;
     // The administration may reveal these values anyway, so it may also search by them.
-    if (!isManager(viewer, condoId)) refuseMaskedFilters(viewer, request.query);
     return sendShaped(reply, store, 'users', request.query, membersScope(condoId), shapeUser(viewer));
   });
 
@@ -279,6 +278,7 @@ export function installCondos(app: FastifyInstance): void {
     const body = bodyObject(request);
     if (Object.keys(body).length > 0) {
       requireManager(request, condoId);
+      refuseUnknownUserMembers(body);
       const target = findCondoUser(condoId, userId);
       const changes = withoutMaskedUserValues(userChanges(body));
       if (target._id !== user._id) {

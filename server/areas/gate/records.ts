@@ -27,6 +27,7 @@ import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { objectId, type Doc, type Store } from '../../store.ts';
 import * as clock from '../../clock.ts';
+import { viewAs } from '../../policy.ts';
 import { condoYearMonth } from '../../seed/dates.ts';
 import { CONTACT_CHANGES, NEW_CONTACT, NEW_VEHICLE, VEHICLE_CHANGES } from '../../schemas.ts';
 
@@ -144,27 +145,8 @@ type Maskable = (typeof MASKABLE)[number];
 
 const isMasked = (value: unknown) => typeof value === 'string' && value.includes('*');
 
-const maskPhone = (phone: string) =>
-  phone.length > 7 ? phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4) : '****';
-const maskEmail = (email: string) => {
-  const at = email.indexOf('@');
-  return at > 0 ? `${email[0]}****${email.slice(at)}` : '****';
-};
-const maskNumber = (number: string) => (number.length > 4 ? '*'.repeat(number.length - 4) + number.slice(-4) : '****');
-const maskBirthDate = (date: string) => (date ? `${date.slice(0, 4)}-**-**` : date);
-
-export function maskContact(doc: Doc): Doc {
-  const out: Doc = { ...doc };
-  if (Array.isArray(out.phones)) out.phones = out.phones.map((p: unknown) => maskPhone(String(p)));
-  if (Array.isArray(out.emails)) out.emails = out.emails.map((e: unknown) => maskEmail(String(e)));
-  if (Array.isArray(out.ids)) {
-    out.ids = out.ids.map((d: any) =>
-      d && typeof d === 'object' ? { ...d, number: maskNumber(String(d.number ?? '')) } : d,
-    );
-  }
-  if (typeof out.birthDate === 'string') out.birthDate = maskBirthDate(out.birthDate);
-  return out;
-}
+/** A contact as everyone but the administration reads it. */
+export const maskContact = (doc: Doc): Doc => viewAs(undefined, undefined, 'condoContacts', doc);
 
 /** The administration sees personal data in the clear; everyone else gets it masked. */
 const contactShape = (user: Doc, condoId: string) => (doc: Doc) => (isManager(user, condoId) ? doc : maskContact(doc));
@@ -493,6 +475,7 @@ export function installGateRecords(app: FastifyInstance): void {
     if (!MASKABLE.includes(field as Maskable)) throw badRequest(`field must be one of ${MASKABLE.join(', ')}`);
     const contact = findInCondo(store, 'condoContacts', id, condoId);
     if (!mayReveal(user, condoId, contact)) throw forbidden('not allowed to see this personal data');
+    request.revealsPerson = true;
     return { ...maskContact(contact), [field]: contact[field] ?? null };
   });
 

@@ -40,7 +40,8 @@ import {
 } from '../../access.ts';
 import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { maskDigits, shapeUser } from '../../projection.ts';
+import { shapeUser } from '../../projection.ts';
+import { viewAs } from '../../policy.ts';
 import { blankResidence } from '../condos/seed.ts';
 import { checkFolderTarget, folderFileAllows, hiddenFolderIds } from '../documents/routes.ts';
 import * as clock from '../../clock.ts';
@@ -107,24 +108,6 @@ function storedBody(store: Store, collection: string, body: Record<string, unkno
 export const isMaskedText = (value: unknown) => typeof value === 'string' && value.includes('*');
 const isMaskedDate = (value: unknown) => typeof value === 'string' && value.startsWith('3000-');
 
-/** The members shown masked: matching them would tell their clear values one guess at a time. */
-const MASKED_USER_FIELDS = new Set(['email', 'login', 'phones', 'ids', 'password', 'activationKey']);
-
-/** Refuses a user filter on masked members, for every viewer but the system's administrators. */
-export function refuseMaskedFilters(viewer: Doc, rawQuery: unknown): void {
-  if (viewer.isSystemAdmin === true) return;
-  const visit = (filter: Record<string, unknown>): void => {
-    for (const [key, value] of Object.entries(filter)) {
-      if (key === '$or' || key === '$and' || key === '$nor') {
-        for (const part of Array.isArray(value) ? value : []) visit(part as Record<string, unknown>);
-      } else if (!key.startsWith('$') && MASKED_USER_FIELDS.has(key.split('.')[0])) {
-        throw badRequest(`users cannot be searched by ${key.split('.')[0]}`);
-      }
-    }
-  };
-  visit(readQuery((rawQuery ?? {}) as Record<string, unknown>).filter);
-}
-
 /** Members a masked user body may carry that must not replace the stored clear values. */
 export function withoutMaskedUserValues(changes: Record<string, unknown>): Record<string, unknown> {
   const out = { ...changes };
@@ -136,24 +119,10 @@ export function withoutMaskedUserValues(changes: Record<string, unknown>): Recor
 
 const DEPENDENT_MASKED = ['cpf', 'rg', 'phone'] as const;
 
-function maskDependent(doc: Doc): Doc {
-  const out: Doc = { ...doc };
-  for (const key of DEPENDENT_MASKED) if (typeof doc[key] === 'string' && doc[key]) out[key] = maskDigits(doc[key], 2);
-  if (typeof doc.birthDate === 'string' && /^\d{4}-/.test(doc.birthDate))
-    out.birthDate = `3000-${doc.birthDate.slice(5)}`;
-  return out;
-}
-
-/** Whether the viewer sees a dependent's personal data in the clear: the residence's own people. */
-function seesDependent(store: Store, viewer: Doc, dependentId: string): boolean {
-  if (viewer.isSystemAdmin === true) return true;
-  const stored = store.get('dependents', dependentId);
-  const residence = stored && idOf(stored.residence) && store.get('residences', idOf(stored.residence)!);
-  return !!residence && isResidencePerson(viewer, residence);
-}
-
+/** A dependent as the viewer may read it: in the clear to the residence's own people. */
 function shapeDependent(store: Store, viewer: Doc): Shape {
-  return (doc) => shapeHousehold(viewer, seesDependent(store, viewer, doc._id) ? doc : maskDependent(doc));
+  return (doc) =>
+    shapeHousehold(viewer, viewAs(store, viewer, 'dependents', doc, store.get('dependents', doc._id) ?? doc));
 }
 
 /** The stored dependent changes: masked values sent back are dropped, so the clear ones stay. */
@@ -186,18 +155,11 @@ function shapeHousehold(viewer: Doc, doc: Doc): Doc {
   return out;
 }
 
-/** What a non-member (someone choosing a unit to ask for) reads of a residence; its people only as ids. */
-const PUBLIC_RESIDENCE = ['_id', 'identification', 'block', 'number', 'type', 'condo', 'users', 'voter', 'requesters'];
+/** What a non-member (someone choosing a unit to ask for) reads of a residence: the unit, none of its people. */
+const PUBLIC_RESIDENCE = ['_id', 'identification', 'block', 'number', 'type', 'condo'];
 
-function publicResidence(doc: Doc): Doc {
-  const out = Object.fromEntries(PUBLIC_RESIDENCE.filter((key) => key in doc).map((key) => [key, doc[key]])) as Doc;
-  for (const member of PEOPLE) {
-    if (!(member in out)) continue;
-    const value = out[member];
-    out[member] = Array.isArray(value) ? value.map((entry) => idOf(entry) ?? entry) : (idOf(value) ?? value ?? null);
-  }
-  return out;
-}
+const publicResidence = (doc: Doc): Doc =>
+  Object.fromEntries(PUBLIC_RESIDENCE.filter((key) => key in doc).map((key) => [key, doc[key]])) as Doc;
 
 /** Residences of the condo in the path: a selection may leave out their own `condo`. */
 function shapeResidence(store: Store, viewer: Doc, condoId: string): Shape {
@@ -209,6 +171,29 @@ function shapeResidence(store: Store, viewer: Doc, condoId: string): Shape {
       out.qtDependents = store.all('dependents').filter((d) => idOf(d.residence) === doc._id).length;
     return out;
   };
+}
+
+/** The condos of the records that hold the file (through any reference declared to files). */
+function condosHolding(store: Store, fileId: string): string[] {
+  const condos = new Set<string>();
+  for (const collection of store.collections()) {
+    const paths = Object.entries(store.refPaths(collection))
+      .filter(([, target]) => target === 'files')
+      .map(([path]) => path.split('.'));
+    if (!paths.length) continue;
+    for (const doc of store.all(collection)) {
+      const condo = collection === 'condos' ? doc._id : idOf(doc.condo);
+      if (condo && paths.some((path) => holdsAt(doc, path, fileId))) condos.add(condo);
+    }
+  }
+  return [...condos];
+}
+
+function holdsAt(holder: unknown, [head, ...rest]: string[], id: string): boolean {
+  if (Array.isArray(holder)) return holder.some((item) => holdsAt(item, [head, ...rest], id));
+  if (!holder || typeof holder !== 'object') return false;
+  const value = (holder as Doc)[head];
+  return rest.length ? holdsAt(value, rest, id) : Array.isArray(value) ? hasId(value, id) : idOf(value) === id;
 }
 
 // ---------- replies
@@ -713,6 +698,7 @@ export function installHousehold(app: FastifyInstance): void {
     if (!['cpf', 'rg', 'phone', 'birthDate'].includes(field))
       throw badRequest('field must be cpf, rg, phone or birthDate');
     const dependent = findInCondo(store, 'dependents', id, condoId);
+    request.revealsPerson = true;
     return { _id: dependent._id, [field]: dependent[field] ?? null };
   });
 
@@ -879,10 +865,12 @@ export function installHousehold(app: FastifyInstance): void {
 
   // ---------- files (uploads are in uploads.ts)
 
+  // A file outside any condo is its author's until a record of a condo holds it.
   const mayRead = (user: Doc, file: Doc) =>
     user.isSystemAdmin === true ||
     (folderFileAllows(store, user, file, false) ??
-      (file.createdBy === user._id || !file.condo || isMember(user, file.condo)));
+      (file.createdBy === user._id ||
+        (file.condo ? isMember(user, file.condo) : condosHolding(store, file._id).some((c) => isMember(user, c)))));
   const mayChange = (user: Doc, file: Doc) =>
     user.isSystemAdmin === true ||
     (folderFileAllows(store, user, file, true) ??

@@ -225,7 +225,7 @@ function withNextExecution(action: Doc): Doc {
 const REFERENCE_WINDOW_DAYS = 90;
 const MAX_REFERENCE_DATES = 10;
 
-/** Due dates an execution may refer to: recent ones not yet executed and the next one, newest first. */
+/** Due dates an execution may refer to: recent ones not yet executed, oldest first, then the next one. */
 function referenceDates(store: Store, action: Doc): string[] {
   const now = new Date(clock.now());
   const rule = readRule(action.rrule, action.createdAt);
@@ -244,7 +244,7 @@ function referenceDates(store: Store, action: Doc): string[] {
   const all = occurrences(rule, FAR());
   const next = all.find((at) => at > now);
   const due = all.filter((at) => at.getTime() >= from && at <= now);
-  return [...(next ? [next] : []), ...due.reverse()]
+  return [...due, ...(next ? [next] : [])]
     .map((at) => at.toISOString())
     .filter((at) => !executed.has(at))
     .slice(0, MAX_REFERENCE_DATES);

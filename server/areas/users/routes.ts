@@ -9,6 +9,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   checkNotLocked,
+  countMailRequest,
   hashPassword,
   meReply,
   recordFailure,
@@ -24,7 +25,7 @@ import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList } from '../../resource.ts';
 import { shapeUser } from '../../projection.ts';
 import type { Doc, Store } from '../../store.ts';
-import { USER_BODY } from '../../schemas.ts';
+import { NEW_ACCOUNT, USER_BODY } from '../../schemas.ts';
 import {
   APPROVED_LISTS,
   conflict,
@@ -42,7 +43,7 @@ import {
   withId,
   withoutId,
 } from '../../access.ts';
-import { refuseMaskedFilters, sendShaped } from '../household/routes.ts';
+import { sendShaped } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
 export interface OutboxMail {
@@ -344,11 +345,13 @@ export function installUsers(app: FastifyInstance): void {
     method: 'POST',
     path: 'users',
     access: PUBLIC,
+    body: NEW_ACCOUNT,
     handler: async (request, reply) => {
       const body = bodyObject(request);
       const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
       if (!EMAIL.test(email)) throw badRequest('a valid e-mail is required');
       checkPassword(body.password);
+      countMailRequest(store, 'sign-up', email, request.ip);
       if (findByEmail(store, email)) {
         throw new HttpError(409, 'E11000 duplicate key error collection', 'users index: email_1');
       }
@@ -369,7 +372,6 @@ export function installUsers(app: FastifyInstance): void {
     access: SIGNED_IN,
     handler: async (request, reply) => {
       const viewer = request.user!;
-      refuseMaskedFilters(viewer, request.query);
       const condos = memberCondos(viewer);
       const scope =
         viewer.isSystemAdmin === true
@@ -488,7 +490,9 @@ export function installUsers(app: FastifyInstance): void {
     path: 'users/:id/reset',
     access: PUBLIC,
     handler: async (request) => {
-      const user = findByEmail(store, (request.params as Params).id);
+      const { id } = request.params as Params;
+      countMailRequest(store, 'reset', id, request.ip);
+      const user = findByEmail(store, id);
       if (user) issueActivationKey(app, user, 'reset');
       return { ok: true };
     },

@@ -6,8 +6,5 @@ import { useHarness } from './support/harness';
 
 const h = useHarness({ reset: 'once' });
 
-test(
-  'a hundred screens opened and closed by the gatekeeper leave nodes and listeners where the first round left them',
-  { todo: 'a closed "Meus dados" stays alive (+628 nodes, +223 listeners) once "Pets" has been opened after it' },
-  (t) => dayOfUse(h, SEED_EMAILS.portaria, t),
-);
+test('a hundred screens opened and closed by the gatekeeper leave nodes and listeners where the first round left them', (t) =>
+  dayOfUse(h, SEED_EMAILS.portaria, t));

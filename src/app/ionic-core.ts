@@ -1,6 +1,7 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { initialize } from '@ionic/core/components';
 
+import { releaseDismissedOverlays } from './closed-screens';
 import { nameDialogsByTitle } from './dialog-names';
 import { useIconFiles } from './icon-files';
 import { IONIC_CONFIG } from './ionic.config';
@@ -13,5 +14,6 @@ export function provideIonicCore(): EnvironmentProviders {
     initialize(IONIC_CONFIG);
     useIconFiles();
     nameDialogsByTitle();
+    releaseDismissedOverlays();
   });
 }

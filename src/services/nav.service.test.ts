@@ -45,9 +45,13 @@ describe('NavService', () => {
     await nav.push('TestDetailPage', { title: 'Bloco A' });
     expect(pageTexts()).toEqual(['home', 'detail Bloco A']);
     expect(await nav.activeName()).toBe('TestDetailPage');
+    const detail = root.querySelector('ion-nav > :last-child')!;
+    const text = detail.firstChild!;
     await nav.pop();
     expect(await nav.length()).toBe(1);
     expect(await nav.activeName()).toBe('TestHomePage');
+    // A node of the closed page that the browser still holds keeps none of the rest alive.
+    expect([detail.isConnected, text.parentNode]).toEqual([false, null]);
   });
 
   it('opens a screen by its class too, checking its parameters the same way', async () => {

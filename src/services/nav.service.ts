@@ -19,6 +19,7 @@ import type {
   PopoverOptions,
 } from '@ionic/core/components';
 
+import { unlinkTree } from '../app/closed-screens';
 import { DeferredPageTable, PageEntry } from '../app/page-entry';
 import type { PageName } from '../app/pages';
 import { KnownPage } from '../app/pages-to-come';
@@ -147,6 +148,7 @@ export class NavService<N extends string = PageName> {
       this.views.delete(element as HTMLElement);
       view.unbind();
       view.ref.destroy();
+      if (!element.isConnected) unlinkTree(element);
     },
   };
 

@@ -89,13 +89,16 @@ describe('DahuaWebsocketCameraViewerComponent', () => {
   });
 
   it('counts a break after the picture started as the first error, never resetting the count', () => {
-    const { events } = viewer();
+    const { events, canvas } = viewer();
     players.players[0].playStart();
     players.players[0].fail();
     players.players[1].playStart();
+    expect(canvas.style.display).toBe('inline-block');
     players.players[1].fail();
     expect(events).toEqual(['success', 'success', 'error']);
     expect(players.players).toHaveLength(2);
+    // Given up: the last frame no longer shows under the failure card.
+    expect(canvas.style.display).toBe('none');
   });
 
   it('ignores an empty error, and errors of a player it has closed', () => {

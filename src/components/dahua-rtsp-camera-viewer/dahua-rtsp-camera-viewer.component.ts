@@ -106,8 +106,13 @@ export class DahuaWebsocketCameraViewerComponent implements AfterViewInit, OnDes
       console.error('Camera stream error', error.errorCode, error.description ?? '');
       this.numberOfErrors++;
       this.isLoading = false;
-      if (this.numberOfErrors < this.maxNumberOfErrors) this.loadCamera(camera);
-      else this.handleError.emit();
+      if (this.numberOfErrors < this.maxNumberOfErrors) {
+        this.loadCamera(camera);
+        return;
+      }
+      // The failure card shows alone: no last frame of the broken stream under it.
+      canvas.style.display = 'none';
+      this.handleError.emit();
     });
     player.init(canvas);
     player.connect();

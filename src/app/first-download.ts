@@ -1,6 +1,7 @@
 // Small pieces that many screens share and the first screens (welcome, login, the dashboard) draw with, kept in the
 // first download: in the lazy chunks each would be one more fetch before a first screen is ready, since the builder
-// gives every set of screens sharing a module a chunk of its own.
+// gives every set of screens sharing a module a chunk of its own. One export names a module: it comes whole, with
+// every drawing of the icon set that any screen uses.
 export { checkmark } from 'ionicons/icons';
 export { LongPressDirective } from '../components/directives/long-press.directive';
 export { InlineIcon } from '../components/inline-icon/inline-icon';

@@ -5,7 +5,13 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { File } from '../models/file';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { injectedEach, setUpServiceTest, TEST_API as API, TEST_CONDOS, useServiceBackend } from '../testing/service-testing';
+import {
+  injectedEach,
+  setUpServiceTest,
+  TEST_API as API,
+  TEST_CONDOS,
+  useServiceBackend,
+} from '../testing/service-testing';
 import { APP_ENVIRONMENT } from './constant.service';
 import { environment } from '../app/environments/environment';
 import { InvalidCepError, ResponseError } from './error-builder';

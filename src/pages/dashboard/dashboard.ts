@@ -255,9 +255,7 @@ export class DashboardPage implements OnInit {
       }
       this.redraw();
     });
-    add(push.onCondoResidencesNotificationsChange, (list) =>
-      this.fillTile('CONDO-RESIDENCES-NOTIFICATIONS', list),
-    );
+    add(push.onCondoResidencesNotificationsChange, (list) => this.fillTile('CONDO-RESIDENCES-NOTIFICATIONS', list));
     add(push.onReservationNotificationsChange, (list) => {
       const mine = this.tile('USER-RESERVATION-NOTIFICATIONS');
       const condo = this.tile('CONDO-RESERVATION-NOTIFICATIONS');

@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { nativeLayers } from './platform/providers';
+import './app/first-download';
 
 nativeLayers()
   .then((layers) =>

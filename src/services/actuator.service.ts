@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { CountedList, CrudResource } from './nested-resource';
-import { ParamList, paramListToHttpParams } from './param-list';
+import { ParamList, paramListToHttpParams } from './url';
 
 /** A device of the condo that a virtual key fires (the relay of a gate), as the service sends it. */
 export interface Actuator {

@@ -5,7 +5,7 @@ import { Observable, map } from 'rxjs';
 import { AdRecord, ClassifiedAd, buildClassifiedBackObject } from '../models/classified-enums';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
-import { listBody } from './param-list';
+import { listBody } from './error-builder';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export interface AdvertiseList {

@@ -5,12 +5,12 @@ import { CondoContact, CondoContactRecord, MaskableField } from '../models/conta
 import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
 import { Page, pageOf } from './page';
-import { UnmaskedField, unmaskedField } from './unmasked-field';
+import { UnmaskedField, unmaskedField } from './http.service';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export type CondoContactList = CountedList<'contacts', CondoContact>;
 
-export type { UnmaskedField } from './unmasked-field';
+export type { UnmaskedField } from './http.service';
 
 export const CONTACTS_PER_PAGE = 20;
 

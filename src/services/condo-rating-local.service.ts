@@ -3,7 +3,7 @@ import { ValidatorFn, Validators } from '@angular/forms';
 import { Observable, defer, map } from 'rxjs';
 
 import { CountedList, NestedResource } from './nested-resource';
-import { listBody } from './param-list';
+import { listBody } from './error-builder';
 import { QueryObject, toHttpParams } from './url';
 
 /** A place or service of the condo that its people rate, item by item; the service keeps its mean and count. */

@@ -7,9 +7,8 @@ import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../models/resi
 import { User, UserRecord, UserSummary } from '../models/user';
 import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request';
 import { ConstantService } from './constant.service';
-import { HttpService } from './http.service';
-import { listBody } from './param-list';
-import { UnmaskedField, unmaskedField } from './unmasked-field';
+import { HttpService, UnmaskedField, unmaskedField } from './http.service';
+import { listBody } from './error-builder';
 import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
 
 export interface CondoList {

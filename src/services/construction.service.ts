@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 import { Construction, ConstructionRecord } from '../models/construction';
 import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
-import { listBody } from './param-list';
+import { listBody } from './error-builder';
 import { QueryObject, toHttpParams } from './url';
 
 /** One page of works: the "count" header as received (null without one) and the built records. */

@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 import { CustomParam, CustomParamRecord } from '../models/custom-param';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
-import { listBody } from './param-list';
+import { listBody } from './error-builder';
 import { encodeSegment } from './url';
 
 /** A condo's lists of free-text values, one per kind; the app works on the first list of a kind. */

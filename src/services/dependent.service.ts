@@ -4,13 +4,13 @@ import { Observable, map } from 'rxjs';
 import { Dependent, DependentMaskableField, DependentRecord, withoutMaskedValues } from '../models/dependent';
 import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
-import { ParamList, listBody, paramListToHttpParams } from './param-list';
-import { UnmaskedField, unmaskedField } from './unmasked-field';
-import { QueryObject, toHttpParams } from './url';
+import { listBody } from './error-builder';
+import { UnmaskedField, unmaskedField } from './http.service';
+import { ParamList, QueryObject, paramListToHttpParams, toHttpParams } from './url';
 
 export type DependentList = CountedList<'dependents', Dependent>;
 
-export type { UnmaskedField } from './unmasked-field';
+export type { UnmaskedField } from './http.service';
 
 /** The condo-wide dependent register and the reveal of a dependent's masked field. */
 @Injectable({ providedIn: 'root' })

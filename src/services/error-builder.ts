@@ -36,6 +36,12 @@ export class ResponseError extends AppError {
   }
 }
 
+/** The items of a reply that must be a list; any other reply fails the caller's stream. */
+export function listBody<T>(body: unknown): T[] {
+  if (!Array.isArray(body)) throw new ResponseError(body);
+  return body as T[];
+}
+
 export class ErrorBuilder {
   /** Maps any failure to an error of the family; never fails itself. `method` only enriches the log line. */
   static build(failure: unknown, method?: string): AppError {

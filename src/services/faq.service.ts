@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { CountedList, CrudResource } from './nested-resource';
-import { listBody } from './param-list';
+import { listBody } from './error-builder';
 import { QueryObject, toHttpParams } from './url';
 
 /** One entry of a condo's FAQ, kept as the plain record of the reply. */

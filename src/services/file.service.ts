@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 import { File, FileRecord } from '../models/file';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
-import { listBody } from './param-list';
+import { listBody } from './error-builder';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -5,11 +5,17 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 
 import { File } from '../models/file';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
-import { setUpServiceTest, TEST_API as API } from '../testing/service-testing';
+import {
+  injectedEach,
+  setUpServiceTest,
+  TEST_API as API,
+  TEST_CONDOS,
+  useServiceBackend,
+} from '../testing/service-testing';
 import { APP_ENVIRONMENT } from './constant.service';
 import { environment } from '../app/environments/environment';
 import { InvalidCepError, ResponseError } from './error-builder';
-import { HttpService, RequestOptions } from './http.service';
+import { HttpService, RequestOptions, unmaskedField } from './http.service';
 import { SessionService } from './session.service';
 import { encodeSegment } from './url';
 
@@ -172,5 +178,27 @@ describe('HttpService', () => {
       await expect(firstValueFrom(http.consultarCEP(cep))).rejects.toBeInstanceOf(InvalidCepError);
       backend.expectNone(() => true);
     });
+  });
+});
+
+describe('unmaskedField', () => {
+  const backend = useServiceBackend();
+  const http = injectedEach(HttpService);
+  const RECORD = `${TEST_CONDOS}c1/contacts/k1`;
+
+  it.each([
+    ['the named entry', 'phones', { phones: ['11 91234-5678'], ids: [] }, ['11 91234-5678']],
+    ['none when the body lacks it', 'ids', { phones: [] }, undefined],
+    ['none without a body', 'ids', null, undefined],
+    ['none for a name the body only inherits', 'constructor', {}, undefined],
+  ])('answers %s', async (_, field, body, data) => {
+    const revealed = firstValueFrom(unmaskedField(http, RECORD, field, {}));
+    backend.expectOne(`${RECORD}/lgpd/${field}`).flush(body);
+    expect(await revealed).toEqual({ data });
+  });
+
+  it('encodes the field as one path segment and sends the query', () => {
+    unmaskedField(http, RECORD, '../x', { $select: 'x' }).subscribe();
+    backend.expectOne(`${RECORD}/lgpd/..%2Fx?%24select=x`).flush({});
   });
 });

@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { NEVER, Observable, ReplaySubject, catchError, defer, retry, switchMap, throwError } from 'rxjs';
+import { NEVER, Observable, ReplaySubject, catchError, defer, map, retry, switchMap, throwError } from 'rxjs';
 
 import { File, FileRecord } from '../models/file';
 import type { FileTransferProgress } from '../platform/file-transfer';
@@ -11,7 +11,7 @@ import { ErrorBuilder, InvalidCepError, withTimeout } from './error-builder';
 import { SessionEndService } from './session-end.service';
 import { sessionIsEnding } from './session-ends';
 import { SessionService } from './session.service';
-import { encodeSegment, encodeUrl } from './url';
+import { QueryObject, encodeSegment, encodeUrl, toHttpParams } from './url';
 
 export type HeaderSet = HttpHeaders | Record<string, string | string[]>;
 
@@ -170,4 +170,26 @@ export class HttpService {
       }),
     );
   }
+}
+
+/** The clear value of one revealed field: a list of phones, e-mails or document records, a birth date… */
+export interface UnmaskedField<T = unknown> {
+  data: T | undefined;
+}
+
+/**
+ * Asks the service for one masked field of a record in the clear: GET `<record>/lgpd/<field>` with the
+ * query. Answers only that entry of the reply, or none; whether the user may see it is the service's call.
+ */
+export function unmaskedField(
+  http: HttpService,
+  record: string,
+  field: string,
+  query: QueryObject,
+): Observable<UnmaskedField> {
+  return http
+    .getWithFullResponse<Record<string, unknown> | null>(`${record}/lgpd/${encodeSegment(field)}`, {
+      params: toHttpParams(query),
+    })
+    .pipe(map((reply) => ({ data: reply.body && Object.hasOwn(reply.body, field) ? reply.body[field] : undefined })));
 }

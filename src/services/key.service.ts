@@ -4,7 +4,8 @@ import { Observable, map } from 'rxjs';
 
 import { CondoKey, CondoKeyRecord, KeyHistoryEntry, buildCondoKey } from '../models/condo-key';
 import { CountedList, CrudResource } from './nested-resource';
-import { ParamList, listBody, paramListToHttpParams } from './param-list';
+import { listBody } from './error-builder';
+import { ParamList, paramListToHttpParams } from './url';
 
 export type KeyList = CountedList<'keys', CondoKey>;
 

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { LostAndFound, LostAndFoundRecord, withPicture, withPictures } from '../models/lost-and-found';
 import { CountedList, CrudResource } from './nested-resource';
-import { listBody } from './param-list';
+import { listBody } from './error-builder';
 import { QueryObject, toHttpParams } from './url';
 
 export type LostAndFoundList = CountedList<'lostAndFounds', LostAndFound>;

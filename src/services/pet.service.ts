@@ -3,7 +3,8 @@ import { Observable, map } from 'rxjs';
 
 import { Pet, PetRecord } from '../models/pet';
 import { CountedList, CrudResource } from './nested-resource';
-import { ParamList, listBody, paramListToHttpParams } from './param-list';
+import { listBody } from './error-builder';
+import { ParamList, paramListToHttpParams } from './url';
 
 export type PetList = CountedList<'pets', Pet>;
 

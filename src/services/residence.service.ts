@@ -10,8 +10,8 @@ import { User, UserRecord } from '../models/user';
 import { Vehicle, VehicleRecord } from '../models/vehicle';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
-import { ParamList, listBody, paramListToHttpParams } from './param-list';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { listBody } from './error-builder';
+import { ParamList, QueryObject, encodeSegment, paramListToHttpParams, toHttpParams } from './url';
 
 type Built = ResidenceLike | string | null;
 

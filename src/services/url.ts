@@ -93,3 +93,21 @@ export function describeUrl(url: string | null | undefined): string {
     .join('/');
   return origin + safe;
 }
+
+/**
+ * Query parameters as a list of one-key objects, keys already in bracket form
+ * ([{"$populate[0][path]": "picture"}, {"$sort": "name"}]): each object's first key becomes one
+ * parameter, in list order; a later object with the same key replaces the earlier value.
+ */
+export type ParamList = readonly Record<string, unknown>[];
+
+export function paramListToHttpParams(list: ParamList = []): HttpParams {
+  let params = new HttpParams({ encoder: new StrictParamCodec() });
+  for (const entry of list) {
+    const key = entry ? Object.keys(entry)[0] : undefined;
+    if (key === undefined) continue;
+    const value = entry[key];
+    params = params.set(key, value === null || value === undefined ? '' : String(value));
+  }
+  return params;
+}

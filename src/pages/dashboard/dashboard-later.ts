@@ -1,5 +1,5 @@
-// What the dashboard's later work needs (the checks after entering, the taps' services and overlays):
-// one fetch once the tiles are on screen, so the first row waits for none of it.
+// What the dashboard's later work needs (the checks after entering, the unread badges, the taps' services and
+// overlays): one fetch once the tiles are on screen, so the first row waits for none of it.
 export { openWebPage } from '../../components/dashboard-extras/open-web-page';
 export { ShareSheet } from '../../platform/clipboard';
 export { InAppBrowser } from '../../platform/in-app-browser';
@@ -7,6 +7,7 @@ export { AcceptedTermsService } from '../../services/accepted-terms.service';
 export { FeedbackService } from '../../services/feedback.service';
 export { HardwareEventService } from '../../services/hardware-event.service';
 export { PlatformPermission, PlatformPermissionService } from '../../services/platform-permission.service';
+export { PushNotificationService } from '../../services/push-notification.service';
 export { SignOutService } from '../../services/sign-out.service';
 export { UtilService } from '../../services/util.service';
 export { routeNotification } from './notification-routing';

@@ -35,7 +35,7 @@ import { withTimeout } from '../../services/error-builder';
 import type { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
 import type { NavParams } from '../../services/nav.service';
-import { PushNotificationService } from '../../services/push-notification.service';
+import type { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { capitalizeText } from '../../services/utils';
@@ -97,13 +97,14 @@ interface ConfigEntry {
 export class DashboardPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly push = inject(PushNotificationService);
   private readonly visitors = inject(PendingVisitorsCheck);
   private readonly statusBar = inject(StatusBar);
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
   private laterCode?: Promise<LaterCode>;
+  /** Comes with the later code: the badges follow the first draw, as the notifications they count do. */
+  private push?: PushNotificationService;
 
   readonly user = signal<User>(this.session.user as User);
   readonly condo = computed<Condo | undefined>(() => this.user().defaultCondo);
@@ -159,7 +160,6 @@ export class DashboardPage implements OnInit {
     );
     replaying = false;
     this.setDashboard(this.user());
-    this.subscribeToNotificationsChange();
     inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
     this.storage
       .get(SHOW_CAROUSEL_KEY)
@@ -200,8 +200,9 @@ export class DashboardPage implements OnInit {
   /** The permission and terms checks and the sections below the tiles: asked once the tiles are on screen. */
   private requestBelowTiles(): void {
     if (this.subscriptions.closed) return;
-    void this.later().then(() => {
+    void this.later().then((code) => {
       if (this.subscriptions.closed) return;
+      this.subscribeToNotificationsChange(this.injector.get(code.PushNotificationService));
       this.requestForNotificationPermissions();
       this.checkUseTerms();
       this.sectionsShown.set(true);
@@ -237,12 +238,13 @@ export class DashboardPage implements OnInit {
 
   // ---------- unread badges
 
-  subscribeToNotificationsChange(): void {
+  subscribeToNotificationsChange(push: PushNotificationService): void {
+    this.push = push;
     const add = (stream: Observable<Notification[] | null>, apply: (list: Notification[]) => void) =>
       this.subscriptions.add(stream.subscribe((list) => apply(list ?? [])));
-    add(this.push.onFeedNotificationsChange, (list) => this.setFeedNotifications(list));
-    add(this.push.onGateNotificationsChange, (list) => this.setGateNotifications(list));
-    add(this.push.onCondoResidentsNotificationsChange, (list) => {
+    add(push.onFeedNotificationsChange, (list) => this.setFeedNotifications(list));
+    add(push.onGateNotificationsChange, (list) => this.setGateNotifications(list));
+    add(push.onCondoResidentsNotificationsChange, (list) => {
       const residents = this.tile('CONDO-RESIDENTS-NOTIFICATIONS');
       const condo = this.tile('MY-CONDO-NOTIFICATIONS');
       if (residents) residents.notifications = [];
@@ -253,10 +255,8 @@ export class DashboardPage implements OnInit {
       }
       this.redraw();
     });
-    add(this.push.onCondoResidencesNotificationsChange, (list) =>
-      this.fillTile('CONDO-RESIDENCES-NOTIFICATIONS', list),
-    );
-    add(this.push.onReservationNotificationsChange, (list) => {
+    add(push.onCondoResidencesNotificationsChange, (list) => this.fillTile('CONDO-RESIDENCES-NOTIFICATIONS', list));
+    add(push.onReservationNotificationsChange, (list) => {
       const mine = this.tile('USER-RESERVATION-NOTIFICATIONS');
       const condo = this.tile('CONDO-RESERVATION-NOTIFICATIONS');
       if (mine) mine.notifications = [];
@@ -269,8 +269,8 @@ export class DashboardPage implements OnInit {
       }
       this.redraw();
     });
-    add(this.push.onAdvertisesNotificationsChange, (list) => this.fillTile('ADVERTISE-NEW', list));
-    add(this.push.onResidenceNotificationsChange, (list) => this.fillTile('USER-RESIDENCES-NOTIFICATIONS', list));
+    add(push.onAdvertisesNotificationsChange, (list) => this.fillTile('ADVERTISE-NEW', list));
+    add(push.onResidenceNotificationsChange, (list) => this.fillTile('USER-RESIDENCES-NOTIFICATIONS', list));
   }
 
   setFeedNotifications(list: Notification[]): void {
@@ -285,7 +285,7 @@ export class DashboardPage implements OnInit {
       else unattached.push(notification.id);
     }
     this.redraw();
-    if (unattached.length > 0) this.push.readNotifications(this.user().id, unattached);
+    if (unattached.length > 0) this.push?.readNotifications(this.user().id, unattached);
   }
 
   setGateNotifications(list: Notification[]): void {

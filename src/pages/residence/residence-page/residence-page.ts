@@ -25,10 +25,9 @@ import { FailureReport, FeedbackService, HideLoading } from '../../../services/f
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { ParamList } from '../../../services/param-list';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
-import { QueryObject } from '../../../services/url';
+import { ParamList, QueryObject } from '../../../services/url';
 import { HouseholdLists, ResidenceHouseholdComponent } from '../residence-household/residence-household';
 import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
 import {

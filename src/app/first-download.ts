@@ -1,0 +1,13 @@
+// Small pieces that many screens share and the first screens (welcome, login, the dashboard) draw with, kept in the
+// first download: in the lazy chunks each would be one more fetch before a first screen is ready, since the builder
+// gives every set of screens sharing a module a chunk of its own. One export names a module: it comes whole, with
+// every drawing of the icon set that any screen uses.
+export { checkmark } from 'ionicons/icons';
+export { LongPressDirective } from '../components/directives/long-press.directive';
+export { InlineIcon } from '../components/inline-icon/inline-icon';
+export { IonIcon } from '../components/kit/ion-icon';
+export { enableMenu } from '../components/overlays/menu';
+export { ThemeColors } from '../components/theme-colors';
+export { idOf } from '../models/record-utils';
+export { ConstantService } from '../services/constant.service';
+export { capitalizeText } from '../services/utils';

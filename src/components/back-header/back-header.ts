@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
- * The header of a pushed screen: the back button (`backText` as the toolkit takes it), the title, any
+ * The header of a pushed screen: the back button (the toolkit's text, "Voltar" on iOS), the title, any
  * projected end buttons, and any projected `<ion-toolbar>` below (`color` is the first toolbar's). The host
  * takes no box of its own, so the header lays out as the page's own child.
  *
@@ -20,9 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar [color]="color()">
-        <ion-buttons slot="start"
-          ><ion-back-button aria-label="Voltar" [text]="backText()"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ng-content></ng-content>
       </ion-toolbar>
@@ -36,5 +34,4 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class BackHeaderComponent {
   readonly title = input.required<string>();
   readonly color = input<string | undefined>(undefined);
-  readonly backText = input<string | undefined>(undefined);
 }

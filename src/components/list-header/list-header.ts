@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
- * The header of a list screen: the back button (`backText` as the toolkit takes it), the title and the
+ * The header of a list screen: the back button (the toolkit's text, "Voltar" on iOS), the title and the
  * search button (`searchLabel`, `searchClass`, `searchIcon`, off while `searchDisabled`, emits `searchClick`), then any projected
  * end buttons (those marked `beforeSearch` ahead of it); an element marked `belowToolbar` is projected under the
  * toolbar (`color`). The host takes no box of its own, so the header lays out as the page's own child.
@@ -19,9 +19,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   template: `
     <ion-header>
       <ion-toolbar [color]="color()">
-        <ion-buttons slot="start"
-          ><ion-back-button aria-label="Voltar" [text]="backText()"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ng-content select="[beforeSearch]"></ng-content>
@@ -47,7 +45,6 @@ export class ListHeaderComponent {
   readonly title = input.required<string>();
   readonly searchLabel = input('Buscar');
   readonly searchClass = input('filter-button');
-  readonly backText = input<string | undefined>(undefined);
   readonly searchDisabled = input(false);
   /** The search button's icon. */
   readonly searchIcon = input('search');

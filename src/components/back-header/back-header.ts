@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TITLE_KIT } from '../kit/title-kit';
 
 /**
  * The header of a pushed screen: the back button (the toolkit's text, "Voltar" on iOS), the title, any
@@ -29,7 +29,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, TITLE_KIT],
 })
 export class BackHeaderComponent {
   readonly title = input.required<string>();

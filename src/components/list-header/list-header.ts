@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { TITLE_KIT } from '../kit/title-kit';
 
 /**
  * The header of a list screen: the back button (the toolkit's text, "Voltar" on iOS), the title and the
@@ -39,7 +39,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   `,
   styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, TITLE_KIT],
 })
 export class ListHeaderComponent {
   readonly title = input.required<string>();

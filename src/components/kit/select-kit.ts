@@ -6,6 +6,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 export const SELECT_CANCEL_TEXT = 'Cancelar';
 
 /** Gives a select without a cancel text of its own the app's, before its bindings, which may still set another. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- every select, with nothing to write on it
 @Directive({ selector: 'ion-select' })
 export class SelectCancelTextDirective {
   constructor() {

@@ -6,6 +6,7 @@ const WRAP = ':host .toolbar-title { white-space: normal; line-height: 1.2; }';
 let wrapSheet: CSSStyleSheet | undefined;
 
 /** Lets a toolbar's title wrap: its text box lives in the title's shadow root, which no page style reaches. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- every title, with nothing to write on it
 @Directive({ selector: 'ion-title' })
 export class TitleWrapDirective {
   constructor() {

@@ -29,8 +29,8 @@ import {
   maskWhileTyping,
   saveProblems,
 } from './construction-form';
-import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 
 /** A text row of the responsible groups: its error line shows once the field was left invalid. */
 interface TextField {
@@ -52,7 +52,6 @@ const textField = (
 ): TextField => ({ name, row: { label, type, itemClass: css, mask: type === 'tel' ? PHONE : undefined }, error });
 
 const STATUS_ROW: SelectRowSpec = {
-  cancelText: 'Cancelar',
   label: 'Situação *',
   placeholder: 'Selecione uma situação',
   itemClass: 'status',
@@ -60,14 +59,12 @@ const STATUS_ROW: SelectRowSpec = {
   error: 'Situação é obrigatório',
 };
 const NOISE_ROW: SelectRowSpec = {
-  cancelText: 'Cancelar',
   label: 'Barulho *',
   placeholder: 'Selecione um valor',
   itemClass: 'noise',
   name: 'noise',
 };
 const PROFESSION_ROW: SelectRowSpec = {
-  cancelText: 'Cancelar',
   label: 'Profissão *',
   placeholder: 'Selecione uma profissão',
   itemClass: 'tm-profession',
@@ -93,7 +90,7 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'create-construction',
   imports: [
-    LIST_KIT,
+    ITEM_KIT,
     ICON_BUTTON_KIT,
     ReactiveFormsModule,
     NgTemplateOutlet,

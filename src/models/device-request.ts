@@ -1,4 +1,4 @@
-import { copyFields, idOrRecord, RecordModel } from './record-utils';
+import { copyFields, idOrRecord, recordModel, RecordModel } from './record-utils';
 import { DeviceTypeLabels, REQUESTABLE_DEVICE_TYPES } from './device-type';
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
@@ -54,6 +54,7 @@ export interface DeviceRequestRecord extends Partial<Pick<DeviceRequest, (typeof
 }
 
 /** A resident's request for access devices of one type, decided by the condo's staff. */
+@recordModel
 export class DeviceRequest extends RecordModel {
   static readonly APPROVED_STATUS = 'APPROVED';
   static readonly PENDING_STATUS = 'PENDING';

@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { Identified, idOf, idOrRecord } from './record-utils';
+import { Identified, idOf, idOrRecord, recordModel } from './record-utils';
 import { User, UserRecord } from './user';
 
 export interface ExecutionChecklistItem {
@@ -41,6 +41,7 @@ export interface MaintenanceTaskBackObject {
 }
 
 /** One execution of a maintenance action: when, for which due date, at what cost, with files and checklist. */
+@recordModel
 export class MaintenanceTask extends Identified {
   comment = '';
   condo: Condo | string | null = null;

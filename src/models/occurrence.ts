@@ -3,7 +3,7 @@ import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from
 import { File, FileBackObject, FileRecord } from './file';
 import { OCCURRENCE_TYPES } from './occurrence.data';
 import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
-import { Identified, idOf, idOrRecord, labelOf, modelNow, sameId } from './record-utils';
+import { filled, Identified, idOf, idOrRecord, labelOf, recordModel, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 
@@ -69,13 +69,6 @@ export interface OccurrenceBackObject {
   [member: string]: unknown;
 }
 
-type Empty = undefined | null | '' | false | 0;
-
-/** Present and not empty: a missing, null, false, zero or empty value keeps the field's default. */
-function filled<T>(value: T | Empty): value is T {
-  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
-}
-
 /** A reference as the service keeps it: the id of a record, else the value itself. */
 function refOf(value: unknown): unknown {
   return idOf(value) ?? value;
@@ -108,6 +101,7 @@ function describeRecord(record: unknown): unknown {
 }
 
 /** One post of the condo's communication or gate work; the kinds below add their fields and rights. */
+@recordModel
 export class Occurrence extends Identified {
   static readonly STATUS = { OPENED: 'OPENED', CLOSED: 'CLOSED', PENDING: 'PENDING', CANCELED: 'CANCELED' } as const;
   static readonly STATUS_lABEL: Readonly<Record<string, string>> = {
@@ -318,9 +312,11 @@ abstract class ThreadOccurrence extends Occurrence {
 }
 
 /** An occurrence open to the whole condo. */
+@recordModel
 export class PublicOccurrence extends ThreadOccurrence {}
 
 /** An occurrence sent to the administration; on it, comments are the messages of the thread. */
+@recordModel
 export class PrivateOccurrence extends ThreadOccurrence {
   override get statusLabel(): string | undefined {
     return this.isClosed() ? 'Encerrada' : super.statusLabel;
@@ -328,6 +324,7 @@ export class PrivateOccurrence extends ThreadOccurrence {
 }
 
 /** A notice of the administration to all. */
+@recordModel
 export class AdviceOccurrence extends Occurrence {
   archived = false;
   pin = false;
@@ -386,6 +383,7 @@ function toGateContact(value: unknown): GateContact {
 }
 
 /** What the gate records about a residence: a delivery, a visitor liberation, a noise complaint or another matter. */
+@recordModel
 export class GateOccurrence extends Occurrence {
   static readonly DELIVERY_TYPE = 'DELIVERY';
   static readonly ALLOW_ACCESS_TYPE = 'ACCESS';
@@ -571,6 +569,7 @@ export interface VotingChoiceRecord {
 }
 
 /** One option of a poll, with the residences or users that chose it. */
+@recordModel
 export class VotingChoice extends Identified {
   text = '';
   residences: string[] = [];
@@ -587,6 +586,7 @@ export class VotingChoice extends Identified {
 }
 
 /** A poll: one vote per person ("USER") or per residence through its voters ("RESIDENCE"). */
+@recordModel
 export class VotingOccurrence extends Occurrence {
   static readonly VOTE_TYPES = { USER: 'USER', RESIDENCE: 'RESIDENCE' } as const;
 
@@ -601,7 +601,7 @@ export class VotingOccurrence extends Occurrence {
   constructor(value?: OccurrenceRecord | null) {
     super(value);
     const record = (value ?? {}) as Record<string, unknown>;
-    const now = modelNow().toISOString();
+    const now = new Date().toISOString();
     this.votingFrom = (record['votingFrom'] as string) || now;
     this.votingUntil = (record['votingUntil'] as string) || now;
     this.votes = ((record['votes'] as VotingChoiceRecord[]) ?? []).map((choice) => new VotingChoice(choice));
@@ -736,6 +736,7 @@ export interface CommentBackObject {
 }
 
 /** A comment under an occurrence; on private occurrences, a message of the thread. */
+@recordModel
 export class Comment extends Identified {
   condo: Condo | null = null;
   description = '';

@@ -1,4 +1,4 @@
-import { copyFields, copyTexts, idOrRecord, RecordModel } from './record-utils';
+import { copyFields, copyTexts, idOrRecord, recordModel, RecordModel } from './record-utils';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import utc from 'dayjs/plugin/utc';
@@ -79,6 +79,7 @@ export interface ReservationRecord extends Partial<Pick<Reservation, (typeof RES
 const amount = (value: unknown): number => Number(value ?? 0) || 0;
 
 /** A booking of a reservation local for one of its periods. Its status is always set by the server. */
+@recordModel
 export class Reservation extends RecordModel {
   static readonly APPROVED_STATUS = 'APPROVED';
   static readonly DONE_STATUS = 'DONE';
@@ -263,6 +264,7 @@ export interface ReservationLocalRecord {
 }
 
 /** A common area that residences book for one of its weekly periods. */
+@recordModel
 export class ReservationLocal extends RecordModel {
   static readonly STATUS_AVAILABLE = 'AVAILABLE';
   static readonly STATUS_DISABLED = 'DISABLED';

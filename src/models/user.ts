@@ -2,16 +2,7 @@ import { capitalizeText } from '../services/utils';
 import { Condo, CondoBackObject, CondoRecord, CustomLabelKey } from './condo';
 import { File, FileBackObject, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import {
-  copyTexts,
-  Identified,
-  idOf,
-  isMaskedBirthDate,
-  isMaskedText,
-  labelOf,
-  RecordModel,
-  sameId,
-} from './record-utils';
+import { copyTexts, Identified, idOf, isMaskedBirthDate, isMaskedText, labelOf, recordModel, RecordModel, sameId } from './record-utils';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
 export type RoleName = 'OWNER' | 'GATEKEEPER' | 'USER' | 'ADMIN' | 'REQUESTER' | 'JANITOR';
@@ -177,6 +168,7 @@ function asHeld(residence: ResidenceLike | string | undefined): ResidenceRecord 
 }
 
 /** A condo's named set of permissions that a user holds. */
+@recordModel
 export class CustomRole extends RecordModel {
   _id = '';
   condo?: Condo;
@@ -211,6 +203,7 @@ export function toUser(entry: UserRecord | User | string): User {
 }
 
 /** A person: the signed-in user or anyone a screen shows, with their condos per role and residences. */
+@recordModel
 export class User extends Identified {
   static readonly ROLES = {
     OWNER: 'OWNER',
@@ -660,6 +653,7 @@ function removeFirst(list: ResidenceLike[] | undefined, id: string | undefined):
 }
 
 /** A lighter record of a person for the lists of a condo's users and the owners of access devices. */
+@recordModel
 export class UserSummary extends Identified {
   firstName?: string;
   lastName?: string;

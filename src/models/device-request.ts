@@ -1,7 +1,8 @@
-import { copyFields, idOrRecord, recordModel, RecordModel } from './record-utils';
+import { copyFields, idOrRecord, PersonRef, recordModel, RecordModel } from './record-utils';
 import { DeviceTypeLabels, REQUESTABLE_DEVICE_TYPES } from './device-type';
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
+import type { VehicleRecord } from './vehicle';
 
 export type DeviceRequestStatus = 'APPROVED' | 'PENDING' | 'REJECTED' | 'CANCELED';
 export type DeviceRequestType = 'RF' | 'TA' | 'CT' | 'BM' | 'TP' | 'SN' | 'QR' | 'CARD' | 'FACIAL' | 'VEHICLE_PLATE';
@@ -81,19 +82,19 @@ export class DeviceRequest extends RecordModel {
   residence?: unknown;
   /** The reply's `requestStatus`. */
   status?: string;
-  canceledBy?: unknown;
+  canceledBy?: PersonRef | string | null;
   canceledAt?: string;
-  rejectedBy?: unknown;
+  rejectedBy?: PersonRef | string | null;
   rejectedAt?: string;
   createdBy?: User | null;
   createdAt?: string;
-  updatedBy?: unknown;
+  updatedBy?: PersonRef | string | null;
   value?: number;
   requestDescription?: string;
   /** The reason given by whoever approved, rejected or canceled. */
   requestStatusDescription?: string;
-  user?: unknown;
-  condoVehicle?: unknown;
+  user?: PersonRef | string | null;
+  condoVehicle?: VehicleRecord | string | null;
   quantity?: number;
   /** The face picture of a facial device. */
   picture?: File | null;

@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { Identified, idOf, idOrRecord, recordModel } from './record-utils';
+import { Identified, idOf, idOrRecord, IdRef, recordModel } from './record-utils';
 import { User, UserRecord } from './user';
 
 export interface ExecutionChecklistItem {
@@ -21,7 +21,7 @@ export interface MaintenanceTaskRecord {
   _id?: string;
   comment?: string;
   condo?: CondoRecord | string | null;
-  maintenanceAction?: unknown;
+  maintenanceAction?: IdRef;
   value?: number | string | null;
   files?: (FileRecord | string)[];
   createdBy?: UserRecord | string | null;
@@ -35,7 +35,7 @@ export interface MaintenanceTaskBackObject {
   files: string[];
   executedAt: string;
   value: number | string;
-  maintenanceAction: unknown;
+  maintenanceAction: IdRef;
   checklist: ExecutionChecklist | Record<string, never>;
   referenceExecutedAt?: string;
 }
@@ -46,7 +46,7 @@ export class MaintenanceTask extends Identified {
   comment = '';
   condo: Condo | string | null = null;
   /** The action's id or record, as received. */
-  maintenanceAction: unknown = null;
+  maintenanceAction: IdRef = null;
   value: number | string = 0;
   files: File[] = [];
   createdBy: User | null = null;

@@ -18,7 +18,7 @@ import {
   UPDATE_USER_NOTIFICATION_TYPES,
 } from './notification.data';
 import { AnyOccurrence, GateOccurrence, OccurrenceBuilder, OccurrenceRecord } from './occurrence';
-import { Identified, idOf, PersonRef, recordModel } from './record-utils';
+import { Identified, IdRef, idOf, PersonRef, recordModel } from './record-utils';
 import { Reservation, ReservationRecord } from './reservation';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
@@ -50,7 +50,7 @@ export interface NotificationRecord {
   reservation?: ReservationRecord | string | null;
   residence?: ResidenceRecord | string | null;
   chatRoom?: ChatRoomRecord | string | null;
-  deviceRequest?: unknown;
+  deviceRequest?: IdRef;
   dependent?: NotificationDependent | null;
   condo?: CondoRecord | string | null;
   occurrenceLiker?: OpenRecord | null;
@@ -107,7 +107,7 @@ export class Notification extends Identified {
   reservation: Reservation | null = null;
   residence: ResidenceLike | null = null;
   chatRoom: ChatRoom | null = null;
-  deviceRequest: unknown = null;
+  deviceRequest: IdRef = null;
   dependent: NotificationDependent = {};
   /** Not set when the record names no condo. */
   condo?: Condo;

@@ -3,9 +3,28 @@ import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from
 import { File, FileBackObject, FileRecord } from './file';
 import { OCCURRENCE_TYPES } from './occurrence.data';
 import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
-import { filled, Identified, idOf, idOrRecord, labelOf, recordModel, sameId } from './record-utils';
+import { filled, Identified, idOf, idOrRecord, labelOf, PersonRef, recordModel, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
+
+/** A group a liberation opens, as the service names it. */
+export interface NamedRef {
+  _id: string;
+  name: string;
+}
+
+/** A dependent as a populated reference carries it. */
+export interface DependentRef {
+  _id?: string;
+  name?: string;
+}
+
+/** A weekday a liberation allows, with its hours ("HH:mm"). */
+export interface AllowedDay {
+  day: string;
+  startTime: string;
+  endTime: string;
+}
 
 /** An occurrence record as the service sends it; every kind reads its own members. */
 export interface OccurrenceRecord {
@@ -16,7 +35,7 @@ export interface OccurrenceRecord {
   description?: string;
   descriptionHtml?: string;
   groups?: unknown;
-  accessGroups?: unknown;
+  accessGroups?: NamedRef[] | null;
   type?: string;
   subType?: string;
   status?: string;
@@ -36,10 +55,10 @@ export interface OccurrenceRecord {
   protocolMonth?: number | null;
   protocolSeq?: number | null;
   otherData?: Record<string, unknown> | null;
-  destUser?: unknown;
-  destDependent?: unknown;
+  destUser?: PersonRef | string | null;
+  destDependent?: DependentRef | string | null;
   canceledAt?: string;
-  canceledBy?: unknown;
+  canceledBy?: PersonRef | string | null;
   [member: string]: unknown;
 }
 
@@ -54,7 +73,7 @@ export interface OccurrenceBackObject {
   title: string;
   pictures: string[];
   description: string;
-  accessGroups: unknown;
+  accessGroups: NamedRef[] | null;
   type: string;
   subType: string | undefined;
   status: string;
@@ -129,7 +148,7 @@ export class Occurrence extends Identified {
   description = '';
   descriptionHtml = '';
   groups: unknown = null;
-  accessGroups: unknown = null;
+  accessGroups: NamedRef[] | null = null;
   type = '';
   subType?: string;
   status: string = Occurrence.STATUS.OPENED;
@@ -149,10 +168,10 @@ export class Occurrence extends Identified {
   protocolMonth: number | null = null;
   protocolSeq: number | null = null;
   otherData: Record<string, unknown> | null = null;
-  destUser?: unknown;
-  destDependent?: unknown;
+  destUser?: PersonRef | string | null;
+  destDependent?: DependentRef | string | null;
   canceledAt = '';
-  canceledBy?: unknown;
+  canceledBy?: PersonRef | string | null;
 
   constructor(value?: OccurrenceRecord | null) {
     super(value);
@@ -367,7 +386,7 @@ export interface GateOccurrenceBackObject extends OccurrenceBackObject {
   startDate?: string | null;
   endDate?: string | null;
   shouldCall?: boolean;
-  daysAllowed?: unknown[];
+  daysAllowed?: AllowedDay[];
   userContacts?: unknown[];
   subType: string;
   subTypeAttachments: FileBackObject[];
@@ -407,7 +426,7 @@ export class GateOccurrence extends Occurrence {
   endDate: Date | null = null;
   obs = '';
   shouldCall = true;
-  daysAllowed: unknown[] = [];
+  daysAllowed: AllowedDay[] = [];
   visitorType = '';
   pendingVisitorRequests = 0;
   visitorIdentification = '';
@@ -430,7 +449,7 @@ export class GateOccurrence extends Occurrence {
     this.endDate = timestamp(record['endDate']);
     this.obs = (record['obs'] as string) ?? '';
     this.shouldCall = record['shouldCall'] !== false;
-    this.daysAllowed = (record['daysAllowed'] as unknown[]) ?? [];
+    this.daysAllowed = (record['daysAllowed'] as AllowedDay[] | undefined) ?? [];
     this.visitorType = (record['visitorType'] as string) ?? '';
     this.pendingVisitorRequests = (record['pendingVisitorRequests'] as number) ?? 0;
     this.visitorIdentification = (record['visitorIdentification'] as string) ?? '';

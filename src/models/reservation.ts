@@ -1,4 +1,4 @@
-import { copyFields, copyTexts, idOrRecord, recordModel, RecordModel } from './record-utils';
+import { copyFields, copyTexts, idOrRecord, PersonRef, recordModel, RecordModel } from './record-utils';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import utc from 'dayjs/plugin/utc';
@@ -111,7 +111,7 @@ export class Reservation extends RecordModel {
   reservationLocal?: unknown;
   residence?: unknown;
   private _status?: string;
-  canceledBy?: unknown;
+  canceledBy?: PersonRef | string | null;
   canceledAt?: string;
   date?: string;
   /** The condo's wall-clock start, stored as if it were UTC. */

@@ -136,7 +136,6 @@ export interface CondoBackObject {
   boleto?: BoletoBlock;
 }
 
-
 function orDefault<T>(value: T | Empty, fallback: T): T {
   return filled(value) ? value : fallback;
 }

@@ -2,7 +2,17 @@ import { capitalizeText } from '../services/utils';
 import { Condo, CondoBackObject, CondoRecord, CustomLabelKey } from './condo';
 import { File, FileBackObject, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { copyTexts, Identified, idOf, isMaskedBirthDate, isMaskedText, labelOf, recordModel, RecordModel, sameId } from './record-utils';
+import {
+  copyTexts,
+  Identified,
+  idOf,
+  isMaskedBirthDate,
+  isMaskedText,
+  labelOf,
+  recordModel,
+  RecordModel,
+  sameId,
+} from './record-utils';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
 export type RoleName = 'OWNER' | 'GATEKEEPER' | 'USER' | 'ADMIN' | 'REQUESTER' | 'JANITOR';

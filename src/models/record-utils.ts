@@ -9,8 +9,8 @@ export interface PersonRef {
   picture?: { thumbnail?: string; url?: string } | null;
 }
 
-/** What each model was built from and what it derived, out of its own keys so that neither a spread nor a template sees it. */
-const origins = new WeakMap<object, Origin>();
+/** What a model was built from and what it derived; read through the model's private field. */
+let originOf: (model: RecordModel) => Origin | undefined;
 
 interface Origin {
   value: unknown;
@@ -73,14 +73,13 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /** The model's own fields set, replaced or edited since its construction; every field of a model copied without it. */
 function changedKeys(model: RecordModel): string[] {
-  const origin = origins.get(model);
+  const origin = originOf(model);
   const current = model as unknown as Record<string, unknown>;
   const fields = origin?.fields;
   if (!fields) return Object.keys(current);
-  const keys = new Set([...Object.keys(fields), ...Object.keys(current)]);
-  return [...keys].filter(
-    (key) => !Object.hasOwn(fields, key) || !unchanged(current[key], fields[key], origin.inner?.get(key)),
-  );
+  const changed = Object.keys(fields).filter((key) => !unchanged(current[key], fields[key], origin.inner?.get(key)));
+  for (const key of Object.keys(current)) if (!Object.hasOwn(fields, key)) changed.push(key);
+  return changed;
 }
 
 /** A private field `_status` holds the record's `status`; `_id` is the record's own name. */
@@ -99,12 +98,19 @@ function recordOf(value: unknown): Record<string, unknown> {
  * which notes what its constructor derived.
  */
 export abstract class RecordModel {
+  // Private, so that neither a spread, a copy nor a template sees it.
+  #origin: Origin;
+
+  static {
+    originOf = (model) => (#origin in model ? model.#origin : undefined);
+  }
+
   constructor(value?: unknown) {
-    origins.set(this, { value });
+    this.#origin = { value };
   }
 
   toJSON(): Record<string, unknown> {
-    const record = recordOf(origins.get(this)?.value);
+    const record = recordOf(originOf(this)?.value);
     const current = this as unknown as Record<string, unknown>;
     for (const key of changedKeys(this)) record[recordKey(key)] = current[key];
     return record;
@@ -122,7 +128,7 @@ export function recordModel<C extends new (...args: any[]) => RecordModel>(Model
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
       super(...args);
-      const origin = origins.get(this);
+      const origin = originOf(this);
       if (origin) settle(origin, this);
     }
   };

@@ -2,6 +2,7 @@ import { copyFields, idOrRecord, PersonRef, recordModel, RecordModel } from './r
 import { DeviceTypeLabels, REQUESTABLE_DEVICE_TYPES } from './device-type';
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
+import type { ResidenceLike } from './residence';
 import type { VehicleRecord } from './vehicle';
 
 export type DeviceRequestStatus = 'APPROVED' | 'PENDING' | 'REJECTED' | 'CANCELED';
@@ -79,7 +80,7 @@ export class DeviceRequest extends RecordModel {
   private _id?: string;
   condo?: unknown;
   type?: string;
-  residence?: unknown;
+  residence?: ResidenceLike | string | null;
   /** The reply's `requestStatus`. */
   status?: string;
   canceledBy?: PersonRef | string | null;

@@ -43,9 +43,9 @@ export interface OccurrenceRecord {
   likers?: unknown[] | null;
   viewers?: { users?: unknown[] | null; residences?: (ResidenceLike | string)[] | null } | null;
   params?: Record<string, unknown> | null;
-  residence?: unknown;
+  residence?: ResidenceLike | string | null;
   createdBy?: UserRecord | User | string | null;
-  updatedBy?: unknown;
+  updatedBy?: PersonRef | string | null;
   createdAt?: string;
   updatedAt?: string;
   comments?: (CommentRecord | string)[] | null;
@@ -156,9 +156,9 @@ export class Occurrence extends Identified {
   likers: unknown[] = [];
   viewers: OccurrenceViewers = { users: [], residences: [] };
   params: Record<string, unknown> = {};
-  residence: unknown = null;
+  residence: ResidenceLike | string | null = null;
   createdBy?: User;
-  updatedBy?: unknown;
+  updatedBy?: PersonRef | string | null;
   createdAt = '';
   updatedAt = '';
   comments: Comment[] = [];

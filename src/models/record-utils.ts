@@ -30,7 +30,7 @@ function settle(origin: Origin, model: object): void {
   const inner = new Map<string, unknown[] | Record<string, unknown>>();
   for (const key of Object.keys(fields)) {
     const field = fields[key];
-    if (field === record[recordKey(key)]) continue;
+    if (!field || typeof field !== 'object' || field === record[recordKey(key)]) continue;
     if (Array.isArray(field)) inner.set(key, [...(field as unknown[])]);
     else if (isPlainObject(field)) inner.set(key, { ...field });
   }

@@ -6,7 +6,7 @@ import {
   UserContact,
   UserContactRecord,
 } from './contact';
-import { copyTexts, idOf, labelOf, RecordModel } from './record-utils';
+import { copyTexts, idOf, labelOf, recordModel, RecordModel } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
@@ -71,6 +71,7 @@ function refOf(value: unknown): unknown {
 }
 
 /** One person (and possibly a vehicle) passing the gate, on its own authority or under a liberation. */
+@recordModel
 export class Access extends RecordModel {
   static readonly STATUS = STATUS;
   static readonly STATUS_LABEL = STATUS_LABEL;

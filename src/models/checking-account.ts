@@ -1,5 +1,5 @@
 import { CHECKING_ACCOUNT_TYPES, CheckingAccountType } from './checking-account.data';
-import { Identified, idOf, idOrRecord } from './record-utils';
+import { Identified, idOf, idOrRecord, recordModel } from './record-utils';
 import { StampsRecord, User } from './user';
 
 export type { CheckingAccountType };
@@ -36,6 +36,7 @@ export interface CheckingAccountBackObject {
 }
 
 /** A bank account, cash box, wallet or card that the condo books its transactions against. */
+@recordModel
 export class CheckingAccount extends Identified {
   static readonly TYPES: Readonly<Record<CheckingAccountType, CheckingAccountType>> = CHECKING_ACCOUNT_TYPES;
 

@@ -1,4 +1,4 @@
-import { copyTexts, idOrRecord, RecordModel } from './record-utils';
+import { copyTexts, idOrRecord, recordModel, RecordModel } from './record-utils';
 import { User } from './user';
 
 export type GroupRecord = Partial<
@@ -12,6 +12,7 @@ const toUser = (value: unknown): User | undefined =>
   value && typeof value === 'object' ? new User(value as never) : undefined;
 
 /** One group of users of a condo: an audience of advices. */
+@recordModel
 export class CondoGroup extends RecordModel {
   _id = '';
   name = '';

@@ -2,7 +2,7 @@ import { capitalizeText } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { CondoRequestRole, CondoRequestRoles, CondoRequestStatus } from './condo-request.data';
 import { File, FileRecord } from './file';
-import { RecordModel } from './record-utils';
+import { recordModel, RecordModel } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { User, UserRecord } from './user';
 
@@ -24,6 +24,7 @@ export interface CondoRequestRecord {
 }
 
 /** A person's request to join a condo, with the role and residence claimed while it waits. */
+@recordModel
 export class CondoRequest extends RecordModel {
   _id = '';
   condo: Condo | null = null;

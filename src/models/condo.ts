@@ -13,7 +13,7 @@ import {
   PARAMS,
 } from './condo.data';
 import { File, FileBackObject, FileRecord } from './file';
-import { Identified, sameId } from './record-utils';
+import { Empty, filled, Identified, recordModel, sameId } from './record-utils';
 
 export type {
   AccessLiberationParams,
@@ -136,13 +136,6 @@ export interface CondoBackObject {
   boleto?: BoletoBlock;
 }
 
-type Empty = undefined | null | '' | false | 0;
-
-/** Empty means missing, none, empty text, false or zero. */
-function filled<T>(value: T | Empty): value is T {
-  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
-}
-
 function orDefault<T>(value: T | Empty, fallback: T): T {
   return filled(value) ? value : fallback;
 }
@@ -169,6 +162,7 @@ function fillCustomLabels(received: CondoRecord['customLabels']): Partial<Custom
 }
 
 /** One condominium: identity, address, custom labels, feature switches and integration settings. */
+@recordModel
 export class Condo extends Identified {
   static readonly PARAMS = PARAMS;
 

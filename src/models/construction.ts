@@ -1,4 +1,4 @@
-import { codesOf, copyTexts, idOrRecord, labelTable, RecordModel } from './record-utils';
+import { codesOf, copyTexts, idOrRecord, labelTable, recordModel, RecordModel } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -54,6 +54,7 @@ export interface ConstructionRecord extends StampsRecord {
 }
 
 /** The company that answers for a work. */
+@recordModel
 export class ConstructionCompany extends RecordModel {
   name = '';
   cnpj = '';
@@ -67,6 +68,7 @@ export class ConstructionCompany extends RecordModel {
 }
 
 /** The engineer or architect who answers for a work. */
+@recordModel
 export class TechnicalManager extends RecordModel {
   name = '';
   cpf = '';
@@ -91,6 +93,7 @@ export interface ConstructionResponsible {
  * A renovation work inside a residence. Built from a text it holds only the id; the construction form
  * sends a plain body through the residence service.
  */
+@recordModel
 export class Construction extends RecordModel {
   noise = false;
   _id = '';

@@ -1,6 +1,6 @@
 import { File, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';
-import { codesOf, copyTexts, Identified, idOf, isMaskedText, labelOf, labelTable } from './record-utils';
+import { codesOf, copyTexts, Identified, idOf, isMaskedText, labelOf, labelTable, recordModel } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 import { Vehicle, VehicleRecord } from './vehicle';
 
@@ -95,6 +95,7 @@ function copyMasked(values: MaskedValues): MaskedValues {
 }
 
 /** A person known to the condo or to a resident: a visitor, provider, supplier, driver … */
+@recordModel
 export class Contact extends Identified {
   static readonly TYPES = CONTACT_TYPES;
   static readonly TYPES_LABEL = CONTACT_TYPES_LABEL;
@@ -238,6 +239,7 @@ export class Contact extends Identified {
 }
 
 /** A contact kept by the condo: the gate's visitors, the visitors of liberations, suppliers. */
+@recordModel
 export class CondoContact extends Contact {
   /** The condo as received (id or record); never sent back. */
   condo: unknown = null;
@@ -276,6 +278,7 @@ export class CondoContact extends Contact {
 }
 
 /** A contact kept by one user. */
+@recordModel
 export class UserContact extends Contact {
   user: User | null = null;
 

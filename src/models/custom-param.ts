@@ -1,4 +1,4 @@
-import { RecordModel } from './record-utils';
+import { recordModel, RecordModel } from './record-utils';
 
 /** A custom parameter record as the service sends it. */
 export interface CustomParamRecord {
@@ -9,6 +9,7 @@ export interface CustomParamRecord {
 }
 
 /** A condo's own list of free-text values of one kind, such as its finance categories. */
+@recordModel
 export class CustomParam extends RecordModel {
   static readonly TYPES = {
     FINANCE_TRANSACTION_CATEGORY_IN: 'FINANCE_TRANSACTION_CATEGORY_IN',

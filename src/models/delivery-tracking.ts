@@ -1,4 +1,4 @@
-import { copyFields, RecordModel } from './record-utils';
+import { copyFields, recordModel, RecordModel } from './record-utils';
 import dayjs from 'dayjs';
 
 import { Condo, CondoRecord } from './condo';
@@ -55,6 +55,7 @@ const empty = (): EmptyRecord => ({});
 const dateTime = (value: string | null | undefined): Date => new Date(value ?? NaN);
 
 /** One tracking step of a condo; a bare text is the step's id. */
+@recordModel
 export class DeliveryTrackingSequence extends RecordModel {
   _id: string;
   condo: Condo | EmptyRecord;
@@ -85,6 +86,7 @@ export class DeliveryTrackingSequence extends RecordModel {
 }
 
 /** One move of one parcel to one tracking step. */
+@recordModel
 export class DeliveryTrackingHistoryEntry extends RecordModel {
   _id: string;
   condo: Condo | EmptyRecord;

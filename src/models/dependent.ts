@@ -1,4 +1,4 @@
-import { codesOf, copyTexts, Identified, idOrRecord, labelTable } from './record-utils';
+import { codesOf, copyTexts, Identified, idOrRecord, labelTable, recordModel } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -71,6 +71,7 @@ export function withoutMaskedValues<T>(body: T): T {
 }
 
 /** A person of a household without a user account (a child, or an employee in a business condo). */
+@recordModel
 export class Dependent extends Identified {
   name = '';
   birthDate = '';

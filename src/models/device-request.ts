@@ -1,7 +1,9 @@
-import { copyFields, idOrRecord, RecordModel } from './record-utils';
+import { copyFields, idOrRecord, PersonRef, recordModel, RecordModel } from './record-utils';
 import { DeviceTypeLabels, REQUESTABLE_DEVICE_TYPES } from './device-type';
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
+import type { ResidenceLike } from './residence';
+import type { VehicleRecord } from './vehicle';
 
 export type DeviceRequestStatus = 'APPROVED' | 'PENDING' | 'REJECTED' | 'CANCELED';
 export type DeviceRequestType = 'RF' | 'TA' | 'CT' | 'BM' | 'TP' | 'SN' | 'QR' | 'CARD' | 'FACIAL' | 'VEHICLE_PLATE';
@@ -54,6 +56,7 @@ export interface DeviceRequestRecord extends Partial<Pick<DeviceRequest, (typeof
 }
 
 /** A resident's request for access devices of one type, decided by the condo's staff. */
+@recordModel
 export class DeviceRequest extends RecordModel {
   static readonly APPROVED_STATUS = 'APPROVED';
   static readonly PENDING_STATUS = 'PENDING';
@@ -77,22 +80,22 @@ export class DeviceRequest extends RecordModel {
   private _id?: string;
   condo?: unknown;
   type?: string;
-  residence?: unknown;
+  residence?: ResidenceLike | string | null;
   /** The reply's `requestStatus`. */
   status?: string;
-  canceledBy?: unknown;
+  canceledBy?: PersonRef | string | null;
   canceledAt?: string;
-  rejectedBy?: unknown;
+  rejectedBy?: PersonRef | string | null;
   rejectedAt?: string;
   createdBy?: User | null;
   createdAt?: string;
-  updatedBy?: unknown;
+  updatedBy?: PersonRef | string | null;
   value?: number;
   requestDescription?: string;
   /** The reason given by whoever approved, rejected or canceled. */
   requestStatusDescription?: string;
-  user?: unknown;
-  condoVehicle?: unknown;
+  user?: PersonRef | string | null;
+  condoVehicle?: VehicleRecord | string | null;
   quantity?: number;
   /** The face picture of a facial device. */
   picture?: File | null;

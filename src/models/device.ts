@@ -1,4 +1,4 @@
-import { copyFields, idOrRecord, RecordModel } from './record-utils';
+import { copyFields, idOrRecord, recordModel, RecordModel } from './record-utils';
 import { CondoContact, CondoContactRecord } from './contact';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -79,6 +79,7 @@ function summaryFromName(name: string): UserSummary {
 }
 
 /** An access device as the controller knows it, with its owner resolved for display. */
+@recordModel
 export class Device extends RecordModel {
   _id?: string;
   hardware?: unknown;

@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { dateOf, idOrRecord, RecordModel } from './record-utils';
+import { dateOf, idOrRecord, recordModel, RecordModel } from './record-utils';
 import { StampsRecord, User } from './user';
 
 export interface ExternalLinkRecord extends StampsRecord {
@@ -16,6 +16,7 @@ export interface ExternalLinkRecord extends StampsRecord {
 }
 
 /** A web page the condo keeps at hand for its people. */
+@recordModel
 export class ExternalLink extends RecordModel {
   _id = '';
   condo: Condo | null = null;

@@ -1,4 +1,4 @@
-import { RecordModel } from './record-utils';
+import { recordModel, RecordModel } from './record-utils';
 
 /** A plain record of one part of a manual entry: a text, or the address of a picture or video. */
 export interface FaqContentRecord {
@@ -8,6 +8,7 @@ export interface FaqContentRecord {
 }
 
 /** One part of a usage-manual entry. */
+@recordModel
 export class FaqContent extends RecordModel {
   static readonly TYPE_TEXT = 0;
   static readonly TYPE_VIDEO = 1;

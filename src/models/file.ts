@@ -1,4 +1,4 @@
-import { copyFields, copyTexts, Identified } from './record-utils';
+import { copyFields, copyTexts, Identified, recordModel } from './record-utils';
 import dayjs from 'dayjs';
 
 import { MIME_TYPES } from './file.data';
@@ -38,6 +38,7 @@ const IMG_FOLDER = 'assets/img/';
 let mimeIndex: Map<string, string> | undefined;
 
 /** One uploaded file: pictures, attachments, documents and signatures. */
+@recordModel
 export class File extends Identified {
   static readonly PDF_ICON = 'pdf-icon.png';
   static readonly DOC_ICON = 'doc-icon.png';

@@ -1,7 +1,7 @@
 import { CheckingAccount, CheckingAccountRecord, isCreator, parseCurrencyText } from './checking-account';
 import { CondoContact, CondoContactRecord } from './contact';
 import { File, FileRecord } from './file';
-import { Identified, idOf, idOrRecord } from './record-utils';
+import { Identified, idOf, idOrRecord, recordModel } from './record-utils';
 import { StampsRecord, User } from './user';
 
 export type FinanceDirection = 'IN' | 'OUT';
@@ -50,6 +50,7 @@ export interface FinanceTransactionBackObject {
 }
 
 /** An income or expense of the condo, booked against a checking account. */
+@recordModel
 export class FinanceTransaction extends Identified {
   static readonly DIRECTIONS: Readonly<Record<FinanceDirection, FinanceDirection>> = { IN: 'IN', OUT: 'OUT' };
 

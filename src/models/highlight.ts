@@ -1,6 +1,6 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { copyTexts, dateOf, idOrRecord, RecordModel } from './record-utils';
+import { copyTexts, dateOf, idOrRecord, recordModel, RecordModel } from './record-utils';
 import { StampsRecord, User } from './user';
 
 export const HighlightPresentationMode = {
@@ -26,6 +26,7 @@ export interface HighlightRecord extends StampsRecord {
 }
 
 /** A notice the condo publishes for a period; a text given in place of the record is its id. */
+@recordModel
 export class Highlight extends RecordModel {
   _id = '';
   condo: Condo | null = null;

@@ -1,6 +1,6 @@
 import { File, FileRecord } from './file';
 import { ID_DOCUMENT_TYPES, IdDocumentType } from './id-document.data';
-import { isMaskedText, labelOf, RecordModel } from './record-utils';
+import { isMaskedText, labelOf, recordModel, RecordModel } from './record-utils';
 
 export type { IdDocumentType } from './id-document.data';
 
@@ -18,6 +18,7 @@ export interface IdDocumentBackObject {
 }
 
 /** One identity document of a person, with its number as received and its photos. */
+@recordModel
 export class IdDocument extends RecordModel {
   static readonly TYPES = ID_DOCUMENT_TYPES;
 

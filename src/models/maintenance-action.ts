@@ -7,7 +7,7 @@ import { localHourToUtc, utcHourToLocal } from '../services/utils';
 import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
 import { MONTH_NAMES } from './month-names';
-import { copyTexts, Identified, idOf, idOrRecord, modelNow } from './record-utils';
+import { copyTexts, Identified, idOf, idOrRecord, recordModel } from './record-utils';
 import { StampsRecord, User } from './user';
 
 dayjs.extend(duration);
@@ -108,6 +108,7 @@ function ruleFrequencyLabel(rule: RecurrenceRule): string {
 }
 
 /** A recurring job of a maintenance plan: a recurrence rule (or, for legacy jobs, a period), a checklist and a cost. */
+@recordModel
 export class MaintenanceAction extends Identified {
   name = '';
   description = '';
@@ -151,12 +152,12 @@ export class MaintenanceAction extends Identified {
     if (this.rrule) {
       if (this.rrule.byhour !== undefined) this.rrule.byhour = hoursOf(this.rrule.byhour).map(utcHourToLocal);
       this.frequencyLabel = ruleFrequencyLabel(this.rrule);
-      if (this.nextExecution) this.expired = dayjs(modelNow()).isAfter(dayjs(this.nextExecution));
+      if (this.nextExecution) this.expired = dayjs(new Date()).isAfter(dayjs(this.nextExecution));
     } else {
       if (this.checkedAt) {
         const next = dayjs(this.checkedAt).add(this.frequency, 'millisecond');
         this.nextExecution = next.toISOString();
-        this.expired = dayjs(modelNow()).isAfter(next, 'day');
+        this.expired = dayjs(new Date()).isAfter(next, 'day');
       }
       this.frequencyLabel = dayjs.duration(this.frequency).locale('pt-br').humanize();
     }

@@ -1,4 +1,4 @@
-import { copyTexts, Identified, idOrRecord } from './record-utils';
+import { copyTexts, Identified, idOrRecord, recordModel } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { StampsRecord, User } from './user';
 
@@ -16,6 +16,7 @@ export interface MaintenancePlanBackObject {
 }
 
 /** A plan of the condo's preventive maintenance: a named group of recurring actions. */
+@recordModel
 export class MaintenancePlan extends Identified {
   name = '';
   description = '';

@@ -1,6 +1,7 @@
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { Identified, idOf, idOrRecord } from './record-utils';
+import type { MaintenanceActionRecord } from './maintenance-action';
+import { Identified, idOf, idOrRecord, recordModel } from './record-utils';
 import { User, UserRecord } from './user';
 
 export interface ExecutionChecklistItem {
@@ -21,7 +22,7 @@ export interface MaintenanceTaskRecord {
   _id?: string;
   comment?: string;
   condo?: CondoRecord | string | null;
-  maintenanceAction?: unknown;
+  maintenanceAction?: MaintenanceActionRecord | string | null;
   value?: number | string | null;
   files?: (FileRecord | string)[];
   createdBy?: UserRecord | string | null;
@@ -35,17 +36,18 @@ export interface MaintenanceTaskBackObject {
   files: string[];
   executedAt: string;
   value: number | string;
-  maintenanceAction: unknown;
+  maintenanceAction: MaintenanceActionRecord | string | null;
   checklist: ExecutionChecklist | Record<string, never>;
   referenceExecutedAt?: string;
 }
 
 /** One execution of a maintenance action: when, for which due date, at what cost, with files and checklist. */
+@recordModel
 export class MaintenanceTask extends Identified {
   comment = '';
   condo: Condo | string | null = null;
   /** The action's id or record, as received. */
-  maintenanceAction: unknown = null;
+  maintenanceAction: MaintenanceActionRecord | string | null = null;
   value: number | string = 0;
   files: File[] = [];
   createdBy: User | null = null;

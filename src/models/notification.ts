@@ -18,7 +18,7 @@ import {
   UPDATE_USER_NOTIFICATION_TYPES,
 } from './notification.data';
 import { AnyOccurrence, GateOccurrence, OccurrenceBuilder, OccurrenceRecord } from './occurrence';
-import { Identified, idOf, modelNow, PersonRef } from './record-utils';
+import { Identified, IdRef, idOf, PersonRef, recordModel } from './record-utils';
 import { Reservation, ReservationRecord } from './reservation';
 import { Residence, ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 
@@ -50,7 +50,7 @@ export interface NotificationRecord {
   reservation?: ReservationRecord | string | null;
   residence?: ResidenceRecord | string | null;
   chatRoom?: ChatRoomRecord | string | null;
-  deviceRequest?: unknown;
+  deviceRequest?: IdRef;
   dependent?: NotificationDependent | null;
   condo?: CondoRecord | string | null;
   occurrenceLiker?: OpenRecord | null;
@@ -75,6 +75,7 @@ function identificationInMessage(message: string): string {
  * One in-app notification, or the payload of a push. Only read and marked read by the client, so it
  * has no request body.
  */
+@recordModel
 export class Notification extends Identified {
   static readonly TYPES = TYPES;
   static readonly SUB_TYPES = SUB_TYPES;
@@ -106,7 +107,7 @@ export class Notification extends Identified {
   reservation: Reservation | null = null;
   residence: ResidenceLike | null = null;
   chatRoom: ChatRoom | null = null;
-  deviceRequest: unknown = null;
+  deviceRequest: IdRef = null;
   dependent: NotificationDependent = {};
   /** Not set when the record names no condo. */
   condo?: Condo;
@@ -126,7 +127,7 @@ export class Notification extends Identified {
     this.heading = record.heading || '';
     this.message = record.message || '';
     this.read = record.read || false;
-    this.createdAt = record.createdAt || modelNow().toISOString();
+    this.createdAt = record.createdAt || new Date().toISOString();
     if (record.createdBy) this.createdBy = record.createdBy;
     // An id alone names no kind, so it builds no occurrence.
     if (record.occurrence && typeof record.occurrence === 'object') {

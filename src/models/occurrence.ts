@@ -3,9 +3,28 @@ import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from
 import { File, FileBackObject, FileRecord } from './file';
 import { OCCURRENCE_TYPES } from './occurrence.data';
 import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
-import { Identified, idOf, idOrRecord, labelOf, modelNow, sameId } from './record-utils';
+import { filled, Identified, idOf, idOrRecord, labelOf, PersonRef, recordModel, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
+
+/** A group a liberation opens, as the service names it. */
+export interface NamedRef {
+  _id: string;
+  name: string;
+}
+
+/** A dependent as a populated reference carries it. */
+export interface DependentRef {
+  _id?: string;
+  name?: string;
+}
+
+/** A weekday a liberation allows, with its hours ("HH:mm"). */
+export interface AllowedDay {
+  day: string;
+  startTime: string;
+  endTime: string;
+}
 
 /** An occurrence record as the service sends it; every kind reads its own members. */
 export interface OccurrenceRecord {
@@ -16,7 +35,7 @@ export interface OccurrenceRecord {
   description?: string;
   descriptionHtml?: string;
   groups?: unknown;
-  accessGroups?: unknown;
+  accessGroups?: NamedRef[] | null;
   type?: string;
   subType?: string;
   status?: string;
@@ -24,9 +43,9 @@ export interface OccurrenceRecord {
   likers?: unknown[] | null;
   viewers?: { users?: unknown[] | null; residences?: (ResidenceLike | string)[] | null } | null;
   params?: Record<string, unknown> | null;
-  residence?: unknown;
+  residence?: ResidenceLike | string | null;
   createdBy?: UserRecord | User | string | null;
-  updatedBy?: unknown;
+  updatedBy?: PersonRef | string | null;
   createdAt?: string;
   updatedAt?: string;
   comments?: (CommentRecord | string)[] | null;
@@ -36,10 +55,10 @@ export interface OccurrenceRecord {
   protocolMonth?: number | null;
   protocolSeq?: number | null;
   otherData?: Record<string, unknown> | null;
-  destUser?: unknown;
-  destDependent?: unknown;
+  destUser?: PersonRef | string | null;
+  destDependent?: DependentRef | string | null;
   canceledAt?: string;
-  canceledBy?: unknown;
+  canceledBy?: PersonRef | string | null;
   [member: string]: unknown;
 }
 
@@ -54,7 +73,7 @@ export interface OccurrenceBackObject {
   title: string;
   pictures: string[];
   description: string;
-  accessGroups: unknown;
+  accessGroups: NamedRef[] | null;
   type: string;
   subType: string | undefined;
   status: string;
@@ -67,13 +86,6 @@ export interface OccurrenceBackObject {
   destUser: string | null;
   destDependent: string | null;
   [member: string]: unknown;
-}
-
-type Empty = undefined | null | '' | false | 0;
-
-/** Present and not empty: a missing, null, false, zero or empty value keeps the field's default. */
-function filled<T>(value: T | Empty): value is T {
-  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
 }
 
 /** A reference as the service keeps it: the id of a record, else the value itself. */
@@ -108,6 +120,7 @@ function describeRecord(record: unknown): unknown {
 }
 
 /** One post of the condo's communication or gate work; the kinds below add their fields and rights. */
+@recordModel
 export class Occurrence extends Identified {
   static readonly STATUS = { OPENED: 'OPENED', CLOSED: 'CLOSED', PENDING: 'PENDING', CANCELED: 'CANCELED' } as const;
   static readonly STATUS_lABEL: Readonly<Record<string, string>> = {
@@ -135,7 +148,7 @@ export class Occurrence extends Identified {
   description = '';
   descriptionHtml = '';
   groups: unknown = null;
-  accessGroups: unknown = null;
+  accessGroups: NamedRef[] | null = null;
   type = '';
   subType?: string;
   status: string = Occurrence.STATUS.OPENED;
@@ -143,9 +156,9 @@ export class Occurrence extends Identified {
   likers: unknown[] = [];
   viewers: OccurrenceViewers = { users: [], residences: [] };
   params: Record<string, unknown> = {};
-  residence: unknown = null;
+  residence: ResidenceLike | string | null = null;
   createdBy?: User;
-  updatedBy?: unknown;
+  updatedBy?: PersonRef | string | null;
   createdAt = '';
   updatedAt = '';
   comments: Comment[] = [];
@@ -155,10 +168,10 @@ export class Occurrence extends Identified {
   protocolMonth: number | null = null;
   protocolSeq: number | null = null;
   otherData: Record<string, unknown> | null = null;
-  destUser?: unknown;
-  destDependent?: unknown;
+  destUser?: PersonRef | string | null;
+  destDependent?: DependentRef | string | null;
   canceledAt = '';
-  canceledBy?: unknown;
+  canceledBy?: PersonRef | string | null;
 
   constructor(value?: OccurrenceRecord | null) {
     super(value);
@@ -318,9 +331,11 @@ abstract class ThreadOccurrence extends Occurrence {
 }
 
 /** An occurrence open to the whole condo. */
+@recordModel
 export class PublicOccurrence extends ThreadOccurrence {}
 
 /** An occurrence sent to the administration; on it, comments are the messages of the thread. */
+@recordModel
 export class PrivateOccurrence extends ThreadOccurrence {
   override get statusLabel(): string | undefined {
     return this.isClosed() ? 'Encerrada' : super.statusLabel;
@@ -328,6 +343,7 @@ export class PrivateOccurrence extends ThreadOccurrence {
 }
 
 /** A notice of the administration to all. */
+@recordModel
 export class AdviceOccurrence extends Occurrence {
   archived = false;
   pin = false;
@@ -370,7 +386,7 @@ export interface GateOccurrenceBackObject extends OccurrenceBackObject {
   startDate?: string | null;
   endDate?: string | null;
   shouldCall?: boolean;
-  daysAllowed?: unknown[];
+  daysAllowed?: AllowedDay[];
   userContacts?: unknown[];
   subType: string;
   subTypeAttachments: FileBackObject[];
@@ -386,6 +402,7 @@ function toGateContact(value: unknown): GateContact {
 }
 
 /** What the gate records about a residence: a delivery, a visitor liberation, a noise complaint or another matter. */
+@recordModel
 export class GateOccurrence extends Occurrence {
   static readonly DELIVERY_TYPE = 'DELIVERY';
   static readonly ALLOW_ACCESS_TYPE = 'ACCESS';
@@ -409,7 +426,7 @@ export class GateOccurrence extends Occurrence {
   endDate: Date | null = null;
   obs = '';
   shouldCall = true;
-  daysAllowed: unknown[] = [];
+  daysAllowed: AllowedDay[] = [];
   visitorType = '';
   pendingVisitorRequests = 0;
   visitorIdentification = '';
@@ -432,7 +449,7 @@ export class GateOccurrence extends Occurrence {
     this.endDate = timestamp(record['endDate']);
     this.obs = (record['obs'] as string) ?? '';
     this.shouldCall = record['shouldCall'] !== false;
-    this.daysAllowed = (record['daysAllowed'] as unknown[]) ?? [];
+    this.daysAllowed = (record['daysAllowed'] as AllowedDay[] | undefined) ?? [];
     this.visitorType = (record['visitorType'] as string) ?? '';
     this.pendingVisitorRequests = (record['pendingVisitorRequests'] as number) ?? 0;
     this.visitorIdentification = (record['visitorIdentification'] as string) ?? '';
@@ -571,6 +588,7 @@ export interface VotingChoiceRecord {
 }
 
 /** One option of a poll, with the residences or users that chose it. */
+@recordModel
 export class VotingChoice extends Identified {
   text = '';
   residences: string[] = [];
@@ -587,6 +605,7 @@ export class VotingChoice extends Identified {
 }
 
 /** A poll: one vote per person ("USER") or per residence through its voters ("RESIDENCE"). */
+@recordModel
 export class VotingOccurrence extends Occurrence {
   static readonly VOTE_TYPES = { USER: 'USER', RESIDENCE: 'RESIDENCE' } as const;
 
@@ -601,7 +620,7 @@ export class VotingOccurrence extends Occurrence {
   constructor(value?: OccurrenceRecord | null) {
     super(value);
     const record = (value ?? {}) as Record<string, unknown>;
-    const now = modelNow().toISOString();
+    const now = new Date().toISOString();
     this.votingFrom = (record['votingFrom'] as string) || now;
     this.votingUntil = (record['votingUntil'] as string) || now;
     this.votes = ((record['votes'] as VotingChoiceRecord[]) ?? []).map((choice) => new VotingChoice(choice));
@@ -736,6 +755,7 @@ export interface CommentBackObject {
 }
 
 /** A comment under an occurrence; on private occurrences, a message of the thread. */
+@recordModel
 export class Comment extends Identified {
   condo: Condo | null = null;
   description = '';

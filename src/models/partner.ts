@@ -1,5 +1,5 @@
 import type { Condo } from './condo';
-import { modelNow, RecordModel } from './record-utils';
+import { recordModel, RecordModel } from './record-utils';
 import type { User } from './user';
 
 /** A partner company's offer, as the service sends it (used without conversion). */
@@ -37,6 +37,7 @@ export interface MarketplaceRecord {
 }
 
 /** A group of partners and advertisers for white labels, condo types and condos. */
+@recordModel
 export class Marketplace extends RecordModel {
   _id: string | null;
   name: string;
@@ -59,7 +60,7 @@ export class Marketplace extends RecordModel {
     this.enabled = record.enabled ?? false;
     this.blocked = record.blocked ?? false;
     this.blockedReason = record.blockedReason ?? '';
-    this.startDate = record.startDate ?? modelNow();
+    this.startDate = record.startDate ?? new Date();
     this.endDate = record.endDate ?? null;
     this.enabledInWhitelabel = record.enabledInWhitelabel ?? false;
     this.condos = record.condos ?? [];

@@ -1,4 +1,4 @@
-import { codesOf, copyTexts, Identified, idOrRecord, labelTable } from './record-utils';
+import { codesOf, copyTexts, Identified, idOrRecord, labelTable, recordModel } from './record-utils';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 
@@ -52,6 +52,7 @@ export interface PetRecord {
 }
 
 /** A pet of a residence. Screens send plain bodies for it. */
+@recordModel
 export class Pet extends Identified {
   name = '';
   birthDate = '';

@@ -41,6 +41,7 @@ import { Notification } from './notification';
 import { Comment, OccurrenceBuilder, VotingChoice } from './occurrence';
 import { Marketplace } from './partner';
 import { Pet } from './pet';
+import { RecordModel, recordModel } from './record-utils';
 import { Reservation, ReservationLocal } from './reservation';
 import { Residence, ResidenceBuilder } from './residence';
 import { CustomRole, User, UserSummary } from './user';
@@ -177,5 +178,65 @@ describe('a model serialised', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+  it.each<[string, () => RecordModel, unknown]>([
+    [
+      'a nested model edited',
+      () => {
+        const user = new User({ _id: 'u1', ids: [{ type: 'CPF', number: '1', pictures: [] }] });
+        user.ids[0]!.number = '2';
+        return user;
+      },
+      { _id: 'u1', ids: [{ type: 'CPF', number: '2', pictures: [] }] },
+    ],
+    [
+      'an item added to a list the model made',
+      () => {
+        const condo = new Condo({ _id: 'c1' });
+        condo.phones.push('11999990000');
+        return condo;
+      },
+      { _id: 'c1', phones: ['11999990000'] },
+    ],
+    [
+      'an entry added to a default the model filled in',
+      () => {
+        const condo = new Condo({ _id: 'c1' });
+        condo.reservationParams['limit'] = 2;
+        return condo;
+      },
+      { _id: 'c1', reservationParams: { limit: 2 } },
+    ],
+    [
+      'a field set back to what it held',
+      () => {
+        const reservation = new Reservation({ _id: 'r1', status: 'IN_QUEUE' });
+        reservation.status = 'CANCELED';
+        reservation.status = 'IN_QUEUE';
+        return reservation;
+      },
+      { _id: 'r1', status: 'IN_QUEUE' },
+    ],
+  ])('carries %s', (_case, build, record) => {
+    expect(serialised(build())).toEqual(record);
+  });
+
+  it('throws what its constructor throws, and is never built again to be serialised', () => {
+    let built = 0;
+    @recordModel
+    class Counted extends RecordModel {
+      name: string;
+      constructor(value: { name?: string }) {
+        super(value);
+        built += 1;
+        if (!value.name) throw new Error('Sem nome');
+        this.name = value.name.trim();
+      }
+    }
+    expect(() => new Counted({})).toThrow('Sem nome');
+    const model = new Counted({ name: ' Ana ' });
+    model.name = 'Bia';
+    expect(serialised(model)).toEqual({ name: 'Bia' });
+    expect(built).toBe(2);
   });
 });

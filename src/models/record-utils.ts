@@ -9,18 +9,58 @@ export interface PersonRef {
   picture?: { thumbnail?: string; url?: string } | null;
 }
 
-/** What each model was built from, out of its own keys so that neither a spread nor a template sees it. */
-const origins = new WeakMap<object, { value: unknown; builtAt: number }>();
-/** Set while a model is built again for its record: the time it was first built. */
-let rebuiltAt: number | null = null;
+/** What a model was built from and what it derived; read through the model's private field. */
+let originOf: (model: RecordModel) => Origin | undefined;
 
-/** The time a model's defaults read: built again for its record, a model sees the time it was first built. */
-export function modelNow(): Date {
-  return new Date(rebuiltAt ?? Date.now());
+interface Origin {
+  value: unknown;
+  /** The model's own fields once built; none for a model copied without its constructor. */
+  fields?: Record<string, unknown>;
+  /** The items or entries of the arrays and plain objects the constructor made rather than took from the record. */
+  inner?: Map<string, unknown[] | Record<string, unknown>>;
 }
 
-/** A private field `_status` holds the record's `status`; `_id` is the record's own name. */
-const recordKey = (key: string): string => (key !== '_id' && key.startsWith('_') ? key.slice(1) : key);
+/**
+ * Notes what a model holds once built. A field that holds its record's own value is noted by reference only:
+ * edited in place, the record shows the edit as well.
+ */
+function settle(origin: Origin, model: object): void {
+  const fields: Record<string, unknown> = { ...model };
+  const record = origin.value && typeof origin.value === 'object' ? (origin.value as Record<string, unknown>) : {};
+  const inner = new Map<string, unknown[] | Record<string, unknown>>();
+  for (const key of Object.keys(fields)) {
+    const field = fields[key];
+    if (!field || typeof field !== 'object' || field === record[recordKey(key)]) continue;
+    if (Array.isArray(field)) inner.set(key, [...(field as unknown[])]);
+    else if (isPlainObject(field)) inner.set(key, { ...field });
+  }
+  origin.fields = fields;
+  origin.inner = inner;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** Whether an item or entry is still what it was: the same value and, for a model, with no field changed. */
+const sameItem = (current: unknown, was: unknown): boolean =>
+  current === was && !(current instanceof RecordModel && changedKeys(current).length > 0);
+
+/** Whether a field still holds what the constructor left there, or a value that serialises the same. */
+function unchanged(current: unknown, was: unknown, inner: unknown[] | Record<string, unknown> | undefined): boolean {
+  if (current !== was) return sameValue(current, was);
+  if (Array.isArray(inner)) {
+    const items = current as unknown[];
+    return items.length === inner.length && items.every((item, index) => sameItem(item, inner[index]));
+  }
+  if (inner) {
+    const entries = Object.entries(current as object);
+    return entries.length === Object.keys(inner).length && entries.every(([key, entry]) => sameItem(entry, inner[key]));
+  }
+  return sameItem(current, was);
+}
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -31,6 +71,20 @@ function sameValue(a: unknown, b: unknown): boolean {
   }
 }
 
+/** The model's own fields set, replaced or edited since its construction; every field of a model copied without it. */
+function changedKeys(model: RecordModel): string[] {
+  const origin = originOf(model);
+  const current = model as unknown as Record<string, unknown>;
+  const fields = origin?.fields;
+  if (!fields) return Object.keys(current);
+  const changed = Object.keys(fields).filter((key) => !unchanged(current[key], fields[key], origin.inner?.get(key)));
+  for (const key of Object.keys(current)) if (!Object.hasOwn(fields, key)) changed.push(key);
+  return changed;
+}
+
+/** A private field `_status` holds the record's `status`; `_id` is the record's own name. */
+const recordKey = (key: string): string => (key !== '_id' && key.startsWith('_') ? key.slice(1) : key);
+
 function recordOf(value: unknown): Record<string, unknown> {
   if (typeof value === 'string') return { _id: value };
   if (value instanceof RecordModel) return value.toJSON();
@@ -40,34 +94,46 @@ function recordOf(value: unknown): Record<string, unknown> {
 /**
  * A model of a service record. Serialised (a request body, a stored value), it is that record: the keys and
  * values it was built from, with the fields changed since under the record's names; no computed field, no
- * default the model filled in, no `_status` for `status`.
+ * default the model filled in, no `_status` for `status`. Each concrete model class carries `@recordModel`,
+ * which notes what its constructor derived.
  */
 export abstract class RecordModel {
+  // Private, so that neither a spread, a copy nor a template sees it.
+  #origin: Origin;
+
+  static {
+    originOf = (model) => (#origin in model ? model.#origin : undefined);
+  }
+
   constructor(value?: unknown) {
-    origins.set(this, { value, builtAt: rebuiltAt ?? Date.now() });
+    this.#origin = { value };
   }
 
   toJSON(): Record<string, unknown> {
-    const origin = origins.get(this) ?? { value: undefined, builtAt: Date.now() };
-    // The model built again from the same value tells which fields changed since.
-    const Model = this.constructor as new (value: unknown) => object;
-    const outer = rebuiltAt;
-    rebuiltAt = origin.builtAt;
-    let built: Record<string, unknown> = {};
-    try {
-      built = new Model(origin.value) as Record<string, unknown>;
-    } catch {
-      // A copy made without its constructor has no value to build from: every field counts as changed.
-    } finally {
-      rebuiltAt = outer;
-    }
+    const record = recordOf(originOf(this)?.value);
     const current = this as unknown as Record<string, unknown>;
-    const record = recordOf(origin.value);
-    for (const key of new Set([...Object.keys(built), ...Object.keys(current)])) {
-      if (!sameValue(current[key], built[key])) record[recordKey(key)] = current[key];
-    }
+    for (const key of changedKeys(this)) record[recordKey(key)] = current[key];
     return record;
   }
+}
+
+/**
+ * Marks a model class: once its constructor (and a subclass's) has run, what it holds is the state its record
+ * stands for, and what differs later is a change.
+ */
+// A mixin's constructor must take `any[]`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function recordModel<C extends new (...args: any[]) => RecordModel>(Model: C): C {
+  const Settled = class extends Model {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      super(...args);
+      const origin = originOf(this);
+      if (origin) settle(origin, this);
+    }
+  };
+  Object.defineProperty(Settled, 'name', { value: Model.name });
+  return Settled;
 }
 
 /** A model that holds the service's `_id` and reads and writes it as `id`; '' until it has one. */
@@ -128,6 +194,14 @@ export function codesOf<K extends string>(
   order: readonly K[] = Object.keys(labels) as K[],
 ): { readonly [P in K]: P } {
   return Object.fromEntries(order.map((code) => [code, code])) as { readonly [P in K]: P };
+}
+
+/** What a record leaves empty: missing, null, an empty text, false or zero. */
+export type Empty = undefined | null | '' | false | 0;
+
+/** Present and not empty: a missing, null, false, zero or empty value keeps the field's default. */
+export function filled<T>(value: T | Empty): value is T {
+  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
 }
 
 /** The date of an ISO text; none for a missing or empty one. */

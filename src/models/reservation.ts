@@ -1,10 +1,11 @@
-import { copyFields, copyTexts, idOrRecord, RecordModel } from './record-utils';
+import { copyFields, copyTexts, idOrRecord, PersonRef, recordModel, RecordModel } from './record-utils';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
 import utc from 'dayjs/plugin/utc';
 
 import { File, FileRecord } from './file';
 import { User, UserRecord } from './user';
+import type { ResidenceLike } from './residence';
 
 dayjs.extend(utc);
 dayjs.extend(duration);
@@ -70,7 +71,7 @@ export interface ReservationRecord extends Partial<Pick<Reservation, (typeof RES
   _id?: string;
   status?: string;
   createdBy?: UserRecord | string | null;
-  updatedBy?: unknown;
+  updatedBy?: PersonRef | string | null;
   value?: number | null;
   extraFees?: ExtraFee[] | null;
   observation?: string | null;
@@ -79,6 +80,7 @@ export interface ReservationRecord extends Partial<Pick<Reservation, (typeof RES
 const amount = (value: unknown): number => Number(value ?? 0) || 0;
 
 /** A booking of a reservation local for one of its periods. Its status is always set by the server. */
+@recordModel
 export class Reservation extends RecordModel {
   static readonly APPROVED_STATUS = 'APPROVED';
   static readonly DONE_STATUS = 'DONE';
@@ -108,9 +110,9 @@ export class Reservation extends RecordModel {
   private _id?: string;
   condo?: unknown;
   reservationLocal?: unknown;
-  residence?: unknown;
+  residence?: ResidenceLike | string | null;
   private _status?: string;
-  canceledBy?: unknown;
+  canceledBy?: PersonRef | string | null;
   canceledAt?: string;
   date?: string;
   /** The condo's wall-clock start, stored as if it were UTC. */
@@ -119,7 +121,7 @@ export class Reservation extends RecordModel {
   period?: unknown;
   private _createdBy?: User | null;
   createdAt?: string;
-  private _updatedBy?: unknown;
+  private _updatedBy?: PersonRef | string | null;
   /** The guest authorization created with the booking, when there is one. */
   occurrence?: string;
   private _value?: number | null;
@@ -161,10 +163,10 @@ export class Reservation extends RecordModel {
   set createdBy(value: User | null | undefined) {
     this._createdBy = value;
   }
-  get updatedBy(): unknown {
+  get updatedBy(): PersonRef | string | null | undefined {
     return this._updatedBy;
   }
-  set updatedBy(value: unknown) {
+  set updatedBy(value: PersonRef | string | null | undefined) {
     this._updatedBy = value;
   }
   get value(): number | null | undefined {
@@ -253,7 +255,7 @@ export interface ReservationLocalRecord {
   deletedBy?: unknown;
   deletedAt?: unknown;
   createdBy?: unknown;
-  updatedBy?: unknown;
+  updatedBy?: PersonRef | string | null;
   params?: ReservationLocalParams;
   capacity?: number;
   penalties?: ReservationPenalty[];
@@ -263,6 +265,7 @@ export interface ReservationLocalRecord {
 }
 
 /** A common area that residences book for one of its weekly periods. */
+@recordModel
 export class ReservationLocal extends RecordModel {
   static readonly STATUS_AVAILABLE = 'AVAILABLE';
   static readonly STATUS_DISABLED = 'DISABLED';
@@ -294,7 +297,7 @@ export class ReservationLocal extends RecordModel {
   deletedBy: unknown;
   deletedAt: unknown;
   private _createdBy: unknown;
-  private _updatedBy: unknown;
+  private _updatedBy: PersonRef | string | null | undefined;
   params: ReservationLocalParams;
   capacity?: number;
   penalties: ReservationPenalty[];
@@ -348,10 +351,10 @@ export class ReservationLocal extends RecordModel {
   set createdBy(value: unknown) {
     this._createdBy = value;
   }
-  get updatedBy(): unknown {
+  get updatedBy(): PersonRef | string | null | undefined {
     return this._updatedBy;
   }
-  set updatedBy(value: unknown) {
+  set updatedBy(value: PersonRef | string | null | undefined) {
     this._updatedBy = value;
   }
   get extraFees(): ExtraFee[] {

@@ -1,6 +1,6 @@
 import type { CondoRecord } from './condo';
 import { File, FileRecord } from './file';
-import { copyFields, IdRef, sameId, idOrRecord, RecordModel } from './record-utils';
+import { copyFields, idOrRecord, IdRef, recordModel, RecordModel, sameId } from './record-utils';
 import { toUser, User, UserRecord } from './user';
 
 export type ResidenceType = 'HOUSE' | 'APARTMENT' | 'BUSINESS' | 'OTHER';
@@ -64,6 +64,7 @@ export interface ResidenceRecord
 export type ResidenceLike = ResidenceRecord | Residence;
 
 /** One unit of a condo: its people, documents, settings and counters. */
+@recordModel
 export class Residence extends RecordModel {
   static readonly TYPES = { HOUSE: 'HOUSE', APARTMENT: 'APARTMENT', BUSINESS: 'BUSINESS', OTHER: 'OTHER' } as const;
 
@@ -192,6 +193,7 @@ export class Residence extends RecordModel {
   }
 }
 
+@recordModel
 export class ApartmentResidence extends Residence {
   block?: string;
 
@@ -201,6 +203,7 @@ export class ApartmentResidence extends Residence {
   }
 }
 
+@recordModel
 export class HouseResidence extends Residence {
   zipCode?: string;
   address?: string;
@@ -219,6 +222,7 @@ export class HouseResidence extends Residence {
   }
 }
 
+@recordModel
 export class BusinessResidence extends Residence {
   cnpj?: string;
   cpf?: string;

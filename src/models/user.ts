@@ -9,6 +9,7 @@ import {
   isMaskedBirthDate,
   isMaskedText,
   labelOf,
+  recordModel,
   RecordModel,
   sameId,
 } from './record-utils';
@@ -177,6 +178,7 @@ function asHeld(residence: ResidenceLike | string | undefined): ResidenceRecord 
 }
 
 /** A condo's named set of permissions that a user holds. */
+@recordModel
 export class CustomRole extends RecordModel {
   _id = '';
   condo?: Condo;
@@ -211,6 +213,7 @@ export function toUser(entry: UserRecord | User | string): User {
 }
 
 /** A person: the signed-in user or anyone a screen shows, with their condos per role and residences. */
+@recordModel
 export class User extends Identified {
   static readonly ROLES = {
     OWNER: 'OWNER',
@@ -660,6 +663,7 @@ function removeFirst(list: ResidenceLike[] | undefined, id: string | undefined):
 }
 
 /** A lighter record of a person for the lists of a condo's users and the owners of access devices. */
+@recordModel
 export class UserSummary extends Identified {
   firstName?: string;
   lastName?: string;

@@ -1,5 +1,5 @@
 import { File, FileRecord } from './file';
-import { Identified, idOf, labelOf } from './record-utils';
+import { Identified, idOf, labelOf, recordModel } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 import {
@@ -53,6 +53,7 @@ export interface VehicleBackObject extends BaseVehicleBackObject {
 const ALL_BRANDS: BrandTable = { ...MOTORCYCLE_BRANDS, ...BICYCLE_BRANDS, ...VEHICLE_BRANDS };
 
 /** The fields every vehicle has, and the vocabularies of types, colours and brands. */
+@recordModel
 export class BaseVehicle extends Identified {
   static readonly TYPES = VEHICLE_TYPES;
   static readonly TYPES_LABEL = VEHICLE_TYPES_LABEL;
@@ -135,6 +136,7 @@ export class BaseVehicle extends Identified {
 }
 
 /** A vehicle of a residence (with its parking spot) or, with no residence, of a visitor. */
+@recordModel
 export class Vehicle extends BaseVehicle {
   residence: ResidenceLike | string | null = null;
   parkingSpot?: string;

@@ -1,4 +1,4 @@
-import { RecordModel } from './record-utils';
+import { recordModel, RecordModel } from './record-utils';
 import { ResidenceLike } from './residence';
 
 type Ref = string | Record<string, unknown>;
@@ -23,6 +23,7 @@ export interface VisitorRequestRecord {
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** One visitor self-registration on an access liberation, accepted or rejected by the residence or the gate. */
+@recordModel
 export class VisitorRequest extends RecordModel {
   static readonly PENDING_STATUS = 'PENDING';
 

@@ -46,7 +46,7 @@ import { LiberationShareService } from './liberation-share.service';
 import { LogViewedDataService } from './log-viewed-data.service';
 import { NavService } from './nav.service';
 import { NotificationService } from './notification.service';
-import { AccessServiceV2 } from './access.service';
+import { AccessService } from './access.service';
 import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
@@ -60,7 +60,7 @@ import { CondoVehiclesPage } from '../pages/condo/vehicles/vehicles';
 import { Dependent } from '../models/dependent';
 import { Vehicle } from '../models/vehicle';
 import { DependentServiceV3 } from './dependent.service';
-import { VehicleServiceV2 } from './vehicle.service';
+import { VehicleService } from './vehicle.service';
 import { CondoKeysPage } from '../pages/condo/keys/keys';
 import { KeyService } from './key.service';
 import { MaintenanceService } from './maintenance.service';
@@ -365,7 +365,7 @@ const SCREENS = [
     record: (id) => new Vehicle({ _id: id }),
     services: (reply) => [
       {
-        provide: VehicleServiceV2,
+        provide: VehicleService,
         useValue: { getVehicles: () => reply().pipe(map((page) => ({ count: '1', vehicles: page.items }))) },
       },
     ],
@@ -544,7 +544,7 @@ function open<S>(screen: ListScreen<S>) {
         useValue: { getOccurrencePage: reply, searchOccurrencePage: reply, getAdvicePage: reply },
       },
       { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
-      { provide: AccessServiceV2, useValue: { getAccessPage: reply } },
+      { provide: AccessService, useValue: { getAccessPage: reply } },
       {
         provide: ReservationService,
         useValue: { getReservationPage: reply, getReservationLocals: () => of({ locals: [] }) },

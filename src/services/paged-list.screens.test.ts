@@ -41,7 +41,7 @@ import { FILE_PICKER_FAKES, FakeOverlays } from '../testing/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
 import { VotingsPage } from '../pages/votings/votings';
-import { CondoService, CondoServiceV2 } from './condo.service';
+import { CondoService } from './condo.service';
 import { LiberationShareService } from './liberation-share.service';
 import { LogViewedDataService } from './log-viewed-data.service';
 import { NavService } from './nav.service';
@@ -291,7 +291,7 @@ const SCREENS = [
     record: (id) => new User({ _id: id, firstName: id }),
     services: (reply) => [
       {
-        provide: CondoServiceV2,
+        provide: CondoService,
         useValue: {
           getUsers: () => reply().pipe(map((page) => ({ count: String(page.total), users: page.items }))),
         },

@@ -6,7 +6,7 @@ import { Condo } from '../../../models/condo';
 import { Dependent } from '../../../models/dependent';
 import { User, UserRecord } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { CondoServiceV2 } from '../../../services/condo.service';
+import { CondoService } from '../../../services/condo.service';
 import { DependentServiceV2 } from '../../../services/dependent.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -80,7 +80,7 @@ describe('ModalResidentPicker', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        { provide: CondoServiceV2, useValue: { getUsers: (c: string, q: never) => record('users', c, q) } },
+        { provide: CondoService, useValue: { getUsers: (c: string, q: never) => record('users', c, q) } },
         {
           provide: DependentServiceV2,
           useValue: { getDependents: (c: string, q: never) => record('dependents', c, q) },

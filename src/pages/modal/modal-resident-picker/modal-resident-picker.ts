@@ -31,7 +31,7 @@ import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { UserRecord } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
-import { CondoServiceV2 } from '../../../services/condo.service';
+import { CondoService } from '../../../services/condo.service';
 import { DependentServiceV2 } from '../../../services/dependent.service';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
@@ -148,7 +148,7 @@ function copyDependent(dependent: Dependent): FoundDependent {
 })
 export class ModalResidentPicker {
   private readonly session = inject(SessionService);
-  private readonly condos = inject(CondoServiceV2);
+  private readonly condos = inject(CondoService);
   private readonly dependents = inject(DependentServiceV2);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

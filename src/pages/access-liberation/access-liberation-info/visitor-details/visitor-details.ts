@@ -5,7 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { IdDocument } from '../../../../models/id-document';
 import { ViewCallback } from '../../../../models/view-callback';
-import { CondoServiceV2 } from '../../../../services/condo.service';
+import { CondoService } from '../../../../services/condo.service';
 import { NavService } from '../../../../services/nav.service';
 import { ResponseError } from '../../../../services/error-builder';
 import { SessionService } from '../../../../services/session.service';
@@ -48,7 +48,7 @@ export function serviceMessage(failure: unknown): string {
 })
 export class VisitorDetailsPage {
   private readonly session = inject(SessionService);
-  private readonly condoService = inject(CondoServiceV2);
+  private readonly condoService = inject(CondoService);
   private readonly util = inject(UtilService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavService);

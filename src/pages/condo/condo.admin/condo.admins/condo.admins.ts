@@ -10,7 +10,7 @@ import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pip
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { FetchState, LoadStatus } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
-import { CondoServiceV2 } from '../../../../services/condo.service';
+import { CondoService } from '../../../../services/condo.service';
 import { withTimeout } from '../../../../services/error-builder';
 import { FeedbackService, HideLoading } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
@@ -58,7 +58,7 @@ type Picked = Pick<UserRecord, '_id' | 'firstName' | 'lastName'>;
 })
 export class CondoAdminsPage {
   private readonly session = inject(SessionService);
-  private readonly condoService = inject(CondoServiceV2);
+  private readonly condoService = inject(CondoService);
   private readonly userService = inject(UserService);
   private readonly feedback = inject(FeedbackService);
   private readonly alerts = inject(AlertController);

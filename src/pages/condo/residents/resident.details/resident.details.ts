@@ -25,7 +25,7 @@ import { InAppBrowser } from '../../../../platform/in-app-browser';
 import { PhoneDialer } from '../../../../platform/phone-dialer';
 import { PhotoViewer } from '../../../../platform/photo-viewer';
 import { CondoRequestService } from '../../../../services/condo-request.service';
-import { CondoServiceV2, CondoUserMaskableField } from '../../../../services/condo.service';
+import { CondoService, CondoUserMaskableField } from '../../../../services/condo.service';
 import { rolesBody, singularLabel, whatsAppLink } from '../../../../services/condo-people';
 import { CNPJ_MASK, masked } from '../../../../services/input-masks';
 import { AppError } from '../../../../services/error-builder';
@@ -113,7 +113,7 @@ const copyOf = (user: User): User => Object.assign(new User(), user);
 })
 export class CondoResidentDetailsPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly condoService = inject(CondoServiceV2);
+  private readonly condoService = inject(CondoService);
   private readonly requestService = inject(CondoRequestService);
   private readonly userService = inject(UserService);
   private readonly feedback = inject(FeedbackService);
@@ -372,7 +372,7 @@ export class CondoResidentDetailsPage implements OnInit {
     const sent: Observable<unknown> =
       refusing && request
         ? this.requestService.reject(this.condoId, request._id)
-        : this.condoService.removeUserFromCondo(this.condoId, shown._id);
+        : this.condoService.removeResident(this.condoId, shown._id);
     const done = await this.feedback.run(sent, { loading: 'Removendo...', failure: 'toast' });
     if (!done.ok) return;
     if (refusing && request) {
@@ -425,7 +425,7 @@ export class CondoResidentDetailsPage implements OnInit {
       if (!converted.ok) return;
       this.converted = true;
     }
-    const removed = await this.feedback.run(this.condoService.removeUserFromCondo(this.condoId, shown._id), {
+    const removed = await this.feedback.run(this.condoService.removeResident(this.condoId, shown._id), {
       loading: hide,
       failure: 'toast',
     });

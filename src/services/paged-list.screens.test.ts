@@ -59,7 +59,7 @@ import { CondoDependentsPage } from '../pages/condo/dependents/dependents';
 import { CondoVehiclesPage } from '../pages/condo/vehicles/vehicles';
 import { Dependent } from '../models/dependent';
 import { Vehicle } from '../models/vehicle';
-import { DependentServiceV3 } from './dependent.service';
+import { DependentService } from './dependent.service';
 import { VehicleService } from './vehicle.service';
 import { CondoKeysPage } from '../pages/condo/keys/keys';
 import { KeyService } from './key.service';
@@ -338,8 +338,8 @@ const SCREENS = [
     record: (id) => new Dependent({ _id: id }),
     services: (reply) => [
       {
-        provide: DependentServiceV3,
-        useValue: { getDependents: () => reply().pipe(map((page) => ({ count: '1', dependents: page.items }))) },
+        provide: DependentService,
+        useValue: { getRegister: () => reply().pipe(map((page) => ({ count: '1', dependents: page.items }))) },
       },
     ],
     first: (s) => s.ionViewWillEnter(),

@@ -7,7 +7,7 @@ import { Dependent } from '../../../models/dependent';
 import { User, UserRecord } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { CondoService } from '../../../services/condo.service';
-import { DependentServiceV2 } from '../../../services/dependent.service';
+import { DependentService } from '../../../services/dependent.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { CREATE_USER_MODAL, FoundPerson, ModalResidentPicker, searchWords, wordPattern } from './modal-resident-picker';
@@ -82,8 +82,8 @@ describe('ModalResidentPicker', () => {
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
         { provide: CondoService, useValue: { getUsers: (c: string, q: never) => record('users', c, q) } },
         {
-          provide: DependentServiceV2,
-          useValue: { getDependents: (c: string, q: never) => record('dependents', c, q) },
+          provide: DependentService,
+          useValue: { getDependentsToPick: (c: string, q: never) => record('dependents', c, q) },
         },
         { provide: CREATE_USER_MODAL, useValue: async () => FakeCreateUser },
       ],

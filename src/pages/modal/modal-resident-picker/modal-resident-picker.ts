@@ -32,7 +32,7 @@ import { ResidenceLike } from '../../../models/residence';
 import { UserRecord } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { CondoService } from '../../../services/condo.service';
-import { DependentServiceV2 } from '../../../services/dependent.service';
+import { DependentService } from '../../../services/dependent.service';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -149,7 +149,7 @@ function copyDependent(dependent: Dependent): FoundDependent {
 export class ModalResidentPicker {
   private readonly session = inject(SessionService);
   private readonly condos = inject(CondoService);
-  private readonly dependents = inject(DependentServiceV2);
+  private readonly dependents = inject(DependentService);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loadCreateUserModal = inject(CREATE_USER_MODAL);
@@ -295,7 +295,7 @@ export class ModalResidentPicker {
     };
     return forkJoin([
       this.condos.getUsers(condoId, usersQuery),
-      this.dependents.getDependents(condoId, dependentsQuery),
+      this.dependents.getDependentsToPick(condoId, dependentsQuery),
     ]).pipe(
       map(([users, dependents]) =>
         visible([...users.users.map((user) => ({ ...user })), ...dependents.dependents.map(copyDependent)]),

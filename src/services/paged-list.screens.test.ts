@@ -47,7 +47,7 @@ import { LogViewedDataService } from './log-viewed-data.service';
 import { NavService } from './nav.service';
 import { NotificationService } from './notification.service';
 import { AccessService } from './access.service';
-import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
+import { OccurrenceService } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
 import { ResidenceService, ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
@@ -540,10 +540,14 @@ function open<S>(screen: ListScreen<S>) {
     providers: [
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
       {
-        provide: OccurrenceServiceV2,
-        useValue: { getOccurrencePage: reply, searchOccurrencePage: reply, getAdvicePage: reply },
+        provide: OccurrenceService,
+        useValue: {
+          getOccurrencePage: reply,
+          searchOccurrencePage: reply,
+          getAdvicePage: reply,
+          getCondoOccurrencePage: reply,
+        },
       },
-      { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
       { provide: AccessService, useValue: { getAccessPage: reply } },
       {
         provide: ReservationService,

@@ -24,7 +24,7 @@ import { CondoService } from '../../services/condo.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -87,7 +87,7 @@ type Person = CondoContact & { firstName: string; lastName: string };
 })
 export class AccessLiberationPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly occurrenceService = inject(OccurrenceService);
   private readonly condoService = inject(CondoService);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);

@@ -34,7 +34,7 @@ import { PhotoViewer } from '../../platform/photo-viewer';
 import { withTimeout } from '../../services/error-builder';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavParams, NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { LIST_TIMEOUT_MS, LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -94,7 +94,7 @@ export interface DeliveryNotificationRef {
 })
 export class DeliveriesPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly occurrenceService = inject(OccurrenceService);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
   private readonly toasts = inject(ToastController);
@@ -188,7 +188,7 @@ export class DeliveriesPage implements OnInit {
     const id = idOf(notification.occurrence) ?? '';
     this.single?.unsubscribe();
     this.single = this.occurrenceService
-      .getOccurrenceById(this.condo?.id ?? '', id, '', copyOfDeliveriesQuery())
+      .getDeliveryById(this.condo?.id ?? '', id, '', copyOfDeliveriesQuery())
       .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (delivery) => {

@@ -11,7 +11,7 @@ import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { LoadEvent, PageKind, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -37,7 +37,7 @@ export function shiftDays(date: string, days: number): string {
 @Directive()
 export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements OnInit {
   protected readonly session = inject(SessionService);
-  protected readonly occurrenceService = inject(OccurrenceServiceV2);
+  protected readonly occurrenceService = inject(OccurrenceService);
   protected readonly pushNotifications = inject(PushNotificationService);
   protected readonly nav = inject(NavService);
   protected readonly feedback = inject(FeedbackService);
@@ -126,7 +126,7 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
   }
 
   private async sendDelete(row: T, failure: string): Promise<void> {
-    const sent = await this.feedback.run(this.occurrenceService.deleteOccurrence(this.condo?.id ?? '', row._id), {
+    const sent = await this.feedback.run(this.occurrenceService.deleteFromFeed(this.condo?.id ?? '', row._id), {
       loading: 'Apagando...',
       failure: { alert: 'Erro', message: failure },
     });

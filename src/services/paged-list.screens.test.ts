@@ -50,7 +50,7 @@ import { AccessService } from './access.service';
 import { OccurrenceService } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
-import { ResidenceService, ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
+import { ResidenceService } from './residence.service';
 import { HardwareEventsHistoryModal } from '../pages/residence/modal.hardware.events.history/modal.hardware.events.history';
 import { SessionService } from './session.service';
 import { UserService } from './user.service';
@@ -273,12 +273,14 @@ const SCREENS = [
     record: (id) => new Residence({ _id: id, identification: id }),
     services: (reply) => [
       {
-        provide: ResidenceServiceV2,
+        provide: ResidenceService,
         useValue: {
-          getResidences: (_condo: string, query: Record<string, unknown>) =>
-            'requesters' in query || String(query['$select']).endsWith('requesters')
-              ? of({ count: '0', residences: [] })
-              : reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
+          admin: {
+            getResidences: (_condo: string, query: Record<string, unknown>) =>
+              'requesters' in query || String(query['$select']).endsWith('requesters')
+                ? of({ count: '0', residences: [] })
+                : reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
+          },
         },
       },
     ],
@@ -323,9 +325,11 @@ const SCREENS = [
     record: (id) => ({ _id: id, identification: id }),
     services: (reply) => [
       {
-        provide: ResidenceServiceV3,
+        provide: ResidenceService,
         useValue: {
-          getResidences: () => reply().pipe(map((page) => ({ count: '1', residences: page.items }))),
+          picker: {
+            getResidences: () => reply().pipe(map((page) => ({ count: '1', residences: page.items }))),
+          },
         },
       },
     ],

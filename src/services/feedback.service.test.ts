@@ -261,6 +261,75 @@ describe('FeedbackService.prompt', () => {
   });
 });
 
+describe('FeedbackService.promptPhrase', () => {
+  it('asks again with a toast after a wrong phrase, answering true on the exact one and false on "Cancelar"', async () => {
+    const { shown, feedback } = overFakeOverlays();
+    const answers = ['remover', 'remover', 'REMOVER', 'REMOVER'];
+    Object.defineProperty(shown, 'typed', { get: () => answers.shift() });
+    const question = {
+      header: 'Confirme',
+      message: 'Digite "REMOVER"',
+      name: 'phrase',
+      phrase: 'REMOVER',
+      confirm: 'Confirmar',
+      wrong: { toast: 'Frase errada', duration: 3000 },
+    };
+    expect(await feedback.promptPhrase(question)).toBe(true);
+    expect(shown.prompts).toEqual(['Confirme', 'Confirme']);
+    expect(shown.toasts).toEqual(['Frase errada']);
+    expect(shown.shown('toast')[0]['duration']).toBe(3000);
+    expect(shown.shown('alert')[0]).toMatchObject({
+      message: 'Digite "REMOVER"',
+      inputs: [{ name: 'phrase', type: 'text', placeholder: 'REMOVER' }],
+      buttons: ['Cancelar', 'Confirmar'],
+    });
+    expect(await feedback.promptPhrase(question)).toBe(false);
+  });
+});
+
+describe('FeedbackService.promptFields', () => {
+  it('stays open with the toast while the check refuses, and closes once it accepts', async () => {
+    let created: { inputs: unknown[]; buttons: { text: string; handler?: (v?: Record<string, string>) => unknown }[] };
+    let close: () => void = () => undefined;
+    const toasts: { message: string; duration: number }[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: typeof created) => {
+              created = o;
+              const closed = new Promise<void>((resolve) => (close = resolve));
+              return { present: async () => undefined, onDidDismiss: () => closed };
+            },
+          },
+        },
+        {
+          provide: ToastController,
+          useValue: { create: async (o: (typeof toasts)[number]) => ({ present: async () => void toasts.push(o) }) },
+        },
+      ],
+    });
+    const taken: string[] = [];
+    const asked = TestBed.inject(FeedbackService).promptFields({
+      header: 'Adicionar',
+      message: 'Nome',
+      inputs: [{ name: 'name', type: 'text' }],
+      accept: 'Adicionar',
+      check: ({ name }) => (name ? void taken.push(name) : { toast: 'Preencha', duration: 2000 }),
+    });
+    await vi.waitFor(() => expect(created).toBeDefined());
+    const add = created!.buttons.find((b) => b.text === 'Adicionar')!;
+    expect(add.handler?.({ name: '' })).toBe(false);
+    await vi.waitFor(() => expect(toasts).toEqual([expect.objectContaining({ message: 'Preencha', duration: 2000 })]));
+    expect(add.handler?.({ name: 'Toalhas' })).toBe(true);
+    close();
+    await asked;
+    expect(taken).toEqual(['Toalhas']);
+    expect(created!.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Adicionar']);
+  });
+});
+
 describe('FeedbackService.liveToast', () => {
   it('shows the toast until closed and changes its text in place', async () => {
     const shown = new FakeFeedback();

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import dayjs from 'dayjs';
 
 import { DateFieldSpec, dateFieldText } from '../../components/day-period/date-field';
-import { AlertController } from '../../components/overlays/overlay-controllers';
 import { Condo } from '../../models/condo';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence } from '../../models/occurrence';
@@ -41,7 +40,6 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
   protected readonly pushNotifications = inject(PushNotificationService);
   protected readonly nav = inject(NavService);
   protected readonly feedback = inject(FeedbackService);
-  protected readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
@@ -114,7 +112,7 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
 
   /** Asks "Cancelar"/"Apagar" in an alert; "Apagar" deletes the record and drops its card. */
   protected async askToDelete(row: T, texts: { header: string; message: string; failure: string }): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: texts.header,
       message: texts.message,
       buttons: [
@@ -122,7 +120,6 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
         { text: 'Apagar', handler: () => void this.sendDelete(row, texts.failure) },
       ],
     });
-    await alert.present();
   }
 
   private async sendDelete(row: T, failure: string): Promise<void> {

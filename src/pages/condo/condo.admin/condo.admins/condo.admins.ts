@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '../../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -61,7 +60,6 @@ export class CondoAdminsPage {
   private readonly condoService = inject(CondoService);
   private readonly userService = inject(UserService);
   private readonly feedback = inject(FeedbackService);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -251,13 +249,7 @@ export class CondoAdminsPage {
       await hide();
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Falha de comunicação',
-      message: failureMessage,
-      buttons: ['Ok'],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.feedback.ask({ header: 'Falha de comunicação', message: failureMessage, buttons: ['Ok'] });
     await this.dismiss();
     this.session.clearSession();
     await this.nav.setRoot('LoginPage');

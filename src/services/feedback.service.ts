@@ -126,11 +126,12 @@ export class FeedbackService {
     await alert.present();
   }
 
-  /** An alert with exactly these buttons, whose handlers act; answers once it is shown. */
+  /** An alert with exactly these buttons (and fields), whose handlers act; answers once it is shown. */
   async show(alert: {
     header?: string;
     subHeader?: string;
     message?: string;
+    inputs?: AlertInput[];
     buttons: (AlertButton | string)[];
     backdropDismiss?: boolean;
   }): Promise<void> {

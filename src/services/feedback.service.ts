@@ -133,6 +133,7 @@ export class FeedbackService {
     message?: string;
     inputs?: AlertInput[];
     buttons: (AlertButton | string)[];
+    cssClass?: string;
     backdropDismiss?: boolean;
   }): Promise<void> {
     const shown = await this.alerts.create(alert);

@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -67,7 +66,6 @@ import { RetryButtonComponent } from '../../../components/retry-button/retry-but
 })
 export class FinanceSummaryPage extends FinanceScreen {
   private readonly transactionService = inject(FinanceTransactionService);
-  private readonly alerts = inject(AlertController);
 
   readonly status = signal<ListState>('none');
   readonly allAccounts = signal<CheckingAccount[]>([]);
@@ -218,7 +216,7 @@ export class FinanceSummaryPage extends FinanceScreen {
   private async openAccountSelect(): Promise<void> {
     const chosen = new Set(this.selectedAccounts().map((account) => account.id));
     const accounts = this.allAccounts();
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Selecionar conta',
       cssClass: 'account-select',
       inputs: accounts.map((account, i) => ({
@@ -232,7 +230,6 @@ export class FinanceSummaryPage extends FinanceScreen {
         { text: 'OK', handler: (picked: number[]) => this.onAccountChange(picked.map((i) => accounts[i])) },
       ],
     });
-    await alert.present();
   }
 
   onAccountChange(chosen: CheckingAccount[] | null | undefined): void {

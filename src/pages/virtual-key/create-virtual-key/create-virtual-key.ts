@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -122,7 +121,6 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
   private readonly keys = inject(VirtualKeyService);
   private readonly actuatorService = inject(ActuatorService);
   private readonly session = inject(SessionService);
-  private readonly alerts = inject(AlertController);
   private readonly permission = inject(LocationPermission);
   private readonly geolocation = inject(Geolocation);
 
@@ -243,13 +241,12 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
       return this.getGeolocation();
     }
     if (!granted) {
-      const alert = await this.alerts.create({
+      const role = await this.feedback.ask({
         header: TRIGGER_TEXTS.permissionTitle,
         message: TRIGGER_TEXTS.permissionMessage,
         buttons: [{ text: 'Ok', role: 'confirm' }],
       });
-      await alert.present();
-      if ((await alert.onDidDismiss()).role !== 'confirm') return;
+      if (role !== 'confirm') return;
     }
     return this.getGeolocation();
   }

@@ -7,7 +7,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
-import { timeout } from 'rxjs';
 
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -15,7 +14,7 @@ import { ProgressBarComponent } from '../../../components/progress-bar/progress-
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { ACCOUNTS_QUERY, summaryMonthQuery, unpaidUntilTodayQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
@@ -188,7 +187,7 @@ export class FinanceSummaryPage extends FinanceScreen {
     this.expiredTransactionsStatus.set('downloading');
     this.transactionService
       .getCondoFinanceTransactions(this.condoId, unpaidUntilTodayQuery(new Date()))
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (transactions) => {
           const { today, expired } = splitUnpaid(transactions);

@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { Observable, Subscription, timeout } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { loadTileFont } from '../../../app/tile-font';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -14,6 +14,7 @@ import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { LoadStatus } from '../../../models/load-status';
 import { Geolocation, GeolocationError } from '../../../platform/geolocation';
 import { LocationPermission } from '../../../platform/location-permission';
+import { withTimeout } from '../../../services/error-builder';
 import { Actuator, ActuatorService } from '../../../services/actuator.service';
 import { TOAST_MS } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
@@ -348,7 +349,7 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
     const status = which === 'actuators' ? this.actuatorStatus : this.cameraStatus;
     status.set(LoadStatus.PROCESSING);
     this.loads[which]?.unsubscribe();
-    this.loads[which] = request.pipe(timeout(PICKER_TIMEOUT_MS)).subscribe({
+    this.loads[which] = request.pipe(withTimeout(PICKER_TIMEOUT_MS)).subscribe({
       next: (list) => {
         landed(list);
         status.set(LoadStatus.SUCCESS);

@@ -199,8 +199,7 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
       { text: 'Editar', icon: 'create', handler: () => void this.editGuest(guest) },
       this.cancelButton(),
     ];
-    const sheet = await this.actionSheets.create({ header: guest.shortFullName, buttons, cssClass: this.sheetClass() });
-    await sheet.present();
+    await this.feedback.sheet(buttons, { header: guest.shortFullName, cssClass: this.sheetClass() });
   }
 
   private async openNewAccess(guest: Guest, occurrence: GateOccurrence): Promise<void> {

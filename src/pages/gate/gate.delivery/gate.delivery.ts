@@ -183,8 +183,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
       buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.createGateOccurrence(delivery) });
     }
     buttons.push(this.cancelButton());
-    const sheet = await this.actionSheets.create({ cssClass: this.sheetClass(), buttons });
-    await sheet.present();
+    await this.feedback.options(buttons, { cssClass: this.sheetClass() });
   }
 
   private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {

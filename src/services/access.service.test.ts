@@ -1,7 +1,14 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Access } from '../models/access';
-import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
+import {
+  condosUrl,
+  expectSentAsIs,
+  injectedEach,
+  useServiceBackend,
+  TEST_API,
+  TEST_CONDOS,
+} from '../testing/service-testing';
 import { AccessService, VisitorDeviceFromGatekeeper } from './access.service';
 import { ResponseError } from './error-builder';
 
@@ -27,14 +34,14 @@ describe('AccessService', () => {
         'updateAccess',
         (s) => s.updateAccess('c1', 'a1', { status: 'CANCELED' }),
         'PUT',
-        `${V2}c1/accesses/a1`,
+        'v2:c1/accesses/a1',
         { status: 'CANCELED' },
       ],
       ['getActiveAccesses', (s) => s.getActiveAccesses('c1'), 'GET', 'c1/accesses/activeAccesses', null],
       ['getActiveAccesses ""', (s) => s.getActiveAccesses('c1', ''), 'GET', 'c1/accesses/activeAccesses', null],
       ['getActiveAccesses 7', (s) => s.getActiveAccesses('c1', 7), 'GET', 'c1/accesses/activeAccesses?days=7', null],
     ])('%s answers the reply as it comes', (_name, call, method, path, body) =>
-      expectSentAsIs(backend, call(service), method, path.startsWith(V2) ? path : base + path, body),
+      expectSentAsIs(backend, call(service), method, condosUrl(path), body),
     );
 
     it('lists accesses with the query object and the header total', async () => {

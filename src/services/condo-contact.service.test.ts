@@ -1,7 +1,14 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { CondoContact } from '../models/contact';
-import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
+import {
+  condosUrl,
+  expectSentAsIs,
+  injectedEach,
+  useServiceBackend,
+  TEST_API,
+  TEST_CONDOS,
+} from '../testing/service-testing';
 import { CondoContactService } from './condo-contact.service';
 
 describe('CondoContactService', () => {
@@ -105,13 +112,7 @@ describe('CondoContactService', () => {
     ['createAtGate', (s) => s.createAtGate('k1', { firstName: 'Ana' }), 'POST', 'v2:k1/contacts', { firstName: 'Ana' }],
     ['updateAtGate', (s) => s.updateAtGate('k1', 'c1', { obs: 'x' }), 'PUT', 'v2:k1/contacts/c1', { obs: 'x' }],
   ])('%s: %s condos/%s', (_, call, method, path, body) =>
-    expectSentAsIs(
-      backend,
-      call(service),
-      method,
-      path.startsWith('v2:') ? V2 + path.slice(3) : TEST_CONDOS + path,
-      body,
-    ),
+    expectSentAsIs(backend, call(service), method, condosUrl(path), body),
   );
 
   it('reveals a field at the gate under the version-2 base', () => {

@@ -287,49 +287,6 @@ describe('FeedbackService.promptPhrase', () => {
   });
 });
 
-describe('FeedbackService.promptFields', () => {
-  it('stays open with the toast while the check refuses, and closes once it accepts', async () => {
-    let created: { inputs: unknown[]; buttons: { text: string; handler?: (v?: Record<string, string>) => unknown }[] };
-    let close: () => void = () => undefined;
-    const toasts: { message: string; duration: number }[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (o: typeof created) => {
-              created = o;
-              const closed = new Promise<void>((resolve) => (close = resolve));
-              return { present: async () => undefined, onDidDismiss: () => closed };
-            },
-          },
-        },
-        {
-          provide: ToastController,
-          useValue: { create: async (o: (typeof toasts)[number]) => ({ present: async () => void toasts.push(o) }) },
-        },
-      ],
-    });
-    const taken: string[] = [];
-    const asked = TestBed.inject(FeedbackService).promptFields({
-      header: 'Adicionar',
-      message: 'Nome',
-      inputs: [{ name: 'name', type: 'text' }],
-      accept: 'Adicionar',
-      check: ({ name }) => (name ? void taken.push(name) : { toast: 'Preencha', duration: 2000 }),
-    });
-    await vi.waitFor(() => expect(created).toBeDefined());
-    const add = created!.buttons.find((b) => b.text === 'Adicionar')!;
-    expect(add.handler?.({ name: '' })).toBe(false);
-    await vi.waitFor(() => expect(toasts).toEqual([expect.objectContaining({ message: 'Preencha', duration: 2000 })]));
-    expect(add.handler?.({ name: 'Toalhas' })).toBe(true);
-    close();
-    await asked;
-    expect(taken).toEqual(['Toalhas']);
-    expect(created!.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Adicionar']);
-  });
-});
-
 describe('FeedbackService.liveToast', () => {
   it('shows the toast until closed and changes its text in place', async () => {
     const shown = new FakeFeedback();
@@ -341,12 +298,12 @@ describe('FeedbackService.liveToast', () => {
   });
 });
 
-describe('FeedbackService.choose', () => {
+describe('FeedbackService.choose and promptFields', () => {
   const options = [
     { label: 'Baixa', value: 'LOW' },
     { label: 'Alta', value: 'HIGH' },
   ];
-  let created: { inputs?: unknown[]; buttons: { text: string; role?: string; handler?: (v?: string) => unknown }[] };
+  let created: { inputs?: unknown[]; buttons: { text: string; role?: string; handler?: (v?: never) => unknown }[] };
   let close: () => void;
   let toasts: { message: string; duration: number }[];
   let feedback: FeedbackService;
@@ -380,10 +337,10 @@ describe('FeedbackService.choose', () => {
 
   const ask = () =>
     feedback.choose({ header: 'h', options, confirm: 'Confirmar', missing: { toast: 'Escolha uma', duration: 2000 } });
-  const press = async (text: string, value?: string) => {
+  const press = async (text: string, value?: unknown) => {
     await vi.waitFor(() => expect(created).toBeDefined());
     const button = created.buttons.find((b) => b.text === text)!;
-    if (button.handler?.(value) !== false) close();
+    if (button.handler?.(value as never) !== false) close();
     return button;
   };
 
@@ -409,5 +366,22 @@ describe('FeedbackService.choose', () => {
     );
     await press('Cancelar');
     expect(await chosen).toBeUndefined();
+  });
+
+  it('keeps the fields open with the toast while the check refuses, and closes once it accepts', async () => {
+    const taken: string[] = [];
+    const asked = feedback.promptFields({
+      header: 'Adicionar',
+      message: 'Nome',
+      inputs: [{ name: 'name', type: 'text' }],
+      accept: 'Adicionar',
+      check: ({ name }) => (name ? void taken.push(name) : { toast: 'Preencha', duration: 2000 }),
+    });
+    await press('Adicionar', { name: '' });
+    await vi.waitFor(() => expect(toasts).toEqual([expect.objectContaining({ message: 'Preencha', duration: 2000 })]));
+    await press('Adicionar', { name: 'Toalhas' });
+    await asked;
+    expect(taken).toEqual(['Toalhas']);
+    expect(created.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Adicionar']);
   });
 });

@@ -1,7 +1,14 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Vehicle } from '../models/vehicle';
-import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
+import {
+  condosUrl,
+  expectSentAsIs,
+  injectedEach,
+  useServiceBackend,
+  TEST_API,
+  TEST_CONDOS,
+} from '../testing/service-testing';
 import { VehicleService } from './vehicle.service';
 
 describe('VehicleService', () => {
@@ -62,13 +69,7 @@ describe('VehicleService', () => {
     ['deleteVehicleFromCondo', (s) => s.deleteVehicleFromCondo('k1', 'v1'), 'DELETE', 'k1/vehicles/v1', null],
     ['deleteFromRegister', (s) => s.deleteFromRegister('k1', 'v1'), 'DELETE', 'v2:k1/vehicles/v1', null],
   ])('%s: %s condos/%s, answering the reply unchanged', (_, call, method, path, body) =>
-    expectSentAsIs(
-      backend,
-      call(service),
-      method,
-      path.startsWith('v2:') ? V2 + path.slice(3) : TEST_CONDOS + path,
-      body,
-    ),
+    expectSentAsIs(backend, call(service), method, condosUrl(path), body),
   );
 
   it('encodes ids taken from input', () => {

@@ -1,8 +1,15 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Access } from '../models/access';
-import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
-import { AccessService, AccessServiceV2, VisitorDeviceFromGatekeeper } from './access.service';
+import {
+  condosUrl,
+  expectSentAsIs,
+  injectedEach,
+  useServiceBackend,
+  TEST_API,
+  TEST_CONDOS,
+} from '../testing/service-testing';
+import { AccessService, VisitorDeviceFromGatekeeper } from './access.service';
 import { ResponseError } from './error-builder';
 
 const V2 = `${TEST_API}/api/v2/condos/`;
@@ -10,11 +17,9 @@ const V2 = `${TEST_API}/api/v2/condos/`;
 describe('AccessService', () => {
   const backend = useServiceBackend();
 
-  describe.each([
-    ['AccessService', AccessService, TEST_CONDOS],
-    ['AccessServiceV2', AccessServiceV2, V2],
-  ])('%s', (_, type, base) => {
-    const service = injectedEach(type);
+  describe('records', () => {
+    const service = injectedEach(AccessService);
+    const base = TEST_CONDOS;
 
     it.each<[string, (s: AccessService) => Observable<unknown>, string, string, unknown]>([
       [
@@ -29,14 +34,14 @@ describe('AccessService', () => {
         'updateAccess',
         (s) => s.updateAccess('c1', 'a1', { status: 'CANCELED' }),
         'PUT',
-        'c1/accesses/a1',
+        'v2:c1/accesses/a1',
         { status: 'CANCELED' },
       ],
       ['getActiveAccesses', (s) => s.getActiveAccesses('c1'), 'GET', 'c1/accesses/activeAccesses', null],
       ['getActiveAccesses ""', (s) => s.getActiveAccesses('c1', ''), 'GET', 'c1/accesses/activeAccesses', null],
       ['getActiveAccesses 7', (s) => s.getActiveAccesses('c1', 7), 'GET', 'c1/accesses/activeAccesses?days=7', null],
     ])('%s answers the reply as it comes', (_name, call, method, path, body) =>
-      expectSentAsIs(backend, call(service), method, base + path, body),
+      expectSentAsIs(backend, call(service), method, condosUrl(path), body),
     );
 
     it('lists accesses with the query object and the header total', async () => {
@@ -50,6 +55,14 @@ describe('AccessService', () => {
       expect(count).toBe('31');
       expect(accesses[0]).toBeInstanceOf(Access);
       expect(accesses[0].condoContact?.firstName).toBe('Ana');
+    });
+
+    it('pages accesses on v2 with the header as the total', async () => {
+      const page = firstValueFrom(service.getAccessPage('c1', { $limit: 10, $page: 2 }));
+      backend.expectOne(`${V2}c1/accesses?%24limit=10&%24page=2`).flush([{ _id: 'a1' }], { headers: { count: '31' } });
+      const { items, total } = await page;
+      expect(items.map((a) => a.id)).toEqual(['a1']);
+      expect(total).toBe(31);
     });
 
     it('lists without a query string and without a count when the reply has no header', async () => {

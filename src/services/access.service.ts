@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
 import { Access, AccessBackObject, AccessRecord } from '../models/access';
-import { ConstantService } from './constant.service';
+import { ApiVersion, ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
@@ -98,7 +98,7 @@ function toAccesses(list: AccessRecord[] | null | undefined): Access[] {
 @Injectable({ providedIn: 'root' })
 export class AccessService {
   protected readonly http = inject(HttpService);
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+  private readonly constants = inject(ConstantService);
 
   /** The query text ("?…") is appended unchanged; the request layer encodes the whole address. */
   getCondoAccesses(condoId: string, queryText = ''): Observable<Access[]> {
@@ -108,7 +108,7 @@ export class AccessService {
   /** One page of accesses, the "count" header as its total. */
   getAccessPage(condoId: string, query: QueryObject = {}): Observable<Page<Access>> {
     return this.http
-      .getWithFullResponse<AccessRecord[]>(this.accesses(condoId), { params: toHttpParams(query) })
+      .getWithFullResponse<AccessRecord[]>(this.accesses(condoId, 2), { params: toHttpParams(query) })
       .pipe(map((reply) => pageOf(reply, toAccesses)));
   }
 
@@ -133,7 +133,7 @@ export class AccessService {
   }
 
   updateAccess(condoId: string, accessId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.access(condoId, accessId), body);
+    return this.http.put(this.access(condoId, accessId, 2), body);
   }
 
   getActiveAccesses(condoId: string, days: number | string = ''): Observable<unknown> {
@@ -169,23 +169,17 @@ export class AccessService {
     );
   }
 
-  private accesses(condoId: string): string {
-    return `${this.base}${encodeSegment(condoId)}/accesses`;
+  private accesses(condoId: string, version: ApiVersion = 1): string {
+    return `${this.constants.endpoint(version)}condos/${encodeSegment(condoId)}/accesses`;
   }
 
-  private access(condoId: string, accessId: string): string {
-    return `${this.accesses(condoId)}/${encodeSegment(accessId)}`;
+  private access(condoId: string, accessId: string, version: ApiVersion = 1): string {
+    return `${this.accesses(condoId, version)}/${encodeSegment(accessId)}`;
   }
 
   private fromUser(condoId: string): string {
     return `${this.accesses(condoId)}/generateVisitorDevice/fromUser`;
   }
-}
-
-/** The same resource under the version-2 base. */
-@Injectable({ providedIn: 'root' })
-export class AccessServiceV2 extends AccessService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
 }
 
 /** The gate's body: the serial only for "SN" (the password) and "VEHICLE_PLATE" (the plate). */

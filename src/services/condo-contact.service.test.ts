@@ -1,13 +1,20 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { CondoContact } from '../models/contact';
-import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
-import { CondoContactService, CondoContactServiceV2 } from './condo-contact.service';
+import {
+  condosUrl,
+  expectSentAsIs,
+  injectedEach,
+  useServiceBackend,
+  TEST_API,
+  TEST_CONDOS,
+} from '../testing/service-testing';
+import { CondoContactService } from './condo-contact.service';
 
 describe('CondoContactService', () => {
   const backend = useServiceBackend();
   const service = injectedEach(CondoContactService);
+  const V2 = `${TEST_API}/api/v2/condos/`;
 
   it('lists contacts on the bare path or with the query text, built as condo contacts', async () => {
     const list = firstValueFrom(service.getCondoContacts('k1'));
@@ -21,7 +28,7 @@ describe('CondoContactService', () => {
   it('reports the total of the header, not the number received, with the token in the query', async () => {
     const query = { $limit: 2 };
     const found = firstValueFrom(service.searchByToken('k1', 'ana lima', query));
-    const req = backend.expectOne((r) => r.url === `${TEST_CONDOS}k1/contacts/searchToken`);
+    const req = backend.expectOne((r) => r.url === `${V2}k1/contacts/searchToken`);
     expect([req.request.params.get('token'), req.request.params.get('$limit')]).toEqual(['ana lima', '2']);
     req.flush([{ _id: 'c1' }, { _id: 'c2' }], { headers: { count: '17' } });
     const result = await found;
@@ -29,10 +36,14 @@ describe('CondoContactService', () => {
     expect(query).toEqual({ $limit: 2 });
   });
 
-  it('searches by document type and number in that order, encoding them', () => {
+  it('searches by document type and number in that order, encoding them; at the gate on v2', () => {
     service.searchByDocument('k1', 'CPF', '123.456.789/09', { $limit: 1 }).subscribe();
     backend
       .expectOne((r) => r.url === `${TEST_CONDOS}k1/contacts/searchByDocument/CPF/123.456.789%2F09`)
+      .flush([], { headers: { count: '0' } });
+    service.searchByDocumentAtGate('k1', 'RG', '12/3', { $limit: 1 }).subscribe();
+    backend
+      .expectOne((r) => r.url === `${V2}k1/contacts/searchByDocument/RG/12%2F3`)
       .flush([], { headers: { count: '0' } });
   });
 
@@ -49,11 +60,15 @@ describe('CondoContactService', () => {
   });
 
   it.each([
-    ['search', (s: CondoContactService) => s.search('k1', { type: 'VISITOR' }), 'k1/contacts/search?type=VISITOR'],
-    ['getContacts', (s: CondoContactService) => s.getContacts('k1', { $page: 1 }), 'k1/contacts?%24page=1'],
-  ])('%s pages with the header total', async (_, call, path) => {
+    ['search', (s: CondoContactService) => s.search('k1', { type: 'VISITOR' }), `${V2}k1/contacts/search?type=VISITOR`],
+    [
+      'getContacts',
+      (s: CondoContactService) => s.getContacts('k1', { $page: 1 }),
+      `${TEST_CONDOS}k1/contacts?%24page=1`,
+    ],
+  ])('%s pages with the header total', async (_, call, url) => {
     const list = firstValueFrom(call(service));
-    backend.expectOne(TEST_CONDOS + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
+    backend.expectOne(url).flush([{ _id: 'c1' }], { headers: { count: '5' } });
     expect((await list).count).toBe('5');
   });
 
@@ -75,7 +90,7 @@ describe('CondoContactService', () => {
     expect(await byText).toBeInstanceOf(CondoContact);
 
     service.getCondoContactByIdWithParams('k1', 'c1', { $populate: 'condoVehicles' }).subscribe();
-    backend.expectOne(`${TEST_CONDOS}k1/contacts/c1?%24populate=condoVehicles`).flush({ _id: 'c1' });
+    backend.expectOne(`${V2}k1/contacts/c1?%24populate=condoVehicles`).flush({ _id: 'c1' });
   });
 
   it.each<[string, (s: CondoContactService) => Observable<unknown>, string, string, unknown]>([
@@ -94,12 +109,14 @@ describe('CondoContactService', () => {
       { obs: 'x' },
     ],
     ['deleteCondoContact', (s) => s.deleteCondoContact('k1', 'c1'), 'DELETE', 'k1/contacts/c1', null],
+    ['createAtGate', (s) => s.createAtGate('k1', { firstName: 'Ana' }), 'POST', 'v2:k1/contacts', { firstName: 'Ana' }],
+    ['updateAtGate', (s) => s.updateAtGate('k1', 'c1', { obs: 'x' }), 'PUT', 'v2:k1/contacts/c1', { obs: 'x' }],
   ])('%s: %s condos/%s', (_, call, method, path, body) =>
-    expectSentAsIs(backend, call(service), method, TEST_CONDOS + path, body),
+    expectSentAsIs(backend, call(service), method, condosUrl(path), body),
   );
 
-  it('calls the same paths under the version-2 base', () => {
-    TestBed.inject(CondoContactServiceV2).getCondoContactUnmaskedField('k1', 'c1', 'ids').subscribe();
-    backend.expectOne(`${TEST_API}/api/v2/condos/k1/contacts/c1/lgpd/ids`).flush({});
+  it('reveals a field at the gate under the version-2 base', () => {
+    service.unmaskedFieldAtGate('k1', 'c1', 'ids').subscribe();
+    backend.expectOne(`${V2}k1/contacts/c1/lgpd/ids`).flush({});
   });
 });

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { CondoContact, CondoContactRecord, MaskableField } from '../models/contact';
-import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { UnmaskedField, unmaskedField } from './http.service';
@@ -53,7 +52,7 @@ export class CondoContactService extends CrudResource {
   }
 
   search(condoId: string, query: QueryObject = {}): Observable<CondoContactList> {
-    return this.list(`${this.collection(condoId)}/search`, query);
+    return this.list(`${this.collection(condoId, 2)}/search`, query);
   }
 
   searchByDocument(
@@ -62,12 +61,39 @@ export class CondoContactService extends CrudResource {
     documentNumber: string,
     query: QueryObject = {},
   ): Observable<CondoContactList> {
-    const path = `${this.collection(condoId)}/searchByDocument/${encodeSegment(documentType)}/${encodeSegment(documentNumber)}`;
-    return this.list(path, query);
+    return this.list(this.byDocument(this.collection(condoId), documentType, documentNumber), query);
   }
 
   searchByToken(condoId: string, token: string, query: QueryObject = {}): Observable<CondoContactList> {
-    return this.list(`${this.collection(condoId)}/searchToken`, { ...query, token });
+    return this.list(`${this.collection(condoId, 2)}/searchToken`, { ...query, token });
+  }
+
+  // The gate's register of visitors is served under v2.
+
+  createAtGate(condoId: string, body: unknown): Observable<unknown> {
+    return this.http.post(this.collection(condoId, 2), body);
+  }
+
+  updateAtGate(condoId: string, contactId: string, body: unknown): Observable<unknown> {
+    return this.http.put(this.member(condoId, contactId, 2), body);
+  }
+
+  searchByDocumentAtGate(
+    condoId: string,
+    documentType: string,
+    documentNumber: string,
+    query: QueryObject = {},
+  ): Observable<CondoContactList> {
+    return this.list(this.byDocument(this.collection(condoId, 2), documentType, documentNumber), query);
+  }
+
+  unmaskedFieldAtGate(
+    condoId: string,
+    contactId: string,
+    field: MaskableField | string,
+    query: QueryObject = {},
+  ): Observable<UnmaskedField> {
+    return unmaskedField(this.http, this.member(condoId, contactId, 2), field, query);
   }
 
   getContacts(condoId: string, query: QueryObject = {}): Observable<CondoContactList> {
@@ -99,7 +125,7 @@ export class CondoContactService extends CrudResource {
 
   getCondoContactByIdWithParams(condoId: string, contactId: string, query: QueryObject = {}): Observable<CondoContact> {
     return this.http
-      .get<CondoContactRecord>(this.member(condoId, contactId), { params: toHttpParams(query) })
+      .get<CondoContactRecord>(this.member(condoId, contactId, 2), { params: toHttpParams(query) })
       .pipe(map((record) => new CondoContact(record)));
   }
 
@@ -113,6 +139,10 @@ export class CondoContactService extends CrudResource {
     return unmaskedField(this.http, this.member(condoId, contactId), field, query);
   }
 
+  private byDocument(collection: string, documentType: string, documentNumber: string): string {
+    return `${collection}/searchByDocument/${encodeSegment(documentType)}/${encodeSegment(documentNumber)}`;
+  }
+
   private list(url: string, query: QueryObject): Observable<CondoContactList> {
     return this.countedList('contacts', url, toHttpParams(query), (body) => toContacts(body as CondoContactRecord[]));
   }
@@ -122,9 +152,4 @@ export class CondoContactService extends CrudResource {
       .getWithFullResponse<CondoContactRecord[]>(url, { params: toHttpParams(query) })
       .pipe(map((reply) => pageOf(reply, toContacts)));
   }
-}
-
-@Injectable({ providedIn: 'root' })
-export class CondoContactServiceV2 extends CondoContactService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
 }

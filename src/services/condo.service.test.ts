@@ -6,7 +6,7 @@ import { Condo } from '../models/condo';
 import { HouseResidence } from '../models/residence';
 import { User, UserSummary } from '../models/user';
 import { VisitorRequest } from '../models/visitor-request';
-import { CondoService, CondoServiceV2, pendingVisitorRequestsQuery } from './condo.service';
+import { CondoService, pendingVisitorRequestsQuery } from './condo.service';
 
 describe('CondoService', () => {
   const backend = useServiceBackend();
@@ -49,6 +49,11 @@ describe('CondoService', () => {
     expect(pendingVisitorRequestsQuery([])).not.toHaveProperty('occurrence');
   });
 
+  it("reads a liberation's visitor requests on v2", () => {
+    TestBed.inject(CondoService).getLiberationVisitorRequests('c1', { status: 'PENDING' }).subscribe();
+    backend.expectOne(at(`${API}/api/v2/condos/c1/visitor-self-liberation?status=PENDING`)).flush([]);
+  });
+
   it('serialises the visitor request query and builds every element', async () => {
     const requests = firstValueFrom(
       TestBed.inject(CondoService).getVisitorRequest('c1', { status: 'PENDING', $limit: 1 }),
@@ -64,7 +69,7 @@ describe('CondoService', () => {
   });
 
   it('reveals one field of a user: only the member named by the field comes back', async () => {
-    const service = TestBed.inject(CondoServiceV2);
+    const service = TestBed.inject(CondoService);
     const reveal = firstValueFrom(service.getCondoResidentUnmaskedField('c1', { $select: 'cpf' }, 'u1', 'cpf'));
     backend
       .expectOne(at(`${API}/api/v2/condos/c1/users/u1/lgpd/cpf?$select=cpf`))
@@ -104,7 +109,7 @@ describe('CondoService', () => {
 
     const page = firstValueFrom(service.getUsers('c1', { $limit: 2 }));
     backend
-      .expectOne(at(`${V1}c1/users?$limit=2`))
+      .expectOne(at(`${API}/api/v2/condos/c1/users?$limit=2`))
       .flush([{ _id: 'u1', phones: ['(11) *****-4321'] }], { headers: { count: '9' } });
     expect(await page).toEqual({ count: '9', users: [{ _id: 'u1', phones: ['(11) *****-4321'] }] });
   });
@@ -135,6 +140,7 @@ describe('CondoService', () => {
       {},
     ],
     ['removeUserFromCondo', (s) => s.removeUserFromCondo('c1', 'u1'), 'DELETE', 'c1/users/u1', null],
+    ['removeResident', (s) => s.removeResident('c1', 'u1'), 'DELETE', 'c1/users/u1', null],
     [
       'updateUserFromCondo',
       (s) => s.updateUserFromCondo('c1', 'u1', { firstName: 'Ana' }),
@@ -186,15 +192,27 @@ describe('CondoService', () => {
       {},
     ],
   ];
-  const versions: [string, typeof CondoService][] = [
-    ['v1', CondoService],
-    ['v2', CondoServiceV2],
-  ];
+  // The administration's and a resident's record's calls are served under v2.
+  const onV2 = new Set([
+    'addGatekeeperToCondo',
+    'removeGatekeeperFromCondo',
+    'addJanitorToCondo',
+    'removeJanitorFromCondo',
+    'addAdminToCondo',
+    'removeAdminFromCondo',
+    'changeCondoOwner',
+    'changeUserRoles',
+    'convertUserToDependent',
+    'removeResident',
+    'updateUserCondoResidenceAttributes',
+    'acceptVisitorRequest',
+    'rejectVisitorRequest',
+  ]);
 
-  it.each(versions.flatMap(([version, kind]) => calls.map((call) => [version, kind, ...call] as const)))(
+  it.each(calls.map((call) => [onV2.has(call[0]) ? 'v2' : 'v1', ...call] as const))(
     '%s %s: %s',
-    (version, kind, _name, call, method, path, body) => {
-      (call(TestBed.inject(kind)) as { subscribe(): void }).subscribe();
+    (version, _name, call, method, path, body) => {
+      (call(TestBed.inject(CondoService)) as { subscribe(): void }).subscribe();
       const request = backend.expectOne(`${API}/api/${version}/condos/${path}`);
       expect(request.request.method).toBe(method);
       expect(request.request.body).toEqual(body);

@@ -6,7 +6,7 @@ import { Condo, CondoRecord } from '../models/condo';
 import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../models/residence';
 import { User, UserRecord, UserSummary } from '../models/user';
 import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request';
-import { ConstantService } from './constant.service';
+import { ApiVersion, ConstantService } from './constant.service';
 import { HttpService, UnmaskedField, unmaskedField } from './http.service';
 import { listBody } from './error-builder';
 import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
@@ -58,7 +58,8 @@ export function pendingVisitorRequestsQuery(liberationIds: string[]): QueryObjec
 @Injectable({ providedIn: 'root' })
 export class CondoService {
   protected readonly http = inject(HttpService);
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+  private readonly constants = inject(ConstantService);
+  private readonly base = this.constants.getEndpoint() + 'condos/';
 
   // ---------- condos
 
@@ -97,7 +98,7 @@ export class CondoService {
   // ---------- users of a condo
 
   updateUserCondoResidenceAttributes(condoId: string, userId: string, body: unknown): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId)}/condoResidenceAttributes`, body);
+    return this.http.put(`${this.user(condoId, userId, 2)}/condoResidenceAttributes`, body);
   }
 
   getUsersFromCondo(condoId: string, queryText = ''): Observable<User[]> {
@@ -108,7 +109,7 @@ export class CondoService {
 
   getUsers(condoId: string, query: QueryObject = {}): Observable<CondoUserList> {
     return this.http
-      .getWithFullResponse<unknown>(this.users(condoId), { params: toHttpParams(query) })
+      .getWithFullResponse<unknown>(this.users(condoId, 2), { params: toHttpParams(query) })
       .pipe(map((reply) => ({ count: reply.headers.get('count'), users: listBody<UserRecord>(reply.body) })));
   }
 
@@ -127,7 +128,7 @@ export class CondoService {
     userId: string,
     field: CondoUserMaskableField | string,
   ): Observable<UnmaskedField> {
-    return unmaskedField(this.http, this.user(condoId, userId), field, query);
+    return unmaskedField(this.http, this.user(condoId, userId, 2), field, query);
   }
 
   getNumberOfUsersFromCondo(condoId: string): Observable<unknown> {
@@ -146,7 +147,7 @@ export class CondoService {
 
   getCondoUserByIdWithParams(condoId: string, userId: string, query: QueryObject = {}): Observable<User> {
     return this.http
-      .getWithFullResponse<UserRecord>(this.user(condoId, userId), { params: toHttpParams(query) })
+      .getWithFullResponse<UserRecord>(this.user(condoId, userId, 2), { params: toHttpParams(query) })
       .pipe(map((reply) => new User(reply.body)));
   }
 
@@ -156,6 +157,11 @@ export class CondoService {
 
   removeUserFromCondo(condoId: string, userId: string): Observable<unknown> {
     return this.http.delete(this.user(condoId, userId));
+  }
+
+  /** The same removal from a resident's record, served under v2. */
+  removeResident(condoId: string, userId: string): Observable<unknown> {
+    return this.http.delete(this.user(condoId, userId, 2));
   }
 
   updateUserFromCondo(condoId: string, userId: string, body: unknown): Observable<unknown> {
@@ -172,40 +178,40 @@ export class CondoService {
   }
 
   addGatekeeperToCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId)}/gatekeeper`, EMPTY_TEXT);
+    return this.http.put(`${this.user(condoId, userId, 2)}/gatekeeper`, EMPTY_TEXT);
   }
 
   removeGatekeeperFromCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.delete(`${this.user(condoId, userId)}/gatekeeper`);
+    return this.http.delete(`${this.user(condoId, userId, 2)}/gatekeeper`);
   }
 
   addJanitorToCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId)}/janitor`, EMPTY_TEXT);
+    return this.http.put(`${this.user(condoId, userId, 2)}/janitor`, EMPTY_TEXT);
   }
 
   removeJanitorFromCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.delete(`${this.user(condoId, userId)}/janitor`);
+    return this.http.delete(`${this.user(condoId, userId, 2)}/janitor`);
   }
 
   addAdminToCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId)}/admins`, {});
+    return this.http.put(`${this.user(condoId, userId, 2)}/admins`, {});
   }
 
   removeAdminFromCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.delete(`${this.user(condoId, userId)}/admins`);
+    return this.http.delete(`${this.user(condoId, userId, 2)}/admins`);
   }
 
   /** That user becomes the owner. */
   changeCondoOwner(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId)}/owners`, {});
+    return this.http.put(`${this.user(condoId, userId, 2)}/owners`, {});
   }
 
   changeUserRoles(condoId: string, userId: string, roles: CondoUserRoles): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId)}/roles`, { roles });
+    return this.http.put(`${this.user(condoId, userId, 2)}/roles`, { roles });
   }
 
   convertUserToDependent(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId)}/convertToDependent`, {});
+    return this.http.put(`${this.user(condoId, userId, 2)}/convertToDependent`, {});
   }
 
   getResidencesFromUser(
@@ -235,40 +241,44 @@ export class CondoService {
   // ---------- visitors' self-registrations
 
   getVisitorRequest(condoId: string, query: QueryObject = {}): Observable<VisitorRequest[]> {
-    return this.http
-      .get<unknown>(this.visitorRequests(condoId), { params: toHttpParams(query) })
-      .pipe(map((body) => listBody<VisitorRequestRecord>(body).map((record) => new VisitorRequest(record))));
+    return this.visitorRequestList(this.visitorRequests(condoId), query);
+  }
+
+  /** The requests on one liberation's record, served under v2. */
+  getLiberationVisitorRequests(condoId: string, query: QueryObject = {}): Observable<VisitorRequest[]> {
+    return this.visitorRequestList(this.visitorRequests(condoId, 2), query);
   }
 
   /** The reply's `condoContact` is the condo contact made for the visitor. */
   acceptVisitorRequest(condoId: string, requestId: string): Observable<unknown> {
-    return this.http.post(`${this.visitorRequests(condoId)}/${encodeSegment(requestId)}/accept`, {});
+    return this.http.post(`${this.visitorRequests(condoId, 2)}/${encodeSegment(requestId)}/accept`, {});
   }
 
   rejectVisitorRequest(condoId: string, requestId: string): Observable<unknown> {
-    return this.http.post(`${this.visitorRequests(condoId)}/${encodeSegment(requestId)}/reject`, {});
+    return this.http.post(`${this.visitorRequests(condoId, 2)}/${encodeSegment(requestId)}/reject`, {});
+  }
+
+  private visitorRequestList(url: string, query: QueryObject): Observable<VisitorRequest[]> {
+    return this.http
+      .get<unknown>(url, { params: toHttpParams(query) })
+      .pipe(map((body) => listBody<VisitorRequestRecord>(body).map((record) => new VisitorRequest(record))));
   }
 
   // ---------- paths
 
-  private condo(condoId: string): string {
-    return this.base + encodeSegment(condoId);
+  private condo(condoId: string, version: ApiVersion = 1): string {
+    return `${this.constants.endpoint(version)}condos/${encodeSegment(condoId)}`;
   }
 
-  private users(condoId: string): string {
-    return `${this.condo(condoId)}/users`;
+  private users(condoId: string, version: ApiVersion = 1): string {
+    return `${this.condo(condoId, version)}/users`;
   }
 
-  private user(condoId: string, userId: string): string {
-    return `${this.users(condoId)}/${encodeSegment(userId)}`;
+  private user(condoId: string, userId: string, version: ApiVersion = 1): string {
+    return `${this.users(condoId, version)}/${encodeSegment(userId)}`;
   }
 
-  private visitorRequests(condoId: string): string {
-    return `${this.condo(condoId)}/visitor-self-liberation`;
+  private visitorRequests(condoId: string, version: ApiVersion = 1): string {
+    return `${this.condo(condoId, version)}/visitor-self-liberation`;
   }
-}
-
-@Injectable({ providedIn: 'root' })
-export class CondoServiceV2 extends CondoService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
 }

@@ -2,31 +2,25 @@ import { firstValueFrom } from 'rxjs';
 
 import { at, useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { Construction } from '../models/construction';
-import { ConstructionService, ConstructionServiceV2 } from './construction.service';
+import { ConstructionService } from './construction.service';
 
 describe('ConstructionService', () => {
   const backend = useServiceBackend();
   const v1 = injectedEach(ConstructionService);
-  const v2 = injectedEach(ConstructionServiceV2);
 
-  it('lists a page with the header count and built records, on v1 and v2 alike', async () => {
-    for (const [service, version] of [
-      [v1, 'v1'],
-      [v2, 'v2'],
-    ] as const) {
-      const page = firstValueFrom(service.get('c1', { $limit: 5, $page: 1, status: 'DONE' }));
-      backend
-        .expectOne(at(`${API}/api/${version}/condos/c1/constructions?$limit=5&$page=1&status=DONE`))
-        .flush([{ _id: 'w1', responsible: { company: { name: 'Obra' } } }, { _id: 'w2' }], {
-          headers: { count: '7' },
-        });
-      const result = await page;
-      expect(result.count).toBe('7');
-      expect(result.constructions.map((w) => w._id)).toEqual(['w1', 'w2']);
-      expect(result.constructions[0]).toBeInstanceOf(Construction);
-      expect(result.constructions[0].responsible?.technicalManager).toBeNull();
-      expect(result.constructions[0].responsible?.company?.name).toBe('Obra');
-    }
+  it('lists a page with the header count and built records', async () => {
+    const page = firstValueFrom(v1.get('c1', { $limit: 5, $page: 1, status: 'DONE' }));
+    backend
+      .expectOne(at(`${API}/api/v1/condos/c1/constructions?$limit=5&$page=1&status=DONE`))
+      .flush([{ _id: 'w1', responsible: { company: { name: 'Obra' } } }, { _id: 'w2' }], {
+        headers: { count: '7' },
+      });
+    const result = await page;
+    expect(result.count).toBe('7');
+    expect(result.constructions.map((w) => w._id)).toEqual(['w1', 'w2']);
+    expect(result.constructions[0]).toBeInstanceOf(Construction);
+    expect(result.constructions[0].responsible?.technicalManager).toBeNull();
+    expect(result.constructions[0].responsible?.company?.name).toBe('Obra');
   });
 
   it('answers only the count for $count, and a null count without the header', async () => {
@@ -42,9 +36,9 @@ describe('ConstructionService', () => {
     expect(result.constructions.length).toBe(1);
   });
 
-  it('reads one work with and without a query, and writes and deletes by id', async () => {
+  it('reads one work on v2 with and without a query, and writes and deletes by id on v1', async () => {
     const withQuery = firstValueFrom(
-      v2.getByIdWithParams('c1', 'w1', {
+      v1.getByIdWithParams('c1', 'w1', {
         $select: 'local',
         $populate: [{ path: 'residence', select: 'identification', options: { withDeleted: true } }],
       }),
@@ -60,8 +54,8 @@ describe('ConstructionService', () => {
     expect((await withQuery).residence).toEqual(expect.objectContaining({ _id: 'r1', identification: '101 A' }));
 
     const bare = firstValueFrom(v1.getByIdWithParams('c1', 'w1'));
-    const request = backend.expectOne(`${API}/api/v1/condos/c1/constructions/w1`);
-    expect(request.request.urlWithParams).toBe(`${API}/api/v1/condos/c1/constructions/w1`);
+    const request = backend.expectOne(`${API}/api/v2/condos/c1/constructions/w1`);
+    expect(request.request.urlWithParams).toBe(`${API}/api/v2/condos/c1/constructions/w1`);
     request.flush({ _id: 'w1' });
     await bare;
 

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Construction, ConstructionRecord } from '../models/construction';
-import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
 import { QueryObject, toHttpParams } from './url';
@@ -24,13 +23,7 @@ export class ConstructionService extends CrudResource {
 
   getByIdWithParams(condoId: string, constructionId: string, query?: QueryObject): Observable<Construction> {
     return this.http
-      .get<ConstructionRecord>(this.member(condoId, constructionId), query ? { params: toHttpParams(query) } : {})
+      .get<ConstructionRecord>(this.member(condoId, constructionId, 2), query ? { params: toHttpParams(query) } : {})
       .pipe(map((record) => new Construction(record)));
   }
-}
-
-/** The same resource on the v2 base. */
-@Injectable({ providedIn: 'root' })
-export class ConstructionServiceV2 extends ConstructionService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
 }

@@ -1,10 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '../components/overlays/overlay-controllers';
 import { BehaviorSubject, Observable, forkJoin, switchMap, throwError } from 'rxjs';
 
 import { Condo } from '../models/condo';
 import { Notification } from '../models/notification';
 import { User } from '../models/user';
+import { FeedbackService } from './feedback.service';
 import { withTimeout } from './error-builder';
 import { NotificationService } from './notification.service';
 import { PushNotificationService } from './push-notification.service';
@@ -27,7 +27,7 @@ export class DefaultCondoService implements OnDestroy {
   private readonly notificationService = inject(NotificationService);
   private readonly push = inject(PushNotificationService);
   private readonly session = inject(SessionService);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly util = inject(UtilService);
 
   private readonly notifications = new BehaviorSubject<Notification[]>([]);
@@ -40,11 +40,8 @@ export class DefaultCondoService implements OnDestroy {
     const chosen = user.approvedCondos.find((candidate) => candidate.id === condo.id);
     user.defaultCondo = chosen;
 
-    const loading = this.loadings.create({ message: 'Alterando condomínio...' }).then(async (indicator) => {
-      await indicator.present();
-      return indicator;
-    });
-    const dismiss = () => void loading.then((indicator) => indicator.dismiss());
+    const loading = this.feedback.loading('Alterando condomínio...');
+    const dismiss = () => void loading.then((hide) => hide());
 
     // A condo the user does not belong to cannot become the default one.
     const stored = chosen

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { at, useServiceBackend, TEST_API as API, TEST_CONDOS as V1 } from '../testing/service-testing';
 import { Dependent } from '../models/dependent';
 import { Pet } from '../models/pet';
-import { DependentService, DependentServiceV2, DependentServiceV3 } from './dependent.service';
+import { DependentService } from './dependent.service';
 import { PetService } from './pet.service';
 
 describe('DependentService and PetService', () => {
@@ -24,8 +24,8 @@ describe('DependentService and PetService', () => {
   });
 
   it('lists with the trailing slash for a query object and without one for a parameter list', async () => {
-    const service = TestBed.inject(DependentServiceV3);
-    const page = firstValueFrom(service.getDependents('c1', { $limit: 20, $page: 1 }));
+    const service = TestBed.inject(DependentService);
+    const page = firstValueFrom(service.getRegister('c1', { $limit: 20, $page: 1 }));
     backend
       .expectOne(at(`${API}/api/v3/condos/c1/dependents/?$limit=20&$page=1`))
       .flush([{ _id: 'd1', cpf: '***' }], { headers: { count: '21' } });
@@ -34,8 +34,24 @@ describe('DependentService and PetService', () => {
     expect(result.dependents[0]).toBeInstanceOf(Dependent);
     expect(result.dependents[0].isDataMasked.cpf).toBe(true);
 
-    TestBed.inject(DependentServiceV2).get('c1').subscribe();
-    backend.expectOne((request) => request.urlWithParams === `${API}/api/v2/condos/c1/dependents`).flush([]);
+    service.get('c1').subscribe();
+    backend.expectOne((request) => request.urlWithParams === `${V1}c1/dependents`).flush([]);
+    service.getDependentsToPick('c1', { $limit: 5 }).subscribe();
+    backend.expectOne(at(`${API}/api/v2/condos/c1/dependents/?$limit=5`)).flush([]);
+  });
+
+  it("reads, reveals and deletes in the condo's register on v3", async () => {
+    const service = TestBed.inject(DependentService);
+    const V3 = `${API}/api/v3/condos/`;
+    const one = firstValueFrom(service.getFromRegister('c1', 'd1', { $select: 'name' }));
+    backend.expectOne(at(`${V3}c1/dependents/d1?$select=name`)).flush({ _id: 'd1', name: 'Lia' });
+    expect(await one).toBeInstanceOf(Dependent);
+    service.unmaskedFieldInRegister('c1', 'd1', 'cpf').subscribe();
+    backend.expectOne(`${V3}c1/dependents/d1/lgpd/cpf`).flush({});
+    service.deleteFromRegister('c1', 'd1').subscribe();
+    const removal = backend.expectOne(`${V3}c1/dependents/d1`);
+    expect(removal.request.method).toBe('DELETE');
+    removal.flush({});
   });
 
   it('leaves masked fields out of an update and a create', () => {

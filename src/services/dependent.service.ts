@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Dependent, DependentMaskableField, DependentRecord, withoutMaskedValues } from '../models/dependent';
-import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
 import { UnmaskedField, unmaskedField } from './http.service';
@@ -25,6 +24,11 @@ export class DependentService extends CrudResource {
     return this.list(`${this.collection(condoId)}/`, toHttpParams(query));
   }
 
+  /** The resident picker's list, served under v2. */
+  getDependentsToPick(condoId: string, query: QueryObject = {}): Observable<DependentList> {
+    return this.list(`${this.collection(condoId, 2)}/`, toHttpParams(query));
+  }
+
   getDependentUnmaskedField(
     condoId: string,
     dependentId: string,
@@ -32,6 +36,29 @@ export class DependentService extends CrudResource {
     query: QueryObject = {},
   ): Observable<UnmaskedField> {
     return unmaskedField(this.http, this.member(condoId, dependentId), field, query);
+  }
+
+  // The condo's register of dependents is served under v3.
+
+  getRegister(condoId: string, query: QueryObject = {}): Observable<DependentList> {
+    return this.list(`${this.collection(condoId, 3)}/`, toHttpParams(query));
+  }
+
+  getFromRegister(condoId: string, dependentId: string, query: QueryObject = {}): Observable<Dependent> {
+    return this.one(this.member(condoId, dependentId, 3), query);
+  }
+
+  deleteFromRegister(condoId: string, dependentId: string): Observable<unknown> {
+    return this.http.delete(this.member(condoId, dependentId, 3));
+  }
+
+  unmaskedFieldInRegister(
+    condoId: string,
+    dependentId: string,
+    field: DependentMaskableField | string,
+    query: QueryObject = {},
+  ): Observable<UnmaskedField> {
+    return unmaskedField(this.http, this.member(condoId, dependentId, 3), field, query);
   }
 
   override create(condoId: string, body: unknown): Observable<unknown> {
@@ -44,8 +71,12 @@ export class DependentService extends CrudResource {
   }
 
   getById(condoId: string, dependentId: string, query: QueryObject = {}): Observable<Dependent> {
+    return this.one(this.member(condoId, dependentId), query);
+  }
+
+  private one(url: string, query: QueryObject): Observable<Dependent> {
     return this.http
-      .get<DependentRecord>(this.member(condoId, dependentId), { params: toHttpParams(query) })
+      .get<DependentRecord>(url, { params: toHttpParams(query) })
       .pipe(map((record) => new Dependent(record)));
   }
 
@@ -54,14 +85,4 @@ export class DependentService extends CrudResource {
       listBody<DependentRecord>(body).map((record) => new Dependent(record)),
     );
   }
-}
-
-@Injectable({ providedIn: 'root' })
-export class DependentServiceV2 extends DependentService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
-}
-
-@Injectable({ providedIn: 'root' })
-export class DependentServiceV3 extends DependentService {
-  protected override readonly base: string = inject(ConstantService).getV3Endpoint() + 'condos/';
 }

@@ -261,6 +261,32 @@ describe('FeedbackService.prompt', () => {
   });
 });
 
+describe('FeedbackService.promptPhrase', () => {
+  it('asks again with a toast after a wrong phrase, answering true on the exact one and false on "Cancelar"', async () => {
+    const { shown, feedback } = overFakeOverlays();
+    const answers = ['remover', 'remover', 'REMOVER', 'REMOVER'];
+    Object.defineProperty(shown, 'typed', { get: () => answers.shift() });
+    const question = {
+      header: 'Confirme',
+      message: 'Digite "REMOVER"',
+      name: 'phrase',
+      phrase: 'REMOVER',
+      confirm: 'Confirmar',
+      wrong: { toast: 'Frase errada', duration: 3000 },
+    };
+    expect(await feedback.promptPhrase(question)).toBe(true);
+    expect(shown.prompts).toEqual(['Confirme', 'Confirme']);
+    expect(shown.toasts).toEqual(['Frase errada']);
+    expect(shown.shown('toast')[0]['duration']).toBe(3000);
+    expect(shown.shown('alert')[0]).toMatchObject({
+      message: 'Digite "REMOVER"',
+      inputs: [{ name: 'phrase', type: 'text', placeholder: 'REMOVER' }],
+      buttons: ['Cancelar', 'Confirmar'],
+    });
+    expect(await feedback.promptPhrase(question)).toBe(false);
+  });
+});
+
 describe('FeedbackService.liveToast', () => {
   it('shows the toast until closed and changes its text in place', async () => {
     const shown = new FakeFeedback();
@@ -272,12 +298,12 @@ describe('FeedbackService.liveToast', () => {
   });
 });
 
-describe('FeedbackService.choose', () => {
+describe('FeedbackService.choose and promptFields', () => {
   const options = [
     { label: 'Baixa', value: 'LOW' },
     { label: 'Alta', value: 'HIGH' },
   ];
-  let created: { inputs?: unknown[]; buttons: { text: string; role?: string; handler?: (v?: string) => unknown }[] };
+  let created: { inputs?: unknown[]; buttons: { text: string; role?: string; handler?: (v?: never) => unknown }[] };
   let close: () => void;
   let toasts: { message: string; duration: number }[];
   let feedback: FeedbackService;
@@ -311,10 +337,10 @@ describe('FeedbackService.choose', () => {
 
   const ask = () =>
     feedback.choose({ header: 'h', options, confirm: 'Confirmar', missing: { toast: 'Escolha uma', duration: 2000 } });
-  const press = async (text: string, value?: string) => {
+  const press = async (text: string, value?: unknown) => {
     await vi.waitFor(() => expect(created).toBeDefined());
     const button = created.buttons.find((b) => b.text === text)!;
-    if (button.handler?.(value) !== false) close();
+    if (button.handler?.(value as never) !== false) close();
     return button;
   };
 
@@ -340,5 +366,22 @@ describe('FeedbackService.choose', () => {
     );
     await press('Cancelar');
     expect(await chosen).toBeUndefined();
+  });
+
+  it('keeps the fields open with the toast while the check refuses, and closes once it accepts', async () => {
+    const taken: string[] = [];
+    const asked = feedback.promptFields({
+      header: 'Adicionar',
+      message: 'Nome',
+      inputs: [{ name: 'name', type: 'text' }],
+      accept: 'Adicionar',
+      check: ({ name }) => (name ? void taken.push(name) : { toast: 'Preencha', duration: 2000 }),
+    });
+    await press('Adicionar', { name: '' });
+    await vi.waitFor(() => expect(toasts).toEqual([expect.objectContaining({ message: 'Preencha', duration: 2000 })]));
+    await press('Adicionar', { name: 'Toalhas' });
+    await asked;
+    expect(taken).toEqual(['Toalhas']);
+    expect(created.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Adicionar']);
   });
 });

@@ -8,8 +8,9 @@
  * role of the button pressed; `show({ header, message, buttons })` one whose buttons act through their
  * handlers; `options(buttons)` opens an action sheet, nothing without buttons;
  * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
- * placeholder, confirm, required })` one text field; `liveToast(text, options)` a toast that stays
- * until closed, whose text the caller changes.
+ * placeholder, confirm, required })` one text field; `promptPhrase(…)` asks again until a phrase is typed
+ * exactly; `promptFields(…)` several fields whose button checks them; `liveToast(text, options)` a toast
+ * that stays until closed, whose text the caller changes.
  *
  * A save: `run(request, { loading, failure, timeout, until })`
  * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
@@ -34,7 +35,7 @@ import {
   LoadingController,
   ToastController,
 } from '../components/overlays/overlay-controllers';
-import type { ActionSheetButton, AlertButton, ToastButton } from '@ionic/core/components';
+import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/core/components';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { AppError, ErrorBuilder, REQUEST_TIMEOUT_MS, withTimeout } from './error-builder';
@@ -125,12 +126,14 @@ export class FeedbackService {
     await alert.present();
   }
 
-  /** An alert with exactly these buttons, whose handlers act; answers once it is shown. */
+  /** An alert with exactly these buttons (and fields), whose handlers act; answers once it is shown. */
   async show(alert: {
     header?: string;
     subHeader?: string;
     message?: string;
+    inputs?: AlertInput[];
     buttons: (AlertButton | string)[];
+    cssClass?: string;
     backdropDismiss?: boolean;
   }): Promise<void> {
     const shown = await this.alerts.create(alert);
@@ -232,6 +235,58 @@ export class FeedbackService {
     const { data, role } = await alert.onDidDismiss<{ values: Record<string, string> }>();
     if (role !== 'confirm') return undefined;
     return check ? accepted : (data?.values?.[name] ?? '');
+  }
+
+  /**
+   * Asks for a typed phrase until it comes exactly (true on the confirm button) or the user gives up
+   * (false); a wrong phrase closes the prompt, shows the `wrong` toast and asks again with an empty field.
+   */
+  async promptPhrase(question: {
+    header: string;
+    message: string;
+    name: string;
+    phrase: string;
+    confirm: string;
+    wrong: { toast: string; duration?: number };
+  }): Promise<boolean> {
+    const { phrase, wrong, ...texts } = question;
+    for (;;) {
+      const typed = await this.prompt({ ...texts, placeholder: phrase });
+      if (typed === undefined) return false;
+      if (typed === phrase) return true;
+      await this.toast(wrong.toast, { duration: wrong.duration ?? TOAST_MS });
+    }
+  }
+
+  /**
+   * Several fields and a button that accepts them: `accept` answers the toast to show while it refuses
+   * what was typed (the alert stays open), nothing once it took the values; "Cancelar" closes it.
+   */
+  async promptFields(question: {
+    header: string;
+    message: string;
+    inputs: AlertInput[];
+    accept: string;
+    check: (values: Record<string, string>) => { toast: string; duration: number } | undefined;
+  }): Promise<void> {
+    const { accept, check, ...texts } = question;
+    const alert = await this.alerts.create({
+      ...texts,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: accept,
+          handler: (values: Record<string, string> | undefined) => {
+            const refused = check(values ?? {});
+            if (!refused) return true;
+            void this.toast(refused.toast, { duration: refused.duration });
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
   }
 
   /** A toast without time limit (unless `duration` is given) whose text can change while it is shown. */

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '../components/overlays/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 
 import { WeekDayLabels } from '../app/app-constants';
@@ -9,6 +8,7 @@ import { Clipboard, ShareSheet } from '../platform/clipboard';
 import { AccessService } from './access.service';
 import { APP_ENVIRONMENT } from './constant.service';
 import { knownErrorMessage, withTimeout } from './error-builder';
+import { FeedbackService } from './feedback.service';
 import { SessionService } from './session.service';
 import { buildSelfLiberationUrl } from './utils';
 import { formatDay } from './calendar-day';
@@ -106,9 +106,7 @@ export class LiberationShareService {
   private readonly accessService = inject(AccessService);
   private readonly clipboard = inject(Clipboard);
   private readonly shareSheet = inject(ShareSheet);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly feedback = inject(FeedbackService);
   private readonly environment = inject(APP_ENVIRONMENT);
 
   private get condo(): Condo | null {
@@ -151,8 +149,7 @@ export class LiberationShareService {
   /** Asks the service for a key for the person and shares its message; resolves once the share sheet is done. */
   async shareWithCondoContact(person: SharedPerson, liberation: SharedLiberation): Promise<void> {
     const condo = this.condo;
-    const loading = await this.loadings.create({ message: 'Criando chave de acesso...' });
-    await loading.present();
+    const hide = await this.feedback.loading('Criando chave de acesso...');
 
     let serial: string;
     try {
@@ -167,7 +164,7 @@ export class LiberationShareService {
       );
       serial = String(credential?.serial ?? '');
     } catch (failure) {
-      await loading.dismiss();
+      await hide();
       await this.alert('Não foi possível processar sua solicitação', knownErrorMessage(failure) || KEY_FAILED, 'Ok');
       return;
     }
@@ -177,11 +174,11 @@ export class LiberationShareService {
     try {
       shared = this.shareSheet.shareMessage(message);
     } catch {
-      await loading.dismiss();
+      await hide();
       await this.alert('Não foi possível compartilhar', 'Não foi possível compartilhar. Tente novamente.', 'Ok');
       return;
     }
-    await loading.dismiss();
+    await hide();
     try {
       await shared;
     } catch {
@@ -189,17 +186,11 @@ export class LiberationShareService {
     }
   }
 
-  private async toast(message: string, errorStyle: boolean): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: TOAST_MS,
-      ...(errorStyle ? { cssClass: 'toast-error' } : {}),
-    });
-    await toast.present();
+  private toast(message: string, errorStyle: boolean): Promise<void> {
+    return this.feedback.toast(message, { duration: TOAST_MS, ...(errorStyle ? { cssClass: 'toast-error' } : {}) });
   }
 
-  private async alert(header: string, message: string, button: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: [button] });
-    await alert.present();
+  private alert(header: string, message: string, button: string): Promise<void> {
+    return this.feedback.alert(header, message, button);
   }
 }

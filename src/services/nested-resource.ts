@@ -2,7 +2,7 @@ import { HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { ConstantService } from './constant.service';
+import { ApiVersion, ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
@@ -11,8 +11,8 @@ export type CountedList<K extends string, T> = { count: string | null } & { [key
 
 /**
  * A REST resource under a parent record: `<base><parentId>/<resource>` lists and creates,
- * `…/<id>` reads, changes and deletes one record. A service on another version or parent sets
- * `base`. Every id is encoded as one path segment.
+ * `…/<id>` reads, changes and deletes one record. A service on another parent sets `base`; a call
+ * served under another version of the condos names it. Every id is encoded as one path segment.
  */
 export abstract class NestedResource {
   protected readonly http = inject(HttpService);
@@ -22,16 +22,17 @@ export abstract class NestedResource {
   /** The resource's path segment, such as "pets". */
   protected abstract readonly resource: string;
 
-  protected parentUrl(parentId: string): string {
-    return (this.base ?? this.constants.getEndpoint() + 'condos/') + encodeSegment(parentId);
+  protected parentUrl(parentId: string, version?: ApiVersion): string {
+    const base = version ? this.constants.endpoint(version) + 'condos/' : this.base;
+    return (base ?? this.constants.getEndpoint() + 'condos/') + encodeSegment(parentId);
   }
 
-  protected collection(parentId: string): string {
-    return `${this.parentUrl(parentId)}/${this.resource}`;
+  protected collection(parentId: string, version?: ApiVersion): string {
+    return `${this.parentUrl(parentId, version)}/${this.resource}`;
   }
 
-  protected member(parentId: string, id: string): string {
-    return `${this.collection(parentId)}/${encodeSegment(id)}`;
+  protected member(parentId: string, id: string, version?: ApiVersion): string {
+    return `${this.collection(parentId, version)}/${encodeSegment(id)}`;
   }
 
   /** GETs a list; `build` turns the body (null when empty) into the records, else the body is the records. */

@@ -1,11 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AdviceOccurrence, GateOccurrence, PublicOccurrence } from '../models/occurrence';
 import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
-import { OccurrenceService, OccurrenceServiceV2, openLiberationsQuery } from './occurrence.service';
+import { OccurrenceService, openLiberationsQuery } from './occurrence.service';
 
 const O = `${V1}k1/occurrences`;
+const O2 = `${API}/api/v2/condos/k1/occurrences`;
 
 describe('OccurrenceService', () => {
   const backend = useServiceBackend();
@@ -72,17 +72,21 @@ describe('OccurrenceService', () => {
     backend.expectOne(O).flush([]);
   });
 
-  it('pages advices with the header as the total', async () => {
+  it('pages advices and the feeds on v2 with the header as the total', async () => {
     const page = firstValueFrom(service.getAdvicePage('k1', { $limit: 10 }));
-    backend.expectOne(`${O}/advices?%24limit=10`).flush([{ type: 'ADVICE' }], { headers: { count: '33' } });
+    backend.expectOne(`${O2}/advices?%24limit=10`).flush([{ type: 'ADVICE' }], { headers: { count: '33' } });
     const result = await page;
     expect(result.total).toBe(33);
     expect(result.items[0]).toBeInstanceOf(AdviceOccurrence);
+
+    const feed = firstValueFrom(service.getOccurrencePage('k1', { $page: 2 }));
+    backend.expectOne(`${O2}?%24page=2`).flush([{ type: 'PUBLIC' }], { headers: { count: '21' } });
+    expect((await feed).total).toBe(21);
   });
 
   it('counts a search by what it received and pages others by the header', async () => {
     const found = firstValueFrom(service.searchOccurrencePage('k1', 'vazamento', { $limit: 5 }));
-    const req = backend.expectOne((r) => r.url === `${O}/searchToken`);
+    const req = backend.expectOne((r) => r.url === `${O2}/searchToken`);
     expect(req.request.params.get('token')).toBe('vazamento');
     req.flush(
       Array.from({ length: 5 }, () => ({ type: 'PUBLIC' })),
@@ -118,6 +122,10 @@ describe('OccurrenceService', () => {
     const read = firstValueFrom(service.getOccurrenceById('k1', 'o1', '?$populate=pictures', { $select: 'title' }));
     backend.expectOne(`${O}/o1?$populate=pictures&%24select=title`).flush({ _id: 'o1', type: 'VOTING' });
     expect((await read)?.isVotingType()).toBe(true);
+
+    const delivery = firstValueFrom(service.getDeliveryById('k1', 'o1', '', { $select: 'signature' }));
+    backend.expectOne(`${O2}/o1?%24select=signature`).flush({ _id: 'o1', type: 'GATE' });
+    expect(await delivery).toBeInstanceOf(GateOccurrence);
   });
 
   it.each([
@@ -157,8 +165,29 @@ describe('OccurrenceService', () => {
     req.flush({});
   });
 
-  it('calls the same paths under the version-2 base', () => {
-    TestBed.inject(OccurrenceServiceV2).cancelOcurrence('k1', 'o1').subscribe();
-    backend.expectOne(`${API}/api/v2/condos/k1/occurrences/o1/cancel`).flush({});
+  it.each([
+    ['updateInFeed', (s: OccurrenceService) => s.updateInFeed('k1', 'o1', { pin: true }), 'PUT', '/o1', { pin: true }],
+    ['deleteFromFeed', (s: OccurrenceService) => s.deleteFromFeed('k1', 'o1'), 'DELETE', '/o1', null],
+    ['likeInFeed', (s: OccurrenceService) => s.likeInFeed('k1', 'o1'), 'PUT', '/o1/like', {}],
+    ['dislikeInFeed', (s: OccurrenceService) => s.dislikeInFeed('k1', 'o1'), 'DELETE', '/o1/like', null],
+    [
+      'enableCommentsInFeed',
+      (s: OccurrenceService) => s.enableCommentsInFeed('k1', 'o1'),
+      'PUT',
+      '/o1',
+      { params: { commentsModeration: 'NONE' } },
+    ],
+    [
+      'disableCommentsInFeed',
+      (s: OccurrenceService) => s.disableCommentsInFeed('k1', 'o1'),
+      'PUT',
+      '/o1',
+      { params: { commentsModeration: 'REQUIRED' } },
+    ],
+  ])('%s: %s v2 occurrences%s', (_, call, method, path, body) => {
+    call(service).subscribe();
+    const req = backend.expectOne(O2 + path);
+    expect([req.request.method, req.request.body]).toEqual([method, body]);
+    req.flush({});
   });
 });

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { AnyOccurrence, GateOccurrence, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../models/occurrence';
-import { ConstantService } from './constant.service';
 import { NestedResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
@@ -88,7 +87,7 @@ export class OccurrenceService extends NestedResource {
   /** One page of occurrences, the "count" header as its total. */
   getOccurrencePage(condoId: string, query: QueryObject = {}): Observable<Page<AnyOccurrence | null>> {
     return this.http
-      .getWithFullResponse<OccurrenceRecord[]>(this.collection(condoId), { params: toHttpParams(query) })
+      .getWithFullResponse<OccurrenceRecord[]>(this.collection(condoId, 2), { params: toHttpParams(query) })
       .pipe(map((reply) => pageOf(reply, build)));
   }
 
@@ -99,7 +98,7 @@ export class OccurrenceService extends NestedResource {
     query: QueryObject = {},
   ): Observable<Page<AnyOccurrence | null>> {
     return this.http
-      .getWithFullResponse<OccurrenceRecord[]>(`${this.collection(condoId)}/searchToken`, {
+      .getWithFullResponse<OccurrenceRecord[]>(`${this.collection(condoId, 2)}/searchToken`, {
         params: toHttpParams({ ...query, token }),
       })
       .pipe(map((reply) => ({ items: build(reply.body), total: (reply.body ?? []).length })));
@@ -108,7 +107,9 @@ export class OccurrenceService extends NestedResource {
   /** One page of the advice feed (`advicesQuery`), the "count" header as its total. */
   getAdvicePage(condoId: string, query: QueryObject = {}): Observable<Page<AnyOccurrence | null>> {
     return this.http
-      .getWithFullResponse<OccurrenceRecord[]>(`${this.collection(condoId)}/advices`, { params: toHttpParams(query) })
+      .getWithFullResponse<OccurrenceRecord[]>(`${this.collection(condoId, 2)}/advices`, {
+        params: toHttpParams(query),
+      })
       .pipe(map((reply) => pageOf(reply, build)));
   }
 
@@ -127,9 +128,17 @@ export class OccurrenceService extends NestedResource {
     queryText = '',
     query: QueryObject = {},
   ): Observable<AnyOccurrence | null> {
-    return this.http
-      .get<OccurrenceRecord>(this.member(condoId, occurrenceId) + queryText, { params: toHttpParams(query) })
-      .pipe(map((record) => OccurrenceBuilder.build(record)));
+    return this.one(this.member(condoId, occurrenceId), queryText, query);
+  }
+
+  /** A delivery's record, served under v2; the query text and object as in `getOccurrenceById`. */
+  getDeliveryById(
+    condoId: string,
+    occurrenceId: string,
+    queryText = '',
+    query: QueryObject = {},
+  ): Observable<AnyOccurrence | null> {
+    return this.one(this.member(condoId, occurrenceId, 2), queryText, query);
   }
 
   /** A whole occurrence, or a partial record such as {"pin": true} or {"status": "CANCELED"}. */
@@ -180,9 +189,40 @@ export class OccurrenceService extends NestedResource {
   cancelOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
     return this.http.put(`${this.member(condoId, occurrenceId)}/cancel`, {});
   }
-}
 
-@Injectable({ providedIn: 'root' })
-export class OccurrenceServiceV2 extends OccurrenceService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
+  // The feeds (advices, private occurrences, polls) act under v2.
+
+  updateInFeed(
+    condoId: string,
+    occurrenceId: string,
+    occurrence: Occurrence | Record<string, unknown>,
+  ): Observable<unknown> {
+    return this.http.put(this.member(condoId, occurrenceId, 2), bodyOf(occurrence));
+  }
+
+  deleteFromFeed(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.delete(this.member(condoId, occurrenceId, 2));
+  }
+
+  likeInFeed(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.put(`${this.member(condoId, occurrenceId, 2)}/like`, {});
+  }
+
+  dislikeInFeed(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.delete(`${this.member(condoId, occurrenceId, 2)}/like`);
+  }
+
+  enableCommentsInFeed(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.put(this.member(condoId, occurrenceId, 2), { params: { commentsModeration: 'NONE' } });
+  }
+
+  disableCommentsInFeed(condoId: string, occurrenceId: string): Observable<unknown> {
+    return this.http.put(this.member(condoId, occurrenceId, 2), { params: { commentsModeration: 'REQUIRED' } });
+  }
+
+  private one(url: string, queryText: string, query: QueryObject): Observable<AnyOccurrence | null> {
+    return this.http
+      .get<OccurrenceRecord>(url + queryText, { params: toHttpParams(query) })
+      .pipe(map((record) => OccurrenceBuilder.build(record)));
+  }
 }

@@ -41,16 +41,16 @@ import { FILE_PICKER_FAKES, FakeOverlays } from '../testing/gate-testing';
 import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
 import { PrivatesPage } from '../pages/privates/privates';
 import { VotingsPage } from '../pages/votings/votings';
-import { CondoService, CondoServiceV2 } from './condo.service';
+import { CondoService } from './condo.service';
 import { LiberationShareService } from './liberation-share.service';
 import { LogViewedDataService } from './log-viewed-data.service';
 import { NavService } from './nav.service';
 import { NotificationService } from './notification.service';
-import { AccessServiceV2 } from './access.service';
-import { OccurrenceService, OccurrenceServiceV2 } from './occurrence.service';
+import { AccessService } from './access.service';
+import { OccurrenceService } from './occurrence.service';
 import { Page } from './page';
 import { PushNotificationService } from './push-notification.service';
-import { ResidenceService, ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
+import { ResidenceService } from './residence.service';
 import { HardwareEventsHistoryModal } from '../pages/residence/modal.hardware.events.history/modal.hardware.events.history';
 import { SessionService } from './session.service';
 import { UserService } from './user.service';
@@ -59,8 +59,8 @@ import { CondoDependentsPage } from '../pages/condo/dependents/dependents';
 import { CondoVehiclesPage } from '../pages/condo/vehicles/vehicles';
 import { Dependent } from '../models/dependent';
 import { Vehicle } from '../models/vehicle';
-import { DependentServiceV3 } from './dependent.service';
-import { VehicleServiceV2 } from './vehicle.service';
+import { DependentService } from './dependent.service';
+import { VehicleService } from './vehicle.service';
 import { CondoKeysPage } from '../pages/condo/keys/keys';
 import { KeyService } from './key.service';
 import { MaintenanceService } from './maintenance.service';
@@ -273,12 +273,14 @@ const SCREENS = [
     record: (id) => new Residence({ _id: id, identification: id }),
     services: (reply) => [
       {
-        provide: ResidenceServiceV2,
+        provide: ResidenceService,
         useValue: {
-          getResidences: (_condo: string, query: Record<string, unknown>) =>
-            'requesters' in query || String(query['$select']).endsWith('requesters')
-              ? of({ count: '0', residences: [] })
-              : reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
+          admin: {
+            getResidences: (_condo: string, query: Record<string, unknown>) =>
+              'requesters' in query || String(query['$select']).endsWith('requesters')
+                ? of({ count: '0', residences: [] })
+                : reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
+          },
         },
       },
     ],
@@ -291,7 +293,7 @@ const SCREENS = [
     record: (id) => new User({ _id: id, firstName: id }),
     services: (reply) => [
       {
-        provide: CondoServiceV2,
+        provide: CondoService,
         useValue: {
           getUsers: () => reply().pipe(map((page) => ({ count: String(page.total), users: page.items }))),
         },
@@ -323,9 +325,11 @@ const SCREENS = [
     record: (id) => ({ _id: id, identification: id }),
     services: (reply) => [
       {
-        provide: ResidenceServiceV3,
+        provide: ResidenceService,
         useValue: {
-          getResidences: () => reply().pipe(map((page) => ({ count: '1', residences: page.items }))),
+          picker: {
+            getResidences: () => reply().pipe(map((page) => ({ count: '1', residences: page.items }))),
+          },
         },
       },
     ],
@@ -338,8 +342,8 @@ const SCREENS = [
     record: (id) => new Dependent({ _id: id }),
     services: (reply) => [
       {
-        provide: DependentServiceV3,
-        useValue: { getDependents: () => reply().pipe(map((page) => ({ count: '1', dependents: page.items }))) },
+        provide: DependentService,
+        useValue: { getRegister: () => reply().pipe(map((page) => ({ count: '1', dependents: page.items }))) },
       },
     ],
     first: (s) => s.ionViewWillEnter(),
@@ -365,7 +369,7 @@ const SCREENS = [
     record: (id) => new Vehicle({ _id: id }),
     services: (reply) => [
       {
-        provide: VehicleServiceV2,
+        provide: VehicleService,
         useValue: { getVehicles: () => reply().pipe(map((page) => ({ count: '1', vehicles: page.items }))) },
       },
     ],
@@ -540,11 +544,15 @@ function open<S>(screen: ListScreen<S>) {
     providers: [
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
       {
-        provide: OccurrenceServiceV2,
-        useValue: { getOccurrencePage: reply, searchOccurrencePage: reply, getAdvicePage: reply },
+        provide: OccurrenceService,
+        useValue: {
+          getOccurrencePage: reply,
+          searchOccurrencePage: reply,
+          getAdvicePage: reply,
+          getCondoOccurrencePage: reply,
+        },
       },
-      { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
-      { provide: AccessServiceV2, useValue: { getAccessPage: reply } },
+      { provide: AccessService, useValue: { getAccessPage: reply } },
       {
         provide: ReservationService,
         useValue: { getReservationPage: reply, getReservationLocals: () => of({ locals: [] }) },

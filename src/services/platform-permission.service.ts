@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '../components/overlays/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, defer, from, switchMap } from 'rxjs';
 
 import { DeviceInfo } from '../platform/device-info';
 import { PERMISSION_STATUS, PermissionDiagnostics } from '../platform/permission-diagnostics';
+import { FeedbackService } from './feedback.service';
 import { UtilService } from './util.service';
 
 /** The device permissions the app asks for. */
@@ -45,7 +45,7 @@ export class PlatformPermissionService {
   private readonly diagnostics = inject(PermissionDiagnostics);
   private readonly device = inject(DeviceInfo);
   private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
 
   /** One boolean: true when the permission is held; false also when the question fails. */
   check(permission: PlatformPermission): Observable<boolean> {
@@ -169,8 +169,7 @@ export class PlatformPermissionService {
     message: string,
     buttons: { text: string; role?: string; handler?: () => void }[],
   ) {
-    const alert = await this.alerts.create({ header, message, buttons });
-    await alert.present();
+    await this.feedback.show({ header, message, buttons });
   }
 
   /** Runs once the platform is ready, with the device's diagnostics; gives nothing where there are none. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { at, useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../testing/service-testing';
 import { Construction } from '../models/construction';
@@ -9,7 +9,7 @@ import { ApartmentResidence } from '../models/residence';
 import { User } from '../models/user';
 import { Vehicle } from '../models/vehicle';
 import { ResponseError } from './error-builder';
-import { ResidenceService, ResidenceServiceV2, ResidenceServiceV3 } from './residence.service';
+import { ResidenceService } from './residence.service';
 
 const R = `${V1}c1/residences`;
 
@@ -47,12 +47,24 @@ describe('ResidenceService', () => {
     expect(result.residences[1]).toEqual({ _id: 'r2', type: 'OTHER' });
   });
 
-  it.each<[typeof ResidenceService, string]>([
-    [ResidenceServiceV2, 'v2'],
-    [ResidenceServiceV3, 'v3'],
-  ])('%o differs only in its base (%s)', (kind, version) => {
-    TestBed.inject(kind).getResidences('c1', { $limit: 30 }).subscribe();
-    backend.expectOne(at(`${API}/api/${version}/condos/c1/residences?$limit=30`)).flush([]);
+  it.each<[string, (s: ResidenceService) => Observable<unknown>, string, string]>([
+    ['admin list', (s) => s.admin.getResidences('c1', { $limit: 30 }), 'GET', 'v2/condos/c1/residences?$limit=30'],
+    ['admin search', (s) => s.admin.searchToken('c1', 'a', {}), 'GET', 'v2/condos/c1/residences/searchToken?token=a'],
+    ['admin record', (s) => s.admin.getResidenceByIdWithParams('c1', 'r1'), 'GET', 'v2/condos/c1/residences/r1'],
+    ['admin removal', (s) => s.admin.removePet('c1', 'r1', 'p1'), 'DELETE', 'v2/condos/c1/residences/r1/pets/p1'],
+    ['picker list', (s) => s.picker.getResidences('c1', { $limit: 30 }), 'GET', 'v3/condos/c1/residences?$limit=30'],
+    [
+      'picker search',
+      (s) => s.picker.searchByToken('c1', 'a', {}),
+      'GET',
+      'v3/condos/c1/residences/searchToken?token=a',
+    ],
+    ['picker users', (s) => s.picker.getUsersFromResidence('c1', 'r1'), 'GET', 'v3/condos/c1/residences/r1/users'],
+  ])('the %s goes to its version', (_, call, method, path) => {
+    call(TestBed.inject(ResidenceService)).subscribe();
+    const sent = backend.expectOne(at(`${API}/api/${path}`));
+    expect(sent.request.method).toBe(method);
+    sent.flush([]);
   });
 
   it('writes the search token into the caller query, which keeps it for the next list', () => {

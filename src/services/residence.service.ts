@@ -53,11 +53,12 @@ export interface ResidenceEventList {
 
 const count = (reply: HttpResponse<unknown>): string | null => reply.headers.get('count');
 
-/** A condo's residences and everything hung on one residence: people, household, documents, works. */
-@Injectable({ providedIn: 'root' })
-export class ResidenceService {
-  protected readonly http = inject(HttpService);
-  protected readonly base: string = inject(ConstantService).getEndpoint() + 'condos/';
+/** A condo's residences and everything hung on one residence (people, household, documents, works), under one version. */
+export class ResidenceCalls {
+  constructor(
+    protected readonly http: HttpService,
+    private readonly base: string,
+  ) {}
 
   // ---------- residences of a condo
 
@@ -379,12 +380,46 @@ export class ResidenceService {
   }
 }
 
-@Injectable({ providedIn: 'root' })
-export class ResidenceServiceV2 extends ResidenceService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
-}
+/** The administration's residence list and residence record, served under v2. */
+export type ResidenceAdminCalls = Pick<
+  ResidenceCalls,
+  | 'getResidences'
+  | 'searchToken'
+  | 'getResidenceByIdWithParams'
+  | 'deleteResidenceFromCondo'
+  | 'getUsersFromResidence'
+  | 'addUserToResidence'
+  | 'approveUserOnResidence'
+  | 'removeUserFromResidence'
+  | 'changeResidenceVoter'
+  | 'removeVoterFromResidence'
+  | 'getResidenceVehicles'
+  | 'getResidenceDependents'
+  | 'getResidencePets'
+  | 'getConstructions'
+  | 'removeVehicle'
+  | 'removeDependent'
+  | 'removePet'
+  | 'removeDocument'
+>;
 
+/** The residence pickers' calls (the picker modal, the gate chat), served under v3. */
+export type ResidencePickerCalls = Pick<
+  ResidenceCalls,
+  'getResidences' | 'searchByToken' | 'getResidencesIdentification' | 'getUsersFromResidence'
+>;
+
+/** The residence calls on v1, with the groups that other versions serve. */
 @Injectable({ providedIn: 'root' })
-export class ResidenceServiceV3 extends ResidenceService {
-  protected override readonly base: string = inject(ConstantService).getV3Endpoint() + 'condos/';
+export class ResidenceService extends ResidenceCalls {
+  readonly admin: ResidenceAdminCalls;
+  readonly picker: ResidencePickerCalls;
+
+  constructor() {
+    const http = inject(HttpService);
+    const constants = inject(ConstantService);
+    super(http, constants.endpoint(1) + 'condos/');
+    this.admin = new ResidenceCalls(http, constants.endpoint(2) + 'condos/');
+    this.picker = new ResidenceCalls(http, constants.endpoint(3) + 'condos/');
+  }
 }

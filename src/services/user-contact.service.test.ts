@@ -3,12 +3,9 @@ import { firstValueFrom } from 'rxjs';
 import { UserContact } from '../models/contact';
 import { User } from '../models/user';
 import { useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
-import { UserContactService, UserContactServiceV2 } from './user-contact.service';
+import { UserContactService } from './user-contact.service';
 
-describe.each([
-  ['UserContactService', UserContactService, `${API}/api/v1/users/`],
-  ['UserContactServiceV2', UserContactServiceV2, `${API}/api/v2/users/`],
-])('%s', (_name, type, base) => {
+describe.each([['UserContactService', UserContactService, `${API}/api/v1/users/`]])('%s', (_name, type, base) => {
   const backend = useServiceBackend();
   const service = injectedEach(type);
 

@@ -28,8 +28,3 @@ export class UserContactService extends CrudResource {
       .pipe(map((record) => new UserContact(record)));
   }
 }
-
-@Injectable({ providedIn: 'root' })
-export class UserContactServiceV2 extends UserContactService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'users/';
-}

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AlertController, ToastController } from '../components/overlays/overlay-controllers';
-
 import { UfList } from '../app/app-constants';
 import { ToolkitPlatform } from '../platform/toolkit-platform';
+import { FeedbackService } from './feedback.service';
 import { isValidCpfNumber, isValidEmailText, maskPhone } from './validators';
 
 type Value = string | number | null | undefined;
@@ -35,8 +34,7 @@ const isEmpty = (value: unknown): boolean => value === null || value === undefin
 /** Small operations that screens of every feature share: formats, masks, checks and the standard overlays. */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly platform = inject(ToolkitPlatform);
 
   validEmail(text: string): boolean {
@@ -102,14 +100,14 @@ export class UtilService {
     return [...UfList];
   }
 
-  async showErrorAlert(title: string, message: string, buttonText = 'Ok'): Promise<void> {
-    const alert = await this.alerts.create({ header: title, message, buttons: [{ text: buttonText, role: 'cancel' }] });
-    await alert.present();
+  /** The feedback helper's alert with one closing button. */
+  showErrorAlert(title: string, message: string, buttonText = 'Ok'): Promise<void> {
+    return this.feedback.show({ header: title, message, buttons: [{ text: buttonText, role: 'cancel' }] });
   }
 
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-    await toast.present();
+  /** The feedback helper's toast, 2 s at the bottom. */
+  presentToast(message: string): Promise<void> {
+    return this.feedback.toast(message, { duration: 2000 });
   }
 
   isValidCPF(text: string): boolean {

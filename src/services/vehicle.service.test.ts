@@ -1,13 +1,20 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Vehicle } from '../models/vehicle';
-import { expectSentAsIs, injectedEach, useServiceBackend, TEST_API, TEST_CONDOS } from '../testing/service-testing';
-import { VehicleService, VehicleServiceV2 } from './vehicle.service';
+import {
+  condosUrl,
+  expectSentAsIs,
+  injectedEach,
+  useServiceBackend,
+  TEST_API,
+  TEST_CONDOS,
+} from '../testing/service-testing';
+import { VehicleService } from './vehicle.service';
 
 describe('VehicleService', () => {
   const backend = useServiceBackend();
   const service = injectedEach(VehicleService);
+  const V2 = `${TEST_API}/api/v2/condos/`;
 
   it('looks a plate up with the ready query text and builds vehicles', async () => {
     const found = firstValueFrom(service.getVehiclesFromCondo('k1', '?plate=ABC1D23'));
@@ -21,7 +28,7 @@ describe('VehicleService', () => {
 
   it('pages with the header total, or answers the body as the total when counting', async () => {
     const page = firstValueFrom(service.getVehicles('k1', { $limit: 30, $page: 0, $sort: 'plate' }));
-    const req = backend.expectOne((r) => r.url === `${TEST_CONDOS}k1/vehicles`);
+    const req = backend.expectOne((r) => r.url === `${V2}k1/vehicles`);
     expect(req.request.params.toString()).toBe('%24limit=30&%24page=0&%24sort=plate');
     req.flush([{ _id: 'v1' }], { headers: { count: '41' } });
     const result = await page;
@@ -29,15 +36,15 @@ describe('VehicleService', () => {
     expect(result.vehicles[0]).toBeInstanceOf(Vehicle);
 
     const counted = firstValueFrom(service.getVehicles('k1', { $count: true }));
-    backend.expectOne((r) => r.url === `${TEST_CONDOS}k1/vehicles`).flush([41], { headers: { count: '41' } });
+    backend.expectOne((r) => r.url === `${V2}k1/vehicles`).flush([41], { headers: { count: '41' } });
     expect(await counted).toEqual({ count: [41], vehicles: [] });
   });
 
   it('sends a parameter list in its order, keys as given', () => {
     service.getVehicles('k1', [{ '$populate[0][path]': 'picture' }, { $page: 2 }, { $limit: 10 }]).subscribe();
-    const req = backend.expectOne((r) => r.url === `${TEST_CONDOS}k1/vehicles`);
+    const req = backend.expectOne((r) => r.url === `${V2}k1/vehicles`);
     expect(req.request.urlWithParams).toBe(
-      `${TEST_CONDOS}k1/vehicles?%24populate%5B0%5D%5Bpath%5D=picture&%24page=2&%24limit=10`,
+      `${V2}k1/vehicles?%24populate%5B0%5D%5Bpath%5D=picture&%24page=2&%24limit=10`,
     );
     req.flush([]);
   });
@@ -60,15 +67,13 @@ describe('VehicleService', () => {
       { color: 'AZUL' },
     ],
     ['deleteVehicleFromCondo', (s) => s.deleteVehicleFromCondo('k1', 'v1'), 'DELETE', 'k1/vehicles/v1', null],
+    ['deleteFromRegister', (s) => s.deleteFromRegister('k1', 'v1'), 'DELETE', 'v2:k1/vehicles/v1', null],
   ])('%s: %s condos/%s, answering the reply unchanged', (_, call, method, path, body) =>
-    expectSentAsIs(backend, call(service), method, TEST_CONDOS + path, body),
+    expectSentAsIs(backend, call(service), method, condosUrl(path), body),
   );
 
-  it('encodes ids taken from input, and the version-2 service uses its own base', () => {
+  it('encodes ids taken from input', () => {
     service.deleteVehicleFromCondo('k1', '../users/u1').subscribe();
     backend.expectOne(`${TEST_CONDOS}k1/vehicles/..%2Fusers%2Fu1`).flush({});
-
-    TestBed.inject(VehicleServiceV2).getVehicles('k1', {}).subscribe();
-    backend.expectOne(`${TEST_API}/api/v2/condos/k1/vehicles`).flush([]);
   });
 });

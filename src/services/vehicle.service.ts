@@ -1,9 +1,8 @@
 import { HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Vehicle, VehicleRecord } from '../models/vehicle';
-import { ConstantService } from './constant.service';
 import { CrudResource } from './nested-resource';
 import { QueryObject, StrictParamCodec, toHttpParams } from './url';
 
@@ -55,7 +54,7 @@ export class VehicleService extends CrudResource {
 
   getVehicles(condoId: string, query: QueryObject | QueryParamList = {}): Observable<VehicleList> {
     return this.http
-      .getWithFullResponse<VehicleRecord[] | unknown>(this.collection(condoId), { params: toQueryParams(query) })
+      .getWithFullResponse<VehicleRecord[] | unknown>(this.collection(condoId, 2), { params: toQueryParams(query) })
       .pipe(
         map((reply) =>
           asksCount(query)
@@ -68,14 +67,14 @@ export class VehicleService extends CrudResource {
       );
   }
 
+  /** Deletes from the condo's register screen, served under v2. */
+  deleteFromRegister(condoId: string, vehicleId: string): Observable<unknown> {
+    return this.http.delete(this.member(condoId, vehicleId, 2));
+  }
+
   getById(condoId: string, vehicleId: string, query: QueryObject | QueryParamList = {}): Observable<Vehicle> {
     return this.http
       .getWithFullResponse<VehicleRecord>(this.member(condoId, vehicleId), { params: toQueryParams(query) })
       .pipe(map((reply) => new Vehicle(reply.body)));
   }
-}
-
-@Injectable({ providedIn: 'root' })
-export class VehicleServiceV2 extends VehicleService {
-  protected override readonly base: string = inject(ConstantService).getV2Endpoint() + 'condos/';
 }

@@ -1,5 +1,4 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { AlertController } from '../components/overlays/overlay-controllers';
 
 import { Condo } from '../models/condo';
 import { Geolocation, GeolocationError } from '../platform/geolocation';
@@ -79,7 +78,6 @@ export class VirtualKeyTrigger {
   private readonly keys = inject(VirtualKeyService);
   private readonly session = inject(SessionService);
   private readonly feedback = inject(FeedbackService);
-  private readonly alerts = inject(AlertController);
   private readonly permission = inject(LocationPermission);
   private readonly geolocation = inject(Geolocation);
   private readonly vibration = inject(Vibration);
@@ -137,13 +135,11 @@ export class VirtualKeyTrigger {
       return true;
     }
     if (granted) return true;
-    const alert = await this.alerts.create({
+    const role = await this.feedback.ask({
       header: TRIGGER_TEXTS.permissionTitle,
       message: TRIGGER_TEXTS.permissionMessage,
       buttons: [{ text: 'Ok', role: 'confirm' }],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
 

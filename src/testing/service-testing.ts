@@ -16,6 +16,12 @@ export const TEST_API = 'https://api.condo.test';
 /** The v1 condo collection under the test API root, with its trailing slash. */
 export const TEST_CONDOS = `${TEST_API}/api/v1/condos/`;
 
+/** The address of a path under the condos: "v2:…" or "v3:…" names another version than v1. */
+export function condosUrl(path: string): string {
+  const version = /^v(\d):/.exec(path);
+  return version ? `${TEST_API}/api/v${version[1]}/condos/${path.slice(3)}` : TEST_CONDOS + path;
+}
+
 /**
  * Configures TestBed for a service over a fake backend, with in-memory stores and a fake file
  * transfer, and returns the backend's controller. Call it in `beforeEach`; the extra providers come

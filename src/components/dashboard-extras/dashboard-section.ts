@@ -4,15 +4,15 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { FeedbackService } from '../../services/feedback.service';
 import { UtilService } from '../../services/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
-import { ToastController } from '../overlays/overlay-controllers';
 import { SectionStatus } from './open-web-page';
 
 /** A dashboard section of tiles: what its page passes, and the texts its frame shows. */
 @Directive()
 export abstract class DashboardSection {
-  protected readonly toasts = inject(ToastController);
+  protected readonly feedback = inject(FeedbackService);
   protected readonly browser = inject(InAppBrowser);
   protected readonly util = inject(UtilService);
 

@@ -13,12 +13,12 @@ import {
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { Observable, Subscription, firstValueFrom, shareReplay, timeout } from 'rxjs';
+import { Observable, Subscription, firstValueFrom, shareReplay } from 'rxjs';
 
 import { File } from '../../models/file';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { Vibration } from '../../platform/vibration';
-import { ErrorBuilder } from '../../services/error-builder';
+import { withTimeout } from '../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { UtilService } from '../../services/util.service';
@@ -266,10 +266,7 @@ export class FileExplorerComponent {
   private take(stream: Observable<ExplorerElement[]>): void {
     this.subscription?.unsubscribe();
     this.state.set({ kind: 'loading' });
-    const shared = stream.pipe(
-      timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-      shareReplay(1),
-    );
+    const shared = stream.pipe(withTimeout(REQUEST_TIMEOUT_MS), shareReplay(1));
     this.shared = shared;
     this.subscription = shared.subscribe({
       next: (elements) => this.state.set({ kind: 'list', elements }),

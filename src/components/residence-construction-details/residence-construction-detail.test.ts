@@ -4,7 +4,7 @@ import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { fakeNav, householdProviders, signedIn } from '../household/household-testing';
 import { Construction, ConstructionRecord } from '../../models/construction';
-import { ConstructionServiceV2 } from '../../services/construction.service';
+import { ConstructionService } from '../../services/construction.service';
 import { QueryObject } from '../../services/url';
 import { FakeFeedback } from '../../testing/feedback';
 import { CONSTRUCTION_DETAIL_QUERY, ResidenceConstructionDetail } from './residence-construction-detail';
@@ -18,7 +18,7 @@ function open(reply: () => Observable<Construction>, withCondo = true) {
   const { user, condo } = signedIn();
   TestBed.configureTestingModule({
     providers: householdProviders(user, new FakeFeedback(), fakeNav() as never, [
-      { provide: ConstructionServiceV2, useValue: service },
+      { provide: ConstructionService, useValue: service },
       { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data) } },
     ]),
   });

@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Condo } from '../../models/condo';
 import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
-import { ConstructionServiceV2 } from '../../services/construction.service';
+import { ConstructionService } from '../../services/construction.service';
 import { withTimeout } from '../../services/error-builder';
 import { QueryObject } from '../../services/url';
 import {
@@ -70,7 +70,7 @@ const LOAD_TIMEOUT_MS = 10000;
   ],
 })
 export class ResidenceConstructionDetail {
-  private readonly constructionsService = inject(ConstructionServiceV2);
+  private readonly constructionsService = inject(ConstructionService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 

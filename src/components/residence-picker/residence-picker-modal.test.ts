@@ -8,7 +8,7 @@ import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { FakeKeyboard, Keyboard } from '../../platform/keyboard';
 import { NavService } from '../../services/nav.service';
-import { ResidenceService, ResidenceServiceV3 } from '../../services/residence.service';
+import { ResidenceService } from '../../services/residence.service';
 import { SessionService } from '../../services/session.service';
 import { closeModals, closedValue, settle } from '../../testing/fake-clock';
 import {
@@ -85,16 +85,15 @@ describe('residence-picker-modal', () => {
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
         {
-          provide: ResidenceServiceV3,
-          useValue: {
-            getResidences: (c: string, q: Record<string, unknown>) => record('list', c, undefined, q),
-            searchByToken: (c: string, t: string, q: Record<string, unknown>) => record('search', c, t, q),
-            getResidencesIdentification: (c: string) => record('identification', c),
-          },
-        },
-        {
           provide: ResidenceService,
-          useValue: { getResidences: (c: string, q: Record<string, unknown>) => record('reread', c, undefined, q) },
+          useValue: {
+            getResidences: (c: string, q: Record<string, unknown>) => record('reread', c, undefined, q),
+            picker: {
+              getResidences: (c: string, q: Record<string, unknown>) => record('list', c, undefined, q),
+              searchByToken: (c: string, t: string, q: Record<string, unknown>) => record('search', c, t, q),
+              getResidencesIdentification: (c: string) => record('identification', c),
+            },
+          },
         },
         { provide: Keyboard, useValue: keyboard },
         {

@@ -31,7 +31,7 @@ import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { Page } from '../../services/page';
 import { LoadEvent, PagedList } from '../../services/paged-list';
-import { ResidenceList, ResidenceService, ResidenceServiceV3 } from '../../services/residence.service';
+import { ResidenceList, ResidenceService } from '../../services/residence.service';
 import { SessionService } from '../../services/session.service';
 import { normalizeSearchText } from '../../services/utils';
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
@@ -103,8 +103,8 @@ const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
 })
 export class ResidencePickerModal implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly residencesV3 = inject(ResidenceServiceV3);
-  private readonly residencesV1 = inject(ResidenceService);
+  private readonly residenceService = inject(ResidenceService);
+  private readonly pickerCalls = this.residenceService.picker;
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
   private readonly keyboard = inject(Keyboard);
@@ -258,7 +258,7 @@ export class ResidencePickerModal implements OnInit {
     }
     this.confirming = true;
     const ids = chosen.map((r) => r._id ?? '');
-    this.residencesV1
+    this.residenceService
       .getResidences(this.condoId(), { ...QUERY, _id: multiple ? { $in: ids } : ids[0] })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -314,7 +314,7 @@ export class ResidencePickerModal implements OnInit {
       total: count === null ? NaN : Number(count),
     });
     if (this.canUnloggedUserGetResidence()) {
-      return this.residencesV3
+      return this.pickerCalls
         .getResidencesIdentification(this.condoIdParam() ?? '')
         .pipe(map((reply) => toPage(reply.count, reply.residencesIdentification)));
     }
@@ -322,8 +322,8 @@ export class ResidencePickerModal implements OnInit {
     const text = search.trim();
     return (
       text
-        ? this.residencesV3.searchByToken(this.condoId(), text, query)
-        : this.residencesV3.getResidences(this.condoId(), query)
+        ? this.pickerCalls.searchByToken(this.condoId(), text, query)
+        : this.pickerCalls.getResidences(this.condoId(), query)
     ).pipe(map((reply: ResidenceList) => toPage(reply.count, reply.residences)));
   }
 

@@ -9,7 +9,7 @@ import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
 import { CondoService } from '../../services/condo.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -92,7 +92,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceServiceV2, useValue: occurrenceService },
+      { provide: OccurrenceService, useValue: occurrenceService },
       { provide: CondoService, useValue: condoService },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: LiberationShareService, useValue: sharing },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -21,10 +20,11 @@ import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { VisitorRequest } from '../../models/visitor-request';
 import { CondoService } from '../../services/condo.service';
+import { FeedbackService } from '../../services/feedback.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -87,13 +87,12 @@ type Person = CondoContact & { firstName: string; lastName: string };
 })
 export class AccessLiberationPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly occurrenceService = inject(OccurrenceService);
   private readonly condoService = inject(CondoService);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly sharing = inject(LiberationShareService);
+  private readonly feedback = inject(FeedbackService);
   private readonly labels = new CustomLabelsPipe();
   private readonly content = viewChild(IonContent);
 
@@ -272,15 +271,14 @@ export class AccessLiberationPage implements OnInit {
       return;
     }
     const visitors = capitalizeText(this.labels.transform('visitor', true)) || 'Visitantes';
-    const sheet = await this.actionSheets.create({
-      header: 'Quem você deseja liberar?',
-      buttons: [
+    await this.feedback.sheet(
+      [
         { text: visitors + ' ou prestadores', handler: createPage },
         { text: 'Entregador', handler: () => void this.openQuickLiberation('DELIVERYMAN') },
         { text: 'Motorista', handler: () => void this.openQuickLiberation('DRIVER') },
       ],
-    });
-    await sheet.present();
+      { header: 'Quem você deseja liberar?' },
+    );
   }
 
   private async openQuickLiberation(visitorIdentification: 'DELIVERYMAN' | 'DRIVER'): Promise<void> {
@@ -319,8 +317,7 @@ export class AccessLiberationPage implements OnInit {
       { text: 'Cancelar', role: 'cancel' },
       { text: 'Copiar link de cadastro na liberação', handler: () => void this.copyLink(liberation) },
     );
-    const sheet = await this.actionSheets.create({ header: 'Copiar', buttons });
-    await sheet.present();
+    await this.feedback.sheet(buttons, { header: 'Copiar' });
   }
 
   async shareToWhatsapp(liberation: GateOccurrence, event?: Event): Promise<void> {
@@ -337,8 +334,7 @@ export class AccessLiberationPage implements OnInit {
       { text: 'Convidar outras pessoas', handler: () => void this.shareInvitation(liberation) },
       { text: 'Cancelar', role: 'cancel' },
     );
-    const sheet = await this.actionSheets.create({ header: 'Compartilhar com', buttons });
-    await sheet.present();
+    await this.feedback.sheet(buttons, { header: 'Compartilhar com' });
   }
 
   shareWithCondoContact(person: CondoContact, liberation: GateOccurrence): Promise<void> {
@@ -381,8 +377,7 @@ export class AccessLiberationPage implements OnInit {
     return person?.picture?.thumbnail || EMPTY_PICTURE;
   }
 
-  private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration });
-    await toast.present();
+  private toast(message: string, duration: number): Promise<void> {
+    return this.feedback.toast(message, { duration });
   }
 }

@@ -8,7 +8,7 @@ import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { NavService } from '../../services/nav.service';
 import { advicesQuery } from '../../services/occurrence.queries';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -67,12 +67,12 @@ async function open(options: { user?: User; notifications?: Notification[]; conf
   const occurrenceService = {
     getAdvicePage: vi.fn(listing('list')),
     searchOccurrencePage: vi.fn(listing('search')),
-    likeOcurrence: vi.fn((): Observable<unknown> => of({})),
-    dislikeOcurrence: vi.fn((): Observable<unknown> => of({})),
-    updateOcurrence: vi.fn((_c: string, _id: string, _body: unknown): Observable<unknown> => of({})),
-    deleteOccurrence: vi.fn((): Observable<unknown> => of({})),
-    enableCommentsOnOccurrence: vi.fn((): Observable<unknown> => of({})),
-    disableCommentsOnOccurrence: vi.fn((): Observable<unknown> => of({})),
+    likeInFeed: vi.fn((): Observable<unknown> => of({})),
+    dislikeInFeed: vi.fn((): Observable<unknown> => of({})),
+    updateInFeed: vi.fn((_c: string, _id: string, _body: unknown): Observable<unknown> => of({})),
+    deleteFromFeed: vi.fn((): Observable<unknown> => of({})),
+    enableCommentsInFeed: vi.fn((): Observable<unknown> => of({})),
+    disableCommentsInFeed: vi.fn((): Observable<unknown> => of({})),
   };
   const readNotifications = vi.fn();
   const ui = new FakeFeedback();
@@ -86,7 +86,7 @@ async function open(options: { user?: User; notifications?: Notification[]; conf
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceServiceV2, useValue: occurrenceService },
+      { provide: OccurrenceService, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
@@ -228,7 +228,7 @@ describe('AdvicesPage', () => {
     it('likes at once and takes the like back when the service refuses', async () => {
       const t = await open();
       await t.answer([advice('a', { likers: ['other'] })]);
-      t.occurrenceService.likeOcurrence.mockReturnValueOnce(throwError(() => new Error('x')));
+      t.occurrenceService.likeInFeed.mockReturnValueOnce(throwError(() => new Error('x')));
       const shown = t.screen.advices()[0];
       await t.screen.likeOccurrence(shown);
       expect(shown.likers).toEqual(['other']);
@@ -242,7 +242,7 @@ describe('AdvicesPage', () => {
       const t = await open();
       await t.answer([advice('a', { likers: ['me'] })]);
       const reply = new Subject<unknown>();
-      t.occurrenceService.dislikeOcurrence.mockReturnValueOnce(reply);
+      t.occurrenceService.dislikeInFeed.mockReturnValueOnce(reply);
       const shown = t.screen.advices()[0];
       expect(t.screen.getIsLikedClass(shown)).toBe(true);
       void t.screen.likeOccurrence(shown);
@@ -282,7 +282,7 @@ describe('AdvicesPage', () => {
       const t = await open({ user: makeUser(true), confirm: false });
       await t.answer([advice('a')]);
       await t.screen.enableCommentsOnOccurrence(t.screen.advices()[0]);
-      expect(t.occurrenceService.enableCommentsOnOccurrence).not.toHaveBeenCalled();
+      expect(t.occurrenceService.enableCommentsInFeed).not.toHaveBeenCalled();
     });
 
     it('follows the condo when the advice defers', () => {
@@ -309,16 +309,16 @@ describe('AdvicesPage', () => {
       if (archiving) await t.screen.archive(shown);
       else await t.screen.unarchive(shown);
       expect(t.screen.advices()).toHaveLength(left);
-      expect(t.occurrenceService.updateOcurrence.mock.calls[0][2]).toMatchObject({ _id: 'a', archived: archiving });
+      expect(t.occurrenceService.updateInFeed.mock.calls[0][2]).toMatchObject({ _id: 'a', archived: archiving });
     });
 
     it('pin reloads the first page; a failed pin only tells so', async () => {
       const t = await open({ user: makeUser(true) });
       await t.answer([advice('a')]);
       await t.screen.pin(t.screen.advices()[0]);
-      expect(t.occurrenceService.updateOcurrence).toHaveBeenCalledWith('c1', 'a', { pin: true });
+      expect(t.occurrenceService.updateInFeed).toHaveBeenCalledWith('c1', 'a', { pin: true });
       expect(t.lists).toHaveLength(2);
-      t.occurrenceService.updateOcurrence.mockReturnValueOnce(throwError(() => new Error('x')));
+      t.occurrenceService.updateInFeed.mockReturnValueOnce(throwError(() => new Error('x')));
       await t.screen.unpin(t.screen.advices()[0]);
       expect(t.toasts).toContain('Não foi possível afixar o aviso.');
       expect(t.lists).toHaveLength(2);
@@ -329,7 +329,7 @@ describe('AdvicesPage', () => {
       await t.answer([advice('a'), advice('b')]);
       await t.screen.deleteOccurrence(t.screen.advices()[0]);
       expect(t.screen.advices().map((a) => a._id)).toEqual(['b']);
-      t.occurrenceService.deleteOccurrence.mockReturnValueOnce(throwError(() => new Error('x')));
+      t.occurrenceService.deleteFromFeed.mockReturnValueOnce(throwError(() => new Error('x')));
       await t.screen.deleteOccurrence(t.screen.advices()[0]);
       await t.fixture.whenStable();
       expect(t.alerts()).toEqual(['Erro: Não foi possível apagar o aviso, tente novamente']);

@@ -153,7 +153,7 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
     this.setLiking(advice, true);
     const condoId = this.condo?._id ?? '';
     if (likedBy(advice, userId)) {
-      const sent = await this.feedback.run(this.occurrenceService.dislikeOcurrence(condoId, advice._id), {
+      const sent = await this.feedback.run(this.occurrenceService.dislikeInFeed(condoId, advice._id), {
         loading: false,
         failure: { toast: 'Não foi possível descurtir a ocorrência, tente novamente', duration: 4000 },
       });
@@ -163,7 +163,7 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
     }
     advice.likers = [...(advice.likers ?? []), this.user];
     this.advices.update((list) => [...list]);
-    await this.feedback.run(this.occurrenceService.likeOcurrence(condoId, advice._id), {
+    await this.feedback.run(this.occurrenceService.likeInFeed(condoId, advice._id), {
       loading: false,
       // The like is taken back before the toast shows.
       failure: () => {
@@ -268,7 +268,7 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
   }
 
   private async setPin(advice: AdviceOccurrence, pinned: boolean): Promise<void> {
-    const request = this.occurrenceService.updateOcurrence(this.condo?._id ?? '', advice._id, { pin: pinned });
+    const request = this.occurrenceService.updateInFeed(this.condo?._id ?? '', advice._id, { pin: pinned });
     const sent = await this.feedback.run(request, { loading: false, failure: this.pinFailed });
     if (sent.ok) this.list.load('keep');
   }
@@ -285,7 +285,7 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
 
   private async setArchived(advice: AdviceOccurrence, archived: boolean): Promise<void> {
     const body = archiveBody(advice, archived);
-    const request = this.occurrenceService.updateOcurrence(this.condo?._id ?? '', advice._id, body);
+    const request = this.occurrenceService.updateInFeed(this.condo?._id ?? '', advice._id, body);
     const sent = await this.feedback.run(request, { loading: false, failure: this.pinFailed });
     if (!sent.ok) return;
     const entry = this.advices().find((a) => a._id === advice._id);
@@ -307,7 +307,7 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
       yes: 'Apagar',
     });
     if (!confirmed) return;
-    const sent = await this.feedback.run(this.occurrenceService.deleteOccurrence(this.condo?._id ?? '', advice._id), {
+    const sent = await this.feedback.run(this.occurrenceService.deleteFromFeed(this.condo?._id ?? '', advice._id), {
       loading: 'Apagando...',
       failure: { alert: 'Erro', message: 'Não foi possível apagar o aviso, tente novamente' },
     });
@@ -335,8 +335,8 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
     if (!confirmed) return;
     const condoId = this.condo?._id ?? '';
     const request = opening
-      ? this.occurrenceService.enableCommentsOnOccurrence(condoId, advice._id)
-      : this.occurrenceService.disableCommentsOnOccurrence(condoId, advice._id);
+      ? this.occurrenceService.enableCommentsInFeed(condoId, advice._id)
+      : this.occurrenceService.disableCommentsInFeed(condoId, advice._id);
     const sent = await this.feedback.run(request, {
       loading: opening ? 'Liberando comentários...' : 'Bloqueando comentários...',
       failure: {

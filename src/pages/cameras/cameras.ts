@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal }
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { Camera, CameraStatus, STATUS } from '../../models/camera';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
+import { withTimeout } from '../../services/error-builder';
 import { CameraService } from '../../services/camera.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
@@ -47,7 +48,7 @@ export class CamerasPage {
     this.load?.unsubscribe();
     this.load = this.cameraService
       .get(condo?._id ?? '', { $sort: 'name' })
-      .pipe(timeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
+      .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ cameras }) => {
           this.cameras.set(Array.isArray(cameras) ? cameras : []);

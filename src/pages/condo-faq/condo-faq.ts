@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SearchToggle } from '../../components/search-toggle/search-toggle';
 import { SearchToolbarComponent } from '../../components/search-toolbar/search-toolbar';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
-import { debounceTime, timeout } from 'rxjs';
+import { debounceTime } from 'rxjs';
 
 import { KnownPage } from '../../app/pages-to-come';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
@@ -14,7 +14,7 @@ import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { PermissionKeys } from '../../models/permission-keys';
-import { ErrorBuilder } from '../../services/error-builder';
+import { withTimeout } from '../../services/error-builder';
 import { CondoFaq, FaqService, searchFaqs } from '../../services/faq.service';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
@@ -79,10 +79,7 @@ export class CondoFaqPage {
     this.status.set(LoadStatus.DOWNLOADING);
     this.faqService
       .getFaqs(this.condo?._id ?? '')
-      .pipe(
-        timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ faqs }) => {
           this.faqs.set(faqs);

@@ -12,7 +12,7 @@ import { ElementVisibility } from '../../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -69,7 +69,7 @@ async function open(
       lists.push(reply);
       return reply;
     }),
-    getOccurrenceById: vi.fn((): Observable<AnyOccurrence | null> => {
+    getDeliveryById: vi.fn((): Observable<AnyOccurrence | null> => {
       const reply = new Subject<AnyOccurrence | null>();
       singles.push(reply);
       return reply;
@@ -98,7 +98,7 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceServiceV2, useValue: occurrenceService },
+      { provide: OccurrenceService, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: photos },
@@ -463,7 +463,7 @@ describe('DeliveriesPage', () => {
   it('from a delivery notification loads that parcel alone until a pull shows the whole list', async () => {
     const t = await open({ deliveryNotification: { occurrence: { _id: 'd7' } } });
     expect(t.occurrenceService.getOccurrencePage).not.toHaveBeenCalled();
-    const [condoId, id, suffix, query] = t.occurrenceService.getOccurrenceById.mock.calls[0] as unknown[];
+    const [condoId, id, suffix, query] = t.occurrenceService.getDeliveryById.mock.calls[0] as unknown[];
     expect([condoId, id, suffix]).toEqual(['c1', 'd7', '']);
     expect(query).toEqual(DELIVERIES_QUERY);
     t.singles[0].next(new GateOccurrence(delivery('d7')));
@@ -477,7 +477,7 @@ describe('DeliveriesPage', () => {
     expect(await t.text()).not.toContain('Você ainda não recebeu encomendas');
 
     t.screen.ionViewWillEnter();
-    expect(t.occurrenceService.getOccurrenceById).toHaveBeenCalledTimes(2);
+    expect(t.occurrenceService.getDeliveryById).toHaveBeenCalledTimes(2);
     t.screen.doRefresh(infinite());
     await t.answer([delivery('d1'), delivery('d2')]);
     expect(await t.text()).not.toContain('Arraste para baixo para voltar');

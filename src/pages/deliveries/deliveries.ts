@@ -12,7 +12,6 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ToastController } from '../../components/overlays/overlay-controllers';
 import { Subscription } from 'rxjs';
 
 import { CardAuthorComponent } from '../../components/card-author/card-author';
@@ -32,9 +31,10 @@ import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { withTimeout } from '../../services/error-builder';
+import { FeedbackService } from '../../services/feedback.service';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavParams, NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { LIST_TIMEOUT_MS, LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -94,10 +94,10 @@ export interface DeliveryNotificationRef {
 })
 export class DeliveriesPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly occurrenceService = inject(OccurrenceService);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
@@ -188,7 +188,7 @@ export class DeliveriesPage implements OnInit {
     const id = idOf(notification.occurrence) ?? '';
     this.single?.unsubscribe();
     this.single = this.occurrenceService
-      .getOccurrenceById(this.condo?.id ?? '', id, '', copyOfDeliveriesQuery())
+      .getDeliveryById(this.condo?.id ?? '', id, '', copyOfDeliveriesQuery())
       .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (delivery) => {
@@ -310,8 +310,7 @@ export class DeliveriesPage implements OnInit {
     return user?.picture?.thumbnail || EMPTY_PICTURE;
   }
 
-  private async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration });
-    await toast.present();
+  private toast(message: string, duration: number): Promise<void> {
+    return this.feedback.toast(message, { duration });
   }
 }

@@ -1,8 +1,8 @@
-import { Observable, forkJoin, map, of, timeout } from 'rxjs';
+import { Observable, forkJoin, map, of } from 'rxjs';
 
 import { CheckingAccount } from '../../models/checking-account';
 import { AccountBalance, CheckingAccountService } from '../../services/checking-account.service';
-import { ErrorBuilder } from '../../services/error-builder';
+import { withTimeout } from '../../services/error-builder';
 
 export const BALANCE_TIMEOUT_MS = 15000;
 
@@ -17,11 +17,7 @@ export function loadBalances(
 ): Observable<Map<string, number>> {
   if (accounts.length === 0) return of(new Map());
   return forkJoin(
-    accounts.map((account) =>
-      service
-        .getBalance(condoId, account.id)
-        .pipe(timeout({ first: BALANCE_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-    ),
+    accounts.map((account) => service.getBalance(condoId, account.id).pipe(withTimeout(BALANCE_TIMEOUT_MS))),
   ).pipe(
     map((answers: AccountBalance[]) => {
       const byId = new Map<string, number>();

@@ -2,9 +2,9 @@ import { Directive, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ActionSheetButton } from '@ionic/core/components';
 
-import { ActionSheetController, ToastController } from '../../components/overlays/overlay-controllers';
 import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { ViewCallbackResult } from '../../models/view-callback';
+import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
 import { LoadEvent, PagedList, PagedListOptions } from '../../services/paged-list';
@@ -27,8 +27,7 @@ export abstract class GateOccurrenceListScreen {
   protected readonly pushNotifications = inject(PushNotificationService);
   protected readonly notificationService = inject(NotificationService);
   protected readonly nav = inject(NavService);
-  protected readonly toasts = inject(ToastController);
-  protected readonly actionSheets = inject(ActionSheetController);
+  protected readonly feedback = inject(FeedbackService);
   protected readonly util = inject(UtilService);
   protected readonly content = viewChild(IonContent);
 
@@ -75,9 +74,8 @@ export abstract class GateOccurrenceListScreen {
     this.loadOccurrenceList();
   }
 
-  async showToastMessage(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+  showToastMessage(message: string, duration: number): Promise<void> {
+    return this.feedback.toast(message, { duration });
   }
 
   /** The action sheets' last button: no icon on iOS. */

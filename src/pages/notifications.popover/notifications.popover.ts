@@ -1,12 +1,12 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '../../components/overlays/overlay-controllers';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { KnownPage } from '../../app/pages-to-come';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
+import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { NotificationAvatarComponent } from './notification-avatar.component';
@@ -38,7 +38,7 @@ const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
 })
 export class NotificationsPopover implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly push = inject(PushNotificationService);
 
@@ -75,7 +75,7 @@ export class NotificationsPopover implements OnInit {
   }
 
   async askToReadAllNotifications(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Ler todas notificações',
       message: 'Você deseja realmente marcar todas notificações como lidas?',
       buttons: [
@@ -89,7 +89,6 @@ export class NotificationsPopover implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   /** Opens the push settings over the list, once that screen is part of the app. */

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import dayjs from 'dayjs';
 
 import { DateFieldSpec, dateFieldText } from '../../components/day-period/date-field';
-import { AlertController } from '../../components/overlays/overlay-controllers';
 import { Condo } from '../../models/condo';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence } from '../../models/occurrence';
@@ -11,7 +10,7 @@ import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { LoadEvent, PageKind, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -37,11 +36,10 @@ export function shiftDays(date: string, days: number): string {
 @Directive()
 export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements OnInit {
   protected readonly session = inject(SessionService);
-  protected readonly occurrenceService = inject(OccurrenceServiceV2);
+  protected readonly occurrenceService = inject(OccurrenceService);
   protected readonly pushNotifications = inject(PushNotificationService);
   protected readonly nav = inject(NavService);
   protected readonly feedback = inject(FeedbackService);
-  protected readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
@@ -114,7 +112,7 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
 
   /** Asks "Cancelar"/"Apagar" in an alert; "Apagar" deletes the record and drops its card. */
   protected async askToDelete(row: T, texts: { header: string; message: string; failure: string }): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: texts.header,
       message: texts.message,
       buttons: [
@@ -122,11 +120,10 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
         { text: 'Apagar', handler: () => void this.sendDelete(row, texts.failure) },
       ],
     });
-    await alert.present();
   }
 
   private async sendDelete(row: T, failure: string): Promise<void> {
-    const sent = await this.feedback.run(this.occurrenceService.deleteOccurrence(this.condo?.id ?? '', row._id), {
+    const sent = await this.feedback.run(this.occurrenceService.deleteFromFeed(this.condo?.id ?? '', row._id), {
       loading: 'Apagando...',
       failure: { alert: 'Erro', message: failure },
     });

@@ -8,7 +8,7 @@ import { ElementVisibility } from '../../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -64,7 +64,10 @@ async function open(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: sessionOf(user) },
-      { provide: OccurrenceServiceV2, useValue: { getOccurrencePage, searchOccurrencePage, deleteOccurrence } },
+      {
+        provide: OccurrenceService,
+        useValue: { getOccurrencePage, searchOccurrencePage, deleteFromFeed: deleteOccurrence },
+      },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: nav },
       { provide: UtilService, useValue: util },

@@ -186,12 +186,11 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
     }
     const stored = this.condo?.customLabels?.residence?.singular ?? '';
     const label = stored || 'unidade';
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: capitalizeText(stored || 'Unidade') + ' não encontrada',
       message: `Somente usuários com ${label} podem criar ocorrências.\n Clique em Selecionar para escolher sua(seu) ${label}`,
       buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
     });
-    await alert.present();
   }
 
   private async openResidencePage(): Promise<void> {

@@ -4,13 +4,14 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { loadTileFont } from '../../app/tile-font';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { ListStateComponent } from '../../components/list-state/list-state';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
+import { withTimeout } from '../../services/error-builder';
 import { FeedbackService, TOAST_MS } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
@@ -102,7 +103,7 @@ export class VirtualKeyListPage implements OnInit {
     this.loading?.unsubscribe();
     this.loading = this.service
       .get(this.condo?._id ?? '', KEY_LIST_QUERY)
-      .pipe(timeout(LIST_TIMEOUT_MS))
+      .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {
           this.keys.set(list.virtualKeys ?? []);
@@ -134,7 +135,7 @@ export class VirtualKeyListPage implements OnInit {
     if (typeof key.camera !== 'string' || !key.camera || !key._id) return;
     this.service
       .get(this.condo?._id ?? '', { ...KEY_LIST_QUERY, _id: key._id })
-      .pipe(timeout(LIST_TIMEOUT_MS))
+      .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: ({ virtualKeys }) => {
           const filled = virtualKeys?.find((k) => k._id === key._id);

@@ -8,7 +8,7 @@ import { AnyOccurrence, OccurrenceRecord, VotingOccurrence } from '../../models/
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceService, OccurrenceServiceV2 } from '../../services/occurrence.service';
+import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -62,7 +62,7 @@ async function open(options: { notifications?: Notification[] } = {}) {
   const service = {
     getOccurrencePage: vi.fn((_c: string, _q: Record<string, unknown>) => reply()),
     searchOccurrencePage: vi.fn((_c: string, _t: string, _q: Record<string, unknown>) => reply()),
-    deleteOccurrence: vi.fn((_c: string, _id: string): Observable<unknown> => of({})),
+    deleteFromFeed: vi.fn((_c: string, _id: string): Observable<unknown> => of({})),
   };
   const readNotifications = vi.fn();
   const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
@@ -70,8 +70,7 @@ async function open(options: { notifications?: Notification[] } = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: makeUser(), userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceServiceV2, useValue: service },
-      { provide: OccurrenceService, useValue: {} },
+      { provide: OccurrenceService, useValue: service },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: { isAvailable: () => false, back: vi.fn() } },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
@@ -215,7 +214,7 @@ describe('VotingsPage', () => {
     expect(t.toasts).toContain('Erro ao sincronizar com o servidor (2500)');
     expect(t.page.votings().length).toBe(2);
 
-    t.service.deleteOccurrence.mockReturnValueOnce(throwError(() => new Error('down')));
+    t.service.deleteFromFeed.mockReturnValueOnce(throwError(() => new Error('down')));
     await t.page.deleteOccurrence(t.page.votings()[0]);
     const confirm = t.alerts.at(-1)!;
     expect(confirm).toMatchObject({ header: 'Apagar enquete', message: 'Deseja realmente apagar esta enquete?' });
@@ -231,7 +230,7 @@ describe('VotingsPage', () => {
     await t.page.deleteOccurrence(t.page.votings()[0]);
     (t.alerts.at(-1)!.buttons![1] as { handler: () => void }).handler();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(t.service.deleteOccurrence).toHaveBeenLastCalledWith('c1', 'a0');
+    expect(t.service.deleteFromFeed).toHaveBeenLastCalledWith('c1', 'a0');
     expect(t.page.votings().map((v) => v._id)).toEqual(['a1']);
   });
 });

@@ -7,7 +7,7 @@ import { GateOccurrence } from '../../../models/occurrence';
 import { RoleName, User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { DeviceContacts, FakeDeviceContacts } from '../../../platform/contacts';
-import { CondoContactServiceV2, CondoContactList } from '../../../services/condo-contact.service';
+import { CondoContactService, CondoContactList } from '../../../services/condo-contact.service';
 import { CondoService } from '../../../services/condo.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
@@ -85,7 +85,7 @@ describe('ContactsPickerPage', () => {
           },
         },
         {
-          provide: CondoContactServiceV2,
+          provide: CondoContactService,
           useValue: {
             search: (_c: string, q: Record<string, unknown>) => record('search', q),
             searchByToken: (_c: string, t: string, q: Record<string, unknown>) => record('token', q, t),

@@ -33,7 +33,7 @@ import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { DeviceContact, DeviceContacts, DeviceContactsError } from '../../../platform/contacts';
-import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
+import { CondoContactService } from '../../../services/condo-contact.service';
 import { CondoService } from '../../../services/condo.service';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
@@ -123,7 +123,7 @@ const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
 export class ContactsPickerPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurrences = inject(OccurrenceService);
-  private readonly condoContactsV2 = inject(CondoContactServiceV2);
+  private readonly contactService = inject(CondoContactService);
   private readonly condos = inject(CondoService);
   private readonly util = inject(UtilService);
   private readonly overlays = inject(ContactOverlays);
@@ -262,8 +262,8 @@ export class ContactsPickerPage implements OnInit {
     const query = this.getQuery(this.page);
     const text = this.searchControl().trim();
     const request = text
-      ? this.condoContactsV2.searchByToken(this.condoId(), text, query)
-      : this.condoContactsV2.search(this.condoId(), query);
+      ? this.contactService.searchByToken(this.condoId(), text, query)
+      : this.contactService.search(this.condoId(), query);
     this.pageLoad?.unsubscribe();
     this.pageLoad = request.pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef)).subscribe({
       next: ({ count, contacts }) => {
@@ -443,7 +443,7 @@ export class ContactsPickerPage implements OnInit {
     if (contact.phones.length) {
       try {
         const reply = await firstValueFrom(
-          this.condoContactsV2.search(this.condoId(), {
+          this.contactService.search(this.condoId(), {
             $select: 'firstName lastName ids phones picture condoVehicles',
             $populate: [{ path: 'picture', select: 'url thumbnail name type format' }, VEHICLES_POPULATE],
             deleted: false,

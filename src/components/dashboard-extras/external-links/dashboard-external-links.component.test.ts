@@ -63,8 +63,12 @@ describe('dashboard external links', () => {
   it('tells a user who may only view the links that they cannot open them', async () => {
     const { el } = await section({ status: 'SUCCESS', externalLinks: links }, ['externalLinks.view']);
     (el.querySelector('.section-tile') as HTMLElement).click();
-    await Promise.resolve();
-    expect(toasts).toEqual([{ message: 'Você não possui permissão para acessar os links externos.', duration: 3000 }]);
+    // Ionic's own default place, which the helper names.
+    await vi.waitFor(() =>
+      expect(toasts).toEqual([
+        { message: 'Você não possui permissão para acessar os links externos.', duration: 3000, position: 'bottom' },
+      ]),
+    );
     expect(t.browser.opened).toEqual([]);
   });
 

@@ -26,11 +26,7 @@ export class DashboardExternalLinksComponent extends DashboardSection {
     const user = this.user();
     const condoId = this.condo()?._id ?? '';
     if (!user?.getPermissionValue({ condoId, permission: PermissionKeys.externalLinks.access })) {
-      const toast = await this.toasts.create({
-        message: 'Você não possui permissão para acessar os links externos.',
-        duration: 3000,
-      });
-      await toast.present();
+      await this.feedback.toast('Você não possui permissão para acessar os links externos.', { duration: 3000 });
       return;
     }
     // A link without an address (or with one that is not a web page) opens nothing.

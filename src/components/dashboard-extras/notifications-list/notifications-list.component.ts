@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { ToastController } from '../../overlays/overlay-controllers';
 import { Subscription, merge, skip } from 'rxjs';
 
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
+import { FeedbackService } from '../../../services/feedback.service';
 import { DefaultCondoService } from '../../../services/default-condo.service';
 import { NavService } from '../../../services/nav.service';
 import {
@@ -73,7 +73,7 @@ export class NotificationsListComponent implements OnInit {
   private readonly notificationService = inject(NotificationService);
   private readonly push = inject(PushNotificationService);
   private readonly defaultCondo = inject(DefaultCondoService);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name the dashboard binds
@@ -188,11 +188,6 @@ export class NotificationsListComponent implements OnInit {
   }
 
   private async showReadAllFailure(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: 'Não foi possível ler as notificações',
-      duration: 3000,
-      cssClass: 'toast-error',
-    });
-    await toast.present();
+    await this.feedback.toast('Não foi possível ler as notificações', { duration: 3000, cssClass: 'toast-error' });
   }
 }

@@ -100,9 +100,8 @@ export class DashboardPartnersComponent extends DashboardSection {
     return fillPlaceholders(text, this.user(), this.condo(), 'url');
   }
 
-  async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
+  showToast(message: string): Promise<void> {
+    return this.feedback.toast(message, { duration: TOAST_MS });
   }
 
   /** A top-level field of the reply (a dotted name is one field's name, not a path). */

@@ -5,7 +5,7 @@ import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VisitorRequest } from '../../../models/visitor-request';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoServiceV2 } from '../../../services/condo.service';
+import { CondoService } from '../../../services/condo.service';
 import { DeviceService } from '../../../services/device.service';
 import { ResponseError } from '../../../services/error-builder';
 import { LiberationShareService } from '../../../services/liberation-share.service';
@@ -84,7 +84,7 @@ async function open(options: OpenOptions = {}) {
     deleteOccurrence: vi.fn((): Observable<unknown> => of({})),
   };
   const condoService = {
-    getVisitorRequest: vi.fn(() => options.requests ?? of([])),
+    getLiberationVisitorRequests: vi.fn(() => options.requests ?? of([])),
     acceptVisitorRequest: vi.fn((): Observable<unknown> => of({ condoContact: { _id: 'cc-new' } })),
     rejectVisitorRequest: vi.fn((): Observable<unknown> => of({})),
   };
@@ -107,7 +107,7 @@ async function open(options: OpenOptions = {}) {
     providers: [
       ...recordingControllers(overlays, answer),
       { provide: OccurrenceService, useValue: occurrenceService },
-      { provide: CondoServiceV2, useValue: condoService },
+      { provide: CondoService, useValue: condoService },
       { provide: NavService, useValue: nav },
       { provide: PushNotificationService, useValue: push },
       { provide: UtilService, useValue: util },
@@ -198,7 +198,7 @@ describe('AccessLiberationInfoPage', () => {
         $sort: '-endDate',
       });
       expect(query['_id']).toBeUndefined();
-      const [, requestQuery] = t.condoService.getVisitorRequest.mock.calls[0] as unknown as [
+      const [, requestQuery] = t.condoService.getLiberationVisitorRequests.mock.calls[0] as unknown as [
         string,
         Record<string, unknown>,
       ];
@@ -237,7 +237,7 @@ describe('AccessLiberationInfoPage', () => {
         Record<string, unknown>,
       ];
       expect(query['$or']).toBeUndefined();
-      expect(t.condoService.getVisitorRequest).not.toHaveBeenCalled();
+      expect(t.condoService.getLiberationVisitorRequests).not.toHaveBeenCalled();
       expect(await t.text()).toContain('No momento não existe nenhuma aprovação pendente.');
     });
 

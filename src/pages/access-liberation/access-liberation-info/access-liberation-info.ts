@@ -22,7 +22,7 @@ import { User } from '../../../models/user';
 import { VisitorRequest } from '../../../models/visitor-request';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoServiceV2, pendingVisitorRequestsQuery } from '../../../services/condo.service';
+import { CondoService, pendingVisitorRequestsQuery } from '../../../services/condo.service';
 import { DeviceService } from '../../../services/device.service';
 import { AppError, withTimeout } from '../../../services/error-builder';
 import { LiberationShareService } from '../../../services/liberation-share.service';
@@ -97,7 +97,7 @@ export function notificationOccurrenceId(notification: LiberationNotification): 
 export class AccessLiberationInfoPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurrenceService = inject(OccurrenceService);
-  private readonly condoService = inject(CondoServiceV2);
+  private readonly condoService = inject(CondoService);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
@@ -233,7 +233,7 @@ export class AccessLiberationInfoPage implements OnInit {
           // With no liberation there is nothing to ask about, and the unfiltered list could be the whole condo's.
           if (liberations.length === 0) return of({ liberations, requests: [] as VisitorRequest[] });
           return this.condoService
-            .getVisitorRequest(this.condoId, pendingVisitorRequestsQuery(liberations.map((l) => l._id)))
+            .getLiberationVisitorRequests(this.condoId, pendingVisitorRequestsQuery(liberations.map((l) => l._id)))
             .pipe(map((requests) => ({ liberations, requests })));
         }),
         takeUntilDestroyed(this.destroyRef),

@@ -13,13 +13,14 @@ import {
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { CameraErrorCardComponent } from '../../../components/view-camera/camera-error-card.component';
 import { ViewCameraComponent } from '../../../components/view-camera/view-camera.component';
 import { CLOUD_CAMERA_MANUFACTURER, Camera } from '../../../models/camera';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
+import { withTimeout } from '../../../services/error-builder';
 import { CameraService } from '../../../services/camera.service';
 import { SessionService } from '../../../services/session.service';
 import { StreamPlayer, isStreamAddress } from './stream-player';
@@ -79,7 +80,7 @@ export class CameraDetailPage implements OnInit {
     this.request?.unsubscribe();
     this.request = this.cameraService
       .getUrlById(this.condo?._id ?? '', camera._id)
-      .pipe(timeout(URL_TIMEOUT_MS))
+      .pipe(withTimeout(URL_TIMEOUT_MS))
       .subscribe({
         next: (reply) => {
           if (this.left) return;

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonIcon } from '../../../components/kit/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { debounceTime, timeout } from 'rxjs';
+import { debounceTime } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CondoDataForm } from '../condo-data-form';
@@ -14,6 +14,7 @@ import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { Notification } from '../../../models/notification';
 import { KnownPage } from '../../../app/pages-to-come';
+import { withTimeout } from '../../../services/error-builder';
 import { CepAddress } from '../../../services/cep-address';
 import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
 import { generalDataBody, GeneralDataBody } from './condo-general-data';
@@ -116,7 +117,7 @@ export class CondoAdminPage extends CondoDataForm implements OnInit {
       (value) => String(this.util.formatCep(value) ?? ''),
       () => this.consultarCEP(),
     );
-    this.listenForAddresses((cep) => this.http.consultarCEP(cep).pipe(timeout(CEP_TIMEOUT_MS)));
+    this.listenForAddresses((cep) => this.http.consultarCEP(cep).pipe(withTimeout(CEP_TIMEOUT_MS)));
   }
 
   protected get dataForm() {

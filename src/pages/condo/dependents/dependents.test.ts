@@ -4,7 +4,7 @@ import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
 import { Dependent } from '../../../models/dependent';
-import { DependentServiceV3 } from '../../../services/dependent.service';
+import { DependentService } from '../../../services/dependent.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoDependentsPage } from './dependents';
 import { DependentDetailsPage, withRevealed } from './dependent.details/dependent.details';
@@ -24,7 +24,7 @@ function open<T>(component: Type<T>, service: Record<string, unknown>, options =
   const nav = { ...fakeNav(), pushed: [] as unknown[], push: async (...args: unknown[]) => nav.pushed.push(args) };
   const { user } = signedIn(options);
   TestBed.configureTestingModule({
-    providers: householdProviders(user, ui, nav as never, [{ provide: DependentServiceV3, useValue: service }]),
+    providers: householdProviders(user, ui, nav as never, [{ provide: DependentService, useValue: service }]),
   });
   const fixture = TestBed.createComponent(component);
   const settle = async () => {
@@ -39,8 +39,8 @@ function open<T>(component: Type<T>, service: Record<string, unknown>, options =
 }
 
 const listOf = (...dependents: Dependent[]) => ({
-  getDependents: () => of({ count: String(dependents.length), dependents }),
-  delete: () => of({}),
+  getRegister: () => of({ count: String(dependents.length), dependents }),
+  deleteFromRegister: () => of({}),
 });
 
 describe('CondoDependentsPage', () => {
@@ -80,7 +80,7 @@ describe('CondoDependentsPage', () => {
 
   it('removes a confirmed row in place, under a loading without text, and toasts', async () => {
     let lists = 0;
-    const service = { ...listOf(lia, theo), getDependents: () => (lists++, listOf(lia, theo).getDependents()) };
+    const service = { ...listOf(lia, theo), getRegister: () => (lists++, listOf(lia, theo).getRegister()) };
     const { fixture, page, ui } = open(CondoDependentsPage, service, { roles: ['owner'] });
     page.ionViewWillEnter();
     await fixture.whenStable();
@@ -96,7 +96,7 @@ describe('CondoDependentsPage', () => {
 
   it('keeps the row and alerts when the removal fails or times out', async () => {
     const failures: Observable<unknown>[] = [throwError(() => new Error('x')), NEVER];
-    const service = { ...listOf(lia), delete: () => failures.shift()! };
+    const service = { ...listOf(lia), deleteFromRegister: () => failures.shift()! };
     const { fixture, page, ui } = open(CondoDependentsPage, service, { roles: ['admin'] });
     page.ionViewWillEnter();
     await fixture.whenStable();
@@ -122,8 +122,8 @@ describe('CondoDependentsPage', () => {
     let lists = 0;
     const service = {
       ...listOf(lia),
-      getDependents: () => (lists++, listOf(lia).getDependents()),
-      getById: () => of(complete),
+      getRegister: () => (lists++, listOf(lia).getRegister()),
+      getFromRegister: () => of(complete),
     };
     const { fixture, page, nav } = open(CondoDependentsPage, service, { roles: ['admin'] });
     page.ionViewWillEnter();
@@ -144,8 +144,8 @@ describe('DependentDetailsPage', () => {
   it('shows "** anos" until the eye reveals the age, one field at a time', async () => {
     const asked: string[] = [];
     const service = {
-      getById: () => of(lia),
-      getDependentUnmaskedField: (_c: string, _d: string, field: string) => {
+      getFromRegister: () => of(lia),
+      unmaskedFieldInRegister: (_c: string, _d: string, field: string) => {
         asked.push(field);
         return of({ data: field === 'birthDate' ? '2012-01-01T12:00:00.000Z' : undefined });
       },
@@ -165,7 +165,7 @@ describe('DependentDetailsPage', () => {
   });
 
   it('a reveal that fails leaves the field masked; one without a value shows the fallback', async () => {
-    const service = { getById: () => of(lia), getDependentUnmaskedField: () => throwError(() => new Error('x')) };
+    const service = { getFromRegister: () => of(lia), unmaskedFieldInRegister: () => throwError(() => new Error('x')) };
     const { page, settle } = open(DependentDetailsPage, service);
     await settle();
     await page.revealData('cpf');
@@ -175,7 +175,7 @@ describe('DependentDetailsPage', () => {
   });
 
   it('after a removal closes itself, asks the opener to reload and toasts', async () => {
-    const service = { getById: () => of(lia), delete: () => of({}) };
+    const service = { getFromRegister: () => of(lia), deleteFromRegister: () => of({}) };
     const { fixture, page, ui, settle } = open(DependentDetailsPage, service);
     const results: unknown[] = [];
     fixture.componentRef.setInput('VIEW_CALLBACK', (result: unknown) => results.push(result));

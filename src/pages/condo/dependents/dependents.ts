@@ -16,7 +16,7 @@ import {
   DEPENDENT_COMPLETE_QUERY,
   condoDependentsQuery,
 } from '../../../services/condo-household.queries';
-import { DependentServiceV3 } from '../../../services/dependent.service';
+import { DependentService } from '../../../services/dependent.service';
 import { PagedList } from '../../../services/paged-list';
 import { CondoHouseholdList } from '../condo-household-list';
 import { dependentLabels, identification } from './dependent-labels';
@@ -47,7 +47,7 @@ export const LOAD_DEPENDENT_FAILED = 'Ocorreu um erro ao carregar o dependente. 
   ],
 })
 export class CondoDependentsPage extends CondoHouseholdList {
-  private readonly dependentService = inject(DependentServiceV3);
+  private readonly dependentService = inject(DependentService);
   private readonly photos = inject(PhotoViewer);
 
   protected readonly labels = dependentLabels(this.condo);
@@ -58,7 +58,7 @@ export class CondoDependentsPage extends CondoHouseholdList {
     initialStatus: LoadStatus.DOWNLOADING,
     load: (page) =>
       this.dependentService
-        .getDependents(this.condoId, condoDependentsQuery(this.searchTerm(), page))
+        .getRegister(this.condoId, condoDependentsQuery(this.searchTerm(), page))
         .pipe(map((reply) => ({ items: reply.dependents, total: Number(reply.count) }))),
     failed: (kind) => kind === 'next' && void this.feedback.toast('Erro', { duration: 2500 }),
   });
@@ -109,7 +109,7 @@ export class CondoDependentsPage extends CondoHouseholdList {
 
   async edit(dependent: Dependent): Promise<void> {
     const loaded = await this.feedback.run(
-      this.dependentService.getById(this.condoId, dependent._id, DEPENDENT_COMPLETE_QUERY),
+      this.dependentService.getFromRegister(this.condoId, dependent._id, DEPENDENT_COMPLETE_QUERY),
       { loading: 'Carregando dependente...', failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED } },
     );
     if (!loaded.ok) return;
@@ -124,7 +124,7 @@ export class CondoDependentsPage extends CondoHouseholdList {
   }
 
   async delete(dependent: Dependent): Promise<void> {
-    const removed = await this.feedback.run(this.dependentService.delete(this.condoId, dependent._id), {
+    const removed = await this.feedback.run(this.dependentService.deleteFromRegister(this.condoId, dependent._id), {
       loading: true,
       failure: { alert: 'Erro', message: 'Erro ao deletar dependente' },
     });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonContent } from '@ionic/angular/ion-content';
 import { EMPTY, Observable, defaultIfEmpty, expand, reduce } from 'rxjs';
 
@@ -52,7 +51,6 @@ export class ResidenceWizardStepThreePage implements OnInit {
   private readonly condoService = inject(CondoService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly feedback = inject(FeedbackService);
 
   readonly building = input.required<Building>();
@@ -78,7 +76,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
   }
 
   async deleteResidence(group: BlockGroup, entry: ApartmentEntry, index: number): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Remover apartamento',
       message: `Deseja remover o apartamento ${entry.identification}?`,
       buttons: [
@@ -86,7 +84,6 @@ export class ResidenceWizardStepThreePage implements OnInit {
         { text: 'Remover', handler: () => this.remove(group.block, entry, index) },
       ],
     });
-    await alert.present();
   }
 
   async askToCreate(): Promise<void> {
@@ -95,7 +92,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
       await this.createApartmentsOnCondo(entries);
       return;
     }
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Criar apartamentos',
       subHeader: `Deseja realmente criar ${entries.length} apartamentos?`,
       message:
@@ -105,7 +102,6 @@ export class ResidenceWizardStepThreePage implements OnInit {
         { text: 'Continuar', handler: () => void this.createApartmentsOnCondo(entries) },
       ],
     });
-    await alert.present();
   }
 
   async createApartmentsOnCondo(entries: readonly ApartmentEntry[]): Promise<void> {

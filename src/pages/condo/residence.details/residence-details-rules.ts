@@ -6,7 +6,7 @@ import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { withTimeout } from '../../../services/error-builder';
-import { ResidenceService } from '../../../services/residence.service';
+import { ResidenceAdminCalls } from '../../../services/residence.service';
 import { QueryObject } from '../../../services/url';
 
 export type Person = Pick<User, 'firstName' | 'lastName'> & {
@@ -103,7 +103,7 @@ const limited = <T>(request: Observable<T>) => request.pipe(withTimeout(REMOVAL_
  * and documents. A removed person leaves the held record at once through `changed`.
  */
 export function removalsOf(
-  service: ResidenceService,
+  service: ResidenceAdminCalls,
   condoId: string,
   residence: Residence,
   household: Household,

@@ -7,7 +7,7 @@ import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
 import { NavService } from '../../../services/nav.service';
-import { ResidenceServiceV2 } from '../../../services/residence.service';
+import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoResidenceDetailsPage } from './residence.details';
@@ -66,7 +66,7 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...feedback.providers(),
-      { provide: ResidenceServiceV2, useValue: service },
+      { provide: ResidenceService, useValue: { admin: service } },
       { provide: CondoService, useValue: condoService },
       { provide: NavService, useValue: nav },
       { provide: SessionService, useValue: { user } },

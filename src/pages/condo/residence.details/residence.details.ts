@@ -27,7 +27,7 @@ import { CondoService } from '../../../services/condo.service';
 import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, HideLoading } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
-import { ResidenceServiceV2 } from '../../../services/residence.service';
+import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText } from '../../../services/utils';
 import { maskCep, maskCnpj } from '../../../services/validators';
@@ -99,7 +99,7 @@ type PeopleSection = keyof typeof PEOPLE_SECTIONS;
 })
 export class CondoResidenceDetailsPage {
   private readonly session = inject(SessionService);
-  private readonly residenceService = inject(ResidenceServiceV2);
+  private readonly residenceService = inject(ResidenceService).admin;
   private readonly condoService = inject(CondoService);
   private readonly feedback = inject(FeedbackService);
   private readonly alerts = inject(AlertController);

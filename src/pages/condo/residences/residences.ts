@@ -21,7 +21,7 @@ import { NavService } from '../../../services/nav.service';
 import { Page } from '../../../services/page';
 import { LIST_TIMEOUT_MS, LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { ResidenceList, ResidenceServiceV2 } from '../../../services/residence.service';
+import { ResidenceList, ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
@@ -76,7 +76,7 @@ const pageOfList = (reply: ResidenceList): Page<Residence> => {
 })
 export class CondoResidencesPage {
   private readonly session = inject(SessionService);
-  private readonly residenceService = inject(ResidenceServiceV2);
+  private readonly residenceService = inject(ResidenceService).admin;
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);

@@ -15,7 +15,7 @@ import { CondoRequest, condoRequestRoleLabels } from '../../../models/condo-requ
 import { idOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
 import { CondoRequestService } from '../../../services/condo-request.service';
-import { CondoServiceV2 } from '../../../services/condo.service';
+import { CondoService } from '../../../services/condo.service';
 import {
   CONDO_USERS_PER_PAGE,
   CondoUserRow,
@@ -68,7 +68,7 @@ const SEARCH_WAIT_MS = 200;
 })
 export class CondoResidentsPage {
   private readonly session = inject(SessionService);
-  private readonly condoService = inject(CondoServiceV2);
+  private readonly condoService = inject(CondoService);
   private readonly requestService = inject(CondoRequestService);
   private readonly push = inject(PushNotificationService);
   private readonly nav = inject(NavService);

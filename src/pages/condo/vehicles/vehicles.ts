@@ -10,7 +10,7 @@ import { ListStateComponent } from '../../../components/list-state/list-state';
 import { BaseVehicle, Vehicle } from '../../../models/vehicle';
 import { CONDO_VEHICLES_PER_PAGE, condoVehiclesQuery } from '../../../services/condo-household.queries';
 import { PagedList } from '../../../services/paged-list';
-import { VehicleServiceV2 } from '../../../services/vehicle.service';
+import { VehicleService } from '../../../services/vehicle.service';
 import { CondoHouseholdList } from '../condo-household-list';
 import { identification, mayManageCondo } from '../dependents/dependent-labels';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -32,7 +32,7 @@ export function vehicleBrandLine(vehicle: Pick<Vehicle, 'brand' | 'color'>): str
   imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, ListSearchHeaderComponent, ListEndComponent, ListStateComponent],
 })
 export class CondoVehiclesPage extends CondoHouseholdList {
-  private readonly vehicleService = inject(VehicleServiceV2);
+  private readonly vehicleService = inject(VehicleService);
   private readonly content = viewChild(IonContent);
 
   readonly isAdmin = mayManageCondo(this.session.user);
@@ -112,7 +112,7 @@ export class CondoVehiclesPage extends CondoHouseholdList {
   }
 
   async delete(vehicle: Vehicle): Promise<void> {
-    const removed = await this.feedback.run(this.vehicleService.deleteVehicleFromCondo(this.condoId, vehicle._id), {
+    const removed = await this.feedback.run(this.vehicleService.deleteFromRegister(this.condoId, vehicle._id), {
       loading: true,
       failure: { alert: '', message: 'Não foi possível remover este veículo' },
     });

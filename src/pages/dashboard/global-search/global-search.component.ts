@@ -1,12 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 
 import { IonInputText } from '../../../components/ion-input-text/ion-input-text';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { User } from '../../../models/user';
 import { SpeechRecognition } from '../../../platform/speech-recognition';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -29,7 +29,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 export class GlobalSearchComponent {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly speech = inject(SpeechRecognition);
 
   readonly searchTerm = signal('');
@@ -81,7 +81,7 @@ export class GlobalSearchComponent {
 
   async alertUserNotResidence(): Promise<void> {
     const stored = this.user()?.defaultCondo?.customLabels?.residence?.singular;
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: (capitalizeText(stored) || 'Unidade') + ' não encontrada',
       message:
         'Somente usuários com ' +
@@ -90,7 +90,6 @@ export class GlobalSearchComponent {
         (stored || 'unidade'),
       buttons: [{ text: 'Selecionar', handler: () => void this.open('ResidencePage') }, { text: 'Ok' }],
     });
-    await alert.present();
   }
 
   async listen(): Promise<void> {

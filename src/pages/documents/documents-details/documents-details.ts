@@ -11,14 +11,14 @@ import {
 } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Observable, firstValueFrom, map, timeout } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 
 import { DocumentDownload } from '../../../components/file-explorer/document-download';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { File } from '../../../models/file';
 import { LoadStatus } from '../../../models/load-status';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { FileService } from '../../../services/file.service';
 import {
@@ -142,9 +142,7 @@ export class DocumentsDetailsPage implements OnInit {
   private async read(request: Observable<DocumentDetails>): Promise<void> {
     this.setStatus((s) => s.setAsDownloading());
     try {
-      const details = await firstValueFrom(
-        request.pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
-      );
+      const details = await firstValueFrom(request.pipe(withTimeout(REQUEST_TIMEOUT_MS)));
       this.fileData.set(details);
       this.setStatus((s) => s.setAsSuccess());
     } catch {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import dayjs from 'dayjs';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { CheckingAccount } from '../../../models/checking-account';
 import {
@@ -21,7 +21,7 @@ import {
 } from '../../../models/finance-report-filters';
 import { Notification } from '../../../models/notification';
 import { CheckingAccountService } from '../../../services/checking-account.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { NavService } from '../../../services/nav.service';
@@ -151,7 +151,7 @@ export class FinanceReportsPage implements OnDestroy {
     this.accountLoadingStatus.set('downloading');
     this.accountLoad = this.accountService
       .getCondoCheckingAccounts(this.condo?._id ?? '', ACCOUNTS_QUERY)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {
           this.accounts.set(list);

@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -8,7 +7,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
-import { timeout } from 'rxjs';
 
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -16,7 +14,7 @@ import { ProgressBarComponent } from '../../../components/progress-bar/progress-
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { ACCOUNTS_QUERY, summaryMonthQuery, unpaidUntilTodayQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
@@ -67,7 +65,6 @@ import { RetryButtonComponent } from '../../../components/retry-button/retry-but
 })
 export class FinanceSummaryPage extends FinanceScreen {
   private readonly transactionService = inject(FinanceTransactionService);
-  private readonly alerts = inject(AlertController);
 
   readonly status = signal<ListState>('none');
   readonly allAccounts = signal<CheckingAccount[]>([]);
@@ -190,7 +187,7 @@ export class FinanceSummaryPage extends FinanceScreen {
     this.expiredTransactionsStatus.set('downloading');
     this.transactionService
       .getCondoFinanceTransactions(this.condoId, unpaidUntilTodayQuery(new Date()))
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (transactions) => {
           const { today, expired } = splitUnpaid(transactions);
@@ -218,7 +215,7 @@ export class FinanceSummaryPage extends FinanceScreen {
   private async openAccountSelect(): Promise<void> {
     const chosen = new Set(this.selectedAccounts().map((account) => account.id));
     const accounts = this.allAccounts();
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Selecionar conta',
       cssClass: 'account-select',
       inputs: accounts.map((account, i) => ({
@@ -232,7 +229,6 @@ export class FinanceSummaryPage extends FinanceScreen {
         { text: 'OK', handler: (picked: number[]) => this.onAccountChange(picked.map((i) => accounts[i])) },
       ],
     });
-    await alert.present();
   }
 
   onAccountChange(chosen: CheckingAccount[] | null | undefined): void {

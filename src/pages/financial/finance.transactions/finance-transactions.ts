@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { Subscription, retry, timeout } from 'rxjs';
+import { Subscription, retry } from 'rxjs';
 
 import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
 import { ACCOUNTS_QUERY, monthTransactionsQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
@@ -158,7 +158,7 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
     this.accountLoadingStatus.set('downloading');
     this.accountLoad = this.checkingAccountService
       .getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(3))
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS), retry(3))
       .subscribe({
         next: (list) => {
           this.accounts.set(list);

@@ -14,7 +14,7 @@ import { IonIcon } from '../../../components/kit/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { Subject, Subscription, debounceTime, timeout } from 'rxjs';
+import { Subject, Subscription, debounceTime } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { ListStateComponent } from '../../../components/list-state/list-state';
@@ -23,7 +23,7 @@ import { CondoContact } from '../../../models/contact';
 import { Notification } from '../../../models/notification';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { CondoContactService } from '../../../services/condo-contact.service';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -154,7 +154,7 @@ export class SuppliersPage implements OnDestroy {
     this.load?.unsubscribe();
     this.load = this.contactService
       .getContacts(this.condo()?._id ?? '', SUPPLIERS_QUERY)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: ({ contacts }) => {
           refresher?.target.complete();

@@ -1,6 +1,5 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -9,6 +8,7 @@ import { Subscription } from 'rxjs';
 
 import { ChatMessage } from '../../../models/chat-message';
 import { User } from '../../../models/user';
+import { FeedbackService } from '../../../services/feedback.service';
 import { ChatService } from '../../../services/chat.service';
 import { withTimeout } from '../../../services/error-builder';
 import {
@@ -37,7 +37,7 @@ export class ChatMessageInfoModal implements OnInit {
   private readonly chatService = inject(ChatService);
   private readonly session = inject(SessionService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
 
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the navigation parameter's name
   readonly chatMessageParam = input<ChatMessage | undefined>(undefined, { alias: 'chatMessage' });
@@ -105,13 +105,11 @@ export class ChatMessageInfoModal implements OnInit {
   }
 
   private async missingMessage(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.ask({
       header: 'Ops...',
       message: 'Não foi possível recuperar os dados dessa mensagem. Tente novamente.',
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
-    await alert.present();
-    await alert.onDidDismiss();
     await this.dismiss();
   }
 }

@@ -4,7 +4,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
 import { User } from '../../../models/user';
 import { NavService } from '../../../services/nav.service';
-import { ResidenceList, ResidenceServiceV3 } from '../../../services/residence.service';
+import { ResidenceList, ResidenceService } from '../../../services/residence.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { GateChatListPage, hasMoreResidences } from './gate-chat-list';
 
@@ -32,7 +32,7 @@ describe('GateChatListPage', () => {
     const nav = { ...fakeNav(), push: async (name: string, params: unknown) => void pushed.push({ name, params }) };
     TestBed.configureTestingModule({
       providers: householdProviders(user, new FakeFeedback(), fakeNav(), [
-        { provide: ResidenceServiceV3, useValue: service },
+        { provide: ResidenceService, useValue: { picker: service } },
         { provide: NavService, useValue: nav },
       ]),
     });

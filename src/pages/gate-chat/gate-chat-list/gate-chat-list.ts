@@ -14,7 +14,7 @@ import { withTimeout } from '../../../services/error-builder';
 import { ChatLoadStatus, EMPTY_USER_PICTURE, isChatAgent } from '../../../services/gate-chat';
 import { NavService } from '../../../services/nav.service';
 import { LoadEvent } from '../../../services/paged-list';
-import { ResidenceServiceV3 } from '../../../services/residence.service';
+import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { LIST_SCREEN_KIT } from '../../../components/list-screen-kit/list-screen-kit';
 
@@ -55,7 +55,7 @@ export function hasMoreResidences(shown: number, count: string | null): boolean 
 })
 export class GateChatListPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly residenceService = inject(ResidenceServiceV3);
+  private readonly residenceService = inject(ResidenceService).picker;
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -13,7 +13,7 @@ import { CondoFileService } from '../../../services/condo-file.service';
 import { RequestTimeoutError } from '../../../services/error-builder';
 import { FileService } from '../../../services/file.service';
 import { NavService } from '../../../services/nav.service';
-import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { CLOSING_DATA_QUERY, CloseDeliveryPage } from './close.delivery';
 import { parcelOf, renderScreen } from '../gate-screen-testing';
@@ -42,9 +42,7 @@ async function open(
   const uploads: Subject<File[]>[] = [];
   const occurService = {
     updateOcurrence: vi.fn((_condoId: string, _id: string, _body: unknown): Observable<unknown> => update),
-  };
-  const occurServiceV2 = {
-    getOccurrenceById: vi.fn((): Observable<AnyOccurrence | null> => {
+    getDeliveryById: vi.fn((): Observable<AnyOccurrence | null> => {
       const reply = new Subject<AnyOccurrence | null>();
       reads.push(reply);
       return reply;
@@ -70,7 +68,6 @@ async function open(
     providers: [
       { provide: SessionService, useValue: { user: options.user ?? makeUser(), userChangedEmmitter: new Subject() } },
       { provide: OccurrenceService, useValue: occurService },
-      { provide: OccurrenceServiceV2, useValue: occurServiceV2 },
       { provide: CondoFileService, useValue: condoFiles },
       // The real decoding of the data URL into the uploaded bytes.
       { provide: FileService, useValue: { dataURItoBlob: FileService.prototype.dataURItoBlob } },
@@ -133,7 +130,6 @@ async function open(
     reads,
     uploads,
     occurService,
-    occurServiceV2,
     condoFiles,
     nav,
     events,
@@ -290,7 +286,7 @@ describe('CloseDeliveryPage', () => {
 
   it("shows a closed parcel's closing record read-only", async () => {
     const t = await open({ occurrence: parcel({ status: 'CLOSED', trackingNumbers: [] }), user: makeUser('resident') });
-    const [condoId, id, suffix, query] = t.occurServiceV2.getOccurrenceById.mock.calls[0] as unknown as unknown[];
+    const [condoId, id, suffix, query] = t.occurService.getDeliveryById.mock.calls[0] as unknown as unknown[];
     expect([condoId, id, suffix]).toEqual(['c1', 'd1', '']);
     expect(query).toEqual(CLOSING_DATA_QUERY);
     let shown = await t.text();
@@ -338,7 +334,7 @@ describe('CloseDeliveryPage', () => {
     expect(t.page.canEdit()).toBe(false);
     expect(t.el.querySelector('ion-button.confirm')).toBeNull();
     expect(t.el.querySelector('ion-footer')).not.toBeNull();
-    expect(t.occurServiceV2.getOccurrenceById).not.toHaveBeenCalled();
+    expect(t.occurService.getDeliveryById).not.toHaveBeenCalled();
     expect(t.page.closingDetails()).toBe('');
   });
 });

@@ -30,7 +30,7 @@ import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { FileService } from '../../../services/file.service';
 import { NavService } from '../../../services/nav.service';
-import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
@@ -89,7 +89,6 @@ export function failureText(failure: unknown): string {
 export class CloseDeliveryPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurService = inject(OccurrenceService);
-  private readonly occurServiceV2 = inject(OccurrenceServiceV2);
   private readonly fileService = inject(FileService);
   private readonly condoFiles = inject(CondoFileService);
   private readonly nav = inject(NavService);
@@ -151,8 +150,8 @@ export class CloseDeliveryPage implements OnInit {
   getData(): void {
     const occurrence = this.occurrence();
     this.subscriptions.add(
-      this.occurServiceV2
-        .getOccurrenceById(this.condo()?.id ?? '', occurrence._id, '', structuredClone(CLOSING_DATA_QUERY))
+      this.occurService
+        .getDeliveryById(this.condo()?.id ?? '', occurrence._id, '', structuredClone(CLOSING_DATA_QUERY))
         .pipe(withTimeout())
         .subscribe({
           next: (reply) => {

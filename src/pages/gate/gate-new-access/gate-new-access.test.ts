@@ -10,7 +10,7 @@ import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { AccessService } from '../../../services/access.service';
-import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
+import { CondoContactService } from '../../../services/condo-contact.service';
 import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -59,7 +59,7 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
   };
   const contacts = {
     getCondoContactByIdWithParams: vi.fn(() => replies.contact ?? of(ana())),
-    updateCondoContact: vi.fn(() => of({})),
+    updateAtGate: vi.fn(() => of({})),
   };
   const nav = {
     isAvailable: vi.fn(() => true),
@@ -72,7 +72,7 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
       { provide: AccessService, useValue: accessService },
-      { provide: CondoContactServiceV2, useValue: contacts },
+      { provide: CondoContactService, useValue: contacts },
       { provide: NavService, useValue: nav },
       ...ui.providers(),
     ],
@@ -308,7 +308,7 @@ describe('GateNewAccessPage', () => {
       t.nav.presentModal.mockResolvedValue({ data: new Vehicle({ _id: 'v2', plate: 'XYZ9A87' }) });
       await t.screen.createVehicle();
       expect(t.nav.presentModal).toHaveBeenCalledWith('CreateVehiclePage', { isVisitorVehicle: true });
-      const [, id, body] = t.contacts.updateCondoContact.mock.calls[0] as unknown as [
+      const [, id, body] = t.contacts.updateAtGate.mock.calls[0] as unknown as [
         string,
         string,
         { condoVehicles: string[] },

@@ -31,7 +31,7 @@ import { User, toUser } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
 import { AccessService } from '../../../services/access.service';
-import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
+import { CondoContactService } from '../../../services/condo-contact.service';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -117,7 +117,7 @@ export function approversOf(residence: PickedResidence | ResidenceLike | null | 
 export class GateNewAccessPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
-  private readonly contacts = inject(CondoContactServiceV2);
+  private readonly contacts = inject(CondoContactService);
   private readonly accessService = inject(AccessService);
   private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
@@ -259,7 +259,7 @@ export class GateNewAccessPage implements OnInit {
     visitor.condoVehicles = [...(visitor.condoVehicles ?? []), vehicle];
     // On failure the vehicle is stored; only its link to the visitor was not saved.
     const linked = await this.feedback.run(
-      this.contacts.updateCondoContact(this.condo._id, visitor._id, visitor.createBackObject()),
+      this.contacts.updateAtGate(this.condo._id, visitor._id, visitor.createBackObject()),
       { failure: 'silent' },
     );
     if (linked.ok) this.accessForm.controls.visitor.setValue(visitor);

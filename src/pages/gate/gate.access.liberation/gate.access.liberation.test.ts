@@ -7,7 +7,7 @@ import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
@@ -75,7 +75,7 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: makeUser(!!options.admin), userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceServiceV2, useValue: occurrenceService },
+      { provide: OccurrenceService, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },
       { provide: PhotoViewer, useValue: { show: (url: string) => photos.push(url) } },

@@ -20,7 +20,7 @@ import { GATE_LIST_KIT } from '../gate-list-kit';
 import { GateListSettings } from '../gate-list-header/gate-list-header';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
-import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
 import { LoadEvent } from '../../../services/paged-list';
 import {
   LIBERATIONS_PER_PAGE,
@@ -60,7 +60,7 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
   ],
 })
 export class GateAccessLiberationPage extends GateOccurrenceListScreen implements OnInit {
-  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly occurrenceService = inject(OccurrenceService);
   private readonly photoViewer = inject(PhotoViewer);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
@@ -199,8 +199,7 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
       { text: 'Editar', icon: 'create', handler: () => void this.editGuest(guest) },
       this.cancelButton(),
     ];
-    const sheet = await this.actionSheets.create({ header: guest.shortFullName, buttons, cssClass: this.sheetClass() });
-    await sheet.present();
+    await this.feedback.sheet(buttons, { header: guest.shortFullName, cssClass: this.sheetClass() });
   }
 
   private async openNewAccess(guest: Guest, occurrence: GateOccurrence): Promise<void> {

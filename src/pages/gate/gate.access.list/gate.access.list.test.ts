@@ -11,7 +11,7 @@ import { Access, AccessRecord } from '../../../models/access';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
-import { AccessServiceV2, accessListQuery } from '../../../services/access.service';
+import { AccessService, accessListQuery } from '../../../services/access.service';
 import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { Page } from '../../../services/page';
@@ -63,7 +63,7 @@ async function open() {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: gatekeeper(), userChangedEmmitter: new Subject() } },
-      { provide: AccessServiceV2, useValue: accessService },
+      { provide: AccessService, useValue: accessService },
       { provide: NavService, useValue: nav },
       {
         provide: ToastController,

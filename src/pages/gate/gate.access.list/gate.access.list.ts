@@ -12,7 +12,7 @@ import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { ACCESSES_PER_PAGE, AccessServiceV2, accessListQuery } from '../../../services/access.service';
+import { ACCESSES_PER_PAGE, AccessService, accessListQuery } from '../../../services/access.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { NavService } from '../../../services/nav.service';
@@ -49,7 +49,7 @@ const DAY = 'YYYY-MM-DD';
 })
 export class GateAccessListPage {
   private readonly session = inject(SessionService);
-  private readonly accessService = inject(AccessServiceV2);
+  private readonly accessService = inject(AccessService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
   private readonly feedback = inject(FeedbackService);

@@ -14,7 +14,7 @@ import { RequestTimeoutError } from '../../../services/error-builder';
 import { HttpService } from '../../../services/http.service';
 import { LogViewedDataService } from '../../../services/log-viewed-data.service';
 import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
@@ -86,7 +86,7 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceServiceV2, useValue: occurrenceService },
+      { provide: OccurrenceService, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },
       { provide: UtilService, useValue: { isIosPlatform: () => !!options.ios } },

@@ -12,7 +12,7 @@ import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { KnownPage } from '../../../app/pages-to-come';
-import { OccurrenceServiceV2 } from '../../../services/occurrence.service';
+import { OccurrenceService } from '../../../services/occurrence.service';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
 import { GateListSettings } from '../gate-list-header/gate-list-header';
@@ -41,7 +41,7 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit {
-  private readonly occurrenceService = inject(OccurrenceServiceV2);
+  private readonly occurrenceService = inject(OccurrenceService);
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
@@ -183,8 +183,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
       buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.createGateOccurrence(delivery) });
     }
     buttons.push(this.cancelButton());
-    const sheet = await this.actionSheets.create({ cssClass: this.sheetClass(), buttons });
-    await sheet.present();
+    await this.feedback.options(buttons, { cssClass: this.sheetClass() });
   }
 
   private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {

@@ -215,8 +215,7 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
       buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.createGateOccurrence(occurrence) });
     }
     buttons.push(this.cancelButton());
-    const sheet = await this.actionSheets.create({ cssClass: this.sheetClass(), buttons });
-    await sheet.present();
+    await this.feedback.options(buttons, { cssClass: this.sheetClass() });
   }
 
   async showCommentModal(occurrence: GateOccurrence): Promise<void> {
@@ -248,10 +247,8 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
   async createAccessFromContact(event: Event, guest: Guest, occurrence: GateOccurrence): Promise<void> {
     event.stopPropagation();
     if (!occurrence.isOpened()) return;
-    const sheet = await this.actionSheets.create({
-      header: guest.shortFullName ?? '',
-      cssClass: this.sheetClass(),
-      buttons: [
+    await this.feedback.sheet(
+      [
         {
           text: 'Criar acesso',
           icon: 'swap-horizontal',
@@ -273,8 +270,8 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
         },
         this.cancelButton(),
       ],
-    });
-    await sheet.present();
+      { header: guest.shortFullName ?? '', cssClass: this.sheetClass() },
+    );
   }
 
   isExpanded(occurrence: GateOccurrence): boolean {

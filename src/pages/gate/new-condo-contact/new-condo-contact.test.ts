@@ -7,7 +7,7 @@ import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
-import { CondoContactList, CondoContactServiceV2, UnmaskedField } from '../../../services/condo-contact.service';
+import { CondoContactList, CondoContactService, UnmaskedField } from '../../../services/condo-contact.service';
 import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
@@ -84,26 +84,26 @@ describe('NewCondoContactPage', () => {
         { provide: MediaPicker, useValue: new FakeMediaPicker() },
         { provide: PhotoViewer, useValue: new FakePhotoViewer() },
         {
-          provide: CondoContactServiceV2,
+          provide: CondoContactService,
           useValue: {
             getCondoContactByIdWithParams: (_c: string, _id: string, query: Record<string, unknown>) => {
               loadQuery = query;
               return load;
             },
-            getCondoContactUnmaskedField: (_c: string, _id: string, field: string, query: Record<string, unknown>) => {
+            unmaskedFieldAtGate: (_c: string, _id: string, field: string, query: Record<string, unknown>) => {
               const reply = new Subject<UnmaskedField>();
               reveals.push({ field, query, reply });
               return reply;
             },
-            searchByDocument: (_c: string, type: string, number: string, query: Record<string, unknown>) => {
+            searchByDocumentAtGate: (_c: string, type: string, number: string, query: Record<string, unknown>) => {
               searches.push({ type, number, query });
               return found(type, number);
             },
-            createCondoContact: (_c: string, body: Record<string, unknown>) => {
+            createAtGate: (_c: string, body: Record<string, unknown>) => {
               sent.push({ op: 'create', body });
               return saveReply();
             },
-            updateCondoContact: (_c: string, id: string, body: Record<string, unknown>) => {
+            updateAtGate: (_c: string, id: string, body: Record<string, unknown>) => {
               sent.push({ op: 'update', id, body });
               return saveReply();
             },

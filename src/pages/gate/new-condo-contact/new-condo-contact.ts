@@ -31,7 +31,7 @@ import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
 import { PHONE_MASK } from '../../../services/input-masks';
-import { CondoContactServiceV2 } from '../../../services/condo-contact.service';
+import { CondoContactService } from '../../../services/condo-contact.service';
 import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -108,7 +108,7 @@ type ContactForm = FormGroup<{
 })
 export class NewCondoContactPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly contactsV2 = inject(CondoContactServiceV2);
+  private readonly contacts = inject(CondoContactService);
   private readonly util = inject(UtilService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
@@ -236,7 +236,7 @@ export class NewCondoContactPage implements OnInit {
   async getContact(contactId: string): Promise<void> {
     try {
       const contact = await firstValueFrom(
-        this.contactsV2.getCondoContactByIdWithParams(this.condoId(), contactId, CONTACT_QUERY).pipe(withTimeout()),
+        this.contacts.getCondoContactByIdWithParams(this.condoId(), contactId, CONTACT_QUERY).pipe(withTimeout()),
       );
       this.fill(contact);
     } catch (failure) {
@@ -276,8 +276,8 @@ export class NewCondoContactPage implements OnInit {
     let data: unknown;
     try {
       ({ data } = await firstValueFrom(
-        this.contactsV2
-          .getCondoContactUnmaskedField(this.condoId(), contact._id, field, { ...UNMASK_QUERY, $select: field })
+        this.contacts
+          .unmaskedFieldAtGate(this.condoId(), contact._id, field, { ...UNMASK_QUERY, $select: field })
           .pipe(withTimeout()),
       ));
     } catch (failure) {
@@ -382,8 +382,8 @@ export class NewCondoContactPage implements OnInit {
   checkDuplicateIds(documents: readonly IdDocument[], ownId?: string): Observable<IdDocument[]> {
     if (documents.length === 0) return of([]);
     const searches = documents.map((document) =>
-      this.contactsV2
-        .searchByDocument(this.condoId(), document.type.toUpperCase(), document.number, DUPLICATE_SEARCH_QUERY)
+      this.contacts
+        .searchByDocumentAtGate(this.condoId(), document.type.toUpperCase(), document.number, DUPLICATE_SEARCH_QUERY)
         .pipe(take(1)),
     );
     // The contact being edited finds its own documents: it is not a duplicate of itself.
@@ -401,8 +401,8 @@ export class NewCondoContactPage implements OnInit {
     const body = contact.createBackObject();
     const editing = !!this.contactIdToEdit;
     const request = editing
-      ? this.contactsV2.updateCondoContact(this.condoId(), contact._id, body)
-      : this.contactsV2.createCondoContact(this.condoId(), body);
+      ? this.contacts.updateAtGate(this.condoId(), contact._id, body)
+      : this.contacts.createAtGate(this.condoId(), body);
     const sent = await this.feedback.run(request, {
       loading: this.hideLoading ?? false,
       failure: (error) => ({

@@ -6,8 +6,8 @@ import { Condo } from '../../../models/condo';
 import { Dependent } from '../../../models/dependent';
 import { User, UserRecord } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { CondoServiceV2 } from '../../../services/condo.service';
-import { DependentServiceV2 } from '../../../services/dependent.service';
+import { CondoService } from '../../../services/condo.service';
+import { DependentService } from '../../../services/dependent.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { CREATE_USER_MODAL, FoundPerson, ModalResidentPicker, searchWords, wordPattern } from './modal-resident-picker';
@@ -80,10 +80,10 @@ describe('ModalResidentPicker', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        { provide: CondoServiceV2, useValue: { getUsers: (c: string, q: never) => record('users', c, q) } },
+        { provide: CondoService, useValue: { getUsers: (c: string, q: never) => record('users', c, q) } },
         {
-          provide: DependentServiceV2,
-          useValue: { getDependents: (c: string, q: never) => record('dependents', c, q) },
+          provide: DependentService,
+          useValue: { getDependentsToPick: (c: string, q: never) => record('dependents', c, q) },
         },
         { provide: CREATE_USER_MODAL, useValue: async () => FakeCreateUser },
       ],

@@ -30,8 +30,8 @@ import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { UserRecord } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
-import { CondoServiceV2 } from '../../../services/condo.service';
-import { DependentServiceV2 } from '../../../services/dependent.service';
+import { CondoService } from '../../../services/condo.service';
+import { DependentService } from '../../../services/dependent.service';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -146,8 +146,8 @@ function copyDependent(dependent: Dependent): FoundDependent {
 })
 export class ModalResidentPicker {
   private readonly session = inject(SessionService);
-  private readonly condos = inject(CondoServiceV2);
-  private readonly dependents = inject(DependentServiceV2);
+  private readonly condos = inject(CondoService);
+  private readonly dependents = inject(DependentService);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loadCreateUserModal = inject(CREATE_USER_MODAL);
@@ -293,7 +293,7 @@ export class ModalResidentPicker {
     };
     return forkJoin([
       this.condos.getUsers(condoId, usersQuery),
-      this.dependents.getDependents(condoId, dependentsQuery),
+      this.dependents.getDependentsToPick(condoId, dependentsQuery),
     ]).pipe(
       map(([users, dependents]) =>
         visible([...users.users.map((user) => ({ ...user })), ...dependents.dependents.map(copyDependent)]),

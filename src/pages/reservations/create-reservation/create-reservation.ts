@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -115,7 +114,6 @@ const inCondo = (residence: BookedResidence, condoId: string | undefined): boole
 })
 export class CreateReservationPage extends ReservationScreen implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly alerts = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The id of the local to book. */
@@ -426,7 +424,7 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
   async confirmReservationToQueue(): Promise<void> {
     const body = await this.checkedBody(this.selectedPeriodToQueue());
     if (!body || this.busy) return;
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Entrar na fila de espera?',
       message: 'Essa ação não garante a reserva do local, apenas permitirá sua entrada na fila de espera.',
       buttons: [
@@ -434,7 +432,6 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
         { text: 'Sim', handler: () => void this.enqueue(body) },
       ],
     });
-    await alert.present();
   }
 
   async dismiss(booked?: boolean): Promise<void> {

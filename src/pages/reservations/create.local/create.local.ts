@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
+import type { AlertInput } from '@ionic/core/components';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -233,7 +233,6 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
 
   private readonly reservationService = inject(ReservationService);
   private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The local to edit as listed (at least its `_id`, `status` and `params`); none or an empty record creates. */
@@ -436,25 +435,15 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   }
 
   /** Asks for the typed phrase until it is right ("Confirmar") or the user gives up ("Cancelar"). */
-  async askPermissionToDeleteInQueueReservations(): Promise<boolean> {
-    for (;;) {
-      const alert = await this.alerts.create({
-        header: 'Existem reservas ativas para os horários alterados',
-        message: `Se você continuar sem cancelar as reservas na fila de espera, será necessário cancelá-las manualmente!\nDigite "${QUEUE_PHRASE}" para confirmar sua ação`,
-        inputs: [{ name: 'removeReservations', type: 'text', placeholder: QUEUE_PHRASE }],
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Confirmar', role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { role, data } = await alert.onDidDismiss<{ values?: Record<string, string> }>();
-      if (role !== 'confirm') return false;
-      if (data?.values?.['removeReservations'] === QUEUE_PHRASE) return true;
-      await this.feedback.toast('A frase de segurança foi digitada incorretamente. Tente novamente', {
-        duration: 3000,
-      });
-    }
+  askPermissionToDeleteInQueueReservations(): Promise<boolean> {
+    return this.feedback.promptPhrase({
+      header: 'Existem reservas ativas para os horários alterados',
+      message: `Se você continuar sem cancelar as reservas na fila de espera, será necessário cancelá-las manualmente!\nDigite "${QUEUE_PHRASE}" para confirmar sua ação`,
+      name: 'removeReservations',
+      phrase: QUEUE_PHRASE,
+      confirm: 'Confirmar',
+      wrong: { toast: 'A frase de segurança foi digitada incorretamente. Tente novamente', duration: 3000 },
+    });
   }
 
   bulkDeleteReservations(reservations: Reservation[]): Promise<Outcome> {
@@ -632,27 +621,18 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   }
 
   /** An alert whose "Adicionar" stays open with a toast while `add` refuses what was typed. */
-  private async askAndAdd(
-    options: { header: string; message: string; inputs: Record<string, unknown>[] },
+  private askAndAdd(
+    options: { header: string; message: string; inputs: AlertInput[] },
     add: (values: Record<string, string>) => { error: string; ms: number } | undefined,
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    return this.feedback.promptFields({
       ...options,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Adicionar',
-          handler: (values: Record<string, string>) => {
-            const refused = add(values ?? {});
-            if (!refused) return true;
-            void this.feedback.toast(refused.error, { duration: refused.ms });
-            return false;
-          },
-        },
-      ],
-    } as never);
-    await alert.present();
-    await alert.onDidDismiss();
+      accept: 'Adicionar',
+      check: (values) => {
+        const refused = add(values);
+        return refused && { toast: refused.error, duration: refused.ms };
+      },
+    });
   }
 
   // ---------- photos

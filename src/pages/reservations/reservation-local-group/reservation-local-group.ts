@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { LoadStatus } from '../../../models/load-status';
 import { ReservationLocal } from '../../../models/reservation';
 import { User } from '../../../models/user';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
 import { canKeepLocals } from '../locals-admin';
 import { GROUPABLE_LOCALS_QUERY, GROUPS_QUERY, ListedGroup, offeredLocals } from './reservation-local-group-rules';
@@ -56,14 +56,17 @@ export class ReservationLocalGroupPage extends ReservationScreen {
 
   async downloadData(): Promise<void> {
     this.status.set(LoadStatus.DOWNLOADING);
-    const limit = { first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() };
     try {
       const { locals } = await firstValueFrom(
-        this.reservationService.getReservationLocals(this.condoId, GROUPABLE_LOCALS_QUERY).pipe(timeout(limit)),
+        this.reservationService
+          .getReservationLocals(this.condoId, GROUPABLE_LOCALS_QUERY)
+          .pipe(withTimeout(LOAD_TIMEOUT_MS)),
       );
       this.reservationLocals = locals;
       const { localGroups } = await firstValueFrom(
-        this.reservationService.getReservationLocalGroups(this.condoId, GROUPS_QUERY).pipe(timeout(limit)),
+        this.reservationService
+          .getReservationLocalGroups(this.condoId, GROUPS_QUERY)
+          .pipe(withTimeout(LOAD_TIMEOUT_MS)),
       );
       this.reservationLocalGroups.set(localGroups);
       this.status.set(LoadStatus.SUCCESS);

@@ -6,11 +6,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Observable, catchError, debounceTime, defer, filter, map, of, retry, switchMap, tap, timeout } from 'rxjs';
+import { Observable, catchError, debounceTime, defer, filter, map, of, retry, switchMap, tap } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { CondoRequestStatus } from '../../../models/condo-request';
 import { User } from '../../../models/user';
+import { withTimeout } from '../../../services/error-builder';
 import { CondoRequestService } from '../../../services/condo-request.service';
 import { CondoService } from '../../../services/condo.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -209,7 +210,7 @@ export class SignUpStepTwoPage extends SignUpStep implements OnInit {
     defer(request)
       .pipe(
         retry(FOLLOW_UP_RETRIES),
-        timeout({ first: FOLLOW_UP_WINDOW_MS }),
+        withTimeout(FOLLOW_UP_WINDOW_MS),
         catchError(() => of(undefined)),
       )
       .subscribe();

@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { Observable, Subscription, timeout } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { loadTileFont } from '../../../app/tile-font';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -15,6 +14,7 @@ import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { LoadStatus } from '../../../models/load-status';
 import { Geolocation, GeolocationError } from '../../../platform/geolocation';
 import { LocationPermission } from '../../../platform/location-permission';
+import { withTimeout } from '../../../services/error-builder';
 import { Actuator, ActuatorService } from '../../../services/actuator.service';
 import { TOAST_MS } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
@@ -122,7 +122,6 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
   private readonly keys = inject(VirtualKeyService);
   private readonly actuatorService = inject(ActuatorService);
   private readonly session = inject(SessionService);
-  private readonly alerts = inject(AlertController);
   private readonly permission = inject(LocationPermission);
   private readonly geolocation = inject(Geolocation);
 
@@ -243,13 +242,12 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
       return this.getGeolocation();
     }
     if (!granted) {
-      const alert = await this.alerts.create({
+      const role = await this.feedback.ask({
         header: TRIGGER_TEXTS.permissionTitle,
         message: TRIGGER_TEXTS.permissionMessage,
         buttons: [{ text: 'Ok', role: 'confirm' }],
       });
-      await alert.present();
-      if ((await alert.onDidDismiss()).role !== 'confirm') return;
+      if (role !== 'confirm') return;
     }
     return this.getGeolocation();
   }
@@ -351,7 +349,7 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
     const status = which === 'actuators' ? this.actuatorStatus : this.cameraStatus;
     status.set(LoadStatus.PROCESSING);
     this.loads[which]?.unsubscribe();
-    this.loads[which] = request.pipe(timeout(PICKER_TIMEOUT_MS)).subscribe({
+    this.loads[which] = request.pipe(withTimeout(PICKER_TIMEOUT_MS)).subscribe({
       next: (list) => {
         landed(list);
         status.set(LoadStatus.SUCCESS);

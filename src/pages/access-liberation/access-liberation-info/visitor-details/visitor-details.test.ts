@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../../models/condo';
 import { User } from '../../../../models/user';
-import { CondoServiceV2 } from '../../../../services/condo.service';
+import { CondoService } from '../../../../services/condo.service';
 import { ErrorBuilder } from '../../../../services/error-builder';
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
@@ -44,7 +44,7 @@ describe('VisitorDetailsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-        { provide: CondoServiceV2, useValue: { acceptVisitorRequest: accept, rejectVisitorRequest: reject } },
+        { provide: CondoService, useValue: { acceptVisitorRequest: accept, rejectVisitorRequest: reject } },
         { provide: NavService, useValue: { pop } },
         {
           provide: AlertController,

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import { AlertController } from '../../../../components/overlays/overlay-controllers';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { IdDocument } from '../../../../models/id-document';
 import { ViewCallback } from '../../../../models/view-callback';
-import { CondoServiceV2 } from '../../../../services/condo.service';
+import { FeedbackService } from '../../../../services/feedback.service';
+import { CondoService } from '../../../../services/condo.service';
 import { NavService } from '../../../../services/nav.service';
 import { ResponseError } from '../../../../services/error-builder';
 import { SessionService } from '../../../../services/session.service';
@@ -48,9 +48,9 @@ export function serviceMessage(failure: unknown): string {
 })
 export class VisitorDetailsPage {
   private readonly session = inject(SessionService);
-  private readonly condoService = inject(CondoServiceV2);
+  private readonly condoService = inject(CondoService);
   private readonly util = inject(UtilService);
-  private readonly alerts = inject(AlertController);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -110,26 +110,14 @@ export class VisitorDetailsPage {
     done: string,
     failed: string,
   ): Promise<void> {
-    const question = await this.alerts.create({
-      header,
-      message,
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
-      ],
-    });
-    await question.present();
-    const { role } = await question.onDidDismiss();
-    if (role !== 'confirm') return;
+    if (!(await this.feedback.confirm({ header, message }))) return;
     try {
       await firstValueFrom(request());
     } catch (failure) {
-      const alert = await this.alerts.create({ header: serviceMessage(failure) || failed, buttons: ['Ok'] });
-      await alert.present();
+      await this.feedback.show({ header: serviceMessage(failure) || failed, buttons: ['Ok'] });
       return;
     }
-    const alert = await this.alerts.create({ header: done, buttons: ['Ok'] });
-    await alert.present();
+    await this.feedback.show({ header: done, buttons: ['Ok'] });
     // The opener's lists changed: a person joined or a request left.
     this.callback()?.({ shouldReload: true });
     await this.dismiss();

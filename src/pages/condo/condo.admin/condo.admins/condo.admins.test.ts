@@ -4,7 +4,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { Condo } from '../../../../models/condo';
 import { FetchState } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
-import { CondoServiceV2 } from '../../../../services/condo.service';
+import { CondoService } from '../../../../services/condo.service';
 import { ResponseError } from '../../../../services/error-builder';
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
@@ -82,7 +82,7 @@ describe('CondoAdminsPage', () => {
       providers: [
         ...ui.providers(),
         { provide: SessionService, useValue: session },
-        { provide: CondoServiceV2, useValue: condoService },
+        { provide: CondoService, useValue: condoService },
         { provide: UserService, useValue: { getMe } },
         { provide: NavService, useValue: nav },
       ],

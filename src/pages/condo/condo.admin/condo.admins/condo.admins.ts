@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '../../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
@@ -10,7 +9,7 @@ import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pip
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { FetchState, LoadStatus } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
-import { CondoServiceV2 } from '../../../../services/condo.service';
+import { CondoService } from '../../../../services/condo.service';
 import { withTimeout } from '../../../../services/error-builder';
 import { FeedbackService, HideLoading } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
@@ -58,10 +57,9 @@ type Picked = Pick<UserRecord, '_id' | 'firstName' | 'lastName'>;
 })
 export class CondoAdminsPage {
   private readonly session = inject(SessionService);
-  private readonly condoService = inject(CondoServiceV2);
+  private readonly condoService = inject(CondoService);
   private readonly userService = inject(UserService);
   private readonly feedback = inject(FeedbackService);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -251,13 +249,7 @@ export class CondoAdminsPage {
       await hide();
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Falha de comunicação',
-      message: failureMessage,
-      buttons: ['Ok'],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.feedback.ask({ header: 'Falha de comunicação', message: failureMessage, buttons: ['Ok'] });
     await this.dismiss();
     this.session.clearSession();
     await this.nav.setRoot('LoginPage');

@@ -11,7 +11,7 @@ import {
   DEPENDENT_DETAILS_QUERY,
   dependentFieldQuery,
 } from '../../../../services/condo-household.queries';
-import { DependentServiceV3 } from '../../../../services/dependent.service';
+import { DependentService } from '../../../../services/dependent.service';
 import { withTimeout } from '../../../../services/error-builder';
 import { FeedbackService } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
@@ -47,7 +47,7 @@ const DETAIL_LINES: readonly { css: string; title: string; field?: DependentMask
   imports: [PAGE_KIT, LIST_KIT, CustomLabelsPipe, UnlockButtonComponent, ModalHeaderComponent, IconButtonsComponent],
 })
 export class DependentDetailsPage implements OnInit {
-  private readonly dependentService = inject(DependentServiceV3);
+  private readonly dependentService = inject(DependentService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly condo = inject(SessionService).user?.defaultCondo;
@@ -96,7 +96,7 @@ export class DependentDetailsPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const loaded = await this.feedback.run(
-      this.dependentService.getById(this.condoId, this.dependentId(), DEPENDENT_DETAILS_QUERY),
+      this.dependentService.getFromRegister(this.condoId, this.dependentId(), DEPENDENT_DETAILS_QUERY),
       { loading: 'Carregando dados...', timeout: LOAD_TIMEOUT, failure: 'silent' },
     );
     if (loaded.ok) this.dependent.set(loaded.value);
@@ -115,7 +115,7 @@ export class DependentDetailsPage implements OnInit {
     try {
       const reply = await firstValueFrom(
         this.dependentService
-          .getDependentUnmaskedField(this.condoId, dependent._id, field, dependentFieldQuery(field))
+          .unmaskedFieldInRegister(this.condoId, dependent._id, field, dependentFieldQuery(field))
           .pipe(withTimeout(REVEAL_TIMEOUT)),
       );
       // Each reply writes its own field only, into the record shown now.
@@ -129,7 +129,7 @@ export class DependentDetailsPage implements OnInit {
     const dependent = this.dependent();
     if (!dependent) return;
     const loaded = await this.feedback.run(
-      this.dependentService.getById(this.condoId, dependent._id, DEPENDENT_COMPLETE_QUERY),
+      this.dependentService.getFromRegister(this.condoId, dependent._id, DEPENDENT_COMPLETE_QUERY),
       { loading: 'Carregando dependente...', failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED } },
     );
     if (!loaded.ok) return;
@@ -143,7 +143,7 @@ export class DependentDetailsPage implements OnInit {
     const label = this.labels.singular;
     const sure = await this.feedback.confirm({ header: `Remover ${label}`, message: `Deseja remover este ${label}?` });
     if (!sure) return;
-    const removed = await this.feedback.run(this.dependentService.delete(this.condoId, dependent._id), {
+    const removed = await this.feedback.run(this.dependentService.deleteFromRegister(this.condoId, dependent._id), {
       loading: true,
       failure: { alert: 'Erro', message: 'Erro ao deletar dependente' },
     });

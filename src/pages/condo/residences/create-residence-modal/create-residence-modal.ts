@@ -4,7 +4,7 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@a
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { Subject, catchError, debounceTime, defer, map, of, retry, switchMap, timeout } from 'rxjs';
+import { Subject, catchError, debounceTime, defer, map, of, retry, switchMap } from 'rxjs';
 
 import { InputMaskDirective } from '../../../../components/directives/input-mask.directive';
 import { DaySheetComponent } from '../../../../components/day-period/day-period';
@@ -13,6 +13,7 @@ import { FormShellComponent } from '../../../../components/form-shell/form-shell
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { ResidenceBuilder, ResidenceRecord } from '../../../../models/residence';
+import { withTimeout } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
 import { HttpService } from '../../../../services/http.service';
 import { ResidenceService } from '../../../../services/residence.service';
@@ -157,7 +158,7 @@ export class CreateResidenceModal extends ModalFormScreen implements OnInit {
       .pipe(
         switchMap((cep) =>
           defer(() => this.http.consultarCEP(cep)).pipe(
-            timeout(REQUEST_TIMEOUT_MS),
+            withTimeout(REQUEST_TIMEOUT_MS),
             retry(CEP_RETRIES),
             map((reply) => reply.logradouro ?? ''),
             catchError(() => of('')),

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { timeout } from 'rxjs';
 
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { Residence, ResidenceLike } from '../../../../models/residence';
+import { withTimeout } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, TOAST_MS, fromError } from '../../../../services/feedback.service';
 import { ResidenceService } from '../../../../services/residence.service';
 import { SessionService } from '../../../../services/session.service';
@@ -54,7 +54,7 @@ export class ModalResidenceConfig extends ModalFormScreen implements OnInit {
   getData(): void {
     this.residences
       .getResidenceByIdWithParams(this.condo?._id ?? '', this.residence()?._id ?? '', SETTINGS_QUERY)
-      .pipe(timeout(REQUEST_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const params = reply instanceof Residence ? reply.params : null;

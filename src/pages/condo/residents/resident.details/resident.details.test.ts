@@ -8,7 +8,7 @@ import { User } from '../../../../models/user';
 import { FakeInAppBrowser, InAppBrowser } from '../../../../platform/in-app-browser';
 import { FakePhoneDialer, PhoneDialer } from '../../../../platform/phone-dialer';
 import { CondoRequestService } from '../../../../services/condo-request.service';
-import { CondoServiceV2 } from '../../../../services/condo.service';
+import { CondoService } from '../../../../services/condo.service';
 import { UserService } from '../../../../services/user.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { CondoResidentDetailsPage } from './resident.details';
@@ -38,13 +38,13 @@ describe('CondoResidentDetailsPage', () => {
       getCondoResidentUnmaskedField: vi.fn(() => of({ data: null })),
       changeUserRoles: vi.fn(() => of({})),
       convertUserToDependent: vi.fn(() => of({})),
-      removeUserFromCondo: vi.fn(() => of({})),
+      removeResident: vi.fn(() => of({})),
     };
     requests = { update: vi.fn(() => of({})), approve: vi.fn(() => of({})), reject: vi.fn(() => of({})) };
     const { user } = signedIn({ roles: ['admin'] });
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, fakeNav(), [
-        { provide: CondoServiceV2, useValue: condos },
+        { provide: CondoService, useValue: condos },
         { provide: CondoRequestService, useValue: requests },
         { provide: UserService, useValue: { getMe: vi.fn(() => of(user)) } },
         { provide: PhoneDialer, useValue: dialer },
@@ -97,17 +97,17 @@ describe('CondoResidentDetailsPage', () => {
     await page.removeResidentFromCondo();
     expect(ui.questions.at(-1)).toContain('Você realmente deseja remover o');
     expect(requests['reject']).not.toHaveBeenCalled();
-    expect(condos['removeUserFromCondo']).toHaveBeenCalledWith('c1', 'u1');
+    expect(condos['removeResident']).toHaveBeenCalledWith('c1', 'u1');
   });
 
   it('a retry after a failed removal does not convert the user again', async () => {
     const page = (await open({ resident: 'u1' })).componentInstance;
-    condos['removeUserFromCondo'].mockReturnValueOnce(failure());
+    condos['removeResident'].mockReturnValueOnce(failure());
     await page.convertToDependent();
     expect(ui.openLoadings).toBe(0);
     await page.convertToDependent();
     expect(condos['convertUserToDependent']).toHaveBeenCalledTimes(1);
-    expect(condos['removeUserFromCondo']).toHaveBeenCalledTimes(2);
+    expect(condos['removeResident']).toHaveBeenCalledTimes(2);
     expect(page.hasChanged).toBe(true);
   });
 

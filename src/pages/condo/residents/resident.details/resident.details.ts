@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ActionSheetController, AlertController } from '../../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -25,7 +24,7 @@ import { InAppBrowser } from '../../../../platform/in-app-browser';
 import { PhoneDialer } from '../../../../platform/phone-dialer';
 import { PhotoViewer } from '../../../../platform/photo-viewer';
 import { CondoRequestService } from '../../../../services/condo-request.service';
-import { CondoServiceV2, CondoUserMaskableField } from '../../../../services/condo.service';
+import { CondoService, CondoUserMaskableField } from '../../../../services/condo.service';
 import { rolesBody, singularLabel, whatsAppLink } from '../../../../services/condo-people';
 import { CNPJ_MASK, masked } from '../../../../services/input-masks';
 import { AppError } from '../../../../services/error-builder';
@@ -113,12 +112,10 @@ const copyOf = (user: User): User => Object.assign(new User(), user);
 })
 export class CondoResidentDetailsPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly condoService = inject(CondoServiceV2);
+  private readonly condoService = inject(CondoService);
   private readonly requestService = inject(CondoRequestService);
   private readonly userService = inject(UserService);
   private readonly feedback = inject(FeedbackService);
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
   private readonly dialer = inject(PhoneDialer);
@@ -232,12 +229,11 @@ export class CondoResidentDetailsPage implements OnInit {
   }
 
   private async navigationFailed(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Falha na navegação',
       message: 'Não foi encontrado um usuário para visualizar os detalhes, tente novamente',
       buttons: [{ text: 'Ok', handler: () => void this.close() }],
     });
-    await alert.present();
   }
 
   private setStatus(change: (status: LoadStatus) => void): void {
@@ -372,7 +368,7 @@ export class CondoResidentDetailsPage implements OnInit {
     const sent: Observable<unknown> =
       refusing && request
         ? this.requestService.reject(this.condoId, request._id)
-        : this.condoService.removeUserFromCondo(this.condoId, shown._id);
+        : this.condoService.removeResident(this.condoId, shown._id);
     const done = await this.feedback.run(sent, { loading: 'Removendo...', failure: 'toast' });
     if (!done.ok) return;
     if (refusing && request) {
@@ -384,23 +380,22 @@ export class CondoResidentDetailsPage implements OnInit {
   }
 
   async showActionSheet(): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Selecione uma opção',
-      buttons: [
+    await this.feedback.sheet(
+      [
         {
           text: `Converter em ${singularLabel(this.condo, 'dependent', 'dependente')}`,
           handler: () => void this.askToConvertToDependent(),
         },
       ],
-    });
-    await sheet.present();
+      { header: 'Selecione uma opção' },
+    );
   }
 
   async askToConvertToDependent(): Promise<void> {
     const resident = this.RESIDENT;
     const dependent = singularLabel(this.condo, 'dependent', 'dependente');
     const condo = singularLabel(this.condo, 'condo', 'condomínio');
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: `Converter ${resident} em ${dependent}`,
       message:
         `Você realmente deseja converter ${resident} em ${dependent}? O sistema irá remover ${resident} do ${condo} e criá-lo novamente como ${dependent}.\n` +
@@ -410,7 +405,6 @@ export class CondoResidentDetailsPage implements OnInit {
         { text: 'Confirmo e aceito os riscos', handler: () => void this.convertToDependent() },
       ],
     });
-    await alert.present();
   }
 
   async convertToDependent(): Promise<void> {
@@ -425,7 +419,7 @@ export class CondoResidentDetailsPage implements OnInit {
       if (!converted.ok) return;
       this.converted = true;
     }
-    const removed = await this.feedback.run(this.condoService.removeUserFromCondo(this.condoId, shown._id), {
+    const removed = await this.feedback.run(this.condoService.removeResident(this.condoId, shown._id), {
       loading: hide,
       failure: 'toast',
     });
@@ -510,7 +504,7 @@ export class CondoResidentDetailsPage implements OnInit {
   async editResidenceUserLabel(residenceId: string): Promise<void> {
     const shown = this.shown();
     if (!shown) return;
-    const alert = await this.alerts.create({
+    await this.feedback.show({
       header: 'Digite o tipo de usuário',
       inputs: [{ name: 'userLabel', type: 'text', placeholder: 'Funcionário, locatário, etc' }],
       buttons: [
@@ -522,7 +516,6 @@ export class CondoResidentDetailsPage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   private async saveLabel(userId: string, residenceId: string, userLabel: string): Promise<void> {

@@ -12,14 +12,14 @@ import {
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { Subscription, timeout } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { ListEmptyDirective, ListStateComponent } from '../../../../components/list-state/list-state';
 import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
 import { FinanceReportFilters } from '../../../../models/finance-report-filters';
 import { FinanceTransaction } from '../../../../models/finance-transaction';
 import { ReportFiles } from '../../../../platform/report-files';
-import { ErrorBuilder } from '../../../../services/error-builder';
+import { withTimeout } from '../../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
 import { FinanceReportData, FinanceReportService } from '../../../../services/finance-report.service';
 import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
@@ -106,7 +106,7 @@ export class FinanceReportsChartPage implements OnDestroy {
     this.load?.unsubscribe();
     this.load = this.transactionService
       .getCondoFinanceTransactions(this.condo?._id ?? '', reportQuery(filters))
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }))
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {
           this.transactions.set(list);

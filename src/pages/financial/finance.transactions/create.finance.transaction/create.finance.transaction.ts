@@ -13,7 +13,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { debounceTime, retry, timeout } from 'rxjs';
+import { debounceTime, retry } from 'rxjs';
 
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-rows/select-row';
@@ -33,7 +33,7 @@ import { dayOf } from '../../../../services/calendar-day';
 import { DayFields, DayFieldsSheetComponent } from '../../../../components/day-fields/day-fields';
 import { DATE_FIELDS } from '../../../../components/day-period/date-field';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
-import { ErrorBuilder } from '../../../../services/error-builder';
+import { withTimeout } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
 import { ACCOUNTS_QUERY, TRANSACTION_FILES_QUERY } from '../../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
@@ -255,7 +255,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
     this.accountLoadingStatus.set('downloading');
     this.checkingAccountService
       .getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY)
-      .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() }), retry(3))
+      .pipe(withTimeout(REQUEST_TIMEOUT_MS), retry(3))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (list) => {

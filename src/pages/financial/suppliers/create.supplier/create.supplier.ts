@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { debounceTime, distinctUntilChanged, firstValueFrom, timeout } from 'rxjs';
+import { debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
 import { UnlockButton } from '../../../../components/field-rows/unlock-button';
@@ -14,7 +14,7 @@ import { CondoContact } from '../../../../models/contact';
 import { File } from '../../../../models/file';
 import { PHONE_MASK } from '../../../../services/input-masks';
 import { CondoContactService } from '../../../../services/condo-contact.service';
-import { ErrorBuilder } from '../../../../services/error-builder';
+import { withTimeout } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
 import { SessionService } from '../../../../services/session.service';
 import { emailValidator } from '../../../../services/validators';
@@ -244,7 +244,7 @@ export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
       const { data } = await firstValueFrom(
         this.contactService
           .getCondoContactUnmaskedField(this.condo._id, supplier.id, field, { $select: field })
-          .pipe(timeout({ first: REQUEST_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() })),
+          .pipe(withTimeout(REQUEST_TIMEOUT_MS)),
       );
       const first = Array.isArray(data) && typeof data[0] === 'string' ? data[0] : '';
       if (field === 'phones') this.phone.setValue(this.formatPhone(first), { emitEvent: false });

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import type { HttpInterceptorFn } from '@angular/common/http';
 
-/** Set by the app's configuration: services send through the interceptors' chain (see `APP_HTTP_CLIENT`). */
-export const INTERCEPTED_HTTP = new InjectionToken<boolean>('INTERCEPTED_HTTP');
+/** The app's interceptor chain, its own chunk: the HTTP client fetches it with the first service that sends. */
+export const loadAppInterceptors = (): Promise<readonly HttpInterceptorFn[]> =>
+  import('./interceptors').then((m) => m.APP_INTERCEPTORS);

@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../app/environments/environment';
-import { loadAppInterceptors } from '../app/intercepted-http';
+import { loadAppInterceptors } from '../app/app-wiring';
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { APP_HTTP_CLIENT } from './app-http-client';
+import { HTTP_INTERCEPTOR_CHAIN } from './app-provided';
 import { APP_ENVIRONMENT } from './constant.service';
-import { HTTP_INTERCEPTOR_CHAIN } from './interceptor-chain';
 
 const API = 'https://api.condo.test';
 

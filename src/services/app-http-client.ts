@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { from, switchMap } from 'rxjs';
 
-import { HTTP_INTERCEPTOR_CHAIN } from './interceptor-chain';
+import { HTTP_INTERCEPTOR_CHAIN } from './app-provided';
 
 /**
  * The client every service sends with. In the app it is the interceptors' client, built with the first service

@@ -1,6 +1,7 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpInterceptorFn } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../app/environments/environment';
 import { loadAppInterceptors } from '../app/app-wiring';
@@ -40,6 +41,25 @@ describe('APP_HTTP_CLIENT', () => {
     req.flush([]);
     client.get(url).subscribe();
     expect(backend.expectOne(url).request.headers.get('Cache-Control')).toBe(cacheControl);
+    backend.verify();
+  });
+
+  it('fetches the chain again for the next request when its fetch failed', async () => {
+    const stamp: HttpInterceptorFn = (req, next) => next(req.clone({ setHeaders: { 'X-Chain': 'yes' } }));
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue([stamp]);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClientTesting(), { provide: HTTP_INTERCEPTOR_CHAIN, useValue: load }],
+    });
+    const client = TestBed.inject(APP_HTTP_CLIENT);
+    const backend = TestBed.inject(HttpTestingController);
+    const url = `${API}/api/v1/condos`;
+    await expect(firstValueFrom(client.get(url))).rejects.toThrow('Failed to fetch');
+    const reply = firstValueFrom(client.get(url));
+    const req = await vi.waitFor(() => backend.expectOne(url));
+    expect(req.request.headers.get('X-Chain')).toBe('yes');
+    req.flush([]);
+    await expect(reply).resolves.toEqual([]);
+    expect(load).toHaveBeenCalledTimes(2);
     backend.verify();
   });
 

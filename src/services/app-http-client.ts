@@ -35,11 +35,20 @@ export const APP_HTTP_CLIENT = new InjectionToken<HttpClient>('APP_HTTP_CLIENT',
 
 /**
  * One interceptor that runs the loaded chain, each step in the client's injector as the toolkit runs its own; a
- * request sent before the chain is at hand waits for it.
+ * request sent before the chain is at hand waits for it, and one sent after a failed fetch of it fetches it again.
  */
 function loaded(load: () => Promise<readonly HttpInterceptorFn[]>): HttpInterceptorFn {
   let chain: readonly HttpInterceptorFn[] | undefined;
-  const loading = load().then((steps) => (chain = steps));
+  let loading: Promise<readonly HttpInterceptorFn[]> | undefined;
+  const ready = () =>
+    (loading ??= load().then(
+      (steps) => (chain = steps),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  ready().catch(() => undefined);
   return (req, next) => {
     const injector = inject(EnvironmentInjector);
     const run = (steps: readonly HttpInterceptorFn[]) =>
@@ -47,6 +56,6 @@ function loaded(load: () => Promise<readonly HttpInterceptorFn[]>): HttpIntercep
         (inner, step) => (r) => runInInjectionContext(injector, () => step(r, inner)),
         next,
       )(req);
-    return chain ? run(chain) : from(loading).pipe(switchMap(run));
+    return chain ? run(chain) : from(ready()).pipe(switchMap(run));
   };
 }

@@ -45,10 +45,10 @@ export const nodeTests = (files, { testTimeout, concurrency, forceExit = true } 
 ];
 
 /**
- * Browser journeys run at once: each drives a browser beside its own stand-in, so a third of the cores, leaving
- * room for a machine that runs other work; at most 6, where more stopped gaining time.
+ * Browser journeys run at once: each drives a browser beside its own stand-in, so a quarter of the cores, leaving
+ * room for a machine that runs other work (at a third, a loaded machine failed the screens' leak count); 2 to 6.
  */
-export const journeyConcurrency = (cores = availableParallelism()) => Math.min(6, Math.max(2, Math.floor(cores / 3)));
+export const journeyConcurrency = (cores = availableParallelism()) => Math.min(6, Math.max(2, Math.round(cores / 4)));
 
 /**
  * Runs one stage (`cmd`, `args`, `env`, `timeout` in ms); resolves with its exit code, its output and whether

@@ -45,10 +45,10 @@ export const nodeTests = (files, { testTimeout, concurrency, forceExit = true } 
 ];
 
 /**
- * Browser journeys run at once: each drives a browser beside its own stand-in, so a quarter of the cores, leaving
- * room for a machine that runs other work (at a third, a loaded machine failed the screens' leak count); 2 to 6.
+ * Browser journeys run at once, 2 to 6: each drives a browser beside its own stand-in, so a fifth of the cores,
+ * leaving room for a machine that runs other work (at a quarter and a third, a loaded one failed the memory counts).
  */
-export const journeyConcurrency = (cores = availableParallelism()) => Math.min(6, Math.max(2, Math.round(cores / 4)));
+export const journeyConcurrency = (cores = availableParallelism()) => Math.min(6, Math.max(2, Math.round(cores / 5)));
 
 /**
  * Runs one stage (`cmd`, `args`, `env`, `timeout` in ms); resolves with its exit code, its output and whether

@@ -57,10 +57,10 @@ test('a stage whose leftover process holds its output open ends with its own pro
   assert.match(result.summary[0], /^leaky stage: FAILED/);
 });
 
-test('journeys run at a quarter of the cores, never fewer than 2 nor more than 6', () => {
-  const cores = [1, 4, 8, 12, 15, 18, 64];
+test('journeys run at a fifth of the cores, never fewer than 2 nor more than 6', () => {
+  const cores = [1, 8, 15, 20, 32, 64];
   assert.deepEqual(
     cores.map((n) => journeyConcurrency(n)),
-    [2, 2, 2, 3, 4, 5, 6],
+    [2, 2, 3, 4, 6, 6],
   );
 });

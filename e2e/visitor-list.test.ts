@@ -82,6 +82,12 @@ const listRequests = async (): Promise<URLSearchParams[]> =>
     .filter((r: JournalEntry) => r.method === 'GET' && r.url.split('?')[0] === OCCURRENCES_V2)
     .map((r) => paramsOf(r.url));
 
+/** The list's requests once the stand-in has one: a card already on screen does not say the search was sent. */
+const listRequested = async (): Promise<URLSearchParams[]> => {
+  await waitUntil(async () => (await listRequests()).length > 0);
+  return listRequests();
+};
+
 const cards = (page: Page) => page.locator('page-access-liberation ion-card.liberation');
 
 test('the resident pages through the liberations ten at a time from the dashboard tile', async () => {
@@ -168,7 +174,7 @@ test('the filter narrows the list by status, should-call and people', async () =
   await page.locator('ion-alert button', { hasText: 'Selecionar' }).click();
   await screen.locator('ion-button.search-filter').click();
   await screen.locator('ion-card.liberation', { hasText: 'Visita da Mariana' }).waitFor();
-  const [byCall] = await listRequests();
+  const [byCall] = await listRequested();
   assert.equal(byCall.get('shouldCall'), 'false');
   // The cards of the earlier list stay until the filtered reply is drawn.
   await screen
@@ -187,7 +193,7 @@ test('the filter narrows the list by status, should-call and people', async () =
   await h.clearRequests();
   await screen.locator('ion-button.search-filter').click();
   await screen.locator('ion-card.liberation', { hasText: 'Visita da Mariana' }).waitFor();
-  const [byPeople] = await listRequests();
+  const [byPeople] = await listRequested();
   assert.match(byPeople.get('condoContacts[$in][0]') ?? '', /^[0-9a-f]{24}$/);
   // The list drawn before the search stays until its reply lands.
   await waitUntil(async () =>

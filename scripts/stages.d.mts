@@ -3,6 +3,15 @@ import type { Writable } from 'node:stream';
 
 export const MINUTE: number;
 
+export function testFiles(dir: string): string[];
+
+export function nodeTests(
+  files: readonly string[],
+  options?: { testTimeout?: number; concurrency?: number; forceExit?: boolean },
+): string[];
+
+export function journeyConcurrency(cores?: number): number;
+
 export interface Stage {
   name: string;
   cmd: string;

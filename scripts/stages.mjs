@@ -1,6 +1,8 @@
 // The test command's stages: each runs in its own process group under a time-out, and ends when its own process
 // has ended, whatever it left behind; the run always reaches its closing counts.
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 export const MINUTE = 60_000;
 const ANSI = /\x1b\[[0-9;]*m/g;
@@ -21,6 +23,32 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     process.exit(130);
   });
 }
+
+export const testFiles = (dir) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => `${dir}/${f}`);
+
+/**
+ * Node's test runner: a test that hangs fails on its own time-out, and a file that leaves a handle open ends.
+ * `forceExit: false` lets the reporter finish writing first (a forced exit can cut its closing counts).
+ */
+export const nodeTests = (files, { testTimeout, concurrency, forceExit = true } = {}) => [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  ...(forceExit ? ['--test-force-exit'] : []),
+  `--test-timeout=${testTimeout ?? 2 * MINUTE}`,
+  ...(concurrency ? [`--test-concurrency=${concurrency}`] : []),
+  ...files,
+];
+
+/**
+ * Browser journeys run at once, 2 to 6: each drives a browser beside its own stand-in, so a fifth of the cores,
+ * leaving room for a machine that runs other work (at a quarter and a third, a loaded one failed the memory counts).
+ */
+export const journeyConcurrency = (cores = availableParallelism()) => Math.min(6, Math.max(2, Math.round(cores / 5)));
 
 /**
  * Runs one stage (`cmd`, `args`, `env`, `timeout` in ms); resolves with its exit code, its output and whether

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 
-import { runStages } from './stages.mjs';
+import { journeyConcurrency, runStages } from './stages.mjs';
 
 const quiet = () => new Writable({ write: (_chunk, _encoding, done) => done() });
 const node = (code: string) => ({ cmd: process.execPath, args: ['-e', code] });
@@ -55,4 +55,12 @@ test('a stage whose leftover process holds its output open ends with its own pro
   assert.ok(lines.some((line) => line.includes('leaky stage: a process it left behind held its output')));
   assert.equal(result.failed, 1);
   assert.match(result.summary[0], /^leaky stage: FAILED/);
+});
+
+test('journeys run at a fifth of the cores, never fewer than 2 nor more than 6', () => {
+  const cores = [1, 8, 15, 20, 32, 64];
+  assert.deepEqual(
+    cores.map((n) => journeyConcurrency(n)),
+    [2, 2, 3, 4, 6, 6],
+  );
 });

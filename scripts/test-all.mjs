@@ -1,28 +1,6 @@
 // Runs every test stage in turn and ends with one closing line: "N passed, N failed", whatever a stage does.
 // Each stage has a time-out: one that overruns is stopped (its whole process group) and counted as failed.
-import { readdirSync } from 'node:fs';
-
-import { MINUTE, runStages } from './stages.mjs';
-
-const testFiles = (dir) =>
-  readdirSync(dir)
-    .filter((f) => f.endsWith('.test.ts'))
-    .map((f) => `${dir}/${f}`);
-
-/**
- * Node's test runner: a test that hangs fails on its own time-out, and a file that leaves a handle open ends.
- * `forceExit: false` lets the reporter finish writing first (a forced exit can cut its closing counts).
- */
-const nodeTests = (files, { testTimeout, concurrency, forceExit = true } = {}) => [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-reporter=spec',
-  ...(forceExit ? ['--test-force-exit'] : []),
-  `--test-timeout=${testTimeout ?? 2 * MINUTE}`,
-  ...(concurrency ? [`--test-concurrency=${concurrency}`] : []),
-  ...files,
-];
+import { MINUTE, journeyConcurrency, nodeTests, runStages, testFiles } from './stages.mjs';
 
 const vitestCounts = (out) => {
   const line = out.split('\n').findLast((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
@@ -59,7 +37,8 @@ const CALENDAR_MOMENTS = [
   ['a summer-time change, 12:00', '2018-11-04T12:00:00-02:00'],
 ];
 
-const journeys = nodeTests(testFiles('e2e'), { testTimeout: 3 * MINUTE, concurrency: 3 });
+const journeyRun = { testTimeout: 3 * MINUTE, concurrency: journeyConcurrency() };
+const journeys = nodeTests(testFiles('e2e'), journeyRun);
 const stages = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], timeout: 10 * MINUTE },
   {
@@ -104,7 +83,7 @@ const stages = [
   ...CALENDAR_MOMENTS.map(([when, at]) => ({
     name: `browser journeys on ${when}`,
     cmd: 'node',
-    args: nodeTests(CALENDAR_JOURNEYS, { testTimeout: 3 * MINUTE, concurrency: 3 }),
+    args: nodeTests(CALENDAR_JOURNEYS, journeyRun),
     env: { STAND_IN_NOW: at },
     counts: nodeTestCounts,
     timeout: 20 * MINUTE,

@@ -8,10 +8,13 @@ import {
 } from '@angular/core';
 
 import { AppStartUp } from './app-start-up';
-import { INTERCEPTED_HTTP } from './intercepted-http';
+import { loadAppInterceptors, loadSignOut } from './app-wiring';
 import { provideIonicCore } from './ionic-core';
+import { APP_PAGE_TABLE } from './start-pages';
 import { APP_START_UP } from './start-up';
 import { PLATFORM_PROVIDERS } from '../platform/providers';
+import { HTTP_INTERCEPTOR_CHAIN, SESSION_SIGN_OUT } from '../services/app-provided';
+import { PAGE_TABLE } from '../services/nav.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,8 +22,10 @@ export const appConfig: ApplicationConfig = {
     // Errors no screen catches, promise rejections included, reach the one error handler.
     provideBrowserGlobalErrorListeners(),
     provideIonicCore(),
+    { provide: PAGE_TABLE, useValue: APP_PAGE_TABLE },
     // The HTTP client and its interceptors come with the first service that sends.
-    { provide: INTERCEPTED_HTTP, useValue: true },
+    { provide: HTTP_INTERCEPTOR_CHAIN, useValue: loadAppInterceptors },
+    { provide: SESSION_SIGN_OUT, useValue: loadSignOut },
     {
       provide: APP_START_UP,
       // Part of the first download: the root starts it after its first draw, with no fetch to wait for.

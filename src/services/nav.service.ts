@@ -22,14 +22,14 @@ import type {
 import { unlinkTree } from '../app/closed-screens';
 import { DeferredPageTable, PageEntry } from '../app/page-entry';
 import type { PageName } from '../app/pages';
-import { KnownPage } from '../app/pages-to-come';
-import { APP_PAGE_TABLE } from '../app/start-pages';
+import type { KnownPage } from '../app/pages-to-come';
 import { ConnectionError } from './app-error';
 
-/** The pages opened by name: a whole table (a test's), or the start's pages with the rest loaded on need. */
-export const PAGE_TABLE = new InjectionToken<readonly PageEntry[] | DeferredPageTable>('PAGE_TABLE', {
-  factory: () => APP_PAGE_TABLE,
-});
+/**
+ * The pages opened by name, given by the app's configuration (a test's own table in its tests): a whole table, or
+ * the start's pages with the rest loaded on need.
+ */
+export const PAGE_TABLE = new InjectionToken<readonly PageEntry[] | DeferredPageTable>('PAGE_TABLE');
 
 export type NavParams = Record<string, unknown>;
 /** A page name of the tables, or the class of a component shown as a page (a picker, a popover). */

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { SplashScreen } from '../platform/splash-screen';
+import { SESSION_SIGN_OUT } from './app-provided';
 import { SessionService } from './session.service';
 import { markSessionEndShown } from './session-ends';
 
@@ -26,13 +27,13 @@ export class SessionEndService {
   private async showLogin(): Promise<void> {
     try {
       // The way out and the overlays' code come with the first ended session.
-      const [{ SignOutService }, { closeOverlays }, { AlertController }] = await Promise.all([
-        import('./sign-out.service'),
+      const [signOut, { closeOverlays }, { AlertController }] = await Promise.all([
+        this.injector.get(SESSION_SIGN_OUT)(),
         import('../components/overlays/open-overlays'),
         import('../components/overlays/overlay-controllers'),
       ]);
       await closeOverlays();
-      await this.injector.get(SignOutService).signOut();
+      await this.injector.get(signOut).signOut();
       this.injector
         .get(SplashScreen)
         .hide()

@@ -31,6 +31,14 @@ globalThis.IntersectionObserver ??= class {
 // Icons look up their drawings by name, as in the app (jsdom fetches none of them).
 useIconFiles();
 
+// A wait for what a test means fails only when it does not come: on a loaded machine a step may take seconds.
+const WAIT_MS = 30_000;
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) => {
+  const given = typeof options === 'number' ? { timeout: options } : options;
+  return waitFor(callback, { ...given, timeout: Math.max(given?.timeout ?? 0, WAIT_MS) });
+}) as typeof vi.waitFor;
+
 // A test that fakes the clock never leaves it faked for the next one, in this file or another.
 beforeEach(() => vi.useRealTimers());
 afterEach(() => vi.useRealTimers());

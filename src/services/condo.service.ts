@@ -6,7 +6,9 @@ import { Condo, CondoRecord } from '../models/condo';
 import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../models/residence';
 import { User, UserRecord, UserSummary } from '../models/user';
 import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request';
+import { staffFacesQueryText } from './condo.queries';
 import { ConstantService } from './constant.service';
+import { ResidenceViewer, residenceQuery } from './residence.queries';
 import { HttpService, UnmaskedField, unmaskedField } from './http.service';
 import { listBody } from './error-builder';
 import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
@@ -104,6 +106,11 @@ export class CondoService {
     return this.http
       .get<unknown>(this.users(condoId) + queryText)
       .pipe(map((body) => listBody<UserRecord>(body).map((record) => new User(record))));
+  }
+
+  /** The condo's owners, administrators and gatekeepers, with their pictures. */
+  getStaffFaces(condoId: string): Observable<User[]> {
+    return this.getUsersFromCondo(condoId, staffFacesQueryText(condoId));
   }
 
   getUsers(condoId: string, query: QueryObject = {}): Observable<CondoUserList> {
@@ -216,6 +223,11 @@ export class CondoService {
     return this.http
       .get<unknown>(`${this.user(condoId, userId)}/residences`, { params: toHttpParams(query) })
       .pipe(map((body) => listBody<ResidenceRecord>(body).map((record) => ResidenceBuilder.build(record))));
+  }
+
+  /** The viewer's residences in the condo, with their people. */
+  getViewerResidences(condoId: string, viewer: ResidenceViewer): Observable<(ResidenceLike | string | null)[]> {
+    return this.getResidencesFromUser(condoId, viewer.user.id, residenceQuery(viewer));
   }
 
   // ---------- administration

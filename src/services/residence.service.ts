@@ -9,6 +9,14 @@ import { EmergencyContact, ResidenceBuilder, ResidenceLike, ResidenceRecord } fr
 import { User, UserRecord } from '../models/user';
 import { Vehicle, VehicleRecord } from '../models/vehicle';
 import { ConstantService } from './constant.service';
+import {
+  ResidenceViewer,
+  hardwareEventsQuery,
+  householdConstructionsQuery,
+  householdPetsQuery,
+  householdVehiclesQuery,
+  residenceQuery,
+} from './residence.queries';
 import { HttpService } from './http.service';
 import { listBody } from './error-builder';
 import { ParamList, QueryObject, encodeSegment, paramListToHttpParams, toHttpParams } from './url';
@@ -116,6 +124,11 @@ export class ResidenceService {
       .pipe(map((record) => ResidenceBuilder.build(record)));
   }
 
+  /** The residence with its people, as `viewer` may read it. */
+  getResidenceForViewer(condoId: string, residenceId: string, viewer: ResidenceViewer): Observable<Built> {
+    return this.getResidenceByIdWithParams(condoId, residenceId, residenceQuery(viewer));
+  }
+
   /** A partial record, such as one holding only `params`. */
   updateResidence(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
     return this.http.put(this.residence(condoId, residenceId), body);
@@ -212,6 +225,10 @@ export class ResidenceService {
     return this.petList(condoId, residenceId, toHttpParams(query));
   }
 
+  getHouseholdPets(condoId: string, residenceId: string): Observable<ResidencePetList> {
+    return this.getResidencePets(condoId, residenceId, householdPetsQuery());
+  }
+
   addPet(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
     return this.http.post(this.sub(condoId, residenceId, 'pets'), body);
   }
@@ -236,6 +253,10 @@ export class ResidenceService {
     return this.vehicleList(condoId, residenceId, toHttpParams(query));
   }
 
+  getHouseholdVehicles(condoId: string, residenceId: string): Observable<ResidenceVehicleList> {
+    return this.getResidenceVehicles(condoId, residenceId, householdVehiclesQuery());
+  }
+
   addVehicle(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
     return this.http.post(this.sub(condoId, residenceId, 'vehicles'), body);
   }
@@ -256,9 +277,12 @@ export class ResidenceService {
     return this.http.delete(this.item(condoId, residenceId, 'documents', fileId));
   }
 
-  getHardwareEvents(condoId: string, residenceId: string, query: QueryObject = {}): Observable<ResidenceEventList> {
+  /** One page of the residence's controller events, newest first. */
+  getHardwareEvents(condoId: string, residenceId: string, page: number): Observable<ResidenceEventList> {
     return this.http
-      .getWithFullResponse<unknown>(this.sub(condoId, residenceId, 'hardware-events'), { params: toHttpParams(query) })
+      .getWithFullResponse<unknown>(this.sub(condoId, residenceId, 'hardware-events'), {
+        params: toHttpParams(hardwareEventsQuery(page)),
+      })
       .pipe(map((reply) => ({ count: count(reply), events: reply.body })));
   }
 
@@ -276,6 +300,10 @@ export class ResidenceService {
   }
 
   /** With `$count` in the query the reply is a total only, so no items are read. */
+  getHouseholdConstructions(condoId: string, residenceId: string): Observable<ResidenceConstructionList> {
+    return this.getConstructions(condoId, residenceId, householdConstructionsQuery());
+  }
+
   getConstructions(condoId: string, residenceId: string, query: QueryObject): Observable<ResidenceConstructionList> {
     return this.http
       .getWithFullResponse<unknown>(this.sub(condoId, residenceId, 'constructions'), { params: toHttpParams(query) })

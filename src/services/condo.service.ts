@@ -6,7 +6,13 @@ import { Condo, CondoRecord } from '../models/condo';
 import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../models/residence';
 import { User, UserRecord, UserSummary } from '../models/user';
 import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request';
-import { staffFacesQueryText } from './condo.queries';
+import {
+  collaboratorsQuery,
+  condoStaffQueryText,
+  residentFieldQuery,
+  residentQuery,
+  staffFacesQueryText,
+} from './condo.queries';
 import { ConstantService } from './constant.service';
 import { ResidenceViewer, residenceQuery } from './residence.queries';
 import { HttpService, UnmaskedField, unmaskedField } from './http.service';
@@ -113,6 +119,16 @@ export class CondoService {
     return this.getUsersFromCondo(condoId, staffFacesQueryText(condoId));
   }
 
+  /** The condo's owner, administrators, gatekeepers and janitors, with their pictures. */
+  getCondoStaff(condoId: string): Observable<User[]> {
+    return this.getUsersFromCondo(condoId, condoStaffQueryText(condoId));
+  }
+
+  /** Every holder of a staff role of the condo, sorted by name. */
+  getCollaborators(condoId: string): Observable<CondoUserList> {
+    return this.getUsers(condoId, collaboratorsQuery(condoId));
+  }
+
   getUsers(condoId: string, query: QueryObject = {}): Observable<CondoUserList> {
     return this.http
       .getWithFullResponse<unknown>(this.users(condoId), { params: toHttpParams(query) })
@@ -149,6 +165,16 @@ export class CondoService {
         return record ? new User(record) : undefined;
       }),
     );
+  }
+
+  /** A resident with everything the resident's screen shows. */
+  getResident(condoId: string, userId: string): Observable<User> {
+    return this.getCondoUserByIdWithParams(condoId, userId, residentQuery());
+  }
+
+  /** One masked field of a resident, in the clear. */
+  getResidentUnmaskedField(condoId: string, userId: string, field: CondoUserMaskableField): Observable<UnmaskedField> {
+    return this.getCondoResidentUnmaskedField(condoId, residentFieldQuery(field), userId, field);
   }
 
   getCondoUserByIdWithParams(condoId: string, userId: string, query: QueryObject = {}): Observable<User> {

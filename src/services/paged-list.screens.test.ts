@@ -275,10 +275,8 @@ const SCREENS = [
       {
         provide: ResidenceServiceV2,
         useValue: {
-          getResidences: (_condo: string, query: Record<string, unknown>) =>
-            'requesters' in query || String(query['$select']).endsWith('requesters')
-              ? of({ count: '0', residences: [] })
-              : reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
+          getResidencesWithRequesters: () => of({ count: '0', residences: [] }),
+          getResidencesPage: () => reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
         },
       },
     ],
@@ -310,7 +308,7 @@ const SCREENS = [
         provide: UserService,
         useValue: {
           getMe: () => reply().pipe(map((page) => page.items[0])),
-          getCondoRequests: () => of({ count: '0', condoRequests: [] }),
+          getPendingCondoRequests: () => of({ count: '0', condoRequests: [] }),
         },
       },
     ],

@@ -86,3 +86,115 @@ export function hardwareEventsQuery(page: number): QueryObject {
     $populate: [PERSON('user'), PERSON('createdBy'), { path: 'residence', select: 'identification lastName picture' }],
   };
 }
+
+/** A page of a list and its size; the lists of a residence's details show 10 from the first page. */
+export interface Paging {
+  page?: number;
+  limit?: number;
+}
+
+/** The residence with its requesters, voter and documents; `params` and `emergencyContacts` are kept whole. */
+export const residenceRecordQuery = (): QueryObject => ({
+  $select:
+    'identification users type block number zipCode lot address cnpj company phones emails extensionLine rented params emergencyContacts',
+  $populate: [
+    { path: 'requesters', select: 'firstName lastName picture', populate: [{ path: 'picture', select: FILE_FIELDS }] },
+    {
+      path: 'voter',
+      select: 'firstName lastName picture condoResidenceAttributes',
+      populate: [{ path: 'picture', select: FILE_FIELDS }],
+    },
+    { path: 'documents', select: 'tags name type format thumbnail url' },
+  ],
+});
+
+export const residentsQuery = (residenceId: string, { page = 0, limit = 10 }: Paging = {}): QueryObject => ({
+  $select: 'firstName lastName picture condoResidenceAttributes residencesUser',
+  $populate: [{ path: 'picture', select: FILE_FIELDS }],
+  $sort: 'firstName',
+  $limit: limit,
+  $page: page,
+  residencesUser: { $in: [residenceId] },
+});
+
+export const vehiclesQuery = ({ page = 0, limit = 10 }: Paging = {}): QueryObject => ({
+  $select: 'type plate chassis brand model color parkingSpot createdBy',
+  $populate: [
+    { path: 'pictures', select: FILE_FIELDS },
+    { path: 'user', select: 'firstName lastName' },
+  ],
+  $sort: 'plate',
+  $limit: limit,
+  $page: page,
+});
+
+export const petsQuery = ({ page = 0, limit = 10 }: Paging = {}): QueryObject => ({
+  $select: 'name specie breed birthDate size sex',
+  $populate: [{ path: 'picture', select: FILE_FIELDS }],
+  $sort: 'name',
+  $limit: limit,
+  $page: page,
+});
+
+export const dependentsQuery = ({ page = 0, limit = 10 }: Paging = {}): QueryObject => ({
+  $select: 'name specialNeeds phone kinship birthDate rg cpf',
+  $populate: [{ path: 'picture', select: FILE_FIELDS }],
+  $sort: 'name',
+  $limit: limit,
+  $page: page,
+});
+
+/** The dependents' names alone, for a count of the household. */
+export const dependentNamesQuery = ({ page = 0, limit = 10 }: Paging = {}): QueryObject => ({
+  $select: 'name',
+  $limit: limit,
+  $page: page,
+});
+
+export const constructionsQuery = ({ page = 0, limit = 10 }: Paging = {}): QueryObject => ({
+  $select: 'local status noise startDate duration',
+  $limit: limit,
+  $page: page,
+});
+
+/** The settings with the last changer's name. */
+export const residenceSettingsQuery = (): QueryObject => ({
+  $select: 'params',
+  $populate: [
+    {
+      path: 'params',
+      select: 'lastPanicEventUpdatedBy',
+      populate: { path: 'lastPanicEventUpdatedBy', select: 'firstName lastName' },
+    },
+  ],
+});
+
+export const RESIDENCES_PER_PAGE = 50;
+
+const LIST_SELECT = 'identification users type block number zipCode lot address cnpj company phones extensionLine';
+
+/** The residences with pending requesters, with the requesters' names for the notification check. */
+export const requestersQuery = (): QueryObject => ({
+  $select: `${LIST_SELECT} requesters`,
+  $populate: [{ path: 'requesters', select: 'firstName lastName' }],
+  $sort: 'identification',
+  $limit: RESIDENCES_PER_PAGE,
+  'requesters.0': { $exists: true },
+});
+
+/** One page of the residences without requesters, by identification. */
+export const residencesQuery = (page: number): QueryObject => ({
+  $select: LIST_SELECT,
+  $sort: 'identification',
+  $limit: RESIDENCES_PER_PAGE,
+  $page: page,
+  'requesters.0': { $exists: false },
+});
+
+/** One counted page of the residences' numbers and blocks. */
+export const residenceNumbersQuery = (page: number, limit: number): QueryObject => ({
+  $select: 'number block',
+  $limit: limit,
+  $page: page,
+  $count: true,
+});

@@ -10,7 +10,19 @@ import { User, UserRecord } from '../models/user';
 import { Vehicle, VehicleRecord } from '../models/vehicle';
 import { ConstantService } from './constant.service';
 import {
+  Paging,
   ResidenceViewer,
+  constructionsQuery,
+  dependentNamesQuery,
+  dependentsQuery,
+  petsQuery,
+  requestersQuery,
+  residenceNumbersQuery,
+  residenceRecordQuery,
+  residenceSettingsQuery,
+  residencesQuery,
+  residentsQuery,
+  vehiclesQuery,
   hardwareEventsQuery,
   householdConstructionsQuery,
   householdPetsQuery,
@@ -83,6 +95,22 @@ export class ResidenceService {
     return this.searchByToken(condoId, token, query);
   }
 
+  /** One page of the residences without requesters; with a search text, those the service finds for it. */
+  getResidencesPage(condoId: string, page: number, searchText = ''): Observable<ResidenceList> {
+    const query = residencesQuery(page);
+    return searchText ? this.searchToken(condoId, searchText, query) : this.getResidences(condoId, query);
+  }
+
+  /** The residences with pending requesters. */
+  getResidencesWithRequesters(condoId: string): Observable<ResidenceList> {
+    return this.getResidences(condoId, requestersQuery());
+  }
+
+  /** One counted page of the residences' numbers and blocks. */
+  getResidenceNumbers(condoId: string, page: number, perPage: number): Observable<ResidenceList> {
+    return this.getResidences(condoId, residenceNumbersQuery(page, perPage));
+  }
+
   getResidencesIdentification(condoId: string): Observable<ResidenceIdentificationList> {
     return this.http.getWithFullResponse<unknown>(`${this.residences(condoId)}/identification`).pipe(
       map((reply) => ({
@@ -124,6 +152,16 @@ export class ResidenceService {
       .pipe(map((record) => ResidenceBuilder.build(record)));
   }
 
+  /** The residence with its requesters, voter and documents, as its details show it. */
+  getResidenceRecord(condoId: string, residenceId: string): Observable<Built> {
+    return this.getResidenceByIdWithParams(condoId, residenceId, residenceRecordQuery());
+  }
+
+  /** The residence's settings with their last changer. */
+  getResidenceSettings(condoId: string, residenceId: string): Observable<Built> {
+    return this.getResidenceByIdWithParams(condoId, residenceId, residenceSettingsQuery());
+  }
+
   /** The residence with its people, as `viewer` may read it. */
   getResidenceForViewer(condoId: string, residenceId: string, viewer: ResidenceViewer): Observable<Built> {
     return this.getResidenceByIdWithParams(condoId, residenceId, residenceQuery(viewer));
@@ -144,6 +182,11 @@ export class ResidenceService {
     return this.http
       .get<unknown>(`${this.residence(condoId, residenceId)}/users${rawQuery}`)
       .pipe(map((body) => listBody<UserRecord>(body).map((record) => new User(record))));
+  }
+
+  /** A page of the residence's residents by first name. */
+  getResidents(condoId: string, residenceId: string, paging?: Paging): Observable<User[]> {
+    return this.getUsersFromResidence(condoId, residenceId, residentsQuery(residenceId, paging));
   }
 
   getUsersFromResidence(condoId: string, residenceId: string, query: QueryObject = {}): Observable<User[]> {
@@ -181,6 +224,16 @@ export class ResidenceService {
 
   getDependents(condoId: string, residenceId: string, params: ParamList = []): Observable<ResidenceDependentList> {
     return this.dependentList(condoId, residenceId, paramListToHttpParams(params));
+  }
+
+  /** A page of the residence's dependents by name. */
+  getDependentsPage(condoId: string, residenceId: string, paging?: Paging): Observable<ResidenceDependentList> {
+    return this.getResidenceDependents(condoId, residenceId, dependentsQuery(paging));
+  }
+
+  /** A page of the dependents' names alone. */
+  getDependentNames(condoId: string, residenceId: string, paging?: Paging): Observable<ResidenceDependentList> {
+    return this.getResidenceDependents(condoId, residenceId, dependentNamesQuery(paging));
   }
 
   getResidenceDependents(
@@ -225,6 +278,11 @@ export class ResidenceService {
     return this.petList(condoId, residenceId, toHttpParams(query));
   }
 
+  /** A page of the residence's pets by name. */
+  getPetsPage(condoId: string, residenceId: string, paging?: Paging): Observable<ResidencePetList> {
+    return this.getResidencePets(condoId, residenceId, petsQuery(paging));
+  }
+
   getHouseholdPets(condoId: string, residenceId: string): Observable<ResidencePetList> {
     return this.getResidencePets(condoId, residenceId, householdPetsQuery());
   }
@@ -251,6 +309,11 @@ export class ResidenceService {
     query: QueryObject = {},
   ): Observable<ResidenceVehicleList> {
     return this.vehicleList(condoId, residenceId, toHttpParams(query));
+  }
+
+  /** A page of the residence's vehicles by plate. */
+  getVehiclesPage(condoId: string, residenceId: string, paging?: Paging): Observable<ResidenceVehicleList> {
+    return this.getResidenceVehicles(condoId, residenceId, vehiclesQuery(paging));
   }
 
   getHouseholdVehicles(condoId: string, residenceId: string): Observable<ResidenceVehicleList> {
@@ -300,6 +363,11 @@ export class ResidenceService {
   }
 
   /** With `$count` in the query the reply is a total only, so no items are read. */
+  /** A page of the residence's works. */
+  getConstructionsPage(condoId: string, residenceId: string, paging?: Paging): Observable<ResidenceConstructionList> {
+    return this.getConstructions(condoId, residenceId, constructionsQuery(paging));
+  }
+
   getHouseholdConstructions(condoId: string, residenceId: string): Observable<ResidenceConstructionList> {
     return this.getConstructions(condoId, residenceId, householdConstructionsQuery());
   }

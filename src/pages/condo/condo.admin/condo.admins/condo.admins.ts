@@ -22,7 +22,6 @@ import {
   PROFILE_REFRESH_FAILURE,
   addTexts,
   collaboratorLabels,
-  collaboratorsQuery,
   hiddenForRole,
   ownerChangeTexts,
   removeTexts,
@@ -117,7 +116,7 @@ export class CondoAdminsPage {
     this.loads
       .pipe(
         switchMap(() =>
-          this.condoService.getUsers(this.condoId, collaboratorsQuery(this.condoId)).pipe(
+          this.condoService.getCollaborators(this.condoId).pipe(
             withTimeout(),
             map((reply) =>
               splitCollaborators(

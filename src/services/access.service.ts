@@ -111,6 +111,11 @@ export class AccessService {
     return this.getCondoAccesses(condoId, residenceAccessesQuery(residenceId, startDay, endDay));
   }
 
+  /** One page of the list: the accesses whose latest time falls within the whole days given. */
+  getAccessListPage(condoId: string, startDate: string, endDate: string, page: number): Observable<Page<Access>> {
+    return this.getAccessPage(condoId, accessListQuery(startDate, endDate, page));
+  }
+
   /** One page of accesses, the "count" header as its total. */
   getAccessPage(condoId: string, query: QueryObject = {}): Observable<Page<Access>> {
     return this.http

@@ -539,10 +539,16 @@ function open<S>(screen: ListScreen<S>) {
       { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
       {
         provide: OccurrenceServiceV2,
-        useValue: { getOccurrencePage: reply, searchOccurrencePage: reply, getAdvicePage: reply },
+        useValue: {
+          getOccurrencePage: reply,
+          getGateLiberationPage: reply,
+          getGateDeliveryPage: reply,
+          searchOccurrencePage: reply,
+          getAdvicePage: reply,
+        },
       },
-      { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply } },
-      { provide: AccessServiceV2, useValue: { getAccessPage: reply } },
+      { provide: OccurrenceService, useValue: { getCondoOccurrencePage: reply, getGateOccurrencePage: reply } },
+      { provide: AccessServiceV2, useValue: { getAccessPage: reply, getAccessListPage: reply } },
       {
         provide: ReservationService,
         useValue: { getReservationPage: reply, getReservationLocals: () => of({ locals: [] }) },

@@ -15,7 +15,7 @@ import { FileService } from '../../../services/file.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService, OccurrenceServiceV2 } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { CLOSING_DATA_QUERY, CloseDeliveryPage } from './close.delivery';
+import { CloseDeliveryPage } from './close.delivery';
 import { parcelOf, renderScreen } from '../gate-screen-testing';
 
 function makeUser(role: 'gatekeeper' | 'resident' = 'gatekeeper', labels: Record<string, unknown> = {}): User {
@@ -44,7 +44,7 @@ async function open(
     updateOcurrence: vi.fn((_condoId: string, _id: string, _body: unknown): Observable<unknown> => update),
   };
   const occurServiceV2 = {
-    getOccurrenceById: vi.fn((): Observable<AnyOccurrence | null> => {
+    getDeliveryClosing: vi.fn((): Observable<AnyOccurrence | null> => {
       const reply = new Subject<AnyOccurrence | null>();
       reads.push(reply);
       return reply;
@@ -290,9 +290,7 @@ describe('CloseDeliveryPage', () => {
 
   it("shows a closed parcel's closing record read-only", async () => {
     const t = await open({ occurrence: parcel({ status: 'CLOSED', trackingNumbers: [] }), user: makeUser('resident') });
-    const [condoId, id, suffix, query] = t.occurServiceV2.getOccurrenceById.mock.calls[0] as unknown as unknown[];
-    expect([condoId, id, suffix]).toEqual(['c1', 'd1', '']);
-    expect(query).toEqual(CLOSING_DATA_QUERY);
+    expect(t.occurServiceV2.getDeliveryClosing).toHaveBeenCalledWith('c1', 'd1');
     let shown = await t.text();
     expect(shown).toContain('Confirmação de recebimento de encomenda');
     expect(shown).toContain('Nenhum código de rastreio adicionado.');
@@ -338,7 +336,7 @@ describe('CloseDeliveryPage', () => {
     expect(t.page.canEdit()).toBe(false);
     expect(t.el.querySelector('ion-button.confirm')).toBeNull();
     expect(t.el.querySelector('ion-footer')).not.toBeNull();
-    expect(t.occurServiceV2.getOccurrenceById).not.toHaveBeenCalled();
+    expect(t.occurServiceV2.getDeliveryClosing).not.toHaveBeenCalled();
     expect(t.page.closingDetails()).toBe('');
   });
 });

@@ -551,7 +551,14 @@ function open<S>(screen: ListScreen<S>) {
       { provide: AccessServiceV2, useValue: { getAccessPage: reply, getAccessListPage: reply } },
       {
         provide: ReservationService,
-        useValue: { getReservationPage: reply, getReservationLocals: () => of({ locals: [] }) },
+        useValue: {
+          getReservationPage: reply,
+          getMyReservationsPage: reply,
+          getHistoryPage: reply,
+          getInQueuePage: reply,
+          getReservationLocals: () => of({ locals: [] }),
+          getResidentLocalNames: () => of({ locals: [] }),
+        },
       },
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
       {

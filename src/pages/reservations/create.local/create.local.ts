@@ -51,13 +51,11 @@ import {
   formValuesOf,
   hourOptions,
   isHourInRange,
-  localDetailsQuery,
   nextPeriod,
   penaltyError,
   periodsByWeekDay,
   periodsChanged,
   priceText,
-  queueScanQuery,
 } from './create.local-rules';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -342,7 +340,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
 
   getReservationLocalDetails(id: string): void {
     this.reservationService
-      .getReservationLocals(this.condo?._id ?? '', localDetailsQuery(id))
+      .getLocalDetails(this.condo?._id ?? '', id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ locals }) => {
@@ -422,7 +420,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
     try {
       for (let page = 0; ; page++) {
         const { reservations } = await firstValueFrom(
-          this.reservationService.getReservations(this.condo?._id ?? '', queueScanQuery(this.localId() ?? '', page)),
+          this.reservationService.getQueuedReservation(this.condo?._id ?? '', this.localId() ?? '', page),
         );
         if (reservations.length === 0) break;
         found.push(...reservations);

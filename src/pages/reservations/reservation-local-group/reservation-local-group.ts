@@ -11,7 +11,7 @@ import { User } from '../../../models/user';
 import { ErrorBuilder } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
 import { canKeepLocals } from '../locals-admin';
-import { GROUPABLE_LOCALS_QUERY, GROUPS_QUERY, ListedGroup, offeredLocals } from './reservation-local-group-rules';
+import { ListedGroup, offeredLocals } from './reservation-local-group-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -59,11 +59,11 @@ export class ReservationLocalGroupPage extends ReservationScreen {
     const limit = { first: LOAD_TIMEOUT_MS, with: () => ErrorBuilder.throwTimeoutError() };
     try {
       const { locals } = await firstValueFrom(
-        this.reservationService.getReservationLocals(this.condoId, GROUPABLE_LOCALS_QUERY).pipe(timeout(limit)),
+        this.reservationService.getGroupableLocals(this.condoId).pipe(timeout(limit)),
       );
       this.reservationLocals = locals;
       const { localGroups } = await firstValueFrom(
-        this.reservationService.getReservationLocalGroups(this.condoId, GROUPS_QUERY).pipe(timeout(limit)),
+        this.reservationService.getLocalGroupsList(this.condoId).pipe(timeout(limit)),
       );
       this.reservationLocalGroups.set(localGroups);
       this.status.set(LoadStatus.SUCCESS);

@@ -439,7 +439,7 @@ const SCREENS = [
       {
         provide: MaintenanceTicketService,
         useValue: {
-          getMaintenanceTickets: () => reply().pipe(map((page) => ({ count: '1', maintenanceTickets: page.items }))),
+          getTicketPage: () => reply().pipe(map((page) => ({ count: '1', maintenanceTickets: page.items }))),
         },
       },
     ],
@@ -521,7 +521,12 @@ function maintenanceReplies(reply: () => Observable<Page<unknown>>): Provider[] 
   return [
     {
       provide: MaintenanceService,
-      useValue: { getMaintenancePlans: items, getMaintenanceActions: items, getMaintenanceTasks: items },
+      useValue: {
+        getMaintenancePlans: items,
+        getMaintenanceActions: items,
+        getMaintenanceTasks: items,
+        getTaskHistory: items,
+      },
     },
   ];
 }

@@ -73,16 +73,23 @@ describe('CondoContactService', () => {
   });
 
   it.each([
-    ['getContactPage', '', 'k1/contacts?%24page=1'],
-    ['searchPage', '', 'k1/contacts/search?%24page=1'],
-    ['getContactPage', ' ana ', 'k1/contacts/searchToken?%24page=1&token=ana'],
-    ['searchPage', '   ', 'k1/contacts/searchToken?%24page=1&token='],
-  ] as const)('%s with the text %j asks %s and answers a page with the header total', async (method, text, path) => {
-    const page = firstValueFrom(service[method]('k1', { $page: 1 }, text));
-    backend.expectOne(TEST_CONDOS + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
-    const { items, total } = await page;
-    expect([items[0], total]).toEqual([expect.any(CondoContact), 5]);
-  });
+    ['getContactPage', '', 'k1/contacts', null],
+    ['searchPage', '', 'k1/contacts/search', null],
+    ['getContactPage', ' ana ', 'k1/contacts/searchToken', 'ana'],
+    ['searchPage', '   ', 'k1/contacts/searchToken', ''],
+  ] as const)(
+    '%s with the text %j asks %s and answers a page with the header total',
+    async (method, text, path, token) => {
+      const page = firstValueFrom(service[method]('k1', 1, text));
+      backend
+        .expectOne(
+          (r) => r.url === TEST_CONDOS + path && r.params.get('$page') === '1' && r.params.get('token') === token,
+        )
+        .flush([{ _id: 'c1' }], { headers: { count: '5' } });
+      const { items, total } = await page;
+      expect([items[0], total]).toEqual([expect.any(CondoContact), 5]);
+    },
+  );
 
   it('reads one contact with a query text or a query object', async () => {
     const byText = firstValueFrom(service.getCondoContactById('k1', 'c1', '?$populate=picture'));

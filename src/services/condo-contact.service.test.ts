@@ -45,6 +45,10 @@ describe('CondoContactService', () => {
     backend
       .expectOne((r) => r.url === `${V2}k1/contacts/searchByDocument/RG/12%2F3`)
       .flush([], { headers: { count: '0' } });
+    service.findByDocument('k1', 'RG', '12/3').subscribe();
+    backend
+      .expectOne((r) => r.url === `${V2}k1/contacts/searchByDocument/RG/12%2F3`)
+      .flush([], { headers: { count: '0' } });
   });
 
   it('reveals one field: the member of the reply, not the whole record', async () => {
@@ -122,8 +126,12 @@ describe('CondoContactService', () => {
     expectSentAsIs(backend, call(service), method, condosUrl(path), body),
   );
 
-  it('reveals a field at the gate under the version-2 base', () => {
+  it('reveals a field and reads a contact to edit at the gate under the version-2 base', () => {
     service.unmaskedFieldAtGate('k1', 'c1', 'ids').subscribe();
     backend.expectOne(`${V2}k1/contacts/c1/lgpd/ids`).flush({});
+    service.getContactUnmaskedField('k1', 'c1', 'ids').subscribe();
+    backend.expectOne((r) => r.url === `${V2}k1/contacts/c1/lgpd/ids`).flush({});
+    service.getContactToEdit('k1', 'c1').subscribe();
+    backend.expectOne((r) => r.url === `${V2}k1/contacts/c1`).flush({ _id: 'c1' });
   });
 });

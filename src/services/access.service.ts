@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
 import { Access, AccessBackObject, AccessRecord } from '../models/access';
+import { residenceAccessesQuery } from './access.queries';
 import { ApiVersion, ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { Page, pageOf } from './page';
@@ -103,6 +104,16 @@ export class AccessService {
   /** The query text ("?…") is appended unchanged; the request layer encodes the whole address. */
   getCondoAccesses(condoId: string, queryText = ''): Observable<Access[]> {
     return this.http.get<AccessRecord[]>(this.accesses(condoId) + queryText).pipe(map(toAccesses));
+  }
+
+  /** One residence's accesses entering or leaving between the two calendar days, newest entry first. */
+  getResidenceAccesses(condoId: string, residenceId: string, startDay: string, endDay: string): Observable<Access[]> {
+    return this.getCondoAccesses(condoId, residenceAccessesQuery(residenceId, startDay, endDay));
+  }
+
+  /** One page of the list: the accesses whose latest time falls within the whole days given. */
+  getAccessListPage(condoId: string, startDate: string, endDate: string, page: number): Observable<Page<Access>> {
+    return this.getAccessPage(condoId, accessListQuery(startDate, endDate, page));
   }
 
   /** One page of accesses, the "count" header as its total. */

@@ -45,6 +45,10 @@ describe('CondoContactService', () => {
     backend
       .expectOne((r) => r.url === `${V2}k1/contacts/searchByDocument/RG/12%2F3`)
       .flush([], { headers: { count: '0' } });
+    service.findByDocument('k1', 'RG', '12/3').subscribe();
+    backend
+      .expectOne((r) => r.url === `${V2}k1/contacts/searchByDocument/RG/12%2F3`)
+      .flush([], { headers: { count: '0' } });
   });
 
   it('reveals one field: the member of the reply, not the whole record', async () => {
@@ -73,16 +77,23 @@ describe('CondoContactService', () => {
   });
 
   it.each([
-    ['getContactPage', '', 'k1/contacts?%24page=1'],
-    ['searchPage', '', 'k1/contacts/search?%24page=1'],
-    ['getContactPage', ' ana ', 'k1/contacts/searchToken?%24page=1&token=ana'],
-    ['searchPage', '   ', 'k1/contacts/searchToken?%24page=1&token='],
-  ] as const)('%s with the text %j asks %s and answers a page with the header total', async (method, text, path) => {
-    const page = firstValueFrom(service[method]('k1', { $page: 1 }, text));
-    backend.expectOne(TEST_CONDOS + path).flush([{ _id: 'c1' }], { headers: { count: '5' } });
-    const { items, total } = await page;
-    expect([items[0], total]).toEqual([expect.any(CondoContact), 5]);
-  });
+    ['getContactPage', '', 'k1/contacts', null],
+    ['searchPage', '', 'k1/contacts/search', null],
+    ['getContactPage', ' ana ', 'k1/contacts/searchToken', 'ana'],
+    ['searchPage', '   ', 'k1/contacts/searchToken', ''],
+  ] as const)(
+    '%s with the text %j asks %s and answers a page with the header total',
+    async (method, text, path, token) => {
+      const page = firstValueFrom(service[method]('k1', 1, text));
+      backend
+        .expectOne(
+          (r) => r.url === TEST_CONDOS + path && r.params.get('$page') === '1' && r.params.get('token') === token,
+        )
+        .flush([{ _id: 'c1' }], { headers: { count: '5' } });
+      const { items, total } = await page;
+      expect([items[0], total]).toEqual([expect.any(CondoContact), 5]);
+    },
+  );
 
   it('reads one contact with a query text or a query object', async () => {
     const byText = firstValueFrom(service.getCondoContactById('k1', 'c1', '?$populate=picture'));
@@ -115,8 +126,12 @@ describe('CondoContactService', () => {
     expectSentAsIs(backend, call(service), method, condosUrl(path), body),
   );
 
-  it('reveals a field at the gate under the version-2 base', () => {
+  it('reveals a field and reads a contact to edit at the gate under the version-2 base', () => {
     service.unmaskedFieldAtGate('k1', 'c1', 'ids').subscribe();
     backend.expectOne(`${V2}k1/contacts/c1/lgpd/ids`).flush({});
+    service.getContactUnmaskedField('k1', 'c1', 'ids').subscribe();
+    backend.expectOne((r) => r.url === `${V2}k1/contacts/c1/lgpd/ids`).flush({});
+    service.getContactToEdit('k1', 'c1').subscribe();
+    backend.expectOne((r) => r.url === `${V2}k1/contacts/c1`).flush({ _id: 'c1' });
   });
 });

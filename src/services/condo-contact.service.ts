@@ -5,6 +5,7 @@ import { CondoContact, CondoContactRecord, MaskableField } from '../models/conta
 import { CountedList, CrudResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { UnmaskedField, unmaskedField } from './http.service';
+import { contactToEditQuery, duplicateSearchQuery, unmaskFieldQuery, visitorCardQuery } from './gate.queries';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export type CondoContactList = CountedList<'contacts', CondoContact>;
@@ -100,16 +101,23 @@ export class CondoContactService extends CrudResource {
     return this.list(this.collection(condoId), query);
   }
 
-  /** One page of `getContacts`, or of `searchByToken` when a search text is given (blanks send an empty token). */
-  getContactPage(condoId: string, query: QueryObject, text = ''): Observable<Page<CondoContact>> {
+  /** One page of the contacts by name, or of `searchByToken` when a search text is given (blanks send an empty token). */
+  getContactPage(condoId: string, page: number, text = ''): Observable<Page<CondoContact>> {
+    const query = condoContactsQuery(page);
     return text ? this.searchByTokenPage(condoId, text.trim(), query) : this.page(this.collection(condoId), query);
   }
 
-  /** One page of `search`, or of `searchByToken` when a search text is given (blanks send an empty token). */
-  searchPage(condoId: string, query: QueryObject, text = ''): Observable<Page<CondoContact>> {
+  /** One page of `search` by name, or of `searchByToken` when a search text is given (blanks send an empty token). */
+  searchPage(condoId: string, page: number, text = ''): Observable<Page<CondoContact>> {
+    const query = condoContactsQuery(page);
     return text
       ? this.searchByTokenPage(condoId, text.trim(), query)
       : this.page(`${this.collection(condoId)}/search`, query);
+  }
+
+  /** The contacts already holding the document, to warn of a duplicate. */
+  findByDocument(condoId: string, documentType: string, documentNumber: string): Observable<CondoContactList> {
+    return this.searchByDocumentAtGate(condoId, documentType, documentNumber, duplicateSearchQuery());
   }
 
   searchByTokenPage(condoId: string, token: string, query: QueryObject): Observable<Page<CondoContact>> {
@@ -121,6 +129,16 @@ export class CondoContactService extends CrudResource {
     return this.http
       .get<CondoContactRecord>(this.member(condoId, contactId) + queryText)
       .pipe(map((record) => new CondoContact(record)));
+  }
+
+  /** A visitor's card: its fields, picture, documents and vehicles. */
+  getVisitorCard(condoId: string, contactId: string): Observable<CondoContact> {
+    return this.getCondoContactByIdWithParams(condoId, contactId, visitorCardQuery());
+  }
+
+  /** A contact to edit, with the stored fields the form sends back. */
+  getContactToEdit(condoId: string, contactId: string): Observable<CondoContact> {
+    return this.getCondoContactByIdWithParams(condoId, contactId, contactToEditQuery());
   }
 
   getCondoContactByIdWithParams(condoId: string, contactId: string, query: QueryObject = {}): Observable<CondoContact> {
@@ -137,6 +155,15 @@ export class CondoContactService extends CrudResource {
     query: QueryObject = {},
   ): Observable<UnmaskedField> {
     return unmaskedField(this.http, this.member(condoId, contactId), field, query);
+  }
+
+  /** One masked field of a contact in the clear, with the documents' pictures. */
+  getContactUnmaskedField(
+    condoId: string,
+    contactId: string,
+    field: MaskableField | string,
+  ): Observable<UnmaskedField> {
+    return this.unmaskedFieldAtGate(condoId, contactId, field, unmaskFieldQuery(field));
   }
 
   private byDocument(collection: string, documentType: string, documentNumber: string): string {

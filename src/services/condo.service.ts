@@ -6,7 +6,15 @@ import { Condo, CondoRecord } from '../models/condo';
 import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../models/residence';
 import { User, UserRecord, UserSummary } from '../models/user';
 import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request';
+import {
+  collaboratorsQuery,
+  condoStaffQueryText,
+  residentFieldQuery,
+  residentQuery,
+  staffFacesQueryText,
+} from './condo.queries';
 import { ApiVersion, ConstantService } from './constant.service';
+import { ResidenceViewer, residenceQuery } from './residence.queries';
 import { HttpService, UnmaskedField, unmaskedField } from './http.service';
 import { listBody } from './error-builder';
 import { QueryObject, StrictParamCodec, encodeSegment, toHttpParams } from './url';
@@ -107,6 +115,21 @@ export class CondoService {
       .pipe(map((body) => listBody<UserRecord>(body).map((record) => new User(record))));
   }
 
+  /** The condo's owners, administrators and gatekeepers, with their pictures. */
+  getStaffFaces(condoId: string): Observable<User[]> {
+    return this.getUsersFromCondo(condoId, staffFacesQueryText(condoId));
+  }
+
+  /** The condo's owner, administrators, gatekeepers and janitors, with their pictures. */
+  getCondoStaff(condoId: string): Observable<User[]> {
+    return this.getUsersFromCondo(condoId, condoStaffQueryText(condoId));
+  }
+
+  /** Every holder of a staff role of the condo, sorted by name. */
+  getCollaborators(condoId: string): Observable<CondoUserList> {
+    return this.getUsers(condoId, collaboratorsQuery(condoId));
+  }
+
   getUsers(condoId: string, query: QueryObject = {}): Observable<CondoUserList> {
     return this.http
       .getWithFullResponse<unknown>(this.users(condoId, 2), { params: toHttpParams(query) })
@@ -143,6 +166,16 @@ export class CondoService {
         return record ? new User(record) : undefined;
       }),
     );
+  }
+
+  /** A resident with everything the resident's screen shows. */
+  getResident(condoId: string, userId: string): Observable<User> {
+    return this.getCondoUserByIdWithParams(condoId, userId, residentQuery());
+  }
+
+  /** One masked field of a resident, in the clear. */
+  getResidentUnmaskedField(condoId: string, userId: string, field: CondoUserMaskableField): Observable<UnmaskedField> {
+    return this.getCondoResidentUnmaskedField(condoId, residentFieldQuery(field), userId, field);
   }
 
   getCondoUserByIdWithParams(condoId: string, userId: string, query: QueryObject = {}): Observable<User> {
@@ -222,6 +255,11 @@ export class CondoService {
     return this.http
       .get<unknown>(`${this.user(condoId, userId)}/residences`, { params: toHttpParams(query) })
       .pipe(map((body) => listBody<ResidenceRecord>(body).map((record) => ResidenceBuilder.build(record))));
+  }
+
+  /** The viewer's residences in the condo, with their people. */
+  getViewerResidences(condoId: string, viewer: ResidenceViewer): Observable<(ResidenceLike | string | null)[]> {
+    return this.getResidencesFromUser(condoId, viewer.user.id, residenceQuery(viewer));
   }
 
   // ---------- administration

@@ -15,9 +15,15 @@ describe('DeviceRequestService', () => {
   const service = injectedEach(DeviceRequestService);
 
   it('lists the condo with the query and the count, each record a request whose status is its requestStatus', async () => {
-    const list = firstValueFrom(service.getDeviceRequest('c1', { $limit: 5, requestStatus: 'PENDING' }));
+    const filter = { searchText: '', searchStatus: 'PENDING', startDate: '', endDate: '' };
+    const list = firstValueFrom(service.getDeviceRequest('c1', filter, 0));
     backend
-      .expectOne(`${V1}condos/c1/device-requests/?%24limit=5&requestStatus=PENDING`)
+      .expectOne(
+        (request) =>
+          request.url === `${V1}condos/c1/device-requests/` &&
+          request.params.get('requestStatus') === 'PENDING' &&
+          request.params.get('$limit') === '5',
+      )
       .flush([{ _id: 'd1', requestStatus: 'PENDING' }], { headers: { count: '7' } });
     const { count, requests } = await list;
     expect(count).toBe('7');
@@ -25,10 +31,11 @@ describe('DeviceRequestService', () => {
     expect(requests[0].status).toBe('PENDING');
   });
 
-  it('lists a residence without a query string, and without a count header leaves the count out', async () => {
-    const list = firstValueFrom(service.getResidenceDeviceRequest('c1', 'r1'));
-    const request = backend.expectOne(`${V1}condos/c1/residences/r1/device-requests/`);
-    expect(request.request.params.keys()).toEqual([]);
+  it('lists a residence without paging, and without a count header leaves the count out', async () => {
+    const filter = { searchText: '', searchStatus: '', startDate: '', endDate: '' };
+    const list = firstValueFrom(service.getResidenceDeviceRequest('c1', 'r1', filter));
+    const request = backend.expectOne((r) => r.url === `${V1}condos/c1/residences/r1/device-requests/`);
+    expect(request.request.params.has('$page')).toBe(false);
     request.flush([{ _id: 'd1' }]);
     const reply = await list;
     expect('count' in reply).toBe(false);

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { DeviceRequest, DeviceRequestRecord } from '../models/device-request';
+import { Notification } from '../models/notification';
 import { ConstantService } from './constant.service';
+import { RequestFilter, deviceRequestsQuery } from './device-request.queries';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
@@ -36,18 +38,30 @@ export class DeviceRequestService {
     return this.http.post(`${this.residence(condoId, residenceId)}/device-requests/`, body);
   }
 
-  /** The staff's view: every request of the condo. */
-  getDeviceRequest(condoId: string, query: QueryObject = {}): Observable<DeviceRequestList> {
-    return this.list(`${this.condo(condoId)}/device-requests/`, query);
+  /** The staff's view: one page of the condo's requests, newest first; notified requests keep to those. */
+  getDeviceRequest(
+    condoId: string,
+    filter: RequestFilter,
+    page: number,
+    notifications: readonly Notification[] = [],
+  ): Observable<DeviceRequestList> {
+    return this.list(
+      `${this.condo(condoId)}/device-requests/`,
+      deviceRequestsQuery(condoId, filter, page, notifications),
+    );
   }
 
-  /** A resident's view: the requests of one residence. */
+  /** A resident's view: every request of one residence, newest first. */
   getResidenceDeviceRequest(
     condoId: string,
     residenceId: string,
-    query: QueryObject = {},
+    filter: RequestFilter,
+    notifications: readonly Notification[] = [],
   ): Observable<DeviceRequestList> {
-    return this.list(`${this.residence(condoId, residenceId)}/device-requests/`, query);
+    return this.list(
+      `${this.residence(condoId, residenceId)}/device-requests/`,
+      deviceRequestsQuery(condoId, filter, null, notifications),
+    );
   }
 
   updateStatusRequest(

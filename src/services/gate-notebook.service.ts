@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { GateNotebookEvent, GateNotebookEventBody } from '../models/gate-notebook-event';
 import { ConstantService } from './constant.service';
+import { NotebookFilter, gateNotebookQuery } from './gate.queries';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
@@ -17,6 +18,11 @@ export interface GateNotebookList {
 export class GateNotebookService {
   private readonly http = inject(HttpService);
   private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /** One page of the log book, newest first, with the filter while it is applied. */
+  getLogBookPage(condoId: string, page: number, filter: NotebookFilter): Observable<GateNotebookList> {
+    return this.getGateNotebookEvents(condoId, gateNotebookQuery(page, filter));
+  }
 
   getGateNotebookEvents(condoId: string, query: QueryObject = {}): Observable<GateNotebookList> {
     return this.http

@@ -15,6 +15,7 @@ import {
 } from '../models/maintenance-ticket';
 import { CountedList, NestedResource } from './nested-resource';
 import { QueryObject, StrictParamCodec, toHttpParams } from './url';
+import { TICKET_HISTORY_PAIRS, TicketFilter, ticketQuery } from './maintenance.queries';
 
 export type TicketPage = CountedList<'maintenanceTickets', MaintenanceTicket>;
 
@@ -22,6 +23,11 @@ export type TicketPage = CountedList<'maintenanceTickets', MaintenanceTicket>;
 @Injectable({ providedIn: 'root' })
 export class MaintenanceTicketService extends NestedResource {
   protected readonly resource = 'maintenance-ticket';
+
+  /** One page of the tickets, newest change first; the filter's conditions only while one is applied. */
+  getTicketPage(condoId: string, filter: TicketFilter | null, page: number): Observable<TicketPage> {
+    return this.getMaintenanceTickets(condoId, ticketQuery(filter, page));
+  }
 
   getMaintenanceTickets(condoId: string, query: QueryObject): Observable<TicketPage> {
     return this.countedList('maintenanceTickets', this.collection(condoId), toHttpParams(query), (body) =>
@@ -50,6 +56,11 @@ export class MaintenanceTicketService extends NestedResource {
   }
 
   /** Each pair is one final query key and its value; a later pair replaces an earlier one of the same key. */
+  /** A ticket's status changes with their authors and attachments, newest first. */
+  getTicketHistory(condoId: string, ticketId: string): Observable<MaintenanceTicketStatus[]> {
+    return this.getMaintenanceTicketStatusHistory(condoId, ticketId, TICKET_HISTORY_PAIRS);
+  }
+
   getMaintenanceTicketStatusHistory(
     condoId: string,
     ticketId: string,

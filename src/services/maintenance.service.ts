@@ -9,6 +9,7 @@ import { idOf } from '../models/record-utils';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { StrictParamCodec, encodeSegment } from './url';
+import { taskHistoryParams } from './maintenance.queries';
 
 /** One-key objects, each one query parameter with its key (already in bracket form) and value verbatim. */
 export type ParameterList = readonly Record<string, string | number | boolean>[];
@@ -116,6 +117,11 @@ export class MaintenanceService {
     return this.http
       .get<string[] | null>(`${this.path(condoId, 'maintenance-action', actionId)}/referenceDates`)
       .pipe(map((dates) => dates ?? []));
+  }
+
+  /** An action's executions with their files and authors, newest first. */
+  getTaskHistory(condoId: string, actionId: string): Observable<MaintenanceTask[]> {
+    return this.getMaintenanceTasks(condoId, taskHistoryParams(actionId));
   }
 
   getMaintenanceTasks(condoId: string, params: ParameterList = []): Observable<MaintenanceTask[]> {

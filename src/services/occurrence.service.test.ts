@@ -126,6 +126,10 @@ describe('OccurrenceService', () => {
     const delivery = firstValueFrom(service.getDeliveryById('k1', 'o1', '', { $select: 'signature' }));
     backend.expectOne(`${O2}/o1?%24select=signature`).flush({ _id: 'o1', type: 'GATE' });
     expect(await delivery).toBeInstanceOf(GateOccurrence);
+
+    const closing = firstValueFrom(service.getDeliveryClosing('k1', 'o1'));
+    backend.expectOne((r) => r.url === `${O2}/o1`).flush({ _id: 'o1', type: 'GATE' });
+    expect(await closing).toBeInstanceOf(GateOccurrence);
   });
 
   it.each([

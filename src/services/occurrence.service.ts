@@ -2,6 +2,14 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { AnyOccurrence, GateOccurrence, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../models/occurrence';
+import { GateOccurrenceFilter, gateOccurrenceQuery } from './gate-occurrence-query';
+import {
+  DeliveryFilter,
+  GateLiberationFilter,
+  closingDataQuery,
+  deliveryQuery,
+  gateLiberationQuery,
+} from './gate.queries';
 import { NestedResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
@@ -82,6 +90,34 @@ export class OccurrenceService extends NestedResource {
     return this.countedList('occurrences', this.collection(condoId), params, (body) =>
       build(body as OccurrenceRecord[]),
     );
+  }
+
+  /** One page of the gate's occurrences under its filter, newest first. */
+  getGateOccurrencePage(
+    condoId: string,
+    filter: GateOccurrenceFilter,
+    page: number,
+  ): Observable<Page<AnyOccurrence | null>> {
+    return this.getCondoOccurrencePage(condoId, gateOccurrenceQuery(filter, page));
+  }
+
+  /** One page of the gate's visitor authorizations under the status and residence filter, newest first. */
+  getGateLiberationPage(
+    condoId: string,
+    filter: GateLiberationFilter,
+    page: number,
+  ): Observable<Page<AnyOccurrence | null>> {
+    return this.getOccurrencePage(condoId, gateLiberationQuery(filter, page));
+  }
+
+  /** One page of the gate's deliveries under the status and residence filter, newest first. */
+  getGateDeliveryPage(condoId: string, filter: DeliveryFilter, page: number): Observable<Page<AnyOccurrence | null>> {
+    return this.getOccurrencePage(condoId, deliveryQuery(filter, page));
+  }
+
+  /** A delivery's closing record: the receiver, the signature and the attachments. */
+  getDeliveryClosing(condoId: string, occurrenceId: string): Observable<AnyOccurrence | null> {
+    return this.getDeliveryById(condoId, occurrenceId, '', closingDataQuery());
   }
 
   /** One page of occurrences, the "count" header as its total. */

@@ -276,10 +276,9 @@ const SCREENS = [
         provide: ResidenceService,
         useValue: {
           admin: {
-            getResidences: (_condo: string, query: Record<string, unknown>) =>
-              'requesters' in query || String(query['$select']).endsWith('requesters')
-                ? of({ count: '0', residences: [] })
-                : reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
+            getResidencesWithRequesters: () => of({ count: '0', residences: [] }),
+            getResidencesPage: () =>
+              reply().pipe(map((page) => ({ count: String(page.total), residences: page.items }))),
           },
         },
       },
@@ -312,7 +311,7 @@ const SCREENS = [
         provide: UserService,
         useValue: {
           getMe: () => reply().pipe(map((page) => page.items[0])),
-          getCondoRequests: () => of({ count: '0', condoRequests: [] }),
+          getPendingCondoRequests: () => of({ count: '0', condoRequests: [] }),
         },
       },
     ],
@@ -445,7 +444,7 @@ const SCREENS = [
       {
         provide: MaintenanceTicketService,
         useValue: {
-          getMaintenanceTickets: () => reply().pipe(map((page) => ({ count: '1', maintenanceTickets: page.items }))),
+          getTicketPage: () => reply().pipe(map((page) => ({ count: '1', maintenanceTickets: page.items }))),
         },
       },
     ],
@@ -527,7 +526,12 @@ function maintenanceReplies(reply: () => Observable<Page<unknown>>): Provider[] 
   return [
     {
       provide: MaintenanceService,
-      useValue: { getMaintenancePlans: items, getMaintenanceActions: items, getMaintenanceTasks: items },
+      useValue: {
+        getMaintenancePlans: items,
+        getMaintenanceActions: items,
+        getMaintenanceTasks: items,
+        getTaskHistory: items,
+      },
     },
   ];
 }
@@ -547,15 +551,25 @@ function open<S>(screen: ListScreen<S>) {
         provide: OccurrenceService,
         useValue: {
           getOccurrencePage: reply,
+          getGateLiberationPage: reply,
+          getGateDeliveryPage: reply,
           searchOccurrencePage: reply,
           getAdvicePage: reply,
           getCondoOccurrencePage: reply,
+          getGateOccurrencePage: reply,
         },
       },
-      { provide: AccessService, useValue: { getAccessPage: reply } },
+      { provide: AccessService, useValue: { getAccessPage: reply, getAccessListPage: reply } },
       {
         provide: ReservationService,
-        useValue: { getReservationPage: reply, getReservationLocals: () => of({ locals: [] }) },
+        useValue: {
+          getReservationPage: reply,
+          getMyReservationsPage: reply,
+          getHistoryPage: reply,
+          getInQueuePage: reply,
+          getReservationLocals: () => of({ locals: [] }),
+          getResidentLocalNames: () => of({ locals: [] }),
+        },
       },
       { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
       {

@@ -1,12 +1,31 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
 import { Condo, CondoRecord } from '../models/condo';
 import { Reservation, ReservationLocal, ReservationLocalRecord, ReservationRecord } from '../models/reservation';
 import { User, UserRecord } from '../models/user';
 import { ConstantService } from './constant.service';
+import {
+  MyReservationsFilter,
+  activeReservationsQuery,
+  checklistQuery,
+  historyQuery,
+  reservationsQuery,
+  groupableLocalsQuery,
+  groupsOfLocalQuery,
+  inQueueQuery,
+  localDetailsQuery,
+  localGroupsQuery,
+  localToBookQuery,
+  localsListQuery,
+  queueScanQuery,
+  reservableLocalsQuery,
+  residentLocalNamesQuery,
+} from './reservation.queries';
+
+export type { MyReservationsFilter } from './reservation.queries';
+export { checklistQuery, historyQuery, reservationsQuery } from './reservation.queries';
 import { HttpService } from './http.service';
 import { Page, totalOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
@@ -77,72 +96,6 @@ export interface ReservationLocalGroupList {
   localGroups: ReservationLocalGroup[];
 }
 
-const LIST_SELECT =
-  'reservationLocal residence canceledBy createdBy startDate endDate value canceledAt status extraFees occurrence positionInQueue';
-
-const POPULATED_PEOPLE = [
-  { path: 'residence', select: 'identification' },
-  { path: 'canceledBy', select: 'firstName lastName' },
-  { path: 'createdBy', select: 'firstName lastName' },
-];
-
-const idOfRecord = (value: unknown): string | undefined => {
-  if (typeof value === 'string') return value;
-  const record = value as { _id?: string; id?: string } | null | undefined;
-  return record?._id ?? record?.id ?? undefined;
-};
-
-/** The user's reservations in the given residences, statuses, order and local; "$page" and "$limit" are added per load. */
-export function reservationsQuery(
-  residences: readonly unknown[],
-  statuses: readonly { value: string }[],
-  order: { value?: string } | null | undefined,
-  local: { id?: string; name?: string } | null | undefined,
-): QueryObject {
-  const query: QueryObject = {
-    $select: LIST_SELECT,
-    $populate: [{ path: 'reservationLocal', select: 'name penalties penaltyWarningText' }, ...POPULATED_PEOPLE],
-  };
-  const residenceIds = residences.map(idOfRecord).filter((id): id is string => !!id);
-  if (residenceIds.length > 0) query['$or'] = residenceIds.map((residence) => ({ residence }));
-  if (statuses.length > 0) query['$and'] = [{ $or: statuses.map((option) => ({ status: option.value })) }];
-  if (local?.id) query['reservationLocal'] = local.id;
-  if (order?.value) query['$sort'] = order.value;
-  return query;
-}
-
-/** The history between two calendar days, whole days in UTC; without statuses every one, the queue included. */
-export function historyQuery(
-  initialDate: string,
-  finalDate: string,
-  statuses: readonly string[],
-  page: number,
-  perPage: number,
-): QueryObject {
-  const query: QueryObject = {
-    $populate: [{ path: 'reservationLocal', select: 'name checklist' }, ...POPULATED_PEOPLE],
-    startDate: {
-      $gte: dayjs(initialDate).startOf('day').toISOString(),
-      $lte: dayjs(finalDate).endOf('day').toISOString(),
-    },
-    $sort: '-endDate',
-    $page: page,
-    $limit: perPage,
-  };
-  if (statuses.length > 0) query['status'] = { $in: [...statuses] };
-  return query;
-}
-
-/** The read of a saved check-in or check-out: its signature file and who checked. */
-export function checklistQuery(field: 'checkIn' | 'checkOut'): QueryObject {
-  return {
-    $populate: [
-      { path: field + '.signature', select: 'url thumbnail type format name' },
-      { path: field + '.checkedBy', select: 'firstName lastName' },
-    ],
-  };
-}
-
 function listOf<T>(body: T[] | null | undefined): T[] {
   if (!Array.isArray(body)) throw new TypeError('the reply is not a list');
   return body;
@@ -176,6 +129,36 @@ export class ReservationService {
     return this.http
       .get<ReservationLocalRecord[]>(this.locals(condoId) + queryText)
       .pipe(map((body) => listOf(body).map(toLocal)));
+  }
+
+  /** Every local of the condo that is not deleted, as the locals list shows them. */
+  getLocalsList(condoId: string): Observable<ReservationLocalList> {
+    return this.getReservationLocals(condoId, localsListQuery());
+  }
+
+  /** The locals `user` may book. */
+  getReservableLocals(condoId: string, user: User): Observable<ReservationLocalList> {
+    return this.getReservationLocals(condoId, reservableLocalsQuery(user));
+  }
+
+  /** The names of the locals open to residents. */
+  getResidentLocalNames(condoId: string): Observable<ReservationLocalList> {
+    return this.getReservationLocals(condoId, residentLocalNamesQuery());
+  }
+
+  /** The locals that may join a group. */
+  getGroupableLocals(condoId: string): Observable<ReservationLocalList> {
+    return this.getReservationLocals(condoId, groupableLocalsQuery());
+  }
+
+  /** A whole local with its pictures and attachments. */
+  getLocalDetails(condoId: string, localId: string): Observable<ReservationLocalList> {
+    return this.getReservationLocals(condoId, localDetailsQuery(localId));
+  }
+
+  /** A local outside any group, as a booking shows it. */
+  getLocalToBook(condoId: string, localId: string): Observable<{ local: ReservationLocal }> {
+    return this.getReservationLocalById(condoId, localId, localToBookQuery(localId));
   }
 
   getReservationLocals(condoId: string, query: QueryObject = {}): Observable<ReservationLocalList> {
@@ -241,6 +224,46 @@ export class ReservationService {
       .pipe(map((body) => listOf(body).map((record) => new Reservation(record))));
   }
 
+  /** The reservations still to come of one local, or of every local of its groups. */
+  getActiveReservations(condoId: string, locals: string | readonly string[]): Observable<ReservationList> {
+    return this.getReservations(condoId, activeReservationsQuery(locals));
+  }
+
+  /** One queued reservation of the local per page. */
+  getQueuedReservation(condoId: string, localId: string, page: number): Observable<ReservationList> {
+    return this.getReservations(condoId, queueScanQuery(localId, page));
+  }
+
+  /** One page of the condo's waiting queue by ascending end. */
+  getInQueuePage(condoId: string, page: number): Observable<Page<Reservation>> {
+    return this.getReservationPage(condoId, inQueueQuery(page));
+  }
+
+  /** One page of the user's reservations in the residences, statuses, order and local given. */
+  getMyReservationsPage(
+    condoId: string,
+    filter: MyReservationsFilter,
+    page: number,
+    perPage: number,
+  ): Observable<Page<Reservation>> {
+    const query = reservationsQuery(filter.residences, filter.statuses, filter.order, filter.local);
+    return this.getReservationPage(condoId, { ...query, $page: page, $limit: perPage });
+  }
+
+  /** One page of the history between two calendar days, under the statuses given (none for every one). */
+  getHistoryPage(
+    condoId: string,
+    period: { initialDate: string; finalDate: string },
+    statuses: readonly string[],
+    page: number,
+    perPage: number,
+  ): Observable<Page<Reservation>> {
+    return this.getReservationPage(
+      condoId,
+      historyQuery(period.initialDate, period.finalDate, statuses, page, perPage),
+    );
+  }
+
   getReservations(condoId: string, query: QueryObject = {}): Observable<ReservationList> {
     return this.http
       .getWithFullResponse<ReservationRecord[]>(this.reservations(condoId), { params: toHttpParams(query) })
@@ -265,6 +288,16 @@ export class ReservationService {
   }
 
   /** A later pair with the same key replaces an earlier one. */
+  /** A reservation with one checklist's signature and checker. */
+  getReservationChecklist(
+    condoId: string,
+    localId: string,
+    reservationId: string,
+    field: 'checkIn' | 'checkOut',
+  ): Observable<Reservation> {
+    return this.getReservation(condoId, localId, reservationId, checklistQuery(field));
+  }
+
   getReservation(
     condoId: string,
     localId: string,
@@ -293,6 +326,16 @@ export class ReservationService {
 
   bulkCancelReservations(condoId: string, localId: string, reservations: readonly unknown[]): Observable<unknown> {
     return this.http.put(this.local(condoId, localId) + '/reservations/bulk-cancel', { reservations });
+  }
+
+  /** The condo's groups of locals with their locals' names. */
+  getLocalGroupsList(condoId: string): Observable<ReservationLocalGroupList> {
+    return this.getReservationLocalGroups(condoId, localGroupsQuery());
+  }
+
+  /** The groups a local belongs to, with their locals as a booking shows them. */
+  getGroupsOfLocal(condoId: string, localId: string): Observable<ReservationLocalGroupList> {
+    return this.getReservationLocalGroups(condoId, groupsOfLocalQuery(localId));
   }
 
   getReservationLocalGroups(condoId: string, query: QueryObject = {}): Observable<ReservationLocalGroupList> {

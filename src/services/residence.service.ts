@@ -9,6 +9,26 @@ import { EmergencyContact, ResidenceBuilder, ResidenceLike, ResidenceRecord } fr
 import { User, UserRecord } from '../models/user';
 import { Vehicle, VehicleRecord } from '../models/vehicle';
 import { ConstantService } from './constant.service';
+import {
+  Paging,
+  ResidenceViewer,
+  constructionsQuery,
+  dependentNamesQuery,
+  dependentsQuery,
+  petsQuery,
+  requestersQuery,
+  residenceNumbersQuery,
+  residenceRecordQuery,
+  residenceSettingsQuery,
+  residencesQuery,
+  residentsQuery,
+  vehiclesQuery,
+  hardwareEventsQuery,
+  householdConstructionsQuery,
+  householdPetsQuery,
+  householdVehiclesQuery,
+  residenceQuery,
+} from './residence.queries';
 import { HttpService } from './http.service';
 import { listBody } from './error-builder';
 import { ParamList, QueryObject, encodeSegment, paramListToHttpParams, toHttpParams } from './url';
@@ -76,6 +96,22 @@ export class ResidenceCalls {
     return this.searchByToken(condoId, token, query);
   }
 
+  /** One page of the residences without requesters; with a search text, those the service finds for it. */
+  getResidencesPage(condoId: string, page: number, searchText = ''): Observable<ResidenceList> {
+    const query = residencesQuery(page);
+    return searchText ? this.searchToken(condoId, searchText, query) : this.getResidences(condoId, query);
+  }
+
+  /** The residences with pending requesters. */
+  getResidencesWithRequesters(condoId: string): Observable<ResidenceList> {
+    return this.getResidences(condoId, requestersQuery());
+  }
+
+  /** One counted page of the residences' numbers and blocks. */
+  getResidenceNumbers(condoId: string, page: number, perPage: number): Observable<ResidenceList> {
+    return this.getResidences(condoId, residenceNumbersQuery(page, perPage));
+  }
+
   getResidencesIdentification(condoId: string): Observable<ResidenceIdentificationList> {
     return this.http.getWithFullResponse<unknown>(`${this.residences(condoId)}/identification`).pipe(
       map((reply) => ({
@@ -117,6 +153,21 @@ export class ResidenceCalls {
       .pipe(map((record) => ResidenceBuilder.build(record)));
   }
 
+  /** The residence with its requesters, voter and documents, as its details show it. */
+  getResidenceRecord(condoId: string, residenceId: string): Observable<Built> {
+    return this.getResidenceByIdWithParams(condoId, residenceId, residenceRecordQuery());
+  }
+
+  /** The residence's settings with their last changer. */
+  getResidenceSettings(condoId: string, residenceId: string): Observable<Built> {
+    return this.getResidenceByIdWithParams(condoId, residenceId, residenceSettingsQuery());
+  }
+
+  /** The residence with its people, as `viewer` may read it. */
+  getResidenceForViewer(condoId: string, residenceId: string, viewer: ResidenceViewer): Observable<Built> {
+    return this.getResidenceByIdWithParams(condoId, residenceId, residenceQuery(viewer));
+  }
+
   /** A partial record, such as one holding only `params`. */
   updateResidence(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
     return this.http.put(this.residence(condoId, residenceId), body);
@@ -132,6 +183,11 @@ export class ResidenceCalls {
     return this.http
       .get<unknown>(`${this.residence(condoId, residenceId)}/users${rawQuery}`)
       .pipe(map((body) => listBody<UserRecord>(body).map((record) => new User(record))));
+  }
+
+  /** A page of the residence's residents by first name. */
+  getResidents(condoId: string, residenceId: string, paging?: Paging): Observable<User[]> {
+    return this.getUsersFromResidence(condoId, residenceId, residentsQuery(residenceId, paging));
   }
 
   getUsersFromResidence(condoId: string, residenceId: string, query: QueryObject = {}): Observable<User[]> {
@@ -169,6 +225,16 @@ export class ResidenceCalls {
 
   getDependents(condoId: string, residenceId: string, params: ParamList = []): Observable<ResidenceDependentList> {
     return this.dependentList(condoId, residenceId, paramListToHttpParams(params));
+  }
+
+  /** A page of the residence's dependents by name. */
+  getDependentsPage(condoId: string, residenceId: string, paging?: Paging): Observable<ResidenceDependentList> {
+    return this.getResidenceDependents(condoId, residenceId, dependentsQuery(paging));
+  }
+
+  /** A page of the dependents' names alone. */
+  getDependentNames(condoId: string, residenceId: string, paging?: Paging): Observable<ResidenceDependentList> {
+    return this.getResidenceDependents(condoId, residenceId, dependentNamesQuery(paging));
   }
 
   getResidenceDependents(
@@ -213,6 +279,15 @@ export class ResidenceCalls {
     return this.petList(condoId, residenceId, toHttpParams(query));
   }
 
+  /** A page of the residence's pets by name. */
+  getPetsPage(condoId: string, residenceId: string, paging?: Paging): Observable<ResidencePetList> {
+    return this.getResidencePets(condoId, residenceId, petsQuery(paging));
+  }
+
+  getHouseholdPets(condoId: string, residenceId: string): Observable<ResidencePetList> {
+    return this.getResidencePets(condoId, residenceId, householdPetsQuery());
+  }
+
   addPet(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
     return this.http.post(this.sub(condoId, residenceId, 'pets'), body);
   }
@@ -237,6 +312,15 @@ export class ResidenceCalls {
     return this.vehicleList(condoId, residenceId, toHttpParams(query));
   }
 
+  /** A page of the residence's vehicles by plate. */
+  getVehiclesPage(condoId: string, residenceId: string, paging?: Paging): Observable<ResidenceVehicleList> {
+    return this.getResidenceVehicles(condoId, residenceId, vehiclesQuery(paging));
+  }
+
+  getHouseholdVehicles(condoId: string, residenceId: string): Observable<ResidenceVehicleList> {
+    return this.getResidenceVehicles(condoId, residenceId, householdVehiclesQuery());
+  }
+
   addVehicle(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
     return this.http.post(this.sub(condoId, residenceId, 'vehicles'), body);
   }
@@ -257,9 +341,12 @@ export class ResidenceCalls {
     return this.http.delete(this.item(condoId, residenceId, 'documents', fileId));
   }
 
-  getHardwareEvents(condoId: string, residenceId: string, query: QueryObject = {}): Observable<ResidenceEventList> {
+  /** One page of the residence's controller events, newest first. */
+  getHardwareEvents(condoId: string, residenceId: string, page: number): Observable<ResidenceEventList> {
     return this.http
-      .getWithFullResponse<unknown>(this.sub(condoId, residenceId, 'hardware-events'), { params: toHttpParams(query) })
+      .getWithFullResponse<unknown>(this.sub(condoId, residenceId, 'hardware-events'), {
+        params: toHttpParams(hardwareEventsQuery(page)),
+      })
       .pipe(map((reply) => ({ count: count(reply), events: reply.body })));
   }
 
@@ -277,6 +364,15 @@ export class ResidenceCalls {
   }
 
   /** With `$count` in the query the reply is a total only, so no items are read. */
+  /** A page of the residence's works. */
+  getConstructionsPage(condoId: string, residenceId: string, paging?: Paging): Observable<ResidenceConstructionList> {
+    return this.getConstructions(condoId, residenceId, constructionsQuery(paging));
+  }
+
+  getHouseholdConstructions(condoId: string, residenceId: string): Observable<ResidenceConstructionList> {
+    return this.getConstructions(condoId, residenceId, householdConstructionsQuery());
+  }
+
   getConstructions(condoId: string, residenceId: string, query: QueryObject): Observable<ResidenceConstructionList> {
     return this.http
       .getWithFullResponse<unknown>(this.sub(condoId, residenceId, 'constructions'), { params: toHttpParams(query) })
@@ -384,8 +480,17 @@ export class ResidenceCalls {
 export type ResidenceAdminCalls = Pick<
   ResidenceCalls,
   | 'getResidences'
+  | 'getResidencesPage'
+  | 'getResidencesWithRequesters'
   | 'searchToken'
   | 'getResidenceByIdWithParams'
+  | 'getResidenceRecord'
+  | 'getResidents'
+  | 'getVehiclesPage'
+  | 'getDependentsPage'
+  | 'getDependentNames'
+  | 'getPetsPage'
+  | 'getConstructionsPage'
   | 'deleteResidenceFromCondo'
   | 'getUsersFromResidence'
   | 'addUserToResidence'

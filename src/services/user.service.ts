@@ -10,6 +10,7 @@ import { ErrorBuilder } from './error-builder';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, encodeUrl, toHttpParams } from './url';
 import { USER_QUERY } from './user-query';
+import { pendingCondoRequestsQuery } from './condo.queries';
 
 /** Members a user record sent back never carries: secrets and privileges are the service's to set. */
 const NEVER_SENT = ['token', 'password', 'isSystemAdmin', 'permissions', 'customRoles', 'role'] as const;
@@ -83,6 +84,11 @@ export class UserService {
   /** Sent before sign-in: no authorization header, and failures reach the caller as the client gives them. */
   sendActivationEmail(login: string): Observable<unknown> {
     return this.raw.get(`${this.users}${encodeSegment(login)}/reactivate/`);
+  }
+
+  /** The user's waiting requests to join a condo, with the condo to show. */
+  getPendingCondoRequests(userId: string): Observable<CondoRequestList> {
+    return this.getCondoRequests(userId, pendingCondoRequestsQuery(userId));
   }
 
   getCondoRequests(userId: string, query: QueryObject = {}): Observable<CondoRequestList> {

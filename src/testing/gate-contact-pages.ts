@@ -7,7 +7,7 @@ import { Page } from '../services/page';
 export interface ContactPageCall<Op extends string> {
   op: Op | 'token';
   token?: string;
-  query: Record<string, unknown>;
+  page: number;
   reply: Subject<Page<CondoContact>>;
 }
 
@@ -23,10 +23,10 @@ export class FakeContactPages<Op extends string> {
   constructor(private readonly op: Op) {}
 
   /** The service's page method (with a search token as its third argument). */
-  readonly page = (_condo: string, query: Record<string, unknown>, token = '') => {
+  readonly page = (_condo: string, page: number, token = '') => {
     const reply = new Subject<Page<CondoContact>>();
     const search = token ? { op: 'token' as const, token: token.trim() } : { op: this.op, token: undefined };
-    this.calls.push({ ...search, query: { ...query }, reply });
+    this.calls.push({ ...search, page, reply });
     return reply;
   };
 

@@ -6,12 +6,11 @@ import { Observable, Subject, debounceTime } from 'rxjs';
 import { Condo } from '../../models/condo';
 import { CondoContact } from '../../models/contact';
 import { LoadStatus } from '../../models/load-status';
-import { CONTACTS_PER_PAGE, CondoContactService, condoContactsQuery } from '../../services/condo-contact.service';
+import { CONTACTS_PER_PAGE, CondoContactService } from '../../services/condo-contact.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { Page } from '../../services/page';
 import { PagedList } from '../../services/paged-list';
-import { QueryObject } from '../../services/url';
 import { SessionService } from '../../services/session.service';
 
 export const SEARCH_DEBOUNCE_MS = 700;
@@ -36,7 +35,7 @@ export abstract class ContactListScreen {
     more: 'total',
     nextStatus: LoadStatus.DOWNLOADING,
     nextPageError: 'error',
-    load: (page) => this.loadPage(this.condo?._id ?? '', this.getMorvaneQuery(page), this.searchControl()),
+    load: (page) => this.loadPage(this.condo?._id ?? '', page, this.searchControl()),
     failed: (_kind, error) => console.error('Condo contacts not loaded', error),
   });
   readonly status = this.list.status;
@@ -61,7 +60,7 @@ export abstract class ContactListScreen {
   }
 
   /** The list's request for one page and the search text of the moment. */
-  protected abstract loadPage(condoId: string, query: QueryObject, text: string): Observable<Page<CondoContact>>;
+  protected abstract loadPage(condoId: string, page: number, text: string): Observable<Page<CondoContact>>;
 
   protected searchRested(_text: string): void {
     this.reload();
@@ -69,10 +68,6 @@ export abstract class ContactListScreen {
 
   ionViewWillEnter(): void {
     if (!this.status().isSuccess()) this.getData();
-  }
-
-  getMorvaneQuery(page = 0): QueryObject {
-    return condoContactsQuery(page);
   }
 
   /** The next page onto the rows shown, or the first page when there are none (entry, reset, retry). */

@@ -15,7 +15,6 @@ import {
   legacyRule,
   referenceLabel,
   ruleFromForm,
-  taskHistoryParams,
   taskLines,
   taskToSend,
   unsigned,
@@ -248,17 +247,6 @@ describe('executions', () => {
   it('labels a reference date in local time', () => {
     inZone('America/Sao_Paulo');
     expect(referenceLabel('2024-05-03T17:00:00.000Z')).toBe('03/05/2024 - 14h');
-  });
-
-  it('asks for the action history with files and authors, newest first', () => {
-    expect(taskHistoryParams('a1')).toEqual([
-      { maintenanceAction: 'a1' },
-      { '$populate[0][path]': 'files' },
-      { '$populate[0][select]': 'url thumbnail type format name videoThumbnail' },
-      { '$populate[1][path]': 'createdBy' },
-      { '$populate[1][select]': 'firstName lastName' },
-      { $sort: '-executedAt' },
-    ]);
   });
 
   it.each<[string, object, object]>([

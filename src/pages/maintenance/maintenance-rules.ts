@@ -155,18 +155,6 @@ export function holds(user: User | null | undefined, permission: string): boolea
   return !!user && !!condoId && user.getPermissionValue({ condoId, permission });
 }
 
-/** The history's query: the action's executions with their files and authors, newest first. */
-export function taskHistoryParams(actionId: string): Record<string, string>[] {
-  return [
-    { maintenanceAction: actionId },
-    { '$populate[0][path]': 'files' },
-    { '$populate[0][select]': 'url thumbnail type format name videoThumbnail' },
-    { '$populate[1][path]': 'createdBy' },
-    { '$populate[1][select]': 'firstName lastName' },
-    { $sort: '-executedAt' },
-  ];
-}
-
 /** The lines of an execution's card. */
 export function taskLines(task: MaintenanceTask): {
   createdBy: string;

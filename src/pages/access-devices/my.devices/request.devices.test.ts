@@ -12,7 +12,8 @@ import { SessionService } from '../../../services/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { ROLE_CONDO, userWith } from '../../../testing/role-users';
 import { RequestDevicesPage } from './request.devices';
-import { deviceRequestsQuery, escapeRegExp, sheetEntries, shiftDay } from './request-devices-rules';
+import { RequestFilter, deviceRequestsQuery } from '../../../services/device-request.queries';
+import { sheetEntries, shiftDay } from './request-devices-rules';
 
 const request = (record: DeviceRequestRecord) => new DeviceRequest(record);
 const pending = (id: string, createdBy = 'someone') =>
@@ -26,52 +27,8 @@ const pending = (id: string, createdBy = 'someone') =>
 const approved = (id: string, createdBy = 'someone') =>
   request({ _id: id, requestStatus: 'APPROVED', type: 'RF', createdBy: { _id: createdBy } });
 
-describe('deviceRequestsQuery', () => {
-  const base = { searchText: '', searchStatus: '', startDate: '', endDate: '' };
-
-  it('selects, populates, scopes and sorts every page, newest first', () => {
-    const query = deviceRequestsQuery('c1', base, 2);
-    expect(query).toEqual(expect.objectContaining({ condo: 'c1', $page: 2, $limit: 5, $sort: '-createdAt' }));
-    expect((query['$populate'] as { path: string }[]).map((p) => p.path)).toEqual([
-      'user',
-      'createdBy',
-      'updatedBy',
-      'requestStatusUpdatedBy',
-      'picture',
-      'residence',
-      'condoVehicle',
-    ]);
-    expect(Object.keys(deviceRequestsQuery('c1', base, null))).not.toContain('$page');
-  });
-
-  it.each<[string, Partial<typeof base> & { residenceId?: string }, Record<string, unknown>]>([
-    ['a literal search text', { searchText: 'a.(b' }, { requestDescription: { $regex: 'a\\.\\(b', $options: 'i' } }],
-    [
-      'a residence and a status',
-      { residenceId: 'r9', searchStatus: 'REJECTED' },
-      { residence: 'r9', requestStatus: 'REJECTED' },
-    ],
-    [
-      'both dates, as the local days in UTC',
-      { startDate: '2026-01-01', endDate: '2026-03-02' },
-      { createdAt: { $gte: '2026-01-01T03:00:00.000Z', $lte: '2026-03-03T02:59:59.999Z' } },
-    ],
-  ])('adds %s', (_what, filter, conditions) => {
-    expect(deviceRequestsQuery('c1', { ...base, ...filter }, 0)).toEqual(expect.objectContaining(conditions));
-  });
-
-  it('sends no date condition with one date only, and keeps to the notified requests', () => {
-    const notes = [
-      new Notification({ deviceRequest: 'd1' } as never),
-      new Notification({ deviceRequest: { _id: 'd2' } } as never),
-    ];
-    const query = deviceRequestsQuery('c1', { ...base, startDate: '2026-01-01' }, 0, notes);
-    expect(query['createdAt']).toBeUndefined();
-    expect(query['_id']).toEqual({ $in: ['d1', 'd2'] });
-  });
-
-  it('escapes what a regular expression would read', () => {
-    expect(new RegExp(escapeRegExp('1+1=2? [x] {y} ^$|\\')).test('1+1=2? [x] {y} ^$|\\')).toBe(true);
+describe('shiftDay', () => {
+  it('moves a calendar day', () => {
     expect(shiftDay('2026-03-01', -1)).toBe('2026-02-28');
   });
 });
@@ -101,9 +58,12 @@ function open(user: User, notifications?: Notification[]) {
   const decisions: unknown[][] = [];
   const decision = new Subject<unknown>();
   const service = {
-    getDeviceRequest: vi.fn((_c: string, query: Record<string, unknown>) => listing()(query)),
-    getResidenceDeviceRequest: vi.fn((_c: string, residence: string, query: Record<string, unknown>) =>
-      listing(residence)(query),
+    // The wire query the service builds from what the page asks for.
+    getDeviceRequest: vi.fn((c: string, filter: RequestFilter, page: number, notes: Notification[]) =>
+      listing()(deviceRequestsQuery(c, filter, page, notes)),
+    ),
+    getResidenceDeviceRequest: vi.fn((c: string, residence: string, filter: RequestFilter, notes: Notification[]) =>
+      listing(residence)(deviceRequestsQuery(c, filter, null, notes)),
     ),
     updateStatusRequest: vi.fn((...args: unknown[]) => (decisions.push(['staff', ...args]), decision)),
     updateStatusResidenceCanceled: vi.fn((...args: unknown[]) => (decisions.push(['resident', ...args]), decision)),

@@ -18,14 +18,12 @@ import { DeviceRequestAction, DeviceRequestService } from '../../../services/dev
 import { Page } from '../../../services/page';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
+import { REQUESTS_PER_PAGE, RequestFilter } from '../../../services/device-request.queries';
 import {
-  REQUESTS_PER_PAGE,
-  RequestFilter,
   STATUS_COLORS,
   STATUS_OPTIONS,
   SheetEntry,
   creatorPicture,
-  deviceRequestsQuery,
   isStaff,
   offersSheet,
   personName,
@@ -134,14 +132,15 @@ export class RequestDevicesPage extends FilteredListScreen {
     const notifications = this.notifications() ?? [];
     if (this.isStaff) {
       return this.accessDevicesService
-        .getDeviceRequest(condoId, deviceRequestsQuery(condoId, filter, page, notifications))
+        .getDeviceRequest(condoId, filter, page, notifications)
         .pipe(map((reply) => ({ items: reply.requests, total: Number(reply.count) })));
     }
-    const query = deviceRequestsQuery(condoId, filter, null, notifications);
     const residences = this.userResidences.map(idOf).filter((id) => !!id);
     if (residences.length === 0) return of({ items: [], total: 0 });
     return forkJoin(
-      residences.map((residenceId) => this.accessDevicesService.getResidenceDeviceRequest(condoId, residenceId, query)),
+      residences.map((residenceId) =>
+        this.accessDevicesService.getResidenceDeviceRequest(condoId, residenceId, filter, notifications),
+      ),
     ).pipe(
       map((replies) => {
         const items = replies.flatMap((reply) => reply.requests);

@@ -9,7 +9,7 @@ import { CondoService } from '../../../services/condo.service';
 import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UtilService } from '../../../services/util.service';
-import { CondoUserPage, splitStaff, staffQueryText } from './condo.user';
+import { CondoUserPage, splitStaff } from './condo.user';
 
 const CONDO: CondoRecord = {
   _id: 'c1',
@@ -41,7 +41,7 @@ describe('splitStaff', () => {
 });
 
 describe('CondoUserPage', () => {
-  let getUsersFromCondo: ReturnType<typeof vi.fn>;
+  let getCondoStaff: ReturnType<typeof vi.fn>;
   let removeUserFromCondo: ReturnType<typeof vi.fn>;
   let presentToast: ReturnType<typeof vi.fn>;
   let signOut: ReturnType<typeof vi.fn>;
@@ -52,7 +52,7 @@ describe('CondoUserPage', () => {
 
   async function open(viewer: User, condo = new Condo(CONDO), condoRequest?: CondoRequest) {
     session = { user: viewer, userChangedEmmitter: new BehaviorSubject<User | null>(viewer) };
-    getUsersFromCondo ??= vi.fn(() => of([person('Bia', { condosOwner: ['c1'], condosAdmin: ['c1'] })]));
+    getCondoStaff ??= vi.fn(() => of([person('Bia', { condosOwner: ['c1'], condosAdmin: ['c1'] })]));
     removeUserFromCondo ??= vi.fn(() => of({}));
     presentToast = vi.fn().mockResolvedValue(undefined);
     signOut = vi.fn().mockResolvedValue(undefined);
@@ -60,7 +60,7 @@ describe('CondoUserPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: session },
-        { provide: CondoService, useValue: { getUsersFromCondo, removeUserFromCondo } },
+        { provide: CondoService, useValue: { getCondoStaff, removeUserFromCondo } },
         { provide: SignOutService, useValue: { signOut } },
         {
           provide: UtilService,
@@ -96,17 +96,13 @@ describe('CondoUserPage', () => {
   const resident = () => new User({ _id: 'u5', condos: ['c1'], defaultCondo: CONDO });
 
   afterEach(() => {
-    getUsersFromCondo = undefined as never;
+    getCondoStaff = undefined as never;
     removeUserFromCondo = undefined as never;
   });
 
   it('shows the condo and its staff under the default labels', async () => {
     const fixture = await open(resident());
-    expect(getUsersFromCondo).toHaveBeenCalledWith('c1', staffQueryText('c1'));
-    expect(staffQueryText('c1')).toBe(
-      '?$populate[0][path]=picture&$populate[0][select]=name format type url thumbnail' +
-        '&$or[0][condosOwner]=c1&$or[1][condosAdmin]=c1&$or[2][condosGatekeeper]=c1&$or[3][condosJanitor]=c1',
-    );
+    expect(getCondoStaff).toHaveBeenCalledWith('c1');
     const shown = text(fixture);
     for (const expected of [
       'Colaboradores',
@@ -128,15 +124,15 @@ describe('CondoUserPage', () => {
 
   it('loads no staff when opened with a waiting request, and offers a retry after a failure', async () => {
     let fixture = await open(resident(), new Condo(CONDO), new CondoRequest({ _id: 'r1', condo: 'c1' }));
-    expect(getUsersFromCondo).not.toHaveBeenCalled();
+    expect(getCondoStaff).not.toHaveBeenCalled();
     expect(text(fixture)).not.toContain('Colaboradores');
     expect(text(fixture)).toContain('Deixar condomínio');
 
     TestBed.resetTestingModule();
-    getUsersFromCondo = vi.fn(() => throwError(() => new Error('offline')));
+    getCondoStaff = vi.fn(() => throwError(() => new Error('offline')));
     fixture = await open(resident());
     expect(text(fixture)).toContain('Não foi possível buscar os administradores deste(a) condomínio.');
-    getUsersFromCondo.mockReturnValue(NEVER);
+    getCondoStaff.mockReturnValue(NEVER);
     fixture.componentInstance.getCondoAdmins();
     await fixture.whenStable();
     expect(text(fixture)).toContain('Buscando administradores...');

@@ -33,22 +33,6 @@ const LEAVE_TIMEOUT_MS = 100000;
 export const NO_CONDO_PICTURE = 'assets/img/icon-condominios.png';
 export const NO_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
-/** The condo's owner, administrators, gatekeepers and janitors, in any order of the four. */
-export function staffQueryText(condoId: string): string {
-  const id = encodeURIComponent(condoId);
-  return (
-    '?' +
-    [
-      '$populate[0][path]=picture',
-      '$populate[0][select]=name format type url thumbnail',
-      `$or[0][condosOwner]=${id}`,
-      `$or[1][condosAdmin]=${id}`,
-      `$or[2][condosGatekeeper]=${id}`,
-      `$or[3][condosJanitor]=${id}`,
-    ].join('&')
-  );
-}
-
 /** An entry of a role list may be a condo record or a bare id. */
 const holds = (list: readonly Condo[], condoId: string) => list.some((entry) => entry?.id === condoId);
 
@@ -115,7 +99,7 @@ export class CondoUserPage {
       .pipe(
         switchMap(() => {
           const condoId = this.condo().id;
-          return this.condoService.getUsersFromCondo(condoId, staffQueryText(condoId)).pipe(
+          return this.condoService.getCondoStaff(condoId).pipe(
             withTimeout(STAFF_TIMEOUT_MS),
             map((users) => splitStaff(users, condoId)),
             catchError(() => of(null)),

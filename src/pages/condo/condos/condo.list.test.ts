@@ -43,20 +43,20 @@ describe('buildCondoList', () => {
 describe('CondoListPage', () => {
   let session: { user: User | null; userChangedEmmitter: BehaviorSubject<User | null> };
   let getMe: ReturnType<typeof vi.fn>;
-  let getCondoRequests: ReturnType<typeof vi.fn>;
+  let getPendingCondoRequests: ReturnType<typeof vi.fn>;
   let changeDefaultCondo: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
 
   async function open(user: User, requests: CondoRequest[] = []) {
     session = { user, userChangedEmmitter: new BehaviorSubject<User | null>(user) };
     getMe ??= vi.fn(() => of(user));
-    getCondoRequests ??= vi.fn(() => of({ count: String(requests.length), condoRequests: requests }));
+    getPendingCondoRequests ??= vi.fn(() => of({ count: String(requests.length), condoRequests: requests }));
     changeDefaultCondo = vi.fn();
     push = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: session },
-        { provide: UserService, useValue: { getMe, getCondoRequests } },
+        { provide: UserService, useValue: { getMe, getPendingCondoRequests } },
         { provide: DefaultCondoService, useValue: { changeDefaultCondo } },
         { provide: NavService, useValue: { push } },
       ],
@@ -72,7 +72,7 @@ describe('CondoListPage', () => {
 
   afterEach(() => {
     getMe = undefined as never;
-    getCondoRequests = undefined as never;
+    getPendingCondoRequests = undefined as never;
   });
 
   it('marks the default condo, offers the other approved one and shows a waiting request', async () => {
@@ -85,18 +85,7 @@ describe('CondoListPage', () => {
     ]);
     const pictures = [...fixture.nativeElement.querySelectorAll('ion-thumbnail img')].map((i) => i.getAttribute('src'));
     expect(pictures).toEqual(['http://x/p.png', 'assets/img/icon-condominios.png', 'assets/img/icon-condominios.png']);
-    expect(getCondoRequests).toHaveBeenCalledWith('u1', {
-      $select: 'condo',
-      $populate: [
-        {
-          path: 'condo',
-          select: 'name pictures city state zipCode phone generalInfo address number',
-          populate: [{ path: 'pictures', select: 'url' }],
-        },
-      ],
-      status: 'PENDING',
-      user: 'u1',
-    });
+    expect(getPendingCondoRequests).toHaveBeenCalledWith('u1');
   });
 
   it('switches the default condo without a continuation and opens details and requests', async () => {

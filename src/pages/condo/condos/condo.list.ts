@@ -14,7 +14,7 @@ import {
 import { PipesModule } from '../../../components/pipes/pipes.module';
 import { LoadStatus } from '../../../models/load-status';
 import { Condo } from '../../../models/condo';
-import { CondoRequest, CondoRequestStatus } from '../../../models/condo-request';
+import { CondoRequest } from '../../../models/condo-request';
 import { User } from '../../../models/user';
 import { DefaultCondoService } from '../../../services/default-condo.service';
 import { NavService } from '../../../services/nav.service';
@@ -32,21 +32,6 @@ export const CONDO_LIST_STATUS = { ERROR: 0, SUCCESS: 1, LOADING: 2 } as const;
 type ListStatus = (typeof CONDO_LIST_STATUS)[keyof typeof CONDO_LIST_STATUS];
 
 export const NO_PICTURE = 'assets/img/icon-condominios.png';
-
-export function pendingCondoRequestsQuery(userId: string) {
-  return {
-    $select: 'condo',
-    $populate: [
-      {
-        path: 'condo',
-        select: 'name pictures city state zipCode phone generalInfo address number',
-        populate: [{ path: 'pictures', select: 'url' }],
-      },
-    ],
-    status: CondoRequestStatus.PENDING,
-    user: userId,
-  };
-}
 
 /** The user's own condos, then the condos of the waiting requests; each condo once, at its first place. */
 export function buildCondoList(user: User, requests: readonly CondoRequest[]): Condo[] {
@@ -117,7 +102,7 @@ export class CondoListPage {
     load: () =>
       this.userService.getMe().pipe(
         switchMap((fetched) =>
-          this.userService.getCondoRequests(fetched.id, pendingCondoRequestsQuery(fetched.id)).pipe(
+          this.userService.getPendingCondoRequests(fetched.id).pipe(
             map((reply) => {
               this.condoRequests.set(reply.condoRequests);
               const items = buildCondoList(fetched, reply.condoRequests);

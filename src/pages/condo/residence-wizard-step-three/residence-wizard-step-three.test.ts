@@ -19,7 +19,7 @@ interface AlertOptions {
 }
 
 describe('ResidenceWizardStepThreePage', () => {
-  let getResidences: (condoId: string, query: { $page: number }) => unknown;
+  let getResidenceNumbers: (condoId: string, page: number, perPage: number) => unknown;
   let createResidenceOnCondo: ReturnType<typeof vi.fn>;
   let updateCondo: ReturnType<typeof vi.fn>;
   let nav: { setRoot: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
@@ -29,10 +29,10 @@ describe('ResidenceWizardStepThreePage', () => {
 
   /** The condo's residences, served a page at a time with the total in "count". */
   function serve(existing: Existing[], pageSize = RESIDENCES_PAGE_SIZE) {
-    getResidences = vi.fn((_condoId: string, query: { $page: number }) =>
+    getResidenceNumbers = vi.fn((_condoId: string, page: number) =>
       of({
         count: String(existing.length),
-        residences: existing.slice(query.$page * pageSize, (query.$page + 1) * pageSize),
+        residences: existing.slice(page * pageSize, (page + 1) * pageSize),
       }),
     );
   }
@@ -57,7 +57,7 @@ describe('ResidenceWizardStepThreePage', () => {
         {
           provide: ResidenceService,
           useValue: {
-            getResidences: (id: string, q: { $page: number }) => getResidences(id, q),
+            getResidenceNumbers: (id: string, page: number, perPage: number) => getResidenceNumbers(id, page, perPage),
             createResidenceOnCondo,
           },
         },
@@ -133,9 +133,9 @@ describe('ResidenceWizardStepThreePage', () => {
     const page = (await open(true)).componentInstance;
     await page.askToCreate();
     expect(alerts).toEqual([]);
-    expect(vi.mocked(getResidences).mock.calls.map((c) => c[1])).toEqual([
-      { $select: 'number block', $limit: RESIDENCES_PAGE_SIZE, $page: 0, $count: true },
-      { $select: 'number block', $limit: RESIDENCES_PAGE_SIZE, $page: 1, $count: true },
+    expect(vi.mocked(getResidenceNumbers).mock.calls.map((c) => c.slice(1))).toEqual([
+      [0, RESIDENCES_PAGE_SIZE],
+      [1, RESIDENCES_PAGE_SIZE],
     ]);
     expect(sent()).toEqual(['12A', '21A', '22A', '31A', '32A', '11B', '12B', '21B', '22B', '31B', '32B']);
     expect(createResidenceOnCondo.mock.calls[0][0]).toBe('c1');
@@ -176,7 +176,7 @@ describe('ResidenceWizardStepThreePage', () => {
   });
 
   it.each([
-    ['the fetch', () => (getResidences = vi.fn(() => throwError(() => new Error('offline'))))],
+    ['the fetch', () => (getResidenceNumbers = vi.fn(() => throwError(() => new Error('offline'))))],
     ['the creation', () => serve([])],
   ])('shows one failure alert when %s fails and keeps the list', async (what, arrange) => {
     arrange();

@@ -141,20 +141,18 @@ export class ResidenceWizardStepThreePage implements OnInit {
   getCondoResidences(condoId: string): Observable<{ number?: string; block?: string }[]> {
     const fetchPage = (page: number): Observable<ExistingPage> =>
       new Observable<ExistingPage>((subscriber) =>
-        this.residenceService
-          .getResidences(condoId, { $select: 'number block', $limit: RESIDENCES_PAGE_SIZE, $page: page, $count: true })
-          .subscribe({
-            next: (reply) => {
-              const total = reply.count === null ? null : Number(reply.count);
-              const items = reply.residences.filter((r): r is ResidenceLike => !!r && typeof r === 'object') as {
-                number?: string;
-                block?: string;
-              }[];
-              subscriber.next({ page, items, total: Number.isFinite(total) ? total : null });
-              subscriber.complete();
-            },
-            error: (e: unknown) => subscriber.error(e),
-          }),
+        this.residenceService.getResidenceNumbers(condoId, page, RESIDENCES_PAGE_SIZE).subscribe({
+          next: (reply) => {
+            const total = reply.count === null ? null : Number(reply.count);
+            const items = reply.residences.filter((r): r is ResidenceLike => !!r && typeof r === 'object') as {
+              number?: string;
+              block?: string;
+            }[];
+            subscriber.next({ page, items, total: Number.isFinite(total) ? total : null });
+            subscriber.complete();
+          },
+          error: (e: unknown) => subscriber.error(e),
+        }),
       );
     let read = 0;
     return fetchPage(0).pipe(

@@ -7,7 +7,6 @@ import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { withTimeout } from '../../../services/error-builder';
 import { ResidenceAdminCalls } from '../../../services/residence.service';
-import { QueryObject } from '../../../services/url';
 
 export type Person = Pick<User, 'firstName' | 'lastName'> & {
   _id?: string;
@@ -16,7 +15,6 @@ export type Person = Pick<User, 'firstName' | 'lastName'> & {
   condoResidenceAttributes?: unknown;
 };
 
-const PICTURE = 'url thumbnail type format name';
 const REMOVAL_TIMEOUT_MS = 10000;
 
 export const personId = (person: Person): string => person._id ?? person.id ?? '';
@@ -31,63 +29,6 @@ export function labelIn(person: Person, residenceId: string): string {
   });
   return entry?.userLabel ?? '';
 }
-
-/** The residence with its requesters, voter and documents; `params` and `emergencyContacts` are kept whole. */
-export const residenceQuery = (): QueryObject => ({
-  $select:
-    'identification users type block number zipCode lot address cnpj company phones emails extensionLine rented params emergencyContacts',
-  $populate: [
-    { path: 'requesters', select: 'firstName lastName picture', populate: [{ path: 'picture', select: PICTURE }] },
-    {
-      path: 'voter',
-      select: 'firstName lastName picture condoResidenceAttributes',
-      populate: [{ path: 'picture', select: PICTURE }],
-    },
-    { path: 'documents', select: 'tags name type format thumbnail url' },
-  ],
-});
-
-export const residenceUsersQuery = (residenceId: string): QueryObject => ({
-  $select: 'firstName lastName picture condoResidenceAttributes residencesUser',
-  $populate: [{ path: 'picture', select: PICTURE }],
-  $sort: 'firstName',
-  $limit: 10,
-  $page: 0,
-  residencesUser: { $in: [residenceId] },
-});
-
-export const vehiclesQuery = (): QueryObject => ({
-  $select: 'type plate chassis brand model color parkingSpot createdBy',
-  $populate: [
-    { path: 'pictures', select: PICTURE },
-    { path: 'user', select: 'firstName lastName' },
-  ],
-  $sort: 'plate',
-  $limit: 10,
-  $page: 0,
-});
-
-export const petsQuery = (): QueryObject => ({
-  $select: 'name specie breed birthDate size sex',
-  $populate: [{ path: 'picture', select: PICTURE }],
-  $sort: 'name',
-  $limit: 10,
-  $page: 0,
-});
-
-export const dependentsQuery = (): QueryObject => ({
-  $select: 'name specialNeeds phone kinship birthDate rg cpf',
-  $populate: [{ path: 'picture', select: PICTURE }],
-  $sort: 'name',
-  $limit: 10,
-  $page: 0,
-});
-
-export const constructionsQuery = (): QueryObject => ({
-  $select: 'local status noise startDate duration',
-  $limit: 10,
-  $page: 0,
-});
 
 export interface Household {
   users: User[];

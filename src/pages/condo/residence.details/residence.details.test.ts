@@ -38,12 +38,13 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
     };
   const held = options.residence ?? record();
   const service = {
-    getResidenceByIdWithParams: vi.fn(() => of(new Residence(held))),
-    getUsersFromResidence: vi.fn((): Observable<User[]> => of([])),
-    getResidenceVehicles: vi.fn((): Observable<unknown> => of({ count: '0', vehicles: [] })),
-    getResidencePets: vi.fn((): Observable<unknown> => of({ count: '0', pets: [] })),
-    getResidenceDependents: vi.fn((): Observable<unknown> => of({ count: '0', dependents: [] })),
-    getConstructions: vi.fn((): Observable<unknown> => of({ count: '0', constructions: [] })),
+    getResidenceRecord: vi.fn(() => of(new Residence(held))),
+    getResidents: vi.fn((): Observable<User[]> => of([])),
+    getVehiclesPage: vi.fn((): Observable<unknown> => of({ count: '0', vehicles: [] })),
+    getPetsPage: vi.fn((): Observable<unknown> => of({ count: '0', pets: [] })),
+    getDependentsPage: vi.fn((): Observable<unknown> => of({ count: '0', dependents: [] })),
+    getDependentNames: vi.fn((): Observable<unknown> => of({ count: '0', dependents: [] })),
+    getConstructionsPage: vi.fn((): Observable<unknown> => of({ count: '0', constructions: [] })),
     approveUserOnResidence: vi.fn(() => of({})),
     changeResidenceVoter: vi.fn(() => of({})),
     removeUserFromResidence: vi.fn(logged('user')),
@@ -116,10 +117,10 @@ describe('CondoResidenceDetailsPage', () => {
       residence: record({ requesters: [REQUESTER], voter: VOTER } as never),
     });
     service.approveUserOnResidence.mockReturnValue(throwError(() => new Error('refused')));
-    const reads = service.getResidenceByIdWithParams.mock.calls.length;
+    const reads = service.getResidenceRecord.mock.calls.length;
     await page.confirmAddResident(REQUESTER);
     expect(feedback.toasts).toEqual(['Não foi possível confirmar a solicitação. Tente novamente!']);
-    expect(service.getResidenceByIdWithParams).toHaveBeenCalledTimes(reads);
+    expect(service.getResidenceRecord).toHaveBeenCalledTimes(reads);
     expect(feedback.openLoadings).toBe(0);
   });
 
@@ -151,17 +152,17 @@ describe('CondoResidenceDetailsPage', () => {
     async function openFull() {
       const opened = await open({ residence: full });
       const { service } = opened;
-      service.getUsersFromResidence.mockReturnValue(of([new User(RESIDENT as never)]));
-      service.getResidenceVehicles.mockReturnValue(of({ count: '1', vehicles: [{ _id: 'car1' }] }));
-      service.getResidenceDependents.mockReturnValue(of({ count: '1', dependents: [{ _id: 'd1' }] }));
-      service.getResidencePets.mockReturnValue(of({ count: '1', pets: [{ _id: 'p1' }] }));
+      service.getResidents.mockReturnValue(of([new User(RESIDENT as never)]));
+      service.getVehiclesPage.mockReturnValue(of({ count: '1', vehicles: [{ _id: 'car1' }] }));
+      service.getDependentNames.mockReturnValue(of({ count: '1', dependents: [{ _id: 'd1' }] }));
+      service.getPetsPage.mockReturnValue(of({ count: '1', pets: [{ _id: 'p1' }] }));
       opened.page.downloadData();
       return opened;
     }
 
     it('removes requesters, residents, voter, vehicles, dependents, pets and documents in order, then reloads', async () => {
       const { page, calls, feedback, service } = await openFull();
-      const loads = service.getConstructions.mock.calls.length;
+      const loads = service.getConstructionsPage.mock.calls.length;
       await page.cleanResidence();
       expect(feedback.questions).toEqual([
         'Esta ação removerá o proprietário, todos condôminos, veículos, dependentes, pets e documentos da(o) unidade. Deseja realmente esvaziar a(o) unidade unidade 101?',
@@ -169,14 +170,14 @@ describe('CondoResidenceDetailsPage', () => {
       expect(calls).toEqual(['user q1', 'user u1', 'voter', 'vehicle car1', 'dependent d1', 'pet p1', 'document f1']);
       expect(feedback.toasts).toEqual(['Unidade 101 esvaziada(o) com sucesso!']);
       expect(feedback.openLoadings).toBe(0);
-      expect(service.getConstructions).toHaveBeenCalledTimes(loads + 1);
+      expect(service.getConstructionsPage).toHaveBeenCalledTimes(loads + 1);
     });
 
     it('gathers every page of a household list, not only the first one', async () => {
       const { page, service, calls } = await openFull();
       const page0 = Array.from({ length: 50 }, (_, i) => ({ _id: `car${i}` }));
-      service.getResidenceVehicles.mockImplementation(((_c: string, _r: string, query: { $page: number }) =>
-        of({ count: '51', vehicles: query.$page === 0 ? page0 : [{ _id: 'car50' }] })) as never);
+      service.getVehiclesPage.mockImplementation(((_c: string, _r: string, paging?: { page?: number }) =>
+        of({ count: '51', vehicles: (paging?.page ?? 0) === 0 ? page0 : [{ _id: 'car50' }] })) as never);
       await page.cleanResidence();
       expect(calls.filter((c) => c.startsWith('vehicle'))).toHaveLength(51);
     });
@@ -185,13 +186,13 @@ describe('CondoResidenceDetailsPage', () => {
       const { page, service, feedback } = await openFull();
       service.removeUserFromResidence.mockImplementation(((_c: string, _r: string, id: string) =>
         id === 'q1' ? of({}) : throwError(() => new Error('down'))) as never);
-      const loads = service.getConstructions.mock.calls.length;
+      const loads = service.getConstructionsPage.mock.calls.length;
       await page.cleanResidence();
       expect(feedback.toasts).toEqual(['Não foi possível esvaziar a(o) unidade. Tente novamente!']);
       expect(page.residence()?.requesters).toEqual([]);
       expect(page.residence()?.users.map((u) => u._id)).toEqual(['u1']);
       expect(page.residence()?.voter?._id).toBe('v1');
-      expect(service.getConstructions).toHaveBeenCalledTimes(loads);
+      expect(service.getConstructionsPage).toHaveBeenCalledTimes(loads);
       expect(feedback.openLoadings).toBe(0);
     });
 
@@ -205,11 +206,11 @@ describe('CondoResidenceDetailsPage', () => {
   });
 
   it.each([
-    ['vehicles', 'Veículos', 'getResidenceVehicles', { $page: 2 }],
-    ['dependents', 'Dependentes', 'getResidenceDependents', { $page: 2 }],
-    ['pets', 'Pets', 'getResidencePets', { $limit: 15, $page: 2 }],
-    ['constructions', 'Obras', 'getConstructions', { $page: 2 }],
-  ] as const)('the whole %s list opens as "%s" and reads its pages', async (list, title, method, query) => {
+    ['vehicles', 'Veículos', 'getVehiclesPage', { page: 2 }],
+    ['dependents', 'Dependentes', 'getDependentsPage', { page: 2 }],
+    ['pets', 'Pets', 'getPetsPage', { limit: 15, page: 2 }],
+    ['constructions', 'Obras', 'getConstructionsPage', { page: 2 }],
+  ] as const)('the whole %s list opens as "%s" and reads its pages', async (list, title, method, paging) => {
     const { page, service, nav } = await open();
     const row = {} as TemplateRef<unknown>;
     service[method].mockReturnValue(of({ count: 31, [list]: [{ _id: 'x1' }] }));
@@ -218,7 +219,7 @@ describe('CondoResidenceDetailsPage', () => {
     expect([name, params['title'], params['listItemTemplate']]).toEqual(['GenericListModalPage', title, row]);
     const fetch = params['getObservable'] as (page: number) => Observable<unknown>;
     expect(await firstValueFrom(fetch(2))).toEqual({ data: [{ _id: 'x1' }], count: 31 });
-    expect(service[method]).toHaveBeenLastCalledWith('c1', 'r1', expect.objectContaining(query));
+    expect(service[method]).toHaveBeenLastCalledWith('c1', 'r1', paging);
   });
 
   it.each([

@@ -37,19 +37,7 @@ import {
   HouseholdViewAll,
   ResidenceHouseholdComponent,
 } from '../../residence/residence-household/residence-household';
-import {
-  Person,
-  constructionsQuery,
-  dependentsQuery,
-  labelIn,
-  personId,
-  personName,
-  petsQuery,
-  removalsOf,
-  residenceQuery,
-  residenceUsersQuery,
-  vehiclesQuery,
-} from './residence-details-rules';
+import { Person, labelIn, personId, personName, removalsOf } from './residence-details-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -166,11 +154,11 @@ export class CondoResidenceDetailsPage {
     const s = this.residenceService;
     const id = this.residenceId();
     this.loading = forkJoin({
-      residence: s.getResidenceByIdWithParams(this.condoId, id, residenceQuery()),
-      users: s.getUsersFromResidence(this.condoId, id, residenceUsersQuery(id)),
-      vehicles: s.getResidenceVehicles(this.condoId, id, vehiclesQuery()),
-      pets: s.getResidencePets(this.condoId, id, petsQuery()),
-      constructions: s.getConstructions(this.condoId, id, constructionsQuery()),
+      residence: s.getResidenceRecord(this.condoId, id),
+      users: s.getResidents(this.condoId, id),
+      vehicles: s.getVehiclesPage(this.condoId, id),
+      pets: s.getPetsPage(this.condoId, id),
+      constructions: s.getConstructionsPage(this.condoId, id),
     })
       .pipe(withTimeout(LOAD_TIMEOUT_MS))
       .subscribe({
@@ -325,11 +313,7 @@ export class CondoResidenceDetailsPage {
     const V = this.voterLabel();
     const request = this.residenceService
       .changeResidenceVoter(this.condoId, residenceId, personId(person))
-      .pipe(
-        switchMap(() =>
-          this.residenceService.getUsersFromResidence(this.condoId, residenceId, residenceUsersQuery(residenceId)),
-        ),
-      );
+      .pipe(switchMap(() => this.residenceService.getResidents(this.condoId, residenceId)));
     const read = await this.feedback.run(request, {
       loading: 'Adicionando...',
       failure: {
@@ -406,8 +390,8 @@ export class CondoResidenceDetailsPage {
   ): Promise<boolean> {
     const residenceId = this.residenceId();
     const request = forkJoin({
-      residence: this.residenceService.getResidenceByIdWithParams(this.condoId, residenceId, residenceQuery()),
-      users: this.residenceService.getUsersFromResidence(this.condoId, residenceId, residenceUsersQuery(residenceId)),
+      residence: this.residenceService.getResidenceRecord(this.condoId, residenceId),
+      users: this.residenceService.getResidents(this.condoId, residenceId),
     });
     const read = await this.feedback.run(request, { loading: hide, failure });
     if (!read.ok) {
@@ -483,26 +467,22 @@ export class CondoResidenceDetailsPage {
     return forkJoin({
       users: all((n) =>
         s
-          .getUsersFromResidence(this.condoId, residenceId, {
-            ...residenceUsersQuery(residenceId),
-            $limit: size,
-            $page: n,
-          })
+          .getResidents(this.condoId, residenceId, { limit: size, page: n })
           .pipe(map((items) => ({ items, total: items.length < size ? 0 : Infinity }))),
       ),
       vehicles: all((n) =>
         s
-          .getResidenceVehicles(this.condoId, residenceId, { ...vehiclesQuery(), $limit: size, $page: n })
+          .getVehiclesPage(this.condoId, residenceId, { limit: size, page: n })
           .pipe(map((r) => ({ items: r.vehicles, total: count(r.count) }))),
       ),
       dependents: all((n) =>
         s
-          .getResidenceDependents(this.condoId, residenceId, { $select: 'name', $limit: size, $page: n })
+          .getDependentNames(this.condoId, residenceId, { limit: size, page: n })
           .pipe(map((r) => ({ items: r.dependents, total: count(r.count) }))),
       ),
       pets: all((n) =>
         s
-          .getResidencePets(this.condoId, residenceId, { ...petsQuery(), $limit: size, $page: n })
+          .getPetsPage(this.condoId, residenceId, { limit: size, page: n })
           .pipe(map((r) => ({ items: r.pets, total: count(r.count) }))),
       ),
     });
@@ -537,7 +517,7 @@ export class CondoResidenceDetailsPage {
     const plural = this.condo?.customLabels?.resident?.plural;
     return this.openViewAll(plural ? capitalizeText(plural) : 'Moradores', this.residentRow(), (page) =>
       this.residenceService
-        .getUsersFromResidence(this.condoId, id, { ...residenceUsersQuery(id), $limit: 15, $page: page })
+        .getResidents(this.condoId, id, { limit: 15, page })
         .pipe(map((data): GenericListPage => ({ data, count: total }))),
     );
   }
@@ -547,19 +527,10 @@ export class CondoResidenceDetailsPage {
     const id = this.residenceId();
     const service = this.residenceService;
     const lists: Record<HouseholdListName, [string, (page: number) => Observable<HouseholdReply>]> = {
-      vehicles: [
-        'Veículos',
-        (page) => service.getResidenceVehicles(this.condoId, id, { ...vehiclesQuery(), $page: page }),
-      ],
-      dependents: [
-        'Dependentes',
-        (page) => service.getResidenceDependents(this.condoId, id, { ...dependentsQuery(), $page: page }),
-      ],
-      pets: ['Pets', (page) => service.getResidencePets(this.condoId, id, { ...petsQuery(), $limit: 15, $page: page })],
-      constructions: [
-        'Obras',
-        (page) => service.getConstructions(this.condoId, id, { ...constructionsQuery(), $page: page }),
-      ],
+      vehicles: ['Veículos', (page) => service.getVehiclesPage(this.condoId, id, { page })],
+      dependents: ['Dependentes', (page) => service.getDependentsPage(this.condoId, id, { page })],
+      pets: ['Pets', (page) => service.getPetsPage(this.condoId, id, { limit: 15, page })],
+      constructions: ['Obras', (page) => service.getConstructionsPage(this.condoId, id, { page })],
     };
     const [title, read] = lists[list];
     return this.openViewAll(title, row, (page) =>

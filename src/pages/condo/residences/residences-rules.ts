@@ -1,34 +1,9 @@
 import { Notification } from '../../../models/notification';
 import { Residence, ResidenceLike } from '../../../models/residence';
-import { QueryObject } from '../../../services/url';
 import { maskCep, maskCnpj, maskPhone } from '../../../services/validators';
 import { normalizeSearchText } from '../../../services/utils';
 
-export const RESIDENCES_PER_PAGE = 50;
 export const SEARCH_DEBOUNCE_MS = 300;
-
-const SELECT = 'identification users type block number zipCode lot address cnpj company phones extensionLine';
-
-/** The residences with pending requesters, with the requesters' names for the notification check. */
-export function requestersQuery(): QueryObject {
-  return {
-    $select: `${SELECT} requesters`,
-    $populate: [{ path: 'requesters', select: 'firstName lastName' }],
-    $sort: 'identification',
-    $limit: RESIDENCES_PER_PAGE,
-    'requesters.0': { $exists: true },
-  };
-}
-
-export function residencesQuery(page: number): QueryObject {
-  return {
-    $select: SELECT,
-    $sort: 'identification',
-    $limit: RESIDENCES_PER_PAGE,
-    $page: page,
-    'requesters.0': { $exists: false },
-  };
-}
 
 const folded = (text: string | null | undefined) => normalizeSearchText((text ?? '').toLowerCase()).toLowerCase();
 

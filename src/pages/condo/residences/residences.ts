@@ -25,15 +25,8 @@ import { ResidenceList, ResidenceService } from '../../../services/residence.ser
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
-import {
-  RESIDENCES_PER_PAGE,
-  SEARCH_DEBOUNCE_MS,
-  filterResidences,
-  notificationsToRead,
-  requestersQuery,
-  residenceLines,
-  residencesQuery,
-} from './residences-rules';
+import { RESIDENCES_PER_PAGE } from '../../../services/residence.queries';
+import { SEARCH_DEBOUNCE_MS, filterResidences, notificationsToRead, residenceLines } from './residences-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -113,11 +106,7 @@ export class CondoResidencesPage {
     nextPageError: 'error',
     load: (page) => {
       const term = this.searchTerm.value;
-      const query = residencesQuery(page);
-      const request = term
-        ? this.residenceService.searchToken(this.condoId, term, query)
-        : this.residenceService.getResidences(this.condoId, query);
-      return request.pipe(map(pageOfList));
+      return this.residenceService.getResidencesPage(this.condoId, page, term).pipe(map(pageOfList));
     },
     loaded: (kind, page) => {
       if (kind === 'next') return;
@@ -186,7 +175,7 @@ export class CondoResidencesPage {
     this.requesters?.unsubscribe();
     this.residenceRequestersStatus.set(Object.assign(new LoadStatus(), { status: LoadStatus.DOWNLOADING }));
     this.requesters = this.residenceService
-      .getResidences(this.condoId, requestersQuery())
+      .getResidencesWithRequesters(this.condoId)
       .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (reply) => {

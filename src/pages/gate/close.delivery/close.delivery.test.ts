@@ -15,7 +15,7 @@ import { FileService } from '../../../services/file.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { CLOSING_DATA_QUERY, CloseDeliveryPage } from './close.delivery';
+import { CloseDeliveryPage } from './close.delivery';
 import { parcelOf, renderScreen } from '../gate-screen-testing';
 
 function makeUser(role: 'gatekeeper' | 'resident' = 'gatekeeper', labels: Record<string, unknown> = {}): User {
@@ -42,7 +42,7 @@ async function open(
   const uploads: Subject<File[]>[] = [];
   const occurService = {
     updateOcurrence: vi.fn((_condoId: string, _id: string, _body: unknown): Observable<unknown> => update),
-    getDeliveryById: vi.fn((): Observable<AnyOccurrence | null> => {
+    getDeliveryClosing: vi.fn((): Observable<AnyOccurrence | null> => {
       const reply = new Subject<AnyOccurrence | null>();
       reads.push(reply);
       return reply;
@@ -286,9 +286,7 @@ describe('CloseDeliveryPage', () => {
 
   it("shows a closed parcel's closing record read-only", async () => {
     const t = await open({ occurrence: parcel({ status: 'CLOSED', trackingNumbers: [] }), user: makeUser('resident') });
-    const [condoId, id, suffix, query] = t.occurService.getDeliveryById.mock.calls[0] as unknown as unknown[];
-    expect([condoId, id, suffix]).toEqual(['c1', 'd1', '']);
-    expect(query).toEqual(CLOSING_DATA_QUERY);
+    expect(t.occurService.getDeliveryClosing).toHaveBeenCalledWith('c1', 'd1');
     let shown = await t.text();
     expect(shown).toContain('Confirmação de recebimento de encomenda');
     expect(shown).toContain('Nenhum código de rastreio adicionado.');
@@ -334,7 +332,7 @@ describe('CloseDeliveryPage', () => {
     expect(t.page.canEdit()).toBe(false);
     expect(t.el.querySelector('ion-button.confirm')).toBeNull();
     expect(t.el.querySelector('ion-footer')).not.toBeNull();
-    expect(t.occurService.getDeliveryById).not.toHaveBeenCalled();
+    expect(t.occurService.getDeliveryClosing).not.toHaveBeenCalled();
     expect(t.page.closingDetails()).toBe('');
   });
 });

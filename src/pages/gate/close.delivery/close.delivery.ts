@@ -40,16 +40,6 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export const DEFAULT_CLOSING_DETAILS = 'A encomenda foi retirada.';
 
-const FILE_SELECT = 'url thumbnail name type format';
-/** What a closed parcel's closing record is read with. */
-export const CLOSING_DATA_QUERY = {
-  $select: 'subType subTypeAttachments closingDetails receivedBy signature type createdBy condo viewers',
-  $populate: [
-    { path: 'signature', select: FILE_SELECT },
-    { path: 'subTypeAttachments', select: FILE_SELECT },
-  ],
-};
-
 /** The body that closes a parcel. */
 export interface CloseDeliveryBody {
   status: string;
@@ -151,7 +141,7 @@ export class CloseDeliveryPage implements OnInit {
     const occurrence = this.occurrence();
     this.subscriptions.add(
       this.occurService
-        .getDeliveryById(this.condo()?.id ?? '', occurrence._id, '', structuredClone(CLOSING_DATA_QUERY))
+        .getDeliveryClosing(this.condo()?.id ?? '', occurrence._id)
         .pipe(withTimeout())
         .subscribe({
           next: (reply) => {

@@ -62,28 +62,11 @@ describe('CondoContactsPickerPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('loads the first 20 contacts by name with pictures, documents and vehicles populated', async () => {
+  it('loads the first page of contacts', async () => {
     await open();
     expect(text()).toContain('Carregando dados');
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({
-      op: 'search',
-      query: {
-        $populate: [
-          { path: 'picture', select: 'thumbnail url' },
-          { path: 'ids.pictures', select: 'url thumbnail type name format' },
-          {
-            path: 'condoVehicles',
-            select: 'plate model type brand color pictures',
-            populate: { path: 'pictures', select: 'url thumbnail type name format' },
-          },
-        ],
-        deleted: false,
-        $sort: 'firstName lastName',
-        $page: 0,
-        $limit: 20,
-      },
-    });
+    expect(calls[0]).toMatchObject({ op: 'search', page: 0 });
     await answer(calls[0], people(1, 20), 25);
     expect(rows()).toHaveLength(20);
     expect(text()).not.toContain('Carregando dados');
@@ -118,7 +101,7 @@ describe('CondoContactsPickerPage', () => {
     await open();
     await answer(calls[0], people(1, 20), 25);
     await scroll();
-    expect(calls.map((c) => c.query['$page'])).toEqual([0, 1]);
+    expect(calls.map((c) => c.page)).toEqual([0, 1]);
     await answer(calls[1], people(21, 5), 25);
     expect(rows()).toHaveLength(25);
     expect(el().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!.disabled).toBe(true);
@@ -136,14 +119,14 @@ describe('CondoContactsPickerPage', () => {
     );
     el().querySelector<HTMLElement>('ion-button.retry')!.click();
     await settle();
-    expect(calls[2].query['$page']).toBe(1);
+    expect(calls[2].page).toBe(1);
   });
 
   it('a rested search restarts from page 0 through the token search; blanks give an empty token; clearing reloads all', async () => {
     await open();
     await answer(calls[0], people(1, 20), 25);
     await search('  ana ');
-    expect(calls[1]).toMatchObject({ op: 'token', token: 'ana', query: { $page: 0 } });
+    expect(calls[1]).toMatchObject({ op: 'token', token: 'ana', page: 0 });
     expect(rows()).toHaveLength(0);
     await answer(calls[1], [contact('ana')], 1);
     await search('   ');
@@ -151,7 +134,7 @@ describe('CondoContactsPickerPage', () => {
     await answer(calls[2], [], 0);
     expect(rows()).toHaveLength(0);
     await search('');
-    expect(calls[3]).toMatchObject({ op: 'search', query: { $page: 0 } });
+    expect(calls[3]).toMatchObject({ op: 'search', page: 0 });
   });
 
   it('a search that rests while a load runs starts nothing', async () => {
@@ -233,7 +216,7 @@ describe('CondoContactsPickerPage', () => {
       expect(names()).toEqual(['Nomep1 Sobrenomep1']);
       expect(confirm().disabled).toBe(true);
       await scroll();
-      expect(calls[1].query['$page']).toBe(1);
+      expect(calls[1].page).toBe(1);
     });
 
     it('a failed deletion says so and keeps the list', async () => {

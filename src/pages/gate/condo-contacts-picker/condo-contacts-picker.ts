@@ -13,7 +13,6 @@ import { ViewCallback } from '../../../models/view-callback';
 import { Vibration } from '../../../platform/vibration';
 import { visitorLabel } from '../../../services/gate-visitor-ui';
 import { Page } from '../../../services/page';
-import { QueryObject } from '../../../services/url';
 import { capitalizeText } from '../../../services/utils';
 import { ContactLines } from '../contact-lines/contact-lines';
 import { ContactListScreen } from '../contact-list-screen';
@@ -82,8 +81,8 @@ export class CondoContactsPickerPage extends ContactListScreen {
     super();
   }
 
-  protected loadPage(condoId: string, query: QueryObject, text: string): Observable<Page<CondoContact>> {
-    return this.condoContactService.searchPage(condoId, query, text);
+  protected loadPage(condoId: string, page: number, text: string): Observable<Page<CondoContact>> {
+    return this.condoContactService.searchPage(condoId, page, text);
   }
 
   /** The rested search keeps the total until the reply. */

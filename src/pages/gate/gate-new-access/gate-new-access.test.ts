@@ -14,7 +14,7 @@ import { CondoContactService } from '../../../services/condo-contact.service';
 import { ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { GateNewAccessPage, VISITOR_QUERY, approversOf, gateContactTypes } from './gate-new-access';
+import { GateNewAccessPage, approversOf, gateContactTypes } from './gate-new-access';
 import { renderScreen } from '../gate-screen-testing';
 import { FakeOverlays } from '../../../testing/gate-testing';
 
@@ -58,7 +58,7 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
     }),
   };
   const contacts = {
-    getCondoContactByIdWithParams: vi.fn(() => replies.contact ?? of(ana())),
+    getVisitorCard: vi.fn(() => replies.contact ?? of(ana())),
     updateAtGate: vi.fn(() => of({})),
   };
   const nav = {
@@ -131,7 +131,7 @@ describe('GateNewAccessPage', () => {
   describe('opened for a guest of an authorization', () => {
     it('loads the guest, presets residence and creator, and records under the authorization', async () => {
       const t = await open({ contact: 'k1', occurrence: liberation() });
-      expect(t.contacts.getCondoContactByIdWithParams).toHaveBeenCalledWith('c1', 'k1', VISITOR_QUERY);
+      expect(t.contacts.getVisitorCard).toHaveBeenCalledWith('c1', 'k1');
       const shown = await t.text();
       expect(shown).toContain('Ana Duarte');
       expect(shown).toContain('Unidade: 101A');

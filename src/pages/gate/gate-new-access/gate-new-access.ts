@@ -48,15 +48,8 @@ import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
-import { VISITOR_CARD_POPULATE } from '../new-condo-contact/new-condo-contact-rules';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-/** The query of the preset visitor: its card, documents and vehicles. */
-export const VISITOR_QUERY = {
-  $select: 'firstName lastName type phones picture obs ids condoVehicles condo emails',
-  $populate: VISITOR_CARD_POPULATE,
-};
 
 export interface ContactTypeOption {
   key: string;
@@ -192,18 +185,15 @@ export class GateNewAccessPage implements OnInit {
 
   async getVisitorData(): Promise<void> {
     const label = this.condo?.customLabels?.visitor?.singular || 'visitante';
-    const read = await this.feedback.run(
-      this.contacts.getCondoContactByIdWithParams(this.condo._id, this.contact() ?? '', VISITOR_QUERY),
-      {
-        loading: false,
-        failure: (error) => ({
-          alert: error.messageTitle || 'Ops...',
-          subHeader: 'Não foi possível buscar o ' + label + '.',
-          message: error.message || '',
-          button: 'OK',
-        }),
-      },
-    );
+    const read = await this.feedback.run(this.contacts.getVisitorCard(this.condo._id, this.contact() ?? ''), {
+      loading: false,
+      failure: (error) => ({
+        alert: error.messageTitle || 'Ops...',
+        subHeader: 'Não foi possível buscar o ' + label + '.',
+        message: error.message || '',
+        button: 'OK',
+      }),
+    });
     if (read.ok) this.accessForm.patchValue({ visitor: read.value, visitType: read.value.type });
   }
 

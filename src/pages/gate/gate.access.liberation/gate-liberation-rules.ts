@@ -8,51 +8,12 @@ import { sameDay } from '../../../services/calendar-day';
 
 dayjs.extend(relativeTime);
 
-export const LIBERATIONS_PER_PAGE = 10;
-
 export interface NotificationBadge {
   newComments: number;
   isNew: boolean;
 }
 
 export type NotificationBadges = Record<string, NotificationBadge>;
-
-export interface GateLiberationFilter {
-  opened: boolean;
-  closed: boolean;
-  residenceId?: string;
-}
-
-/** A person's picture, as the cards draw it. */
-const PICTURE = [{ path: 'picture', select: 'url thumbnail type format name' }];
-
-const POPULATE = [
-  '_comments',
-  '_commentsTotal',
-  { path: 'residence', select: 'identification' },
-  { path: 'condoContacts', select: 'firstName lastName  picture  condo', populate: PICTURE },
-  { path: 'createdBy', select: 'firstName lastName picture', populate: PICTURE },
-  { path: 'daysAllowed', select: 'day endTime startTime' },
-];
-
-/** One page of the condo's visitor authorizations, newest first, under the status and residence filter. */
-export function gateLiberationQuery(filter: GateLiberationFilter, page: number): Record<string, unknown> {
-  const query: Record<string, unknown> = {
-    $select:
-      'viewers residence type condoContacts createdBy createdAt startDate status title daysAllowed shouldCall description endDate condo updatedAt',
-    $populate: POPULATE,
-    $or: filter.residenceId ? [{ residence: filter.residenceId }, { 'viewers.residences': filter.residenceId }] : [],
-    $limit: LIBERATIONS_PER_PAGE,
-    $sort: '-createdAt',
-    $page: page,
-    type: 'GATE',
-    subType: 'ACCESS',
-  };
-  if (filter.opened && filter.closed) query['status'] = { $in: ['OPENED', 'CLOSED'] };
-  else if (filter.opened) query['status'] = 'OPENED';
-  else if (filter.closed) query['status'] = 'CLOSED';
-  return query;
-}
 
 function occurrenceIdOf(notification: Notification): string | undefined {
   return (notification.occurrence as { _id?: string } | null)?._id || undefined;

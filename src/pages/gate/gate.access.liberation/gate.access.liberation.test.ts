@@ -13,7 +13,8 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
-import { buildBadges, createdLabel, gateLiberationQuery } from './gate-liberation-rules';
+import { buildBadges, createdLabel } from './gate-liberation-rules';
+import { GateLiberationFilter, gateLiberationQuery } from '../../../services/gate.queries';
 import { gateListSteps } from '../../../testing/gate-testing';
 import { enterScreen, gateRecord, listDoubles, pageOnToAnEmptyPage } from '../gate-screen-testing';
 
@@ -62,11 +63,13 @@ interface Shown {
 async function open(options: { admin?: boolean; notifications?: Notification[] } = {}) {
   const replies: Subject<OccurrencePage>[] = [];
   const occurrenceService = {
-    getOccurrencePage: vi.fn((): Observable<OccurrencePage> => {
-      const reply = new Subject<OccurrencePage>();
-      replies.push(reply);
-      return reply;
-    }),
+    getGateLiberationPage: vi.fn(
+      (_c: string, _filter: GateLiberationFilter, _page: number): Observable<OccurrencePage> => {
+        const reply = new Subject<OccurrencePage>();
+        replies.push(reply);
+        return reply;
+      },
+    ),
   };
   const push = { readNotifications: vi.fn(), gateNotifications: [] as Notification[] };
   const notificationService = { readNotifications: vi.fn() };
@@ -88,8 +91,11 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   const answer = (records: OccurrenceRecord[]) =>
     reply({ total: NaN, items: records.map((r) => new GateOccurrence(r)) });
   const fail = () => failWith(new Error('down'));
-  const lastQuery = () =>
-    (occurrenceService.getOccurrencePage.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
+  // The wire query the service builds from what the page asks for.
+  const lastQuery = () => {
+    const [, filter, page] = occurrenceService.getGateLiberationPage.mock.calls.at(-1)!;
+    return gateLiberationQuery(filter, page);
+  };
   return {
     screen,
     fixture,
@@ -106,43 +112,7 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   };
 }
 
-describe('gate liberation query', () => {
-  it.each([
-    [true, true, { $in: ['OPENED', 'CLOSED'] }],
-    [true, false, 'OPENED'],
-    [false, true, 'CLOSED'],
-    [false, false, undefined],
-  ])('status boxes %s/%s ask for %j', (opened, closed, status) => {
-    const query = gateLiberationQuery({ opened, closed }, 0);
-    expect(query['status']).toEqual(status);
-    expect('status' in query).toBe(status !== undefined);
-  });
-
-  it('filters by a residence as author or viewer, and by nothing without one', () => {
-    expect(gateLiberationQuery({ opened: true, closed: false, residenceId: 'r1' }, 2)).toMatchObject({
-      $or: [{ residence: 'r1' }, { 'viewers.residences': 'r1' }],
-      $page: 2,
-      $limit: 10,
-      $sort: '-createdAt',
-      type: 'GATE',
-      subType: 'ACCESS',
-    });
-    expect(gateLiberationQuery({ opened: true, closed: false }, 0)['$or']).toEqual([]);
-  });
-
-  const picture = [{ path: 'picture', select: 'url thumbnail type format name' }];
-  it.each([
-    [0, '_comments'],
-    [1, '_commentsTotal'],
-    [2, { path: 'residence', select: 'identification' }],
-    [3, { path: 'condoContacts', select: 'firstName lastName  picture  condo', populate: picture }],
-    [4, { path: 'createdBy', select: 'firstName lastName picture', populate: picture }],
-    [5, { path: 'daysAllowed', select: 'day endTime startTime' }],
-  ])('brings with each authorization, as entry %i of six, %j', (index, entry) => {
-    const populate = gateLiberationQuery({ opened: true, closed: false }, 0)['$populate'] as unknown[];
-    expect([populate.length, populate[index]]).toEqual([6, entry]);
-  });
-
+describe('gate liberation badges', () => {
   it('counts badges of authorizations on screen and collects the others only once every page is in', () => {
     const list = [new GateOccurrence(liberation('o1'))];
     const notifications = [
@@ -238,7 +208,7 @@ describe('GateAccessLiberationPage', () => {
     const [target, params] = t.nav.push.mock.calls[0] as [unknown, Record<string, (r: unknown) => void>];
     expect(target).toBe('NewCondoContactPage');
     params['VIEW_CALLBACK']({ shouldReload: true });
-    await vi.waitFor(() => expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.occurrenceService.getGateLiberationPage).toHaveBeenCalledTimes(2));
   });
 
   it('gives administrators the settings and the creator details', async () => {
@@ -300,7 +270,7 @@ describe('GateAccessLiberationPage', () => {
     boxes[0].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
     boxes[1].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect([t.screen.filter.opened(), t.screen.filter.closed()]).toEqual([false, true]);
-    expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
+    expect(t.occurrenceService.getGateLiberationPage).toHaveBeenCalledTimes(1);
     t.screen.doRefresh();
     expect(t.lastQuery()['status']).toBe('CLOSED');
     expect(t.screen.filter.shown()).toBe(false);

@@ -22,12 +22,11 @@ import { PhotoViewer } from '../../../platform/photo-viewer';
 import { KnownPage } from '../../../app/pages-to-come';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { LoadEvent } from '../../../services/paged-list';
+import { LIBERATIONS_PER_PAGE } from '../../../services/gate.queries';
 import {
-  LIBERATIONS_PER_PAGE,
   NotificationBadges,
   buildBadges,
   createdLabel,
-  gateLiberationQuery,
   guestName,
   isEdited,
   notificationsOf,
@@ -78,16 +77,14 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
   protected readonly list = this.gateList({
     perPage: LIBERATIONS_PER_PAGE,
     load: (page) =>
-      this.occurrenceService.getOccurrencePage(
+      this.occurrenceService.getGateLiberationPage(
         this.condoId,
-        gateLiberationQuery(
-          {
-            opened: this.filter.opened(),
-            closed: this.filter.closed(),
-            residenceId: this.filter.residence()?._id ?? undefined,
-          },
-          page,
-        ),
+        {
+          opened: this.filter.opened(),
+          closed: this.filter.closed(),
+          residenceId: this.filter.residence()?._id ?? undefined,
+        },
+        page,
       ),
     nextPageError: 'keep',
     loaded: () => this.setNotifications(this.pageNotifications),

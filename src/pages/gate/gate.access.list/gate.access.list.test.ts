@@ -49,7 +49,7 @@ interface Shown {
 async function open() {
   const replies: Subject<Page<Access>>[] = [];
   const accessService = {
-    getAccessPage: vi.fn((): Observable<Page<Access>> => {
+    getAccessListPage: vi.fn((_c: string, _start: string, _end: string, _page: number): Observable<Page<Access>> => {
       const subject = new Subject<Page<Access>>();
       replies.push(subject);
       return subject;
@@ -96,8 +96,11 @@ async function open() {
   const answer = (list: AccessRecord[]) => steps.reply(reply(list));
   const fail = () => steps.fail(new ResponseError({}));
   const text = steps.text;
-  const lastQuery = () =>
-    (accessService.getAccessPage.mock.calls.at(-1) as unknown as [string, Record<string, unknown>])[1];
+  // The wire query the service builds from what the page asks for.
+  const lastQuery = () => {
+    const [, start, end, page] = accessService.getAccessListPage.mock.calls.at(-1)!;
+    return accessListQuery(start, end, page);
+  };
   /** Runs the button's handler, or closes the question with the button's role. */
   const tap = (shown: Shown, label: string) => {
     const button = shown.buttons!.find((b) => b.text === label)!;
@@ -107,15 +110,6 @@ async function open() {
 }
 
 describe('GateAccessListPage', () => {
-  it('asks for the whole local days of the period, newest first, ten a page', () => {
-    const query = accessListQuery('2024-03-10', '2024-03-12', 2);
-    expect(query).toMatchObject({ $sort: '-createdAt', $limit: 10, $page: 2 });
-    expect(query['$and']).toEqual([
-      { latestAccess: { $gte: new Date(2024, 2, 10, 0, 0, 0, 0).toISOString() } },
-      { latestAccess: { $lte: new Date(2024, 2, 12, 23, 59, 59, 999).toISOString() } },
-    ]);
-  });
-
   describe('starts with today as the period and its bounds a year back', () => {
     it.each([
       ['an ordinary day', new Date(2027, 0, 1, 9, 0), '2027-01-01', '2026-01-01'],
@@ -127,7 +121,7 @@ describe('GateAccessListPage', () => {
       expect(t.screen.endDate()).toBe(today);
       expect(t.screen.period.max).toBe(today);
       expect(t.screen.period.min).toBe(yearBack);
-      expect(t.accessService.getAccessPage).toHaveBeenCalledWith('c1', expect.objectContaining({ $page: 0 }));
+      expect(t.accessService.getAccessListPage).toHaveBeenCalledWith('c1', today, today, 0);
     });
   });
 
@@ -186,7 +180,7 @@ describe('GateAccessListPage', () => {
     expect(shown).toContain('Não foi possível obter os dados de acesso');
     expect(shown).not.toContain('Não há registro');
     (t.fixture.nativeElement.querySelector('.retry') as HTMLElement).click();
-    expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(3);
+    expect(t.accessService.getAccessListPage).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -227,7 +221,7 @@ describe('GateAccessListPage', () => {
       await t.fixture.whenStable();
       expect(t.accessService.updateAccess).toHaveBeenCalledWith('c1', 'a0', { status: 'CANCELED' });
       await vi.waitFor(() => expect(t.toasts).toContain('Accesso cancelado com sucesso'));
-      expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(2);
+      expect(t.accessService.getAccessListPage).toHaveBeenCalledTimes(2);
     });
 
     it('reports a refused cancel and keeps the list', async () => {
@@ -240,7 +234,7 @@ describe('GateAccessListPage', () => {
         subHeader: 'Não foi possível cancelar o acesso, tente novamente',
         buttons: ['Ok'],
       });
-      expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(1);
+      expect(t.accessService.getAccessListPage).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -253,15 +247,15 @@ describe('GateAccessListPage', () => {
     expect(Object.keys(params)).toEqual(['VIEW_CALLBACK']);
     params['VIEW_CALLBACK']({ shouldReload: false });
     await t.fixture.whenStable();
-    expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(1);
+    expect(t.accessService.getAccessListPage).toHaveBeenCalledTimes(1);
     params['VIEW_CALLBACK']({ shouldReload: true });
-    await vi.waitFor(() => expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.accessService.getAccessListPage).toHaveBeenCalledTimes(2));
   });
 
   it('does not reload on return after a success', async () => {
     const t = await open();
     await t.answer(records(1));
     t.screen.ionViewWillEnter();
-    expect(t.accessService.getAccessPage).toHaveBeenCalledTimes(1);
+    expect(t.accessService.getAccessListPage).toHaveBeenCalledTimes(1);
   });
 });

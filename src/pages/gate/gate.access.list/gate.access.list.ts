@@ -12,7 +12,7 @@ import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { ACCESSES_PER_PAGE, AccessService, accessListQuery } from '../../../services/access.service';
+import { ACCESSES_PER_PAGE, AccessService } from '../../../services/access.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { NavService } from '../../../services/nav.service';
@@ -63,8 +63,7 @@ export class GateAccessListPage {
 
   protected readonly list = new PagedList<Access>({
     perPage: ACCESSES_PER_PAGE,
-    load: (page) =>
-      this.accessService.getAccessPage(this.condo._id, accessListQuery(this.startDate(), this.endDate(), page)),
+    load: (page) => this.accessService.getAccessListPage(this.condo._id, this.startDate(), this.endDate(), page),
     failed: (kind) => kind === 'next' && void this.toast('Erro'),
   });
   readonly status = this.list.status;

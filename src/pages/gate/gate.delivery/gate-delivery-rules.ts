@@ -1,50 +1,5 @@
 import { Notification } from '../../../models/notification';
 import { GateOccurrence } from '../../../models/occurrence';
-import { QueryObject } from '../../../services/url';
-
-export const DELIVERIES_PER_PAGE = 10;
-
-const SELECT =
-  'pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType';
-
-const POPULATE = [
-  { path: 'pictures', select: 'url thumbnail type format name' },
-  { path: '_comments' },
-  { path: '_commentsTotal' },
-  { path: 'viewers.residences', select: 'identification' },
-  {
-    path: 'createdBy',
-    select: 'firstName lastName picture',
-    populate: { path: 'picture', select: 'url thumbnail type format name' },
-  },
-  { path: 'destUser', select: 'firstName lastName' },
-  { path: 'destDependent', select: 'name' },
-];
-
-export interface DeliveryFilter {
-  opened: boolean;
-  closed: boolean;
-  residenceId?: string;
-}
-
-/** One page of the condo's deliveries, newest first; empty lists go as nothing. */
-export function deliveryQuery(filter: DeliveryFilter, pageNumber: number): QueryObject {
-  const status: string[] = [];
-  if (filter.opened) status.push('OPENED');
-  if (filter.closed) status.push('CLOSED');
-  const id = filter.residenceId;
-  return {
-    $select: SELECT,
-    $populate: POPULATE,
-    type: 'GATE',
-    subType: GateOccurrence.DELIVERY_TYPE,
-    $and: id ? [{ $or: [{ residence: id }, { 'viewers.residences': id }] }] : [],
-    status: { $in: status },
-    $page: pageNumber,
-    $sort: '-createdAt',
-    $limit: DELIVERIES_PER_PAGE,
-  };
-}
 
 export interface DeliveryBadge {
   newComments: number;

@@ -18,11 +18,11 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
-import { toHttpParams } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { GateDeliveryPage } from './gate.delivery';
 import { linkify } from '../../../components/pipes/linky.pipe';
-import { createdLabel, deliveryBadges, deliveryQuery, recipientLabel } from './gate-delivery-rules';
+import { createdLabel, deliveryBadges, recipientLabel } from './gate-delivery-rules';
+import { DeliveryFilter, deliveryQuery } from '../../../services/gate.queries';
 import { gateListSteps } from '../../../testing/gate-testing';
 import { gateRecord, listDoubles } from '../gate-screen-testing';
 
@@ -68,8 +68,8 @@ async function open(
   const user = options.user === undefined ? userWith('GATEKEEPER') : options.user;
   const replies: Subject<Page<AnyOccurrence | null>>[] = [];
   const occurrenceService = {
-    getOccurrencePage: vi.fn(
-      (_condoId: string, _query: Record<string, unknown>): Observable<Page<AnyOccurrence | null>> => {
+    getGateDeliveryPage: vi.fn(
+      (_condoId: string, _filter: DeliveryFilter, _page: number): Observable<Page<AnyOccurrence | null>> => {
         const reply = new Subject<Page<AnyOccurrence | null>>();
         replies.push(reply);
         return reply;
@@ -120,7 +120,11 @@ async function open(
     await fixture.whenStable();
   };
   const text = steps.text;
-  const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
+  // The wire query the service builds from what the page asks for.
+  const lastQuery = () => {
+    const [, filter, page] = occurrenceService.getGateDeliveryPage.mock.calls.at(-1)!;
+    return deliveryQuery(filter, page);
+  };
   const card = (index: number) => el.querySelectorAll('ion-card.delivery')[index] as HTMLElement;
   const labels = (sheet: Shown) => sheet.buttons!.map((b) => b.text);
   return {
@@ -143,36 +147,6 @@ async function open(
     ...doubles,
   };
 }
-
-describe('delivery list query', () => {
-  it.each([
-    [{ opened: true, closed: false }, ['OPENED']],
-    [{ opened: false, closed: true }, ['CLOSED']],
-    [{ opened: true, closed: true }, ['OPENED', 'CLOSED']],
-  ])('boxes %j ask the statuses %j', (filter, statuses) => {
-    expect(deliveryQuery(filter, 3)).toMatchObject({
-      type: 'GATE',
-      subType: 'DELIVERY',
-      status: { $in: statuses },
-      $page: 3,
-      $sort: '-createdAt',
-      $limit: 10,
-    });
-  });
-
-  it('sends neither status nor residence condition when none is set', () => {
-    const params = toHttpParams(deliveryQuery({ opened: false, closed: false }, 0));
-    expect(params.keys().filter((key) => key.startsWith('status') || key.startsWith('$and'))).toEqual([]);
-    expect(params.get('$populate[4][populate][path]')).toBe('picture');
-    expect(params.get('$populate[6][path]')).toBe('destDependent');
-  });
-
-  it('matches a residence as the residence or among the viewers', () => {
-    expect(deliveryQuery({ opened: true, closed: false, residenceId: 'r1' }, 0)['$and']).toEqual([
-      { $or: [{ residence: 'r1' }, { 'viewers.residences': 'r1' }] },
-    ]);
-  });
-});
 
 describe('delivery card texts', () => {
   it('shows the creation time with the time since, each word capitalised', () => {
@@ -311,10 +285,10 @@ describe('GateDeliveryPage', () => {
     expect(screen.status().isError()).toBe(true);
     expect(await text()).toContain('Não foi possível obter os dados das encomendas, clique no ícone');
     await enter();
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
+    expect(occurrenceService.getGateDeliveryPage).toHaveBeenCalledTimes(2);
     await answer([delivery('a')]);
     await enter();
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
+    expect(occurrenceService.getGateDeliveryPage).toHaveBeenCalledTimes(2);
   });
 
   it('a failed further page keeps the list and takes the add button away until a refresh succeeds', async () => {
@@ -358,7 +332,7 @@ describe('GateDeliveryPage', () => {
       data: { selectedResidence: { _id: 'r2', identification: '102A' } },
     });
     expect(await text()).toContain('Residência: 102A');
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
+    expect(occurrenceService.getGateDeliveryPage).toHaveBeenCalledTimes(1);
     screen.doRefresh();
     expect(lastQuery()['$and']).toEqual([{ $or: [{ residence: 'r2' }, { 'viewers.residences': 'r2' }] }]);
     await answer([delivery('b')]);
@@ -431,7 +405,7 @@ describe('GateDeliveryPage', () => {
     expect(name).toBe('CloseQRCodeDeliveryPage');
     const callback = (params as Record<string, (r: unknown) => void>)['VIEW_CALLBACK'];
     callback({ shouldReload: false });
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
+    expect(occurrenceService.getGateDeliveryPage).toHaveBeenCalledTimes(1);
     callback({ shouldReload: true });
     expect(lastQuery()['$page']).toBe(0);
     await screen.showCloseOccurrenceModal(item);
@@ -507,7 +481,7 @@ describe('GateDeliveryPage', () => {
   it('cannot be opened while nobody is signed in', async () => {
     const { nav, occurrenceService } = await open({ user: null });
     expect(nav.back).toHaveBeenCalled();
-    expect(occurrenceService.getOccurrencePage).not.toHaveBeenCalled();
+    expect(occurrenceService.getGateDeliveryPage).not.toHaveBeenCalled();
   });
 
   it('hides the add button when scrolling down and shows it when scrolling up', async () => {

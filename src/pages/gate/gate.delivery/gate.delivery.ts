@@ -16,12 +16,11 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
 import { GateListSettings } from '../gate-list-header/gate-list-header';
+import { DELIVERIES_PER_PAGE } from '../../../services/gate.queries';
 import {
-  DELIVERIES_PER_PAGE,
   DeliveryBadge,
   createdLabel,
   deliveryBadges,
-  deliveryQuery,
   pointsAt,
   recipientLabel,
   sentToLabel,
@@ -55,7 +54,12 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
 
   protected readonly list = this.gateList({
     perPage: DELIVERIES_PER_PAGE,
-    load: (page) => this.occurrenceService.getOccurrencePage(this.condo?.id ?? '', this.queryOf(page)),
+    load: (page) =>
+      this.occurrenceService.getGateDeliveryPage(
+        this.condo?.id ?? '',
+        { opened: this.filter.opened(), closed: this.filter.closed(), residenceId: this.filter.residence()?._id },
+        page,
+      ),
     loaded: () => this.setNotifications(this.pushNotifications.gateNotifications),
   });
   readonly status = this.list.status;
@@ -102,17 +106,6 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   }
 
   // ---------- loading
-
-  getQueryString(): Record<string, unknown> {
-    return this.queryOf(this.pageNumber);
-  }
-
-  private queryOf(page: number) {
-    return deliveryQuery(
-      { opened: this.filter.opened(), closed: this.filter.closed(), residenceId: this.filter.residence()?._id },
-      page,
-    );
-  }
 
   // ---------- opened pages
 

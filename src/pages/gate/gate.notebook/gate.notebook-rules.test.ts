@@ -2,74 +2,15 @@ import { Condo } from '../../../models/condo';
 import { priorityBadge, typeBadge } from '../../../models/gate-notebook-event';
 import { User } from '../../../models/user';
 import {
-  NotebookFilter,
   buildRoleLabels,
   convertToMinutesAndSeconds,
-  gateNotebookQuery,
   getTimeInSeconds,
   moveDay,
   quoteOf,
   setEventCreatedBy,
 } from './gate.notebook-rules';
 
-const NO_FILTER: NotebookFilter = {
-  isFiltered: false,
-  isFilteredToDate: false,
-  date: '',
-  priority: '',
-  checklistStatus: '',
-};
-
-const AUTHOR = {
-  path: 'createdBy',
-  select: 'firstName lastName picture',
-  populate: { path: 'picture', select: 'url thumbnail type format name' },
-};
-const FILES = { path: 'files', select: 'name url thumbnail type format' };
-
-describe('gateNotebookQuery', () => {
-  it('asks a page of ten, newest first, with authors, files and the quote populated', () => {
-    expect(gateNotebookQuery(3, NO_FILTER)).toEqual({
-      $populate: [
-        AUTHOR,
-        FILES,
-        {
-          path: 'replyTo',
-          select: 'description role type priority createdAt createdBy',
-          populate: [AUTHOR, { path: 'checklists' }, FILES],
-        },
-      ],
-      $limit: 10,
-      $page: 3,
-      $sort: '-createdAt',
-    });
-  });
-
-  it('applies the chosen day in the device zone, the priority and the checklist status while filtered', () => {
-    const query = gateNotebookQuery(0, {
-      isFiltered: true,
-      isFilteredToDate: true,
-      date: '2025-03-10T00:00:00-03:00',
-      priority: 'HIGH',
-      checklistStatus: 'false',
-    });
-    expect(query['$and']).toEqual([
-      { createdAt: { $gte: '2025-03-10T03:00:00.000Z', $lte: '2025-03-11T02:59:59.999Z' } },
-    ]);
-    expect(query['priority']).toBe('HIGH');
-    expect(query['checklists.status']).toBe('false');
-  });
-
-  it.each<[string, Partial<NotebookFilter>, string[]]>([
-    ['not filtered, whatever is chosen', { date: '2025-03-10', priority: 'LOW', checklistStatus: 'true' }, []],
-    ['filtered without the day flag', { isFiltered: true, date: '2025-03-10', priority: 'LOW' }, ['priority']],
-    ['filtered by the checklist status only', { isFiltered: true, checklistStatus: 'true' }, ['checklists.status']],
-    ['filtered to a day that was cleared', { isFiltered: true, isFilteredToDate: true }, []],
-  ])('adds no more than it should when %s', (_name, filter, keys) => {
-    const query = gateNotebookQuery(0, { ...NO_FILTER, ...filter });
-    expect(Object.keys(query).filter((k) => !k.startsWith('$') || k === '$and')).toEqual(keys);
-  });
-
+describe('moveDay', () => {
   it('moves a day by whole days across the month', () => {
     expect(moveDay('2025-03-31T00:00:00-03:00', 1)).toBe('2025-04-01T00:00:00-03:00');
     expect(moveDay('2025-03-01T00:00:00-03:00', -1)).toBe('2025-02-28T00:00:00-03:00');

@@ -5,50 +5,6 @@ import { GateNotebookEvent } from '../../../models/gate-notebook-event';
 import { User } from '../../../models/user';
 import { capitalizeText } from '../../../services/utils';
 
-export const EVENTS_PER_PAGE = 10;
-
-export interface NotebookFilter {
-  isFiltered: boolean;
-  isFilteredToDate: boolean;
-  /** ISO 8601 text of the chosen day; "" for none. */
-  date: string;
-  priority: string;
-  checklistStatus: string;
-}
-
-const AUTHOR = {
-  path: 'createdBy',
-  select: 'firstName lastName picture',
-  populate: { path: 'picture', select: 'url thumbnail type format name' },
-};
-const FILES = { path: 'files', select: 'name url thumbnail type format' };
-
-/** One page of the log book, newest first, with the filter while it is applied. */
-export function gateNotebookQuery(page: number, filter: NotebookFilter): Record<string, unknown> {
-  const query: Record<string, unknown> = {
-    $populate: [
-      AUTHOR,
-      FILES,
-      {
-        path: 'replyTo',
-        select: 'description role type priority createdAt createdBy',
-        populate: [AUTHOR, { path: 'checklists' }, FILES],
-      },
-    ],
-    $limit: EVENTS_PER_PAGE,
-    $page: page,
-    $sort: '-createdAt',
-  };
-  if (!filter.isFiltered) return query;
-  if (filter.isFilteredToDate && filter.date) {
-    const day = dayjs(filter.date);
-    query['$and'] = [{ createdAt: { $gte: day.startOf('day').toISOString(), $lte: day.endOf('day').toISOString() } }];
-  }
-  if (filter.priority) query['priority'] = filter.priority;
-  if (filter.checklistStatus) query['checklists.status'] = filter.checklistStatus;
-  return query;
-}
-
 /** The day moved by whole days, as ISO 8601 text in the device's zone. */
 export function moveDay(date: string, days: number): string {
   return dayjs(date).add(days, 'day').format();

@@ -1,3 +1,4 @@
+import { NotebookFilter, gateNotebookQuery } from '../../../services/gate.queries';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import {
@@ -69,13 +70,12 @@ async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boole
   const stored = options.entries ?? book(3);
   const replies: Subject<GateNotebookList>[] = [];
   const notebook = {
-    getGateNotebookEvents: vi.fn((_condoId: string, query: Record<string, unknown>): Observable<GateNotebookList> => {
+    getLogBookPage: vi.fn((_condoId: string, page: number, _filter: NotebookFilter): Observable<GateNotebookList> => {
       if (options.autoAnswer === false) {
         const reply = new Subject<GateNotebookList>();
         replies.push(reply);
         return reply;
       }
-      const page = query['$page'] as number;
       return of({ count: String(stored.length), gateNotebookEvents: stored.slice(page * 10, page * 10 + 10) });
     }),
     create: vi.fn((_condoId: string, body: GateNotebookEventBody): Observable<GateNotebookEvent> =>
@@ -145,7 +145,8 @@ async function open(options: { entries?: GateNotebookEvent[]; autoAnswer?: boole
    * the entries' elements, then the frames until the height holds.
    */
   const loaderOn = () => vi.waitFor(() => expect(screen.infiniteEnabled()).toBe(true), { timeout: 5000 });
-  const queries = () => notebook.getGateNotebookEvents.mock.calls.map((call) => call[1]);
+  // The wire queries the service builds from what the page asks for.
+  const queries = () => notebook.getLogBookPage.mock.calls.map(([, page, filter]) => gateNotebookQuery(page, filter));
   const note = () =>
     fixture.debugElement.query(By.directive(GateNotebookVoiceNoteComponent))
       .componentInstance as GateNotebookVoiceNoteComponent;
@@ -247,7 +248,7 @@ describe('GateNotebookPage', () => {
 
       (t.el.querySelector('ion-button.retry') as HTMLElement).click();
       expect(t.screen.status().isDownloading()).toBe(true);
-      expect(t.notebook.getGateNotebookEvents).toHaveBeenCalledTimes(2);
+      expect(t.notebook.getLogBookPage).toHaveBeenCalledTimes(2);
     });
 
     it('tells an empty book with the condo labels and offers to look again', async () => {
@@ -388,7 +389,7 @@ describe('GateNotebookPage', () => {
       expect(written.createdBy).toMatchObject({ firstName: 'José Carlos', lastName: 'Pereira' });
       expect(JSON.stringify(written)).not.toContain('session-token');
       expect([t.screen.description.value, t.screen.replyTo()]).toEqual(['', null]);
-      expect(t.notebook.getGateNotebookEvents).toHaveBeenCalledTimes(1);
+      expect(t.notebook.getLogBookPage).toHaveBeenCalledTimes(1);
       const shown = await t.text();
       expect(shown).toContain('José Carlos Pereira');
       expect(shown).toContain('Prioridade moderada');
@@ -423,7 +424,7 @@ describe('GateNotebookPage', () => {
       const sending = t.screen.sendMessage();
       await t.confirm('ROUTINE');
       await sending;
-      expect(t.notebook.getGateNotebookEvents).toHaveBeenCalledTimes(loads);
+      expect(t.notebook.getLogBookPage).toHaveBeenCalledTimes(loads);
       expect(t.screen.searchEventPriority()).toBe('');
       expect(t.queries().at(-1)!['checklists.status']).toBe('true');
     });
@@ -561,7 +562,7 @@ describe('GateNotebookPage', () => {
         replyTo: { ...entry(3), replyTo: null },
       });
       expect(t.queries().at(-1)!['$page']).toBe(0);
-      expect(t.notebook.getGateNotebookEvents).toHaveBeenCalledTimes(2);
+      expect(t.notebook.getLogBookPage).toHaveBeenCalledTimes(2);
       expect([t.note().convertedAudio(), t.note().audio, t.screen.replyTo(), t.note().recording()]).toEqual([
         null,
         undefined,

@@ -41,16 +41,8 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { GateNotebookChecklistMessageComponent } from './gate.notebook-checklist-message';
 import { GateNotebookChecklistMessageReplyComponent } from './gate.notebook-checklist-message-reply';
-import {
-  EVENTS_PER_PAGE,
-  NotebookFilter,
-  buildRoleLabels,
-  dayOf,
-  gateNotebookQuery,
-  moveDay,
-  quoteOf,
-  setEventCreatedBy,
-} from './gate.notebook-rules';
+import { EVENTS_PER_PAGE, NotebookFilter } from '../../../services/gate.queries';
+import { buildRoleLabels, dayOf, moveDay, quoteOf, setEventCreatedBy } from './gate.notebook-rules';
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
 import { GateNotebookService } from '../../../services/gate-notebook.service';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
@@ -211,7 +203,7 @@ export class GateNotebookPage {
     if (page === 0) this.firstPage = subscription;
     else this.olderPage = { subscription, release };
     subscription.add(
-      this.notebook.getGateNotebookEvents(this.condoId, gateNotebookQuery(page, this.filter())).subscribe({
+      this.notebook.getLogBookPage(this.condoId, page, this.filter()).subscribe({
         next: (reply) => {
           settled();
           const events = [...reply.gateNotebookEvents].reverse();

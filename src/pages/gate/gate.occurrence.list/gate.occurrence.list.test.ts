@@ -13,7 +13,8 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
-import { QueryObject, toQueryText } from '../../../services/url';
+import { toQueryText } from '../../../services/url';
+import { GateOccurrenceFilter, gateOccurrenceQuery } from '../../../services/gate-occurrence-query';
 import { UtilService } from '../../../services/util.service';
 import { FakeOverlays, gateListSteps, userOf } from '../../../testing/gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
@@ -40,11 +41,13 @@ async function open(
 ) {
   const user = options.user ?? userOf();
   const replies: Subject<Page<AnyOccurrence | null>>[] = [];
-  const getCondoOccurrences = vi.fn((_condoId: string, _query: QueryObject): Observable<Page<AnyOccurrence | null>> => {
-    const reply = new Subject<Page<AnyOccurrence | null>>();
-    replies.push(reply);
-    return reply;
-  });
+  const getCondoOccurrences = vi.fn(
+    (_condoId: string, _filter: GateOccurrenceFilter, _page: number): Observable<Page<AnyOccurrence | null>> => {
+      const reply = new Subject<Page<AnyOccurrence | null>>();
+      replies.push(reply);
+      return reply;
+    },
+  );
   const gateStream = new BehaviorSubject<Notification[] | null>(options.gateNotifications ?? null);
   const push = {
     gateNotifications: options.gateNotifications ?? [],
@@ -60,7 +63,7 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceService, useValue: { getCondoOccurrencePage: getCondoOccurrences } },
+      { provide: OccurrenceService, useValue: { getGateOccurrencePage: getCondoOccurrences } },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },
       { provide: NavService, useValue: nav },
@@ -78,7 +81,11 @@ async function open(
     steps.reply({ items: records.map((r) => new GateOccurrence(r)), total: NaN }, index);
   const fail = (error: unknown = new ConnectionError()) => steps.fail(error);
   const text = steps.text;
-  const lastQuery = () => toQueryText(getCondoOccurrences.mock.calls.at(-1)![1]);
+  // The wire query the service builds from what the page asks for.
+  const lastQuery = () => {
+    const [, filter, page] = getCondoOccurrences.mock.calls.at(-1)!;
+    return toQueryText(gateOccurrenceQuery(filter, page));
+  };
   const infinite = () => {
     const complete = vi.fn();
     screen.doInfinite({ target: { complete } });

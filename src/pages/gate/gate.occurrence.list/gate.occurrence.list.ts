@@ -14,8 +14,7 @@ import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { OccurrenceService, gateOccurrenceQuery } from '../../../services/occurrence.service';
-import { QueryObject, toQueryText } from '../../../services/url';
+import { GateOccurrenceFilter, OccurrenceService } from '../../../services/occurrence.service';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
 import {
@@ -76,7 +75,7 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
 
   protected readonly list = this.gateList({
     perPage: OCCURRENCES_PER_PAGE,
-    load: (page) => this.occurService.getCondoOccurrencePage(this.condo?.id ?? '', this.queryOf(page)),
+    load: (page) => this.occurService.getGateOccurrencePage(this.condo?.id ?? '', this.filterOf(), page),
     loaded: (kind, page) => {
       if (kind !== 'next' || page.items.length > 0) this.setNotifications(this.pushNotifications.gateNotifications);
     },
@@ -120,19 +119,12 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
 
   // ---------- loading
 
-  getQueryString(): string {
-    return toQueryText(this.queryOf(this.pageNumber));
-  }
-
-  private queryOf(page: number): QueryObject {
-    return gateOccurrenceQuery(
-      {
-        filterOpened: this.filter.opened(),
-        filterClosed: this.filter.closed(),
-        residence: this.filter.residence(),
-      },
-      page,
-    );
+  private filterOf(): GateOccurrenceFilter {
+    return {
+      filterOpened: this.filter.opened(),
+      filterClosed: this.filter.closed(),
+      residence: this.filter.residence(),
+    };
   }
 
   // ---------- notification badges

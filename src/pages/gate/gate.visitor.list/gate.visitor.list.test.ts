@@ -66,10 +66,7 @@ describe('GateVisitorListPage', () => {
 
   it('loads the first page of the condo’s contacts and titles the list with the plural label and the total', async () => {
     await open({ customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as never);
-    expect(calls[0]).toMatchObject({
-      op: 'list',
-      query: { deleted: false, $sort: 'firstName lastName', $page: 0, $limit: 20 },
-    });
+    expect(calls[0]).toMatchObject({ op: 'list', page: 0 });
     expect(title()).toBe('Convidados');
     expect(text()).toContain('Carregando dados');
     expect(fab()).toBeNull();
@@ -89,7 +86,7 @@ describe('GateVisitorListPage', () => {
     await answer(calls[1], people(21, 20), 45);
     await scroll();
     await answer(calls[2], people(41, 5), 45);
-    expect(calls.map((c) => c.query['$page'])).toEqual([0, 1, 2]);
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 2]);
     expect(rows()).toHaveLength(45);
     expect(el().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!.disabled).toBe(true);
     page.ionViewWillEnter();
@@ -155,7 +152,7 @@ describe('GateVisitorListPage', () => {
     expect(ui.alerts).toHaveLength(0);
     el().querySelector<HTMLElement>('ion-button.retry')!.click();
     await settle();
-    expect(calls[2].query['$page']).toBe(1);
+    expect(calls[2].page).toBe(1);
   });
 
   describe('search', () => {
@@ -172,11 +169,11 @@ describe('GateVisitorListPage', () => {
       expect(text()).toContain('Filtrando');
       await type('maria');
       expect(text()).not.toContain('Filtrando');
-      expect(calls[1]).toMatchObject({ op: 'token', token: 'maria', query: { $page: 0 } });
+      expect(calls[1]).toMatchObject({ op: 'token', token: 'maria', page: 0 });
       await answer(calls[1], [], 0);
       expect(text()).toContain('Nenhum visitante encontrado para a busca por maria');
       await type('');
-      expect(calls[2]).toMatchObject({ op: 'list', query: { $page: 0 } });
+      expect(calls[2]).toMatchObject({ op: 'list', page: 0 });
     });
 
     it('sends a text of blanks as an empty token', async () => {
@@ -249,7 +246,7 @@ describe('GateVisitorListPage', () => {
       (params[VIEW_CALLBACK] as ViewCallback)({ shouldReload: true, data: { contact: contact('p2') } });
       await settle();
       expect(title()).toBe('Visitantes');
-      expect(calls[1]).toMatchObject({ op: 'token', token: 'nome', query: { $page: 0 } });
+      expect(calls[1]).toMatchObject({ op: 'token', token: 'nome', page: 0 });
     });
 
     it('removing asks, deletes, toasts and reloads from page 0', async () => {
@@ -271,7 +268,7 @@ describe('GateVisitorListPage', () => {
         { message: 'Visitante excluído com sucesso', duration: 2500, position: 'bottom', buttons: undefined },
       ]);
       expect(rows()).toHaveLength(0);
-      expect(calls[2].query['$page']).toBe(0);
+      expect(calls[2].page).toBe(0);
     });
 
     it('a failed removal alerts with the failure’s message and leaves the list', async () => {

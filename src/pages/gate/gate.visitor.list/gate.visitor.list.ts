@@ -15,7 +15,6 @@ import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback
 import { CONTACTS_PER_PAGE } from '../../../services/condo-contact.service';
 import { visitorLabel, visitorTitle } from '../../../services/gate-visitor-ui';
 import { Page } from '../../../services/page';
-import { QueryObject } from '../../../services/url';
 import { UtilService } from '../../../services/util.service';
 import { ContactLines } from '../contact-lines/contact-lines';
 import { ContactListScreen } from '../contact-list-screen';
@@ -72,8 +71,8 @@ export class GateVisitorListPage extends ContactListScreen {
     super();
   }
 
-  protected loadPage(condoId: string, query: QueryObject, text: string): Observable<Page<CondoContact>> {
-    return this.condoContactService.getContactPage(condoId, query, text);
+  protected loadPage(condoId: string, page: number, text: string): Observable<Page<CondoContact>> {
+    return this.condoContactService.getContactPage(condoId, page, text);
   }
 
   protected override searchRested(text: string): void {

@@ -5,41 +5,6 @@ import { Vehicle } from '../../../models/vehicle';
 export const PHONE_MIN_LENGTH = 13;
 export const PHONE_MAX_LENGTH = 15;
 
-/** What a visitor's card shows beside its own fields: its picture, vehicles and documents with their pictures. */
-export const VISITOR_CARD_POPULATE = [
-  { path: 'picture', select: 'url thumbnail type format name' },
-  { path: 'condoVehicles', select: 'plate chassis type brand color' },
-  {
-    path: 'ids',
-    select: 'type number pictures',
-    populate: [{ path: 'pictures', select: 'url thumbnail type format name' }],
-  },
-];
-
-/**
- * The contact to edit. Beyond what the form shows it selects the birth date, e-mails, company and
- * service, so that an update sends them back as stored rather than clearing them.
- */
-export const CONTACT_QUERY = {
-  $select: 'firstName lastName type phones picture obs ids condoVehicles condo birthDate emails company service',
-  $populate: VISITOR_CARD_POPULATE,
-};
-
-/** The reveal of one field; `$select` is the field's name. */
-export const UNMASK_QUERY = {
-  $and: [],
-  $populate: [{ path: 'ids.pictures', select: 'url publicId format type thumbnail' }],
-};
-
-export const DUPLICATE_SEARCH_QUERY = {
-  $select: 'firstName lastName ids phones emails picture type birthDate',
-  $populate: [
-    { path: 'picture', select: 'url thumbnail type name format' },
-    { path: 'ids.pictures', select: 'url thumbnail type name format' },
-  ],
-  $sort: 'firstName lastName',
-};
-
 /** First word, and the others joined by one blank ("" for a one-word name). */
 export function splitName(name: string): { firstName: string; lastName: string } {
   const [firstName = '', ...rest] = name.trim().split(/\s+/);

@@ -45,9 +45,9 @@ const stored = (fields: Partial<CondoContactRecord> = {}) =>
 describe('NewCondoContactPage', () => {
   let ui: FakeFeedback;
   let load: Subject<CondoContact>;
-  let loadQuery: Record<string, unknown> | undefined;
-  let reveals: { field: string; query: Record<string, unknown>; reply: Subject<UnmaskedField> }[];
-  let searches: { type: string; number: string; query: Record<string, unknown> }[];
+  let loadedId: string | undefined;
+  let reveals: { field: string; reply: Subject<UnmaskedField> }[];
+  let searches: { type: string; number: string }[];
   let found: (type: string, number: string) => Observable<CondoContactList>;
   let sent: { op: 'create' | 'update'; id?: string; body: Record<string, unknown> }[];
   let saveReply: () => Observable<unknown>;
@@ -66,7 +66,7 @@ describe('NewCondoContactPage', () => {
     vi.useFakeTimers();
     ui = new FakeFeedback();
     load = new Subject();
-    loadQuery = undefined;
+    loadedId = undefined;
     reveals = [];
     searches = [];
     found = () => of({ count: '0', contacts: [] });
@@ -86,17 +86,17 @@ describe('NewCondoContactPage', () => {
         {
           provide: CondoContactService,
           useValue: {
-            getCondoContactByIdWithParams: (_c: string, _id: string, query: Record<string, unknown>) => {
-              loadQuery = query;
+            getContactToEdit: (_c: string, id: string) => {
+              loadedId = id;
               return load;
             },
-            unmaskedFieldAtGate: (_c: string, _id: string, field: string, query: Record<string, unknown>) => {
+            getContactUnmaskedField: (_c: string, _id: string, field: string) => {
               const reply = new Subject<UnmaskedField>();
-              reveals.push({ field, query, reply });
+              reveals.push({ field, reply });
               return reply;
             },
-            searchByDocumentAtGate: (_c: string, type: string, number: string, query: Record<string, unknown>) => {
-              searches.push({ type, number, query });
+            findByDocument: (_c: string, type: string, number: string) => {
+              searches.push({ type, number });
               return found(type, number);
             },
             createAtGate: (_c: string, body: Record<string, unknown>) => {
@@ -167,7 +167,7 @@ describe('NewCondoContactPage', () => {
         { value: 'OTHER', label: 'Outro' },
       ]);
       expect(text()).toContain('Nenhum documento adicionado');
-      expect(loadQuery).toBeUndefined();
+      expect(loadedId).toBeUndefined();
     });
 
     it('an empty form shows the name and type errors and sends nothing', async () => {
@@ -323,14 +323,6 @@ describe('NewCondoContactPage', () => {
         ['RG', '222'],
         ['CPF', '333'],
       ]);
-      expect(searches[0].query).toEqual({
-        $select: 'firstName lastName ids phones emails picture type birthDate',
-        $populate: [
-          { path: 'picture', select: 'url thumbnail type name format' },
-          { path: 'ids.pictures', select: 'url thumbnail type name format' },
-        ],
-        $sort: 'firstName lastName',
-      });
       expect(ui.shown('alert')).toEqual([
         {
           header: 'Ops...',
@@ -374,23 +366,10 @@ describe('NewCondoContactPage', () => {
   });
 
   describe('editing', () => {
-    it('loads with the listed query, fills the form and reads as an edit', async () => {
+    it('loads the contact, fills the form and reads as an edit', async () => {
       await open({ contact: 'k1' });
       expect(title()).toBe('Novo convidado');
-      expect(loadQuery).toMatchObject({
-        $populate: [
-          { path: 'picture', select: 'url thumbnail type format name' },
-          { path: 'condoVehicles', select: 'plate chassis type brand color' },
-          {
-            path: 'ids',
-            select: 'type number pictures',
-            populate: [{ path: 'pictures', select: 'url thumbnail type format name' }],
-          },
-        ],
-      });
-      expect((loadQuery!['$select'] as string).split(' ')).toEqual(
-        expect.arrayContaining('firstName lastName type phones picture obs ids condoVehicles condo'.split(' ')),
-      );
+      expect(loadedId).toBe('k1');
       load.next(stored());
       load.complete();
       await settle();
@@ -436,11 +415,6 @@ describe('NewCondoContactPage', () => {
       el().querySelector<HTMLElement>('ion-button.reveal-phone')!.click();
       await settle();
       expect(reveals[0].field).toBe('phones');
-      expect(reveals[0].query).toEqual({
-        $select: 'phones',
-        $and: [],
-        $populate: [{ path: 'ids.pictures', select: 'url publicId format type thumbnail' }],
-      });
       expect(el().querySelector('ion-button.reveal-phone')).toBeNull();
       reveals[0].reply.next({ data: ['11991234567', '11900000000'] });
       await settle();

@@ -39,16 +39,7 @@ import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
 import { visitorLabel } from '../../../services/gate-visitor-ui';
 import { FeedbackService, HideLoading } from '../../../services/feedback.service';
-import {
-  CONTACT_QUERY,
-  DUPLICATE_SEARCH_QUERY,
-  PHONE_MAX_LENGTH,
-  PHONE_MIN_LENGTH,
-  UNMASK_QUERY,
-  copyContact,
-  keptDocuments,
-  splitName,
-} from './new-condo-contact-rules';
+import { PHONE_MAX_LENGTH, PHONE_MIN_LENGTH, copyContact, keptDocuments, splitName } from './new-condo-contact-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -236,7 +227,7 @@ export class NewCondoContactPage implements OnInit {
   async getContact(contactId: string): Promise<void> {
     try {
       const contact = await firstValueFrom(
-        this.contacts.getCondoContactByIdWithParams(this.condoId(), contactId, CONTACT_QUERY).pipe(withTimeout()),
+        this.contacts.getContactToEdit(this.condoId(), contactId).pipe(withTimeout()),
       );
       this.fill(contact);
     } catch (failure) {
@@ -276,9 +267,7 @@ export class NewCondoContactPage implements OnInit {
     let data: unknown;
     try {
       ({ data } = await firstValueFrom(
-        this.contacts
-          .unmaskedFieldAtGate(this.condoId(), contact._id, field, { ...UNMASK_QUERY, $select: field })
-          .pipe(withTimeout()),
+        this.contacts.getContactUnmaskedField(this.condoId(), contact._id, field).pipe(withTimeout()),
       ));
     } catch (failure) {
       console.error('Contact field not revealed', failure);
@@ -382,9 +371,7 @@ export class NewCondoContactPage implements OnInit {
   checkDuplicateIds(documents: readonly IdDocument[], ownId?: string): Observable<IdDocument[]> {
     if (documents.length === 0) return of([]);
     const searches = documents.map((document) =>
-      this.contacts
-        .searchByDocumentAtGate(this.condoId(), document.type.toUpperCase(), document.number, DUPLICATE_SEARCH_QUERY)
-        .pipe(take(1)),
+      this.contacts.findByDocument(this.condoId(), document.type.toUpperCase(), document.number).pipe(take(1)),
     );
     // The contact being edited finds its own documents: it is not a duplicate of itself.
     return forkJoin(searches).pipe(

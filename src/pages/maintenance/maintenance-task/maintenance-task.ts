@@ -9,7 +9,7 @@ import { MaintenanceTask } from '../../../models/maintenance-task';
 import { mayEnter } from '../maintenance-guard';
 import { listCaption } from '../maintenance-list-head';
 import { MAINTENANCE_LIST_KIT, MaintenanceListScreen, removalTexts } from '../maintenance-list';
-import { holds, taskHistoryParams, taskLines } from '../maintenance-rules';
+import { holds, taskLines } from '../maintenance-rules';
 
 const TASK = { noun: 'execução de manutenção', the: 'a', this: 'esta', done: 'Execução removida com sucesso.' };
 
@@ -35,7 +35,7 @@ export class MaintenanceTaskPage extends MaintenanceListScreen<MaintenanceTask> 
   }
 
   protected load() {
-    return this.maintenance.getMaintenanceTasks(this.condoId, taskHistoryParams(this.maintenanceAction()?._id ?? ''));
+    return this.maintenance.getTaskHistory(this.condoId, this.maintenanceAction()?._id ?? '');
   }
 
   ionViewWillEnter(): void {

@@ -15,7 +15,7 @@ import { MaintenanceTicket, MaintenanceTicketStatus } from '../../../models/main
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { TICKET_HISTORY_PAIRS, previousStatus } from '../ticket-rules';
+import { previousStatus } from '../ticket-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -62,18 +62,16 @@ export class MaintenanceTicketHistoryPage implements OnInit {
   getData(): void {
     this.setStatus((s) => s.setAsDownloading());
     const condoId = this.session.user?.defaultCondo?._id ?? '';
-    this.service
-      .getMaintenanceTicketStatusHistory(condoId, this.maintenanceTicket()?._id ?? '', TICKET_HISTORY_PAIRS)
-      .subscribe({
-        next: (history) => {
-          this.statusHistory.set(history);
-          this.setStatus((s) => s.setAsSuccess());
-        },
-        error: (error) => {
-          console.error(error);
-          this.setStatus((s) => s.setAsError());
-        },
-      });
+    this.service.getTicketHistory(condoId, this.maintenanceTicket()?._id ?? '').subscribe({
+      next: (history) => {
+        this.statusHistory.set(history);
+        this.setStatus((s) => s.setAsSuccess());
+      },
+      error: (error) => {
+        console.error(error);
+        this.setStatus((s) => s.setAsError());
+      },
+    });
   }
 
   protected closedAt(ticket: MaintenanceTicket): string {

@@ -23,17 +23,11 @@ import { ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { TICKETS_PER_PAGE, TicketFilter } from '../../../services/maintenance.queries';
 import { SessionService } from '../../../services/session.service';
 import { fabAfterScroll } from '../maintenance-list';
 import { holds } from '../maintenance-rules';
-import {
-  TICKETS_PER_PAGE,
-  TICKET_STATUS_TEXT_COLOR,
-  TicketFilter,
-  defaultTicketFilter,
-  ticketCreatedLine,
-  ticketQuery,
-} from '../ticket-rules';
+import { TICKET_STATUS_TEXT_COLOR, defaultTicketFilter, ticketCreatedLine } from '../ticket-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -137,7 +131,7 @@ export class MaintenanceTicketPage extends FilteredListScreen {
     perPage: TICKETS_PER_PAGE,
     load: (page) =>
       this.tickets
-        .getMaintenanceTickets(this.condoId, ticketQuery(this.isFiltered() ? this.filter() : null, page))
+        .getTicketPage(this.condoId, this.isFiltered() ? this.filter() : null, page)
         .pipe(map((reply) => ({ items: reply.maintenanceTickets, total: reply.maintenanceTickets.length }))),
     loaded: (kind) => {
       if (kind !== 'next') void this.content()?.scrollToTop();

@@ -86,9 +86,9 @@ async function open(setup: Setup = {}) {
   let bookingReply: () => Observable<unknown> = () => of({});
   let queueReply: () => Observable<Reservation> = () => of(new Reservation({ positionInQueue: 2 }));
   const service = {
-    getReservationLocalGroups: vi.fn(() => of({ count: '0', localGroups: setup.groups ?? [] })),
-    getReservationLocalById: vi.fn(() => of({ local: new ReservationLocal(setup.local ?? LOCAL) })),
-    getReservations: vi.fn(() => of({ count: '0', reservations: setup.reservations ?? [] })),
+    getGroupsOfLocal: vi.fn(() => of({ count: '0', localGroups: setup.groups ?? [] })),
+    getLocalToBook: vi.fn(() => of({ local: new ReservationLocal(setup.local ?? LOCAL) })),
+    getActiveReservations: vi.fn(() => of({ count: '0', reservations: setup.reservations ?? [] })),
     createReservation: vi.fn(() => bookingReply()),
     createReservationInQueue: vi.fn(() => queueReply()),
   };
@@ -246,13 +246,8 @@ describe('CreateReservationPage', () => {
 
   it('reads a local outside any group alone, then its active reservations from today', async () => {
     const t = await open();
-    expect(t.service.getReservationLocalById).toHaveBeenCalledWith('c1', 'L1', expect.objectContaining({ _id: 'L1' }));
-    expect(t.service.getReservations).toHaveBeenCalledWith('c1', {
-      reservationLocal: 'L1',
-      status: { $in: ['APPROVED', 'PENDING', 'DONE'] },
-      startDate: { $gte: new Date(2030, 4, 16).toISOString() },
-      $sort: '-createdAt',
-    });
+    expect(t.service.getLocalToBook).toHaveBeenCalledWith('c1', 'L1');
+    expect(t.service.getActiveReservations).toHaveBeenCalledWith('c1', 'L1');
     expect(t.screen.reservationsStatus()).toBe(LoadStatus.SUCCESS);
     expect(t.screen.totalReservationValue()).toBe(200);
     expect(await t.text()).toContain('Selecione a data abaixo:');
@@ -266,17 +261,14 @@ describe('CreateReservationPage', () => {
       }),
     ];
     const t = await open({ groups });
-    expect(t.service.getReservationLocalById).not.toHaveBeenCalled();
-    expect(t.service.getReservations.mock.calls[0]).toEqual([
-      'c1',
-      expect.objectContaining({ reservationLocal: { $in: ['L1', 'L2', 'L3'] } }),
-    ] as never);
+    expect(t.service.getLocalToBook).not.toHaveBeenCalled();
+    expect(t.service.getActiveReservations).toHaveBeenCalledWith('c1', ['L1', 'L2', 'L3']);
     expect(t.screen.availableLocals().map((l) => l.id)).toEqual(['L2']);
   });
 
   it('fails the load quietly: no calendar and nothing to book', async () => {
     const t = await open();
-    t.service.getReservations.mockReturnValue(throwError(() => new Error('x')) as never);
+    t.service.getActiveReservations.mockReturnValue(throwError(() => new Error('x')) as never);
     await t.screen.getReservationLocalDetails('L1');
     expect(t.screen.reservationsStatus()).toBe(LoadStatus.ERROR);
     expect(await t.text()).not.toContain('Selecione a data abaixo:');

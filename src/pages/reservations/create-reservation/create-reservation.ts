@@ -56,13 +56,6 @@ dayjs.extend(relativeTime);
 export const REQUEST_TIMEOUT_MS = 10000;
 const TOAST_MS = 2500;
 
-const LOCAL_SELECT =
-  'pictures rulesAttachments value extraFees name deleted status params periods description rules capacity createAccessLiberationLink';
-const FILE_POPULATE = [
-  { path: 'pictures', select: 'url thumbnail type format name videoThumbnail' },
-  { path: 'rulesAttachments', select: 'url thumbnail type format name videoThumbnail' },
-];
-
 /** The residence a booking is for, as the session or the residence picker give it. */
 export interface BookedResidence {
   _id?: string;
@@ -202,20 +195,7 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
   async getReservationLocalDetails(localId: string): Promise<void> {
     const condoId = this.condo?._id ?? '';
     try {
-      const { localGroups } = await firstValueFrom(
-        this.reservationService.getReservationLocalGroups(condoId, {
-          $select: 'name reservationLocals params',
-          $populate: [
-            {
-              path: 'reservationLocals',
-              select: `${LOCAL_SELECT} penalties`,
-              populate: FILE_POPULATE,
-            },
-          ],
-          reservationLocals: localId,
-          deleted: false,
-        }),
-      );
+      const { localGroups } = await firstValueFrom(this.reservationService.getGroupsOfLocal(condoId, localId));
       let groupIds: string[] | undefined;
       if (localGroups.length > 0) {
         this.reservationLocalGroup.set(localGroups);
@@ -227,13 +207,7 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
         this.availableLocals.set(others);
         this.selectedLocals.set(Object.fromEntries(others.map((l) => [l.id, { selected: false }])));
       } else {
-        const { local } = await firstValueFrom(
-          this.reservationService.getReservationLocalById(condoId, localId, {
-            $select: LOCAL_SELECT,
-            $populate: FILE_POPULATE,
-            _id: localId,
-          }),
-        );
+        const { local } = await firstValueFrom(this.reservationService.getLocalToBook(condoId, localId));
         this.reservationLocal.set(local);
       }
       await this.getData(groupIds);
@@ -247,12 +221,7 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
     const local = this.reservationLocal();
     this.reservationsStatus.set(LoadStatus.DOWNLOADING);
     const { reservations } = await firstValueFrom(
-      this.reservationService.getReservations(this.condo?._id ?? '', {
-        reservationLocal: groupIds ? { $in: groupIds } : (this.local() ?? ''),
-        status: { $in: ['APPROVED', 'PENDING', 'DONE'] },
-        startDate: { $gte: dayjs().startOf('day').toISOString() },
-        $sort: '-createdAt',
-      }),
+      this.reservationService.getActiveReservations(this.condo?._id ?? '', groupIds ?? this.local() ?? ''),
     );
     const now = Date.now();
     this.minDate.set(new Date(now + (Number(local.params?.minTimeToReserve) || 0)));

@@ -1,5 +1,4 @@
 import { ReservationLocal, ReservationLocalParams, ReservationPeriod } from '../../../models/reservation';
-import { QueryObject } from '../../../services/url';
 
 export const MILISECONDS_TO_DAYS = 86400000;
 export const AVAILABLE = 'AVAILABLE';
@@ -50,29 +49,6 @@ export interface ExtraFeeEntry {
   name: string;
   value: number | string;
 }
-
-const FILE_FIELDS = 'url thumbnail type format name videoThumbnail';
-
-/** The whole local, with its pictures and attachments, read by its id. */
-export function localDetailsQuery(localId: string): QueryObject {
-  return {
-    $select:
-      'pictures rulesAttachments value name deleted status params periods description rules capacity penalties penaltyWarningText checklist extraFees',
-    $populate: [
-      { path: 'pictures', select: FILE_FIELDS },
-      { path: 'rulesAttachments', select: FILE_FIELDS },
-    ],
-    _id: localId,
-  };
-}
-
-/** One queued reservation of the local per page: the scan asks pages until one comes back empty. */
-export const queueScanQuery = (localId: string, page: number): QueryObject => ({
-  reservationLocal: localId,
-  status: 'IN_QUEUE',
-  $page: page,
-  $limit: 1,
-});
 
 // ---------- money
 

@@ -46,13 +46,12 @@ function open(options: { local?: ReservationLocalRecord | null; queued?: number;
   );
   const calls: string[] = [];
   const reservationService = {
-    getReservationLocals: vi.fn(() => of({ locals: [new ReservationLocal(STORED)] })),
+    getLocalDetails: vi.fn(() => of({ locals: [new ReservationLocal(STORED)] })),
     getReservationLocalGroups: vi.fn(() =>
       of({ localGroups: Array.from({ length: options.groups ?? 0 }, () => ({})) }),
     ),
-    getReservations: vi.fn((_c: string, query: Record<string, unknown>) => {
-      calls.push(`scan ${query['$page']}`);
-      const page = Number(query['$page']);
+    getQueuedReservation: vi.fn((_c: string, _l: string, page: number) => {
+      calls.push(`scan ${page}`);
       return of({ reservations: queued.slice(page, page + 1) });
     }),
     bulkCancelReservations: vi.fn((_c: string, _l: string, _list: unknown[]): Observable<unknown> => {

@@ -51,13 +51,11 @@ import {
   formValuesOf,
   hourOptions,
   isHourInRange,
-  localDetailsQuery,
   nextPeriod,
   penaltyError,
   periodsByWeekDay,
   periodsChanged,
   priceText,
-  queueScanQuery,
 } from './create.local-rules';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
@@ -341,7 +339,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
 
   getReservationLocalDetails(id: string): void {
     this.reservationService
-      .getReservationLocals(this.condo?._id ?? '', localDetailsQuery(id))
+      .getLocalDetails(this.condo?._id ?? '', id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ locals }) => {
@@ -421,7 +419,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
     try {
       for (let page = 0; ; page++) {
         const { reservations } = await firstValueFrom(
-          this.reservationService.getReservations(this.condo?._id ?? '', queueScanQuery(this.localId() ?? '', page)),
+          this.reservationService.getQueuedReservation(this.condo?._id ?? '', this.localId() ?? '', page),
         );
         if (reservations.length === 0) break;
         found.push(...reservations);

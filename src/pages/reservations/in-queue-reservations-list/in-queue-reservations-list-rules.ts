@@ -3,30 +3,8 @@ import utc from 'dayjs/plugin/utc';
 
 import { Reservation } from '../../../models/reservation';
 import { ResponseError } from '../../../services/error-builder';
-import { QueryObject } from '../../../services/url';
 
 dayjs.extend(utc);
-
-export const IN_QUEUE_PAGE_SIZE = 10;
-
-/** The condo's waiting queue by ascending end, with what each row shows. */
-export function inQueueQuery(page: number): QueryObject {
-  return {
-    status: 'IN_QUEUE',
-    $populate: [
-      { path: 'reservationLocal', select: 'name checklist penaltyWarningText' },
-      { path: 'residence', select: 'identification' },
-      {
-        path: 'createdBy',
-        select: 'firstName lastName',
-        populate: { path: 'picture', select: 'url thumbnail' },
-      },
-    ],
-    $sort: 'endDate',
-    $page: page,
-    $limit: IN_QUEUE_PAGE_SIZE,
-  };
-}
 
 /** "DD/MM/YYYY - HH:mm até HH:mm" read in UTC, so the stored wall-clock times show in any zone. */
 export function queueDate(reservation: Reservation): string {

@@ -12,7 +12,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { InQueueReservationsListPage } from './in-queue-reservations-list';
-import { cancelErrorText, inQueueQuery, queueDate } from './in-queue-reservations-list-rules';
+import { cancelErrorText, queueDate } from './in-queue-reservations-list-rules';
 
 function makeUser(role: 'admin' | 'gatekeeper' | 'system'): User {
   const user = new User({
@@ -44,20 +44,6 @@ const pageOf = (records: ReservationRecord[]): Page<Reservation> => ({
 });
 
 describe('waiting-queue rules', () => {
-  it('asks one page of the queue by ascending end, with the local, residence and creator', () => {
-    expect(inQueueQuery(2)).toEqual({
-      status: 'IN_QUEUE',
-      $populate: [
-        { path: 'reservationLocal', select: 'name checklist penaltyWarningText' },
-        { path: 'residence', select: 'identification' },
-        { path: 'createdBy', select: 'firstName lastName', populate: { path: 'picture', select: 'url thumbnail' } },
-      ],
-      $sort: 'endDate',
-      $page: 2,
-      $limit: 10,
-    });
-  });
-
   it('writes the stored wall-clock times in any zone', () => {
     expect(queueDate(new Reservation(record('a')))).toBe('05/03/2024 - 18:00 até 22:00');
   });
@@ -75,11 +61,11 @@ describe('waiting-queue rules', () => {
 });
 
 function open(user = makeUser('admin')) {
-  const lists: { query: Record<string, unknown>; reply: Subject<Page<Reservation>> }[] = [];
+  const lists: { page: number; reply: Subject<Page<Reservation>> }[] = [];
   const reservationService = {
-    getReservationPage: vi.fn((_c: string, query: Record<string, unknown>) => {
+    getInQueuePage: vi.fn((_c: string, page: number) => {
       const reply = new Subject<Page<Reservation>>();
-      lists.push({ query, reply });
+      lists.push({ page, reply });
       return reply;
     }),
     cancelReservation: vi.fn((): Observable<unknown> => of({})),
@@ -119,7 +105,7 @@ function open(user = makeUser('admin')) {
 describe('InQueueReservationsListPage', () => {
   it('shows nothing while the first page loads, then the rows', async () => {
     const t = open();
-    expect(t.lists[0].query).toMatchObject({ $page: 0, $limit: 10, status: 'IN_QUEUE' });
+    expect(t.lists[0].page).toBe(0);
     expect((await t.text()).trim()).toBe('Reservas na fila de espera');
     await t.answer([record('a'), record('b', { residence: undefined, createdBy: undefined })]);
     const rows = [...t.el.querySelectorAll('ion-item.queue-row')].map((r) =>
@@ -147,10 +133,10 @@ describe('InQueueReservationsListPage', () => {
     await t.answer(many(10));
     expect(t.screen['canScroll']()).toBe(true);
     t.screen.doInfinite({});
-    expect(t.lists[1].query['$page']).toBe(1);
+    expect(t.lists[1].page).toBe(1);
     await t.answer([]);
     t.screen.doInfinite({});
-    expect(t.lists[2].query['$page']).toBe(1);
+    expect(t.lists[2].page).toBe(1);
     await t.answer(many(3, 'n'));
     expect(t.screen['list'].items().length).toBe(13);
   });

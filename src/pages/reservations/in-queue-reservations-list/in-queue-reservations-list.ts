@@ -1,3 +1,4 @@
+import { IN_QUEUE_PAGE_SIZE } from '../../../services/reservation.queries';
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../components/kit/ion-icon';
@@ -12,15 +13,7 @@ import { Reservation } from '../../../models/reservation';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import {
-  IN_QUEUE_PAGE_SIZE,
-  cancelErrorText,
-  inQueueQuery,
-  localId,
-  localName,
-  queueDate,
-  residenceName,
-} from './in-queue-reservations-list-rules';
+import { cancelErrorText, localId, localName, queueDate, residenceName } from './in-queue-reservations-list-rules';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
@@ -56,7 +49,7 @@ export class InQueueReservationsListPage extends ReservationScreen {
 
   protected readonly list = new PagedList<Reservation>({
     perPage: IN_QUEUE_PAGE_SIZE,
-    load: (page) => this.reservationService.getReservationPage(this.condoId(), inQueueQuery(page)),
+    load: (page) => this.reservationService.getInQueuePage(this.condoId(), page),
     failed: (kind) => {
       if (kind !== 'first') void this.feedback.toast(UPDATE_FAILED, { duration: 3000, position: 'bottom' });
     },

@@ -1,20 +1,6 @@
 import { ReservationLocal } from '../../../models/reservation';
-import { QueryObject } from '../../../services/url';
 
 export { canKeepLocals } from '../locals-admin';
-
-const FILE_FIELDS = 'url thumbnail type format name videoThumbnail';
-
-/** Every local of the condo that is not deleted, with what its card shows. */
-export const LOCALS_LIST_QUERY: QueryObject = {
-  $select: 'pictures rulesAttachments value name status params',
-  $populate: [
-    { path: 'pictures', select: FILE_FIELDS },
-    { path: 'rulesAttachments', select: FILE_FIELDS },
-  ],
-  deleted: 'false',
-  $sort: 'name',
-};
 
 export type EnableDisableMethod = 'disableReservationlocal' | 'enableReservationlocal';
 

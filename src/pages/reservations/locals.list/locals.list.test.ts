@@ -12,7 +12,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { LocalsListPage } from './locals.list';
-import { LOCALS_LIST_QUERY, searchLocals } from './locals.list-rules';
+import { searchLocals } from './locals.list-rules';
 
 function makeUser(role: 'admin' | 'owner' | 'gatekeeper' | 'resident' | 'system'): User {
   const user = new User({
@@ -67,7 +67,7 @@ function open(options: { user?: User; reply?: () => Observable<{ locals: Reserva
   const user = options.user ?? makeUser('admin');
   const lists: Subject<{ locals: ReservationLocal[] }>[] = [];
   const reservationService = {
-    getReservationLocals: vi.fn((_condo: string, _query: unknown) => {
+    getLocalsList: vi.fn((_condo: string) => {
       if (options.reply) return options.reply();
       const reply = new Subject<{ locals: ReservationLocal[] }>();
       lists.push(reply);
@@ -128,7 +128,7 @@ describe('LocalsListPage', () => {
 
   it('loads every local not deleted by name and shows their state and price', async () => {
     const t = open();
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledWith('c1', LOCALS_LIST_QUERY);
+    expect(t.reservationService.getLocalsList).toHaveBeenCalledWith('c1');
     expect(await t.text()).toContain('Carregando dados');
     await t.answer(
       LOCALS.map((l) => new ReservationLocal({ _id: l.id, name: l.name, status: l.status, value: l.value })),
@@ -159,7 +159,7 @@ describe('LocalsListPage', () => {
     const failing = open({ reply: () => throwError(() => new Error('down')) });
     expect(await failing.text()).toContain('Não foi possível buscar os espaços para reserva.Tentar novamente');
     failing.el.querySelector<HTMLElement>('ion-button.retry')!.click();
-    expect(failing.reservationService.getReservationLocals).toHaveBeenCalledTimes(2);
+    expect(failing.reservationService.getLocalsList).toHaveBeenCalledTimes(2);
   });
 
   it('disables a local after the confirmation and switches its card without a reload', async () => {
@@ -183,7 +183,7 @@ describe('LocalsListPage', () => {
     });
     expect(t.ui.loadings).toEqual(['Desabilitando local']);
     expect(await t.text()).toContain('Desabilitado - R$ 150,00');
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(1);
+    expect(t.reservationService.getLocalsList).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the status and shows the alert when the change fails', async () => {
@@ -215,7 +215,7 @@ describe('LocalsListPage', () => {
       subHeader: 'Deseja apagar Piscina?',
       message: 'Obs: O histórico de reservas deste local será mantido',
     });
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(2);
+    expect(t.reservationService.getLocalsList).toHaveBeenCalledTimes(2);
   });
 
   it('tells a failed deletion with the error texts and keeps the list', async () => {
@@ -225,7 +225,7 @@ describe('LocalsListPage', () => {
     t.reservationService.deleteReservationLocal.mockReturnValue(throwError(() => ({ status: 500, error: {} })));
     await t.screen.remove(piscina);
     expect(t.ui.alerts).toEqual([{ header: 'Ops...', message: '' }]);
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(1);
+    expect(t.reservationService.getLocalsList).toHaveBeenCalledTimes(1);
   });
 
   it('filters 50 ms after typing, only once loaded, and restores all on cancel', async () => {
@@ -253,10 +253,10 @@ describe('LocalsListPage', () => {
     t.nav.presentModal.mockResolvedValueOnce({ data: undefined });
     await t.screen.edit();
     expect(t.nav.presentModal).toHaveBeenLastCalledWith('CreateLocalPage', {});
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(1);
+    expect(t.reservationService.getLocalsList).toHaveBeenCalledTimes(1);
     t.nav.presentModal.mockResolvedValueOnce({ data: true });
     await t.screen.edit(LOCALS[0]);
     expect(t.nav.presentModal).toHaveBeenLastCalledWith('CreateLocalPage', { local: LOCALS[0] });
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(2);
+    expect(t.reservationService.getLocalsList).toHaveBeenCalledTimes(2);
   });
 });

@@ -23,7 +23,7 @@ import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { NO_IMAGE } from '../reserve.local/reserve.local';
-import { ENABLE_DISABLE_UTILS, LOCALS_LIST_QUERY, canKeepLocals, searchLocals } from './locals.list-rules';
+import { ENABLE_DISABLE_UTILS, canKeepLocals, searchLocals } from './locals.list-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
@@ -96,7 +96,7 @@ export class LocalsListPage extends ReservationScreen {
   getData(): void {
     this.searchControl.set('');
     this.loadingStatus.set(LoadStatus.DOWNLOADING);
-    this.reservationService.getReservationLocals(this.condo?._id ?? '', LOCALS_LIST_QUERY).subscribe({
+    this.reservationService.getLocalsList(this.condo?._id ?? '').subscribe({
       next: ({ locals }) => {
         this.allLocals.set(locals);
         this.locals.set(locals);

@@ -15,7 +15,7 @@ import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import { MyReservationsPage } from './my.reservations';
-import { reservationsQuery } from '../../../services/reservation.service';
+import { MyReservationsFilter, reservationsQuery } from '../../../services/reservation.queries';
 import { FILTER_ORDER_VALUES, FILTER_STATUS_VALUES } from './my.reservations-rules';
 
 interface SheetButton {
@@ -59,12 +59,14 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
   const user = options.user ?? makeUser();
   const lists: Subject<Page<Reservation>>[] = [];
   const service = {
-    getReservationPage: vi.fn((): Observable<Page<Reservation>> => {
-      const reply = new Subject<Page<Reservation>>();
-      lists.push(reply);
-      return reply;
-    }),
-    getReservationLocals: vi.fn(() =>
+    getMyReservationsPage: vi.fn(
+      (_c: string, _f: MyReservationsFilter, _page: number, _perPage: number): Observable<Page<Reservation>> => {
+        const reply = new Subject<Page<Reservation>>();
+        lists.push(reply);
+        return reply;
+      },
+    ),
+    getResidentLocalNames: vi.fn(() =>
       of({ count: '1', locals: [new ReservationLocal({ _id: 'l1', name: 'Salão de festas' })] }),
     ),
     cancelReservation: vi.fn((): Observable<unknown> => of({})),
@@ -106,7 +108,12 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.reservation')];
-  const lastQuery = () => (service.getReservationPage.mock.calls.at(-1) as unknown[])[1] as Record<string, unknown>;
+  // The wire query the service builds from what the page asks for.
+  const lastQuery = (): Record<string, unknown> => {
+    const [, filter, page, perPage] = service.getMyReservationsPage.mock.calls.at(-1)!;
+    const query = reservationsQuery(filter.residences, filter.statuses, filter.order, filter.local);
+    return { ...query, $page: page, $limit: perPage };
+  };
   const button = (list: SheetButton[], label: string) => list.find((b) => b.text === label)!;
   return {
     screen,
@@ -133,31 +140,19 @@ describe('MyReservationsPage', () => {
   describe('the list query', () => {
     it('asks for every status of the user residences, latest period first, five a page', async () => {
       const t = await open({ user: makeUser({ residences: ['r1', 'r2'] }) });
-      expect(t.lastQuery()).toEqual({
-        $select:
-          'reservationLocal residence canceledBy createdBy startDate endDate value canceledAt status extraFees occurrence positionInQueue',
-        $populate: [
-          { path: 'reservationLocal', select: 'name penalties penaltyWarningText' },
-          { path: 'residence', select: 'identification' },
-          { path: 'canceledBy', select: 'firstName lastName' },
-          { path: 'createdBy', select: 'firstName lastName' },
-        ],
+      const [condoId, filter, page, perPage] = t.service.getMyReservationsPage.mock.calls.at(-1)!;
+      expect([condoId, filter.statuses, filter.order, page, perPage]).toEqual([
+        'c1',
+        FILTER_STATUS_VALUES,
+        FILTER_ORDER_VALUES[0],
+        0,
+        5,
+      ]);
+      expect(t.lastQuery()).toMatchObject({
         $or: [{ residence: 'r1' }, { residence: 'r2' }],
         $and: [{ $or: FILTER_STATUS_VALUES.map((o) => ({ status: o.value })) }],
-        $sort: '-startDate -endDate',
-        $page: 0,
-        $limit: 5,
       });
-      expect(t.service.getReservationLocals).toHaveBeenCalledWith('c1', {
-        $select: 'name',
-        'params.residentCanReserve': true,
-      });
-    });
-
-    it('sends no status, residence or local condition when none is chosen', () => {
-      const query = reservationsQuery([], [], FILTER_ORDER_VALUES[1], { id: '', name: '' });
-      expect(Object.keys(query)).toEqual(['$select', '$populate', '$sort']);
-      expect(query['$sort']).toBe('-createdAt');
+      expect(t.service.getResidentLocalNames).toHaveBeenCalledWith('c1');
     });
 
     it('draws the status, order and local selects, each setting its own choice', async () => {
@@ -319,9 +314,9 @@ describe('MyReservationsPage', () => {
       expect(t.alerts[0].message).toBe(
         'Ao cancelar a reserva você estará sujeito as multas de seu(sua) condomínio! Deseja realmente efetuar o cancelamento?',
       );
-      const calls = t.service.getReservationPage.mock.calls.length;
+      const calls = t.service.getMyReservationsPage.mock.calls.length;
       t.alerts[0].choose('Sim');
-      await vi.waitFor(() => expect(t.service.getReservationPage.mock.calls.length).toBe(calls + 1));
+      await vi.waitFor(() => expect(t.service.getMyReservationsPage.mock.calls.length).toBe(calls + 1));
       expect(t.service.cancelReservation).toHaveBeenCalledWith('c1', 'l1', 'a');
       expect(t.events).toEqual(['loading Cancelando reserva...', 'loading gone']);
       expect(t.lastQuery()['$page']).toBe(0);
@@ -346,14 +341,14 @@ describe('MyReservationsPage', () => {
       t.service.cancelReservation.mockImplementation(reply as () => Observable<unknown>);
       const sent = t.screen.cancelReservation(t.screen.myReservations()[0]);
       await vi.waitFor(() => expect(t.alerts).toHaveLength(1));
-      const calls = t.service.getReservationPage.mock.calls.length;
+      const calls = t.service.getMyReservationsPage.mock.calls.length;
       t.alerts[0].choose('Sim');
       await vi.advanceTimersByTimeAsync(10001);
       await sent;
       await vi.waitFor(() =>
         expect(t.toasts).toEqual(['Não foi possível cancelar sua reserva. Tente novamente (3000)']),
       );
-      expect(t.service.getReservationPage.mock.calls.length).toBe(calls);
+      expect(t.service.getMyReservationsPage.mock.calls.length).toBe(calls);
     });
   });
 

@@ -22,7 +22,7 @@ import { ShareSheet } from '../../../platform/clipboard';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { reservationsQuery } from '../../../services/reservation.service';
+import { MyReservationsFilter } from '../../../services/reservation.queries';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { buildSelfLiberationUrl } from '../../../services/utils';
@@ -114,11 +114,12 @@ export class MyReservationsPage extends ReservationScreen {
   protected readonly list = new PagedList<Reservation>({
     perPage: RESERVATIONS_PER_PAGE,
     load: (page) =>
-      this.reservationService.getReservationPage(this.condo?.id ?? '', {
-        ...this.getQueryString(),
-        $page: page,
-        $limit: RESERVATIONS_PER_PAGE,
-      }),
+      this.reservationService.getMyReservationsPage(
+        this.condo?.id ?? '',
+        this.listFilter(),
+        page,
+        RESERVATIONS_PER_PAGE,
+      ),
     loaded: () => this.setNotifications(this.pageNotifications),
     failed: (kind) => {
       if (kind === 'refresh')
@@ -222,13 +223,13 @@ export class MyReservationsPage extends ReservationScreen {
 
   // ---------- loading
 
-  getQueryString(residences: readonly unknown[] = this.userResidences()): Record<string, unknown> {
-    return reservationsQuery(
-      residences,
-      this.selectedFilterStatusValues,
-      this.selectedFilterOrder,
-      this.selectedFilterLocal,
-    );
+  private listFilter(): MyReservationsFilter {
+    return {
+      residences: this.userResidences(),
+      statuses: this.selectedFilterStatusValues,
+      order: this.selectedFilterOrder,
+      local: this.selectedFilterLocal,
+    };
   }
 
   /** Page 0 again; a list already shown stays while it loads. */
@@ -238,15 +239,13 @@ export class MyReservationsPage extends ReservationScreen {
 
   getReservationLocals(): void {
     this.reservationLocalsStatus.set(LoadStatus.DOWNLOADING);
-    this.reservationService
-      .getReservationLocals(this.condo?.id ?? '', { $select: 'name', 'params.residentCanReserve': true })
-      .subscribe({
-        next: ({ locals }) => {
-          this.filterLocalValues.set(locals.map((local) => ({ id: local.id, name: local.name })));
-          this.reservationLocalsStatus.set(LoadStatus.SUCCESS);
-        },
-        error: () => this.reservationLocalsStatus.set(LoadStatus.ERROR),
-      });
+    this.reservationService.getResidentLocalNames(this.condo?.id ?? '').subscribe({
+      next: ({ locals }) => {
+        this.filterLocalValues.set(locals.map((local) => ({ id: local.id, name: local.name })));
+        this.reservationLocalsStatus.set(LoadStatus.SUCCESS);
+      },
+      error: () => this.reservationLocalsStatus.set(LoadStatus.ERROR),
+    });
   }
 
   doRefresh(refresher?: LoadEvent): void {

@@ -1,3 +1,4 @@
+import { historyQuery } from '../../../services/reservation.queries';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
@@ -48,14 +49,22 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
   const user = options.user ?? makeUser({ admin: true, residences: ['r9'] });
   const lists: Subject<Page<Reservation>>[] = [];
   const reservationService = {
-    getReservationPage: vi.fn(() => {
-      const reply = new Subject<Page<Reservation>>();
-      lists.push(reply);
-      return reply;
-    }),
+    getHistoryPage: vi.fn(
+      (
+        _c: string,
+        _period: { initialDate: string; finalDate: string },
+        _statuses: readonly string[],
+        _page: number,
+        _perPage: number,
+      ) => {
+        const reply = new Subject<Page<Reservation>>();
+        lists.push(reply);
+        return reply;
+      },
+    ),
     approveReservation: vi.fn(() => of({})),
     cancelReservation: vi.fn(() => of({})),
-    getReservation: vi.fn(() =>
+    getReservationChecklist: vi.fn(() =>
       of(
         new Reservation(
           record('x', {
@@ -108,8 +117,11 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     return el.textContent!.replace(/\s+/g, ' ');
   };
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.reservation-card')];
-  const lastQuery = () =>
-    (reservationService.getReservationPage.mock.calls.at(-1) as unknown[])[1] as Record<string, unknown>;
+  // The wire query the service builds from what the page asks for.
+  const lastQuery = () => {
+    const [, period, statuses, page, perPage] = reservationService.getHistoryPage.mock.calls.at(-1)!;
+    return historyQuery(period.initialDate, period.finalDate, statuses, page, perPage);
+  };
   const flush = async () => {
     for (let i = 0; i < 6; i++) await Promise.resolve();
     await fixture.whenStable();
@@ -164,7 +176,7 @@ describe('ReservationHistoryPage', () => {
     expect(second).toContain('Cancelada por: Sistema');
     expect(await t.text()).toMatch(/Filtrado de \d\d\/\d\d\/\d\d até/);
     t.screen.ionViewWillEnter();
-    expect(t.reservationService.getReservationPage).toHaveBeenCalledTimes(1);
+    expect(t.reservationService.getHistoryPage).toHaveBeenCalledTimes(1);
   });
 
   it('pages through a total of 45, then stops offering more', async () => {
@@ -179,7 +191,7 @@ describe('ReservationHistoryPage', () => {
     await t.answer(many(5, 'c'), '45');
     expect(t.screen.reservations()).toHaveLength(45);
     expect(t.screen.moreEnabled()).toBe(false);
-    expect(t.reservationService.getReservationPage).toHaveBeenCalledTimes(3);
+    expect(t.reservationService.getHistoryPage).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -288,7 +300,7 @@ describe('ReservationHistoryPage', () => {
     expect(alert.header).toBe('Aprovar reserva');
     expect(alert.message).toBe('Deseja realmente aprovar a reserva de Salão, realizada por Ana - 101A?');
     alert.choose!('Sim');
-    await vi.waitFor(() => expect(t.reservationService.getReservationPage).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(t.reservationService.getHistoryPage).toHaveBeenCalledTimes(2));
     expect(t.loadings).toContain('Aprovando reserva...');
     expect(t.reservationService.approveReservation).toHaveBeenCalledWith('c1', 'l1', 'a');
     expect(t.lastQuery()['$page']).toBe(0);
@@ -306,7 +318,7 @@ describe('ReservationHistoryPage', () => {
     await t.flush();
     t.alerts.at(-1)!.choose!('Sim');
     await vi.waitFor(() => expect(t.toasts).toEqual([toast]));
-    expect(t.reservationService.getReservationPage).toHaveBeenCalledTimes(1);
+    expect(t.reservationService.getHistoryPage).toHaveBeenCalledTimes(1);
     expect(t.screen.reservations()).toHaveLength(1);
   });
 
@@ -318,12 +330,7 @@ describe('ReservationHistoryPage', () => {
     ]);
     const [saved, fresh] = t.screen.reservations();
     await t.screen.showChecklist(saved, 'CHECK-IN');
-    expect(t.reservationService.getReservation).toHaveBeenCalledWith('c1', 'l1', 'a', {
-      $populate: [
-        { path: 'checkIn.signature', select: 'url thumbnail type format name' },
-        { path: 'checkIn.checkedBy', select: 'firstName lastName' },
-      ],
-    });
+    expect(t.reservationService.getReservationChecklist).toHaveBeenCalledWith('c1', 'l1', 'a', 'checkIn');
     expect(saved.checkIn?.signature).toEqual({ _id: 's', url: 'u' });
     expect(t.nav.presentModal).toHaveBeenCalledWith('ReservationChecklistComponentPage', {
       reservation: saved,
@@ -331,8 +338,8 @@ describe('ReservationHistoryPage', () => {
       condo: t.screen.condo,
     });
     await t.screen.showChecklist(fresh, 'CHECK-OUT');
-    expect(t.reservationService.getReservation).toHaveBeenCalledTimes(1);
-    t.reservationService.getReservation.mockReturnValue(throwError(() => new Error('offline')));
+    expect(t.reservationService.getReservationChecklist).toHaveBeenCalledTimes(1);
+    t.reservationService.getReservationChecklist.mockReturnValue(throwError(() => new Error('offline')));
     await t.screen.showChecklist(saved, 'CHECK-IN');
     expect(t.toasts).toEqual([
       'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente. (2500)',

@@ -29,7 +29,6 @@ import { KnownPage } from '../../../app/pages-to-come';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ReportService } from '../../../services/report.service';
-import { checklistQuery, historyQuery } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
@@ -122,15 +121,12 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
     more: 'total',
     nextPageError: 'error',
     load: (page) =>
-      this.reservationService.getReservationPage(
+      this.reservationService.getHistoryPage(
         this.condo?.id ?? '',
-        historyQuery(
-          this.initialDate(),
-          this.finalDate(),
-          FILTER_STATUSES.filter((status) => this.FILTER()[status]),
-          page,
-          HISTORY_PAGE_SIZE,
-        ),
+        { initialDate: this.initialDate(), finalDate: this.finalDate() },
+        FILTER_STATUSES.filter((status) => this.FILTER()[status]),
+        page,
+        HISTORY_PAGE_SIZE,
       ),
     select: (records) => mergeByStart([], records),
     merge: mergeByStart,
@@ -459,11 +455,11 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
     const field = type === 'CHECK-IN' ? 'checkIn' : 'checkOut';
     if (reservation[field]?.checkedAt && this.condo) {
       const fresh = await this.feedback.run(
-        this.reservationService.getReservation(
+        this.reservationService.getReservationChecklist(
           this.condo.id,
           idOfRecord(reservation.reservationLocal),
           reservation.id ?? '',
-          checklistQuery(field),
+          field,
         ),
         {
           failure: { toast: 'Não foi possível obter os dados desta reserva. Verifique sua conexão e tente novamente.' },

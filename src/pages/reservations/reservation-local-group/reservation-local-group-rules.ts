@@ -1,19 +1,5 @@
 import { ReservationLocal } from '../../../models/reservation';
 import { ReservationLocalGroupRecord } from '../../../services/reservation.service';
-import { QueryObject } from '../../../services/url';
-
-/** The locals that may join a group: not deleted, without a waiting queue (disabled ones included). */
-export const GROUPABLE_LOCALS_QUERY: QueryObject = {
-  $select: 'name',
-  deleted: false,
-  'params.isQueueEnabled': { $ne: true },
-};
-
-export const GROUPS_QUERY: QueryObject = {
-  $select: 'id name description reservationLocals params',
-  $populate: [{ path: 'reservationLocals', select: 'name' }],
-  deleted: false,
-};
 
 /** A group as listed, or as the editor gave it back (members as bare ids). */
 export interface ListedGroup {

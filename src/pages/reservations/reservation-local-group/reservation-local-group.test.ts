@@ -12,7 +12,7 @@ import { SessionService } from '../../../services/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateReservationLocalGroupPage } from './create.reservation-local-group/create.reservation-local-group';
 import { ReservationLocalGroupPage } from './reservation-local-group';
-import { GROUPABLE_LOCALS_QUERY, GROUPS_QUERY, ListedGroup, offeredLocals } from './reservation-local-group-rules';
+import { ListedGroup, offeredLocals } from './reservation-local-group-rules';
 
 const locals = ['a', 'b', 'c', 'd'].map((id) => new ReservationLocal({ _id: id, name: id.toUpperCase() }));
 const group = (id: string, members: ListedGroup['reservationLocals']): ListedGroup => ({
@@ -44,8 +44,8 @@ function user(admin: boolean): User {
 
 function openList(admin = true) {
   const reservationService = {
-    getReservationLocals: vi.fn(() => of({ locals })),
-    getReservationLocalGroups: vi.fn(() => of({ localGroups: [group('g1', [locals[0]])] })),
+    getGroupableLocals: vi.fn(() => of({ locals })),
+    getLocalGroupsList: vi.fn(() => of({ localGroups: [group('g1', [locals[0]])] })),
     deleteReservationLocalGroup: vi.fn((): Observable<unknown> => of({})),
   };
   const nav = { presentModal: vi.fn(async (): Promise<{ data?: unknown }> => ({})) };
@@ -76,16 +76,16 @@ describe('ReservationLocalGroupPage', () => {
     expect(t.screen.status()).toBe(LoadStatus.PROCESSING);
     t.screen.ionViewWillEnter();
     await t.fixture.whenStable();
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledWith('c1', GROUPABLE_LOCALS_QUERY);
-    expect(t.reservationService.getReservationLocalGroups).toHaveBeenCalledWith('c1', GROUPS_QUERY);
+    expect(t.reservationService.getGroupableLocals).toHaveBeenCalledWith('c1');
+    expect(t.reservationService.getLocalGroupsList).toHaveBeenCalledWith('c1');
     expect(t.el.textContent).toContain('Grupo g1');
     t.screen.ionViewWillEnter();
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(1);
+    expect(t.reservationService.getGroupableLocals).toHaveBeenCalledTimes(1);
   });
 
   it('shows the retry text when a load fails', async () => {
     const t = openList();
-    t.reservationService.getReservationLocalGroups.mockReturnValue(throwError(() => new Error('down')));
+    t.reservationService.getLocalGroupsList.mockReturnValue(throwError(() => new Error('down')));
     await t.screen.downloadData();
     await t.fixture.whenStable();
     expect(t.el.textContent).toContain(

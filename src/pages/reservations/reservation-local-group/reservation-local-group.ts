@@ -11,7 +11,7 @@ import { User } from '../../../models/user';
 import { withTimeout } from '../../../services/error-builder';
 import { SessionService } from '../../../services/session.service';
 import { canKeepLocals } from '../locals-admin';
-import { GROUPABLE_LOCALS_QUERY, GROUPS_QUERY, ListedGroup, offeredLocals } from './reservation-local-group-rules';
+import { ListedGroup, offeredLocals } from './reservation-local-group-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -58,15 +58,11 @@ export class ReservationLocalGroupPage extends ReservationScreen {
     this.status.set(LoadStatus.DOWNLOADING);
     try {
       const { locals } = await firstValueFrom(
-        this.reservationService
-          .getReservationLocals(this.condoId, GROUPABLE_LOCALS_QUERY)
-          .pipe(withTimeout(LOAD_TIMEOUT_MS)),
+        this.reservationService.getGroupableLocals(this.condoId).pipe(withTimeout(LOAD_TIMEOUT_MS)),
       );
       this.reservationLocals = locals;
       const { localGroups } = await firstValueFrom(
-        this.reservationService
-          .getReservationLocalGroups(this.condoId, GROUPS_QUERY)
-          .pipe(withTimeout(LOAD_TIMEOUT_MS)),
+        this.reservationService.getLocalGroupsList(this.condoId).pipe(withTimeout(LOAD_TIMEOUT_MS)),
       );
       this.reservationLocalGroups.set(localGroups);
       this.status.set(LoadStatus.SUCCESS);

@@ -9,7 +9,7 @@ import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { NavService } from '../../../services/nav.service';
 import { ReservationLocalList, ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
-import { NO_IMAGE, ReserveLocalPage, noResidenceMessage, reserveLocalQuery } from './reserve.local';
+import { NO_IMAGE, ReserveLocalPage, noResidenceMessage } from './reserve.local';
 
 function makeUser(roles: { resident?: boolean; admin?: boolean; residences?: string[] }, labels?: unknown): User {
   const user = new User({
@@ -29,7 +29,7 @@ const local = (id: string, fields: Partial<ReservationLocalRecord> = {}) =>
 function open(user: User | null = makeUser({ resident: true, residences: ['r1'] })) {
   const replies: Subject<ReservationLocalList>[] = [];
   const reservationService = {
-    getReservationLocals: vi.fn(() => {
+    getReservableLocals: vi.fn((_c: string, _user: User) => {
       const reply = new Subject<ReservationLocalList>();
       replies.push(reply);
       return reply;
@@ -91,25 +91,10 @@ function open(user: User | null = makeUser({ resident: true, residences: ['r1'] 
 }
 
 describe('ReserveLocalPage', () => {
-  it.each([
-    ['a resident', { resident: true }, true],
-    ['a resident who is also administrator', { resident: true, admin: true }, true],
-    ['staff without the resident role', { admin: true }, false],
-  ])('asks %s for the right locals', (_who, roles, residentFilter) => {
-    const query = reserveLocalQuery(makeUser(roles));
-    expect(query).toEqual({
-      $select: 'pictures name deleted status value',
-      $populate: [{ path: 'pictures', select: 'url thumbnail type format name videoThumbnail' }],
-      $sort: 'name',
-      deleted: 'false',
-      ...(residentFilter ? { 'params.residentCanReserve': 'true' } : {}),
-    });
-  });
-
   it('loads on creation, then shows one card per local with value, button or "Indisponível"', async () => {
     const t = open();
     expect(await t.text()).toContain('Carregando dados');
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledWith('c1', expect.any(Object));
+    expect(t.reservationService.getReservableLocals).toHaveBeenCalledWith('c1', expect.any(User));
     await t.answer([
       local('a', { value: 1500, pictures: [{ _id: 'p', url: 'https://x/p.png' }] } as never),
       local('b', { status: 'DISABLED' }),
@@ -138,7 +123,7 @@ describe('ReserveLocalPage', () => {
     t.replies.at(-1)!.error(new Error('down'));
     expect(await t.text()).toContain('Não foi possível buscar os espaços para reserva.');
     (t.el.querySelector('ion-button') as HTMLElement).click();
-    expect(t.reservationService.getReservationLocals).toHaveBeenCalledTimes(3);
+    expect(t.reservationService.getReservableLocals).toHaveBeenCalledTimes(3);
   });
 
   it('stops a resident without residence with the labelled alert', async () => {
@@ -185,6 +170,6 @@ describe('ReserveLocalPage', () => {
     const t = open(null);
     t.screen.ionViewWillEnter();
     expect(t.nav.back).toHaveBeenCalled();
-    expect(t.reservationService.getReservationLocals).not.toHaveBeenCalled();
+    expect(t.reservationService.getReservableLocals).not.toHaveBeenCalled();
   });
 });

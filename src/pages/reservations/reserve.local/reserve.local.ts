@@ -21,18 +21,6 @@ import { ReservationScreen } from '../reservation-screen';
 
 export const NO_IMAGE = 'assets/img/no-image.png';
 
-/** The query of the locals list; a resident sees only the locals open to residents. */
-export function reserveLocalQuery(user: User): Record<string, unknown> {
-  const query: Record<string, unknown> = {
-    $select: 'pictures name deleted status value',
-    $populate: [{ path: 'pictures', select: 'url thumbnail type format name videoThumbnail' }],
-    $sort: 'name',
-    deleted: 'false',
-  };
-  if (user.isUser()) query['params.residentCanReserve'] = 'true';
-  return query;
-}
-
 /** The alert text for a resident who has no residence to book for. */
 export function noResidenceMessage(condo: Condo | undefined): string {
   const labels = condo?.customLabels;
@@ -99,7 +87,7 @@ export class ReserveLocalPage extends ReservationScreen {
     if (!this.user || !this.condo) return;
     this.loadingStatus.set(LoadStatus.DOWNLOADING);
     this.load?.unsubscribe();
-    this.load = this.reservationService.getReservationLocals(this.condo.id, reserveLocalQuery(this.user)).subscribe({
+    this.load = this.reservationService.getReservableLocals(this.condo.id, this.user).subscribe({
       next: (result) => {
         this.locals.set(result.locals);
         this.loadingStatus.set(LoadStatus.SUCCESS);

@@ -6,7 +6,7 @@ import { Residence } from '../../../models/residence';
 import { AccessService } from '../../../services/access.service';
 import { UtilService } from '../../../services/util.service';
 import { HISTORY_RESIDENCE, expectRefusedWithoutResidence, openHistoryModal } from '../residence-history-testing';
-import { accessHistoryQuery, accessTypeLine, filterAccesses } from './access-history-rules';
+import { accessTypeLine, filterAccesses } from './access-history-rules';
 import { AccessHistoryModal } from './modal.access.history';
 
 const access = (record: AccessRecord) => new Access(record);
@@ -25,23 +25,6 @@ const leaving = contactAccess('a2', 'SERVICE_PROVIDER', { outDate: '2026-03-01T1
 ]);
 const many = (n: number) =>
   Array.from({ length: n }, (_, i) => access({ _id: `m${i}`, inDate: '2026-03-01T10:00:00Z' }));
-
-describe('accessHistoryQuery', () => {
-  it('asks for the residence between the start of the first day and the end of the last, device time', () => {
-    // Unit tests run three hours behind UTC.
-    expect(accessHistoryQuery('r1', '2026-03-01', '2026-03-02')).toBe(
-      '?$populate[0][path]=condoContact&$populate[0][select]=firstName lastName picture' +
-        '&$populate[0][populate][path]=picture&$populate[0][populate][select]=url thumbnail' +
-        '&$populate[1][path]=user&$populate[1][select]=firstName lastName picture' +
-        '&$populate[1][populate][path]=picture&$populate[1][populate][select]=url thumbnail' +
-        '&$populate[2][path]=userContact&$populate[2][select]=firstName lastName picture' +
-        '&$populate[2][populate][path]=picture&$populate[2][populate][select]=url thumbnail' +
-        '&$or[0][$and][0][inDate][$gte]=2026-03-01T03:00:00.000Z&$or[0][$and][1][inDate][$lte]=2026-03-03T02:59:59.999Z' +
-        '&$or[1][$and][0][outDate][$gte]=2026-03-01T03:00:00.000Z&$or[1][$and][1][outDate][$lte]=2026-03-03T02:59:59.999Z' +
-        '&$and[0][residence]=r1&$sort=-inDate -outDate',
-    );
-  });
-});
 
 describe('filterAccesses', () => {
   const list = [ana, leaving, ...many(25)];
@@ -73,8 +56,8 @@ function open(residence: Residence | null = HISTORY_RESIDENCE) {
   const replies: Subject<Access[]>[] = [];
   const queries: string[] = [];
   const accessService = {
-    getCondoAccesses: vi.fn((_c: string, query: string): Observable<Access[]> => {
-      queries.push(query);
+    getResidenceAccesses: vi.fn((_c: string, residenceId: string, start: string, end: string): Observable<Access[]> => {
+      queries.push(`${residenceId} ${start} ${end}`);
       const reply = new Subject<Access[]>();
       replies.push(reply);
       return reply;
@@ -95,12 +78,12 @@ function open(residence: Residence | null = HISTORY_RESIDENCE) {
 describe('AccessHistoryModal', () => {
   it('without a residence says so, closes and asks for nothing', async () => {
     const t = open(null);
-    await expectRefusedWithoutResidence(t, t.accessService.getCondoAccesses);
+    await expectRefusedWithoutResidence(t, t.accessService.getResidenceAccesses);
   });
 
   it('lists the records of the last month 20 at a time', async () => {
     const t = open();
-    expect(t.queries[0]).toContain('$and[0][residence]=r1');
+    expect(t.queries[0]).toMatch(/^r1 /);
     t.answer(0, many(45));
     expect(t.shown()).toHaveLength(20);
     const complete = vi.fn();

@@ -20,7 +20,6 @@ import { HistoryListComponent, HistoryRow, HistoryStateComponent } from '../resi
 import {
   ACCESS_HISTORY_STEP,
   accessDateLabel,
-  accessHistoryQuery,
   accessTypeLine,
   contactName,
   contactPicture,
@@ -108,10 +107,7 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
       .pipe(
         switchMap(() =>
           this.accessService
-            .getCondoAccesses(
-              this.condoId,
-              accessHistoryQuery(this.residence()?._id ?? '', this.startDate(), this.endDate()),
-            )
+            .getResidenceAccesses(this.condoId, this.residence()?._id ?? '', this.startDate(), this.endDate())
             .pipe(
               withTimeout(LOAD_TIMEOUT_MS),
               map((list) => ({ list })),

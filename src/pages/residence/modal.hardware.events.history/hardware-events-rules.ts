@@ -2,26 +2,6 @@ import dayjs from 'dayjs';
 
 import { DeviceType, DeviceTypeLabels } from '../../../models/device-type';
 import { HardwareEvent } from '../../../services/hardware-event.service';
-import { QueryObject } from '../../../services/url';
-
-export const HARDWARE_EVENTS_PER_PAGE = 10;
-
-const PERSON = (path: string) => ({
-  path,
-  select: 'firstName lastName picture',
-  populate: { path: 'picture', select: 'thumbnail' },
-});
-
-/** One page of a residence's controller events, newest first. */
-export function hardwareEventsQuery(page: number): QueryObject {
-  return {
-    $page: page,
-    $limit: HARDWARE_EVENTS_PER_PAGE,
-    $select: 'user deviceType createdAt eventType label local _id createdBy residence',
-    $sort: '-createdAt',
-    $populate: [PERSON('user'), PERSON('createdBy'), { path: 'residence', select: 'identification lastName picture' }],
-  };
-}
 
 /** A row of the list, built from one event. */
 export interface HardwareEventRow {

@@ -5,7 +5,7 @@ import { Residence } from '../../../models/residence';
 import { HardwareEvent } from '../../../services/hardware-event.service';
 import { ResidenceEventList, ResidenceService } from '../../../services/residence.service';
 import { HISTORY_RESIDENCE, expectRefusedWithoutResidence, openHistoryModal } from '../residence-history-testing';
-import { hardwareEventsQuery, transformHardwareEvents } from './hardware-events-rules';
+import { transformHardwareEvents } from './hardware-events-rules';
 import { HardwareEventsHistoryModal } from './modal.hardware.events.history';
 
 describe('transformHardwareEvents', () => {
@@ -53,27 +53,16 @@ describe('transformHardwareEvents', () => {
   ])('%s', (_what, event, row) => {
     expect(transformHardwareEvents([event])[0]).toEqual(expect.objectContaining(row));
   });
-
-  it('asks for a page of 10, newest first, with the people populated', () => {
-    expect(hardwareEventsQuery(2)).toEqual(expect.objectContaining({ $page: 2, $limit: 10, $sort: '-createdAt' }));
-    expect((hardwareEventsQuery(0)['$populate'] as { path: string }[]).map((p) => p.path)).toEqual([
-      'user',
-      'createdBy',
-      'residence',
-    ]);
-  });
 });
 
 function open(residence: Residence | null = HISTORY_RESIDENCE) {
   const calls: { page: number; reply: Subject<ResidenceEventList> }[] = [];
   const residenceService = {
-    getHardwareEvents: vi.fn(
-      (_c: string, _r: string, query: Record<string, unknown>): Observable<ResidenceEventList> => {
-        const reply = new Subject<ResidenceEventList>();
-        calls.push({ page: query['$page'] as number, reply });
-        return reply;
-      },
-    ),
+    getHardwareEvents: vi.fn((_c: string, _r: string, page: number): Observable<ResidenceEventList> => {
+      const reply = new Subject<ResidenceEventList>();
+      calls.push({ page, reply });
+      return reply;
+    }),
   };
   const { fixture, page, ui, nav, el } = openHistoryModal(HardwareEventsHistoryModal, residence, [
     { provide: ResidenceService, useValue: residenceService },

@@ -11,12 +11,8 @@ import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { ResidenceService } from '../../../services/residence.service';
 import { ResidenceHistoryModal } from '../residence-history';
 import { HistoryListComponent, HistoryRow, HistoryStateComponent } from '../residence-history-parts';
-import {
-  HARDWARE_EVENTS_PER_PAGE,
-  HardwareEventRow,
-  hardwareEventsQuery,
-  transformHardwareEvents,
-} from './hardware-events-rules';
+import { HARDWARE_EVENTS_PER_PAGE } from '../../../services/residence.queries';
+import { HardwareEventRow, transformHardwareEvents } from './hardware-events-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 
@@ -45,17 +41,15 @@ export class HardwareEventsHistoryModal extends ResidenceHistoryModal {
     perPage: HARDWARE_EVENTS_PER_PAGE,
     more: 'total',
     load: (page): Observable<Page<HardwareEventRow>> =>
-      this.residenceService
-        .getHardwareEvents(this.condoId, this.residence()?._id ?? '', hardwareEventsQuery(page))
-        .pipe(
-          map((reply) => {
-            const count = reply.count === null || reply.count.trim() === '' ? NaN : Number(reply.count);
-            return {
-              items: transformHardwareEvents(Array.isArray(reply.events) ? (reply.events as HardwareEvent[]) : []),
-              total: Number.isNaN(count) ? this.list.total() : count,
-            };
-          }),
-        ),
+      this.residenceService.getHardwareEvents(this.condoId, this.residence()?._id ?? '', page).pipe(
+        map((reply) => {
+          const count = reply.count === null || reply.count.trim() === '' ? NaN : Number(reply.count);
+          return {
+            items: transformHardwareEvents(Array.isArray(reply.events) ? (reply.events as HardwareEvent[]) : []),
+            total: Number.isNaN(count) ? this.list.total() : count,
+          };
+        }),
+      ),
     failed: (kind) => {
       if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
       if (kind === 'refresh') void this.feedback.toast('Erro ao carregar os acessos', { duration: 3000 });

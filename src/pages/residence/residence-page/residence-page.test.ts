@@ -8,7 +8,6 @@ import {
 } from '../../../components/overlays/overlay-controllers';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
-import { Condo } from '../../../models/condo';
 import { Residence, ResidenceRecord } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { FileTransfer } from '../../../platform/file-transfer';
@@ -21,7 +20,7 @@ import { PushNotificationService } from '../../../services/push-notification.ser
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { ResidencePage } from './residence-page';
-import { pickCondoAdmins, residenceQuery } from './residence-rules';
+import { pickCondoAdmins } from './residence-rules';
 import { settledText } from '../../../testing/fixture-text';
 
 const CONDO = { _id: 'c1', name: 'Palmeiras' };
@@ -71,17 +70,17 @@ async function open(options: { residences?: Observable<unknown>; user?: User } =
       return reply;
     });
   const residenceService = {
-    getPets: household('pets'),
-    getVehicles: household('vehicles'),
-    getConstructions: household('constructions'),
+    getHouseholdPets: household('pets'),
+    getHouseholdVehicles: household('vehicles'),
+    getHouseholdConstructions: household('constructions'),
     approveUserOnResidence: vi.fn(() => of({})),
     addUserToResidence: vi.fn(() => of({})),
     removeUserFromResidence: vi.fn(() => of({})),
-    getResidenceByIdWithParams: vi.fn((): Observable<unknown> => of(new Residence(r101))),
+    getResidenceForViewer: vi.fn((): Observable<unknown> => of(new Residence(r101))),
   };
   const condoService = {
-    getResidencesFromUser: vi.fn(() => options.residences ?? of([new Residence(r101), new Residence(r202)])),
-    getUsersFromCondo: vi.fn(() => of([])),
+    getViewerResidences: vi.fn(() => options.residences ?? of([new Residence(r101), new Residence(r202)])),
+    getStaffFaces: vi.fn(() => of([])),
   };
   const nav = {
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
@@ -143,9 +142,9 @@ async function open(options: { residences?: Observable<unknown>; user?: User } =
 describe('ResidencePage', () => {
   it('shows the first residence with its voter and residents and reads its household in parallel', async () => {
     const { page, residenceService, answerHousehold, text } = await open();
-    expect(residenceService.getPets).toHaveBeenCalledWith('c1', 'r1', expect.anything());
-    expect(residenceService.getVehicles).toHaveBeenCalledWith('c1', 'r1', expect.anything());
-    expect(residenceService.getConstructions).toHaveBeenCalledWith('c1', 'r1', expect.anything());
+    expect(residenceService.getHouseholdPets).toHaveBeenCalledWith('c1', 'r1');
+    expect(residenceService.getHouseholdVehicles).toHaveBeenCalledWith('c1', 'r1');
+    expect(residenceService.getHouseholdConstructions).toHaveBeenCalledWith('c1', 'r1');
     expect(page.detailsStatus().isDownloading()).toBe(true);
     answerHousehold('r1');
     const shown = await text();
@@ -183,7 +182,7 @@ describe('ResidencePage', () => {
   it('after a direct addition a failed re-read reports the re-read, not a failed addition', async () => {
     const { page, residenceService, nav, overlays } = await open();
     nav.presentModal.mockResolvedValue({ data: { _id: 'u3', firstName: 'Caio', lastName: 'Reis' } });
-    residenceService.getResidenceByIdWithParams.mockReturnValue(throwError(() => new Error('down')));
+    residenceService.getResidenceForViewer.mockReturnValue(throwError(() => new Error('down')));
     await page.addResident(false);
     expect(residenceService.approveUserOnResidence).toHaveBeenCalledWith('c1', 'r1', 'u3');
     const alerts = overlays.filter((o) => o.kind === 'alert').map((o) => o.options['message']);
@@ -226,7 +225,7 @@ describe('ResidencePage', () => {
     await page.confirmRemoveResident(ANA as never);
     expect(overlays.find((o) => o.kind === 'alert')!.options['header']).toBe('Deixar unidade');
     expect(residenceService.removeUserFromResidence).toHaveBeenCalledWith('c1', 'r1', 'u1');
-    expect(condoService.getResidencesFromUser).toHaveBeenCalledTimes(2);
+    expect(condoService.getViewerResidences).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -243,22 +242,6 @@ describe('ResidencePage', () => {
 });
 
 describe('residence rules', () => {
-  it.each([
-    ['absent', undefined, false, true],
-    ['true', true, false, true],
-    ['false, not a voter', false, false, false],
-    ['false, voter of a residence', false, true, true],
-  ])('residentCanViewVoter %s', (_case, canView, isVoter, asked) => {
-    const condo = new Condo({ ...CONDO, generalParams: { residences: { residentCanViewVoter: canView } } } as never);
-    const user = makeUser({ defaultCondo: condo, residencesVoter: isVoter ? ['r1'] : [] });
-    const query = residenceQuery(user, condo);
-    expect((query['$select'] as string).endsWith(' voter')).toBe(asked);
-    if (asked && canView === false) {
-      const voter = (query['$populate'] as { path?: string; match?: unknown }[]).find((p) => p.path === 'voter');
-      expect(voter?.match).toEqual({ residencesVoter: { $in: ['r1'] } });
-    }
-  });
-
   it('shows administrators with pictures, else the syndic', () => {
     const pic = { _id: 'f', url: 'http://x/p.png' };
     const admin = new User({ _id: 'a', picture: pic, condosAdmin: [CONDO] } as never);

@@ -27,7 +27,6 @@ import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
-import { ParamList, QueryObject } from '../../../services/url';
 import { HouseholdLists, ResidenceHouseholdComponent } from '../residence-household/residence-household';
 import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
 import {
@@ -36,7 +35,6 @@ import {
   fileUserResidences,
   personName,
   pickCondoAdmins,
-  residenceQuery,
   userRoleOnResidence,
   voterCanAddResidenceUser,
 } from './residence-rules';
@@ -61,13 +59,6 @@ interface Household {
 
 const toResidence = (value: ResidenceLike | string | null): Residence | null =>
   value instanceof Residence ? value : value && typeof value === 'object' ? new Residence(value) : null;
-
-/** A household list by name, with the one reference it shows populated with `select`. */
-const byNameWith = (path: string, select: string): ParamList => [
-  { '$populate[0][path]': path },
-  { '$populate[0][select]': select },
-  { $sort: 'name' },
-];
 
 /** The alert of a failed step, as this screen words it. */
 const failed = (message: string, header = COMMUNICATION): FailureReport => ({ alert: header, message, button: 'OK' });
@@ -114,7 +105,7 @@ export class ResidencePage implements OnInit {
   readonly SUCCESS = 'SUCCESS';
   readonly ERROR = 'ERROR';
   readonly condoNeedsRequest = condoNeedsRequest(this.condo);
-  readonly query: QueryObject = this.user ? residenceQuery(this.user, this.condo) : {};
+  private readonly viewer = { user: this.user, condo: this.condo };
 
   readonly residenceLoadStatus = signal<ResidenceLoadStatus>('LOADING');
   readonly userResidences = signal<Residence[]>([]);
@@ -178,7 +169,7 @@ export class ResidencePage implements OnInit {
   getResidences(): void {
     this.residenceLoadStatus.set('LOADING');
     this.condoService
-      .getResidencesFromUser(this.condoId, this.user.id, this.query)
+      .getViewerResidences(this.condoId, this.viewer)
       .pipe(withTimeout(TIMEOUT_MS))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -258,23 +249,9 @@ export class ResidencePage implements OnInit {
   private loadHousehold(residenceId: string): Observable<Household> {
     const s = this.residenceService;
     return forkJoin({
-      pets: s
-        .getPets(this.condoId, residenceId, byNameWith('picture', 'url thumbnail type format name'))
-        .pipe(map((r) => r.pets)),
-      vehicles: s
-        .getVehicles(this.condoId, residenceId, byNameWith('user', 'firstName lastName'))
-        .pipe(map((r) => r.vehicles)),
-      constructions: s
-        .getConstructions(this.condoId, residenceId, {
-          $populate: [
-            { path: 'residence', select: 'address number identification type' },
-            { path: 'attachments', select: 'url thumbnail type format name' },
-            { path: 'technicalAttachments', select: 'url thumbnail type format name' },
-            { path: 'createdBy', select: 'firstName lastName' },
-            { path: 'updatedBy', select: 'firstName lastName' },
-          ],
-        })
-        .pipe(map((r) => r.constructions)),
+      pets: s.getHouseholdPets(this.condoId, residenceId).pipe(map((r) => r.pets)),
+      vehicles: s.getHouseholdVehicles(this.condoId, residenceId).pipe(map((r) => r.vehicles)),
+      constructions: s.getHouseholdConstructions(this.condoId, residenceId).pipe(map((r) => r.constructions)),
     });
   }
 
@@ -287,14 +264,8 @@ export class ResidencePage implements OnInit {
   }
 
   getCondoAdmins(): void {
-    const text = [
-      '?$populate[0]=picture',
-      `$or[0][condosOwner]=${this.condoId}`,
-      `$or[1][condosAdmin]=${this.condoId}`,
-      `$or[2][condosGatekeeper]=${this.condoId}`,
-    ].join('&');
     this.condoService
-      .getUsersFromCondo(this.condoId, text)
+      .getStaffFaces(this.condoId)
       .pipe(withTimeout(TIMEOUT_MS))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -317,7 +288,7 @@ export class ResidencePage implements OnInit {
 
   private reread(residenceId: string): Observable<Residence> {
     return this.residenceService
-      .getResidenceByIdWithParams(this.condoId, residenceId, this.query)
+      .getResidenceForViewer(this.condoId, residenceId, this.viewer)
       .pipe(map((r) => toResidence(r) as Residence));
   }
 

@@ -1,11 +1,6 @@
 import { Condo } from '../../../models/condo';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { QueryObject } from '../../../services/url';
-
-const SELECT =
-  'condo identification block lot number type address fraction defaulter users requesters gateOccurrences zipCode ' +
-  'documents extensionLine params cnpj cpf company phones obs lineOfWork externalId contract emails lessee emergencyContacts';
 
 type OpenRecord = Record<string, unknown> | null | undefined;
 
@@ -16,29 +11,6 @@ const idOf = (value: unknown): string =>
 
 function residencesParams(condo: Condo | undefined): OpenRecord {
   return (condo?.generalParams as OpenRecord)?.['residences'] as OpenRecord;
-}
-
-/** The residence query of the page; the voter is asked for only where the user may see it. */
-export function residenceQuery(user: User, condo: Condo | undefined): QueryObject {
-  const populate: unknown[] = [
-    'documents',
-    { path: 'users', populate: 'picture' },
-    { path: 'requesters', populate: 'picture' },
-    { path: 'params', populate: 'lastPanicEventUpdatedBy' },
-    { path: 'lastPanicEventUpdatedBy', populate: 'firstName lastName' },
-  ];
-  const canView = residencesParams(condo)?.['residentCanViewVoter'];
-  const voterIds = (user.residencesVoter ?? []).map(idOf).filter(Boolean);
-  if (user.isAdmin() || user.isOwner() || canView === true || canView === undefined || canView === null) {
-    return { $select: SELECT + ' voter', $populate: [...populate, { path: 'voter', populate: 'picture' }] };
-  }
-  if (voterIds.length > 0) {
-    return {
-      $select: SELECT + ' voter',
-      $populate: [...populate, { path: 'voter', populate: 'picture', match: { residencesVoter: { $in: voterIds } } }],
-    };
-  }
-  return { $select: SELECT, $populate: populate };
 }
 
 export type UserRole = 'residencesVoter' | 'residencesUser' | 'residencesRequester' | undefined;

@@ -3,7 +3,6 @@ import { User } from '../../../../models/user';
 import {
   addTexts,
   collaboratorLabels,
-  collaboratorsQuery,
   hiddenForRole,
   ownerChangeTexts,
   removeTexts,
@@ -136,14 +135,5 @@ describe('the collaborators lists', () => {
 
   it('hides nobody for an owner that is missing', () => {
     expect(hiddenForRole('admin', { admins: [], gatekeepers: [], janitors: [] })).toEqual([]);
-  });
-
-  it('asks for the staff of the condo only', () => {
-    expect(collaboratorsQuery('c1')).toEqual({
-      $select: 'firstName lastName picture condos condosOwner condosAdmin condosGatekeeper condosJanitor',
-      $populate: [{ path: 'picture', select: 'thumbnail url name format type' }, { path: 'condosAdmin' }],
-      $sort: 'firstName lastName',
-      $or: [{ condosOwner: 'c1' }, { condosAdmin: 'c1' }, { condosGatekeeper: 'c1' }, { condosJanitor: 'c1' }],
-    });
   });
 });

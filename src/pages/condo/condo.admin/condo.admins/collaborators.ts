@@ -1,6 +1,5 @@
 import { Condo } from '../../../../models/condo';
 import { User } from '../../../../models/user';
-import { QueryObject } from '../../../../services/url';
 import { capitalizeText } from '../../../../services/utils';
 
 /** The roles granted and withdrawn from their sections; the owner is handed over instead. */
@@ -28,21 +27,6 @@ export function collaboratorLabels(condo: Condo | undefined): CollaboratorLabels
     janitor: singular('janitor') || 'zelador',
     resident: singular('resident') || 'condômino',
     condo: singular('condo'),
-  };
-}
-
-/** The one query of the screen: every holder of a staff role of the condo, sorted by name. */
-export function collaboratorsQuery(condoId: string): QueryObject {
-  return {
-    $select: 'firstName lastName picture condos condosOwner condosAdmin condosGatekeeper condosJanitor',
-    $populate: [{ path: 'picture', select: 'thumbnail url name format type' }, { path: 'condosAdmin' }],
-    $sort: 'firstName lastName',
-    $or: [
-      { condosOwner: condoId },
-      { condosAdmin: condoId },
-      { condosGatekeeper: condoId },
-      { condosJanitor: condoId },
-    ],
   };
 }
 

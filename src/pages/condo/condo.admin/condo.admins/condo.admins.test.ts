@@ -54,8 +54,8 @@ describe('CondoAdminsPage', () => {
         return roleReply();
       });
     const condoService = {
-      getUsers: vi.fn((condoId: string, query: unknown) => {
-        calls.push(`getUsers ${condoId} ${JSON.stringify(query).length > 0}`);
+      getCollaborators: vi.fn((condoId: string) => {
+        calls.push(`getCollaborators ${condoId}`);
         return replies.shift() ?? of({ count: String(staff.length), users: staff });
       }),
       changeCondoOwner: role('owner'),
@@ -184,7 +184,7 @@ describe('CondoAdminsPage', () => {
     expect(opened).toEqual([{ name: 'ModalResidentPicker', params: { usersToHide: hidden } }]);
     expect(ui.questions).toEqual([question]);
     expect(ui.loadings).toEqual([loading]);
-    expect(calls.slice(1)).toEqual([`${call} c1 e1`, 'getUsers c1 true']);
+    expect(calls.slice(1)).toEqual([`${call} c1 e1`, 'getCollaborators c1']);
     expect(ui.openLoadings).toBe(0);
   });
 
@@ -217,7 +217,7 @@ describe('CondoAdminsPage', () => {
       'Você gostaria realmente de remover os privilégios de porteiro de Caio Silva? Este usuário será REMOVIDO do(a) condomínio.',
     ]);
     expect(ui.loadings).toEqual(['Removendo privilégios...']);
-    expect(calls.slice(1)).toEqual(['removeGatekeeper c1 g1', 'getUsers c1 true']);
+    expect(calls.slice(1)).toEqual(['removeGatekeeper c1 g1', 'getCollaborators c1']);
     expect(page.condoGatekeepers()).toEqual([]);
     expect(page.condoAdmins().map((u) => u._id)).toEqual(['me', 'g1']);
     expect(ui.openLoadings).toBe(0);

@@ -21,7 +21,6 @@ import {
   PROFILE_REFRESH_FAILURE,
   addTexts,
   collaboratorLabels,
-  collaboratorsQuery,
   hiddenForRole,
   ownerChangeTexts,
   removeTexts,
@@ -115,7 +114,7 @@ export class CondoAdminsPage {
     this.loads
       .pipe(
         switchMap(() =>
-          this.condoService.getUsers(this.condoId, collaboratorsQuery(this.condoId)).pipe(
+          this.condoService.getCollaborators(this.condoId).pipe(
             withTimeout(),
             map((reply) =>
               splitCollaborators(

@@ -28,7 +28,7 @@ describe('ModalResidenceConfig', () => {
     const { user } = signedIn({ roles: ['admin'] });
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, fakeNav(), [
-        { provide: ResidenceService, useValue: { getResidenceByIdWithParams: load, updateResidence: update } },
+        { provide: ResidenceService, useValue: { getResidenceSettings: load, updateResidence: update } },
       ]),
     });
     const fixture = TestBed.createComponent(ModalResidenceConfig);
@@ -57,20 +57,7 @@ describe('ModalResidenceConfig', () => {
       lastPanicEventUpdatedBy: { _id: 'u', firstName: 'Ana', lastName: 'Lima' },
     };
     const { fixture, page } = await open({ residentCanUseVirtualKey: false }, stored);
-    expect(load.mock.calls[0]).toEqual([
-      'c1',
-      'r1',
-      {
-        $select: 'params',
-        $populate: [
-          {
-            path: 'params',
-            select: 'lastPanicEventUpdatedBy',
-            populate: { path: 'lastPanicEventUpdatedBy', select: 'firstName lastName' },
-          },
-        ],
-      },
-    ]);
+    expect(load.mock.calls[0]).toEqual(['c1', 'r1']);
     expect(page.values()).toEqual({ ...ALL_ON, residentCanUseVirtualKey: false });
     expect(fixture.nativeElement.textContent).toContain('Ultima alteração por: Ana Lima');
     await page.save();

@@ -13,7 +13,6 @@ import { ResidenceService } from '../../../../services/residence.service';
 import { SessionService } from '../../../../services/session.service';
 import {
   ResidenceSwitches,
-  SETTINGS_QUERY,
   SWITCH_KEYS,
   SWITCH_ROWS,
   SwitchKey,
@@ -53,7 +52,7 @@ export class ModalResidenceConfig extends ModalFormScreen implements OnInit {
 
   getData(): void {
     this.residences
-      .getResidenceByIdWithParams(this.condo?._id ?? '', this.residence()?._id ?? '', SETTINGS_QUERY)
+      .getResidenceSettings(this.condo?._id ?? '', this.residence()?._id ?? '')
       .pipe(withTimeout(REQUEST_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {

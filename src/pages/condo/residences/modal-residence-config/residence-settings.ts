@@ -47,15 +47,3 @@ export const SWITCH_ROWS: readonly { key: SwitchKey; title: string; ending: stri
     ending: ' podem utilizar o aplicativo do teclado de senha?',
   },
 ];
-
-/** The load's query: the settings with the last changer's name. */
-export const SETTINGS_QUERY = {
-  $select: 'params',
-  $populate: [
-    {
-      path: 'params',
-      select: 'lastPanicEventUpdatedBy',
-      populate: { path: 'lastPanicEventUpdatedBy', select: 'firstName lastName' },
-    },
-  ],
-};

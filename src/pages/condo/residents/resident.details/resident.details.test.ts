@@ -34,8 +34,8 @@ describe('CondoResidentDetailsPage', () => {
     ui = new FakeFeedback();
     dialer = new FakePhoneDialer();
     condos = {
-      getCondoUserByIdWithParams: vi.fn(() => of(shown)),
-      getCondoResidentUnmaskedField: vi.fn(() => of({ data: null })),
+      getResident: vi.fn(() => of(shown)),
+      getResidentUnmaskedField: vi.fn(() => of({ data: null })),
       changeUserRoles: vi.fn(() => of({})),
       convertUserToDependent: vi.fn(() => of({})),
       removeResident: vi.fn(() => of({})),
@@ -80,7 +80,7 @@ describe('CondoResidentDetailsPage', () => {
       const request = pending(residence, role);
       const fixture = await open({ resident: request.user, condoRequest: request });
       const page = fixture.componentInstance;
-      expect(condos['getCondoUserByIdWithParams']).not.toHaveBeenCalled();
+      expect(condos['getResident']).not.toHaveBeenCalled();
       if (chosen) page.selectedRoleRequester.set(chosen);
       await page.confirmAddResident();
       expect(requests['update']).toHaveBeenCalledTimes(updates);
@@ -113,7 +113,7 @@ describe('CondoResidentDetailsPage', () => {
 
   it('a role change whose re-read fails reports the re-read and loads the user again', async () => {
     const page = (await open({ resident: 'u1' })).componentInstance;
-    condos['getCondoUserByIdWithParams'].mockReturnValueOnce(failure());
+    condos['getResident'].mockReturnValueOnce(failure());
     await page.onRoleChange(['USER', 'GATEKEEPER']);
     expect(condos['changeUserRoles']).toHaveBeenCalledWith(
       'c1',
@@ -121,7 +121,7 @@ describe('CondoResidentDetailsPage', () => {
       expect.objectContaining({ setAsGatekeeper: true }),
     );
     expect(ui.alerts.map((a) => a.header)).not.toContain('Erro!');
-    expect(condos['getCondoUserByIdWithParams']).toHaveBeenCalledTimes(3);
+    expect(condos['getResident']).toHaveBeenCalledTimes(3);
     expect(page.status().isSuccess()).toBe(true);
     expect(page.hasChanged).toBe(true);
   });
@@ -147,7 +147,7 @@ describe('CondoResidentDetailsPage', () => {
       true,
     ]);
     el.querySelector<HTMLElement>(`.reveal-${kind}`)!.click();
-    expect(condos['getCondoResidentUnmaskedField']).toHaveBeenCalledWith('c1', { $select: kind, $and: [] }, 'u1', kind);
+    expect(condos['getResidentUnmaskedField']).toHaveBeenCalledWith('c1', 'u1', kind);
   });
 
   it('a call dials only digits', async () => {

@@ -33,7 +33,6 @@ import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { UserService } from '../../../../services/user.service';
 import { UtilService } from '../../../../services/util.service';
-import { QueryObject } from '../../../../services/url';
 import { capitalizeText } from '../../../../services/utils';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
@@ -44,40 +43,6 @@ import { SELECT_KIT } from '../../../../components/kit/select-kit';
 
 const ROLES_KEYS = ['OWNER', 'GATEKEEPER', 'USER', 'ADMIN', 'JANITOR'] as const;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-/** Everything one fetch of the user shows. */
-export function residentQuery(): QueryObject {
-  return {
-    $select: [
-      'firstName',
-      'lastName',
-      'picture',
-      'ids',
-      'email',
-      'phones',
-      'defaultCondo',
-      'residencesRequester',
-      'residenceRequester',
-      'residencesVoter',
-      'defaultResidence',
-      'residencesUser',
-      'condos',
-      'condosOwner',
-      'condosAdmin',
-      'condosGatekeeper',
-      'condosJanitor',
-      'condosRequester',
-      'condoResidenceAttributes',
-    ].join(' '),
-    $populate: [
-      { path: 'picture', select: 'thumbnail url' },
-      { path: 'residencesRequester', select: 'identification condo' },
-      { path: 'residenceRequester.residence', select: 'identification condo' },
-      { path: 'residencesUser', select: 'identification condo' },
-      { path: 'residencesVoter', select: 'identification condo' },
-    ],
-  };
-}
 
 interface RequestedResidence {
   _id?: string;
@@ -141,7 +106,6 @@ export class CondoResidentDetailsPage implements OnInit {
     { kind: 'passport', title: 'Passaporte' },
     { kind: 'ra', title: 'RA' },
   ] as const;
-  private readonly queryString = residentQuery();
 
   readonly status = signal(new LoadStatus());
   readonly shown = signal<User | undefined>(undefined);
@@ -243,7 +207,7 @@ export class CondoResidentDetailsPage implements OnInit {
   }
 
   private fetchUser(userId: string) {
-    return this.feedback.run(this.condoService.getCondoUserByIdWithParams(this.condoId, userId, this.queryString), {
+    return this.feedback.run(this.condoService.getResident(this.condoId, userId), {
       loading: false,
       failure: 'silent',
     });
@@ -330,10 +294,10 @@ export class CondoResidentDetailsPage implements OnInit {
       await hide();
       return;
     }
-    const fresh = await this.feedback.run(
-      this.condoService.getCondoUserByIdWithParams(this.condoId, shown._id, this.queryString),
-      { loading: hide, failure: 'silent' },
-    );
+    const fresh = await this.feedback.run(this.condoService.getResident(this.condoId, shown._id), {
+      loading: hide,
+      failure: 'silent',
+    });
     this.hasChanged = true;
     if (!fresh.ok) return this.reReadFailed(fresh.error);
     await hide();
@@ -460,10 +424,10 @@ export class CondoResidentDetailsPage implements OnInit {
   async revealData(kind: CondoUserMaskableField): Promise<void> {
     const shown = this.shown();
     if (!shown || !this.isMasked(kind)) return;
-    const reply = await this.feedback.run(
-      this.condoService.getCondoResidentUnmaskedField(this.condoId, { $select: kind, $and: [] }, shown._id, kind),
-      { loading: false, failure: 'silent' },
-    );
+    const reply = await this.feedback.run(this.condoService.getResidentUnmaskedField(this.condoId, shown._id, kind), {
+      loading: false,
+      failure: 'silent',
+    });
     if (!reply.ok) return;
     const current = this.shown();
     if (!current) return;
@@ -618,10 +582,10 @@ export class CondoResidentDetailsPage implements OnInit {
     if (!shown) return;
     const email = shown.email;
     this.setStatus((s) => s.setAsDownloading());
-    const fresh = await this.feedback.run(
-      this.condoService.getCondoUserByIdWithParams(this.condoId, shown._id, this.queryString),
-      { loading: false, failure: 'silent' },
-    );
+    const fresh = await this.feedback.run(this.condoService.getResident(this.condoId, shown._id), {
+      loading: false,
+      failure: 'silent',
+    });
     if (!fresh.ok) {
       this.setStatus((s) => s.setAsError());
       await this.util.presentToast(fresh.error.message);

@@ -27,15 +27,17 @@ test('a resident votes on an open voting and reads the result of a closed one', 
   }
 
   assert.ok((await pool.textContent())!.includes('Encerra em: '));
-  await pool.locator('ion-item.choice', { hasText: 'Não, manter às 10h' }).click();
+  await pool.getByRole('radio', { name: 'Não, manter às 10h' }).click();
   await page.locator('ion-toast', { hasText: 'Voto computado com sucesso' }).waitFor();
   const votes = await h.sent(
     'PUT',
     `/api/v1/condos/${PALMEIRAS}/occurrences/${V.occurrences.piscina}/votes/${V.choices.piscinaNao}/vote`,
   );
   assert.equal(votes.length, 1);
-  const marked = pool.locator('ion-item.choice', { has: page.locator('.radio-mark.checked') });
+  // The mark a reader sees and the checked state a screen reader tells move together.
+  const marked = pool.getByRole('radio', { checked: true });
   await waitUntil(async () => ((await marked.textContent()) ?? '').includes('Não, manter às 10h'));
+  assert.equal(await marked.locator('.radio-mark.checked').count(), 1);
   assert.equal(await pool.locator('.radio-mark.checked').count(), 1);
 
   const party = card(page, 'Mês da festa junina');
@@ -44,7 +46,7 @@ test('a resident votes on an open voting and reads the result of a closed one', 
   assert.ok(text.includes('Enquete encerrada! Confira abaixo o resultado'));
   assert.ok(text.includes('Junho - 1 voto(s)') && text.includes('Julho - 0 voto(s)'));
   assert.equal(await party.locator('.fill.winner').count(), 1);
-  assert.equal(await party.locator('ion-item.choice').count(), 0);
+  assert.equal(await party.getByRole('radio').count(), 0);
   assert.equal(await card(page, 'Cor da pintura da fachada').locator('.fill.winner').count(), 0);
 });
 

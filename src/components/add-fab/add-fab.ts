@@ -31,7 +31,8 @@ export class FabVisibility {
 
 /**
  * A list's round add button at the bottom right, shrinking away while hidden. Put it in the content's
- * fixed slot: `<app-add-fab slot="fixed" [shown]="fab.shown()" (pressed)="create()">`.
+ * fixed slot: `<app-add-fab slot="fixed" [shown]="fab.shown()" (pressed)="create()">`; the content then keeps room
+ * below its last row (global.scss).
  */
 @Component({
   selector: 'app-add-fab',

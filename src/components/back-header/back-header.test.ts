@@ -10,7 +10,7 @@ import { BackHeaderComponent } from './back-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BackHeaderComponent, IonButtons, IonButton, IonToolbar],
   template: `
-    <app-back-header title="Relatório" color="primary" backText="">
+    <app-back-header title="Relatório" color="primary">
       <ion-buttons slot="end"><ion-button class="share">Enviar</ion-button></ion-buttons>
       <ion-toolbar class="hint-bar">Dica</ion-toolbar>
     </app-back-header>

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TITLE_KIT } from '../kit/title-kit';
 
 /**
- * The header of a pushed screen: the back button (`backText` as the toolkit takes it), the title, any
+ * The header of a pushed screen: the back button (the toolkit's text, "Voltar" on iOS), the title, any
  * projected end buttons, and any projected `<ion-toolbar>` below (`color` is the first toolbar's). The host
  * takes no box of its own, so the header lays out as the page's own child.
  *
@@ -20,9 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header>
       <ion-toolbar [color]="color()">
-        <ion-buttons slot="start"
-          ><ion-back-button aria-label="Voltar" [text]="backText()"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ng-content></ng-content>
       </ion-toolbar>
@@ -31,10 +29,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, TITLE_KIT],
 })
 export class BackHeaderComponent {
   readonly title = input.required<string>();
   readonly color = input<string | undefined>(undefined);
-  readonly backText = input<string | undefined>(undefined);
 }

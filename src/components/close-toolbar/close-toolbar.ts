@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { TITLE_KIT } from '../kit/title-kit';
 
 /**
  * A modal's toolbar: the button that leaves it at the start, or at the end with `closeSlot` "end" (`closeIcon`
@@ -24,7 +24,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   </ion-toolbar>`,
   styles: [':host { display: contents; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ICON_BUTTON_KIT, IonToolbar, IonButtons, IonTitle],
+  imports: [ICON_BUTTON_KIT, IonToolbar, IonButtons, TITLE_KIT],
 })
 export class CloseToolbarComponent {
   readonly title = input.required<string>();

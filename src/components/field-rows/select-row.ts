@@ -3,7 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { rowErrorShown } from './row-error';
-import { SELECT_KIT } from '../kit/select-kit';
+import { SELECT_CANCEL_TEXT, SELECT_KIT } from '../kit/select-kit';
 
 /** One choice of a select row. */
 export interface SelectChoice {
@@ -53,4 +53,5 @@ export class SelectRowComponent {
   readonly dismissed = output<void>();
 
   protected readonly errorVisible = rowErrorShown(this.control, this.errorShown);
+  protected readonly cancelText = SELECT_CANCEL_TEXT;
 }

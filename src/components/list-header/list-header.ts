@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { TITLE_KIT } from '../kit/title-kit';
 
 /**
- * The header of a list screen: the back button (`backText` as the toolkit takes it), the title and the
+ * The header of a list screen: the back button (the toolkit's text, "Voltar" on iOS), the title and the
  * search button (`searchLabel`, `searchClass`, `searchIcon`, off while `searchDisabled`, emits `searchClick`), then any projected
  * end buttons (those marked `beforeSearch` ahead of it); an element marked `belowToolbar` is projected under the
  * toolbar (`color`). The host takes no box of its own, so the header lays out as the page's own child.
@@ -19,9 +19,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   template: `
     <ion-header>
       <ion-toolbar [color]="color()">
-        <ion-buttons slot="start"
-          ><ion-back-button aria-label="Voltar" [text]="backText()"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ng-content select="[beforeSearch]"></ng-content>
@@ -41,13 +39,12 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   `,
   styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, TITLE_KIT],
 })
 export class ListHeaderComponent {
   readonly title = input.required<string>();
   readonly searchLabel = input('Buscar');
   readonly searchClass = input('filter-button');
-  readonly backText = input<string | undefined>(undefined);
   readonly searchDisabled = input(false);
   /** The search button's icon. */
   readonly searchIcon = input('search');

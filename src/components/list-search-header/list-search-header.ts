@@ -3,9 +3,9 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { TITLE_KIT } from '../kit/title-kit';
 
 /**
  * The header of a searchable list screen: the back button, the title, while `canAdd` the "Adicionar" button
@@ -46,7 +46,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   `,
   styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar],
+  imports: [ICON_BUTTON_KIT, IonHeader, IonToolbar, IonButtons, IonBackButton, TITLE_KIT, IonSearchbar],
 })
 export class ListSearchHeaderComponent {
   readonly title = input.required<string | undefined>();

@@ -3,11 +3,11 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { UtilService } from '../../services/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { TITLE_KIT } from '../kit/title-kit';
 
 /**
  * A screen's toolbar with its back button and either its title with a search button or, while
@@ -21,7 +21,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
   templateUrl: 'search-toolbar.html',
   styles: [':host { display: contents; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ICON_BUTTON_KIT, ReactiveFormsModule, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar],
+  imports: [ICON_BUTTON_KIT, ReactiveFormsModule, IonToolbar, IonButtons, IonBackButton, TITLE_KIT, IonSearchbar],
 })
 export class SearchToolbarComponent {
   private readonly util = inject(UtilService);

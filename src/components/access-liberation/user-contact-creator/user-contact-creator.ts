@@ -124,7 +124,6 @@ const TYPE_ROW: SelectRowSpec = {
   itemClass: 'type',
   label: 'Tipo do contato*',
   placeholder: 'Selecione o tipo',
-  cancelText: 'Cancelar',
   error: '* Tipo é obrigatório',
 };
 

@@ -57,7 +57,6 @@ import { SelectRowComponent, SelectRowSpec } from '../../../components/field-row
 const TYPE_ROW: SelectRowSpec = {
   name: 'type',
   label: 'Tipo',
-  cancelText: 'Cancelar',
   okText: 'Selecionar',
   placeholder: 'Selecione o tipo',
   itemClass: 'type',
@@ -72,7 +71,6 @@ const QUANTITY_ROW: InputRowSpec = {
 const STATUS_ROW: SelectRowSpec = {
   name: 'requestStatus',
   label: 'Status',
-  cancelText: 'Cancelar',
   itemClass: 'status',
 };
 

@@ -3,8 +3,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TITLE_KIT } from '../../../components/kit/title-kit';
 
 /**
  * The header of a residence wizard step, or of the condo creation before it: the way back, the step's title
@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   `,
   styleUrl: '../../../components/kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, TITLE_KIT, IonButton],
 })
 export class ResidenceWizardHeaderComponent {
   readonly title = input.required<string>();

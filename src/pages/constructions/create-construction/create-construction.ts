@@ -52,7 +52,6 @@ const textField = (
 ): TextField => ({ name, row: { label, type, itemClass: css, mask: type === 'tel' ? PHONE : undefined }, error });
 
 const STATUS_ROW: SelectRowSpec = {
-  cancelText: 'Cancelar',
   label: 'Situação *',
   placeholder: 'Selecione uma situação',
   itemClass: 'status',
@@ -60,14 +59,12 @@ const STATUS_ROW: SelectRowSpec = {
   error: 'Situação é obrigatório',
 };
 const NOISE_ROW: SelectRowSpec = {
-  cancelText: 'Cancelar',
   label: 'Barulho *',
   placeholder: 'Selecione um valor',
   itemClass: 'noise',
   name: 'noise',
 };
 const PROFESSION_ROW: SelectRowSpec = {
-  cancelText: 'Cancelar',
   label: 'Profissão *',
   placeholder: 'Selecione uma profissão',
   itemClass: 'tm-profession',

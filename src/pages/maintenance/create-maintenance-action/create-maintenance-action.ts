@@ -65,7 +65,6 @@ const FREQ_ROW: SelectRowSpec = {
   name: 'freq',
   label: 'Frequência',
   placeholder: 'Selecione uma frequência',
-  cancelText: 'Cancelar',
   okText: 'Selecionar',
   selectClass: 'freq',
   error: 'Frequência é obrigatório',

@@ -53,7 +53,6 @@ const TYPE_ROW: SelectRowSpec = {
   label: 'Tipo*',
   placeholder: 'Selecione o tipo',
   okText: 'Selecionar',
-  cancelText: 'Cancelar',
   selectClass: 'type',
   error: 'Tipo é obrigatório',
 };

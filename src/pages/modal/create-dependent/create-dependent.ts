@@ -120,7 +120,6 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
     allowVisitors: {
       name: 'allowVisitors',
       label: 'Pode autorizar ' + this.labels.transform('visitor', true) + '?',
-      cancelText: 'Cancelar',
       okText: 'Selecionar',
     },
   };

@@ -26,7 +26,6 @@ const ROWS: { name: InputRowSpec; specie: SelectRowSpec; birthDate: DayRowSpec; 
     name: 'specie',
     label: 'Espécie',
     placeholder: 'Selecione uma espécie',
-    cancelText: 'Cancelar',
     error: '* Espécie é obrigatória',
   },
   birthDate: { itemClass: 'birth-date', label: 'Data de nascimento', placeholder: 'DD/MM/AAAA' },

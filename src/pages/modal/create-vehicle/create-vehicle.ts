@@ -102,13 +102,12 @@ const TEXT_ROWS: readonly TextRow[] = [
 ];
 
 const ROWS: { type: SelectRowSpec; brand: SelectRowSpec; color: SelectRowSpec; parkingSpot: InputRowSpec } = {
-  type: { name: 'type', selectClass: 'type', label: 'Tipo', placeholder: 'Selecione o tipo', cancelText: 'Cancelar' },
+  type: { name: 'type', selectClass: 'type', label: 'Tipo', placeholder: 'Selecione o tipo' },
   brand: {
     name: 'brand',
     selectClass: 'brand',
     label: 'Marca',
     placeholder: 'Selecione a marca',
-    cancelText: 'Cancelar',
     error: '* Marca é obrigatória',
   },
   color: { name: 'color', selectClass: 'color', label: 'Cor:', placeholder: 'Selecione a cor' },

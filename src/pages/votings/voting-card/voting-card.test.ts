@@ -103,7 +103,7 @@ describe('VotingCardComponent', () => {
       for (const line of lines) expect(shown).toContain(line);
       expect(el.querySelectorAll('.fill.winner').length).toBe(winners);
       expect([...el.querySelectorAll<HTMLElement>('.fill')].map((f) => f.style.width)).toEqual(widths);
-      expect(el.querySelectorAll('ion-item.choice').length).toBe(0);
+      expect(el.querySelectorAll('.choice[role="radio"]').length).toBe(0);
     });
 
     it('fills by count over the total, one standing in for none', () => {
@@ -113,7 +113,7 @@ describe('VotingCardComponent', () => {
   });
 
   describe('voting', () => {
-    it('sends a vote for another choice, moves the mark and shows the toast', async () => {
+    it('sends a vote for another choice, moves the mark and the checked radio, and shows the toast', async () => {
       const record = voting({
         votes: [
           { _id: 'a', text: 'Branca', users: ['me'] },
@@ -121,13 +121,18 @@ describe('VotingCardComponent', () => {
         ],
       } as never);
       const { card, el, service, toasts, fixture } = await mount(record);
+      const checked = () =>
+        [...el.querySelectorAll('[role="radiogroup"] [role="radio"]')].map((row) => row.getAttribute('aria-checked'));
       expect(card.data!.selectedChoice).toBe(0);
-      el.querySelectorAll<HTMLElement>('ion-item.choice')[0].click();
+      expect(checked()).toEqual(['true', 'false']);
+      el.querySelectorAll<HTMLElement>('.choice[role="radio"]')[0].click();
       expect(service.vote).not.toHaveBeenCalled();
-      el.querySelectorAll<HTMLElement>('ion-item.choice')[1].click();
+      el.querySelectorAll<HTMLElement>('.choice[role="radio"]')[1].click();
       await fixture.whenStable();
       expect(service.vote).toHaveBeenCalledWith('c1', 'v1', 'b');
       expect(card.data!.selectedChoice).toBe(1);
+      fixture.detectChanges();
+      expect(checked()).toEqual(['false', 'true']);
       expect(record.votes[0].users).toEqual([]);
       expect(record.votes[1].users).toEqual(['me']);
       expect(toasts).toEqual(['Voto computado com sucesso']);
@@ -144,7 +149,7 @@ describe('VotingCardComponent', () => {
       const { card, el, service, text } = await mount(record, makeUser({ livesIn: ['r1'] }));
       expect(await text()).toContain('Nesta enquete apenas os titulares de um(a) unidade podem votar');
       expect(card.data!.selectedChoice).toBe(0);
-      el.querySelectorAll<HTMLElement>('ion-item.choice')[1].click();
+      el.querySelectorAll<HTMLElement>('.choice[role="radio"]')[1].click();
       expect(service.vote).not.toHaveBeenCalled();
     });
 

@@ -40,7 +40,6 @@ import {
   likerIndex,
   voteFailureMessage,
 } from './voting-card-rules';
-import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 
@@ -70,16 +69,7 @@ const COMMENTS_SWITCH = {
   templateUrl: 'voting-card.html',
   styleUrl: 'voting-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    CARD_KIT,
-    CustomLabelsPipe,
-    LinkyPipe,
-    FileStripComponent,
-    CardAuthorComponent,
-    IonBadge,
-  ],
+  imports: [ICON_BUTTON_KIT, CARD_KIT, CustomLabelsPipe, LinkyPipe, FileStripComponent, CardAuthorComponent, IonBadge],
 })
 export class VotingCardComponent implements OnChanges {
   private readonly occurrenceService = inject(OccurrenceService);

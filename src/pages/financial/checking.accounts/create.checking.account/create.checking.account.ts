@@ -32,7 +32,6 @@ const ROWS: { name: InputRowSpec; type: SelectRowSpec; initialBalance: InputRowS
     label: 'Tipo:',
     placeholder: 'Selecione',
     interface: 'action-sheet',
-    cancelText: 'Cancelar',
     error: '* Tipo é obrigatório',
     errorClass: 'type-error',
     markInvalid: true,

@@ -77,7 +77,6 @@ const ROWS: Record<'value' | 'numberOfQuotas' | 'documentNumber', InputRowSpec> 
     label: 'Forma de pagamento:',
     placeholder: 'Selecione',
     interface: 'action-sheet',
-    cancelText: 'Cancelar',
   },
   repeat: {
     name: 'repeat',
@@ -85,7 +84,6 @@ const ROWS: Record<'value' | 'numberOfQuotas' | 'documentNumber', InputRowSpec> 
     label: 'Se repete?',
     placeholder: 'Selecione',
     interface: 'action-sheet',
-    cancelText: 'Cancelar',
   },
   numberOfQuotas: {
     name: 'numberOfQuotas',

@@ -410,7 +410,9 @@ function findOpeners({ changes, max }: { changes: string; max: number }): {
     (el) =>
       (el.button || el.href || el.hasAttribute('tappable')) &&
       !el.closest('ion-fab, ion-header') &&
-      !el.querySelector('ion-input, ion-textarea, ion-select, ion-toggle, ion-checkbox, ion-radio, app-day-row') &&
+      !el.querySelector(
+        'ion-input, ion-textarea, ion-select, ion-toggle, ion-checkbox, ion-radio, app-day-row, app-date-button',
+      ) &&
       usable(el) &&
       !words.test(label(el)),
   );
@@ -418,10 +420,9 @@ function findOpeners({ changes, max }: { changes: string; max: number }): {
     (el) => usable(el) && el.getBoundingClientRect().width > 0,
   );
   const headerAdd = [...top.querySelectorAll('ion-header ion-button')].find(
-    (el) =>
-      usable(el) && (el.querySelector('ion-icon[name^="add"]') || /^(\+|adicionar|novo|nova|criar)\b/i.test(label(el))),
+    (el) => usable(el) && (el.querySelector('ion-icon[name^="add"]') || /^(\+|adicionar)$/i.test(label(el))),
   );
-  const add = fab ?? headerAdd;
+  const add = [fab, headerAdd].find((el) => el && !words.test(label(el)));
   const form: Opener[] = [];
   const fields = [
     'ion-select',
@@ -462,7 +463,7 @@ async function sweepBelow(sweep: Sweep, page: Page, screen: string, depth: numbe
     if (!(await control.isVisible())) return true;
     if (!(await tap(page, control))) return true;
     const title = await page.evaluate(markTop, PRESENTED);
-    const opened = name(title || opener.label);
+    const opened = name(title || opener.label || '+');
     await sweep.check(page, opened, '[data-sweep-top]');
     sweep.below.push(opened);
     if (below) await sweepBelow(sweep, page, opened, depth + 1);

@@ -28,15 +28,10 @@ describe('nameDialogsByTitle', () => {
   it.each([
     ['its own name', ['aria-label', 'Foto'] as [string, string], 'Foto'],
     ['a reference to its name', ['aria-labelledby', 'header'] as [string, string], null],
-  ])('keeps %s, and leaves a dialog without a title unnamed', (_, attribute, label) => {
+  ])('keeps %s', (_, attribute, label) => {
     const named = overlay('ion-modal', 'Detalhes', attribute);
-    const untitled = overlay('ion-modal', null);
-    for (const dialog of [named, untitled])
-      (dialog.getRootNode() as ShadowRoot).host.dispatchEvent(
-        new CustomEvent('ionModalWillPresent', { bubbles: true }),
-      );
+    (named.getRootNode() as ShadowRoot).host.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     expect(named.getAttribute('aria-label')).toBe(label);
-    expect(untitled.hasAttribute('aria-label')).toBe(false);
   });
 
   it('names a dialog whose title is drawn after it opens', async () => {
@@ -46,5 +41,30 @@ describe('nameDialogsByTitle', () => {
     host.appendChild(target.createElement('ion-title')).textContent = 'Liberação rápida';
     await Promise.resolve();
     expect(dialog.getAttribute('aria-label')).toBe('Liberação rápida');
+  });
+
+  it('names a dialog without a title after the screen beneath, and takes the modal flag off a popover', () => {
+    const nav = target.body.appendChild(target.createElement('ion-nav'));
+    for (const [title, hidden] of [
+      ['Dashboard', true],
+      ['Veículos', false],
+    ] as const) {
+      const screen = nav.appendChild(target.createElement('page-screen'));
+      screen.classList.toggle('ion-page-hidden', hidden);
+      screen.appendChild(target.createElement('ion-title')).textContent = title;
+    }
+    const sheet = target.body.appendChild(target.createElement('ion-action-sheet'));
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.dispatchEvent(new CustomEvent('ionActionSheetWillPresent', { bubbles: true }));
+    const picker = overlay('ion-modal', null);
+    (picker.getRootNode() as ShadowRoot).host.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    const menu = target.body.appendChild(target.createElement('ion-popover'));
+    menu.setAttribute('aria-modal', 'true');
+    menu.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    expect([sheet.getAttribute('aria-label'), sheet.getAttribute('aria-modal')]).toEqual(['Veículos', 'true']);
+    expect(picker.getAttribute('aria-label')).toBe('Veículos');
+    expect(menu.hasAttribute('aria-modal')).toBe(false);
+    nav.remove();
   });
 });

@@ -1,16 +1,32 @@
 /** The toolkit's overlays whose box is a dialog: each names it after the title it shows. */
-const PRESENTED = ['ionModalWillPresent', 'ionPopoverWillPresent'];
-const DISMISSED = ['ionModalDidDismiss', 'ionPopoverDidDismiss'];
+const PRESENTED = ['ionModalWillPresent', 'ionPopoverWillPresent', 'ionActionSheetWillPresent'];
+const DISMISSED = ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionActionSheetDidDismiss'];
+const SCREENS = 'ion-modal, ion-nav > *';
+/** Roles that may say they are modal. */
+const MODAL_ROLES = ['dialog', 'alertdialog'];
+
+/** The title of the screen or modal shown under `overlay`: the one a dialog without a title of its own opens over. */
+function titleBeneath(overlay: Element): string | undefined {
+  const screens = [...overlay.ownerDocument.querySelectorAll(SCREENS)].filter(
+    (screen) => screen !== overlay && !overlay.contains(screen) && !screen.contains(overlay),
+  );
+  const shown = screens.filter((s) => s.localName === 'ion-modal' || !s.classList.contains('ion-page-hidden'));
+  return shown.at(-1)?.querySelector('ion-title')?.textContent?.trim() || undefined;
+}
 
 /**
- * Names every modal and popover the toolkit presents after its title (`ion-title`), so a screen reader says what
- * opens, from the first frame: the dialog's box lives in the overlay's shadow root, where no id of the title's can
- * reach. A title drawn later names it then; an overlay named when it was created keeps its name.
+ * Names every modal, popover and action sheet the toolkit presents after its title (`ion-title`), so a screen
+ * reader says what opens, from the first frame: the dialog's box lives in the overlay's shadow root, where no id of
+ * the title's can reach. A title drawn later names it then; an overlay named when it was created keeps its name;
+ * one that draws no title (a picker sheet, an action sheet without a header) is named after the screen beneath.
+ * A popover, whose box has no role, drops the toolkit's `aria-modal`, which only a dialog may carry.
  */
 export function nameDialogsByTitle(target: Document = document): void {
   const name = (event: Event) => {
     const overlay = event.target as HTMLElement;
-    const dialog = overlay.shadowRoot?.querySelector('[role="dialog"]');
+    if (!MODAL_ROLES.includes(overlay.getAttribute('role') ?? '')) overlay.removeAttribute('aria-modal');
+    const dialog =
+      overlay.getAttribute('role') === 'dialog' ? overlay : overlay.shadowRoot?.querySelector('[role="dialog"]');
     if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) return;
     const named = () => {
       const title = overlay.querySelector('ion-title')?.textContent?.trim();
@@ -18,6 +34,8 @@ export function nameDialogsByTitle(target: Document = document): void {
       return !!title;
     };
     if (named()) return;
+    const beneath = titleBeneath(overlay);
+    if (beneath) dialog.setAttribute('aria-label', beneath);
     const watch = new MutationObserver(() => named() && watch.disconnect());
     watch.observe(overlay, { childList: true, subtree: true, characterData: true });
     for (const type of DISMISSED) overlay.addEventListener(type, () => watch.disconnect(), { once: true });

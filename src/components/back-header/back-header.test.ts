@@ -26,7 +26,8 @@ describe('BackHeaderComponent', () => {
     const [first, second] = [...header.querySelectorAll(':scope > ion-toolbar')] as HTMLIonToolbarElement[];
     expect(first.color).toBe('primary');
     expect(first.querySelector('ion-buttons[slot="start"] ion-back-button')).not.toBeNull();
-    expect((first.querySelector('ion-back-button') as HTMLIonBackButtonElement).text).toBe('');
+    // No text of its own: the toolkit's configured one shows ("Voltar" on iOS).
+    expect((first.querySelector('ion-back-button') as HTMLIonBackButtonElement).text).toBeUndefined();
     expect(first.querySelector('ion-title')!.textContent).toBe('Relatório');
     expect(first.querySelector('ion-buttons[slot="end"] ion-button.share')).not.toBeNull();
     expect(second.classList).toContain('hint-bar');

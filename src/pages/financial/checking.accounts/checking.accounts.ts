@@ -17,7 +17,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
-import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 
@@ -33,7 +33,7 @@ import { LoadingLinesComponent } from '../../../components/loading-lines/loading
     LIST_KIT,
     ICON_BUTTON_KIT,
     CARD_KIT,
-    FAB_KIT,
+    AddFabComponent,
     BackHeaderComponent,
     IonText,
     LoadingLinesComponent,

@@ -33,7 +33,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
-import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 
 export type ListState = 'none' | 'downloading' | 'refreshing' | 'success' | 'error';
@@ -56,7 +56,7 @@ export const MONTH_STEP_DEBOUNCE_MS = 400;
     LIST_KIT,
     ICON_BUTTON_KIT,
     REFRESHER_KIT,
-    FAB_KIT,
+    AddFabComponent,
     IonBackButton,
     IonBadge,
     LoadingLinesComponent,

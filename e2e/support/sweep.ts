@@ -131,7 +131,14 @@ async function runAxe(scope: string): Promise<{ rule: string; nodes: string }[]>
     run(context: object, options: object): Promise<{ violations: { id: string; impact?: string; nodes: Node[] }[] }>;
   };
   const axe = (window as unknown as { axe: Axe }).axe;
-  const { violations } = await axe.run({ include: [scope] }, { resultTypes: ['violations'] });
+  const { violations } = await axe.run(
+    { include: [scope] },
+    {
+      resultTypes: ['violations'],
+      // The 24 px target rule is off unless asked for.
+      rules: { 'target-size': { enabled: true } },
+    },
+  );
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
@@ -438,7 +445,7 @@ function findOpeners({ changes, max }: { changes: string; max: number }): {
     el.closest('ion-item')?.querySelector('ion-label, [slot="label"], .label')?.textContent?.trim() ||
     el.placeholder ||
     (el.localName === 'ion-select' ? '' : label(el)) ||
-    el.localName;
+    `${el.querySelector('ion-icon')?.getAttribute('name') ?? ''} ${el.localName}`.trim();
   for (const el of top.querySelectorAll(fields))
     if (el.closest('[data-sweep-top]') === top && usable(el) && !words.test(label(el)) && form.length < max)
       form.push(tag(el, fieldName(el)));
@@ -461,7 +468,8 @@ async function sweepBelow(sweep: Sweep, page: Page, screen: string, depth: numbe
     await page.evaluate(markTop, PRESENTED);
     const control = page.locator(`[data-sweep-top] [data-sweep-opener="${opener.mark}"]`);
     if (!(await control.isVisible())) return true;
-    if (!(await tap(page, control))) return true;
+    // A control the toolkit holds back (an animation, a covering toast) opens nothing here: the next one is tried.
+    if (!(await tap(page, control).catch(() => false))) return backTo(page, key);
     const title = await page.evaluate(markTop, PRESENTED);
     const opened = name(title || opener.label || '+');
     await sweep.check(page, opened, '[data-sweep-top]');

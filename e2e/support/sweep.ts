@@ -11,9 +11,9 @@ const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** The two phones every screen is checked on: a small Android and a common iPhone, each in its own look. */
 export const PHONES = {
-  android: { name: 'Android 360×640', phone: { ...ANDROID, viewport: { width: 360, height: 640 } } },
-  iphone: { name: 'iPhone 390×844', phone: { ...IPHONE, viewport: { width: 390, height: 844 } } },
-} satisfies Record<string, { name: string; phone: PhoneOptions }>;
+  android: { name: 'Android 360×640', mode: 'md', phone: { ...ANDROID, viewport: { width: 360, height: 640 } } },
+  iphone: { name: 'iPhone 390×844', mode: 'ios', phone: { ...IPHONE, viewport: { width: 390, height: 844 } } },
+} satisfies Record<string, { name: string; mode: string; phone: PhoneOptions }>;
 export type Platform = keyof typeof PHONES;
 
 /** A finding the sweep lets pass on the screens whose name matches, with the reason. */
@@ -493,10 +493,12 @@ export async function sweepDashboard(
   email: string,
   phone: PhoneOptions,
   exceptions: readonly Exception[],
-  { condo, part = [0, 1] }: { condo?: string; part?: [number, number] } = {},
+  { condo, part = [0, 1], mode }: { condo?: string; part?: [number, number]; mode?: string } = {},
 ): Promise<Sweep> {
   const sweep = new Sweep(exceptions);
   const page = await h.signIn(email, 'page-dashboard .tile-name', { ...phone, watch: sweep.watch });
+  // The phone's look is the toolkit's choice: a sweep on the wrong one would check the other platform twice.
+  if (mode) assert.ok((await page.locator('html').getAttribute('class'))?.split(' ').includes(mode), mode);
   const root = 'page-dashboard';
   if (condo) {
     const name = page.locator(`${root} dashboard-condo-switcher .condo-name`);
@@ -582,6 +584,7 @@ async function sweepEntries(
 /** Fails `t` with the report of what `sweep` found. */
 function verdict(t: TestContext, sweep: Sweep): void {
   t.diagnostic(`${sweep.screens.length} screens, ${sweep.below.length} of them below the first level`);
+  // SWEEP_LIST=1 names them, to see what a change to the app or the sweep reaches.
   if (process.env.SWEEP_LIST) t.diagnostic(sweep.below.join('\n'));
   const report = sweep.report();
   if (report) assert.fail(report);
@@ -606,10 +609,10 @@ export function sweepRole(
   { shares = 1, condo }: { shares?: number; condo?: string } = {},
 ): void {
   const h = useHarness({ reset: 'once' });
-  const { name, phone } = PHONES[platform];
+  const { name, phone, mode } = PHONES[platform];
   describe(`every screen of ${role} on ${name} passes the accessibility and layout checks`, () => {
     for (let share = 0; share < shares; share++)
       test(`tiles, share ${share + 1} of ${shares}`, async (t) =>
-        verdict(t, await sweepDashboard(h, email, phone, KNOWN, { condo, part: [share, shares] })));
+        verdict(t, await sweepDashboard(h, email, phone, KNOWN, { condo, part: [share, shares], mode })));
   });
 }

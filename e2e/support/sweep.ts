@@ -390,7 +390,7 @@ interface Opener {
  * Tags the controls of the screen on top that open something: the first entry of its first list, its add
  * button, and (`form`: the sheets, pickers and modals it opens) its selects, date fields, menus and pickers.
  */
-function findOpeners({ changes, max }: { changes: string; max: number }): {
+function findOpeners({ changes, max, form: inForm }: { changes: string; max: number; form: boolean }): {
   entry?: Opener;
   add?: Opener;
   form: Opener[];
@@ -449,8 +449,16 @@ function findOpeners({ changes, max }: { changes: string; max: number }): {
   for (const el of top.querySelectorAll(fields))
     if (el.closest('[data-sweep-top]') === top && usable(el) && !words.test(label(el)) && form.length < max)
       form.push(tag(el, fieldName(el)));
+  // In a form, the rows and buttons that pick a unit, a person or a place open their pickers.
+  if (inForm) {
+    const pickers = [...(content?.querySelectorAll('ion-button') ?? [])].filter(
+      (el) => usable(el) && /^(adicionar|selecionar|escolher)/i.test(label(el)),
+    );
+    for (const el of [...entries, ...pickers])
+      if (form.length < max && !el.hasAttribute('data-sweep-opener')) form.push(tag(el, fieldName(el)));
+  }
   return {
-    entry: entries[0] && entries[0] !== add ? tag(entries[0]) : undefined,
+    entry: !inForm && entries[0] && entries[0] !== add ? tag(entries[0]) : undefined,
     add: add && !form.some((o) => top.querySelector(`[data-sweep-opener="${o.mark}"]`) === add) ? tag(add) : undefined,
     form,
   };
@@ -463,7 +471,11 @@ function findOpeners({ changes, max }: { changes: string; max: number }): {
 async function sweepBelow(sweep: Sweep, page: Page, screen: string, depth: number): Promise<void> {
   const key = await screenKey(page);
   await page.evaluate(markTop, PRESENTED);
-  const { entry, add, form } = await page.evaluate(findOpeners, { changes: CHANGES.source, max: MAX_OPENERS });
+  const { entry, add, form } = await page.evaluate(findOpeners, {
+    changes: CHANGES.source,
+    max: MAX_OPENERS,
+    form: depth > 0,
+  });
   const open = async (opener: Opener, name: (title: string) => string, below: boolean) => {
     await page.evaluate(markTop, PRESENTED);
     const control = page.locator(`[data-sweep-top] [data-sweep-opener="${opener.mark}"]`);

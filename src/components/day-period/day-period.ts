@@ -108,6 +108,7 @@ export class PeriodFieldsComponent {
       [class.fit]="!sheet()"
       [initialBreakpoint]="sheet() ? 0.45 : undefined"
       [breakpoints]="sheet() ? [0, 0.45] : undefined"
+      handleBehavior="none"
       [isOpen]="open()"
       (didDismiss)="closed.emit()"
     >

@@ -45,6 +45,10 @@ import { GateListFilter } from './gate-list-filter';
       flex-direction: var(--gate-filter-status-direction, row);
       gap: var(--gate-filter-status-gap, 16px);
     }
+    /* A label-sized box is under a finger's 24 px. */
+    .filter-status ion-checkbox {
+      min-height: 24px;
+    }
     .filter-buttons {
       display: flex;
       justify-content: flex-end;

@@ -45,7 +45,7 @@ import {
   invites,
   newUserRecord,
 } from './create-user-form';
-import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 
@@ -98,7 +98,7 @@ const PHONES: readonly TextRow[] = (
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     InputMaskDirective,
-    LIST_KIT,
+    ITEM_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,
     ReactiveFormsModule,

@@ -44,7 +44,7 @@ import {
   credentialRequest,
 } from '../gate-visitor-credentials/gate-visitor-credentials';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
@@ -97,7 +97,7 @@ export function approversOf(residence: PickedResidence | ResidenceLike | null | 
   providers: [GateVisitorCredentials],
   imports: [
     PAGE_KIT,
-    LIST_KIT,
+    ITEM_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,
     GRID_KIT,

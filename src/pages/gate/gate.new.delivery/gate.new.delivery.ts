@@ -38,7 +38,7 @@ import {
 } from './delivery-form';
 import { RemovableLineComponent } from '../removable-line/removable-line';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const SCAN_TOAST_MS = 2000;
@@ -54,7 +54,7 @@ const asRecipient = (value: unknown): RecipientRecord =>
   selector: 'gate-new-delivery-page',
   imports: [
     PAGE_KIT,
-    LIST_KIT,
+    ITEM_KIT,
     ICON_BUTTON_KIT,
     ReactiveFormsModule,
     FilePickerComponent,

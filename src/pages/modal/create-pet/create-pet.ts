@@ -16,7 +16,7 @@ import { File } from '../../../models/file';
 import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
 import { ResidenceLike } from '../../../models/residence';
 import { PetService } from '../../../services/pet.service';
-import { LIST_KIT } from '../../../components/kit/list-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';
 
@@ -68,7 +68,7 @@ export function petRecord(
 @Component({
   selector: 'page-create-pet',
   imports: [
-    LIST_KIT,
+    ITEM_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     InputRowComponent,

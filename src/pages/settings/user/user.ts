@@ -14,7 +14,6 @@ import { MaskitoOptions } from '@maskito/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -139,7 +138,6 @@ const today = () => dayOf(new Date());
     IonButton,
     IonCheckbox,
     IonItem,
-    IonList,
     IonNote,
     IonSpinner,
     IonTextarea,

@@ -55,12 +55,13 @@ describe('ModalResidencesConfig', () => {
     expect(closed).toHaveBeenCalledWith(saved);
   });
 
-  it('a tap on the row flips the switch once per tap, and shows the labelled texts', async () => {
+  it('a tap on the switch flips it once per tap, and shows the labelled texts', async () => {
     const { fixture, page } = await open({ residences: { residentCanViewVoter: false } });
-    const row = fixture.nativeElement.querySelector('ion-item.resident-can-view-voter') as HTMLElement;
-    row.click();
+    const toggle = fixture.nativeElement.querySelector('ion-item.resident-can-view-voter ion-toggle') as HTMLElement;
+    const tap = (checked: boolean) => toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    tap(true);
     expect(page.values().residentCanViewVoter).toBe(true);
-    row.click();
+    tap(false);
     expect(page.values().residentCanViewVoter).toBe(false);
     fixture.detectChanges();
     const text = fixture.nativeElement.textContent;

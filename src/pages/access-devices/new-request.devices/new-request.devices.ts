@@ -48,8 +48,8 @@ import {
   idOf,
   requestBody,
 } from './new-request-rules';
-import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
@@ -95,7 +95,7 @@ type PeopleLoad = { residenceId: string; edit?: { user?: string; vehicle?: strin
   styleUrl: 'new-request.devices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    LIST_KIT,
+    ITEM_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,
     SelectRowComponent,

@@ -29,8 +29,8 @@ import {
   maskWhileTyping,
   saveProblems,
 } from './construction-form';
-import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 
 /** A text row of the responsible groups: its error line shows once the field was left invalid. */
 interface TextField {
@@ -90,7 +90,7 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'create-construction',
   imports: [
-    LIST_KIT,
+    ITEM_KIT,
     ICON_BUTTON_KIT,
     ReactiveFormsModule,
     NgTemplateOutlet,

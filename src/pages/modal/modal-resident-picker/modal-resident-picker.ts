@@ -15,7 +15,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -134,7 +133,6 @@ function copyDependent(dependent: Dependent): FoundDependent {
     IonButtons,
     IonSearchbar,
     IonContent,
-    IonList,
     IonItem,
     IonAvatar,
     IonRadioGroup,

@@ -59,8 +59,8 @@ import {
   priceText,
   queueScanQuery,
 } from './create.local-rules';
-import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 type Outcome = { ok: true } | { ok: false };
@@ -208,7 +208,7 @@ const SWITCHES: readonly LocalSwitch[] = [
   styleUrl: 'create.local.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    LIST_KIT,
+    ITEM_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,
     LocalFieldsComponent,

@@ -18,7 +18,7 @@ async function openCollaborators(): Promise<Page> {
   const page = await h.openTile(SEED_EMAILS.sindico, 'Condomínio', 'condo-admin-page ion-item.collaborators');
   await h.clearRequests();
   await page.locator('condo-admin-page ion-item.collaborators', { hasText: 'Colaboradores' }).click();
-  await page.locator(`${SCREEN} ion-list.owner ion-item`, { hasText: 'Carlos Eduardo' }).waitFor();
+  await page.locator(`${SCREEN} .plain-list.owner ion-item`, { hasText: 'Carlos Eduardo' }).waitFor();
   return page;
 }
 
@@ -35,7 +35,7 @@ async function pickMorador(page: Page): Promise<void> {
 const loads = async () =>
   (await h.sent('GET', USERS)).filter((r) => decodeURIComponent(r.url).includes('[condosJanitor]'));
 
-const gatekeepers = (page: Page) => page.locator(`${SCREEN} ion-list.gatekeepers`);
+const gatekeepers = (page: Page) => page.locator(`${SCREEN} .plain-list.gatekeepers`);
 
 test('"Adicionar" a gatekeeper: the question, the loading, the empty-text PUT and the reloaded list', async () => {
   const page = await openCollaborators();
@@ -82,14 +82,14 @@ test('a condo without administrators says so; the owner still manages the other 
     assert.equal(reply.status, 200);
   }
   const page = await openCollaborators();
-  await page.locator(`${SCREEN} ion-list.admins`).getByText('Este(a) condomínio não possui administradores').waitFor();
+  await page.locator(`${SCREEN} .plain-list.admins`).getByText('Este(a) condomínio não possui administradores').waitFor();
   // "Alterar" is the administrators' only.
   assert.equal(await page.locator(`${SCREEN} .change-owner`).count(), 0);
-  await page.locator(`${SCREEN} ion-list.janitors ion-item-divider`, { hasText: 'zelador' }).waitFor();
+  await page.locator(`${SCREEN} .plain-list.janitors ion-item-divider`, { hasText: 'zelador' }).waitFor();
 
-  await page.locator(`${SCREEN} ion-list.janitors ion-item`, { hasText: 'Antônio Marcos' }).locator('.remove').click();
+  await page.locator(`${SCREEN} .plain-list.janitors ion-item`, { hasText: 'Antônio Marcos' }).locator('.remove').click();
   await answerAlert(page, 'Este usuário será REMOVIDO do(a) condomínio.', 'Sim');
-  await page.locator(`${SCREEN} ion-list.janitors`).getByText('Este(a) condomínio não possui zeladores').waitFor();
+  await page.locator(`${SCREEN} .plain-list.janitors`).getByText('Este(a) condomínio não possui zeladores').waitFor();
   assert.equal((await h.sent('DELETE', `${USERS}/${U.zelador}/janitor`)).length, 1);
 });
 

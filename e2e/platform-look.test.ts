@@ -4,22 +4,9 @@ import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS } from '../server/seed';
 import { useHarness } from './support/harness';
-import type { PhoneOptions } from './support/browser';
+import { ANDROID, IPHONE } from './support/browser';
 
 const h = useHarness({ reset: 'once' });
-
-const IPHONE: PhoneOptions = {
-  userAgent:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
-  isMobile: true,
-  hasTouch: true,
-};
-const ANDROID: PhoneOptions = {
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
-  isMobile: true,
-  hasTouch: true,
-};
 
 /** The colour a theme variable stands for, as computed styles write it. */
 const themeColour = (page: Page, name: string) =>

@@ -1,7 +1,7 @@
 import { DEMO_PASSWORD, SEED_EMAILS } from '../server/seed';
 import { useHarness } from './support/harness';
 import { passAccountStep, personalDataDone } from './support/signup';
-import { Sweep, sweepOnPhones, sweepRoot } from './support/sweep';
+import { Sweep, sweepForm, sweepOnPhones, sweepRoot } from './support/sweep';
 import { KNOWN } from './support/sweep-exceptions';
 
 const h = useHarness({ reset: 'once' });
@@ -22,8 +22,10 @@ sweepOnPhones('every screen before joining a condo passes the accessibility and 
   await page.locator('welcome-page ion-button.go-to-signup').click();
   await page.locator('signup-step-zero').waitFor();
   await sweep.check(page, 'Cadastro');
+  await sweepForm(sweep, page, 'Cadastro');
   await passAccountStep(page, email);
   await sweep.check(page, 'Dados pessoais');
+  await sweepForm(sweep, page, 'Dados pessoais');
   await context.close();
 
   const login = await h.open('/', { ...phone, watch: sweep.watch });
@@ -39,6 +41,7 @@ sweepOnPhones('every screen before joining a condo passes the accessibility and 
   await personalDataDone(h, other, DEMO_PASSWORD);
   const two = await h.signIn(other, 'signup-step-one-two', { ...phone, watch: sweep.watch });
   await sweep.check(two, 'Quase lá');
+  await sweepForm(sweep, two, 'Quase lá');
   await two.context().close();
   return sweep;
 });

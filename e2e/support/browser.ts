@@ -40,6 +40,22 @@ export type PhoneOptions = Pick<BrowserContextOptions, 'viewport' | 'hasTouch' |
 /** How long a wait for what a step means may take before it fails: long enough for a loaded machine. */
 export const WAIT_MS = 60_000;
 
+/** An iPhone's browser: the toolkit picks the iOS look for it. */
+export const IPHONE: PhoneOptions = {
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** An Android phone's browser: the Material look. */
+export const ANDROID: PhoneOptions = {
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  isMobile: true,
+  hasTouch: true,
+};
+
 /**
  * A context like the phone's: Brazilian locale and time zone; nothing leaves this machine. When the stand-in's
  * clock is set (STAND_IN_NOW), the page's clock starts where the stand-in's is and runs with it.

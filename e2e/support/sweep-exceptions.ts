@@ -22,6 +22,16 @@ export const FIXED_COLOURS: readonly Exception[] = [
     rule: 'color-contrast',
     why: 'the ticket statuses: "#387ef5", "#4caf50", "#90949c"',
   },
+  {
+    screen: /^Lista de ações$/,
+    rule: 'color-contrast',
+    why: 'an action\'s next execution in its style\'s colour: "danger" "#f53d3d", "success" "#90949c"',
+  },
+  {
+    screen: /^Manutenção › Ações de manutenção/,
+    rule: 'color-contrast',
+    why: 'an expired action\'s next execution is bold "#f82922"',
+  },
 ];
 
 export const KNOWN: readonly Exception[] = FIXED_COLOURS;

@@ -53,6 +53,7 @@ describe('nameDialogsByTitle', () => {
       screen.classList.toggle('ion-page-hidden', hidden);
       screen.appendChild(target.createElement('ion-title')).textContent = title;
     }
+    nav.lastElementChild!.appendChild(target.createElement('ion-modal')).classList.add('overlay-hidden');
     const sheet = target.body.appendChild(target.createElement('ion-action-sheet'));
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');

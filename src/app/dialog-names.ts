@@ -10,7 +10,10 @@ function titleBeneath(overlay: Element): string | undefined {
   const screens = [...overlay.ownerDocument.querySelectorAll(SCREENS)].filter(
     (screen) => screen !== overlay && !overlay.contains(screen) && !screen.contains(overlay),
   );
-  const shown = screens.filter((s) => s.localName === 'ion-modal' || !s.classList.contains('ion-page-hidden'));
+  // An inline modal stays in the page while closed: only a presented one lies over the screen.
+  const shown = screens.filter(
+    (s) => !s.classList.contains(s.localName === 'ion-modal' ? 'overlay-hidden' : 'ion-page-hidden'),
+  );
   return shown.at(-1)?.querySelector('ion-title')?.textContent?.trim() || undefined;
 }
 

@@ -103,7 +103,7 @@ describe('CondoAdminsPage', () => {
     const fixture = await open(signedIn({ condosAdmin: ['c1'] }));
     const page = fixture.componentInstance;
     expect(page.status()).toBe(FetchState.Success);
-    const sections = [...fixture.nativeElement.querySelectorAll('ion-list')].map((list) =>
+    const sections = [...fixture.nativeElement.querySelectorAll('.plain-list')].map((list) =>
       [...(list as HTMLElement).querySelectorAll('ion-item-divider, ion-item')].map((e) =>
         e.textContent!.replace(/\s+/g, ' ').trim(),
       ),

@@ -1,0 +1,4 @@
+import { SEED_EMAILS } from '../server/seed';
+import { sweepRole } from './support/sweep';
+
+sweepRole('the gatekeeper', SEED_EMAILS.portaria, 'iphone', { shares: 2 });

@@ -12,6 +12,8 @@ function loadStylesheetAfterPaint(href: string): void {
   requestAnimationFrame(() =>
     setTimeout(() =>
       whenIdle(() => {
+        // The page may have gone before the browser was idle (a test's document torn down).
+        if (typeof document === 'undefined') return;
         const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
         document.head.append(link);
       }),

@@ -8,7 +8,11 @@
  *   DELETE /__control/faults
  *   GET    /__control/requests  journal of API requests { method, url, headers, body }, oldest first
  *   DELETE /__control/requests
+ * With REQUEST_LOG_DIR set, every journaled request is also appended, one JSON line, to a file of that
+ * folder named after the test file running (to compare the requests of two whole runs).
  */
+import { appendFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { PUBLIC } from './access.ts';
 import { badRequest } from './errors.ts';
@@ -75,9 +79,17 @@ function readFault(input: unknown): Fault {
   };
 }
 
+function requestLog(): ((entry: JournalEntry) => void) | undefined {
+  const dir = process.env.REQUEST_LOG_DIR;
+  if (!dir) return undefined;
+  const file = join(dir, `${basename(process.argv.find((a) => a.endsWith('.test.ts')) ?? String(process.pid))}.jsonl`);
+  return ({ method, url, body }) => appendFileSync(file, `${JSON.stringify({ method, url, body })}\n`);
+}
+
 export function installControl(app: FastifyInstance, store: Store, onReset: () => void = () => {}): void {
   let faults: Fault[] = [];
   let journal: JournalEntry[] = [];
+  const log = requestLog();
 
   const takeFault = (request: FastifyRequest): Fault | undefined => {
     let decoded = request.url;
@@ -101,13 +113,15 @@ export function installControl(app: FastifyInstance, store: Store, onReset: () =
     const path = request.routeOptions.url ?? request.url;
     if (path.startsWith('/__control') || request.method === 'OPTIONS') return;
     if (path.startsWith('/api/')) {
-      journal.push({
+      const entry = {
         method: request.method,
         url: request.url,
         headers: journalHeaders(request),
         body: redact(request.body ?? null),
         at: clock.nowIso(),
-      });
+      };
+      journal.push(entry);
+      log?.(entry);
     }
     const fault = takeFault(request);
     if (!fault) return;

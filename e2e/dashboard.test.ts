@@ -188,7 +188,8 @@ test('terms not accepted: "Discordar" then "Sim" signs the user out', async () =
   await page.locator('ion-alert', { hasText: 'Ao discordar você será automaticamente deslogado.' }).waitFor();
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();
   await page.locator('ion-button.sign-in').waitFor();
-  assert.equal(await page.locator('page-dashboard').count(), 0);
+  // The login comes in first; the dashboard leaves once the transition ends.
+  await page.locator('page-dashboard').waitFor({ state: 'detached' });
   assert.equal(await page.evaluate(() => localStorage.getItem('secure:token')), null);
   await page.context().close();
 });

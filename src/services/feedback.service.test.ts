@@ -259,6 +259,30 @@ describe('FeedbackService.prompt', () => {
     expect(answer).toBe(typed?.trim() || undefined);
     await vi.waitFor(() => expect(shown.toasts).toEqual(toasts));
   });
+
+  it.each([
+    ['a text it refuses keeps the prompt open without a toast, then cancelled', 'ab', undefined],
+    ['a text it takes comes as typed', ' Ana ', ' Ana '],
+  ])('with valid, %s', async (_what, typed, answer) => {
+    shown.typed = typed;
+    const valid = (text: string) => text.trim().length > 2;
+    expect(await feedback.prompt({ header: 'Nome', name: 'name', placeholder: 'p', confirm: 'Ok', valid })).toBe(
+      answer,
+    );
+    expect(shown.toasts).toEqual([]);
+  });
+});
+
+describe('FeedbackService.progress', () => {
+  it('changes the loading text in place and closes it once', async () => {
+    const { shown, feedback } = overFakeOverlays();
+    const loading = await feedback.progress('0%');
+    loading.setText('37%');
+    expect(shown.openLoadings).toBe(1);
+    await loading.hide();
+    await loading.hide();
+    expect([shown.shown('loading'), shown.openLoadings]).toEqual([[{ message: '37%' }], 0]);
+  });
 });
 
 describe('FeedbackService.promptPhrase', () => {
@@ -366,6 +390,20 @@ describe('FeedbackService.choose and promptFields', () => {
     );
     await press('Cancelar');
     expect(await chosen).toBeUndefined();
+  });
+
+  it('without missing, closes and answers nothing when confirmed without a choice; asks in its own words', async () => {
+    const question = { header: 'Remover', subHeader: 'Cuidado', options, cancel: 'Não', confirm: 'Sim' };
+    const empty = feedback.choose(question);
+    await press('Sim');
+    expect(await empty).toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(created).toMatchObject({ header: 'Remover', subHeader: 'Cuidado' });
+    expect(created.buttons.map((b) => b.text)).toEqual(['Não', 'Sim']);
+    created = undefined as never;
+    const chosen = feedback.choose(question);
+    await press('Sim', 'LOW');
+    expect(await chosen).toBe('LOW');
   });
 
   it('keeps the fields open with the toast while the check refuses, and closes once it accepts', async () => {

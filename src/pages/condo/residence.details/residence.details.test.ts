@@ -6,6 +6,7 @@ import { Residence, ResidenceRecord } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
@@ -57,12 +58,6 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
   };
   const condoService = { removeUserFromCondo: vi.fn(() => of({})) };
   const nav = { pop: vi.fn(async () => true), presentModal: vi.fn(), isAvailable: () => true };
-  const alerts = {
-    create: async (opts: { header?: string; buttons?: unknown[] }) => ({
-      present: async () => void feedback.questions.push(opts.header ?? ''),
-      onDidDismiss: async () => ({ role: choice.role, data: { values: choice.values } }),
-    }),
-  };
   const user = new User({ _id: 'a1', condos: [CONDO], condosAdmin: [CONDO], defaultCondo: CONDO } as never);
   TestBed.configureTestingModule({
     providers: [
@@ -80,7 +75,10 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
   fixture.componentRef.setInput('residenceId', 'r1');
   const page = fixture.componentInstance;
   // The remove alert of a resident needs its radio choice, which the shared fake does not give.
-  (page as unknown as { alerts: unknown }).alerts = alerts;
+  vi.spyOn(TestBed.inject(FeedbackService), 'choose').mockImplementation(async (question) => {
+    feedback.questions.push(question.header);
+    return choice.role === 'confirm' ? choice.values : undefined;
+  });
   page.downloadData();
   await fixture.whenStable();
   return {

@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -90,7 +89,6 @@ export class CondoResidenceDetailsPage {
   private readonly residenceService = inject(ResidenceService).admin;
   private readonly condoService = inject(CondoService);
   private readonly feedback = inject(FeedbackService);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavService);
   private readonly photoViewer = inject(PhotoViewer);
 
@@ -244,27 +242,21 @@ export class CondoResidenceDetailsPage {
     const residence = this.residence();
     if (!residence?._id) return;
     const residenceId = residence._id;
-    const alert = await this.alerts.create({
+    const choice = await this.feedback.choose({
       header: `Remover ${this.residentLabel()}`,
       subHeader: 'Cuidado',
       message: `Como ${personName(person)} será removido?`,
-      inputs: [
+      options: [
         {
-          type: 'radio',
           label: `Remover apenas da(o) ${this.condo?.customLabels?.residence?.singular ?? ''} ${residence.identification ?? ''}`,
           value: 'residence',
         },
-        { type: 'radio', label: `Remover da(o) ${this.condo?.customLabels?.condo?.singular ?? ''}`, value: 'condo' },
+        { label: `Remover da(o) ${this.condo?.customLabels?.condo?.singular ?? ''}`, value: 'condo' },
       ],
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
-      ],
+      cancel: 'Não',
+      confirm: 'Sim',
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: string }>();
-    const choice = data?.values;
-    if (role !== 'confirm' || (choice !== 'residence' && choice !== 'condo')) return;
+    if (choice !== 'residence' && choice !== 'condo') return;
     const id = personId(person);
     const hide = await this.feedback.loading('Excluindo...');
     const removed = await this.feedback.run(

@@ -100,7 +100,7 @@ describe('CondoResidenceDetailsPage', () => {
     const { page, service, feedback } = await open({
       residence: record({ requesters: [REQUESTER], ...extra } as never),
     });
-    await page.confirmAddResident(REQUESTER);
+    await page.people.confirmAddResident(REQUESTER);
     expect(feedback.questions).toEqual(['Você realmente deseja adicionar o condômino Rui Dias na(o) unidade 101?']);
     expect(service[method]).toHaveBeenCalledWith('c1', 'r1', 'q1');
     const other = method === 'approveUserOnResidence' ? 'changeResidenceVoter' : 'approveUserOnResidence';
@@ -116,7 +116,7 @@ describe('CondoResidenceDetailsPage', () => {
     });
     service.approveUserOnResidence.mockReturnValue(throwError(() => new Error('refused')));
     const reads = service.getResidenceRecord.mock.calls.length;
-    await page.confirmAddResident(REQUESTER);
+    await page.people.confirmAddResident(REQUESTER);
     expect(feedback.toasts).toEqual(['Não foi possível confirmar a solicitação. Tente novamente!']);
     expect(service.getResidenceRecord).toHaveBeenCalledTimes(reads);
     expect(feedback.openLoadings).toBe(0);
@@ -132,7 +132,7 @@ describe('CondoResidenceDetailsPage', () => {
       residence: record({ users: [RESIDENT] } as never),
     });
     Object.assign(choice, { values: undefined }, picked);
-    await page.confirmRemoveResident(RESIDENT);
+    await page.people.confirmRemoveResident(RESIDENT);
     expect(service.removeUserFromResidence.mock.calls.length > 0).toBe(sent === 'residence');
     expect(condoService.removeUserFromCondo.mock.calls.length > 0).toBe(sent === 'condo');
     expect(feedback.loadings).toEqual(sent === 'nothing' ? [] : ['Excluindo...']);

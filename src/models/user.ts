@@ -377,40 +377,12 @@ export class User extends Identified {
     return identificationsOf(this.getResidences());
   }
 
-  get cpf(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.CPF);
-  }
-  set cpf(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.CPF, value);
-  }
-
-  get rg(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.RG);
-  }
-  set rg(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.RG, value);
-  }
-
-  get passport(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.PASSPORT);
-  }
-  set passport(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.PASSPORT, value);
-  }
-
-  get ra(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.RA);
-  }
-  set ra(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.RA, value);
-  }
-
-  get cnpj(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.CNPJ);
-  }
-  set cnpj(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.CNPJ, value);
-  }
+  // The one document of each type, read and replaced in `ids` (accessors defined below the class).
+  declare cpf: IdDocument | undefined;
+  declare rg: IdDocument | undefined;
+  declare passport: IdDocument | undefined;
+  declare ra: IdDocument | undefined;
+  declare cnpj: IdDocument | undefined;
 
   /** The CPF digits as "###.###.###-##"; a masked number keeps its asterisks. */
   get formattedCpf(): string {
@@ -649,12 +621,27 @@ export class User extends Identified {
   private hasRole(role: RoleName): boolean {
     return !!this.role?.includes(role);
   }
+}
 
-  private putDocument(type: string, document: IdDocument): void {
-    const index = this.ids.findIndex((held) => held.type === type);
-    if (index >= 0) this.ids[index] = document;
-    else this.ids.push(document);
-  }
+const DOCUMENT_FIELDS = {
+  cpf: IdDocument.TYPES.CPF,
+  rg: IdDocument.TYPES.RG,
+  passport: IdDocument.TYPES.PASSPORT,
+  ra: IdDocument.TYPES.RA,
+  cnpj: IdDocument.TYPES.CNPJ,
+} as const;
+for (const [field, type] of Object.entries(DOCUMENT_FIELDS)) {
+  Object.defineProperty(User.prototype, field, {
+    configurable: true,
+    get(this: User) {
+      return firstDocument(this.ids, type);
+    },
+    set(this: User, document: IdDocument) {
+      const index = this.ids.findIndex((held) => held.type === type);
+      if (index >= 0) this.ids[index] = document;
+      else this.ids.push(document);
+    },
+  });
 }
 
 function removeFirst(list: ResidenceLike[] | undefined, id: string | undefined): void {

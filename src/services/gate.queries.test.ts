@@ -35,6 +35,18 @@ const LIBERATIONS =
   '&$populate[4][populate][0][path]=picture' +
   '&$populate[4][populate][0][select]=url thumbnail type format name' +
   '&$populate[5][path]=daysAllowed&$populate[5][select]=day endTime startTime';
+const NOTEBOOK =
+  '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName picture' +
+  '&$populate[0][populate][path]=picture' +
+  '&$populate[0][populate][select]=url thumbnail type format name&$populate[1][path]=files' +
+  '&$populate[1][select]=name url thumbnail type format&$populate[2][path]=replyTo' +
+  '&$populate[2][select]=description role type priority createdAt createdBy' +
+  '&$populate[2][populate][0][path]=createdBy' +
+  '&$populate[2][populate][0][select]=firstName lastName picture' +
+  '&$populate[2][populate][0][populate][path]=picture' +
+  '&$populate[2][populate][0][populate][select]=url thumbnail type format name' +
+  '&$populate[2][populate][1][path]=checklists&$populate[2][populate][2][path]=files' +
+  '&$populate[2][populate][2][select]=name url thumbnail type format';
 
 describe('gate area queries', () => {
   it.each<[string, QueryObject, string]>([
@@ -131,18 +143,7 @@ describe('gate area queries', () => {
     [
       'the log book unfiltered: the chosen priority is not sent',
       gateNotebookQuery(1, { ...NO_FILTER, priority: 'HIGH' }),
-      '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName picture' +
-        '&$populate[0][populate][path]=picture' +
-        '&$populate[0][populate][select]=url thumbnail type format name&$populate[1][path]=files' +
-        '&$populate[1][select]=name url thumbnail type format&$populate[2][path]=replyTo' +
-        '&$populate[2][select]=description role type priority createdAt createdBy' +
-        '&$populate[2][populate][0][path]=createdBy' +
-        '&$populate[2][populate][0][select]=firstName lastName picture' +
-        '&$populate[2][populate][0][populate][path]=picture' +
-        '&$populate[2][populate][0][populate][select]=url thumbnail type format name' +
-        '&$populate[2][populate][1][path]=checklists&$populate[2][populate][2][path]=files' +
-        '&$populate[2][populate][2][select]=name url thumbnail type format&$limit=10&$page=1' +
-        '&$sort=-createdAt',
+      NOTEBOOK + '&$limit=10&$page=1&$sort=-createdAt',
     ],
     [
       'the log book filtered to a local day, a priority and a checklist status',
@@ -153,17 +154,8 @@ describe('gate area queries', () => {
         priority: 'HIGH',
         checklistStatus: 'DONE',
       }),
-      '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName picture' +
-        '&$populate[0][populate][path]=picture' +
-        '&$populate[0][populate][select]=url thumbnail type format name&$populate[1][path]=files' +
-        '&$populate[1][select]=name url thumbnail type format&$populate[2][path]=replyTo' +
-        '&$populate[2][select]=description role type priority createdAt createdBy' +
-        '&$populate[2][populate][0][path]=createdBy' +
-        '&$populate[2][populate][0][select]=firstName lastName picture' +
-        '&$populate[2][populate][0][populate][path]=picture' +
-        '&$populate[2][populate][0][populate][select]=url thumbnail type format name' +
-        '&$populate[2][populate][1][path]=checklists&$populate[2][populate][2][path]=files' +
-        '&$populate[2][populate][2][select]=name url thumbnail type format&$limit=10&$page=0' +
+      NOTEBOOK +
+        '&$limit=10&$page=0' +
         '&$sort=-createdAt&$and[0][createdAt][$gte]=2026-03-05T03:00:00.000Z' +
         '&$and[0][createdAt][$lte]=2026-03-06T02:59:59.999Z&priority=HIGH&checklists.status=DONE',
     ],

@@ -294,15 +294,8 @@ export class User extends Identified {
     this.activationKey = record.activationKey ?? '';
     if (record.picture) this.picture = toFile(record.picture);
     this.defaultResidence = record.defaultResidence ?? undefined;
-    this.condos = (record.condos ?? []).map(toCondo);
-    this.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
-    this.condosOwner = (record.condosOwner ?? []).map(toCondo);
-    this.condosRequester = (record.condosRequester ?? []).map(toCondo);
-    this.condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
+    copyPlaces(this, record);
     this.condosJanitor = (record.condosJanitor ?? []).map(toCondo);
-    this.residencesUser = record.residencesUser ?? [];
-    this.residencesRequester = record.residencesRequester ?? [];
-    this.residencesVoter = record.residencesVoter ?? [];
     this.email = record.email ?? '';
     this.password = record.password ?? '';
     this.createdBy = record.createdBy ?? {};
@@ -644,6 +637,18 @@ for (const [field, type] of Object.entries(DOCUMENT_FIELDS)) {
   });
 }
 
+/** The condos (built as records) and the residences a user belongs to in each role. */
+function copyPlaces(user: User | UserSummary, record: UserRecord): void {
+  user.condos = (record.condos ?? []).map(toCondo);
+  user.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
+  user.condosOwner = (record.condosOwner ?? []).map(toCondo);
+  user.condosRequester = (record.condosRequester ?? []).map(toCondo);
+  user.condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
+  user.residencesUser = record.residencesUser ?? [];
+  user.residencesRequester = record.residencesRequester ?? [];
+  user.residencesVoter = record.residencesVoter ?? [];
+}
+
 function removeFirst(list: ResidenceLike[] | undefined, id: string | undefined): void {
   const index = list?.findIndex((residence) => sameId(residence, id)) ?? -1;
   if (list && index >= 0) list.splice(index, 1);
@@ -683,14 +688,7 @@ export class UserSummary extends Identified {
     this.ids = (record.ids ?? []).map(toIdDocument);
     this.birthDate = value ? (record.birthDate ?? '') : undefined;
     if (record.picture) this.picture = toFile(record.picture);
-    this.condos = (record.condos ?? []).map(toCondo);
-    this.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
-    this.condosOwner = (record.condosOwner ?? []).map(toCondo);
-    this.condosRequester = (record.condosRequester ?? []).map(toCondo);
-    this.condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
-    this.residencesUser = record.residencesUser ?? [];
-    this.residencesRequester = record.residencesRequester ?? [];
-    this.residencesVoter = record.residencesVoter ?? [];
+    copyPlaces(this, record);
     this.email = record.email ?? '';
     this.specialNeeds = record.specialNeeds ?? false;
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';

@@ -35,6 +35,16 @@ const LIBERATIONS =
   '&$populate[4][populate][0][path]=picture' +
   '&$populate[4][populate][0][select]=url thumbnail type format name' +
   '&$populate[5][path]=daysAllowed&$populate[5][select]=day endTime startTime';
+const DELIVERIES =
+  '$select=pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType' +
+  '&$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name' +
+  '&$populate[1][path]=_comments&$populate[2][path]=_commentsTotal' +
+  '&$populate[3][path]=viewers.residences&$populate[3][select]=identification' +
+  '&$populate[4][path]=createdBy&$populate[4][select]=firstName lastName picture' +
+  '&$populate[4][populate][path]=picture' +
+  '&$populate[4][populate][select]=url thumbnail type format name&$populate[5][path]=destUser' +
+  '&$populate[5][select]=firstName lastName&$populate[6][path]=destDependent' +
+  '&$populate[6][select]=name&type=GATE&subType=DELIVERY';
 const NOTEBOOK =
   '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName picture' +
   '&$populate[0][populate][path]=picture' +
@@ -115,30 +125,15 @@ describe('gate area queries', () => {
     [
       'deliveries, both boxes and a residence',
       deliveryQuery({ opened: true, closed: true, residenceId: 'r1' }, 2),
-      '$select=pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType' +
-        '&$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name' +
-        '&$populate[1][path]=_comments&$populate[2][path]=_commentsTotal' +
-        '&$populate[3][path]=viewers.residences&$populate[3][select]=identification' +
-        '&$populate[4][path]=createdBy&$populate[4][select]=firstName lastName picture' +
-        '&$populate[4][populate][path]=picture' +
-        '&$populate[4][populate][select]=url thumbnail type format name&$populate[5][path]=destUser' +
-        '&$populate[5][select]=firstName lastName&$populate[6][path]=destDependent' +
-        '&$populate[6][select]=name&type=GATE&subType=DELIVERY&$and[0][$or][0][residence]=r1' +
+      DELIVERIES +
+        '&$and[0][$or][0][residence]=r1' +
         '&$and[0][$or][1][viewers.residences]=r1&status[$in][0]=OPENED&status[$in][1]=CLOSED' +
         '&$page=2&$sort=-createdAt&$limit=10',
     ],
     [
       'deliveries, no box',
       deliveryQuery({ opened: false, closed: false }, 0),
-      '$select=pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType' +
-        '&$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name' +
-        '&$populate[1][path]=_comments&$populate[2][path]=_commentsTotal' +
-        '&$populate[3][path]=viewers.residences&$populate[3][select]=identification' +
-        '&$populate[4][path]=createdBy&$populate[4][select]=firstName lastName picture' +
-        '&$populate[4][populate][path]=picture' +
-        '&$populate[4][populate][select]=url thumbnail type format name&$populate[5][path]=destUser' +
-        '&$populate[5][select]=firstName lastName&$populate[6][path]=destDependent' +
-        '&$populate[6][select]=name&type=GATE&subType=DELIVERY&$page=0&$sort=-createdAt&$limit=10',
+      DELIVERIES + '&$page=0&$sort=-createdAt&$limit=10',
     ],
     [
       'the log book unfiltered: the chosen priority is not sent',

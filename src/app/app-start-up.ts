@@ -325,13 +325,9 @@ export class AppStartUp implements StartUp {
     } else if (requests.length > 0) {
       await this.show(() => this.nav.setRoot(this.rootPage));
       this.hideSplashScreen();
-      const alert = await (
-        await this.alerts()
-      ).create({
-        message: 'Seu usuário está com o cadastro corrompido, procure ajuda do time Morvane.',
-        buttons: ['Ok'],
-      });
-      await alert.present();
+      await (
+        await this.feedback()
+      ).alert('', 'Seu usuário está com o cadastro corrompido, procure ajuda do time Morvane.');
       return;
     } else {
       await this.show(() => this.overLogin('SignUpStepTwoPage', { user }));
@@ -464,9 +460,7 @@ export class AppStartUp implements StartUp {
 
   private activateAccount(activationKey: string): void {
     const toast = (message: string) =>
-      this.toasts()
-        .then((toasts) => toasts.create({ message, duration: ACTIVATION_TOAST_MS }))
-        .then((shown) => shown.present());
+      this.feedback().then((feedback) => feedback.toast(message, { duration: ACTIVATION_TOAST_MS }));
     from(this.signedIn())
       .pipe(switchMap((signedIn) => this.injector.get(signedIn.UserService).activateUserWithToken(activationKey)))
       .subscribe({
@@ -481,9 +475,9 @@ export class AppStartUp implements StartUp {
   }
 
   private exitPrompt(): void {
-    void this.toasts()
-      .then((toasts) => toasts.create({ message: 'Pressione novamente para sair', duration: EXIT_WINDOW_MS }))
-      .then((toast) => toast.present());
+    void this.feedback().then((feedback) =>
+      feedback.toast('Pressione novamente para sair', { duration: EXIT_WINDOW_MS }),
+    );
     this.backButtonFunction = () => void this.appExit.exit();
     this.wantToLeaveApp = true;
     setTimeout(() => {
@@ -523,12 +517,7 @@ export class AppStartUp implements StartUp {
   private readonly defaultCondo = this.lazily(() =>
     import('../services/default-condo.service').then((m) => m.DefaultCondoService),
   );
-  private readonly alerts = this.lazily(() =>
-    import('../components/overlays/overlay-controllers').then((m) => m.AlertController),
-  );
-  private readonly toasts = this.lazily(() =>
-    import('../components/overlays/overlay-controllers').then((m) => m.ToastController),
-  );
+  private readonly feedback = this.lazily(() => import('../services/feedback.service').then((m) => m.FeedbackService));
 
   /** Runs a navigation after the ones asked before it; answers whether it succeeded. */
   private show(step: () => Promise<unknown>): Promise<boolean> {

@@ -294,15 +294,8 @@ export class User extends Identified {
     this.activationKey = record.activationKey ?? '';
     if (record.picture) this.picture = toFile(record.picture);
     this.defaultResidence = record.defaultResidence ?? undefined;
-    this.condos = (record.condos ?? []).map(toCondo);
-    this.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
-    this.condosOwner = (record.condosOwner ?? []).map(toCondo);
-    this.condosRequester = (record.condosRequester ?? []).map(toCondo);
-    this.condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
+    copyPlaces(this, record);
     this.condosJanitor = (record.condosJanitor ?? []).map(toCondo);
-    this.residencesUser = record.residencesUser ?? [];
-    this.residencesRequester = record.residencesRequester ?? [];
-    this.residencesVoter = record.residencesVoter ?? [];
     this.email = record.email ?? '';
     this.password = record.password ?? '';
     this.createdBy = record.createdBy ?? {};
@@ -377,40 +370,12 @@ export class User extends Identified {
     return identificationsOf(this.getResidences());
   }
 
-  get cpf(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.CPF);
-  }
-  set cpf(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.CPF, value);
-  }
-
-  get rg(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.RG);
-  }
-  set rg(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.RG, value);
-  }
-
-  get passport(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.PASSPORT);
-  }
-  set passport(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.PASSPORT, value);
-  }
-
-  get ra(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.RA);
-  }
-  set ra(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.RA, value);
-  }
-
-  get cnpj(): IdDocument | undefined {
-    return firstDocument(this.ids, IdDocument.TYPES.CNPJ);
-  }
-  set cnpj(value: IdDocument) {
-    this.putDocument(IdDocument.TYPES.CNPJ, value);
-  }
+  // The one document of each type, read and replaced in `ids` (accessors defined below the class).
+  declare cpf: IdDocument | undefined;
+  declare rg: IdDocument | undefined;
+  declare passport: IdDocument | undefined;
+  declare ra: IdDocument | undefined;
+  declare cnpj: IdDocument | undefined;
 
   /** The CPF digits as "###.###.###-##"; a masked number keeps its asterisks. */
   get formattedCpf(): string {
@@ -649,12 +614,39 @@ export class User extends Identified {
   private hasRole(role: RoleName): boolean {
     return !!this.role?.includes(role);
   }
+}
 
-  private putDocument(type: string, document: IdDocument): void {
-    const index = this.ids.findIndex((held) => held.type === type);
-    if (index >= 0) this.ids[index] = document;
-    else this.ids.push(document);
-  }
+const DOCUMENT_FIELDS = {
+  cpf: IdDocument.TYPES.CPF,
+  rg: IdDocument.TYPES.RG,
+  passport: IdDocument.TYPES.PASSPORT,
+  ra: IdDocument.TYPES.RA,
+  cnpj: IdDocument.TYPES.CNPJ,
+} as const;
+for (const [field, type] of Object.entries(DOCUMENT_FIELDS)) {
+  Object.defineProperty(User.prototype, field, {
+    configurable: true,
+    get(this: User) {
+      return firstDocument(this.ids, type);
+    },
+    set(this: User, document: IdDocument) {
+      const index = this.ids.findIndex((held) => held.type === type);
+      if (index >= 0) this.ids[index] = document;
+      else this.ids.push(document);
+    },
+  });
+}
+
+/** The condos (built as records) and the residences a user belongs to in each role. */
+function copyPlaces(user: User | UserSummary, record: UserRecord): void {
+  user.condos = (record.condos ?? []).map(toCondo);
+  user.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
+  user.condosOwner = (record.condosOwner ?? []).map(toCondo);
+  user.condosRequester = (record.condosRequester ?? []).map(toCondo);
+  user.condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
+  user.residencesUser = record.residencesUser ?? [];
+  user.residencesRequester = record.residencesRequester ?? [];
+  user.residencesVoter = record.residencesVoter ?? [];
 }
 
 function removeFirst(list: ResidenceLike[] | undefined, id: string | undefined): void {
@@ -696,14 +688,7 @@ export class UserSummary extends Identified {
     this.ids = (record.ids ?? []).map(toIdDocument);
     this.birthDate = value ? (record.birthDate ?? '') : undefined;
     if (record.picture) this.picture = toFile(record.picture);
-    this.condos = (record.condos ?? []).map(toCondo);
-    this.condosAdmin = (record.condosAdmin ?? []).map(toCondo);
-    this.condosOwner = (record.condosOwner ?? []).map(toCondo);
-    this.condosRequester = (record.condosRequester ?? []).map(toCondo);
-    this.condosGatekeeper = (record.condosGatekeeper ?? []).map(toCondo);
-    this.residencesUser = record.residencesUser ?? [];
-    this.residencesRequester = record.residencesRequester ?? [];
-    this.residencesVoter = record.residencesVoter ?? [];
+    copyPlaces(this, record);
     this.email = record.email ?? '';
     this.specialNeeds = record.specialNeeds ?? false;
     this.specialNeedsDetails = record.specialNeedsDetails ?? '';

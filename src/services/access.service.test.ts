@@ -1,18 +1,11 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Access } from '../models/access';
-import {
-  condosUrl,
-  expectSentAsIs,
-  injectedEach,
-  useServiceBackend,
-  TEST_API,
-  TEST_CONDOS,
-} from '../testing/service-testing';
+import { condosUrl, expectSentAsIs, injectedEach, useServiceBackend, TEST_CONDOS } from '../testing/service-testing';
 import { AccessService, VisitorDeviceFromGatekeeper } from './access.service';
 import { ResponseError } from './error-builder';
 
-const V2 = `${TEST_API}/api/v2/condos/`;
+const V2 = condosUrl('v2:');
 
 describe('AccessService', () => {
   const backend = useServiceBackend();

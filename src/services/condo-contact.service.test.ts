@@ -1,20 +1,13 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { CondoContact } from '../models/contact';
-import {
-  condosUrl,
-  expectSentAsIs,
-  injectedEach,
-  useServiceBackend,
-  TEST_API,
-  TEST_CONDOS,
-} from '../testing/service-testing';
+import { condosUrl, expectSentAsIs, injectedEach, useServiceBackend, TEST_CONDOS } from '../testing/service-testing';
 import { CondoContactService } from './condo-contact.service';
 
 describe('CondoContactService', () => {
   const backend = useServiceBackend();
   const service = injectedEach(CondoContactService);
-  const V2 = `${TEST_API}/api/v2/condos/`;
+  const V2 = condosUrl('v2:');
 
   it('lists contacts on the bare path or with the query text, built as condo contacts', async () => {
     const list = firstValueFrom(service.getCondoContacts('k1'));

@@ -1,7 +1,7 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, map, of, throwError } from 'rxjs';
 import { ActionSheetController, AlertController, ToastController } from '../components/overlays/overlay-controllers';
 
 import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
@@ -259,6 +259,30 @@ describe('FeedbackService.prompt', () => {
     expect(answer).toBe(typed?.trim() || undefined);
     await vi.waitFor(() => expect(shown.toasts).toEqual(toasts));
   });
+
+  it.each([
+    ['a text it refuses keeps the prompt open without a toast, then cancelled', 'ab', undefined],
+    ['a text it takes comes as typed', ' Ana ', ' Ana '],
+  ])('with valid, %s', async (_what, typed, answer) => {
+    shown.typed = typed;
+    const valid = (text: string) => text.trim().length > 2;
+    expect(await feedback.prompt({ header: 'Nome', name: 'name', placeholder: 'p', confirm: 'Ok', valid })).toBe(
+      answer,
+    );
+    expect(shown.toasts).toEqual([]);
+  });
+});
+
+describe('FeedbackService.progress', () => {
+  it('changes the loading text in place and closes it once', async () => {
+    const { shown, feedback } = overFakeOverlays();
+    const loading = await feedback.progress('0%');
+    loading.setText('37%');
+    expect(shown.openLoadings).toBe(1);
+    await loading.hide();
+    await loading.hide();
+    expect([shown.shown('loading'), shown.openLoadings]).toEqual([[{ message: '37%' }], 0]);
+  });
 });
 
 describe('FeedbackService.promptPhrase', () => {
@@ -368,6 +392,20 @@ describe('FeedbackService.choose and promptFields', () => {
     expect(await chosen).toBeUndefined();
   });
 
+  it('without missing, closes and answers nothing when confirmed without a choice; asks in its own words', async () => {
+    const question = { header: 'Remover', subHeader: 'Cuidado', options, cancel: 'Não', confirm: 'Sim' };
+    const empty = feedback.choose(question);
+    await press('Sim');
+    expect(await empty).toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(created).toMatchObject({ header: 'Remover', subHeader: 'Cuidado' });
+    expect(created.buttons.map((b) => b.text)).toEqual(['Não', 'Sim']);
+    created = undefined as never;
+    const chosen = feedback.choose(question);
+    await press('Sim', 'LOW');
+    expect(await chosen).toBe('LOW');
+  });
+
   it('keeps the fields open with the toast while the check refuses, and closes once it accepts', async () => {
     const taken: string[] = [];
     const asked = feedback.promptFields({
@@ -383,5 +421,61 @@ describe('FeedbackService.choose and promptFields', () => {
     await asked;
     expect(taken).toEqual(['Toalhas']);
     expect(created.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Adicionar']);
+  });
+});
+
+describe('FeedbackService.gatedPrompt', () => {
+  it('enables the button only while the typed text is accepted, and refuses a tap that beats it', async () => {
+    const button = { disabled: true };
+    const listeners: ((event: Event) => void)[] = [];
+    let options: { buttons: { text: string; htmlAttributes?: unknown; handler?: (v: unknown) => unknown }[] };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (given: typeof options) => {
+              options = given;
+              return {
+                querySelector: (selector: string) => (selector === 'button.go' ? button : null),
+                addEventListener: (_type: string, listener: (event: Event) => void) => void listeners.push(listener),
+                present: async () => undefined,
+                onDidDismiss: () => new Promise(() => undefined),
+              };
+            },
+          },
+        },
+      ],
+    });
+    const accepted = vi.fn();
+    await TestBed.inject(FeedbackService).gatedPrompt({
+      header: 'h',
+      message: 'm',
+      name: 'phrase',
+      placeholder: 'p',
+      cancel: 'Não',
+      confirm: 'Sim',
+      confirmClass: 'go',
+      enabled: (typed) => typed.pipe(map((text) => text === 'ok')),
+      accepts: (text) => text === 'ok',
+      accepted,
+    });
+    const type = (value: string) => {
+      const field = document.createElement('input');
+      field.value = value;
+      const event = new Event('input');
+      Object.defineProperty(event, 'target', { value: field });
+      listeners.forEach((listener) => listener(event));
+    };
+    const confirm = options!.buttons[1];
+    expect([options!.buttons.map((b) => b.text), confirm.htmlAttributes]).toEqual([['Não', 'Sim'], { disabled: true }]);
+    type('ok');
+    expect(button.disabled).toBe(false);
+    type('okay');
+    expect(button.disabled).toBe(true);
+    expect(confirm.handler!({ phrase: 'okay' })).toBe(false);
+    expect(accepted).not.toHaveBeenCalled();
+    expect(confirm.handler!({ phrase: 'ok' })).toBe(true);
+    expect(accepted).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,9 +8,11 @@
  * role of the button pressed; `show({ header, message, buttons })` one whose buttons act through their
  * handlers; `options(buttons)` opens an action sheet, nothing without buttons;
  * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
- * placeholder, confirm, required })` one text field; `promptPhrase(…)` asks again until a phrase is typed
- * exactly; `promptFields(…)` several fields whose button checks them; `liveToast(text, options)` a toast
- * that stays until closed, whose text the caller changes.
+ * placeholder, confirm, required, valid })` one text field; `promptPhrase(…)` asks again until a phrase is typed
+ * exactly; `gatedPrompt(…)` one whose button is enabled only while the typed text is accepted;
+ * `promptFields(…)` several fields whose button checks them; `choose(…)` radio options;
+ * `liveToast(text, options)` a toast that stays until closed, whose text the caller changes;
+ * `progress(text)` a loading whose text the caller changes.
  *
  * A save: `run(request, { loading, failure, timeout, until })`
  * - shows the loading (`loading`: its text; `true`, the default, one without text; `false` none; or the
@@ -36,7 +38,7 @@ import {
   ToastController,
 } from '../components/overlays/overlay-controllers';
 import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/core/components';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 
 import { AppError, ErrorBuilder, REQUEST_TIMEOUT_MS, withTimeout } from './error-builder';
 
@@ -101,13 +103,21 @@ export class FeedbackService {
   private readonly sheets = inject(ActionSheetController);
 
   async loading(message?: string): Promise<HideLoading> {
+    return (await this.progress(message)).hide;
+  }
+
+  /** A loading whose text can change while it shows (a transfer's percentage); `hide` closes it, once. */
+  async progress(message?: string): Promise<{ setText(text: string): void; hide: HideLoading }> {
     const loading = await this.loadings.create(message ? { message } : {});
     await loading.present();
     let closed = false;
-    return async () => {
-      if (closed) return;
-      closed = true;
-      await loading.dismiss();
+    return {
+      setText: (text) => void (loading.message = text),
+      hide: async () => {
+        if (closed) return;
+        closed = true;
+        await loading.dismiss();
+      },
     };
   }
 
@@ -188,6 +198,7 @@ export class FeedbackService {
    * One text field; answers what was typed on the confirm button, undefined on "Cancelar" (or the `cancel`
    * text; `cancel: null` leaves the confirm button alone) and on any other way of closing. With `required`,
    * confirming a blank text shows that toast and leaves the prompt open; the answer then comes trimmed.
+   * With `valid`, confirming a text it refuses leaves the prompt open without a word.
    */
   async prompt(question: {
     header: string;
@@ -200,13 +211,27 @@ export class FeedbackService {
     label?: string;
     value?: string;
     required?: { toast: string; duration?: number };
+    valid?: (typed: string) => boolean;
   }): Promise<string | undefined> {
-    const { header, message, name, placeholder, confirm, cancel = 'Cancelar', label, value, required } = question;
+    const {
+      header,
+      message,
+      name,
+      placeholder,
+      confirm,
+      cancel = 'Cancelar',
+      label,
+      value,
+      required,
+      valid,
+    } = question;
     let accepted: string | undefined;
-    const check = required && {
+    const check = (required || valid) && {
       handler: (values: Record<string, string> | undefined) => {
-        const typed = (values?.[name] ?? '').trim();
-        if (!typed) {
+        const given = values?.[name] ?? '';
+        if (valid && !valid(given)) return false;
+        const typed = required ? given.trim() : given;
+        if (required && !typed) {
           void this.toast(required.toast, { duration: required.duration ?? TOAST_MS });
           return false;
         }
@@ -259,6 +284,61 @@ export class FeedbackService {
   }
 
   /**
+   * One text field whose confirm button (of class `confirmClass`) is enabled only while `enabled`, fed with
+   * each text typed, says so; a tap that beats it is refused unless `accepts` takes the text. `accepted`
+   * runs on the confirmation. Answers once the prompt is shown.
+   */
+  async gatedPrompt(question: {
+    header: string;
+    message: string;
+    name: string;
+    placeholder: string;
+    cancel: string;
+    confirm: string;
+    confirmClass: string;
+    enabled: (typed: Observable<string>) => Observable<boolean>;
+    accepts: (typed: string) => boolean;
+    accepted: () => void;
+  }): Promise<void> {
+    const { header, message, name, placeholder, cancel, confirm, confirmClass, enabled, accepts, accepted } = question;
+    const typed = new Subject<string>();
+    const alert = await this.alerts.create({
+      header,
+      message,
+      inputs: [{ name, type: 'text', placeholder }],
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        {
+          text: confirm,
+          cssClass: confirmClass,
+          htmlAttributes: { disabled: true },
+          handler: (values: Record<string, string> | undefined) => {
+            if (!accepts(values?.[name] ?? '')) return false;
+            accepted();
+            return true;
+          },
+        },
+      ],
+    });
+    const gate = enabled(typed).subscribe((on) => {
+      const button = alert.querySelector<HTMLButtonElement>(`button.${confirmClass}`);
+      if (button) button.disabled = !on;
+    });
+    const pass = (event: Event) => {
+      if (event.target instanceof HTMLInputElement) typed.next(event.target.value);
+    };
+    // Listened on the alert before it shows, so keys typed while it comes in count as well; text set without
+    // keys (pasted, filled in) counts as a release too.
+    alert.addEventListener('keyup', pass);
+    alert.addEventListener('input', pass);
+    void alert.onDidDismiss().then(() => {
+      gate.unsubscribe();
+      typed.complete();
+    });
+    await alert.present();
+  }
+
+  /**
    * Several fields and a button that accepts them: `accept` answers the toast to show while it refuses
    * what was typed (the alert stays open), nothing once it took the values; "Cancelar" closes it.
    */
@@ -300,28 +380,33 @@ export class FeedbackService {
   }
 
   /**
-   * Radio options; answers the value chosen on the confirm button, undefined on "Cancelar" and on any other
-   * way of closing. Confirming with nothing chosen shows the `missing` toast and leaves the question open.
+   * Radio options; answers the value chosen on the confirm button, undefined on "Cancelar" (or the `cancel`
+   * text) and on any other way of closing. Confirming with nothing chosen shows the `missing` toast and leaves
+   * the question open; without `missing` it closes and answers nothing.
    */
   async choose(question: {
     header: string;
+    subHeader?: string;
     message?: string;
     options: readonly { label: string; value: string }[];
     confirm: string;
-    missing: { toast: string; duration?: number };
+    cancel?: string;
+    missing?: { toast: string; duration?: number };
   }): Promise<string | undefined> {
-    const { header, message, options, confirm, missing } = question;
+    const { header, subHeader, message, options, confirm, cancel = 'Cancelar', missing } = question;
     let chosen: string | undefined;
     const alert = await this.alerts.create({
       header,
+      ...(subHeader === undefined ? {} : { subHeader }),
       ...(message === undefined ? {} : { message }),
       inputs: options.map(({ label, value }) => ({ type: 'radio', label, value })),
       buttons: [
-        { text: 'Cancelar', role: 'cancel' },
+        { text: cancel, role: 'cancel' },
         {
           text: confirm,
           handler: (value: string | undefined) => {
             if (!value) {
+              if (!missing) return true;
               void this.toast(missing.toast, { duration: missing.duration ?? TOAST_MS });
               return false;
             }

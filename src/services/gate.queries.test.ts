@@ -35,6 +35,28 @@ const LIBERATIONS =
   '&$populate[4][populate][0][path]=picture' +
   '&$populate[4][populate][0][select]=url thumbnail type format name' +
   '&$populate[5][path]=daysAllowed&$populate[5][select]=day endTime startTime';
+const DELIVERIES =
+  '$select=pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType' +
+  '&$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name' +
+  '&$populate[1][path]=_comments&$populate[2][path]=_commentsTotal' +
+  '&$populate[3][path]=viewers.residences&$populate[3][select]=identification' +
+  '&$populate[4][path]=createdBy&$populate[4][select]=firstName lastName picture' +
+  '&$populate[4][populate][path]=picture' +
+  '&$populate[4][populate][select]=url thumbnail type format name&$populate[5][path]=destUser' +
+  '&$populate[5][select]=firstName lastName&$populate[6][path]=destDependent' +
+  '&$populate[6][select]=name&type=GATE&subType=DELIVERY';
+const NOTEBOOK =
+  '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName picture' +
+  '&$populate[0][populate][path]=picture' +
+  '&$populate[0][populate][select]=url thumbnail type format name&$populate[1][path]=files' +
+  '&$populate[1][select]=name url thumbnail type format&$populate[2][path]=replyTo' +
+  '&$populate[2][select]=description role type priority createdAt createdBy' +
+  '&$populate[2][populate][0][path]=createdBy' +
+  '&$populate[2][populate][0][select]=firstName lastName picture' +
+  '&$populate[2][populate][0][populate][path]=picture' +
+  '&$populate[2][populate][0][populate][select]=url thumbnail type format name' +
+  '&$populate[2][populate][1][path]=checklists&$populate[2][populate][2][path]=files' +
+  '&$populate[2][populate][2][select]=name url thumbnail type format';
 
 describe('gate area queries', () => {
   it.each<[string, QueryObject, string]>([
@@ -103,46 +125,20 @@ describe('gate area queries', () => {
     [
       'deliveries, both boxes and a residence',
       deliveryQuery({ opened: true, closed: true, residenceId: 'r1' }, 2),
-      '$select=pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType' +
-        '&$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name' +
-        '&$populate[1][path]=_comments&$populate[2][path]=_commentsTotal' +
-        '&$populate[3][path]=viewers.residences&$populate[3][select]=identification' +
-        '&$populate[4][path]=createdBy&$populate[4][select]=firstName lastName picture' +
-        '&$populate[4][populate][path]=picture' +
-        '&$populate[4][populate][select]=url thumbnail type format name&$populate[5][path]=destUser' +
-        '&$populate[5][select]=firstName lastName&$populate[6][path]=destDependent' +
-        '&$populate[6][select]=name&type=GATE&subType=DELIVERY&$and[0][$or][0][residence]=r1' +
+      DELIVERIES +
+        '&$and[0][$or][0][residence]=r1' +
         '&$and[0][$or][1][viewers.residences]=r1&status[$in][0]=OPENED&status[$in][1]=CLOSED' +
         '&$page=2&$sort=-createdAt&$limit=10',
     ],
     [
       'deliveries, no box',
       deliveryQuery({ opened: false, closed: false }, 0),
-      '$select=pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType' +
-        '&$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name' +
-        '&$populate[1][path]=_comments&$populate[2][path]=_commentsTotal' +
-        '&$populate[3][path]=viewers.residences&$populate[3][select]=identification' +
-        '&$populate[4][path]=createdBy&$populate[4][select]=firstName lastName picture' +
-        '&$populate[4][populate][path]=picture' +
-        '&$populate[4][populate][select]=url thumbnail type format name&$populate[5][path]=destUser' +
-        '&$populate[5][select]=firstName lastName&$populate[6][path]=destDependent' +
-        '&$populate[6][select]=name&type=GATE&subType=DELIVERY&$page=0&$sort=-createdAt&$limit=10',
+      DELIVERIES + '&$page=0&$sort=-createdAt&$limit=10',
     ],
     [
       'the log book unfiltered: the chosen priority is not sent',
       gateNotebookQuery(1, { ...NO_FILTER, priority: 'HIGH' }),
-      '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName picture' +
-        '&$populate[0][populate][path]=picture' +
-        '&$populate[0][populate][select]=url thumbnail type format name&$populate[1][path]=files' +
-        '&$populate[1][select]=name url thumbnail type format&$populate[2][path]=replyTo' +
-        '&$populate[2][select]=description role type priority createdAt createdBy' +
-        '&$populate[2][populate][0][path]=createdBy' +
-        '&$populate[2][populate][0][select]=firstName lastName picture' +
-        '&$populate[2][populate][0][populate][path]=picture' +
-        '&$populate[2][populate][0][populate][select]=url thumbnail type format name' +
-        '&$populate[2][populate][1][path]=checklists&$populate[2][populate][2][path]=files' +
-        '&$populate[2][populate][2][select]=name url thumbnail type format&$limit=10&$page=1' +
-        '&$sort=-createdAt',
+      NOTEBOOK + '&$limit=10&$page=1&$sort=-createdAt',
     ],
     [
       'the log book filtered to a local day, a priority and a checklist status',
@@ -153,17 +149,8 @@ describe('gate area queries', () => {
         priority: 'HIGH',
         checklistStatus: 'DONE',
       }),
-      '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName picture' +
-        '&$populate[0][populate][path]=picture' +
-        '&$populate[0][populate][select]=url thumbnail type format name&$populate[1][path]=files' +
-        '&$populate[1][select]=name url thumbnail type format&$populate[2][path]=replyTo' +
-        '&$populate[2][select]=description role type priority createdAt createdBy' +
-        '&$populate[2][populate][0][path]=createdBy' +
-        '&$populate[2][populate][0][select]=firstName lastName picture' +
-        '&$populate[2][populate][0][populate][path]=picture' +
-        '&$populate[2][populate][0][populate][select]=url thumbnail type format name' +
-        '&$populate[2][populate][1][path]=checklists&$populate[2][populate][2][path]=files' +
-        '&$populate[2][populate][2][select]=name url thumbnail type format&$limit=10&$page=0' +
+      NOTEBOOK +
+        '&$limit=10&$page=0' +
         '&$sort=-createdAt&$and[0][createdAt][$gte]=2026-03-05T03:00:00.000Z' +
         '&$and[0][createdAt][$lte]=2026-03-06T02:59:59.999Z&priority=HIGH&checklists.status=DONE',
     ],

@@ -1,20 +1,13 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Vehicle } from '../models/vehicle';
-import {
-  condosUrl,
-  expectSentAsIs,
-  injectedEach,
-  useServiceBackend,
-  TEST_API,
-  TEST_CONDOS,
-} from '../testing/service-testing';
+import { condosUrl, expectSentAsIs, injectedEach, useServiceBackend, TEST_CONDOS } from '../testing/service-testing';
 import { VehicleService } from './vehicle.service';
 
 describe('VehicleService', () => {
   const backend = useServiceBackend();
   const service = injectedEach(VehicleService);
-  const V2 = `${TEST_API}/api/v2/condos/`;
+  const V2 = condosUrl('v2:');
 
   it('looks a plate up with the ready query text and builds vehicles', async () => {
     const found = firstValueFrom(service.getVehiclesFromCondo('k1', '?plate=ABC1D23'));

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '../overlays/overlay-controllers';
 
 import { File } from '../../models/file';
 import { FileOpener } from '../../platform/file-opener';
@@ -17,25 +16,23 @@ export function calculatePercentage(progress: FileTransferProgress): number | un
 /** Downloads a document into the app's folder under a "0%"… loading and offers to open it. */
 @Injectable({ providedIn: 'root' })
 export class DocumentDownload {
-  private readonly loadings = inject(LoadingController);
   private readonly feedback = inject(FeedbackService);
   private readonly opener = inject(FileOpener);
   private readonly util = inject(UtilService);
 
   /** `failButton`: the text of the failure alert's button. */
   async download(document: { name: string; id: string; url?: string }, failButton = 'Ok'): Promise<void> {
-    const loading = await this.loadings.create({ message: '0%' });
-    await loading.present();
+    const loading = await this.feedback.progress('0%');
     const target = this.opener.dataDirectory(this.util.isIosPlatform()) + downloadFileName(document.name, document.id);
     let path: string;
     try {
       path = await this.opener.download(document.url ?? '', target, (progress) => {
         // Without a total the last percentage stays.
         const percent = calculatePercentage(progress);
-        if (percent !== undefined) loading.message = `${percent}%`;
+        if (percent !== undefined) loading.setText(`${percent}%`);
       }).done;
     } catch {
-      await loading.dismiss();
+      await loading.hide();
       await this.feedback.alert(
         'Ops...',
         'Não foi possível concluir o download do documento, tente novamente.',
@@ -43,7 +40,7 @@ export class DocumentDownload {
       );
       return;
     }
-    await loading.dismiss();
+    await loading.hide();
     const open = await this.feedback.confirm({
       header: 'Download conclúido',
       message: 'Deseja abrir o arquivo?',

@@ -2,22 +2,12 @@ import { DestroyRef, Pipe, PipeTransform, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { Condo } from '../../models/condo';
-import { CustomLabelKey } from '../../models/condo.data';
+import { CUSTOM_LABEL_KEYS, CustomLabelKey, DEFAULT_CUSTOM_LABELS } from '../../models/condo.data';
 import { SessionService } from '../../services/session.service';
 import { capitalizeText } from '../../services/utils';
 
-export type LabelKey =
-  | 'voter'
-  | 'dependent'
-  | 'resident'
-  | 'user'
-  | 'residence'
-  | 'janitor'
-  | 'gatekeeper'
-  | 'admin'
-  | 'owner'
-  | 'condo'
-  | 'visitor';
+/** A term the pipe names: the condo's renamable ones, and "user", which reads the resident's label. */
+export type LabelKey = CustomLabelKey | 'user';
 
 interface LabelRule {
   field: CustomLabelKey;
@@ -27,22 +17,15 @@ interface LabelRule {
 }
 
 const LABELS: Record<LabelKey, LabelRule> = {
-  voter: { field: 'voter', singular: 'proprietário', plural: 'proprietários' },
+  ...(Object.fromEntries(
+    CUSTOM_LABEL_KEYS.map((key) => [key, { field: key, ...DEFAULT_CUSTOM_LABELS[key] }]),
+  ) as Record<CustomLabelKey, LabelRule>),
   dependent: {
     field: 'dependent',
-    singular: 'dependente',
-    plural: 'dependentes',
+    ...DEFAULT_CUSTOM_LABELS.dependent,
     business: { singular: 'funcionário', plural: 'funcionários' },
   },
-  resident: { field: 'resident', singular: 'condômino', plural: 'condôminos' },
-  user: { field: 'resident', singular: 'condômino', plural: 'condôminos' },
-  residence: { field: 'residence', singular: 'unidade', plural: 'unidades' },
-  janitor: { field: 'janitor', singular: 'zelador', plural: 'zeladores' },
-  gatekeeper: { field: 'gatekeeper', singular: 'porteiro', plural: 'porteiros' },
-  admin: { field: 'admin', singular: 'administrador', plural: 'administradores' },
-  owner: { field: 'owner', singular: 'síndico', plural: 'síndicos' },
-  condo: { field: 'condo', singular: 'condomínio', plural: 'condomínios' },
-  visitor: { field: 'visitor', singular: 'visitante', plural: 'visitantes' },
+  user: { field: 'resident', ...DEFAULT_CUSTOM_LABELS.resident },
 };
 
 /**

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ListEndComponent } from '../../components/list-end/list-end';
-import { AlertController } from '../../components/overlays/overlay-controllers';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -83,7 +82,6 @@ export class LostAndFoundsPage {
   private readonly lostAndFoundService = inject(LostAndFoundService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
-  private readonly alerts = inject(AlertController);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly content = viewChild(IonContent);
 
@@ -236,20 +234,16 @@ export class LostAndFoundsPage {
   }
 
   async withdrawLostAndFound(record: LostAndFound): Promise<void> {
-    const alert = await this.alerts.create({
+    const withdrawBy = await this.feedback.prompt({
       header: 'Encerrar objeto perdido',
       message: 'Deseja encerrar ' + record.title + '?',
-      inputs: [{ name: 'withdrawBy', type: 'text', placeholder: 'Nome da pessoa que retirou...' }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        // A name too short keeps the prompt open.
-        { text: 'Confirmar', role: 'confirm', handler: (values) => isWithdrawName(values?.withdrawBy) },
-      ],
+      name: 'withdrawBy',
+      placeholder: 'Nome da pessoa que retirou...',
+      confirm: 'Confirmar',
+      // A name too short keeps the prompt open.
+      valid: isWithdrawName,
     });
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: { withdrawBy?: string } }>();
-    if (role !== 'confirm') return;
-    const withdrawBy = data?.values?.withdrawBy ?? '';
+    if (withdrawBy === undefined) return;
     const outcome = await this.feedback.run(
       this.lostAndFoundService.withDrawLostAndFound(this.condo?._id ?? '', record._id, { withdrawBy }),
       {

@@ -1,8 +1,8 @@
-import { Observable, tap } from 'rxjs';
+import { Observable, forkJoin, map, switchMap, tap } from 'rxjs';
 
 import { Dependent } from '../../../models/dependent';
 import { Pet } from '../../../models/pet';
-import { Residence } from '../../../models/residence';
+import { Residence, ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { withTimeout } from '../../../services/error-builder';
@@ -16,6 +16,9 @@ export type Person = Pick<User, 'firstName' | 'lastName'> & {
 };
 
 const REMOVAL_TIMEOUT_MS = 10000;
+
+export const toResidence = (value: ResidenceLike | string | null): Residence | null =>
+  value instanceof Residence ? value : value && typeof value === 'object' ? new Residence(value) : null;
 
 export const personId = (person: Person): string => person._id ?? person.id ?? '';
 export const personName = (person: Person): string => `${person.firstName ?? ''} ${person.lastName ?? ''}`;
@@ -71,4 +74,43 @@ export function removalsOf(
     ...household.pets.map((p) => service.removePet(condoId, id, p._id ?? '')),
     ...(residence.documents ?? []).map((d) => service.removeDocument(condoId, id, d._id ?? '')),
   ];
+}
+
+/** Every resident, vehicle, dependent and pet of the residence, page by page. */
+export function gatherHousehold(s: ResidenceAdminCalls, condoId: string, residenceId: string) {
+  const all = <T>(
+    page: (n: number) => Observable<{ items: T[]; total: number }>,
+    n = 0,
+    got: T[] = [],
+  ): Observable<T[]> =>
+    page(n).pipe(
+      switchMap((reply) => {
+        const list = [...got, ...reply.items];
+        return reply.items.length === 0 || list.length >= reply.total ? [list] : all(page, n + 1, list);
+      }),
+    );
+  const size = 50;
+  const count = (value: string | null) => Number(value ?? 0) || 0;
+  return forkJoin({
+    users: all((n) =>
+      s
+        .getResidents(condoId, residenceId, { limit: size, page: n })
+        .pipe(map((items) => ({ items, total: items.length < size ? 0 : Infinity }))),
+    ),
+    vehicles: all((n) =>
+      s
+        .getVehiclesPage(condoId, residenceId, { limit: size, page: n })
+        .pipe(map((r) => ({ items: r.vehicles, total: count(r.count) }))),
+    ),
+    dependents: all((n) =>
+      s
+        .getDependentNames(condoId, residenceId, { limit: size, page: n })
+        .pipe(map((r) => ({ items: r.dependents, total: count(r.count) }))),
+    ),
+    pets: all((n) =>
+      s
+        .getPetsPage(condoId, residenceId, { limit: size, page: n })
+        .pipe(map((r) => ({ items: r.pets, total: count(r.count) }))),
+    ),
+  });
 }

@@ -6,6 +6,7 @@ import { Residence, ResidenceRecord } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
@@ -57,12 +58,6 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
   };
   const condoService = { removeUserFromCondo: vi.fn(() => of({})) };
   const nav = { pop: vi.fn(async () => true), presentModal: vi.fn(), isAvailable: () => true };
-  const alerts = {
-    create: async (opts: { header?: string; buttons?: unknown[] }) => ({
-      present: async () => void feedback.questions.push(opts.header ?? ''),
-      onDidDismiss: async () => ({ role: choice.role, data: { values: choice.values } }),
-    }),
-  };
   const user = new User({ _id: 'a1', condos: [CONDO], condosAdmin: [CONDO], defaultCondo: CONDO } as never);
   TestBed.configureTestingModule({
     providers: [
@@ -80,7 +75,10 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
   fixture.componentRef.setInput('residenceId', 'r1');
   const page = fixture.componentInstance;
   // The remove alert of a resident needs its radio choice, which the shared fake does not give.
-  (page as unknown as { alerts: unknown }).alerts = alerts;
+  vi.spyOn(TestBed.inject(FeedbackService), 'choose').mockImplementation(async (question) => {
+    feedback.questions.push(question.header);
+    return choice.role === 'confirm' ? choice.values : undefined;
+  });
   page.downloadData();
   await fixture.whenStable();
   return {
@@ -102,7 +100,7 @@ describe('CondoResidenceDetailsPage', () => {
     const { page, service, feedback } = await open({
       residence: record({ requesters: [REQUESTER], ...extra } as never),
     });
-    await page.confirmAddResident(REQUESTER);
+    await page.people.confirmAddResident(REQUESTER);
     expect(feedback.questions).toEqual(['Você realmente deseja adicionar o condômino Rui Dias na(o) unidade 101?']);
     expect(service[method]).toHaveBeenCalledWith('c1', 'r1', 'q1');
     const other = method === 'approveUserOnResidence' ? 'changeResidenceVoter' : 'approveUserOnResidence';
@@ -118,7 +116,7 @@ describe('CondoResidenceDetailsPage', () => {
     });
     service.approveUserOnResidence.mockReturnValue(throwError(() => new Error('refused')));
     const reads = service.getResidenceRecord.mock.calls.length;
-    await page.confirmAddResident(REQUESTER);
+    await page.people.confirmAddResident(REQUESTER);
     expect(feedback.toasts).toEqual(['Não foi possível confirmar a solicitação. Tente novamente!']);
     expect(service.getResidenceRecord).toHaveBeenCalledTimes(reads);
     expect(feedback.openLoadings).toBe(0);
@@ -134,7 +132,7 @@ describe('CondoResidenceDetailsPage', () => {
       residence: record({ users: [RESIDENT] } as never),
     });
     Object.assign(choice, { values: undefined }, picked);
-    await page.confirmRemoveResident(RESIDENT);
+    await page.people.confirmRemoveResident(RESIDENT);
     expect(service.removeUserFromResidence.mock.calls.length > 0).toBe(sent === 'residence');
     expect(condoService.removeUserFromCondo.mock.calls.length > 0).toBe(sent === 'condo');
     expect(feedback.loadings).toEqual(sent === 'nothing' ? [] : ['Excluindo...']);

@@ -10,22 +10,21 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Observable, Subscription, forkJoin, map, switchMap } from 'rxjs';
+import { Observable, Subscription, forkJoin, map } from 'rxjs';
 
 import { GenericListFetch, GenericListPage } from '../../../components/generic-list-modal/generic-list-modal';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { Condo } from '../../../models/condo';
-import { Residence, ResidenceLike } from '../../../models/residence';
+import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
 import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService, HideLoading } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
@@ -37,7 +36,9 @@ import {
   HouseholdViewAll,
   ResidenceHouseholdComponent,
 } from '../../residence/residence-household/residence-household';
-import { Person, labelIn, personId, personName, removalsOf } from './residence-details-rules';
+import { Person, gatherHousehold, labelIn, personId, removalsOf, toResidence } from './residence-details-rules';
+import { ResidenceLabels } from './residence-labels';
+import { NO_TIMEOUT, ResidencePeople } from './residence-people';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -50,21 +51,8 @@ type HouseholdReply = Partial<Record<HouseholdListName, unknown[]>> & { count?: 
 export type DetailsLoadStatus = 'LOADING' | 'ERROR' | 'SUCCESS';
 
 const LOAD_TIMEOUT_MS = 15000;
-const REQUEST_TIMEOUT_MS = 10000;
-/** A request whose time-out is left to the screen as a whole. */
-const NO_TIMEOUT = 24 * 60 * 60 * 1000;
-
-const toResidence = (value: ResidenceLike | string | null): Residence | null =>
-  value instanceof Residence ? value : value && typeof value === 'object' ? new Residence(value) : null;
 
 /** One residence of the default condo for its administration: people, household lists, emptying, deletion. */
-/** The voter's and the residents' sections: the divider's button and the empty line's class. */
-const PEOPLE_SECTIONS = {
-  voter: { icon: 'swap-horizontal', action: 'Alterar', empty: 'no-voter' },
-  residents: { icon: 'add', action: 'Adicionar', empty: 'no-residents' },
-} as const;
-type PeopleSection = keyof typeof PEOPLE_SECTIONS;
-
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'condo-residence-details-page',
@@ -90,7 +78,6 @@ export class CondoResidenceDetailsPage {
   private readonly residenceService = inject(ResidenceService).admin;
   private readonly condoService = inject(CondoService);
   private readonly feedback = inject(FeedbackService);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavService);
   private readonly photoViewer = inject(PhotoViewer);
 
@@ -134,6 +121,8 @@ export class CondoResidenceDetailsPage {
   readonly dependents = this.household.dependents;
   readonly usersResidenceUserLabel = signal<Record<string, string>>({});
   readonly voterResidenceUserLabel = signal('');
+  readonly labels = new ResidenceLabels(this.condo);
+  readonly people = new ResidencePeople(this);
 
   private loading?: Subscription;
   private readonly residentRow = viewChild<TemplateRef<unknown>>('residenceUserItem');
@@ -208,220 +197,21 @@ export class CondoResidenceDetailsPage {
     ]);
   }
 
-  // ---------- people (requests, residents and voter)
-
-  async confirmAddResident(requester: Person): Promise<void> {
-    const residence = this.residence();
-    if (!residence?._id) return;
-    const confirmed = await this.feedback.confirm({
-      header: 'Confirmação',
-      message: `Você realmente deseja adicionar o ${this.residentLabel()} ${personName(requester)} na(o) unidade ${residence.identification ?? ''}?`,
-    });
-    if (!confirmed) return;
-    const hide = await this.feedback.loading('Adicionando...');
-    const id = personId(requester);
-    const hasVoter = !!residence.voter;
-    const changed = await this.feedback.run(
-      hasVoter
-        ? this.residenceService.approveUserOnResidence(this.condoId, residence._id, id)
-        : this.residenceService.changeResidenceVoter(this.condoId, residence._id, id),
-      {
-        loading: hide,
-        failure: hasVoter
-          ? { toast: 'Não foi possível confirmar a solicitação. Tente novamente!' }
-          : (error) => ({ toast: error.message, duration: 3000 }),
-      },
-    );
-    if (!changed.ok) return;
-    const reread = await this.reread(hide, (error) => ({ toast: error.message, duration: 3000 }));
-    if (reread)
-      await this.feedback.toast(`${capitalizeText(this.residentLabel()) || 'Condômino'} adicionado com sucesso.`, {
-        duration: 3000,
-      });
-  }
-
-  async confirmRemoveResident(person: Person): Promise<void> {
-    const residence = this.residence();
-    if (!residence?._id) return;
-    const residenceId = residence._id;
-    const alert = await this.alerts.create({
-      header: `Remover ${this.residentLabel()}`,
-      subHeader: 'Cuidado',
-      message: `Como ${personName(person)} será removido?`,
-      inputs: [
-        {
-          type: 'radio',
-          label: `Remover apenas da(o) ${this.condo?.customLabels?.residence?.singular ?? ''} ${residence.identification ?? ''}`,
-          value: 'residence',
-        },
-        { type: 'radio', label: `Remover da(o) ${this.condo?.customLabels?.condo?.singular ?? ''}`, value: 'condo' },
-      ],
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: string }>();
-    const choice = data?.values;
-    if (role !== 'confirm' || (choice !== 'residence' && choice !== 'condo')) return;
-    const id = personId(person);
-    const hide = await this.feedback.loading('Excluindo...');
-    const removed = await this.feedback.run(
-      choice === 'residence'
-        ? this.residenceService.removeUserFromResidence(this.condoId, residenceId, id)
-        : this.condoService.removeUserFromCondo(this.condoId, id),
-      {
-        loading: hide,
-        timeout: choice === 'residence' ? REQUEST_TIMEOUT_MS : NO_TIMEOUT,
-        failure: { toast: `Não foi possível remover o ${this.residentLabel()}. Tente novamente!` },
-      },
-    );
-    if (removed.ok) await this.reread(hide);
-  }
-
-  async addResident(): Promise<void> {
-    const residence = this.residence();
-    if (!residence?._id) return;
-    const usersToHide = [
-      ...residence.users,
-      ...residence.requesters,
-      ...(residence.voter ? [residence.voter] : []),
-    ].map(personId);
-    const { data } = await this.nav.presentModal<Person>('ModalResidentPicker', { usersToHide });
-    if (!data) return;
-    const hide = await this.feedback.loading('Adicionando...');
-    const added = await this.feedback.run(
-      this.residenceService.addUserToResidence(this.condoId, residence._id, personId(data)),
-      { loading: hide, failure: { toast: `Não foi possível adicionar o ${this.residentLabel()}. Tente novamente!` } },
-    );
-    if (added.ok) await this.reread(hide);
-  }
-
-  async addVoter(): Promise<void> {
-    const voter = this.residence()?.voter;
-    const { data } = await this.nav.presentModal<Person>('ModalResidentPicker', {
-      usersToHide: voter ? [personId(voter)] : [],
-    });
-    await this.setVoterCallback(data);
-  }
-
-  async setVoterCallback(person: Person | null | undefined): Promise<void> {
-    const residence = this.residence();
-    if (!person || !residence?._id) return;
-    const residenceId = residence._id;
-    const V = this.voterLabel();
-    const request = this.residenceService
-      .changeResidenceVoter(this.condoId, residenceId, personId(person))
-      .pipe(switchMap(() => this.residenceService.getResidents(this.condoId, residenceId)));
-    const read = await this.feedback.run(request, {
-      loading: 'Adicionando...',
-      failure: {
-        toast: residence.voter
-          ? `Não foi possível alterar o ${V}. Tente novamente!`
-          : `Não foi possível adicionar um ${V}. Tente novamente!`,
-      },
-    });
-    if (!read.ok) return;
-    this.patch({ voter: person as User, users: read.value });
-    this.fillResidenceUserLabels(read.value, person);
-  }
-
-  async confirmRemoveVoter(voter: Person): Promise<void> {
-    const residence = this.residence();
-    if (!residence?._id) return;
-    const V = this.voterLabel();
-    const confirmed = await this.feedback.confirm({
-      header: `Remover ${V}`,
-      subHeader: 'Cuidado',
-      message: `Você realmente deseja remover o ${V} ${personName(voter)} da(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
-    });
-    if (!confirmed) return;
-    const hide = await this.feedback.loading(`Removendo ${V}...`);
-    const removed = await this.feedback.run(
-      this.residenceService.removeVoterFromResidence(this.condoId, residence._id),
-      {
-        loading: hide,
-        timeout: NO_TIMEOUT,
-        failure: { toast: `Não foi possível remover o ${V}. Tente novamente!` },
-      },
-    );
-    if (removed.ok) await this.reread(hide);
-  }
-
-  async showResidentOptions(resident: Person): Promise<void> {
-    if (!this.isVoterOrAdmin()) return;
-    await this.feedback.options([
-      {
-        text: `Definir como ${this.voterLabel()}`,
-        icon: 'key',
-        handler: () => void this.setVoterCallback(resident),
-      },
-      {
-        text: `Excluir ${this.residentLabel()}`,
-        icon: 'trash',
-        handler: () => void this.confirmRemoveResident(resident),
-      },
-    ]);
-  }
-
-  async showVoterOptions(voter: Person): Promise<void> {
-    if (!this.isVoterOrAdmin()) return;
-    await this.feedback.options([
-      { text: `Alterar ${this.voterLabel()}`, icon: 'swap-horizontal', handler: () => void this.addVoter() },
-      { text: `Excluir ${this.voterLabel()}`, icon: 'trash', handler: () => void this.confirmRemoveVoter(voter) },
-    ]);
-  }
-
-  isVoterOrAdmin(): boolean {
-    return this.isAdmin || !!this.residence()?.isOwner(this.user.id);
-  }
-
-  /**
-   * Reads the residence again after a change that succeeded: the record replaces the held one and the
-   * residents section is refilled from its users query, so names and labels stay. A failed re-read is
-   * reported as such and the screen loads again.
-   */
-  private async reread(
-    hide: HideLoading,
-    failure: Parameters<FeedbackService['run']>[1]['failure'] = {
-      toast: `Não foi possível atualizar os dados da(o) ${this.residenceLabel()}.`,
-    },
-  ): Promise<boolean> {
-    const residenceId = this.residenceId();
-    const request = forkJoin({
-      residence: this.residenceService.getResidenceRecord(this.condoId, residenceId),
-      users: this.residenceService.getResidents(this.condoId, residenceId),
-    });
-    const read = await this.feedback.run(request, { loading: hide, failure });
-    if (!read.ok) {
-      this.downloadData();
-      return false;
-    }
-    await hide();
-    const residence = toResidence(read.value.residence);
-    if (!residence) return false;
-    residence.users = read.value.users;
-    this.residence.set(residence);
-    this.fillResidenceUserLabels(read.value.users, residence.voter);
-    return true;
-  }
-
   // ---------- emptying and deletion
 
   async cleanResidence(): Promise<void> {
     const residence = this.residence();
     if (!residence?._id) return;
-    const R = this.residenceLabel();
+    const R = this.labels.residenceLabel();
     const confirmed = await this.feedback.confirm({
       header: `Esvaziar ${R}`,
       subHeader: 'Cuidado',
-      message: `Esta ação removerá o proprietário, todos ${this.residentsLabel()}, veículos, ${this.dependentsLabel()}, pets e documentos da(o) ${R}. Deseja realmente esvaziar a(o) ${R} unidade ${residence.identification ?? ''}?`,
+      message: `Esta ação removerá o proprietário, todos ${this.labels.residentsLabel()}, veículos, ${this.labels.dependentsLabel()}, pets e documentos da(o) ${R}. Deseja realmente esvaziar a(o) ${R} unidade ${residence.identification ?? ''}?`,
     });
     if (!confirmed) return;
     const residenceId = residence._id;
     const hide = await this.feedback.loading('Excluindo...');
-    const gathered = await this.feedback.run(this.gatherHousehold(residenceId), {
+    const gathered = await this.feedback.run(gatherHousehold(this.residenceService, this.condoId, residenceId), {
       loading: hide,
       timeout: NO_TIMEOUT,
       failure: { toast: `Não foi possível esvaziar a(o) ${R}. Tente novamente!` },
@@ -448,50 +238,10 @@ export class CondoResidenceDetailsPage {
     this.downloadData();
   }
 
-  /** Every resident, vehicle, dependent and pet of the residence, page by page. */
-  private gatherHousehold(residenceId: string) {
-    const s = this.residenceService;
-    const all = <T>(
-      page: (n: number) => Observable<{ items: T[]; total: number }>,
-      n = 0,
-      got: T[] = [],
-    ): Observable<T[]> =>
-      page(n).pipe(
-        switchMap((reply) => {
-          const list = [...got, ...reply.items];
-          return reply.items.length === 0 || list.length >= reply.total ? [list] : all(page, n + 1, list);
-        }),
-      );
-    const size = 50;
-    const count = (value: string | null) => Number(value ?? 0) || 0;
-    return forkJoin({
-      users: all((n) =>
-        s
-          .getResidents(this.condoId, residenceId, { limit: size, page: n })
-          .pipe(map((items) => ({ items, total: items.length < size ? 0 : Infinity }))),
-      ),
-      vehicles: all((n) =>
-        s
-          .getVehiclesPage(this.condoId, residenceId, { limit: size, page: n })
-          .pipe(map((r) => ({ items: r.vehicles, total: count(r.count) }))),
-      ),
-      dependents: all((n) =>
-        s
-          .getDependentNames(this.condoId, residenceId, { limit: size, page: n })
-          .pipe(map((r) => ({ items: r.dependents, total: count(r.count) }))),
-      ),
-      pets: all((n) =>
-        s
-          .getPetsPage(this.condoId, residenceId, { limit: size, page: n })
-          .pipe(map((r) => ({ items: r.pets, total: count(r.count) }))),
-      ),
-    });
-  }
-
   async deleteResidence(): Promise<void> {
     const residence = this.residence();
     if (!residence?._id) return;
-    const R = this.residenceLabel();
+    const R = this.labels.residenceLabel();
     const confirmed = await this.feedback.confirm({
       header: `Remover ${R}`,
       subHeader: 'Cuidado',
@@ -568,37 +318,13 @@ export class CondoResidenceDetailsPage {
     return Array.isArray(value) ? (value as string[]) : [];
   }
 
-  protected patch(changes: Partial<Residence>): void {
+  setResidence(residence: Residence): void {
+    this.residence.set(residence);
+  }
+
+  patch(changes: Partial<Residence>): void {
     const current = this.residence();
     if (!current) return;
     this.residence.set(Object.assign(Object.create(Object.getPrototypeOf(current)) as Residence, current, changes));
-  }
-
-  // ---------- labels
-
-  protected residenceLabel(): string {
-    return this.condo?.customLabels?.residence?.singular || 'unidade';
-  }
-  protected residentLabel(): string {
-    return this.condo?.customLabels?.resident?.singular || 'condômino';
-  }
-  protected residentsLabel(): string {
-    return this.condo?.customLabels?.resident?.plural || 'condôminos';
-  }
-  protected voterLabel(): string {
-    return this.condo?.customLabels?.voter?.singular || 'proprietário';
-  }
-  protected dependentsLabel(): string {
-    return this.condo?.customLabels?.dependent?.plural || (this.isBusinessCondo ? 'funcionários' : 'dependentes');
-  }
-  /** The term a people section is headed by and its empty line names. */
-  protected term(kind: PeopleSection): string {
-    return kind === 'voter' ? this.voterLabel() : this.residentsLabel();
-  }
-  protected section(kind: PeopleSection): (typeof PEOPLE_SECTIONS)[PeopleSection] {
-    return PEOPLE_SECTIONS[kind];
-  }
-  protected cap(text: string): string {
-    return capitalizeText(text);
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { IdDocument } from '../../../../models/id-document';
@@ -111,12 +111,11 @@ export class VisitorDetailsPage {
     failed: string,
   ): Promise<void> {
     if (!(await this.feedback.confirm({ header, message }))) return;
-    try {
-      await firstValueFrom(request());
-    } catch (failure) {
-      await this.feedback.show({ header: serviceMessage(failure) || failed, buttons: ['Ok'] });
-      return;
-    }
+    const sent = await this.feedback.run(request(), {
+      loading: false,
+      failure: (error) => ({ alert: serviceMessage(error) || failed, buttons: ['Ok'] }),
+    });
+    if (!sent.ok) return;
     await this.feedback.show({ header: done, buttons: ['Ok'] });
     // The opener's lists changed: a person joined or a request left.
     this.callback()?.({ shouldReload: true });

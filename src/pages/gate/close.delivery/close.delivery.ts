@@ -34,7 +34,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
@@ -64,7 +64,7 @@ export function failureText(failure: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PAGE_KIT,
-    ModalHeaderComponent,
+    FormShellComponent,
     ICON_BUTTON_KIT,
     CustomLabelsPipe,
     FilePickerComponent,

@@ -12,7 +12,7 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -33,7 +33,7 @@ export interface CloseGenericBody {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PAGE_KIT,
-    ModalHeaderComponent,
+    FormShellComponent,
     ITEM_KIT,
     ICON_BUTTON_KIT,
     ReactiveFormsModule,

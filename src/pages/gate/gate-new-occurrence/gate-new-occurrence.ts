@@ -10,13 +10,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
   PickedResidence,
@@ -58,7 +57,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     SELECT_KIT,
     ReactiveFormsModule,
     FormsModule,
-    IonBackButton,
+    FormShellComponent,
     IonNote,
     IonInput,
     IonTextarea,
@@ -73,7 +72,7 @@ export class GateNewOccurrencePage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly content = viewChild(IonContent);
+  private readonly shell = viewChild(FormShellComponent);
   private readonly filePicker = viewChild(FilePickerComponent);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -204,7 +203,7 @@ export class GateNewOccurrencePage implements OnInit {
     this.trackingNumber.set('');
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void this.content()?.scrollToBottom();
+      void this.shell()?.content()?.scrollToBottom();
     }, SCROLL_DELAY_MS);
     this.timers.add(timer);
   }

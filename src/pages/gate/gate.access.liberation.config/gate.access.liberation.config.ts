@@ -16,7 +16,7 @@ import { RequestTimeoutError } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText, compareValues } from '../../../services/utils';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -146,7 +146,7 @@ interface TypeRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PAGE_KIT,
-    ModalHeaderComponent,
+    FormShellComponent,
     LIST_KIT,
     ICON_BUTTON_KIT,
     GRID_KIT,

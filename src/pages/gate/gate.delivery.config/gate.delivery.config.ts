@@ -11,7 +11,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './delivery-default-message';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -22,7 +22,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
   selector: 'gate-delivery-config-page',
   imports: [
     PAGE_KIT,
-    ModalHeaderComponent,
+    FormShellComponent,
     ITEM_KIT,
     ICON_BUTTON_KIT,
     ReactiveFormsModule,

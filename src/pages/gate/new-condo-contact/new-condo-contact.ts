@@ -8,10 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -83,7 +82,7 @@ type ContactForm = FormGroup<{
     SELECT_KIT,
     CARD_KIT,
     ReactiveFormsModule,
-    IonBackButton,
+    FormShellComponent,
     IonItemDivider,
     IonInput,
     IonTextarea,
@@ -105,7 +104,7 @@ export class NewCondoContactPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pictureField = viewChild(PictureFieldComponent);
-  private readonly content = viewChild(IonContent);
+  private readonly shell = viewChild(FormShellComponent);
 
   /** The `_id` of the contact to edit; absent for a new one. */
   readonly contact = input<string | undefined>(undefined);
@@ -249,7 +248,7 @@ export class NewCondoContactPage implements OnInit {
     // The documents are revealed once; a later press only adds a card.
     if (this.editingContact() && !this.editField().ids) this.enableFieldToEdit('ids');
     this.ids.update((list) => [...list, new IdDocument()]);
-    setTimeout(() => void this.content()?.scrollToBottom(), SCROLL_DELAY_MS);
+    setTimeout(() => void this.shell()?.content()?.scrollToBottom(), SCROLL_DELAY_MS);
   }
 
   removeId(index: number): void {

@@ -19,7 +19,7 @@ import { ContactListScreen } from '../contact-list-screen';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 const PRESS_VIBRATION_MS = 100;
@@ -46,7 +46,7 @@ const loadCreator = () =>
     ModalHeaderComponent,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    INFINITE_KIT,
+    LoadMoreComponent,
     IonSearchbar,
     IonAvatar,
     IonSpinner,

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable } from 'rxjs';
 
+import { SearchRowComponent } from '../../../components/search-row/search-row';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -47,7 +47,7 @@ const loadCreator = () =>
     LIST_KIT,
     ICON_BUTTON_KIT,
     LoadMoreComponent,
-    IonSearchbar,
+    SearchRowComponent,
     IonAvatar,
     IonSpinner,
     CustomLabelsPipe,

@@ -10,10 +10,9 @@ import {
 } from '@angular/core';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
 import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
@@ -49,11 +48,10 @@ import {
   keptDocuments,
 } from './new-condo-contact-rules';
 import { ID_TYPE_OPTIONS, documentNumberText, duplicateDocuments, withRevealed } from './new-condo-contact-documents';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
+import { GATE_FORM_KIT } from '../gate-form-kit';
 
 const PHONE_REST_MS = 50;
 const SCROLL_DELAY_MS = 150;
@@ -78,17 +76,13 @@ type ContactForm = FormGroup<{
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the form by
   selector: 'new-condo-contact-page',
   imports: [
+    GATE_FORM_KIT,
     InputMaskDirective,
-    PAGE_KIT,
     LIST_KIT,
-    ICON_BUTTON_KIT,
     SELECT_KIT,
     CARD_KIT,
-    ReactiveFormsModule,
-    FormShellComponent,
     IonItemDivider,
     IonInput,
-    IonTextarea,
     FilePickerComponent,
     PictureFieldComponent,
     UnlockButtonComponent,

@@ -185,12 +185,13 @@ export class GateNotebookPage {
 
   // ---------- loading
 
+  /** The page asked next moves on past a page that brought entries, or an empty one while the count says more. */
   private landed(kind: PageKind, received: number): void {
-    if (!this.list.hasMore()) this.infiniteEnabled.set(false);
-    // An empty older page still moves on while the count says more.
-    if (kind === 'next' && received === 0 && this.list.hasMore()) this.list.page.update((page) => page + 1);
+    const more = this.list.hasMore();
+    if (!more) this.infiniteEnabled.set(false);
+    if (received === 0 && kind === 'next' && more) this.list.page.update((page) => page + 1);
     if (kind === 'next') return;
-    if (received === 0 && !this.list.hasMore()) this.list.page.set(0);
+    if (received === 0 && !more) this.list.page.set(0);
     afterNextRender(() => void this.showNewest(), { injector: this.injector });
   }
 

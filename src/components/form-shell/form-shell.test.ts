@@ -11,6 +11,8 @@ import { FormShellComponent } from './form-shell';
     title="Criar contato"
     confirmText="Adicionar"
     [leave]="leave()"
+    [closeClass]="closeClass()"
+    [confirmShown]="confirmShown()"
     (closed)="closes = closes + 1"
     (confirmed)="submit()"
   >
@@ -22,6 +24,8 @@ import { FormShellComponent } from './form-shell';
 })
 class TestForm extends FormScreen {
   readonly leave = signal<'back' | 'close'>('close');
+  readonly closeClass = signal('close');
+  readonly confirmShown = signal(true);
   closes = 0;
   sent = 0;
   release?: () => void;
@@ -67,6 +71,17 @@ describe('FormShellComponent and FormScreen', () => {
     await fixture.whenStable();
     expect(el.querySelector('ion-back-button')).not.toBeNull();
     expect(el.querySelector('ion-button.close')).toBeNull();
+  });
+
+  it('names the close button by its class and leaves the confirm button out when there is nothing to confirm', async () => {
+    const { fixture, el, form } = await open();
+    form.closeClass.set('close-button');
+    form.confirmShown.set(false);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    (el.querySelector('ion-button.close-button') as HTMLElement).click();
+    expect(form.closes).toBe(1);
+    expect(el.querySelector('ion-header ion-button.save')).toBeNull();
   });
 
   it('a second confirm while the save runs sends nothing; after it ends the next one sends', async () => {

@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PAGE_KIT } from '../kit/page-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The frame of a form screen: a header with the way out (`leave`: "back" for a pushed page, "close" for
- * a modal, which emits `closed`), the title and the confirm button (`confirmText`, `confirmClass`, emits
- * `confirmed`), the projected content inside the scrolling area, and a projected `<ion-footer>` below it.
+ * a modal, which emits `closed`, named by `closeClass`), the title (on a `color` toolbar) and the confirm
+ * button (`confirmText`, `confirmClass`, emits `confirmed`; left out with `confirmShown` false), the projected
+ * content inside the scrolling area (`content`), and a projected `<ion-footer>` below it.
  * The host takes no box of its own, so the header, content and footer lay out as the page's own children.
  *
  *   <form-shell [title]="…" confirmText="Adicionar" leave="close" (closed)="dismiss()" (confirmed)="submit()">
@@ -27,8 +29,16 @@ export class FormShellComponent {
   readonly confirmText = input.required<string>();
   readonly confirmClass = input('save');
   readonly leave = input<'back' | 'close'>('close');
+  readonly closeClass = input('close');
+  /** The toolbar's colour; the toolkit's default when unset. */
+  readonly color = input<string | undefined>(undefined);
+  /** False where the screen only shows its record (nothing to confirm). */
+  readonly confirmShown = input(true);
   /** Set while the confirm button must not be pressed (an invalid form, a save running). */
   readonly confirmDisabled = input(false);
+
+  /** The scrolling area, for a screen that scrolls its own fields. */
+  readonly content = viewChild(IonContent);
 
   readonly closed = output<void>();
   readonly confirmed = output<void>();

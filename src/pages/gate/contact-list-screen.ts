@@ -1,6 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { Observable, Subject, debounceTime } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -10,7 +9,7 @@ import { CONTACTS_PER_PAGE, CondoContactService } from '../../services/condo-con
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { Page } from '../../services/page';
-import { PagedList } from '../../services/paged-list';
+import { LoadEvent, PagedList } from '../../services/paged-list';
 import { SessionService } from '../../services/session.service';
 
 export const SEARCH_DEBOUNCE_MS = 700;
@@ -76,9 +75,9 @@ export abstract class ContactListScreen {
     else this.list.load();
   }
 
-  doInfinite(event: InfiniteScrollCustomEvent): void {
+  doInfinite(event: LoadEvent): void {
     if (this.list.items().length < this.list.total()) this.getData();
-    void event.target.complete();
+    void event.target?.complete();
   }
 
   /** Empties the list and its total, then loads page 0. */

@@ -2,10 +2,10 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../components/kit/infinite-kit';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { PAGE_KIT } from '../../components/kit/page-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { LoadMoreComponent } from '../../components/load-more/load-more';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 import { ListErrorDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { GateFilterFieldsComponent } from './gate-filter-fields';
@@ -20,8 +20,8 @@ export const GATE_LIST_KIT = [
   PAGE_KIT,
   ITEM_KIT,
   ICON_BUTTON_KIT,
-  INFINITE_KIT,
-  REFRESHER_KIT,
+  PullRefresherComponent,
+  LoadMoreComponent,
   CARD_KIT,
   GateListHeaderComponent,
   GateFilterFieldsComponent,

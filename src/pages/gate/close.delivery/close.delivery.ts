@@ -14,7 +14,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Subscription } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -34,9 +33,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
 import { DeliveryTrackingCodesComponent } from '../delivery-tracking-codes/delivery-tracking-codes';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { GATE_FORM_KIT } from '../gate-form-kit';
 
 export const DEFAULT_CLOSING_DETAILS = 'A encomenda foi retirada.';
 
@@ -63,14 +60,11 @@ export function failureText(failure: unknown): string {
   styleUrl: 'close.delivery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    ModalHeaderComponent,
-    ICON_BUTTON_KIT,
+    GATE_FORM_KIT,
     CustomLabelsPipe,
     FilePickerComponent,
     IonItem,
     IonInput,
-    IonTextarea,
     IonSpinner,
     IonFooter,
     DeliveryTrackingCodesComponent,

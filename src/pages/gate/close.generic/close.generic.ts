@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
@@ -12,10 +11,8 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { GATE_FORM_KIT } from '../gate-form-kit';
 
 /** The body that closes a gate occurrence. */
 export interface CloseGenericBody {
@@ -31,16 +28,7 @@ export interface CloseGenericBody {
   templateUrl: 'close.generic.html',
   styleUrl: 'close.generic.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    ModalHeaderComponent,
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    ReactiveFormsModule,
-    IonTextarea,
-    IonFooter,
-    FilePickerComponent,
-  ],
+  imports: [GATE_FORM_KIT, ITEM_KIT, IonFooter, FilePickerComponent],
 })
 export class CloseGenericPage implements OnInit {
   private readonly session = inject(SessionService);

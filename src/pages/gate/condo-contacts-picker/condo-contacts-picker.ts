@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable } from 'rxjs';
 
+import { SearchRowComponent } from '../../../components/search-row/search-row';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -19,7 +19,7 @@ import { ContactListScreen } from '../contact-list-screen';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 const PRESS_VIBRATION_MS = 100;
@@ -46,8 +46,8 @@ const loadCreator = () =>
     ModalHeaderComponent,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    INFINITE_KIT,
-    IonSearchbar,
+    LoadMoreComponent,
+    SearchRowComponent,
     IonAvatar,
     IonSpinner,
     CustomLabelsPipe,

@@ -9,14 +9,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { FormControl, FormGroup, FormsModule, Validators } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
   PickedResidence,
@@ -34,10 +32,9 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { GATE_NOTICE_KINDS, GateNoticeBody, TRACKING_NUMBER_LENGTH, gateNoticeBody } from './gate-notice';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { GATE_FORM_KIT } from '../gate-form-kit';
 
 const SCROLL_DELAY_MS = 100;
 
@@ -52,16 +49,12 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
   styleUrl: 'gate-new-occurrence.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
+    GATE_FORM_KIT,
     LIST_KIT,
-    ICON_BUTTON_KIT,
     SELECT_KIT,
-    ReactiveFormsModule,
     FormsModule,
-    IonBackButton,
     IonNote,
     IonInput,
-    IonTextarea,
     IonFooter,
     FilePickerComponent,
     SeparatorComponent,
@@ -73,7 +66,7 @@ export class GateNewOccurrencePage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly content = viewChild(IonContent);
+  private readonly shell = viewChild(FormShellComponent);
   private readonly filePicker = viewChild(FilePickerComponent);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -204,7 +197,7 @@ export class GateNewOccurrencePage implements OnInit {
     this.trackingNumber.set('');
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void this.content()?.scrollToBottom();
+      void this.shell()?.content()?.scrollToBottom();
     }, SCROLL_DELAY_MS);
     this.timers.add(timer);
   }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -16,11 +16,9 @@ import { RequestTimeoutError } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { capitalizeText, compareValues } from '../../../services/utils';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { GATE_FORM_KIT } from '../gate-form-kit';
 
 const DEFAULT_MAX_DAYS = 180;
 const DEFAULT_START = '08:00';
@@ -145,12 +143,9 @@ interface TypeRow {
   styleUrl: 'gate.access.liberation.config.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    ModalHeaderComponent,
+    GATE_FORM_KIT,
     LIST_KIT,
-    ICON_BUTTON_KIT,
     GRID_KIT,
-    ReactiveFormsModule,
     CustomLabelsPipe,
     IonItemDivider,
     IonInput,

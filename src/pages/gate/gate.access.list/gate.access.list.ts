@@ -22,6 +22,8 @@ import { ListWindowDirective } from '../../../components/list-window/list-window
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { LIST_SCREEN_KIT } from '../../../components/list-screen-kit/list-screen-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
@@ -37,6 +39,8 @@ const DAY = 'YYYY-MM-DD';
   imports: [
     LIST_SCREEN_KIT,
     FAB_KIT,
+    PullRefresherComponent,
+    LoadMoreComponent,
     ListWindowDirective,
     ListHeaderComponent,
     ListStateComponent,

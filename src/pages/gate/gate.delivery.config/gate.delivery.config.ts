@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
@@ -11,24 +10,14 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './delivery-default-message';
-import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { GATE_FORM_KIT } from '../gate-form-kit';
 
 /** The condo's default delivery message, kept on this device for every parcel registered afterwards. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-delivery-config-page',
-  imports: [
-    PAGE_KIT,
-    ModalHeaderComponent,
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    ReactiveFormsModule,
-    CustomLabelsPipe,
-    IonTextarea,
-  ],
+  imports: [GATE_FORM_KIT, ITEM_KIT, CustomLabelsPipe],
   templateUrl: './gate.delivery.config.html',
   styleUrl: './gate.delivery.config.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

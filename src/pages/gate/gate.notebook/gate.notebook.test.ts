@@ -251,6 +251,19 @@ describe('GateNotebookPage', () => {
       expect(t.notebook.getLogBookPage).toHaveBeenCalledTimes(2);
     });
 
+    it('after a failed first page the loader at the top asks for page 0 again and shows it', async () => {
+      const t = await open({ autoAnswer: false });
+      t.screen.ionViewWillEnter();
+      t.replies[0].error(new Error('offline'));
+      await t.settle();
+      const complete = t.infinite();
+      t.replies[1].next({ count: '12', gateNotebookEvents: book(12).slice(0, 10) });
+      await t.settle();
+      expect(complete).toHaveBeenCalled();
+      expect(t.notebook.getLogBookPage.mock.calls.map(([, page]) => page)).toEqual([0, 0]);
+      expect(t.shownIds()).toHaveLength(10);
+    });
+
     it('tells an empty book with the condo labels and offers to look again', async () => {
       const t = await open({ entries: [] });
       t.screen.ionViewWillEnter();

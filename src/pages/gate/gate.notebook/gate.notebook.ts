@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Injector,
   afterNextRender,
   computed,
@@ -18,7 +17,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { Observable, Subscription, map, of, switchMap } from 'rxjs';
+import { Observable, map, of, switchMap } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -44,7 +43,9 @@ import { GateNotebookChecklistMessageReplyComponent } from './gate.notebook-chec
 import { EVENTS_PER_PAGE, NotebookFilter } from '../../../services/gate.queries';
 import { buildRoleLabels, dayOf, moveDay, quoteOf, setEventCreatedBy } from './gate.notebook-rules';
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
-import { GateNotebookService } from '../../../services/gate-notebook.service';
+import { GateNotebookList, GateNotebookService } from '../../../services/gate-notebook.service';
+import { Page } from '../../../services/page';
+import { LoadEvent, PageKind, PagedList } from '../../../services/paged-list';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 import { ListHeaderComponent } from '../../../components/list-header/list-header';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
@@ -59,9 +60,9 @@ import { ListFilterComponent } from '../../../components/list-filter/list-filter
 
 const WRITE_FAILED = 'Não foi possível registrar sua mensagem, verifique sua conexão e tente novamente';
 
-/** An infinite-scroll event: the load tells it when it is done. */
-interface LoadHandle {
-  target: { complete(): unknown };
+/** A page of the service's reply, counted by its "count" header. */
+function toPage(reply: GateNotebookList): Page<GateNotebookEvent> {
+  return { items: reply.gateNotebookEvents, total: Number(reply.count ?? 0) || 0 };
 }
 
 /** The condo's gate log book as one thread, newest at the bottom, with text and voice entries. */
@@ -115,13 +116,22 @@ export class GateNotebookPage {
   private readonly condoId = this.condo?.id ?? '';
   readonly ROLES = buildRoleLabels(this.condo);
 
-  readonly gateNotebookEvents = signal<GateNotebookEvent[]>([]);
-  page = 0;
-  readonly numberOfItems = EVENTS_PER_PAGE;
-  totalOfItems = 0;
-  private readonly state = signal<number | undefined>(undefined);
-  /** A fresh holder per state, so the template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  protected readonly list = new PagedList<GateNotebookEvent>({
+    perPage: EVENTS_PER_PAGE,
+    more: 'total',
+    load: (page) => this.notebook.getLogBookPage(this.condoId, page, this.filter()).pipe(map(toPage)),
+    // The service sends the newest first; the thread shows them oldest first.
+    select: (events) => [...events].reverse(),
+    merge: (shown, older) => {
+      // Entries written since the first load shift the pages: an entry already shown is not added again.
+      const ids = new Set(shown.map((event) => event._id));
+      return [...older.filter((event) => !event._id || !ids.has(event._id)), ...shown];
+    },
+    loaded: (kind, page) => this.landed(kind, page.items.length),
+    failed: (kind) => this.failed(kind),
+  });
+  readonly gateNotebookEvents = this.list.items;
+  readonly status = this.list.status;
   readonly description = new FormControl<string | null>('', [Validators.required, Validators.minLength(3)]);
   private readonly descriptionValid = signal(false);
   readonly replyTo = signal<GateNotebookEvent | null>(null);
@@ -162,75 +172,26 @@ export class GateNotebookPage {
     return !note.recording() && (this.descriptionValid() || note.convertedAudio() !== null);
   });
 
-  /** The page-0 load under way and the older page under way; a page-0 load replaces both. */
-  private firstPage?: Subscription;
-  private olderPage?: { subscription: Subscription; release: () => void };
-
   constructor() {
     this.description.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.descriptionValid.set(this.description.valid));
-    inject(DestroyRef).onDestroy(() => {
-      this.firstPage?.unsubscribe();
-      this.releaseOlderPage();
-    });
   }
 
   ionViewWillEnter(): void {
-    this.state.set(LoadStatus.DOWNLOADING);
     this.infiniteEnabled.set(false);
-    this.getData();
+    this.list.load();
   }
 
   // ---------- loading
 
-  getData(
-    onSuccess: (events: GateNotebookEvent[]) => void = (events) => this.baseSuccessCallback(events),
-    onFailure: (error: unknown) => void = () => this.baseErrorCallback(),
-    page = 0,
-    release: () => void = () => undefined,
-  ): void {
-    if (page === 0) {
-      this.page = 0;
-      this.firstPage?.unsubscribe();
-      // An older page of the list being replaced would land on the new one.
-      this.releaseOlderPage();
-    }
-    const subscription = new Subscription();
-    const settled = () => {
-      if (this.olderPage?.subscription === subscription) this.olderPage = undefined;
-    };
-    if (page === 0) this.firstPage = subscription;
-    else this.olderPage = { subscription, release };
-    subscription.add(
-      this.notebook.getLogBookPage(this.condoId, page, this.filter()).subscribe({
-        next: (reply) => {
-          settled();
-          const events = [...reply.gateNotebookEvents].reverse();
-          if (page === 0) this.gateNotebookEvents.set(events);
-          else {
-            // Entries written since the first load shift the pages: an entry already shown is not added again.
-            const shown = new Set(this.gateNotebookEvents().map((event) => event._id));
-            const older = events.filter((event) => !event._id || !shown.has(event._id));
-            this.gateNotebookEvents.update((current) => [...older, ...current]);
-          }
-          this.totalOfItems = Number(reply.count ?? 0) || 0;
-          if (this.gateNotebookEvents().length >= this.totalOfItems) this.infiniteEnabled.set(false);
-          // The next older page follows this one even when the list already holds the whole count.
-          if (events.length > 0 || this.gateNotebookEvents().length < this.totalOfItems) this.page = page + 1;
-          onSuccess(events);
-        },
-        error: (error: unknown) => {
-          settled();
-          onFailure(error);
-        },
-      }),
-    );
-  }
-
-  baseSuccessCallback(events: GateNotebookEvent[]): void {
-    this.gateNotebookEvents.set(events);
-    this.state.set(LoadStatus.SUCCESS);
+  /** The page asked next moves on past a page that brought entries, or an empty one while the count says more. */
+  private landed(kind: PageKind, received: number): void {
+    const more = this.list.hasMore();
+    if (!more) this.infiniteEnabled.set(false);
+    if (received === 0 && kind === 'next' && more) this.list.page.update((page) => page + 1);
+    if (kind === 'next') return;
+    if (received === 0 && !more) this.list.page.set(0);
     afterNextRender(() => void this.showNewest(), { injector: this.injector });
   }
 
@@ -241,38 +202,25 @@ export class GateNotebookPage {
     this.infiniteEnabled.set(this.gateNotebookEvents().length >= EVENTS_PER_PAGE);
   }
 
-  baseErrorCallback(): void {
-    this.state.set(LoadStatus.ERROR);
+  private failed(kind: PageKind): void {
+    if (kind === 'next') {
+      void this.toast('Não foi possível baixar mais dados, verifique sua conexão e tente novamente', 2500);
+      return;
+    }
+    // The loader at the top then asks for page 0 again.
+    this.list.page.set(0);
     this.infiniteEnabled.set(true);
   }
 
-  doInfinite(handle: LoadHandle): void {
-    const done = () => void handle.target.complete();
-    this.getData(
-      () => done(),
-      () => {
-        void this.toast('Não foi possível baixar mais dados, verifique sua conexão e tente novamente', 2500);
-        done();
-      },
-      this.page,
-      done,
-    );
+  doInfinite(event: LoadEvent): void {
+    this.list.next(event);
   }
 
   doRefresh(): void {
-    this.page = 0;
     this.gateNotebookEvents.set([]);
     this.infiniteEnabled.set(false);
-    this.state.set(LoadStatus.REFRESHING);
+    this.list.state.set(LoadStatus.REFRESHING);
     this.resetFilter();
-  }
-
-  private releaseOlderPage(): void {
-    const pending = this.olderPage;
-    this.olderPage = undefined;
-    if (!pending) return;
-    pending.subscription.unsubscribe();
-    pending.release();
   }
 
   // ---------- filter
@@ -294,12 +242,10 @@ export class GateNotebookPage {
   }
 
   applyFilter(): void {
-    this.state.set(LoadStatus.DOWNLOADING);
-    this.page = 0;
     this.showFilter.set(false);
     this.isFiltered = true;
     if (this.date()) this.isFilteredToDate = true;
-    this.getData();
+    this.list.load();
   }
 
   /** Clears the day and the priority; the checklist status stays in force. */
@@ -397,7 +343,7 @@ export class GateNotebookPage {
       failure: { toast: WRITE_FAILED, duration: 2000 },
     });
     if (!sent.ok) return;
-    this.getData();
+    this.list.load('keep');
     if (this.searchEventPriority() || this.date()) this.resetFilter();
     setTimeout(() => void this.scrollToBottom(), 50);
     note.removeAudio();

@@ -21,7 +21,7 @@ import { ContactListScreen } from '../contact-list-screen';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
+import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 export const VISITORS_PER_PAGE = CONTACTS_PER_PAGE;
@@ -36,7 +36,7 @@ const FOCUS_DELAY_MS = 100;
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    INFINITE_KIT,
+    LoadMoreComponent,
     FAB_KIT,
     IonBackButton,
     IonSearchbar,

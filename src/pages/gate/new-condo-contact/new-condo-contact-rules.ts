@@ -1,9 +1,21 @@
-import { CondoContact } from '../../../models/contact';
+import { UnlockButton } from '../../../components/field-rows/unlock-button';
+import { Condo } from '../../../models/condo';
+import { CondoContact, Contact } from '../../../models/contact';
 import { IdDocument } from '../../../models/id-document';
 import { Vehicle } from '../../../models/vehicle';
+import { capitalizeText } from '../../../services/utils';
 
 export const PHONE_MIN_LENGTH = 13;
 export const PHONE_MAX_LENGTH = 15;
+
+export interface Option {
+  value: string;
+  label: string;
+}
+
+/** The pencils that reveal the masked phone and documents of a contact being edited. */
+export const PHONE_UNLOCK: UnlockButton = { icon: 'create', cssClass: 'reveal-phone', label: 'Editar telefone' };
+export const IDS_UNLOCK: UnlockButton = { icon: 'create', cssClass: 'reveal-ids', label: 'Editar documentos' };
 
 /** First word, and the others joined by one blank ("" for a one-word name). */
 export function splitName(name: string): { firstName: string; lastName: string } {
@@ -53,4 +65,38 @@ export function copyContact(source: CondoContact): CondoContact {
     };
   }
   return copy;
+}
+
+/** The contact types, the resident one under the condo's own name for residents. */
+export function contactTypeOptions(condo: Condo | undefined): Option[] {
+  return [
+    { value: Contact.TYPES.VISITOR, label: 'Visitante' },
+    { value: Contact.TYPES.RESIDENT, label: capitalizeText(condo?.customLabels?.resident?.singular) || 'Condômino' },
+    { value: Contact.TYPES.DELIVERYMAN, label: 'Entregador' },
+    { value: Contact.TYPES.PROVIDER, label: 'Prestador' },
+    { value: Contact.TYPES.SUPPLIER, label: 'Fornecedor' },
+    { value: Contact.TYPES.PUBLIC_AGENT, label: 'Agente público' },
+    { value: Contact.TYPES.DRIVER, label: 'Motorista (Aplicativos/Taxi)' },
+    { value: Contact.TYPES.EMPLOYEE, label: 'Funcionário' },
+    { value: Contact.TYPES.OTHER, label: 'Outros' },
+  ];
+}
+
+/** What the form's fields say of a contact: a copy of the one edited, or a new one. */
+export function formContact(
+  editing: CondoContact | undefined,
+  fields: { name: string; phone: string; obs: string | null; type: string; condoVehicles: Vehicle[] },
+  condo: Condo | undefined,
+): CondoContact {
+  const contact = editing ? copyContact(editing) : new CondoContact();
+  const { firstName, lastName } = splitName(fields.name);
+  contact.firstName = firstName;
+  contact.lastName = lastName;
+  // A masked phone was never revealed: the stored one stays.
+  if (fields.phone !== '' && !fields.phone.includes('*')) contact.phones = [fields.phone];
+  contact.obs = fields.obs ?? '';
+  contact.type = fields.type;
+  contact.condo = condo ?? null;
+  contact.condoVehicles = [...fields.condoVehicles];
+  return contact;
 }

@@ -8,25 +8,24 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { Observable, debounceTime, distinctUntilChanged, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
+import { debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
 import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import { UnlockButton, UnlockButtonComponent } from '../../../components/field-rows/unlock-button';
+import { UnlockButtonComponent } from '../../../components/field-rows/unlock-button';
+import { EMPTY_USER_PICTURE } from '../contact-list-screen';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
 import { VehicleListComponent } from '../../../components/household/vehicle-list';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
-import { CondoContact, Contact } from '../../../models/contact';
+import { CondoContact } from '../../../models/contact';
 import { File } from '../../../models/file';
-import { IdDocument, IdDocumentRecord, IdDocumentType } from '../../../models/id-document';
+import { IdDocument } from '../../../models/id-document';
 import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
@@ -36,20 +35,26 @@ import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
-import { capitalizeText } from '../../../services/utils';
 import { visitorLabel } from '../../../services/gate-visitor-ui';
 import { FeedbackService, HideLoading } from '../../../services/feedback.service';
-import { PHONE_MAX_LENGTH, PHONE_MIN_LENGTH, copyContact, keptDocuments, splitName } from './new-condo-contact-rules';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
+import {
+  PHONE_MAX_LENGTH,
+  PHONE_MIN_LENGTH,
+  PHONE_UNLOCK,
+  IDS_UNLOCK,
+  Option,
+  contactTypeOptions,
+  formContact,
+  keptDocuments,
+} from './new-condo-contact-rules';
+import { ID_TYPE_OPTIONS, documentNumberText, duplicateDocuments, withRevealed } from './new-condo-contact-documents';
 import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
+import { GATE_FORM_KIT } from '../gate-form-kit';
 
-export const REQUEST_TIMEOUT_MS = 10000;
 const PHONE_REST_MS = 50;
 const SCROLL_DELAY_MS = 150;
-export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
 /** The fields that a pencil reveals. */
 export type RevealedField = 'phones' | 'ids';
@@ -57,11 +62,6 @@ export type RevealedField = 'phones' | 'ids';
 /** The `data` the opener's callback receives. */
 export interface NewCondoContactResult {
   contact: CondoContact;
-}
-
-export interface Option {
-  value: string;
-  label: string;
 }
 
 type ContactForm = FormGroup<{
@@ -76,17 +76,13 @@ type ContactForm = FormGroup<{
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the form by
   selector: 'new-condo-contact-page',
   imports: [
+    GATE_FORM_KIT,
     InputMaskDirective,
-    PAGE_KIT,
     LIST_KIT,
-    ICON_BUTTON_KIT,
     SELECT_KIT,
     CARD_KIT,
-    ReactiveFormsModule,
-    IonBackButton,
     IonItemDivider,
     IonInput,
-    IonTextarea,
     FilePickerComponent,
     PictureFieldComponent,
     UnlockButtonComponent,
@@ -105,7 +101,7 @@ export class NewCondoContactPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pictureField = viewChild(PictureFieldComponent);
-  private readonly content = viewChild(IonContent);
+  private readonly shell = viewChild(FormShellComponent);
 
   /** The `_id` of the contact to edit; absent for a new one. */
   readonly contact = input<string | undefined>(undefined);
@@ -132,32 +128,12 @@ export class NewCondoContactPage implements OnInit {
   readonly contactImage = signal<File | null>(null);
   readonly isUploadingImage = signal(false);
   readonly editField = signal<Record<RevealedField, boolean>>({ phones: false, ids: false });
-  readonly ID_TYPES: readonly Option[] = (Object.keys(IdDocument.TYPES) as IdDocumentType[]).map((value) => ({
-    value,
-    label: IdDocument.TYPES_LABEL[value],
-  }));
-  readonly contactTypes: readonly Option[] = [
-    { value: Contact.TYPES.VISITOR, label: 'Visitante' },
-    {
-      value: Contact.TYPES.RESIDENT,
-      label: capitalizeText(this.condo?.customLabels?.resident?.singular) || 'Condômino',
-    },
-    { value: Contact.TYPES.DELIVERYMAN, label: 'Entregador' },
-    { value: Contact.TYPES.PROVIDER, label: 'Prestador' },
-    { value: Contact.TYPES.SUPPLIER, label: 'Fornecedor' },
-    { value: Contact.TYPES.PUBLIC_AGENT, label: 'Agente público' },
-    { value: Contact.TYPES.DRIVER, label: 'Motorista (Aplicativos/Taxi)' },
-    { value: Contact.TYPES.EMPLOYEE, label: 'Funcionário' },
-    { value: Contact.TYPES.OTHER, label: 'Outros' },
-  ];
+  readonly ID_TYPES: readonly Option[] = ID_TYPE_OPTIONS;
+  readonly contactTypes: readonly Option[] = contactTypeOptions(this.condo);
 
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
-  protected readonly PHONE_UNLOCK: UnlockButton = {
-    icon: 'create',
-    cssClass: 'reveal-phone',
-    label: 'Editar telefone',
-  };
-  protected readonly IDS_UNLOCK: UnlockButton = { icon: 'create', cssClass: 'reveal-ids', label: 'Editar documentos' };
+  protected readonly PHONE_UNLOCK = PHONE_UNLOCK;
+  protected readonly IDS_UNLOCK = IDS_UNLOCK;
   protected readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
   protected readonly PHONE_MASK = PHONE_MASK;
   /** Bumped on every change the template shows of the form or of the documents edited in place. */
@@ -220,7 +196,7 @@ export class NewCondoContactPage implements OnInit {
   }
 
   protected setDocumentNumber(document: IdDocument, value: unknown): void {
-    document.number = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+    document.number = documentNumberText(value);
     this.refresh();
   }
 
@@ -249,7 +225,7 @@ export class NewCondoContactPage implements OnInit {
     // The documents are revealed once; a later press only adds a card.
     if (this.editingContact() && !this.editField().ids) this.enableFieldToEdit('ids');
     this.ids.update((list) => [...list, new IdDocument()]);
-    setTimeout(() => void this.content()?.scrollToBottom(), SCROLL_DELAY_MS);
+    setTimeout(() => void this.shell()?.content()?.scrollToBottom(), SCROLL_DELAY_MS);
   }
 
   removeId(index: number): void {
@@ -281,16 +257,7 @@ export class NewCondoContactPage implements OnInit {
       this.refresh();
       return;
     }
-    const revealed = (data as IdDocumentRecord[]).map((record) => new IdDocument(record));
-    const list = [...this.ids()];
-    revealed.forEach((document, i) => {
-      const loaded = this.loadedIds[i];
-      const at = loaded ? list.indexOf(loaded) : -1;
-      // A loaded card the user removed stays removed.
-      if (at >= 0) list[at] = document;
-      if (loaded) this.loadedIds[i] = document;
-    });
-    this.ids.set(list);
+    this.ids.set(withRevealed(this.ids(), this.loadedIds, data));
   }
 
   onVehicleCreate(vehicle: Vehicle): void {
@@ -331,20 +298,11 @@ export class NewCondoContactPage implements OnInit {
   /** The contact to send, or nothing when the duplicate check stopped the save (its alert shown). */
   async createContact(): Promise<CondoContact | undefined> {
     const editing = this.editingContact();
-    const contact = editing ? copyContact(editing) : new CondoContact();
-    const { firstName, lastName } = splitName(this.form.controls.name.value);
-    contact.firstName = firstName;
-    contact.lastName = lastName;
-    const phone = this.phone.value;
-    if (phone !== '' && !phone.includes('*')) contact.phones = [phone];
-    contact.obs = this.form.controls.obs.value ?? '';
-    contact.type = this.form.controls.type.value;
-    contact.condo = this.condo ?? null;
-    contact.condoVehicles = [...this.form.controls.condoVehicles.value];
+    const contact = formContact(editing, { ...this.form.getRawValue(), phone: this.phone.value }, this.condo);
     const image = this.contactImage();
     if (image) contact.picture = image;
     const kept = keptDocuments(this.ids());
-    const checked = await this.feedback.run(this.checkDuplicateIds(kept, editing?._id), {
+    const checked = await this.feedback.run(duplicateDocuments(this.contacts, this.condoId(), kept, editing?._id), {
       loading: this.hideLoading ?? false,
       failure: (error) => {
         console.error('Duplicate documents not checked', error);
@@ -365,23 +323,6 @@ export class NewCondoContactPage implements OnInit {
     }
     contact.ids = kept;
     return contact;
-  }
-
-  /** The kept CPF documents that another contact of the condo already holds; a failed search fails the check. */
-  checkDuplicateIds(documents: readonly IdDocument[], ownId?: string): Observable<IdDocument[]> {
-    if (documents.length === 0) return of([]);
-    const searches = documents.map((document) =>
-      this.contacts.findByDocument(this.condoId(), document.type.toUpperCase(), document.number).pipe(take(1)),
-    );
-    // The contact being edited finds its own documents: it is not a duplicate of itself.
-    return forkJoin(searches).pipe(
-      map((found) =>
-        documents.filter(
-          (document, i) =>
-            document.type === IdDocument.TYPES.CPF && found[i].contacts.some((other) => !ownId || other._id !== ownId),
-        ),
-      ),
-    );
   }
 
   private async send(contact: CondoContact): Promise<void> {

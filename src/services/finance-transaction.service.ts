@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { FinanceTransaction, FinanceTransactionRecord } from '../models/finance-transaction';
+import { FinanceReportFilters } from '../models/finance-report-filters';
+import { reportQuery } from './finance-queries';
 import { NestedResource } from './nested-resource';
 
 /** The condo's income and expense transactions. Queries are ready texts with their "?". */
@@ -13,6 +15,11 @@ export class FinanceTransactionService extends NestedResource {
     return this.http
       .get<FinanceTransactionRecord[] | null>(this.collection(condoId) + query)
       .pipe(map((list) => (list ?? []).map((record) => new FinanceTransaction(record))));
+  }
+
+  /** The transactions a report groups, under its filters. */
+  getReportTransactions(condoId: string, filters: FinanceReportFilters): Observable<FinanceTransaction[]> {
+    return this.getCondoFinanceTransactions(condoId, reportQuery(filters));
   }
 
   createFinanceTransaction(condoId: string, transaction: FinanceTransaction): Observable<unknown> {

@@ -7,7 +7,6 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { fromError } from '../../../services/feedback.service';
-import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { UtilService } from '../../../services/util.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { keepsTheBooks } from '../finance-ui';
@@ -66,7 +65,7 @@ export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
   getData(): void {
     this.status.set('downloading');
     this.load?.unsubscribe();
-    this.load = this.checkingAccountService.getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY).subscribe({
+    this.load = this.checkingAccountService.getAccounts(this.condoId).subscribe({
       next: (list) => {
         this.accounts.set(list);
         this.status.set('success');

@@ -23,7 +23,6 @@ import { Notification } from '../../../models/notification';
 import { CheckingAccountService } from '../../../services/checking-account.service';
 import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
@@ -150,7 +149,7 @@ export class FinanceReportsPage implements OnDestroy {
     const hide = await this.feedback.loading();
     this.accountLoadingStatus.set('downloading');
     this.accountLoad = this.accountService
-      .getCondoCheckingAccounts(this.condo?._id ?? '', ACCOUNTS_QUERY)
+      .getAccounts(this.condo?._id ?? '')
       .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {

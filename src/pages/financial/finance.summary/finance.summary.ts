@@ -16,7 +16,7 @@ import { FinanceTransaction } from '../../../models/finance-transaction';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { ACCOUNTS_QUERY, summaryMonthQuery, unpaidUntilTodayQuery } from '../../../services/finance-queries';
+import { summaryMonthQuery, unpaidUntilTodayQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { FinanceScreen } from '../finance-screen';
@@ -117,7 +117,7 @@ export class FinanceSummaryPage extends FinanceScreen {
 
   getData(): void {
     this.status.set('downloading');
-    this.checkingAccountService.getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY).subscribe({
+    this.checkingAccountService.getAccounts(this.condoId).subscribe({
       next: (accounts) => {
         this.allAccounts.set(accounts);
         this.selectedAccounts.set([...accounts]);

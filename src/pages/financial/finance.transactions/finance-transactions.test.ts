@@ -26,7 +26,7 @@ function open() {
     unpayTransaction: vi.fn(() => of({})),
   };
   const accounts = {
-    getCondoCheckingAccounts: vi.fn(() => of([new CheckingAccount({ _id: 'a1', name: 'Caixa' })])),
+    getAccounts: vi.fn(() => of([new CheckingAccount({ _id: 'a1', name: 'Caixa' })])),
   };
   const feedback = new FakeFeedback();
   TestBed.configureTestingModule({

@@ -10,7 +10,7 @@ import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
 import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
-import { ACCOUNTS_QUERY, monthTransactionsQuery } from '../../../services/finance-queries';
+import { monthTransactionsQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
 import { FinanceReportService, FinanceTransactionsReportData } from '../../../services/finance-report.service';
 import { ReportFiles } from '../../../platform/report-files';
@@ -157,7 +157,7 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
     if (this.accountLoadingStatus() === 'downloading') return;
     this.accountLoadingStatus.set('downloading');
     this.accountLoad = this.checkingAccountService
-      .getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY)
+      .getAccounts(this.condoId)
       .pipe(withTimeout(REQUEST_TIMEOUT_MS), retry(3))
       .subscribe({
         next: (list) => {

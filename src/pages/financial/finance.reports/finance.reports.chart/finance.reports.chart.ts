@@ -28,7 +28,7 @@ import { SessionService } from '../../../../services/session.service';
 import { UtilService } from '../../../../services/util.service';
 import { loadStatusOf } from '../../finance-ui';
 import { exportReport } from '../../report-export';
-import { GROUP_COLORS, ReportGroups, groupsOf, reportQuery, shareText } from '../report-groups';
+import { GROUP_COLORS, ReportGroups, groupsOf, shareText } from '../report-groups';
 import { DoughnutCharts, DrawnChart } from './doughnut-chart';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
@@ -105,7 +105,7 @@ export class FinanceReportsChartPage implements OnDestroy {
     this.dataStatus.set('downloading');
     this.load?.unsubscribe();
     this.load = this.transactionService
-      .getCondoFinanceTransactions(this.condo?._id ?? '', reportQuery(filters))
+      .getReportTransactions(this.condo?._id ?? '', filters)
       .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {

@@ -35,7 +35,7 @@ import { DATE_FIELDS } from '../../../../components/day-period/date-field';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { withTimeout } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
-import { ACCOUNTS_QUERY, TRANSACTION_FILES_QUERY } from '../../../../services/finance-queries';
+import { TRANSACTION_FILES_QUERY } from '../../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
 import { SessionService } from '../../../../services/session.service';
 import { FIELD_FORMAT_MS, condoWord, contactName } from '../../finance-ui';
@@ -254,7 +254,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   getAccounts(): void {
     this.accountLoadingStatus.set('downloading');
     this.checkingAccountService
-      .getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY)
+      .getAccounts(this.condoId)
       .pipe(withTimeout(REQUEST_TIMEOUT_MS), retry(3))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

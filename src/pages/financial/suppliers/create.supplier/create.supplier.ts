@@ -242,9 +242,7 @@ export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
     if (!supplier) return;
     try {
       const { data } = await firstValueFrom(
-        this.contactService
-          .getCondoContactUnmaskedField(this.condo._id, supplier.id, field, { $select: field })
-          .pipe(withTimeout(REQUEST_TIMEOUT_MS)),
+        this.contactService.getSupplierField(this.condo._id, supplier.id, field).pipe(withTimeout(REQUEST_TIMEOUT_MS)),
       );
       const first = Array.isArray(data) && typeof data[0] === 'string' ? data[0] : '';
       if (field === 'phones') this.phone.setValue(this.formatPhone(first), { emitEvent: false });

@@ -11,6 +11,7 @@ import { FormShellComponent } from './form-shell';
     title="Criar contato"
     confirmText="Adicionar"
     [leave]="leave()"
+    [confirmShown]="confirmShown()"
     (closed)="closes = closes + 1"
     (confirmed)="submit()"
   >
@@ -22,6 +23,7 @@ import { FormShellComponent } from './form-shell';
 })
 class TestForm extends FormScreen {
   readonly leave = signal<'back' | 'close'>('close');
+  readonly confirmShown = signal(true);
   closes = 0;
   sent = 0;
   release?: () => void;
@@ -67,6 +69,15 @@ describe('FormShellComponent and FormScreen', () => {
     await fixture.whenStable();
     expect(el.querySelector('ion-back-button')).not.toBeNull();
     expect(el.querySelector('ion-button.close')).toBeNull();
+  });
+
+  it('a form only to read shows no confirm button', async () => {
+    const { fixture, el } = await open();
+    fixture.componentInstance.confirmShown.set(false);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('ion-header ion-button.save')).toBeNull();
+    expect(el.querySelector('ion-header ion-title')?.textContent).toContain('Criar contato');
   });
 
   it('a second confirm while the save runs sends nothing; after it ends the next one sends', async () => {

@@ -29,6 +29,8 @@ export class FormShellComponent {
   readonly leave = input<'back' | 'close'>('close');
   /** Set while the confirm button must not be pressed (an invalid form, a save running). */
   readonly confirmDisabled = input(false);
+  /** Unset for a user who may only read the form: no confirm button at all. */
+  readonly confirmShown = input(true);
 
   readonly closed = output<void>();
   readonly confirmed = output<void>();

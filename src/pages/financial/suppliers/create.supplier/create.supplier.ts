@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
@@ -20,8 +19,7 @@ import { SessionService } from '../../../../services/session.service';
 import { emailValidator } from '../../../../services/validators';
 import { keepsTheBooks } from '../../finance-ui';
 import { isMasked, supplierBody } from '../supplier-rules';
-import { PAGE_KIT } from '../../../../components/kit/page-kit';
-import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { FinanceFormScreen } from '../../finance-form-screen';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
@@ -71,16 +69,7 @@ function supplierField(
   templateUrl: 'create.supplier.html',
   styleUrl: 'create.supplier.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    ICON_BUTTON_KIT,
-    ReactiveFormsModule,
-    IonBackButton,
-    IonList,
-    InputRowComponent,
-    IonSpinner,
-    FilePickerComponent,
-  ],
+  imports: [FormShellComponent, ReactiveFormsModule, IonList, InputRowComponent, IonSpinner, FilePickerComponent],
 })
 export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
   readonly supplier = input<CondoContact | undefined>(undefined);

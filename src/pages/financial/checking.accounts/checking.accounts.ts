@@ -12,10 +12,7 @@ import { applyBalances, loadBalances } from '../account-balances';
 import { keepsTheBooks } from '../finance-ui';
 import { FinanceScreen } from '../finance-screen';
 import { ListState } from '../finance.transactions/finance-transactions';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
@@ -28,10 +25,7 @@ import { LoadingLinesComponent } from '../../../components/loading-lines/loading
   styleUrl: '../finance.transactions/finance-transactions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    CARD_KIT,
+    FINANCE_SCREEN_KIT,
     AddFabComponent,
     BackHeaderComponent,
     IonText,

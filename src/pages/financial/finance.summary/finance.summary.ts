@@ -31,10 +31,7 @@ import {
   selectedAccountsName,
   splitUnpaid,
 } from './summary-rules';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
 
@@ -46,10 +43,7 @@ import { RetryButtonComponent } from '../../../components/retry-button/retry-but
   styleUrl: 'finance.summary.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    CARD_KIT,
+    FINANCE_SCREEN_KIT,
     BackHeaderComponent,
     RetryButtonComponent,
     IonItemDivider,

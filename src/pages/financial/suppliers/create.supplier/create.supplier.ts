@@ -107,28 +107,8 @@ export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
   /** The form's rows in order; a row with `reveal` unmasks its stored value through its pencil. */
   protected readonly FIELDS: readonly SupplierField[] = [
-    supplierField(
-      {
-        itemClass: 'first-name',
-        type: 'text',
-        label: 'Nome: *',
-        placeholder: 'Digite o nome',
-        error: '* Nome é obrigatório e deve ter mais de 2 caracteres',
-      },
-      this.form.controls.firstName,
-      { errorShown: () => this.showError('firstName') },
-    ),
-    supplierField(
-      {
-        itemClass: 'last-name',
-        type: 'text',
-        label: 'Sobrenome: *',
-        placeholder: 'Digite o sobrenome',
-        error: '* Sobrenome é obrigatório e deve ter mais de 2 caracteres',
-      },
-      this.form.controls.lastName,
-      { errorShown: () => this.showError('lastName') },
-    ),
+    this.nameField('first-name', 'Nome', 'firstName'),
+    this.nameField('last-name', 'Sobrenome', 'lastName'),
     supplierField(
       { itemClass: 'company', type: 'text', label: 'Empresa:', placeholder: 'Digite a empresa' },
       this.form.controls.company,
@@ -181,6 +161,21 @@ export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
     this.contactImage.set(supplier.picture);
     this.viewAction.set('VIEW');
     for (const control of [this.form, this.phone, this.email]) control.disable();
+  }
+
+  /** A required name row: its label, placeholder and error all name the field. */
+  private nameField(itemClass: string, word: 'Nome' | 'Sobrenome', key: 'firstName' | 'lastName'): SupplierField {
+    return supplierField(
+      {
+        itemClass,
+        type: 'text',
+        label: `${word}: *`,
+        placeholder: `Digite o ${word.toLowerCase()}`,
+        error: `* ${word} é obrigatório e deve ter mais de 2 caracteres`,
+      },
+      this.form.controls[key],
+      { errorShown: () => this.showError(key) },
+    );
   }
 
   get title(): string {

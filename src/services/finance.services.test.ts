@@ -146,6 +146,48 @@ describe('finance services', () => {
   it.each<[string, () => Observable<unknown>, string, string, unknown]>([
     ['accounts, no query', () => accounts.getCondoCheckingAccounts('c1'), 'GET', `${C}/checking-accounts`, null],
     [
+      'the accounts a screen lists',
+      () => accounts.getAccounts('c1'),
+      'GET',
+      `${C}/checking-accounts${ACCOUNTS_QUERY}`,
+      null,
+    ],
+    [
+      "a month's transactions of one account",
+      () => transactions.getMonthTransactions('c1', new Date(2024, 1, 15), 'a1'),
+      'GET',
+      `${C}/finance-transactions${monthTransactionsQuery(new Date(2024, 1, 15), 'a1')}`,
+      null,
+    ],
+    [
+      "the summary's month",
+      () => transactions.getSummaryMonth('c1', new Date(2024, 2, 15), ['a1', 'a2']),
+      'GET',
+      `${C}/finance-transactions${summaryMonthQuery(new Date(2024, 2, 15), ['a1', 'a2'])}`,
+      null,
+    ],
+    [
+      'the unpaid up to today',
+      () => transactions.getUnpaidUntilToday('c1', new Date(2024, 2, 15)),
+      'GET',
+      `${C}/finance-transactions${unpaidUntilTodayQuery(new Date(2024, 2, 15))}`,
+      null,
+    ],
+    [
+      "a report's transactions",
+      () => transactions.getReportTransactions('c1', reportFilters({ status: 'PAID' })),
+      'GET',
+      `${C}/finance-transactions${REPORT}&$and[2][paid]=true&$and[3][direction]=OUT`,
+      null,
+    ],
+    [
+      'a transaction with its files',
+      () => transactions.getTransactionWithFiles('c1', 't1'),
+      'GET',
+      `${C}/finance-transactions/t1${TRANSACTION_FILES_QUERY}`,
+      null,
+    ],
+    [
       'accounts',
       () => accounts.getCondoCheckingAccounts('c1', ACCOUNTS_QUERY),
       'GET',

@@ -16,7 +16,6 @@ import { FinanceTransaction } from '../../../models/finance-transaction';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { summaryMonthQuery, unpaidUntilTodayQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { FinanceScreen } from '../finance-screen';
@@ -150,11 +149,8 @@ export class FinanceSummaryPage extends FinanceScreen {
 
   getMonthlyAccountsTransactions(accounts: CheckingAccount[]): void {
     this.transactionStatus.set('downloading');
-    const query = summaryMonthQuery(
-      new Date(),
-      accounts.map((account) => account.id),
-    );
-    this.transactionService.getCondoFinanceTransactions(this.condoId, query).subscribe({
+    const accountIds = accounts.map((account) => account.id);
+    this.transactionService.getSummaryMonth(this.condoId, new Date(), accountIds).subscribe({
       next: (transactions) => {
         this.allTransactions.set(transactions);
         this.filteredTransactions.set(transactions);
@@ -180,7 +176,7 @@ export class FinanceSummaryPage extends FinanceScreen {
   getExpiredTransactions(): void {
     this.expiredTransactionsStatus.set('downloading');
     this.transactionService
-      .getCondoFinanceTransactions(this.condoId, unpaidUntilTodayQuery(new Date()))
+      .getUnpaidUntilToday(this.condoId, new Date())
       .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (transactions) => {

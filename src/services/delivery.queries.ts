@@ -6,6 +6,7 @@ export const DELIVERIES_PER_PAGE = 5;
 
 const PICTURE_SELECT = 'url thumbnail type format name';
 const FILE_FIELDS = 'url thumbnail name type format';
+const NAMES = (path: string) => ({ path, select: 'firstName lastName' });
 
 /** The fixed part of every request of the resident's list: only what a card shows. */
 const DELIVERIES_QUERY: Readonly<QueryObject> = {
@@ -57,11 +58,15 @@ export function residentDeliveriesQuery(filter: ResidentDeliveryFilter, page: nu
 /** The condo's tracking steps in order, with their condo and author. */
 export const trackingStepsQuery = (): QueryObject => ({
   $select: 'condo step title description shouldCloseDelivery shouldNotifyUser createdBy createdAt',
-  $populate: [
-    { path: 'condo', select: 'name' },
-    { path: 'createdBy', select: 'firstName lastName' },
-  ],
+  $populate: [{ path: 'condo', select: 'name' }, NAMES('createdBy')],
   $sort: 'step',
+});
+
+/** A person's names and picture, the picture populated as one object. */
+const personWithPicture = (path: string) => ({
+  path,
+  select: 'firstName lastName picture',
+  populate: { path: 'picture', select: PICTURE_SELECT },
 });
 
 /** A scanned parcel, with what a move to another step checks and notifies. */
@@ -71,22 +76,11 @@ export const trackedDeliveryQuery = (): QueryObject => ({
     {
       path: 'viewers.residences',
       select: 'block address number identification users voter type',
-      populate: [
-        { path: 'users', select: 'firstName lastName' },
-        { path: 'voter', select: 'firstName lastName' },
-      ],
+      populate: [NAMES('users'), NAMES('voter')],
     },
     { path: 'residence', select: 'address number identification type' },
-    {
-      path: 'viewers.users',
-      select: 'firstName lastName picture',
-      populate: { path: 'picture', select: PICTURE_SELECT },
-    },
-    {
-      path: 'createdBy',
-      select: 'firstName lastName picture',
-      populate: { path: 'picture', select: PICTURE_SELECT },
-    },
+    personWithPicture('viewers.users'),
+    personWithPicture('createdBy'),
     { path: 'subTypeAttachments', select: FILE_FIELDS },
     { path: 'signature', select: FILE_FIELDS },
   ],
@@ -106,8 +100,8 @@ export const trackingHistoryQuery = (): QueryObject => ({
       select: 'condo step title description shouldCloseDelivery shouldNotifyUser createdBy createdAt',
       options: { withDeleted: true },
     },
-    { path: 'user', select: 'firstName lastName' },
-    { path: 'createdBy', select: 'firstName lastName' },
+    NAMES('user'),
+    NAMES('createdBy'),
   ],
   $sort: '-createdAt',
 });

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { CheckingAccount, CheckingAccountRecord } from '../models/checking-account';
+import { ACCOUNTS_QUERY } from './finance-queries';
 import { NestedResource } from './nested-resource';
 
 export interface AccountBalance {
@@ -18,6 +19,11 @@ export class CheckingAccountService extends NestedResource {
     return this.http
       .get<CheckingAccountRecord[] | null>(this.collection(condoId) + query)
       .pipe(map((list) => (list ?? []).map((record) => new CheckingAccount(record))));
+  }
+
+  /** The condo's accounts that are not deleted, by name. */
+  getAccounts(condoId: string): Observable<CheckingAccount[]> {
+    return this.getCondoCheckingAccounts(condoId, ACCOUNTS_QUERY);
   }
 
   createCheckingAccount(condoId: string, account: CheckingAccount): Observable<unknown> {

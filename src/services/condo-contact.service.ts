@@ -6,6 +6,7 @@ import { CountedList, CrudResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { UnmaskedField, unmaskedField } from './http.service';
 import { contactToEditQuery, duplicateSearchQuery, unmaskFieldQuery, visitorCardQuery } from './gate.queries';
+import { supplierFieldQuery, suppliersQuery } from './finance-queries';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 export type CondoContactList = CountedList<'contacts', CondoContact>;
@@ -99,6 +100,16 @@ export class CondoContactService extends CrudResource {
 
   getContacts(condoId: string, query: QueryObject = {}): Observable<CondoContactList> {
     return this.list(this.collection(condoId), query);
+  }
+
+  /** Every supplier of the condo in one reply. */
+  getSuppliers(condoId: string): Observable<CondoContactList> {
+    return this.getContacts(condoId, suppliersQuery());
+  }
+
+  /** One masked field of a supplier in the clear, read alone. */
+  getSupplierField(condoId: string, supplierId: string, field: MaskableField | string): Observable<UnmaskedField> {
+    return this.getCondoContactUnmaskedField(condoId, supplierId, field, supplierFieldQuery(field));
   }
 
   /** One page of the contacts by name, or of `searchByToken` when a search text is given (blanks send an empty token). */

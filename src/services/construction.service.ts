@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Construction, ConstructionRecord } from '../models/construction';
+import { ConstructionFilter, constructionsQuery } from './construction.queries';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
 import { QueryObject, toHttpParams } from './url';
@@ -19,6 +20,11 @@ export class ConstructionService extends CrudResource {
     return this.countedList('constructions', this.collection(condoId), toHttpParams(query), (body) =>
       query['$count'] ? [] : listBody<ConstructionRecord>(body).map((record) => new Construction(record)),
     );
+  }
+
+  /** One page of the condo's works under the list's filter. */
+  getPage(condoId: string, filter: ConstructionFilter, page: number): Observable<ConstructionListResult> {
+    return this.get(condoId, constructionsQuery(page, filter));
   }
 
   getByIdWithParams(condoId: string, constructionId: string, query?: QueryObject): Observable<Construction> {

@@ -8,7 +8,8 @@ import {
 } from '../models/delivery-tracking';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { trackingHistoryQuery } from './delivery.queries';
+import { encodeSegment, toHttpParams } from './url';
 import { listBody } from './delivery-tracking-sequence.service';
 
 /** The tracking history of one parcel; each page that uses it provides its own instance. */
@@ -17,14 +18,11 @@ export class DeliveryTrackingHistoryService {
   private readonly http = inject(HttpService);
   private readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
 
-  getByDeliveryId(
-    condoId: string,
-    deliveryId: string,
-    query: QueryObject = {},
-  ): Observable<DeliveryTrackingHistoryEntry[]> {
+  /** The parcel's whole history, newest entry first. */
+  getByDeliveryId(condoId: string, deliveryId: string): Observable<DeliveryTrackingHistoryEntry[]> {
     return this.http
       .getWithFullResponse<DeliveryTrackingHistoryRecord[] | null>(this.history(condoId, deliveryId), {
-        params: toHttpParams(query),
+        params: toHttpParams(trackingHistoryQuery()),
       })
       .pipe(map((reply) => listBody(reply).map((record) => new DeliveryTrackingHistoryEntry(record))));
   }

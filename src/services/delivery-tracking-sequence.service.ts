@@ -6,7 +6,8 @@ import { DeliveryTrackingSequence, DeliveryTrackingSequenceRecord } from '../mod
 import { ConstantService } from './constant.service';
 import { ResponseError } from './error-builder';
 import { HttpService } from './http.service';
-import { QueryObject, encodeSegment, toHttpParams } from './url';
+import { trackingStepsQuery } from './delivery.queries';
+import { encodeSegment, toHttpParams } from './url';
 
 /** The elements of a list reply; a reply without any body fails, as the service always sends one. */
 export function listBody<T>(reply: HttpResponse<T[] | null>): T[] {
@@ -20,10 +21,11 @@ export class DeliveryTrackingSequenceService {
   private readonly http = inject(HttpService);
   private readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
 
-  get(condoId: string, query: QueryObject = {}): Observable<DeliveryTrackingSequence[]> {
+  /** The condo's steps in order. */
+  get(condoId: string): Observable<DeliveryTrackingSequence[]> {
     return this.http
       .getWithFullResponse<DeliveryTrackingSequenceRecord[] | null>(this.sequences(condoId), {
-        params: toHttpParams(query),
+        params: toHttpParams(trackingStepsQuery()),
       })
       .pipe(map((reply) => listBody(reply).map((record) => new DeliveryTrackingSequence(record))));
   }

@@ -21,8 +21,8 @@ describe('delivery tracking services', () => {
     history = TestBed.inject(DeliveryTrackingHistoryService);
   });
 
-  it('lists the steps with the query and builds them in the order received, ignoring the count header', async () => {
-    const result = firstValueFrom(steps.get('c1', { $sort: 'step', $populate: [{ path: 'condo', select: 'name' }] }));
+  it('lists the steps in order and builds them in the order received, ignoring the count header', async () => {
+    const result = firstValueFrom(steps.get('c1'));
     const asked = backend.expectOne((r) => r.url === `${BASE}/sequence`);
     expect(asked.request.method).toBe('GET');
     expect(asked.request.headers.get('Authorization')).toBe('Bearer tk');
@@ -39,16 +39,16 @@ describe('delivery tracking services', () => {
     ['history', () => history.getByDeliveryId('c1', 'd1'), `${BASE}/d1/history`],
   ])('gives an empty list of %s for an empty body and fails on a reply without body', async (_, call, url) => {
     const empty = firstValueFrom(call());
-    backend.expectOne(url).flush([]);
+    backend.expectOne((r) => r.url === url).flush([]);
     expect(await empty).toEqual([]);
 
     const none = firstValueFrom(call());
-    backend.expectOne(url).flush(null);
+    backend.expectOne((r) => r.url === url).flush(null);
     await expect(none).rejects.toBeInstanceOf(ResponseError);
   });
 
   it('reads the history of one parcel, encoding a scanned id as one path segment', async () => {
-    const result = firstValueFrom(history.getByDeliveryId('c1', 'd1', { $sort: '-createdAt' }));
+    const result = firstValueFrom(history.getByDeliveryId('c1', 'd1'));
     const asked = backend.expectOne((r) => r.url === `${BASE}/d1/history`);
     expect(asked.request.params.get('$sort')).toBe('-createdAt');
     asked.flush([{ _id: 'h1', delivery: 'd1' }]);
@@ -57,7 +57,7 @@ describe('delivery tracking services', () => {
     expect(entry.delivery).toBeNull();
 
     void firstValueFrom(history.getByDeliveryId('c1', '../x?y'));
-    backend.expectOne(`${BASE}/..%2Fx%3Fy/history`).flush([]);
+    backend.expectOne((r) => r.url === `${BASE}/..%2Fx%3Fy/history`).flush([]);
   });
 
   it.each([

@@ -1,5 +1,8 @@
 import dayjs from 'dayjs';
 
+import { FinanceReportFilters } from '../models/finance-report-filters';
+import { QueryObject } from './url';
+
 /**
  * Query texts of the finance screens: "?" and bracket-notation pairs joined by "&", values as they
  * stand. Calendar bounds are taken in the device's time zone and written as UTC instants.
@@ -91,3 +94,25 @@ export function reportTransactionsQuery(filters: ReportQueryFilters): string {
     ...conditions.map((condition, i) => `$and[${i}]${condition}`),
   ]);
 }
+
+/** The report's request: the filters' bounds as given, status and direction, then the one account. */
+export function reportQuery(filters: FinanceReportFilters): string {
+  const status = filters.status;
+  return reportTransactionsQuery({
+    initialDate: filters.initialDate,
+    finalDate: filters.finalDate,
+    paid: status === 'PAID' ? true : status === 'NOT_PAID' ? false : null,
+    direction: filters.direction,
+    accountId: filters.accounts[0]?.id,
+  });
+}
+
+/** Every supplier of the condo in one reply, each picture with its thumbnail and address. */
+export const suppliersQuery = (): QueryObject => ({
+  $populate: [{ path: 'picture', select: 'thumbnail url' }],
+  type: 'SUPPLIER',
+  deleted: false,
+});
+
+/** A supplier's masked field read in the clear, alone. */
+export const supplierFieldQuery = (field: string): QueryObject => ({ $select: field });

@@ -2,6 +2,14 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { FinanceTransaction, FinanceTransactionRecord } from '../models/finance-transaction';
+import { FinanceReportFilters } from '../models/finance-report-filters';
+import {
+  TRANSACTION_FILES_QUERY,
+  monthTransactionsQuery,
+  reportQuery,
+  summaryMonthQuery,
+  unpaidUntilTodayQuery,
+} from './finance-queries';
 import { NestedResource } from './nested-resource';
 
 /** The condo's income and expense transactions. Queries are ready texts with their "?". */
@@ -13,6 +21,35 @@ export class FinanceTransactionService extends NestedResource {
     return this.http
       .get<FinanceTransactionRecord[] | null>(this.collection(condoId) + query)
       .pipe(map((list) => (list ?? []).map((record) => new FinanceTransaction(record))));
+  }
+
+  /** The local calendar month holding `date`, newest first, of one account or of all. */
+  getMonthTransactions(
+    condoId: string,
+    date: Date | string,
+    accountId?: string | null,
+  ): Observable<FinanceTransaction[]> {
+    return this.getCondoFinanceTransactions(condoId, monthTransactionsQuery(date, accountId));
+  }
+
+  /** The summary's month holding `now`, in the given accounts. */
+  getSummaryMonth(condoId: string, now: Date, accountIds: readonly string[]): Observable<FinanceTransaction[]> {
+    return this.getCondoFinanceTransactions(condoId, summaryMonthQuery(now, accountIds));
+  }
+
+  /** The transactions not paid up to the end of the day of `now`. */
+  getUnpaidUntilToday(condoId: string, now: Date): Observable<FinanceTransaction[]> {
+    return this.getCondoFinanceTransactions(condoId, unpaidUntilTodayQuery(now));
+  }
+
+  /** One transaction with its files. */
+  getTransactionWithFiles(condoId: string, transactionId: string): Observable<FinanceTransaction> {
+    return this.getFinanceTransactionById(condoId, transactionId, TRANSACTION_FILES_QUERY);
+  }
+
+  /** The transactions a report groups, under its filters. */
+  getReportTransactions(condoId: string, filters: FinanceReportFilters): Observable<FinanceTransaction[]> {
+    return this.getCondoFinanceTransactions(condoId, reportQuery(filters));
   }
 
   createFinanceTransaction(condoId: string, transaction: FinanceTransaction): Observable<unknown> {

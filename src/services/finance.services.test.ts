@@ -2,19 +2,40 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { at, useServiceBackend, TEST_API as API, injectedEach } from '../testing/service-testing';
 import { CheckingAccount } from '../models/checking-account';
+import { FinanceReportFilters } from '../models/finance-report-filters';
 import { FinanceTransaction } from '../models/finance-transaction';
 import { CheckingAccountService } from './checking-account.service';
 import {
   ACCOUNTS_QUERY,
   TRANSACTION_FILES_QUERY,
   monthTransactionsQuery,
+  reportQuery,
   reportTransactionsQuery,
   summaryMonthQuery,
+  supplierFieldQuery,
+  suppliersQuery,
   unpaidUntilTodayQuery,
 } from './finance-queries';
 import { FinanceTransactionService } from './finance-transaction.service';
+import { QueryObject, toHttpParams } from './url';
 
 const C = `${API}/api/v1/condos/c1`;
+
+/** A report's filters as the report form makes them: a March of local days, expenses, every status. */
+const reportFilters = (change: Partial<FinanceReportFilters> = {}) =>
+  Object.assign(new FinanceReportFilters(), {
+    initialDate: '2024-03-01T03:00:00.000Z',
+    finalDate: '2024-04-01T02:59:59.999Z',
+    direction: 'OUT',
+    status: 'ALL',
+    type: 'CATEGORY',
+    accounts: [],
+    ...change,
+  });
+const REPORT =
+  '?$populate[0][path]=checkingAccount&$populate[0][select]=name' +
+  '&$populate[1][path]=condoContact&$populate[1][select]=firstName lastName' +
+  '&$and[0][date][$gte]=2024-03-01T03:00:00.000Z&$and[1][date][$lte]=2024-04-01T02:59:59.999Z';
 
 describe('finance query texts (device at UTC-3)', () => {
   it.each([
@@ -77,8 +98,40 @@ describe('finance query texts (device at UTC-3)', () => {
         '&$populate[1][path]=condoContact&$populate[1][select]=firstName lastName' +
         '&$and[0][paid]=true&$and[1][$or][0][checkingAccount]=a2',
     ],
+    [
+      'report, all statuses: the direction takes index 2',
+      reportQuery(reportFilters()),
+      `${REPORT}&$and[2][direction]=OUT`,
+    ],
+    [
+      'report, paid incomes of one account',
+      reportQuery(
+        reportFilters({
+          status: 'PAID',
+          direction: 'IN',
+          accounts: [new CheckingAccount({ _id: 'a1', name: 'Caixa' })],
+        }),
+      ),
+      `${REPORT}&$and[2][paid]=true&$and[3][direction]=IN&$and[4][$or][0][checkingAccount]=a1`,
+    ],
+    [
+      'report, not paid',
+      reportQuery(reportFilters({ status: 'NOT_PAID' })),
+      `${REPORT}&$and[2][paid]=false&$and[3][direction]=OUT`,
+    ],
   ])('%s', (_name, text, expected) => {
     expect(text).toBe(expected);
+  });
+
+  it.each<[string, QueryObject, string]>([
+    [
+      'every supplier',
+      suppliersQuery(),
+      '$populate[0][path]=picture&$populate[0][select]=thumbnail url&type=SUPPLIER&deleted=false',
+    ],
+    ["a supplier's e-mails in the clear", supplierFieldQuery('emails'), '$select=emails'],
+  ])('%s', (_name, query, sent) => {
+    expect(decodeURIComponent(toHttpParams(query).toString())).toBe(sent);
   });
 });
 
@@ -92,6 +145,48 @@ describe('finance services', () => {
 
   it.each<[string, () => Observable<unknown>, string, string, unknown]>([
     ['accounts, no query', () => accounts.getCondoCheckingAccounts('c1'), 'GET', `${C}/checking-accounts`, null],
+    [
+      'the accounts a screen lists',
+      () => accounts.getAccounts('c1'),
+      'GET',
+      `${C}/checking-accounts${ACCOUNTS_QUERY}`,
+      null,
+    ],
+    [
+      "a month's transactions of one account",
+      () => transactions.getMonthTransactions('c1', new Date(2024, 1, 15), 'a1'),
+      'GET',
+      `${C}/finance-transactions${monthTransactionsQuery(new Date(2024, 1, 15), 'a1')}`,
+      null,
+    ],
+    [
+      "the summary's month",
+      () => transactions.getSummaryMonth('c1', new Date(2024, 2, 15), ['a1', 'a2']),
+      'GET',
+      `${C}/finance-transactions${summaryMonthQuery(new Date(2024, 2, 15), ['a1', 'a2'])}`,
+      null,
+    ],
+    [
+      'the unpaid up to today',
+      () => transactions.getUnpaidUntilToday('c1', new Date(2024, 2, 15)),
+      'GET',
+      `${C}/finance-transactions${unpaidUntilTodayQuery(new Date(2024, 2, 15))}`,
+      null,
+    ],
+    [
+      "a report's transactions",
+      () => transactions.getReportTransactions('c1', reportFilters({ status: 'PAID' })),
+      'GET',
+      `${C}/finance-transactions${REPORT}&$and[2][paid]=true&$and[3][direction]=OUT`,
+      null,
+    ],
+    [
+      'a transaction with its files',
+      () => transactions.getTransactionWithFiles('c1', 't1'),
+      'GET',
+      `${C}/finance-transactions/t1${TRANSACTION_FILES_QUERY}`,
+      null,
+    ],
     [
       'accounts',
       () => accounts.getCondoCheckingAccounts('c1', ACCOUNTS_QUERY),

@@ -10,6 +10,12 @@ import {
   deliveryQuery,
   gateLiberationQuery,
 } from './gate.queries';
+import {
+  ResidentDeliveryFilter,
+  residentDeliveriesQuery,
+  residentDeliveryQuery,
+  trackedDeliveryQuery,
+} from './delivery.queries';
 import { NestedResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
@@ -118,6 +124,25 @@ export class OccurrenceService extends NestedResource {
   /** A delivery's closing record: the receiver, the signature and the attachments. */
   getDeliveryClosing(condoId: string, occurrenceId: string): Observable<AnyOccurrence | null> {
     return this.getDeliveryById(condoId, occurrenceId, '', closingDataQuery());
+  }
+
+  /** One page of the resident's parcels under the list's filter, newest first. */
+  getResidentDeliveryPage(
+    condoId: string,
+    filter: ResidentDeliveryFilter,
+    page: number,
+  ): Observable<Page<AnyOccurrence | null>> {
+    return this.getOccurrencePage(condoId, residentDeliveriesQuery(filter, page));
+  }
+
+  /** One parcel as the resident's list shows it. */
+  getResidentDelivery(condoId: string, occurrenceId: string): Observable<AnyOccurrence | null> {
+    return this.getDeliveryById(condoId, occurrenceId, '', residentDeliveryQuery());
+  }
+
+  /** A scanned parcel, with what a move to another tracking step checks and notifies. */
+  getTrackedDelivery(condoId: string, occurrenceId: string): Observable<AnyOccurrence | null> {
+    return this.getOccurrenceById(condoId, occurrenceId, '', trackedDeliveryQuery());
   }
 
   /** One page of occurrences, the "count" header as its total. */

@@ -117,7 +117,7 @@ const SCREENS = [
       {
         provide: CondoContactService,
         useValue: {
-          getContacts: () => reply().pipe(map((page) => ({ count: String(page.total), contacts: page.items }))),
+          getSuppliers: () => reply().pipe(map((page) => ({ count: String(page.total), contacts: page.items }))),
         },
       },
     ],
@@ -131,7 +131,7 @@ const SCREENS = [
     services: (reply) => [
       {
         provide: FinanceTransactionService,
-        useValue: { getCondoFinanceTransactions: () => reply().pipe(map((page) => page.items)) },
+        useValue: { getReportTransactions: () => reply().pipe(map((page) => page.items)) },
       },
       { provide: DoughnutCharts, useValue: { draw: async () => ({ drawn: Promise.resolve(), destroy: () => 0 }) } },
     ],
@@ -355,7 +355,7 @@ const SCREENS = [
     services: (reply) => [
       {
         provide: ConstructionService,
-        useValue: { get: () => reply().pipe(map((page) => ({ count: '1', constructions: page.items }))) },
+        useValue: { getPage: () => reply().pipe(map((page) => ({ count: '1', constructions: page.items }))) },
       },
     ],
     // The page loads its first page when it is created.
@@ -551,6 +551,7 @@ function open<S>(screen: ListScreen<S>) {
         provide: OccurrenceService,
         useValue: {
           getOccurrencePage: reply,
+          getResidentDeliveryPage: reply,
           getGateLiberationPage: reply,
           getGateDeliveryPage: reply,
           searchOccurrencePage: reply,

@@ -32,7 +32,7 @@ export class FormShellComponent {
   readonly closeClass = input('close');
   /** The toolbar's colour; the toolkit's default when unset. */
   readonly color = input<string | undefined>(undefined);
-  /** False where the screen only shows its record (nothing to confirm). */
+  /** False where the screen only shows its record or the user may only read it (nothing to confirm). */
   readonly confirmShown = input(true);
   /** Set while the confirm button must not be pressed (an invalid form, a save running). */
   readonly confirmDisabled = input(false);

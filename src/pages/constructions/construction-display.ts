@@ -58,3 +58,11 @@ export function startDayText(startDate: string | undefined): string {
   const date = new Date(startDate);
   return Number.isNaN(date.getTime()) ? '' : formatDate(date, 'dd/MM/yyyy', 'en-US');
 }
+
+/** Moves an ISO date by whole calendar days on the device's clock. */
+export function shiftDays(iso: string, days: number): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return iso;
+  date.setDate(date.getDate() + days);
+  return date.toISOString();
+}

@@ -4,24 +4,24 @@ import { Observable, of, throwError } from 'rxjs';
 import { fakeNav, householdProviders, signedIn } from '../../components/household/household-testing';
 import { Construction, ConstructionRecord } from '../../models/construction';
 import { ConstructionListResult, ConstructionService } from '../../services/construction.service';
-import { QueryObject } from '../../services/url';
+import { ConstructionFilter } from '../../services/construction.queries';
 import { FakeFeedback } from '../../testing/feedback';
 import { ConstructionsPage } from './constructions';
-import { ConstructionEntry } from './construction-display';
+import { ConstructionEntry, shiftDays } from './construction-display';
 
 const work = (n: number, fields: ConstructionRecord = {}) =>
   new Construction({ _id: `w${n}`, local: `Local ${n}`, status: 'DOING', duration: 3, ...fields });
 
-/** A service answering the pages of `pages` in turn and keeping each query it was asked. */
+/** A service answering the pages of `pages` in turn and keeping each filter and page it was asked. */
 function serviceOf(pages: Construction[][]) {
-  const queries: QueryObject[] = [];
+  const asked: { filter: ConstructionFilter; page: number }[] = [];
   const service = {
-    queries,
+    asked,
     deleted: [] as string[],
     failDelete: false,
-    get: (_condo: string, query: QueryObject): Observable<ConstructionListResult> => {
-      queries.push(structuredClone(query));
-      return of({ count: null, constructions: pages[queries.length - 1] ?? [] });
+    getPage: (_condo: string, filter: ConstructionFilter, page: number): Observable<ConstructionListResult> => {
+      asked.push({ filter: structuredClone(filter), page });
+      return of({ count: null, constructions: pages[asked.length - 1] ?? [] });
     },
     delete: (_condo: string, id: string) => {
       service.deleted.push(id);
@@ -61,8 +61,7 @@ describe('ConstructionsPage', () => {
   it('pages five at a time: a full page asks for the next, an empty one stops, a pull starts again', async () => {
     const { page, service, settle } = open([five, [], [work(1)]]);
     await settle();
-    expect(service.queries[0]['$page']).toBe(0);
-    expect(service.queries[0]['$limit']).toBe(5);
+    expect(service.asked[0].page).toBe(0);
     expect(page.constructions().length).toBe(5);
     expect(page.pageNumber).toBe(1);
     expect(page.hasMoreData()).toBe(true);
@@ -70,7 +69,7 @@ describe('ConstructionsPage', () => {
     const scroller = { target: { complete: vi.fn() } };
     page.doInfinite(scroller);
     await settle();
-    expect(service.queries[1]['$page']).toBe(1);
+    expect(service.asked[1].page).toBe(1);
     expect(page.hasMoreData()).toBe(false);
     expect(page.pageNumber).toBe(1);
     expect(page.constructions().length).toBe(5);
@@ -78,37 +77,34 @@ describe('ConstructionsPage', () => {
 
     page.doRefresh({ target: { complete: vi.fn() } });
     await settle();
-    expect(service.queries[2]['$page']).toBe(0);
+    expect(service.asked[2].page).toBe(0);
     expect(page.constructions().map((e) => e._id)).toEqual(['w1']);
   });
 
   it('reads the filter at each load: "Buscar" and "Resetar" close the panel and load page 0', async () => {
     const { page, service, settle } = open([five, five, five, five]);
     await settle();
-    expect(service.queries[0]).not.toHaveProperty('$or');
+    expect([service.asked[0].filter.responsible, service.asked[0].filter.company]).toEqual(['', '']);
     await page.toggleFilter();
     page.setFilter('responsible', 'silva');
     page.setFilter('noise', 'false');
-    expect(service.queries.length).toBe(1);
+    expect(service.asked.length).toBe(1);
     page.submitFilter();
     await settle();
     expect(page.showFilter()).toBe(false);
-    expect(service.queries[1]['$page']).toBe(0);
-    expect((service.queries[1]['$or'] as unknown[]).length).toBe(6);
-    expect(service.queries[1]['noise']).toBe('false');
+    expect(service.asked[1]).toMatchObject({ page: 0, filter: { responsible: 'silva', noise: 'false', company: '' } });
 
     page.setFilter('company', 'horizonte');
     page.doInfinite();
     await settle();
-    expect(service.queries[2]['$page']).toBe(1);
-    expect((service.queries[2]['$or'] as unknown[]).length).toBe(10);
+    expect(service.asked[2]).toMatchObject({ page: 1, filter: { responsible: 'silva', company: 'horizonte' } });
 
     page.resetFilters();
     await settle();
-    expect(service.queries[3]['$page']).toBe(0);
-    expect(service.queries[3]).not.toHaveProperty('$or');
-    expect(service.queries[3]).not.toHaveProperty('noise');
-    expect(service.queries[3]['startDate']).toEqual(service.queries[0]['startDate']);
+    expect(service.asked[3]).toMatchObject({
+      page: 0,
+      filter: { responsible: '', company: '', noise: '', startDate: service.asked[0].filter.startDate },
+    });
   });
 
   it('draws a card from the record alone, with "-" for what is missing, and expands one card only', async () => {
@@ -173,11 +169,20 @@ describe('ConstructionsPage', () => {
 
   it('shows the error card while a failed first load leaves the list empty', async () => {
     const { fixture, page, text, settle } = open([]);
-    (TestBed.inject(ConstructionService) as unknown as { get: unknown }).get = () => throwError(() => new Error('x'));
+    (TestBed.inject(ConstructionService) as unknown as { getPage: unknown }).getPage = () =>
+      throwError(() => new Error('x'));
     page.getData();
     await settle();
     expect(page.status().isError()).toBe(true);
     expect(text()).toContain('Não foi possível obter os dados das obras, clique no ícone');
     expect(fixture.nativeElement.querySelector('ion-refresher').disabled).toBe(false);
+  });
+});
+
+describe('shiftDays', () => {
+  it('moves a date by calendar days on the device clock, across a month end and a year', () => {
+    expect(new Date(shiftDays(new Date(2026, 5, 15, 10, 30).toISOString(), 3)).getDate()).toBe(18);
+    expect(new Date(shiftDays(new Date(2026, 0, 1, 0, 0).toISOString(), -1)).getFullYear()).toBe(2025);
+    expect(shiftDays('not a date', 1)).toBe('not a date');
   });
 });

@@ -23,10 +23,8 @@ import { SessionService } from '../../services/session.service';
 import {
   CONSTRUCTIONS_PAGE_SIZE,
   ConstructionFilter,
-  constructionsQuery,
   initialConstructionFilter,
-  shiftDays,
-} from './constructions-query';
+} from '../../services/construction.queries';
 import {
   ConstructionEntry,
   EMPTY_USER_PICTURE,
@@ -34,6 +32,7 @@ import {
   entryOf,
   professionText,
   residenceIdentification,
+  shiftDays,
   startDayText,
   statusBadge,
 } from './construction-display';
@@ -117,7 +116,7 @@ export class ConstructionsPage extends FilteredListScreen {
     nextStatus: LoadStatus.DOWNLOADING,
     load: (page) =>
       this.constructionsService
-        .get(this.condo?._id ?? '', constructionsQuery(page, this.filter()))
+        .getPage(this.condo?._id ?? '', this.filter(), page)
         .pipe(map((reply) => ({ items: reply.constructions.map(entryOf), total: Number(reply.count ?? NaN) }))),
     failed: (_kind, error) => console.error(error),
   });

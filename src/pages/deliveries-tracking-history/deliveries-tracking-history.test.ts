@@ -37,28 +37,13 @@ describe('DeliveriesTrackingHistoryPage', () => {
     return { fixture, el, text };
   }
 
-  it('loads the whole history with its query, newest first as received', async () => {
+  it('loads the whole history, newest first as received', async () => {
     const { el, text } = await open();
     expect(el.querySelector('ion-title')!.textContent).toBe('Histórico de rastreio');
     expect(await text()).toContain('Carregando histórico...');
     expect(await text()).toContain('Por favor aguarde');
     const asked = backend.expectOne((r) => r.url === HISTORY);
-    const p = asked.request.params;
-    expect(p.get('$select')).toBe('condo residence user delivery date sequence obs createdBy createdAt');
-    expect(p.get('$sort')).toBe('-createdAt');
-    expect([0, 1, 2, 3, 4, 5].map((i) => p.get(`$populate[${i}][path]`))).toEqual([
-      'condo',
-      'residence',
-      'delivery',
-      'sequence',
-      'user',
-      'createdBy',
-    ]);
-    expect(p.get('$populate[3][options][withDeleted]')).toBe('true');
-    expect(p.get('$populate[3][select]')).toBe(
-      'condo step title description shouldCloseDelivery shouldNotifyUser createdBy createdAt',
-    );
-    expect(p.get('$limit')).toBeNull();
+    expect(asked.request.params.get('$limit')).toBeNull();
     asked.flush([entry('b', '2024-03-02T13:05:00.000Z'), entry('a', '2024-03-01T12:00:00.000Z')]);
     expect(await text()).not.toContain('Histórico vazio');
     expect([...el.querySelectorAll('.entry-title')].map((h) => h.textContent)).toEqual(['Etapa b', 'Etapa a']);
@@ -110,11 +95,13 @@ describe('DeliveriesTrackingHistoryPage', () => {
 
   it('shows the error state and repeats the same request from "Tentar novamente"', async () => {
     const { el, text, fixture } = await open();
-    backend.expectOne((r) => r.url === HISTORY).flush({ error: 'x' }, { status: 500, statusText: 'x' });
+    const first = backend.expectOne((r) => r.url === HISTORY);
+    const sent = first.request.params.toString();
+    first.flush({ error: 'x' }, { status: 500, statusText: 'x' });
     expect(await text()).toContain('Ocorreu um erro ao carregar os dados');
     (el.querySelector('.retry-button') as HTMLElement).click();
     const again = backend.expectOne((r) => r.url === HISTORY);
-    expect(again.request.params.get('$sort')).toBe('-createdAt');
+    expect(again.request.params.toString()).toBe(sent);
     again.flush([entry('a', '2024-03-01T12:00:00.000Z')]);
     await fixture.whenStable();
     expect(el.querySelectorAll('.entry')).toHaveLength(1);

@@ -5,7 +5,6 @@ import { Subscription, interval } from 'rxjs';
 import { Condo } from '../../models/condo';
 import { DeliveryTrackingHistoryEntry, trackingDate, trackingElapsed } from '../../models/delivery-tracking';
 import { GateOccurrence } from '../../models/occurrence';
-import { QueryObject } from '../../services/url';
 import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
 import { LoadState } from '../deliveries-tracking/deliveries-tracking-rules';
 import {
@@ -23,25 +22,6 @@ const EMPTY: TrackingEmptyCard = {
   title: 'Histórico vazio',
   text: 'Essa encomenda não possui nada registrado em seu histórico de rastreio ainda',
 };
-
-export function trackingHistoryQuery(): QueryObject {
-  return {
-    $select: 'condo residence user delivery date sequence obs createdBy createdAt',
-    $populate: [
-      { path: 'condo', select: 'name' },
-      { path: 'residence', select: 'type identification voter' },
-      { path: 'delivery', select: 'type subType title createdAt' },
-      {
-        path: 'sequence',
-        select: 'condo step title description shouldCloseDelivery shouldNotifyUser createdBy createdAt',
-        options: { withDeleted: true },
-      },
-      { path: 'user', select: 'firstName lastName' },
-      { path: 'createdBy', select: 'firstName lastName' },
-    ],
-    $sort: '-createdAt',
-  };
-}
 
 /** The tracking history of one parcel, newest entry first. */
 @Component({
@@ -76,10 +56,6 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
     this.getDeliveryTrackingHistory();
   }
 
-  getDeliveryTrackingHistoryQuery(): QueryObject {
-    return trackingHistoryQuery();
-  }
-
   getDeliveryTrackingHistory(): void {
     this.loading?.unsubscribe();
     this.loadHistoryStatus.set('LOADING');
@@ -91,7 +67,7 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
       return;
     }
     this.loading = trackingLoad(
-      this.historyService.getByDeliveryId(condoId, deliveryId, this.getDeliveryTrackingHistoryQuery()),
+      this.historyService.getByDeliveryId(condoId, deliveryId),
       this.loadHistoryStatus,
       (entries) => this.history.set(entries),
       'Tracking history not loaded:',

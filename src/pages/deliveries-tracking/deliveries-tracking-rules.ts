@@ -1,6 +1,5 @@
 import { isRecordId } from '../../models/record-utils';
 import { AppError, ResponseError } from '../../services/error-builder';
-import { QueryObject } from '../../services/url';
 
 export type LoadState = 'LOADING' | 'SUCCESS' | 'ERROR';
 
@@ -25,51 +24,6 @@ export const TRACKING_TEXTS = {
 
 const DUPLICATE_MESSAGE = 'Esse registro já está cadastrado no sistema';
 const ALREADY_CLOSED = 'DELIVERY_ALREADY_CLOSED';
-
-const PICTURE_FIELDS = 'url thumbnail type format name';
-const FILE_FIELDS = 'url thumbnail name type format';
-
-export function trackingSequenceQuery(): QueryObject {
-  return {
-    $select: 'condo step title description shouldCloseDelivery shouldNotifyUser createdBy createdAt',
-    $populate: [
-      { path: 'condo', select: 'name' },
-      { path: 'createdBy', select: 'firstName lastName' },
-    ],
-    $sort: 'step',
-  };
-}
-
-export function deliveryQuery(): QueryObject {
-  return {
-    $populate: [
-      { path: 'pictures', select: PICTURE_FIELDS },
-      {
-        path: 'viewers.residences',
-        select: 'block address number identification users voter type',
-        populate: [
-          { path: 'users', select: 'firstName lastName' },
-          { path: 'voter', select: 'firstName lastName' },
-        ],
-      },
-      { path: 'residence', select: 'address number identification type' },
-      {
-        path: 'viewers.users',
-        select: 'firstName lastName picture',
-        populate: { path: 'picture', select: PICTURE_FIELDS },
-      },
-      {
-        path: 'createdBy',
-        select: 'firstName lastName picture',
-        populate: { path: 'picture', select: PICTURE_FIELDS },
-      },
-      { path: 'subTypeAttachments', select: FILE_FIELDS },
-      { path: 'signature', select: FILE_FIELDS },
-    ],
-    type: 'GATE',
-    subType: 'DELIVERY',
-  };
-}
 
 /** The parcel id of a scanned pick-up payload (its "feature" is not read); none for any other code. */
 export function parcelIdOf(text: string): string | undefined {

@@ -110,24 +110,14 @@ describe('DeliveriesTrackingPage', () => {
     return { fixture, el, screen, text, scanButton, openScanner, scan };
   }
 
-  it('loads the steps by rising number with their query and offers them as one choice', async () => {
+  it('loads the steps and offers them as one choice', async () => {
     const fixture = TestBed.createComponent(DeliveriesTrackingPage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.textContent).toContain('Carregando dados...');
     expect(el.textContent).toContain('Por favor aguarde');
     expect(el.querySelector('ion-title')!.textContent).toBe('Rastreamento de encomendas');
-    const asked = backend.expectOne((r) => r.url === STEPS);
-    expect(asked.request.params.get('$select')).toBe(
-      'condo step title description shouldCloseDelivery shouldNotifyUser createdBy createdAt',
-    );
-    expect(asked.request.params.get('$sort')).toBe('step');
-    expect(
-      ['$populate[0][path]', '$populate[0][select]', '$populate[1][path]', '$populate[1][select]'].map((k) =>
-        asked.request.params.get(k),
-      ),
-    ).toEqual(['condo', 'name', 'createdBy', 'firstName lastName']);
-    asked.flush(STEP_RECORDS);
+    backend.expectOne((r) => r.url === STEPS).flush(STEP_RECORDS);
     await fixture.whenStable();
     expect(el.textContent).toContain(
       'Para transferir uma encomenda para outra etapa selecione a etapa abaixo e depois faça a leitura do QR Code impresso',
@@ -191,9 +181,6 @@ describe('DeliveriesTrackingPage', () => {
     const lookUp = backend.expectOne((r) => r.url === parcelUrl('d000000000000000000000d1'));
     const params = lookUp.request.params;
     expect([params.get('type'), params.get('subType')]).toEqual(['GATE', 'DELIVERY']);
-    expect(params.get('$populate[1][path]')).toBe('viewers.residences');
-    expect(params.get('$populate[1][populate][0][path]')).toBe('users');
-    expect(params.get('$populate[6][path]')).toBe('signature');
     lookUp.flush(parcel('d000000000000000000000d1'));
     const move = await vi.waitFor(() => backend.expectOne(historyOf('d000000000000000000000d1')));
     expect(JSON.parse(JSON.stringify(move.request.body))).toEqual({

@@ -21,12 +21,10 @@ import {
   LoadState,
   ScannedCode,
   TRACKING_TEXTS,
-  deliveryQuery,
   isAlreadyAtStep,
   isAlreadyClosed,
   parcelIdOf,
   stepNote,
-  trackingSequenceQuery,
 } from './deliveries-tracking-rules';
 import { TrackingStateComponent, trackingLoad } from './tracking-state/tracking-state';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
@@ -88,18 +86,10 @@ export class DeliveriesTrackingPage implements OnInit {
     this.getDeliveryTrackingSequence();
   }
 
-  getDeliveryTrackingSequenceQuery() {
-    return trackingSequenceQuery();
-  }
-
-  getDeliveryQuery() {
-    return deliveryQuery();
-  }
-
   getDeliveryTrackingSequence(): void {
     this.loading?.unsubscribe();
     this.loading = trackingLoad(
-      this.sequenceService.get(this.condo?._id ?? '', this.getDeliveryTrackingSequenceQuery()),
+      this.sequenceService.get(this.condo?._id ?? ''),
       this.loadDeliveryTrackingSequenceStatus,
       (steps) => this.deliveryTrackingSequences.set(steps),
       'Delivery tracking steps not loaded:',
@@ -146,9 +136,7 @@ export class DeliveriesTrackingPage implements OnInit {
   /** Looks the parcel up into `deliveryDetails`; answers whether it was found. */
   async getDeliveryDetails(deliveryId: string): Promise<boolean> {
     try {
-      const found = await firstValueFrom(
-        this.occurrenceService.getOccurrenceById(this.condo?._id ?? '', deliveryId, '', this.getDeliveryQuery()),
-      );
+      const found = await firstValueFrom(this.occurrenceService.getTrackedDelivery(this.condo?._id ?? '', deliveryId));
       if (!(found instanceof GateOccurrence) || found.subType !== GateOccurrence.DELIVERY_TYPE) {
         console.error('Scanned code names no parcel of this condo');
         return false;

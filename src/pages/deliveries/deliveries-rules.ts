@@ -1,37 +1,7 @@
 import { GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
-import { QueryObject } from '../../services/url';
-
-export const DELIVERIES_PER_PAGE = 5;
-
-const PICTURE_SELECT = 'url thumbnail type format name';
-
-/** The fixed part of every request of the resident's list: only what a card shows. */
-export const DELIVERIES_QUERY: Readonly<QueryObject> = {
-  $select:
-    'pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth subType ',
-  $populate: [
-    { path: 'pictures', select: PICTURE_SELECT },
-    { path: '_comments' },
-    { path: '_commentsTotal' },
-    { path: 'viewers.residences', select: 'identification' },
-    {
-      path: 'createdBy',
-      select: 'firstName lastName picture',
-      populate: [{ path: 'picture', select: PICTURE_SELECT }],
-    },
-    { path: 'destUser', select: 'firstName lastName' },
-    { path: 'destDependent', select: 'name' },
-  ],
-  type: 'GATE',
-  subType: GateOccurrence.DELIVERY_TYPE,
-};
-
-/** A deep copy, so no request changes the fixed part. */
-export function copyOfDeliveriesQuery(): QueryObject {
-  return structuredClone(DELIVERIES_QUERY) as QueryObject;
-}
+import { ResidentDeliveryFilter } from '../../services/delivery.queries';
 
 export interface StatusFilterEntry {
   label: string;
@@ -54,20 +24,14 @@ export function statusValues(filter: readonly StatusFilterEntry[]): string[] {
   return filter.filter((entry) => entry.checked).map((entry) => entry.value);
 }
 
-/**
- * The list query without its page: the administration limits itself to its own residences;
- * a status is sent only when exactly one is ticked.
- */
-export function deliveriesQuery(user: User, filter: readonly StatusFilterEntry[]): QueryObject {
-  const query = copyOfDeliveriesQuery();
-  if (user.isAdmin() || user.isOwner()) {
-    query['$and'] = [{ $or: user.getResidences().map((residence) => ({ 'viewers.residences': idOf(residence) })) }];
-  }
-  query['$limit'] = DELIVERIES_PER_PAGE;
-  query['$sort'] = '-createdAt';
-  const statuses = statusValues(filter);
-  if (statuses.length === 1) query['status'] = statuses[0];
-  return query;
+/** The list's filter: the administration limits itself to its own residences. */
+export function deliveryFilterOf(user: User, filter: readonly StatusFilterEntry[]): ResidentDeliveryFilter {
+  return {
+    ...(user.isAdmin() || user.isOwner()
+      ? { residences: user.getResidences().map((residence) => idOf(residence)) }
+      : {}),
+    statuses: statusValues(filter),
+  };
 }
 
 /** "Protocolo: " runs the parts together as the service sends them, the month without a leading zero. */

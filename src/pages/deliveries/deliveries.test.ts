@@ -17,7 +17,8 @@ import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { DeliveriesPage } from './deliveries';
-import { DELIVERIES_QUERY, deliveriesQuery, initialFilterStatus } from './deliveries-rules';
+import { deliveryFilterOf, initialFilterStatus } from './deliveries-rules';
+import { ResidentDeliveryFilter } from '../../services/delivery.queries';
 import { linkify } from '../../components/pipes/linky.pipe';
 import { gateRecord } from '../gate/gate-screen-testing';
 import { settledText } from '../../testing/fixture-text';
@@ -64,12 +65,12 @@ async function open(
   const lists: Subject<OccurrencePage>[] = [];
   const singles: Subject<AnyOccurrence | null>[] = [];
   const occurrenceService = {
-    getOccurrencePage: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrencePage> => {
+    getResidentDeliveryPage: vi.fn((_condoId: string, _filter: ResidentDeliveryFilter, _page: number) => {
       const reply = new Subject<OccurrencePage>();
       lists.push(reply);
-      return reply;
+      return reply as Observable<OccurrencePage>;
     }),
-    getDeliveryById: vi.fn((): Observable<AnyOccurrence | null> => {
+    getResidentDelivery: vi.fn((_condoId: string, _id: string): Observable<AnyOccurrence | null> => {
       const reply = new Subject<AnyOccurrence | null>();
       singles.push(reply);
       return reply;
@@ -137,7 +138,10 @@ async function open(
   };
   const text = () => settledText(fixture);
   const cards = () => [...el.querySelectorAll<HTMLElement>('ion-card.delivery')];
-  const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
+  const lastAsked = () => {
+    const [, filter, page] = occurrenceService.getResidentDeliveryPage.mock.calls.at(-1)!;
+    return { filter, page };
+  };
   return {
     screen,
     fixture,
@@ -148,7 +152,7 @@ async function open(
     fail,
     text,
     cards,
-    lastQuery,
+    lastAsked,
     occurrenceService,
     readNotifications,
     nav,
@@ -160,56 +164,26 @@ async function open(
 
 const infinite = () => ({ target: { complete: vi.fn() } });
 
-describe('resident delivery query', () => {
-  it('asks five parcels a page, newest first, with only the fields a card shows', () => {
-    const query = deliveriesQuery(makeUser({ residences: ['r1'] }), initialFilterStatus());
-    expect(Object.keys(query)).toEqual(['$select', '$populate', 'type', 'subType', '$limit', '$sort', 'status']);
-    expect(query).toMatchObject({
-      type: 'GATE',
-      subType: 'DELIVERY',
-      $limit: 5,
-      $sort: '-createdAt',
-      status: 'OPENED',
-    });
-    expect(query['$select']).toMatch(/^pictures _comments viewers .* subType $/);
-    expect((query['$populate'] as { path: string }[]).map((p) => p.path)).toEqual([
-      'pictures',
-      '_comments',
-      '_commentsTotal',
-      'viewers.residences',
-      'createdBy',
-      'destUser',
-      'destDependent',
-    ]);
-  });
-
+describe('resident delivery filter', () => {
   it.each([
-    [
-      'an administrator with residences',
-      makeUser({ admin: true, residences: ['r1', 'r2'] }),
-      [{ $or: [{ 'viewers.residences': 'r1' }, { 'viewers.residences': 'r2' }] }],
-    ],
-    ['an administrator without residence', makeUser({ admin: true }), [{ $or: [] }]],
+    ['an administrator with residences', makeUser({ admin: true, residences: ['r1', 'r2'] }), ['r1', 'r2']],
+    ['an administrator without residence', makeUser({ admin: true }), []],
     ['a resident', makeUser({ residences: ['r1'] }), undefined],
-  ])('%s sends $and %j', (_who, user, expected) => {
-    expect(deliveriesQuery(user, initialFilterStatus())['$and']).toEqual(expected);
+  ])('%s is limited to residences %j', (_who, user, expected) => {
+    expect(deliveryFilterOf(user, initialFilterStatus()).residences).toEqual(expected);
   });
 
   it.each([
-    [[true, false], 'OPENED'],
-    [[false, true], 'CLOSED'],
-    [[true, true], undefined],
-    [[false, false], undefined],
-  ])('ticks %j send status %j', (ticks, expected) => {
+    [[true, false], ['OPENED']],
+    [[false, true], ['CLOSED']],
+    [
+      [true, true],
+      ['OPENED', 'CLOSED'],
+    ],
+    [[false, false], []],
+  ])('ticks %j ask for statuses %j', (ticks, expected) => {
     const filter = initialFilterStatus().map((entry, i) => ({ ...entry, checked: ticks[i] }));
-    expect(deliveriesQuery(makeUser(), filter)['status']).toBe(expected);
-  });
-
-  it('never changes the fixed part', () => {
-    const before = JSON.stringify(DELIVERIES_QUERY);
-    const query = deliveriesQuery(makeUser({ admin: true, residences: ['r1'] }), initialFilterStatus());
-    (query['$populate'] as unknown[]).push('x');
-    expect(JSON.stringify(DELIVERIES_QUERY)).toBe(before);
+    expect(deliveryFilterOf(makeUser(), filter).statuses).toEqual(expected);
   });
 });
 
@@ -227,7 +201,7 @@ describe('DeliveriesPage', () => {
   it('loads the first page on entry and shows each card as the resident reads it', async () => {
     const t = await open();
     expect(await t.text()).toContain('Carregando dados');
-    expect(t.lastQuery()['$page']).toBe(0);
+    expect(t.lastAsked().page).toBe(0);
     await t.answer([
       delivery('d1', {
         destUser: { _id: 'u1', firstName: 'Rafael', lastName: 'Santos' },
@@ -330,7 +304,7 @@ describe('DeliveriesPage', () => {
     expect(t.screen.hasMoreData()).toBe(true);
     const scroll = infinite();
     t.screen.doInfinite(scroll);
-    expect(t.lastQuery()['$page']).toBe(1);
+    expect(t.lastAsked().page).toBe(1);
     await t.answer([]);
     expect(scroll.target.complete).toHaveBeenCalled();
     expect(t.screen.hasMoreData()).toBe(false);
@@ -368,7 +342,7 @@ describe('DeliveriesPage', () => {
     expect(t.cards()).toHaveLength(5);
     expect(t.screen.status().isSuccess()).toBe(true);
     t.screen.doInfinite(infinite());
-    expect(t.lastQuery()['$page']).toBe(1);
+    expect(t.lastAsked().page).toBe(1);
   });
 
   it('a failed first load shows the error card and disables the filter', async () => {
@@ -394,7 +368,7 @@ describe('DeliveriesPage', () => {
     const buttons = [...t.el.querySelectorAll('.filter-buttons ion-button')].map((b) => b.textContent!.trim());
     expect(buttons).toEqual(['Resetar', 'Filtrar']);
     (t.el.querySelector('ion-button.apply-filter') as HTMLElement).click();
-    expect(t.lastQuery()['status']).toBe('CLOSED');
+    expect(t.lastAsked().filter.statuses).toEqual(['CLOSED']);
     expect(t.screen.showFilter()).toBe(false);
     expect(t.cards()).toHaveLength(1);
     await t.answer([delivery('d9', { status: 'CLOSED' })]);
@@ -402,7 +376,7 @@ describe('DeliveriesPage', () => {
     await t.screen.toggleFilter();
     await t.fixture.whenStable();
     (t.el.querySelector('ion-button.reset-filter') as HTMLElement).click();
-    expect(t.lastQuery()['status']).toBe('OPENED');
+    expect(t.lastAsked().filter.statuses).toEqual(['OPENED']);
     expect(t.screen.filterStatus().map((e) => e.checked)).toEqual([true, false]);
     expect(t.screen.initialFilterStatusValues.map((e) => e.checked)).toEqual([true, false]);
   });
@@ -462,10 +436,8 @@ describe('DeliveriesPage', () => {
 
   it('from a delivery notification loads that parcel alone until a pull shows the whole list', async () => {
     const t = await open({ deliveryNotification: { occurrence: { _id: 'd7' } } });
-    expect(t.occurrenceService.getOccurrencePage).not.toHaveBeenCalled();
-    const [condoId, id, suffix, query] = t.occurrenceService.getDeliveryById.mock.calls[0] as unknown[];
-    expect([condoId, id, suffix]).toEqual(['c1', 'd7', '']);
-    expect(query).toEqual(DELIVERIES_QUERY);
+    expect(t.occurrenceService.getResidentDeliveryPage).not.toHaveBeenCalled();
+    expect(t.occurrenceService.getResidentDelivery).toHaveBeenCalledExactlyOnceWith('c1', 'd7');
     t.singles[0].next(new GateOccurrence(delivery('d7')));
     t.singles[0].complete();
     expect(await t.text()).toContain('Arraste para baixo para voltar a mostrar todas as encomendas');
@@ -477,7 +449,7 @@ describe('DeliveriesPage', () => {
     expect(await t.text()).not.toContain('Você ainda não recebeu encomendas');
 
     t.screen.ionViewWillEnter();
-    expect(t.occurrenceService.getDeliveryById).toHaveBeenCalledTimes(2);
+    expect(t.occurrenceService.getResidentDelivery).toHaveBeenCalledTimes(2);
     t.screen.doRefresh(infinite());
     await t.answer([delivery('d1'), delivery('d2')]);
     expect(await t.text()).not.toContain('Arraste para baixo para voltar');
@@ -496,8 +468,8 @@ describe('DeliveriesPage', () => {
     (t.el.querySelector('ion-button.scanner-button') as HTMLElement).click();
     await t.fixture.whenStable();
     expect(t.nav.push).toHaveBeenCalledWith('QRCodeScannerPage');
-    expect(t.occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
-    expect(t.lastQuery()['$page']).toBe(0);
+    expect(t.occurrenceService.getResidentDeliveryPage).toHaveBeenCalledTimes(2);
+    expect(t.lastAsked().page).toBe(0);
   });
 
   it('opens no screen still to come', async () => {

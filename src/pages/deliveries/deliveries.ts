@@ -38,11 +38,10 @@ import { OccurrenceService } from '../../services/occurrence.service';
 import { LIST_TIMEOUT_MS, LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
+import { DELIVERIES_PER_PAGE, ResidentDeliveryFilter } from '../../services/delivery.queries';
 import {
-  DELIVERIES_PER_PAGE,
   StatusFilterEntry,
-  copyOfDeliveriesQuery,
-  deliveriesQuery,
+  deliveryFilterOf,
   initialFilterStatus,
   rawProtocol,
   recipientNames,
@@ -114,8 +113,7 @@ export class DeliveriesPage implements OnInit {
   protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
     perPage: DELIVERIES_PER_PAGE,
     initialStatus: LoadStatus.DOWNLOADING,
-    load: (page) =>
-      this.occurrenceService.getOccurrencePage(this.condo?.id ?? '', { ...this.getQueryString(), $page: page }),
+    load: (page) => this.occurrenceService.getResidentDeliveryPage(this.condo?.id ?? '', this.listFilter(), page),
     select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
     loaded: () => this.setNotifications(this.pageNotifications),
     failed: (kind) => {
@@ -135,7 +133,6 @@ export class DeliveriesPage implements OnInit {
   readonly showFilter = signal(false);
   readonly initialFilterStatusValues: readonly StatusFilterEntry[] = initialFilterStatus();
   readonly filterStatus = signal<StatusFilterEntry[]>(initialFilterStatus());
-  readonly customQuery = copyOfDeliveriesQuery();
 
   protected readonly trackingEnabled = !!this.condo && !this.condo.isDeliveriesTrackingDisabled();
   protected readonly isSuccess = computed(() => this.status().isSuccess());
@@ -176,8 +173,8 @@ export class DeliveriesPage implements OnInit {
 
   // ---------- loading
 
-  getQueryString(): Record<string, unknown> {
-    return deliveriesQuery(this.user as User, this.filterStatus());
+  listFilter(): ResidentDeliveryFilter {
+    return deliveryFilterOf(this.user as User, this.filterStatus());
   }
 
   getStatusQueryString(): string[] {
@@ -188,7 +185,7 @@ export class DeliveriesPage implements OnInit {
     const id = idOf(notification.occurrence) ?? '';
     this.single?.unsubscribe();
     this.single = this.occurrenceService
-      .getDeliveryById(this.condo?.id ?? '', id, '', copyOfDeliveriesQuery())
+      .getResidentDelivery(this.condo?.id ?? '', id)
       .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (delivery) => {

@@ -7,16 +7,12 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { fromError } from '../../../services/feedback.service';
-import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { UtilService } from '../../../services/util.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { keepsTheBooks } from '../finance-ui';
 import { FinanceScreen } from '../finance-screen';
 import { ListState } from '../finance.transactions/finance-transactions';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
@@ -29,10 +25,7 @@ import { LoadingLinesComponent } from '../../../components/loading-lines/loading
   styleUrl: '../finance.transactions/finance-transactions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    CARD_KIT,
+    FINANCE_SCREEN_KIT,
     AddFabComponent,
     BackHeaderComponent,
     IonText,
@@ -66,7 +59,7 @@ export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
   getData(): void {
     this.status.set('downloading');
     this.load?.unsubscribe();
-    this.load = this.checkingAccountService.getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY).subscribe({
+    this.load = this.checkingAccountService.getAccounts(this.condoId).subscribe({
       next: (list) => {
         this.accounts.set(list);
         this.status.set('success');

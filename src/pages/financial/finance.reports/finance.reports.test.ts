@@ -16,7 +16,7 @@ function open() {
     condos: ['c1'],
     defaultCondo: { _id: 'c1', name: 'Palmeiras', customLabels: { condo: { singular: 'prédio', plural: 'prédios' } } },
   } as never);
-  const replies: { query: string; reply: Subject<CheckingAccount[]> }[] = [];
+  const replies: { condo: string; reply: Subject<CheckingAccount[]> }[] = [];
   const feedback = new FakeFeedback();
   const nav = { push: vi.fn(async (_name: string, _params?: unknown) => true) };
   TestBed.configureTestingModule({
@@ -26,9 +26,9 @@ function open() {
       {
         provide: CheckingAccountService,
         useValue: {
-          getCondoCheckingAccounts: (_condo: string, query: string) => {
+          getAccounts: (condo: string) => {
             const reply = new Subject<CheckingAccount[]>();
-            replies.push({ query, reply });
+            replies.push({ condo, reply });
             return reply;
           },
         },
@@ -116,7 +116,7 @@ describe('the report form', () => {
   it('loads the accounts on the first tap only; an empty condo then gets the alert', async () => {
     const t = open();
     await t.page.showAccountChange();
-    expect(t.replies.map((r) => r.query)).toEqual(['?$sort=name&deleted=false']);
+    expect(t.replies.map((r) => r.condo)).toEqual(['c1']);
     expect(t.feedback.openLoadings).toBe(1);
     t.replies[0].reply.next([]);
     await vi.waitFor(() => expect([t.feedback.openLoadings, t.select.mock.calls.length]).toEqual([0, 1]));

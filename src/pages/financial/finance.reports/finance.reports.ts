@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
+  WritableSignal,
   computed,
   inject,
   input,
@@ -23,7 +24,6 @@ import { Notification } from '../../../models/notification';
 import { CheckingAccountService } from '../../../services/checking-account.service';
 import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { ACCOUNTS_QUERY } from '../../../services/finance-queries';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
@@ -47,6 +47,16 @@ interface ChoiceGroup {
   chosen: string;
   choose: (value: string) => void;
   options: { value: string; text: string }[];
+}
+
+/** A row of choices bound to the signal it sets. */
+function choiceGroup<T extends string>(
+  name: string,
+  size: string,
+  value: WritableSignal<T>,
+  options: { value: T; text: string }[],
+): ChoiceGroup {
+  return { name, size, chosen: value(), choose: (chosen) => value.set(chosen as T), options };
 }
 
 /** The report's filters: period, account, direction, status and grouping; opens the report. */
@@ -88,37 +98,19 @@ export class FinanceReportsPage implements OnDestroy {
   });
 
   readonly choiceGroups = computed<ChoiceGroup[]>(() => [
-    {
-      name: 'direction',
-      size: '6',
-      chosen: this.direction(),
-      choose: (value) => this.direction.set(value as ReportDirection),
-      options: [
-        { value: this.DIRECTION.IN, text: 'Recebimentos' },
-        { value: this.DIRECTION.OUT, text: 'Despesas' },
-      ],
-    },
-    {
-      name: 'status',
-      size: '4',
-      chosen: this.status(),
-      choose: (value) => this.status.set(value as ReportStatus),
-      options: [
-        { value: this.STATUS.ALL, text: 'Todos' },
-        { value: this.STATUS.PAID, text: 'Pagos' },
-        { value: this.STATUS.NOT_PAID, text: 'Não pagos' },
-      ],
-    },
-    {
-      name: 'grouping',
-      size: '6',
-      chosen: this.type(),
-      choose: (value) => this.type.set(value as ReportType),
-      options: [
-        { value: this.TYPES.CATEGORY, text: 'Por categoria' },
-        { value: this.TYPES.CONDO_CONTACT, text: this.direction() === this.DIRECTION.IN ? 'Recebido de' : 'Pago a' },
-      ],
-    },
+    choiceGroup('direction', '6', this.direction, [
+      { value: this.DIRECTION.IN, text: 'Recebimentos' },
+      { value: this.DIRECTION.OUT, text: 'Despesas' },
+    ]),
+    choiceGroup('status', '4', this.status, [
+      { value: this.STATUS.ALL, text: 'Todos' },
+      { value: this.STATUS.PAID, text: 'Pagos' },
+      { value: this.STATUS.NOT_PAID, text: 'Não pagos' },
+    ]),
+    choiceGroup('grouping', '6', this.type, [
+      { value: this.TYPES.CATEGORY, text: 'Por categoria' },
+      { value: this.TYPES.CONDO_CONTACT, text: this.direction() === this.DIRECTION.IN ? 'Recebido de' : 'Pago a' },
+    ]),
   ]);
 
   /** The period's two days, each opening the picker for itself. */
@@ -150,7 +142,7 @@ export class FinanceReportsPage implements OnDestroy {
     const hide = await this.feedback.loading();
     this.accountLoadingStatus.set('downloading');
     this.accountLoad = this.accountService
-      .getCondoCheckingAccounts(this.condo?._id ?? '', ACCOUNTS_QUERY)
+      .getAccounts(this.condo?._id ?? '')
       .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {

@@ -1,14 +1,5 @@
-import { CheckingAccount } from '../../../models/checking-account';
-import { FinanceReportFilters } from '../../../models/finance-report-filters';
 import { FinanceTransaction } from '../../../models/finance-transaction';
-import {
-  GROUP_COLORS,
-  calculateByCategory,
-  calculateByCondoContact,
-  filtersOf,
-  reportQuery,
-  shareText,
-} from './report-groups';
+import { GROUP_COLORS, calculateByCategory, calculateByCondoContact, filtersOf, shareText } from './report-groups';
 
 const tx = (value: number, category = '', contact?: [string, string]) =>
   new FinanceTransaction({
@@ -17,10 +8,6 @@ const tx = (value: number, category = '', contact?: [string, string]) =>
     category,
     ...(contact ? { condoContact: { _id: contact.join(''), firstName: contact[0], lastName: contact[1] } } : {}),
   } as never);
-
-const POPULATE =
-  '?$populate[0][path]=checkingAccount&$populate[0][select]=name' +
-  '&$populate[1][path]=condoContact&$populate[1][select]=firstName lastName';
 
 describe('report groups', () => {
   it.each([
@@ -75,7 +62,7 @@ describe('report groups', () => {
   });
 });
 
-describe('report filters and query (device at UTC-3)', () => {
+describe('report filters (device at UTC-3)', () => {
   const choices = {
     initialDate: '2024-03-01',
     finalDate: '2024-03-31',
@@ -95,29 +82,5 @@ describe('report filters and query (device at UTC-3)', () => {
 
   it('refuses a start after the end', () => {
     expect(filtersOf({ ...choices, initialDate: '2024-04-01' })).toBeNull();
-  });
-
-  it.each([
-    [
-      'all statuses: the direction takes index 2',
-      { status: 'ALL' },
-      '&$and[0][date][$gte]=2024-03-01T03:00:00.000Z&$and[1][date][$lte]=2024-04-01T02:59:59.999Z' +
-        '&$and[2][direction]=OUT',
-    ],
-    [
-      'paid, incomes, one account',
-      { status: 'PAID', direction: 'IN', account: new CheckingAccount({ _id: 'a1', name: 'Caixa' }) },
-      '&$and[0][date][$gte]=2024-03-01T03:00:00.000Z&$and[1][date][$lte]=2024-04-01T02:59:59.999Z' +
-        '&$and[2][paid]=true&$and[3][direction]=IN&$and[4][$or][0][checkingAccount]=a1',
-    ],
-    [
-      'not paid',
-      { status: 'NOT_PAID' },
-      '&$and[0][date][$gte]=2024-03-01T03:00:00.000Z&$and[1][date][$lte]=2024-04-01T02:59:59.999Z' +
-        '&$and[2][paid]=false&$and[3][direction]=OUT',
-    ],
-  ])('%s', (_name, change, conditions) => {
-    const filters = filtersOf({ ...choices, ...change } as never) as FinanceReportFilters;
-    expect(reportQuery(filters)).toBe(POPULATE + conditions);
   });
 });

@@ -1,7 +1,6 @@
 import { CondoContact } from '../../../models/contact';
 import { FinanceReportFilters } from '../../../models/finance-report-filters';
 import { FinanceTransaction } from '../../../models/finance-transaction';
-import { reportTransactionsQuery } from '../../../services/finance-queries';
 import { dayEnd, dayStart } from '../../../services/calendar-day';
 
 /** Group i takes colour i; groups past the last have none. */
@@ -74,18 +73,6 @@ export function groupsOf(transactions: readonly FinanceTransaction[], type: stri
 /** A group's share of the total: "12.50%", or the bare "0" when the total is 0. */
 export function shareText(value: number | undefined, total: number): string {
   return total === 0 ? '0' : `${(((value ?? 0) / total) * 100).toFixed(2)}%`;
-}
-
-/** The report's request: the filters' bounds as given, status and direction, then the one account. */
-export function reportQuery(filters: FinanceReportFilters): string {
-  const status = filters.status;
-  return reportTransactionsQuery({
-    initialDate: filters.initialDate,
-    finalDate: filters.finalDate,
-    paid: status === 'PAID' ? true : status === 'NOT_PAID' ? false : null,
-    direction: filters.direction,
-    accountId: filters.accounts[0]?.id,
-  });
 }
 
 export interface ReportChoices {

@@ -16,7 +16,6 @@ import { FinanceTransaction } from '../../../models/finance-transaction';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { ACCOUNTS_QUERY, summaryMonthQuery, unpaidUntilTodayQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { FinanceScreen } from '../finance-screen';
@@ -31,10 +30,7 @@ import {
   selectedAccountsName,
   splitUnpaid,
 } from './summary-rules';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { CARD_KIT } from '../../../components/kit/card-kit';
+import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
 
@@ -46,10 +42,7 @@ import { RetryButtonComponent } from '../../../components/retry-button/retry-but
   styleUrl: 'finance.summary.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    CARD_KIT,
+    FINANCE_SCREEN_KIT,
     BackHeaderComponent,
     RetryButtonComponent,
     IonItemDivider,
@@ -117,7 +110,7 @@ export class FinanceSummaryPage extends FinanceScreen {
 
   getData(): void {
     this.status.set('downloading');
-    this.checkingAccountService.getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY).subscribe({
+    this.checkingAccountService.getAccounts(this.condoId).subscribe({
       next: (accounts) => {
         this.allAccounts.set(accounts);
         this.selectedAccounts.set([...accounts]);
@@ -156,11 +149,8 @@ export class FinanceSummaryPage extends FinanceScreen {
 
   getMonthlyAccountsTransactions(accounts: CheckingAccount[]): void {
     this.transactionStatus.set('downloading');
-    const query = summaryMonthQuery(
-      new Date(),
-      accounts.map((account) => account.id),
-    );
-    this.transactionService.getCondoFinanceTransactions(this.condoId, query).subscribe({
+    const accountIds = accounts.map((account) => account.id);
+    this.transactionService.getSummaryMonth(this.condoId, new Date(), accountIds).subscribe({
       next: (transactions) => {
         this.allTransactions.set(transactions);
         this.filteredTransactions.set(transactions);
@@ -186,7 +176,7 @@ export class FinanceSummaryPage extends FinanceScreen {
   getExpiredTransactions(): void {
     this.expiredTransactionsStatus.set('downloading');
     this.transactionService
-      .getCondoFinanceTransactions(this.condoId, unpaidUntilTodayQuery(new Date()))
+      .getUnpaidUntilToday(this.condoId, new Date())
       .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (transactions) => {

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 
@@ -15,18 +16,18 @@ import { FinanceTransactionsPage, MONTH_STEP_DEBOUNCE_MS } from './finance-trans
 
 function open() {
   const user = new User({ _id: 'me', condosAdmin: ['c1'], defaultCondo: { _id: 'c1', name: 'Palmeiras' } } as never);
-  const replies: { query: string; reply: Subject<FinanceTransaction[]> }[] = [];
+  const replies: { month: string; accountId?: string | null; reply: Subject<FinanceTransaction[]> }[] = [];
   const transactions = {
-    getCondoFinanceTransactions: vi.fn((_condo: string, query: string) => {
+    getMonthTransactions: vi.fn((_condo: string, date: Date | string, accountId?: string | null) => {
       const reply = new Subject<FinanceTransaction[]>();
-      replies.push({ query, reply });
+      replies.push({ month: dayjs(date).format('YYYY-MM'), accountId, reply });
       return reply;
     }),
     payTransaction: vi.fn(() => of({})),
     unpayTransaction: vi.fn(() => of({})),
   };
   const accounts = {
-    getCondoCheckingAccounts: vi.fn(() => of([new CheckingAccount({ _id: 'a1', name: 'Caixa' })])),
+    getAccounts: vi.fn(() => of([new CheckingAccount({ _id: 'a1', name: 'Caixa' })])),
   };
   const feedback = new FakeFeedback();
   TestBed.configureTestingModule({
@@ -43,8 +44,6 @@ function open() {
   const page = TestBed.runInInjectionContext(() => new FinanceTransactionsPage());
   return { page, replies, transactions, feedback };
 }
-
-const month = (query: string) => /\$gte\]=(\d{4}-\d{2})/.exec(query)?.[1];
 
 describe('the transactions month list', () => {
   beforeEach(() => {
@@ -66,7 +65,7 @@ describe('the transactions month list', () => {
     vi.advanceTimersByTime(MONTH_STEP_DEBOUNCE_MS - 1);
     expect(replies).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(replies.map((r) => month(r.query))).toEqual(['2024-01', '2024-03']);
+    expect(replies.map((r) => r.month)).toEqual(['2024-01', '2024-03']);
     replies[1].reply.next([]);
     expect(page.status()).toBe('success');
     expect(page.emptyText()).toBe('Não há registros de transações para este mês.');
@@ -74,11 +73,11 @@ describe('the transactions month list', () => {
     page.incrementDate();
     page.decrementDate();
     vi.advanceTimersByTime(MONTH_STEP_DEBOUNCE_MS);
-    expect(month(replies[2].query)).toBe('2024-03');
+    expect(replies[2].month).toBe('2024-03');
     page.onAccountChange(new CheckingAccount({ _id: 'a1', name: 'Caixa' }));
     replies[2].reply.next([new FinanceTransaction({ _id: 'stale' })]);
     expect(page.transactions()).toEqual([]);
-    expect(replies[3].query).toContain('$and[1][checkingAccount]=a1');
+    expect([replies[3].month, replies[3].accountId]).toEqual(['2024-03', 'a1']);
     replies[3].reply.next([]);
     expect(page.emptyText()).toBe('Não há registros de transações na conta Caixa para este mês.');
     expect(page.title()).toBe('Caixa');

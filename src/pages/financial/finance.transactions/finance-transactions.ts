@@ -10,7 +10,6 @@ import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
 import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
-import { ACCOUNTS_QUERY, monthTransactionsQuery } from '../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
 import { FinanceReportService, FinanceTransactionsReportData } from '../../../services/finance-report.service';
 import { ReportFiles } from '../../../platform/report-files';
@@ -109,27 +108,25 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
     clearTimeout(this.stepTimer);
   }
 
-  getQueryString(): string {
-    return monthTransactionsQuery(this.date(), this.selectedAccount()?.id);
-  }
-
   getData(refresher?: RefreshHandle): void {
     this.status.set(refresher ? 'refreshing' : 'downloading');
     this.load?.unsubscribe();
     const month = this.date();
-    this.load = this.transactionService.getCondoFinanceTransactions(this.condoId, this.getQueryString()).subscribe({
-      next: (list) => {
-        this.loadedMonth = month;
-        this.transactions.set(list);
-        this.status.set('success');
-        this.showFab.set(true);
-        refresher?.target.complete();
-      },
-      error: () => {
-        this.status.set('error');
-        refresher?.target.complete();
-      },
-    });
+    this.load = this.transactionService
+      .getMonthTransactions(this.condoId, month, this.selectedAccount()?.id)
+      .subscribe({
+        next: (list) => {
+          this.loadedMonth = month;
+          this.transactions.set(list);
+          this.status.set('success');
+          this.showFab.set(true);
+          refresher?.target.complete();
+        },
+        error: () => {
+          this.status.set('error');
+          refresher?.target.complete();
+        },
+      });
   }
 
   doRefresh(event: RefreshHandle): void {
@@ -157,7 +154,7 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
     if (this.accountLoadingStatus() === 'downloading') return;
     this.accountLoadingStatus.set('downloading');
     this.accountLoad = this.checkingAccountService
-      .getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY)
+      .getAccounts(this.condoId)
       .pipe(withTimeout(REQUEST_TIMEOUT_MS), retry(3))
       .subscribe({
         next: (list) => {

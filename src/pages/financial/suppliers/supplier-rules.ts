@@ -1,12 +1,4 @@
 import { CondoContact } from '../../../models/contact';
-import { QueryObject } from '../../../services/url';
-
-/** Every supplier of the condo in one reply, each picture with its thumbnail and address. */
-export const SUPPLIERS_QUERY: QueryObject = {
-  $populate: [{ path: 'picture', select: 'thumbnail url' }],
-  type: 'SUPPLIER',
-  deleted: false,
-};
 
 export const FIRST_ROWS = 30;
 export const MORE_ROWS = 20;

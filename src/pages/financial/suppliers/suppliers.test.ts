@@ -11,7 +11,6 @@ import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateSupplierPage } from './create.supplier/create.supplier';
 import { SEARCH_DELAY_MS, SuppliersPage } from './suppliers';
-import { SUPPLIERS_QUERY } from './supplier-rules';
 
 const condo = { _id: 'c1', name: 'Palmeiras' };
 const userOf = (list: string) => new User({ _id: 'me', [list]: ['c1'], defaultCondo: condo } as never);
@@ -24,7 +23,7 @@ function open() {
   const feedback = new FakeFeedback();
   const replies: Subject<CondoContactList>[] = [];
   const contacts = {
-    getContacts: vi.fn((_condo: string, _query: unknown) => {
+    getSuppliers: vi.fn((_condo: string) => {
       const reply = new Subject<CondoContactList>();
       replies.push(reply);
       return reply;
@@ -72,7 +71,7 @@ describe('the suppliers list', () => {
     const t = open();
     t.page.ionViewWillEnter();
     expect(await t.text()).toContain('Carregando fornecedores');
-    expect(t.contacts.getContacts).toHaveBeenCalledWith('c1', SUPPLIERS_QUERY);
+    expect(t.contacts.getSuppliers).toHaveBeenCalledExactlyOnceWith('c1');
     t.answer([...many(44).reverse(), supplier(99, '')]);
     expect(shown(t.page).slice(0, 2)).toEqual(['s99', 's0']);
     expect([shown(t.page).length, t.page.infiniteEnabled(), t.page.title()]).toEqual([30, true, 'Fornecedores (45)']);

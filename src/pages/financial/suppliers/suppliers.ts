@@ -1,20 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  OnDestroy,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '../../../components/kit/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { Subject, Subscription, debounceTime } from 'rxjs';
+import { Observable, Subject, debounceTime, map, of } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { ListStateComponent } from '../../../components/list-state/list-state';
@@ -23,14 +14,15 @@ import { CondoContact } from '../../../models/contact';
 import { Notification } from '../../../models/notification';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { CondoContactService } from '../../../services/condo-contact.service';
-import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { Page } from '../../../services/page';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { condoWord, keepsTheBooks, loadStatusOf } from '../finance-ui';
 import { CreateSupplierPage, EMPTY_USER_PICTURE } from './create.supplier/create.supplier';
-import { FIRST_ROWS, MORE_ROWS, SUPPLIERS_QUERY, isNoFilter, searchSuppliers, sortSuppliers } from './supplier-rules';
+import { MORE_ROWS, isNoFilter, searchSuppliers, sortSuppliers } from './supplier-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
@@ -38,10 +30,6 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 type ListState = 'none' | 'downloading' | 'success' | 'error';
-
-interface Completable {
-  target: { complete(): void };
-}
 
 export const SEARCH_DELAY_MS = 700;
 /** The tap that ends a long press opens nothing. */
@@ -69,7 +57,7 @@ const PRESS_RELEASE_MS = 600;
     ListStateComponent,
   ],
 })
-export class SuppliersPage implements OnDestroy {
+export class SuppliersPage {
   /** Administrators and the syndic keep the suppliers. */
   static canEnter(injector: Injector): boolean {
     return keepsTheBooks(injector.get(SessionService).user);
@@ -86,8 +74,21 @@ export class SuppliersPage implements OnDestroy {
 
   readonly condo = signal<Condo | undefined>(this.session.user?.defaultCondo);
   readonly suppliers = signal<CondoContact[]>([]);
-  readonly filteredSuppliers = signal<CondoContact[]>([]);
   readonly loadingStatus = signal<ListState>('none');
+  /** Page 0 is the rows for the search text, each next page the following rows of the suppliers received. */
+  protected readonly list: PagedList<CondoContact> = new PagedList<CondoContact>({
+    perPage: MORE_ROWS,
+    more: 'total',
+    timeoutMs: REQUEST_TIMEOUT_MS,
+    load: (page) => (page === 0 ? this.firstRows() : of(this.rowsAfter())),
+    loaded: () => this.loadingStatus.set('success'),
+    failed: (kind) => {
+      if (kind === 'next') return;
+      this.fetching = false;
+      this.loadingStatus.set('error');
+    },
+  });
+  readonly filteredSuppliers = this.list.items;
   readonly searchTerm = signal('');
   readonly searching = signal(false);
   readonly showFab = signal(true);
@@ -110,11 +111,7 @@ export class SuppliersPage implements OnDestroy {
     () => this.loadingStatus() === 'success' && !this.searching() && this.filteredSuppliers().length > 0,
   );
   readonly infiniteEnabled = computed(
-    () =>
-      !this.searching() &&
-      isNoFilter(this.searchTerm()) &&
-      this.filteredSuppliers().length < this.suppliers().length &&
-      this.loadingStatus() === 'success',
+    () => !this.searching() && this.list.hasMore() && this.loadingStatus() === 'success',
   );
 
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
@@ -124,7 +121,8 @@ export class SuppliersPage implements OnDestroy {
   };
   private pressedAt = 0;
   private readonly searchChanges = new Subject<string>();
-  private load?: Subscription;
+  /** Set while the suppliers are asked for: the next page 0 asks the service again. */
+  private fetching = false;
 
   constructor() {
     this.session.userChangedEmmitter.pipe(takeUntilDestroyed()).subscribe((user) => {
@@ -146,33 +144,37 @@ export class SuppliersPage implements OnDestroy {
     this.showFab.set(true);
   }
 
-  ngOnDestroy(): void {
-    this.load?.unsubscribe();
+  /** Asks the service for every supplier; the status shown stays as it is until the reply. */
+  downloadData(refresher?: LoadEvent): void {
+    this.fetching = true;
+    if (refresher) this.list.refresh(refresher);
+    else this.list.load('keep');
   }
 
-  downloadData(refresher?: Completable): void {
-    this.load?.unsubscribe();
-    this.load = this.contactService
-      .getContacts(this.condo()?._id ?? '', SUPPLIERS_QUERY)
-      .pipe(withTimeout(REQUEST_TIMEOUT_MS))
-      .subscribe({
-        next: ({ contacts }) => {
-          refresher?.target.complete();
-          const sorted = sortSuppliers(contacts);
-          this.suppliers.set(sorted);
-          this.filteredSuppliers.set(sorted.slice(0, FIRST_ROWS));
-          this.loadingStatus.set('success');
-          this.search();
-        },
-        error: () => {
-          refresher?.target.complete();
-          this.loadingStatus.set('error');
-        },
-      });
-  }
-
-  doRefresh(event: Completable): void {
+  doRefresh(event: LoadEvent): void {
     this.downloadData(event);
+  }
+
+  private firstRows(): Observable<Page<CondoContact>> {
+    if (!this.fetching) return of(this.rowsFor(this.searchTerm()));
+    return this.contactService.getSuppliers(this.condo()?._id ?? '').pipe(
+      map(({ contacts }) => {
+        this.fetching = false;
+        this.suppliers.set(sortSuppliers(contacts));
+        return this.rowsFor(this.searchTerm());
+      }),
+    );
+  }
+
+  /** Without a filter the first rows, the rest to scroll to; with one, every match at once. */
+  private rowsFor(text: string): Page<CondoContact> {
+    const items = searchSuppliers(this.suppliers(), text);
+    return { items, total: isNoFilter(text) ? this.suppliers().length : items.length };
+  }
+
+  private rowsAfter(): Page<CondoContact> {
+    const shown = this.filteredSuppliers().length;
+    return { items: this.suppliers().slice(shown, shown + MORE_ROWS), total: this.suppliers().length };
   }
 
   retry(): void {
@@ -180,7 +182,8 @@ export class SuppliersPage implements OnDestroy {
   }
 
   search(): void {
-    this.filteredSuppliers.set(searchSuppliers(this.suppliers(), this.searchTerm()));
+    // A reply under way is searched as it lands.
+    if (!this.fetching) this.list.load('keep');
   }
 
   onSearchInput(text: string | null | undefined): void {
@@ -189,10 +192,8 @@ export class SuppliersPage implements OnDestroy {
     this.searchChanges.next(text ?? '');
   }
 
-  doInfinite(event: Completable): void {
-    const shown = this.filteredSuppliers().length;
-    this.filteredSuppliers.set([...this.filteredSuppliers(), ...this.suppliers().slice(shown, shown + MORE_ROWS)]);
-    event.target.complete();
+  doInfinite(event: LoadEvent): void {
+    this.list.next(event);
   }
 
   onScroll(event: CustomEvent<{ deltaY: number }>): void {

@@ -34,7 +34,7 @@ const tx = (value: number, contact?: string) =>
 
 function open(build: () => Promise<unknown> = async () => ({ getBlob: async () => new Blob(['%PDF']) })) {
   const user = new User({ _id: 'me', condosAdmin: ['c1'], defaultCondo: { _id: 'c1', name: 'Palmeiras' } } as never);
-  const replies: { query: string; reply: Subject<FinanceTransaction[]> }[] = [];
+  const replies: { filters: FinanceReportFilters; reply: Subject<FinanceTransaction[]> }[] = [];
   const feedback = new FakeFeedback();
   const files = new FakeReportFiles();
   const reports = { buildFinanceReport: vi.fn((_data: FinanceReportData) => build()) };
@@ -53,9 +53,9 @@ function open(build: () => Promise<unknown> = async () => ({ getBlob: async () =
       {
         provide: FinanceTransactionService,
         useValue: {
-          getCondoFinanceTransactions: (_condo: string, query: string) => {
+          getReportTransactions: (_condo: string, filters: FinanceReportFilters) => {
             const reply = new Subject<FinanceTransaction[]>();
-            replies.push({ query, reply });
+            replies.push({ filters, reply });
             return reply;
           },
         },
@@ -85,7 +85,7 @@ describe('the report chart', () => {
     const t = open();
     t.page.ionViewWillEnter();
     expect(await t.text()).toContain('Gerando relatório Por favor aguarde');
-    expect(t.replies[0].query).toContain('$and[2][direction]=OUT&$and[3][$or][0][checkingAccount]=a1');
+    expect(t.replies[0].filters).toBe(FILTERS);
     t.replies[0].reply.next([tx(10, 'Ana'), tx(30), tx(60, 'Rui')]);
     expect(await t.text()).toContain(
       'Total: R$ 100,00 Relatório detalhado Ana Lima R$ 10,00 - 10.00% Rui Lima R$ 60,00 - 60.00% ' +

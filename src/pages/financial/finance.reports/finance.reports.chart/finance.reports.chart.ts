@@ -28,12 +28,9 @@ import { SessionService } from '../../../../services/session.service';
 import { UtilService } from '../../../../services/util.service';
 import { loadStatusOf } from '../../finance-ui';
 import { exportReport } from '../../report-export';
-import { GROUP_COLORS, ReportGroups, groupsOf, reportQuery, shareText } from '../report-groups';
+import { GROUP_COLORS, ReportGroups, groupsOf, shareText } from '../report-groups';
 import { DoughnutCharts, DrawnChart } from './doughnut-chart';
-import { PAGE_KIT } from '../../../../components/kit/page-kit';
-import { LIST_KIT } from '../../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
-import { CARD_KIT } from '../../../../components/kit/card-kit';
+import { FINANCE_SCREEN_KIT } from '../../finance-kit';
 
 type DataStatus = 'none' | 'downloading' | 'success' | 'error';
 
@@ -46,17 +43,7 @@ const CHART_SETTLE_MS = 1500;
   templateUrl: 'finance.reports.chart.html',
   styleUrl: 'finance.reports.chart.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    LIST_KIT,
-    ICON_BUTTON_KIT,
-    CARD_KIT,
-    IonBackButton,
-    IonListHeader,
-    CurrencyPipe,
-    ListStateComponent,
-    ListEmptyDirective,
-  ],
+  imports: [FINANCE_SCREEN_KIT, IonBackButton, IonListHeader, CurrencyPipe, ListStateComponent, ListEmptyDirective],
 })
 export class FinanceReportsChartPage implements OnDestroy {
   readonly filters = input.required<FinanceReportFilters>();
@@ -105,7 +92,7 @@ export class FinanceReportsChartPage implements OnDestroy {
     this.dataStatus.set('downloading');
     this.load?.unsubscribe();
     this.load = this.transactionService
-      .getCondoFinanceTransactions(this.condo?._id ?? '', reportQuery(filters))
+      .getReportTransactions(this.condo?._id ?? '', filters)
       .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {

@@ -35,7 +35,6 @@ import { DATE_FIELDS } from '../../../../components/day-period/date-field';
 import { CheckingAccountService } from '../../../../services/checking-account.service';
 import { withTimeout } from '../../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback.service';
-import { ACCOUNTS_QUERY, TRANSACTION_FILES_QUERY } from '../../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
 import { SessionService } from '../../../../services/session.service';
 import { FIELD_FORMAT_MS, condoWord, contactName } from '../../finance-ui';
@@ -236,7 +235,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   async getTransactionFiles(transaction: FinanceTransaction): Promise<void> {
     if (transaction.files.length === 0) return;
     const sent = await this.feedback.run(
-      this.transactionService.getFinanceTransactionById(this.condoId, transaction.id, TRANSACTION_FILES_QUERY),
+      this.transactionService.getTransactionWithFiles(this.condoId, transaction.id),
       {
         loading: 'Carregando transação...',
         failure: fromError('Ops...', 'Não foi possível obter os dados para editar esta transação, tente novamente.'),
@@ -254,7 +253,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   getAccounts(): void {
     this.accountLoadingStatus.set('downloading');
     this.checkingAccountService
-      .getCondoCheckingAccounts(this.condoId, ACCOUNTS_QUERY)
+      .getAccounts(this.condoId)
       .pipe(withTimeout(REQUEST_TIMEOUT_MS), retry(3))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -7,7 +7,6 @@ import { SeparatorComponent } from '../../../../components/separator/separator.c
 import { FinanceTransaction } from '../../../../models/finance-transaction';
 import { Notification } from '../../../../models/notification';
 import { FeedbackService } from '../../../../services/feedback.service';
-import { TRANSACTION_FILES_QUERY } from '../../../../services/finance-queries';
 import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
@@ -73,16 +72,14 @@ export class FinanceTransactionDetailsPage implements OnInit {
 
   getTransactionFiles(transaction: FinanceTransaction): void {
     this.loadingTransactionFilesStatus.set('downloading');
-    this.transactionService
-      .getFinanceTransactionById(this.condo?._id ?? '', transaction.id, TRANSACTION_FILES_QUERY)
-      .subscribe({
-        next: (reply) => {
-          transaction.files = reply.files;
-          this.filesVersion.update((n) => n + 1);
-          this.loadingTransactionFilesStatus.set('success');
-        },
-        error: () => this.loadingTransactionFilesStatus.set('error'),
-      });
+    this.transactionService.getTransactionWithFiles(this.condo?._id ?? '', transaction.id).subscribe({
+      next: (reply) => {
+        transaction.files = reply.files;
+        this.filesVersion.update((n) => n + 1);
+        this.loadingTransactionFilesStatus.set('success');
+      },
+      error: () => this.loadingTransactionFilesStatus.set('error'),
+    });
   }
 
   private async navigationFailed(): Promise<void> {

@@ -28,7 +28,7 @@ function open(options: { supplier?: Record<string, unknown>; role?: 'condosAdmin
   const contacts = {
     createCondoContact: vi.fn((_condo: string, _body: unknown) => of({ _id: 'new1' })),
     updateCondoContact: vi.fn((_condo: string, _id: string, _body: unknown) => of({ _id: 's1' })),
-    getCondoContactUnmaskedField: vi.fn((_condo: string, _id: string, field: string, _query: unknown) => {
+    getSupplierField: vi.fn((_condo: string, _id: string, field: string) => {
       reveals[field] = new Subject();
       return reveals[field];
     }),
@@ -155,7 +155,7 @@ describe('the supplier form', () => {
     const t = open({ supplier: STORED });
     t.page.editSupplier();
     t.page.enableFieldToEdit('emails');
-    expect(t.contacts.getCondoContactUnmaskedField).toHaveBeenCalledWith('c1', 's1', 'emails', { $select: 'emails' });
+    expect(t.contacts.getSupplierField).toHaveBeenCalledWith('c1', 's1', 'emails');
     expect(t.el.querySelector('.reveal-email')).toBeNull();
     t.reveals['emails'].next({ data: ['ana@padaria.com'] });
     await vi.waitFor(() => expect(t.page.email.value).toBe('ana@padaria.com'));

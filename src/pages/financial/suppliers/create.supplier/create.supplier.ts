@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
@@ -20,8 +19,7 @@ import { SessionService } from '../../../../services/session.service';
 import { emailValidator } from '../../../../services/validators';
 import { keepsTheBooks } from '../../finance-ui';
 import { isMasked, supplierBody } from '../supplier-rules';
-import { PAGE_KIT } from '../../../../components/kit/page-kit';
-import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { FinanceFormScreen } from '../../finance-form-screen';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
@@ -71,16 +69,7 @@ function supplierField(
   templateUrl: 'create.supplier.html',
   styleUrl: 'create.supplier.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PAGE_KIT,
-    ICON_BUTTON_KIT,
-    ReactiveFormsModule,
-    IonBackButton,
-    IonList,
-    InputRowComponent,
-    IonSpinner,
-    FilePickerComponent,
-  ],
+  imports: [FormShellComponent, ReactiveFormsModule, IonList, InputRowComponent, IonSpinner, FilePickerComponent],
 })
 export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
   readonly supplier = input<CondoContact | undefined>(undefined);
@@ -118,28 +107,8 @@ export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
   /** The form's rows in order; a row with `reveal` unmasks its stored value through its pencil. */
   protected readonly FIELDS: readonly SupplierField[] = [
-    supplierField(
-      {
-        itemClass: 'first-name',
-        type: 'text',
-        label: 'Nome: *',
-        placeholder: 'Digite o nome',
-        error: '* Nome é obrigatório e deve ter mais de 2 caracteres',
-      },
-      this.form.controls.firstName,
-      { errorShown: () => this.showError('firstName') },
-    ),
-    supplierField(
-      {
-        itemClass: 'last-name',
-        type: 'text',
-        label: 'Sobrenome: *',
-        placeholder: 'Digite o sobrenome',
-        error: '* Sobrenome é obrigatório e deve ter mais de 2 caracteres',
-      },
-      this.form.controls.lastName,
-      { errorShown: () => this.showError('lastName') },
-    ),
+    this.nameField('first-name', 'Nome', 'firstName'),
+    this.nameField('last-name', 'Sobrenome', 'lastName'),
     supplierField(
       { itemClass: 'company', type: 'text', label: 'Empresa:', placeholder: 'Digite a empresa' },
       this.form.controls.company,
@@ -194,6 +163,21 @@ export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
     for (const control of [this.form, this.phone, this.email]) control.disable();
   }
 
+  /** A required name row: its label, placeholder and error all name the field. */
+  private nameField(itemClass: string, word: 'Nome' | 'Sobrenome', key: 'firstName' | 'lastName'): SupplierField {
+    return supplierField(
+      {
+        itemClass,
+        type: 'text',
+        label: `${word}: *`,
+        placeholder: `Digite o ${word.toLowerCase()}`,
+        error: `* ${word} é obrigatório e deve ter mais de 2 caracteres`,
+      },
+      this.form.controls[key],
+      { errorShown: () => this.showError(key) },
+    );
+  }
+
   get title(): string {
     return this.editingContact ? 'Editar fornecedor' : 'Novo fornecedor';
   }
@@ -242,9 +226,7 @@ export class CreateSupplierPage extends FinanceFormScreen implements OnInit {
     if (!supplier) return;
     try {
       const { data } = await firstValueFrom(
-        this.contactService
-          .getCondoContactUnmaskedField(this.condo._id, supplier.id, field, { $select: field })
-          .pipe(withTimeout(REQUEST_TIMEOUT_MS)),
+        this.contactService.getSupplierField(this.condo._id, supplier.id, field).pipe(withTimeout(REQUEST_TIMEOUT_MS)),
       );
       const first = Array.isArray(data) && typeof data[0] === 'string' ? data[0] : '';
       if (field === 'phones') this.phone.setValue(this.formatPhone(first), { emitEvent: false });

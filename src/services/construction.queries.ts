@@ -1,6 +1,7 @@
-import { dayEnd, dayStart } from '../../services/calendar-day';
-import { escapeRegExp } from '../../services/condo-people';
-import { QueryObject } from '../../services/url';
+/** The wire queries of the condo's construction works list. */
+import { dayEnd, dayStart } from './calendar-day';
+import { escapeRegExp } from './condo-people';
+import { QueryObject } from './url';
 
 export const CONSTRUCTIONS_PAGE_SIZE = 5;
 
@@ -8,7 +9,7 @@ const FILE_FIELDS = 'url thumbnail type format name';
 const PERSON = { select: 'firstName lastName picture', populate: [{ path: 'picture', select: FILE_FIELDS }] };
 
 /** The fixed keys of every page of the condo's works. */
-export const CONSTRUCTIONS_LIST_KEYS: QueryObject = {
+const CONSTRUCTIONS_LIST_KEYS: Readonly<QueryObject> = {
   $limit: CONSTRUCTIONS_PAGE_SIZE,
   $select:
     'condo residence status startDate duration local attachments createdBy createdAt updatedBy updatedAt ' +
@@ -78,12 +79,4 @@ export function constructionsQuery(page: number, filter: ConstructionFilter): Qu
   ];
   if (or.length) query['$or'] = or;
   return query;
-}
-
-/** Moves an ISO date by whole calendar days on the device's clock. */
-export function shiftDays(iso: string, days: number): string {
-  const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return iso;
-  date.setDate(date.getDate() + days);
-  return date.toISOString();
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -42,7 +42,7 @@ const PRESS_RELEASE_MS = 600;
     REFRESHER_KIT,
     CARD_KIT,
     GRID_KIT,
-    IonBackButton,
+    BackHeaderComponent,
     IonSearchbar,
     IonSpinner,
     IonCardHeader,

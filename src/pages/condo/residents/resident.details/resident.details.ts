@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../../components/back-header/back-header';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -50,7 +50,7 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
     SELECT_KIT,
     CustomLabelsPipe,
     IonAvatar,
-    IonBackButton,
+    BackHeaderComponent,
     IonBadge,
     IonFooter,
     IonItemDivider,

@@ -192,28 +192,29 @@ export interface LocalPrompt {
 }
 
 // The alerts that add to the lists, each checked before it closes.
+const field = (name: string, type: 'text' | 'number', placeholder: string, maxlength: number): AlertInput => ({
+  name,
+  type,
+  placeholder,
+  attributes: { maxlength },
+});
+
 export const BLOCKED_DAY_PROMPT: LocalPrompt = {
   header: 'Adicionar dia bloqueado',
   message: 'Digite o dia que deseja bloquear no formato "DD/MM"',
-  inputs: [{ name: 'date', type: 'text', placeholder: 'Ex: 25/12', attributes: { maxlength: 5 } }],
+  inputs: [field('date', 'text', 'Ex: 25/12', 5)],
 };
 
 export const PENALTY_PROMPT: LocalPrompt = {
   header: 'Adicionar multa',
   message: 'Informa o prazo de cancelamento e o valor da multa',
-  inputs: [
-    { name: 'time', type: 'number', placeholder: 'Número de dias para cancelar', attributes: { maxlength: 5 } },
-    { name: 'value', type: 'number', placeholder: 'Valor da multa', attributes: { maxlength: 7 } },
-  ],
+  inputs: [field('time', 'number', 'Número de dias para cancelar', 5), field('value', 'number', 'Valor da multa', 7)],
 };
 
 export const EXTRA_FEE_PROMPT: LocalPrompt = {
   header: 'Adicionar taxa extra',
   message: 'Informe o nome e o valor da taxa extra',
-  inputs: [
-    { name: 'name', type: 'text', placeholder: 'Nome da taxa', attributes: { maxlength: 20 } },
-    { name: 'value', type: 'number', placeholder: 'Valor da taxa', attributes: { maxlength: 7 } },
-  ],
+  inputs: [field('name', 'text', 'Nome da taxa', 20), field('value', 'number', 'Valor da taxa', 7)],
 };
 
 export const CHECKLIST_PROMPT: LocalPrompt = {

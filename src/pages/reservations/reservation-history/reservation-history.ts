@@ -57,7 +57,7 @@ import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { ReservationScreen } from '../reservation-screen';
@@ -83,7 +83,7 @@ const FAILURE_TOAST_MS = 3000;
   imports: [
     ICON_BUTTON_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     CARD_KIT,
     GRID_KIT,
     ListHeaderComponent,

@@ -23,7 +23,7 @@ import { FormShellComponent } from './form-shell';
   imports: [FormShellComponent, IonFooter],
 })
 class TestForm extends FormScreen {
-  readonly leave = signal<'back' | 'close'>('close');
+  readonly leave = signal<'back' | 'close' | 'arrow'>('close');
   readonly closeClass = signal('close');
   readonly confirmShown = signal(true);
   closes = 0;
@@ -82,6 +82,21 @@ describe('FormShellComponent and FormScreen', () => {
     (el.querySelector('ion-button.close-button') as HTMLElement).click();
     expect(form.closes).toBe(1);
     expect(el.querySelector('ion-header ion-button.save')).toBeNull();
+  });
+
+  it('a modal left by an arrow shows "Voltar" in place of the close button and emits closed', async () => {
+    const { fixture, el, form } = await open();
+    fixture.componentInstance.leave.set('arrow');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const arrow = el.querySelector<HTMLElement>('ion-header ion-buttons[slot="start"] ion-button.back')!;
+    expect([arrow.getAttribute('aria-label'), arrow.querySelector('ion-icon')?.getAttribute('name')]).toEqual([
+      'Voltar',
+      'arrow-back',
+    ]);
+    expect(el.querySelector('ion-button.close')).toBeNull();
+    arrow.click();
+    expect(form.closes).toBe(1);
   });
 
   it('a second confirm while the save runs sends nothing; after it ends the next one sends', async () => {

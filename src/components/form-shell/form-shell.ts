@@ -6,9 +6,10 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The frame of a form screen: a header with the way out (`leave`: "back" for a pushed page, "close" for
- * a modal, which emits `closed`, named by `closeClass`), the title (on a `color` toolbar) and the confirm
- * button (`confirmText`, `confirmClass`, emits `confirmed`; left out with `confirmShown` false), the projected
- * content inside the scrolling area (`content`), and a projected `<ion-footer>` below it.
+ * a modal, which emits `closed`, named by `closeClass`; "arrow" a modal left by a "Voltar" arrow, which emits
+ * `closed` too), the title (on a `color` toolbar) and the confirm button (`confirmText`, `confirmClass`, emits
+ * `confirmed`; left out with `confirmShown` false), the projected content inside the scrolling area
+ * (`content`), and a projected `<ion-footer>` below it.
  * The host takes no box of its own, so the header, content and footer lay out as the page's own children.
  *
  *   <form-shell [title]="…" confirmText="Adicionar" leave="close" (closed)="dismiss()" (confirmed)="submit()">
@@ -28,7 +29,7 @@ export class FormShellComponent {
   readonly title = input.required<string>();
   readonly confirmText = input.required<string>();
   readonly confirmClass = input('save');
-  readonly leave = input<'back' | 'close'>('close');
+  readonly leave = input<'back' | 'close' | 'arrow'>('close');
   readonly closeClass = input('close');
   /** The toolbar's colour; the toolkit's default when unset. */
   readonly color = input<string | undefined>(undefined);

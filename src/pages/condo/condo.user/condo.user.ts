@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -61,7 +61,7 @@ export function splitStaff(users: readonly User[], condoId: string): CondoStaff 
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    IonBackButton,
+    BackHeaderComponent,
     IonItemDivider,
     IonTextarea,
     IonAvatar,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -53,7 +53,7 @@ export function buildCondoList(user: User, requests: readonly CondoRequest[]): C
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    IonBackButton,
+    BackHeaderComponent,
     IonThumbnail,
     IonText,
     IonSpinner,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
@@ -59,7 +59,7 @@ const pageOfList = (reply: ResidenceList): Page<Residence> => {
     NgTemplateOutlet,
     ReactiveFormsModule,
     ListStateComponent,
-    IonBackButton,
+    BackHeaderComponent,
     IonSearchbar,
     IonBadge,
     LoadMoreComponent,

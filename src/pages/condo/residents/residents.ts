@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subject, Subscription, debounceTime, map } from 'rxjs';
@@ -58,7 +58,7 @@ const SEARCH_WAIT_MS = 200;
     ListLoadingDirective,
     ListStateComponent,
     IonAvatar,
-    IonBackButton,
+    BackHeaderComponent,
     LoadMoreComponent,
     IonSearchbar,
     IonSkeletonText,

@@ -98,11 +98,7 @@ export class CondoReservationConfigModalPage extends ModalFormScreen {
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return;
-    }
+    if (await this.refused(this.form, null)) return;
     await this.submitOnce(() => this.save());
   }
 

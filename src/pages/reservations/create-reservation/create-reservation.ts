@@ -8,10 +8,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-import duration from 'dayjs/plugin/duration';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { firstValueFrom } from 'rxjs';
 
 import { CalendarComponent, CalendarDay } from '../../../components/calendar/calendar.component';
@@ -24,8 +20,7 @@ import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Reservation, ReservationLocal, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
-import { ResponseError } from '../../../services/error-builder';
-import { fromError } from '../../../services/feedback.service';
+import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
 import { ReservationBody, ReservationLocalGroup } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
@@ -49,35 +44,21 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { ReservationScreen } from '../reservation-screen';
+import {
+  BookedResidence,
+  asResidence,
+  bookableResidences,
+  bookingBody,
+  dayTitleOf,
+  penaltyTime,
+  periodText,
+  FREE_PERIODS,
+  TAKEN_PERIODS,
+  enterQueue,
+  localsOpenOn,
+} from './create-reservation-booking';
 
-dayjs.extend(duration);
-dayjs.extend(relativeTime);
-
-export const REQUEST_TIMEOUT_MS = 10000;
 const TOAST_MS = 2500;
-
-/** The residence a booking is for, as the session or the residence picker give it. */
-export interface BookedResidence {
-  _id?: string;
-  identification?: string;
-  [member: string]: unknown;
-}
-
-const asResidence = (value: unknown): BookedResidence | undefined =>
-  typeof value === 'string'
-    ? { _id: value }
-    : value && typeof value === 'object'
-      ? (value as BookedResidence)
-      : undefined;
-
-const condoIdOf = (condo: unknown): unknown =>
-  condo && typeof condo === 'object' ? (condo as { _id?: unknown })._id : condo;
-
-/** A residence whose condo is unknown is kept. */
-const inCondo = (residence: BookedResidence, condoId: string | undefined): boolean => {
-  const of = condoIdOf(residence['condo']);
-  return !of || !condoId || of === condoId;
-};
 
 /** The booking of one reservation local: a day, a free period (or a taken one for the queue), fees and terms. */
 @Component({
@@ -152,38 +133,25 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
   /** The free periods to book, then (with a queue) the taken ones to queue for; each shows when it has any. */
   protected readonly periodGroups = computed(() => [
     {
-      css: 'available-periods',
-      title: 'Períodos disponíveis:',
-      hint: '',
-      color: 'primary',
+      ...FREE_PERIODS,
       periods: this.availablePeriods(),
       pick: (period: ReservationPeriod) => this.selectPeriod(period),
     },
     {
-      css: 'reserved-periods',
-      title: 'Períodos reservados:',
-      hint: 'Selecione um período caso queira entrar na fila de espera.',
-      color: 'danger',
+      ...TAKEN_PERIODS,
       periods: this.queueEnabled() ? this.reservedPeriods() : [],
       pick: (period: ReservationPeriod) => this.selectPeriodToQueue(period),
     },
   ]);
   protected readonly disabledDays = computed(() => this.reservationLocal().params?.blockedDays ?? []);
-  protected readonly dayTitle = computed(() => {
-    const day = this.selectedDate();
-    return day ? dayjs(day).locale('pt-br').format('ddd[,] DD/MMM/YY') : '';
-  });
+  protected readonly dayTitle = computed(() => dayTitleOf(this.selectedDate()));
   protected readonly compareResidences = (a?: BookedResidence, b?: BookedResidence) => !!a && !!b && a._id === b._id;
 
   private busy = false;
 
   ngOnInit(): void {
     if (this.user?.isUser()) {
-      // Residences of other condos cannot be booked here.
-      const residences = this.user
-        .getResidences()
-        .map(asResidence)
-        .filter((r): r is BookedResidence => !!r && inCondo(r, this.condo?._id));
+      const residences = bookableResidences(this.user, this.condo?._id);
       this.userResidences.set(residences);
       this.selectedResidence.set(residences[0]);
     }
@@ -257,15 +225,7 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
     this.availablePeriods.set(free);
     this.reservedPeriods.set(takenPeriods(candidates, ofDay));
     if (free.length === 1) this.selectPeriod(free[0]);
-    if (this.availableLocals().length > 0) {
-      const key = dayKey(day);
-      const weekDay = dayjs(day).day();
-      this.availableLocals.update((locals) =>
-        locals.filter(
-          (l) => l.periods.some((p) => p.weekDay === weekDay) && !(l.params?.blockedDays ?? []).includes(key),
-        ),
-      );
-    }
+    if (this.availableLocals().length > 0) this.availableLocals.update((locals) => localsOpenOn(locals, day));
   }
 
   /** A day without free period. */
@@ -364,16 +324,8 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
     await this.nav.presentModal(info, { reservationLocals: this.linkedReservations() });
   }
 
-  protected penaltyTime(time: number | undefined): string {
-    return dayjs
-      .duration(Number(time) || 0)
-      .locale('pt-br')
-      .humanize();
-  }
-
-  protected periodText(period: ReservationPeriod | undefined): string {
-    return period ? `${period.startHour ?? ''} às ${period.endHour ?? ''}` : '';
-  }
+  protected readonly penaltyTime = penaltyTime;
+  protected readonly periodText = periodText;
 
   // ---------- booking and queue
 
@@ -415,21 +367,7 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
   private async enqueue(body: ReservationBody): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const queued = await this.feedback.run(
-      this.reservationService.createReservationInQueue(this.condo?._id ?? '', body),
-      {
-        loading: 'Entrando na fila de espera...',
-        timeout: REQUEST_TIMEOUT_MS,
-        failure: (error) => ({ alert: 'Ocorreu um erro...', message: queueErrorText(error) }),
-      },
-    );
-    if (queued.ok) {
-      await this.alert(
-        `Sua posição na fila: ${queued.value.positionInQueue ?? ''}`,
-        'Para cancelar esta reserva na fila de espera, entre em contato com a administração.',
-      );
-      await this.dismiss();
-    }
+    if (await enterQueue(this.feedback, this.reservationService, this.condo?._id ?? '', body)) await this.dismiss();
     this.busy = false;
   }
 
@@ -441,37 +379,22 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
     const residence = this.selectedResidence();
     if (!residence) return void (await this.toast('Selecione a residência que irá locar'));
     if (!this.agreed()) {
-      await this.alert('Leia os termos de reserva', 'Você tem de concordar com os termos de reserva.');
+      await this.feedback.alert('Leia os termos de reserva', 'Você tem de concordar com os termos de reserva.');
       return undefined;
     }
-    const observation = this.observation();
-    return {
-      date: dayjs(day).startOf('day').toISOString(),
-      period: period._id,
-      reservationLocal: this.reservationLocal().id,
-      ...(observation !== undefined ? { observation } : {}),
+    return bookingBody({
+      day,
+      period,
+      localId: this.reservationLocal().id,
+      observation: this.observation(),
       createNewAccessLiberation: this.createNewAccessLiberation(),
-      residence: residence._id,
-      extraFees: this.extraFees().filter((row) => row.selected),
-      otherReservationLocals: this.linkedReservations().map((l) => l.id),
-    };
+      residence,
+      extraFees: this.extraFees(),
+      linkedIds: this.linkedReservations().map((l) => l.id),
+    });
   }
 
   private toast(message: string): Promise<void> {
     return this.feedback.toast(message, { duration: TOAST_MS });
   }
-
-  private alert(header: string, message: string): Promise<void> {
-    return this.feedback.alert(header, message);
-  }
-}
-
-/** The service's own message of a refused queue entry, else the fixed text. */
-export function queueErrorText(failure: unknown): string {
-  // A reply body carries the service's message; an exception wrapped as the original error does not.
-  if (failure instanceof ResponseError && !(failure.originalError instanceof Error)) {
-    const message = (failure.originalError as { message?: unknown } | null | undefined)?.message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return 'Não foi possível entrar na fila de espera. Tente novamente...';
 }

@@ -16,7 +16,7 @@ import { UtilService } from '../../../services/util.service';
 import { cancelErrorText, localId, localName, queueDate, residenceName } from './in-queue-reservations-list-rules';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { ReservationScreen } from '../reservation-screen';
 
 const UPDATE_FAILED = 'Não foi possível atualizar os dados. Tente novamente';
@@ -31,7 +31,7 @@ const UPDATE_FAILED = 'Não foi possível atualizar os dados. Tente novamente';
   imports: [
     LIST_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     ModalHeaderComponent,
     CustomLabelsPipe,
     IonIcon,

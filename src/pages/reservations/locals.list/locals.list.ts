@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
@@ -46,7 +46,7 @@ import { ReservationScreen } from '../reservation-screen';
     FAB_KIT,
     CurrencyPipe,
     CustomLabelsPipe,
-    IonBackButton,
+    BackHeaderComponent,
     IonSearchbar,
     IonSpinner,
   ],

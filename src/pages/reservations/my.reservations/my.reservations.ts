@@ -49,7 +49,7 @@ import {
 } from './my.reservations-rules';
 import { ListWindowDirective } from '../../../components/list-window/list-window.directive';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
@@ -79,7 +79,7 @@ const choicesOf = (options: readonly FilterOption[]): SelectChoice[] =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     SELECT_KIT,
     CARD_KIT,
     FAB_KIT,

@@ -14,6 +14,21 @@ export const FILTER_STATUSES = ['APPROVED', 'CANCELED', 'CANCELED_WITH_PENALTY',
 export type FilterStatus = (typeof FILTER_STATUSES)[number];
 export type StatusFilter = Record<FilterStatus, boolean>;
 
+export const FILTER_LABELS: Record<FilterStatus, string> = {
+  APPROVED: 'Aprovadas',
+  PENDING: 'Pendentes',
+  CANCELED: 'Canceladas',
+  DONE: 'Concluídas',
+  CANCELED_WITH_PENALTY: 'Canceladas com multa',
+};
+
+/** The filter's marks, two to a row. */
+export const FILTER_ROWS: readonly (readonly FilterStatus[])[] = [
+  ['APPROVED', 'PENDING'],
+  ['CANCELED', 'DONE'],
+  ['CANCELED_WITH_PENALTY'],
+];
+
 export interface ReservationBadge {
   isNew: boolean;
   statusChange: boolean;

@@ -4,7 +4,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { ActionSheetButton } from '@ionic/core/components';
 import dayjs from 'dayjs';
 import { Observable, defaultIfEmpty } from 'rxjs';
 
@@ -32,6 +31,8 @@ import { ReportService } from '../../../services/report.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import {
+  FILTER_LABELS,
+  FILTER_ROWS,
   FILTER_STATUSES,
   HISTORY_PAGE_SIZE,
   FilterStatus,
@@ -48,7 +49,6 @@ import {
   notificationsOf,
   periodLabel,
   personName,
-  reportFileName,
   shiftDay,
   today,
 } from './reservation-history-rules';
@@ -57,22 +57,21 @@ import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { ReservationScreen } from '../reservation-screen';
+import {
+  APPROVE_TEXTS,
+  ActionTexts,
+  CANCEL_TEXTS,
+  ChecklistType,
+  actionQuestion,
+  reservationButtons,
+} from './reservation-history-actions';
+import { saveHistoryReport } from './reservation-history-report';
 
 const FAILURE_TOAST_MS = 3000;
-
-export type ChecklistType = 'CHECK-IN' | 'CHECK-OUT';
-
-const FILTER_LABELS: Record<FilterStatus, string> = {
-  APPROVED: 'Aprovadas',
-  PENDING: 'Pendentes',
-  CANCELED: 'Canceladas',
-  DONE: 'Concluídas',
-  CANCELED_WITH_PENALTY: 'Canceladas com multa',
-};
 
 /** The staff's history of the condo's reservations in a date range, 20 at a time, with their actions. */
 @Component({
@@ -84,7 +83,7 @@ const FILTER_LABELS: Record<FilterStatus, string> = {
   imports: [
     ICON_BUTTON_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     CARD_KIT,
     GRID_KIT,
     ListHeaderComponent,
@@ -175,11 +174,7 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
   readonly filterIsDisabled = computed(() => FILTER_STATUSES.every((status) => !this.FILTER()[status]));
   readonly moreEnabled = computed(() => this.status().isSuccess() && this.list.hasMore());
 
-  protected readonly filterRows: readonly (readonly FilterStatus[])[] = [
-    ['APPROVED', 'PENDING'],
-    ['CANCELED', 'DONE'],
-    ['CANCELED_WITH_PENALTY'],
-  ];
+  protected readonly filterRows = FILTER_ROWS;
   protected readonly FILTER_LABELS = FILTER_LABELS;
   protected readonly periodLabel = periodLabel;
   protected readonly localMoment = localMoment;
@@ -302,136 +297,53 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
   }
 
   async generateReport(): Promise<void> {
-    const hide = await this.feedback.loading('Processando...');
-    const name = reportFileName();
-    const folder = this.reportFiles.dataDirectory();
-    try {
-      const data = new ReservationReportData(
-        this.initialDate(),
-        this.finalDate(),
-        this.reservations(),
-        this.condo?.name ?? '',
-      );
-      const pdf = await this.reportService.createReservationReport(data);
-      const bytes = await pdf.getBlob();
-      await this.reportFiles.write(folder, name, bytes);
-    } catch (error) {
-      console.error('Report not saved:', error);
-      await hide();
-      await this.feedback.alert('', 'Houve um problema ao salvar o arquivo em seu dispositivo. Tente novamente.');
-      return;
-    }
-    await hide();
-    const path = folder + name;
-    const ios = this.util.isIosPlatform();
-    await this.feedback.sheet(
-      [
-        { text: 'Abrir', icon: 'open', handler: () => void this.openReport(path) },
-        {
-          text: 'Compartilhar',
-          icon: 'share-social',
-          handler: () => void this.reportFiles.share(name, name, path).catch(() => undefined),
-        },
-        { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
-      ],
-      { header: name },
+    const tools = {
+      feedback: this.feedback,
+      reportService: this.reportService,
+      files: this.reportFiles,
+      ios: this.util.isIosPlatform(),
+    };
+    await saveHistoryReport(
+      tools,
+      () =>
+        new ReservationReportData(this.initialDate(), this.finalDate(), this.reservations(), this.condo?.name ?? ''),
     );
-  }
-
-  private async openReport(path: string): Promise<void> {
-    try {
-      await this.reportFiles.open(path, 'application/pdf');
-    } catch {
-      await this.feedback.alert(
-        'Ops...',
-        'Houve um problema ao abrir o arquivo, no entanto ele foi salvo com sucesso.',
-        'OK',
-      );
-    }
   }
 
   // ---------- a reservation's actions
 
   async showActionSheet(reservation: Reservation): Promise<void> {
     this.readNotifications(reservation);
-    const user = this.user;
-    const buttons: ActionSheetButton[] = [];
-    if (reservation.isPending())
-      buttons.push({
-        text: 'Aprovar reserva',
-        icon: 'checkmark-circle',
-        handler: () => void this.approveReservation(reservation),
-      });
-    if (!reservation.isCanceled())
-      buttons.push({
-        text: 'Cancelar reserva',
-        icon: 'trash',
-        handler: () => void this.cancelReservation(reservation),
-      });
-    if (user && user.hasResidence() && (user.isAdmin() || user.isOwner()))
-      buttons.push({
-        text: 'Criar ocorrência privada para o locatário',
-        icon: 'lock-closed',
-        handler: () => void this.createPrivateOccurrence(reservation),
-      });
-    buttons.push(
-      { text: 'Check-in', icon: 'log-in', handler: () => void this.showChecklist(reservation, 'CHECK-IN') },
-      { text: 'Check-out', icon: 'log-out', handler: () => void this.showChecklist(reservation, 'CHECK-OUT') },
-      { text: 'Fechar', role: 'cancel', ...(this.util.isIosPlatform() ? {} : { icon: 'close' }) },
-    );
+    const buttons = reservationButtons(reservation, this.user, this.util.isIosPlatform(), {
+      approve: () => void this.approveReservation(reservation),
+      cancel: () => void this.cancelReservation(reservation),
+      privateOccurrence: () => void this.createPrivateOccurrence(reservation),
+      checklist: (type) => void this.showChecklist(reservation, type),
+    });
     await this.feedback.options(buttons);
   }
 
   approveReservation(reservation: Reservation): Promise<void> {
-    return this.confirmAction(reservation, {
-      title: 'Aprovar reserva',
-      question: 'Deseja realmente aprovar a reserva de ',
-      progress: 'Aprovando reserva...',
-      fallback: 'Não foi possível aprovar essa reserva. Tente novamente',
-      call: (condo, local, id) => this.reservationService.approveReservation(condo, local, id),
-    });
+    return this.confirmAction(reservation, APPROVE_TEXTS, (condo, local, id) =>
+      this.reservationService.approveReservation(condo, local, id),
+    );
   }
 
   cancelReservation(reservation: Reservation): Promise<void> {
-    return this.confirmAction(reservation, {
-      title: 'Cancelar reserva',
-      question: 'Deseja realmente cancelar a reserva de ',
-      progress: 'Cancelando reserva...',
-      fallback: 'Não foi possível cancelar essa reserva. Tente novamente',
-      call: (condo, local, id) => this.reservationService.cancelReservation(condo, local, id),
-    });
+    return this.confirmAction(reservation, CANCEL_TEXTS, (condo, local, id) =>
+      this.reservationService.cancelReservation(condo, local, id),
+    );
   }
 
   private async confirmAction(
     reservation: Reservation,
-    texts: {
-      title: string;
-      question: string;
-      progress: string;
-      fallback: string;
-      call: (condo: string, local: string, id: string) => Observable<unknown>;
-    },
+    texts: ActionTexts,
+    call: (condo: string, local: string, id: string) => Observable<unknown>,
   ): Promise<void> {
-    const message =
-      texts.question +
-      fieldOf(reservation.reservationLocal, 'name') +
-      ', realizada por ' +
-      (reservation.createdBy?.firstName ?? '') +
-      ' - ' +
-      fieldOf(reservation.residence, 'identification') +
-      '?';
-    if (await this.feedback.confirm({ header: texts.title, message })) await this.runAction(reservation, texts);
-  }
-
-  private async runAction(
-    reservation: Reservation,
-    texts: { progress: string; fallback: string; call: (c: string, l: string, id: string) => Observable<unknown> },
-  ): Promise<void> {
-    if (!this.condo) return;
+    const message = actionQuestion(reservation, texts.question);
+    if (!(await this.feedback.confirm({ header: texts.title, message })) || !this.condo) return;
     const done = await this.feedback.run(
-      texts
-        .call(this.condo.id, idOfRecord(reservation.reservationLocal), reservation.id ?? '')
-        .pipe(defaultIfEmpty(null)),
+      call(this.condo.id, idOfRecord(reservation.reservationLocal), reservation.id ?? '').pipe(defaultIfEmpty(null)),
       {
         loading: texts.progress,
         failure: (error) => ({ toast: error.message || texts.fallback, duration: FAILURE_TOAST_MS }),

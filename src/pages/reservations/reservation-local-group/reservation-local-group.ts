@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { firstValueFrom } from 'rxjs';
@@ -28,7 +28,7 @@ const LOAD_TIMEOUT_MS = 20000;
   templateUrl: 'reservation-local-group.html',
   styleUrl: 'reservation-local-group.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CARD_KIT, FAB_KIT, IonBackButton, IonSpinner, IonSkeletonText],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CARD_KIT, FAB_KIT, BackHeaderComponent, IonSpinner, IonSkeletonText],
 })
 export class ReservationLocalGroupPage extends ReservationScreen {
   private readonly session = inject(SessionService);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -50,7 +50,7 @@ export function noResidenceMessage(condo: Condo | undefined): string {
     GRID_KIT,
     CurrencyPipe,
     CustomLabelsPipe,
-    IonBackButton,
+    BackHeaderComponent,
     IonSpinner,
     IonButton,
     IonCardTitle,

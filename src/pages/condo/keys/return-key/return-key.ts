@@ -21,11 +21,7 @@ export class ReturnKeyPage extends KeyMoveForm {
 
   /** An observation too short marks the field and sends nothing, without a message. */
   async save(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return;
-    }
+    if (await this.refused(this.form, null)) return;
     await this.submitOnce(() => this.send());
   }
 

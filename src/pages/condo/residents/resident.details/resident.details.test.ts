@@ -151,8 +151,8 @@ describe('CondoResidentDetailsPage', () => {
   });
 
   it('a call dials only digits', async () => {
-    const page = (await open({ resident: 'u1' })).componentInstance;
-    page.callAdNumber('(11) 98765-4321');
+    const fixture = await open({ resident: 'u1' }, new User({ ...member(), phones: ['(11) 98765-4321'] } as never));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-item.phone .call')!.click();
     expect(dialer.called).toEqual(['tel:011987654321']);
   });
 });

@@ -1,56 +1,40 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../../components/back-header/back-header';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../../app/environments/environment';
-import { openWebPage } from '../../../../components/dashboard-extras/open-web-page';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
-import {
-  PickedResidence,
-  ResidencePickerModal,
-  ResidencePickerResult,
-} from '../../../../components/residence-picker/residence-picker-modal';
 import { CondoRequest, CondoRequestStatus, condoRequestRoleLabels } from '../../../../models/condo-request';
 import { LoadStatus } from '../../../../models/load-status';
 import { idOf } from '../../../../models/record-utils';
 import { User, UserRecord } from '../../../../models/user';
-import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../../models/view-callback';
-import { InAppBrowser } from '../../../../platform/in-app-browser';
-import { PhoneDialer } from '../../../../platform/phone-dialer';
+import { ViewCallback, ViewCallbackResult } from '../../../../models/view-callback';
 import { PhotoViewer } from '../../../../platform/photo-viewer';
 import { CondoRequestService } from '../../../../services/condo-request.service';
-import { CondoService, CondoUserMaskableField } from '../../../../services/condo.service';
-import { rolesBody, singularLabel, whatsAppLink } from '../../../../services/condo-people';
-import { CNPJ_MASK, masked } from '../../../../services/input-masks';
+import { CondoService } from '../../../../services/condo.service';
+import { rolesBody, singularLabel } from '../../../../services/condo-people';
 import { AppError } from '../../../../services/error-builder';
 import { FeedbackService } from '../../../../services/feedback.service';
 import { NavService } from '../../../../services/nav.service';
 import { SessionService } from '../../../../services/session.service';
 import { UserService } from '../../../../services/user.service';
 import { UtilService } from '../../../../services/util.service';
-import { capitalizeText } from '../../../../services/utils';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
-import { NgTemplateOutlet } from '@angular/common';
 import { IconButton, IconButtonsComponent } from '../../../../components/icon-buttons/icon-buttons';
 import { SELECT_KIT } from '../../../../components/kit/select-kit';
+import { ResidentContactComponent, copyOf } from './resident-contact';
+import { ResidentResidencesComponent, residenceLabels } from './resident-residences';
+import { RequestedResidence, ResidentRequestComponent } from './resident-request';
+import { DependentConversion, approveRequest, askToConvert } from './resident-review';
 
 const ROLES_KEYS = ['OWNER', 'GATEKEEPER', 'USER', 'ADMIN', 'JANITOR'] as const;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-interface RequestedResidence {
-  _id?: string;
-  identification?: string;
-}
-
-/** A new holder of the same user, so the screen redraws what changed in it. */
-const copyOf = (user: User): User => Object.assign(new User(), user);
 
 /** One user of the condo: data, roles and residences, with the review of a pending join request. */
 @Component({
@@ -66,13 +50,15 @@ const copyOf = (user: User): User => Object.assign(new User(), user);
     SELECT_KIT,
     CustomLabelsPipe,
     IonAvatar,
-    IonBackButton,
+    BackHeaderComponent,
     IonBadge,
     IonFooter,
     IonItemDivider,
     IonSpinner,
     IconButtonsComponent,
-    NgTemplateOutlet,
+    ResidentContactComponent,
+    ResidentResidencesComponent,
+    ResidentRequestComponent,
   ],
 })
 export class CondoResidentDetailsPage implements OnInit {
@@ -83,8 +69,6 @@ export class CondoResidentDetailsPage implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly dialer = inject(PhoneDialer);
-  private readonly browser = inject(InAppBrowser);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -100,13 +84,6 @@ export class CondoResidentDetailsPage implements OnInit {
     label,
     value,
   }));
-  protected readonly documents = [
-    { kind: 'cpf', title: 'CPF' },
-    { kind: 'cnpj', title: 'CNPJ' },
-    { kind: 'passport', title: 'Passaporte' },
-    { kind: 'ra', title: 'RA' },
-  ] as const;
-
   readonly status = signal(new LoadStatus());
   readonly shown = signal<User | undefined>(undefined);
   readonly residentRoles = signal<string[]>([]);
@@ -118,8 +95,7 @@ export class CondoResidentDetailsPage implements OnInit {
   readonly selectedRoleRequester = signal<string | null>(null);
   readonly residenceRequester = signal<{ condo: string; residence: RequestedResidence; role?: string } | null>(null);
   hasChanged = false;
-  /** The conversion went through: a retry only removes the user. */
-  private converted = false;
+  private readonly conversion = new DependentConversion(this.feedback, this.condoService, this.condoId);
 
   readonly isRequesterOnCondo = computed(() => {
     const condoId = this.condoRequest()?.condo?._id;
@@ -214,14 +190,7 @@ export class CondoResidentDetailsPage implements OnInit {
   }
 
   private prepare(record: User): User {
-    const labels: Record<string, string> = {};
-    for (const residence of record.getResidences()) {
-      const id = idOf(residence) ?? '';
-      const attributes = (record.condoResidenceAttributes ?? []) as { residence?: unknown; userLabel?: string }[];
-      const entry = attributes.find((a) => idOf(a.residence) === id);
-      labels[id] = entry?.userLabel ?? '';
-    }
-    this.residenceUserLabel.set(labels);
+    this.residenceUserLabel.set(residenceLabels(record));
     record.defaultCondo = this.condo;
     record.filterUserResidencesByCondo();
     record.setUserRole();
@@ -256,10 +225,6 @@ export class CondoResidentDetailsPage implements OnInit {
   }
 
   // ---------- roles
-
-  protected roleLabelKey(role: string): string {
-    return role.toLowerCase();
-  }
 
   async onRoleChange(chosen: string[] | null | undefined): Promise<void> {
     const roles = chosen ?? [];
@@ -356,39 +321,12 @@ export class CondoResidentDetailsPage implements OnInit {
   }
 
   async askToConvertToDependent(): Promise<void> {
-    const resident = this.RESIDENT;
-    const dependent = singularLabel(this.condo, 'dependent', 'dependente');
-    const condo = singularLabel(this.condo, 'condo', 'condomínio');
-    await this.feedback.show({
-      header: `Converter ${resident} em ${dependent}`,
-      message:
-        `Você realmente deseja converter ${resident} em ${dependent}? O sistema irá remover ${resident} do ${condo} e criá-lo novamente como ${dependent}.\n` +
-        `Isto significa que ${resident} será convertido em ${dependent}, o que pode impactar em suas ações, como liberação temporária de visitantes, ocorrências, encomendas, dispositivos e outros vínculos.`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmo e aceito os riscos', handler: () => void this.convertToDependent() },
-      ],
-    });
+    await askToConvert(this.feedback, this.condo, () => void this.convertToDependent());
   }
 
   async convertToDependent(): Promise<void> {
     const shown = this.shown();
-    if (!shown) return;
-    const hide = await this.feedback.loading('Convertendo...');
-    if (!this.converted) {
-      const converted = await this.feedback.run(this.condoService.convertUserToDependent(this.condoId, shown._id), {
-        loading: hide,
-        failure: 'toast',
-      });
-      if (!converted.ok) return;
-      this.converted = true;
-    }
-    const removed = await this.feedback.run(this.condoService.removeResident(this.condoId, shown._id), {
-      loading: hide,
-      failure: 'toast',
-    });
-    if (!removed.ok) return;
-    await hide();
+    if (!shown || !(await this.conversion.run(shown._id))) return;
     this.hasChanged = true;
     await this.close();
   }
@@ -398,115 +336,6 @@ export class CondoResidentDetailsPage implements OnInit {
     const modal = this.host.closest('ion-modal');
     if (modal) await modal.dismiss();
     else await this.nav.pop();
-  }
-
-  // ---------- masked data
-
-  protected isMasked(kind: CondoUserMaskableField): boolean {
-    const shown = this.shown();
-    if (!shown) return false;
-    if (kind === 'phones') return shown.phones.some((p) => p.includes('*'));
-    if (kind === 'email') return (shown.email ?? '').includes('*');
-    return shown.ids.some((id) => (id.number ?? '').includes('*'));
-  }
-
-  /** The eye at the end of a masked row, asking for that field in the clear. */
-  protected readonly reveal: Record<CondoUserMaskableField, IconButton> = {
-    phones: this.revealButton('phones', 'Mostrar telefone'),
-    email: this.revealButton('email', 'Mostrar e-mail'),
-    ids: this.revealButton('ids', 'Mostrar documento'),
-  };
-
-  private revealButton(kind: CondoUserMaskableField, label: string): IconButton {
-    return { class: `reveal-${kind}`, label, icon: 'eye', press: () => void this.revealData(kind) };
-  }
-
-  async revealData(kind: CondoUserMaskableField): Promise<void> {
-    const shown = this.shown();
-    if (!shown || !this.isMasked(kind)) return;
-    const reply = await this.feedback.run(this.condoService.getResidentUnmaskedField(this.condoId, shown._id, kind), {
-      loading: false,
-      failure: 'silent',
-    });
-    if (!reply.ok) return;
-    const current = this.shown();
-    if (!current) return;
-    const copy = copyOf(current);
-    if (kind === 'phones') copy.phones = Array.isArray(reply.value.data) ? (reply.value.data as string[]) : [];
-    else if (kind === 'email') copy.email = String(reply.value.data ?? '');
-    else copy.ids = new User({ ids: reply.value.data as UserRecord['ids'] }).ids;
-    this.shown.set(copy);
-  }
-
-  protected phoneText(phone: string): string {
-    return phone ? (this.shown()?.formatUserPhone(phone) ?? phone) : 'Não informado';
-  }
-
-  protected documentText(kind: 'cpf' | 'cnpj' | 'passport' | 'ra'): string {
-    const number = this.shown()?.[kind]?.number;
-    if (!number) return 'Não cadastrado';
-    if (kind === 'cpf') return this.util.formatValue('###.###.###-##', number);
-    if (kind === 'cnpj') return masked(number, CNPJ_MASK);
-    return number;
-  }
-
-  // ---------- residences
-
-  protected residenceIdOf(residence: unknown): string {
-    return idOf(residence) ?? '';
-  }
-
-  protected identificationOf(residence: unknown): string {
-    return (residence as { identification?: string } | null)?.identification ?? '';
-  }
-
-  protected editLabelButton(residence: unknown): IconButton {
-    const id = this.residenceIdOf(residence);
-    return { class: 'edit-label', label: 'Editar', icon: 'create', press: () => void this.editResidenceUserLabel(id) };
-  }
-
-  async editResidenceUserLabel(residenceId: string): Promise<void> {
-    const shown = this.shown();
-    if (!shown) return;
-    await this.feedback.show({
-      header: 'Digite o tipo de usuário',
-      inputs: [{ name: 'userLabel', type: 'text', placeholder: 'Funcionário, locatário, etc' }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Salvar',
-          handler: (values: { userLabel?: string }) =>
-            void this.saveLabel(shown._id, residenceId, values.userLabel ?? ''),
-        },
-      ],
-    });
-  }
-
-  private async saveLabel(userId: string, residenceId: string, userLabel: string): Promise<void> {
-    const body = { condoResidenceAttributes: { condo: this.condoId, residence: residenceId, userLabel } };
-    const saved = await this.feedback.run(
-      this.condoService.updateUserCondoResidenceAttributes(this.condoId, userId, body),
-      { loading: false, failure: 'silent' },
-    );
-    if (saved.ok) this.residenceUserLabel.update((labels) => ({ ...labels, [residenceId]: userLabel }));
-  }
-
-  // ---------- calls and pictures
-
-  /** Calling an unmasked phone, or writing to it. */
-  protected phoneButtons(phone: string): IconButton[] {
-    return [
-      { class: 'call', label: 'Ligar', icon: 'call', press: () => this.callAdNumber(phone) },
-      { class: 'whatsapp', label: 'WhatsApp', icon: 'logo-whatsapp', press: () => this.openWhatsApp(phone) },
-    ];
-  }
-
-  callAdNumber(phone: string): void {
-    void this.dialer.call(`0${phone}`);
-  }
-
-  openWhatsApp(phone: string): void {
-    openWebPage(this.browser, this.util, whatsAppLink(environment.whatsAppUrl, phone));
   }
 
   showImageOnViewer(): void {
@@ -519,17 +348,6 @@ export class CondoResidentDetailsPage implements OnInit {
   }
 
   // ---------- join request
-
-  async changeResidenceRequester(): Promise<void> {
-    await this.nav.push(ResidencePickerModal, {
-      isMultipleSelection: false,
-      residencesToHide: [],
-      [VIEW_CALLBACK]: (result?: ViewCallbackResult<ResidencePickerResult>) => {
-        const residence: PickedResidence | undefined = result?.data?.selectedResidence;
-        if (residence) this.selectedResidenceRequester.set(residence as RequestedResidence);
-      },
-    });
-  }
 
   async confirmAddResident(): Promise<void> {
     const residence = this.selectedResidenceRequester();
@@ -546,34 +364,14 @@ export class CondoResidentDetailsPage implements OnInit {
   private async approveUser(residenceLabel: string): Promise<void> {
     const request = this.condoRequest();
     if (!request) return;
-    const residence = this.selectedResidenceRequester();
-    const role = this.selectedRoleRequester();
-    const requested = request.residence && typeof request.residence === 'object' ? request.residence._id : undefined;
-    const changed = role !== (request.role ?? null) || residence?._id !== requested;
-    const failure = {
-      toast: `Não foi possível aceitar o usuário e adicioná-lo em um(a) ${residenceLabel}. Tente novamente!`,
-      duration: 3000,
+    const chosen = {
+      residence: this.selectedResidenceRequester(),
+      role: this.selectedRoleRequester(),
+      residenceLabel,
     };
-    const hide = await this.feedback.loading('Processando...');
-    // An empty selection is never sent over the request's own residence and role.
-    if (changed && role && residence) {
-      const updated = await this.feedback.run(
-        this.requestService.update(this.condoId, request._id, { role, residence }),
-        {
-          loading: hide,
-          failure,
-        },
-      );
-      if (!updated.ok) return;
-    }
-    const approved = await this.feedback.run(this.requestService.approve(this.condoId, request._id), {
-      loading: hide,
-      failure,
-    });
-    if (!approved.ok) return;
+    if (!(await approveRequest(this.feedback, this.requestService, this.condoId, request, chosen))) return;
     request.status = CondoRequestStatus.APPROVED;
     this.requestStatus.set(request.status);
-    await hide();
     await this.getUserDetails();
   }
 
@@ -596,9 +394,5 @@ export class CondoResidentDetailsPage implements OnInit {
     copy.email = email;
     this.shown.set(copy);
     this.setStatus((s) => s.setAsSuccess());
-  }
-
-  protected capitalize(text: string): string {
-    return capitalizeText(text);
   }
 }

@@ -2,16 +2,14 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Observable } from 'rxjs';
 
-import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 import { FormScreen } from '../../../../components/form-shell/form-screen';
+import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { ReservationLocal } from '../../../../models/reservation';
 import { FeedbackService } from '../../../../services/feedback.service';
@@ -49,12 +47,10 @@ const GROUP_FIELDS: readonly LocalField[] = [
   styleUrl: 'create.reservation-local-group.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ModalHeaderComponent,
+    FormShellComponent,
     LocalFieldsComponent,
     ReactiveFormsModule,
-    IonButtons,
     IonButton,
-    IonContent,
     IonList,
     IonItem,
     IonInput,

@@ -46,9 +46,7 @@ import {
   SUGGESTED_MESSAGES,
   applyRead,
   authorName,
-  chatMessagesQuery,
   chatRoomKey,
-  chatRoomQuery,
   countAfterRead,
   isAtListEnd,
   isChatAgent,
@@ -204,7 +202,7 @@ export class GateChatRoomPage implements OnInit {
     const residenceId = roomIdOf(this.residence());
     const userId = this.chatRoomUser()?._id;
     const request = given?._id
-      ? this.chatService.getChatById(this.condoId, given._id, chatRoomQuery())
+      ? this.chatService.getChatRoom(this.condoId, given._id)
       : residenceId && userId
         ? this.chatService.getOrCreateChatRoom(this.condoId, chatRoomKey(this.condoId, residenceId, userId))
         : undefined;
@@ -254,7 +252,7 @@ export class GateChatRoomPage implements OnInit {
     }
     this.loadingChatMessagesStatus.set('LOADING');
     const subscription = this.chatService
-      .getChatMessages(this.condoId, roomId, chatMessagesQuery(this.condoId, roomId, before))
+      .getChatMessagesPage(this.condoId, roomId, before)
       .pipe(withTimeout())
       .subscribe({
         next: ({ count, chatMessages }) => {

@@ -25,9 +25,7 @@ export function loginAccount(injector: Injector): LoginAccount {
   return {
     users,
     withPendingRequests: (user) =>
-      users
-        .getSignInCondoRequests(user.id)
-        .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests])),
+      users.getSignInCondoRequests(user.id).pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests])),
     hasPendingRequest: (requests) => requests.some((request) => request.status === CondoRequestStatus.PENDING),
     loadNotifications: () =>
       notifications.getMyNotifications().subscribe({

@@ -1,22 +1,31 @@
 // The login screen's ways back into an account: the password reset and the activation e-mail.
 import { Observable } from 'rxjs';
 
-import { withTimeout } from '../../services/app-error';
-import { isValidEmailText } from '../../services/email-text';
 import type { LoginAccount } from './login-account';
-import { asAppError } from './login-errors';
-import { loginOverlays } from './login-overlays';
+import type { asAppError } from './login-errors';
+import type { loginOverlays } from './login-overlays';
 
 const INVALID_EMAIL_TOAST_MS = 3000;
 
 type Users = LoginAccount['users'];
 
+/**
+ * What the login screen hands in rather than this module importing it: a module both chunks import would move
+ * into the app's first download.
+ */
+export interface RecoveryContext {
+  /** Runs a request once the account's services have come, within the request time-out. */
+  withUsers<T>(work: (users: Users) => Observable<T>): Observable<T>;
+  overlays: typeof loginOverlays;
+  asAppError: typeof asAppError;
+  isValidEmail(text: string): boolean;
+}
+
 export class LoginRecovery {
-  /** `withUsers` runs a request once the account's services have come. */
-  constructor(private readonly withUsers: <T>(work: (users: Users) => Observable<T>) => Observable<T>) {}
+  constructor(private readonly context: RecoveryContext) {}
 
   async resetPassword(prefill: string): Promise<void> {
-    const alert = await loginOverlays.alert({
+    const alert = await this.context.overlays.alert({
       header: 'Resetar senha',
       message:
         'Informe seu e-mail e clique em resetar.\nAo soliciar o reset de senha você receberá um e-mail para confirmar o processo.',
@@ -30,8 +39,8 @@ export class LoginRecovery {
             const email = String(data?.username ?? '')
               .trim()
               .toLowerCase();
-            if (!(email !== '' && isValidEmailText(email))) {
-              void loginOverlays.toastShown('Endereço de e-mail inválido.', INVALID_EMAIL_TOAST_MS);
+            if (!(email !== '' && this.context.isValidEmail(email))) {
+              void this.context.overlays.toastShown('Endereço de e-mail inválido.', INVALID_EMAIL_TOAST_MS);
               return false;
             }
             void this.requestPasswordReset(email);
@@ -44,7 +53,7 @@ export class LoginRecovery {
   }
 
   async activationAlert(login: string): Promise<HTMLIonAlertElement> {
-    return loginOverlays.alert({
+    return this.context.overlays.alert({
       header: 'Ativar usuário',
       message:
         'Seu usuário ainda não foi ativado, para continuar usando o sistema clique no botão ativar e um email será enviado para você contendo o link de ativação.',
@@ -56,17 +65,17 @@ export class LoginRecovery {
   }
 
   private infoAlert(message: string, title?: string): Promise<HTMLIonAlertElement> {
-    return loginOverlays.alert({ ...(title ? { header: title } : {}), message, buttons: ['Ok'] });
+    return this.context.overlays.alert({ ...(title ? { header: title } : {}), message, buttons: ['Ok'] });
   }
 
   private async requestPasswordReset(email: string): Promise<void> {
-    const loading = await loginOverlays.presentLoading('Resetando...');
-    this.withUsers((users) => users.resetUserPassword(email))
-      .pipe(withTimeout())
+    const loading = await this.context.overlays.presentLoading('Resetando...');
+    this.context
+      .withUsers((users) => users.resetUserPassword(email))
       .subscribe({
         next: async () => {
           await loading.dismiss();
-          const alert = await loginOverlays.alert({
+          const alert = await this.context.overlays.alert({
             header: 'Sucesso',
             message: `Pedido enviado com sucesso para ${email}, verifique seu e-mail.`,
             buttons: ['Fechar'],
@@ -74,20 +83,20 @@ export class LoginRecovery {
           await alert.present();
         },
         error: async (failure: unknown) => {
-          const error = await asAppError(failure);
+          const error = await this.context.asAppError(failure);
           await loading.dismiss();
           const message = (error.originalErrorMessage ?? '').includes('not found')
             ? 'Email não encontrado, verifique se digitou corretamente'
             : error.message || 'Não foi possível resetar sua senha, tente novamente.';
-          await loginOverlays.errorAlert(error.messageTitle || 'Ops...', message, 'Fechar');
+          await this.context.overlays.errorAlert(error.messageTitle || 'Ops...', message, 'Fechar');
         },
       });
   }
 
   private async sendActivationEmail(login: string): Promise<void> {
-    const loading = await loginOverlays.presentLoading();
-    this.withUsers((users) => users.sendActivationEmail(login))
-      .pipe(withTimeout())
+    const loading = await this.context.overlays.presentLoading();
+    this.context
+      .withUsers((users) => users.sendActivationEmail(login))
       .subscribe({
         next: async () => {
           await loading.dismiss();

@@ -31,7 +31,7 @@ import { isValidEmailText } from '../../services/email-text';
 import { IonInputText } from '../../components/ion-input-text/ion-input-text';
 import { asAppError, forgetSignIn, googleCode } from './login-errors';
 import { loginOverlays } from './login-overlays';
-import { LoginRecovery } from './login-recovery';
+import type { LoginRecovery } from './login-recovery';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
@@ -97,7 +97,7 @@ export class LoginPage {
   /** Drawn from the icon set's drawings, not fetched by name: a first screen fetches no icon file. */
   protected readonly icons = { eyeOutline, eyeOffOutline, logoGoogle, logoApple };
   private loadedOnce = false;
-  private readonly recovery = new LoginRecovery((work) => this.withAccount(({ users }) => work(users)));
+  private recovery?: Promise<LoginRecovery>;
 
   ionViewDidEnter(): void {
     this.statusBar.backgroundColor('#111').catch(() => undefined);
@@ -198,7 +198,7 @@ export class LoginPage {
   }
 
   resetUserPassword(prefill = ''): Promise<void> {
-    return this.recovery.resetPassword(prefill);
+    return this.loadRecovery().then((recovery) => recovery.resetPassword(prefill));
   }
 
   async loginWithGoogle(): Promise<void> {
@@ -247,6 +247,25 @@ export class LoginPage {
     return this.account;
   }
 
+  /** The reset and activation dialogs come with the first of them. */
+  private loadRecovery(): Promise<LoginRecovery> {
+    this.recovery ??= import('./login-recovery')
+      .then(
+        (module) =>
+          new module.LoginRecovery({
+            withUsers: (work) => this.withAccount(({ users }) => work(users)).pipe(withTimeout()),
+            overlays: loginOverlays,
+            asAppError,
+            isValidEmail: isValidEmailText,
+          }),
+      )
+      .catch((error: unknown) => {
+        this.recovery = undefined;
+        throw error;
+      });
+    return this.recovery;
+  }
+
   private withAccount<T>(work: (account: LoginAccount) => Observable<T>): Observable<T> {
     return from(this.loadAccount()).pipe(switchMap(work));
   }
@@ -264,7 +283,7 @@ export class LoginPage {
     this.session.clearSession();
     await loading?.dismiss();
     if ((error.originalErrorMessage ?? '').includes('INACTIVE_USER')) {
-      await (await this.recovery.activationAlert(email)).present();
+      await (await (await this.loadRecovery()).activationAlert(email)).present();
       return;
     }
     await loginOverlays.errorAlert(

@@ -1,8 +1,5 @@
 import { chatMessageInfoQuery, chatMessagesQuery, chatRoomQuery } from './chat.queries';
-import { QueryObject, toHttpParams } from './url';
-
-/** The query as it goes on the wire, percent-decoded to be read. */
-const wire = (query: QueryObject) => decodeURIComponent(toHttpParams(query).toString());
+import { wireTable } from '../testing/wire';
 
 /** A person populated at `at` (e.g. "$populate[0]"): name and picture. */
 const person = (at: string) =>
@@ -15,7 +12,7 @@ const PAGE =
   `${person('$populate[0]')}&${reply('$populate[1]')}&condo=c1&chatRoom=room1&$sort=-createdAt&$limit=15`;
 
 describe('gate chat queries', () => {
-  it.each<[string, QueryObject, string]>([
+  wireTable([
     [
       'a room',
       chatRoomQuery(),
@@ -35,7 +32,5 @@ describe('gate chat queries', () => {
         `&$populate[0][path]=readBy&${person('$populate[0]')}&$populate[1][path]=createdBy&${person('$populate[1]')}` +
         `&${reply('$populate[2]')}&_id=m1&condo=c1&chatRoom=room1`,
     ],
-  ])('%s', (_what, query, sent) => {
-    expect(wire(query)).toBe(sent);
-  });
+  ]);
 });

@@ -6,15 +6,12 @@ import {
   folderFilesQuery,
   folderLevelQuery,
 } from './folder.queries';
-import { QueryObject, toHttpParams } from './url';
-
-/** The query as it goes on the wire, percent-decoded to be read. */
-const wire = (query: QueryObject) => decodeURIComponent(toHttpParams(query).toString());
+import { wireTable } from '../testing/wire';
 
 const CREATOR = '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName';
 
 describe('document area queries', () => {
-  it.each<[string, QueryObject, string]>([
+  wireTable([
     [
       'the top level',
       folderLevelQuery('c1', null),
@@ -44,7 +41,5 @@ describe('document area queries', () => {
       FILE_DETAILS_QUERY,
       `$select=createdAt updatedAt name createdBy bytes url thumbnail format type&${CREATOR}`,
     ],
-  ])('%s', (_what, query, sent) => {
-    expect(wire(query)).toBe(sent);
-  });
+  ]);
 });

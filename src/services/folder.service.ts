@@ -28,14 +28,7 @@ export type FolderList = CountedList<'folders', FolderRecord>;
 export type FolderFileList = CountedList<'files', File>;
 
 // The document screens read the queries here with the service.
-export {
-  EDIT_FOLDER_QUERY,
-  FILE_DETAILS_QUERY,
-  FOLDER_DETAILS_QUERY,
-  PARENT_FOLDER_QUERY,
-  folderFilesQuery,
-  folderLevelQuery,
-} from './folder.queries';
+export * from './folder.queries';
 
 /** The condo's folder tree and the files of each folder (v3). */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,5 @@
 import { advicesQuery, privatesQuery, votingsQuery } from './occurrence.queries';
-import { QueryObject, toHttpParams } from './url';
-
-/** The query as it goes on the wire, percent-decoded to be read. */
-const wire = (query: QueryObject) => decodeURIComponent(toHttpParams(query).toString());
+import { wireTable } from '../testing/wire';
 
 const PICTURE = 'url thumbnail type format name';
 const CARD =
@@ -33,7 +30,7 @@ const NOW = new Date('2024-06-15T15:00:00.000Z');
 const RANGE = { startDate: '2024-01-01T03:00:00.000Z', endDate: '2024-06-15T15:00:00.000Z' };
 
 describe('occurrence area queries', () => {
-  it.each<[string, QueryObject, string]>([
+  wireTable([
     [
       'the advice feed',
       advicesQuery({ archived: '' }, 0),
@@ -70,9 +67,7 @@ describe('occurrence area queries', () => {
       votingsQuery({ isFiltered: true, ...RANGE, searchStatus: 'OPENED' }, NOW),
       `${VOTING}&${DAYS}&$and[2][votingUntil][$gte]=2024-06-15T15:00:00.000Z&$limit=5&$sort=-createdAt`,
     ],
-  ])('%s', (_what, query, sent) => {
-    expect(wire(query)).toBe(sent);
-  });
+  ]);
 
   describe('votingsQuery', () => {
     const now = new Date('2024-06-15T15:00:00.000Z');
